@@ -1,8 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The web entry page asks for the files it loads with its own version number. Module
+ * scripts are left alone: their chunks import one another by plain name, and a query on
+ * the entry would make the browser load the shared modules a second time.
+ */
+const VERSION_PAGE = '41';
+function versionDesFichiers(): Plugin {
+  return {
+    name: 'version-des-fichiers',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        ctx.filename.endsWith('index.html')
+          ? html.replace(/<(?:script|link)\b[^>]*>/g, (balise) =>
+              /type="module"|rel="modulepreload"/.test(balise)
+                ? balise
+                : balise.replace(/(\s(?:src|href)=")([^"?]+)(")/, `$1$2?version=${VERSION_PAGE}$3`))
+          : html,
+    },
+  };
+}
 import { resolve } from 'node:path';
 
 export default defineConfig({
   base: './',
+  plugins: [versionDesFichiers()],
   publicDir: 'generated',
   build: {
     outDir: 'dist',
@@ -11,7 +35,6 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
-        sandbox: resolve(import.meta.dirname, 'sandbox.html'),
         pageWeb: resolve(import.meta.dirname, 'web/pageWeb.html'),
         pageCanvasFB: resolve(import.meta.dirname, 'web/pageCanvasFB.html'),
         navigateurIncompatible: resolve(import.meta.dirname, 'web/navigateurIncompatible.html'),

@@ -14,6 +14,16 @@ export default defineConfig({
         },
       },
       {
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.test.ts'],
+          testTimeout: 90000,
+          hookTimeout: 60000,
+          fileParallelism: false,
+        },
+      },
+      {
         publicDir: 'generated',
         test: {
           name: 'browser',

@@ -1,45 +1,148 @@
 /**
- * Error reporter. Reports go to the error collector page through a sender that the
- * start-up installs; until then they are only written to the console.
+ * The error reporter: every uncaught error and every warning goes to the error collector
+ * page, muting a message that was just sent. It is installed before anything else runs,
+ * so what it needs of the rest of the program (account, device, language, sender) comes
+ * through `configureErreurs` once those exist.
  */
+import { horloge } from '../platform/horloge.ts';
+
+export const TAILLE_MAX_MESSAGE = 30000;
+export const DELAI_MUET_MS = 150000;
+export const DELAI_ENVOI_MS = 30000;
+
+export interface ClientCourt {
+  plateForme: string | null;
+  versionOS: string | null;
+  model: string | null;
+  brand: string | null;
+  largeur: number;
+  hauteur: number;
+  pixelRatio: string;
+  versionApplication: string;
+  versionPaquet: number;
+  codeLangue: string;
+}
+
 export interface RapportErreur {
+  fichier: string;
+  ligne: number | string;
+  colonne: number | string;
+  stack: string;
+  IDJoueur?: string | number;
+  login?: string;
+  informationsClient?: ClientCourt;
   message: string;
-  fichier?: string;
-  ligne?: number;
-  colonne?: number;
-  pile?: string;
 }
 
-type Expediteur = (rapport: RapportErreur) => void;
-
-let expediteur: Expediteur | null = null;
-
-export function installeExpediteurErreurs(fn: Expediteur | null): void {
-  expediteur = fn;
+export interface ContexteErreurs {
+  /** Stored account ID and login, read at each report. */
+  compte(): { ID: string | null; login: string | null };
+  clientCourt(): ClientCourt;
+  debug(): boolean;
+  /** Debug display of the last error (the error popup). */
+  afficheDerniereErreur?(texte: string): void;
+  /** Posts the form field "infos" holding the report's JSON text to the collector. */
+  envoie(infos: string): void;
 }
 
-export function triggerError(rapport: RapportErreur): void {
-  console.error('[erreur]', rapport.message);
-  expediteur?.(rapport);
+let contexte: ContexteErreurs | null = null;
+let dernierMessage = '';
+let dateDernierEnvoi = 0;
+
+export function configureErreurs(c: ContexteErreurs | null): void {
+  contexte = c;
+}
+
+/** Forgets the muting state (a new start). */
+export function reinitialiseErreurs(): void {
+  dernierMessage = '';
+  dateDernierEnvoi = 0;
+}
+
+interface ErreurLike {
+  message?: unknown;
+  name?: unknown;
+  stack?: unknown;
+}
+
+function estObjet(v: unknown): v is ErreurLike {
+  return typeof v === 'object' && v !== null;
+}
+
+export function coupeMessage(message: string): string {
+  return message.length > TAILLE_MAX_MESSAGE ? message.slice(0, TAILLE_MAX_MESSAGE) + ' [...]' : message;
+}
+
+export function triggerError(message: unknown, fichier?: string | null, ligne?: number | null, colonne?: number | null, erreur?: unknown): void {
+  const m = estObjet(message) ? message : null;
+  const texte = m && m.message != null ? String(m.message) : message != null && !m ? String(message) : 'Message indisponible';
+  const nomFichier = fichier || (m && m.name != null ? String(m.name) : '') || 'Fichier inconnu';
+  const l = ligne ? ligne : 'N/A';
+  const c = colonne ? colonne : 'N/A';
+  const pile =
+    (m && typeof m.stack === 'string' && m.stack) ||
+    (estObjet(erreur) && typeof erreur.stack === 'string' && erreur.stack) ||
+    "Pile d'appel indisponible";
+  const coupe = coupeMessage(texte);
+  const maintenant = horloge().maintenant();
+  if (coupe === dernierMessage && maintenant - dateDernierEnvoi < DELAI_MUET_MS) return;
+  dernierMessage = coupe;
+  dateDernierEnvoi = maintenant;
+  console.error(`[erreur] ${nomFichier}:${l}:${c} ${coupe.slice(0, 500)}`);
+  const ctx = contexte;
+  if (!ctx) return;
+  if (ctx.debug()) {
+    ctx.afficheDerniereErreur?.(`Message : ${coupe}, URL : ${nomFichier}, Ligne : ${l}, Colonne : ${c}, Stack : ${pile}`);
+  }
+  const compte = ctx.compte();
+  const rapport: RapportErreur = { fichier: nomFichier, ligne: l, colonne: c, stack: pile, message: coupe };
+  const complet: RapportErreur = {
+    fichier: rapport.fichier,
+    ligne: rapport.ligne,
+    colonne: rapport.colonne,
+    stack: rapport.stack,
+    ...(compte.ID != null ? { IDJoueur: compte.ID } : {}),
+    ...(compte.login != null ? { login: compte.login } : {}),
+    informationsClient: ctx.clientCourt(),
+    message: coupe,
+  };
+  try {
+    ctx.envoie(JSON.stringify(complet));
+  } catch (e) {
+    console.error('[erreur] report not sent', e);
+  }
 }
 
 export function declareWarning(message: string): void {
-  console.warn('[avertissement]', message);
-  expediteur?.({ message });
+  const pile = new Error(message).stack || "Pile d'appel indisponible";
+  triggerError({ message, name: 'WarningTD', stack: pile });
 }
 
 /** JSON dump that survives cycles (display objects point back at their parents). */
 export function dumpSansCycle(valeur: unknown): string {
   const vus = new WeakSet<object>();
   try {
-    return JSON.stringify(valeur, (_cle, v: unknown) => {
-      if (typeof v === 'object' && v !== null) {
-        if (vus.has(v)) return '[cycle]';
-        vus.add(v);
-      }
-      return v;
-    }) ?? String(valeur);
+    return (
+      JSON.stringify(valeur, (_cle, v: unknown) => {
+        if (typeof v === 'object' && v !== null) {
+          if (vus.has(v)) return '[cycle]';
+          vus.add(v);
+        }
+        return v;
+      }) ?? String(valeur)
+    );
   } catch {
     return String(valeur);
   }
+}
+
+/** Attaches the reporter to the window's uncaught-error events. */
+export function installeGestionnaireErreurs(cible: Window): void {
+  cible.addEventListener('error', (ev: ErrorEvent) => {
+    triggerError(ev.message, ev.filename, ev.lineno, ev.colno, ev.error);
+  });
+  cible.addEventListener('unhandledrejection', (ev: PromiseRejectionEvent) => {
+    const r: unknown = ev.reason;
+    triggerError(estObjet(r) ? r : String(r), null, null, null, r);
+  });
 }

@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, type Banc } from './outils.ts';
+
+let banc: Banc;
+beforeAll(async () => { banc = await ouvreBanc(); });
+afterAll(async () => { await banc?.ferme(); });
+
+const JOURNAL_DEMARRAGE = [
+  'Loading assets for preloading screen.',
+  'Assets for preloading screen successfully loaded.',
+  'Loading assets for main title...',
+  'Assets for main title successfully loaded.',
+  'Loading Bitmap Fonts...',
+  'Bitmap fonts successfully loaded.',
+  'Loading texts...',
+  'Texts successfully loaded',
+  'Loading sounds and musics...',
+  'Sounds and musics successfully loaded.',
+];
+
+describe('start-up on the local server', () => {
+  it.each([
+    ['narrow phone-sized window', 360, 640, 'en-US'],
+    ['wide window with side columns', 1000, 800, 'fr-FR'],
+  ])('boots to the title screen: %s', async (nom, largeur, hauteur, langue) => {
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue });
+    await page.goto(`${banc.serveur.url}/`);
+    await attendsPhase(page, 'ecranTitre');
+    const textes = await textesAffiches(page);
+    expect(textes).toContain('Title screen');
+    expect(textes.filter((t) => t.includes('STR_NOT_FOUND:'))).toEqual([]);
+    // The start-up log, in order.
+    const lignes = journal.console.filter((l) => JOURNAL_DEMARRAGE.includes(l));
+    expect(lignes).toEqual(JOURNAL_DEMARRAGE);
+    expect(journal.erreurs).toEqual([]);
+    await capture(page, `demarrage-${nom.replace(/\W+/g, '-')}`);
+    await contexte.close();
+  });
+
+  it('loads the French table on a French browser and the English one otherwise', async () => {
+    for (const [langue, fichier] of [['fr-FR', 'datas/ui_fr'], ['ja-JP', 'datas/ui_en'], ['FR', 'datas/ui_en']] as const) {
+      const { page, contexte } = await nouvellePage(banc, { langue });
+      const demandes: string[] = [];
+      page.on('request', (r) => demandes.push(new URL(r.url()).pathname));
+      await page.goto(`${banc.serveur.url}/`);
+      await attendsPhase(page, 'table');
+      expect(demandes).toContain(`/${fichier}`);
+      await contexte.close();
+    }
+  });
+});

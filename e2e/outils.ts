@@ -1,0 +1,93 @@
+/**
+ * Shared pieces of the end-to-end flows: a local game server on a free port with a fresh
+ * data folder, headless Chromium, and readers of what the game drew.
+ */
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { creeServeur, type ServeurJeu } from '../server/app.ts';
+import { argumentsChromium, cheminChromium } from '../chromium.ts';
+
+export const RACINE = path.resolve(import.meta.dirname, '..');
+export const DOSSIER_CAPTURES = path.join(RACINE, 'e2e', 'screenshots');
+
+export interface Banc {
+  serveur: ServeurJeu;
+  navigateur: Browser;
+  ferme(): Promise<void>;
+}
+
+export async function ouvreBanc(): Promise<Banc> {
+  const donnees = mkdtempSync(path.join(tmpdir(), 'td-e2e-'));
+  const serveur = await creeServeur({
+    port: 0,
+    dossierDonnees: donnees,
+    dossierClient: path.join(RACINE, 'dist'),
+    dossierAssets: path.join(RACINE, 'generated'),
+    modeTest: true,
+  });
+  const navigateur = await chromium.launch({ executablePath: cheminChromium(), args: argumentsChromium(), headless: true });
+  return {
+    serveur,
+    navigateur,
+    async ferme() {
+      await navigateur.close();
+      await serveur.close();
+      rmSync(donnees, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Journal {
+  console: string[];
+  erreurs: string[];
+}
+
+/** A page of the given size and language, with its console and uncaught errors recorded. */
+export async function nouvellePage(banc: Banc, options: { largeur?: number; hauteur?: number; langue?: string } = {}): Promise<{ page: Page; contexte: BrowserContext; journal: Journal }> {
+  const contexte = await banc.navigateur.newContext({
+    viewport: { width: options.largeur ?? 360, height: options.hauteur ?? 640 },
+    locale: options.langue ?? 'en-US',
+  });
+  const page = await contexte.newPage();
+  const journal: Journal = { console: [], erreurs: [] };
+  page.on('console', (m) => journal.console.push(m.text()));
+  page.on('pageerror', (e) => journal.erreurs.push(String(e)));
+  return { page, contexte, journal };
+}
+
+/** Waits until the start-up has passed the named phase. */
+export async function attendsPhase(page: Page, nom: string, delaiMs = 30000): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const td = (window as unknown as { td?: { demarrage?: { phases: string[] } } }).td;
+      return td?.demarrage?.phases.includes(n) ?? false;
+    },
+    nom,
+    { timeout: delaiMs },
+  );
+}
+
+/** Every text drawn on the stage (pixi Text and BitmapText), in tree order. */
+export async function textesAffiches(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    interface Noeud { text?: unknown; visible?: boolean; children?: Noeud[] }
+    const td = (window as unknown as { td?: { conteneurStage?: Noeud } }).td;
+    const textes: string[] = [];
+    const visite = (n: Noeud) => {
+      if (n.visible === false) return;
+      if (typeof n.text === 'string') textes.push(n.text);
+      for (const e of n.children ?? []) visite(e);
+    };
+    if (td?.conteneurStage) visite(td.conteneurStage);
+    return textes;
+  });
+}
+
+export async function capture(page: Page, nom: string): Promise<string> {
+  mkdirSync(DOSSIER_CAPTURES, { recursive: true });
+  const fichier = path.join(DOSSIER_CAPTURES, `${nom}.png`);
+  await page.screenshot({ path: fichier });
+  return fichier;
+}

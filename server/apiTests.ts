@@ -1,0 +1,70 @@
+import type { EtatServeur } from './app.ts';
+import { estEndpoint } from './requete.ts';
+import type { Cible, Interrupteurs } from './interrupteurs.ts';
+
+export interface ReponseApiTests {
+  readonly statut: number;
+  readonly corps: Record<string, unknown>;
+}
+
+/**
+ * The switches and records over HTTP, for browser tests that run in another process.
+ * Only mounted in test mode.
+ * - `/__tests/interrupteurs`: no query lists the switches; `sorte=idko|silence|redirection|reconnexion`
+ *   with `endpoint`, `action`, `code` (idko), `serveur` (redirection) and `collant=1` adds one;
+ *   `retire=<id>` removes one, `retire=tout` removes all.
+ * - `/__tests/rapports`: the last error reports; `vide=1` forgets them.
+ * - `/__tests/forces`: the requests that arrived with "force=1"; `vide=1` forgets them.
+ */
+export function traiteApiTests(chemin: string, query: string, interrupteurs: Interrupteurs, etat: EtatServeur): ReponseApiTests {
+  const q = new URLSearchParams(query);
+  switch (chemin) {
+    case '/__tests/interrupteurs':
+      try {
+        return { statut: 200, corps: { Reponse: 'OK', ...commandeInterrupteurs(q, interrupteurs), interrupteurs: interrupteurs.liste() } };
+      } catch (erreur) {
+        return { statut: 400, corps: { Reponse: 'KO', erreur: (erreur as Error).message } };
+      }
+    case '/__tests/rapports':
+      if (q.get('vide') === '1') etat.rapportsErreurs.length = 0;
+      return { statut: 200, corps: { Reponse: 'OK', rapports: etat.rapportsErreurs } };
+    case '/__tests/forces':
+      if (q.get('vide') === '1') etat.requetesForcees.length = 0;
+      return { statut: 200, corps: { Reponse: 'OK', requetes: etat.requetesForcees } };
+    default:
+      return { statut: 404, corps: { Reponse: 'KO', erreur: 'unknown test path' } };
+  }
+}
+
+function commandeInterrupteurs(q: URLSearchParams, interrupteurs: Interrupteurs): Record<string, unknown> {
+  const retire = q.get('retire');
+  if (retire !== null) {
+    if (retire === 'tout') {
+      interrupteurs.reinitialise();
+      return {};
+    }
+    const id = Number(retire);
+    if (!Number.isSafeInteger(id)) throw new Error('retire must be a switch id or "tout"');
+    return { retire: interrupteurs.retire(id) };
+  }
+  const sorte = q.get('sorte');
+  if (sorte === null) return {};
+  const endpoint = q.get('endpoint');
+  if (endpoint !== null && !estEndpoint(endpoint)) throw new Error(`unknown endpoint ${JSON.stringify(endpoint)}`);
+  const cible: Cible = { collant: q.get('collant') === '1' || q.get('collant') === 'true' };
+  if (endpoint !== null) cible.endpoint = endpoint;
+  const action = q.get('action');
+  if (action !== null) cible.action = action;
+  switch (sorte) {
+    case 'idko':
+      return { id: interrupteurs.forceIDKO(q.get('code') ?? '', cible) };
+    case 'silence':
+      return { id: interrupteurs.silence(cible) };
+    case 'redirection':
+      return { id: interrupteurs.redirige(q.get('serveur') ?? '', cible) };
+    case 'reconnexion':
+      return { id: interrupteurs.demandeReconnexion(cible) };
+    default:
+      throw new Error(`unknown switch kind ${JSON.stringify(sorte)}`);
+  }
+}

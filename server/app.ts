@@ -1,0 +1,278 @@
+import * as fs from 'node:fs';
+import * as http from 'node:http';
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { traiteApiTests } from './apiTests.ts';
+import { CODES_SERVEUR } from './codes.ts';
+import { construitRapport, ligneRapport, TAILLE_MAX_CORPS, type RapportErreurRecu } from './collecteurErreurs.ts';
+import { magasinComptesVide, type CompteConnu, type MagasinComptes } from './comptes.ts';
+import { donneesInitiales, NOM_FICHIER_DONNEES, valideDonnees, type DonneesServeur } from './donnees.ts';
+import { ko, type ReponseJeu } from './enveloppe.ts';
+import { chargeFixtures, type MondeFixtures } from './fixtures.ts';
+import { enregistreGestionnaires } from './handlers/index.ts';
+import { Interrupteurs } from './interrupteurs.ts';
+import { echappe, journalConsole, type Journal } from './journal.ts';
+import { Persistance } from './persistance.ts';
+import { analyseRequete, estEndpoint, type Endpoint } from './requete.ts';
+import { Routeur } from './routeur.ts';
+import { sertStatique } from './statique.ts';
+
+const RACINE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RAPPORTS_GARDES = 100;
+const FORCES_GARDEES = 500;
+
+export interface OptionsServeur {
+  /** 0 = any free port. */
+  port?: number;
+  host?: string;
+  /** Where the saved state lives; created when missing. */
+  dossierDonnees: string;
+  dossierClient?: string;
+  dossierAssets?: string;
+  dossierFixtures?: string;
+  /** Mounts the `/__tests/…` paths. */
+  modeTest?: boolean;
+  journal?: Journal;
+  comptes?: MagasinComptes;
+  /** Extra handlers, after the game's own (tests use it to serve a probe). */
+  enregistre?: (routeur: Routeur) => void;
+}
+
+/** A request that arrived with "force=1", so tests can check the client's server changes. */
+export interface RequeteForcee {
+  readonly endpoint: Endpoint;
+  readonly action: string | null;
+  readonly force: number;
+  readonly recueA: string;
+}
+
+export interface EtatServeur {
+  readonly monde: MondeFixtures;
+  readonly donnees: Persistance<DonneesServeur>;
+  /** The last error reports, oldest first. */
+  readonly rapportsErreurs: RapportErreurRecu[];
+  readonly requetesForcees: RequeteForcee[];
+}
+
+export interface ServeurJeu {
+  /** scheme://host:port, the form the client keeps as its server address. */
+  readonly url: string;
+  readonly port: number;
+  readonly interrupteurs: Interrupteurs;
+  readonly etat: EtatServeur;
+  close(): Promise<void>;
+}
+
+const ENTETES_CORS = { 'Access-Control-Allow-Origin': '*' } as const;
+
+function repondJson(res: http.ServerResponse, statut: number, corps: unknown): void {
+  const texte = JSON.stringify(corps);
+  res.writeHead(statut, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(texte),
+    'Cache-Control': 'no-store',
+    ...ENTETES_CORS,
+  });
+  res.end(texte);
+}
+
+function garde<T>(liste: T[], element: T, max: number): void {
+  liste.push(element);
+  if (liste.length > max) liste.splice(0, liste.length - max);
+}
+
+function litCorps(req: http.IncomingMessage, max: number): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const morceaux: Buffer[] = [];
+    let taille = 0;
+    req.on('data', (morceau: Buffer) => {
+      taille += morceau.length;
+      if (taille <= max) morceaux.push(morceau);
+    });
+    req.on('end', () => resolve(taille > max ? null : Buffer.concat(morceaux).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function estReponseJeu(v: unknown): v is ReponseJeu {
+  if (typeof v !== 'object' || v === null) return false;
+  const r = v as Record<string, unknown>;
+  if (r['Reponse'] === 'OK') return true;
+  return r['Reponse'] === 'KO' && typeof r['IDKO'] === 'string' && /^\d+$/.test(r['IDKO']);
+}
+
+export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> {
+  const journal = options.journal ?? journalConsole;
+  const host = options.host ?? '127.0.0.1';
+  const dossierClient = path.resolve(options.dossierClient ?? path.join(RACINE, 'dist'));
+  const dossierAssets = path.resolve(options.dossierAssets ?? path.join(RACINE, 'generated'));
+  const racinesStatiques = [dossierClient, dossierAssets];
+  const comptes = options.comptes ?? magasinComptesVide;
+  const modeTest = options.modeTest ?? false;
+
+  const monde = chargeFixtures(path.resolve(options.dossierFixtures ?? path.join(RACINE, 'server', 'fixtures')));
+  const donnees = Persistance.ouvre<DonneesServeur>({
+    fichier: path.join(path.resolve(options.dossierDonnees), NOM_FICHIER_DONNEES),
+    initial: donneesInitiales,
+    valide: valideDonnees,
+    journal,
+  });
+  const routeur = new Routeur();
+  enregistreGestionnaires(routeur);
+  options.enregistre?.(routeur);
+
+  const interrupteurs = new Interrupteurs();
+  const etat: EtatServeur = { monde, donnees, rapportsErreurs: [], requetesForcees: [] };
+  /** Requests held by a "silence" switch: never answered, cut at shutdown. */
+  const silencieuses = new Set<http.ServerResponse>();
+
+  if (!fs.existsSync(path.join(dossierClient, 'index.html'))) {
+    journal(`[statique] ${dossierClient} has no index.html: build the client first (npm run build)`);
+  }
+
+  async function traiteJeu(endpoint: Endpoint, query: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (req.method !== 'GET') {
+      res.writeHead(405, { Allow: 'GET', ...ENTETES_CORS }).end();
+      return;
+    }
+    const analyse = analyseRequete(endpoint, query);
+    const action = analyse.ok ? analyse.requete.action : analyse.action;
+    const force = analyse.ok ? analyse.requete.force : analyse.force;
+    const nom = action === null ? endpoint : `${endpoint}/${echappe(action, 60)}`;
+    const repond = (reponse: ReponseJeu, note = ''): void => {
+      journal(`[requete] ${nom} ${reponse.Reponse}${reponse.IDKO !== undefined ? ` ${reponse.IDKO}` : ''}${note ? ` ${note}` : ''}`);
+      repondJson(res, 200, reponse);
+    };
+
+    if (force > 0) garde(etat.requetesForcees, { endpoint, action, force, recueA: new Date().toISOString() }, FORCES_GARDEES);
+    if (!analyse.ok) {
+      repond(ko(analyse.code), `(${analyse.raison})`);
+      return;
+    }
+    const { requete } = analyse;
+
+    const effet = interrupteurs.applique(endpoint, action);
+    if (effet?.sorte === 'silence') {
+      journal(`[requete] ${nom} held (silence switch)`);
+      silencieuses.add(res);
+      res.on('close', () => silencieuses.delete(res));
+      return;
+    }
+    if (effet?.sorte === 'reponse') {
+      repond(effet.reponse, '(switch)');
+      return;
+    }
+
+    let compte: CompteConnu | null = null;
+    if (requete.identifiants) {
+      const verification = await comptes.verifieIdentifiants(requete.identifiants);
+      if (!verification.ok) {
+        repond(ko(verification.code), '(credentials refused)');
+        return;
+      }
+      compte = verification.compte;
+    }
+
+    const gestionnaire = routeur.trouve(endpoint, action);
+    if (!gestionnaire) {
+      repond(ko(CODES_SERVEUR.nonGere), '(not handled)');
+      return;
+    }
+    let reponse: unknown;
+    try {
+      reponse = await gestionnaire(requete, { monde, donnees, compte, journal });
+    } catch (erreur) {
+      repond(ko(CODES_SERVEUR.erreurInterne), `(handler failed: ${echappe(String((erreur as Error)?.stack ?? erreur), 600)})`);
+      return;
+    }
+    if (!estReponseJeu(reponse)) {
+      repond(ko(CODES_SERVEUR.erreurInterne), '(handler returned no valid envelope)');
+      return;
+    }
+    repond(reponse);
+  }
+
+  async function traiteCollecteur(query: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'POST') {
+      res.writeHead(405, { Allow: 'GET, POST', ...ENTETES_CORS }).end();
+      return;
+    }
+    const corps = req.method === 'POST' ? await litCorps(req, TAILLE_MAX_CORPS) : '';
+    if (corps === null) {
+      journal('[erreur-client] report refused: body too large');
+      res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', ...ENTETES_CORS }).end('Trop grand\n');
+      return;
+    }
+    const rapport = construitRapport(query, corps, new Date());
+    garde(etat.rapportsErreurs, rapport, RAPPORTS_GARDES);
+    journal(ligneRapport(rapport));
+    res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...ENTETES_CORS }).end('OK');
+  }
+
+  async function traite(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const adresse = req.url ?? '/';
+    const point = adresse.indexOf('?');
+    const chemin = point < 0 ? adresse : adresse.slice(0, point);
+    const query = point < 0 ? '' : adresse.slice(point + 1);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...ENTETES_CORS,
+        'Access-Control-Allow-Methods': 'GET, POST, HEAD',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      }).end();
+      return;
+    }
+    const nom = chemin.slice(1);
+    if (estEndpoint(nom)) return traiteJeu(nom, query, req, res);
+    if (chemin === '/gestionErreurs/ajoute') return traiteCollecteur(query, req, res);
+    if (modeTest && chemin.startsWith('/__tests/')) {
+      const { statut, corps } = traiteApiTests(chemin, query, interrupteurs, etat);
+      repondJson(res, statut, corps);
+      return;
+    }
+    return sertStatique(req, res, racinesStatiques);
+  }
+
+  const serveur = http.createServer((req, res) => {
+    traite(req, res).catch((erreur: unknown) => {
+      journal(`[serveur] request failed: ${echappe(String((erreur as Error)?.stack ?? erreur), 600)}`);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    serveur.once('error', reject);
+    serveur.listen(options.port ?? 0, host, () => {
+      serveur.off('error', reject);
+      resolve();
+    });
+  });
+  const adresse = serveur.address();
+  if (adresse === null || typeof adresse === 'string') throw new Error('server has no TCP address');
+  const port = adresse.port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (modeTest) journal('[serveur] test mode: /__tests/ paths are open');
+
+  let fermeture: Promise<void> | null = null;
+  return {
+    url,
+    port,
+    interrupteurs,
+    etat,
+    close() {
+      fermeture ??= new Promise<void>((resolve) => {
+        for (const res of silencieuses) res.destroy();
+        silencieuses.clear();
+        const secours = setTimeout(() => serveur.closeAllConnections(), 2000);
+        serveur.close(() => {
+          clearTimeout(secours);
+          resolve();
+        });
+        serveur.closeIdleConnections();
+      });
+      return fermeture;
+    },
+  };
+}

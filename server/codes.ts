@@ -1,0 +1,23 @@
+/**
+ * Error codes of our own. The client gives them no meaning of its own, so a player sees the
+ * generic "unknown error" text with the number, which points a maintainer straight at the
+ * refusing check. Every code this server invents lives here.
+ */
+export const CODES_SERVEUR = {
+  /** Endpoint or action that no handler serves (yet). */
+  nonGere: '9001',
+  /** The channel's own form was broken: "d" missing or not last, a reserved or repeated key, bad encoding. */
+  requeteMalFormee: '9002',
+  /** Credentials missing where they are required, or refused by the account store. */
+  identifiantsRefuses: '9003',
+  /** "UpdateInventaire" sent on an endpoint other than "action". */
+  inventaireHorsAction: '9004',
+  /** A handler failed; the log line holds the cause. */
+  erreurInterne: '9005',
+} as const;
+
+/** Codes the client handles itself on any request. */
+export const CODES_CANAL = {
+  redirection: '20',
+  reconnexionSociale: '2551',
+} as const;

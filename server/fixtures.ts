@@ -1,0 +1,123 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { gele } from './gele.ts';
+
+/**
+ * The fixture world: JSON files in one folder, checked by hand when the server starts and
+ * then frozen. Files:
+ * - `joueur.json` (required): the record a new player starts with; "Ecus" and "Gemmes" are
+ *   whole numbers ≥ 0, the collections ("Heros", "Items", "Variables", "Quetes", …) maps or lists.
+ * - `comptes.json`, `heros.json`, `items.json`, `villes.json`, `quetes.json`, `donjons.json`,
+ *   `dialogues.json`, `boutique.json` (optional): tables mapping a whole-number ID to a record;
+ *   a record's own "ID", when it has one, equals its key.
+ * - `contenus/*.json` (optional): content files, by name without ".json"; each an object or a list.
+ * Any other JSON file is refused, so a misspelt name cannot go unnoticed.
+ */
+
+export type Enregistrement = Readonly<Record<string, unknown>>;
+export type Table = Readonly<Record<string, Enregistrement>>;
+
+export const TABLES = ['comptes', 'heros', 'items', 'villes', 'quetes', 'donjons', 'dialogues', 'boutique'] as const;
+export type NomTable = (typeof TABLES)[number];
+
+export interface ModeleJoueur extends Enregistrement {
+  readonly Ecus: number;
+  readonly Gemmes: number;
+  readonly Heros: Readonly<Record<string, unknown>>;
+  readonly Items: Readonly<Record<string, unknown>>;
+  readonly Variables: Readonly<Record<string, unknown>>;
+  readonly Quetes: Readonly<Record<string, unknown>>;
+}
+
+export interface MondeFixtures {
+  readonly joueur: ModeleJoueur;
+  readonly tables: Readonly<Record<NomTable, Table>>;
+  readonly contenus: Readonly<Record<string, unknown>>;
+}
+
+export class ErreurFixture extends Error {
+  constructor(
+    readonly fichier: string,
+    readonly champ: string,
+    detail: string,
+  ) {
+    super(`fixtures: ${fichier}${champ ? ` field "${champ}"` : ''}: ${detail}`);
+    this.name = 'ErreurFixture';
+  }
+}
+
+const COLLECTIONS_JOUEUR_OBLIGATOIRES = ['Heros', 'Items', 'Variables', 'Quetes'] as const;
+const COLLECTIONS_JOUEUR_MAPS = ['Sorts', 'Amis', 'HerosTaverne', 'QuetesVilles'] as const;
+const COLLECTIONS_JOUEUR_LISTES = ['Lieux', 'BonusActifs', 'IncentivesDisponibles', 'PackDisponibles'] as const;
+
+export function chargeFixtures(dossier: string): MondeFixtures {
+  if (!fs.existsSync(dossier)) throw new ErreurFixture(dossier, '', 'folder not found');
+  const tables = Object.fromEntries(TABLES.map((nom) => [nom, {}])) as Record<NomTable, Table>;
+  let joueur: ModeleJoueur | undefined;
+  const fichiers = fs.readdirSync(dossier).filter((nom) => nom.endsWith('.json')).sort();
+  for (const nom of fichiers) {
+    const base = nom.slice(0, -'.json'.length);
+    const brut = litJson(path.join(dossier, nom), nom);
+    if (base === 'joueur') joueur = verifieJoueur(brut, nom);
+    else if ((TABLES as readonly string[]).includes(base)) tables[base as NomTable] = verifieTable(brut, nom);
+    else throw new ErreurFixture(nom, '', `unknown fixture file (expected joueur.json or one of ${TABLES.map((t) => `${t}.json`).join(', ')})`);
+  }
+  if (!joueur) throw new ErreurFixture('joueur.json', '', 'missing: the player-record template is required');
+
+  const contenus: Record<string, unknown> = {};
+  const dossierContenus = path.join(dossier, 'contenus');
+  if (fs.existsSync(dossierContenus)) {
+    for (const nom of fs.readdirSync(dossierContenus).filter((n) => n.endsWith('.json')).sort()) {
+      const relatif = `contenus/${nom}`;
+      const brut = litJson(path.join(dossierContenus, nom), relatif);
+      if (typeof brut !== 'object' || brut === null) throw new ErreurFixture(relatif, '', 'expected an object or a list');
+      contenus[nom.slice(0, -'.json'.length)] = brut;
+    }
+  }
+  return gele({ joueur, tables, contenus });
+}
+
+function litJson(chemin: string, nom: string): unknown {
+  const texte = fs.readFileSync(chemin, 'utf8');
+  try {
+    return JSON.parse(texte) as unknown;
+  } catch (erreur) {
+    throw new ErreurFixture(nom, '', `not valid JSON (${(erreur as Error).message})`);
+  }
+}
+
+function estObjet(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function verifieJoueur(brut: unknown, fichier: string): ModeleJoueur {
+  if (!estObjet(brut)) throw new ErreurFixture(fichier, '', 'expected a JSON object');
+  for (const champ of ['Ecus', 'Gemmes']) {
+    const v = brut[champ];
+    if (!Number.isSafeInteger(v) || (v as number) < 0) {
+      throw new ErreurFixture(fichier, champ, `expected a whole number ≥ 0, found ${JSON.stringify(v)}`);
+    }
+  }
+  for (const champ of COLLECTIONS_JOUEUR_OBLIGATOIRES) {
+    if (!estObjet(brut[champ])) throw new ErreurFixture(fichier, champ, 'expected an object (a map, possibly empty)');
+  }
+  for (const champ of COLLECTIONS_JOUEUR_MAPS) {
+    if (champ in brut && !estObjet(brut[champ])) throw new ErreurFixture(fichier, champ, 'expected an object (a map)');
+  }
+  for (const champ of COLLECTIONS_JOUEUR_LISTES) {
+    if (champ in brut && !Array.isArray(brut[champ])) throw new ErreurFixture(fichier, champ, 'expected a list');
+  }
+  return brut as ModeleJoueur;
+}
+
+function verifieTable(brut: unknown, fichier: string): Table {
+  if (!estObjet(brut)) throw new ErreurFixture(fichier, '', 'expected a JSON object mapping IDs to records');
+  for (const [cle, enregistrement] of Object.entries(brut)) {
+    if (!/^-?\d+$/.test(cle)) throw new ErreurFixture(fichier, cle, 'key is not a whole-number ID');
+    if (!estObjet(enregistrement)) throw new ErreurFixture(fichier, cle, 'expected a record (JSON object)');
+    if ('ID' in enregistrement && String(enregistrement['ID']) !== cle) {
+      throw new ErreurFixture(fichier, `${cle}.ID`, `expected ${cle}, found ${JSON.stringify(enregistrement['ID'])}`);
+    }
+  }
+  return brut as Table;
+}

@@ -1,0 +1,103 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as net from 'node:net';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const RACINE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const enCours: ChildProcess[] = [];
+const dossiers: string[] = [];
+
+interface Lance {
+  processus: ChildProcess;
+  sortie: () => string;
+  erreurs: () => string;
+  fin: Promise<number | null>;
+}
+
+function lance(env: Record<string, string | undefined>): Lance {
+  const donnees = fs.mkdtempSync(path.join(os.tmpdir(), 'main-'));
+  dossiers.push(donnees);
+  const base: Record<string, string | undefined> = { ...process.env, DATA_DIR: donnees };
+  delete base['PORT'];
+  delete base['TEST_SWITCHES'];
+  const processus = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: RACINE, env: { ...base, ...env } });
+  enCours.push(processus);
+  let sortie = '';
+  let erreurs = '';
+  processus.stdout?.on('data', (m: Buffer) => (sortie += m.toString()));
+  processus.stderr?.on('data', (m: Buffer) => (erreurs += m.toString()));
+  const fin = new Promise<number | null>((resolve) => processus.on('exit', (code) => resolve(code)));
+  return { processus, sortie: () => sortie, erreurs: () => erreurs, fin };
+}
+
+async function adresse(l: Lance): Promise<string> {
+  for (let i = 0; i < 200; i++) {
+    const m = /^Game running at (http:\/\/127\.0\.0\.1:\d+)\/\n/.exec(l.sortie());
+    if (m?.[1]) return m[1];
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`no address printed; stderr: ${l.erreurs()}`);
+}
+
+/** Holds a port; when someone else already holds it, it is busy all the same. */
+function occupe(port: number): Promise<net.Server | null> {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.once('error', () => resolve(null));
+    s.listen(port, '127.0.0.1', () => resolve(s));
+  });
+}
+
+afterEach(() => {
+  for (const p of enCours.splice(0)) if (p.exitCode === null) p.kill('SIGKILL');
+  for (const d of dossiers.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
+
+describe('npm start entry', () => {
+  it('prints exactly one line, serves, and stops cleanly on SIGTERM', async () => {
+    const l = lance({ PORT: '0' });
+    const url = await adresse(l);
+    expect(await (await fetch(`${url}/login?d=1`)).json()).toEqual({ Reponse: 'KO', IDKO: '9001' });
+    expect((await fetch(`${url}/__tests/interrupteurs`)).status).toBe(404);
+    l.processus.kill('SIGTERM');
+    expect(await l.fin).toBe(0);
+    expect(l.sortie().split('\n')).toEqual([`Game running at ${url}/`, '']);
+  }, 20000);
+
+  it('takes a free port when PORT is not set and 8080 is busy', async () => {
+    const bloque = await occupe(8080);
+    try {
+      const l = lance({});
+      const url = await adresse(l);
+      expect(url).not.toBe('http://127.0.0.1:8080');
+      l.processus.kill('SIGINT');
+      expect(await l.fin).toBe(0);
+    } finally {
+      bloque?.close();
+    }
+  }, 20000);
+
+  it('fails with a clear message when the PORT asked for is busy', async () => {
+    const bloque = await occupe(0);
+    const port = (bloque?.address() as net.AddressInfo).port;
+    try {
+      const l = lance({ PORT: String(port) });
+      expect(await l.fin).toBe(1);
+      expect(l.erreurs()).toContain(`Port ${port} is already in use`);
+      expect(l.sortie()).toBe('');
+    } finally {
+      bloque?.close();
+    }
+  }, 20000);
+
+  it('opens the test paths with TEST_SWITCHES=1', async () => {
+    const l = lance({ PORT: '0', TEST_SWITCHES: '1' });
+    const url = await adresse(l);
+    expect(await (await fetch(`${url}/__tests/interrupteurs`)).json()).toEqual({ Reponse: 'OK', interrupteurs: [] });
+    l.processus.kill('SIGTERM');
+    expect(await l.fin).toBe(0);
+  }, 20000);
+});

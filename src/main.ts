@@ -1,0 +1,77 @@
+/**
+ * The web entry page's program, in load order: the error reporter first, then the
+ * renderer and the shell's modules; the configuration runs last and starts everything.
+ */
+import { configureErreurs, installeGestionnaireErreurs, type ClientCourt } from './shell/erreurs.ts';
+installeGestionnaireErreurs(window);
+
+import { enveloppe } from './platform/enveloppeTelephone.ts';
+import { http } from './platform/http.ts';
+import { stockage } from './platform/stockage.ts';
+import { creeConfig, detectePlateforme } from './shell/config.ts';
+import { initialiseCoeur } from './shell/demarrage.ts';
+import { configureLang } from './shell/lang.ts';
+import { reglagesDeploiement } from './shell/reglages.ts';
+import { scene } from './shell/scene.ts';
+import { MoteurAudioHowler } from './shell/moteurAudioHowler.ts';
+import { detecteNavigateur, sons } from './shell/sons.ts';
+import { versionPaquetInstallee } from './shell/loadScript.ts';
+import { exposeTd, td } from './shell/td.ts';
+import { ligneParametres } from './shell/web/cadre.ts';
+
+console.log(ligneParametres(window.location.search));
+
+const reglages = reglagesDeploiement(window.location);
+const config = creeConfig(reglages);
+td.config = config;
+exposeTd();
+configureLang({ debug: config.debug });
+
+function clientCourt(): ClientCourt {
+  return {
+    plateForme: config.plateforme.os,
+    versionOS: config.plateforme.version,
+    model: config.plateforme.model,
+    brand: config.plateforme.brand,
+    largeur: Math.floor(scene.canvas?.width ?? window.innerWidth),
+    hauteur: Math.floor(scene.canvas?.height ?? window.innerHeight),
+    pixelRatio: String(scene.res),
+    versionApplication: config.version,
+    versionPaquet: versionPaquetInstallee(stockage()),
+    codeLangue: scene.codeLangue,
+  };
+}
+
+configureErreurs({
+  compte: () => ({ ID: stockage().getItem('td.compte.ID'), login: stockage().getItem('td.compte.login') }),
+  clientCourt,
+  debug: () => config.debug,
+  envoie: (infos) => {
+    http()
+      .postFormulaire(`${config.clientHost}gestionErreurs/ajoute`, { infos }, { delaiMs: 30000 })
+      .then((r) => { if (r.statut === 200) console.log(r.corps); }, () => undefined);
+  },
+});
+
+sons.installe({
+  moteur: new MoteurAudioHowler(),
+  stockage: stockage(),
+  contexte: () => ({ cheminLocal: config.cheminLocal, os: config.plateforme.os, navigateur: detecteNavigateur(navigator.userAgent) }),
+});
+td.sons = sons;
+
+const env = enveloppe();
+detectePlateforme(
+  config,
+  {
+    enveloppePresente: env.present,
+    dansUnCadre: window.self !== window.top,
+    surDeviceReady: (fn) => env.surDeviceReady(fn),
+    enregistrementAppareil: () => env.enregistrementAppareil() ?? config.plateforme,
+    dossierExterne: () => env.repertoireExterne(),
+    dossierInterne: () => env.repertoireInterne(),
+    ecritStockage: (c, v) => stockage().setItem(c, v),
+  },
+  reglages.cdnWeb,
+  () => initialiseCoeur(config),
+);

@@ -1,0 +1,188 @@
+/**
+ * The frame loop: one `run` per display refresh does every per-frame job in a fixed order
+ * (ticker, tweens, text surfaces, one-shot calls, scene hooks, render, deferred transform
+ * updates). It owns no game state: the jobs belong to other modules, which register their
+ * scene hooks in `crochetsScenes` and select them with the flags of `etatBoucle`.
+ */
+import { horloge, type Horloge, type IdMinuterie } from '../platform/horloge.ts';
+import { updateSprites } from './tween.ts';
+import { traiteCanvasEnAttente } from './cacheTextes.ts';
+import { estAttacheSous, metAJourTransformations, type NoeudTransformable } from './metAJourTransformations.ts';
+
+export interface EtatBoucle {
+  /** 0 at start, +1 at the end of every frame (paused ones included). */
+  numeroFrame: number;
+  /** Wall-clock ms when the latest frame began (particle clouds idle when it is over 1 s old). */
+  timestampDernierRun: number;
+  /** One-shot calls before the scene hooks; each pass runs the newest first. */
+  appelPreFrame: Array<() => void>;
+  /** One-shot calls at the end of the frame; each pass runs the newest first. */
+  appelPostFrame: Array<() => void>;
+  /** Brought up to date once after the next render, then forgotten. */
+  conteneurUpdateTransform: NoeudTransformable | null;
+  /** The page container drawn from a cached bitmap; refreshed every 60th frame. */
+  conteneurCacheBitmap: NoeudTransformable | null;
+  /** Skips the scene hooks and the render (the dungeon's set-up). */
+  pauseRender: boolean;
+  estDansDonjon: boolean;
+  estSceneOuvertureCoffre: boolean;
+  estSceneFusionItem: boolean;
+  estCinematiqueEnCours: boolean;
+}
+
+/** The loop's state, one typed record that the start-up and the scenes share. */
+export const etatBoucle: EtatBoucle = {
+  numeroFrame: 0,
+  timestampDernierRun: 0,
+  appelPreFrame: [],
+  appelPostFrame: [],
+  conteneurUpdateTransform: null,
+  conteneurCacheBitmap: null,
+  pauseRender: false,
+  estDansDonjon: false,
+  estSceneOuvertureCoffre: false,
+  estSceneFusionItem: false,
+  estCinematiqueEnCours: false,
+};
+
+/** Scene hooks that later subsystems fill in; each runs only under its flag. */
+export interface CrochetsScenes {
+  /** The dungeon run; its frame step runs while `stop` is false and `estDansDonjon` is set. */
+  game: { run(): void; readonly stop: boolean } | null;
+  /** The chest scene's 3D view, drawn before the 2D render. */
+  ouvertureCoffre: { boucleAffichageWebGL(timestamp: number): void } | null;
+  /** The merge cut-scene: one step before the 2D render, one after it (its 3D scene over the frame). */
+  animationFusionItems: { preRenduInterface(timestamp: number): void; postRenduInterface(timestamp: number): void } | null;
+  vueCinematique: { metAJour(timestamp: number): void } | null;
+  metAJourNuageParticule2D: (() => void) | null;
+}
+
+export const crochetsScenes: CrochetsScenes = {
+  game: null,
+  ouvertureCoffre: null,
+  animationFusionItems: null,
+  vueCinematique: null,
+  metAJourNuageParticule2D: null,
+};
+
+/** What the loop uses of pixi's shared Ticker. */
+export interface TickerBoucle {
+  autoStart: boolean;
+  stop(): void;
+  update(temps?: number): void;
+}
+
+export interface OptionsBoucle {
+  /** Renders `conteneurStage` with the renderer. */
+  rendu: () => void;
+  /** pixi's shared Ticker: taken off automatic running here, advanced by the loop only. */
+  ticker: TickerBoucle | null;
+  /** The interface layer: the cached page container is refreshed only while under it. */
+  stageUI: NoeudTransformable;
+}
+
+const PERIODE_CACHE_BITMAP = 60;
+
+let rendu: (() => void) | null = null;
+let ticker: TickerBoucle | null = null;
+let stageUI: NoeudTransformable | null = null;
+let horlogeImage: Horloge | null = null;
+let idImage: IdMinuterie | null = null;
+let debutAnimation: number | null = null;
+
+/**
+ * Start-up set-up of the loop: its state back to the start (frame 0, empty one-shot lists,
+ * every flag false), the render function, the ticker and the interface layer.
+ */
+export function initialiseBoucle(options: OptionsBoucle): void {
+  horlogeImage?.cancelFrame(idImage);
+  horlogeImage = null;
+  idImage = null;
+  debutAnimation = null;
+  rendu = options.rendu;
+  ticker = options.ticker;
+  stageUI = options.stageUI;
+  if (ticker) {
+    ticker.autoStart = false;
+    ticker.stop();
+  }
+  etatBoucle.numeroFrame = 0;
+  etatBoucle.timestampDernierRun = horloge().maintenant();
+  etatBoucle.appelPreFrame.length = 0;
+  etatBoucle.appelPostFrame.length = 0;
+  etatBoucle.conteneurUpdateTransform = null;
+  etatBoucle.conteneurCacheBitmap = null;
+  etatBoucle.pauseRender = false;
+  etatBoucle.estDansDonjon = false;
+  etatBoucle.estSceneOuvertureCoffre = false;
+  etatBoucle.estSceneFusionItem = false;
+  etatBoucle.estCinematiqueEnCours = false;
+}
+
+/**
+ * Starts the loop: a first frame at once, then one at every display refresh. The rate is
+ * kept for the record only; no frame is ever skipped. A second call while the loop runs is
+ * ignored, since a second refresh chain would run every frame's work twice.
+ */
+export function startAnimating(_fps: number): void {
+  if (debutAnimation !== null) return;
+  debutAnimation = horloge().haute();
+  run(debutAnimation);
+}
+
+/** High-resolution time at which the loop started, or null before `startAnimating`. */
+export function debutBoucle(): number | null {
+  return debutAnimation;
+}
+
+/** One frame; `timestamp` is the display refresh's time on the high-resolution clock. */
+export function run(timestamp: number): void {
+  // Asked first, so a failure later in the frame does not stop the loop.
+  horlogeImage = horloge();
+  idImage = horlogeImage.requestFrame(run);
+  const etat = etatBoucle;
+  etat.timestampDernierRun = horloge().maintenant();
+
+  ticker?.update(timestamp);
+  updateSprites();
+  traiteCanvasEnAttente();
+  executeAppels(etat.appelPreFrame);
+
+  if (!etat.pauseRender) {
+    const { game, ouvertureCoffre, animationFusionItems, vueCinematique, metAJourNuageParticule2D } = crochetsScenes;
+    if (game && !game.stop && etat.estDansDonjon) game.run();
+    if (etat.estSceneOuvertureCoffre) ouvertureCoffre?.boucleAffichageWebGL(timestamp);
+    if (etat.estSceneFusionItem) animationFusionItems?.preRenduInterface(timestamp);
+    if (etat.estCinematiqueEnCours) vueCinematique?.metAJour(timestamp);
+    metAJourNuageParticule2D?.();
+    rendu?.();
+    if (etat.estSceneFusionItem) animationFusionItems?.postRenduInterface(timestamp);
+
+    const aMettreAJour = etat.conteneurUpdateTransform;
+    if (aMettreAJour) {
+      if (aMettreAJour.parent) metAJourTransformations(aMettreAJour);
+      etat.conteneurUpdateTransform = null;
+    }
+
+    const cache = etat.conteneurCacheBitmap;
+    if (etat.numeroFrame % PERIODE_CACHE_BITMAP === 0 && cache && stageUI && estAttacheSous(cache, stageUI)) {
+      metAJourTransformations(cache);
+    }
+  }
+
+  executeAppels(etat.appelPostFrame);
+  etat.numeroFrame++;
+}
+
+/**
+ * Runs as many calls as the list holds now, each time taking the newest: a call queued during
+ * the pass runs in this pass in place of an older one, which waits for the next frame.
+ */
+function executeAppels(appels: Array<() => void>): void {
+  const n = appels.length;
+  for (let i = 0; i < n; i++) {
+    const appel = appels.pop();
+    if (appel === undefined) return;
+    appel();
+  }
+}

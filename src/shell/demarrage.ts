@@ -1,0 +1,378 @@
+/**
+ * Start-up: from the known platform to the title screen. The part loader brings every
+ * program part in, the start function builds the surface, renderer, virtual screen and
+ * stage tree, and the end of the preload chains texts, fonts, images and music up to the
+ * router's first page. Each step that can fail shows an error with a retry and reports it.
+ */
+import { Container, Filter, Graphics, Sprite, Text, Ticker, WebGLRenderer, type Renderer } from 'pixi.js';
+import { enveloppe } from '../platform/enveloppeTelephone.ts';
+import { horloge } from '../platform/horloge.ts';
+import { http } from '../platform/http.ts';
+import { chargePolices } from '../platform/policesWeb.ts';
+import { stockage } from '../platform/stockage.ts';
+import { LISTE_LANGUE, choisitCodeLangue, nomFichierTable } from '../texts/langue.ts';
+import { parseTable } from '../texts/tableParser.ts';
+import { estSpriteValide } from '../toolkit/estSpriteValide.ts';
+import { conserveToutesLesSurfaces, estCacheTextesAuRepos, initialiseCacheTextes, installeSystemeTexte, type SystemeTexte } from './cacheTextes.ts';
+import { chargeListe, textureChargee } from './chargementImages.ts';
+import { initialiseBoucle, startAnimating } from './boucleJeu.ts';
+import type { Config } from './config.ts';
+import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
+import { dispositionSurfaceLarge, ecranInitial, estSurfaceLarge } from './ecranVirtuel.ts';
+import { dumpSansCycle } from './erreurs.ts';
+import { remplitTable } from './lang.ts';
+import {
+  appliqueRegleNommage, feuillesAnimationUI, listeAssetsEcranTitre, listeAssetsPrechargement, listeAssetsUI,
+  listeFontsUI, listeSonsUI, pagesAvecTextesPrecharges, sonsPremierChargement,
+} from './listesAssets.ts';
+import { creeLoadScript, type ContexteChargement } from './loadScript.ts';
+import { NOM_LISTE_PARTIES, importeurPartie, listeFichiersVoviverErorid } from './parties.ts';
+import { trouvePage } from './pages.ts';
+import { routeur } from './routeur.ts';
+import { enumChildrenConteneur, hauteurUnites, scene } from './scene.ts';
+import { sons } from './sons.ts';
+import { td } from './td.ts';
+import { addSpriteToUpdate, type InfosInterpolation } from './tween.ts';
+
+export const DELAI_POLICES_WEB_MS = 10000;
+export const DELAI_FICHIER_MS = 15000;
+export const POLICES_WEB = ['MarkoOne-Regular', 'oswaldBold', 'oswaldRegular', 'CarterOne'] as const;
+
+/** Everything the start-up builds and the screens after it read. */
+export const demarrage = {
+  config: null as Config | null,
+  listeAssetsPrechargement: [] as string[],
+  listeAssetsEcranTitre: [] as string[],
+  listeAssetsUI: [] as string[],
+  listeFontsUI: [] as string[],
+  listeSonsUI: listeSonsUI(),
+  pagesAvecTextesPrecharges,
+  fichierLangue: '',
+  imageChargement: null as Sprite | null,
+  animationLoading: null as InfosInterpolation<Sprite> | null,
+  chargementWebLabel: null as Text | null,
+  chargementWebPercent: null as Text | null,
+  /** Phases passed so far, for diagnostics and end-to-end checks. */
+  phases: [] as string[],
+};
+
+function config(): Config {
+  if (!demarrage.config) throw new Error('configuration missing');
+  return demarrage.config;
+}
+
+function phase(nom: string, message?: string): void {
+  demarrage.phases.push(nom);
+  if (message) console.log(message);
+}
+
+function contexteChargement(): ContexteChargement {
+  const c = config();
+  const env = enveloppe();
+  return {
+    enveloppePresente: env.present,
+    debug: c.debug,
+    version: c.version,
+    versionPaquetMinimale: c.versionPaquetMinimale,
+    cheminLocal: c.cheminLocal,
+    languePlateforme: env.langue(),
+    stockage: stockage(),
+  };
+}
+
+/** Program parts come from the bundle; data files are fetched as text. */
+async function chargeFichier(adresse: string, entree: string): Promise<unknown> {
+  const importe = importeurPartie(entree);
+  if (importe) {
+    const partie = await importe();
+    partie.enregistre();
+    return undefined;
+  }
+  const r = await http().get(adresse, { delaiMs: DELAI_FICHIER_MS });
+  if (r.statut !== 200) throw new Error(`${entree}: HTTP ${r.statut}`);
+  return r.corps;
+}
+
+export const loadScript = creeLoadScript(contexteChargement, chargeFichier);
+
+/** Loads the list of the program's parts, then every part, then starts the game. */
+export function initialiseCoeur(c: Config): void {
+  demarrage.config = c;
+  td.config = c;
+  td.loadScript = loadScript;
+  const etape = () =>
+    loadScript([NOM_LISTE_PARTIES], () => {
+      const parties = listeFichiersVoviverErorid();
+      loadScript(parties, () => void lanceJeu(), {
+        surEchec: (entree, e) => afficheErreurAvantSurface(`part ${entree}`, e, etape),
+      });
+    }, { surEchec: (_e, err) => afficheErreurAvantSurface('part list', err, etape) });
+  etape();
+}
+
+/** Before the surface exists an error can only go to the page itself. */
+function afficheErreurAvantSurface(etape: string, erreur: unknown, reessaie: () => void): void {
+  console.error(`[demarrage] ${etape}`, erreur);
+  const bouton = document.createElement('button');
+  bouton.textContent = 'Retry / Réessayer';
+  bouton.style.cssText = 'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);font-size:18px';
+  bouton.addEventListener('click', () => { bouton.remove(); reessaie(); }, { once: true });
+  document.body.appendChild(bouton);
+}
+
+function logStockageLocal(): void {
+  const s = stockage();
+  const tout: Record<string, string | null> = {};
+  for (const cle of s.cles()) tout[cle] = s.getItem(cle);
+  console.log(JSON.stringify(tout));
+}
+
+export async function lanceJeu(): Promise<void> {
+  const c = config();
+  const env = enveloppe();
+  logStockageLocal();
+  console.log('NOTIFICATION : Initialise');
+
+  const canvas = document.createElement('canvas');
+  canvas.id = 'surfaceJeu';
+  const codeLangue = choisitCodeLangue(env.langue());
+  const e = ecranInitial({
+    largeurFenetre: window.innerWidth,
+    hauteurFenetre: window.innerHeight,
+    ratioPixelsAppareil: env.ratioPixels(),
+    os: c.plateforme.os,
+    enveloppePresente: env.present,
+  });
+  Object.assign(scene, e, { canvas, codeLangue, debugChrome: !env.present && c.plateforme.os !== 'facebook' });
+  td.LISTE_LANGUE = LISTE_LANGUE;
+  td.codeLangue = codeLangue;
+  if (env.present) void env.regleCacheTexte(0).catch(() => undefined);
+  Filter.defaultOptions.resolution = e.resolutionRendu;
+
+  canvas.addEventListener('mousemove', (ev) => { scene.positionCurseur = { x: ev.pageX, y: ev.pageY }; });
+  canvas.addEventListener('touchmove', (ev) => {
+    const t = ev.touches[0];
+    if (t) scene.positionCurseur = { x: t.clientX, y: t.clientY };
+  }, { passive: true });
+  canvas.width = e.largeurSurface;
+  canvas.height = e.hauteurSurface;
+  document.body.appendChild(canvas);
+
+  initialiseCacheTextes({ resolution: e.res * Math.min(e.ratio, 2.5) });
+
+  const renderer = new WebGLRenderer();
+  await renderer.init({
+    canvas,
+    width: e.largeurSurface,
+    height: e.hauteurSurface,
+    resolution: e.res,
+    clearBeforeRender: true,
+    antialias: false,
+    backgroundAlpha: 1,
+    background: 0x000000,
+  });
+  scene.renderer = renderer as unknown as Renderer;
+  installeSystemeTexte(renderer.canvasText as unknown as SystemeTexte);
+
+  demarrage.listeAssetsPrechargement = listeAssetsPrechargement();
+  demarrage.listeAssetsEcranTitre = listeAssetsEcranTitre();
+  demarrage.listeAssetsUI = listeAssetsUI();
+  scene.resTexture = appliqueRegleNommage(
+    [demarrage.listeAssetsUI, demarrage.listeAssetsEcranTitre, demarrage.listeAssetsPrechargement],
+    scene.res,
+    scene.resTexture,
+  );
+  demarrage.listeAssetsUI.push(...feuillesAnimationUI());
+  demarrage.listeFontsUI = listeFontsUI();
+  demarrage.fichierLangue = nomFichierTable(codeLangue);
+
+  const conteneurStage = new Container();
+  conteneurStage.label = 'conteneurStage';
+  const stageUI = new Container();
+  stageUI.label = 'stageUI';
+  stageUI.scale.set(scene.ratio);
+  const fondNoir = new Graphics().rect(0, 0, scene.largeurEcran, e.hauteurSurface / e.res).fill(0x000000);
+  fondNoir.label = 'fondNoir';
+  conteneurStage.addChild(fondNoir, stageUI);
+  Object.assign(scene, { conteneurStage, stageUI, fondNoir, decalageEcran: 0 });
+  Object.assign(td, { canvas, renderer, conteneurStage, stageUI, stage: stageUI, scene, demarrage, routeur, tableauPopupOuvert: [] });
+
+  const ticker = Ticker.shared;
+  ticker.autoStart = false;
+  ticker.stop();
+  initialiseBoucle({ rendu: () => renderer.render(conteneurStage), ticker, stageUI });
+
+  const precharge = () => {
+    console.log('Loading assets for preloading screen.');
+    chargeListe(demarrage.listeAssetsPrechargement).then(finPrechargement, (err: unknown) => afficheErreurAvantSurface('preloading images', err, precharge));
+  };
+  phase('lanceJeu');
+  precharge();
+}
+
+function sprite(nom: string): Sprite {
+  return new Sprite(textureChargee(nom));
+}
+
+export function animationLoadingIn(s: Sprite): void {
+  if (!estSpriteValide(s)) return;
+  demarrage.animationLoading = addSpriteToUpdate(s, 'opacity', { opacity1: 1 }, 1000, () => animationLoadingOut(s)) ?? null;
+  td.animationLoading = demarrage.animationLoading;
+}
+
+export function animationLoadingOut(s: Sprite): void {
+  if (!estSpriteValide(s)) return;
+  demarrage.animationLoading = addSpriteToUpdate(s, 'opacity', { opacity1: 0.1 }, 1000, () => animationLoadingIn(s)) ?? null;
+  td.animationLoading = demarrage.animationLoading;
+}
+
+function finPrechargement(): void {
+  phase('finPrechargement', 'Assets for preloading screen successfully loaded.');
+  const stageUI = scene.stageUI!;
+  const conteneurStage = scene.conteneurStage!;
+  const W = scene.largeurSurface;
+  const H = scene.hauteurSurface;
+  const [nomChargement, nomFond, nomColonne, nomBordure] = demarrage.listeAssetsPrechargement as [string, string, string, string];
+  if (estSurfaceLarge(W, H)) {
+    const d = dispositionSurfaceLarge(W, H, scene.res);
+    scene.largeurEcran = d.largeurEcran;
+    scene.ratio = d.ratio;
+    stageUI.scale.set(d.ratio);
+    stageUI.x = d.largeurColonne;
+    const hauteur = H / scene.res;
+    const colonneG = sprite(nomColonne);
+    colonneG.width = d.largeurColonne;
+    colonneG.height = hauteur;
+    const colonneD = sprite(nomColonne);
+    colonneD.width = d.largeurColonne;
+    colonneD.height = hauteur;
+    colonneD.scale.x *= -1;
+    colonneD.x = d.xColonneDroite;
+    const bordureG = sprite(nomBordure);
+    bordureG.height = hauteur;
+    bordureG.x = d.largeurColonne - bordureG.width;
+    const bordureD = sprite(nomBordure);
+    bordureD.height = hauteur;
+    bordureD.scale.x *= -1;
+    bordureD.x = d.xBordureDroite;
+    colonneG.label = 'colonneGauche';
+    colonneD.label = 'colonneDroite';
+    bordureG.label = 'bordureGauche';
+    bordureD.label = 'bordureDroite';
+    conteneurStage.addChild(colonneG, colonneD, bordureG, bordureD);
+    for (const t of [colonneG.texture, bordureG.texture]) (t as unknown as { alwaysKeep: boolean }).alwaysKeep = true;
+    scene.decalageEcran = d.decalageEcran;
+  }
+  td.enumChildrenConteneur = enumChildrenConteneur;
+  Object.assign(td, { ratio: scene.ratio, res: scene.res, resTexture: scene.resTexture, largeurEcran: scene.largeurEcran, decalageEcran: scene.decalageEcran, hauteurEcran: scene.hauteurEcran });
+
+  const Hu = hauteurUnites();
+  const Wu = scene.largeurEcran / scene.res / scene.ratio;
+  const fond = sprite(nomFond);
+  fond.anchor.set(0.5);
+  fond.position.set(Wu / 2, Hu / 2);
+  fond.scale.set(Hu / fond.texture.height);
+  fond.label = 'fondChargement';
+  const image = sprite(nomChargement);
+  image.position.set(160 - image.width / 2, Hu - 130 - image.height / 2);
+  image.label = 'imageChargement';
+  stageUI.addChild(fond, image);
+  demarrage.imageChargement = image;
+  td.imageChargement = image;
+
+  if (!enveloppe().present) {
+    const style = { fontFamily: 'Arial', fontSize: 14, fill: 0xffffff };
+    const label = new Text({ text: 'Loading UI assets:', style });
+    label.position.set(320 - 35 - label.width, Hu - label.height - 15);
+    const pourcent = new Text({ text: '0%', style });
+    pourcent.position.set(320 - 32, label.y);
+    stageUI.addChild(label, pourcent);
+    demarrage.chargementWebLabel = label;
+    demarrage.chargementWebPercent = pourcent;
+    Object.assign(td, { chargementWebLabel: label, chargementWebPercent: pourcent });
+  }
+
+  startAnimating(30);
+  animationLoadingOut(image);
+  chargeTable();
+}
+
+function chargeTable(): void {
+  const fichier = [demarrage.fichierLangue];
+  loadScript(fichier, chargeImagesTitre, {
+    surContenu: (entree, contenu) => {
+      // A table that does not parse is a failed load, not a half-filled table.
+      remplitTable(parseTable(String(contenu), entree));
+    },
+    surEchec: (_e, err) => afficheErreurDemarrage('text table', err, chargeTable),
+  });
+}
+
+function chargeImagesTitre(): void {
+  phase('table');
+  const chargeTitre = () => {
+    console.log('Loading assets for main title...');
+    chargeListe(demarrage.listeAssetsEcranTitre, (p) => {
+      if (demarrage.chargementWebPercent) demarrage.chargementWebPercent.text = `${Math.round(p * 100)}%`;
+    }).then(finImagesTitre, (err: unknown) => afficheErreurDemarrage('title images', err, chargeTitre));
+  };
+  if (enveloppe().present) {
+    chargeTitre();
+    return;
+  }
+  chargePolices(POLICES_WEB, DELAI_POLICES_WEB_MS).then((r) => {
+    if (r.echouees.length > 0) {
+      // The game stays playable with system fonts; report which families were missing.
+      console.warn(`Web fonts not loaded, using system fonts: ${r.echouees.join(', ')}`);
+      if (config().debug) console.log(dumpSansCycle(r));
+    }
+    phase('polices');
+    chargeTitre();
+  }, () => chargeTitre());
+}
+
+function finImagesTitre(): void {
+  demarrage.chargementWebLabel?.destroy();
+  demarrage.chargementWebPercent?.destroy();
+  demarrage.chargementWebLabel = null;
+  demarrage.chargementWebPercent = null;
+  phase('imagesTitre', 'Assets for main title successfully loaded.');
+  const chargeFontes = () => {
+    console.log('Loading Bitmap Fonts...');
+    chargeListe(demarrage.listeFontsUI).then(prechargeTextes, (err: unknown) => afficheErreurDemarrage('bitmap fonts', err, chargeFontes));
+  };
+  chargeFontes();
+}
+
+function prechargeTextes(): void {
+  phase('fontesBitmap', 'Bitmap fonts successfully loaded.');
+  console.log('Loading texts...');
+  conserveToutesLesSurfaces(true);
+  for (const nom of pagesAvecTextesPrecharges) {
+    const page = trouvePage(nom);
+    if (!page?.prechargeText) continue;
+    if (config().debug) console.log(`Textes de la page ${nom} envoyé au chargement`);
+    page.prechargeText();
+  }
+  const h = horloge();
+  const test = h.setInterval(() => {
+    if (!estCacheTextesAuRepos()) return;
+    conserveToutesLesSurfaces(false);
+    console.log('Texts successfully loaded');
+    h.clearInterval(test);
+    chargeSons();
+  }, 200);
+}
+
+function chargeSons(): void {
+  phase('textes');
+  sons.ajouter(sonsPremierChargement());
+  sons.charger(() => {
+    phase('sons', 'Sounds and musics successfully loaded.');
+    routeur.affiche('ecranTitre');
+    demarrage.imageChargement?.removeFromParent();
+    demarrage.animationLoading?.stop();
+    phase('ecranTitre');
+  });
+  console.log('Loading sounds and musics...');
+}

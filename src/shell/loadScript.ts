@@ -1,0 +1,85 @@
+/**
+ * The part loader. Program code ships in the bundle: an entry that names a registered
+ * program part is imported from it; any other entry is a data file (text table, content
+ * file) fetched as text and handed to the caller, never executed.
+ */
+import { LISTE_LANGUE, choisitCodeLangue } from '../texts/langue.ts';
+
+export interface StockageCles {
+  getItem(cle: string): string | null;
+  setItem(cle: string, valeur: string): void;
+}
+
+export interface ContexteChargement {
+  enveloppePresente: boolean;
+  debug: boolean;
+  version: string;
+  versionPaquetMinimale: number | undefined;
+  cheminLocal: string;
+  /** The platform's language tag, or null when it gives none. */
+  languePlateforme: string | null;
+  stockage: StockageCles;
+}
+
+export function versionPaquetInstallee(stockage: StockageCles): number {
+  const v = parseInt(stockage.getItem('td.config.versionPaquet') ?? '', 10);
+  return Number.isFinite(v) ? v : 0;
+}
+
+/** Where one entry is read from. */
+export function adresseFichier(entree: string, ctx: ContexteChargement, langueAppareil: string): string {
+  const installee = versionPaquetInstallee(ctx.stockage);
+  if (ctx.enveloppePresente) {
+    if (ctx.debug) return entree;
+    const minimum = ctx.versionPaquetMinimale ?? 0;
+    if (installee >= 6 && minimum <= installee && ctx.stockage.getItem('td.codeLangue') === langueAppareil) {
+      return ctx.cheminLocal + entree;
+    }
+    return entree;
+  }
+  return `${entree}?v=${ctx.version}-${installee}`;
+}
+
+export type Chargeur = (adresse: string, entreeOriginale: string) => Promise<unknown>;
+
+export interface OptionsChargement {
+  /** Called with each data file's content once loaded. */
+  surContenu?(entree: string, contenu: unknown): void;
+  /** Called once, at the first file that fails; the callback then never runs. */
+  surEchec?(entree: string, erreur: unknown): void;
+}
+
+export function creeLoadScript(ctx: () => ContexteChargement, charge: Chargeur) {
+  return function loadScript(paths: string[], callback: () => void, options: OptionsChargement = {}): void {
+    const c = ctx();
+    let restants = paths.length;
+    let echoue = false;
+    const langueAppareil = choisitCodeLangue(c.languePlateforme);
+    if (c.stockage.getItem('td.codeLangue') == null) c.stockage.setItem('td.codeLangue', langueAppareil);
+    if (restants === 0) {
+      callback();
+      return;
+    }
+    const originaux = [...paths];
+    for (let i = 0; i < paths.length; i++) {
+      const adresse = adresseFichier(originaux[i]!, c, langueAppareil);
+      paths[i] = adresse;
+      charge(adresse, originaux[i]!).then(
+        (contenu) => {
+          if (echoue) return;
+          options.surContenu?.(originaux[i]!, contenu);
+          restants -= 1;
+          if (restants === 0) callback();
+        },
+        (erreur: unknown) => {
+          if (echoue) return;
+          echoue = true;
+          options.surEchec?.(originaux[i]!, erreur);
+        },
+      );
+    }
+    c.stockage.setItem('td.codeLangue', langueAppareil);
+  };
+}
+
+export { LISTE_LANGUE };

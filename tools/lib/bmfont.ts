@@ -1,0 +1,156 @@
+/**
+ * Bitmap fonts in the BMFont XML form (pixi.js 8 reads it, and so does anything that loads the
+ * ".fnt" as an XML document): glyphs rasterised from a web font, packed on one page.
+ */
+import { empaquette } from './empaqueteur.ts';
+import type { Couleur } from './image.ts';
+import { Bitmap } from './image.ts';
+import type { PoliceFusionnee } from './police.ts';
+import type { Point } from './rasteriseur.ts';
+import { aplatit, boite, remplit } from './rasteriseur.ts';
+
+export interface GlypheBmfont {
+  id: number;
+  x: number;
+  y: number;
+  largeur: number;
+  hauteur: number;
+  decalageX: number;
+  decalageY: number;
+  avance: number;
+}
+
+export interface DescriptionBmfont {
+  face: string;
+  /** Size the glyphs were drawn at, in pixels. */
+  taille: number;
+  hauteurLigne: number;
+  base: number;
+  largeurPage: number;
+  hauteurPage: number;
+  fichierPage: string;
+  glyphes: GlypheBmfont[];
+  espacement: number;
+}
+
+function attribut(valeur: string | number): string {
+  return String(valeur).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+export function ecritFnt(d: DescriptionBmfont): string {
+  const lignes = [
+    '<?xml version="1.0"?>',
+    '<font>',
+    `  <info face="${attribut(d.face)}" size="${d.taille}" bold="0" italic="0" charset="" unicode="1" stretchH="100" smooth="1" aa="1" padding="0,0,0,0" spacing="${d.espacement},${d.espacement}" outline="0"/>`,
+    `  <common lineHeight="${d.hauteurLigne}" base="${d.base}" scaleW="${d.largeurPage}" scaleH="${d.hauteurPage}" pages="1" packed="0" alphaChnl="0" redChnl="0" greenChnl="0" blueChnl="0"/>`,
+    '  <pages>',
+    `    <page id="0" file="${attribut(d.fichierPage)}"/>`,
+    '  </pages>',
+    `  <chars count="${d.glyphes.length}">`,
+    ...d.glyphes.map(
+      (g) =>
+        `    <char id="${g.id}" x="${g.x}" y="${g.y}" width="${g.largeur}" height="${g.hauteur}" xoffset="${g.decalageX}" yoffset="${g.decalageY}" xadvance="${g.avance}" page="0" chnl="15"/>`,
+    ),
+    '  </chars>',
+    '</font>',
+    '',
+  ];
+  return lignes.join('\n');
+}
+
+interface GlypheRastere {
+  id: number;
+  masque: Float32Array;
+  largeur: number;
+  hauteur: number;
+  decalageX: number;
+  /** Top of the glyph box relative to the baseline (negative above it). */
+  haut: number;
+  avance: number;
+}
+
+/** Glyph coverage of one font at one size, shared by every colour of that font. */
+export interface JeuRastere {
+  taille: number;
+  hauteurLigne: number;
+  base: number;
+  glyphes: GlypheRastere[];
+  largeurPage: number;
+  hauteurPage: number;
+  positions: Map<number, { x: number; y: number }>;
+}
+
+const ESPACE = 0x20;
+const ESPACE_INSECABLE = 0xa0;
+const ESPACEMENT_PAGE = 2;
+
+/**
+ * Rasterises every character of the set that the font has (the others are skipped). A font
+ * without a no-break space gets one with the width of its space: the two differ only in breaking.
+ */
+export function rastereJeu(police: PoliceFusionnee, taille: number, pointsCode: readonly number[]): JeuRastere {
+  const s = taille / police.unitsPerEm;
+  const base = Math.round(police.ascender * s);
+  const hauteurLigne = Math.round((police.ascender - police.descender) * s);
+  const glyphes: GlypheRastere[] = [];
+  for (const id of pointsCode) {
+    let trouve = police.glyphe(id);
+    if (!trouve && id === ESPACE_INSECABLE) trouve = police.glyphe(ESPACE);
+    if (!trouve) continue;
+    const avance = Math.round(police.avance(trouve, taille));
+    const contours = aplatit(police.contour(trouve, 0, 0, taille));
+    const b = boite(contours);
+    if (!b || id === ESPACE_INSECABLE) {
+      glyphes.push({ id, masque: new Float32Array(0), largeur: 0, hauteur: 0, decalageX: 0, haut: 0, avance });
+      continue;
+    }
+    const x0 = Math.floor(b[0]);
+    const y0 = Math.floor(b[1]);
+    const largeur = Math.max(1, Math.ceil(b[2]) - x0);
+    const hauteur = Math.max(1, Math.ceil(b[3]) - y0);
+    const locaux = contours.map((c) => c.map(([x, y]): Point => [x - x0, y - y0]));
+    glyphes.push({ id, masque: remplit(locaux, largeur, hauteur), largeur, hauteur, decalageX: x0, haut: y0, avance });
+  }
+  const page = empaquette(
+    glyphes.filter((g) => g.largeur > 0).map((g) => ({ nom: String(g.id), largeur: g.largeur, hauteur: g.hauteur })),
+    ESPACEMENT_PAGE,
+  );
+  const positions = new Map(page.places.map((p) => [Number(p.nom), { x: p.x, y: p.y }]));
+  return { taille, hauteurLigne, base, glyphes, largeurPage: page.largeur, hauteurPage: page.hauteur, positions };
+}
+
+/** The .fnt text and its page for one colour of a rasterised set. */
+export function policeBitmap(
+  jeu: JeuRastere,
+  face: string,
+  fichierPage: string,
+  couleur: Couleur,
+): { fnt: string; page: Bitmap } {
+  const page = new Bitmap(jeu.largeurPage, jeu.hauteurPage);
+  const glyphes: GlypheBmfont[] = jeu.glyphes.map((g) => {
+    const pos = jeu.positions.get(g.id) ?? { x: 0, y: 0 };
+    if (g.largeur > 0) page.composeMasque(g.masque, g.largeur, pos.x, pos.y, couleur);
+    return {
+      id: g.id,
+      x: g.largeur > 0 ? pos.x : 0,
+      y: g.largeur > 0 ? pos.y : 0,
+      largeur: g.largeur,
+      hauteur: g.hauteur,
+      decalageX: g.decalageX,
+      decalageY: g.largeur > 0 ? jeu.base + g.haut : 0,
+      avance: g.avance,
+    };
+  });
+  const fnt = ecritFnt({
+    face,
+    taille: jeu.taille,
+    hauteurLigne: jeu.hauteurLigne,
+    base: jeu.base,
+    largeurPage: jeu.largeurPage,
+    hauteurPage: jeu.hauteurPage,
+    fichierPage,
+    glyphes,
+    espacement: ESPACEMENT_PAGE,
+  });
+  return { fnt, page };
+}

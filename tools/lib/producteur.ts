@@ -1,0 +1,64 @@
+/** What a producer of the asset tree is given, and what it must be. */
+import { join } from 'node:path';
+import { encodeSelonExtension } from './encodage.ts';
+import type { Bitmap } from './image.ts';
+import type { PoliceFusionnee, SousEnsemblePolice } from './police.ts';
+import { policeFusionnee, sousEnsemblesFontsource } from './police.ts';
+import type { SortieFichiers } from './sortieFichiers.ts';
+import type { NomPoliceWeb } from '../manifestes/polices.ts';
+import { policesWebAFaire, SOUS_ENSEMBLES } from '../manifestes/polices.ts';
+
+export interface ContexteProduction {
+  /** The repository root (sources such as src/texts are read from here). */
+  readonly racineProjet: string;
+  /** Where packages are installed. */
+  readonly dossierModules: string;
+  /** Writes one file of the tree; `chemin` is relative to the tree's root, with "/". */
+  ecrit(chemin: string, contenu: Uint8Array | string): void;
+  /** Encodes by extension (.png, .jpg) and writes. */
+  ecritImage(chemin: string, image: Bitmap): void;
+  /** A notice for the person running the build (something skipped, not a failure). */
+  signale(message: string): void;
+  /** Subset files of a web font, as its package lists them. */
+  sousEnsembles(nom: NomPoliceWeb): readonly SousEnsemblePolice[];
+  /** A web font ready to draw from (loaded once per run). */
+  police(nom: NomPoliceWeb): PoliceFusionnee;
+}
+
+export interface Producteur {
+  /** Short name shown in errors. */
+  nom: string;
+  produit(contexte: ContexteProduction): void | Promise<void>;
+}
+
+export function creeContexte(racineProjet: string, sortie: SortieFichiers, signale: (m: string) => void): ContexteProduction {
+  const dossierModules = join(racineProjet, 'node_modules');
+  const subsets = new Map<NomPoliceWeb, readonly SousEnsemblePolice[]>();
+  const polices = new Map<NomPoliceWeb, PoliceFusionnee>();
+  const sousEnsembles = (nom: NomPoliceWeb): readonly SousEnsemblePolice[] => {
+    let s = subsets.get(nom);
+    if (!s) {
+      const def = policesWebAFaire.find((p) => p.nom === nom);
+      if (!def) throw new Error(`Unknown web font "${nom}"`);
+      s = sousEnsemblesFontsource(dossierModules, def.paquet, def.graisse, SOUS_ENSEMBLES);
+      subsets.set(nom, s);
+    }
+    return s;
+  };
+  return {
+    racineProjet,
+    dossierModules,
+    ecrit: (chemin, contenu) => sortie.ecrit(chemin, contenu),
+    ecritImage: (chemin, image) => sortie.ecrit(chemin, encodeSelonExtension(chemin, image)),
+    signale,
+    sousEnsembles,
+    police(nom) {
+      let p = polices.get(nom);
+      if (!p) {
+        p = policeFusionnee(nom, sousEnsembles(nom));
+        polices.set(nom, p);
+      }
+      return p;
+    },
+  };
+}

@@ -1,0 +1,99 @@
+/**
+ * Sprite sheets to make: for each sheet, its path as the client names it and its frames with
+ * their sizes in layout units. Frame names carry "_@2X" at both resolutions, as the client asks
+ * for them; each frame is drawn as a stand-in showing its own name.
+ */
+
+export interface CadreAFaire {
+  nom: string;
+  taille: readonly [number, number];
+  /** See-through stand-in (icons, arrows, glows). */
+  transparent?: boolean;
+}
+
+export interface FeuilleAFaire {
+  /** Path of the .json; the page image is the same name with ".png". */
+  chemin: string;
+  cadres: readonly CadreAFaire[];
+}
+
+/** Clip frames named `<clip>_<n>.png`, n counted from 0. */
+export function sequence(clip: string, nombre: number, taille: readonly [number, number]): CadreAFaire[] {
+  return Array.from({ length: nombre }, (_, n) => ({ nom: `${clip}_${n}.png`, taille, transparent: true }));
+}
+
+function serie(modele: (n: number) => string, de: number, a: number, taille: readonly [number, number], transparent = false): CadreAFaire[] {
+  const cadres: CadreAFaire[] = [];
+  for (let n = de; n <= a; n++) cadres.push({ nom: modele(n), taille, transparent });
+  return cadres;
+}
+
+/** Button skins of the standard labelled button, by size name. */
+const boutons: CadreAFaire[] = (
+  [
+    ['XL', 270, 50],
+    ['XL_FB', 270, 50],
+    ['XXL', 305, 57],
+    ['L', 191, 50],
+    ['M', 125, 34],
+    ['M_AP', 169, 39],
+    ['Mplus', 146, 42],
+    ['popupClose', 50, 34],
+    ['entrainement', 96, 45],
+    ['M_disable', 125, 34],
+    ['entrainementGrise', 96, 45],
+    ['Gemmes', 65, 39],
+    ['or', 100, 37],
+  ] as const
+).map(([taille, l, h]) => ({ nom: `bouton_${taille}_@2X.png`, taille: [l, h] as const, transparent: true }));
+
+/** Popup skins (standard and simple), spinner, scroll strips, title-screen and download pieces. */
+const interfaceCommune: CadreAFaire[] = [
+  { nom: 'popupFondTop_@2X.png', taille: [320, 105] },
+  { nom: 'popupFondTopRepeat_@2X.png', taille: [320, 61] },
+  { nom: 'popupFondcenter_@2X.png', taille: [320, 20] },
+  { nom: 'popupFondBottomRepeat_@2X.png', taille: [320, 50] },
+  { nom: 'popupFondBottom_@2X.png', taille: [320, 27] },
+  { nom: 'popupSimpleFondTop_@2X.png', taille: [320, 63] },
+  { nom: 'popupSimpleFondBottom_@2X.png', taille: [320, 44] },
+  { nom: 'popupSimpleFondBoutonBottom_@2X.png', taille: [320, 107] },
+  { nom: 'icone_retour_@2X.png', taille: [20, 20], transparent: true },
+  { nom: 'titre_banniereRouge_@2X.png', taille: [230, 34] },
+  ...serie((n) => `chargement_bille${n}_@2X.png`, 1, 4, [16, 16], true),
+  { nom: 'fondScrollTop_@2X.png', taille: [320, 60], transparent: true },
+  { nom: 'fondScrollBottom_@2X.png', taille: [320, 27], transparent: true },
+  { nom: 'assets_jaugeWrapper_@2X.png', taille: [250, 16] },
+  { nom: 'assets_jaugeInner_@2X.png', taille: [240, 6] },
+  { nom: 'assets_jaugeEnd_@2X.png', taille: [4, 6] },
+  { nom: 'assets_infoWrapper_@2X.png', taille: [120, 30] },
+];
+
+/** Hero and item frames, gauges and the toolkit's other pieces used once in the hub. */
+const interfaceHub: CadreAFaire[] = [
+  ...serie((n) => `cadre_${n}_@2X.png`, 0, 5, [52, 52], true),
+  ...serie((n) => `cadre_droite_${n}_@2X.png`, 1, 5, [52, 52], true),
+  ...serie((n) => `cadre_gauche_${n}_@2X.png`, 1, 5, [52, 52], true),
+  { nom: 'iconeLeader_@2X.png', taille: [16, 15], transparent: true },
+  { nom: 'blocHeros_@2X.png', taille: [312, 52] },
+  { nom: 'jaugeXPFond_@2X.png', taille: [51, 12] },
+  { nom: 'jaugeXP_@2X.png', taille: [50, 11] },
+  ...serie((n) => `iconeCarac${n}_@2X.png`, 1, 4, [16, 16], true),
+  { nom: 'separateurClairVersFonce_@2X.png', taille: [320, 8] },
+  { nom: 'separateurFonceVersClair_@2X.png', taille: [320, 8] },
+  { nom: 'boutique_illustration_ap_@2X.png', taille: [100, 100], transparent: true },
+  { nom: 'UGC_deroulantFiltresContenu_@2X.png', taille: [150, 30] },
+  { nom: 'tuto_orbesRelations_@2X.png', taille: [200, 100], transparent: true },
+  { nom: 'tuto_flecheAngle_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'tuto_flecheHorizontale_@2X.png', taille: [50, 30], transparent: true },
+  { nom: 'tuto_flecheVerticale_@2X.png', taille: [30, 50], transparent: true },
+];
+
+export const feuillesAFaire: readonly FeuilleAFaire[] = [
+  // Loaded with the title screen: everything the title screen, its forms and popups draw.
+  { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
+  { chemin: 'images/ui/spriteUI2.json', cadres: interfaceHub },
+  // Awakened item frames: looping backgrounds of two levels and the glow.
+  { chemin: 'images/animations/spriteFX_awakenCadre.json', cadres: sequence('spriteFX_awakenCadre', 14, [52, 52]) },
+  { chemin: 'images/animations/spriteFX_awakenFond1.json', cadres: sequence('spriteFX_awakenFond1', 20, [44, 44]) },
+  { chemin: 'images/animations/spriteFX_awakenFond2.json', cadres: sequence('spriteFX_awakenFond2', 90, [44, 44]) },
+];

@@ -1,0 +1,82 @@
+/**
+ * Stand-in images to make. Each entry is a path as the client names it (plain extension); the
+ * generator makes its "_@1X" file at `taille` pixels, its "_@2X" file at twice that (or at
+ * `taille2X` where the real file is not exactly twice), and the plain name for "ui…" paths.
+ * Sizes are in pixels at resolution 1, which are layout units.
+ */
+
+export interface ImageAFaire {
+  chemin: string;
+  taille: readonly [number, number];
+  taille2X?: readonly [number, number];
+  /** See-through art (mascots, logo, loading picture, veils, icons). */
+  transparent?: boolean;
+  /** Fixed plate colour (six hex digits) instead of the one drawn from the name. */
+  fond?: string;
+  /** A single file under its own name: web-page images that no resolution rule touches. */
+  sansResolution?: boolean;
+}
+
+/** Entry pages: cursors shown over the game surface. */
+const curseurs: ImageAFaire[] = [
+  { chemin: 'ui/images/curseurFleche.png', taille: [32, 32], transparent: true },
+  { chemin: 'ui/images/curseurDoigt.png', taille: [32, 32], transparent: true },
+];
+
+/** Loading screen (before any other list). */
+const prechargement: ImageAFaire[] = [
+  { chemin: 'ui/images/loadingAccueil.png', taille: [150, 40], transparent: true },
+  { chemin: 'ui/images/acceuil_fond.jpg', taille: [320, 568] },
+  { chemin: 'ui/images/fb_colonne_menu.png', taille: [100, 568] },
+  { chemin: 'ui/images/fb_bordure.png', taille: [12, 568] },
+];
+
+/** Title screen and its forms. */
+const ecranTitre: ImageAFaire[] = [
+  { chemin: 'ui/images/popup_vuvaContent.png', taille: [100, 110], transparent: true },
+  { chemin: 'ui/images/popup_vuvaTriste.png', taille: [100, 110], transparent: true },
+  { chemin: 'ui/images/acceuil_logoTarvane.png', taille: [260, 130], transparent: true },
+  { chemin: 'ui/images/signUp_input3.png', taille: [220, 30] },
+  { chemin: 'ui/images/signUp_input2.png', taille: [220, 30] },
+  { chemin: 'ui/images/signUp_input1.png', taille: [220, 30] },
+  { chemin: 'ui/images/signUp_fond.png', taille: [320, 200] },
+];
+
+/** Interface images loaded by the hub, the victory screen and after cinematics. */
+const interfaceHub: ImageAFaire[] = [
+  { chemin: 'ui/images/voileNoir.png', taille: [150, 225], taille2X: [300, 450], transparent: true, fond: '000000' },
+  { chemin: 'images/ui/footer.png', taille: [320, 60] },
+  { chemin: 'images/ui/header.png', taille: [320, 45] },
+  { chemin: 'images/ui/boutiqueFond.png', taille: [320, 400] },
+  { chemin: 'images/ui/boutiqueBouton.png', taille: [140, 50], transparent: true },
+  { chemin: 'images/ui/illustration_heros.jpg', taille: [320, 139] },
+  { chemin: 'images/ui/illustration_boutiquePremium.jpg', taille: [320, 139] },
+  { chemin: 'images/ui/equipementFond.png', taille: [320, 300] },
+  { chemin: 'images/ui/fondTitre.png', taille: [320, 40] },
+  { chemin: 'images/ui/vignettage.png', taille: [320, 423], taille2X: [640, 845], transparent: true, fond: '000000' },
+  { chemin: 'images/ui/motifPierre.png', taille: [262, 262], taille2X: [527, 528] },
+  { chemin: 'images/ui/FBSil.jpg', taille: [44, 44] },
+  { chemin: 'images/ui/blocEquipe.png', taille: [300, 90] },
+  { chemin: 'images/ui/victoire_fond.png', taille: [320, 568] },
+  { chemin: 'images/ui/fondPattern.png', taille: [64, 64] },
+  { chemin: 'images/iconesVillage/icone_quetes.png', taille: [80, 80], transparent: true },
+  { chemin: 'images/iconesVillage/icone_carte.png', taille: [80, 80], transparent: true },
+  { chemin: 'images/ui/carteCadeau_cadeau.png', taille: [80, 80], transparent: true },
+  { chemin: 'images/ui/carteCadeau_cadeauDore.png', taille: [80, 80], transparent: true },
+  { chemin: 'images/ui/carteCadeau_cadeauGlow.png', taille: [120, 120], transparent: true },
+  { chemin: 'images/ui/carteCadeau_case.jpg', taille: [70, 70] },
+  { chemin: 'images/ui/carteCadeau_caseOuverte.png', taille: [70, 70], transparent: true },
+  { chemin: 'images/ui/carteCadeau_tampon.png', taille: [60, 60], transparent: true },
+  { chemin: 'images/ui/popupPackAventurier_header.png', taille: [320, 100], transparent: true },
+  { chemin: 'images/ui/scrollBar.png', taille: [11, 71], taille2X: [21, 135] },
+];
+
+/** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */
+const pagesSecours: ImageAFaire[] = [
+  { chemin: 'images/facebook/navigateurIncompatible.jpg', taille: [760, 200], sansResolution: true },
+  { chemin: 'images/facebook/browser_chrome.png', taille: [128, 128], sansResolution: true },
+  { chemin: 'images/facebook/browser_firefox.png', taille: [128, 128], sansResolution: true },
+  { chemin: 'images/facebook/browser_edge.png', taille: [128, 128], sansResolution: true },
+];
+
+export const imagesAFaire: readonly ImageAFaire[] = [...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...pagesSecours];

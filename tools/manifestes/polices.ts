@@ -1,0 +1,82 @@
+/**
+ * Web fonts of the game, each copied from an @fontsource package under "fonts/<nom>", and the
+ * bitmap fonts drawn from them ("fonts/<nom>/<nom with a lower-case first letter>_<colour>_<size>_@2X.fnt").
+ */
+
+export type NomPoliceWeb = 'CarterOne' | 'MarkoOne-Regular' | 'oswaldBold' | 'oswaldRegular';
+
+export interface PoliceWebAFaire {
+  nom: NomPoliceWeb;
+  paquet: string;
+  graisse: number;
+}
+
+export const policesWebAFaire: readonly PoliceWebAFaire[] = [
+  { nom: 'CarterOne', paquet: 'carter-one', graisse: 400 },
+  { nom: 'MarkoOne-Regular', paquet: 'marko-one', graisse: 400 },
+  { nom: 'oswaldBold', paquet: 'oswald', graisse: 700 },
+  { nom: 'oswaldRegular', paquet: 'oswald', graisse: 400 },
+];
+
+/** Subsets kept from the packages, in lookup order (a family may lack the second). */
+export const SOUS_ENSEMBLES = ['latin', 'latin-ext'] as const;
+
+/** Font the stand-in images write their names in. */
+export const POLICE_PLACEHOLDERS: NomPoliceWeb = 'oswaldRegular';
+
+export interface PoliceBitmapAFaire {
+  famille: NomPoliceWeb;
+  /** Six hex digits, lower case, as in the file name. */
+  couleur: string;
+  /** Size in layout units; the glyphs are drawn at twice it ("_@2X" files). */
+  taille: number;
+}
+
+function serie(famille: NomPoliceWeb, taille: number, couleurs: readonly string[]): PoliceBitmapAFaire[] {
+  return couleurs.map((couleur) => ({ famille, couleur, taille }));
+}
+
+/** The interface's bitmap fonts, loaded at start-up (dungeon fonts are added beside them). */
+export const policesBitmapAFaire: readonly PoliceBitmapAFaire[] = [
+  ...serie('MarkoOne-Regular', 16, ['f97a77', '92bcd4', 'fbbae6', '3dc957']),
+  ...serie('MarkoOne-Regular', 15, ['8ee6d7', 'f3d047', '01e27b']),
+  ...serie('oswaldBold', 16, ['f97a77', '92bcd4', 'fbbae6', '3dc957', 'fad668', '8fdede']),
+  ...serie('oswaldBold', 10, ['f97a77', '92bcd4', 'fbbae6', '3dc957']),
+  ...serie('oswaldBold', 12, ['f97a77', '92bcd4', 'fbbae6', '3dc957']),
+  ...serie('oswaldBold', 36, ['ffeb37']),
+  ...serie('oswaldRegular', 11, ['f03a04', '56d7ff', '70da75', 'fbf558', '9897ed']),
+  ...serie('oswaldRegular', 21, ['ffffff']),
+];
+
+function plage(de: number, a: number): number[] {
+  return Array.from({ length: a - de + 1 }, (_, i) => de + i);
+}
+
+/**
+ * Characters of every bitmap font: printable ASCII, Latin-1 (no-break space, letters and
+ * punctuation), Latin Extended-A, and the typographic marks the texts use.
+ */
+export const JEU_CARACTERES: readonly number[] = [
+  ...plage(0x20, 0x7e),
+  ...plage(0xa0, 0xff),
+  ...plage(0x100, 0x17f),
+  0x20ac, // €
+  0x2026, // …
+  0x2019, // ’
+  0x201c, // “
+  0x201d, // ”
+];
+
+/** File family of a font: the family with a lower-case first letter. */
+export function familleFichier(famille: string): string {
+  return famille.charAt(0).toLowerCase() + famille.slice(1);
+}
+
+/** Font name as text styles give it ("oswaldBold_f97a77_10"): also the .fnt's face. */
+export function nomPoliceBitmap(p: PoliceBitmapAFaire): string {
+  return `${familleFichier(p.famille)}_${p.couleur}_${p.taille}`;
+}
+
+export function cheminPoliceBitmap(p: PoliceBitmapAFaire): string {
+  return `fonts/${p.famille}/${nomPoliceBitmap(p)}_@2X.fnt`;
+}
