@@ -54,6 +54,10 @@ export const demarrage = {
   chargementWebPercent: null as Text | null,
   /** Phases passed so far, for diagnostics and end-to-end checks. */
   phases: [] as string[],
+  /** High-resolution time at which each phase was reached. */
+  tempsPhases: {} as Record<string, number>,
+  /** The router's first page; the toolkit sandbox starts on its own page. */
+  premierePage: 'ecranTitre',
 };
 
 function config(): Config {
@@ -63,6 +67,7 @@ function config(): Config {
 
 function phase(nom: string, message?: string): void {
   demarrage.phases.push(nom);
+  demarrage.tempsPhases[nom] = performance.now();
   if (message) console.log(message);
 }
 
@@ -369,7 +374,7 @@ function chargeSons(): void {
   sons.ajouter(sonsPremierChargement());
   sons.charger(() => {
     phase('sons', 'Sounds and musics successfully loaded.');
-    routeur.affiche('ecranTitre');
+    routeur.affiche(demarrage.premierePage);
     demarrage.imageChargement?.removeFromParent();
     demarrage.animationLoading?.stop();
     phase('ecranTitre');

@@ -69,6 +69,7 @@ describe('coverage filler', () => {
 
   it('flattens curves within a fraction of a pixel', () => {
     // Chord (0,0)-(20,20), the lines back through (0,20), and a parabola bulging towards (20,0).
+    const [contour] = aplatit([
       { type: 'M', x: 0, y: 0 },
       { type: 'Q', x1: 20, y1: 0, x: 20, y: 20 },
       { type: 'L', x: 0, y: 20 },

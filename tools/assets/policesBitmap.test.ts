@@ -1,0 +1,129 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { PoliceBitmapAFaire } from '../manifestes/polices.ts';
+import { cheminPoliceBitmap, JEU_CARACTERES, policesBitmapAFaire } from '../manifestes/polices.ts';
+import { creeContexte } from '../lib/producteur.ts';
+import { SortieFichiers } from '../lib/sortieFichiers.ts';
+import { cheminPagePolice, produitPolicesBitmap } from './policesBitmap.ts';
+
+const racineProjet = join(import.meta.dirname, '../..');
+const dossier = mkdtempSync(join(tmpdir(), 'polices-bitmap-'));
+afterAll(() => rmSync(dossier, { recursive: true, force: true }));
+
+type Attributs = Record<string, string>;
+
+/** Elements of the .fnt in document order, with their attributes; fails on anything unexpected. */
+function lisXml(texte: string): { nom: string; attributs: Attributs }[] {
+  const elements: { nom: string; attributs: Attributs }[] = [];
+  const corps = texte.replace(/^<\?xml version="1\.0"\?>\n/, '');
+  const reste = corps.replace(/<(\/?)(\w+)((?:\s+\w+="[^"<>]*")*)\s*(\/?)>/g, (_m, fin: string, nom: string, attrs: string) => {
+    if (!fin) {
+      const attributs: Attributs = {};
+      for (const a of attrs.matchAll(/(\w+)="([^"]*)"/g)) attributs[a[1] as string] = a[2] as string;
+      elements.push({ nom, attributs });
+    }
+    return '';
+  });
+  expect(reste.trim()).toBe('');
+  return elements;
+}
+
+function produit(liste: readonly PoliceBitmapAFaire[]): SortieFichiers {
+  const sortie = new SortieFichiers(dossier);
+  produitPolicesBitmap(creeContexte(racineProjet, sortie, () => {}), liste);
+  return sortie;
+}
+
+describe('bitmap fonts', () => {
+  const echantillon: PoliceBitmapAFaire[] = [
+    { famille: 'oswaldBold', couleur: 'f97a77', taille: 10 },
+    { famille: 'MarkoOne-Regular', couleur: '3dc957', taille: 16 },
+    { famille: 'CarterOne', couleur: 'ffffff', taille: 16 },
+  ];
+  const sortie = produit(echantillon);
+
+  it.each(echantillon)('$famille $taille $couleur: the .fnt parses into a font drawn at twice its size', (p) => {
+    const fnt = new TextDecoder().decode(sortie.contenu(cheminPoliceBitmap(p)));
+    const elements = lisXml(fnt);
+    const un = (nom: string): Attributs => {
+      const e = elements.filter((x) => x.nom === nom);
+      expect(e, nom).toHaveLength(1);
+      return (e[0] as { attributs: Attributs }).attributs;
+    };
+    const info = un('info');
+    const common = un('common');
+    const page = un('page');
+    const chars = elements.filter((e) => e.nom === 'char').map((e) => e.attributs);
+    expect(info.face).toBe(`${p.famille.charAt(0).toLowerCase()}${p.famille.slice(1)}_${p.couleur}_${p.taille}`);
+    expect(Number(info.size)).toBe(2 * p.taille);
+    expect(Number(un('chars').count)).toBe(chars.length);
+    expect(new Set(chars.map((c) => c.id)).size).toBe(chars.length);
+    const hauteurLigne = Number(common.lineHeight);
+    expect(hauteurLigne / (2 * p.taille)).toBeGreaterThan(1);
+    expect(hauteurLigne / (2 * p.taille)).toBeLessThan(1.6);
+    expect(Number(common.base)).toBeGreaterThan(0);
+    expect(Number(common.base)).toBeLessThan(hauteurLigne);
+    expect(page.file).toBe(cheminPagePolice(p).split('/').pop());
+    expect(page.file).not.toContain('@2X');
+    for (const c of ['A', 'z', '0', ' ', '\u00a0', 'é', '€', '…', '’', '“', '”', '«', '»']) {
+      expect(chars.some((x) => Number(x.id) === c.codePointAt(0)), `${p.famille} ${c}`).toBe(true);
+    }
+  });
+
+  it('keeps glyphs inside the page, apart, with their ink in the listed colour and nothing else drawn', () => {
+    const p = echantillon[0] as PoliceBitmapAFaire;
+    const chars = lisXml(new TextDecoder().decode(sortie.contenu(cheminPoliceBitmap(p))))
+      .filter((e) => e.nom === 'char')
+      .map((e) => e.attributs);
+    const png = PNG.sync.read(Buffer.from(sortie.contenu(cheminPagePolice(p)) as Uint8Array));
+    const occupe = new Uint8Array(png.width * png.height);
+    let pleins = 0;
+    for (const c of chars) {
+      const [x, y, l, h] = [Number(c.x), Number(c.y), Number(c.width), Number(c.height)];
+      expect(x + l).toBeLessThanOrEqual(png.width);
+      expect(y + h).toBeLessThanOrEqual(png.height);
+      for (let py = y; py < y + h; py++) {
+        for (let px = x; px < x + l; px++) {
+          expect(occupe[py * png.width + px], `glyph ${c.id} overlaps another`).toBe(0);
+          occupe[py * png.width + px] = 1;
+          const i = (py * png.width + px) * 4;
+          if (png.data[i + 3] === 255) {
+            pleins++;
+            expect([png.data[i], png.data[i + 1], png.data[i + 2]]).toEqual([0xf9, 0x7a, 0x77]);
+          }
+        }
+      }
+    }
+    expect(pleins).toBeGreaterThan(500);
+    for (let i = 0; i < occupe.length; i++) if (!occupe[i]) expect(png.data[i * 4 + 3]).toBe(0);
+  });
+
+  it('skips characters a font lacks and gives a missing no-break space the width of a space', () => {
+    const lit = (p: PoliceBitmapAFaire): Map<number, Attributs> =>
+      new Map(
+        lisXml(new TextDecoder().decode(sortie.contenu(cheminPoliceBitmap(p))))
+          .filter((e) => e.nom === 'char')
+          .map((e) => [Number(e.attributs.id), e.attributs]),
+      );
+    const carter = lit(echantillon[2] as PoliceBitmapAFaire);
+    const oswald = lit(echantillon[0] as PoliceBitmapAFaire);
+    const marko = lit(echantillon[1] as PoliceBitmapAFaire);
+    // Carter One ships latin only: no Polish ł; Oswald's latin-ext file brings it.
+    expect(carter.has(0x142)).toBe(false);
+    expect(oswald.has(0x142)).toBe(true);
+    expect(carter.size).toBeLessThan(JEU_CARACTERES.length);
+    // Marko One has no U+00A0 of its own.
+    expect(marko.get(0xa0)?.xadvance).toBe(marko.get(0x20)?.xadvance);
+    expect(marko.get(0xa0)?.width).toBe('0');
+  });
+
+  it('names every listed font as the start-up list does', () => {
+    expect(policesBitmapAFaire).toHaveLength(28);
+    expect(policesBitmapAFaire.map(cheminPoliceBitmap)).toContain('fonts/MarkoOne-Regular/markoOne-Regular_f97a77_16_@2X.fnt');
+    expect(policesBitmapAFaire.map(cheminPoliceBitmap)).toContain('fonts/oswaldRegular/oswaldRegular_ffffff_21_@2X.fnt');
+    expect(new Set(policesBitmapAFaire.map(cheminPoliceBitmap)).size).toBe(28);
+  });
+});
