@@ -85,7 +85,7 @@ describe('generated bitmap font in pixi', () => {
     const police = await Assets.load<BitmapFont>(url);
     expect(police.fontFamily).toBe('oswaldBold_f97a77_10');
     expect(Cache.has('oswaldBold_f97a77_10-bitmap')).toBe(true);
-    expect(police.baseRenderedFontSize).toBe(20);
+    expect(police.fontMetrics.fontSize).toBe(20);
     // Drawn at twice the listed size: one line is about twice the size high (ascender to descender).
     expect(police.lineHeight / 20).toBeGreaterThan(1);
     expect(police.lineHeight / 20).toBeLessThan(1.6);

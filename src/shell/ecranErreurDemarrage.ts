@@ -34,6 +34,7 @@ export function afficheErreurDemarrage(etape: string, erreur: unknown, reessaie:
   libelle.anchor.set(0.5);
   libelle.position.set(90, 20);
   bouton.addChild(libelle);
+  bouton.label = 'boutonReessayer';
   bouton.position.set(70, h / 2);
   bouton.eventMode = 'static';
   bouton.cursor = 'pointer';

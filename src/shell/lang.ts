@@ -3,9 +3,12 @@
  * from Object (`constructor`, `toString`) or the table's own operations (`lg`, `genere`)
  * can never pass for text keys.
  */
+import { remplitMarqueurs } from '../texts/marqueurs.ts';
+import type { Remplacements } from '../texts/marqueurs.ts';
 import type { EntreeTable } from '../texts/tableParser.ts';
 
-export type Remplacements = Readonly<Record<string, string | number>>;
+export { remplacePremier, remplitMarqueurs } from '../texts/marqueurs.ts';
+export type { Remplacements } from '../texts/marqueurs.ts';
 
 const PREFIXE_INTROUVABLE = 'STR_NOT_FOUND:';
 
@@ -53,39 +56,6 @@ export function lg(cle: string, remplacements?: Remplacements): string {
     return introuvable;
   }
   return remplacements ? remplitMarqueurs(texte, remplacements) : texte;
-}
-
-/**
- * Fills markers in the record's order, each at its first occurrence. Values go in
- * literally: they are never read as replacement patterns ("$&") and never searched by the
- * later names, so a value that itself holds "%Skill%" stays as given.
- */
-export function remplitMarqueurs(texte: string, remplacements: Remplacements): string {
-  // Alternating pieces: even indexes are the table's text, odd ones inserted values.
-  const morceaux: string[] = [texte];
-  for (const [nom, valeur] of Object.entries(remplacements)) {
-    const marqueur = `%${nom}%`;
-    for (let i = 0; i < morceaux.length; i += 2) {
-      const morceau = morceaux[i] ?? '';
-      const position = morceau.indexOf(marqueur);
-      if (position < 0) continue;
-      morceaux.splice(
-        i,
-        1,
-        morceau.slice(0, position),
-        String(valeur),
-        morceau.slice(position + marqueur.length),
-      );
-      break;
-    }
-  }
-  return morceaux.join('');
-}
-
-export function remplacePremier(texte: string, motif: string, valeur: string): string {
-  const i = texte.indexOf(motif);
-  if (i < 0) return texte;
-  return texte.slice(0, i) + valeur + texte.slice(i + motif.length);
 }
 
 /** Fills the host page's span elements that carry "data-lang", as text. */

@@ -80,6 +80,16 @@ describe('loadScript', () => {
     expect(recus).toEqual([['datas/ui_fr', 'contenu de datas/ui_fr?v=2.1-0']]);
   });
 
+  it('a file whose content the caller rejects is a failure, not a load', async () => {
+    const echec = vi.fn();
+    const fin = vi.fn();
+    const loadScript = creeLoadScript(() => ctx({}), async () => 'illisible');
+    loadScript(['datas/ui_fr'], fin, { surContenu: () => { throw new Error('bad line'); }, surEchec: echec });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fin).not.toHaveBeenCalled();
+    expect(echec).toHaveBeenCalledWith('datas/ui_fr', expect.objectContaining({ message: 'bad line' }));
+  });
+
   it('an empty list calls back at once', () => {
     const fin = vi.fn();
     creeLoadScript(() => ctx({}), async () => undefined)([], fin);

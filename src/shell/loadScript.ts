@@ -43,7 +43,7 @@ export function adresseFichier(entree: string, ctx: ContexteChargement, langueAp
 export type Chargeur = (adresse: string, entreeOriginale: string) => Promise<unknown>;
 
 export interface OptionsChargement {
-  /** Called with each data file's content once loaded. */
+  /** Called with each data file's content once loaded; throwing marks the file failed. */
   surContenu?(entree: string, contenu: unknown): void;
   /** Called once, at the first file that fails; the callback then never runs. */
   surEchec?(entree: string, erreur: unknown): void;
@@ -67,7 +67,14 @@ export function creeLoadScript(ctx: () => ContexteChargement, charge: Chargeur) 
       charge(adresse, originaux[i]!).then(
         (contenu) => {
           if (echoue) return;
-          options.surContenu?.(originaux[i]!, contenu);
+          try {
+            options.surContenu?.(originaux[i]!, contenu);
+          } catch (erreur) {
+            // A file that cannot be read counts as a file that did not load.
+            echoue = true;
+            options.surEchec?.(originaux[i]!, erreur);
+            return;
+          }
           restants -= 1;
           if (restants === 0) callback();
         },

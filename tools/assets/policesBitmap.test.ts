@@ -68,7 +68,7 @@ describe('bitmap fonts', () => {
     expect(Number(common.base)).toBeLessThan(hauteurLigne);
     expect(page.file).toBe(cheminPagePolice(p).split('/').pop());
     expect(page.file).not.toContain('@2X');
-    for (const c of ['A', 'z', '0', ' ', '\u00a0', 'é', '€', '…', '’', '“', '”', '«', '»']) {
+    for (const c of ['A', 'z', '0', ' ', '\u00a0', 'é', '€', '’', '“', '”', '«', '»']) {
       expect(chars.some((x) => Number(x.id) === c.codePointAt(0)), `${p.famille} ${c}`).toBe(true);
     }
   });
@@ -81,24 +81,25 @@ describe('bitmap fonts', () => {
     const png = PNG.sync.read(Buffer.from(sortie.contenu(cheminPagePolice(p)) as Uint8Array));
     const occupe = new Uint8Array(png.width * png.height);
     let pleins = 0;
+    const fautes: string[] = [];
     for (const c of chars) {
       const [x, y, l, h] = [Number(c.x), Number(c.y), Number(c.width), Number(c.height)];
-      expect(x + l).toBeLessThanOrEqual(png.width);
-      expect(y + h).toBeLessThanOrEqual(png.height);
+      if (x + l > png.width || y + h > png.height) fautes.push(`glyph ${c.id} leaves the page`);
       for (let py = y; py < y + h; py++) {
         for (let px = x; px < x + l; px++) {
-          expect(occupe[py * png.width + px], `glyph ${c.id} overlaps another`).toBe(0);
+          if (occupe[py * png.width + px]) fautes.push(`glyph ${c.id} overlaps another at ${px},${py}`);
           occupe[py * png.width + px] = 1;
           const i = (py * png.width + px) * 4;
           if (png.data[i + 3] === 255) {
             pleins++;
-            expect([png.data[i], png.data[i + 1], png.data[i + 2]]).toEqual([0xf9, 0x7a, 0x77]);
+            if (png.data[i] !== 0xf9 || png.data[i + 1] !== 0x7a || png.data[i + 2] !== 0x77) fautes.push(`colour at ${px},${py}`);
           }
         }
       }
     }
+    for (let i = 0; i < occupe.length; i++) if (!occupe[i] && png.data[i * 4 + 3] !== 0) fautes.push(`ink outside glyphs at ${i}`);
+    expect(fautes.slice(0, 5)).toEqual([]);
     expect(pleins).toBeGreaterThan(500);
-    for (let i = 0; i < occupe.length; i++) if (!occupe[i]) expect(png.data[i * 4 + 3]).toBe(0);
   });
 
   it('skips characters a font lacks and gives a missing no-break space the width of a space', () => {
@@ -115,7 +116,8 @@ describe('bitmap fonts', () => {
     expect(carter.has(0x142)).toBe(false);
     expect(oswald.has(0x142)).toBe(true);
     expect(carter.size).toBeLessThan(JEU_CARACTERES.length);
-    // Marko One has no U+00A0 of its own.
+    // Marko One has no "…" (skipped) and no U+00A0 of its own.
+    expect(marko.has(0x2026)).toBe(false);
     expect(marko.get(0xa0)?.xadvance).toBe(marko.get(0x20)?.xadvance);
     expect(marko.get(0xa0)?.width).toBe('0');
   });

@@ -2,20 +2,11 @@
  * Stand-in pictures: a plate in a colour drawn from the image's name, a 1-pixel frame and the
  * file's name written as large as fits, so a screenshot tells which image stands where.
  */
+import { hacheNom } from './hachage.ts';
 import type { Couleur } from './image.ts';
 import { Bitmap, couleurHex } from './image.ts';
 import type { PoliceFusionnee } from './police.ts';
 import { dessineLigne, hauteurLigne, largeurTexte } from './texte.ts';
-
-/** FNV-1a over the UTF-16 units: stable across runs and machines. */
-export function hacheNom(nom: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < nom.length; i++) {
-    h ^= nom.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h >>> 0;
-}
 
 function hsl(teinte: number, saturation: number, luminosite: number): [number, number, number] {
   const c = (1 - Math.abs(2 * luminosite - 1)) * saturation;

@@ -1,6 +1,7 @@
 /**
  * Sounds to make under the sound folder: each a short quiet tone in Ogg Vorbis, with its MPEG-4
- * twin ("<name>.mp4") that browsers without Ogg support load instead.
+ * twin ("<name>.mp4") that browsers without Ogg support load instead. An entry needs only its
+ * file name; the pitch then follows from the name, so sounds are told apart by ear.
  */
 
 export const RACINE_SONS = 'sons/';
@@ -8,10 +9,10 @@ export const RACINE_SONS = 'sons/';
 export interface SonAFaire {
   /** File name as the sound lists give it, ".ogg" included. */
   fichier: string;
-  /** Seconds. */
-  duree: number;
-  /** Tone in hertz (any audible pitch tells one sound from another). */
-  frequence: number;
+  /** Seconds (1 when absent). */
+  duree?: number;
+  /** Tone in hertz (drawn from the name when absent). */
+  frequence?: number;
 }
 
 export const sonsAFaire: readonly SonAFaire[] = [{ fichier: 'MUS_MAIN.ogg', duree: 3, frequence: 220 }];

@@ -128,7 +128,7 @@ describe('level sizes', () => {
 
 describe('DDS reader', () => {
   it('reads size, levels, format and the bytes after the header', () => {
-    const image = loadFromArrayBuffer(dds({ largeur: 16, hauteur: 8, mips: 3, donnees: 100 }).buffer, 'a.dds', TOUTES);
+    const image = loadFromArrayBuffer(dds({ largeur: 16, hauteur: 8, mips: 3, donnees: 100 }).buffer as ArrayBuffer, 'a.dds', TOUTES);
     expect(image).toMatchObject({ src: 'a.dds', width: 16, height: 8, type: 'DDS', levels: 3, internalFormat: COMPRESSED_RGB_S3TC_DXT1_EXT, complete: true, isCompressedImage: true });
     expect(image.data?.length).toBe(100);
     expect(image.data?.[0]).toBe(0);

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, type Banc } from './outils.ts';
+
+let banc: Banc;
+beforeAll(async () => { banc = await ouvreBanc(); });
+afterAll(async () => { await banc?.ferme(); });
+
+const ERREUR = 'Loading failed. Check your connection and try again.\nLe chargement a échoué. Vérifiez votre connexion et réessayez.';
+
+async function attendsTexte(page: Page, texte: string, delaiMs = 25000): Promise<void> {
+  await page.waitForFunction((t) => {
+    interface Noeud { text?: unknown; children?: Noeud[] }
+    const racine = (window as unknown as { td?: { conteneurStage?: Noeud } }).td?.conteneurStage;
+    const cherche = (n: Noeud | undefined): boolean => !!n && (n.text === t || (n.children ?? []).some(cherche));
+    return cherche(racine);
+  }, texte, { timeout: delaiMs });
+}
+
+/** Clicks the start-up error's retry button, in the middle of the play column. */
+async function reessaie(page: Page): Promise<void> {
+  const point = await page.evaluate(() => {
+    interface Noeud { label?: string; children?: Noeud[]; getGlobalPosition?: () => { x: number; y: number } }
+    const td = (window as unknown as { td: { conteneurStage: Noeud } }).td;
+    const trouve = (n: Noeud): Noeud | null => n.label === 'boutonReessayer' ? n : (n.children ?? []).map(trouve).find(Boolean) ?? null;
+    const bouton = trouve(td.conteneurStage)!;
+    const p = bouton.getGlobalPosition!();
+    return { x: p.x + 10, y: p.y + 10 };
+  });
+  await page.mouse.click(point.x, point.y);
+}
+
+describe('start-up failures show an error with a retry and report it', () => {
+  it.each([
+    ['a malformed text table', '**/datas/ui_en*', (r: Route) => r.fulfill({ status: 200, body: "lang['Cle'] = oops;\n" }), 'text table'],
+    ['a missing text table', '**/datas/ui_en*', (r: Route) => r.fulfill({ status: 404, body: '' }), 'text table'],
+    ['a title image that does not load', '**/ui/images/signUp_fond.png*', (r: Route) => r.fulfill({ status: 404, body: '' }), 'title images'],
+    ['a bitmap font that does not load', '**/oswaldBold_ffeb37_36_@2X.fnt*', (r: Route) => r.abort(), 'bitmap fonts'],
+  ])('%s', async (nom, motif, panne, etape) => {
+    const { page, contexte } = await nouvellePage(banc);
+    await page.route(motif, panne);
+    await page.goto(`${banc.serveur.url}/`);
+    await attendsTexte(page, ERREUR);
+    await capture(page, `erreur-demarrage-${nom.replace(/\W+/g, '-')}`);
+    await expect.poll(() => banc.serveur.etat.rapportsErreurs.some((r) => r.message.includes(`[demarrage] ${etape}`))).toBe(true);
+    await page.unroute(motif);
+    await reessaie(page);
+    await attendsPhase(page, 'ecranTitre');
+    expect(await textesAffiches(page)).not.toContain(ERREUR);
+    await contexte.close();
+  });
+
+  it('goes on with system fonts when a web font does not load', async () => {
+    const { page, contexte, journal } = await nouvellePage(banc);
+    await page.route('**/fonts/CarterOne.*', (r) => r.fulfill({ status: 404, body: '' }));
+    await page.goto(`${banc.serveur.url}/`);
+    await attendsPhase(page, 'ecranTitre');
+    expect(journal.console.some((l) => l.includes('Web fonts not loaded, using system fonts: CarterOne'))).toBe(true);
+    await contexte.close();
+  });
+
+  it('a table that never arrives times out into the error', async () => {
+    const { page, contexte } = await nouvellePage(banc);
+    await page.route('**/datas/ui_en*', () => undefined);
+    await page.goto(`${banc.serveur.url}/`);
+    await attendsTexte(page, ERREUR, 30000);
+    await contexte.close();
+  });
+});

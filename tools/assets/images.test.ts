@@ -1,0 +1,141 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { imagesAFaire } from '../manifestes/images.ts';
+import { feuillesAFaire } from '../manifestes/feuillesSprites.ts';
+import type { DescriptionAtlas } from '../lib/atlas.ts';
+import { creeContexte } from '../lib/producteur.ts';
+import { SortieFichiers } from '../lib/sortieFichiers.ts';
+import { producteurFeuillesSprites } from './feuillesSprites.ts';
+import { producteurImages } from './images.ts';
+
+const racineProjet = join(import.meta.dirname, '../..');
+const dossier = mkdtempSync(join(tmpdir(), 'images-'));
+afterAll(() => rmSync(dossier, { recursive: true, force: true }));
+
+const sortie = new SortieFichiers(dossier);
+const contexte = creeContexte(racineProjet, sortie, () => {});
+await producteurImages.produit(contexte);
+await producteurFeuillesSprites.produit(contexte);
+
+function decode(chemin: string): { width: number; height: number; data: Uint8Array } {
+  const octets = sortie.contenu(chemin);
+  if (!octets) throw new Error(`not made: ${chemin}`);
+  return chemin.endsWith('.jpg') ? jpeg.decode(octets, { useTArray: true }) : PNG.sync.read(Buffer.from(octets));
+}
+
+/** Start-up lists, as plain paths. */
+const prechargement = ['ui/images/loadingAccueil.png', 'ui/images/acceuil_fond.jpg', 'ui/images/fb_colonne_menu.png', 'ui/images/fb_bordure.png'];
+const ecranTitre = [
+  'ui/images/popup_vuvaContent.png',
+  'ui/images/popup_vuvaTriste.png',
+  'ui/images/acceuil_logoTarvane.png',
+  'ui/images/signUp_input3.png',
+  'ui/images/signUp_input2.png',
+  'ui/images/signUp_input1.png',
+  'ui/images/signUp_fond.png',
+];
+
+describe('stand-in images', () => {
+  it.each([...prechargement, ...ecranTitre, 'ui/images/voileNoir.png', 'ui/images/curseurFleche.png'])(
+    '%s exists plain and in both resolutions, the plain file being the 1X one',
+    (chemin) => {
+      const [base, ext] = [chemin.slice(0, chemin.lastIndexOf('.')), chemin.slice(chemin.lastIndexOf('.'))];
+      const un = sortie.contenu(`${base}_@1X${ext}`);
+      expect(un).toBeDefined();
+      expect(sortie.contenu(`${base}_@2X${ext}`)).toBeDefined();
+      expect(sortie.contenu(chemin)).toEqual(un);
+    },
+  );
+
+  it.each(imagesAFaire.filter((i) => !i.sansResolution).map((i) => [i.chemin, i] as const))('%s has its sizes', (_c, image) => {
+    const [base, ext] = [image.chemin.slice(0, image.chemin.lastIndexOf('.')), image.chemin.slice(image.chemin.lastIndexOf('.'))];
+    const un = decode(`${base}_@1X${ext}`);
+    const deux = decode(`${base}_@2X${ext}`);
+    expect([un.width, un.height]).toEqual([...image.taille]);
+    expect([deux.width, deux.height]).toEqual([...(image.taille2X ?? [image.taille[0] * 2, image.taille[1] * 2])]);
+    expect(sortie.contenu(image.chemin) !== undefined).toBe(image.chemin.startsWith('ui'));
+  });
+
+  it('keeps the sizes the interface lays out by', () => {
+    expect([decode('images/ui/scrollBar_@2X.png').width, decode('images/ui/scrollBar_@2X.png').height]).toEqual([21, 135]);
+    expect([decode('images/ui/motifPierre_@2X.png').width, decode('images/ui/motifPierre_@2X.png').height]).toEqual([527, 528]);
+    expect([decode('ui/images/voileNoir.png').width, decode('ui/images/voileNoir.png').height]).toEqual([150, 225]);
+  });
+
+  it.each(['images/facebook/navigateurIncompatible.jpg', 'images/facebook/browser_chrome.png', 'images/facebook/browser_firefox.png', 'images/facebook/browser_edge.png'])(
+    'fallback-page image %s is made under its own name only',
+    (chemin) => {
+      expect(sortie.contenu(chemin)).toBeDefined();
+      expect(sortie.chemins().filter((c) => c.includes(chemin.slice(0, chemin.lastIndexOf('.'))))).toEqual([chemin]);
+    },
+  );
+
+  it('makes transparent art see-through, opaque art opaque, with a 1-pixel frame and the name written', () => {
+    const logo = decode('ui/images/acceuil_logoTarvane_@1X.png');
+    const entree = decode('ui/images/signUp_input1_@1X.png');
+    const alpha = (im: { width: number; data: Uint8Array }, x: number, y: number): number => im.data[(y * im.width + x) * 4 + 3] as number;
+    expect(alpha(logo, 3, 3)).toBeLessThan(255);
+    expect(alpha(logo, 0, 3)).toBe(255);
+    expect(alpha(entree, 3, 3)).toBe(255);
+    // The frame is darker than the plate; some pixels of the middle row are ink, not plate.
+    const px = (im: { width: number; data: Uint8Array }, x: number, y: number): number[] => [...im.data.subarray((y * im.width + x) * 4, (y * im.width + x) * 4 + 3)];
+    const plaque = px(entree, 3, 3);
+    const cadre = px(entree, 0, 3);
+    expect(cadre.reduce((a, b) => a + b)).toBeLessThan(plaque.reduce((a, b) => a + b));
+    const milieu = Array.from({ length: entree.width }, (_, x) => px(entree, x, 15).join());
+    expect(milieu.filter((p) => p !== plaque.join() && p !== cadre.join()).length).toBeGreaterThan(20);
+    // Both resolutions of one image share the plate colour.
+    expect(px(decode('ui/images/signUp_input1_@2X.png'), 5, 5)).toEqual(plaque);
+  });
+});
+
+describe('sprite sheets', () => {
+  it.each(feuillesAFaire.map((f) => [f.chemin, f] as const))('%s: every frame on its page, apart, at its size × scale', (_c, feuille) => {
+    const [base] = [feuille.chemin.slice(0, -'.json'.length)];
+    for (const [suffixe, echelle] of [
+      ['_@1X', 1],
+      ['_@2X', 2],
+    ] as const) {
+      const json = JSON.parse(new TextDecoder().decode(sortie.contenu(`${base}${suffixe}.json`))) as DescriptionAtlas;
+      expect(json.meta.image).toBe(`${base.split('/').pop()}${suffixe}.png`);
+      expect(json.meta.scale).toBe(String(echelle));
+      const page = decode(`${base}${suffixe}.png`);
+      expect(json.meta.size).toEqual({ w: page.width, h: page.height });
+      expect(Object.keys(json.frames)).toEqual(feuille.cadres.map((c) => c.nom));
+      const rects = Object.values(json.frames).map((f) => f.frame);
+      feuille.cadres.forEach((c, i) => {
+        const r = rects[i] as { x: number; y: number; w: number; h: number };
+        expect([r.w, r.h]).toEqual([c.taille[0] * echelle, c.taille[1] * echelle]);
+        expect(r.x + r.w).toBeLessThanOrEqual(page.width);
+        expect(r.y + r.h).toBeLessThanOrEqual(page.height);
+        for (const s of rects.slice(i + 1)) {
+          const apart = r.x + r.w <= s.x || s.x + s.w <= r.x || r.y + r.h <= s.y || s.y + s.h <= r.y;
+          expect(apart).toBe(true);
+        }
+      });
+    }
+  });
+
+  it('names the frames the title screen takes from the interface sheet', () => {
+    const json = JSON.parse(new TextDecoder().decode(sortie.contenu('ui/images/spriteUI.json'))) as DescriptionAtlas;
+    for (const nom of ['bouton_L_@2X.png', 'bouton_M_@2X.png', 'icone_retour_@2X.png', 'bouton_XL_@2X.png', 'bouton_XL_FB_@2X.png']) {
+      expect(json.frames[nom], nom).toBeDefined();
+    }
+    expect(json.meta.image).toBe('spriteUI.png');
+    expect(sortie.contenu('ui/images/spriteUI.png')).toEqual(sortie.contenu('ui/images/spriteUI_@1X.png'));
+    expect(json.frames['bouton_XL_@2X.png']?.frame).toMatchObject({ w: 270, h: 50 });
+  });
+
+  it.each([
+    ['spriteFX_awakenFond1', 20],
+    ['spriteFX_awakenFond2', 90],
+    ['spriteFX_awakenCadre', 14],
+  ])('%s holds frames _0 to _%i minus one', (clip, n) => {
+    const json = JSON.parse(new TextDecoder().decode(sortie.contenu(`images/animations/${clip}.json`))) as DescriptionAtlas;
+    expect(Object.keys(json.frames)).toEqual(Array.from({ length: n }, (_, i) => `${clip}_${i}.png`));
+  });
+});

@@ -1,0 +1,85 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LISTE_LANGUE } from '../src/texts/langue.ts';
+import type { BilanGeneration } from './lib/generateur.ts';
+import { genereAssets } from './lib/generateur.ts';
+import { producteurs } from './registreProducteurs.ts';
+
+const racineProjet = join(import.meta.dirname, '..');
+const base = mkdtempSync(join(tmpdir(), 'assets-'));
+const a = join(base, 'a');
+const b = join(base, 'b');
+let bilanA: BilanGeneration;
+let bilanB: BilanGeneration;
+
+function fichiers(racine: string): string[] {
+  const liste: string[] = [];
+  const parcours = (d: string): void => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const p = join(d, e.name);
+      if (e.isDirectory()) parcours(p);
+      else liste.push(relative(racine, p).split('\\').join('/'));
+    }
+  };
+  parcours(racine);
+  return liste.sort();
+}
+
+beforeAll(async () => {
+  bilanA = await genereAssets({ racineProjet, sortie: a, producteurs, signale: () => {} });
+  bilanB = await genereAssets({ racineProjet, sortie: b, producteurs, signale: () => {} });
+}, 120_000);
+
+afterAll(() => rmSync(base, { recursive: true, force: true }));
+
+describe('asset generator', () => {
+  it('gives byte-identical trees on two runs', () => {
+    const la = fichiers(a);
+    expect(la).toEqual(fichiers(b));
+    expect(la.length).toBe(bilanA.fichiers);
+    const differents = la.filter((f) => Buffer.compare(readFileSync(join(a, f)), readFileSync(join(b, f))) !== 0);
+    expect(differents).toEqual([]);
+    expect(bilanB.ecrits).toBe(bilanB.fichiers);
+  });
+
+  it('rewrites nothing on a re-run over its own tree, and drops what it no longer makes', async () => {
+    const perime = join(a, 'images', 'ui', 'ancienne_@1X.png');
+    writeFileSync(perime, 'x');
+    const date = statSync(join(a, 'ui', 'images', 'spriteUI.json')).mtimeMs;
+    const bilan = await genereAssets({ racineProjet, sortie: a, producteurs, signale: () => {} });
+    expect(bilan).toMatchObject({ fichiers: bilanA.fichiers, ecrits: 0, inchanges: bilanA.fichiers, supprimes: 1 });
+    expect(existsSync(perime)).toBe(false);
+    expect(statSync(join(a, 'ui', 'images', 'spriteUI.json')).mtimeMs).toBe(date);
+  }, 60_000);
+
+  it('copies the text tables that exist and names the missing ones', () => {
+    for (const code of LISTE_LANGUE) {
+      const source = join(racineProjet, 'src', 'texts', `ui_${code}`);
+      const copie = join(a, 'datas', `ui_${code}`);
+      if (existsSync(source)) {
+        expect(Buffer.compare(readFileSync(copie), readFileSync(source))).toBe(0);
+      } else {
+        expect(existsSync(copie)).toBe(false);
+        expect(bilanA.notices).toContain(`no text table src/texts/ui_${code}: datas/ui_${code} not made`);
+      }
+    }
+  });
+
+  it('declares the four web fonts by family name, from files that exist', () => {
+    const css = readFileSync(join(a, 'fonts', 'polices.css'), 'utf8');
+    for (const famille of ['CarterOne', 'MarkoOne-Regular', 'oswaldBold', 'oswaldRegular']) {
+      expect(css).toContain(`font-family: '${famille}';`);
+      expect(existsSync(join(a, 'fonts', `${famille}.woff2`)), famille).toBe(true);
+      expect(existsSync(join(a, 'fonts', `${famille}.woff`)), famille).toBe(true);
+    }
+    for (const m of css.matchAll(/url\('([^']+)'\)/g)) expect(existsSync(join(a, 'fonts', m[1] as string)), m[1]).toBe(true);
+    expect(css).toContain("url('oswaldBold-latin-ext.woff2') format('woff2')");
+  });
+
+  it('makes the first-load music in both forms under the sound folder', () => {
+    expect(readFileSync(join(a, 'sons', 'MUS_MAIN.ogg')).subarray(0, 4).toString()).toBe('OggS');
+    expect(readFileSync(join(a, 'sons', 'MUS_MAIN.mp4')).subarray(4, 8).toString()).toBe('ftyp');
+  });
+});

@@ -1,0 +1,63 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SortieFichiers, verifieCheminRelatif } from './sortieFichiers.ts';
+
+let dossiers: string[] = [];
+function dossierNeuf(): string {
+  const d = mkdtempSync(join(tmpdir(), 'sortie-'));
+  dossiers.push(d);
+  return d;
+}
+afterEach(() => {
+  for (const d of dossiers) rmSync(d, { recursive: true, force: true });
+  dossiers = [];
+});
+
+describe('asset tree output', () => {
+  it.each(['', '/etc/passwd', '../x.png', 'a/../../x', 'a//b', './a', 'a\\b.png', 'C:/x', 'a/'])('refuses the path "%s"', (chemin) => {
+    expect(() => verifieCheminRelatif(chemin)).toThrow(/Refused asset path/);
+  });
+
+  it.each(['a.png', 'ui/images/x_@2X.png', 'datas/ui_fr', 'fonts/MarkoOne-Regular/m.fnt'])('accepts "%s"', (chemin) => {
+    expect(() => verifieCheminRelatif(chemin)).not.toThrow();
+  });
+
+  it('writes new and changed files only, and keeps unchanged ones untouched', () => {
+    const d = dossierNeuf();
+    mkdirSync(join(d, 'a'));
+    writeFileSync(join(d, 'a', 'pareil.txt'), 'x');
+    writeFileSync(join(d, 'a', 'autre.txt'), 'vieux');
+    const avant = statSync(join(d, 'a', 'pareil.txt')).mtimeMs;
+    const s = new SortieFichiers(d);
+    s.ecrit('a/pareil.txt', 'x');
+    s.ecrit('a/autre.txt', 'neuf');
+    s.ecrit('b/c/nouveau.bin', Uint8Array.of(1, 2, 3));
+    expect(s.bilan(0)).toEqual({ fichiers: 3, ecrits: 2, inchanges: 1, supprimes: 0 });
+    expect(statSync(join(d, 'a', 'pareil.txt')).mtimeMs).toBe(avant);
+    expect(readFileSync(join(d, 'a', 'autre.txt'), 'utf8')).toBe('neuf');
+    expect([...readFileSync(join(d, 'b', 'c', 'nouveau.bin'))]).toEqual([1, 2, 3]);
+  });
+
+  it('refuses two different contents for one path, accepts the same one twice', () => {
+    const s = new SortieFichiers(dossierNeuf());
+    s.ecrit('x.txt', 'un');
+    expect(() => s.ecrit('x.txt', 'un')).not.toThrow();
+    expect(() => s.ecrit('x.txt', 'deux')).toThrow(/Two different contents/);
+  });
+
+  it('removes files this run did not make, and the folders left empty', () => {
+    const d = dossierNeuf();
+    mkdirSync(join(d, 'vieux', 'sous'), { recursive: true });
+    writeFileSync(join(d, 'vieux', 'sous', 'perime.png'), 'x');
+    mkdirSync(join(d, 'garde'));
+    writeFileSync(join(d, 'garde', 'perime.txt'), 'x');
+    const s = new SortieFichiers(d);
+    s.ecrit('garde/actuel.txt', 'y');
+    expect(s.elague()).toBe(2);
+    expect(existsSync(join(d, 'vieux'))).toBe(false);
+    expect(existsSync(join(d, 'garde', 'perime.txt'))).toBe(false);
+    expect(existsSync(join(d, 'garde', 'actuel.txt'))).toBe(true);
+  });
+});
