@@ -39,6 +39,7 @@ export default defineConfig({
         pageCanvasFB: resolve(import.meta.dirname, 'web/pageCanvasFB.html'),
         navigateurIncompatible: resolve(import.meta.dirname, 'web/navigateurIncompatible.html'),
         webglIndisponible: resolve(import.meta.dirname, 'web/webglIndisponible.html'),
+        benchNu: resolve(import.meta.dirname, 'bench/nu.html'),
       },
     },
   },

@@ -8,6 +8,7 @@ import { producteurPolicesBitmap } from './assets/policesBitmap.ts';
 import { producteurPolicesWeb } from './assets/policesWeb.ts';
 import { producteurSons } from './assets/sons.ts';
 import { producteurTextesInterface } from './assets/textesInterface.ts';
+import { producteursTexturesEtListesDonjon } from './assets/texturesEtListesDonjon.ts';
 import type { Producteur } from './lib/producteur.ts';
 
 export const producteurs: readonly Producteur[] = [
@@ -17,4 +18,5 @@ export const producteurs: readonly Producteur[] = [
   producteurPolicesBitmap,
   producteurSons,
   producteurTextesInterface,
+  ...producteursTexturesEtListesDonjon, // last: reads the images made above
 ];

@@ -15,7 +15,7 @@ import { parseTable } from '../texts/tableParser.ts';
 import { estSpriteValide } from '../toolkit/estSpriteValide.ts';
 import { conserveToutesLesSurfaces, estCacheTextesAuRepos, initialiseCacheTextes, installeSystemeTexte, type SystemeTexte } from './cacheTextes.ts';
 import { chargeListe, textureChargee } from './chargementImages.ts';
-import { initialiseBoucle, startAnimating } from './boucleJeu.ts';
+import { etatBoucle, initialiseBoucle, startAnimating } from './boucleJeu.ts';
 import type { Config } from './config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
 import { dispositionSurfaceLarge, ecranInitial, estSurfaceLarge } from './ecranVirtuel.ts';
@@ -360,13 +360,19 @@ function prechargeTextes(): void {
     page.prechargeText();
   }
   const h = horloge();
-  const test = h.setInterval(() => {
-    if (!estCacheTextesAuRepos()) return;
+  let fini = false;
+  const teste = () => {
+    if (fini || !estCacheTextesAuRepos()) return;
+    fini = true;
     conserveToutesLesSurfaces(false);
     console.log('Texts successfully loaded');
     h.clearInterval(test);
     chargeSons();
-  }, 200);
+  };
+  const test = h.setInterval(teste, 200);
+  // Texts queued now are drawn at the next frame's text step: test once right after it
+  // too, so start-up does not idle until the first 200 ms poll.
+  etatBoucle.appelPostFrame.push(teste);
 }
 
 function chargeSons(): void {

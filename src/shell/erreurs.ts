@@ -5,6 +5,7 @@
  * through `configureErreurs` once those exist.
  */
 import { horloge } from '../platform/horloge.ts';
+import type { Stockage } from '../platform/stockage.ts';
 
 export const TAILLE_MAX_MESSAGE = 30000;
 export const DELAI_MUET_MS = 150000;
@@ -48,9 +49,51 @@ export interface ContexteErreurs {
 let contexte: ContexteErreurs | null = null;
 let dernierMessage = '';
 let dateDernierEnvoi = 0;
+let afficheurDebug: ((texte: string) => void) | null = null;
 
 export function configureErreurs(c: ContexteErreurs | null): void {
   contexte = c;
+}
+
+/**
+ * The debug display of the last error, once the error popup exists (the reporter is set up
+ * long before it). A context's own `afficheDerniereErreur` takes precedence.
+ */
+export function installeAffichageDerniereErreur(fn: ((texte: string) => void) | null): void {
+  afficheurDebug = fn;
+}
+
+/**
+ * Secrets the program holds (the account password, the social token). Reports and debug logs
+ * never carry them: every occurrence, plain or URI-encoded, is masked before anything leaves.
+ * Shorter texts are not taken: they cannot be told from ordinary words, and no password or
+ * token is that short.
+ */
+const LONGUEUR_MIN_SECRET = 4;
+const secrets = new Set<string>();
+export const MASQUE_SECRET = '[secret]';
+/** "motDePasse=…" or "accessToken": "…" inside a text, whatever the value. */
+const SECRET_NOMME = /((?:motDePasse|accessToken|password)["']?\s*[=:]\s*["']?)[^&\s"',;}]+/gi;
+
+export function declareSecret(valeur: string | null | undefined): void {
+  if (typeof valeur !== 'string' || valeur.length < LONGUEUR_MIN_SECRET) return;
+  secrets.add(valeur);
+  const encode = encodeURIComponent(valeur);
+  if (encode !== valeur) secrets.add(encode);
+}
+
+/** At logout: the old secrets are no longer the program's. */
+export function oublieSecrets(): void {
+  secrets.clear();
+}
+
+export function masqueSecrets(texte: string): string {
+  let propre = texte.replace(SECRET_NOMME, `$1${MASQUE_SECRET}`);
+  // Longest first, so an encoded form is not half-masked by a shorter secret inside it.
+  for (const s of [...secrets].sort((a, b) => b.length - a.length)) {
+    if (propre.includes(s)) propre = propre.split(s).join(MASQUE_SECRET);
+  }
+  return propre;
 }
 
 /** Forgets the muting state (a new start). */
@@ -76,14 +119,15 @@ export function coupeMessage(message: string): string {
 export function triggerError(message: unknown, fichier?: string | null, ligne?: number | null, colonne?: number | null, erreur?: unknown): void {
   const m = estObjet(message) ? message : null;
   const texte = m && m.message != null ? String(m.message) : message != null && !m ? String(message) : 'Message indisponible';
-  const nomFichier = fichier || (m && m.name != null ? String(m.name) : '') || 'Fichier inconnu';
+  const nomFichier = masqueSecrets(fichier || (m && m.name != null ? String(m.name) : '') || 'Fichier inconnu');
   const l = ligne ? ligne : 'N/A';
   const c = colonne ? colonne : 'N/A';
-  const pile =
+  const pileBrute =
     (m && typeof m.stack === 'string' && m.stack) ||
     (estObjet(erreur) && typeof erreur.stack === 'string' && erreur.stack) ||
     "Pile d'appel indisponible";
-  const coupe = coupeMessage(texte);
+  const pile = masqueSecrets(pileBrute);
+  const coupe = coupeMessage(masqueSecrets(texte));
   const maintenant = horloge().maintenant();
   if (coupe === dernierMessage && maintenant - dateDernierEnvoi < DELAI_MUET_MS) return;
   dernierMessage = coupe;
@@ -92,7 +136,13 @@ export function triggerError(message: unknown, fichier?: string | null, ligne?: 
   const ctx = contexte;
   if (!ctx) return;
   if (ctx.debug()) {
-    ctx.afficheDerniereErreur?.(`Message : ${coupe}, URL : ${nomFichier}, Ligne : ${l}, Colonne : ${c}, Stack : ${pile}`);
+    const affiche = ctx.afficheDerniereErreur ?? afficheurDebug;
+    try {
+      affiche?.(`Message : ${coupe}, URL : ${nomFichier}, Ligne : ${l}, Colonne : ${c}, Stack : ${pile}`);
+    } catch (e) {
+      // The report matters more than its display.
+      console.error('[erreur] debug display failed', e);
+    }
   }
   const compte = ctx.compte();
   const rapport: RapportErreur = { fichier: nomFichier, ligne: l, colonne: c, stack: pile, message: coupe };
@@ -134,6 +184,45 @@ export function dumpSansCycle(valeur: unknown): string {
   } catch {
     return String(valeur);
   }
+}
+
+/**
+ * `stringifierJsonDebug`: JSON text in which every object met a second time, through a cycle
+ * or merely shared, is written "Objet déjà traité".
+ */
+export function stringifierJsonDebug(objet: unknown): string {
+  const vus = new WeakSet<object>();
+  try {
+    return (
+      JSON.stringify(objet, (_cle, v: unknown) => {
+        if (typeof v === 'object' && v !== null) {
+          if (vus.has(v)) return 'Objet déjà traité';
+          vus.add(v);
+        }
+        return v;
+      }) ?? String(objet)
+    );
+  } catch {
+    return String(objet);
+  }
+}
+
+/** Console tools for maintainers; `logDebugActif` is off and nothing in the program turns it on. */
+export const outilsDebug = { logDebugActif: false };
+
+export function logDebug(message: string, objet?: unknown): void {
+  if (!outilsDebug.logDebugActif) return;
+  console.log(masqueSecrets(objet === undefined ? message : `${message} - ${stringifierJsonDebug(objet)}`));
+}
+
+export function logObjet(libelle: string, objet: unknown): void {
+  console.log(masqueSecrets(`${libelle} : ${stringifierJsonDebug(objet)}`));
+}
+
+/** Every key of the local store with its value as JSON text, on one line. */
+export function logStockageLocal(s: Pick<Stockage, 'cles' | 'getItem'>): void {
+  const paires = s.cles().sort().map((cle) => `${JSON.stringify(cle)}: ${JSON.stringify(s.getItem(cle))}`);
+  console.log(masqueSecrets(`{${paires.join(', ')}}`));
 }
 
 /** Attaches the reporter to the window's uncaught-error events. */

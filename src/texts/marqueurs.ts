@@ -28,17 +28,17 @@ export function remplitMarqueurs(texte: string, remplacements: Remplacements): s
   // Alternating pieces: even indexes are the table's text, odd ones inserted values.
   const morceaux: string[] = [texte];
   for (const [nom, valeur] of Object.entries(remplacements)) {
-    const marqueur = `%${nom}%`;
+    const motif = marqueur(nom);
     for (let i = 0; i < morceaux.length; i += 2) {
       const morceau = morceaux[i] ?? '';
-      const position = morceau.indexOf(marqueur);
+      const position = morceau.indexOf(motif);
       if (position < 0) continue;
       morceaux.splice(
         i,
         1,
         morceau.slice(0, position),
         String(valeur),
-        morceau.slice(position + marqueur.length),
+        morceau.slice(position + motif.length),
       );
       break;
     }

@@ -119,7 +119,6 @@ export function verifieTable(
     faute(premieres[0].ligne, 'special-row', 'the first row must have the empty key');
   }
 
-  let etoiles = 0;
   for (const e of premieres) {
     const inventaire = cleInventaire(e.cle);
     if (!inventaire) continue;
@@ -135,7 +134,6 @@ export function verifieTable(
     if (BALISE.test(texte)) faute(ligne, 'markup', `"${cle}" holds markup`);
 
     const nombreEtoiles = [...texte].filter((ch) => ch === ETOILE).length;
-    etoiles += nombreEtoiles;
     if (cle === CLE_ETOILE ? nombreEtoiles !== 1 : nombreEtoiles > 0) {
       faute(ligne, 'black-star', `the black star stands once, in "${CLE_ETOILE}" only`);
     }
@@ -154,10 +152,7 @@ export function verifieTable(
     if (code === 'fr') verifieFrancais(e, textesAnglais, faute);
     if (code === 'en') verifieAnglais(e, faute);
   }
-  if (vues.has(CLE_ETOILE) && etoiles === 0) {
-    faute(0, 'black-star', `"${CLE_ETOILE}" must hold the black star`);
-  }
-  return fautes;
+  return fautes.sort((a, b) => a.ligne - b.ligne);
 }
 
 type Signale = (ligne: number, regle: RegleVerification, message: string) => void;
@@ -201,7 +196,7 @@ function verifieLignesSpeciales(
   if (e.cle === 'ChapitreEtat1' && e.texte !== '') {
     faute(e.ligne, 'special-row', '"ChapitreEtat1" holds the empty text in every table');
   }
-  if (LIGNES_IDENTIQUES.includes(e.cle)) {
+  if (LIGNES_IDENTIQUES.includes(e.cle) && e.cle !== '' && e.cle !== 'ChapitreEtat1') {
     const reference = TEXTES_CITES.get(e.cle)?.en ?? textesAnglais?.get(e.cle);
     if (reference !== undefined && e.texte !== reference) {
       faute(e.ligne, 'special-row', `"${e.cle}" holds the same text in all eight tables: "${reference}"`);
@@ -215,6 +210,8 @@ function verifieTexteCite(
   textesAnglais: ReadonlyMap<string, string> | null,
   faute: Signale,
 ): void {
+  // The rows identical everywhere have their own rule.
+  if (LIGNES_IDENTIQUES.includes(e.cle)) return;
   const cite = TEXTES_CITES.get(e.cle);
   if (code === 'fr' && cite?.fr !== undefined) {
     if (e.texte.replace(/\u00A0/g, ' ') !== cite.fr) {

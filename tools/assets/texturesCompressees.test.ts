@@ -72,12 +72,12 @@ function ecartMax(a: Pixels, b: Pixels): number {
 
 describe('S3TC encoder', () => {
   it.each([
-    ['DXT1', pixels(8, 8, (x, y) => [x * 30, y * 30, 100, 255])],
-    ['DXT5', pixels(8, 4, (x, y) => [200, 50 + x * 20, 10, 255 - 30 * ((x + y) % 4)])],
+    ['DXT1', pixels(8, 8, (x, y) => [x * 30, x * 30 + y, 100, 255])],
+    ['DXT5', pixels(8, 4, (x, y) => [200, 100, 10, 255 - 25 * x - y])],
   ] as const)('keeps %s blocks within the format’s error', (code, p) => {
     const source = code === 'DXT5' ? premultiplie(p) : p;
     const decode = decodeS3TC(encodeS3TC(source, code), p.largeur, p.hauteur, code === 'DXT5');
-    expect(ecartMax(decode, source)).toBeLessThanOrEqual(24);
+    expect(ecartMax(decode, source)).toBeLessThanOrEqual(12);
   });
 
   it('encodes a flat block exactly', () => {

@@ -5,19 +5,12 @@
  * two) and `TexturesCarrees.json` (the images that have a ".pvr" file). Runs after every
  * producer that writes images.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import type { ContexteProduction, Producteur } from '../lib/producteur.ts';
+import type { ContexteProduction, Producteur, VueArbre } from '../lib/producteur.ts';
 import type { Pixels } from './compresse.ts';
 import { estPuissanceDeDeux, varianteDDS, variantePVR } from './compresse.ts';
 
-/** A read view of the tree made so far. */
-export interface ArbreProduit {
-  chemins(): string[];
-  contenu(chemin: string): Uint8Array | undefined;
-}
 
 export const FICHIER_NPOT = 'NPOTFrames.json';
 export const FICHIER_CARREES = 'TexturesCarrees.json';
@@ -88,7 +81,7 @@ export function texteCarrees(cles: Iterable<string>): string {
   return `{\n${triees.map((c) => `${JSON.stringify(c)}:true`).join(',\n')}\n}\n`;
 }
 
-export function produitTexturesCompressees(arbre: ArbreProduit, ecrit: (chemin: string, contenu: Uint8Array | string) => void): void {
+export function produitTexturesCompressees(arbre: VueArbre, ecrit: (chemin: string, contenu: Uint8Array | string) => void): void {
   const tous = new Set(arbre.chemins());
   const images = [...tous].filter(estImage).sort(compare);
   const npot = new Map<string, readonly [number, number]>();
@@ -112,33 +105,9 @@ export function produitTexturesCompressees(arbre: ArbreProduit, ecrit: (chemin: 
   ecrit(FICHIER_CARREES, texteCarrees(carrees));
 }
 
-/** The tree as written on disk, for a context that offers no read view of its own. */
-function arbreSurDisque(racine: string): ArbreProduit {
-  const chemins: string[] = [];
-  const parcours = (dossier: string, relatif: string): void => {
-    for (const nom of readdirSync(dossier)) {
-      const complet = join(dossier, nom);
-      const rel = relatif ? `${relatif}/${nom}` : nom;
-      if (statSync(complet).isDirectory()) parcours(complet, rel);
-      else chemins.push(rel);
-    }
-  };
-  parcours(racine, '');
-  return {
-    chemins: () => chemins,
-    contenu: (c) => new Uint8Array(readFileSync(join(racine, c))),
-  };
-}
-
 export const producteurTexturesCompressees: Producteur = {
   nom: 'compressed textures and size tables',
   produit(contexte: ContexteProduction) {
-    const vue = (contexte as ContexteProduction & { arbre?: () => ArbreProduit }).arbre?.();
-    let arbre = vue;
-    if (!arbre) {
-      contexte.signale('the production context has no read view of the tree: compressed variants made from generated/ on disk');
-      arbre = arbreSurDisque(join(contexte.racineProjet, 'generated'));
-    }
-    produitTexturesCompressees(arbre, (c, o) => contexte.ecrit(c, o));
+    produitTexturesCompressees(contexte.arbre(), (c, o) => contexte.ecrit(c, o));
   },
 };

@@ -8,6 +8,13 @@ import type { SortieFichiers } from './sortieFichiers.ts';
 import type { NomPoliceWeb } from '../manifestes/polices.ts';
 import { policesWebAFaire, SOUS_ENSEMBLES } from '../manifestes/polices.ts';
 
+/** A read view of the files made so far in this run (for producers that derive from them). */
+export interface VueArbre {
+  /** Paths in code-point order. */
+  chemins(): string[];
+  contenu(chemin: string): Uint8Array | undefined;
+}
+
 export interface ContexteProduction {
   /** The repository root (sources such as src/texts are read from here). */
   readonly racineProjet: string;
@@ -17,6 +24,8 @@ export interface ContexteProduction {
   ecrit(chemin: string, contenu: Uint8Array | string): void;
   /** Encodes by extension (.png, .jpg) and writes. */
   ecritImage(chemin: string, image: Bitmap): void;
+  /** What earlier producers of this run made (register a deriving producer after them). */
+  arbre(): VueArbre;
   /** A notice for the person running the build (something skipped, not a failure). */
   signale(message: string): void;
   /** Subset files of a web font, as its package lists them. */
@@ -50,6 +59,7 @@ export function creeContexte(racineProjet: string, sortie: SortieFichiers, signa
     dossierModules,
     ecrit: (chemin, contenu) => sortie.ecrit(chemin, contenu),
     ecritImage: (chemin, image) => sortie.ecrit(chemin, encodeSelonExtension(chemin, image)),
+    arbre: () => ({ chemins: () => sortie.chemins(), contenu: (chemin) => sortie.contenu(chemin) }),
     signale,
     sousEnsembles,
     police(nom) {

@@ -47,6 +47,16 @@ describe('asset tree output', () => {
     expect(() => s.ecrit('x.txt', 'deux')).toThrow(/Two different contents/);
   });
 
+  it('lets later producers read what earlier ones made, in code-point order', () => {
+    const s = new SortieFichiers(dossierNeuf());
+    s.ecrit('b.png', 'B');
+    s.ecrit('a/Z.png', 'Z');
+    s.ecrit('a/a.png', 'a');
+    expect(s.chemins()).toEqual(['a/Z.png', 'a/a.png', 'b.png']);
+    expect(new TextDecoder().decode(s.contenu('b.png'))).toBe('B');
+    expect(s.contenu('absent.png')).toBeUndefined();
+  });
+
   it('removes files this run did not make, and the folders left empty', () => {
     const d = dossierNeuf();
     mkdirSync(join(d, 'vieux', 'sous'), { recursive: true });

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { enCapitales } from './capitales.ts';
+import {
+  avecValeur,
+  bandeauType,
+  banniereRarete,
+  boutonDepenser,
+  boutonPlaces,
+  coutEntrainement,
+  elementSortCapitales,
+  experienceManquante,
+  libelleAPPack,
+  libelleCapacite,
+  ligneBonusSet,
+  ligneNiveauObjet,
+  messageRevive,
+  montantTresorOr,
+  niveauMinimumSort,
+  niveauRequisCarte,
+} from './compositions.ts';
+import { remplitMarqueurs } from './marqueurs.ts';
+import { texteDe } from './tablesPourTests.ts';
+
+const en = (cle: string) => texteDe('en', cle);
+const fr = (cle: string) => texteDe('fr', cle);
+
+describe('composed texts', () => {
+  it.each([
+    ['English axe card', bandeauType(en('Type'), en('SousType_Hache')), 'TYPE: AXE'],
+    ['French axe card', bandeauType(fr('Type'), fr('SousType_Hache')), 'TYPE : HACHE'],
+    ['common reveal', banniereRarete(en('LibelleRarete1'), 1), 'Common'],
+    ['epic reveal', banniereRarete(en('LibelleRarete4'), 4), 'Epic !'],
+    ['French epic reveal', banniereRarete(fr('LibelleRarete4'), 4), 'Épique !'],
+    ['legendary 5', banniereRarete(en('LibelleRarete5'), 5), 'Legendary !'],
+    ['legendary 6', banniereRarete(en('LibelleRarete6'), 6), 'Legendary !'],
+    ['item level', ligneNiveauObjet(en('NivHeros'), 3, 10), 'LVL: 3/10'],
+    ['French item level', ligneNiveauObjet(fr('NivHeros'), 3, 10), 'NIV : 3/10'],
+    ['spell level', niveauMinimumSort(en('NivHeros'), 5), 'LVL5'],
+    ['French spell level', niveauMinimumSort(fr('NivHeros'), 5), 'NIV 5'],
+    ['fire spell', elementSortCapitales(en('SortDeType_feu')), '(FIRE SPELL)'],
+    ['French water spell', elementSortCapitales(fr('SortDeType_eau')), "(SORT D'EAU)"],
+    ['training cost', coutEntrainement(en('Cout'), 120), 'COST: 120'],
+    ['train button', enCapitales(en('Entrainer')), 'TRAIN'],
+    ['missing experience', experienceManquante(130), '130 EXP'],
+    ['gold treasure', montantTresorOr(remplitMarqueurs(en('NombreOr'), { Number: 250 })), '+250 GOLD'],
+    ['French gold treasure', montantTresorOr(remplitMarqueurs(fr('NombreOr'), { Number: 500 })), "+500 D'OR"],
+    ['required level', niveauRequisCarte(en('NiveauHerosRequis')), 'REQUIRED LEVEL 1'],
+    ['capacity', libelleCapacite(en('Capacite')), 'CAPACITY : '],
+    ['slots button', boutonPlaces(5, en('Places')), '+ 5 slots'],
+    ['gift button', avecValeur(en('Offrir'), 10), 'Give 10'],
+    ['spend button', boutonDepenser(en('Depenser'), 50, en('Gemmes')), 'Spend 50 gems'],
+    ['AP bonus', libelleAPPack(5, en('Ap'), true), '+5APmax'],
+    ['AP amount', libelleAPPack(20, fr('Ap'), false), '+20PA'],
+  ])('%s reads %s', (_cas, obtenu, attendu) => {
+    expect(obtenu).toBe(attendu);
+  });
+
+  it('joins the two revive texts with one space', () => {
+    const prix = remplitMarqueurs(en('CanvasMortTexte'), { Number: 30 });
+    const solde = remplitMarqueurs(en('CanvasMortNombreGemme'), { Number: 12 });
+    expect(messageRevive(prix, solde)).toBe('Would you like to use 30 gems to continue? You have 12 gems');
+  });
+
+  it.each([
+    [{ genre: 'RechargementSort', valeur: 10, pourcentage: true, texte: en('RechargementSort') }, '+10% spell cooldown'],
+    [{ genre: 'RechargementSort', valeur: -10, pourcentage: true, texte: en('RechargementSort') }, '-10% spell cooldown'],
+    [{ genre: 'RechargementSort', valeur: 0, pourcentage: true, texte: en('RechargementSort') }, '+0% spell cooldown'],
+    [{ genre: 'HPItem', valeur: 20, pourcentage: true, texte: en('HPItemBouclier') }, '+20% Shield Hit Points'],
+    [{ genre: 'DefenseHeros', valeur: 15, pourcentage: false, texte: en('DefenseHeros') }, '+15 defence'],
+    [{ genre: 'DefenseHeros', valeur: 5, pourcentage: true, texte: fr('DefenseHeros') }, '+5% défense'],
+    [{ genre: 'BonusATTMainGauche', valeur: 10, pourcentage: true, texte: en('BonusATTMainGauche') }, '+10% off-hand attack'],
+    [{ genre: 'BonusATTMainGauche', valeur: 50, pourcentage: true, multiplicateur: true, texte: en('BonusATTMainGauche') }, '×50% off-hand attack'],
+    [{ genre: 'ATT', valeur: 12, pourcentage: false }, '+12'],
+    [{ genre: 'HP', valeur: 8, pourcentage: true }, '+8%'],
+  ] as const)('set bonus %j reads %s', (bonus, attendu) => {
+    expect(ligneBonusSet(bonus)).toBe(attendu);
+  });
+});

@@ -1,0 +1,54 @@
+/**
+ * The popup veil: one black sprite for the whole system, put right under the first popup
+ * that opens and shared by the popups opened over it; the first of them to close fades it out.
+ */
+import type { Container, Sprite } from 'pixi.js';
+import { etatBoucle } from '../shell/boucleJeu.ts';
+import { hauteurUnites, scene } from '../shell/scene.ts';
+import { addSpriteToUpdate } from '../shell/tween.ts';
+import { estSpriteValide } from './estSpriteValide.ts';
+import { spriteImageUI } from './texturesToolkit.ts';
+
+export const DUREE_VOILE_POPUP_MS = 100;
+export const IMAGE_VOILE_POPUP = 'ui/images/voileNoir.png';
+
+export const etatVoilePopup = {
+  voileNoirPopup: null as Sprite | null,
+};
+
+/** Shows the veil at child `index` of `conteneur` (on top when negative), then calls back. */
+export function afficheVoileNoir(index: number, callback?: (() => void) | null, conteneur?: Container | null): void {
+  const cible = conteneur ?? scene.stageUI;
+  const actuel = etatVoilePopup.voileNoirPopup;
+  // A veil taken off the screen with the rest of the interface layer no longer counts.
+  if (actuel && (!estSpriteValide(actuel) || actuel.parent === null)) etatVoilePopup.voileNoirPopup = null;
+  if (etatVoilePopup.voileNoirPopup || etatBoucle.estDansDonjon || !cible) {
+    callback?.();
+    return;
+  }
+  const voile = spriteImageUI(IMAGE_VOILE_POPUP);
+  voile.label = 'voileNoirPopup';
+  voile.alpha = 0;
+  etatVoilePopup.voileNoirPopup = voile;
+  if (index < 0 || index > cible.children.length) cible.addChild(voile);
+  else cible.addChildAt(voile, index);
+  voile.width = 320;
+  // The renderer's height of the container, but never short of the visible screen.
+  voile.height = Math.max(cible.height, hauteurUnites());
+  addSpriteToUpdate(voile, 'opacity', { opacity1: 1 }, DUREE_VOILE_POPUP_MS, () => callback?.());
+}
+
+/** Fades the veil out and takes it away, then calls back (at once when there is none). */
+export function fermeVoileNoir(callback?: (() => void) | null): void {
+  const voile = etatVoilePopup.voileNoirPopup;
+  if (!voile || !estSpriteValide(voile)) {
+    etatVoilePopup.voileNoirPopup = null;
+    callback?.();
+    return;
+  }
+  addSpriteToUpdate(voile, 'opacity', { opacity1: 0 }, DUREE_VOILE_POPUP_MS, () => {
+    voile.removeFromParent();
+    if (etatVoilePopup.voileNoirPopup === voile) etatVoilePopup.voileNoirPopup = null;
+    callback?.();
+  });
+}
