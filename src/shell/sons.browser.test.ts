@@ -5,7 +5,7 @@ import { MoteurAudioHowler } from './moteurAudioHowler.ts';
 import { CLE_ETAT_SONS, GestionnaireSons, detecteNavigateur } from './sons.ts';
 import type { Son } from './sons.ts';
 
-vi.mock('./erreurs.ts', () => ({ declareWarning: vi.fn(), triggerError: vi.fn() }));
+vi.mock(import('./erreurs.ts'), async (original) => ({ ...(await original()), declareWarning: vi.fn() }));
 
 const moteur = new MoteurAudioHowler({ base: `${location.origin}/` });
 const contexte = () => ({ cheminLocal: '', os: 'android', navigateur: detecteNavigateur(navigator.userAgent) });

@@ -11,6 +11,7 @@ import { Assets, BitmapFont, Cache, Resolver, Sprite, Spritesheet, Texture, Text
 import type { SCALE_MODE } from 'pixi.js';
 import { horloge } from '../../platform/horloge.ts';
 import { declareWarning } from '../erreurs.ts';
+import { arreteToutesInterpolations } from '../tween.ts';
 import { contexteTextures, getNomCompletImageUI, getNomScene3D } from './contexte.ts';
 import { cleTailleImage, nomComplet, nomScene3D, resolutionDuNom, ressourceAjoutee } from './nommage.ts';
 import type { LectureRessource } from './nommage.ts';
@@ -63,7 +64,7 @@ export function estAlwaysKeep(objet: object | null | undefined): boolean {
   return !!objet && toujoursGarder.has(objet);
 }
 
-/** Work the cleaning also does for other modules (dropping built backgrounds, stopping tweens). */
+/** Work the cleaning also does for other modules (the toolkit drops its last stone backgrounds). */
 export function ajouteNettoyageCache(fn: () => void): void {
   nettoyages.push(fn);
 }
@@ -383,6 +384,7 @@ export function CleanCache(): void {
     detruitValeur(e.valeur, gardees);
   }
   for (const fn of nettoyages) fn();
+  arreteToutesInterpolations();
 }
 
 /** The image data of a texture, as the 3D scenes upload it themselves. */

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Application, Cache, Sprite, Texture } from 'pixi.js';
+import { Application, Cache, Container, Graphics, Sprite, Texture } from 'pixi.js';
 import {
-  ChargeurRessources, CleanCache, chargeListe, chargeTablesTextures, configureTextures, detecteFormatTextures, fromImageUI,
+  activeCacheBitmap, ChargeurRessources, CleanCache, libereCacheBitmap, nettoyerCacheRecursif, setPreserveCache, chargeListe, chargeTablesTextures, configureTextures, detecteFormatTextures, fromImageUI,
   installeTextures, removeTextureFromCacheUI, setAlwaysKeep, spriteFromImageUI,
 } from './index.ts';
 import { reinitialiseDetection } from './compressedImage.ts';
 import { definitTEXTUREFORMAT } from './contexte.ts';
 import { SourceCompressee } from './sourceCompressee.ts';
 
-vi.mock('../erreurs.ts', () => ({ declareWarning: vi.fn(), triggerError: vi.fn() }));
+vi.mock(import('../erreurs.ts'), async (original) => ({ ...(await original()), declareWarning: vi.fn() }));
 
 interface Image { largeur: number; hauteur: number; rgba: Uint8ClampedArray }
 
@@ -122,7 +122,7 @@ describe('compressed textures', () => {
       const url = String(entree instanceof Request ? entree.url : entree);
       const reponse = await vrai(entree, init);
       if (!url.endsWith('images/ui/fondTitre_@2X.dds')) return reponse;
-      return new Response(abime(new Uint8Array(await reponse.arrayBuffer())));
+      return new Response(abime(new Uint8Array(await reponse.arrayBuffer())).slice() as Uint8Array<ArrayBuffer>);
     });
     try {
       const erreurs: string[] = [];
@@ -204,5 +204,38 @@ describe('failures and the cache', () => {
     a.on('progress', (c) => progres.push(c.progress));
     await new Promise<void>((fin) => a.load(() => fin()));
     expect(progres).toEqual([100]);
+  });
+});
+
+describe('bitmap caching', () => {
+  it('releases the cached picture unless preserveCache is set, and cleans every level below a container', async () => {
+    await nouvelleApplication(1);
+    const haut = new Container();
+    const milieu = new Container();
+    const bas = new Container();
+    bas.addChild(new Graphics().rect(0, 0, 10, 10).fill(0xff0000));
+    milieu.addChild(bas);
+    haut.addChild(milieu);
+    app.stage.removeChildren();
+    app.stage.addChild(haut);
+    for (const c of [haut, milieu, bas]) activeCacheBitmap(c, true);
+    app.render();
+    nettoyerCacheRecursif(haut);
+    expect([haut.isCachedAsTexture, milieu.isCachedAsTexture, bas.isCachedAsTexture]).toEqual([true, false, false]);
+    app.render();
+    setPreserveCache(haut, true);
+    const image = activeCacheBitmap(haut, false);
+    expect(haut.isCachedAsTexture).toBe(false);
+    expect(image).toBeInstanceOf(Texture);
+    app.stage.removeChildren();
+    app.stage.addChild(new Sprite(image as Texture));
+    app.render();
+    expect(pixel(5, 5)).toEqual([255, 0, 0, 255]);
+    setPreserveCache(haut, false);
+    activeCacheBitmap(haut, true);
+    app.stage.addChild(haut);
+    app.render();
+    expect(activeCacheBitmap(haut, false)).toBeNull();
+    libereCacheBitmap(image as Texture);
   });
 });
