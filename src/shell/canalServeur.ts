@@ -376,9 +376,8 @@ export class CanalServeur {
       appel.interdireAnnulation = false;
       this.etat.requeteServeurEnCours = false;
       this.deps.interface().cacheLoader();
-      connexionFB(() => {
-        if (!this.envoie(appel, true)) this.ouvrePopup(appel);
-      });
+      // The re-send is no tap: a quick re-login must not see it dropped as a repeat of itself.
+      connexionFB(() => this.envoie(appel, false));
       return;
     }
     s.setItem(CLE_SERVEUR_ACTUEL, envoi.courant);

@@ -1,43 +1,25 @@
 /**
- * Loads a list of asset names (images, sprite sheets, bitmap fonts) through pixi's loader,
- * with progress, a time-out and a failure path. Cache keys are the names themselves.
+ * The start-up's view of the resource loader: a list of plain paths loads through the
+ * texture module's loader (naming, compressed variants, time-outs); the list fails only
+ * when a resource ended with nothing usable, since a compressed file that failed falls
+ * back to its plain image.
  */
-import { Assets, Texture } from 'pixi.js';
-import { horloge } from '../platform/horloge.ts';
+import { Cache, Texture } from 'pixi.js';
+import { ChargeurRessources, fromImageUI } from './textures/index.ts';
 
-export const DELAI_CHARGEMENT_MS = 30000;
-
-/** "@2X" (capital X, digit 2) in a name means an image drawn at twice its layout size. */
-export function resolutionDuNom(nom: string): number {
-  return nom.includes('@2X') ? 2 : 1;
-}
-
-export function chargeListe(noms: readonly string[], surProgression?: (fraction: number) => void, delaiMs = DELAI_CHARGEMENT_MS): Promise<void> {
-  const aCharger = noms.filter((n) => !Assets.cache.has(n));
-  if (aCharger.length === 0) {
-    surProgression?.(1);
-    return Promise.resolve();
-  }
-  const h = horloge();
+export function chargeListe(chemins: readonly string[], surProgression?: (fraction: number) => void): Promise<void> {
   return new Promise<void>((resoudre, rejeter) => {
-    const minuterie = h.setTimeout(() => rejeter(new Error(`Loading timed out after ${delaiMs} ms: ${aCharger.join(', ')}`)), delaiMs);
-    Assets.load(
-      aCharger.map((n) => ({ alias: n, src: n, data: { resolution: resolutionDuNom(n) } })),
-      (p) => surProgression?.(p),
-    ).then(
-      () => {
-        h.clearTimeout(minuterie);
-        resoudre();
-      },
-      (e: unknown) => {
-        h.clearTimeout(minuterie);
-        rejeter(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
+    const chargeur = new ChargeurRessources().addAll(chemins);
+    if (surProgression) chargeur.on('progress', (c) => surProgression(c.progress / 100));
+    chargeur.load((c) => {
+      const manquants = c.erreurs.filter((e) => !Cache.has(e.nom));
+      if (manquants.length > 0) rejeter(new Error(manquants.map((m) => m.message).join('; ')));
+      else resoudre();
+    });
   });
 }
 
-export function textureChargee(nom: string): Texture {
-  const t: unknown = Assets.cache.has(nom) ? Assets.cache.get(nom) : null;
-  return t instanceof Texture ? t : Texture.EMPTY;
+/** The texture of a path already loaded. */
+export function textureChargee(chemin: string): Texture {
+  return fromImageUI(chemin);
 }

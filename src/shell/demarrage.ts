@@ -15,6 +15,7 @@ import { parseTable } from '../texts/tableParser.ts';
 import { estSpriteValide } from '../toolkit/estSpriteValide.ts';
 import { conserveToutesLesSurfaces, estCacheTextesAuRepos, initialiseCacheTextes, installeSystemeTexte, type SystemeTexte } from './cacheTextes.ts';
 import { chargeListe, textureChargee } from './chargementImages.ts';
+import { chargeTablesTextures, configureTextures, detecteFormatTextures, installeCurseur, installeTextures, setAlwaysKeep } from './textures/index.ts';
 import { etatBoucle, initialiseBoucle, startAnimating } from './boucleJeu.ts';
 import type { Config } from './config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
@@ -165,6 +166,7 @@ export async function lanceJeu(): Promise<void> {
 
   initialiseCacheTextes({ resolution: e.res * Math.min(e.ratio, 2.5) });
 
+  installeTextures({ racine: '' });
   const renderer = new WebGLRenderer();
   await renderer.init({
     canvas,
@@ -177,7 +179,12 @@ export async function lanceJeu(): Promise<void> {
     background: 0x000000,
   });
   scene.renderer = renderer as unknown as Renderer;
+  const format = detecteFormatTextures(renderer.gl);
+  td.TEXTUREFORMAT = format;
+  installeCurseur(renderer as unknown as Renderer);
   installeSystemeTexte(renderer.canvasText as unknown as SystemeTexte);
+
+  await chargeTablesDeTailles();
 
   demarrage.listeAssetsPrechargement = listeAssetsPrechargement();
   demarrage.listeAssetsEcranTitre = listeAssetsEcranTitre();
@@ -188,6 +195,7 @@ export async function lanceJeu(): Promise<void> {
     scene.resTexture,
   );
   demarrage.listeAssetsUI.push(...feuillesAnimationUI());
+  configureTextures({ resTexture: scene.resTexture, cheminLocal: c.cheminLocal, surTelephone: env.present, debug: c.debug });
   demarrage.listeFontsUI = listeFontsUI();
   demarrage.fichierLangue = nomFichierTable(codeLangue);
 
@@ -213,6 +221,22 @@ export async function lanceJeu(): Promise<void> {
   };
   phase('lanceJeu');
   precharge();
+}
+
+/** The size tables name compressed variants, so they come before any list is named. */
+async function chargeTablesDeTailles(): Promise<void> {
+  for (;;) {
+    try {
+      await chargeTablesTextures(async (chemin) => {
+        const r = await http().get(chemin, { delaiMs: DELAI_FICHIER_MS });
+        if (r.statut !== 200) throw new Error(`${chemin}: HTTP ${r.statut}`);
+        return r.corps;
+      }, '');
+      return;
+    } catch (e) {
+      await new Promise<void>((reessaie) => afficheErreurAvantSurface('texture size tables', e, reessaie));
+    }
+  }
 }
 
 function sprite(nom: string): Sprite {
@@ -265,7 +289,8 @@ function finPrechargement(): void {
     bordureG.label = 'bordureGauche';
     bordureD.label = 'bordureDroite';
     conteneurStage.addChild(colonneG, colonneD, bordureG, bordureD);
-    for (const t of [colonneG.texture, bordureG.texture]) (t as unknown as { alwaysKeep: boolean }).alwaysKeep = true;
+    setAlwaysKeep(colonneG.texture);
+    setAlwaysKeep(bordureG.texture);
     scene.decalageEcran = d.decalageEcran;
   }
   td.enumChildrenConteneur = enumChildrenConteneur;

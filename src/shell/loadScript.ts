@@ -21,7 +21,7 @@ export interface ContexteChargement {
   stockage: StockageCles;
 }
 
-export function versionPaquetInstallee(stockage: StockageCles): number {
+export function versionPaquetInstallee(stockage: Pick<StockageCles, 'getItem'>): number {
   const v = parseInt(stockage.getItem('td.config.versionPaquet') ?? '', 10);
   return Number.isFinite(v) ? v : 0;
 }

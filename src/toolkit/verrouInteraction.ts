@@ -8,7 +8,7 @@
  */
 
 export interface NoeudInteractif {
-  interactive: boolean;
+  interactive?: boolean | undefined;
   cursor?: string | null | undefined;
   readonly children?: readonly NoeudInteractif[];
   readonly destroyed?: boolean;
