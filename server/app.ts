@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { traiteApiTests } from './apiTests.ts';
 import { CODES_SERVEUR } from './codes.ts';
 import { construitRapport, ligneRapport, TAILLE_MAX_CORPS, type RapportErreurRecu } from './collecteurErreurs.ts';
-import { magasinComptesVide, type CompteConnu, type MagasinComptes } from './comptes.ts';
+import type { CompteConnu, MagasinComptes } from './comptes.ts';
+import { ComptesJoueurs } from './comptesJoueurs.ts';
 import { donneesInitiales, NOM_FICHIER_DONNEES, valideDonnees, type DonneesServeur } from './donnees.ts';
 import { ko, type ReponseJeu } from './enveloppe.ts';
 import { chargeFixtures, type MondeFixtures } from './fixtures.ts';
@@ -14,6 +15,7 @@ import { Interrupteurs } from './interrupteurs.ts';
 import { echappe, journalConsole, type Journal } from './journal.ts';
 import { Persistance } from './persistance.ts';
 import { analyseRequete, estEndpoint, type Endpoint } from './requete.ts';
+import { ReseauSocialFactice } from './reseauSocialFactice.ts';
 import { Routeur } from './routeur.ts';
 import { sertStatique } from './statique.ts';
 
@@ -33,9 +35,15 @@ export interface OptionsServeur {
   /** Mounts the `/__tests/…` paths. */
   modeTest?: boolean;
   journal?: Journal;
+  /** The account store; by default the game accounts kept in the saved state. */
   comptes?: MagasinComptes;
-  /** Extra handlers, after the game's own (tests use it to serve a probe). */
+  /** Extra handlers, looked up before the game's own (tests use it to serve a probe). */
   enregistre?: (routeur: Routeur) => void;
+  /**
+   * Mounts `/__social/connexion`, the stand-in social network's log-in (default: on in test
+   * mode only). It logs anyone in, so it is for tests and local play, never for a deployment.
+   */
+  reseauSocialFactice?: boolean;
 }
 
 /** A request that arrived with "force=1", so tests can check the client's server changes. */
@@ -107,8 +115,8 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   const dossierClient = path.resolve(options.dossierClient ?? path.join(RACINE, 'dist'));
   const dossierAssets = path.resolve(options.dossierAssets ?? path.join(RACINE, 'generated'));
   const racinesStatiques = [dossierClient, dossierAssets];
-  const comptes = options.comptes ?? magasinComptesVide;
   const modeTest = options.modeTest ?? false;
+  const avecReseauSocial = options.reseauSocialFactice ?? modeTest;
 
   const monde = chargeFixtures(path.resolve(options.dossierFixtures ?? path.join(RACINE, 'server', 'fixtures')));
   const donnees = Persistance.ouvre<DonneesServeur>({
@@ -117,9 +125,12 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
     valide: valideDonnees,
     journal,
   });
+  const reseauSocial = new ReseauSocialFactice(donnees);
+  const comptes = options.comptes ?? new ComptesJoueurs(donnees, reseauSocial);
   const routeur = new Routeur();
   enregistreGestionnaires(routeur);
-  options.enregistre?.(routeur);
+  const sondes = new Routeur();
+  options.enregistre?.(sondes);
 
   const interrupteurs = new Interrupteurs();
   const etat: EtatServeur = { monde, donnees, rapportsErreurs: [], requetesForcees: [] };
@@ -173,7 +184,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       compte = verification.compte;
     }
 
-    const gestionnaire = routeur.trouve(endpoint, action);
+    const gestionnaire = sondes.trouve(endpoint, action) ?? routeur.trouve(endpoint, action);
     if (!gestionnaire) {
       repond(ko(CODES_SERVEUR.nonGere), '(not handled)');
       return;
@@ -226,6 +237,16 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
     const nom = chemin.slice(1);
     if (estEndpoint(nom)) return traiteJeu(nom, query, req, res);
     if (chemin === '/gestionErreurs/ajoute') return traiteCollecteur(query, req, res);
+    if (avecReseauSocial && chemin === '/__social/connexion') {
+      if (req.method !== 'GET') {
+        res.writeHead(405, { Allow: 'GET', ...ENTETES_CORS }).end();
+        return;
+      }
+      const connexion = reseauSocial.connecte(new URLSearchParams(query).get('utilisateur'));
+      journal(`[social] log-in of fake social user ${connexion.id}`);
+      repondJson(res, 200, connexion);
+      return;
+    }
     if (modeTest && chemin.startsWith('/__tests/')) {
       const { statut, corps } = traiteApiTests(chemin, query, interrupteurs, etat);
       repondJson(res, statut, corps);
@@ -254,6 +275,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   const port = adresse.port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (modeTest) journal('[serveur] test mode: /__tests/ paths are open');
+  if (avecReseauSocial) journal('[serveur] fake social network: /__social/connexion logs anyone in');
 
   let fermeture: Promise<void> | null = null;
   return {

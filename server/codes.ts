@@ -14,6 +14,12 @@ export const CODES_SERVEUR = {
   inventaireHorsAction: '9004',
   /** A handler failed; the log line holds the cause. */
   erreurInterne: '9005',
+  /** A field the client's forms would have refused (e-mail form, password length, login name equal to the password). */
+  saisieRefusee: '9006',
+  /** An account operation that does not apply to this account (converting an account that is not a guest). */
+  compteIncompatible: '9007',
+  /** A social user ID the social network does not know. */
+  utilisateurSocialInconnu: '9008',
 } as const;
 
 /** Codes the client handles itself on any request. */

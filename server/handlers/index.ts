@@ -1,9 +1,18 @@
 import type { Routeur } from '../routeur.ts';
+import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
+import { horsDonjon } from './horsDonjon.ts';
+import { inscription } from './inscription.ts';
+import { login } from './login.ts';
 
 /**
  * Registers every game handler. Each handler lives in its own file of this folder and is
  * added here, e.g. `routeur.ajouteAction('action', 'entreQuete', entreQuete)`.
  */
-export function enregistreGestionnaires(_routeur: Routeur): void {
-  // No game handler yet: every request gets the "not handled" code.
+export function enregistreGestionnaires(routeur: Routeur): void {
+  routeur
+    .ajouteEndpoint('login', login)
+    .ajouteEndpoint('inscription', inscription)
+    .ajouteEndpoint('horsDonjon', horsDonjon)
+    .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
+    .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB);
 }

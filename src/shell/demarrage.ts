@@ -20,7 +20,8 @@ import { etatBoucle, initialiseBoucle, startAnimating } from './boucleJeu.ts';
 import type { Config } from './config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
 import { dispositionSurfaceLarge, ecranInitial, estSurfaceLarge } from './ecranVirtuel.ts';
-import { dumpSansCycle } from './erreurs.ts';
+import { brancheApplication } from './branchementApplication.ts';
+import { dumpSansCycle, logStockageLocal } from './erreurs.ts';
 import { remplitTable } from './lang.ts';
 import {
   appliqueRegleNommage, feuillesAnimationUI, listeAssetsEcranTitre, listeAssetsPrechargement, listeAssetsUI,
@@ -126,17 +127,10 @@ function afficheErreurAvantSurface(etape: string, erreur: unknown, reessaie: () 
   document.body.appendChild(bouton);
 }
 
-function logStockageLocal(): void {
-  const s = stockage();
-  const tout: Record<string, string | null> = {};
-  for (const cle of s.cles()) tout[cle] = s.getItem(cle);
-  console.log(JSON.stringify(tout));
-}
-
 export async function lanceJeu(): Promise<void> {
   const c = config();
   const env = enveloppe();
-  logStockageLocal();
+  logStockageLocal(stockage());
   console.log('NOTIFICATION : Initialise');
 
   const canvas = document.createElement('canvas');
@@ -221,6 +215,7 @@ export async function lanceJeu(): Promise<void> {
   };
   phase('lanceJeu');
   precharge();
+  brancheApplication();
 }
 
 /** The size tables name compressed variants, so they come before any list is named. */

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
-import { configureErreurs, declareWarning, reinitialiseErreurs, triggerError, type RapportErreur } from './erreurs.ts';
+import { StockageMemoire } from '../platform/stockage.ts';
+import {
+  configureErreurs, declareSecret, declareWarning, installeAffichageDerniereErreur, logDebug, logObjet, logStockageLocal, oublieSecrets, outilsDebug,
+  reinitialiseErreurs, stringifierJsonDebug, triggerError, type RapportErreur,
+} from './erreurs.ts';
 
 let horloge: HorlogeFactice;
 let envoyes: RapportErreur[];
@@ -88,5 +92,81 @@ describe('error reports', () => {
     triggerError('vu', 'a.js', 3, 4);
     expect(envoyes[0]).not.toHaveProperty('IDJoueur');
     expect(affichages[0]).toMatch(/^Message : vu, URL : a\.js, Ligne : 3, Colonne : 4, Stack : /);
+  });
+});
+
+describe('secrets never leave in a report', () => {
+  afterEach(() => oublieSecrets());
+
+  it.each([
+    ['in the message', () => triggerError('échec de login?eMail=a@b.c&motDePasse=Tr3s-Secret&d=1')],
+    ['plain, anywhere in the message', () => triggerError('valeur inattendue : Tr3s-Secret')],
+    ['URI-encoded', () => triggerError(`adresse ${encodeURIComponent('Tr3s Secret/2')}`)],
+    ['in the stack and the file', () => triggerError({ message: 'm', name: 'x', stack: 'at f (Tr3s-Secret.js:1)' }, 'https://h/Tr3s-Secret')],
+  ])('%s', (_cas, declenche) => {
+    declareSecret('Tr3s-Secret');
+    declareSecret('Tr3s Secret/2');
+    declenche();
+    const texte = JSON.stringify(envoyes);
+    expect(texte).not.toMatch(/Tr3s/);
+    expect(texte).toContain('[secret]');
+  });
+
+  it('does not take texts too short to tell from ordinary words', () => {
+    declareSecret('abc');
+    triggerError('abc def');
+    expect(envoyes[0]!.message).toBe('abc def');
+  });
+});
+
+describe('console tools', () => {
+  it('stringifierJsonDebug writes an object met twice, shared or cyclic, as "Objet déjà traité"', () => {
+    const partage = { a: 1 };
+    const cycle: Record<string, unknown> = { partage, encore: partage };
+    cycle.moi = cycle;
+    expect(stringifierJsonDebug(cycle)).toBe('{"partage":{"a":1},"encore":"Objet déjà traité","moi":"Objet déjà traité"}');
+  });
+
+  it('logDebug writes only while its switch is on, with the object after " - "', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logDebug('adresse', { x: 1 });
+    expect(log).not.toHaveBeenCalled();
+    outilsDebug.logDebugActif = true;
+    try {
+      logDebug('adresse', { x: 1 });
+      logDebug('seul');
+    } finally {
+      outilsDebug.logDebugActif = false;
+    }
+    expect(log.mock.calls).toEqual([['adresse - {"x":1}'], ['seul']]);
+  });
+
+  it('logObjet and logStockageLocal write one line each', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logObjet('Attribution', { campaign: 'c' });
+    logStockageLocal(new StockageMemoire({ 'td.compte.ID': '42', 'td.codeLangue': 'fr' }));
+    expect(log.mock.calls).toEqual([['Attribution : {"campaign":"c"}'], ['{"td.codeLangue": "fr", "td.compte.ID": "42"}']]);
+  });
+});
+
+describe('debug display', () => {
+  afterEach(() => installeAffichageDerniereErreur(null));
+
+  it('goes through the installed error popup when the context has none, and a failing display loses no report', () => {
+    const vus: string[] = [];
+    configureErreurs({
+      compte: () => ({ ID: null, login: null }),
+      clientCourt: () => ({ plateForme: null, versionOS: null, model: null, brand: null, largeur: 0, hauteur: 0, pixelRatio: '1', versionApplication: '2.1', versionPaquet: 0, codeLangue: 'en' }),
+      debug: () => true,
+      envoie: (infos) => envoyes.push(JSON.parse(infos) as RapportErreur),
+    });
+    installeAffichageDerniereErreur((t) => vus.push(t));
+    triggerError('vu', 'a.js', 3, 4);
+    expect(vus[0]).toMatch(/^Message : vu, URL : a\.js, Ligne : 3, Colonne : 4, Stack : /);
+    installeAffichageDerniereErreur(() => {
+      throw new Error('popup cassée');
+    });
+    triggerError('encore');
+    expect(envoyes.map((r) => r.message)).toEqual(['vu', 'encore']);
   });
 });

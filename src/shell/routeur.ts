@@ -60,6 +60,8 @@ export interface DependancesRouteur {
   easingGlissement: Courbe;
   /** The title screen's black veil. */
   voileNoir(): Container | null;
+  /** Sizes the veil to cover the interface layer. */
+  couvreEcran(voile: Container): void;
   coquille(): CoquilleHorsDonjon | null;
   /** The download screen's root. */
   dcTelechargement(): Container | null;
@@ -99,6 +101,8 @@ export interface DependancesRouteur {
   joueur(): { IDVille?: unknown; IDFacebook?: unknown } | null;
   /** The title screen's logout wipe. */
   deconnecte(): void;
+  /** Forgets the shell's page area (`contenuHD`) at logout. */
+  oublieContenuHD(): void;
   debug(): boolean;
   log(texte: string): void;
 }
@@ -115,6 +119,7 @@ export const dependancesVides: DependancesRouteur = {
   anime: (_o, _m, _c, _d, fin) => fin?.(),
   easingGlissement: (t) => t,
   voileNoir: () => null,
+  couvreEcran: rien,
   coquille: () => null,
   dcTelechargement: () => null,
   videPilePopups: rien,
@@ -138,6 +143,7 @@ export const dependancesVides: DependancesRouteur = {
   tuilesCarte: () => [],
   joueur: () => null,
   deconnecte: rien,
+  oublieContenuHD: rien,
   debug: () => false,
   log: (t) => console.log(t),
 };
@@ -273,6 +279,7 @@ export class Routeur {
     this.premierePageHD = true;
     this.conteneurActuel = 'ecranTitre';
     this.fileNavigation = [];
+    d.oublieContenuHD();
     d.boucle.conteneurCacheBitmap = null;
     const coquille = d.coquille();
     for (const c of [coquille?.dcHD, coquille?.dcFooter, coquille?.dcHeader, coquille?.dcRetour]) c?.removeFromParent();
@@ -325,7 +332,7 @@ export class Routeur {
     if (!voile || !stage) return null;
     if (opacite !== undefined) voile.alpha = opacite;
     stage.addChild(voile);
-    voile.scale.set(d.ratio());
+    d.couvreEcran(voile);
     return voile;
   }
 

@@ -6,7 +6,7 @@
 import { Container, Sprite, type FederatedPointerEvent, type Text, type TextStyle } from 'pixi.js';
 import { etatBoucle } from '../shell/boucleJeu.ts';
 import { creeTexte } from '../shell/cacheTextes.ts';
-import { activeCacheBitmap } from '../shell/textures/cacheBitmap.ts';
+import { activeCacheBitmap } from '../shell/textures/index.ts';
 import { addSpriteToUpdate } from '../shell/tween.ts';
 import { eventBouton, type Bouton } from './bouton.ts';
 import { demandeFermer, demandeOuvrir } from './etatListeDeroulante.ts';

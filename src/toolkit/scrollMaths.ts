@@ -64,7 +64,7 @@ export function finGlisse(position: number, h: Historique, maintenant: number, v
 /** The wheel's travel in units: its vertical amount, else the negated legacy amount, over 4. */
 export function pasMolette(deltaY: number | null | undefined, wheelDelta: number | null | undefined): number {
   const delta = deltaY ? deltaY : -(wheelDelta ?? 0);
-  return delta / DIVISEUR_MOLETTE;
+  return delta / DIVISEUR_MOLETTE || 0;
 }
 
 export function positionMolette(yActuel: number, deltaY: number | null | undefined, wheelDelta: number | null | undefined, l: LimitesScroll): number {

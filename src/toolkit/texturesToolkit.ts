@@ -5,7 +5,7 @@
  */
 import { Cache, Sprite, Texture } from 'pixi.js';
 import { declareWarning } from '../shell/erreurs.ts';
-import { fromImageUI } from '../shell/textures/cacheTextures.ts';
+import { fromImageUI } from '../shell/textures/index.ts';
 
 const manquants = new Set<string>();
 

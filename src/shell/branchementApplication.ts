@@ -1,0 +1,131 @@
+/**
+ * Step 20 of the start function, with the real pieces: the router and the request channel get
+ * the toolkit and the caches, the error reporter gets its debug popup, the channel, client
+ * information and console tools hang on `td`, and the app lifecycle, close stack, back key and
+ * platform services start.
+ */
+import { enveloppe } from '../platform/enveloppeTelephone.ts';
+import { horloge } from '../platform/horloge.ts';
+import { stockage } from '../platform/stockage.ts';
+import { afficheErreur } from '../toolkit/afficheErreur.ts';
+import { existeFocusZoneEnCours } from '../toolkit/focusZone.ts';
+import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
+import { fermePremierePopup, tableauPopupOuvert, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
+import { affichePopupTimeout } from '../toolkit/popupTimeout.ts';
+import { etatCanal, installeInterfaceCanal, requeteServeur, requeteServeurAction, requeteServeurCompte } from './canalServeur.ts';
+import type { Config } from './config.ts';
+import { brancheCycleApplication, type DependancesCycle, type ReglagesServices, type ServicesTelephone } from './cycleApplication.ts';
+import {
+  installeAffichageDerniereErreur, logDebug, logObjet, logStockageLocal, outilsDebug, stringifierJsonDebug,
+} from './erreurs.ts';
+import { genereInformationsClient, getTailletextureMax } from './informationsClient.ts';
+import { sauvegarderInventaire } from './inventaireEnAttente.ts';
+import { definitTexte, lg } from './lang.ts';
+import { trouvePage } from './pages.ts';
+import { routeur, type CoquilleHorsDonjon } from './routeur.ts';
+import { dependancesRouteurProgramme } from './routeurProgramme.ts';
+import { td } from './td.ts';
+import { demandeFermetureApplication, gereToucheRetour, type DependancesToucheRetour } from './toucheRetour.ts';
+
+/** The phone build's service identifiers; none are set for the web build. */
+const REGLAGES_SERVICES_VIDES: ReglagesServices = {
+  idTraceur: '',
+  compteConversion: '',
+  libelleConversionIOS: '',
+  libelleConversionAndroid: '',
+  jetonAttribution: '',
+};
+
+function config(): Config {
+  return td.config as Config;
+}
+
+function coquille(): CoquilleHorsDonjon | null {
+  return (trouvePage('conteneurHorsDonjon') as CoquilleHorsDonjon | undefined) ?? null;
+}
+
+function sauvegarde(rappel?: () => void): void {
+  sauvegarderInventaire((action, params, r) => requeteServeurAction(action, params, r ? () => r() : undefined), rappel);
+}
+
+/** The enclosing web page, when there is one and it can be read. */
+function pageHote(): Record<string, unknown> | null {
+  try {
+    const parent = globalThis.window?.parent;
+    if (!parent || parent === globalThis.window) return null;
+    return parent as unknown as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
+const toucheRetour: DependancesToucheRetour = {
+  conteneurActuel: () => routeur.conteneurActuel,
+  pageActuelle: () => (routeur.pageActuelle === null ? undefined : trouvePage(routeur.pageActuelle)),
+  fermePremierePopup,
+  pileVide: () => tableauPopupOuvert.length === 0,
+  existeFocusZoneEnCours,
+  coquille: () => coquille() as ReturnType<DependancesToucheRetour['coquille']>,
+  ecranTitre: () => (trouvePage('ecranTitre') as ReturnType<DependancesToucheRetour['ecranTitre']> | undefined) ?? null,
+  demandeFermeture: () => {
+    void demandeFermetureApplication({
+      lg,
+      confirme: (o) => enveloppe().confirme(o),
+      sauvegarderInventaire: () => sauvegarde(),
+      quitte: () => enveloppe().quitte(),
+    });
+  },
+};
+
+const cycle: DependancesCycle = {
+  enveloppePresente: () => enveloppe().present,
+  ecoute: (e, r) => enveloppe().ecoute(e, r),
+  os: () => config().plateforme.os,
+  stockage,
+  horloge,
+  routeur: () => routeur,
+  chargeDerniereAnnonce: () => (td.popupWebview as { chargeDerniereAnnonce?(): void } | undefined)?.chargeDerniereAnnonce?.(),
+  miseAJourHorsDonjon: () => coquille()?.miseAJourHorsDonjon?.(),
+  sauvegarderInventaire: () => sauvegarde(),
+  gereToucheRetour: () => gereToucheRetour(toucheRetour),
+  videPilePopups: videTableauPopupOuvert,
+  services: () => (td.servicesTelephone as ServicesTelephone | undefined) ?? null,
+  reglagesServices: () => REGLAGES_SERVICES_VIDES,
+  pageHote,
+  td,
+  definitThreeDeeTouch: (oui) => {
+    config().threeDeeTouch = oui;
+  },
+  log: (texte) => console.log(texte),
+};
+
+/** The one call of the start function's step 20. */
+export function brancheApplication(): void {
+  routeur.installe(dependancesRouteurProgramme());
+  installeInterfaceCanal({
+    afficheLoader: () => afficheLoader(),
+    cacheLoader,
+    affichePopupTimeout: (reessaie, annule) => void affichePopupTimeout(reessaie, annule),
+  });
+  installeAffichageDerniereErreur((texte) => {
+    definitTexte('derniereErreur', texte);
+    afficheErreur('derniereErreur');
+  });
+  Object.assign(td, {
+    requeteServeur,
+    requeteServeurAction,
+    requeteServeurCompte,
+    etatCanal,
+    genereInformationsClient: () => genereInformationsClient(),
+    getTailletextureMax: () => getTailletextureMax(),
+    sauvegarderInventaire: sauvegarde,
+    logDebug,
+    outilsDebug,
+    stringifierJsonDebug,
+    logObjet,
+    logStockageLocal: () => logStockageLocal(stockage()),
+    gereToucheRetour: () => gereToucheRetour(toucheRetour),
+  });
+  Object.defineProperty(td, 'requeteServeurEnCours', { get: () => etatCanal.requeteServeurEnCours, configurable: true, enumerable: true });
+  brancheCycleApplication(cycle);
+}

@@ -1,0 +1,139 @@
+/**
+ * The router's real pieces: pixi containers and their bitmap caches, the tween engine, the
+ * texture and sound caches, the toolkit's close stack, spinner and interaction lock, and the
+ * members later subsystems hang on `td` (hub shell, tutorial, board, dungeon run), each looked
+ * up when used so that a subsystem not built yet simply counts as absent.
+ */
+import { Sprite, Texture, type Container } from 'pixi.js';
+import { horloge } from '../platform/horloge.ts';
+import { easingDecelerationCirculaire } from '../toolkit/easing.ts';
+import { desactiveElementsInteractifs, reactiveElementsInteractifs } from '../toolkit/focusZone.ts';
+import { cacheLoader } from '../toolkit/loader.ts';
+import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
+import { annuleScrollEnCours } from '../toolkit/scrollEnCours.ts';
+import { etatBoucle } from './boucleJeu.ts';
+import type { Config } from './config.ts';
+import { declareWarning } from './erreurs.ts';
+import { getTailletextureMax } from './informationsClient.ts';
+import { trouvePage } from './pages.ts';
+import type { CoquilleHorsDonjon, DependancesRouteur } from './routeur.ts';
+import { hauteurUnites, largeurUnites, scene } from './scene.ts';
+import { sons } from './sons.ts';
+import { td } from './td.ts';
+import { activeCacheBitmap, libereCacheBitmap, nettoyerCacheRecursif, setPreserveCache } from './textures/cacheBitmap.ts';
+import { CleanCache, removeTextureFromCacheUI } from './textures/cacheTextures.ts';
+import { getNomFichierCompresse } from './textures/contexte.ts';
+import { addSpriteToUpdate, type ObjetTween } from './tween.ts';
+
+let voilePropre: Sprite | null = null;
+
+/** The title screen's black veil, or one of the router's own until a title screen makes it. */
+function voileNoir(): Container | null {
+  const duTitre = (trouvePage('ecranTitre') as { voileNoir?: unknown } | undefined)?.voileNoir;
+  if (duTitre && typeof duTitre === 'object' && !(duTitre as Container).destroyed && 'alpha' in duTitre) return duTitre as Container;
+  if (!voilePropre || voilePropre.destroyed) {
+    voilePropre = new Sprite(Texture.WHITE);
+    voilePropre.tint = 0x000000;
+    voilePropre.alpha = 0;
+    voilePropre.label = 'voileNoirRouteur';
+  }
+  return voilePropre;
+}
+
+function membre<T>(nom: string): T | null {
+  return (td[nom] as T | undefined) ?? null;
+}
+
+const picturesFaites = new WeakSet<Container>();
+
+export function dependancesRouteurProgramme(): DependancesRouteur {
+  return {
+    horloge,
+    trouvePage,
+    stageUI: () => scene.stageUI,
+    ratio: () => scene.ratio,
+    res: () => scene.res,
+    anime: (objet, mode, cible, duree, fin, easing) => {
+      const r = addSpriteToUpdate(objet as unknown as ObjetTween, mode, cible, duree, fin ? () => fin() : null, 0, easing ? [easing] : null);
+      // A container that is gone cannot be faded: the routing still has to go on.
+      if (!r) fin?.();
+    },
+    easingGlissement: easingDecelerationCirculaire,
+    voileNoir,
+    couvreEcran: (voile) => {
+      voile.position.set(0, 0);
+      voile.width = largeurUnites();
+      voile.height = hauteurUnites();
+    },
+    coquille: () => (trouvePage('conteneurHorsDonjon') as CoquilleHorsDonjon | undefined) ?? null,
+    dcTelechargement: () => (trouvePage('telechargementAssets') as { dc?: Container | null } | undefined)?.dc ?? null,
+    videPilePopups: videTableauPopupOuvert,
+    annuleScroll: annuleScrollEnCours,
+    boucle: etatBoucle as { conteneurCacheBitmap: unknown; conteneurUpdateTransform: unknown },
+    cacheBitmap: {
+      active: (c, actif) => void activeCacheBitmap(c, actif),
+      estActif: (c) => c.isCachedAsTexture,
+      detacheImage: (c) => {
+        setPreserveCache(c, true);
+        const texture = activeCacheBitmap(c, false);
+        setPreserveCache(c, false);
+        if (!texture) return null;
+        const image = new Sprite(texture);
+        image.label = 'imageTransition';
+        picturesFaites.add(image);
+        return image;
+      },
+      nettoieRecursif: nettoyerCacheRecursif,
+    },
+    detruitImage: (image) => {
+      if (picturesFaites.has(image) && image instanceof Sprite) {
+        libereCacheBitmap(image.texture);
+        image.destroy();
+      } else {
+        image.destroy({ children: true });
+      }
+    },
+    getTailletextureMax: () => getTailletextureMax(),
+    cleanCache: CleanCache,
+    detruitSons: () => sons.detruire(),
+    joueSon: (nom) => {
+      const son = sons.liste[nom];
+      if (son?.pret) son.jouer();
+    },
+    dechargeImage: (nom) => {
+      const compresse = getNomFichierCompresse(nom);
+      const texture = removeTextureFromCacheUI(compresse);
+      texture?.destroy(true);
+      return { nom: compresse, dechargee: texture !== undefined };
+    },
+    cacheLoader,
+    arreteTicCompteurAP: () => membre<{ arreteTicCompteurAP?(): void }>('gestionAP')?.arreteTicCompteurAP?.(),
+    desactiveElementsInteractifs: (racine) => desactiveElementsInteractifs(racine),
+    reactiveElementsInteractifs,
+    fermePopupTemp: () => {
+      const popup = membre<Container>('popupTemp');
+      if (popup) {
+        popup.removeFromParent();
+        popup.removeChildren();
+      }
+      const minuterie = td.timeoutPopupTemp;
+      if (typeof minuterie === 'number') horloge().clearTimeout(minuterie);
+      td.popupTemp = null;
+    },
+    imageBackgroundBoard: () => membre<{ imageBackground?: Container | null }>('match3Engine')?.imageBackground ?? null,
+    stageDonjon: () => membre<{ stage?: Container | null }>('game')?.stage ?? null,
+    tutoriel: () => membre<{ cacheFleche(): void; cacheEtapeDidacticiel(): void; etape(): number }>('didacticiel'),
+    tuilesCarte: () => Object.values(membre<{ listeTuiles?: Record<string, { x: number; y: number }> }>('carteMonde')?.listeTuiles ?? {}),
+    joueur: () => membre<{ IDVille?: unknown; IDFacebook?: unknown }>('horsDonjon'),
+    deconnecte: () => {
+      const titre = trouvePage('ecranTitre') as { deconnecte?(): void } | undefined;
+      if (titre?.deconnecte) titre.deconnecte();
+      else declareWarning('[routeur.deconnexion] the title screen has no logout wipe: the account stays stored');
+    },
+    oublieContenuHD: () => {
+      td.contenuHD = null;
+    },
+    debug: () => (td.config as Config | undefined)?.debug ?? false,
+    log: (texte) => console.log(texte),
+  };
+}
