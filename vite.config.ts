@@ -35,6 +35,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
+        sandbox: resolve(import.meta.dirname, 'sandbox.html'),
         pageWeb: resolve(import.meta.dirname, 'web/pageWeb.html'),
         pageCanvasFB: resolve(import.meta.dirname, 'web/pageCanvasFB.html'),
         navigateurIncompatible: resolve(import.meta.dirname, 'web/navigateurIncompatible.html'),

@@ -55,7 +55,7 @@ describe('game endpoints', () => {
   });
 
   it.each([
-    ['an endpoint with no handler', () => url('login', [['eMail', 'a@b.c'], ['motDePasse', 'x'], D]), '9001'],
+    ['an account action with no handler', () => url('compte', [['action', 'inconnue'], ...BONS, D]), '9001'],
     ['an unknown action', () => url('action', [['action', 'inconnue'], ...BONS, D]), '9001'],
     ['an action known on the other endpoint only', () => url('compte', [['action', 'boum'], ...BONS, D]), '9001'],
     ['a request without "d"', () => url('action', [['action', 'sonde'], ...BONS]), '9002'],

@@ -60,7 +60,7 @@ describe('npm start entry', () => {
   it('prints exactly one line, serves, and stops cleanly on SIGTERM', async () => {
     const l = lance({ PORT: '0' });
     const url = await adresse(l);
-    expect(await (await fetch(`${url}/login?d=1`)).json()).toEqual({ Reponse: 'KO', IDKO: '9001' });
+    expect(await (await fetch(`${url}/login?d=1`)).json()).toEqual({ Reponse: 'KO', IDKO: '9002' });
     expect((await fetch(`${url}/__tests/interrupteurs`)).status).toBe(404);
     l.processus.kill('SIGTERM');
     expect(await l.fin).toBe(0);

@@ -1,7 +1,7 @@
 /**
  * `npm start`: the game server on PORT (default 8080, or any free port when 8080 is taken
  * and PORT is not set), state under DATA_DIR (default .data/), test switches with
- * TEST_SWITCHES=1. Prints one line, the address to open; logs go to stderr.
+ * TEST_SWITCHES=1, the stand-in social network with FAKE_SOCIAL=1 (or TEST_SWITCHES=1). Prints one line, the address to open; logs go to stderr.
  */
 import * as path from 'node:path';
 import { creeServeur, type ServeurJeu } from './app.ts';
@@ -24,6 +24,7 @@ async function demarre(): Promise<ServeurJeu> {
   const options = {
     dossierDonnees: path.resolve(process.env['DATA_DIR'] || '.data'),
     modeTest: process.env['TEST_SWITCHES'] === '1',
+    reseauSocialFactice: process.env['TEST_SWITCHES'] === '1' || process.env['FAKE_SOCIAL'] === '1',
   };
   try {
     return await creeServeur({ ...options, port: demande ?? PORT_PAR_DEFAUT });

@@ -6,10 +6,14 @@
  */
 import { Sprite, Texture, type Container } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
+import { cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
+import { didacticiel } from '../toolkit/didacticiel.ts';
 import { easingDecelerationCirculaire } from '../toolkit/easing.ts';
+import { cacheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { desactiveElementsInteractifs, reactiveElementsInteractifs } from '../toolkit/focusZone.ts';
 import { cacheLoader } from '../toolkit/loader.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
+import { retirePopupTemporaire } from '../toolkit/popupTemporaire.ts';
 import { annuleScrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { etatBoucle } from './boucleJeu.ts';
 import type { Config } from './config.ts';
@@ -110,19 +114,14 @@ export function dependancesRouteurProgramme(): DependancesRouteur {
     arreteTicCompteurAP: () => membre<{ arreteTicCompteurAP?(): void }>('gestionAP')?.arreteTicCompteurAP?.(),
     desactiveElementsInteractifs: (racine) => desactiveElementsInteractifs(racine),
     reactiveElementsInteractifs,
-    fermePopupTemp: () => {
-      const popup = membre<Container>('popupTemp');
-      if (popup) {
-        popup.removeFromParent();
-        popup.removeChildren();
-      }
-      const minuterie = td.timeoutPopupTemp;
-      if (typeof minuterie === 'number') horloge().clearTimeout(minuterie);
-      td.popupTemp = null;
-    },
+    fermePopupTemp: retirePopupTemporaire,
     imageBackgroundBoard: () => membre<{ imageBackground?: Container | null }>('match3Engine')?.imageBackground ?? null,
     stageDonjon: () => membre<{ stage?: Container | null }>('game')?.stage ?? null,
-    tutoriel: () => membre<{ cacheFleche(): void; cacheEtapeDidacticiel(): void; etape(): number }>('didacticiel'),
+    tutoriel: () => ({
+      cacheFleche,
+      cacheEtapeDidacticiel: () => cacheEtapeDidacticiel(),
+      etape: () => didacticiel.getEtape(didacticiel.principal),
+    }),
     tuilesCarte: () => Object.values(membre<{ listeTuiles?: Record<string, { x: number; y: number }> }>('carteMonde')?.listeTuiles ?? {}),
     joueur: () => membre<{ IDVille?: unknown; IDFacebook?: unknown }>('horsDonjon'),
     deconnecte: () => {

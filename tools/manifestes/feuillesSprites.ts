@@ -86,6 +86,8 @@ const interfaceHub: CadreAFaire[] = [
   { nom: 'tuto_flecheAngle_@2X.png', taille: [40, 40], transparent: true },
   { nom: 'tuto_flecheHorizontale_@2X.png', taille: [50, 30], transparent: true },
   { nom: 'tuto_flecheVerticale_@2X.png', taille: [30, 50], transparent: true },
+  // The tutorial arrow: pointing down (placed above its target) or up, at either edge.
+  ...['bas', 'haut'].flatMap((art) => ['gauche', 'droite'].map((cote): CadreAFaire => ({ nom: `fleche_${art}_${cote}_@2X.png`, taille: [50, 50], transparent: true }))),
 ];
 
 export const feuillesAFaire: readonly FeuilleAFaire[] = [

@@ -71,6 +71,18 @@ const interfaceHub: ImageAFaire[] = [
   { chemin: 'images/ui/scrollBar.png', taille: [11, 71], taille2X: [21, 135] },
 ];
 
+/** Hero and item frames' pictures, reward popups and the leader recap (a few of each, for the fixture world). */
+const cadresEtRecompenses: ImageAFaire[] = [
+  ...['0', '-1', 'MainDroite', 'MainGauche', '1', '2', '3', '4', '5', '6', '27'].map((n): ImageAFaire => ({ chemin: `images/items/${n}.png`, taille: [44, 44], transparent: true })),
+  ...[1, 2, 3, 4, 5].flatMap((n): ImageAFaire[] => [
+    { chemin: `images/portraits/heros_${n}.png`, taille: [44, 44] },
+    { chemin: `images/portraits/heros2_${n}.png`, taille: [44, 44] },
+    { chemin: `images/popupHeros/popupHeros_${n}.png`, taille: [320, 420], transparent: true },
+  ]),
+  { chemin: 'images/ui/popupRecap_fondXP.jpg', taille: [320, 110] },
+  { chemin: 'images/ui/blocRecapAmi.png', taille: [300, 60], transparent: true },
+];
+
 /** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */
 const pagesSecours: ImageAFaire[] = [
   { chemin: 'images/facebook/navigateurIncompatible.jpg', taille: [760, 200], sansResolution: true },
@@ -79,4 +91,4 @@ const pagesSecours: ImageAFaire[] = [
   { chemin: 'images/facebook/browser_edge.png', taille: [128, 128], sansResolution: true },
 ];
 
-export const imagesAFaire: readonly ImageAFaire[] = [...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...pagesSecours];
+export const imagesAFaire: readonly ImageAFaire[] = [...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...pagesSecours];

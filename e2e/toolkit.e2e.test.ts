@@ -1,0 +1,226 @@
+/**
+ * The toolkit's sandbox in Chromium on the local server: a scrolled list with elastic edges
+ * and a glide, a press that turns into a scroll not clicking, and every popup opening and
+ * closing with its animations over one veil (a screenshot of each is kept).
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, type Banc, type Journal } from './outils.ts';
+
+let banc: Banc;
+let page: Page;
+let contexte: BrowserContext;
+let journal: Journal;
+
+interface Sandbox {
+  pret: boolean;
+  clics: string[];
+  journal: string[];
+  liste: { y: number } | null;
+  actions: Record<string, () => void>;
+  centreDe(texte: string): { x: number; y: number } | null;
+  nombreVoiles(): number;
+  pileFermeture(): number;
+  focusZone(): boolean;
+}
+
+type Fenetre = { td: { bacASable: Sandbox; ratio: number } };
+
+const LARGEUR = 360;
+const HAUTEUR = 640;
+const RATIO = LARGEUR / 320;
+/** Top of the sandbox's list, in units. */
+const Y_LISTE = 76;
+
+beforeAll(async () => {
+  banc = await ouvreBanc();
+  ({ page, contexte, journal } = await nouvellePage(banc, { largeur: LARGEUR, hauteur: HAUTEUR }));
+  await page.goto(`${banc.serveur.url}/sandbox.html`);
+  await attendsPhase(page, 'ecranTitre');
+  await page.waitForFunction(() => (window as unknown as Fenetre).td?.bacASable?.pret === true, null, { timeout: 20000 });
+});
+afterAll(async () => {
+  await contexte?.close();
+  await banc?.ferme();
+});
+
+const etat = () => page.evaluate(() => {
+  const s = (window as unknown as Fenetre).td.bacASable;
+  return { y: s.liste?.y ?? NaN, clics: [...s.clics], journal: [...s.journal], voiles: s.nombreVoiles(), pile: s.pileFermeture(), focus: s.focusZone() };
+});
+const centre = (texte: string) => page.evaluate((t) => (window as unknown as Fenetre).td.bacASable.centreDe(t), texte);
+const attends = (ms: number) => page.waitForTimeout(ms);
+
+async function clique(texte: string): Promise<void> {
+  const c = await centre(texte);
+  if (!c) throw new Error(`no button "${texte}" on screen`);
+  await page.mouse.click(c.x, c.y);
+}
+
+/** Brings the list back to its start with the wheel, then down until the row is well inside the list. */
+async function montreLigne(texte: string): Promise<void> {
+  await page.mouse.move(150, 300);
+  for (let i = 0; i < 20 && (await etat()).y < Y_LISTE; i++) await page.mouse.wheel(0, -600);
+  for (let i = 0; i < 40; i++) {
+    const c = await centre(texte);
+    if (c && c.y > (Y_LISTE + 40) * RATIO && c.y < HAUTEUR - 60 * RATIO) return;
+    await page.mouse.wheel(0, 120);
+  }
+  throw new Error(`row "${texte}" never came into view`);
+}
+
+/** A mouse drag in steps, one every `pas` ms. */
+async function glisse(x: number, y: number, dy: number, etapes: number, pas = 16, relache = true): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= etapes; i++) {
+    await page.mouse.move(x, y + (dy * i) / etapes);
+    await attends(pas);
+  }
+  if (relache) await page.mouse.up();
+}
+
+describe('toolkit sandbox in Chromium', () => {
+  it('shows every piece, with no missing text and no error', async () => {
+    const textes = await textesAffiches(page);
+    expect(textes).toEqual(expect.arrayContaining(['Error popup', 'Time-out (retry, cancel)', 'Gold', '1000', 'Filter']));
+    expect(textes.filter((t) => t.includes('STR_NOT_FOUND'))).toEqual([]);
+    expect(textes.some((t) => t.endsWith('...'))).toBe(true);
+    await capture(page, 'toolkit-bac-a-sable');
+    expect(journal.erreurs).toEqual([]);
+  });
+
+  it('the list resists past its start with an elastic edge and springs back', async () => {
+    const depart = (await etat()).y;
+    expect(depart).toBe(Y_LISTE);
+    await glisse(150, 200, 300, 10, 16, false);
+    const tire = (await etat()).y;
+    const marge = 30 * RATIO;
+    expect(tire).toBeGreaterThan(depart + marge / 2);
+    expect(tire).toBeLessThanOrEqual(depart + marge);
+    await capture(page, 'toolkit-scroll-elastique');
+    await page.mouse.up();
+    await attends(400);
+    expect((await etat()).y).toBe(depart);
+  });
+
+  it('a quick flick glides on after the release and stops in the list', async () => {
+    await glisse(150, 500, -240, 4, 16);
+    const aLaRelache = (await etat()).y;
+    await attends(700);
+    const apres = (await etat()).y;
+    expect(apres).toBeLessThan(aLaRelache - 5);
+    expect(apres).toBeLessThan(Y_LISTE);
+    await glisse(150, 300, 240, 4, 16);
+    await attends(700);
+  });
+
+  it('a press that turns into a scroll does not click; a plain click does', async () => {
+    await montreLigne('Row 3');
+    const c = (await centre('Row 3'))!;
+    const avant = (await etat()).clics.length;
+    await glisse(c.x, c.y, -40, 5, 16);
+    await attends(600);
+    expect((await etat()).clics.length).toBe(avant);
+    const ici = (await centre('Row 3'))!;
+    await page.mouse.click(ici.x, ici.y);
+    expect((await etat()).clics.at(-1)).toBe('Row 3');
+  });
+
+  it.each([
+    ['Error popup', 'OK', 'erreur fermee', true],
+    ['Error popup (code)', 'OK', 'erreur 42 fermee', true],
+    ['Time-out (retry)', 'Try again', 'timeout recommencer', false],
+    ['Time-out (retry, cancel)', 'Cancel', 'timeout annuler', false],
+    ['Notification opt-in', 'No', 'notification fermee', false],
+    ['Tip popup', 'OK', 'conseil ferme', true],
+    ['Popup frame', 'OK', 'cadre ferme', true],
+    ['Message popup', 'OK', 'message ferme', true],
+  ])('"%s" opens over one veil and closes with "%s"', async (ligne, bouton, note, verrouille) => {
+    await montreLigne(ligne);
+    await clique(ligne);
+    await attends(100);
+    expect((await etat()).voiles).toBe(1);
+    await attends(500);
+    const ouvert = await etat();
+    expect(ouvert.voiles).toBe(1);
+    expect(ouvert.focus).toBe(verrouille);
+    await capture(page, `toolkit-popup-${ligne.replace(/\W+/g, '-').replace(/-$/, '')}`);
+    await clique(bouton);
+    await attends(500);
+    const ferme = await etat();
+    expect(ferme.voiles).toBe(0);
+    expect(ferme.pile).toBe(0);
+    expect(ferme.focus).toBe(false);
+    expect(ferme.journal.filter((n) => n === note).length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('a double tap on OK runs the error popup\'s callback once', async () => {
+    const avant = (await etat()).journal.filter((n) => n === 'erreur fermee').length;
+    await montreLigne('Error popup');
+    await clique('Error popup');
+    await attends(600);
+    const ok = (await centre('OK'))!;
+    await page.mouse.dblclick(ok.x, ok.y);
+    await attends(500);
+    expect((await etat()).journal.filter((n) => n === 'erreur fermee').length).toBe(avant + 1);
+  });
+
+  it('two popups share one veil; the first closed takes it away, the other stays until closed', async () => {
+    await montreLigne('Two error popups');
+    await clique('Two error popups');
+    await attends(600);
+    expect((await etat()).voiles).toBe(1);
+    expect((await etat()).pile).toBe(2);
+    await capture(page, 'toolkit-popup-deux-erreurs');
+    await clique('OK');
+    await attends(500);
+    const apres = await etat();
+    expect(apres.voiles).toBe(0);
+    expect(apres.pile).toBe(1);
+    expect(apres.journal.at(-1)).toBe('erreur 2 fermee');
+    await clique('OK');
+    await attends(500);
+    expect((await etat()).journal.at(-1)).toBe('erreur 1 fermee');
+  });
+
+  it('the back key cancels the time-out popup once and never runs it again', async () => {
+    await montreLigne('Time-out (retry, cancel)');
+    await clique('Time-out (retry, cancel)');
+    await attends(600);
+    const avant = (await etat()).journal.filter((n) => n === 'timeout annuler').length;
+    await page.evaluate(() => {
+      const s = (window as unknown as Fenetre).td.bacASable;
+      s.actions['Back key']!();
+      s.actions['Back key']!();
+    });
+    await attends(500);
+    const apres = await etat();
+    expect(apres.journal.filter((n) => n === 'timeout annuler').length).toBe(avant + 1);
+    expect(apres.voiles).toBe(0);
+    expect(apres.pile).toBe(0);
+  });
+
+  it('the temporary popup shows at the top without a veil and leaves by itself', async () => {
+    await montreLigne('Temporary popup');
+    await clique('Temporary popup');
+    await attends(500);
+    expect((await etat()).voiles).toBe(0);
+    expect(await textesAffiches(page)).toContain('Objective');
+    await capture(page, 'toolkit-popup-Temporary-popup');
+    await attends(3000);
+    expect(await textesAffiches(page)).not.toContain('Objective');
+  });
+
+  it('the drop-down list unfolds, a choice folds it and names the filter', async () => {
+    await clique('Filter');
+    await attends(300);
+    await capture(page, 'toolkit-liste-deroulante');
+    await clique('Medium');
+    await attends(300);
+    // The item and, now, the filter button.
+    expect((await textesAffiches(page)).filter((t) => t === 'Medium')).toHaveLength(2);
+    expect((await etat()).journal.at(-1)).toBe('filtre 1');
+    expect(journal.erreurs).toEqual([]);
+  });
+});

@@ -1,0 +1,128 @@
+/**
+ * The tutorial bubble: one message at a time, grown after 0 or 600 ms, placed above the
+ * board, in the middle or over the board, with an optional OK button that holds the focus
+ * zone. A show request while a bubble is on screen waits for its close; the last one wins.
+ */
+import { Container, Sprite } from 'pixi.js';
+import { horloge } from '../platform/horloge.ts';
+import { creeTexte } from '../shell/cacheTextes.ts';
+import { lg } from '../shell/lang.ts';
+import { hauteurUnites, scene } from '../shell/scene.ts';
+import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
+import { creeBouton } from './bouton.ts';
+import { etatEcranDidacticiel as etat, type BulleDidacticiel, type ParametresBulle } from './etatEcranDidacticiel.ts';
+import { focusZone, unfocusZone } from './focusZone.ts';
+import { policePopup } from './policePopup.ts';
+import { bandeRepetee } from './popupStandard.ts';
+import {
+  cleTexteBulle,
+  delaiBulle,
+  DUREE_CROISSANCE_BULLE_MS,
+  DUREE_FERMETURE_BULLE_MS,
+  hauteurZoneMatch3,
+  IMAGE_BULLE_BANDE,
+  IMAGE_BULLE_HAUT,
+  planBulle,
+  yBulle,
+  type IdBulle,
+} from './reglesDidacticiel.ts';
+import { textureCadre } from './texturesToolkit.ts';
+
+function construitBulle(id: IdBulle, avecOk: boolean, callback: ((event?: unknown) => void) | undefined): { bulle: BulleDidacticiel; bouton: Container | null } {
+  const bulle: BulleDidacticiel = new Container();
+  bulle.label = `popupDidacticiel_${id}`;
+  const haut = new Sprite(textureCadre(IMAGE_BULLE_HAUT));
+  const texte = creeTexte(lg(cleTexteBulle(id)), policePopup.texte);
+  const plan = planBulle({
+    largeurHaut: haut.width,
+    hauteurHaut: haut.height,
+    largeurTexte: texte.width,
+    hauteurTexte: texte.height,
+    hauteurPied: 0,
+    avecOk,
+    largeurBouton: textureCadre('bouton_XL_@2X.png').width,
+  });
+  const bande = bandeRepetee(IMAGE_BULLE_BANDE, plan.bande.hauteur);
+  bande.position.set(plan.bande.x, plan.bande.y);
+  texte.position.set(plan.texte.x, plan.texte.y);
+  const pied = new Sprite(textureCadre(plan.pied.nom));
+  pied.y = plan.pied.y;
+  bulle.addChild(haut, bande, texte, pied);
+  let bouton: Container | null = null;
+  if (plan.bouton) {
+    // The tap does not close the bubble: the callback does, or the next bubble does.
+    bouton = creeBouton(lg('TexteBoutonOK'), (_b, event) => {
+      unfocusZone();
+      callback?.(event);
+    }, 'XL', policePopup.bouton, plan.bouton.x, plan.bouton.y);
+    bouton.label = 'boutonOkDidacticiel';
+    bulle.addChild(bouton);
+  }
+  bulle.pivot.set(haut.width / 2, (plan.pied.y + pied.height) / 2);
+  return { bulle, bouton };
+}
+
+/** Shows the bubble of `id`; with `ok`, an OK button whose tap ends the focus zone and calls back. */
+export function afficheEtapeDidacticiel(id: IdBulle, position: string, ok?: boolean, callback?: (event?: unknown) => void): void {
+  const stageUI = scene.stageUI;
+  horloge().clearTimeout(etat.timerEtape);
+  etat.timerEtape = null;
+  const actuelle = etat.popupDidacticiel;
+  if (actuelle && actuelle.parent) {
+    actuelle.paramAffiche = [id, position, ok, callback];
+    cacheEtapeDidacticiel(() => {
+      const p: ParametresBulle | null | undefined = actuelle.paramAffiche;
+      actuelle.paramAffiche = null;
+      if (p) afficheEtapeDidacticiel(...p);
+    });
+    return;
+  }
+  if (!stageUI) return;
+
+  const { bulle, bouton } = construitBulle(id, ok === true, callback);
+  etat.popupDidacticiel = bulle;
+  bulle.x = 160;
+  bulle.alpha = 0;
+  bulle.largeurNaturelle = bulle.width;
+  bulle.hauteurNaturelle = bulle.height;
+  bulle.width = 0;
+  bulle.height = 0;
+  const zone = hauteurZoneMatch3(scene.largeurEcran, scene.res, scene.ratio);
+  bulle.y = yBulle(position, hauteurUnites(), zone);
+
+  const grandit = (): void => {
+    etat.timerEtape = null;
+    if (bulle.destroyed || !bulle.parent) return;
+    addSpriteToUpdate(bulle, 'resize+opacity', { width1: bulle.largeurNaturelle, height1: bulle.hauteurNaturelle, opacity1: 1 }, DUREE_CROISSANCE_BULLE_MS);
+  };
+
+  const fleche = etat.flecheDidacticiel;
+  if (fleche && !fleche.destroyed && fleche.parent === stageUI && fleche.visible) stageUI.addChildAt(bulle, stageUI.getChildIndex(fleche));
+  else stageUI.addChild(bulle);
+  if (bouton) focusZone(bouton);
+
+  const delai = delaiBulle(id);
+  if (delai === 0) grandit();
+  else etat.timerEtape = horloge().setTimeout(grandit, delai);
+}
+
+/** Closes the bubble in 200 ms, then calls back; with no bubble nothing happens, not even the callback. */
+export function cacheEtapeDidacticiel(callback?: () => void): void {
+  const suite = callback ?? ((): void => undefined);
+  horloge().clearTimeout(etat.timerEtape);
+  etat.timerEtape = null;
+  const bulle = etat.popupDidacticiel;
+  if (bulle && !bulle.parent) etat.popupDidacticiel = null;
+  if (!bulle || !bulle.parent || bulle.destroyed) return;
+  bulle.callbackCache = suite;
+  // A bubble still growing stops growing; a second close takes over the first.
+  retireInterpolations((r) => r.sprite === bulle);
+  const fin = (): void => {
+    if (!bulle.parent) return;
+    bulle.removeFromParent();
+    const appel = bulle.callbackCache;
+    bulle.callbackCache = null;
+    appel?.();
+  };
+  if (!addSpriteToUpdate(bulle, 'resize+opacity', { width1: 0, height1: 0, opacity1: 0 }, DUREE_FERMETURE_BULLE_MS, fin)) fin();
+}

@@ -1,0 +1,31 @@
+/**
+ * What the tutorial engine keeps on screen: the one bubble, the one arrow and their pending
+ * timers. Screens that empty the stage forget the sprites here (set them to null) without
+ * removing them; the next show then builds new ones.
+ */
+import type { Container, Sprite } from 'pixi.js';
+import type { IdMinuterie } from '../platform/horloge.ts';
+import type { OrientationFleche } from './reglesDidacticiel.ts';
+
+export type ParametresBulle = [id: number | string, position: string, ok: boolean | undefined, callback: ((event?: unknown) => void) | undefined];
+
+export interface BulleDidacticiel extends Container {
+  /** A show request waiting for this bubble to close; the last one wins. */
+  paramAffiche?: ParametresBulle | null;
+  /** What to call once this bubble has closed. */
+  callbackCache?: (() => void) | null;
+  largeurNaturelle?: number;
+  hauteurNaturelle?: number;
+}
+
+export interface FlecheDidacticiel extends Sprite {
+  /** Position and side of its last placement. */
+  orientation?: OrientationFleche;
+}
+
+export const etatEcranDidacticiel = {
+  timerEtape: null as IdMinuterie | null,
+  timerFleche: null as IdMinuterie | null,
+  flecheDidacticiel: null as FlecheDidacticiel | null,
+  popupDidacticiel: null as BulleDidacticiel | null,
+};

@@ -1,0 +1,113 @@
+/**
+ * The tutorial arrow: one sprite for the whole run, placed beside a target and bouncing once
+ * a second toward it until it is hidden or placed again.
+ */
+import { Sprite, type Container } from 'pixi.js';
+import { horloge } from '../platform/horloge.ts';
+import { scene } from '../shell/scene.ts';
+import { absolute } from '../shell/textures/requetesScene.ts';
+import { addSpriteToUpdate, spritesToUpdate } from '../shell/tween.ts';
+import { didacticiel } from './didacticiel.ts';
+import { estSpriteValide } from './estSpriteValide.ts';
+import { etatEcranDidacticiel as etat, type FlecheDidacticiel } from './etatEcranDidacticiel.ts';
+import {
+  coteFlecheFocusZone,
+  delaiFleche,
+  DUREE_REBOND_FLECHE_MS,
+  nomImageFleche,
+  orientationFleche,
+  placementFleche,
+  pointRebond,
+  type GeometrieCible,
+} from './reglesDidacticiel.ts';
+import { textureCadre } from './texturesToolkit.ts';
+
+/** What the arrow reads of its target: a pixi display object has all of it. */
+export interface CibleFleche {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  parent: CibleFleche | Container | null;
+  label?: unknown;
+  anchor?: { x: number; y: number };
+  pivot?: { x: number; y: number };
+}
+
+function arreteTweensFleche(fleche: FlecheDidacticiel): void {
+  for (const r of spritesToUpdate) if (r.sprite === fleche) r.stop();
+}
+
+/**
+ * Places the arrow at the target and starts it after 300 or 1500 ms. `_inutilise` is a flag
+ * the callers pass and nothing reads.
+ */
+export function afficheFleche(
+  cible: CibleFleche,
+  _inutilise?: unknown,
+  position?: string | null,
+  cote?: string | null,
+  dx?: number | null,
+  dy?: number | null,
+): void {
+  const stageUI = scene.stageUI;
+  if (!stageUI) return;
+  const o = orientationFleche(position, cote);
+  let fleche = etat.flecheDidacticiel;
+  if (!fleche || fleche.destroyed) {
+    fleche = new Sprite(textureCadre(nomImageFleche(o))) as FlecheDidacticiel;
+    fleche.label = 'flecheDidacticiel';
+    fleche.orientation = o;
+    etat.flecheDidacticiel = fleche;
+  } else if (fleche.orientation?.art !== o.art || fleche.orientation.cote !== o.cote || fleche.orientation.dessus !== o.dessus) {
+    fleche.texture = textureCadre(nomImageFleche(o));
+    fleche.orientation = o;
+  }
+  fleche.visible = false;
+  arreteTweensFleche(fleche);
+  if (fleche.parent !== stageUI) stageUI.addChild(fleche);
+  else stageUI.setChildIndex(fleche, stageUI.children.length - 1);
+  horloge().clearTimeout(etat.timerFleche);
+  etat.timerFleche = null;
+
+  const canvas = scene.canvas?.width ?? scene.largeurSurface;
+  const decalageUI = (canvas - scene.largeurEcran) / 2 / scene.res;
+  const geometrie: GeometrieCible = {
+    absolu: absolute(cible as unknown as Parameters<typeof absolute>[0]),
+    width: cible.width,
+    height: cible.height,
+    label: cible.label,
+    anchor: cible.anchor ?? null,
+    pivot: cible.pivot ?? null,
+  };
+  const place = placementFleche(geometrie, { width: fleche.width, height: fleche.height }, o, decalageUI, dx, dy);
+  fleche.position.set(place.x, place.y);
+  etat.timerFleche = horloge().setTimeout(() => {
+    etat.timerFleche = null;
+    animerFleche();
+  }, delaiFleche(didacticiel.getEtape(didacticiel.principal)));
+}
+
+/** One bounce, repeated while the arrow is visible. */
+export function animerFleche(): void {
+  const fleche = etat.flecheDidacticiel;
+  if (!fleche || !estSpriteValide(fleche) || !fleche.orientation) return;
+  fleche.visible = true;
+  const but = pointRebond(fleche.x, fleche.y, fleche.orientation);
+  addSpriteToUpdate(fleche, 'bounce', { x1: but.x, y1: but.y }, DUREE_REBOND_FLECHE_MS, () => {
+    if (etat.flecheDidacticiel === fleche && !fleche.destroyed && fleche.visible) animerFleche();
+  });
+}
+
+/** Cancels a pending start and hides the arrow; a bounce under way ends unseen. */
+export function cacheFleche(): void {
+  horloge().clearTimeout(etat.timerFleche);
+  etat.timerFleche = null;
+  const fleche = etat.flecheDidacticiel;
+  if (fleche && !fleche.destroyed) fleche.visible = false;
+}
+
+/** How a focus zone that asks for the arrow points it at its target. */
+export function flecheDeFocusZone(cible: CibleFleche): void {
+  afficheFleche(cible, null, 'top', coteFlecheFocusZone(didacticiel.getEtape(didacticiel.principal)));
+}
