@@ -105,7 +105,8 @@ describe('the tutorial bubble', () => {
     const bulle = etat.popupDidacticiel!;
     banc.avance(300);
     cacheEtapeDidacticiel();
-    banc.avance(210);
+    // The close ends at the first frame 200 ms on.
+    banc.avance(200 + FRAME);
     expect(bulle.parent === null).toBe(true);
     banc.avance(600);
     expect(bulle.alpha).toBe(0);
