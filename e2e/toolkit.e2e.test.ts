@@ -63,7 +63,7 @@ async function montreLigne(texte: string): Promise<void> {
   for (let i = 0; i < 20 && (await etat()).y < Y_LISTE; i++) await page.mouse.wheel(0, -600);
   for (let i = 0; i < 40; i++) {
     const c = await centre(texte);
-    if (c && c.y > (Y_LISTE + 40) * RATIO && c.y < HAUTEUR - 60 * RATIO) return;
+    if (c && c.y > (Y_LISTE + 20) * RATIO && c.y < HAUTEUR - 60 * RATIO) return;
     await page.mouse.wheel(0, 120);
   }
   throw new Error(`row "${texte}" never came into view`);
@@ -147,7 +147,8 @@ describe('toolkit sandbox in Chromium', () => {
     expect(ouvert.focus).toBe(verrouille);
     await capture(page, `toolkit-popup-${ligne.replace(/\W+/g, '-').replace(/-$/, '')}`);
     await clique(bouton);
-    await attends(500);
+    // The message popup's OK acts after its 200 ms spring-back: 500 ms in all.
+    await attends(800);
     const ferme = await etat();
     expect(ferme.voiles).toBe(0);
     expect(ferme.pile).toBe(0);

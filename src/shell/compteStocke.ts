@@ -79,7 +79,7 @@ export async function ecritSecret(coffre: CoffreIdentifiants, nom: typeof CLES_C
     await coffre.ecrit(nom, valeur);
     return true;
   } catch (e) {
-    declareWarning(`[compte] protected store refused ${nom}: ${e instanceof Error ? e.name : 'error'}`);
+    declareWarning(`[compte] protected store refused ${nom} (${e instanceof Error ? e.name : 'error'})`);
     return false;
   }
 }
@@ -88,6 +88,6 @@ export async function effaceSecret(coffre: CoffreIdentifiants, nom: typeof CLES_
   try {
     await coffre.efface(nom);
   } catch (e) {
-    declareWarning(`[compte] protected store could not remove ${nom}: ${e instanceof Error ? e.name : 'error'}`);
+    declareWarning(`[compte] protected store could not remove ${nom} (${e instanceof Error ? e.name : 'error'})`);
   }
 }

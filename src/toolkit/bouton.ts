@@ -3,8 +3,8 @@
  * (`eventBouton`), and the standard labelled button on an atlas skin (`creeBouton`).
  *
  * A button hands its press, moves and releases on to the nearest ancestor that handles them
- * (the scroll container of a list), then stops pixi's own bubbling, so that ancestor sees each
- * pointer event once and a drag that begins on a button still scrolls its list.
+ * (the scroll container of a list), so a drag that begins on a button still scrolls its list;
+ * it stops pixi's own bubbling of them, and the list handles each pointer event once.
  */
 import { Container, Sprite, type FederatedPointerEvent, type Text, type TextStyle } from 'pixi.js';
 import { creeTexte } from '../shell/cacheTextes.ts';
@@ -92,32 +92,38 @@ export function eventBouton<B extends Container>(
   const clic = new EtatClicBouton();
   etatsClic.set(bouton, clic);
 
+  // Moves are heard on the whole stage while the button is held: under a list that follows
+  // the finger the pointer may hit another row, and the held button must still see the scroll.
+  let tenu = false;
   const presse = (e: FederatedPointerEvent) => {
     e.stopPropagation();
+    tenu = true;
     clic.presse();
     addSpriteToUpdate(bouton, 'resize', { width1: bouton.largeur * ECHELLE_PRESSION, height1: bouton.hauteur * ECHELLE_PRESSION }, DUREE_PRESSION_MS, null, 0, [easingDecelerationQuadratique]);
     propageEvenementAuxParents(bouton, 'pointerdown', e);
     callBackTouch?.(bouton, e);
   };
   const bouge = (e: FederatedPointerEvent) => {
-    e.stopPropagation();
+    if (!tenu) return;
     propageEvenementAuxParents(bouton, 'pointermove', e);
     clic.bouge(etatScrollGlobal.scrollEnCours);
   };
   const relacheHors = (e: FederatedPointerEvent) => {
+    tenu = false;
     propageEvenementAuxParents(bouton, 'pointerupoutside', e);
     revientTaille(bouton);
     clic.relacheHors();
   };
   const relache = (e: FederatedPointerEvent) => {
     e.stopPropagation();
+    tenu = false;
     propageEvenementAuxParents(bouton, 'pointerup', e);
     revientTaille(bouton);
     if (clic.relache() && callbackClick) callbackClick(bouton, e);
   };
   const gestionnaires: Array<[string, (e: FederatedPointerEvent) => void]> = [
     ['pointerdown', presse],
-    ['pointermove', bouge],
+    ['globalpointermove', bouge],
     ['pointerupoutside', relacheHors],
     ['pointerup', relache],
   ];

@@ -88,6 +88,20 @@ describe('buttons', () => {
     expect(rangees[4]!.width).toBeCloseTo(300, 6);
   });
 
+  it.each(['touch', 'mouse'] as const)('moves faster than the frames still cancel the click of the held button (%s)', (type) => {
+    // Each move is tested against where the rows were before it moved the list: the moves land
+    // on other rows, and the held one must still see the scroll.
+    const clics: number[] = [];
+    const { l } = liste(clics);
+    banc.presse(100, 300, type);
+    for (let i = 1; i <= 4; i++) banc.bouge(100, 300 - 60 * i, type);
+    // Drawn again before the release, which then lands on the held row.
+    banc.avance(FRAME);
+    banc.relache(100, 60, type);
+    expect(clics).toEqual([]);
+    expect(l.y).toBeLessThan(40 - 200);
+  });
+
   it('a drag of 4 units clicks the button under the finger and leaves the list 4 units off', () => {
     const clics: number[] = [];
     const { l } = liste(clics);

@@ -1,0 +1,227 @@
+/**
+ * The social network's SDK, as the game uses it: start, log-in status, log-in with
+ * permissions, and graph reads ("/me", "/me/apprequests", "/me/friends",
+ * "/me/invitable_friends", "/me/permissions"). No real SDK is part of this program, so two
+ * stand-ins implement it:
+ * - `ReseauSocialFactice`, driven by tests: a configurable user, friends and refusals;
+ * - `ReseauSocialServeurLocal`, for local play: the local game server's stand-in social
+ *   network logs a fake user in and issues the token the game server then accepts.
+ * Both keep the token in memory only; the game stores it in the protected credential store.
+ */
+import { http } from './http.ts';
+
+export interface SessionSociale {
+  /** The social user ID, as text. */
+  idUtilisateur: string;
+  jeton: string;
+}
+
+/** The "/me" profile fields the game reads, each present only when granted. */
+export interface ProfilSocial {
+  id: string;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  gender?: string;
+  locale?: string;
+  timezone?: number;
+  birthday?: string;
+  [autre: string]: unknown;
+}
+
+export interface AmiSocial {
+  id: string;
+  first_name: string;
+  last_name: string;
+  name: string;
+  birthday?: string;
+  picture?: { data: { url: string } };
+}
+
+export interface ReseauSocial {
+  /** Whether the SDK is loaded at all. */
+  readonly charge: boolean;
+  /** False when the SDK lacks its log-in-status operation (a content blocker's stub). */
+  readonly aStatutConnexion: boolean;
+  /** Starts the SDK; later calls do nothing. */
+  initialise(parametres: Readonly<Record<string, unknown>>): void;
+  /** The current session, or null when the player is not logged in. */
+  statut(): Promise<SessionSociale | null>;
+  /** Opens the log-in; null when the player cancels or it fails. */
+  connecte(permissions: readonly string[]): Promise<SessionSociale | null>;
+  /** One graph read for the logged-in user. */
+  api(chemin: string, parametres?: Readonly<Record<string, string>>): Promise<unknown>;
+}
+
+export interface OptionsReseauFactice {
+  utilisateur?: ProfilSocial;
+  jeton?: string;
+  /** Logged in before the game asks. */
+  dejaConnecte?: boolean;
+  /** The log-in dialog fails or is cancelled. */
+  refuseConnexion?: boolean;
+  charge?: boolean;
+  aStatutConnexion?: boolean;
+  amis?: AmiSocial[];
+  invitables?: AmiSocial[];
+  /** Pending app requests: the sender IDs, oldest first. */
+  demandes?: string[];
+  /** Permissions granted at log-in. */
+  permissions?: string[];
+}
+
+function reponsePermissions(accordees: readonly string[]): unknown {
+  return { data: accordees.map((permission) => ({ permission, status: 'granted' })) };
+}
+
+/** A social network for tests: everything it is asked is recorded. */
+export class ReseauSocialFactice implements ReseauSocial {
+  readonly charge: boolean;
+  readonly aStatutConnexion: boolean;
+  utilisateur: ProfilSocial;
+  jeton: string;
+  connecteActuellement: boolean;
+  refuseConnexion: boolean;
+  amis: AmiSocial[];
+  invitables: AmiSocial[];
+  demandes: string[];
+  permissions: string[];
+  initialisations = 0;
+  readonly connexionsDemandees: string[][] = [];
+  readonly lectures: string[] = [];
+
+  constructor(options: OptionsReseauFactice = {}) {
+    this.charge = options.charge ?? true;
+    this.aStatutConnexion = options.aStatutConnexion ?? true;
+    this.utilisateur = options.utilisateur ?? { id: '100000001', first_name: 'Testeur', email: 'testeur@exemple.org', gender: 'male', locale: 'fr_FR', timezone: 1 };
+    this.jeton = options.jeton ?? 'jeton-factice-1';
+    this.connecteActuellement = options.dejaConnecte ?? false;
+    this.refuseConnexion = options.refuseConnexion ?? false;
+    this.amis = options.amis ?? [];
+    this.invitables = options.invitables ?? [];
+    this.demandes = options.demandes ?? [];
+    this.permissions = options.permissions ?? ['public_profile', 'user_friends', 'email'];
+  }
+
+  private session(): SessionSociale {
+    return { idUtilisateur: this.utilisateur.id, jeton: this.jeton };
+  }
+
+  initialise(): void {
+    this.initialisations++;
+  }
+
+  async statut(): Promise<SessionSociale | null> {
+    return this.connecteActuellement ? this.session() : null;
+  }
+
+  async connecte(permissions: readonly string[]): Promise<SessionSociale | null> {
+    this.connexionsDemandees.push([...permissions]);
+    if (this.refuseConnexion) return null;
+    this.connecteActuellement = true;
+    return this.session();
+  }
+
+  async api(chemin: string): Promise<unknown> {
+    this.lectures.push(chemin);
+    if (!this.connecteActuellement) return { error: { message: 'not logged in' } };
+    switch (chemin) {
+      case '/me':
+        return { ...this.utilisateur };
+      case '/me/apprequests':
+        return { data: this.demandes.map((id, i) => ({ id: `demande${i}`, from: { id } })) };
+      case '/me/friends':
+        return { data: this.amis };
+      case '/me/invitable_friends':
+        return { data: this.invitables };
+      case '/me/permissions':
+        return reponsePermissions(this.permissions);
+      default:
+        return { error: { message: `unknown path ${chemin}` } };
+    }
+  }
+}
+
+const CLE_UTILISATEUR_LOCAL = 'reseauSocialFactice.utilisateur';
+
+/**
+ * Local play: the local game server's `/__social/connexion` logs a fake user in. The user ID
+ * (not the token) is remembered for the browser tab, as a social network keeps its own session
+ * apart from the game's store.
+ */
+export class ReseauSocialServeurLocal implements ReseauSocial {
+  readonly charge = true;
+  readonly aStatutConnexion = true;
+  private session: SessionSociale | null = null;
+  private profil: ProfilSocial | null = null;
+
+  constructor(private readonly adresseServeur: () => string) {}
+
+  initialise(): void {}
+
+  private memoire(): Storage | null {
+    try {
+      return globalThis.sessionStorage ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async demande(utilisateur: string | null): Promise<SessionSociale | null> {
+    const suite = utilisateur ? `?utilisateur=${encodeURIComponent(utilisateur)}` : '';
+    try {
+      const r = await http().get(`${this.adresseServeur()}/__social/connexion${suite}`, { delaiMs: 15000 });
+      if (r.statut !== 200) return null;
+      const corps = JSON.parse(r.corps) as { id?: unknown; accessToken?: unknown; profil?: ProfilSocial };
+      if (typeof corps.id !== 'string' || typeof corps.accessToken !== 'string') return null;
+      this.session = { idUtilisateur: corps.id, jeton: corps.accessToken };
+      this.profil = corps.profil ?? { id: corps.id };
+      try {
+        this.memoire()?.setItem(CLE_UTILISATEUR_LOCAL, corps.id);
+      } catch {
+        // The tab's memory is a convenience only.
+      }
+      return this.session;
+    } catch {
+      return null;
+    }
+  }
+
+  async statut(): Promise<SessionSociale | null> {
+    if (this.session) return this.session;
+    const connu = this.memoire()?.getItem(CLE_UTILISATEUR_LOCAL) ?? null;
+    return connu ? this.demande(connu) : null;
+  }
+
+  async connecte(): Promise<SessionSociale | null> {
+    return this.session ?? this.demande(this.memoire()?.getItem(CLE_UTILISATEUR_LOCAL) ?? null);
+  }
+
+  async api(chemin: string): Promise<unknown> {
+    if (!this.session) return { error: { message: 'not logged in' } };
+    switch (chemin) {
+      case '/me':
+        return { ...this.profil };
+      case '/me/apprequests':
+      case '/me/friends':
+      case '/me/invitable_friends':
+        return { data: [] };
+      case '/me/permissions':
+        return reponsePermissions(['public_profile', 'user_friends', 'email']);
+      default:
+        return { error: { message: `unknown path ${chemin}` } };
+    }
+  }
+}
+
+let courant: ReseauSocial | null = null;
+
+/** The program's social network; a test or the start-up installs one. */
+export function reseauSocial(): ReseauSocial {
+  courant ??= new ReseauSocialFactice({ charge: false });
+  return courant;
+}
+
+export function installeReseauSocial(r: ReseauSocial | null): void {
+  courant = r;
+}

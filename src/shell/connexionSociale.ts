@@ -1,0 +1,253 @@
+/**
+ * The social log-in as the title screen, the request channel (code 2551) and the guest
+ * popups use it: `connexionFB` and the wrapper's `initialisationFacebook`, which logs in to the
+ * social network, then finds or links the game account, and fills the friend store `amis`.
+ * The social network itself is the platform layer `reseauSocial`. The rules run over injected
+ * pieces so they are checked in Node; `dependancesSocialesProgramme` wires the real ones.
+ */
+import type { CoffreIdentifiants } from '../platform/coffreIdentifiants.ts';
+import type { AmiSocial, ProfilSocial, ReseauSocial, SessionSociale } from '../platform/reseauSocial.ts';
+import type { Stockage } from '../platform/stockage.ts';
+import type { ParametresRequete, RappelRequete, ReponseServeur } from './canalServeur.ts';
+import { CLES_COMPTE, ecritSecret, effaceSecret } from './compteStocke.ts';
+import { estIdentifiantPositif } from './decisionJouer.ts';
+import { codeRefus, messageRefus, type MessageErreur } from './messagesConnexion.ts';
+
+export const PERMISSIONS_SOCIALES = ['user_friends', 'email'] as const;
+
+/** The friend store the social log-in fills. */
+export const amis = {
+  /** Whether the social friends are shown; the title screen sets it false at Play and at each menu choice. */
+  afficheAmisFB: false,
+  listeAmisCompleteParIndex: null as string[] | null,
+  listeAmisInvitablesCompleteParIndex: null as string[] | null,
+  /** Playing friends by social ID. */
+  listeAmisComplete: {} as Record<string, AmiSocial>,
+};
+
+/** What the title screen lends the social log-in while it is shown. */
+export interface CrochetsTitre {
+  afficheDc(visible: boolean): void;
+  /** Cancels the social Back button's timer and hides and disables the button. */
+  annuleRetourFB(): void;
+  jouerInteractif(): void;
+  /** Removes the loading image and stops its pulse. */
+  retireImageChargement(): void;
+  afficheFormChoixPseudo(): void;
+}
+
+export interface DependancesSociales {
+  reseau(): ReseauSocial;
+  stockage(): Stockage;
+  coffre(): CoffreIdentifiants;
+  requeteServeur(endpoint: 'login', params: ParametresRequete, callback: RappelRequete): false | undefined;
+  requeteServeurCompte(action: string, params: ParametresRequete, callback: RappelRequete): false | undefined;
+  afficheLoader(): void;
+  cacheLoader(): void;
+  parametresSDK(): Readonly<Record<string, unknown>>;
+  /** The title screen's hooks, or null when it is not shown. */
+  titre(): CrochetsTitre | null;
+  /** The player record when one is loaded. */
+  joueur(): { IDFacebook?: unknown } | null;
+  afficheErreur(message: MessageErreur): void;
+  /** Fades the main music out when it exists and can fade. */
+  fonduMusique(): void;
+}
+
+/** A fresh social log-in after the server refused the token: once per log-in, then the error shows. */
+const RELANCES_MAX = 1;
+
+export class ConnexionSociale {
+  private sdkDemarre = false;
+  /** The last "/me" read, kept for the social sign-up. */
+  facebookInfoJoueur: ProfilSocial | null = null;
+
+  constructor(private readonly d: DependancesSociales) {}
+
+  /** `connexionFB`: `callback` runs once the game account is known; never on failure. */
+  connexionFB(callback: () => void): void {
+    this.d.fonduMusique();
+    this.initialisationFacebook(callback);
+  }
+
+  initialisationFacebook(callback: () => void, relances = 0): void {
+    void this.deroule(callback, relances);
+  }
+
+  private async deroule(callback: () => void, relances: number): Promise<void> {
+    const d = this.d;
+    d.afficheLoader();
+    const reseau = d.reseau();
+    let session: SessionSociale | null = null;
+    try {
+      if (!this.sdkDemarre) {
+        reseau.initialise(d.parametresSDK());
+        this.sdkDemarre = true;
+      }
+      session = await reseau.statut();
+      if (session) d.titre()?.afficheDc(false);
+      else session = await reseau.connecte(PERMISSIONS_SOCIALES);
+    } catch {
+      session = null;
+    }
+    if (!session) {
+      this.echec();
+      return;
+    }
+    d.cacheLoader();
+    d.titre()?.annuleRetourFB();
+    await this.succes(session, callback, relances);
+  }
+
+  private echec(): void {
+    const d = this.d;
+    d.cacheLoader();
+    const titre = d.titre();
+    titre?.annuleRetourFB();
+    titre?.afficheDc(true);
+    titre?.jouerInteractif();
+    titre?.retireImageChargement();
+    d.stockage().setItem(CLES_COMPTE.type, 'none');
+  }
+
+  /** After a refusal with no road of its own: the title screen is usable again and the code shows. */
+  private refus(requete: 'lienSocial' | 'connexionSociale', reponse: ReponseServeur): void {
+    const titre = this.d.titre();
+    titre?.afficheDc(true);
+    titre?.jouerInteractif();
+    titre?.retireImageChargement();
+    // A code whose own road was already taken (a second 2551 in a row) shows too.
+    this.d.afficheErreur(messageRefus(requete, reponse.IDKO) ?? { sorte: 'cle', cle: 'ErreurInconnue', code: codeRefus(reponse.IDKO) });
+  }
+
+  private async stockeSession(session: SessionSociale): Promise<void> {
+    const s = this.d.stockage();
+    s.setItem(CLES_COMPTE.type, 'fb');
+    s.setItem(CLES_COMPTE.IDFacebook, session.idUtilisateur);
+    await ecritSecret(this.d.coffre(), CLES_COMPTE.accessToken, session.jeton);
+    await effaceSecret(this.d.coffre(), CLES_COMPTE.motDePasse);
+  }
+
+  private async succes(session: SessionSociale, callback: () => void, relances: number): Promise<void> {
+    const d = this.d;
+    const s = d.stockage();
+    const joueur = d.joueur();
+    const idJoueur = joueur?.IDFacebook;
+    if (joueur && Number(idJoueur) > 0 && String(idJoueur) !== session.idUtilisateur) {
+      d.titre()?.afficheDc(true);
+      d.afficheErreur({ sorte: 'cle', cle: 'CompteDejaLieFacebook' });
+      return;
+    }
+    const type = s.getItem(CLES_COMPTE.type);
+    if (type !== null && type !== 'none' && estIdentifiantPositif(s.getItem(CLES_COMPTE.ID))) {
+      if (type === 'normal' || type === 'sansCompte') {
+        await this.chargeAmis();
+        const profil = await this.litProfil();
+        const params = new Map<string, string | number>([['IDFB', session.idUtilisateur]]);
+        for (const [cle, valeur] of champsProfil(profil)) params.set(cle, valeur);
+        const nombre = nombreAmis();
+        if (nombre !== null) params.set('nombreAmis', nombre);
+        const envoye = d.requeteServeurCompte('fusionneCompteFB', params, (r) => {
+          if (r.Reponse === 'OK') {
+            void this.stockeSession(session).then(callback);
+          } else if (codeRefus(r.IDKO) === '3') {
+            d.titre()?.afficheDc(true);
+            d.afficheErreur({ sorte: 'cle', cle: 'CompteFacebookDejaExistant' });
+          } else {
+            this.refus('lienSocial', r);
+          }
+        });
+        if (envoye === false) this.echec();
+        return;
+      }
+      await this.stockeSession(session);
+      await this.chargeAmis();
+      callback();
+      return;
+    }
+    await this.stockeSession(session);
+    const envoye = d.requeteServeur('login', { IDFacebook: session.idUtilisateur, accessToken: session.jeton }, (r) => {
+      void (async () => {
+        if (r.Reponse === 'OK') {
+          s.setItem(CLES_COMPTE.login, String(r['Login'] ?? ''));
+          s.setItem(CLES_COMPTE.ID, String(r['ID'] ?? ''));
+          await this.chargeAmis();
+          callback();
+          return;
+        }
+        const code = codeRefus(r.IDKO);
+        if (code === '2') {
+          d.titre()?.afficheDc(true);
+          await this.chargeAmis();
+          d.titre()?.afficheFormChoixPseudo();
+        } else if (code === '2551' && relances < RELANCES_MAX) {
+          this.initialisationFacebook(callback, relances + 1);
+        } else {
+          // A token refused again right after a fresh log-in shows its code rather than loop.
+          this.refus('connexionSociale', r);
+        }
+      })();
+    });
+    if (envoye === false) this.echec();
+  }
+
+  async litProfil(): Promise<ProfilSocial | null> {
+    try {
+      const profil = (await this.d.reseau().api('/me')) as ProfilSocial & { error?: unknown };
+      this.facebookInfoJoueur = profil && typeof profil === 'object' && !('error' in profil) ? profil : null;
+    } catch {
+      this.facebookInfoJoueur = null;
+    }
+    return this.facebookInfoJoueur;
+  }
+
+  /** The friend lists, once "user_friends" is granted (asked once more when missing). */
+  async chargeAmis(): Promise<void> {
+    const reseau = this.d.reseau();
+    try {
+      if (!(await accorde(reseau, 'user_friends'))) {
+        await reseau.connecte(['user_friends']);
+        if (!(await accorde(reseau, 'user_friends'))) return;
+      }
+      const joueurs = listeAmis(await reseau.api('/me/friends', { fields: 'first_name,last_name,birthday,name,picture', limit: '5000' }));
+      const invitables = listeAmis(await reseau.api('/me/invitable_friends', { fields: 'first_name,last_name,birthday,name,picture', limit: '5000' }));
+      amis.listeAmisComplete = Object.fromEntries(joueurs.map((a) => [a.id, a]));
+      amis.listeAmisCompleteParIndex = joueurs.map((a) => a.id);
+      amis.listeAmisInvitablesCompleteParIndex = invitables.map((a) => a.id);
+      amis.afficheAmisFB = true;
+    } catch {
+      // No friend lists: the game goes on without them.
+    }
+  }
+}
+
+async function accorde(reseau: ReseauSocial, permission: string): Promise<boolean> {
+  const r = (await reseau.api('/me/permissions')) as { data?: Array<{ permission?: string; status?: string }> };
+  return Array.isArray(r?.data) && r.data.some((p) => p.permission === permission && p.status === 'granted');
+}
+
+function listeAmis(r: unknown): AmiSocial[] {
+  const data = (r as { data?: unknown } | null)?.data;
+  return Array.isArray(data) ? data.filter((a): a is AmiSocial => typeof (a as AmiSocial)?.id === 'string') : [];
+}
+
+/** Playing plus invitable friends, when both lists exist. */
+export function nombreAmis(): number | null {
+  const a = amis.listeAmisCompleteParIndex;
+  const b = amis.listeAmisInvitablesCompleteParIndex;
+  return a && b ? a.length + b.length : null;
+}
+
+/** The profile fields the server takes, under its names, each only when present, non-empty and non-zero. */
+export function champsProfil(profil: ProfilSocial | null): Array<[string, string | number]> {
+  if (!profil) return [];
+  const champs: Array<[string, unknown]> = [
+    ['eMail', profil.email],
+    ['prenom', profil.first_name],
+    ['sexe', profil.gender],
+    ['localeFB', profil.locale],
+    ['timeZone', profil.timezone],
+    ['dateDeNaissance', profil.birthday],
+  ];
+  return champs.filter((c): c is [string, string | number] => (typeof c[1] === 'string' && c[1] !== '') || (typeof c[1] === 'number' && c[1] !== 0));
+}
