@@ -18,25 +18,37 @@ export interface Banc {
   ferme(): Promise<void>;
 }
 
-export async function ouvreBanc(): Promise<Banc> {
+/** The bench `ouvreBanc` makes: its server can be restarted on the same data. */
+export interface BancRedemarrable extends Banc {
+  /** Stops the server and starts a new one on the same port and data folder (`serveur` then names it). */
+  redemarreServeur(): Promise<void>;
+}
+
+export async function ouvreBanc(): Promise<BancRedemarrable> {
   const donnees = mkdtempSync(path.join(tmpdir(), 'td-e2e-'));
-  const serveur = await creeServeur({
-    port: 0,
+  const demarre = (port: number) => creeServeur({
+    port,
     dossierDonnees: donnees,
     dossierClient: path.join(RACINE, 'dist'),
     dossierAssets: path.join(RACINE, 'generated'),
     modeTest: true,
   });
   const navigateur = await chromium.launch({ executablePath: cheminChromium(), args: argumentsChromium(), headless: true });
-  return {
-    serveur,
+  const banc: BancRedemarrable = {
+    serveur: await demarre(0),
     navigateur,
+    async redemarreServeur() {
+      const port = banc.serveur.port;
+      await banc.serveur.close();
+      banc.serveur = await demarre(port);
+    },
     async ferme() {
       await navigateur.close();
-      await serveur.close();
+      await banc.serveur.close();
       rmSync(donnees, { recursive: true, force: true });
     },
   };
+  return banc;
 }
 
 export interface Journal {

@@ -156,15 +156,19 @@ describe('toolkit sandbox in Chromium', () => {
     expect(ferme.journal.filter((n) => n === note).length).toBeGreaterThanOrEqual(1);
   });
 
-  it('a double tap on OK runs the error popup\'s callback once', async () => {
+  it('a double tap on OK runs the error popup\'s callback once, and its second tap reaches nothing beneath', async () => {
     const avant = (await etat()).journal.filter((n) => n === 'erreur fermee').length;
+    const clics = (await etat()).clics.length;
     await montreLigne('Error popup');
     await clique('Error popup');
     await attends(600);
     const ok = (await centre('OK'))!;
     await page.mouse.dblclick(ok.x, ok.y);
     await attends(500);
-    expect((await etat()).journal.filter((n) => n === 'erreur fermee').length).toBe(avant + 1);
+    const apres = await etat();
+    expect(apres.journal.filter((n) => n === 'erreur fermee').length).toBe(avant + 1);
+    expect(apres.clics.length).toBe(clics + 1);
+    expect(apres.voiles).toBe(0);
   });
 
   it('two popups share one veil; the first closed takes it away, the other stays until closed', async () => {

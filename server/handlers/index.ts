@@ -1,5 +1,6 @@
 import type { Routeur } from '../routeur.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
+import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { login } from './login.ts';
@@ -15,4 +16,5 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteEndpoint('horsDonjon', horsDonjon)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB);
+  enregistreGestionnairesDidacticiel(routeur);
 }

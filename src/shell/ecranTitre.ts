@@ -1,54 +1,785 @@
 /**
- * Stand-in title screen: it only shows that start-up reached it. The real screen with its
- * menus, forms and account handling replaces it.
+ * The title screen, page "ecranTitre": background, logo, Play and the version; the connection
+ * menu with its four ways in and the forms behind it, sliding in and out; the two full-screen
+ * veils every fade of the program borrows; the back key's panel; and the logout wipe. The
+ * account rules live in actionsConnexion.ts and saisieFormulaire.ts; this file draws and wires.
  */
-import { Container, Sprite, Text, TextStyle } from 'pixi.js';
+import { Cache, Container, Graphics, Sprite, Texture, type Text, TextStyle, type TextStyleOptions } from 'pixi.js';
+import { coffre } from '../platform/coffreIdentifiants.ts';
+import { enveloppe } from '../platform/enveloppeTelephone.ts';
+import { horloge, type IdMinuterie } from '../platform/horloge.ts';
+import { reseauSocial } from '../platform/reseauSocial.ts';
+import { stockage } from '../platform/stockage.ts';
+import { afficheErreur } from '../toolkit/afficheErreur.ts';
+import { creeBouton, eventBouton, type BoutonLabel } from '../toolkit/bouton.ts';
+import { doitDemanderAuTitre } from '../toolkit/demandeNotification.ts';
+import { didacticiel } from '../toolkit/didacticiel.ts';
+import { affichePopupAccepteNotification } from '../toolkit/popupAccepteNotification.ts';
+import { textureCadre } from '../toolkit/texturesToolkit.ts';
+import { ActionsConnexion, type Engagement } from './actionsConnexion.ts';
 import { canvasEnAttente, creeTexte } from './cacheTextes.ts';
-import { textureChargee } from './chargementImages.ts';
-import { demarrage } from './demarrage.ts';
+import { requeteServeur, requeteServeurCompte } from './canalServeur.ts';
+import { chargeListe, textureChargee } from './chargementImages.ts';
+import { CLES_COMPTE } from './compteStocke.ts';
+import type { Config } from './config.ts';
+import { amis, ConnexionSociale } from './connexionSociale.ts';
+import { animationLoadingIn, demarrage } from './demarrage.ts';
+import { effaceDonneesDeconnexion } from './effacementDeconnexion.ts';
+import { declareWarning, oublieSecrets } from './erreurs.ts';
+import { genereInformationsClient } from './informationsClient.ts';
+import { lg } from './lang.ts';
+import type { MessageErreur } from './messagesConnexion.ts';
 import type { Page } from './pages.ts';
+import { routeur } from './routeur.ts';
 import { hauteurUnites, largeurUnites, scene } from './scene.ts';
+import { SaisieFormulaire, type ChampWeb, type EvenementChamp, type ZoneSaisie } from './saisieFormulaire.ts';
+import { sons } from './sons.ts';
+import { td } from './td.ts';
+import { absoluteDOM, getNomCompletImageUI } from './textures/index.ts';
+import { addSpriteToUpdate } from './tween.ts';
+import type { InfosAction, TypeSaisie } from './validationSaisie.ts';
 
-export const TEXTE_ECRAN_TITRE = 'Title screen';
+export const DUREE_VOILE_OUVERTURE_MS = 300;
+export const DUREE_VOILE_MENU_MS = 150;
+export const DUREE_GLISSEMENT_TITRE_MS = 250;
+export const DUREE_PANNEAU_RETOUR_MS = 300;
+export const X_RETOUR_CACHE = -130;
+export const ALPHA_VOILE_MENU = 0.2;
 
-const style = new TextStyle({
-  fontFamily: 'CarterOne, Arial',
-  fontSize: 22,
-  fill: 0xffffff,
-  stroke: { color: 0x000000, width: 4 },
-});
+const IMAGE_FOND = 'ui/images/acceuil_fond.jpg';
+const IMAGE_LOGO = 'ui/images/acceuil_logoTarvane.png';
+const IMAGE_CHARGEMENT = 'ui/images/loadingAccueil.png';
+const IMAGE_FOND_FORM = 'ui/images/signUp_fond.png';
 
-function nomDans(liste: readonly string[], debut: string): string {
-  return liste.find((n) => n.startsWith(debut)) ?? debut;
+const MARKO = ['MarkoOne-Regular', 'Arial'];
+const OSWALD = ['oswaldRegular', 'Arial'];
+const ombre = { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } as const;
+const style = (o: TextStyleOptions): TextStyle => new TextStyle({ fill: 0xffffff, ...o });
+
+/** The screen's text styles, shared with the texts drawn in advance and the guest popups. */
+export const policesTitre = {
+  policeVersion: style({ fontFamily: OSWALD, fontSize: 8 }),
+  policeJouer: style({ fontFamily: MARKO, fontSize: 25, dropShadow: ombre }),
+  policeLabel: style({ fontFamily: OSWALD, fontSize: 11, dropShadow: ombre }),
+  policeLabel2: style({ fontFamily: OSWALD, fontSize: 11, wordWrap: true, wordWrapWidth: 200, align: 'center', dropShadow: ombre }),
+  // Dark on the warning's white panel.
+  policeAvertissement: style({ fontFamily: OSWALD, fontSize: 12, wordWrap: true, wordWrapWidth: 280, align: 'center', fill: 0x222222 }),
+  policeLabelForm: style({ fontFamily: OSWALD, fontSize: 13, fill: 0x222222 }),
+  policeBouton: style({ fontFamily: MARKO, fontSize: 16, fill: 0xf1d3c1, dropShadow: ombre }),
+  policeBouton2: style({ fontFamily: MARKO, fontSize: 16, fill: 0xf1d3c1, dropShadow: ombre }),
+  policeTitre: style({ fontFamily: MARKO, fontSize: 16 }),
+};
+
+/** An input zone of a form: its image, and the value label as first child. */
+export class ZoneInput extends Container implements ZoneSaisie {
+  formOuvert = false;
+  readonly image: Sprite;
+  readonly valeur: Text;
+
+  constructor(readonly typeInput: TypeSaisie, image: string, libelle: string, surTap: (zone: ZoneInput) => void) {
+    super();
+    this.label = `zone-${typeInput}`;
+    this.valeur = creeTexte(libelle, policesTitre.policeLabelForm);
+    this.valeur.y = 9;
+    this.valeur.visible = false;
+    this.image = new Sprite(textureChargee(image));
+    this.addChild(this.valeur, this.image);
+    // The label is drawn above its zone.
+    this.setChildIndex(this.valeur, 1);
+    this.eventMode = 'static';
+    this.cursor = 'text';
+    this.on('pointertap', () => surTap(this));
+  }
+
+  afficheValeur(texte: string): void {
+    this.valeur.text = texte;
+    this.valeur.visible = true;
+    this.valeur.x = this.image.width / 2 - this.valeur.width / 2;
+  }
 }
 
-export const ecranTitre: Page & { dc: Container | null } = {
-  dc: null,
-  prechargeText() {
-    canvasEnAttente.push({ texte: TEXTE_ECRAN_TITRE, style });
-  },
-  affiche() {
+/** The title root: destroying it (the router does on the way to the hub) leaves the veils alive. */
+class RacineTitre extends Container {
+  constructor(private readonly veils: () => Array<Container | null>) {
+    super();
+    this.label = 'ecranTitre';
+  }
+  override destroy(options?: Parameters<Container['destroy']>[0]): void {
+    for (const v of this.veils()) if (v && v.parent === this) this.removeChild(v);
+    super.destroy(options);
+  }
+}
+
+function anime(objet: Container, mode: string, params: Record<string, number>, duree: number, fin?: () => void): void {
+  if (!addSpriteToUpdate(objet, mode, params, duree, fin ?? null)) fin?.();
+}
+
+function config(): Config | null {
+  return (td.config as Config | undefined) ?? demarrage.config;
+}
+
+function os(): string {
+  return config()?.plateforme.os ?? 'android';
+}
+
+/** The host page's `isFB`, when the enclosing page can be read. */
+function isFBHote(): boolean {
+  try {
+    const parent = globalThis.window?.parent as unknown as { isFB?: unknown } | undefined;
+    return !!parent && parent !== (globalThis.window as unknown) && parent.isFB === true;
+  } catch {
+    return false;
+  }
+}
+
+interface ServiceEngagement extends Engagement {
+  demarreTache?(nom: string, champs: Record<string, unknown>): void;
+  termineTache?(nom: string, champs: Record<string, unknown>): void;
+}
+
+function engagement(): ServiceEngagement | null {
+  const e = (td.servicesTelephone as { engagement?: Partial<ServiceEngagement> } | undefined)?.engagement;
+  if (!e) return null;
+  return {
+    infoApp: (c) => e.infoApp?.(c),
+    demarreTache: (n, c) => e.demarreTache?.(n, c),
+    termineTache: (n, c) => e.termineTache?.(n, c),
+  };
+}
+
+/** Shows an account message in the error popup (Part of the toolkit). */
+export function afficheMessageErreur(m: MessageErreur, surFermeture?: (() => void) | null): void {
+  switch (m.sorte) {
+    case 'cle':
+      afficheErreur(m.code === undefined ? m.cle : lg(m.cle, { Number: m.code }), surFermeture ?? null, null, m.code !== undefined);
+      return;
+    case 'texte':
+      afficheErreur(m.texte, surFermeture ?? null, null, true);
+      return;
+    case 'defaut':
+      afficheErreur(null, surFermeture ?? null, m.titre);
+  }
+}
+
+function fonduMusique(): void {
+  sons.liste['MUS_MAIN']?.fadeOff();
+}
+
+/** A page text field over an input zone, for the social network's frame. */
+function creeChampWeb(zone: ZoneSaisie, valeurInitiale: string, masque: boolean, surEvenement: (c: ChampWeb, e: EvenementChamp) => void): ChampWeb {
+  const z = zone as ZoneInput;
+  const p = absoluteDOM(z);
+  const ratio = scene.ratio;
+  const entree = document.createElement('input');
+  entree.type = masque ? 'password' : 'text';
+  entree.className = 'td-champ-formulaire';
+  entree.value = valeurInitiale;
+  Object.assign(entree.style, {
+    position: 'absolute',
+    left: `${(p.x + 3) * ratio}px`,
+    top: `${(p.y + 5) * ratio}px`,
+    width: `${(z.image.width - 5) * ratio}px`,
+    height: `${(z.image.height - 10) * ratio}px`,
+    zIndex: '10',
+  });
+  const surBlur = (): void => surEvenement(champ, { type: 'blur' });
+  const surTouche = (e: KeyboardEvent): void => surEvenement(champ, { type: 'keyup', keyCode: e.keyCode });
+  const champ: ChampWeb = {
+    valeur: () => entree.value,
+    focus: () => entree.focus(),
+    blur: () => entree.blur(),
+    retire: () => entree.remove(),
+    arreteEcoute: () => {
+      entree.removeEventListener('blur', surBlur);
+      entree.removeEventListener('keyup', surTouche);
+    },
+  };
+  entree.addEventListener('blur', surBlur);
+  entree.addEventListener('keyup', surTouche);
+  document.body.appendChild(entree);
+  return champ;
+}
+
+interface BoutonInvite extends BoutonLabel {
+  marqueInvite?: boolean;
+}
+
+export class EcranTitre implements Page {
+  dc: Container | null = null;
+  fond: Container | null = null;
+  voileNoir: Sprite | null = null;
+  voileBlanc: Sprite | null = null;
+  dcRetour: Container | null = null;
+  dcForm: Container | null = null;
+  dcBoutons: Container | null = null;
+  boutonJouer: BoutonLabel | null = null;
+  boutonRetourFB: Container | null = null;
+  timeoutBoutonRetourFb: IdMinuterie | null = null;
+  readonly polices = policesTitre;
+  readonly saisie: SaisieFormulaire;
+  readonly social: ConnexionSociale;
+  readonly actions: ActionsConnexion;
+  /** The log-in button's width, for the menu's way back. */
+  private largeurBoutonConnexion = 0;
+
+  constructor() {
+    this.saisie = new SaisieFormulaire({
+      os,
+      invite: (o) => enveloppe().invite(o),
+      lg: (c) => lg(c),
+      afficheErreur: (cle) => void afficheErreur(cle),
+      creeChampWeb,
+    });
+    this.social = new ConnexionSociale({
+      reseau: reseauSocial,
+      stockage,
+      coffre,
+      requeteServeur: (e, p, cb) => requeteServeur(e, p, cb),
+      requeteServeurCompte: (a, p, cb) => requeteServeurCompte(a, p, cb),
+      afficheLoader: () => (td.afficheLoader as (() => void) | undefined)?.(),
+      cacheLoader: () => (td.cacheLoader as (() => void) | undefined)?.(),
+      parametresSDK: () => ({ ...(config()?.paramFacebook ?? {}) }),
+      titre: () => (routeur.conteneurActuel === 'ecranTitre' && this.dc && !this.dc.destroyed ? {
+        afficheDc: (v) => this.afficheDc(v),
+        annuleRetourFB: () => this.annuleRetourFB(),
+        jouerInteractif: () => this.jouerInteractif(true),
+        retireImageChargement: () => this.arretePulse(),
+        afficheFormChoixPseudo: () => this.afficheFormChoixPseudo(),
+      } : null),
+      joueur: () => (td.horsDonjon as { IDFacebook?: unknown } | undefined) ?? null,
+      afficheErreur: (m) => afficheMessageErreur(m),
+      fonduMusique,
+    });
+    this.actions = new ActionsConnexion(
+      {
+        stockage,
+        coffre,
+        requeteServeur: (e, p, cb) => requeteServeur(e, p, cb),
+        informationsClient: () => JSON.stringify(genereInformationsClient()),
+        afficheErreur: (m, surFermeture) => afficheMessageErreur(m, surFermeture),
+        fonduMusique,
+        versHub: () => routeur.affiche('conteneurHorsDonjon'),
+        engagement,
+        social: () => this.social,
+        reseau: reseauSocial,
+        surTelephone: () => enveloppe().present,
+        os,
+        isFB: isFBHote,
+        oublieEtapesDidacticiel: () => didacticiel.oublie(),
+        oublieAmisAffiches: () => {
+          amis.afficheAmisFB = false;
+        },
+        ecran: () => ({
+          creeImageChargement: () => this.creeImageChargement(),
+          pulse: () => this.pulse(),
+          arretePulse: () => this.arretePulse(),
+          jouerInteractif: (a) => this.jouerInteractif(a),
+          afficheDc: (v) => this.afficheDc(v),
+          ouvreLogin: () => this.ouvreLogin(),
+          montreRetourFB: () => this.montreRetourFB(),
+          programmeRetourFB: (ms) => {
+            this.annuleMinuterieRetourFB();
+            this.timeoutBoutonRetourFb = horloge().setTimeout(() => {
+              this.timeoutBoutonRetourFb = null;
+              this.montreRetourFB();
+            }, ms);
+          },
+        }),
+      },
+      this.saisie,
+    );
+  }
+
+  // The open form's state, held by the entry rules.
+  get infosAction(): InfosAction { return this.saisie.infosAction; }
+  set infosAction(v: InfosAction) { this.saisie.infosAction = v; }
+  get ecranTitreClickEnCours(): boolean { return this.saisie.ecranTitreClickEnCours; }
+  set ecranTitreClickEnCours(v: boolean) { this.saisie.ecranTitreClickEnCours = v; }
+  get popupErreurOuvert(): boolean { return this.saisie.popupErreurOuvert; }
+  get reussiteDernierInput(): boolean { return this.saisie.reussiteDernierInput; }
+  get tappedInput(): ZoneSaisie | null { return this.saisie.tappedInput; }
+  get lastInput(): ChampWeb | null { return this.saisie.lastInput; }
+  /** The open prompt, as the back key closes it (cleared at once). */
+  get dialog(): { ferme(): void } | null {
+    return this.saisie.dialog ? { ferme: () => this.saisie.fermeDialog() } : null;
+  }
+
+  prechargeText(): void {
+    const p = policesTitre;
+    const textes: Array<[string, TextStyle]> = [
+      [lg('ConnexionFB'), p.policeLabel], [lg('IndexFacebook'), p.policeBouton2], [lg('InfosCnxFacebook'), p.policeLabel2],
+      [lg('ConnexionAutre'), p.policeLabel], [lg('IndexSEnregistrer'), p.policeBouton], [lg('IndexSeConnecter'), p.policeBouton],
+      [lg('IndexSeConnecter'), p.policeTitre], [lg('Email'), p.policeTitre], [lg('MotDePasse'), p.policeTitre],
+      ['fill1', p.policeLabelForm], ['fill2', p.policeLabelForm], ['fill3', p.policeLabelForm],
+      [lg('IndexSEnregistrer'), p.policeTitre], [lg('NomJoueur'), p.policeTitre],
+    ];
+    for (const [texte, police] of textes) canvasEnAttente.push({ texte, style: police });
+  }
+
+  affiche(): void {
+    this.saisie.ecranTitreClickEnCours = false;
+    sons.liste['MUS_MAIN']?.jouer();
+    const construit = (): void => this.construit();
+    // At start-up and after a logout both images are in the cache already: the screen is
+    // built at once, so it is on the stage when the router's routing returns.
+    if ([IMAGE_FOND, IMAGE_LOGO].every((c) => Cache.has(getNomCompletImageUI(c)))) {
+      construit();
+      return;
+    }
+    chargeListe([IMAGE_FOND, IMAGE_LOGO]).then(construit, (e: unknown) => {
+      declareWarning(`[ecranTitre] title images: ${e instanceof Error ? e.message : String(e)}`);
+      construit();
+    });
+  }
+
+  private construit(): void {
     const stageUI = scene.stageUI;
     if (!stageUI) return;
-    ecranTitre.dc?.destroy({ children: true });
-    const dc = new Container();
-    dc.label = 'ecranTitre';
-    const Hu = hauteurUnites();
-    const fond = new Sprite(textureChargee(nomDans(demarrage.listeAssetsPrechargement, 'ui/images/acceuil_fond')));
-    fond.anchor.set(0.5);
-    fond.position.set(largeurUnites() / 2, Hu / 2);
-    if (fond.texture.height > 0) fond.scale.set(Hu / fond.texture.height);
-    const logo = new Sprite(textureChargee(nomDans(demarrage.listeAssetsEcranTitre, 'ui/images/acceuil_logoTarvane')));
-    logo.anchor.set(0.5, 0);
-    logo.position.set(160, 40);
-    const titre = creeTexte(TEXTE_ECRAN_TITRE, style);
-    titre.label = 'texteEcranTitre';
-    titre.anchor.set(0.5);
-    titre.position.set(160, Hu / 2);
-    const version = new Text({ text: `v${String(demarrage.config?.version ?? '')}`, style: { fontFamily: 'oswaldRegular, Arial', fontSize: 11, fill: 0xffffff } });
-    version.position.set(6, Hu - 20);
-    dc.addChild(fond, logo, titre, version);
-    stageUI.addChild(dc);
-    ecranTitre.dc = dc;
-  },
-};
+    const H = hauteurUnites();
+    const L = largeurUnites();
+    const p = policesTitre;
+
+    const dc = new RacineTitre(() => [this.voileNoir, this.voileBlanc]);
+    const fond = new Container();
+    fond.label = 'fondTitre';
+    const image = new Sprite(textureChargee(IMAGE_FOND));
+    image.anchor.set(0.5);
+    if (image.texture.height > 0) image.scale.set(H / image.texture.height);
+    image.position.set(160, H / 2);
+    const logo = new Sprite(textureChargee(IMAGE_LOGO));
+    logo.position.set(160 - logo.width / 2, H - logo.height - 25);
+
+    const versionPaquet = stockage().getItem('td.config.versionPaquet') ?? '0';
+    const version = creeTexte(`${config()?.version ?? ''}-${versionPaquet}`, p.policeVersion);
+    version.label = 'texteVersion';
+    version.anchor.set(0, 1);
+    version.position.set(320 - version.width - 10, H - 10);
+    fond.addChild(image, version);
+    const ID = stockage().getItem(CLES_COMPTE.ID);
+    if (ID !== null && ID !== '') {
+      const uid = creeTexte(`UID : ${ID}`, p.policeVersion);
+      uid.label = 'texteUID';
+      uid.anchor.set(0, 1);
+      uid.position.set(320 - uid.width - 10, H - 10);
+      version.y = H - uid.height - 15;
+      fond.addChild(uid);
+    }
+    fond.addChild(logo);
+
+    const hauteurJouer = textureCadre('bouton_L_@2X.png').height;
+    const jouer = creeBouton(lg('Jouer'), () => void this.tapJouer(), 'L', p.policeJouer, 160, logo.y - hauteurJouer - 15, 0.5, 0);
+    jouer.label = 'boutonJouer';
+
+    const retourFB = new Container();
+    retourFB.label = 'boutonRetourFB';
+    const skinFB = new Sprite(textureCadre('bouton_M_@2X.png'));
+    const texteFB = creeTexte(lg('Retour'), p.policeBouton);
+    texteFB.position.set((skinFB.width - texteFB.width) / 2, (skinFB.height - texteFB.height) / 2);
+    retourFB.addChild(skinFB, texteFB);
+    retourFB.position.set(160 - skinFB.width / 2, 300);
+    retourFB.visible = false;
+    retourFB.on('pointertap', () => {
+      retourFB.visible = false;
+      retourFB.eventMode = 'none';
+      this.afficheDc(true);
+      this.jouerInteractif(true);
+    });
+
+    const voileNoir = this.creeVoile(0x000000, L, H, 1, 'voileNoir');
+    const voileBlanc = this.creeVoile(0xffffff, L, H, 0, 'voileBlanc');
+
+    const dcRetour = new Container();
+    dcRetour.label = 'dcRetour';
+    dcRetour.x = X_RETOUR_CACHE;
+    const panneau = new Container();
+    const skin = new Sprite(textureCadre('bouton_M_@2X.png'));
+    const fleche = new Sprite(textureCadre('icone_retour_@2X.png'));
+    fleche.position.set(35, 9);
+    const texteRetour = creeTexte(lg('Retour'), p.policeBouton);
+    texteRetour.position.set(45, 7);
+    panneau.addChild(skin, fleche, texteRetour);
+    panneau.position.set(-30, 85);
+    panneau.label = 'panneauRetour';
+    dcRetour.addChild(eventBouton(panneau, () => this.tapBoutonRetour()));
+
+    const dcForm = new Container();
+    dcForm.label = 'dcForm';
+    dcForm.x = 320;
+
+    dc.addChild(fond, voileNoir, voileBlanc, dcRetour, dcForm, jouer);
+    // A new pair of veils each time; the old pair is dropped.
+    if (this.dc && !this.dc.destroyed) this.dc.destroy({ children: true });
+    this.boutonRetourFB?.destroy({ children: true });
+    Object.assign(this, { dc, fond, voileNoir, voileBlanc, dcRetour, dcForm, dcBoutons: null, boutonJouer: jouer, boutonRetourFB: retourFB });
+    this.annuleMinuterieRetourFB();
+    stageUI.addChild(dc, retourFB);
+
+    anime(voileNoir, 'opacity', { opacity1: 0 }, DUREE_VOILE_OUVERTURE_MS, () => this.verifieCarteSD());
+    this.avertissementsTelephone();
+    td.ecranTitrePret = true;
+  }
+
+  private creeVoile(couleur: number, largeur: number, hauteur: number, alpha: number, nom: string): Sprite {
+    const v = new Sprite(Texture.WHITE);
+    v.tint = couleur;
+    v.width = largeur;
+    v.height = hauteur;
+    v.alpha = alpha;
+    v.label = nom;
+    return v;
+  }
+
+  private verifieCarteSD(): void {
+    const env = enveloppe();
+    if (!env.present || os() !== 'android') return;
+    const v = stockage().getItem('td.config.dataSurCarteSD');
+    if (v === null || v === '') return;
+    let externe: string | null;
+    try {
+      externe = env.repertoireExterne();
+    } catch {
+      return;
+    }
+    if (externe === null) afficheErreur('ErreurCarteSDIndisponibleTexte', null, lg('ErreurCarteSDIndisponible'));
+  }
+
+  private avertissementsTelephone(): void {
+    const env = enveloppe();
+    if (!env.present) return;
+    const plateforme = config()?.plateforme;
+    if (plateforme && doitDemanderAuTitre({ surTelephone: true, os: plateforme.os }, stockage())) affichePopupAccepteNotification();
+    if (plateforme?.model === 'IPHONE_4') afficheErreur('TexteIphone4Incompatible');
+  }
+
+  // --- hooks of the account rules ---
+
+  private creeImageChargement(): void {
+    const stageUI = scene.stageUI;
+    if (!stageUI) return;
+    const image = new Sprite(textureChargee(IMAGE_CHARGEMENT));
+    image.label = 'imageChargement';
+    image.position.set(160 - image.width / 2, hauteurUnites() - 130 - image.height / 2);
+    image.alpha = 0;
+    stageUI.addChild(image);
+    demarrage.imageChargement = image;
+    td.imageChargement = image;
+  }
+
+  private pulse(): void {
+    const image = demarrage.imageChargement;
+    if (!image || image.destroyed) return;
+    demarrage.animationLoading?.stop();
+    animationLoadingIn(image);
+  }
+
+  private arretePulse(): void {
+    demarrage.imageChargement?.removeFromParent();
+    demarrage.animationLoading?.stop();
+    demarrage.animationLoading = null;
+  }
+
+  private jouerInteractif(actif: boolean): void {
+    const b = this.boutonJouer;
+    if (!b || b.destroyed) return;
+    b.eventMode = actif ? 'static' : 'none';
+  }
+
+  private afficheDc(visible: boolean): void {
+    if (this.dc && !this.dc.destroyed) this.dc.visible = visible;
+  }
+
+  private montreRetourFB(): void {
+    const b = this.boutonRetourFB;
+    if (!b || b.destroyed) return;
+    b.visible = true;
+    b.eventMode = 'static';
+    b.cursor = 'pointer';
+  }
+
+  private annuleMinuterieRetourFB(): void {
+    if (this.timeoutBoutonRetourFb !== null) horloge().clearTimeout(this.timeoutBoutonRetourFb);
+    this.timeoutBoutonRetourFb = null;
+  }
+
+  private annuleRetourFB(): void {
+    this.annuleMinuterieRetourFB();
+    const b = this.boutonRetourFB;
+    if (!b || b.destroyed) return;
+    b.visible = false;
+    b.eventMode = 'none';
+  }
+
+  // --- Play and the menu ---
+
+  tapJouer(): Promise<unknown> {
+    return this.actions.tapJouer();
+  }
+
+  ouvreLogin(): void {
+    const voile = this.voileNoir;
+    if (voile) anime(voile, 'opacity', { opacity1: ALPHA_VOILE_MENU }, DUREE_VOILE_MENU_MS, () => this.afficheBoutonsConnexion());
+    else this.afficheBoutonsConnexion();
+    const jouer = this.boutonJouer;
+    if (jouer) anime(jouer, 'translate', { x1: jouer.x - scene.largeurEcran / scene.res }, DUREE_GLISSEMENT_TITRE_MS);
+  }
+
+  afficheBoutonsConnexion(): void {
+    const dc = this.dc;
+    if (!dc || dc.destroyed) return;
+    const p = policesTitre;
+    const B = textureCadre('bouton_XL_@2X.png').width;
+    const menu = new Container();
+    menu.label = 'dcBoutons';
+    const legende = (cle: string, police: TextStyle, y: number): Text => {
+      const t = creeTexte(lg(cle), police);
+      t.position.set(B / 2 - t.width / 2, y);
+      menu.addChild(t);
+      return t;
+    };
+    const bouton = (cle: string, taille: string, police: TextStyle, y: number, action: () => void): { b: BoutonLabel; bas: number } => {
+      const b = creeBouton(lg(cle), action, taille, police, 0, y);
+      b.texte.y = 16;
+      b.label = `bouton-${cle}`;
+      menu.addChild(b);
+      return { b, bas: y + b.image.height };
+    };
+    legende('ConnexionFB', p.policeLabel, 0);
+    const social = bouton('IndexFacebook', 'XL_FB', p.policeBouton2, 20, () => this.tapConnexionFB());
+    const infos = legende('InfosCnxFacebook', p.policeLabel2, social.bas + 8);
+    const autre = legende('ConnexionAutre', p.policeLabel, infos.y + 50);
+    const inscription = bouton('IndexSEnregistrer', 'XL', p.policeBouton, autre.y + 20, () => this.tapInscription());
+    const yConnexion = inscription.bas + 10;
+    const connexion = bouton('IndexSeConnecter', 'XL', p.policeBouton, yConnexion, () => this.tapConnexion());
+    bouton('IndexJouerSansCompte', 'XL', p.policeBouton, connexion.bas + 10, () => this.tapSansCompte());
+    this.largeurBoutonConnexion = connexion.b.image.width;
+    menu.position.set(scene.largeurEcran / scene.res, hauteurUnites() / 2 - (yConnexion + connexion.b.image.height) / 2);
+    dc.addChild(menu);
+    this.dcBoutons = menu;
+    anime(menu, 'translate', { x1: 160 - B / 2 }, DUREE_GLISSEMENT_TITRE_MS);
+  }
+
+  tapInscription(): void {
+    amis.afficheAmisFB = false;
+    this.depuisMenu(() => this.afficheFormInscription());
+    engagement()?.demarreTache?.('inscription', {});
+  }
+
+  tapConnexion(): void {
+    amis.afficheAmisFB = false;
+    this.depuisMenu(() => this.afficheFormConnexion());
+  }
+
+  tapSansCompte(): void {
+    amis.afficheAmisFB = false;
+    this.depuisMenu(() => this.afficheAvertissementSansCompte());
+    engagement()?.demarreTache?.('inscription', {});
+  }
+
+  tapConnexionFB(): void {
+    this.actions.tapConnexionFB();
+  }
+
+  /** The menu slides out to the left, then the form comes in from the right with the back panel. */
+  private depuisMenu(construit: () => void): void {
+    const menu = this.dcBoutons;
+    const entre = (): void => {
+      const form = this.dcForm;
+      if (!form || form.destroyed) return;
+      construit();
+      anime(form, 'translate', { x1: 0 }, DUREE_GLISSEMENT_TITRE_MS);
+      this.showRetour();
+    };
+    if (menu && !menu.destroyed) anime(menu, 'translate', { x1: menu.x - scene.largeurEcran / scene.ratio }, DUREE_GLISSEMENT_TITRE_MS, entre);
+    else entre();
+  }
+
+  showRetour(): void {
+    const r = this.dcRetour;
+    if (r && !r.destroyed && r.x !== 0) anime(r, 'translate', { x1: 0 }, DUREE_PANNEAU_RETOUR_MS);
+  }
+
+  hideRetour(): void {
+    const r = this.dcRetour;
+    if (r && !r.destroyed && r.x !== X_RETOUR_CACHE) anime(r, 'translate', { x1: X_RETOUR_CACHE }, DUREE_PANNEAU_RETOUR_MS);
+  }
+
+  tapBoutonRetour(): void {
+    engagement()?.termineTache?.('inscription', { cancel: true });
+    this.hideRetour();
+    const form = this.dcForm;
+    if (form && !form.destroyed) {
+      anime(form, 'translate', { x1: 320 }, DUREE_GLISSEMENT_TITRE_MS, () => {
+        this.videForm();
+        const menu = this.dcBoutons;
+        if (menu && !menu.destroyed) {
+          anime(menu, 'translate', { x1: 160 - this.largeurBoutonConnexion / 2 }, DUREE_GLISSEMENT_TITRE_MS);
+        } else {
+          const jouer = this.boutonJouer;
+          if (jouer && !jouer.destroyed) anime(jouer, 'translate', { x1: jouer.x + scene.largeurEcran / scene.res }, DUREE_GLISSEMENT_TITRE_MS);
+        }
+      });
+    }
+    this.jouerInteractif(true);
+  }
+
+  private videForm(): void {
+    this.saisie.fermeChampOuvert();
+    for (const enfant of this.dcForm?.removeChildren() ?? []) enfant.destroy({ children: true });
+  }
+
+  // --- the forms ---
+
+  /** Banner and form background; returns F, the background's y. */
+  private enteteForm(titre: string, avecFond = true): { F: number; basBanniere: number } {
+    const form = this.dcForm!;
+    const banniere = new Container();
+    const cadre = new Sprite(textureCadre('titre_banniereRouge_@2X.png'));
+    const texte = creeTexte(titre, policesTitre.policeTitre);
+    texte.position.set(cadre.width / 2 - texte.width / 2, 7);
+    banniere.addChild(cadre, texte);
+    banniere.position.set(320 - cadre.width, 85);
+    banniere.label = 'banniere';
+    form.addChild(banniere);
+    const basBanniere = 85 + cadre.height;
+    const F = basBanniere + 15;
+    if (avecFond) {
+      const fond = new Sprite(textureChargee(IMAGE_FOND_FORM));
+      fond.position.set(0, F);
+      form.addChild(fond);
+    }
+    return { F, basBanniere };
+  }
+
+  private champ(F: number, k: number, cle: string, image: string, type: TypeSaisie): ZoneInput {
+    const form = this.dcForm!;
+    const libelle = creeTexte(lg(cle), policesTitre.policeTitre);
+    libelle.position.set(160 - libelle.width / 2, F + 40 + 60 * (k - 1));
+    const zone = new ZoneInput(type, image, `fill${k}`, (z) => this.tapForm(z));
+    zone.position.set(160 - zone.image.width / 2, libelle.y + 20);
+    form.addChild(libelle, zone);
+    return zone;
+  }
+
+  private boutonOK(cle: string, action: () => void): BoutonLabel {
+    const b = creeBouton(lg(cle), action, 'L', policesTitre.policeBouton, 160, 360, 0.5, 0);
+    b.texte.y = 15;
+    b.label = 'boutonOK';
+    this.dcForm!.addChild(b);
+    return b;
+  }
+
+  afficheFormConnexion(): void {
+    this.videForm();
+    this.saisie.reinitialise(['email', 'password']);
+    const { F } = this.enteteForm(lg('IndexSeConnecter'));
+    this.champ(F, 1, 'Email', 'ui/images/signUp_input1.png', 'email');
+    this.champ(F, 2, 'MotDePasse', 'ui/images/signUp_input2.png', 'password');
+    this.boutonOK('IndexSeConnecter', () => this.tapActionConnexion());
+    this.dcForm!.label = 'formConnexion';
+  }
+
+  afficheFormInscription(): void {
+    this.videForm();
+    this.saisie.reinitialise(['email', 'password', 'pseudo']);
+    const { F } = this.enteteForm(lg('IndexSEnregistrer'));
+    this.champ(F, 1, 'Email', 'ui/images/signUp_input1.png', 'email');
+    this.champ(F, 2, 'MotDePasse', 'ui/images/signUp_input2.png', 'password');
+    this.champ(F, 3, 'NomJoueur', 'ui/images/signUp_input3.png', 'pseudo');
+    this.boutonOK('IndexSEnregistrer', () => this.tapActionInscription());
+    this.dcForm!.label = 'formInscription';
+  }
+
+  afficheAvertissementSansCompte(): void {
+    this.videForm();
+    const form = this.dcForm!;
+    const { basBanniere } = this.enteteForm(lg('IndexJouerSansCompte'), false);
+    const texte = creeTexte(lg('IndexAvertissementSansCompte'), policesTitre.policeAvertissement);
+    texte.position.set(160 - texte.width / 2, basBanniere + 40);
+    const panneau = new Graphics().rect(texte.x - 5, texte.y - 5, texte.width + 10, texte.height + 10).fill({ color: 0xffffff, alpha: 0.75 });
+    const bouton: BoutonInvite = creeBouton(lg('IndexJaiCompris'), (b) => this.afficheFormChoixPseudo(b as BoutonInvite), 'XL', policesTitre.policeBouton, 160, texte.y + texte.height + 30, 0.5, 0);
+    bouton.texte.y = 15;
+    bouton.marqueInvite = true;
+    bouton.label = 'boutonJaiCompris';
+    form.addChild(panneau, texte, bouton);
+    form.label = 'avertissementSansCompte';
+  }
+
+  /** The login-name form: guest mode from the guest warning's button, social mode otherwise. */
+  afficheFormChoixPseudo(bouton?: { marqueInvite?: boolean } | null): void {
+    if (routeur.conteneurActuel !== 'ecranTitre') return;
+    const invite = bouton?.marqueInvite === true;
+    const form = this.dcForm;
+    if (!form || form.destroyed) return;
+    if (invite) {
+      const x0 = form.x;
+      anime(form, 'translate', { x1: form.x - scene.largeurEcran / scene.ratio }, DUREE_GLISSEMENT_TITRE_MS, () => {
+        this.videForm();
+        form.x = x0;
+        this.afficheFormChoixPseudoApresTransition(true);
+      });
+      return;
+    }
+    const menu = this.dcBoutons;
+    if (menu && !menu.destroyed) {
+      this.depuisMenu(() => this.afficheFormChoixPseudoApresTransition(false));
+      return;
+    }
+    const jouer = this.boutonJouer;
+    if (jouer && !jouer.destroyed) anime(jouer, 'translate', { x1: jouer.x - scene.largeurEcran / scene.res }, DUREE_GLISSEMENT_TITRE_MS);
+    this.afficheFormChoixPseudoApresTransition(false);
+    anime(form, 'translate', { x1: 0 }, DUREE_GLISSEMENT_TITRE_MS);
+    this.showRetour();
+  }
+
+  afficheFormChoixPseudoApresTransition(modeInvite: boolean): void {
+    this.videForm();
+    this.saisie.reinitialise(['pseudo']);
+    const { F } = this.enteteForm(lg(modeInvite ? 'IndexJouerSansCompte' : 'IndexSEnregistrer'));
+    this.champ(F, 1, 'NomJoueur', 'ui/images/signUp_input1.png', 'pseudo');
+    if (modeInvite) this.boutonOK('Jouer', () => this.tapActionSansCompte());
+    else this.boutonOK('IndexSEnregistrer', () => this.tapActionChoixPseudo());
+    this.dcForm!.label = modeInvite ? 'formPseudoInvite' : 'formPseudoSocial';
+  }
+
+  tapActionConnexion(): boolean {
+    return this.actions.tapActionConnexion();
+  }
+  tapActionInscription(): boolean {
+    return this.actions.tapActionInscription();
+  }
+  tapActionSansCompte(): boolean {
+    return this.actions.tapActionSansCompte();
+  }
+  tapActionChoixPseudo(): boolean {
+    return this.actions.tapActionChoixPseudo();
+  }
+
+  // --- text entry (also used by the guest conversion popup) ---
+
+  tapForm(zone: ZoneSaisie | { target?: unknown }): boolean {
+    const z = 'typeInput' in zone ? zone : (zone.target as ZoneSaisie);
+    return this.saisie.tapForm(z);
+  }
+  onBlurInput(champ: ChampWeb, e: EvenementChamp): void {
+    this.saisie.onBlurInput(champ, e);
+  }
+  successInput(texte: string): boolean {
+    return this.saisie.successInput(texte);
+  }
+  cancelInput(texte: string): void {
+    this.saisie.cancelInput(texte);
+  }
+
+  // --- logout ---
+
+  /** `deconnecte`: the logout wipe (the router shows the screen again afterwards). */
+  deconnecte(): Promise<void> {
+    this.saisie.fermeDialog();
+    this.saisie.fermeChampOuvert();
+    const fait = effaceDonneesDeconnexion(stockage(), coffre());
+    oublieSecrets();
+    return fait;
+  }
+}
+
+export const ecranTitre = new EcranTitre();

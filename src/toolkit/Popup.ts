@@ -13,13 +13,19 @@ import { easingOutBounce } from './easing.ts';
 import { focusZone, unfocusZone } from './focusZone.ts';
 import { planCadrePopup, xCentre } from './geometriePopup.ts';
 import { policePopup } from './policePopup.ts';
-import { bandeRepetee, CADRES_POPUP, DUREE_FERMETURE_POPUP_MS, DUREE_OUVERTURE_POPUP_MS } from './popupStandard.ts';
+import { absorbeLesTaps, bandeRepetee, CADRES_POPUP, DUREE_FERMETURE_POPUP_MS, DUREE_OUVERTURE_POPUP_MS } from './popupStandard.ts';
 import { textureCadre } from './texturesToolkit.ts';
 import { afficheVoileNoir, fermeVoileNoir } from './voileNoirPopup.ts';
 
 export type ContenuPopup = Container & { possedeFond?: boolean };
 
 type Phase = 'cachee' | 'ouverture' | 'ouverte' | 'fermeture';
+
+/** x = 160 − width / 2 for the left edge of what is drawn, whatever the object's pivot. */
+function centreSurLaPopup(objet: Container): void {
+  const bornes = objet.getLocalBounds();
+  objet.x = xCentre(objet.width) - (bornes.x - objet.pivot.x) * objet.scale.x;
+}
 
 export class Popup {
   readonly popup: Container;
@@ -33,6 +39,7 @@ export class Popup {
   private phase: Phase = 'cachee';
   private largeurPleine = 0;
   private hauteurPleine = 0;
+  private retireBouclier: (() => void) | null = null;
 
   constructor(titre: string, contenu: ContenuPopup, contenuPied?: Container | null, boutonFermer = false) {
     const popup = new Container();
@@ -51,7 +58,7 @@ export class Popup {
       this.fondHaut = new Container();
     } else {
       this.fondHaut = bandeRepetee(CADRES_POPUP.bande, plan.fondHaut.hauteur);
-      contenu.x = xCentre(contenu.width);
+      centreSurLaPopup(contenu);
     }
     this.fondHaut.y = plan.fondHaut.y;
     this.fondHaut.addChild(contenu);
@@ -62,7 +69,7 @@ export class Popup {
       this.separateur.y = plan.separateur.y;
       this.fondBas = bandeRepetee(CADRES_POPUP.pied, plan.fondBas.hauteur);
       this.fondBas.y = plan.fondBas.y;
-      contenuPied.x = xCentre(contenuPied.width);
+      centreSurLaPopup(contenuPied);
       this.fondBas.addChild(contenuPied);
       popup.addChild(this.separateur, this.fondBas);
     }
@@ -90,6 +97,8 @@ export class Popup {
     cible.addChild(this.popup);
     const popup = this.popup;
     popup.interactiveChildren = true;
+    this.retireBouclier?.();
+    this.retireBouclier = null;
     if (this.phase === 'cachee') {
       this.largeurPleine = popup.width;
       this.hauteurPleine = popup.height;
@@ -113,9 +122,11 @@ export class Popup {
     if (!this.conteneur || this.phase === 'fermeture' || this.phase === 'cachee') return;
     this.phase = 'fermeture';
     const popup = this.popup;
-    popup.interactiveChildren = false;
+    const retireBouclier = absorbeLesTaps(popup);
+    this.retireBouclier = retireBouclier;
     retireInterpolations((r) => r.sprite === popup);
     const fin = () => {
+      retireBouclier();
       unfocusZone();
       popup.removeFromParent();
       popup.width = this.largeurPleine;

@@ -96,8 +96,6 @@ export interface TuileItem extends Container {
 export function touchStartItem(event: FederatedPointerEvent | { currentTarget?: unknown }): void {
   const tuile = event.currentTarget as TuileItem | null | undefined;
   appuiLongItem.touchStartItem(tuile?.IDItem);
-  // The shell calls it when the player presses hard.
-  td['callbackThreeDeeTouch'] = appuiLongItem.callbackThreeDeeTouch;
 }
 
 // --- friends' pictures ---

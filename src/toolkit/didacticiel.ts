@@ -111,8 +111,16 @@ export class Didacticiel {
   }
 }
 
+let servicePush: ((champ: string, valeur: number) => void) | null = null;
+
+/** The phone build's push-engagement service takes the steps as app information. */
+export function installeServicePushDidacticiel(fn: ((champ: string, valeur: number) => void) | null): void {
+  servicePush = fn;
+}
+
 /** The application's one tutorial record. */
 export const didacticiel = new Didacticiel({
   variables: variablesDuJoueur,
   envoie: (action, params, callback) => requeteServeurAction(action, params, callback),
+  appInformation: (champ, valeur) => servicePush?.(champ, valeur),
 });

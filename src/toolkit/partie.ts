@@ -1,5 +1,6 @@
 /** The toolkit's part: hangs its operations and shared values on the root namespace. */
 import { td } from '../shell/td.ts';
+import { enregistre as enregistreTelechargementEtDidacticiel } from '../shell/partieTelechargement.ts';
 import { afficheErreur } from './afficheErreur.ts';
 import { animateNumber } from './animateNumber.ts';
 import { creeBouton, eventBouton, propageEvenementAuxParents } from './bouton.ts';
@@ -64,4 +65,5 @@ export function enregistre(): void {
   lie('popupDejaOuverte', () => etatPopupGardee.popupDejaOuverte, (v) => { etatPopupGardee.popupDejaOuverte = v === true; });
   lie('scrollEnCours', () => etatScrollGlobal.scrollEnCours, (v) => { etatScrollGlobal.scrollEnCours = v === true; });
   lie('scrollPositionY', () => etatScrollGlobal.scrollPositionY, (v) => { etatScrollGlobal.scrollPositionY = Number(v) || 0; });
+  enregistreTelechargementEtDidacticiel();
 }

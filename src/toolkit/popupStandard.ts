@@ -153,6 +153,31 @@ export function ouvrePopup(popup: PopupConteneur, options: OptionsOuverture = {}
   else afficheVoileNoir(conteneur.getChildIndex(popup), grandit, conteneur);
 }
 
+/**
+ * A closing popup's buttons stop acting, and until it is gone a shield over the area it had
+ * when the close began swallows the taps there: the second tap of a double tap must not
+ * reach the page beneath while the popup shrinks. Returns the shield's removal.
+ */
+export function absorbeLesTaps(popup: Container): () => void {
+  popup.interactiveChildren = false;
+  const parent = popup.parent;
+  if (!parent) return () => undefined;
+  const g = popup.getBounds();
+  const hautGauche = parent.toLocal({ x: g.x, y: g.y });
+  const basDroite = parent.toLocal({ x: g.x + g.width, y: g.y + g.height });
+  const bouclier = new Container();
+  bouclier.label = 'bouclierPopup';
+  bouclier.hitArea = new Rectangle(hautGauche.x, hautGauche.y, basDroite.x - hautGauche.x, basDroite.y - hautGauche.y);
+  bouclier.interactive = true;
+  bouclier.cursor = 'default';
+  parent.addChildAt(bouclier, parent.getChildIndex(popup) + 1);
+  return () => {
+    if (bouclier.destroyed) return;
+    bouclier.removeFromParent();
+    bouclier.destroy();
+  };
+}
+
 export interface OptionsFermeture {
   /** Fade the popup veil out at the end (default true). */
   voile?: boolean;
@@ -167,9 +192,10 @@ export interface OptionsFermeture {
 export function fermePopup(popup: PopupConteneur, options: OptionsFermeture = {}): boolean {
   if (popup.phasePopup === 'fermeture' || popup.phasePopup === 'fermee' || popup.destroyed) return false;
   popup.phasePopup = 'fermeture';
-  popup.interactiveChildren = false;
+  const retireBouclier = absorbeLesTaps(popup);
   retireInterpolations((r) => r.sprite === popup);
   const fin = () => {
+    retireBouclier();
     popup.phasePopup = 'fermee';
     popup.removeFromParent();
     if (options.voile !== false) fermeVoileNoir();

@@ -4,6 +4,7 @@ import { StockageMemoire, installeStockage } from '../platform/stockage.ts';
 import { etatBoucle } from '../shell/boucleJeu.ts';
 import { lg } from '../shell/lang.ts';
 import { afficheErreur } from './afficheErreur.ts';
+import { creeBouton } from './bouton.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
 import { CLE_CHOIX, CLE_NOMBRE_DEMANDE } from './demandeNotification.ts';
 import { existeFocusZoneEnCours, unfocusZone, verrouInteraction } from './focusZone.ts';
@@ -114,6 +115,25 @@ describe('error popup', () => {
     expect(fin).toHaveBeenCalledOnce();
   });
 
+  it('the second tap of a double tap on OK reaches nothing beneath the closing popup', () => {
+    const dessous = vi.fn();
+    const bouton = creeBouton('Sous la popup', dessous, 'XXL', undefined, 160, 0, 0.5, 0);
+    banc.stageUI.addChild(bouton);
+    const { popup } = afficheErreur('ErreurMaintenance');
+    banc.avance(500);
+    const ok = popup.children.find((c) => textes(c as Container).includes(lg('TexteBoutonOK'))) as Container;
+    const b = ok.getBounds();
+    bouton.y = b.y + b.height / 2;
+    tape(ok);
+    banc.avance(60);
+    banc.presse(b.x + b.width / 2, b.y + b.height / 2);
+    banc.relache(b.x + b.width / 2, b.y + b.height / 2);
+    expect(dessous).not.toHaveBeenCalled();
+    banc.avance(400);
+    tape(bouton);
+    expect(dessous).toHaveBeenCalledOnce();
+  });
+
   it('the back key closes it through its close-stack entry, which it removes itself', () => {
     const fin = vi.fn();
     afficheErreur('ErreurMaintenance', fin);
@@ -168,6 +188,16 @@ describe('Popup frame', () => {
     expect(p.separateur === null).toBe(pied === null);
     expect(p.bordureBas.y).toBe(pied === null ? 207 : 100 + 55 + 129);
     expect((p.fondHaut.children.at(-1) as Container).x).toBe(60);
+  });
+
+  it('a button given straight as the footer (its reference point at its centre) is centred on the popup', () => {
+    const p = new Popup('Titre', contenu(40), creeBouton('OK'));
+    p.affiche();
+    banc.avance(500);
+    const b = p.fondBas!.children.at(-1)!.getBounds();
+    expect(b.x).toBeCloseTo(25, 6);
+    expect(b.x + b.width).toBeCloseTo(295, 6);
+    expect(p.popup.getBounds().x).toBeCloseTo(0, 6);
   });
 
   it('ferme on a popup never shown does nothing and never calls back', () => {

@@ -1,0 +1,115 @@
+/**
+ * A phone played in the browser for the package download flow: a wrapper whose files live in
+ * memory and whose downloads go over HTTP to the local server, and whose restart reloads
+ * the page. The page shows the download screen for the offer the test wrote beside it
+ * ("/offre-zip.json" or "/offre-liste.json", by the "mode" query), or, after the restart,
+ * publishes the package version it finds installed.
+ */
+import { Application, Container } from 'pixi.js';
+import { EnveloppeFactice } from '../../src/platform/enveloppeFactice.ts';
+import { installeEnveloppe, type ProgressionFichier } from '../../src/platform/enveloppeTelephone.ts';
+import { HttpNavigateur } from '../../src/platform/http.ts';
+import { stockage } from '../../src/platform/stockage.ts';
+import { initialiseBoucle, startAnimating } from '../../src/shell/boucleJeu.ts';
+import { initialiseCacheTextes, installeSystemeTexte } from '../../src/shell/cacheTextes.ts';
+import { remplitTable } from '../../src/shell/lang.ts';
+import { versionPaquetInstallee } from '../../src/shell/loadScript.ts';
+import { trouvePage } from '../../src/shell/pages.ts';
+import { enregistre } from '../../src/shell/partieTelechargement.ts';
+import { scene } from '../../src/shell/scene.ts';
+import { exposeTd, td } from '../../src/shell/td.ts';
+import { telechargementAssets } from '../../src/shell/telechargementAssets.ts';
+import { chargeListe, configureTextures, definitRacineAssets, installeTextures } from '../../src/shell/textures/index.ts';
+import { parseTable } from '../../src/texts/tableParser.ts';
+
+const CLE_HISTORIQUE = 'e2e.paquet.historique';
+
+class TelephoneNavigateur extends EnveloppeFactice {
+  override async telechargeFichier(url: string, chemin: string, progression?: ProgressionFichier): Promise<void> {
+    this.telechargements.push(url);
+    const octets = await new HttpNavigateur().telecharge(url, { delaiMs: 30000, ...(progression ? { progression } : {}) });
+    this.ecris(chemin, new Uint8Array(octets));
+  }
+  override async redemarre(): Promise<void> {
+    this.redemarrages++;
+    sessionStorage.setItem(CLE_HISTORIQUE, JSON.stringify(etat.progression));
+    // Long enough for the test to see the full gauge.
+    setTimeout(() => location.reload(), 1500);
+  }
+}
+
+const etat = {
+  pret: false,
+  mode: '',
+  versionInstallee: versionPaquetInstallee(stockage()),
+  progression: [] as number[],
+  historique: JSON.parse(sessionStorage.getItem(CLE_HISTORIQUE) ?? 'null') as number[] | null,
+  redemarrages: 0,
+  erreur: null as string | null,
+};
+(window as unknown as { etatPaquet: typeof etat }).etatPaquet = etat;
+
+async function demarre(): Promise<void> {
+  const largeur = window.innerWidth;
+  const hauteur = window.innerHeight;
+  const app = new Application();
+  await app.init({ width: largeur, height: hauteur, background: 0x000000, autoStart: false, resolution: 1, preference: 'webgl' });
+  document.body.appendChild(app.canvas);
+  const ratio = largeur / 320;
+  const stageUI = new Container();
+  stageUI.scale.set(ratio);
+  app.stage.addChild(stageUI);
+  Object.assign(scene, {
+    canvas: app.canvas, renderer: app.renderer, conteneurStage: app.stage, stageUI, res: 1, resTexture: 1, ratio,
+    largeurEcran: largeur, decalageEcran: 0, hauteurEcran: hauteur, largeurSurface: largeur, hauteurSurface: hauteur, codeLangue: 'en',
+  });
+  Object.assign(td, { conteneurStage: app.stage, stageUI, codeLangue: 'en', config: { plateforme: { os: 'android' }, cheminLocal: '' } });
+  exposeTd();
+  initialiseCacheTextes({ resolution: 1 });
+  installeSystemeTexte(app.renderer.canvasText as never);
+  installeTextures({ racine: '/' });
+  definitRacineAssets('/');
+  configureTextures({ resTexture: 1, cheminLocal: '', surTelephone: false, debug: false });
+  await chargeListe(['ui/images/spriteUI.json', 'ui/images/acceuil_fond.jpg', 'ui/images/voileNoir.png', 'fonts/MarkoOne-Regular/markoOne-Regular_f3d047_15_@2X.fnt']);
+  remplitTable(parseTable(await (await fetch('/datas/ui_en')).text(), 'ui_en'));
+  initialiseBoucle({ rendu: () => app.renderer.render(app.stage), ticker: null, stageUI });
+  startAnimating(30);
+  enregistre();
+
+  const env = new TelephoneNavigateur({ repertoireExterne: null });
+  installeEnveloppe(env);
+  Object.defineProperty(etat, 'redemarrages', { get: () => env.redemarrages });
+  const mode = new URLSearchParams(location.search).get('mode') ?? '';
+  etat.mode = mode;
+  if (etat.historique !== null || (mode !== 'zip' && mode !== 'liste')) {
+    etat.pret = true;
+    return;
+  }
+  const offre = (await (await fetch(`/offre-${mode}.json`)).json()) as Record<string, unknown>;
+  td['horsDonjon'] = offre;
+  const page = telechargementAssets;
+  const setProgression = page.setProgression;
+  page.setProgression = (p) => {
+    etat.progression.push(p);
+    setProgression(p);
+  };
+  if (mode === 'zip') {
+    page.prepareChargementZip(String(offre['ZipPaquet']));
+  } else {
+    const ajout = (offre['DiffPaquet'] as { Ajout: unknown[] }).Ajout;
+    // The hub's end action: the package keys, then the restart.
+    page.prepareChargement(ajout, () => {
+      const s = stockage();
+      s.setItem('td.config.versionPaquet', String(offre['NouvelleVersionPaquet']));
+      s.setItem('td.config.resTexturePaquet', String(scene.resTexture));
+      s.setItem('td.config.codeLanguePaquet', 'en');
+      void env.redemarre();
+    });
+  }
+  trouvePage('telechargementAssets')?.affiche();
+  etat.pret = true;
+}
+
+demarre().catch((e: unknown) => {
+  etat.erreur = String(e instanceof Error ? e.stack : e);
+});

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Container } from 'pixi.js';
+import type { RappelRequete } from '../shell/canalServeur.ts';
+import { td } from '../shell/td.ts';
+import { chargeListe } from '../shell/textures/index.ts';
+import { listeFontsUI } from '../shell/listesAssets.ts';
+import { mondeExemple } from './bacASableDidacticiel.ts';
+import { installeBanc, type Banc } from './bancNavigateur.ts';
+import { unfocusZone } from './focusZone.ts';
+import { fermePremierePopup } from './pileFermeture.ts';
+import { affichePopupRecapUtilisationHeros, type PopupRecap } from './popupRecapUtilisationHeros.ts';
+import { etatVoilePopup } from './voileNoirPopup.ts';
+
+const envois = vi.hoisted(() => [] as { action: string; params: unknown; callback?: RappelRequete }[]);
+vi.mock('../shell/canalServeur.ts', () => ({
+  requeteServeurCompte: (action: string, params: unknown, callback?: RappelRequete) => {
+    envois.push({ action, params, ...(callback ? { callback } : {}) });
+    return undefined;
+  },
+  requeteServeurAction: () => undefined,
+}));
+
+let banc: Banc;
+
+beforeEach(async () => {
+  banc = await installeBanc({ hauteur: 568 });
+  await chargeListe(['images/ui/spriteUI2.json', ...listeFontsUI()]);
+  for (const cle of ['items', 'infosClasses', 'heros', 'horsDonjon', 'amis', 'chapitres', 'village']) delete td[cle];
+  mondeExemple();
+  envois.length = 0;
+  unfocusZone();
+  etatVoilePopup.voileNoirPopup = null;
+});
+afterEach(() => {
+  unfocusZone();
+  banc.ferme();
+});
+
+async function ouvre(): Promise<PopupRecap> {
+  const popup = affichePopupRecapUtilisationHeros()!;
+  await new Promise((r) => setTimeout(r, 300));
+  banc.avance(600);
+  return popup;
+}
+
+function parLabel(c: Container, label: string): Container | undefined {
+  if (c.label === label) return c;
+  for (const e of c.children) {
+    const r = parLabel(e as Container, label);
+    if (r) return r;
+  }
+  return undefined;
+}
+
+describe('leader recap acknowledgement', () => {
+  it('the hub queue goes on only once the answer has emptied the use list', async () => {
+    const suite = vi.fn();
+    td['village'] = { afficheProchainePopup: suite };
+    const popup = await ouvre();
+    expect(fermePremierePopup()).toBe(false);
+    expect(popup.parent).toBe(banc.stageUI);
+    const apres = vi.fn();
+    popup.ferme(apres);
+    popup.ferme(apres);
+    banc.avance(250);
+    expect(popup.parent).toBeNull();
+    expect(apres).toHaveBeenCalledTimes(1);
+    expect(envois.map((e) => [e.action, e.params])).toEqual([['valideUtilisationLeader', {}]]);
+    expect((td['horsDonjon'] as Record<string, unknown[]>)['informationsUtilisationsLeader']).toHaveLength(1);
+    banc.avance(1000);
+    expect(suite).not.toHaveBeenCalled();
+    envois[0]!.callback!({ Reponse: 'KO', IDKO: '5' });
+    expect((td['horsDonjon'] as Record<string, unknown[]>)['informationsUtilisationsLeader']).toEqual([]);
+    banc.avance(150);
+    expect(suite).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [1, false],
+    [12, true],
+  ])('with %i friend uses the list scrolls: %s', async (n, defile) => {
+    const uses = Array.from({ length: n }, (_, i) => ({ IDQuete: 1, IDFacebookEmprunteur: 77, GainExperience: 10 + i }));
+    (td['horsDonjon'] as Record<string, unknown>)['informationsUtilisationsLeader'] = uses;
+    const popup = await ouvre();
+    const liste = parLabel(popup, 'listeRecap') as Container & { scrollTactile?: unknown };
+    expect(liste.children).toHaveLength(n);
+    expect(Boolean(liste.scrollTactile)).toBe(defile);
+    popup.ferme();
+    banc.avance(300);
+  });
+});

@@ -1,0 +1,229 @@
+/**
+ * The leader recap: the experience friends earned the player's leader by borrowing it, the
+ * leader's stat row and one line per use. Closing it acknowledges the uses to the server;
+ * the hub's popup queue goes on only once that answer has emptied the use list.
+ */
+import { Container, Graphics, Sprite, TextStyle } from 'pixi.js';
+import { creeTexte } from '../shell/cacheTextes.ts';
+import { requeteServeurCompte } from '../shell/canalServeur.ts';
+import { lg } from '../shell/lang.ts';
+import { hauteurUnites, scene } from '../shell/scene.ts';
+import { td } from '../shell/td.ts';
+import { chargeListe, fromImageUI } from '../shell/textures/index.ts';
+import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
+import { creeBouton } from './bouton.ts';
+import { chargePhotos, genereCadreStatsHeros, IMAGE_PHOTO_AMI } from './cadresHerosItems.ts';
+import { focusZone, unfocusZone } from './focusZone.ts';
+import { policePopup } from './policePopup.ts';
+import { bandeRepetee, DUREE_FERMETURE_POPUP_MS, DUREE_OUVERTURE_POPUP_MS } from './popupStandard.ts';
+import type { HerosCadre } from './reglesCadres.ts';
+import { entreesRecap, hauteurVisibleListe, totalExperience, type AmiSocial, type EntreeRecap, type UtilisationLeader } from './reglesRecapLeader.ts';
+import { textureCadre } from './texturesToolkit.ts';
+import { touchScroll } from './touchScroll.ts';
+import { afficheVoileNoir, fermeVoileNoir } from './voileNoirPopup.ts';
+
+export const IMAGE_FOND_XP = 'images/ui/popupRecap_fondXP.jpg';
+export const IMAGE_FOND_AMI = 'images/ui/blocRecapAmi.png';
+export const ACTION_VALIDE_UTILISATION_LEADER = 'valideUtilisationLeader';
+
+const ombre = { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } as const;
+/** The friends page's name and login styles. */
+export const policesAmis = {
+  policeNom: new TextStyle({ fontFamily: ['oswaldRegular', 'Arial'], fontSize: 12, fontWeight: 'bold', fill: '#fff', dropShadow: ombre }),
+  policeLogin: new TextStyle({ fontFamily: ['oswaldRegular', 'Arial'], fontSize: 12, fontWeight: 'bold', fill: '#f3d047', dropShadow: ombre }),
+};
+
+type Objet = Record<string, unknown>;
+const objet = (v: unknown): Objet | null => (typeof v === 'object' && v !== null ? (v as Objet) : null);
+
+export interface PopupRecap extends Container {
+  conteneur: Container | null;
+  hauteur: number;
+  affiche(conteneur?: Container | null, callback?: (() => void) | null): void;
+  ferme(callback?: (() => void) | null): void;
+  focus(): void;
+}
+
+/** The list scrolls once the popup is in the display tree. */
+const inscriptionsScroll = new WeakMap<PopupRecap, () => void>();
+
+function joueur(): Objet {
+  return objet(td['horsDonjon']) ?? {};
+}
+
+function ligneAmi(e: EntreeRecap): Container {
+  const bloc = new Container();
+  bloc.label = 'blocRecapAmi';
+  const fond = new Sprite(fromImageUI(IMAGE_FOND_AMI));
+  const ligneNom = new Container();
+  ligneNom.position.set(62, 10);
+  let x = 0;
+  for (const [texte, style] of [[e.prenom, policesAmis.policeNom], [e.login, policesAmis.policeLogin], [e.nom, policesAmis.policeNom]] as const) {
+    if (texte === '') continue;
+    const t = creeTexte(texte, style);
+    t.x = x;
+    x += t.width;
+    ligneNom.addChild(t);
+  }
+  if (ligneNom.width > 305) {
+    const coupe = new Graphics().rect(0, 0, 305 - ligneNom.x, 30).fill(0xffffff);
+    ligneNom.addChild(coupe);
+    ligneNom.mask = coupe;
+  }
+  const quete = creeTexte(e.quete, policePopup.nomQuete);
+  quete.position.set(ligneNom.x, fond.height - 10 - quete.height);
+  const cadre = new Sprite(textureCadre('cadre_0_@2X.png'));
+  const portrait = new Sprite(fromImageUI(IMAGE_PHOTO_AMI));
+  portrait.position.set(4, 4);
+  portrait.width = 44;
+  portrait.height = 44;
+  const marque = new Container();
+  const plus = creeTexte('+', policePopup.plusGainEXPAmis);
+  const gain = creeTexte(`${e.gain} ${lg('XP')}`, policePopup.gainEXPAmis);
+  gain.position.set(plus.width / 2 - gain.width / 2, plus.height - 5);
+  marque.addChild(plus, gain);
+  const bornes = marque.getLocalBounds();
+  marque.position.set(fond.width - 5 - bornes.width - bornes.x, fond.height / 2 - marque.height / 2 - 5);
+  bloc.addChild(fond, ligneNom, quete, cadre, portrait, marque);
+  if (e.photo) chargePhotos(portrait, e.photo);
+  return bloc;
+}
+
+function construitContenu(popup: PopupRecap, utilisations: readonly UtilisationLeader[], total: number): void {
+  const h = hauteurUnites();
+  const entete = new Sprite(textureCadre('popupSimpleFondTop_@2X.png'));
+  const panneau = new Sprite(fromImageUI(IMAGE_FOND_XP));
+  panneau.position.set(160 - panneau.width / 2, entete.height - 1);
+  const leader = objet(objet(joueur()['Heros'])?.[String(joueur()['IDHerosLeader'])]) as HerosCadre | null;
+  const ligne = leader ? genereCadreStatsHeros(null, leader) : new Container();
+  const hauteurLigne = ligne.height;
+  ligne.scale.set(0.9);
+  ligne.position.set(160 - ligne.width / 2, panneau.y + panneau.height + 5);
+  const bandeHaut = bandeRepetee('popupFondBottomRepeat_@2X.png', panneau.height + hauteurLigne + 11);
+  bandeHaut.y = panneau.y;
+  const valeur = creeTexte(`${total} ${lg('XP')}`, policePopup.gainEXP);
+  valeur.position.set(160 - valeur.width / 2, panneau.y + panneau.height / 2 - valeur.height / 2);
+  const plus = creeTexte('+', policePopup.plusGainEXP);
+  plus.position.set(160 - plus.width / 2, (panneau.y + valeur.y) / 2 - plus.height / 2);
+
+  const sep1 = new Sprite(textureCadre('separateurFonceVersClair_@2X.png'));
+  sep1.y = bandeHaut.y + bandeHaut.height - 1;
+  const bandeTexte = bandeRepetee('popupFondTopRepeat_@2X.png', 40);
+  bandeTexte.y = sep1.y + sep1.height;
+  const utilise = creeTexte(lg('LeaderUtilisePar'), policePopup.texteUtilisation);
+  utilise.position.set(160 - utilise.width / 2, bandeTexte.y + 20 - utilise.height / 2);
+  const sep2 = new Sprite(textureCadre('separateurClairVersFonce_@2X.png'));
+  sep2.y = bandeTexte.y + 40 - 1;
+  const basSep = sep2.y + sep2.height;
+
+  const visible = hauteurVisibleListe(h, basSep);
+  const amis = (objet(objet(td['amis'])?.['listeAmisComplete']) ?? {}) as Record<string, AmiSocial>;
+  const amisJeu = (objet(joueur()['Amis']) ?? {}) as Record<string, { Login?: unknown }>;
+  const chapitres = (objet(td['chapitres']) ?? {}) as Record<string, { nom?: string }>;
+  const liste = new Container();
+  liste.label = 'listeRecap';
+  entreesRecap(utilisations, amis, amisJeu, chapitres).forEach((e, n) => {
+    const bloc = ligneAmi(e);
+    const fond = bloc.children[0] as Sprite;
+    bloc.position.set(160 - fond.width / 2, n * (fond.height + 5));
+    liste.addChild(bloc);
+  });
+  const hauteurListe = liste.height;
+  const porteListe = new Container();
+  porteListe.label = 'porteListeRecap';
+  porteListe.y = basSep + 5;
+  const coupe = new Graphics().rect(0, 0, 320, Math.max(0, visible)).fill(0xffffff);
+  coupe.y = porteListe.y;
+  const bandeListe = bandeRepetee('popupFondBottomRepeat_@2X.png', Math.min(hauteurListe, visible) + 10);
+  bandeListe.y = basSep - 1;
+  const bas = new Sprite(textureCadre('popupFondBottom_@2X.png'));
+  bas.y = bandeListe.y + bandeListe.height - 1;
+  const croix = creeBouton('', () => popup.ferme(), 'popupClose');
+  croix.label = 'croixRecap';
+  croix.x += 320 - croix.width;
+  croix.y += 20;
+
+  porteListe.addChild(liste);
+  porteListe.mask = coupe;
+  popup.addChild(entete, bandeHaut, panneau, plus, valeur, ligne, sep1, bandeTexte, utilise, sep2, bandeListe, porteListe, coupe, bas, croix);
+  popup.hauteur = bas.y + bas.height;
+  inscriptionsScroll.set(popup, () => touchScroll(liste, visible, true));
+}
+
+
+/** The recap of the leader's uses; nothing, with the callback run at once, when they earned nothing. */
+export function affichePopupRecapUtilisationHeros(callback?: (() => void) | null): PopupRecap | undefined {
+  const utilisations = (joueur()['informationsUtilisationsLeader'] as UtilisationLeader[] | undefined) ?? [];
+  const total = totalExperience(utilisations);
+  if (total <= 0) {
+    callback?.();
+    return undefined;
+  }
+  const popup = new Container() as PopupRecap;
+  popup.label = 'popupRecapUtilisationHeros';
+  popup.conteneur = null;
+  popup.hauteur = 0;
+  let largeurPleine = 0;
+  let hauteurPleine = 0;
+  let fermeture = false;
+  let abandonnee = false;
+
+  popup.affiche = (conteneur, rappel) => {
+    const cible = conteneur ?? scene.stageUI;
+    if (!cible) return;
+    popup.conteneur = cible;
+    fermeture = false;
+    popup.pivot.set(popup.width / 2, popup.hauteur / 2);
+    popup.position.set(160, hauteurUnites() / 2);
+    cible.addChild(popup);
+    inscriptionsScroll.get(popup)?.();
+    largeurPleine = popup.width;
+    hauteurPleine = popup.height;
+    popup.alpha = 0;
+    popup.width = (largeurPleine * 3) / 4;
+    popup.height = (hauteurPleine * 3) / 4;
+    focusZone(popup);
+    afficheVoileNoir(cible.getChildIndex(popup), () => {
+      if (fermeture || popup.destroyed) return;
+      addSpriteToUpdate(popup, 'resize+opacity', { width1: largeurPleine, height1: hauteurPleine, opacity1: 1 }, DUREE_OUVERTURE_POPUP_MS, () => rappel?.());
+    }, cible);
+  };
+
+  popup.ferme = (rappel) => {
+    if (!popup.conteneur) {
+      // Closed before its images arrived: it is not shown later either.
+      abandonnee = true;
+      rappel?.();
+      return;
+    }
+    if (fermeture) return;
+    fermeture = true;
+    retireInterpolations((r) => r.sprite === popup);
+    const fin = (): void => {
+      unfocusZone();
+      popup.removeFromParent();
+      popup.width = largeurPleine;
+      popup.height = hauteurPleine;
+      const envoye = requeteServeurCompte(ACTION_VALIDE_UTILISATION_LEADER, {}, () => {
+        joueur()['informationsUtilisationsLeader'] = [];
+        fermeVoileNoir(() => {
+          const village = objet(td['village']);
+          (village?.['afficheProchainePopup'] as (() => void) | undefined)?.call(village);
+        });
+      });
+      // Refused by the repeat guard: no answer will come, so the veil must not wait for one.
+      if (envoye === false) fermeVoileNoir();
+      rappel?.();
+    };
+    if (!addSpriteToUpdate(popup, 'resize+opacity', { width1: 0, height1: 0, opacity1: 0 }, DUREE_FERMETURE_POPUP_MS, fin)) fin();
+  };
+
+  popup.focus = () => focusZone(popup);
+
+  void chargeListe([IMAGE_FOND_XP, IMAGE_FOND_AMI]).then(() => {
+    if (abandonnee) return;
+    construitContenu(popup, utilisations, total);
+    popup.affiche();
+  });
+  return popup;
+}
