@@ -27,7 +27,7 @@ describe('start-up on the local server', () => {
     await page.goto(`${banc.serveur.url}/`);
     await attendsPhase(page, 'ecranTitre');
     const textes = await textesAffiches(page);
-    expect(textes).toContain('Play');
+    expect(textes).toContain(langue.startsWith('fr') ? 'Jouer' : 'Play');
     expect(textes.filter((t) => t.includes('STR_NOT_FOUND:'))).toEqual([]);
     // The start-up log, in order.
     const lignes = journal.console.filter((l) => JOURNAL_DEMARRAGE.includes(l));

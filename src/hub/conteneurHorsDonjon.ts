@@ -20,7 +20,7 @@ import type { CoquilleHorsDonjon } from '../shell/routeur.ts';
 import { routeur } from '../shell/routeur.ts';
 import { hauteurUnites, scene } from '../shell/scene.ts';
 import { td } from '../shell/td.ts';
-import { addSpriteToUpdate } from '../shell/tween.ts';
+import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
 import { affichePopupDeconnexionSansCompte } from '../shell/popupsInvite.ts';
 import { creeBouton } from '../toolkit/bouton.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
@@ -40,10 +40,13 @@ export interface JoueurHorsDonjon {
   [champ: string]: unknown;
 }
 
+/** The title screen's loading image leaves the interface layer and its pulse stops for good. */
 function enleveImageChargement(): void {
-  demarrage.imageChargement?.removeFromParent();
+  const image = demarrage.imageChargement;
+  image?.removeFromParent();
   demarrage.animationLoading?.stop();
   demarrage.animationLoading = null;
+  if (image) retireInterpolations((r) => r.sprite === image);
 }
 
 export class ConteneurHorsDonjon implements CoquilleHorsDonjon {

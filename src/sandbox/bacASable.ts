@@ -4,7 +4,7 @@
  * button for every popup, so a person or an end-to-end test can try them. Development only:
  * it is reached through sandbox.html, never from the game.
  */
-import { Container, Text, TextStyle } from 'pixi.js';
+import { Container, Graphics, Text, TextStyle } from 'pixi.js';
 import { chargeListe } from '../shell/chargementImages.ts';
 import { creeTexte } from '../shell/cacheTextes.ts';
 import { demarrage } from '../shell/demarrage.ts';
@@ -33,6 +33,7 @@ import { affichePopupTemporaire } from '../toolkit/popupTemporaire.ts';
 import { affichePopupTimeout } from '../toolkit/popupTimeout.ts';
 import { reglagesScroll, touchScroll, type ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { etatVoilePopup } from '../toolkit/voileNoirPopup.ts';
+import { ajouteAuBacASable } from '../toolkit/bacASableDidacticiel.ts';
 
 const styleEtiquette = new TextStyle({ fontFamily: ['oswaldRegular', 'Arial'], fontSize: 11, fill: 0xffffff, dropShadow: { color: 0, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } });
 const Y_LISTE = 76;
@@ -119,7 +120,27 @@ function actions(): Array<[string, () => void]> {
     ['Fade to black and back', () => fonduAuNoir(400, () => fonduDepuisNoir(400, note('fondu noir fini')), true)],
     ['Gold -150', () => MAJEcus(-150, note('or compte'))],
     ['Gems +5', () => MAJGemmes(5, note('gemmes comptees'))],
+    ['Frames, rewards, particles, tutorial', () => ouvreDidacticiel()],
   ];
+}
+
+/** A second sheet over the list with the hero and item frames, reward popups, particles and tutorial bubble. */
+function ouvreDidacticiel(): void {
+  const stageUI = scene.stageUI;
+  if (!stageUI) return;
+  const feuille = new Container();
+  feuille.label = 'feuilleDidacticiel';
+  const fond = new Graphics().rect(0, 0, 320, hauteurUnites()).fill(0x1d1a2b);
+  fond.eventMode = 'static';
+  feuille.addChild(fond);
+  stageUI.addChild(feuille);
+  const contenu = ajouteAuBacASable(feuille);
+  const fermer = creeBouton('Close', () => {
+    contenu.ferme();
+    feuille.destroy({ children: true });
+  }, 'M', policePopup.bouton, 140, hauteurUnites() - 44);
+  fermer.label = 'fermerDidacticiel';
+  feuille.addChild(fermer);
 }
 
 function enTete(page: Container, joueur: RecordMonnaies, deroulante: () => ListeDeroulante): void {

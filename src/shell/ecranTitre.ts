@@ -36,7 +36,7 @@ import { SaisieFormulaire, type ChampWeb, type EvenementChamp, type ZoneSaisie }
 import { sons } from './sons.ts';
 import { td } from './td.ts';
 import { absoluteDOM, getNomCompletImageUI } from './textures/index.ts';
-import { addSpriteToUpdate } from './tween.ts';
+import { addSpriteToUpdate, retireInterpolations } from './tween.ts';
 import type { InfosAction, TypeSaisie } from './validationSaisie.ts';
 
 export const DUREE_VOILE_OUVERTURE_MS = 300;
@@ -416,7 +416,6 @@ export class EcranTitre implements Page {
 
     anime(voileNoir, 'opacity', { opacity1: 0 }, DUREE_VOILE_OUVERTURE_MS, () => this.verifieCarteSD());
     this.avertissementsTelephone();
-    td.ecranTitrePret = true;
   }
 
   private creeVoile(couleur: number, largeur: number, hauteur: number, alpha: number, nom: string): Sprite {
@@ -469,13 +468,17 @@ export class EcranTitre implements Page {
     const image = demarrage.imageChargement;
     if (!image || image.destroyed) return;
     demarrage.animationLoading?.stop();
+    retireInterpolations((r) => r.sprite === image);
     animationLoadingIn(image);
   }
 
   private arretePulse(): void {
-    demarrage.imageChargement?.removeFromParent();
+    const image = demarrage.imageChargement;
+    image?.removeFromParent();
     demarrage.animationLoading?.stop();
     demarrage.animationLoading = null;
+    // A pulse stopped at the very end of a half would start the next half: drop its records too.
+    if (image) retireInterpolations((r) => r.sprite === image);
   }
 
   private jouerInteractif(actif: boolean): void {
@@ -776,6 +779,7 @@ export class EcranTitre implements Page {
   deconnecte(): Promise<void> {
     this.saisie.fermeDialog();
     this.saisie.fermeChampOuvert();
+    this.saisie.infosAction = {};
     const fait = effaceDonneesDeconnexion(stockage(), coffre());
     oublieSecrets();
     return fait;

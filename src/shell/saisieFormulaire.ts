@@ -5,6 +5,7 @@
  * zone's kind, kept in the form's values and shown in the zone.
  */
 import type { Invite, OptionsInvite } from '../platform/enveloppeTelephone.ts';
+import { declareSecret } from './erreurs.ts';
 import { texteAffiche, TITRE_SAISIE, valideSaisie, type InfosAction, type TypeSaisie } from './validationSaisie.ts';
 
 /** An input zone as the entry sees it. */
@@ -131,6 +132,8 @@ export class SaisieFormulaire {
       this.d.afficheErreur(r.message);
       return false;
     }
+    // Kept out of every log and report from now on.
+    if (zone.typeInput === 'password') declareSecret(texte);
     this.infosAction[zone.typeInput] = texte;
     zone.afficheValeur(texteAffiche(zone.typeInput, texte));
     return true;

@@ -24,7 +24,7 @@ import {
   type DependancesTelechargement,
   type EchecTelechargement,
 } from './telechargementAssetsPlanificateur.ts';
-import { chargeListe, fromImageUI, getNomCompletImageUI } from './textures/index.ts';
+import { chargeListe, fromImageUI, getNomCompletImageUI, getTextureAvecRes } from './textures/index.ts';
 
 export const IMAGE_FOND_TELECHARGEMENT = 'ui/images/acceuil_fond.jpg';
 /** The gauge's length in units. */
@@ -146,7 +146,7 @@ export const telechargementAssets: PageTelechargement = {
     sons.liste['MUS_MAIN']?.jouer();
     const enCache = [IMAGE_FOND_TELECHARGEMENT, 'ui/images/acceuil_fond_@2X.jpg'].some((n) => Cache.has(n) || Cache.has(getNomCompletImageUI(n)));
     if (enCache) telechargementAssets.afficheApresInit();
-    else void chargeListe([IMAGE_FOND_TELECHARGEMENT]).then(() => telechargementAssets.afficheApresInit());
+    else void chargeListe([getTextureAvecRes(IMAGE_FOND_TELECHARGEMENT)]).then(() => telechargementAssets.afficheApresInit());
   },
 
   afficheApresInit() {

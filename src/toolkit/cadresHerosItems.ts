@@ -98,6 +98,27 @@ export function touchStartItem(event: FederatedPointerEvent | { currentTarget?: 
   appuiLongItem.touchStartItem(tuile?.IDItem);
 }
 
+/**
+ * Gives a sprite a size in units that holds once its texture arrives: a texture still loading
+ * is 1 × 1, and a size set on it would turn into a huge scale when the real picture lands.
+ */
+export function tailleFixe(sprite: Sprite, width: number, height: number): void {
+  const texture = sprite.texture;
+  const enAttente = (): boolean => texture.orig.width <= 1 && texture.orig.height <= 1;
+  const applique = (): void => {
+    if (sprite.destroyed || sprite.texture !== texture) {
+      texture.off('update', applique);
+      return;
+    }
+    sprite.width = width;
+    sprite.height = height;
+    // The texture speaks several times while its picture lands; the last time it has its size.
+    if (!enAttente()) texture.off('update', applique);
+  };
+  applique();
+  if (enAttente()) texture.on('update', applique);
+}
+
 // --- friends' pictures ---
 
 export interface CadreAvecPhoto extends Container {
@@ -157,8 +178,7 @@ export function genereCadreHeros(infosHeros: HerosCadre, afficheCadre?: boolean,
   if (infosHeros.IDFacebook !== undefined && infosHeros.IDFacebook !== null) {
     avatar = new Sprite(fromImageUI(IMAGE_PHOTO_AMI));
     avatar.position.set(4, 4);
-    avatar.width = 44;
-    avatar.height = 44;
+    tailleFixe(avatar, 44, 44);
     cadre.addChild(avatar);
     cadre.avatar = avatar;
     const url = urlPhotoAmi(amiConnu(infosHeros.IDFacebook));
@@ -191,8 +211,7 @@ export function genereCadreHeros(infosHeros: HerosCadre, afficheCadre?: boolean,
 function ajouteEveil(tuile: Container, niveau: number, type: TypeItem): void {
   const fond = chargeMovieClip(`spriteFX_awakenFond${niveau}`, 0.25, true);
   fond.position.set(4, 4);
-  fond.width = 44;
-  fond.height = 44;
+  tailleFixe(fond, 44, 44);
   const teinte = teinteEveil(niveau, type.element);
   if (teinte !== null) fond.tint = teinte;
   let lueur: ReturnType<typeof chargeMovieClip> | null = null;
@@ -208,8 +227,7 @@ function ajouteEveil(tuile: Container, niveau: number, type: TypeItem): void {
     }, 7000 + randomFloatFromInterval(0, 5000));
   };
   lueur = chargeMovieClip('spriteFX_awakenCadre', 0.25, false, rejoue, 2000 + randomFloatFromInterval(0, 10000));
-  lueur.width = TAILLE_CADRE;
-  lueur.height = TAILLE_CADRE;
+  tailleFixe(lueur, TAILLE_CADRE, TAILLE_CADRE);
   lueur.blendMode = 'add';
   tuile.addChild(fond, lueur);
 }

@@ -88,10 +88,13 @@ describe('hero and item frames', () => {
     expect(nom.style).toBe(policeNom1);
   });
 
-  it('without the name the leader mark is not shown; a friend gets the placeholder picture at 44 × 44', () => {
+  it('without the name the leader mark is not shown; a friend gets the placeholder picture at 44 × 44, also once it has loaded', async () => {
     const cadre = genereCadreHeros({ ...heros(), IDFacebook: 5 }, true, false);
     expect(cadre.children.some((c) => (c as Sprite).texture === textureCadre('iconeLeader_@2X.png'))).toBe(false);
     expect([cadre.avatar.x, cadre.avatar.y, cadre.avatar.width, cadre.avatar.height]).toEqual([4, 4, 44, 44]);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(cadre.avatar.texture.width).toBeGreaterThan(1);
+    expect([cadre.avatar.width, cadre.avatar.height]).toEqual([44, 44]);
   });
 
   it.each([

@@ -65,8 +65,8 @@ export function afficheFleche(
   }
   fleche.visible = false;
   arreteTweensFleche(fleche);
-  if (fleche.parent !== stageUI) stageUI.addChild(fleche);
-  else stageUI.setChildIndex(fleche, stageUI.children.length - 1);
+  if (!fleche.parent) stageUI.addChild(fleche);
+  else fleche.parent.setChildIndex(fleche, fleche.parent.children.length - 1);
   horloge().clearTimeout(etat.timerFleche);
   etat.timerFleche = null;
 

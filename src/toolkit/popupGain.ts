@@ -44,7 +44,7 @@ export function affichePopupGain(gain: number, callback?: (() => void) | null, e
   const items = (td['items'] as Record<string, TypeItem | undefined> | undefined) ?? {};
   const d = descriptionGain(gain, items);
   if (!nePasPrechargerImage && !Cache.has(getTextureAvecRes(d.icone))) {
-    void chargeListe([d.icone]).then(() => affichePopupGain(gain, callback, exclusive, true));
+    void chargeListe([getTextureAvecRes(d.icone)]).then(() => affichePopupGain(gain, callback, exclusive, true));
     return false;
   }
 

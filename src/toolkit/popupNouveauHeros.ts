@@ -11,7 +11,7 @@ import type { Config } from '../shell/config.ts';
 import { lg, possede } from '../shell/lang.ts';
 import { hauteurUnites } from '../shell/scene.ts';
 import { td } from '../shell/td.ts';
-import { chargeListe, fromImageUI, removeTextureFromCacheUI } from '../shell/textures/index.ts';
+import { chargeListe, fromImageUI, getTextureAvecRes, removeTextureFromCacheUI } from '../shell/textures/index.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
 import { declencheDidacticielAchatSort } from './declencheursDidacticiel.ts';
 import { enregistrePopupOuverte, retirePopupOuverte } from './pileFermeture.ts';
@@ -63,7 +63,7 @@ export function affichePopupNouveauHeros(IDTypeHeros: number, callback?: (() => 
   for (const t of [type.typeItemMainDroite, type.typeItemMainGauche]) {
     if (t !== undefined && t !== null && items[String(t)]) fichiers.push(cheminIconeItem(items[String(t)] as TypeItem));
   }
-  void chargeListe(fichiers).then(() => ouvre(IDTypeHeros, type, art, callback ?? null));
+  void chargeListe(fichiers.map(getTextureAvecRes)).then(() => ouvre(IDTypeHeros, type, art, callback ?? null));
 }
 
 function ouvre(IDTypeHeros: number, type: TypeHeros, art: string, callback: (() => void) | null): void {

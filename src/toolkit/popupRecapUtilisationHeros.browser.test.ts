@@ -57,6 +57,9 @@ describe('leader recap acknowledgement', () => {
     const suite = vi.fn();
     td['village'] = { afficheProchainePopup: suite };
     const popup = await ouvre();
+    // Laid out from its loaded images: full width, the XP panel centred under the header.
+    expect(popup.width).toBeCloseTo(320, 0);
+    expect(parLabel(popup, 'panneauXP')).toMatchObject({ x: 0, y: 62, width: 320 });
     expect(fermePremierePopup()).toBe(false);
     expect(popup.parent).toBe(banc.stageUI);
     const apres = vi.fn();

@@ -9,10 +9,10 @@ import { requeteServeurCompte } from '../shell/canalServeur.ts';
 import { lg } from '../shell/lang.ts';
 import { hauteurUnites, scene } from '../shell/scene.ts';
 import { td } from '../shell/td.ts';
-import { chargeListe, fromImageUI } from '../shell/textures/index.ts';
+import { chargeListe, fromImageUI, getTextureAvecRes } from '../shell/textures/index.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
 import { creeBouton } from './bouton.ts';
-import { chargePhotos, genereCadreStatsHeros, IMAGE_PHOTO_AMI } from './cadresHerosItems.ts';
+import { chargePhotos, genereCadreStatsHeros, IMAGE_PHOTO_AMI, tailleFixe } from './cadresHerosItems.ts';
 import { focusZone, unfocusZone } from './focusZone.ts';
 import { policePopup } from './policePopup.ts';
 import { bandeRepetee, DUREE_FERMETURE_POPUP_MS, DUREE_OUVERTURE_POPUP_MS } from './popupStandard.ts';
@@ -75,8 +75,7 @@ function ligneAmi(e: EntreeRecap): Container {
   const cadre = new Sprite(textureCadre('cadre_0_@2X.png'));
   const portrait = new Sprite(fromImageUI(IMAGE_PHOTO_AMI));
   portrait.position.set(4, 4);
-  portrait.width = 44;
-  portrait.height = 44;
+  tailleFixe(portrait, 44, 44);
   const marque = new Container();
   const plus = creeTexte('+', policePopup.plusGainEXPAmis);
   const gain = creeTexte(`${e.gain} ${lg('XP')}`, policePopup.gainEXPAmis);
@@ -93,6 +92,7 @@ function construitContenu(popup: PopupRecap, utilisations: readonly UtilisationL
   const h = hauteurUnites();
   const entete = new Sprite(textureCadre('popupSimpleFondTop_@2X.png'));
   const panneau = new Sprite(fromImageUI(IMAGE_FOND_XP));
+  panneau.label = 'panneauXP';
   panneau.position.set(160 - panneau.width / 2, entete.height - 1);
   const leader = objet(objet(joueur()['Heros'])?.[String(joueur()['IDHerosLeader'])]) as HerosCadre | null;
   const ligne = leader ? genereCadreStatsHeros(null, leader) : new Container();
@@ -220,7 +220,7 @@ export function affichePopupRecapUtilisationHeros(callback?: (() => void) | null
 
   popup.focus = () => focusZone(popup);
 
-  void chargeListe([IMAGE_FOND_XP, IMAGE_FOND_AMI]).then(() => {
+  void chargeListe([getTextureAvecRes(IMAGE_FOND_XP), getTextureAvecRes(IMAGE_FOND_AMI)]).then(() => {
     if (abandonnee) return;
     construitContenu(popup, utilisations, total);
     popup.affiche();

@@ -1,6 +1,6 @@
 /**
  * What the reward popups show, apart from drawing: the treasure popup's form (an item or an
- * amount of gold), the loadable names of the new-hero popup's files and its share object.
+ * amount of gold), the new-hero popup's art and its share object.
  */
 import { nomCadreElement, type TypeItem } from './reglesCadres.ts';
 
@@ -24,12 +24,6 @@ export function descriptionGain(gain: number, items: Readonly<Record<string, Typ
     nom: String(type?.nom ?? '').toUpperCase(),
     stats,
   };
-}
-
-/** "_@2X" at texture resolution 2, else "_@1X", before the first ".png", ".json", ".jpg" or ".fnt". */
-export function nomAvecResolution(nom: string, resTexture: number): string {
-  const suffixe = resTexture === 2 ? '_@2X' : '_@1X';
-  return nom.replace(/(\.png|\.json|\.jpg|\.fnt)/, `${suffixe}$1`);
 }
 
 export function cheminArtNouveauHeros(IDTypeHeros: number | string): string {

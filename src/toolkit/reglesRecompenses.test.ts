@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cheminArtNouveauHeros, descriptionGain, nomAvecResolution, objetPartageNouveauHeros } from './reglesPopupsRecompense.ts';
+import { cheminArtNouveauHeros, descriptionGain, objetPartageNouveauHeros } from './reglesPopupsRecompense.ts';
 import { entreesRecap, hauteurVisibleListe, texteLogin, totalExperience } from './reglesRecapLeader.ts';
 
 describe('treasure popup', () => {
@@ -18,14 +18,6 @@ describe('treasure popup', () => {
 });
 
 describe('new-hero popup', () => {
-  it.each([
-    ['images/popupHeros/popupHeros_5.png', 2, 'images/popupHeros/popupHeros_5_@2X.png'],
-    ['images/items/4.png', 1, 'images/items/4_@1X.png'],
-    ['a.json.png', 2, 'a_@2X.json.png'],
-  ])('%s at resolution %i loads %s', (nom, res, attendu) => {
-    expect(nomAvecResolution(nom, res)).toBe(attendu);
-  });
-
   it('shares an object whose image is an absolute https address on the public host', () => {
     expect(cheminArtNouveauHeros(7)).toBe('images/popupHeros/popupHeros_7.png');
     expect(objetPartageNouveauHeros(7, 'T', 'D', 'http://jeu.example/client')).toEqual({
