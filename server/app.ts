@@ -18,6 +18,7 @@ import { analyseRequete, estEndpoint, type Endpoint } from './requete.ts';
 import { ReseauSocialFactice } from './reseauSocialFactice.ts';
 import { Routeur } from './routeur.ts';
 import { sertStatique } from './statique.ts';
+import { ecritPaquetStatique, paquetFixture } from './handlers/paquets.ts';
 
 const RACINE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RAPPORTS_GARDES = 100;
@@ -114,7 +115,11 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   const host = options.host ?? '127.0.0.1';
   const dossierClient = path.resolve(options.dossierClient ?? path.join(RACINE, 'dist'));
   const dossierAssets = path.resolve(options.dossierAssets ?? path.join(RACINE, 'generated'));
-  const racinesStatiques = [dossierClient, dossierAssets];
+  // The fixture asset package (list files, archive, zip-service answer) is written beside the
+  // saved state and served like the asset tree.
+  const dossierPaquets = path.join(path.resolve(options.dossierDonnees), 'public');
+  ecritPaquetStatique(paquetFixture(), dossierPaquets);
+  const racinesStatiques = [dossierClient, dossierAssets, dossierPaquets];
   const modeTest = options.modeTest ?? false;
   const avecReseauSocial = options.reseauSocialFactice ?? modeTest;
 
