@@ -48,12 +48,17 @@ function ecartMoyen(sprite: Sprite, attendu: Image): number {
   app.stage.removeChildren();
   app.stage.addChild(sprite);
   app.render();
+  // One read of the whole frame: a read per texel stalls the software renderer for seconds.
+  const l = app.canvas.width;
+  const h = app.canvas.height;
+  const image = new Uint8Array(l * h * 4);
+  gl().readPixels(0, 0, l, h, gl().RGBA, gl().UNSIGNED_BYTE, image);
   let total = 0;
   let n = 0;
   for (let y = 0; y < attendu.hauteur; y += 5) {
     for (let x = 0; x < attendu.largeur; x += 5) {
-      const p = pixel(20 + x, 20 + y);
-      for (let k = 0; k < 3; k++) total += Math.abs((p[k] as number) - (attendu.rgba[(y * attendu.largeur + x) * 4 + k] as number));
+      const i = ((h - 1 - (20 + y)) * l + (20 + x)) * 4;
+      for (let k = 0; k < 3; k++) total += Math.abs((image[i + k] as number) - (attendu.rgba[(y * attendu.largeur + x) * 4 + k] as number));
       n += 3;
     }
   }
