@@ -97,9 +97,12 @@ export async function textesAffiches(page: Page): Promise<string[]> {
   });
 }
 
+/** Keeps a screenshot; every screen kept this way must also show no missing text key. */
 export async function capture(page: Page, nom: string): Promise<string> {
   mkdirSync(DOSSIER_CAPTURES, { recursive: true });
   const fichier = path.join(DOSSIER_CAPTURES, `${nom}.png`);
   await page.screenshot({ path: fichier });
+  const manquants = (await textesAffiches(page)).filter((t) => t.includes('STR_NOT_FOUND:'));
+  if (manquants.length > 0) throw new Error(`${nom}: missing text keys on screen: ${manquants.join(', ')}`);
   return fichier;
 }
