@@ -28,6 +28,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
+          // Software rendering on a loaded machine: tests that run many frames need room.
+          testTimeout: 45000,
           browser: {
             enabled: true,
             headless: true,
