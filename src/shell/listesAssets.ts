@@ -39,7 +39,8 @@ export const feuillesAnimationUI = (): string[] => [
   'images/animations/spriteFX_awakenFond2.json',
 ];
 
-const POLICES: Array<[famille: string, taille: number, couleurs: string[]]> = [
+/** The interface's bitmap fonts by family, size and colours (the asset generator draws these too). */
+export const policesUI: ReadonlyArray<readonly [famille: string, taille: number, couleurs: readonly string[]]> = [
   ['MarkoOne-Regular', 16, ['f97a77', '92bcd4', 'fbbae6', '3dc957']],
   ['MarkoOne-Regular', 15, ['8ee6d7', 'f3d047', '01e27b']],
   ['oswaldBold', 16, ['f97a77', '92bcd4', 'fbbae6', '3dc957', 'fad668', '8fdede']],
@@ -57,7 +58,7 @@ export function nomPoliceBitmap(famille: string, couleur: string, taille: number
 }
 
 export const listeFontsUI = (): string[] =>
-  POLICES.flatMap(([famille, taille, couleurs]) => couleurs.map((c) => nomPoliceBitmap(famille, c, taille)));
+  policesUI.flatMap(([famille, taille, couleurs]) => couleurs.map((c) => nomPoliceBitmap(famille, c, taille)));
 
 export interface EntreeSon {
   path: string;

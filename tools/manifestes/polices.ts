@@ -3,6 +3,8 @@
  * bitmap fonts drawn from them ("fonts/<nom>/<nom with a lower-case first letter>_<colour>_<size>_@2X.fnt").
  */
 
+import { nomPoliceBitmap as nomFichierPoliceBitmap, policesUI } from '../../src/shell/listesAssets.ts';
+
 export type NomPoliceWeb = 'CarterOne' | 'MarkoOne-Regular' | 'oswaldBold' | 'oswaldRegular';
 
 export interface PoliceWebAFaire {
@@ -32,21 +34,9 @@ export interface PoliceBitmapAFaire {
   taille: number;
 }
 
-function serie(famille: NomPoliceWeb, taille: number, couleurs: readonly string[]): PoliceBitmapAFaire[] {
-  return couleurs.map((couleur) => ({ famille, couleur, taille }));
-}
-
-/** The interface's bitmap fonts, loaded at start-up (dungeon fonts are added beside them). */
-export const policesBitmapAFaire: readonly PoliceBitmapAFaire[] = [
-  ...serie('MarkoOne-Regular', 16, ['f97a77', '92bcd4', 'fbbae6', '3dc957']),
-  ...serie('MarkoOne-Regular', 15, ['8ee6d7', 'f3d047', '01e27b']),
-  ...serie('oswaldBold', 16, ['f97a77', '92bcd4', 'fbbae6', '3dc957', 'fad668', '8fdede']),
-  ...serie('oswaldBold', 10, ['f97a77', '92bcd4', 'fbbae6', '3dc957']),
-  ...serie('oswaldBold', 12, ['f97a77', '92bcd4', 'fbbae6', '3dc957']),
-  ...serie('oswaldBold', 36, ['ffeb37']),
-  ...serie('oswaldRegular', 11, ['f03a04', '56d7ff', '70da75', 'fbf558', '9897ed']),
-  ...serie('oswaldRegular', 21, ['ffffff']),
-];
+/** The interface's bitmap fonts, loaded at start-up (dungeon fonts are added beside them): the client's own list. */
+export const policesBitmapAFaire: readonly PoliceBitmapAFaire[] = policesUI.flatMap(([famille, taille, couleurs]) =>
+  couleurs.map((couleur) => ({ famille: famille as NomPoliceWeb, couleur, taille })));
 
 function plage(de: number, a: number): number[] {
   return Array.from({ length: a - de + 1 }, (_, i) => de + i);
@@ -78,5 +68,5 @@ export function nomPoliceBitmap(p: PoliceBitmapAFaire): string {
 }
 
 export function cheminPoliceBitmap(p: PoliceBitmapAFaire): string {
-  return `fonts/${p.famille}/${nomPoliceBitmap(p)}_@2X.fnt`;
+  return nomFichierPoliceBitmap(p.famille, p.couleur, p.taille);
 }
