@@ -4,8 +4,8 @@
  * when a resource ended with nothing usable, since a compressed file that failed falls
  * back to its plain image.
  */
-import { Cache, Texture } from 'pixi.js';
-import { ChargeurRessources, fromImageUI } from './textures/index.ts';
+import { Cache } from 'pixi.js';
+import { ChargeurRessources } from './textures/index.ts';
 
 export function chargeListe(chemins: readonly string[], surProgression?: (fraction: number) => void): Promise<void> {
   return new Promise<void>((resoudre, rejeter) => {
@@ -17,9 +17,4 @@ export function chargeListe(chemins: readonly string[], surProgression?: (fracti
       else resoudre();
     });
   });
-}
-
-/** The texture of a path already loaded. */
-export function textureChargee(chemin: string): Texture {
-  return fromImageUI(chemin);
 }

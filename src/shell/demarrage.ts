@@ -14,8 +14,8 @@ import { LISTE_LANGUE, choisitCodeLangue, nomFichierTable } from '../texts/langu
 import { parseTable } from '../texts/tableParser.ts';
 import { estSpriteValide } from '../toolkit/estSpriteValide.ts';
 import { conserveToutesLesSurfaces, estCacheTextesAuRepos, initialiseCacheTextes, installeSystemeTexte, type SystemeTexte } from './cacheTextes.ts';
-import { chargeListe, textureChargee } from './chargementImages.ts';
-import { chargeTablesTextures, configureTextures, detecteFormatTextures, installeCurseur, installeTextures, setAlwaysKeep } from './textures/index.ts';
+import { chargeListe } from './chargementImages.ts';
+import { chargeTablesTextures, configureTextures, detecteFormatTextures, installeCurseur, installeTextures, setAlwaysKeep, spriteFromImageUI } from './textures/index.ts';
 import { etatBoucle, initialiseBoucle, startAnimating } from './boucleJeu.ts';
 import type { Config } from './config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
@@ -234,10 +234,6 @@ async function chargeTablesDeTailles(): Promise<void> {
   }
 }
 
-function sprite(nom: string): Sprite {
-  return new Sprite(textureChargee(nom));
-}
-
 export function animationLoadingIn(s: Sprite): void {
   if (!estSpriteValide(s)) return;
   demarrage.animationLoading = addSpriteToUpdate(s, 'opacity', { opacity1: 1 }, 1000, () => animationLoadingOut(s)) ?? null;
@@ -264,18 +260,18 @@ function finPrechargement(): void {
     stageUI.scale.set(d.ratio);
     stageUI.x = d.largeurColonne;
     const hauteur = H / scene.res;
-    const colonneG = sprite(nomColonne);
+    const colonneG = spriteFromImageUI(nomColonne);
     colonneG.width = d.largeurColonne;
     colonneG.height = hauteur;
-    const colonneD = sprite(nomColonne);
+    const colonneD = spriteFromImageUI(nomColonne);
     colonneD.width = d.largeurColonne;
     colonneD.height = hauteur;
     colonneD.scale.x *= -1;
     colonneD.x = d.xColonneDroite;
-    const bordureG = sprite(nomBordure);
+    const bordureG = spriteFromImageUI(nomBordure);
     bordureG.height = hauteur;
     bordureG.x = d.largeurColonne - bordureG.width;
-    const bordureD = sprite(nomBordure);
+    const bordureD = spriteFromImageUI(nomBordure);
     bordureD.height = hauteur;
     bordureD.scale.x *= -1;
     bordureD.x = d.xBordureDroite;
@@ -293,12 +289,12 @@ function finPrechargement(): void {
 
   const Hu = hauteurUnites();
   const Wu = scene.largeurEcran / scene.res / scene.ratio;
-  const fond = sprite(nomFond);
+  const fond = spriteFromImageUI(nomFond);
   fond.anchor.set(0.5);
   fond.position.set(Wu / 2, Hu / 2);
   fond.scale.set(Hu / fond.texture.height);
   fond.label = 'fondChargement';
-  const image = sprite(nomChargement);
+  const image = spriteFromImageUI(nomChargement);
   image.position.set(160 - image.width / 2, Hu - 130 - image.height / 2);
   image.label = 'imageChargement';
   stageUI.addChild(fond, image);

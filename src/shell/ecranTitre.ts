@@ -19,7 +19,8 @@ import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { ActionsConnexion, type Engagement } from './actionsConnexion.ts';
 import { canvasEnAttente, creeTexte } from './cacheTextes.ts';
 import { requeteServeur, requeteServeurCompte } from './canalServeur.ts';
-import { chargeListe, textureChargee } from './chargementImages.ts';
+import { chargeListe } from './chargementImages.ts';
+import { spriteFromImageUI } from './textures/index.ts';
 import { CLES_COMPTE } from './compteStocke.ts';
 import type { Config } from './config.ts';
 import { amis, ConnexionSociale } from './connexionSociale.ts';
@@ -82,7 +83,7 @@ export class ZoneInput extends Container implements ZoneSaisie {
     this.valeur = creeTexte(libelle, policesTitre.policeLabelForm);
     this.valeur.y = 9;
     this.valeur.visible = false;
-    this.image = new Sprite(textureChargee(image));
+    this.image = spriteFromImageUI(image);
     this.addChild(this.valeur, this.image);
     // The label is drawn above its zone.
     this.setChildIndex(this.valeur, 1);
@@ -342,11 +343,11 @@ export class EcranTitre implements Page {
     const dc = new RacineTitre(() => [this.voileNoir, this.voileBlanc]);
     const fond = new Container();
     fond.label = 'fondTitre';
-    const image = new Sprite(textureChargee(IMAGE_FOND));
+    const image = spriteFromImageUI(IMAGE_FOND);
     image.anchor.set(0.5);
     if (image.texture.height > 0) image.scale.set(H / image.texture.height);
     image.position.set(160, H / 2);
-    const logo = new Sprite(textureChargee(IMAGE_LOGO));
+    const logo = spriteFromImageUI(IMAGE_LOGO);
     logo.position.set(160 - logo.width / 2, H - logo.height - 25);
 
     const versionPaquet = stockage().getItem('td.config.versionPaquet') ?? '0';
@@ -455,7 +456,7 @@ export class EcranTitre implements Page {
   private creeImageChargement(): void {
     const stageUI = scene.stageUI;
     if (!stageUI) return;
-    const image = new Sprite(textureChargee(IMAGE_CHARGEMENT));
+    const image = spriteFromImageUI(IMAGE_CHARGEMENT);
     image.label = 'imageChargement';
     image.position.set(160 - image.width / 2, hauteurUnites() - 130 - image.height / 2);
     image.alpha = 0;
@@ -646,7 +647,7 @@ export class EcranTitre implements Page {
     const basBanniere = 85 + cadre.height;
     const F = basBanniere + 15;
     if (avecFond) {
-      const fond = new Sprite(textureChargee(IMAGE_FOND_FORM));
+      const fond = spriteFromImageUI(IMAGE_FOND_FORM);
       fond.position.set(0, F);
       form.addChild(fond);
     }

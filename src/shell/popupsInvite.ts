@@ -3,7 +3,7 @@
  * the social network, or log out anyway) and the conversion to an e-mail account, whose form
  * borrows the title screen's input zones and values.
  */
-import { Container, Sprite } from 'pixi.js';
+import { Container } from 'pixi.js';
 import { coffre } from '../platform/coffreIdentifiants.ts';
 import { enveloppe } from '../platform/enveloppeTelephone.ts';
 import { horloge } from '../platform/horloge.ts';
@@ -16,7 +16,7 @@ import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
 import { DUREE_FERMETURE_POPUP_MS } from '../toolkit/popupStandard.ts';
 import { creeTexte } from './cacheTextes.ts';
 import { requeteServeurCompte } from './canalServeur.ts';
-import { textureChargee } from './chargementImages.ts';
+import { spriteFromImageUI } from './textures/index.ts';
 import { CLES_COMPTE, ecritSecret } from './compteStocke.ts';
 import { afficheMessageErreur, ecranTitre, ZoneInput } from './ecranTitre.ts';
 import { lg } from './lang.ts';
@@ -75,7 +75,7 @@ export function affichePopupTransformerSansCompte(): Popup {
   const contenu = creeTexte(lg('TexteTransformerSansCompte'), policePopup.texte) as unknown as ContenuPopup;
   const pied = new Container();
   pied.label = 'formTransformerSansCompte';
-  pied.addChild(new Sprite(textureChargee('ui/images/signUp_fond.png')));
+  pied.addChild(spriteFromImageUI('ui/images/signUp_fond.png'));
   const champ = (cle: string, y: number, image: string, type: 'email' | 'password', libelleValeur: string): ZoneInput => {
     const libelle = creeTexte(lg(cle), titre.policeTitre);
     libelle.position.set(160 - libelle.width / 2, y);
