@@ -36,9 +36,12 @@ const reference = existsSync(cheminAnglais)
   : undefined;
 fautes.push(...verifieTables(fichiers, reference));
 
-for (const f of fautes) console.error(formateFauteVerification(f));
+// One write and exitCode rather than exit(): a long report into a pipe must drain before the process ends.
 if (fautes.length > 0) {
-  console.error(`${fautes.length} fault(s) in ${fichiers.length} table file(s)`);
-  process.exit(1);
+  const lignes = fautes.map(formateFauteVerification);
+  lignes.push(`${fautes.length} fault(s) in ${fichiers.length} table file(s)`);
+  process.stderr.write(lignes.join('\n') + '\n');
+  process.exitCode = 1;
+} else {
+  console.log(`${fichiers.length} table file(s) checked, no fault`);
 }
-console.log(`${fichiers.length} table file(s) checked, no fault`);
