@@ -101,7 +101,7 @@ async function ouvreTitre(): Promise<{ page: Page; requetes: Request[]; erreurs:
 }
 
 async function attendsHub(page: Page): Promise<void> {
-  await attendsTexte(page, 'Ecus : 500', 20000);
+  await attendsTexte(page, 'Gold 500', 20000);
 }
 
 const versEndpoint = (requetes: Request[], endpoint: string): URL[] => requetes.map((r) => new URL(r.url())).filter((u) => u.pathname === `/${endpoint}`);
@@ -158,7 +158,7 @@ describe('title screen on the local server', () => {
     expect(apres).toMatchObject({ 'td.compte.type': 'normal', 'td.compte.email': email, 'td.compte.login': login, 'td.compte.ID': hub!.searchParams.get('ID') });
     // The password lives in the protected store only.
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('motdepasse1');
-    expect(await textesAffiches(page)).toContain('Gemmes : 20');
+    expect(await textesAffiches(page)).toContain('Gems 20');
 
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.jouer);

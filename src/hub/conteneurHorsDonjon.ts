@@ -24,6 +24,7 @@ import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
 import { affichePopupDeconnexionSansCompte } from '../shell/popupsInvite.ts';
 import { creeBouton } from '../toolkit/bouton.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
+import { premiereMajuscule } from '../texts/capitales.ts';
 
 const X_RETOUR_CACHE = -130;
 const style = new TextStyle({ fontFamily: ['oswaldRegular', 'Arial'], fontSize: 18, fill: 0xffffff });
@@ -122,8 +123,8 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
       deconnexion.label = 'boutonDeconnexionHub';
       zone.addChild(this.texteOr, this.texteGemmes, deconnexion);
     }
-    this.texteOr.text = `Ecus : ${String(joueur.Ecus ?? 0)}`;
-    this.texteGemmes!.text = `Gemmes : ${String(joueur.Gemmes ?? 0)}`;
+    this.texteOr.text = `${lg('Or')} ${String(joueur.Ecus ?? 0)}`;
+    this.texteGemmes!.text = `${premiereMajuscule(lg('Gemmes'))} ${String(joueur.Gemmes ?? 0)}`;
   }
 
   /** The options page's logout: a guest is warned first. */
