@@ -7,7 +7,7 @@ describe('form entry through the native prompt', () => {
     b.saisie.reinitialise(['email', 'password', 'pseudo']);
     const email = zone('email');
     b.saisie.tapForm(email);
-    expect(b.enveloppe.invites[0]!.options).toEqual({ titre: '[Email]', message: '', masque: false });
+    expect(b.enveloppe.invites[0]!.options).toEqual({ titre: '[Email]', message: '', masque: false, boutonValider: '[TexteBoutonOK]', boutonAnnuler: '[Annuler]' });
     b.tape('joueur@exemple.org');
     await attends();
     expect(b.saisie.infosAction.email).toBe('joueur@exemple.org');
@@ -27,7 +27,7 @@ describe('form entry through the native prompt', () => {
     b.tape('secret12');
     await attends();
     b.saisie.tapForm(mdp);
-    expect(b.enveloppe.invites[0]!.options).toEqual({ titre: '[MotDePasse]', message: '', masque: true });
+    expect(b.enveloppe.invites[0]!.options).toEqual({ titre: '[MotDePasse]', message: '', masque: true, boutonValider: '[TexteBoutonOK]', boutonAnnuler: '[Annuler]' });
     expect(mdp.affiche).toBe('********');
   });
 

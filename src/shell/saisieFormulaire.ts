@@ -70,7 +70,13 @@ export class SaisieFormulaire {
     const initial = this.infosAction[type] ?? '';
     const masque = type === 'password';
     if (this.d.os() !== 'facebook') {
-      const invite = this.d.invite({ titre: this.d.lg(TITRE_SAISIE[type]), message: masque ? '' : initial, masque });
+      const invite = this.d.invite({
+        titre: this.d.lg(TITRE_SAISIE[type]),
+        message: masque ? '' : initial,
+        masque,
+        boutonValider: this.d.lg('TexteBoutonOK'),
+        boutonAnnuler: this.d.lg('Annuler'),
+      });
       this.dialog = invite;
       void invite.resultat.then((r) => {
         if (this.dialog === invite) this.dialog = null;
