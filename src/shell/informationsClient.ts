@@ -15,18 +15,8 @@ import { td } from './td.ts';
 export const TAILLE_TEXTURE_MAX = 2048;
 export const CLE_ATTRIBUTION = 'AttributionAdjust';
 
-export interface InformationsClient {
-  os: string;
-  version: string | null;
-  dpi: string | number | null;
-  brand: string | null;
-  model: string | null;
-  imei: string | null;
-  platformId: string | null;
-  odin: string | null;
-  openudid: string | null;
-  /** Further fields a phone wrapper adds to its device record come here. */
-  [champ: string]: unknown;
+/** The device record, with any further fields its wrapper adds, and the client's own. */
+export interface InformationsClient extends EnregistrementAppareil {
   plateforme: string;
   userAgent: string | null;
   vendor: string | null;
