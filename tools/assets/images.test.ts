@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
+import { listeAssetsEcranTitre, listeAssetsPrechargement } from '../../src/shell/listesAssets.ts';
 import { imagesAFaire } from '../manifestes/images.ts';
 import { feuillesAFaire } from '../manifestes/feuillesSprites.ts';
 import type { DescriptionAtlas } from '../lib/atlas.ts';
@@ -27,20 +28,11 @@ function decode(chemin: string): { width: number; height: number; data: Uint8Arr
   return chemin.endsWith('.jpg') ? jpeg.decode(octets, { useTArray: true }) : PNG.sync.read(Buffer.from(octets));
 }
 
-/** Start-up lists, as plain paths. */
-const prechargement = ['ui/images/loadingAccueil.png', 'ui/images/acceuil_fond.jpg', 'ui/images/fb_colonne_menu.png', 'ui/images/fb_bordure.png'];
-const ecranTitre = [
-  'ui/images/popup_vuvaContent.png',
-  'ui/images/popup_vuvaTriste.png',
-  'ui/images/acceuil_logoTarvane.png',
-  'ui/images/signUp_input3.png',
-  'ui/images/signUp_input2.png',
-  'ui/images/signUp_input1.png',
-  'ui/images/signUp_fond.png',
-];
+/** The client's start-up images, as plain paths (its sheets are checked elsewhere). */
+const demarrage = [...listeAssetsPrechargement(), ...listeAssetsEcranTitre()].filter((c) => !c.endsWith('.json'));
 
 describe('stand-in images', () => {
-  it.each([...prechargement, ...ecranTitre, 'ui/images/voileNoir.png', 'ui/images/curseurFleche.png'])(
+  it.each([...demarrage, 'ui/images/voileNoir.png', 'ui/images/curseurFleche.png'])(
     '%s exists plain and in both resolutions, the plain file being the 1X one',
     (chemin) => {
       const [base, ext] = [chemin.slice(0, chemin.lastIndexOf('.')), chemin.slice(chemin.lastIndexOf('.'))];
