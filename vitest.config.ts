@@ -35,7 +35,7 @@ export default defineConfig({
             headless: true,
             screenshotFailures: false,
             provider: playwright({
-              launchOptions: { executablePath: cheminChromium(), args: argumentsChromium() },
+              launchOptions: { executablePath: await cheminChromium(), args: argumentsChromium() },
             }),
             instances: [{ browser: 'chromium' }],
           },

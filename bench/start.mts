@@ -22,7 +22,7 @@ function mediane(v: number[]): number {
 async function principal(): Promise<void> {
   const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
   const serveur = await creeServeur({ port: 0, dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated') });
-  const navigateur = await chromium.launch({ executablePath: cheminChromium(), args: argumentsChromium(), headless: true });
+  const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
   const mesure = async (adresse: string, attente: string): Promise<number> => {
     const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 }, locale: 'en-US' });
     const page = await contexte.newPage();

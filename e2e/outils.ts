@@ -33,7 +33,7 @@ export async function ouvreBanc(): Promise<BancRedemarrable> {
     dossierAssets: path.join(RACINE, 'generated'),
     modeTest: true,
   });
-  const navigateur = await chromium.launch({ executablePath: cheminChromium(), args: argumentsChromium(), headless: true });
+  const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
   const banc: BancRedemarrable = {
     serveur: await demarre(0),
     navigateur,

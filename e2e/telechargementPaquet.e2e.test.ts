@@ -53,7 +53,7 @@ beforeAll(async () => {
   ecritPaquetStatique(paquet, client);
   writeFileSync(path.join(client, 'offre-zip.json'), JSON.stringify(offrePaquet(paquet, 'zip', serveur.url)));
   writeFileSync(path.join(client, 'offre-liste.json'), JSON.stringify(offrePaquet(paquet, 'liste', serveur.url)));
-  const navigateur = await chromium.launch({ executablePath: cheminChromium(), args: argumentsChromium(), headless: true });
+  const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
   banc = {
     serveur,
     navigateur,
