@@ -7,7 +7,7 @@
 import { Application, Assets, Sprite, Text } from 'pixi.js';
 import {
   appliqueRegleNommage, listeAssetsEcranTitre, listeAssetsPrechargement, listeFontsUI,
-} from '../src/shell/listesAssets.ts';
+} from '../src/core/listesAssets.ts';
 
 const racine = new URL('../', window.location.href).href;
 const avecEcran = new URLSearchParams(window.location.search).get('ecran') !== '0';

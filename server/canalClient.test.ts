@@ -8,7 +8,7 @@ import { CoffreMemoire } from '../src/platform/coffreIdentifiants.ts';
 import { HorlogeFactice, installeHorloge } from '../src/platform/horloge.ts';
 import { HttpNavigateur } from '../src/platform/http.ts';
 import { StockageMemoire } from '../src/platform/stockage.ts';
-import { CanalServeur, type ReponseServeur } from '../src/shell/canalServeur.ts';
+import { CanalServeur, type ReponseServeur } from '../src/core/canalServeur.ts';
 import { demarreServeurTest, type ServeurDeTest } from './aideTests.ts';
 import type { MagasinComptes } from './comptes.ts';
 import { ok } from './enveloppe.ts';

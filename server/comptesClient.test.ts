@@ -10,11 +10,11 @@ import { horlogeNavigateur } from '../src/platform/horloge.ts';
 import { HttpNavigateur, installeHttp } from '../src/platform/http.ts';
 import { ReseauSocialServeurLocal } from '../src/platform/reseauSocial.ts';
 import { StockageMemoire } from '../src/platform/stockage.ts';
-import { ActionsConnexion } from '../src/shell/actionsConnexion.ts';
-import { CanalServeur, type ReponseServeur } from '../src/shell/canalServeur.ts';
-import { ConnexionSociale } from '../src/shell/connexionSociale.ts';
-import type { MessageErreur } from '../src/shell/messagesConnexion.ts';
-import { SaisieFormulaire } from '../src/shell/saisieFormulaire.ts';
+import { ActionsConnexion } from '../src/title/actionsConnexion.ts';
+import { CanalServeur, type ReponseServeur } from '../src/core/canalServeur.ts';
+import { ConnexionSociale } from '../src/title/connexionSociale.ts';
+import type { MessageErreur } from '../src/title/messagesConnexion.ts';
+import { SaisieFormulaire } from '../src/title/saisieFormulaire.ts';
 import { demarreServeurTest, type ServeurDeTest } from './aideTests.ts';
 
 let t: ServeurDeTest;

@@ -2,21 +2,21 @@
  * The web entry page's program, in load order: the error reporter first, then the
  * renderer and the shell's modules; the configuration runs last and starts everything.
  */
-import { configureErreurs, installeGestionnaireErreurs, type ClientCourt } from './shell/erreurs.ts';
+import { configureErreurs, installeGestionnaireErreurs, type ClientCourt } from './core/erreurs.ts';
 installeGestionnaireErreurs(window);
 
 import { enveloppe } from './platform/enveloppeTelephone.ts';
 import { http } from './platform/http.ts';
 import { stockage } from './platform/stockage.ts';
-import { creeConfig, detectePlateforme } from './shell/config.ts';
+import { creeConfig, detectePlateforme } from './core/config.ts';
 import { initialiseCoeur } from './shell/demarrage.ts';
-import { configureLang } from './shell/lang.ts';
-import { reglagesDeploiement } from './shell/reglages.ts';
-import { scene } from './shell/scene.ts';
-import { MoteurAudioHowler } from './shell/moteurAudioHowler.ts';
-import { detecteNavigateur, sons } from './shell/sons.ts';
-import { versionPaquetInstallee } from './shell/loadScript.ts';
-import { exposeTd, td } from './shell/td.ts';
+import { configureLang } from './core/lang.ts';
+import { reglagesDeploiement } from './core/reglages.ts';
+import { scene } from './core/scene.ts';
+import { MoteurAudioHowler } from './core/moteurAudioHowler.ts';
+import { detecteNavigateur, sons } from './core/sons.ts';
+import { versionPaquetInstallee } from './core/loadScript.ts';
+import { exposeTd, td } from './core/td.ts';
 import { ligneParametres } from './shell/web/cadre.ts';
 
 console.log(ligneParametres(window.location.search));

@@ -10,16 +10,17 @@ import { EnveloppeFactice } from '../../src/platform/enveloppeFactice.ts';
 import { installeEnveloppe, type ProgressionFichier } from '../../src/platform/enveloppeTelephone.ts';
 import { HttpNavigateur } from '../../src/platform/http.ts';
 import { stockage } from '../../src/platform/stockage.ts';
-import { initialiseBoucle, startAnimating } from '../../src/shell/boucleJeu.ts';
-import { initialiseCacheTextes, installeSystemeTexte } from '../../src/shell/cacheTextes.ts';
-import { remplitTable } from '../../src/shell/lang.ts';
-import { versionPaquetInstallee } from '../../src/shell/loadScript.ts';
-import { trouvePage } from '../../src/shell/pages.ts';
-import { enregistre } from '../../src/shell/partieTelechargement.ts';
-import { scene } from '../../src/shell/scene.ts';
-import { exposeTd, td } from '../../src/shell/td.ts';
-import { telechargementAssets } from '../../src/shell/telechargementAssets.ts';
-import { chargeListe, configureTextures, definitRacineAssets, installeTextures } from '../../src/shell/textures/index.ts';
+import { initialiseBoucle, startAnimating } from '../../src/core/boucleJeu.ts';
+import { initialiseCacheTextes, installeSystemeTexte } from '../../src/core/cacheTextes.ts';
+import { remplitTable } from '../../src/core/lang.ts';
+import { versionPaquetInstallee } from '../../src/core/loadScript.ts';
+import { trouvePage } from '../../src/core/pages.ts';
+import { enregistre as enregistreTelechargement } from '../../src/download/partie.ts';
+import { enregistre } from '../../src/toolkit/partieEcrans.ts';
+import { scene } from '../../src/core/scene.ts';
+import { exposeTd, td } from '../../src/core/td.ts';
+import { telechargementAssets } from '../../src/download/telechargementAssets.ts';
+import { chargeListe, configureTextures, definitRacineAssets, installeTextures } from '../../src/core/textures/index.ts';
 import { parseTable } from '../../src/texts/tableParser.ts';
 
 const CLE_HISTORIQUE = 'e2e.paquet.historique';
@@ -75,6 +76,7 @@ async function demarre(): Promise<void> {
   initialiseBoucle({ rendu: () => app.renderer.render(app.stage), ticker: null, stageUI });
   startAnimating(30);
   enregistre();
+  enregistreTelechargement();
 
   const env = new TelephoneNavigateur({ repertoireExterne: null });
   installeEnveloppe(env);

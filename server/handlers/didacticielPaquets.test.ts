@@ -8,7 +8,7 @@ import { EnveloppeFactice } from '../../src/platform/enveloppeFactice.ts';
 import { horloge } from '../../src/platform/horloge.ts';
 import { HttpNavigateur } from '../../src/platform/http.ts';
 import { StockageMemoire } from '../../src/platform/stockage.ts';
-import { PlanificateurTelechargement } from '../../src/shell/telechargementAssetsPlanificateur.ts';
+import { PlanificateurTelechargement } from '../../src/download/telechargementAssetsPlanificateur.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
 import { ecritPaquetStatique, offrePaquet, paquetFixture, VERSION_PAQUET_FIXTURE } from './paquets.ts';
 

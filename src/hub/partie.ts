@@ -1,6 +1,6 @@
 /** The hub's part: hangs its pages on the root namespace. */
-import { enregistrePage } from '../shell/pages.ts';
-import { td } from '../shell/td.ts';
+import { enregistrePage } from '../core/pages.ts';
+import { td } from '../core/td.ts';
 import { conteneurHorsDonjon } from './conteneurHorsDonjon.ts';
 
 export function enregistre(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CoffreWeb, ErreurCoffre } from './coffreIdentifiants.ts';
 
-vi.mock('../shell/erreurs.ts', () => ({ declareWarning: vi.fn() }));
+vi.mock('./avertissements.ts', () => ({ declareWarning: vi.fn() }));
 
 describe('credential store without IndexedDB', () => {
   it('reads nothing, refuses to write in clear anywhere, and erasing is harmless', async () => {

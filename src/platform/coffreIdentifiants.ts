@@ -9,7 +9,7 @@
  * The local store's logout wipe does not reach this database; logout removes the two
  * entries with `efface`.
  */
-import { declareWarning } from '../shell/erreurs.ts';
+import { declareWarning } from './avertissements.ts';
 
 export interface CoffreIdentifiants {
   /** The value stored under `nom`, or null when there is none or it cannot be read. */

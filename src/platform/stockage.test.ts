@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StockageMemoire, StockageNavigateur } from './stockage.ts';
 import type { StockageWeb } from './stockage.ts';
-import { declareWarning } from '../shell/erreurs.ts';
+import { declareWarning } from './avertissements.ts';
 
-vi.mock('../shell/erreurs.ts', () => ({ declareWarning: vi.fn() }));
+vi.mock('./avertissements.ts', () => ({ declareWarning: vi.fn() }));
 
 /** A Web Storage that works until `casse` is set, then throws on the chosen operations. */
 function stockageWeb(initial: Record<string, string> = {}) {

@@ -6,7 +6,7 @@
  * callers: the first failure is reported once and the store goes on in memory with what it
  * could still read, so the session keeps working even though it will not survive a restart.
  */
-import { declareWarning } from '../shell/erreurs.ts';
+import { declareWarning } from './avertissements.ts';
 
 export interface Stockage {
   getItem(cle: string): string | null;

@@ -5,14 +5,14 @@
  * it is reached through sandbox.html, never from the game.
  */
 import { Container, Graphics, Text, TextStyle } from 'pixi.js';
-import { chargeListe } from '../shell/chargementImages.ts';
-import { creeTexte } from '../shell/cacheTextes.ts';
+import { chargeListe } from '../core/chargementImages.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
 import { demarrage } from '../shell/demarrage.ts';
-import { lg } from '../shell/lang.ts';
-import type { Page } from '../shell/pages.ts';
-import { hauteurUnites, scene } from '../shell/scene.ts';
-import { sons } from '../shell/sons.ts';
-import { td } from '../shell/td.ts';
+import { lg } from '../core/lang.ts';
+import type { Page } from '../core/pages.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
+import { sons } from '../core/sons.ts';
+import { td } from '../core/td.ts';
 import { horloge } from '../platform/horloge.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { creeBouton, type Bouton, type BoutonLabel } from '../toolkit/bouton.ts';

@@ -3,7 +3,7 @@
  * instead of the title screen.
  */
 import { demarrage } from '../shell/demarrage.ts';
-import { enregistrePage } from '../shell/pages.ts';
+import { enregistrePage } from '../core/pages.ts';
 import { bacASable } from './bacASable.ts';
 
 demarrage.premierePage = 'bacASable';

@@ -12,20 +12,20 @@ import { existeFocusZoneEnCours } from '../toolkit/focusZone.ts';
 import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
 import { fermePremierePopup, tableauPopupOuvert, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { affichePopupTimeout } from '../toolkit/popupTimeout.ts';
-import { etatCanal, installeInterfaceCanal, requeteServeur, requeteServeurAction, requeteServeurCompte } from './canalServeur.ts';
-import type { Config } from './config.ts';
-import { brancheCycleApplication, type DependancesCycle, type ReglagesServices, type ServicesTelephone } from './cycleApplication.ts';
+import { etatCanal, installeInterfaceCanal, requeteServeur, requeteServeurAction, requeteServeurCompte } from '../core/canalServeur.ts';
+import type { Config } from '../core/config.ts';
+import { brancheCycleApplication, type DependancesCycle, type ReglagesServices, type ServicesTelephone } from '../core/cycleApplication.ts';
 import {
   installeAffichageDerniereErreur, logDebug, logObjet, logStockageLocal, outilsDebug, stringifierJsonDebug,
-} from './erreurs.ts';
-import { genereInformationsClient, getTailletextureMax } from './informationsClient.ts';
-import { sauvegarderInventaire } from './inventaireEnAttente.ts';
-import { definitTexte, lg } from './lang.ts';
-import { trouvePage } from './pages.ts';
-import { routeur, type CoquilleHorsDonjon } from './routeur.ts';
+} from '../core/erreurs.ts';
+import { genereInformationsClient, getTailletextureMax } from '../core/informationsClient.ts';
+import { sauvegarderInventaire } from '../core/inventaireEnAttente.ts';
+import { definitTexte, lg } from '../core/lang.ts';
+import { trouvePage } from '../core/pages.ts';
+import { routeur, type CoquilleHorsDonjon } from '../core/routeur.ts';
 import { dependancesRouteurProgramme } from './routeurProgramme.ts';
-import { td } from './td.ts';
-import { demandeFermetureApplication, gereToucheRetour, type DependancesToucheRetour } from './toucheRetour.ts';
+import { td } from '../core/td.ts';
+import { demandeFermetureApplication, gereToucheRetour, type DependancesToucheRetour } from '../core/toucheRetour.ts';
 
 /** The phone build's service identifiers; none are set for the web build. */
 const REGLAGES_SERVICES_VIDES: ReglagesServices = {

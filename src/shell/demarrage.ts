@@ -12,29 +12,29 @@ import { chargePolices } from '../platform/policesWeb.ts';
 import { stockage } from '../platform/stockage.ts';
 import { LISTE_LANGUE, choisitCodeLangue, nomFichierTable } from '../texts/langue.ts';
 import { parseTable } from '../texts/tableParser.ts';
-import { estSpriteValide } from '../toolkit/estSpriteValide.ts';
-import { conserveToutesLesSurfaces, estCacheTextesAuRepos, initialiseCacheTextes, installeSystemeTexte, type SystemeTexte } from './cacheTextes.ts';
-import { chargeListe } from './chargementImages.ts';
-import { chargeTablesTextures, configureTextures, detecteFormatTextures, installeCurseur, installeTextures, setAlwaysKeep, spriteFromImageUI } from './textures/index.ts';
-import { etatBoucle, initialiseBoucle, startAnimating } from './boucleJeu.ts';
-import type { Config } from './config.ts';
+import { estSpriteValide } from '../core/estSpriteValide.ts';
+import { conserveToutesLesSurfaces, estCacheTextesAuRepos, initialiseCacheTextes, installeSystemeTexte, type SystemeTexte } from '../core/cacheTextes.ts';
+import { chargeListe } from '../core/chargementImages.ts';
+import { chargeTablesTextures, configureTextures, detecteFormatTextures, installeCurseur, installeTextures, setAlwaysKeep, spriteFromImageUI } from '../core/textures/index.ts';
+import { etatBoucle, initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
+import type { Config } from '../core/config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
-import { dispositionSurfaceLarge, ecranInitial, estSurfaceLarge } from './ecranVirtuel.ts';
+import { dispositionSurfaceLarge, ecranInitial, estSurfaceLarge } from '../core/ecranVirtuel.ts';
 import { brancheApplication } from './branchementApplication.ts';
-import { dumpSansCycle, logStockageLocal } from './erreurs.ts';
-import { remplitTable } from './lang.ts';
+import { dumpSansCycle, logStockageLocal } from '../core/erreurs.ts';
+import { remplitTable } from '../core/lang.ts';
 import {
   appliqueRegleNommage, feuillesAnimationUI, listeAssetsEcranTitre, listeAssetsPrechargement, listeAssetsUI,
   listeFontsUI, listeSonsUI, pagesAvecTextesPrecharges, sonsPremierChargement,
-} from './listesAssets.ts';
-import { creeLoadScript, type ContexteChargement } from './loadScript.ts';
+} from '../core/listesAssets.ts';
+import { creeLoadScript, type ContexteChargement } from '../core/loadScript.ts';
 import { NOM_LISTE_PARTIES, importeurPartie, listeFichiersVoviverErorid } from './parties.ts';
-import { trouvePage } from './pages.ts';
-import { routeur } from './routeur.ts';
-import { enumChildrenConteneur, hauteurUnites, scene } from './scene.ts';
-import { sons } from './sons.ts';
-import { td } from './td.ts';
-import { addSpriteToUpdate, type InfosInterpolation } from './tween.ts';
+import { trouvePage } from '../core/pages.ts';
+import { routeur } from '../core/routeur.ts';
+import { enumChildrenConteneur, hauteurUnites, scene } from '../core/scene.ts';
+import { sons } from '../core/sons.ts';
+import { td } from '../core/td.ts';
+import { addSpriteToUpdate, type InfosInterpolation } from '../core/tween.ts';
 
 export const DELAI_POLICES_WEB_MS = 10000;
 export const DELAI_FICHIER_MS = 15000;

@@ -3,8 +3,8 @@
  * drawn with system fonts since neither the text table nor the web fonts may be there.
  */
 import { Container, Graphics, Text } from 'pixi.js';
-import { triggerError } from './erreurs.ts';
-import { hauteurUnites, scene } from './scene.ts';
+import { triggerError } from '../core/erreurs.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
 
 let affiche: Container | null = null;
 

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Application, Container, Graphics, Sprite } from 'pixi.js';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
-import { enregistrePage } from './pages.ts';
-import { Routeur } from './routeur.ts';
+import { enregistrePage } from '../core/pages.ts';
+import { Routeur } from '../core/routeur.ts';
 import { dependancesRouteurProgramme } from './routeurProgramme.ts';
-import { scene } from './scene.ts';
-import { activeCacheBitmap } from './textures/cacheBitmap.ts';
-import { updateSprites, videSpritesToUpdate } from './tween.ts';
+import { scene } from '../core/scene.ts';
+import { activeCacheBitmap } from '../core/textures/cacheBitmap.ts';
+import { updateSprites, videSpritesToUpdate } from '../core/tween.ts';
 
 let app: Application;
 let horloge: HorlogeFactice;

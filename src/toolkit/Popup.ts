@@ -5,11 +5,11 @@
  * keeps its pieces and can be shown again.
  */
 import { Container, Sprite, type Text } from 'pixi.js';
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { hauteurUnites, scene } from '../shell/scene.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
+import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { creeBouton } from './bouton.ts';
-import { easingOutBounce } from './easing.ts';
+import { easingOutBounce } from '../core/easing.ts';
 import { focusZone, unfocusZone } from './focusZone.ts';
 import { planCadrePopup, xCentre } from './geometriePopup.ts';
 import { policePopup } from './policePopup.ts';

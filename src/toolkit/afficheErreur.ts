@@ -2,8 +2,8 @@
  * The error popup used by most screens for errors and short notices: a title, a message and
  * OK, over the veil, holding the focus zone, closed by OK or by the back key.
  */
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { lg } from '../shell/lang.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { lg } from '../core/lang.ts';
 import { creeBouton } from './bouton.ts';
 import { fermetureUnique, type Fermeture } from './fermetureUnique.ts';
 import { unfocusZone } from './focusZone.ts';

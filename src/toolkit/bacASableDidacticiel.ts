@@ -5,8 +5,8 @@
  */
 import { Container, Texture } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
-import { crochetsScenes } from '../shell/boucleJeu.ts';
-import { td } from '../shell/td.ts';
+import { crochetsScenes } from '../core/boucleJeu.ts';
+import { td } from '../core/td.ts';
 import { creeBouton } from './bouton.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from './bulleDidacticiel.ts';
 import { genereCadreHeros, genereCadreItem, genereCadreStatsHeros } from './cadresHerosItems.ts';

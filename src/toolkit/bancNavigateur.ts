@@ -5,12 +5,12 @@
  */
 import { Application, Container } from 'pixi.js';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
-import { etatBoucle, initialiseBoucle, run } from '../shell/boucleJeu.ts';
-import { remplitTable } from '../shell/lang.ts';
-import { appliqueRegleNommage } from '../shell/listesAssets.ts';
-import { scene } from '../shell/scene.ts';
-import { chargeListe, configureTextures, installeTextures, definitRacineAssets } from '../shell/textures/index.ts';
-import { videSpritesToUpdate } from '../shell/tween.ts';
+import { etatBoucle, initialiseBoucle, run } from '../core/boucleJeu.ts';
+import { remplitTable } from '../core/lang.ts';
+import { appliqueRegleNommage } from '../core/listesAssets.ts';
+import { scene } from '../core/scene.ts';
+import { chargeListe, configureTextures, installeTextures, definitRacineAssets } from '../core/textures/index.ts';
+import { videSpritesToUpdate } from '../core/tween.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import tableEn from '../texts/ui_en?raw';
 

@@ -7,9 +7,9 @@
  * it stops pixi's own bubbling of them, and the list handles each pointer event once.
  */
 import { Container, Sprite, type FederatedPointerEvent, type Text, type TextStyle } from 'pixi.js';
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { addSpriteToUpdate } from '../shell/tween.ts';
-import { easingDecelerationQuadratique, easingOutBack } from './easing.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { addSpriteToUpdate } from '../core/tween.ts';
+import { easingDecelerationQuadratique, easingOutBack } from '../core/easing.ts';
 import { EtatClicBouton } from './etatClicBouton.ts';
 import { policePopup } from './policePopup.ts';
 import { etatScrollGlobal } from './scrollEnCours.ts';

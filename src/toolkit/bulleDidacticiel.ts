@@ -5,10 +5,10 @@
  */
 import { Container, Sprite } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { lg } from '../shell/lang.ts';
-import { hauteurUnites, scene } from '../shell/scene.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { lg } from '../core/lang.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
+import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { creeBouton } from './bouton.ts';
 import { etatEcranDidacticiel as etat, type BulleDidacticiel, type ParametresBulle } from './etatEcranDidacticiel.ts';
 import { focusZone, unfocusZone } from './focusZone.ts';

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnimatedSprite, BitmapText, Container, Graphics, ParticleContainer, Sprite, Texture, type Text } from 'pixi.js';
 import { StockageMemoire, installeStockage } from '../platform/stockage.ts';
-import { etatBoucle } from '../shell/boucleJeu.ts';
-import { lg } from '../shell/lang.ts';
-import { listeFontsUI } from '../shell/listesAssets.ts';
-import { td } from '../shell/td.ts';
-import { chargeListe } from '../shell/textures/index.ts';
+import { etatBoucle } from '../core/boucleJeu.ts';
+import { lg } from '../core/lang.ts';
+import { listeFontsUI } from '../core/listesAssets.ts';
+import { td } from '../core/td.ts';
+import { chargeListe } from '../core/textures/index.ts';
 import { ajouteAuBacASable, mondeExemple, type BacASableDidacticiel } from './bacASableDidacticiel.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
 import { genereCadreHeros, genereCadreItem, genereCadreStatsHeros } from './cadresHerosItems.ts';

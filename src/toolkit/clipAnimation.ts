@@ -5,8 +5,8 @@
  */
 import { AnimatedSprite, Texture } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
-import { nomsClesAnimation } from '../shell/listesDonjon.ts';
-import { estRattacheAuStage } from '../shell/textures/requetesScene.ts';
+import { nomsClesAnimation } from '../core/listesDonjon.ts';
+import { estRattacheAuStage } from '../core/textures/requetesScene.ts';
 import { textureCadre } from './texturesToolkit.ts';
 
 export function chargeMovieClip(

@@ -3,10 +3,10 @@
  * confirmed, and the header's number counts to the new value in 500 ms. The hub owns the
  * record (`horsDonjon`) and the header's texts; they are reached through `td`.
  */
-import { sons } from '../shell/sons.ts';
-import { td } from '../shell/td.ts';
+import { sons } from '../core/sons.ts';
+import { td } from '../core/td.ts';
 import { animateNumber } from './animateNumber.ts';
-import { estSpriteValide } from './estSpriteValide.ts';
+import { estSpriteValide } from '../core/estSpriteValide.ts';
 
 export const DUREE_COMPTE_MS = 500;
 export const SON_ACHAT = 'SFX_MENU_BUY';

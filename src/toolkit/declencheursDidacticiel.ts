@@ -8,7 +8,7 @@
  * `installeCrochetsDidacticiel` instead.
  */
 import { horloge } from '../platform/horloge.ts';
-import { td } from '../shell/td.ts';
+import { td } from '../core/td.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from './bulleDidacticiel.ts';
 import { didacticiel } from './didacticiel.ts';
 import { afficheFleche, cacheFleche, flecheDeFocusZone, type CibleFleche } from './flecheDidacticiel.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ParametresRequete, RappelRequete, ReponseServeur } from '../shell/canalServeur.ts';
+import type { ParametresRequete, RappelRequete, ReponseServeur } from '../core/canalServeur.ts';
 import { Didacticiel } from './didacticiel.ts';
 import {
   coteFlecheFocusZone,

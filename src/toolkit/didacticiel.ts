@@ -7,9 +7,9 @@
  * changed steps for the next one, and an accepted save drops only the steps that have not
  * changed again since they were sent.
  */
-import { requeteServeurAction, type ParametresRequete, type RappelRequete } from '../shell/canalServeur.ts';
-import { declareWarning } from '../shell/erreurs.ts';
-import { td } from '../shell/td.ts';
+import { requeteServeurAction, type ParametresRequete, type RappelRequete } from '../core/canalServeur.ts';
+import { declareWarning } from '../core/erreurs.ts';
+import { td } from '../core/td.ts';
 
 export const ACTION_SAUVEGARDE_DIDACTICIEL = 'sauvegardeEtapeDidacticiel';
 

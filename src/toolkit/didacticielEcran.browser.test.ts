@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Container, Graphics, Sprite } from 'pixi.js';
-import { scene } from '../shell/scene.ts';
-import { td } from '../shell/td.ts';
-import { chargeListe } from '../shell/textures/index.ts';
-import { spritesToUpdate } from '../shell/tween.ts';
+import { scene } from '../core/scene.ts';
+import { td } from '../core/td.ts';
+import { chargeListe } from '../core/textures/index.ts';
+import { spritesToUpdate } from '../core/tween.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from './bulleDidacticiel.ts';
 import { didacticiel } from './didacticiel.ts';

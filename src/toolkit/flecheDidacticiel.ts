@@ -4,11 +4,11 @@
  */
 import { Sprite, type Container } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
-import { scene } from '../shell/scene.ts';
-import { absolute } from '../shell/textures/requetesScene.ts';
-import { addSpriteToUpdate, spritesToUpdate } from '../shell/tween.ts';
+import { scene } from '../core/scene.ts';
+import { absolute } from '../core/textures/requetesScene.ts';
+import { addSpriteToUpdate, spritesToUpdate } from '../core/tween.ts';
 import { didacticiel } from './didacticiel.ts';
-import { estSpriteValide } from './estSpriteValide.ts';
+import { estSpriteValide } from '../core/estSpriteValide.ts';
 import { etatEcranDidacticiel as etat, type FlecheDidacticiel } from './etatEcranDidacticiel.ts';
 import {
   coteFlecheFocusZone,

@@ -2,8 +2,8 @@
  * The application's one interaction lock on the stage tree, and the operations every screen
  * calls: the focus zone of modal popups and tutorials, and the router's slide lock.
  */
-import { etatBoucle } from '../shell/boucleJeu.ts';
-import { scene } from '../shell/scene.ts';
+import { etatBoucle } from '../core/boucleJeu.ts';
+import { scene } from '../core/scene.ts';
 import { VerrouInteraction, type NoeudInteractif } from './verrouInteraction.ts';
 
 let placeFleche: ((cible: NoeudInteractif) => void) | null = null;

@@ -3,8 +3,8 @@
  * The page area and the header and footer belong to the hub shell, reached through `td`.
  */
 import { Container, TilingSprite, type Sprite } from 'pixi.js';
-import { hauteurUnites } from '../shell/scene.ts';
-import { td } from '../shell/td.ts';
+import { hauteurUnites } from '../core/scene.ts';
+import { td } from '../core/td.ts';
 import { placementFondPierre, placementVignette } from './geometrieFond.ts';
 import { spriteImageUI, textureImageUI } from './texturesToolkit.ts';
 

@@ -4,10 +4,10 @@
  * elsewhere) the fades make their own.
  */
 import { Sprite, Texture } from 'pixi.js';
-import { trouvePage } from '../shell/pages.ts';
-import { hauteurUnites, scene } from '../shell/scene.ts';
-import { addSpriteToUpdate } from '../shell/tween.ts';
-import { estSpriteValide } from './estSpriteValide.ts';
+import { trouvePage } from '../core/pages.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
+import { addSpriteToUpdate } from '../core/tween.ts';
+import { estSpriteValide } from '../core/estSpriteValide.ts';
 
 export const DUREE_FONDU_DEFAUT_MS = 400;
 

@@ -3,7 +3,7 @@
  * the middle of the board, on a black veil that covers the board's zone.
  */
 import { Graphics, Sprite } from 'pixi.js';
-import { hauteurUnites, scene } from '../shell/scene.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
 import { hauteurZoneMatch3 } from './reglesDidacticiel.ts';
 import { textureCadre } from './texturesToolkit.ts';
 

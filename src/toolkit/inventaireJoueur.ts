@@ -2,7 +2,7 @@
  * Operations on the player's items in the player record: adding one, listing those of one
  * type, rebuilding the list sorted by ID, and the forge tutorial's ranking of two items.
  */
-import { td } from '../shell/td.ts';
+import { td } from '../core/td.ts';
 import { estPlusPrioritaire, type ItemJoueur, type TypeItem } from './reglesCadres.ts';
 
 export interface RecordItems {

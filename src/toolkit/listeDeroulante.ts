@@ -4,10 +4,10 @@
  * pressed), unfolded and folded again in 200 ms.
  */
 import { Container, Sprite, type FederatedPointerEvent, type Text, type TextStyle } from 'pixi.js';
-import { etatBoucle } from '../shell/boucleJeu.ts';
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { activeCacheBitmap } from '../shell/textures/index.ts';
-import { addSpriteToUpdate } from '../shell/tween.ts';
+import { etatBoucle } from '../core/boucleJeu.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { activeCacheBitmap } from '../core/textures/index.ts';
+import { addSpriteToUpdate } from '../core/tween.ts';
 import { eventBouton, type Bouton } from './bouton.ts';
 import { demandeFermer, demandeOuvrir } from './etatListeDeroulante.ts';
 import { textureCadre } from './texturesToolkit.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, Text, TilingSprite } from 'pixi.js';
-import { td } from '../shell/td.ts';
+import { td } from '../core/td.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
 import { ajouteVignettage, genererTextureFond } from './fondPierre.ts';
 import { limiteLargeurTexte } from './limiteLargeurTexte.ts';
@@ -97,7 +97,7 @@ describe('limiteLargeurTexte on a drawn text', () => {
 describe('stone background and vignette', () => {
   it('with no argument, under a 60-unit header and 50-unit footer on a 500-unit screen: from y 139, 255 high, vignette last', async () => {
     await banc.app.renderer.resize(320, 500);
-    const { scene } = await import('../shell/scene.ts');
+    const { scene } = await import('../core/scene.ts');
     scene.hauteurSurface = 500;
     const coque = (h: number) => {
       const c = new Container();

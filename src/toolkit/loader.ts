@@ -5,9 +5,9 @@
  */
 import { Container, type Sprite } from 'pixi.js';
 import { horloge, type IdMinuterie } from '../platform/horloge.ts';
-import { hauteurUnites, scene } from '../shell/scene.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
-import { estSpriteValide } from './estSpriteValide.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
+import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
+import { estSpriteValide } from '../core/estSpriteValide.ts';
 import { spriteCadre } from './texturesToolkit.ts';
 
 export const PERIODE_LOADER_MS = 1200;

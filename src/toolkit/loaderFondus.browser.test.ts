@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { spritesToUpdate } from '../shell/tween.ts';
+import { spritesToUpdate } from '../core/tween.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
 import { fonduAuBlanc, fonduAuNoir, fonduDepuisBlanc, fonduDepuisNoir } from './fondus.ts';
 import { afficheLoader, cacheLoader, etatLoader } from './loader.ts';

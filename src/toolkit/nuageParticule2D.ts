@@ -5,7 +5,7 @@
  */
 import { Container, Particle, ParticleContainer, Sprite, type Texture } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
-import { etatBoucle } from '../shell/boucleJeu.ts';
+import { etatBoucle } from '../core/boucleJeu.ts';
 import type { Dynamique } from './forcesParticules.ts';
 import {
   NuageParticuleGenerique,

@@ -1,12 +1,12 @@
 /** The toolkit's part: hangs its operations and shared values on the root namespace. */
-import { td } from '../shell/td.ts';
-import { enregistre as enregistreTelechargementEtDidacticiel } from '../shell/partieTelechargement.ts';
+import { td } from '../core/td.ts';
+import { enregistre as enregistreDidacticielEtCadres } from './partieEcrans.ts';
 import { afficheErreur } from './afficheErreur.ts';
 import { animateNumber } from './animateNumber.ts';
 import { creeBouton, eventBouton, propageEvenementAuxParents } from './bouton.ts';
 import { MAJEcus, MAJGemmes } from './compteursJoueur.ts';
-import * as easing from './easing.ts';
-import { estSpriteValide } from './estSpriteValide.ts';
+import * as easing from '../core/easing.ts';
+import { estSpriteValide } from '../core/estSpriteValide.ts';
 import {
   desactiveElementsInteractifs, existeFocusZoneEnCours, focusZone, reactiveElementsInteractifs, unfocusZone,
 } from './focusZone.ts';
@@ -65,5 +65,5 @@ export function enregistre(): void {
   lie('popupDejaOuverte', () => etatPopupGardee.popupDejaOuverte, (v) => { etatPopupGardee.popupDejaOuverte = v === true; });
   lie('scrollEnCours', () => etatScrollGlobal.scrollEnCours, (v) => { etatScrollGlobal.scrollEnCours = v === true; });
   lie('scrollPositionY', () => etatScrollGlobal.scrollPositionY, (v) => { etatScrollGlobal.scrollPositionY = Number(v) || 0; });
-  enregistreTelechargementEtDidacticiel();
+  enregistreDidacticielEtCadres();
 }

@@ -5,8 +5,8 @@
  */
 import { horloge } from '../platform/horloge.ts';
 import { stockage } from '../platform/stockage.ts';
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { lg } from '../shell/lang.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { lg } from '../core/lang.ts';
 import { enregistreReponseNotification, initialiseNombreDemande, type ReponseNotification } from './demandeNotification.ts';
 import { planAccepteNotification } from './geometriePopup.ts';
 import { policePopup } from './policePopup.ts';

@@ -2,8 +2,8 @@
  * The tip popup: one at a time, holding the focus zone, closed by OK or the back key. A tip
  * asked while one is open (or closing) shows nothing and only runs its callback.
  */
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { lg } from '../shell/lang.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { lg } from '../core/lang.ts';
 import { fermetureUnique, type Fermeture } from './fermetureUnique.ts';
 import { unfocusZone } from './focusZone.ts';
 import { planConseil } from './geometriePopup.ts';

@@ -4,12 +4,12 @@
  * press that dismisses it.
  */
 import { BitmapText, Cache, Container, Sprite, TextStyle } from 'pixi.js';
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { lg } from '../shell/lang.ts';
-import { hauteurUnites } from '../shell/scene.ts';
-import { sons } from '../shell/sons.ts';
-import { td } from '../shell/td.ts';
-import { chargeListe, fromImageUI, getTextureAvecRes } from '../shell/textures/index.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { lg } from '../core/lang.ts';
+import { hauteurUnites } from '../core/scene.ts';
+import { sons } from '../core/sons.ts';
+import { td } from '../core/td.ts';
+import { chargeListe, fromImageUI, getTextureAvecRes } from '../core/textures/index.ts';
 import { creeBouton } from './bouton.ts';
 import { fermetureUnique } from './fermetureUnique.ts';
 import { unfocusZone } from './focusZone.ts';

@@ -4,11 +4,11 @@
  * popup and the veil are gone.
  */
 import { Container, Sprite, TextStyle } from 'pixi.js';
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { lg } from '../shell/lang.ts';
-import { hauteurUnites, scene } from '../shell/scene.ts';
-import { fromImageUI } from '../shell/textures/index.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { lg } from '../core/lang.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
+import { fromImageUI } from '../core/textures/index.ts';
+import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { eventBouton } from './bouton.ts';
 import { fermetureUnique } from './fermetureUnique.ts';
 import { enregistrePopupOuverte, retirePopupOuverte } from './pileFermeture.ts';

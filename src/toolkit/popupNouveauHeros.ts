@@ -6,13 +6,13 @@
  */
 import { Container, Sprite, TextStyle } from 'pixi.js';
 import { stockage } from '../platform/stockage.ts';
-import { creeTexte } from '../shell/cacheTextes.ts';
-import type { Config } from '../shell/config.ts';
-import { lg, possede } from '../shell/lang.ts';
-import { hauteurUnites } from '../shell/scene.ts';
-import { td } from '../shell/td.ts';
-import { chargeListe, fromImageUI, getTextureAvecRes, removeTextureFromCacheUI } from '../shell/textures/index.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import type { Config } from '../core/config.ts';
+import { lg, possede } from '../core/lang.ts';
+import { hauteurUnites } from '../core/scene.ts';
+import { td } from '../core/td.ts';
+import { chargeListe, fromImageUI, getTextureAvecRes, removeTextureFromCacheUI } from '../core/textures/index.ts';
+import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { declencheDidacticielAchatSort } from './declencheursDidacticiel.ts';
 import { enregistrePopupOuverte, retirePopupOuverte } from './pileFermeture.ts';
 import { ouvrePopup, type PopupConteneur } from './popupStandard.ts';

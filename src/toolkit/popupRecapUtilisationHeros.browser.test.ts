@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from 'pixi.js';
-import type { RappelRequete } from '../shell/canalServeur.ts';
-import { td } from '../shell/td.ts';
-import { chargeListe } from '../shell/textures/index.ts';
-import { listeFontsUI } from '../shell/listesAssets.ts';
+import type { RappelRequete } from '../core/canalServeur.ts';
+import { td } from '../core/td.ts';
+import { chargeListe } from '../core/textures/index.ts';
+import { listeFontsUI } from '../core/listesAssets.ts';
 import { mondeExemple } from './bacASableDidacticiel.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
 import { unfocusZone } from './focusZone.ts';
@@ -12,7 +12,7 @@ import { affichePopupRecapUtilisationHeros, type PopupRecap } from './popupRecap
 import { etatVoilePopup } from './voileNoirPopup.ts';
 
 const envois = vi.hoisted(() => [] as { action: string; params: unknown; callback?: RappelRequete }[]);
-vi.mock('../shell/canalServeur.ts', () => ({
+vi.mock('../core/canalServeur.ts', () => ({
   requeteServeurCompte: (action: string, params: unknown, callback?: RappelRequete) => {
     envois.push({ action, params, ...(callback ? { callback } : {}) });
     return undefined;

@@ -4,13 +4,13 @@
  * the hub's popup queue goes on only once that answer has emptied the use list.
  */
 import { Container, Graphics, Sprite, TextStyle } from 'pixi.js';
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { requeteServeurCompte } from '../shell/canalServeur.ts';
-import { lg } from '../shell/lang.ts';
-import { hauteurUnites, scene } from '../shell/scene.ts';
-import { td } from '../shell/td.ts';
-import { chargeListe, fromImageUI, getTextureAvecRes } from '../shell/textures/index.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { requeteServeurCompte } from '../core/canalServeur.ts';
+import { lg } from '../core/lang.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
+import { td } from '../core/td.ts';
+import { chargeListe, fromImageUI, getTextureAvecRes } from '../core/textures/index.ts';
+import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { creeBouton } from './bouton.ts';
 import { chargePhotos, genereCadreStatsHeros, IMAGE_PHOTO_AMI, tailleFixe } from './cadresHerosItems.ts';
 import { focusZone, unfocusZone } from './focusZone.ts';

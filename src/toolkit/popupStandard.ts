@@ -5,11 +5,11 @@
  * pieces dropped).
  */
 import { Container, Rectangle, Sprite, Texture, type Text } from 'pixi.js';
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { hauteurUnites, scene } from '../shell/scene.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
+import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { eventBouton, type Bouton } from './bouton.ts';
-import { easingOutBounce } from './easing.ts';
+import { easingOutBounce } from '../core/easing.ts';
 import { focusZone } from './focusZone.ts';
 import { xCentre, type PlanPopup } from './geometriePopup.ts';
 import { policePopup } from './policePopup.ts';

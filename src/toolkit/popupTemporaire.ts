@@ -3,8 +3,8 @@
  * veil, no lock, no close-stack entry; a new one replaces the one shown at once.
  */
 import { horloge, type IdMinuterie } from '../platform/horloge.ts';
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { retireInterpolations } from '../shell/tween.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { retireInterpolations } from '../core/tween.ts';
 import { planTemporaire } from './geometriePopup.ts';
 import { policePopup } from './policePopup.ts';
 import { construitPopup, fermePopup, ouvrePopup, type PopupConteneur } from './popupStandard.ts';

@@ -2,8 +2,8 @@
  * The time-out popup the request channel raises when the game server cannot be reached:
  * retry, and cancel when the request allows it. With a cancel the back key cancels it.
  */
-import { creeTexte } from '../shell/cacheTextes.ts';
-import { lg } from '../shell/lang.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { lg } from '../core/lang.ts';
 import { planTimeout } from './geometriePopup.ts';
 import { enregistrePopupOuverte, retirePopupOuverte } from './pileFermeture.ts';
 import { policePopup } from './policePopup.ts';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, Graphics, Sprite, type Text } from 'pixi.js';
 import { StockageMemoire, installeStockage } from '../platform/stockage.ts';
-import { etatBoucle } from '../shell/boucleJeu.ts';
-import { lg } from '../shell/lang.ts';
+import { etatBoucle } from '../core/boucleJeu.ts';
+import { lg } from '../core/lang.ts';
 import { afficheErreur } from './afficheErreur.ts';
 import { creeBouton } from './bouton.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';

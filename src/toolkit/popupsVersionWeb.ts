@@ -3,7 +3,7 @@
  * popup section: they move the page or tab and ask the friend popups to redraw. The redraw
  * itself (and the page's elements, filled as text) belongs to the friend popups.
  */
-import { td } from '../shell/td.ts';
+import { td } from '../core/td.ts';
 
 /** The friend list's page (50 friends a page) and tab (0 friends who do not play yet, 1 who play). */
 export const etatPopupWeb = { pagePopupActuelle: 0, ongletActuel: 0 };

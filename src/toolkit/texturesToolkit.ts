@@ -4,8 +4,8 @@
  * change of the texture layer touches only this file.
  */
 import { Cache, Sprite, Texture } from 'pixi.js';
-import { declareWarning } from '../shell/erreurs.ts';
-import { fromImageUI } from '../shell/textures/index.ts';
+import { declareWarning } from '../core/erreurs.ts';
+import { fromImageUI } from '../core/textures/index.ts';
 
 const manquants = new Set<string>();
 

@@ -9,11 +9,11 @@
  * of the browser event behind it.
  */
 import { Container, Graphics, Rectangle, Sprite, type FederatedPointerEvent } from 'pixi.js';
-import { etatBoucle } from '../shell/boucleJeu.ts';
-import { metAJourTransformations } from '../shell/metAJourTransformations.ts';
-import { scene } from '../shell/scene.ts';
-import { td } from '../shell/td.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../shell/tween.ts';
+import { etatBoucle } from '../core/boucleJeu.ts';
+import { metAJourTransformations } from '../core/metAJourTransformations.ts';
+import { scene } from '../core/scene.ts';
+import { td } from '../core/td.ts';
+import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { horloge } from '../platform/horloge.ts';
 import { margeScroll } from './scrollMaths.ts';
 import { etatScrollGlobal } from './scrollEnCours.ts';

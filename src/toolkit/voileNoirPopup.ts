@@ -3,10 +3,10 @@
  * that opens and shared by the popups opened over it; the first of them to close fades it out.
  */
 import type { Container, Sprite } from 'pixi.js';
-import { etatBoucle } from '../shell/boucleJeu.ts';
-import { hauteurUnites, scene } from '../shell/scene.ts';
-import { addSpriteToUpdate } from '../shell/tween.ts';
-import { estSpriteValide } from './estSpriteValide.ts';
+import { etatBoucle } from '../core/boucleJeu.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
+import { addSpriteToUpdate } from '../core/tween.ts';
+import { estSpriteValide } from '../core/estSpriteValide.ts';
 import { spriteImageUI } from './texturesToolkit.ts';
 
 export const DUREE_VOILE_POPUP_MS = 100;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { listeAssetsEcranTitre, listeAssetsPrechargement } from '../../src/shell/listesAssets.ts';
+import { listeAssetsEcranTitre, listeAssetsPrechargement } from '../../src/core/listesAssets.ts';
 import { imagesAFaire } from '../manifestes/images.ts';
 import { feuillesAFaire } from '../manifestes/feuillesSprites.ts';
 import type { DescriptionAtlas } from '../lib/atlas.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listeAnimation, listeAnimationV2, listeFontsDonjon } from '../../src/shell/listesDonjon.ts';
+import { listeAnimation, listeAnimationV2, listeFontsDonjon } from '../../src/core/listesDonjon.ts';
 import { feuillesDonjon, lisNomPolice } from './listesDonjon.ts';
 
 describe('files of the dungeon lists', () => {

@@ -5,7 +5,7 @@
  */
 import {
   DOSSIER_ANIMATIONS, listeAnimation, listeAnimationV2, listeFontsDonjon, listeSons, nomsClesAnimation,
-} from '../../src/shell/listesDonjon.ts';
+} from '../../src/core/listesDonjon.ts';
 import { policeBitmap, rastereJeu } from '../lib/bmfont.ts';
 import { couleurHex } from '../lib/image.ts';
 import { silenceM4a } from '../lib/mp4Aac.ts';

@@ -4,8 +4,8 @@ import { PNG } from 'pngjs';
 import {
   COMPRESSED_RGBA_PVRTC_4BPPV1_IMG, COMPRESSED_RGBA_S3TC_DXT5_EXT, COMPRESSED_RGB_PVRTC_4BPPV1_IMG,
   COMPRESSED_RGB_S3TC_DXT1_EXT, loadFromArrayBuffer, tailleNiveau,
-} from '../../src/shell/textures/compressedImage.ts';
-import { lisNPOTFrames, lisTexturesCarrees } from '../../src/shell/textures/tablesTextures.ts';
+} from '../../src/core/textures/compressedImage.ts';
+import { lisNPOTFrames, lisTexturesCarrees } from '../../src/core/textures/tablesTextures.ts';
 import type { Pixels } from './compresse.ts';
 import { encodeS3TC, premultiplie } from './compresse.ts';
 import { produitTexturesCompressees, tailleFichierImage } from './texturesCompressees.ts';

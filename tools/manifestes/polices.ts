@@ -3,7 +3,7 @@
  * bitmap fonts drawn from them ("fonts/<nom>/<nom with a lower-case first letter>_<colour>_<size>_@2X.fnt").
  */
 
-import { nomPoliceBitmap as nomFichierPoliceBitmap, policesUI } from '../../src/shell/listesAssets.ts';
+import { nomPoliceBitmap as nomFichierPoliceBitmap, policesUI } from '../../src/core/listesAssets.ts';
 
 export type NomPoliceWeb = 'CarterOne' | 'MarkoOne-Regular' | 'oswaldBold' | 'oswaldRegular';
 

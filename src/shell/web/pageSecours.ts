@@ -1,5 +1,5 @@
 /** The two fallback pages shown instead of the game. */
-import { reglagesDeploiement } from '../reglages.ts';
+import { reglagesDeploiement } from '../../core/reglages.ts';
 import { ligneParametres } from './cadre.ts';
 
 export function demarrePageSecours(fenetre: Window): void {

@@ -7,13 +7,13 @@ import { StockageMemoire, installeStockage } from '../platform/stockage.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
-import { appliqueRegleNommage } from './listesAssets.ts';
+import { appliqueRegleNommage } from '../core/listesAssets.ts';
 import { EcranTitre, X_RETOUR_CACHE, type ZoneInput } from './ecranTitre.ts';
-import { enregistrePage } from './pages.ts';
-import { routeur } from './routeur.ts';
-import { hauteurUnites } from './scene.ts';
-import { td } from './td.ts';
-import { chargeListe } from './textures/index.ts';
+import { enregistrePage } from '../core/pages.ts';
+import { routeur } from '../core/routeur.ts';
+import { hauteurUnites } from '../core/scene.ts';
+import { td } from '../core/td.ts';
+import { chargeListe } from '../core/textures/index.ts';
 
 const IMAGES_TITRE = [
   'ui/images/acceuil_fond.jpg', 'ui/images/acceuil_logoTarvane.png', 'ui/images/loadingAccueil.png', 'ui/images/signUp_fond.png',

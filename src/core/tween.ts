@@ -6,8 +6,8 @@
 import { BlurFilter, ColorMatrixFilter } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
 import { declareWarning, dumpSansCycle } from './erreurs.ts';
-import { estSpriteValide } from '../toolkit/estSpriteValide.ts';
-import { easingDecelerationQuadratique, easingLineaire, type Courbe } from '../toolkit/easing.ts';
+import { estSpriteValide } from './estSpriteValide.ts';
+import { easingDecelerationQuadratique, easingLineaire, type Courbe } from './easing.ts';
 import { metAJourTransformations, type NoeudTransformable } from './metAJourTransformations.ts';
 
 /** What the engine touches on a display object; pixi.js 8 Containers and Sprites satisfy it. */

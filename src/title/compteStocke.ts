@@ -5,7 +5,7 @@
  */
 import type { CoffreIdentifiants } from '../platform/coffreIdentifiants.ts';
 import type { Stockage } from '../platform/stockage.ts';
-import { declareSecret, declareWarning } from './erreurs.ts';
+import { declareSecret, declareWarning } from '../core/erreurs.ts';
 
 export const CLES_COMPTE = {
   type: 'td.compte.type',

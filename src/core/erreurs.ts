@@ -4,6 +4,7 @@
  * so what it needs of the rest of the program (account, device, language, sender) comes
  * through `configureErreurs` once those exist.
  */
+import { installeAvertisseur } from '../platform/avertissements.ts';
 import { horloge } from '../platform/horloge.ts';
 import type { Stockage } from '../platform/stockage.ts';
 
@@ -167,6 +168,9 @@ export function declareWarning(message: string): void {
   const pile = new Error(message).stack || "Pile d'appel indisponible";
   triggerError({ message, name: 'WarningTD', stack: pile });
 }
+
+// The platform layers report through this module once it has loaded.
+installeAvertisseur(declareWarning);
 
 /** JSON dump that survives cycles (display objects point back at their parents). */
 export function dumpSansCycle(valeur: unknown): string {

@@ -1,44 +1,39 @@
 /**
- * Registrations of the download screen, the particle clouds, the tutorial engine and its
- * scripted sequences, the hero and item frames and the reward popups: the page
- * "telechargementAssets", the frame loop's cloud step, the focus zone's arrow, and the
- * members later screens reach on `td`.
+ * Registrations of the particle clouds, the tutorial engine and its scripted sequences, the
+ * hero and item frames and the reward popups: the frame loop's cloud step, the focus zone's
+ * arrow, and the members later screens reach on `td`.
  */
-import { affichePopupGain } from '../toolkit/popupGain.ts';
-import { affichePopupGainAPMax } from '../toolkit/popupGainAPMax.ts';
-import { affichePopupNouveauHeros, etatPopupNouveauHeros } from '../toolkit/popupNouveauHeros.ts';
-import { affichePopupRecapUtilisationHeros } from '../toolkit/popupRecapUtilisationHeros.ts';
-import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
+import { affichePopupGain } from './popupGain.ts';
+import { affichePopupGainAPMax } from './popupGainAPMax.ts';
+import { affichePopupNouveauHeros, etatPopupNouveauHeros } from './popupNouveauHeros.ts';
+import { affichePopupRecapUtilisationHeros } from './popupRecapUtilisationHeros.ts';
+import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from './bulleDidacticiel.ts';
 import {
   afficherAnimationNouvelObjet, appuiLongItem, chargePhotos, genereCadreHeros, genereCadreItem, genereCadreStatsHeros, generePhotos,
   touchStartItem,
-} from '../toolkit/cadresHerosItems.ts';
-import { chargeMovieClip } from '../toolkit/clipAnimation.ts';
+} from './cadresHerosItems.ts';
+import { chargeMovieClip } from './clipAnimation.ts';
 import {
   brancheFlecheFocusZone, declencheDidacticielAchatSort, declencheDidacticielUtilisationSort, declencheEtapeDepuisCanvas,
   installeCrochetsDidacticiel,
-} from '../toolkit/declencheursDidacticiel.ts';
-import { didacticiel } from '../toolkit/didacticiel.ts';
-import { etatEcranDidacticiel } from '../toolkit/etatEcranDidacticiel.ts';
-import { afficheFleche, animerFleche, cacheFleche } from '../toolkit/flecheDidacticiel.ts';
-import * as forces from '../toolkit/forcesParticules.ts';
-import { ajouterObjetDansInventaire, estEquipementPlusPrioritaire, getObjetsDansInventaire, mettreAJourItemsTries } from '../toolkit/inventaireJoueur.ts';
-import { metAJourNuageParticule2D, NuageParticule2D, nuageParticuleAMettreAJour } from '../toolkit/nuageParticule2D.ts';
-import { crochetsScenes } from './boucleJeu.ts';
-import { enregistrePage } from './pages.ts';
-import { td } from './td.ts';
-import { telechargementAssets } from './telechargementAssets.ts';
+} from './declencheursDidacticiel.ts';
+import { didacticiel } from './didacticiel.ts';
+import { etatEcranDidacticiel } from './etatEcranDidacticiel.ts';
+import { afficheFleche, animerFleche, cacheFleche } from './flecheDidacticiel.ts';
+import * as forces from './forcesParticules.ts';
+import { ajouterObjetDansInventaire, estEquipementPlusPrioritaire, getObjetsDansInventaire, mettreAJourItemsTries } from './inventaireJoueur.ts';
+import { metAJourNuageParticule2D, NuageParticule2D, nuageParticuleAMettreAJour } from './nuageParticule2D.ts';
+import { crochetsScenes } from '../core/boucleJeu.ts';
+import { td } from '../core/td.ts';
 
 function lie(nom: string, lire: () => unknown, ecrire: (v: unknown) => void): void {
   Object.defineProperty(td, nom, { configurable: true, enumerable: true, get: lire, set: ecrire });
 }
 
 export function enregistre(): void {
-  enregistrePage('telechargementAssets', telechargementAssets);
   crochetsScenes.metAJourNuageParticule2D = metAJourNuageParticule2D;
   brancheFlecheFocusZone();
   Object.assign(td, {
-    telechargementAssets,
     didacticiel,
     afficheEtapeDidacticiel, cacheEtapeDidacticiel, afficheFleche, animerFleche, cacheFleche,
     declencheEtapeDepuisCanvas, declencheDidacticielUtilisationSort, declencheDidacticielAchatSort, installeCrochetsDidacticiel,

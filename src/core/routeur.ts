@@ -11,7 +11,7 @@
  */
 import type { Container } from 'pixi.js';
 import { horloge, type Horloge } from '../platform/horloge.ts';
-import type { Courbe } from '../toolkit/easing.ts';
+import type { Courbe } from './easing.ts';
 import { declareWarning } from './erreurs.ts';
 import { trouvePage, type Page } from './pages.ts';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlurFilter, ColorMatrixFilter } from 'pixi.js';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
 import { declareWarning } from './erreurs.ts';
-import { easingDecelerationQuadratique, easingOutBack, easingOutBounce } from '../toolkit/easing.ts';
+import { easingDecelerationQuadratique, easingOutBack, easingOutBounce } from './easing.ts';
 import {
   addSpriteToUpdate,
   arreteToutesInterpolations,

@@ -8,7 +8,7 @@
 import type { CoffreIdentifiants } from '../platform/coffreIdentifiants.ts';
 import type { AmiSocial, ProfilSocial, ReseauSocial, SessionSociale } from '../platform/reseauSocial.ts';
 import type { Stockage } from '../platform/stockage.ts';
-import type { ParametresRequete, RappelRequete, ReponseServeur } from './canalServeur.ts';
+import type { ParametresRequete, RappelRequete, ReponseServeur } from '../core/canalServeur.ts';
 import { CLES_COMPTE, ecritSecret, effaceSecret } from './compteStocke.ts';
 import { estIdentifiantPositif } from './decisionJouer.ts';
 import { codeRefus, messageRefus, type MessageErreur } from './messagesConnexion.ts';

@@ -11,10 +11,10 @@ import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';
 import { fermePremierePopup, tableauPopupOuvert, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { etatVoilePopup } from '../toolkit/voileNoirPopup.ts';
-import { lg } from './lang.ts';
-import { td } from './td.ts';
+import { lg } from '../core/lang.ts';
+import { td } from '../core/td.ts';
 import { LONGUEUR_JAUGE, telechargementAssets } from './telechargementAssets.ts';
-import { chargeListe } from './textures/index.ts';
+import { chargeListe } from '../core/textures/index.ts';
 
 let banc: Banc;
 let env: EnveloppeFactice;

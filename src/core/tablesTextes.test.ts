@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { lg, possede, remplitTable } from '../shell/lang.ts';
-import { choisitCodeLangue, LISTE_LANGUE, nomFichierTable } from './langue.ts';
-import type { CodeLangue } from './langue.ts';
-import { parseTable } from './tableParser.ts';
-import { texteFichierTable } from './tablesPourTests.ts';
+import { lg, possede, remplitTable } from './lang.ts';
+import { choisitCodeLangue, LISTE_LANGUE, nomFichierTable } from '../texts/langue.ts';
+import type { CodeLangue } from '../texts/langue.ts';
+import { parseTable } from '../texts/tableParser.ts';
+import { texteFichierTable } from '../texts/tablesPourTests.ts';
 
 function charge(code: CodeLangue): void {
   remplitTable(parseTable(texteFichierTable(code), nomFichierTable(code)));

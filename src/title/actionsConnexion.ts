@@ -8,7 +8,7 @@
 import type { CoffreIdentifiants } from '../platform/coffreIdentifiants.ts';
 import type { ReseauSocial } from '../platform/reseauSocial.ts';
 import type { Stockage } from '../platform/stockage.ts';
-import type { ParametresRequete, RappelRequete, ReponseServeur } from './canalServeur.ts';
+import type { ParametresRequete, RappelRequete, ReponseServeur } from '../core/canalServeur.ts';
 import { CLES_COMPTE, ecritSecret, effaceSecret, lisCompte, lisJeton, lisMotDePasse } from './compteStocke.ts';
 import { champsProfil, nombreAmis, type ConnexionSociale } from './connexionSociale.ts';
 import { decideJouer, type DecisionJouer } from './decisionJouer.ts';

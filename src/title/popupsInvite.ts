@@ -14,14 +14,14 @@ import { creeBouton } from '../toolkit/bouton.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
 import { DUREE_FERMETURE_POPUP_MS } from '../toolkit/popupStandard.ts';
-import { creeTexte } from './cacheTextes.ts';
-import { requeteServeurCompte } from './canalServeur.ts';
-import { spriteFromImageUI } from './textures/index.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { requeteServeurCompte } from '../core/canalServeur.ts';
+import { spriteFromImageUI } from '../core/textures/index.ts';
 import { CLES_COMPTE, ecritSecret } from './compteStocke.ts';
 import { afficheMessageErreur, ecranTitre, ZoneInput } from './ecranTitre.ts';
-import { lg } from './lang.ts';
+import { lg } from '../core/lang.ts';
 import { codeRefus, messageRefus } from './messagesConnexion.ts';
-import { routeur } from './routeur.ts';
+import { routeur } from '../core/routeur.ts';
 
 function sdkBloque(): boolean {
   const r = reseauSocial();

@@ -8,7 +8,7 @@ import { EnveloppeFactice } from '../platform/enveloppeFactice.ts';
 import { ReseauSocialFactice, type OptionsReseauFactice } from '../platform/reseauSocial.ts';
 import { StockageMemoire } from '../platform/stockage.ts';
 import { ActionsConnexion, type EcranConnexion } from './actionsConnexion.ts';
-import type { ParametresRequete, ReponseServeur } from './canalServeur.ts';
+import type { ParametresRequete, ReponseServeur } from '../core/canalServeur.ts';
 import { ConnexionSociale } from './connexionSociale.ts';
 import type { MessageErreur } from './messagesConnexion.ts';
 import { SaisieFormulaire, type ChampWeb, type EvenementChamp, type ZoneSaisie } from './saisieFormulaire.ts';

@@ -12,19 +12,19 @@ import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { bandeRepetee, CADRES_POPUP } from '../toolkit/popupStandard.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
-import { canvasEnAttente, creeTexte } from './cacheTextes.ts';
-import type { Config } from './config.ts';
-import { lg } from './lang.ts';
-import type { Page } from './pages.ts';
-import { hauteurUnites, scene } from './scene.ts';
-import { sons } from './sons.ts';
-import { td } from './td.ts';
+import { canvasEnAttente, creeTexte } from '../core/cacheTextes.ts';
+import type { Config } from '../core/config.ts';
+import { lg } from '../core/lang.ts';
+import type { Page } from '../core/pages.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
+import { sons } from '../core/sons.ts';
+import { td } from '../core/td.ts';
 import {
   PlanificateurTelechargement,
   type DependancesTelechargement,
   type EchecTelechargement,
 } from './telechargementAssetsPlanificateur.ts';
-import { chargeListe, fromImageUI, getNomCompletImageUI, getTextureAvecRes } from './textures/index.ts';
+import { chargeListe, fromImageUI, getNomCompletImageUI, getTextureAvecRes } from '../core/textures/index.ts';
 
 export const IMAGE_FOND_TELECHARGEMENT = 'ui/images/acceuil_fond.jpg';
 /** The gauge's length in units. */

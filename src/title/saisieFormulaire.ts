@@ -5,7 +5,7 @@
  * zone's kind, kept in the form's values and shown in the zone.
  */
 import type { Invite, OptionsInvite } from '../platform/enveloppeTelephone.ts';
-import { declareSecret } from './erreurs.ts';
+import { declareSecret } from '../core/erreurs.ts';
 import { texteAffiche, TITRE_SAISIE, valideSaisie, type InfosAction, type TypeSaisie } from './validationSaisie.ts';
 
 /** An input zone as the entry sees it. */

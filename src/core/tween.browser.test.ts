@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Application, BlurFilter, ColorMatrixFilter, Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
 import { addSpriteToUpdate, updateSprites, videSpritesToUpdate, type ObjetTween } from './tween.ts';
-import { estSpriteValide } from '../toolkit/estSpriteValide.ts';
+import { estSpriteValide } from './estSpriteValide.ts';
 
 // pixi's display objects must satisfy the engine's interface as they are.
 const _verifieTypes: ObjetTween[] = [new Container(), new Sprite(), new Graphics(), new Text()];
