@@ -32,7 +32,7 @@ export type EtatTable = 'ecrite' | 'anglais-provisoire';
 export const ETAT_TABLES: Readonly<Record<CodeLangue, EtatTable>> = {
   fr: 'ecrite',
   en: 'ecrite',
-  de: 'anglais-provisoire',
+  de: 'ecrite',
   it: 'anglais-provisoire',
   pt: 'anglais-provisoire',
   pl: 'anglais-provisoire',
