@@ -36,7 +36,7 @@ export const ETAT_TABLES: Readonly<Record<CodeLangue, EtatTable>> = {
   it: 'anglais-provisoire',
   pt: 'anglais-provisoire',
   pl: 'anglais-provisoire',
-  es: 'anglais-provisoire',
+  es: 'ecrite',
   tr: 'anglais-provisoire',
 };
 
