@@ -33,7 +33,7 @@ export const ETAT_TABLES: Readonly<Record<CodeLangue, EtatTable>> = {
   fr: 'ecrite',
   en: 'ecrite',
   de: 'ecrite',
-  it: 'anglais-provisoire',
+  it: 'ecrite',
   pt: 'anglais-provisoire',
   pl: 'anglais-provisoire',
   es: 'ecrite',
