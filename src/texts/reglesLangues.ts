@@ -35,7 +35,7 @@ export const ETAT_TABLES: Readonly<Record<CodeLangue, EtatTable>> = {
   de: 'ecrite',
   it: 'ecrite',
   pt: 'anglais-provisoire',
-  pl: 'anglais-provisoire',
+  pl: 'ecrite',
   es: 'ecrite',
   tr: 'anglais-provisoire',
 };
