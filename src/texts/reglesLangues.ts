@@ -34,7 +34,7 @@ export const ETAT_TABLES: Readonly<Record<CodeLangue, EtatTable>> = {
   en: 'ecrite',
   de: 'ecrite',
   it: 'ecrite',
-  pt: 'anglais-provisoire',
+  pt: 'ecrite',
   pl: 'ecrite',
   es: 'ecrite',
   tr: 'anglais-provisoire',
