@@ -37,7 +37,7 @@ export const ETAT_TABLES: Readonly<Record<CodeLangue, EtatTable>> = {
   pt: 'ecrite',
   pl: 'ecrite',
   es: 'ecrite',
-  tr: 'anglais-provisoire',
+  tr: 'ecrite',
 };
 
 /** Rows identical in all eight tables. */
