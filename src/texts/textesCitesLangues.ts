@@ -729,7 +729,7 @@ export const ANGLAIS_GARDES: Readonly<Record<CodeAutreLangue, readonly string[]>
     'Credits_Technologies', 'Credits_UnJeuCreePar', 'Depenser', 'DesactiveNotification',
     'DescriptionAvanceQuete1', 'DescriptionAvanceQuete2', 'DescriptionAvanceQuete3',
     'DescriptionAvanceQuete4', 'DescriptionAvanceQuete5', 'DescriptionCase1', 'DescriptionCase10',
-    'DescriptionCase2', 'DescriptionCase3', 'DescriptionCase4', 'DescriptionCase5', 'DescriptionCase6',
+    'DescriptionCase3', 'DescriptionCase4', 'DescriptionCase5', 'DescriptionCase6',
     'DescriptionCase7', 'DescriptionCase8', 'DescriptionCase9', 'DescriptionNouveauHerosFacebook6',
     'DescriptionNouveauHerosFacebook8', 'DescriptionNouveauHerosFacebook9', 'DescriptionPort',
     'DescriptionPrecipice', 'DescriptionRiviereSauvage', 'Entrer', 'EquipeInv', 'EquipementSortIndisponible',
