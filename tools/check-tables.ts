@@ -1,5 +1,5 @@
 /**
- * Checks the interface text tables: `npx tsx tools/check-tables.ts [files]`. Without
+ * Checks the interface text tables: `npx tsx tools/check-tables.ts [--as-written] [files]`. Without
  * arguments it checks the eight tables of src/texts. Prints every fault as
  * "file:line: [rule] message" and exits with 1 when there is any.
  */
@@ -22,7 +22,9 @@ function lit(chemin: string, fautes: FauteVerification[]): FichierTable | null {
   return { chemin: affiche, texte: readFileSync(chemin, 'utf8') };
 }
 
-const arguments_ = process.argv.slice(2);
+// --as-written: hold every table to its language's rules even while it still holds English.
+const arguments_ = process.argv.slice(2).filter((a) => a !== '--as-written');
+const commeEcrites = process.argv.includes('--as-written');
 const chemins =
   arguments_.length > 0
     ? arguments_.map((a) => resolve(a))
@@ -34,7 +36,7 @@ const cheminAnglais = join(dossierTables, 'ui_en');
 const reference = existsSync(cheminAnglais)
   ? { chemin: 'src/texts/ui_en', texte: readFileSync(cheminAnglais, 'utf8') }
   : undefined;
-fautes.push(...verifieTables(fichiers, reference));
+fautes.push(...verifieTables(fichiers, reference, { commeEcrites }));
 
 // One write and exitCode rather than exit(): a long report into a pipe must drain before the process ends.
 if (fautes.length > 0) {

@@ -12,13 +12,14 @@ export interface ResultatPolices {
 }
 
 export interface ChargeurPolices {
-  charge(familles: readonly string[], delaiMs: number): Promise<ResultatPolices>;
+  /** `texte`: characters the fonts must draw, so that faces limited to other ranges load too. */
+  charge(familles: readonly string[], delaiMs: number, texte?: string): Promise<ResultatPolices>;
 }
 
 /** The part of `document.fonts` this loader uses. */
 export interface EnsemblePolices {
-  load(police: string): Promise<readonly unknown[]>;
-  check(police: string): boolean;
+  load(police: string, texte?: string): Promise<readonly unknown[]>;
+  check(police: string, texte?: string): boolean;
 }
 
 /** A CSS font shorthand naming `famille` as a quoted string. */
@@ -64,13 +65,13 @@ function attendAvecDelai(
 export class ChargeurPolicesNavigateur implements ChargeurPolices {
   constructor(private readonly fournitPolices: () => EnsemblePolices = () => document.fonts) {}
 
-  charge(familles: readonly string[], delaiMs: number): Promise<ResultatPolices> {
+  charge(familles: readonly string[], delaiMs: number, texte?: string): Promise<ResultatPolices> {
     return attendAvecDelai(familles, delaiMs, async (famille) => {
       const polices = this.fournitPolices();
       const descripteur = descripteurPolice(famille);
       // An empty list means no face of that family is declared: `check` alone would say true.
-      const faces = await polices.load(descripteur);
-      return faces.length > 0 && polices.check(descripteur);
+      const faces = await polices.load(descripteur, texte);
+      return faces.length > 0 && polices.check(descripteur, texte);
     });
   }
 }
@@ -119,7 +120,7 @@ export function installeChargeurPolices(c: ChargeurPolices | null): void {
   chargeurCourant = c;
 }
 
-/** Loads the web fonts `familles`, giving up on those still loading after `delaiMs`. */
-export function chargePolices(familles: readonly string[], delaiMs: number): Promise<ResultatPolices> {
-  return chargeurPolices().charge(familles, delaiMs);
+/** Loads the web fonts `familles` for `texte`, giving up on those still loading after `delaiMs`. */
+export function chargePolices(familles: readonly string[], delaiMs: number, texte?: string): Promise<ResultatPolices> {
+  return chargeurPolices().charge(familles, delaiMs, texte);
 }

@@ -10,6 +10,7 @@ import { horloge } from '../platform/horloge.ts';
 import { http } from '../platform/http.ts';
 import { chargePolices } from '../platform/policesWeb.ts';
 import { stockage } from '../platform/stockage.ts';
+import { caracteresLangue } from '../texts/caracteresLangue.ts';
 import { LISTE_LANGUE, choisitCodeLangue, nomFichierTable } from '../texts/langue.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import { estSpriteValide } from '../core/estSpriteValide.ts';
@@ -341,7 +342,8 @@ function chargeImagesTitre(): void {
     chargeTitre();
     return;
   }
-  chargePolices(POLICES_WEB, DELAI_POLICES_WEB_MS).then((r) => {
+  // The language's letters and capitals too: the faces that lend them load only when asked for.
+  chargePolices(POLICES_WEB, DELAI_POLICES_WEB_MS, caracteresLangue(choisitCodeLangue(scene.codeLangue))).then((r) => {
     if (r.echouees.length > 0) {
       // The game stays playable with system fonts; report which families were missing.
       console.warn(`Web fonts not loaded, using system fonts: ${r.echouees.join(', ')}`);

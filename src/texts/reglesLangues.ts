@@ -32,12 +32,12 @@ export type EtatTable = 'ecrite' | 'anglais-provisoire';
 export const ETAT_TABLES: Readonly<Record<CodeLangue, EtatTable>> = {
   fr: 'ecrite',
   en: 'ecrite',
-  de: 'anglais-provisoire',
-  it: 'anglais-provisoire',
-  pt: 'anglais-provisoire',
-  pl: 'anglais-provisoire',
-  es: 'anglais-provisoire',
-  tr: 'anglais-provisoire',
+  de: 'ecrite',
+  it: 'ecrite',
+  pt: 'ecrite',
+  pl: 'ecrite',
+  es: 'ecrite',
+  tr: 'ecrite',
 };
 
 /** Rows identical in all eight tables. */

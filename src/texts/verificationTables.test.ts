@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { LISTE_LANGUE } from './langue.ts';
 import type { CodeLangue } from './langue.ts';
+import { ETAT_TABLES } from './reglesLangues.ts';
 import { texteFichierTable } from './tablesPourTests.ts';
 import { formateFauteVerification, verifieTables } from './verificationTables.ts';
 import type { RegleVerification } from './verificationTables.ts';
@@ -51,8 +52,6 @@ describe('table checker', () => {
     ['an accented letter in English', 'en', 'Jouer', () => ligne('Jouer', 'Play café'), 'charset'],
     ['a typographic apostrophe in English', 'en', 'Jouer', () => ligne('Jouer', 'Let’s play'), 'charset'],
     ['a German letter in the French table', 'fr', 'Jouer', () => ligne('Jouer', 'Spiel ß'), 'charset'],
-    ['a no-break space in a provisional table', 'de', 'Jouer', () => ligne('Jouer', 'Play\\u00A0now'), 'charset'],
-    ['German text while the German table holds English', 'de', 'Jouer', () => ligne('Jouer', 'Spielen'), 'english-fallback'],
     ['a black star in another row', 'en', 'Jouer', () => ligne('Jouer', 'Play ★'), 'black-star'],
     ['the black star removed', 'fr', 'NoterJeuBoutonOui', () => ligne('NoterJeuBoutonOui', 'Oui, 5 étoiles\\u00A0!'), 'black-star'],
     ['a double quote in another row', 'en', 'Jouer', () => ligne('Jouer', 'Play \\"now\\"'), 'double-quote'],
@@ -127,4 +126,53 @@ describe('table checker', () => {
     expect(sortie).toContain('tools/fixtures/tables-cassees/ui_fr:7: [raw-quote]');
     expect(sortie).toMatch(/\d+ fault\(s\) in 1 table file\(s\)/);
   }, 30_000);
+});
+
+describe('table checker, rules of the six other languages', () => {
+  it.each<[CodeLangue, RegleVerification[]]>([
+    ['de', ['english-kept', 'punctuation-space', 'reserved-char', 'address-form', 'ampersand', 'apostrophe', 'spaces', 'double-quote', 'quoted-text', 'rarity-labels', 'charset']],
+    ['es', ['opening-mark', 'spaces', 'apostrophe', 'double-quote', 'english-kept', 'quoted-text', 'rarity-labels']],
+    ['it', ['error-code', 'unit', 'spaces', 'punctuation-space', 'quoted-text', 'double-quote', 'english-kept']],
+    ['pl', ['quoted-text', 'punctuation-space', 'spaces', 'error-code', 'english-kept', 'double-quote']],
+    ['pt', ['reserved-char', 'ampersand', 'address-form', 'unit', 'punctuation-space', 'apostrophe', 'spaces', 'quoted-text']],
+    ['tr', ['double-quote', 'reserved-char', 'error-code', 'spaces', 'quoted-text', 'punctuation-space']],
+  ])('the broken %s fixture fails on each of its rules, with file and line', (code, attendues) => {
+    const chemin = `tools/fixtures/tables-cassees/ui_${code}`;
+    const texte = readFileSync(new URL(`../../${chemin}`, import.meta.url), 'utf8');
+    const trouvees = verifieTables([{ chemin, texte }], reference, { commeEcrites: true });
+    for (const regle of attendues) {
+      const faute = trouvees.find((f) => f.regle === regle);
+      expect(faute, regle).toBeDefined();
+      expect(faute?.fichier).toBe(chemin);
+      expect(faute?.ligne).toBeGreaterThan(1);
+    }
+  });
+
+  it.each<[string, CodeLangue, string, string, RegleVerification]>([
+    ['a quoted German text reworded', 'de', 'MonstreAttaque', '%Monster% greift an !', 'quoted-text'],
+    ['a German row left in English', 'de', 'Jouer', 'Play', 'english-kept'],
+    ['a formal German row made informal', 'de', 'TelechargementEchoue', 'Der Download ist fehlgeschlagen.', 'address-form'],
+    ['a Spanish exclamation without "¡"', 'es', 'Felicitation', 'Enhorabuena!', 'opening-mark'],
+    ['a Spanish rarity equal to another', 'es', 'LibelleRarete6', 'Épico', 'rarity-labels'],
+    ['an Italian error code in English', 'it', 'ErreurEmail', 'Inserisci un indirizzo email valido. (code 004)', 'error-code'],
+    ['"AP" in an Italian row', 'it', 'JaugeAPPleine', 'La tua riserva di AP è piena', 'unit'],
+    ['an Italian row with a leading space', 'it', 'Annuler', ' Annulla', 'spaces'],
+  ])('reports %s', (_cas, code, cle, texte, regle) => {
+    const trouvees = fautes(code, avecLigne(code, cle, () => ligne(cle, texte)));
+    expect(trouvees.map((f) => f.regle)).toContain(regle);
+  });
+
+  const provisoire = LISTE_LANGUE.find((c) => ETAT_TABLES[c] === 'anglais-provisoire');
+  it.skipIf(provisoire === undefined)('holds a table still in English to the English text of every row', () => {
+    const code = provisoire ?? 'en';
+    expect(fautes(code, avecLigne(code, 'Jouer', () => ligne('Jouer', 'Gra')) ).map((f) => f.regle)).toContain('english-fallback');
+    expect(fautes(code, avecLigne(code, 'Jouer', () => ligne('Jouer', 'Play\\u00A0now'))).map((f) => f.regle)).toContain('charset');
+  });
+
+  it('holds any table to its written rules when asked to', () => {
+    const texte = texteFichierTable('en');
+    const regles = new Set(verifieTables([{ chemin: 'ui_de', texte }], reference, { commeEcrites: true }).map((f) => f.regle));
+    expect(regles).toContain('english-kept');
+    expect(regles).toContain('quoted-text');
+  });
 });

@@ -21,9 +21,12 @@ import {
 import { analyseTable } from './tableParser.ts';
 import type { EntreeTable, RegleTable } from './tableParser.ts';
 import { TEXTES_CITES } from './textesCites.ts';
+import { estAutreLangue, verifieLigneLangue, verifieRaretes } from './verificationLangue.ts';
+import type { RegleLangue } from './verificationLangue.ts';
 
 export type RegleVerification =
   | RegleTable
+  | RegleLangue
   | 'file-name'
   | 'missing-file'
   | 'unknown-key'
@@ -33,13 +36,10 @@ export type RegleVerification =
   | 'stray-percent'
   | 'markup'
   | 'special-row'
-  | 'quoted-text'
   | 'english-fallback'
   | 'no-break-space'
   | 'charset'
-  | 'black-star'
-  | 'double-quote'
-  | 'punctuation-space';
+  | 'black-star';
 
 export interface FauteVerification {
   fichier: string;
@@ -80,21 +80,29 @@ export function textesParCle(entrees: readonly EntreeTable[]): Map<string, strin
  * identical everywhere) compare with the English table: the one among `fichiers`, else
  * `referenceAnglaise` when given.
  */
+export interface OptionsVerification {
+  /** Hold every table to its language's written rules, whatever its recorded state (fixtures). */
+  commeEcrites?: boolean;
+}
+
 export function verifieTables(
   fichiers: readonly FichierTable[],
   referenceAnglaise?: FichierTable,
+  options: OptionsVerification = {},
 ): FauteVerification[] {
   const anglais =
     fichiers.find((f) => codeDuFichier(f.chemin) === 'en') ?? referenceAnglaise ?? null;
   const textesAnglais = anglais ? textesParCle(analyseTable(anglais.texte, anglais.chemin).entrees) : null;
-  return fichiers.flatMap((f) => verifieTable(f, textesAnglais));
+  return fichiers.flatMap((f) => verifieTable(f, textesAnglais, options));
 }
 
 export function verifieTable(
   fichier: FichierTable,
   textesAnglais: ReadonlyMap<string, string> | null,
+  options: OptionsVerification = {},
 ): FauteVerification[] {
   const nom = fichier.chemin;
+  const ecrite = (c: CodeLangue): boolean => options.commeEcrites === true || ETAT_TABLES[c] === 'ecrite';
   const { entrees, fautes: fautesForme } = analyseTable(fichier.texte, nom);
   const fautes: FauteVerification[] = [...fautesForme];
   const faute = (ligne: number, regle: RegleVerification, message: string): void => {
@@ -137,7 +145,8 @@ export function verifieTable(
     if (cle === CLE_ETOILE ? nombreEtoiles !== 1 : nombreEtoiles > 0) {
       faute(ligne, 'black-star', `the black star stands once, in "${CLE_ETOILE}" only`);
     }
-    if (texte.includes('"') && cle !== CLE_GUILLEMETS) {
+    const langueEcrite = code !== null && estAutreLangue(code) && ecrite(code);
+    if (!langueEcrite && texte.includes('"') && cle !== CLE_GUILLEMETS) {
       faute(ligne, 'double-quote', `only "${CLE_GUILLEMETS}" may hold double quotes`);
     }
 
@@ -148,10 +157,12 @@ export function verifieTable(
     if (interdit !== undefined) {
       faute(ligne, 'charset', `"${cle}" holds ${nomCaractere(interdit)}, outside the ${code} character set`);
     }
-    verifieTexteCite(code, e, textesAnglais, faute);
+    verifieTexteCite(code, e, textesAnglais, ecrite(code), faute);
     if (code === 'fr') verifieFrancais(e, textesAnglais, faute);
     if (code === 'en') verifieAnglais(e, faute);
+    if (langueEcrite) verifieLigneLangue(code, e, textesAnglais?.get(cle) ?? TEXTES_CITES.get(cle)?.en, faute);
   }
+  if (code !== null && estAutreLangue(code) && ecrite(code)) verifieRaretes(premieres, faute);
   return fautes.sort((a, b) => a.ligne - b.ligne);
 }
 
@@ -208,6 +219,7 @@ function verifieTexteCite(
   code: CodeLangue,
   e: EntreeTable,
   textesAnglais: ReadonlyMap<string, string> | null,
+  ecrite: boolean,
   faute: Signale,
 ): void {
   // The rows identical everywhere have their own rule.
@@ -219,7 +231,7 @@ function verifieTexteCite(
     }
   } else if (code === 'en' && cite?.en !== undefined) {
     if (e.texte !== cite.en) faute(e.ligne, 'quoted-text', `"${e.cle}" must read "${cite.en}"`);
-  } else if (ETAT_TABLES[code] === 'anglais-provisoire') {
+  } else if (code !== 'fr' && code !== 'en' && !ecrite) {
     const anglais = textesAnglais?.get(e.cle) ?? cite?.en;
     if (anglais !== undefined && e.texte !== anglais) {
       faute(e.ligne, 'english-fallback', `"${e.cle}" must hold the English text "${anglais}" until this table is written`);

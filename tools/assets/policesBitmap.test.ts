@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { PoliceBitmapAFaire } from '../manifestes/polices.ts';
-import { cheminPoliceBitmap, JEU_CARACTERES, policesBitmapAFaire } from '../manifestes/polices.ts';
+import { CARACTERES_REQUIS, cheminPoliceBitmap, policesBitmapAFaire } from '../manifestes/polices.ts';
+import { exigeCouverture, policeFusionnee, sousEnsemblesFontsource } from '../lib/police.ts';
 import { creeContexte } from '../lib/producteur.ts';
 import { SortieFichiers } from '../lib/sortieFichiers.ts';
 import { cheminPagePolice, produitPolicesBitmap } from './policesBitmap.ts';
@@ -102,24 +103,29 @@ describe('bitmap fonts', () => {
     expect(pleins).toBeGreaterThan(500);
   });
 
-  it('skips characters a font lacks and gives a missing no-break space the width of a space', () => {
+  it('draws every required character in every family, complements included, and a missing no-break space as a space', () => {
     const lit = (p: PoliceBitmapAFaire): Map<number, Attributs> =>
       new Map(
         lisXml(new TextDecoder().decode(sortie.contenu(cheminPoliceBitmap(p))))
           .filter((e) => e.nom === 'char')
           .map((e) => [Number(e.attributs.id), e.attributs]),
       );
-    const carter = lit(echantillon[2] as PoliceBitmapAFaire);
-    const oswald = lit(echantillon[0] as PoliceBitmapAFaire);
+    for (const p of echantillon) {
+      const chars = lit(p);
+      expect(CARACTERES_REQUIS.filter((c) => !chars.has(c)).map((c) => String.fromCodePoint(c)), p.famille).toEqual([]);
+      // Polish, Turkish and the star come from the complements of Carter One and Marko One.
+      for (const c of 'ĄŁĞİı★') expect(Number(chars.get(c.codePointAt(0) ?? 0)?.width), `${p.famille} ${c}`).toBeGreaterThan(0);
+    }
     const marko = lit(echantillon[1] as PoliceBitmapAFaire);
-    // Carter One ships latin only: no Polish ł; Oswald's latin-ext file brings it.
-    expect(carter.has(0x142)).toBe(false);
-    expect(oswald.has(0x142)).toBe(true);
-    expect(carter.size).toBeLessThan(JEU_CARACTERES.length);
-    // Marko One has no "…" (skipped) and no U+00A0 of its own.
-    expect(marko.has(0x2026)).toBe(false);
     expect(marko.get(0xa0)?.xadvance).toBe(marko.get(0x20)?.xadvance);
     expect(marko.get(0xa0)?.width).toBe('0');
+  });
+
+  it('fails the build when a font lacks a required character', () => {
+    // Carter One's own latin file, without its complements, has no Polish or Turkish letters.
+    const seule = policeFusionnee('CarterOne', sousEnsemblesFontsource(join(racineProjet, 'node_modules'), 'carter-one', 400, ['latin']));
+    expect(() => exigeCouverture(seule, CARACTERES_REQUIS)).toThrow(/CarterOne lacks \d+ required character\(s\): .*U\+0105 ą.*U\+011E Ğ.*U\+2605 ★/);
+    expect(() => exigeCouverture(seule, [...'Aé'].map((c) => c.codePointAt(0) ?? 0))).not.toThrow();
   });
 
   it('names every listed font as the start-up list does', () => {

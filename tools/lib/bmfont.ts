@@ -94,8 +94,8 @@ export function rastereJeu(police: PoliceFusionnee, taille: number, pointsCode: 
   const hauteurLigne = Math.round((police.ascender - police.descender) * s);
   const glyphes: GlypheRastere[] = [];
   for (const id of pointsCode) {
-    let trouve = police.glyphe(id);
-    if (!trouve && id === ESPACE_INSECABLE) trouve = police.glyphe(ESPACE);
+    // A no-break space is as wide as the family's own space, whichever file would lend one.
+    const trouve = police.glyphe(id === ESPACE_INSECABLE ? ESPACE : id);
     if (!trouve) continue;
     const avance = Math.round(police.avance(trouve, taille));
     const contours = aplatit(police.contour(trouve, 0, 0, taille));

@@ -39,6 +39,8 @@ export interface FichierSousEnsemble {
 
 /** One @font-face block of a package: a subset, its files, its unicode-range. */
 export interface SousEnsemblePolice {
+  /** The @fontsource package it comes from (a complement's differs from its family's). */
+  paquet: string;
   sousEnsemble: string;
   fichiers: FichierSousEnsemble[];
   plageUnicode: string;
@@ -69,7 +71,7 @@ export function sousEnsemblesFontsource(
       fichiers.push({ format: u[2] as FormatPolice, chemin: join(dossier, u[1] ?? '') });
     }
     const plage = /unicode-range:\s*([^;]+);/.exec(corps)?.[1]?.trim() ?? '';
-    trouves.set(sousEnsemble, { sousEnsemble, fichiers, plageUnicode: plage });
+    trouves.set(sousEnsemble, { paquet, sousEnsemble, fichiers, plageUnicode: plage });
   }
   const resultat: SousEnsemblePolice[] = [];
   for (const s of sousEnsembles) {
@@ -119,6 +121,11 @@ export class PoliceFusionnee {
     return null;
   }
 
+  /** The code points of the list that no file of the font draws. */
+  manquants(pointsCode: readonly number[]): number[] {
+    return pointsCode.filter((point) => !this.glyphe(point));
+  }
+
   /** Outline of a glyph in pixels, y downwards, origin on the baseline at (x, y). */
   contour(trouve: GlypheTrouve, x: number, y: number, taillePx: number): CommandeTrace[] {
     const s = taillePx / trouve.police.unitsPerEm;
@@ -152,4 +159,17 @@ export function policeFusionnee(nom: string, sousEnsembles: readonly SousEnsembl
     return lisPolice(woff.chemin);
   });
   return new PoliceFusionnee(nom, polices);
+}
+
+/** "U+0105 ą" for error messages. */
+export function decritPoint(point: number): string {
+  return `U+${point.toString(16).toUpperCase().padStart(4, '0')} ${String.fromCodePoint(point)}`;
+}
+
+/** Fails the build when the font lacks a required character, rather than leaving a blank on screen. */
+export function exigeCouverture(police: PoliceFusionnee, requis: readonly number[]): void {
+  const manquants = police.manquants(requis);
+  if (manquants.length > 0) {
+    throw new Error(`Font ${police.nom} lacks ${manquants.length} required character(s): ${manquants.map(decritPoint).join(', ')}`);
+  }
 }

@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import { encodeSelonExtension } from './encodage.ts';
 import type { Bitmap } from './image.ts';
 import type { PoliceFusionnee, SousEnsemblePolice } from './police.ts';
-import { policeFusionnee, sousEnsemblesFontsource } from './police.ts';
+import { exigeCouverture, policeFusionnee, sousEnsemblesFontsource } from './police.ts';
 import type { SortieFichiers } from './sortieFichiers.ts';
 import type { NomPoliceWeb } from '../manifestes/polices.ts';
-import { policesWebAFaire, SOUS_ENSEMBLES } from '../manifestes/polices.ts';
+import { CARACTERES_REQUIS, policesWebAFaire, SOUS_ENSEMBLES } from '../manifestes/polices.ts';
 
 /** A read view of the files made so far in this run (for producers that derive from them). */
 export interface VueArbre {
@@ -28,7 +28,7 @@ export interface ContexteProduction {
   arbre(): VueArbre;
   /** A notice for the person running the build (something skipped, not a failure). */
   signale(message: string): void;
-  /** Subset files of a web font, as its package lists them. */
+  /** Subset files of a web font as its package lists them, then those of its complements. */
   sousEnsembles(nom: NomPoliceWeb): readonly SousEnsemblePolice[];
   /** A web font ready to draw from (loaded once per run). */
   police(nom: NomPoliceWeb): PoliceFusionnee;
@@ -49,7 +49,10 @@ export function creeContexte(racineProjet: string, sortie: SortieFichiers, signa
     if (!s) {
       const def = policesWebAFaire.find((p) => p.nom === nom);
       if (!def) throw new Error(`Unknown web font "${nom}"`);
-      s = sousEnsemblesFontsource(dossierModules, def.paquet, def.graisse, SOUS_ENSEMBLES);
+      s = [
+        ...sousEnsemblesFontsource(dossierModules, def.paquet, def.graisse, SOUS_ENSEMBLES),
+        ...def.complements.flatMap((c) => sousEnsemblesFontsource(dossierModules, c.paquet, c.graisse, c.sousEnsembles)),
+      ];
       subsets.set(nom, s);
     }
     return s;
@@ -66,6 +69,7 @@ export function creeContexte(racineProjet: string, sortie: SortieFichiers, signa
       let p = polices.get(nom);
       if (!p) {
         p = policeFusionnee(nom, sousEnsembles(nom));
+        exigeCouverture(p, CARACTERES_REQUIS);
         polices.set(nom, p);
       }
       return p;

@@ -4,24 +4,63 @@
  */
 
 import { nomPoliceBitmap as nomFichierPoliceBitmap, policesUI } from '../../src/core/listesAssets.ts';
+import { LISTE_LANGUE } from '../../src/texts/langue.ts';
+import { caracteresLangue } from '../../src/texts/caracteresLangue.ts';
 
 export type NomPoliceWeb = 'CarterOne' | 'MarkoOne-Regular' | 'oswaldBold' | 'oswaldRegular';
+
+/**
+ * A second family lending the glyphs a font lacks (Carter One and Marko One ship latin only,
+ * no family has the star). Its files join the family under the same name, limited to the
+ * characters they bring.
+ */
+export interface ComplementPolice {
+  paquet: string;
+  graisse: number;
+  sousEnsembles: readonly string[];
+}
 
 export interface PoliceWebAFaire {
   nom: NomPoliceWeb;
   paquet: string;
   graisse: number;
+  /** In lookup order, after the family's own subsets. */
+  complements: readonly ComplementPolice[];
 }
-
-export const policesWebAFaire: readonly PoliceWebAFaire[] = [
-  { nom: 'CarterOne', paquet: 'carter-one', graisse: 400 },
-  { nom: 'MarkoOne-Regular', paquet: 'marko-one', graisse: 400 },
-  { nom: 'oswaldBold', paquet: 'oswald', graisse: 700 },
-  { nom: 'oswaldRegular', paquet: 'oswald', graisse: 400 },
-];
 
 /** Subsets kept from the packages, in lookup order (a family may lack the second). */
 export const SOUS_ENSEMBLES = ['latin', 'latin-ext'] as const;
+
+const ETOILE: ComplementPolice = { paquet: 'noto-sans-symbols-2', graisse: 400, sousEnsembles: ['symbols'] };
+
+export const policesWebAFaire: readonly PoliceWebAFaire[] = [
+  {
+    nom: 'CarterOne',
+    paquet: 'carter-one',
+    graisse: 400,
+    complements: [{ paquet: 'paytone-one', graisse: 400, sousEnsembles: SOUS_ENSEMBLES }, ETOILE],
+  },
+  {
+    nom: 'MarkoOne-Regular',
+    paquet: 'marko-one',
+    graisse: 400,
+    complements: [{ paquet: 'bree-serif', graisse: 400, sousEnsembles: SOUS_ENSEMBLES }, ETOILE],
+  },
+  { nom: 'oswaldBold', paquet: 'oswald', graisse: 700, complements: [ETOILE] },
+  { nom: 'oswaldRegular', paquet: 'oswald', graisse: 400, complements: [ETOILE] },
+];
+
+const ESPACE_INSECABLE = 0xa0;
+
+/**
+ * Code points every interface font must hold, over all languages; a font lacking one is a
+ * build error. The no-break space may be missing: it is drawn with the width of a space.
+ */
+export const CARACTERES_REQUIS: readonly number[] = [
+  ...new Set(LISTE_LANGUE.flatMap((code) => [...caracteresLangue(code)].map((c) => c.codePointAt(0) ?? 0))),
+]
+  .filter((point) => point !== ESPACE_INSECABLE)
+  .sort((a, b) => a - b);
 
 /** Font the stand-in images write their names in. */
 export const POLICE_PLACEHOLDERS: NomPoliceWeb = 'oswaldRegular';
@@ -43,19 +82,12 @@ function plage(de: number, a: number): number[] {
 }
 
 /**
- * Characters of every bitmap font: printable ASCII, Latin-1 (no-break space, letters and
- * punctuation), Latin Extended-A, and the typographic marks the texts use.
+ * Characters of every bitmap font: those every language needs (required), and beside them
+ * Latin-1, Latin Extended-A and the euro sign, kept where the font has them.
  */
 export const JEU_CARACTERES: readonly number[] = [
-  ...plage(0x20, 0x7e),
-  ...plage(0xa0, 0xff),
-  ...plage(0x100, 0x17f),
-  0x20ac, // €
-  0x2026, // …
-  0x2019, // ’
-  0x201c, // “
-  0x201d, // ”
-];
+  ...new Set([...CARACTERES_REQUIS, ...plage(0xa0, 0xff), ...plage(0x100, 0x17f), 0x20ac]),
+].sort((a, b) => a - b);
 
 /** File family of a font: the family with a lower-case first letter. */
 export function familleFichier(famille: string): string {
