@@ -40,7 +40,8 @@ export interface OperationCommerciale {
   dateFin?: number;
 }
 
-export interface JoueurHorsDonjon {
+/** The answer as it arrives, before the client's fields are added. */
+export interface ReponseHorsDonjon {
   Reponse: 'OK';
   CodeLangue: string;
   Login?: string;
@@ -74,15 +75,15 @@ export interface JoueurHorsDonjon {
   ConseilHorsDonjon?: string | null;
   EMail?: string;
   Email?: string;
-  // Added by the client.
-  timestampClient: number;
-  herosTries: HerosJoueur[];
-  itemsTries: ItemJoueur[];
   [champ: string]: unknown;
 }
 
-/** The answer as it arrives, before the client's fields are added. */
-export type ReponseHorsDonjon = Omit<JoueurHorsDonjon, 'timestampClient' | 'herosTries' | 'itemsTries'>;
+/** The player record: the answer plus the fields the client adds. */
+export interface JoueurHorsDonjon extends ReponseHorsDonjon {
+  timestampClient: number;
+  herosTries: HerosJoueur[];
+  itemsTries: ItemJoueur[];
+}
 
 const NOMBRES = ['AP', 'APMax', 'TempsProchainAP', 'TempsIncrementAP', 'Ecus', 'Gemmes', 'DateServeur'] as const;
 
