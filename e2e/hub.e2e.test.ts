@@ -56,8 +56,8 @@ async function attendsTexte(page: Page, texte: string, delaiMs = 20000): Promise
 }
 
 const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', boutique: 'Shop', aide: 'Help', retour: 'Title screen', reessayer: 'Try again', ville: 'Tarnbury' },
-  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", boutique: 'Boutique', aide: 'Aide', retour: 'Écran titre', reessayer: 'Réessayer', ville: 'Bourg-Tarn' },
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', boutique: 'Shop', aide: 'Help', retour: 'Back', reessayer: 'Try again', ville: 'Tarnbury' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", boutique: 'Boutique', aide: 'Aide', retour: 'Retour', reessayer: 'Réessayer', ville: 'Bourg-Tarn' },
 } as const;
 
 async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {

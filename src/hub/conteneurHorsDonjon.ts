@@ -188,7 +188,7 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
     const popup = construitPopup(plan, {
       titre, message, boutons: {
         recommencer: creeBoutonPopup(lg(m.ouvreBoutique ? 'TexteBoutonOK' : 'TimeoutRecommencer'), 25, yDe('recommencer'), reessaie),
-        annuler: creeBoutonPopup(lg('RetourEcranTitre'), 25, yDe('annuler'), versTitre),
+        annuler: creeBoutonPopup(lg('Retour'), 25, yDe('annuler'), versTitre),
       },
     });
     popup.label = 'popupRefusHorsDonjon';
