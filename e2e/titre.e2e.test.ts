@@ -101,7 +101,7 @@ async function ouvreTitre(): Promise<{ page: Page; requetes: Request[]; erreurs:
 }
 
 async function attendsHub(page: Page): Promise<void> {
-  await attendsTexte(page, 'Gold 500', 20000);
+  await attendsTexte(page, 'gold coins', 20000);
 }
 
 const versEndpoint = (requetes: Request[], endpoint: string): URL[] => requetes.map((r) => new URL(r.url())).filter((u) => u.pathname === `/${endpoint}`);
@@ -158,8 +158,9 @@ describe('title screen on the local server', () => {
     expect(apres).toMatchObject({ 'td.compte.type': 'normal', 'td.compte.email': email, 'td.compte.login': login, 'td.compte.ID': hub!.searchParams.get('ID') });
     // The password lives in the protected store only.
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('motdepasse1');
-    expect(await textesAffiches(page)).toContain('Gems 20');
+    expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['500', '20', 'gems']));
 
+    await tape(page, { texte: 'Help' });
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.jouer);
     expect(await compte(page)).toEqual({});
@@ -208,6 +209,7 @@ describe('title screen on the local server', () => {
     const motDePasseInvite = versEndpoint(requetes, 'horsDonjon')[0]!.searchParams.get('motDePasse');
     expect(motDePasseInvite).toMatch(/^[\w-]{24}$/);
 
+    await tape(page, { texte: 'Help' });
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.creerCompte);
     await page.waitForTimeout(500);
@@ -229,6 +231,7 @@ describe('title screen on the local server', () => {
     await fermePopup(page);
 
     // The converted account logs in with its e-mail and new password.
+    await tape(page, { texte: 'Help' });
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.jouer);
     await tape(page, { texte: TEXTES.jouer });
@@ -254,6 +257,7 @@ describe('title screen on the local server', () => {
     await saisit(page, 'pseudo', unique('Pri').slice(0, 12));
     await tape(page, { nom: 'boutonOK' });
     await attendsHub(page);
+    await tape(page, { texte: 'Help' });
     await tape(page, { texte: TEXTES.deconnexion });
 
     await tape(page, { texte: TEXTES.jouer });
@@ -295,6 +299,7 @@ describe('title screen on the local server', () => {
     await tape(page, { nom: 'boutonOK' });
     await attendsHub(page);
     const ID = (await compte(page))['td.compte.ID'];
+    await tape(page, { texte: 'Help' });
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.jouer);
 

@@ -257,6 +257,11 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       repondJson(res, statut, corps);
       return;
     }
+    const contenu = /^\/datas\/([A-Za-z]+(?:_[a-z]{2})?)\.json$/.exec(chemin);
+    if (contenu && req.method === 'GET' && Object.hasOwn(monde.contenus, contenu[1]!)) {
+      repondJson(res, 200, monde.contenus[contenu[1]!]);
+      return;
+    }
     return sertStatique(req, res, racinesStatiques);
   }
 

@@ -35,7 +35,7 @@ beforeAll(async () => {
   ecrit('assets/commun.txt', 'des assets');
   ecrit('assets/ui/images/x.png', 'png');
   ecrit('assets/datas/ui_fr', "lang['Jouer'] = \"Jouer\";");
-  ecrit('assets/datas/items_fr.json', '{}');
+  ecrit('assets/datas/exemple_fr.json', '{}');
   ecrit('assets/fonts/oswald.woff2', 'w');
   ecrit('assets/fonts/titre_32.fnt', 'info face="x"');
   ecrit('assets/sons/clic.ogg', 'o');
@@ -54,7 +54,7 @@ describe('static files', () => {
     ['/style.css', 'text/css; charset=utf-8', 'body{}'],
     ['/ui/images/x.png', 'image/png', 'png'],
     ['/datas/ui_fr?v=2.1-0', 'text/plain; charset=utf-8', "lang['Jouer'] = \"Jouer\";"],
-    ['/datas/items_fr.json', 'application/json; charset=utf-8', '{}'],
+    ['/datas/exemple_fr.json', 'application/json; charset=utf-8', '{}'],
     ['/fonts/oswald.woff2', 'font/woff2', 'w'],
     ['/fonts/titre_32.fnt', 'text/plain; charset=utf-8', 'info face="x"'],
     ['/sons/clic.ogg', 'audio/ogg', 'o'],

@@ -6,6 +6,33 @@ import type { ContexteRequete } from '../routeur.ts';
 import { comptesDe, estInformationsClient } from './contexteComptes.ts';
 
 const SECTION = 'joueurs';
+/** Languages the fixture world has content files for; others get English. */
+const LANGUES_CONTENUS = ['fr', 'en'];
+
+function langueDuClient(informations: string | undefined): string {
+  try {
+    const code = (JSON.parse(informations ?? '{}') as { codeLangue?: unknown }).codeLangue;
+    return typeof code === 'string' && LANGUES_CONTENUS.includes(code) ? code : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+/**
+ * Action points regenerate on the server's clock from the stored count and the date it was
+ * last counted ("DateAP"), one every "TempsIncrementAP" seconds up to "APMax"; the answer
+ * carries the count now and the seconds left until the next point.
+ */
+export function prochainAP(joueur: Record<string, unknown>, maintenant: number): { AP: number; TempsProchainAP: number } {
+  const AP = Number(joueur['AP'] ?? 0);
+  const APMax = Number(joueur['APMax'] ?? 0);
+  const periode = Math.max(1, Number(joueur['TempsIncrementAP'] ?? 300)) * 1000;
+  const depuis = Number(joueur['DateAP'] ?? maintenant);
+  if (AP >= APMax) return { AP, TempsProchainAP: periode / 1000 };
+  const gagnes = Math.floor(Math.max(0, maintenant - depuis) / periode);
+  const total = Math.min(APMax, AP + gagnes);
+  return { AP: total, TempsProchainAP: Math.ceil((periode - ((maintenant - depuis) % periode)) / 1000) };
+}
 
 /**
  * "horsDonjon": the player record of the account. A new account's record is made from the
@@ -23,7 +50,7 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
   if (joueur === undefined) {
     joueur = contexte.donnees.modifie((d: DonneesServeur) => {
       const joueurs = (d[SECTION] as Record<string, unknown> | undefined) ?? {};
-      joueurs[cle] ??= structuredClone(contexte.monde.joueur);
+      joueurs[cle] ??= { ...structuredClone(contexte.monde.joueur), CodeLangue: langueDuClient(p['informationsClient']), DateAP: Date.now() };
       d[SECTION] = joueurs;
       return joueurs[cle];
     });
@@ -35,5 +62,6 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
     ...(compte.email !== null ? { EMail: compte.email } : {}),
     DateCreation: compte.DateCreation,
     DateServeur: Date.now(),
+    ...prochainAP(joueur as Record<string, unknown>, Date.now()),
   });
 }

@@ -90,7 +90,25 @@ const interfaceHub: CadreAFaire[] = [
   ...['bas', 'haut'].flatMap((art) => ['gauche', 'droite'].map((cote): CadreAFaire => ({ nom: `fleche_${art}_${cote}_@2X.png`, taille: [50, 50], transparent: true }))),
 ];
 
+/** The hub's footer tabs and badges, the header's currency icons and the AP widget. */
+const piedEtEntete: CadreAFaire[] = [
+  { nom: 'TD_footer_fond_@2X.png', taille: [320, 52] },
+  { nom: 'TD_footer_fond_highlight_@2X.png', taille: [64, 52], transparent: true },
+  ...['Lieu1', 'Lieu2', 'Carte', 'Heros', 'Boutique', 'Amis', 'Options'].flatMap((o): CadreAFaire[] => [
+    { nom: `TD_footer_icone${o}_default_@2X.png`, taille: [64, 52], transparent: true },
+    { nom: `TD_footer_icone${o}_@2X.png`, taille: [64, 52], transparent: true },
+  ]),
+  { nom: 'iconeNotification_@2X.png', taille: [20, 20], transparent: true },
+  { nom: 'header_iconGold_@2X.png', taille: [22, 22], transparent: true },
+  { nom: 'header_iconGems_@2X.png', taille: [22, 22], transparent: true },
+  { nom: 'header_iconAP_circle_@2X.png', taille: [42, 42], transparent: true },
+  { nom: 'header_iconAP_@2X.png', taille: [42, 42], transparent: true },
+  { nom: 'header_iconAP_light_@2X.png', taille: [42, 42], transparent: true },
+  { nom: 'demicercle_@2X.png', taille: [17, 34], transparent: true },
+];
+
 export const feuillesAFaire: readonly FeuilleAFaire[] = [
+  { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
   { chemin: 'images/ui/spriteUI2.json', cadres: interfaceHub },

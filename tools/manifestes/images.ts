@@ -83,6 +83,15 @@ const cadresEtRecompenses: ImageAFaire[] = [
   { chemin: 'images/ui/blocRecapAmi.png', taille: [300, 60], transparent: true },
 ];
 
+/** The hub's entry: spell icons, chest icons, the first town and its places' headers (fixture world). */
+const entreeHub: ImageAFaire[] = [
+  ...[1, 2].map((n): ImageAFaire => ({ chemin: `images/sorts/${n}.png`, taille: [44, 44], transparent: true })),
+  ...[1, 2, 3, 4].map((n): ImageAFaire => ({ chemin: `images/coffres/Coffre_Icone_${n}.png`, taille: [88, 88], transparent: true, sansResolution: true })),
+  { chemin: 'images/ui/illustration_village_1.jpg', taille: [320, 200] },
+  { chemin: 'images/ui/header_taverne.jpg', taille: [320, 100] },
+  { chemin: 'images/ui/header_port.jpg', taille: [320, 100] },
+];
+
 /** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */
 const pagesSecours: ImageAFaire[] = [
   { chemin: 'images/facebook/navigateurIncompatible.jpg', taille: [760, 200], sansResolution: true },
@@ -91,4 +100,4 @@ const pagesSecours: ImageAFaire[] = [
   { chemin: 'images/facebook/browser_edge.png', taille: [128, 128], sansResolution: true },
 ];
 
-export const imagesAFaire: readonly ImageAFaire[] = [...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...pagesSecours];
+export const imagesAFaire: readonly ImageAFaire[] = [...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...pagesSecours];

@@ -1,0 +1,126 @@
+/**
+ * The hub on the local server: a guest enters with Play, the header, footer and tabs work, the
+ * AP countdown ticks, and a refused entry offers its retry. Screenshots in French and English.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, type BancRedemarrable } from './outils.ts';
+
+let banc: BancRedemarrable;
+beforeAll(async () => { banc = await ouvreBanc(); });
+afterAll(async () => { await banc?.ferme(); });
+
+type Cible = { texte: string } | { nom: string };
+
+function position(page: Page, cible: Cible): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((c) => {
+    interface Noeud { text?: unknown; label?: string; visible?: boolean; alpha?: number; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement } }).td;
+    const trouves: Noeud[] = [];
+    const visite = (n: Noeud): void => {
+      if (n.visible === false) return;
+      if ('texte' in c ? n.text === c.texte : n.label === c.nom) trouves.push(n);
+      for (const e of n.children ?? []) visite(e);
+    };
+    visite(td.conteneurStage);
+    const canvas = td.canvas;
+    const rect = canvas.getBoundingClientRect();
+    const k = rect.width / canvas.width;
+    for (const n of trouves.reverse()) {
+      const b = n.getBounds();
+      const x = b.x + b.width / 2;
+      const y = b.y + b.height / 2;
+      if (x > 0 && x < canvas.width && y > 0 && y < canvas.height) return { x: rect.left + x * k, y: rect.top + y * k };
+    }
+    return null;
+  }, cible);
+}
+
+async function tape(page: Page, cible: Cible, delaiMs = 15000): Promise<void> {
+  const fin = Date.now() + delaiMs;
+  let avant: { x: number; y: number } | null = null;
+  for (;;) {
+    const p = await position(page, cible);
+    if (p && avant && Math.abs(p.x - avant.x) < 0.5 && Math.abs(p.y - avant.y) < 0.5) {
+      await page.mouse.click(p.x, p.y);
+      return;
+    }
+    if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} not drawn within ${delaiMs} ms`);
+    avant = p;
+    await page.waitForTimeout(150);
+  }
+}
+
+async function attendsTexte(page: Page, texte: string, delaiMs = 20000): Promise<void> {
+  await expect.poll(async () => (await position(page, { texte })) !== null, { timeout: delaiMs, interval: 150 }).toBe(true);
+}
+
+const TEXTES = {
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', boutique: 'Shop', aide: 'Help', retour: 'Back', reessayer: 'Try again', ville: 'Tarnbury' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", boutique: 'Boutique', aide: 'Aide', retour: 'Retour', reessayer: 'Réessayer', ville: 'Bourg-Tarn' },
+} as const;
+
+async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
+  await page.goto(`${banc.serveur.url}/`);
+  await attendsPhase(page, 'ecranTitre');
+  await tape(page, { texte: t.jouer });
+  await tape(page, { texte: t.invite });
+  await tape(page, { texte: t.compris });
+  await tape(page, { nom: 'zone-pseudo' });
+  const dialogue = page.locator('dialog.td-invite');
+  await dialogue.waitFor({ state: 'visible', timeout: 5000 });
+  await dialogue.locator('.td-invite-saisie').fill(`Inv${Date.now().toString(36).slice(-6)}`);
+  await dialogue.locator('.td-invite-valider').click();
+  await tape(page, { nom: 'boutonOK' });
+}
+
+const texteAP = (page: Page): Promise<string> => page.evaluate(() => {
+  interface N { label?: string; text?: string; children?: N[] }
+  const td = (window as unknown as { td: { conteneurStage: N } }).td;
+  const cherche = (n: N): string | null => n.label === 'texteProchainAP' ? String(n.text) : (n.children ?? []).map(cherche).find((x) => x !== null) ?? null;
+  return cherche(td.conteneurStage) ?? '';
+});
+
+describe('hub on the local server', () => {
+  for (const [langue, locale] of [['en', 'en-US'], ['fr', 'fr-FR']] as const) {
+    const t = TEXTES[langue];
+    // The wide layout's title screen is being reworked on another branch: the phone size only for now.
+    for (const [largeur, hauteur] of [[360, 640]] as const) {
+      it(`enters the hub, switches tabs, ticks the AP countdown (${langue}, ${largeur}×${hauteur})`, async () => {
+        const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
+        const datas: string[] = [];
+        page.on('request', (r) => { const u = new URL(r.url()); if (u.pathname.startsWith('/datas/') && u.pathname.endsWith('.json')) datas.push(u.pathname + u.search); });
+        await entreEnInvite(page, t);
+        await attendsTexte(page, t.or);
+        await attendsTexte(page, t.ville);
+        expect(datas).toHaveLength(21);
+        expect(datas).toContain(`/datas/items_${langue}.json?v=2.1-0`);
+        const avant = await texteAP(page);
+        expect(avant).toMatch(/^\+1 .* \d+:\d\d$/);
+        await page.waitForTimeout(2200);
+        expect(await texteAP(page)).not.toBe(avant);
+        expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['12/20', '500', '20']));
+        await capture(page, `hub-village-${langue}-${largeur}`);
+        await tape(page, { texte: t.boutique });
+        await page.waitForTimeout(800);
+        expect(await page.evaluate(() => (window as unknown as { td: { routeur: { pageActuelle: string } } }).td.routeur?.pageActuelle)).toBe('boutique');
+        await capture(page, `hub-boutique-${langue}-${largeur}`);
+        expect(journal.erreurs).toEqual([]);
+        await contexte.close();
+      });
+    }
+  }
+
+  it('a refused entry shows the maintenance message with a retry that enters the hub', async () => {
+    const { page, contexte } = await nouvellePage(banc, { langue: 'en-US' });
+    await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=horsDonjon&code=30`);
+    await entreEnInvite(page, TEXTES.en);
+    await attendsTexte(page, TEXTES.en.reessayer);
+    expect((await textesAffiches(page)).some((x) => x.includes('maintenance'))).toBe(true);
+    await page.waitForTimeout(400);
+    await capture(page, 'hub-refus-maintenance');
+    await tape(page, { texte: TEXTES.en.reessayer });
+    await attendsTexte(page, TEXTES.en.or);
+    await contexte.close();
+  });
+});

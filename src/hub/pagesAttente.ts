@@ -1,0 +1,96 @@
+/**
+ * Working stand-ins for the hub pages of later issues (town, world map, heroes, shop, friends,
+ * help) and for the cinematic screen: each draws its title into the page area, so the tabs,
+ * slides and back stack can be used; the help page keeps the logout.
+ */
+import { Container, TextStyle } from 'pixi.js';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { lg } from '../core/lang.ts';
+import type { Page } from '../core/pages.ts';
+import { routeur } from '../core/routeur.ts';
+import { hauteurUnites } from '../core/scene.ts';
+import { td } from '../core/td.ts';
+import { horloge } from '../platform/horloge.ts';
+import { stockage } from '../platform/stockage.ts';
+import { creeBouton } from '../toolkit/bouton.ts';
+import { policePopup } from '../toolkit/policePopup.ts';
+import { CLES_COMPTE } from '../title/compteStocke.ts';
+import { affichePopupDeconnexionSansCompte } from '../title/popupsInvite.ts';
+
+const styleTitre = new TextStyle({ fontFamily: ['MarkoOne-Regular', 'Arial'], fontSize: 22, fill: 0xf3e2c0, dropShadow: { color: 0, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } });
+const styleSousTitre = new TextStyle({ fontFamily: ['oswaldRegular', 'Arial'], fontSize: 14, fill: 0xd9c7a3, align: 'center', wordWrap: true, wordWrapWidth: 280 });
+
+function zone(): Container | null {
+  const c = td.contenuHD as Container | undefined;
+  return c && !c.destroyed ? c : null;
+}
+
+class PageAttente implements Page {
+  dc: Container | null = null;
+  constructor(readonly nom: string, private readonly cleTitre: string, private readonly sousTitre: () => string = () => '') {}
+
+  affiche(): void {
+    const z = zone();
+    if (!z) return;
+    const dc = new Container();
+    dc.label = `page_${this.nom}`;
+    const titre = creeTexte(lg(this.cleTitre), styleTitre);
+    titre.anchor.set(0.5, 0);
+    titre.position.set(160, 40);
+    const sous = creeTexte(this.sousTitre(), styleSousTitre);
+    sous.anchor.set(0.5, 0);
+    sous.position.set(160, 80);
+    dc.addChild(titre, sous);
+    this.complete(dc);
+    z.addChild(dc);
+    this.dc = dc;
+  }
+
+  protected complete(_dc: Container): void {}
+}
+
+function nomVille(): string {
+  const j = td.horsDonjon as { IDVille?: unknown } | undefined;
+  const villes = td.villes as Record<string, { nom?: unknown }> | undefined;
+  const nom = villes?.[String(j?.IDVille ?? '')]?.nom;
+  return typeof nom === 'string' ? nom : '';
+}
+
+class PageAide extends PageAttente {
+  protected override complete(dc: Container): void {
+    const h = hauteurUnites() - 42 - 60;
+    const deconnexion = creeBouton(lg('AideDeconnexion'), () => {
+      if (stockage().getItem(CLES_COMPTE.type) === 'sansCompte') affichePopupDeconnexionSansCompte();
+      else routeur.deconnexion();
+    }, 'XL', policePopup.bouton, 160, h - 70, 0.5, 0);
+    deconnexion.label = 'boutonDeconnexionHub';
+    dc.addChild(deconnexion);
+  }
+}
+
+/** Stand-in cinematic screen: nothing to play yet, so its end action runs at the next tick. */
+export const vueCinematique = {
+  actionFin: null as (() => void) | null,
+  source: '',
+  charge(source: string): void { this.source = source; },
+  setActionFinCinematique(fn: () => void): void { this.actionFin = fn; },
+  ville1: () => 'ville1',
+  didacticiel: () => 'didacticiel',
+  affiche(): void {
+    const fin = this.actionFin;
+    this.actionFin = null;
+    if (fin) horloge().setTimeout(fin, 0);
+  },
+};
+
+export function pagesAttente(): Record<string, Page> {
+  return {
+    village: new PageAttente('village', 'VilleVillage', nomVille),
+    carteMonde: new PageAttente('carteMonde', 'VilleCarte'),
+    mesHeros: new PageAttente('mesHeros', 'VilleHeros'),
+    boutique: new PageAttente('boutique', 'VilleBoutique'),
+    amis: new PageAttente('amis', 'VilleAmis'),
+    aide: new PageAide('aide', 'VilleAide'),
+    vueCinematique,
+  };
+}
