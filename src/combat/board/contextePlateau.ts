@@ -5,7 +5,7 @@
  */
 import { game } from '../../dungeon/game.ts';
 import { sons } from '../../core/sons.ts';
-import type { FabriqueGraphismes, JeuPourPlateau, TypeOrbe } from './types.ts';
+import type { ElementScene, FabriqueGraphismes, JeuPourPlateau, TypeOrbe } from './types.ts';
 import type { Match3Orbe } from './Match3Orbe.ts';
 
 export interface SonsPlateau {
@@ -31,6 +31,8 @@ export interface EffetsOrbe {
   finDeTour(orbe: Match3Orbe): void;
   desactiveEffets(orbe: Match3Orbe, garderEtats: boolean): void;
   devientCendre(orbe: Match3Orbe): void;
+  /** A spell's dissipation: "gelerOrbe", "fumeeOrbe", "flammesOrbe" or "effetOrbe". */
+  supprime(orbe: Match3Orbe, nom: string): void;
 }
 
 export const effetsSansEffet: EffetsOrbe = {
@@ -40,10 +42,23 @@ export const effetsSansEffet: EffetsOrbe = {
   finDeTour: () => {},
   desactiveEffets: () => {},
   devientCendre: () => {},
+  supprime: () => {},
 };
+
+/** A running width tween (the move-timer bar), stoppable when the bar hides. */
+export interface Interpolation {
+  arrete(): void;
+}
+
+/**
+ * Tweens a width to a target with the tween engine's default deceleration. Without the tween
+ * engine (Node) the width is set at once.
+ */
+export type InterpoleLargeur = (objet: ElementScene, largeur: number, duree: number) => Interpolation | null;
 
 export interface ContextePlateau {
   game: JeuPourPlateau;
+  interpoleLargeur: InterpoleLargeur;
   graphismes: FabriqueGraphismes;
   sons: SonsPlateau;
   moteur: MoteurPourOrbe;
@@ -56,7 +71,11 @@ const nonInstalle = (quoi: string) => (): never => {
 
 export const contextePlateau: ContextePlateau = {
   game,
-  graphismes: { sprite: nonInstalle('graphics'), rectangle: nonInstalle('graphics'), clip: nonInstalle('graphics'), curseur: () => {} },
+  interpoleLargeur: (objet, largeur) => {
+    objet.width = largeur;
+    return null;
+  },
+  graphismes: { sprite: nonInstalle('graphics'), rectangle: nonInstalle('graphics'), clip: nonInstalle('graphics'), curseur: () => {}, ecoute: () => {} },
   sons: { jouer: (nom) => sons.liste[nom]?.jouer() },
   moteur: { images: {}, imagesFX: {}, getCoordonneesCase: nonInstalle('engine'), orbeEnSurbrillance: null },
   effets: effetsSansEffet,

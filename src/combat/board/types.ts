@@ -90,6 +90,26 @@ export interface FabriqueGraphismes {
   clip(frames: readonly string[]): ClipPlateau;
   /** Sets the drawing surface's cursor ("url(...), pointer" and the like). */
   curseur(valeur: string): void;
+  /** Makes an element interactive and sends its pointer events to the handlers. */
+  ecoute(element: ElementScene, gestionnaires: GestionnairesEntree): void;
+}
+
+/** A pointer event as the input router reads it: finger, global position, mouse button. */
+export interface EvenementEntree {
+  identifiant: number;
+  globalX: number;
+  globalY: number;
+  /** 0 left, 1 middle, 2 right. */
+  bouton: number;
+}
+
+export interface GestionnairesEntree {
+  touchStart(e: EvenementEntree): void;
+  touchEnd(e: EvenementEntree): void;
+  touchMove(e: EvenementEntree): void;
+  mouseDown(e: EvenementEntree): void;
+  mouseUp(e: EvenementEntree): void;
+  mouseMove(e: EvenementEntree): void;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -140,6 +160,8 @@ export interface CombatPourPlateau {
   touchStart(x: number, y: number): void;
   /** Alpha of every monster's hit zone during the fade-in. */
   animationOpacity(alpha: number): void;
+  /** Set once the dungeon's victory condition is met. */
+  readonly donjonEstTermine?: boolean;
 }
 
 export interface InterfacePourPlateau {
