@@ -10,6 +10,7 @@ import { ComptesJoueurs } from './comptesJoueurs.ts';
 import { donneesInitiales, NOM_FICHIER_DONNEES, valideDonnees, type DonneesServeur } from './donnees.ts';
 import { ko, type ReponseJeu } from './enveloppe.ts';
 import { chargeFixtures, type MondeFixtures } from './fixtures.ts';
+import { ecritContenusServis } from './contenusServis.ts';
 import { enregistreGestionnaires } from './handlers/index.ts';
 import { Interrupteurs } from './interrupteurs.ts';
 import { echappe, journalConsole, type Journal } from './journal.ts';
@@ -124,6 +125,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   const avecReseauSocial = options.reseauSocialFactice ?? modeTest;
 
   const monde = chargeFixtures(path.resolve(options.dossierFixtures ?? path.join(RACINE, 'server', 'fixtures')));
+  ecritContenusServis(monde.contenus, dossierPaquets);
   const donnees = Persistance.ouvre<DonneesServeur>({
     fichier: path.join(path.resolve(options.dossierDonnees), NOM_FICHIER_DONNEES),
     initial: donneesInitiales,
