@@ -42,8 +42,9 @@ export function positionDeplacement(d: Deplacement, hauteur: number, t: number):
     const { r, b } = rebondChute(f);
     const m = (1 + r) / 2;
     const s = 2 / (1 - r);
-    const e = t < r ? (t / r) ** 2 : 1 - b + b * ((t - m) * s) ** 2;
-    return { x: x0, y: y0 + (y1 - y0) * e, rebondi: t >= r };
+    const e = t + 1e-9 < r ? (t / r) ** 2 : 1 - b + b * ((t - m) * s) ** 2;
+    // The epsilon keeps the landing frame exact at the given times despite rounding of r.
+    return { x: x0, y: y0 + (y1 - y0) * e, rebondi: t + 1e-9 >= r };
   }
   if (x0 === x1) {
     const e = AMPLITUDE_MONTEE * (1 - (t / 0.7 - 1) ** 2);

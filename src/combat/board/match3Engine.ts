@@ -125,13 +125,7 @@ export class Match3Engine implements Match3EnginePourCombat, MoteurPourOrbe {
 
   initialisationCombat(): void {
     const g = ctx.game;
-    if (this.barreTimer) g.removeElementToStage(this.barreTimer);
-    const barre = ctx.graphismes.sprite('donjon_barreTimer_@2X.png') as SpritePlateau & { widthMax?: number };
-    barre.tag = 'interfacePrio';
-    barre.visible = false;
-    barre.widthMax = barre.width;
-    this.barreTimer = barre;
-    g.addElementToStage(barre);
+    this.creeBarreTimer();
 
     const etape = g.datasDonjon?.etapeDidacticiel;
     if (!this.plateau || etape === 25 || etape === 31) {
@@ -153,6 +147,17 @@ export class Match3Engine implements Match3EnginePourCombat, MoteurPourOrbe {
       crochets.vueLabyrinthe.metEnCache();
       crochets.rpgEngine.debutCombat();
     });
+  }
+
+  /** A new move-timer bar, hidden; the last fight's leaves the stage. */
+  creeBarreTimer(): void {
+    if (this.barreTimer) ctx.game.removeElementToStage(this.barreTimer);
+    const barre = ctx.graphismes.sprite('donjon_barreTimer_@2X.png') as SpritePlateau & { widthMax?: number };
+    barre.tag = 'interfacePrio';
+    barre.visible = false;
+    barre.widthMax = barre.width;
+    this.barreTimer = barre;
+    ctx.game.addElementToStage(barre);
   }
 
   animationFadeIn(callback: () => void): void {
