@@ -1,6 +1,7 @@
 /** One party member in a fight: two hands charged by element, its attack records and counters. */
 import { tableauCorrespondanceElementID, tableauCorrespondanceIDElement, type NomElement } from './elements.ts';
 import type { ConditionnelleATT, ConditionnelleSoins, ObjetAttaque, RecordHerosCombat } from './types.ts';
+import type { ZoneMonstre } from './Monstre.ts';
 
 export type Main = 'droite' | 'gauche';
 
@@ -16,21 +17,26 @@ export interface MoteurPourHeros {
 
 /** How a hero's frame and counters are shown; the rules work with the no-op one. */
 export interface AffichageHeros {
+  /** Builds the hero's frame and counters on the stage. */
+  initialise?(h: Heros): void;
   /** Centre of the portrait frame, where charges land and attacks leave. */
   centreCadre(h: Heros): { x: number; y: number };
   /** Shows a hand's counter value; `saut` is the hop in counter heights (0 at rest). */
   afficheCompteur(h: Heros, main: Main, valeur: number, saut: number): void;
   masqueCompteurs(h: Heros): void;
-  animationTirSurCible(h: Heros, element: string, apres: () => void): void;
+  /** Plays the element's hit clip on the target, then `apres` halfway through it. */
+  animationTirSurCible(h: Heros, cible: ZoneMonstre, element: string, apres: () => void): void;
   /** Plays the area clip; answers its length in ms (0 when none). */
   animationAOE(h: Heros, element: string): number;
+  /** Shows or hides the spell-ready glow over the frame. */
+  sortPret?(h: Heros, visible: boolean): void;
 }
 
 export class AffichageHerosMinimal implements AffichageHeros {
   centreCadre(h: Heros): { x: number; y: number } { return { x: h.posX + 2 + 26, y: h.posY + 5 + 26 }; }
   afficheCompteur(): void {}
   masqueCompteurs(): void {}
-  animationTirSurCible(_h: Heros, _e: string, apres: () => void): void { apres(); }
+  animationTirSurCible(_h: Heros, _c: ZoneMonstre, _e: string, apres: () => void): void { apres(); }
   animationAOE(): number { return 0; }
 }
 
@@ -127,6 +133,8 @@ export class Heros {
     this.bonusDegatsContreElement = infos.DegatsContreElement;
     this.aAngeGardien = infos.AngeGardien;
   }
+
+  initialisation(): void { this.affichage.initialise?.(this); }
 
   update(): void {}
 
@@ -269,6 +277,20 @@ export class Heros {
     };
   }
 
-  desactive(): void { this.estDesactive = true; }
-  active(): void { this.estDesactive = false; }
+  /** The glow shows only for a spell with no cooldown left on a hero free to act. */
+  afficherAnimationSortPret(): void {
+    if (this.IDSort !== 0 && this.tpsRestantSort <= 0 && !this.estDesactive) this.affichage.sortPret?.(this, true);
+  }
+  masquerSortPret(): void {
+    if (this.IDSort !== 0) this.affichage.sortPret?.(this, false);
+  }
+
+  desactive(): void {
+    this.estDesactive = true;
+    this.masquerSortPret();
+  }
+  active(): void {
+    this.estDesactive = false;
+    this.afficherAnimationSortPret();
+  }
 }

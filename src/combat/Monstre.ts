@@ -9,6 +9,8 @@ export interface ZoneMonstre { x: number; y: number; largeur: number; hauteur: n
  * once at its end; `AffichageMonstreMinimal` runs them at once.
  */
 export interface AffichageMonstre {
+  /** Builds the monster's elements on the stage. */
+  initialise?(m: Monstre): void;
   zone(m: Monstre): ZoneMonstre;
   updateBarreVie(m: Monstre): void;
   updateBarreInitiative(m: Monstre): void;
@@ -125,6 +127,7 @@ export class Monstre {
     this.estMort = false;
     this.couleurSprite = [...(COULEURS_SPRITE[this.type] ?? [1.0, 1.0, 1.0])];
     this.initiatialisationCapacites();
+    this.affichage.initialise?.(this);
   }
 
   /** Skill records from the table; an id the table lacks is left out with a warning. */

@@ -48,6 +48,10 @@ export class PresentationFactice implements PresentationCombat {
     return { montre: () => {}, arrivee: () => {}, compte: (t) => l.comptes.push(t), retire: () => {} };
   }
   ecranDefaite(): void { this.defaite += 1; }
+  bulles: { portrait: number; texte: string; duree: number }[] = [];
+  bannieres: string[] = [];
+  afficherIntervention(portrait: number, texte: string, duree: number): void { this.bulles.push({ portrait, texte, duree }); }
+  afficherBulleContextuelleTop(texte: string): void { this.bannieres.push(texte); }
 }
 
 export class PlateauFactice implements PlateauPourCombat {

@@ -12,6 +12,7 @@ import { arrondiDemiHaut, Monstre, type AffichageMonstre } from './Monstre.ts';
 import { positionProjectile, rotationDeplacement } from './projectile.ts';
 import type { ContenuCombat, DonjonCombat, MonstreDonjon, ObjetAttaque, RecordHerosCombat } from './types.ts';
 import { avanceLoot, type EtatLoot } from './animationLoot.ts';
+import { portraitIntervention } from './interventions.ts';
 import type { CombatPourPlateau, Groupe, OrbeCombat } from './board/types.ts';
 
 export const tempsEntreDeuxCombo = 500;
@@ -63,6 +64,10 @@ export interface PresentationCombat {
   spritesLoot(idLoot: number, x: number, y: number): SpritesLoot;
   /** Shows the defeat screen (the paid revive's offer). */
   ecranDefaite(): void;
+  /** A hero's speech bubble; a new one replaces the one on screen. */
+  afficherIntervention(IDPortraitHeros: number, texte: string, dureeAffichage: number): void;
+  /** The banner sliding in at the top of the screen. */
+  afficherBulleContextuelleTop(texte: string): void;
 }
 
 export interface BarrePourCombat {
@@ -184,7 +189,11 @@ export class RpgEngine implements CombatPourPlateau {
     records.sort((a, b) => a.ID - b.ID);
     if (helper !== null) records.push(helper);
     const y = this.s.plateau.hautPanneau();
-    this.heros = records.map((r, i) => new Heros(i, r, largeurCadreHeros * i, y, this, this.s.presentation.affichageHeros()));
+    this.heros = records.map((r, i) => {
+      const h = new Heros(i, r, largeurCadreHeros * i, y, this, this.s.presentation.affichageHeros());
+      h.initialisation();
+      return h;
+    });
     this.vieMaxGroupe = this.heros.reduce((s, h) => s + h.hp, 0);
     this.vieGroupe = this.vieMaxGroupe;
     this.aAngeGardien = false;
@@ -275,8 +284,24 @@ export class RpgEngine implements CombatPourPlateau {
     for (const m of this.monstres) m.affichage.opacite?.(m, opacite);
   }
 
-  /** Encouragement after weak moves; speech bubbles are not built yet. */
+  /** Encouragement after weak moves: it needs the chapter table, which fights do not read yet. */
   afficherInterventionAideAmelioration(): void {}
+
+  /** A hero's line from the `interventions` table; an id the table lacks shows nothing, with a warning. */
+  afficherInterventionParID(ID: number | string): void {
+    const entree = this.contenu.interventions[String(ID)];
+    if (entree === undefined) {
+      this.s.avertit(`hero line ${String(ID)} is in no table; not shown`);
+      return;
+    }
+    const portrait = portraitIntervention(entree, this.exigeDonjon().Heros);
+    this.s.presentation.afficherIntervention(portrait, entree.Texte, entree.DureeAffichage);
+  }
+
+  afficherBulleContextuelleTop(texte: string): void { this.s.presentation.afficherBulleContextuelleTop(texte); }
+
+  afficherSortsPrets(): void { for (const h of this.heros) h.afficherAnimationSortPret(); }
+  masquerSortsPrets(): void { for (const h of this.heros) h.masquerSortPret(); }
 
   getNbMonstresVivants(): number { return this.monstres.filter((m) => m.pvActuels > 0).length; }
 
@@ -527,7 +552,7 @@ export class RpgEngine implements CombatPourPlateau {
       const depart = h.affichage.centreCadre(h);
       const c = cible.pointCible();
       this.creeAnimationProjectile(400 * this.s.vitesseJeu, a.element, depart.x, depart.y, c.x, c.y, () => {
-        h.affichage.animationTirSurCible(h, a.element, () => cible.creerTexteDegats(a));
+        h.affichage.animationTirSurCible(h, cible.zone(), a.element, () => cible.creerTexteDegats(a));
         if (cible.pvActuels > 0) cible.subitDegats(a);
       });
     }
