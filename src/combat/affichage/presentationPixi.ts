@@ -74,6 +74,7 @@ export class PresentationPixi implements PresentationCombat {
   affichageHeros(): AffichageHeros { return this.heros; }
 
   creeBarreDeVie(vieMax: number): BarrePourCombat {
+    this.compteursEnTete();
     this.barre = creeBarreDeViePixi(this.jeu, this.textes, this.s.hautPanneau(), vieMax, {
       ajouteAnimation: (fn) => this.jeu.ajouteAnimation(fn), maintenant: () => this.s.horloge().maintenant(), aleatoire: () => this.s.aleatoire(),
     });
