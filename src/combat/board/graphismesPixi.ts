@@ -21,7 +21,13 @@ function evenement(e: FederatedPointerEvent): EvenementEntree {
 
 export function graphismesPixi(canvas: HTMLCanvasElement | null): FabriqueGraphismes {
   return {
-    sprite: (image) => new Sprite(textureCadre(image)) as unknown as SpritePlateau,
+    sprite: (image) => {
+      const s = new Sprite(textureCadre(image));
+      // The panel holds the board's backdrop and a disappearing orb's symbol its cloud and stars:
+      // pixi 8 still draws a sprite's children but warns unless they are allowed.
+      (s as unknown as { allowChildren: boolean }).allowChildren = true;
+      return s as unknown as SpritePlateau;
+    },
     rectangle: (x, y, largeur, hauteur, couleur, alpha) => {
       const g = new Graphics().rect(0, 0, largeur, hauteur).fill({ color: couleur, alpha });
       g.x = x;

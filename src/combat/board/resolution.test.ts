@@ -70,6 +70,31 @@ describe('playing a move', () => {
     expect(b.game.datasDonjon.etapeDidacticiel).toBe(11);
   });
 
+  it('keeps the forced kinds of the second tutorial fight through two moves without a group, until the third consumes them', () => {
+    b = bancPlateau();
+    const etapes: number[] = [];
+    installeCrochetsDidacticielPlateau({ declencheEtape: (e) => etapes.push(e) });
+    b.game.datasDonjon = { etapeDidacticiel: 26 };
+    b.plateau(PLATEAUX_TUTORIEL[1]);
+    b.engine.reactiverOrbesDidacticiel();
+    coup([0, 0], [1, 0]);
+    expect(b.combat.combos).toEqual([]);
+    expect(b.game.datasDonjon.etapeDidacticiel).toBe(27);
+    b.engine.reactiverOrbesDidacticiel();
+    coup([0, 0], [1, 0]);
+    expect(b.combat.combos).toEqual([]);
+    expect(b.engine.orbesAttendues).toEqual({ '1_0': 'eau', '2_0': 'nature', '3_0': 'eau' });
+    expect(b.game.datasDonjon.etapeDidacticiel).toBe(29);
+    b.engine.reactiverOrbesDidacticiel2();
+    coup([2, 0], [3, 0]);
+    expect(b.combat.combos.map((c) => c.groupe.map((o) => `${o.X},${o.Y}`))).toEqual([['3,0', '4,0', '5,0']]);
+    expect(types(b.engine.plateau)[0]!.slice(3)).toEqual(['feu', 'nature', 'vie']);
+    expect(b.engine.orbesAttendues).toEqual({});
+    expect(etapes).toEqual([27, 29, 31]);
+    expect(b.game.datasDonjon.etapeDidacticiel).toBe(31);
+    expect(b.engine.plateau!.getOrbes().some((o) => o!.estDesactivee)).toBe(false);
+  });
+
   it('undoes a scripted move that ends elsewhere: board restored, no sound, no turn', () => {
     b = bancPlateau();
     b.plateau(PLATEAUX_TUTORIEL[1]);

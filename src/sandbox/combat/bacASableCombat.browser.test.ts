@@ -23,31 +23,33 @@ async function jusqua(condition: () => boolean, delai = 20000): Promise<void> {
   }
 }
 
-function pointeur(type: string, x: number, y: number, cible: EventTarget): void {
+type Pointeur = 'mouse' | 'touch';
+
+function pointeur(type: string, x: number, y: number, cible: EventTarget, genre: Pointeur): void {
   cible.dispatchEvent(new PointerEvent(type, {
-    clientX: x, clientY: y, pointerId: 1, pointerType: 'mouse', button: 0, buttons: type === 'pointerup' ? 0 : 1, bubbles: true, isPrimary: true,
+    clientX: x, clientY: y, pointerId: genre === 'touch' ? 7 : 1, pointerType: genre, button: 0, buttons: type === 'pointerup' ? 0 : 1, bubbles: true, isPrimary: true,
   }));
 }
 
-/** A mouse drag from one cell to another in small steps, one per frame. */
-async function glisse(b: BacASableCombat, de: [number, number], a: [number, number]): Promise<void> {
+/** A drag from one cell to another in small steps, one per frame. */
+async function glisse(b: BacASableCombat, de: [number, number], a: [number, number], genre: Pointeur): Promise<void> {
   const canvas = b.app.canvas;
   const p0 = b.centreCase(...de);
   const p1 = b.centreCase(...a);
-  pointeur('pointerdown', p0.x, p0.y, canvas);
+  pointeur('pointerdown', p0.x, p0.y, canvas, genre);
   for (let i = 1; i <= 8; i++) {
     await attends(16);
-    pointeur('pointermove', p0.x + ((p1.x - p0.x) * i) / 8, p0.y + ((p1.y - p0.y) * i) / 8, canvas);
+    pointeur('pointermove', p0.x + ((p1.x - p0.x) * i) / 8, p0.y + ((p1.y - p0.y) * i) / 8, canvas, genre);
   }
   await attends(16);
-  pointeur('pointerup', p1.x, p1.y, canvas);
+  pointeur('pointerup', p1.x, p1.y, canvas, genre);
 }
 
 describe.each([
-  { largeur: 360, hauteur: 640 },
-  { largeur: 1280, hauteur: 720 },
-])('fight sandbox at $largeur × $hauteur', ({ largeur, hauteur }) => {
-  it('plays a seeded move with its cascade through the pointer', async () => {
+  { largeur: 360, hauteur: 640, genre: 'touch' as const },
+  { largeur: 1280, hauteur: 720, genre: 'mouse' as const },
+])('fight sandbox at $largeur × $hauteur', ({ largeur, hauteur, genre }) => {
+  it(`plays a seeded move with its cascade by ${genre}`, async () => {
     await page.viewport(largeur, hauteur);
     // Seed 1: swapping (0, 1) with (1, 1) gives "feu" and "lumiere", then a cascade of "feu".
     bac = await lanceBacASableCombat(document.body, 1);
@@ -55,7 +57,7 @@ describe.each([
     await jusqua(() => bac!.auRepos());
     await page.screenshot({ path: `../../../e2e/screenshots/combat-avant-${largeur}.png` });
     const orbeTenue = (td['match3Engine'] as { plateau: { getOrbe(X: number, Y: number): unknown } }).plateau.getOrbe(0, 1);
-    await glisse(bac, [0, 1], [1, 1]);
+    await glisse(bac, [0, 1], [1, 1], genre);
     await jusqua(() => bac!.combat.combos.length >= 3);
     await attends(150);
     await page.screenshot({ path: `../../../e2e/screenshots/combat-cascade-${largeur}.png` });
