@@ -136,6 +136,7 @@ describe.each([
     expect(e.moteur.monstres.length === 0 || e.moteur.monstres.some((m) => m.pvActuels < m.pvMax)).toBe(true);
     expect(e.moteur.vieGroupe).toBeLessThan(e.moteur.vieMaxGroupe + 1);
     expect(lootVu || e.moteur.gainOrActuel + e.moteur.nbLootActuel > 0).toBe(true);
-    expect(e.avertissements).toEqual([]);
+    // Only the fixture's deliberately broken entry is reported; the fight runs without it.
+    expect(e.avertissements).toEqual(['content monstres: entry "44" left out (pv: not a number)']);
   }, 180000);
 });
