@@ -6,6 +6,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { td } from '../../core/td.ts';
+import { game } from '../../dungeon/game.ts';
 import { lanceBacASableCombat, type BacASableCombat } from './bacASableCombat.ts';
 
 let bac: BacASableCombat | null = null;
@@ -58,9 +59,13 @@ describe.each([
     await page.screenshot({ path: `../../../e2e/screenshots/combat-avant-${largeur}.png` });
     const orbeTenue = (td['match3Engine'] as { plateau: { getOrbe(X: number, Y: number): unknown } }).plateau.getOrbe(0, 1);
     await glisse(bac, [0, 1], [1, 1], genre);
+    // The cascade's group is vanishing while the refill falls: the run is paused for the picture.
     await jusqua(() => bac!.combat.combos.length >= 3);
-    await attends(150);
+    await attends(120);
+    game.stop = true;
+    await attends(50);
     await page.screenshot({ path: `../../../e2e/screenshots/combat-cascade-${largeur}.png` });
+    game.stop = false;
     await jusqua(() => bac!.auRepos() && bac!.coups === 1);
     await attends(300);
     await page.screenshot({ path: `../../../e2e/screenshots/combat-apres-${largeur}.png` });

@@ -127,7 +127,7 @@ export async function lanceBacASableCombat(parent: HTMLElement, graine: number):
   game.updatesMode = [() => match3Engine.update(), () => moteurParticule.update()];
   app.ticker.add(() => {
     updateSprites();
-    game.run(horloge().maintenant());
+    if (!game.stop) game.run(horloge().maintenant());
   });
   bac.nouveauPlateau(graine);
   bac.pret = true;
