@@ -102,6 +102,20 @@ describe('one finger at a time', () => {
   });
 });
 
+describe('hover cursor', () => {
+  it('shows the open hand over the board zone inside the social network page while no orb is held', () => {
+    inputManager.estPageReseauSocial = () => true;
+    const haut = sur(0, 0);
+    inputManager.mouseMove({ ...haut, globalY: 480 - 135 - 1 });
+    inputManager.mouseMove({ ...haut, globalY: 480 - 135 + 1 });
+    inputManager.touchStart(sur(1, 1));
+    inputManager.mouseMove({ ...haut, globalY: 10 });
+    inputManager.estPageReseauSocial = () => false;
+    inputManager.mouseMove({ ...haut, globalY: 10 });
+    expect(b.graphismes.curseurs).toEqual(['inherit', 'url(ui/images/curseurMain.png), pointer', 'url(ui/images/curseurMainFermee.png), pointer']);
+  });
+});
+
 describe('routing by mode', () => {
   it('sends a release after the fight is over to the dungeon interface, and exploration touches to the exploration engine', () => {
     inputManager.touchStart(sur(1, 1));

@@ -237,6 +237,20 @@ describe('playing a move', () => {
   });
 });
 
+describe('spell effects on the board', () => {
+  it('turns every orb of one kind into another with the animated change, and resolves nothing', () => {
+    b = bancPlateau();
+    b.plateau(PLATEAU_SANS_LIGNE);
+    b.engine.altererPlateau('feu', 'eau');
+    expect(b.engine.getOrbesDeType('feu')).toEqual([]);
+    expect(b.engine.getOrbesDeType('eau')).toHaveLength(10);
+    b.termine();
+    expect(b.engine.plateau!.getOrbes().every((o) => o!.sprite!.scale.x === 1 && o!.animationChangementType === null)).toBe(true);
+    expect(b.combat.tours).toBe(0);
+    expect(b.combat.combos).toEqual([]);
+  });
+});
+
 describe('random boards', () => {
   it('deals boards without a group, of classic kinds only, and every random move ends on a stable full board', () => {
     const r = aleatoireGraine(7);
