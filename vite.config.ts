@@ -36,6 +36,8 @@ export default defineConfig({
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         sandbox: resolve(import.meta.dirname, 'sandbox.html'),
+        combat: resolve(import.meta.dirname, 'combat.html'),
+        combatMonstres: resolve(import.meta.dirname, 'combatMonstres.html'),
         pageWeb: resolve(import.meta.dirname, 'web/pageWeb.html'),
         pageCanvasFB: resolve(import.meta.dirname, 'web/pageCanvasFB.html'),
         navigateurIncompatible: resolve(import.meta.dirname, 'web/navigateurIncompatible.html'),

@@ -1,0 +1,153 @@
+/**
+ * Board benchmark.
+ * 1. Headless: 10 000 random moves resolved by the board engine (groups, refills, cascades)
+ *    on renderer-free display objects, in moves per second; then the board's group search
+ *    and a plain flood fill timed over every board those moves passed through.
+ * 2. Chromium with the CPU throttled 4×: per-frame work (ticker and render) while the fight
+ *    sandbox animates a move with a cascade, beside a bare pixi.js page drawing 30 sprites.
+ */
+import { chromium, type Page } from 'playwright-core';
+import { createServer } from 'vite';
+import path from 'node:path';
+import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import { aleatoireGraine } from '../src/combat/board/aleatoire.ts';
+import { bancPlateau } from '../src/combat/board/bancPlateau.ts';
+import { calculeGroupes } from '../src/combat/board/calculeGroupes.ts';
+import type { OrbeGroupe } from '../src/combat/board/types.ts';
+import { groupesParRemplissage } from './groupesParRemplissage.ts';
+
+const RACINE = path.resolve(import.meta.dirname, '..');
+const COUPS = Number(process.env.BENCH_COUPS ?? 10000);
+const RATIO_MAX_RECHERCHE = 2;
+const P95_MAX_MS = 16.7;
+const resultats: boolean[] = [];
+
+function ligne(nom: string, valeur: number, unite: string, cible?: string, atteint?: boolean): void {
+  if (atteint !== undefined) resultats.push(atteint);
+  const texte = `${nom} ${valeur.toFixed(unite === '' ? 2 : 1)}${unite ? ` ${unite}` : ''}`;
+  console.log(cible ? `${texte.padEnd(44)} target ${cible}${atteint === undefined ? '' : atteint ? ' (met)' : ' (missed)'}` : texte);
+}
+
+function centile(valeurs: number[], p: number): number {
+  const t = [...valeurs].sort((a, b) => a - b);
+  return t[Math.min(t.length - 1, Math.floor((p / 100) * t.length))] ?? NaN;
+}
+
+function partieHeadless(): void {
+  const r = aleatoireGraine(12345);
+  const b = bancPlateau({ aleatoire: r });
+  const plateaux: OrbeGroupe[][] = [];
+  const detection = b.engine.calculeCoup.bind(b.engine);
+  b.engine.calculeCoup = () => {
+    plateaux.push(b.engine.plateau!.getOrbes().map((o) => ({ type: o!.type, X: o!.X, Y: o!.Y })));
+    detection();
+  };
+  b.engine.initialisationCombat();
+  b.termine();
+  const px = (X: number, Y: number) => ({ x: 7 + 51 * X + 25, y: b.engine.marginTop + 51 * Y + 25 });
+  const debut = performance.now();
+  for (let n = 0; n < COUPS; n++) {
+    const de = px(Math.floor(r() * 6), Math.floor(r() * 5));
+    b.engine.touchStart(de.x, de.y);
+    for (let pas = 0; pas < 3; pas++) {
+      const a = px(Math.floor(r() * 6), Math.floor(r() * 5));
+      b.engine.touchMove(a.x, a.y);
+    }
+    b.engine.touchEnd();
+    // Frames of 500 ms: every animation still runs through its steps and callbacks.
+    for (let i = 0; i < 400 && !b.engine.selectionOrbePossible; i++) b.avance(500, 500);
+    if (!b.engine.selectionOrbePossible) throw new Error(`move ${n} never ended`);
+  }
+  const duree = (performance.now() - debut) / 1000;
+  console.log(`board moves resolved ${COUPS}`);
+  ligne('moves per second', COUPS / duree, 'moves/s');
+
+  const mesure = (fn: (cases: OrbeGroupe[]) => unknown): number => {
+    for (let i = 0; i < 3; i++) for (const p of plateaux) fn(p);
+    const t0 = performance.now();
+    const tours = 20;
+    for (let i = 0; i < tours; i++) for (const p of plateaux) fn(p);
+    return (tours * plateaux.length) / ((performance.now() - t0) / 1000);
+  };
+  const recherche = mesure(calculeGroupes);
+  const remplissage = mesure(groupesParRemplissage);
+  console.log(`boards searched ${plateaux.length} (every detection pass of the moves above)`);
+  ligne('group search', recherche, 'boards/s');
+  ligne('flood fill (reference)', remplissage, 'boards/s');
+  // Rates are boards per second, so the time ratio is the inverse of the rate ratio.
+  const ratio = remplissage / recherche;
+  ligne('ratio group search / flood fill time', ratio, '', `≤ ${RATIO_MAX_RECHERCHE}`, ratio <= RATIO_MAX_RECHERCHE);
+}
+
+/** Frame work times (ms) measured in the page from the first ticker call to after the render. */
+async function instrumente(page: Page, quelle: 'jeu' | 'nu'): Promise<void> {
+  await page.evaluate((q) => {
+    type Ticker = { add(fn: () => void, ctx: unknown, priorite: number): void };
+    const w = window as unknown as { tempsImages: number[]; debutImage: number; mesure: boolean; app?: { ticker: Ticker }; td?: { bacASableCombat: { app: { ticker: Ticker } } } };
+    const app = q === 'jeu' ? w.td!.bacASableCombat.app : w.app!;
+    w.tempsImages = [];
+    w.mesure = false;
+    app.ticker.add(() => { w.debutImage = performance.now(); }, null, 1000);
+    app.ticker.add(() => { if (w.mesure) w.tempsImages.push(performance.now() - w.debutImage); }, null, -1000);
+  }, quelle);
+}
+
+async function partieNavigateur(): Promise<void> {
+  const serveur = await createServer({ root: RACINE, configFile: path.join(RACINE, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  await serveur.listen();
+  const adresse = serveur.resolvedUrls?.local[0] ?? '';
+  const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
+  try {
+    const ouvre = async (chemin: string): Promise<Page> => {
+      const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 } });
+      const page = await contexte.newPage();
+      await page.goto(new URL(chemin, adresse).toString());
+      const cdp = await contexte.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      return page;
+    };
+    const jeu = await ouvre('combat.html?graine=1');
+    await jeu.waitForFunction(() => (window as unknown as { td?: { bacASableCombat?: { pret: boolean; auRepos(): boolean } } }).td?.bacASableCombat?.auRepos(), null, { timeout: 60000 });
+    await instrumente(jeu, 'jeu');
+    const [de, a] = await jeu.evaluate(() => {
+      const b = (window as unknown as { td: { bacASableCombat: { centreCase(X: number, Y: number): { x: number; y: number } } } }).td.bacASableCombat;
+      return [b.centreCase(0, 1), b.centreCase(1, 1)];
+    });
+    await jeu.evaluate(() => { (window as unknown as { mesure: boolean }).mesure = true; });
+    const debut = Date.now();
+    await jeu.mouse.move(de!.x, de!.y);
+    await jeu.mouse.down();
+    await jeu.mouse.move(a!.x, a!.y, { steps: 8 });
+    await jeu.mouse.up();
+    await jeu.waitForFunction(() => {
+      const b = (window as unknown as { td: { bacASableCombat: { auRepos(): boolean; coups: number } } }).td.bacASableCombat;
+      return b.coups === 1 && b.auRepos();
+    }, null, { timeout: 60000 });
+    const dureeCoup = Date.now() - debut;
+    const tempsJeu = await jeu.evaluate(() => (window as unknown as { tempsImages: number[] }).tempsImages);
+    const combos = await jeu.evaluate(() => (window as unknown as { td: { bacASableCombat: { derniersCombos: string[] } } }).td.bacASableCombat.derniersCombos);
+
+    const nu = await ouvre('bench/plateauNu.html');
+    await nu.waitForFunction(() => Boolean((window as unknown as { app?: unknown }).app), null, { timeout: 60000 });
+    await instrumente(nu, 'nu');
+    await nu.evaluate(() => { (window as unknown as { mesure: boolean }).mesure = true; });
+    await nu.waitForTimeout(dureeCoup);
+    const tempsNu = await nu.evaluate(() => (window as unknown as { tempsImages: number[] }).tempsImages);
+
+    console.log(`cascade played: ${combos.join(', ')} in ${dureeCoup} ms, ${tempsJeu.length} frames (bare page ${tempsNu.length} frames), CPU throttled 4×`);
+    for (const p of [50, 95, 99]) {
+      const v = centile(tempsJeu, p);
+      ligne(`p${p} frame (board cascade)`, v, 'ms', p === 95 ? `< ${P95_MAX_MS} ms` : undefined, p === 95 ? v < P95_MAX_MS : undefined);
+      ligne(`p${p} frame (bare pixi.js, 30 sprites)`, centile(tempsNu, p), 'ms');
+    }
+  } finally {
+    await navigateur.close();
+    await serveur.close();
+  }
+}
+
+partieHeadless();
+await partieNavigateur();
+const tous = resultats.every(Boolean);
+console.log(tous ? 'every target met' : 'some targets missed');
+process.exitCode = tous ? 0 : 1;

@@ -1,0 +1,357 @@
+/** One monster of the fight's line: its scaled statistics, damage rule, initiative, actions and death. */
+import { getFacteurDegat, tableauCorrespondanceElementID, type IdElement } from './elements.ts';
+import type { CompetenceMonstre, EntreeCompetenceMonstre, ObjetAttaque } from './types.ts';
+
+export interface ZoneMonstre { x: number; y: number; largeur: number; hauteur: number }
+
+/**
+ * How a monster is shown. The rules only need each operation to exist and its callback to run
+ * once at its end; `AffichageMonstreMinimal` runs them at once.
+ */
+export interface AffichageMonstre {
+  /** Builds the monster's elements on the stage. */
+  initialise?(m: Monstre): void;
+  zone(m: Monstre): ZoneMonstre;
+  updateBarreVie(m: Monstre): void;
+  updateBarreInitiative(m: Monstre): void;
+  debuteAnimationCoupRecu(m: Monstre, callback?: () => void): void;
+  debuteAnimationMort(m: Monstre, callback: () => void): void;
+  flashEffet(m: Monstre, debut: boolean, callback?: () => void): void;
+  reticules(m: Monstre, visibles: boolean): void;
+  creerTexteDegats(m: Monstre, attaque: ObjetAttaque): void;
+  deplace(m: Monstre, posX: number): void;
+  apparait(m: Monstre, callback?: () => void): void;
+  disparait(m: Monstre, callback?: () => void): void;
+  retire(m: Monstre): void;
+  jouerSon(nom: string): void;
+  opacite?(m: Monstre, valeur: number): void;
+}
+
+export class AffichageMonstreMinimal implements AffichageMonstre {
+  zone(m: Monstre): ZoneMonstre { return { x: m.posX, y: m.posY, largeur: m.largeur, hauteur: m.hauteur }; }
+  updateBarreVie(): void {}
+  updateBarreInitiative(): void {}
+  debuteAnimationCoupRecu(_m: Monstre, callback?: () => void): void { callback?.(); }
+  debuteAnimationMort(_m: Monstre, callback: () => void): void { callback(); }
+  flashEffet(_m: Monstre, _debut: boolean, callback?: () => void): void { callback?.(); }
+  reticules(): void {}
+  creerTexteDegats(): void {}
+  deplace(m: Monstre, posX: number): void { m.posX = posX; }
+  apparait(_m: Monstre, callback?: () => void): void { callback?.(); }
+  disparait(_m: Monstre, callback?: () => void): void { callback?.(); }
+  retire(): void {}
+  jouerSon(): void {}
+}
+
+/** What a monster asks of the fight engine. */
+export interface MoteurPourMonstre {
+  readonly hauteurSol: number;
+  readonly monstresTues: (number)[];
+  ciblePrioritaire: Monstre | -1;
+  competencesMonstres: Readonly<Record<string, CompetenceMonstre>>;
+  avertit(message: string): void;
+  /** Step of the main tutorial; skills are held off between its steps 1 and 42. */
+  etapeDidacticielPrincipal(): number;
+  infligeDegatsJoueur(degats: number, element: IdElement | string, defenseDesactive?: boolean): void;
+  creeAnimationProjectile(duree: number, element: string, xDebut: number, yDebut: number, xFin: number, yFin: number, callback?: () => void): void;
+  cibleEquipe(): { x: number; y: number };
+  genereLoot(idLoot: number, x: number, y: number): void;
+}
+
+/** A skill record: the skill's table entry plus the monster's conditions, chance and cooldown. */
+export interface CompetenceEnCombat extends CompetenceMonstre {
+  conditions: EntreeCompetenceMonstre['conditions'];
+  probabilite: number;
+  tempsAvantUtilisation: number;
+}
+
+const COULEURS_SPRITE: Readonly<Record<string, [number, number, number]>> = {
+  feu: [1.0, 0.95, 0.95], eau: [0.92, 0.98, 1.0], nature: [0.95, 1.0, 0.95], tenebres: [1.0, 0.92, 0.98], lumiere: [1.0, 1.0, 0.95],
+};
+
+/** Nearest whole number, halves upwards. */
+export function arrondiDemiHaut(v: number): number {
+  return Math.floor(v + 0.5);
+}
+
+export class Monstre {
+  pvActuels = 0;
+  estMort = false;
+  aSupprimer = false;
+  facteurAtkTemporaire = 100;
+  facteurAtkTemporaireRestant = 0;
+  facteurDefTemporaire = 0;
+  facteurDefTemporaireRestant = 0;
+  absorptionElement: string | null = null;
+  absorptionElementRestant = 0;
+  initiative = 0;
+  ignoreProchainTour = false;
+  readonly idElement: IdElement;
+  estCiblePrioritaire = false;
+  couleurSprite: [number, number, number] = [1.0, 1.0, 1.0];
+  forme1: Monstre | null = null;
+  forme2: Monstre | null = null;
+  competences: CompetenceEnCombat[] = [];
+  idItemDrop: number | undefined;
+  readonly pvMax: number;
+
+  constructor(
+    readonly id: string,
+    readonly nom: string,
+    readonly modele: string,
+    readonly type: string,
+    public posX: number,
+    readonly posY: number,
+    readonly largeur: number,
+    readonly hauteur: number,
+    pv: number,
+    readonly facteurAtk: number,
+    readonly facteurDef: number,
+    readonly toursAvantAtk: number,
+    readonly experience: number,
+    readonly idDansDonjon: number | string,
+    readonly hauteurTexte: number,
+    readonly taille: number,
+    readonly estGrand: boolean,
+    readonly nbSlot: number,
+    private readonly moteur: MoteurPourMonstre,
+    readonly affichage: AffichageMonstre = new AffichageMonstreMinimal(),
+    private readonly entreesCompetences: readonly EntreeCompetenceMonstre[] = [],
+  ) {
+    this.pvMax = pv;
+    this.idElement = tableauCorrespondanceElementID[type] ?? 'neutre';
+  }
+
+  initialisation(): void {
+    this.pvActuels = this.pvMax;
+    this.estMort = false;
+    this.couleurSprite = [...(COULEURS_SPRITE[this.type] ?? [1.0, 1.0, 1.0])];
+    this.initiatialisationCapacites();
+    this.affichage.initialise?.(this);
+  }
+
+  /** Skill records from the table; an id the table lacks is left out with a warning. */
+  initiatialisationCapacites(): void {
+    this.competences = [];
+    for (const entree of this.entreesCompetences) {
+      const competence = this.moteur.competencesMonstres[String(entree.ID)];
+      if (competence === undefined) {
+        this.moteur.avertit(`monster ${this.id}: skill ${entree.ID} is in no table; left out`);
+        continue;
+      }
+      this.competences.push({ ...competence, conditions: entree.conditions, probabilite: entree.probabilite, tempsAvantUtilisation: 0 });
+    }
+  }
+
+  zone(): ZoneMonstre { return this.affichage.zone(this); }
+  centre(): { x: number; y: number } {
+    const z = this.zone();
+    return { x: z.x + z.largeur / 2, y: z.y + z.hauteur / 2 };
+  }
+  /** Where heroes' projectiles land: centre x of the hit zone, 20 above its bottom. */
+  pointCible(): { x: number; y: number } {
+    const z = this.zone();
+    return { x: z.x + z.largeur / 2, y: z.y + z.hauteur - 20 };
+  }
+
+  calculDegatsSubits(attaque: ObjetAttaque, yComprisDegatsExcedentaires = false): number {
+    if (this.absorptionElement !== null && this.absorptionElement === attaque.element) {
+      return -Math.floor(Math.max(1, attaque.attaque));
+    }
+    let d = attaque.attaque * getFacteurDegat(attaque.element, this.type);
+    const bonus = attaque.bonusDegatsContreElement?.[this.type];
+    if (bonus !== undefined && bonus !== 0) d *= 1 + bonus / 100;
+    const armure = Math.max(0,
+      (this.facteurDef + this.facteurDefTemporaire - (attaque.perceArmureFixe ?? 0)) * (100 - (attaque.perceArmureProportionnel ?? 0)) / 100);
+    let resultat = Math.floor(d - armure);
+    if (resultat < 1) resultat = 1;
+    if (!yComprisDegatsExcedentaires && resultat > this.pvActuels) resultat = this.pvActuels;
+    return resultat;
+  }
+
+  subitDegats(attaque: ObjetAttaque): boolean {
+    if (this.estMort) return false;
+    const pv = Math.floor(this.pvActuels - this.calculDegatsSubits(attaque, false));
+    this.pvActuels = Math.min(this.pvMax, Math.max(0, pv));
+    this.affichage.updateBarreVie(this);
+    this.affichage.debuteAnimationCoupRecu(this);
+    return true;
+  }
+
+  seSoigner(soin: number): void {
+    let pv = Math.min(this.pvMax, this.pvActuels + Math.floor(soin));
+    if (pv <= 0) pv = 1;
+    this.pvActuels = pv;
+    this.affichage.updateBarreVie(this);
+    this.affichage.jouerSon('SFX_FIGHT_ATK_HERO_HEAL');
+  }
+
+  metAJourInitiative(): boolean {
+    if (this.estMort) return false;
+    if (this.ignoreProchainTour) {
+      this.ignoreProchainTour = false;
+      return false;
+    }
+    this.initiative += 1;
+    this.affichage.updateBarreInitiative(this);
+    return this.initiative >= this.toursAvantAtk;
+  }
+
+  /** Phases left before the action, as the counter shows them. */
+  toursRestants(): number { return this.toursAvantAtk - this.initiative; }
+
+  effectueAction(callback: () => void): void {
+    if (this.estMort) return;
+    const etape = this.moteur.etapeDidacticielPrincipal();
+    const competencesPermises = etape <= 0 || etape > 42;
+    if (competencesPermises) {
+      const choisie = this.choisitCompetence();
+      if (choisie !== null) {
+        this.initiative = 0;
+        this.utiliseCompetence(choisie, () => {
+          this.affichage.updateBarreInitiative(this);
+          callback();
+        });
+        return;
+      }
+    }
+    this.initiative = 0;
+    this.attaque(callback);
+  }
+
+  /**
+   * The skill chosen for this action, or none. Monster skills are not built yet: cooldowns count
+   * down and no skill is chosen, so the monster attacks plainly.
+   */
+  protected choisitCompetence(): CompetenceEnCombat | null {
+    for (const c of this.competences) if (c.tempsAvantUtilisation > 0) c.tempsAvantUtilisation -= 1;
+    return null;
+  }
+
+  protected utiliseCompetence(_competence: CompetenceEnCombat, callback: () => void): void {
+    callback();
+  }
+
+  /** Fight-start skill; none are built yet, so the walk goes on at once. */
+  effectueActionPreventive(callback: () => void): void {
+    callback();
+  }
+
+  attaque(callback: () => void): void {
+    const depart = this.centre();
+    const cible = this.moteur.cibleEquipe();
+    this.moteur.creeAnimationProjectile(400, this.type, depart.x, depart.y, cible.x, cible.y, () => {
+      this.infligerDegatsJoueur(Math.floor(this.facteurAtk * this.facteurAtkTemporaire / 100));
+      this.affichage.updateBarreInitiative(this);
+      callback();
+    });
+  }
+
+  infligerDegatsJoueur(degats: number): void {
+    this.moteur.infligeDegatsJoueur(degats, this.idElement);
+  }
+
+  gagneArmureTemporaire(valeur: number, duree: number, callback?: () => void): void {
+    this.facteurDefTemporaire = valeur;
+    this.facteurDefTemporaireRestant = duree;
+    this.affichage.flashEffet(this, true, callback);
+  }
+  perdArmureTemporaire(callback?: () => void): void {
+    this.facteurDefTemporaire = 0;
+    this.affichage.flashEffet(this, false, callback);
+  }
+  gagneDegatsTemporaire(valeur: number, duree: number, callback?: () => void): void {
+    this.facteurAtkTemporaire = valeur;
+    this.facteurAtkTemporaireRestant = duree;
+    this.affichage.flashEffet(this, true, callback);
+  }
+  perdDegatsTemporaire(callback?: () => void): void {
+    this.facteurAtkTemporaire = 100;
+    this.affichage.flashEffet(this, false, callback);
+  }
+  gagneAbsorption(element: string, duree: number, callback?: () => void): void {
+    this.absorptionElement = element;
+    this.absorptionElementRestant = duree;
+    this.affichage.flashEffet(this, true, callback);
+  }
+  perdAbsorption(callback?: () => void): void {
+    this.absorptionElement = null;
+    this.affichage.flashEffet(this, false, callback);
+  }
+
+  metAJourEffets(): void {
+    if (this.facteurDefTemporaireRestant > 0 && --this.facteurDefTemporaireRestant === 0) this.perdArmureTemporaire();
+    if (this.facteurAtkTemporaireRestant > 0 && --this.facteurAtkTemporaireRestant === 0) this.perdDegatsTemporaire();
+    if (this.absorptionElementRestant > 0 && --this.absorptionElementRestant === 0) this.perdAbsorption();
+  }
+
+  /** Death skills are not built yet: a monster at 0 life always dies. */
+  protected competencesDeMortEmpechent(): boolean {
+    return false;
+  }
+
+  meurt(callback?: () => void): void {
+    if (this.competencesDeMortEmpechent()) {
+      callback?.();
+      return;
+    }
+    this.estMort = true;
+    const compte = this.forme1 ?? this;
+    const index = indexTue(compte.idDansDonjon);
+    if (index !== null) this.moteur.monstresTues.push(index);
+    if (this.estCiblePrioritaire) this.annulerCiblePrioritaire();
+    this.affichage.debuteAnimationMort(this, () => {
+      this.affichage.retire(this);
+      this.aSupprimer = true;
+      if (this.loot() !== undefined) this.genererDrop();
+      callback?.();
+    });
+  }
+
+  private loot(): number | undefined {
+    return this.forme1 !== null ? this.forme1.idItemDrop : this.idItemDrop;
+  }
+
+  genererDrop(): void {
+    const loot = this.loot();
+    if (loot === undefined || loot === 0) return;
+    this.moteur.genereLoot(loot, this.centre().x, this.moteur.hauteurSol * 2 / 3);
+  }
+
+  activerCiblePrioritaire(): boolean {
+    if (this.estCiblePrioritaire) {
+      this.annulerCiblePrioritaire();
+      return false;
+    }
+    this.estCiblePrioritaire = true;
+    this.moteur.ciblePrioritaire = this;
+    this.affichage.reticules(this, true);
+    return true;
+  }
+
+  annulerCiblePrioritaire(): boolean {
+    if (!this.estCiblePrioritaire) return false;
+    this.estCiblePrioritaire = false;
+    this.moteur.ciblePrioritaire = -1;
+    this.affichage.reticules(this, false);
+    return false;
+  }
+
+  creerTexteDegats(attaque: ObjetAttaque): void {
+    this.affichage.creerTexteDegats(this, attaque);
+  }
+
+  deplace(posX: number): void { this.affichage.deplace(this, posX); }
+}
+
+/**
+ * The dungeon index a kill records: a whole index of 0 or more, or the index before the first
+ * "alt" of a form's or polymorph's identity; summons (negative) record nothing.
+ */
+export function indexTue(id: number | string): number | null {
+  if (typeof id === 'number') return Number.isInteger(id) && id >= 0 ? id : null;
+  const pos = id.indexOf('alt');
+  const avant = pos >= 0 ? id.slice(0, pos) : id;
+  if (!/^\d+$/.test(avant)) return null;
+  return Number(avant);
+}

@@ -1,0 +1,21 @@
+/**
+ * Bitmap texts in the fight's fonts, named "<family>_<colour>" plus a size ("carterOne_ffffff"
+ * at 16 px is the font "carterOne_ffffff_16"). A font that is not loaded is drawn from its web
+ * font in its colour, outlined, so a missing file costs looks, not the text.
+ */
+import { BitmapText, Cache } from 'pixi.js';
+
+const FAMILLES_WEB: Readonly<Record<string, string>> = { carterOne: 'CarterOne', oswaldBold: 'oswaldBold', oswaldRegular: 'oswaldRegular' };
+
+export function texteCombat(texte: string, taille: number, police: string): BitmapText {
+  const nom = `${police}_${taille}`;
+  if (Cache.has(`${nom}-bitmap`)) return new BitmapText({ text: texte, style: { fontFamily: nom, fontSize: taille } });
+  const i = police.lastIndexOf('_');
+  const famille = i > 0 ? police.slice(0, i) : police;
+  const couleur = i > 0 ? police.slice(i + 1) : '';
+  const fill = /^[0-9a-f]{6}$/i.test(couleur) ? `#${couleur}` : '#ffffff';
+  return new BitmapText({
+    text: texte,
+    style: { fontFamily: [FAMILLES_WEB[famille] ?? famille, 'Arial'], fontSize: taille, fill, stroke: { color: 0x000000, width: 3 } },
+  });
+}

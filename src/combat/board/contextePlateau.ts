@@ -1,0 +1,86 @@
+/**
+ * What the board's pieces share at run time: the dungeon run, where display objects come
+ * from, the sounds, the engine's geometry and image tables, and the orb effects. The engine
+ * fills it at set-up; tests install fakes.
+ */
+import { game } from '../../dungeon/game.ts';
+import { sons } from '../../core/sons.ts';
+import type { ElementScene, FabriqueGraphismes, JeuPourPlateau, TypeOrbe } from './types.ts';
+import type { Match3Orbe } from './Match3Orbe.ts';
+
+export interface SonsPlateau {
+  jouer(nom: string): void;
+}
+
+/** What an orb reads of the board engine. */
+export interface MoteurPourOrbe {
+  readonly images: Readonly<Record<TypeOrbe, string>>;
+  readonly imagesFX: Readonly<Record<TypeOrbe, string>>;
+  getCoordonneesCase(X: number, Y: number): { x: number; y: number };
+  orbeEnSurbrillance: Match3Orbe | null;
+}
+
+/**
+ * The orbs' lasting effects (frost, smoke, flames, thorns, cursed and ash kinds). The board
+ * calls these at the moments the effects react; the effects module fills them in.
+ */
+export interface EffetsOrbe {
+  deplaceeParJoueur(orbe: Match3Orbe): void;
+  disparition(orbe: Match3Orbe): void;
+  regenere(orbe: Match3Orbe): void;
+  finDeTour(orbe: Match3Orbe): void;
+  desactiveEffets(orbe: Match3Orbe, garderEtats: boolean): void;
+  devientCendre(orbe: Match3Orbe): void;
+  /** A spell's dissipation: "gelerOrbe", "fumeeOrbe", "flammesOrbe" or "effetOrbe". */
+  supprime(orbe: Match3Orbe, nom: string): void;
+}
+
+export const effetsSansEffet: EffetsOrbe = {
+  deplaceeParJoueur: () => {},
+  disparition: () => {},
+  regenere: () => {},
+  finDeTour: () => {},
+  desactiveEffets: () => {},
+  devientCendre: () => {},
+  supprime: () => {},
+};
+
+/** A running width tween (the move-timer bar), stoppable when the bar hides. */
+export interface Interpolation {
+  arrete(): void;
+}
+
+/**
+ * Tweens a width to a target with the tween engine's default deceleration. Without the tween
+ * engine (Node) the width is set at once.
+ */
+export type InterpoleLargeur = (objet: ElementScene, largeur: number, duree: number) => Interpolation | null;
+
+export interface ContextePlateau {
+  game: JeuPourPlateau;
+  interpoleLargeur: InterpoleLargeur;
+  graphismes: FabriqueGraphismes;
+  sons: SonsPlateau;
+  moteur: MoteurPourOrbe;
+  effets: EffetsOrbe;
+}
+
+const nonInstalle = (quoi: string) => (): never => {
+  throw new Error(`Board used before its ${quoi} was installed`);
+};
+
+export const contextePlateau: ContextePlateau = {
+  game,
+  interpoleLargeur: (objet, largeur) => {
+    objet.width = largeur;
+    return null;
+  },
+  graphismes: { sprite: nonInstalle('graphics'), rectangle: nonInstalle('graphics'), clip: nonInstalle('graphics'), curseur: () => {}, ecoute: () => {} },
+  sons: { jouer: (nom) => sons.liste[nom]?.jouer() },
+  moteur: { images: {}, imagesFX: {}, getCoordonneesCase: nonInstalle('engine'), orbeEnSurbrillance: null },
+  effets: effetsSansEffet,
+};
+
+export function installeContextePlateau(partiel: Partial<ContextePlateau>): void {
+  Object.assign(contextePlateau, partiel);
+}

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { CombatFactice, groupeFactice } from './combatFactice.ts';
+import { PARAMETRES_PAR_DEFAUT } from './contenuCombat.ts';
+import { recordHerosCombat } from './totauxHerosProvisoires.ts';
+import type { ContenuCombat, DonjonCombat, RecordHerosCombat, TypeMonstre } from './types.ts';
+
+const type = (champs: Partial<TypeMonstre>): TypeMonstre => ({
+  nom: 'Gobelin', type: 'nature', modele: 'gobelin', pv: 100, attaque: 30, defense: 0, initiative: 1, XP: 5, slots: 1,
+  estGrand: false, taille: 0, tailleDonjon: 0.5, hauteurTexte: 0, competences: [], ...champs,
+});
+
+const contenu: ContenuCombat = {
+  monstres: { 1: type({}), 2: type({ nom: 'Ogre', pv: 10000, attaque: 500, initiative: 2, slots: 2 }), 3: type({ pv: 25, attaque: 12.5 }) },
+  competencesMonstres: {}, interventions: {}, parametres: PARAMETRES_PAR_DEFAUT,
+};
+
+function donjon(heros: Record<string, RecordHerosCombat>, coef = 100): DonjonCombat {
+  return { CoefficientDifficulte: coef, IDDonjon: 1, Heros: heros };
+}
+const feu = (ID: number, champs: Partial<RecordHerosCombat> = {}): RecordHerosCombat =>
+  recordHerosCombat({ ID, ElementMainDroite: 1, ATTMainDroite: 80, HPTotal: 300, HTotal: 20, DEFTotal: 5, ...champs });
+
+function fight(heros: Record<string, RecordHerosCombat>, salle: { Type: number; IDItemDrop?: number }[], coef = 100): CombatFactice {
+  const f = new CombatFactice(contenu);
+  f.moteur.initialisation(donjon(heros, coef));
+  f.moteur.chargerMonstres(salle.map((m, i) => ({ ...m, idDansDonjon: i })));
+  f.moteur.debutCombat();
+  return f;
+}
+
+function coup(f: CombatFactice, groupes: [string, number, string[]?][]): void {
+  f.moteur.debuteTour();
+  for (const [e, n, formes] of groupes) f.moteur.traiteCombo(e, n, groupeFactice(e, n, formes));
+  f.moteur.termineTour();
+  f.avance(6000);
+}
+
+describe('party and line set-up', () => {
+  it('heroes are sorted by id with the lent hero last; life and defence are summed', () => {
+    const f = fight({ helper: feu(1, { HPTotal: 50 }), a: feu(9), b: feu(3, { AngeGardien: true }) }, [{ Type: 1 }]);
+    expect(f.moteur.heros.map((h) => [h.infos.ID, h.estHelper, h.posX])).toEqual([[3, false, 0], [9, false, 52], [1, true, 104]]);
+    expect([f.moteur.vieMaxGroupe, f.moteur.vieGroupe, f.moteur.defenseGroupe, f.moteur.aAngeGardien]).toEqual([650, 650, 15, true]);
+  });
+
+  it('the line is centred on its slots; statistics scale with the difficulty, halves up', () => {
+    const f = fight({ a: feu(1) }, [{ Type: 3 }, { Type: 2 }], 150);
+    const [petit, ogre] = f.moteur.monstres;
+    expect(f.moteur.xProchainSlot).toBe(235);
+    expect(petit!.posX).toBe(85 + 25 - 50);
+    expect([petit!.pvMax, petit!.facteurAtk, ogre!.pvMax]).toEqual([38, 19, 15000]);
+  });
+
+  it('a room monster of a type no table holds is left out with a warning; the fight still starts', () => {
+    const f = fight({ a: feu(1) }, [{ Type: 77 }, { Type: 1 }]);
+    expect(f.moteur.monstres.map((m) => m.id)).toEqual(['1']);
+    expect(f.avertissements).toEqual([expect.stringContaining('type 77')]);
+    expect(f.plateau.appels).toEqual(['nouveauTour(neutre)']);
+  });
+});
+
+describe('party damage', () => {
+  it.each([
+    { cas: 'a hit of 5 against defence 20 costs 1', degats: 5, defense: 20, off: false, perte: 1 },
+    { cas: 'a defence-free hit of 5 costs 5', degats: 5, defense: 20, off: true, perte: 5 },
+    { cas: 'damage rounds halves upwards before defence', degats: 30.5, defense: 10, off: false, perte: 21 },
+  ])('$cas', ({ degats, defense, off, perte }) => {
+    const f = fight({ a: feu(1, { DEFTotal: defense }) }, [{ Type: 1 }]);
+    f.moteur.infligeDegatsJoueur(degats, 3, off);
+    expect(f.moteur.vieMaxGroupe - f.moteur.vieGroupe).toBe(perte);
+    expect(f.presentation.barre!.degats.at(-1)!.montant).toBe(perte);
+    expect(f.presentation.filtre).toBe(1);
+  });
+
+  it('the guardian angel holds the party at 1 until the next move starts', () => {
+    const f = fight({ a: feu(1, { HPTotal: 10, DEFTotal: 0, AngeGardien: true }) }, [{ Type: 1 }]);
+    f.moteur.infligeDegatsJoueur(50, 1);
+    f.moteur.infligeDegatsJoueur(50, 1);
+    expect(f.moteur.vieGroupe).toBe(1);
+    f.moteur.debuteTour();
+    f.moteur.infligeDegatsJoueur(50, 1);
+    expect(f.moteur.vieGroupe).toBe(0);
+  });
+});
+
+describe('turn flow on fake time', () => {
+  it('a lone life group of 3 heals floor(sum of heal values × 1.25) and shows no combo text', () => {
+    const f = fight({ a: feu(1, { HTotal: 15 }), b: feu(2, { HTotal: 10 }) }, [{ Type: 2 }]);
+    f.moteur.vieGroupe = 100;
+    f.moteur.debuteTour();
+    f.moteur.traiteCombo('vie', 3, groupeFactice('vie', 3));
+    expect(f.presentation.barre!.vieFuture).toBe(f.presentation.barre!.vie + 25);
+    f.moteur.termineTour();
+    f.avance(399);
+    expect(f.moteur.vieGroupe).toBe(100);
+    f.avance(2);
+    expect(f.moteur.vieGroupe).toBe(131);
+    expect(f.presentation.textes).toEqual([]);
+  });
+
+  it('groups of 3, 5 and 4: combo texts 2 and 3, attacks × 1.25², heals × 1.25³', () => {
+    const f = fight({ a: feu(1, { ATTMainDroite: 100, HTotal: 64 }) }, [{ Type: 2 }]);
+    f.moteur.vieGroupe = 10;
+    f.moteur.debuteTour();
+    f.moteur.traiteCombo('feu', 3, groupeFactice('feu', 3));
+    f.moteur.traiteCombo('vie', 5, groupeFactice('vie', 5));
+    f.moteur.traiteCombo('feu', 4, groupeFactice('feu', 4));
+    expect(f.presentation.textes).toEqual(['combo: x2', 'combo: x3']);
+    f.moteur.termineTour();
+    f.avance(1000);
+    expect(f.moteur.vieGroupe).toBe(10);
+    // Two pulses of 320 ms, each ending on a frame, then the 400-ms pause.
+    f.avance(150);
+    expect(f.moteur.vieGroupe).toBe(10 + Math.floor(64 * 1.5 * 1.25 ** 3));
+    expect(f.moteur.heros[0]!.attaqueActuelleMainDroite).toBe(225 * 1.25 ** 2);
+  });
+
+  it('a move that destroys no group gives the monsters their turn at once', () => {
+    const f = fight({ a: feu(1, { DEFTotal: 0 }) }, [{ Type: 1 }]);
+    f.moteur.debuteTour();
+    f.moteur.termineTour();
+    f.avance(400);
+    expect(f.moteur.vieGroupe).toBe(270);
+    expect(f.plateau.appels).toEqual(['nouveauTour(neutre)', 'nouveauTour']);
+  });
+
+  it('moves kill the line: deaths drop loot, kills are recorded, the next turn start is a victory', () => {
+    const f = fight({ a: feu(1, { ATTMainDroite: 200 }) }, [{ Type: 1, IDItemDrop: -35 }, { Type: 1 }]);
+    coup(f, [['feu', 3], ['feu', 3]]);
+    expect(f.moteur.monstres.filter((m) => m.pvActuels > 0)).toHaveLength(1);
+    coup(f, [['feu', 3]]);
+    expect(f.combatTermine.valeur).toBe(true);
+    expect(f.plateau.appels.at(-1)).toBe('fin');
+    expect(f.moteur.monstresTues.sort()).toEqual([0, 1]);
+    expect(f.salles).toHaveLength(1);
+    f.avance(2000);
+    expect(f.moteur.gainOrActuel).toBe(35);
+    expect(f.moteur.monstres).toEqual([]);
+  });
+
+  it('the monsters wear the party down to a defeat, shown once, with the red filter held', () => {
+    const f = fight({ a: feu(1, { ATTMainDroite: 1, HPTotal: 900, DEFTotal: 0 }) }, [{ Type: 2 }]);
+    let tours = 0;
+    while (!f.combatTermine.valeur && tours++ < 10) coup(f, [['eau', 3]]);
+    expect(f.moteur.vieGroupe).toBe(0);
+    expect(f.plateau.appels.filter((a) => a === 'defaite')).toHaveLength(1);
+    expect(f.presentation.defaite).toBe(1);
+    f.moteur.defaiteJoueur();
+    expect(f.presentation.defaite).toBe(1);
+    f.avance(5000);
+    expect(f.presentation.filtre).toBe(1);
+    f.moteur.soinMagiqueViaGemme();
+    expect([f.moteur.vieGroupe, f.combatTermine.valeur]).toEqual([900, false]);
+    f.avance(2100);
+    expect(f.presentation.filtre).toBe(0);
+  });
+
+  it('with no monster alive and the party dead at a turn start, defeat wins', () => {
+    const f = fight({ a: feu(1) }, [{ Type: 1 }]);
+    f.moteur.monstres[0]!.pvActuels = 0;
+    f.moteur.vieGroupe = 0;
+    f.moteur.nouveauTourSansIncrementation();
+    expect(f.presentation.defaite).toBe(1);
+    expect(f.plateau.appels).not.toContain('fin');
+  });
+
+  it('the revive with no monster alive ends the fight in victory at once', () => {
+    const f = fight({ a: feu(1) }, [{ Type: 1 }]);
+    f.moteur.monstres[0]!.pvActuels = 0;
+    f.moteur.vieGroupe = 0;
+    f.moteur.nouveauTour();
+    f.moteur.soinMagiqueViaGemme();
+    expect(f.plateau.appels.at(-1)).toBe('fin');
+  });
+
+  it('a monster killed before one that acts does not make the walk skip the next monster', () => {
+    const f = fight({ a: feu(1, { ATTMainDroite: 500, HPTotal: 5000, DEFTotal: 0 }) }, [{ Type: 1 }, { Type: 1 }, { Type: 1 }]);
+    f.moteur.ciblagePrioritaireMonstre(f.moteur.monstres[0]!);
+    coup(f, [['feu', 3]]);
+    // Two survivors each attack once for 30.
+    expect(f.moteur.vieGroupe).toBe(5000 - 60);
+  });
+
+  it('a tap on the priority target clears it; a tap on another moves it; a tap beside does nothing', () => {
+    const f = fight({ a: feu(1) }, [{ Type: 1 }, { Type: 1 }]);
+    const [a, b] = f.moteur.monstres;
+    f.moteur.touchStart(a!.posX + 1, a!.posY + 1);
+    expect(f.moteur.ciblePrioritaire).toBe(a);
+    f.moteur.touchStart(b!.posX + 99, b!.posY + 1);
+    expect([f.moteur.ciblePrioritaire, a!.estCiblePrioritaire]).toEqual([b, false]);
+    f.moteur.touchStart(b!.posX + 99, b!.posY + 1);
+    expect(f.moteur.ciblePrioritaire).toBe(-1);
+    f.moteur.touchStart(5, 5);
+    expect(f.moteur.ciblePrioritaire).toBe(-1);
+  });
+});

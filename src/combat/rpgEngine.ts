@@ -1,0 +1,692 @@
+/**
+ * The fight-rules engine of a dungeon run: the party with its one life pool, the monster line and
+ * the turn flow, a chain of continuations fired by timers and the game's per-frame animations.
+ * Drawing and the board are reached only through the injected services, so whole fights run
+ * headless on fake time.
+ */
+import type { Horloge, IdMinuterie } from '../platform/horloge.ts';
+import { partageAttaques, type AttaqueAllouee } from './allocationAttaques.ts';
+import { couleurPoliceElement, nomSonAleatoire, sonAttaque, sonAttaqueZone, tableauCorrespondanceElementID, type IdElement } from './elements.ts';
+import { Heros, type AffichageHeros } from './Heros.ts';
+import { arrondiDemiHaut, Monstre, type AffichageMonstre } from './Monstre.ts';
+import { positionProjectile, rotationDeplacement } from './projectile.ts';
+import type { ContenuCombat, DonjonCombat, MonstreDonjon, ObjetAttaque, RecordHerosCombat } from './types.ts';
+import { avanceLoot, type EtatLoot } from './animationLoot.ts';
+import { portraitIntervention } from './interventions.ts';
+import type { CombatPourPlateau, Groupe, OrbeCombat } from './board/types.ts';
+
+export const tempsEntreDeuxCombo = 500;
+export const tailleSlot = 50;
+export const largeurCadreHeros = 52;
+export const hauteurCadreHeros = 52;
+
+/** What the engine asks of the board engine. */
+export interface PlateauPourCombat {
+  /** Top of the board panel, the reference line of the fight's layout. */
+  hautPanneau(): number;
+  nouveauTour(sansIncrementation: boolean): void;
+  initialiseFinModeCombat(): void;
+  initialiserAnimationDefaite(): void;
+  animationDefaite(fin: () => void): void;
+  reinitialisePlateau(): void;
+  /** Centre of an orb's cell, where its projectiles start. */
+  centreOrbe(orbe: OrbeCombat): { x: number; y: number };
+}
+
+/** A text that stays on screen until told (combo counters). */
+export interface TexteCombo { readonly echelle: number }
+
+/** A sprite the engine moves frame by frame. */
+export interface SpriteMobile { place(x: number, y: number, rotation: number): void; retire(): void }
+
+/** A loot's sprites and its header counter. */
+export interface SpritesLoot {
+  montre(image: ReturnType<typeof avanceLoot>['image']): void;
+  arrivee(): void;
+  compte(total: number): void;
+  retire(): void;
+}
+
+/** The fight's drawing: the no-op `PresentationMinimale` runs every callback at once. */
+export interface PresentationCombat {
+  affichageMonstre(): AffichageMonstre;
+  affichageHeros(): AffichageHeros;
+  /** The party life bar, made at every dungeon start. */
+  creeBarreDeVie(vieMax: number): BarrePourCombat;
+  spriteProjectile(element: string, x: number, y: number): SpriteMobile;
+  texteCombo(x: number, y: number, texte: string, couleur: string): TexteCombo;
+  pulseCombo(texte: TexteCombo, t: number): void;
+  supprimeTousTextesFlottants(): void;
+  jouerSon(nom: string): void;
+  clipHeal(): void;
+  tremblement(): void;
+  opaciteFiltreRouge(opacite: number): void;
+  spritesLoot(idLoot: number, x: number, y: number): SpritesLoot;
+  /** Shows the defeat screen (the paid revive's offer). */
+  ecranDefaite(): void;
+  /** A hero's speech bubble; a new one replaces the one on screen. */
+  afficherIntervention(IDPortraitHeros: number, texte: string, dureeAffichage: number): void;
+  /** The banner sliding in at the top of the screen. */
+  afficherBulleContextuelleTop(texte: string): void;
+}
+
+export interface BarrePourCombat {
+  setVie(montant: number, callback?: () => void): void;
+  setVieFuture(montant: number, callback?: () => void): void;
+  afficheDegats(montant: number, element: IdElement | string): void;
+  getXCible(): number;
+  getYCible(): number;
+}
+
+/** What the engine asks of the dungeon run. */
+export interface DonjonPourCombat {
+  combatSalleTermine(): boolean;
+  jouerEvenementsFinCombat(): void;
+}
+
+export interface ServicesCombat {
+  horloge: Horloge;
+  ajouteAnimation(fn: (date: number) => boolean): void;
+  /** Speed factor of combat animations. */
+  vitesseJeu: number;
+  aleatoire(): number;
+  avertit(message: string): void;
+  plateau: PlateauPourCombat;
+  presentation: PresentationCombat;
+  donjon: DonjonPourCombat;
+  /** The game's fight-over flag (input is held off while set). */
+  combatTermine: { valeur: boolean };
+  etapeDidacticielPrincipal(): number;
+}
+
+export class RpgEngine implements CombatPourPlateau {
+  heros: Heros[] = [];
+  vieGroupe = 100;
+  vieMaxGroupe = 100;
+  defenseGroupe = 0;
+  aAngeGardien = false;
+  estAngeGardienActif = false;
+  estAngeGardienUtilise = false;
+  barreDeVie: BarrePourCombat | null = null;
+  IDHerosFocusSort = -1;
+
+  monstres: Monstre[] = [];
+  xProchainSlot = 0;
+  idMonstreTemporaire = 1;
+  hauteurSol = 0;
+  monstresTues: number[] = [];
+  donjonEstTermine = false;
+  ciblePrioritaire: Monstre | -1 = -1;
+
+  combo = 0;
+  memoireCombos: { element: string; nombreOrbe: number }[] = [];
+  textesCombos = new Map<number, TexteCombo>();
+  soins = 0;
+
+  lootsAffiches: (EtatLoot & { sprites: SpritesLoot })[] = [];
+  gainOrActuel = 0;
+  nbLootActuel = 0;
+  filtreRougeActif = false;
+  dureeFiltreRouge = 0;
+  tempsVieFiltreRouge = 0;
+
+  private donjon: DonjonCombat | null = null;
+  private readonly minuteries = new Set<IdMinuterie>();
+
+  constructor(private readonly s: ServicesCombat, private contenu: ContenuCombat) {}
+
+  private attends(ms: number, fn: () => void): void {
+    const id = this.s.horloge.setTimeout(() => {
+      this.minuteries.delete(id);
+      fn();
+    }, ms);
+    this.minuteries.add(id);
+  }
+
+  /** Cancels the engine's pending timers (leaving the dungeon). */
+  arrete(): void {
+    for (const id of this.minuteries) this.s.horloge.clearTimeout(id);
+    this.minuteries.clear();
+  }
+
+  // --- set-up -----------------------------------------------------------------------------
+
+  initialisation(donjon: DonjonCombat, contenu: ContenuCombat = this.contenu): void {
+    this.arrete();
+    this.contenu = contenu;
+    this.donjon = donjon;
+    this.vieMaxGroupe = this.vieGroupe = 100;
+    this.defenseGroupe = 0;
+    this.monstres = [];
+    this.s.presentation.opaciteFiltreRouge(0);
+    this.filtreRougeActif = false;
+    this.chargerHeros();
+    this.monstresTues = [];
+    for (const l of this.lootsAffiches) l.sprites.retire();
+    this.lootsAffiches = [];
+    this.gainOrActuel = 0;
+    this.nbLootActuel = 0;
+    this.ciblePrioritaire = -1;
+    this.donjonEstTermine = false;
+    this.hauteurSol = this.s.plateau.hautPanneau() - 20;
+    this.IDHerosFocusSort = -1;
+    this.barreDeVie = this.s.presentation.creeBarreDeVie(this.vieMaxGroupe);
+  }
+
+  chargerHeros(): void {
+    const donjon = this.exigeDonjon();
+    const records: RecordHerosCombat[] = [];
+    let helper: RecordHerosCombat | null = null;
+    for (const [cle, r] of Object.entries(donjon.Heros)) {
+      if (cle === 'helper') {
+        r.estHelper = true;
+        helper = r;
+      } else {
+        r.estHelper = false;
+        records.push(r);
+      }
+    }
+    records.sort((a, b) => a.ID - b.ID);
+    if (helper !== null) records.push(helper);
+    const y = this.s.plateau.hautPanneau();
+    this.heros = records.map((r, i) => {
+      const h = new Heros(i, r, largeurCadreHeros * i, y, this, this.s.presentation.affichageHeros());
+      h.initialisation();
+      return h;
+    });
+    this.vieMaxGroupe = this.heros.reduce((s, h) => s + h.hp, 0);
+    this.vieGroupe = this.vieMaxGroupe;
+    this.aAngeGardien = false;
+    for (const h of this.heros) {
+      this.defenseGroupe += h.defense;
+      if (h.aAngeGardien) this.aAngeGardien = true;
+    }
+  }
+
+  getPvMaxHeros(): number { return this.heros.reduce((s, h) => s + h.hp, 0); }
+
+  private exigeDonjon(): DonjonCombat {
+    if (this.donjon === null) throw new Error('combat engine used before its dungeon start');
+    return this.donjon;
+  }
+
+  /** Builds the line from a room's monsters; a type no table holds is left out with a warning. */
+  chargerMonstres(infos: readonly MonstreDonjon[]): void {
+    for (const m of this.monstres) if (!m.estMort) m.meurt();
+    this.monstres = [];
+    const connus = infos.filter((d) => {
+      if (this.contenu.monstres[String(d.Type)] !== undefined) return true;
+      this.s.avertit(`room monster ${String(d.idDansDonjon)}: type ${String(d.Type)} is in no monster table; left out`);
+      return false;
+    });
+    const total = connus.reduce((s, d) => s + this.contenu.monstres[String(d.Type)]!.slots, 0);
+    this.xProchainSlot = 160 - total * tailleSlot / 2;
+    for (const d of connus) this.creerMonstre(d);
+  }
+
+  creerMonstre(datas: MonstreDonjon, pasDeRecompense = false, nePasPlacerDansDonjon = false): Monstre | null {
+    const entree = this.contenu.monstres[String(datas.Type)];
+    if (entree === undefined) {
+      this.s.avertit(`monster type ${String(datas.Type)} is in no monster table; not made`);
+      return null;
+    }
+    const coef = this.exigeDonjon().CoefficientDifficulte / 100;
+    const affichage = this.s.presentation.affichageMonstre();
+    const { largeur, hauteur } = tailleImageMonstre(affichage, entree.modele);
+    const x = this.xProchainSlot + entree.slots * tailleSlot / 2 - largeur / 2;
+    const y = this.s.plateau.hautPanneau() - hauteur;
+    if (!nePasPlacerDansDonjon) this.xProchainSlot += entree.slots * tailleSlot;
+    const m = new Monstre(String(datas.Type), entree.nom, entree.modele, entree.type, x, y, largeur, hauteur,
+      arrondiDemiHaut(entree.pv * coef), arrondiDemiHaut(entree.attaque * coef), arrondiDemiHaut(entree.defense * coef),
+      entree.initiative, pasDeRecompense ? 0 : entree.XP, datas.idDansDonjon, entree.hauteurTexte, entree.taille, entree.estGrand,
+      entree.slots, this, affichage, entree.competences);
+    m.initialisation();
+    if (datas.IDItemDrop !== undefined && !pasDeRecompense) m.idItemDrop = datas.IDItemDrop;
+    if (!nePasPlacerDansDonjon) this.monstres.push(m);
+    return m;
+  }
+
+  replaceMonstres(maman: Monstre | null): void {
+    const autres = this.monstres.filter((m) => m.pvActuels > 0 && m !== maman);
+    const moitie = Math.floor(autres.length / 2);
+    const ordre = [...autres.slice(0, moitie), ...(maman !== null && maman.pvActuels > 0 ? [maman] : []), ...autres.slice(moitie)];
+    let x = 160 - ordre.reduce((s, m) => s + m.nbSlot, 0) * tailleSlot / 2;
+    for (const m of ordre) {
+      m.deplace(x);
+      x += m.nbSlot * tailleSlot;
+    }
+  }
+
+  peutAjouterMonstre(type: string): boolean {
+    const entree = this.contenu.monstres[type];
+    if (entree === undefined) return false;
+    const pris = this.monstres.filter((m) => m.pvActuels > 0).reduce((s, m) => s + m.nbSlot, 0);
+    return pris + entree.slots <= 6;
+  }
+
+  ajouterMonstreTemporaire(type: string, maman: Monstre | null): Monstre | null {
+    const m = this.creerMonstre({ Type: type, idDansDonjon: -this.idMonstreTemporaire }, true);
+    if (m === null) return null;
+    this.idMonstreTemporaire += 1;
+    this.replaceMonstres(maman);
+    return m;
+  }
+
+  transformeMonstre(monstreOriginel: Monstre, nouveauMonstre: Monstre, callback?: () => void): void {
+    this.monstres = this.monstres.map((m) => (m === monstreOriginel ? nouveauMonstre : m));
+    monstreOriginel.affichage.disparait(monstreOriginel, () => {
+      this.replaceMonstres(nouveauMonstre);
+      nouveauMonstre.affichage.apparait(nouveauMonstre, () => callback?.());
+    });
+  }
+
+  animationOpacity(opacite: number): void {
+    for (const m of this.monstres) m.affichage.opacite?.(m, opacite);
+  }
+
+  /** Encouragement after weak moves: it needs the chapter table, which fights do not read yet. */
+  afficherInterventionAideAmelioration(): void {}
+
+  /** A hero's line from the `interventions` table; an id the table lacks shows nothing, with a warning. */
+  afficherInterventionParID(ID: number | string): void {
+    const entree = this.contenu.interventions[String(ID)];
+    if (entree === undefined) {
+      this.s.avertit(`hero line ${String(ID)} is in no table; not shown`);
+      return;
+    }
+    const portrait = portraitIntervention(entree, this.exigeDonjon().Heros);
+    this.s.presentation.afficherIntervention(portrait, entree.Texte, entree.DureeAffichage);
+  }
+
+  afficherBulleContextuelleTop(texte: string): void { this.s.presentation.afficherBulleContextuelleTop(texte); }
+
+  afficherSortsPrets(): void { for (const h of this.heros) h.afficherAnimationSortPret(); }
+  masquerSortsPrets(): void { for (const h of this.heros) h.masquerSortPret(); }
+
+  getNbMonstresVivants(): number { return this.monstres.filter((m) => m.pvActuels > 0).length; }
+
+  /** Every frame in combat; `dt` is the frame time (0 after a long gap). */
+  update(dt: number): void {
+    for (const m of this.monstres) if (!m.aSupprimer) m.affichage.zone(m);
+    this.monstres = this.monstres.filter((m) => !m.aSupprimer);
+    for (const h of this.heros) h.update();
+    this.updateLoots();
+    if (this.filtreRougeActif) this.updateFiltreRouge(dt);
+  }
+
+  // --- services heroes and monsters use ---------------------------------------------------
+
+  pourcentageCompetencesAffinites(): number { return this.contenu.parametres.PourcentageCompetencesAffinites; }
+  getPourcentageDeVieRestante(): number { return 100 * this.vieGroupe / this.vieMaxGroupe; }
+  getMemoireCombos(): readonly { element: string; nombreOrbe: number }[] { return this.memoireCombos; }
+  ajouteAnimation(fn: (date: number) => boolean): void { this.s.ajouteAnimation(fn); }
+  maintenant(): number { return this.s.horloge.maintenant(); }
+  get competencesMonstres(): ContenuCombat['competencesMonstres'] { return this.contenu.competencesMonstres; }
+  avertit(message: string): void { this.s.avertit(message); }
+  etapeDidacticielPrincipal(): number { return this.s.etapeDidacticielPrincipal(); }
+  cibleEquipe(): { x: number; y: number } {
+    const b = this.barreDeVie;
+    return b === null ? { x: 160, y: this.s.plateau.hautPanneau() + 66 } : { x: b.getXCible(), y: b.getYCible() };
+  }
+
+  // --- turn flow --------------------------------------------------------------------------
+
+  debutCombat(): void {
+    this.estAngeGardienUtilise = false;
+    this.estAngeGardienActif = false;
+    this.effectueTourMonstrePreventif(0);
+  }
+
+  effectueTourMonstrePreventif(i: number): void {
+    if (i >= this.monstres.length) {
+      this.nouveauTourSansIncrementation();
+      return;
+    }
+    const m = this.monstres[i]!;
+    if (m.pvActuels > 0 && !m.estMort) m.effectueActionPreventive(() => this.effectueTourMonstrePreventif(i + 1));
+    else this.effectueTourMonstrePreventif(i + 1);
+  }
+
+  debuteTour(): void {
+    this.combo = 0;
+    this.textesCombos.clear();
+    this.memoireCombos = [];
+    this.soins = 0;
+    for (const h of this.heros) h.initialiseAttaqueEtCombo();
+    if (this.estAngeGardienActif) this.estAngeGardienUtilise = true;
+  }
+
+  traiteCombo(element: string, nombreOrbe: number, groupe: Groupe): void {
+    const v = this.s.vitesseJeu;
+    const centres = groupe.map((o) => this.s.plateau.centreOrbe(o));
+    const formes = Object.keys(groupe.formes);
+    this.combo += 1;
+    this.memoireCombos.push({ element, nombreOrbe });
+    const puissance = nombreOrbe > 3 ? 1 + 0.25 * (nombreOrbe - 3) : 1;
+    for (const h of this.heros) {
+      if (!h.chargeAttaque(element, puissance, formes)) continue;
+      const cadre = h.affichage.centreCadre(h);
+      centres.forEach((o, j) => this.creeAnimationProjectile((400 + 150 * j) * v, element, o.x, o.y, cadre.x, cadre.y));
+    }
+    if (element === 'vie') {
+      for (const h of this.heros) this.soins += h.soin * puissance;
+      this.barreDeVie?.setVieFuture(Math.floor(this.soins));
+      const cible = this.cibleEquipe();
+      centres.forEach((o, j) => this.creeAnimationProjectile((400 + 150 * j) * v, element, o.x, o.y, cible.x, cible.y));
+    }
+    if (this.combo > 1) {
+      const seconde = centres[1] ?? centres[0];
+      if (seconde !== undefined) {
+        const id = tableauCorrespondanceElementID[element] ?? 1;
+        const couleur = couleurPoliceElement(id);
+        const texte = this.s.presentation.texteCombo(seconde.x - 7, seconde.y + (this.combo % 2 === 1 ? 11 : 0) - 4,
+          `combo: x${this.combo}`, couleur);
+        this.textesCombos.set(this.combo, texte);
+      }
+    }
+  }
+
+  termineTour(): void {
+    if (this.combo === 0) this.debutTourMonstres();
+    else this.appliqueCombot(2);
+  }
+
+  appliqueCombot(k: number): void {
+    const v = this.s.vitesseJeu;
+    if (k > this.combo) {
+      this.attends(tempsEntreDeuxCombo * v, () => this.appliqueSoins());
+      return;
+    }
+    if (this.soins > 0) this.barreDeVie?.setVieFuture(Math.floor(this.soins * 1.25 ** k));
+    for (const h of this.heros) h.setFacteurCombo(k);
+    const texte = this.textesCombos.get(k);
+    if (texte === undefined) {
+      this.appliqueCombot(k + 1);
+      return;
+    }
+    this.creeAnimationCombo(texte, () => this.appliqueCombot(k + 1));
+  }
+
+  appliqueSoins(): void {
+    if (this.soins > 0) {
+      this.soinEquipe(Math.floor(this.soins * 1.25 ** this.combo));
+      this.supprimerFiltreRouge();
+    }
+    this.calculeAttaques();
+  }
+
+  soinEquipe(soin: number): void {
+    this.vieGroupe = Math.min(this.vieMaxGroupe, this.vieGroupe + soin);
+    this.barreDeVie?.setVie(this.vieGroupe);
+    this.s.presentation.jouerSon('SFX_FIGHT_ATK_HERO_HEAL');
+    this.s.presentation.clipHeal();
+  }
+
+  finTourJoueur(): void {
+    this.attends(500 * this.s.vitesseJeu, () => this.debutTourMonstres());
+  }
+
+  /** Settles deaths one after the other over a copy of the line. */
+  mortMonstre(liste: readonly Monstre[], i: number, suite: () => void): void {
+    if (i >= liste.length) {
+      suite();
+      return;
+    }
+    const m = liste[i]!;
+    if (m.pvActuels <= 0 && !m.estMort) m.meurt(() => this.mortMonstre(liste, i + 1, suite));
+    else this.mortMonstre(liste, i + 1, suite);
+  }
+
+  debutTourMonstres(): void {
+    this.mortMonstre([...this.monstres], 0, () => {
+      for (const m of this.monstres) if (m.pvActuels > 0) m.metAJourEffets();
+      this.effectueTourMonstre(0);
+    });
+  }
+
+  effectueTourMonstre(i: number): void {
+    if (i >= this.monstres.length) {
+      this.nouveauTour();
+      return;
+    }
+    const m = this.monstres[i]!;
+    const suite = (): void => {
+      // A monster dropped from the line meanwhile must not make the walk skip its follower.
+      const j = this.monstres.indexOf(m);
+      this.effectueTourMonstre(j >= 0 ? j + 1 : i);
+    };
+    if (m.metAJourInitiative()) m.effectueAction(suite);
+    else suite();
+  }
+
+  nouveauTour(): void {
+    for (const h of this.heros) {
+      h.initialiseAttaqueEtCombo();
+      if (h.tpsRestantSort > 0) h.tpsRestantSort -= 1;
+    }
+    this.finDeTour(false);
+  }
+
+  nouveauTourSansIncrementation(): void {
+    this.finDeTour(true);
+  }
+
+  private finDeTour(sansIncrementation: boolean): void {
+    this.s.plateau.nouveauTour(sansIncrementation);
+    if (this.vieGroupe <= 0) this.defaiteJoueur();
+    else if (this.getNbMonstresVivants() === 0) this.victoireJoueur();
+  }
+
+  victoireJoueur(): void {
+    this.s.combatTermine.valeur = true;
+    this.supprimerFiltreRouge();
+    if (this.s.donjon.combatSalleTermine()) {
+      this.s.plateau.initialiseFinModeCombat();
+      this.s.donjon.jouerEvenementsFinCombat();
+    }
+  }
+
+  defaiteJoueur(): void {
+    if (this.s.combatTermine.valeur) return;
+    this.s.combatTermine.valeur = true;
+    this.initialiserFiltreRouge(0);
+    this.s.plateau.initialiserAnimationDefaite();
+    this.s.plateau.animationDefaite(() => this.s.presentation.ecranDefaite());
+  }
+
+  soinMagiqueViaGemme(): void {
+    this.s.combatTermine.valeur = false;
+    this.soinEquipe(this.vieMaxGroupe);
+    this.s.presentation.jouerSon('SFX_FIGHT_ATK_HERO_HEAL');
+    this.initialiserFiltreRouge(2000);
+    this.s.plateau.reinitialisePlateau();
+    if (this.getNbMonstresVivants() === 0 && this.vieGroupe > 0) {
+      this.supprimerFiltreRouge();
+      this.victoireJoueur();
+    }
+  }
+
+  donjonTermine(): void { this.donjonEstTermine = true; }
+
+  // --- attacks ----------------------------------------------------------------------------
+
+  calculeAttaques(): void {
+    this.s.presentation.supprimeTousTextesFlottants();
+    const attaques: ObjetAttaque[] = [];
+    for (const h of this.heros) attaques.push(...h.getAttaques());
+    const { simples, zone } = partageAttaques(attaques, this.monstres, () => this.s.aleatoire());
+    this.effectueAttaqueDeZone(simples, zone, 0);
+  }
+
+  effectueAttaqueDeZone(simples: AttaqueAllouee<Monstre>[], zone: readonly ObjetAttaque[], i: number): void {
+    if (i >= zone.length) {
+      this.effectueAttaque(simples, 0);
+      return;
+    }
+    const a = zone[i]!;
+    const h = a.heros as Heros;
+    const depart = h.affichage.centreCadre(h);
+    for (const m of this.monstres) {
+      const c = m.pointCible();
+      this.creeAnimationProjectile(400 * this.s.vitesseJeu, a.element, depart.x, depart.y, c.x, c.y);
+      if (m.pvActuels > 0) m.subitDegats(a);
+      m.creerTexteDegats(a);
+    }
+    if ((a.soinsProdigues ?? 0) > 0) this.soinEquipe(a.soinsProdigues!);
+    h.affichage.animationAOE(h, a.element);
+    this.son(sonAttaqueZone, a.element);
+    this.attends(300 * this.s.vitesseJeu, () => this.effectueAttaqueDeZone(simples, zone, i + 1));
+  }
+
+  effectueAttaque(simples: AttaqueAllouee<Monstre>[], i: number): void {
+    if (i >= simples.length) {
+      this.finTourJoueur();
+      return;
+    }
+    const a = simples[i]!;
+    const h = a.heros as Heros;
+    const cible = a.cible?.monstre;
+    if ((a.soinsProdigues ?? 0) > 0) this.soinEquipe(a.soinsProdigues!);
+    this.son(sonAttaque, a.element);
+    if (cible !== undefined) {
+      const depart = h.affichage.centreCadre(h);
+      const c = cible.pointCible();
+      this.creeAnimationProjectile(400 * this.s.vitesseJeu, a.element, depart.x, depart.y, c.x, c.y, () => {
+        h.affichage.animationTirSurCible(h, cible.zone(), a.element, () => cible.creerTexteDegats(a));
+        if (cible.pvActuels > 0) cible.subitDegats(a);
+      });
+    }
+    this.attends(300, () => this.effectueAttaque(simples, i + 1));
+  }
+
+  private son(table: Readonly<Record<string, string>>, element: string): void {
+    const nom = nomSonAleatoire(table, element, () => this.s.aleatoire());
+    if (nom !== null) this.s.presentation.jouerSon(nom);
+  }
+
+  touchStart(x: number, y: number): void {
+    const m = this.getMonstreAPosition(x, y);
+    if (m !== -1) this.ciblagePrioritaireMonstre(m);
+  }
+
+  getMonstreAPosition(x: number, y: number): Monstre | -1 {
+    for (const m of this.monstres) {
+      const z = m.zone();
+      if (x >= z.x && x <= z.x + z.largeur && y >= z.y && y <= z.y + z.hauteur) return m;
+    }
+    return -1;
+  }
+
+  ciblagePrioritaireMonstre(m: Monstre): void {
+    if (this.ciblePrioritaire !== -1) {
+      const ancien = this.ciblePrioritaire.idDansDonjon;
+      this.ciblePrioritaire.annulerCiblePrioritaire();
+      if (ancien !== m.idDansDonjon) m.activerCiblePrioritaire();
+    } else {
+      m.activerCiblePrioritaire();
+    }
+  }
+
+  infligeDegatsJoueur(degats: number, element: IdElement | string, defenseDesactive = false): void {
+    let total = arrondiDemiHaut(degats);
+    if (!defenseDesactive) total -= this.defenseGroupe;
+    if (total < 1) total = 1;
+    this.vieGroupe -= total;
+    if (this.vieGroupe < 1 && this.aAngeGardien && !this.estAngeGardienUtilise) {
+      this.vieGroupe = 1;
+      this.estAngeGardienActif = true;
+    }
+    if (this.vieGroupe < 0) this.vieGroupe = 0;
+    this.barreDeVie?.afficheDegats(total, element);
+    this.barreDeVie?.setVie(this.vieGroupe);
+    this.s.presentation.jouerSon(`SFX_FIGHT_DMG_HERO_0${1 + Math.min(3, Math.floor(this.s.aleatoire() * 4))}`);
+    this.s.presentation.tremblement();
+    this.initialiserFiltreRouge(2000);
+  }
+
+  // --- presentation services --------------------------------------------------------------
+
+  creeAnimationProjectile(duree: number, element: string, xDebut: number, yDebut: number, xFin: number, yFin: number, callback?: () => void): void {
+    const sprite = this.s.presentation.spriteProjectile(element, xDebut, yDebut);
+    const debut = this.s.horloge.maintenant();
+    let precedent: { x: number; y: number } | null = null;
+    let rotation = 0;
+    this.s.ajouteAnimation((date) => {
+      const t = (date - debut) / duree;
+      if (t >= 1) {
+        sprite.retire();
+        callback?.();
+        return true;
+      }
+      const p = positionProjectile(Math.max(0, t), xDebut, yDebut, xFin, yFin);
+      if (precedent !== null) rotation = rotationDeplacement(p.x - precedent.x, p.y - precedent.y);
+      precedent = p;
+      sprite.place(p.x, p.y, rotation);
+      return false;
+    });
+  }
+
+  creeAnimationCombo(texte: TexteCombo, callback: () => void): void {
+    const debut = this.s.horloge.maintenant();
+    const duree = 400 * this.s.vitesseJeu;
+    this.s.ajouteAnimation((date) => {
+      const t = Math.min(1, (date - debut) / duree);
+      this.s.presentation.pulseCombo(texte, t);
+      if (t >= 1) {
+        callback();
+        return true;
+      }
+      return false;
+    });
+  }
+
+  genereLoot(idLoot: number, x: number, y: number): void {
+    const maintenant = this.s.horloge.maintenant();
+    const sprites = this.s.presentation.spritesLoot(idLoot, x, y);
+    this.s.presentation.jouerSon(idLoot >= 0 ? 'SFX_FIGHT_LOOT_OBJ' : 'SFX_FIGHT_LOOT_COIN');
+    this.lootsAffiches.push({ idLoot, etape: 0, dateDebut: maintenant, dateDebutEtape: maintenant, sprites });
+  }
+
+  updateLoots(): void {
+    const maintenant = this.s.horloge.maintenant();
+    for (const l of [...this.lootsAffiches]) {
+      const { image, evenements } = avanceLoot(l, maintenant);
+      if (evenements.arrivee) l.sprites.arrivee();
+      if (evenements.compte) {
+        if (l.idLoot < 0) this.gainOrActuel += -l.idLoot;
+        else this.nbLootActuel += 1;
+        l.sprites.compte(l.idLoot < 0 ? this.gainOrActuel : this.nbLootActuel);
+      }
+      l.sprites.montre(image);
+      if (evenements.fini) {
+        l.sprites.retire();
+        this.lootsAffiches.splice(this.lootsAffiches.indexOf(l), 1);
+      }
+    }
+  }
+
+  initialiserFiltreRouge(d: number): void {
+    this.filtreRougeActif = true;
+    this.dureeFiltreRouge = d;
+    this.tempsVieFiltreRouge = 0;
+    this.s.presentation.opaciteFiltreRouge(1);
+  }
+
+  supprimerFiltreRouge(): void {
+    this.filtreRougeActif = false;
+    this.s.presentation.opaciteFiltreRouge(0);
+  }
+
+  updateFiltreRouge(dt: number): void {
+    this.tempsVieFiltreRouge += dt;
+    if (this.dureeFiltreRouge <= 0) return;
+    this.s.presentation.opaciteFiltreRouge(Math.max(0, 1 - this.tempsVieFiltreRouge / this.dureeFiltreRouge));
+    if (this.tempsVieFiltreRouge >= this.dureeFiltreRouge) this.filtreRougeActif = false;
+  }
+}
+
+/** The image size of a monster; the display knows it from the texture cache. */
+function tailleImageMonstre(affichage: AffichageMonstre, modele: string): { largeur: number; hauteur: number } {
+  const avecTaille = affichage as AffichageMonstre & { tailleImage?: (modele: string) => { largeur: number; hauteur: number } };
+  return avecTaille.tailleImage?.(modele) ?? { largeur: 100, hauteur: 100 };
+}
