@@ -36,6 +36,7 @@ export default defineConfig({
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         sandbox: resolve(import.meta.dirname, 'sandbox.html'),
+        labyrinthe: resolve(import.meta.dirname, 'labyrinthe.html'),
         pageWeb: resolve(import.meta.dirname, 'web/pageWeb.html'),
         pageCanvasFB: resolve(import.meta.dirname, 'web/pageCanvasFB.html'),
         navigateurIncompatible: resolve(import.meta.dirname, 'web/navigateurIncompatible.html'),
