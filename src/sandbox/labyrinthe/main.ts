@@ -5,6 +5,7 @@ import { environnementsDonjons, type CleEnvironnement } from '../../view3d/envir
 import { chargeDonjon, chargeMeshes } from './chargementDonjon.ts';
 import { donjonGenere } from './donjonGenere.ts';
 import { PageMarche } from './pageMarche.ts';
+import { vueLabyrinthe } from '../../view3d/vueLabyrinthe.ts';
 
 async function demarre(): Promise<void> {
   const params = new URLSearchParams(location.search);
@@ -22,7 +23,7 @@ async function demarre(): Promise<void> {
   const donjon = taille >= 5 && taille <= 200 ? donjonGenere(Math.floor(taille)) : await chargeDonjon(`labyrinthe/${nom}.json`);
   const page = new PageMarche(app, { environnement, donjon, meshes: await chargeMeshes(donjon) });
   await page.demarre();
-  Object.assign(window, { __marche: page });
+  Object.assign(window, { __marche: page, __vue: vueLabyrinthe });
 }
 
 demarre().catch((e: unknown) => {
