@@ -42,6 +42,7 @@ export default defineConfig({
         navigateurIncompatible: resolve(import.meta.dirname, 'web/navigateurIncompatible.html'),
         webglIndisponible: resolve(import.meta.dirname, 'web/webglIndisponible.html'),
         benchNu: resolve(import.meta.dirname, 'bench/nu.html'),
+        benchLabyrintheNu: resolve(import.meta.dirname, 'bench/labyrintheNu.html'),
       },
     },
   },

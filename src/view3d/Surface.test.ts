@@ -24,6 +24,7 @@ describe('Surface', () => {
     expect(s.tailleBuffers).toBe(4000);
     expect(s.elements.get('a')).toMatchObject({ offset: 0, taille: 1998 });
     expect(s.elements.get('b')).toMatchObject({ offset: 1998, taille: 6 });
+    s.televerse();
     const positions = ctx.octetsBuffer(s.bufferPositions);
     expect(positions.length).toBe(4000 * 3);
     expect(positions[1998 * 3 - 1]).toBe(1);
@@ -39,13 +40,18 @@ describe('Surface', () => {
     s.ajouteElement('a', ...element(6));
     s.ajouteElement('b', ...element(3));
     s.ajouteElement('c', ...element(6));
+    s.televerse();
     ctx.vide();
     s.ajouteElement('b', ...element(3, 5));
-    expect(ctx.noms()).not.toContain('bufferData');
+    s.televerse();
+    // In place: one partial upload per buffer, no reallocation.
+    expect(ctx.noms().filter((n) => n.startsWith('buffer'))).toEqual(['bufferSubData', 'bufferSubData', 'bufferSubData']);
+    expect(ctx.appels.find((a) => a.nom === 'bufferSubData')?.args[1]).toBe(6 * 12);
     expect([...s.elements.values()].map((e) => [e.nom, e.offset])).toEqual([['a', 0], ['b', 6], ['c', 9]]);
     s.ajouteElement('a', ...element(3, 7));
     expect([...s.elements.values()].map((e) => [e.nom, e.offset])).toEqual([['b', 0], ['c', 3], ['a', 9]]);
     expect(s.offsetNouvelElement).toBe(12);
+    s.televerse();
     expect(ctx.octetsBuffer(s.bufferPositions)[0]).toBe(5);
     expect(ctx.octetsBuffer(s.bufferPositions)[27]).toBe(7);
   });

@@ -33,6 +33,13 @@ export class Surface {
   bufferNormales: WebGLBuffer | null = null;
   bufferTexCoords: WebGLBuffer | null = null;
   bufferCouleurs: WebGLBuffer | null = null;
+  /** What the buffers should hold, written by element and uploaded in one go (`televerse`). */
+  private miroirPositions = new Float32Array(0);
+  private miroirNormales = new Float32Array(0);
+  private miroirTexCoords = new Float32Array(0);
+  private miroirCouleurs: Float32Array | null = null;
+  private debutSale = Infinity;
+  private finSale = 0;
   /** Free room for the caller (the chest scene keeps a mesh's bounds here). */
   donneesAppelant: unknown = null;
 
@@ -127,6 +134,7 @@ export class Surface {
 
   dessine(programme: Programme): void {
     const gl = this.gl;
+    this.televerse();
     this.texture.utilise(programme);
     const loc = programme.uniforme('uTransformMatrix');
     if (loc) gl.uniformMatrix4fv(loc, false, this.matriceTransformation);
@@ -146,17 +154,36 @@ export class Surface {
   _insereElement(
     nom: string, vertices: Float32Array, normals: Float32Array, texCoords: Float32Array, offset: number, vertexColor: Float32Array | null,
   ): void {
+    const taille = Math.floor(vertices.length / 3);
+    this.elements.set(nom, { nom, offset, taille, vertices, normals, texCoords, vertexColor });
+    this.miroirPositions.set(vertices.subarray(0, 3 * taille), 3 * offset);
+    this.miroirNormales.set(normals.subarray(0, 3 * taille), 3 * offset);
+    this.miroirTexCoords.set(texCoords.subarray(0, 2 * taille), 2 * offset);
+    if (this.miroirCouleurs && vertexColor) this.miroirCouleurs.set(vertexColor.subarray(0, 4 * taille), 4 * offset);
+    this.debutSale = Math.min(this.debutSale, offset);
+    this.finSale = Math.max(this.finSale, offset + taille);
+  }
+
+  /**
+   * Uploads the vertices written since the last upload, one partial update per buffer: a window
+   * rebuilt from hundreds of elements costs four uploads, not four per element. Run by `dessine`.
+   */
+  televerse(): void {
+    if (this.finSale <= this.debutSale) return;
     const gl = this.gl;
-    this.elements.set(nom, { nom, offset, taille: Math.floor(vertices.length / 3), vertices, normals, texCoords, vertexColor });
-    const ecrit = (buffer: WebGLBuffer | null, octets: number, donnees: Float32Array): void => {
-      if (!buffer) return;
+    const a = this.debutSale;
+    const b = this.finSale;
+    const ecrit = (buffer: WebGLBuffer | null, parSommet: number, miroir: Float32Array | null): void => {
+      if (!buffer || !miroir) return;
       gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
-      gl.bufferSubData(gl.ARRAY_BUFFER, offset * octets, donnees);
+      gl.bufferSubData(gl.ARRAY_BUFFER, a * parSommet * 4, miroir.subarray(a * parSommet, b * parSommet));
     };
-    ecrit(this.bufferPositions, 12, vertices);
-    ecrit(this.bufferNormales, 12, normals);
-    ecrit(this.bufferTexCoords, 8, texCoords);
-    if (this.optionsRendu.vertexColor && vertexColor) ecrit(this.bufferCouleurs, 16, vertexColor);
+    ecrit(this.bufferPositions, 3, this.miroirPositions);
+    ecrit(this.bufferNormales, 3, this.miroirNormales);
+    ecrit(this.bufferTexCoords, 2, this.miroirTexCoords);
+    ecrit(this.bufferCouleurs, 4, this.miroirCouleurs);
+    this.debutSale = Infinity;
+    this.finSale = 0;
   }
 
   _reconstruitBuffers(): void {
@@ -170,6 +197,14 @@ export class Surface {
     alloue(this.bufferNormales, 12);
     alloue(this.bufferTexCoords, 8);
     alloue(this.bufferCouleurs, 16);
+    if (this.miroirPositions.length !== this.tailleBuffers * 3) {
+      this.miroirPositions = new Float32Array(this.tailleBuffers * 3);
+      this.miroirNormales = new Float32Array(this.tailleBuffers * 3);
+      this.miroirTexCoords = new Float32Array(this.tailleBuffers * 2);
+      this.miroirCouleurs = this.optionsRendu.vertexColor ? new Float32Array(this.tailleBuffers * 4) : null;
+    }
+    this.debutSale = Infinity;
+    this.finSale = 0;
     const anciens = [...this.elements.values()];
     this.elements = new Map();
     this.offsetNouvelElement = 0;

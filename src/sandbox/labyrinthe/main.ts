@@ -4,6 +4,7 @@ import { installeTextures } from '../../core/textures/index.ts';
 import { environnementsDonjons, type CleEnvironnement } from '../../view3d/environnementsDonjons.ts';
 import { chargeDonjon, chargeMeshes } from './chargementDonjon.ts';
 import { donjonGenere } from './donjonGenere.ts';
+import { mesureMarche } from './mesureMarche.ts';
 import { PageMarche } from './pageMarche.ts';
 import { vueLabyrinthe } from '../../view3d/vueLabyrinthe.ts';
 
@@ -23,6 +24,7 @@ async function demarre(): Promise<void> {
   const donjon = taille >= 5 && taille <= 200 ? donjonGenere(Math.floor(taille)) : await chargeDonjon(`labyrinthe/${nom}.json`);
   const page = new PageMarche(app, { environnement, donjon, meshes: await chargeMeshes(donjon) });
   await page.demarre();
+  if (params.get('bench') === '1') mesureMarche(page, (intervalles) => Object.assign(window, { __mesures: intervalles }));
   Object.assign(window, { __marche: page, __vue: vueLabyrinthe });
 }
 

@@ -48,6 +48,8 @@ export class PageMarche {
   readonly intervalles: number[] = [];
   private derniere = 0;
   enMarche = true;
+  /** Called at the start of each frame (the benchmark walks the maze from here). */
+  avantImage: ((page: PageMarche) => void) | null = null;
 
   constructor(
     readonly app: Application,
@@ -201,6 +203,7 @@ export class PageMarche {
   }
 
   image(t: number): void {
+    this.avantImage?.(this);
     const maintenant = horloge().maintenant();
     if (this.derniere) this.intervalles.push(t - this.derniere);
     this.derniere = t;
