@@ -26,6 +26,8 @@ export interface ContexteFactice {
   appels: AppelGL[];
   /** The status the next framebuffer check answers. */
   statutFramebuffer: number;
+  /** Extensions the context offers, by name. */
+  extensions: Record<string, unknown>;
   noms(): string[];
   octetsBuffer(buffer: unknown): Float32Array;
   vide(): void;
@@ -40,6 +42,7 @@ export function creeContexteFactice(): ContexteFactice {
     gl: null as unknown as ContexteGL,
     appels,
     statutFramebuffer: CONSTANTES['FRAMEBUFFER_COMPLETE']!,
+    extensions: {},
     noms: () => appels.map((a) => a.nom),
     octetsBuffer: (b) => {
       const o = (b as ObjetFactice).octets ?? new Uint8Array(0);
@@ -61,7 +64,8 @@ export function creeContexteFactice(): ContexteFactice {
     getShaderInfoLog: () => '',
     getUniformLocation: (_p, nom) => ({ sorte: 'uniforme', nom }),
     getAttribLocation: () => attribut++,
-    getExtension: () => null,
+    getExtension: (nom) => etat.extensions[nom as string] ?? null,
+    getParameter: (p) => (p === 0x84ff ? 16 : 0),
     isContextLost: () => false,
     isEnabled: () => false,
     checkFramebufferStatus: () => etat.statutFramebuffer,
