@@ -99,6 +99,27 @@ describe('Scene3D on the 2D renderer context', () => {
     s.detruit();
   });
 
+  it('depth-tests its layers after the 2D renderer left depth writes off', async () => {
+    const { app, gl } = await application();
+    courante = app;
+    interface2D(app);
+    app.renderer.render({ container: app.stage, clear: true });
+    const images: Record<string, HTMLCanvasElement> = { pres: damier(['#ff0000', '#ff0000']), loin: damier(['#0000ff', '#0000ff']) };
+    const s = new Scene3D(gl, { x: 0, y: 0, largeur: L, hauteur: H }, [0, 0, 0], app.renderer as never, (nom) => images[nom] ?? null);
+    const c = s.creeCalque('c', {});
+    c.camera.setProjection(60, 1, 0.01, 10);
+    c.camera.setPosition(0, 0, 0, 1, 0, 0);
+    const p = assetDonjon.mur;
+    // The near wall first, the far one after: the far one must not cover it.
+    c.creeSurface('pres', 'pres').ajouteElement('m', p.vertices, p.normals, p.texCoords, 0.2, 0, -0.25);
+    c.creeSurface('loin', 'loin').ajouteElement('m', p.vertices, p.normals, p.texCoords, 1.5, 0, -0.25);
+    s.dessine();
+    const px = new Uint8Array(4);
+    gl.readPixels(L / 2, H / 2, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    expect([...px.subarray(0, 3)]).toEqual([255, 0, 0]);
+    s.detruit();
+  });
+
   it('shows the same picture through the render cache as drawn live', async () => {
     const { app, gl } = await application();
     courante = app;

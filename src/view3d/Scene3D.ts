@@ -207,6 +207,14 @@ export class Scene3D {
   _dessine(): void {
     const gl = this.gl;
     gl.enable(gl.DEPTH_TEST);
+    // The 2D renderer leaves its own state behind (depth writes off, scissor and stencil for masks):
+    // the scene starts from the context's defaults.
+    gl.depthMask(true);
+    gl.depthFunc(gl.LESS);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.disable(gl.STENCIL_TEST);
+    gl.colorMask(true, true, true, true);
+    gl.frontFace(gl.CCW);
     gl.activeTexture(gl.TEXTURE0);
     if (this.couleurFond) {
       // A clear is not limited by the viewport: the whole target.
