@@ -154,21 +154,30 @@ describe('Scene3D on the 2D renderer context', () => {
     }
   });
 
-  it('rebuilds its textures, programs and buffers after a lost context comes back', async () => {
+  it('rebuilds its textures, programs and buffers when a lost context comes back', async () => {
     const { app, gl } = await application();
     courante = app;
     const s = scene3D(gl, app);
     s.dessine();
     const avant = pixels(gl);
-    const ext = gl.getExtension('WEBGL_lose_context');
-    if (!ext) return;
-    const restaure = new Promise<void>((r) => app.canvas.addEventListener('webglcontextrestored', () => setTimeout(r, 0), { once: true }));
-    ext.loseContext();
-    await new Promise((r) => setTimeout(r, 20));
+    // What a loss takes away: every object of the scene. (A real loss stalls the shared software GPU for the other tests.)
+    for (const t of s.textures.values()) gl.deleteTexture(t.texture);
+    for (const c of s.calques) {
+      gl.deleteProgram(c.programme.programme);
+      for (const surface of [...c.surfaces.values(), ...[...c.nuagesSprites.values()].map((n) => n.surface)]) {
+        for (const b of [surface.bufferPositions, surface.bufferNormales, surface.bufferTexCoords, surface.bufferCouleurs]) gl.deleteBuffer(b);
+      }
+    }
+    const perte = new Event('webglcontextlost', { cancelable: true });
+    app.canvas.dispatchEvent(perte);
+    expect(perte.defaultPrevented).toBe(true);
+    gl.clearColor(0, 0, 0, 1);
+    gl.clear(gl.COLOR_BUFFER_BIT);
     s.dessine();
-    ext.restoreContext();
-    await restaure;
+    expect(pixels(gl).every((v, i) => v === (i % 4 === 3 ? 255 : 0))).toBe(true);
+    app.canvas.dispatchEvent(new Event('webglcontextrestored'));
     s.dessine();
+    expect(gl.getError()).toBe(gl.NO_ERROR);
     expect([...pixels(gl)]).toEqual([...avant]);
     s.detruit();
   });
