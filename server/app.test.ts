@@ -229,3 +229,15 @@ describe('switches over HTTP in test mode', () => {
     }
   });
 });
+
+describe('fixture files', () => {
+  it('serves the fixture world public files: the walk dungeon and its meshes', async () => {
+    const donjon = await fetch(`${t.serveur.url}/labyrinthe/donjonMarche.json`);
+    expect(donjon.status).toBe(200);
+    expect(((await donjon.json()) as { TailleX: number }).TailleX).toBeGreaterThan(0);
+    const mesh = await fetch(`${t.serveur.url}/amenagements/amenagement_1.mesh`);
+    expect(mesh.status).toBe(200);
+    expect(((await mesh.json()) as { faces: number[] }).faces.length % 11).toBe(0);
+    expect((await fetch(`${t.serveur.url}/joueur.json`)).status).toBe(404);
+  });
+});

@@ -119,11 +119,13 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   // saved state and served like the asset tree.
   const dossierPaquets = path.join(path.resolve(options.dossierDonnees), 'public');
   ecritPaquetStatique(paquetFixture(), dossierPaquets);
-  const racinesStatiques = [dossierClient, dossierAssets, dossierPaquets];
+  const dossierFixtures = path.resolve(options.dossierFixtures ?? path.join(RACINE, 'server', 'fixtures'));
+  // The fixture world's files served as they are: fixture dungeons and their meshes.
+  const racinesStatiques = [dossierClient, dossierAssets, dossierPaquets, path.join(dossierFixtures, 'public')];
   const modeTest = options.modeTest ?? false;
   const avecReseauSocial = options.reseauSocialFactice ?? modeTest;
 
-  const monde = chargeFixtures(path.resolve(options.dossierFixtures ?? path.join(RACINE, 'server', 'fixtures')));
+  const monde = chargeFixtures(dossierFixtures);
   const donnees = Persistance.ouvre<DonneesServeur>({
     fichier: path.join(path.resolve(options.dossierDonnees), NOM_FICHIER_DONNEES),
     initial: donneesInitiales,

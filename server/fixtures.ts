@@ -11,6 +11,8 @@ import { gele } from './gele.ts';
  *   `dialogues.json`, `boutique.json` (optional): tables mapping a whole-number ID to a record;
  *   a record's own "ID", when it has one, equals its key.
  * - `contenus/*.json` (optional): content files, by name without ".json"; each an object or a list.
+ * - `public/` (optional): files served as they are at the root of the site (fixture dungeons
+ *   under `labyrinthe/`, fixture meshes under `amenagements/`); not read here.
  * Any other JSON file is refused, so a misspelt name cannot go unnoticed.
  */
 

@@ -100,4 +100,16 @@ const pagesSecours: ImageAFaire[] = [
   { chemin: 'images/facebook/browser_edge.png', taille: [128, 128], sansResolution: true },
 ];
 
-export const imagesAFaire: readonly ImageAFaire[] = [...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...pagesSecours];
+/**
+ * Labyrinth textures of the fixture dungeons (walls, floors, ceilings, doors, fixtures, monsters and the gold
+ * on the floor): one file each under its plain name, as the 3D scenes ask for them, in power-of-two sizes.
+ */
+const labyrinthe: ImageAFaire[] = [
+  ...['mur3', 'mur4', 'sol3', 'sol5', 'plafond3', 'plafond18', 'porte2', 'caisse'].map((n): ImageAFaire => ({ chemin: `images/donjon/${n}.png`, taille: [128, 128], sansResolution: true })),
+  ...['monstre1', 'monstre2'].map((n): ImageAFaire => ({ chemin: `images/monstres/${n}.png`, taille: [128, 128], transparent: true, sansResolution: true })),
+  { chemin: 'images/icon_gold.png', taille: [64, 64], transparent: true, sansResolution: true },
+];
+
+export const imagesAFaire: readonly ImageAFaire[] = [
+  ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...pagesSecours, ...labyrinthe,
+];
