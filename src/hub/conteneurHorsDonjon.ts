@@ -9,7 +9,7 @@ import { enveloppe } from '../platform/enveloppeTelephone.ts';
 import { horloge } from '../platform/horloge.ts';
 import { stockage } from '../platform/stockage.ts';
 import { creeTexte } from '../core/cacheTextes.ts';
-import { requeteServeur, type ReponseServeur } from '../core/canalServeur.ts';
+import { estAbandon, requeteServeur, type ReponseServeur } from '../core/canalServeur.ts';
 import { CLES_COMPTE } from '../title/compteStocke.ts';
 import { demarrage } from '../shell/demarrage.ts';
 import { afficheMessageErreur } from '../title/ecranTitre.ts';
@@ -99,7 +99,7 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
         if (typeof joueur.CodeLangue === 'string') td.codeLangue = joueur.CodeLangue;
         const email = joueur.EMail ?? joueur.Email;
         if (typeof email === 'string' && email !== '') stockage().setItem(CLES_COMPTE.email, email);
-      } else {
+      } else if (!estAbandon(r)) {
         const m = messageRefus('horsDonjon', codeRefus(r.IDKO), { surLeWeb: !enveloppe().present });
         if (m) afficheMessageErreur(m);
       }
