@@ -15,6 +15,7 @@ import { CanalServeur, type ReponseServeur } from '../src/core/canalServeur.ts';
 import { ConnexionSociale } from '../src/title/connexionSociale.ts';
 import type { MessageErreur } from '../src/title/messagesConnexion.ts';
 import { SaisieFormulaire } from '../src/title/saisieFormulaire.ts';
+import { LONGUEUR_MAX_EMAIL, LONGUEUR_MAX_MOT_DE_PASSE, valideSaisie } from '../src/title/validationSaisie.ts';
 import { demarreServeurTest, type ServeurDeTest } from './aideTests.ts';
 
 let t: ServeurDeTest;
@@ -112,6 +113,24 @@ describe('the client\'s account roads on this server', () => {
     await attends(() => hub === 1);
     expect(await horsDonjon()).toMatchObject({ Reponse: 'OK', Ecus: 500 });
     expect(await actions.tapJouer()).toEqual({ cas: 4, effet: 'entreeDirecte' });
+  });
+
+  it('the longest entries the forms accept are answered, a longer password gets a code rather than a failed connection', async () => {
+    const long = '𝄞'.repeat(LONGUEUR_MAX_MOT_DE_PASSE / 2);
+    expect(valideSaisie('password', long, {})).toEqual({ ok: true });
+    const email = `${unique('a')}${'b'.repeat(LONGUEUR_MAX_EMAIL - 40)}@exemple.org`;
+    expect(valideSaisie('email', email, {})).toEqual({ ok: true });
+    saisie.infosAction = { email, password: long, pseudo: unique('L') };
+    actions.tapActionInscription();
+    await attends(() => hub === 1);
+    for (const endpoint of ['inscription', 'login'] as const) {
+      const params = endpoint === 'login'
+        ? { eMail: email, motDePasse: `${long}x`.repeat(10) }
+        : { eMail: `${unique('c')}@exemple.org`, motDePasse: `${long}x`.repeat(10), login: unique('M'), informationsClient: '{"os":"Linux"}' };
+      const r = await new Promise<ReponseServeur>((fin) => { canal.requeteServeur(endpoint, params, fin, true); });
+      expect(r.Reponse).toBe('KO');
+      expect(erreurs).toEqual([]);
+    }
   });
 
   it('guest sign-up and a refused guest name with its message', async () => {
