@@ -124,7 +124,7 @@ describe('the client\'s account roads on this server', () => {
     actions.tapActionInscription();
     await attends(() => hub === 1);
     for (const endpoint of ['inscription', 'login'] as const) {
-      const params = endpoint === 'login'
+      const params: Record<string, string> = endpoint === 'login'
         ? { eMail: email, motDePasse: `${long}x`.repeat(10) }
         : { eMail: `${unique('c')}@exemple.org`, motDePasse: `${long}x`.repeat(10), login: unique('M'), informationsClient: '{"os":"Linux"}' };
       const r = await new Promise<ReponseServeur>((fin) => { canal.requeteServeur(endpoint, params, fin, true); });
