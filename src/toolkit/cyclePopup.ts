@@ -12,7 +12,7 @@ import { Container, Rectangle } from 'pixi.js';
 import { easingOutBounce } from '../core/easing.ts';
 import { scene } from '../core/scene.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
-import { focusZone, unfocusZone } from './focusZone.ts';
+import { focusZone, unfocusZone, verrouInteraction } from './focusZone.ts';
 import { afficheVoileNoir, fermeVoileNoir } from './voileNoirPopup.ts';
 
 export const DUREE_OUVERTURE_POPUP_MS = 350;
@@ -124,6 +124,12 @@ export function absorbeLesTaps(popup: Container): () => void {
   return retire;
 }
 
+/** Gives the focus zone back, unless a popup opened since has taken it. */
+function relacheFocus(popup: Container, cycle: Cycle): void {
+  if (cycle.focus && verrouInteraction.focusZoneActuel === popup) unfocusZone();
+  cycle.focus = false;
+}
+
 export interface OptionsFermeture {
   /** Fade the popup veil out at the end (default true). */
   voile?: boolean;
@@ -154,8 +160,7 @@ export function fermePopup(popup: PopupConteneur, options: OptionsFermeture = {}
     popup.phasePopup = 'fermee';
     cycle.retireBouclier?.();
     cycle.retireBouclier = null;
-    if (cycle.focus) unfocusZone();
-    cycle.focus = false;
+    relacheFocus(popup, cycle);
     popup.removeFromParent();
     const detruit = options.detruit !== false;
     if (detruit) popup.destroy({ children: true });
@@ -183,7 +188,7 @@ export function retirePopup(popup: PopupConteneur): void {
   retireInterpolations((r) => r.sprite === popup);
   const cycle = cycles.get(popup);
   cycle?.retireBouclier?.();
-  if (cycle?.focus) unfocusZone();
+  if (cycle) relacheFocus(popup, cycle);
   popup.phasePopup = 'fermee';
   popup.removeFromParent();
   popup.destroy({ children: true });

@@ -34,6 +34,7 @@ export function affichePopupGainAPMax(APMaxGagnes: number, callback?: (() => voi
   const exterieur = new Container();
   exterieur.label = 'popupGainAPMax';
   const popup: PopupConteneur = new Container();
+  popup.label = 'corpsPopupGainAPMax';
   exterieur.addChild(popup);
 
   const entete = new Sprite(textureCadre(CADRES_POPUP.entete));
