@@ -173,6 +173,26 @@ describe('the client\'s account roads on this server', () => {
     expect(await horsDonjon()).toMatchObject({ Reponse: 'OK', IDFacebook: Number(stockage.getItem('td.compte.IDFacebook')) });
   });
 
+  it('a server without the stand-in social network: the social log-in shows a message and the guest account stays', async () => {
+    const sansReseau = await demarreServeurTest();
+    try {
+      reseau = new ReseauSocialServeurLocal(() => sansReseau.serveur.url);
+      saisie.infosAction = { pseudo: unique('Inv') };
+      saisie.reussiteDernierInput = true;
+      actions.tapActionSansCompte();
+      await attends(() => hub === 1);
+      const avant = { type: stockage.getItem('td.compte.type'), ID: stockage.getItem('td.compte.ID'), motDePasse: await coffre.lit('td.compte.motDePasse') };
+      actions.tapConnexionFB();
+      await attends(() => erreurs.length === 1);
+      expect(erreurs).toEqual([{ sorte: 'cle', cle: 'TimeoutMessage' }]);
+      expect({ type: stockage.getItem('td.compte.type'), ID: stockage.getItem('td.compte.ID'), motDePasse: await coffre.lit('td.compte.motDePasse') }).toEqual(avant);
+      expect(await actions.tapJouer()).toEqual({ cas: 4, effet: 'entreeDirecte' });
+      expect(await horsDonjon()).toMatchObject({ Reponse: 'OK' });
+    } finally {
+      await sansReseau.arrete();
+    }
+  });
+
   it('the server refuses a social token it did not issue', async () => {
     const session = await reseau.connecte();
     expect(session).not.toBeNull();

@@ -117,6 +117,7 @@ export class ConnexionSociale {
     d.afficheLoader();
     const reseau = d.reseau();
     let session: SessionSociale | null = null;
+    let panne = false;
     try {
       if (!this.sdkDemarre) {
         reseau.initialise(d.parametresSDK());
@@ -126,10 +127,13 @@ export class ConnexionSociale {
       if (session) d.titre()?.afficheDc(false);
       else session = await reseau.connecte(PERMISSIONS_SOCIALES);
     } catch {
+      // Not a refusal by the player: the network failed, and the player is told.
       session = null;
+      panne = true;
     }
     if (!session) {
       this.echec(t);
+      if (panne) d.afficheErreur({ sorte: 'cle', cle: 'TimeoutMessage' });
       return;
     }
     d.cacheLoader();

@@ -8,7 +8,7 @@ import { Container, Graphics } from 'pixi.js';
 import { StockageMemoire, installeStockage } from '../platform/stockage.ts';
 import type { RappelRequete } from '../core/canalServeur.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
-import { Cache } from 'pixi.js';
+import { Cache, Texture, TextureSource } from 'pixi.js';
 import { td } from '../core/td.ts';
 import { chargeListe, getNomCompletImageUI } from '../core/textures/index.ts';
 import { listeFontsUI } from '../core/listesAssets.ts';
@@ -220,5 +220,29 @@ describe('fades', () => {
     banc.avance(400);
     tapeEn([160, 300]);
     expect(dessous).toBe(1);
+  });
+});
+
+describe('popup veil', () => {
+  it('the first veil, made while its image is still on the way, covers the screen once and no more when the image arrives', () => {
+    const nom = getNomCompletImageUI('ui/images/voileNoir.png');
+    const vraie = Cache.get(nom) as Texture;
+    const attente = new Texture({ source: new TextureSource({ width: 1, height: 1 }), dynamic: true });
+    Cache.remove(nom);
+    Cache.set(nom, attente);
+    try {
+      void afficheErreur('ErreurMaintenance');
+      const voile = etatVoilePopup.voileNoirPopup!;
+      expect(voile.texture).toBe(attente);
+      attente.source = vraie.source;
+      attente.frame.copyFrom(vraie.frame);
+      attente.orig.copyFrom(vraie.orig);
+      attente.update();
+      expect(voile.width).toBeCloseTo(320, 3);
+      expect(voile.height).toBeCloseTo(568, 3);
+    } finally {
+      Cache.remove(nom);
+      Cache.set(nom, vraie);
+    }
   });
 });
