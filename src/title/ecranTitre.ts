@@ -94,12 +94,11 @@ export class ZoneInput extends Container implements ZoneSaisie {
 
   /** On screen while its form is and takes taps (a form sliding out no longer does). */
   surEcran(): boolean {
-    let n: Container | null = this;
-    while (n) {
+    if (this.destroyed || !this.parent) return false;
+    for (let n: Container | null = this.parent; n; n = n.parent) {
       if (n.destroyed || !n.interactiveChildren) return false;
-      n = n.parent;
     }
-    return !this.destroyed && this.parent !== null;
+    return true;
   }
 
   afficheValeur(texte: string): void {
