@@ -412,6 +412,8 @@ describe('a social log-in that fails', () => {
 
     await page.route('**/__social/connexion**', (r) => r.fulfill({ status: 503, body: '' }));
     await tape(page, { texte: TEXTES.deconnexion });
+    await attendsTexte(page, TEXTES.creerCompte);
+    await page.waitForTimeout(500);
     await tape(page, { nom: 'boutonLierSocial' });
     await attendsTexte(page, 'Unable to contact server. Please check your Internet connection.');
     await page.waitForTimeout(400);
