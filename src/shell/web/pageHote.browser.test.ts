@@ -7,13 +7,13 @@ function page(): PageHote {
   return { isFB: false, joueVideo: () => undefined, lecteurVideo: null, sectionVideo: section };
 }
 
-function attendRappel(p: PageHote, source: string | string[]): Promise<number> {
-  return new Promise((resoudre) => {
-    let appels = 0;
-    joueVideo(window, p, source, () => appels++);
-    // Long enough for a failed load to be reported, and for a second call to show.
-    setTimeout(() => resoudre(appels), 3000);
-  });
+/** The number of callbacks once the first has come (or 15 s passed), and half a second more for a second one to show. */
+async function attendRappel(p: PageHote, source: string | string[]): Promise<number> {
+  let appels = 0;
+  joueVideo(window, p, source, () => appels++);
+  for (let t = 0; t < 15000 && appels === 0; t += 50) await new Promise((r) => setTimeout(r, 50));
+  await new Promise((r) => setTimeout(r, 500));
+  return appels;
 }
 
 afterEach(() => document.body.replaceChildren());
