@@ -335,3 +335,106 @@ describe('title screen on the local server', () => {
     await fermer();
   });
 });
+
+describe('the title screen after a call given up at the retry popup', () => {
+  /** The server stays silent once; the retry popup comes after the channel's wait; Cancel is tapped. */
+  async function annuleApresSilence(page: Page, endpoint: 'login' | 'inscription', tapeOK: () => Promise<void>): Promise<void> {
+    banc.serveur.interrupteurs.silence({ endpoint });
+    await tapeOK();
+    await attendsTexte(page, 'Cancel', 40000);
+    await page.waitForTimeout(500);
+    await tape(page, { texte: 'Cancel' });
+    await page.waitForTimeout(600);
+  }
+
+  it('the registration and the log-in forms are given back: OK sends again and enters the hub', async () => {
+    const { page, requetes, erreurs, fermer } = await ouvreTitre();
+    await tape(page, { texte: TEXTES.jouer });
+    await tape(page, { texte: TEXTES.inscription });
+    await attendsTexte(page, 'Password:');
+    const email = `${unique('annule')}@exemple.org`;
+    await saisit(page, 'email', email);
+    await saisit(page, 'password', 'motdepasse1');
+    await saisit(page, 'pseudo', unique('Ann').slice(0, 12));
+    await annuleApresSilence(page, 'inscription', () => tape(page, { nom: 'boutonOK' }));
+    await capture(page, 'titre-inscription-apres-annulation');
+    expect(await position(page, { nom: 'imageChargement' })).toBeNull();
+    await tape(page, { nom: 'boutonOK' });
+    await attendsHub(page);
+    expect(versEndpoint(requetes, 'inscription')).toHaveLength(2);
+
+    await tape(page, { texte: TEXTES.deconnexion });
+    await attendsTexte(page, TEXTES.jouer);
+    await page.waitForTimeout(500);
+    await capture(page, 'titre-apres-deconnexion');
+    await tape(page, { texte: TEXTES.jouer });
+    await tape(page, { texte: TEXTES.connexion });
+    await attendsTexte(page, 'Password:');
+    await saisit(page, 'email', email);
+    await saisit(page, 'password', 'motdepasse1');
+    await annuleApresSilence(page, 'login', () => tape(page, { nom: 'boutonOK' }));
+    await tape(page, { nom: 'boutonOK' });
+    await attendsHub(page);
+    expect(versEndpoint(requetes, 'login')).toHaveLength(2);
+    expect(erreurs).toEqual([]);
+    await fermer();
+  });
+
+  it('Play with a stored social account is given back: Play again enters the hub', async () => {
+    const { page, requetes, erreurs, fermer } = await ouvreTitre();
+    await tape(page, { texte: TEXTES.jouer });
+    await tape(page, { texte: TEXTES.social });
+    await attendsTexte(page, 'Login:');
+    await saisit(page, 'pseudo', unique('Soa').slice(0, 12));
+    await tape(page, { nom: 'boutonOK' });
+    await attendsHub(page);
+    await page.reload();
+    await attendsPhase(page, 'ecranTitre');
+    await attendsTexte(page, TEXTES.jouer);
+    const avant = versEndpoint(requetes, 'login').length;
+    await annuleApresSilence(page, 'login', () => tape(page, { texte: TEXTES.jouer }));
+    expect(await compte(page)).toMatchObject({ 'td.compte.type': 'fb' });
+    await tape(page, { texte: TEXTES.jouer });
+    await attendsHub(page);
+    expect(versEndpoint(requetes, 'login').length).toBe(avant + 2);
+    expect(erreurs).toEqual([]);
+    await fermer();
+  });
+});
+
+describe('a social log-in that fails', () => {
+  it('a guest whose social log-in fails keeps the account: after a reload Play enters the same guest', async () => {
+    const { page, requetes, erreurs, fermer } = await ouvreTitre();
+    await tape(page, { texte: TEXTES.jouer });
+    await tape(page, { texte: TEXTES.invite });
+    await tape(page, { texte: TEXTES.compris });
+    await attendsTexte(page, 'Login:');
+    await saisit(page, 'pseudo', unique('Gar').slice(0, 12));
+    await tape(page, { nom: 'boutonOK' });
+    await attendsHub(page);
+    const invite = await compte(page);
+    expect(invite['td.compte.type']).toBe('sansCompte');
+
+    await page.route('**/__social/connexion**', (r) => r.fulfill({ status: 503, body: '' }));
+    await tape(page, { texte: TEXTES.deconnexion });
+    await attendsTexte(page, TEXTES.creerCompte);
+    await page.waitForTimeout(500);
+    await tape(page, { nom: 'boutonLierSocial' });
+    await attendsTexte(page, 'Unable to contact server. Please check your Internet connection.');
+    await page.waitForTimeout(400);
+    await capture(page, 'hub-lien-social-echoue');
+    await fermePopup(page);
+    expect(await compte(page)).toEqual(invite);
+
+    await page.unroute('**/__social/connexion**');
+    await page.reload();
+    await attendsPhase(page, 'ecranTitre');
+    await tape(page, { texte: TEXTES.jouer });
+    await attendsHub(page);
+    const hub = versEndpoint(requetes, 'horsDonjon').at(-1)!;
+    expect(hub.searchParams.get('ID')).toBe(invite['td.compte.ID']);
+    expect(await compte(page)).toEqual(invite);
+    expect(erreurs).toEqual([]);
+    await fermer();
+  });
+});

@@ -171,6 +171,35 @@ describe('toolkit sandbox in Chromium', () => {
     expect(apres.voiles).toBe(0);
   });
 
+  it.each([
+    ['Error popup', 'OK', 'erreur fermee'],
+    ['Time-out (retry, cancel)', 'Cancel', 'timeout annuler'],
+    ['Notification opt-in', 'No', 'notification fermee'],
+    ['Tip popup', 'OK', 'conseil ferme'],
+    ['Popup frame', 'OK', 'cadre ferme'],
+    ['Message popup', 'OK', 'message ferme'],
+  ])('%s: a double tap on "%s" closes it once and presses nothing beneath', async (ligne, bouton, note) => {
+    await montreLigne(ligne);
+    const avant = await etat();
+    await clique(ligne);
+    await attends(700);
+    const c = (await centre(bouton))!;
+    await page.mouse.dblclick(c.x, c.y);
+    await attends(900);
+    const apres = await etat();
+    expect(apres.journal.filter((n) => n === note).length).toBe(avant.journal.filter((n) => n === note).length + 1);
+    expect(apres.clics).toEqual([...avant.clics, ligne]);
+    expect([apres.voiles, apres.focus]).toEqual([0, false]);
+    // A tap on the popup's body while it is open reaches nothing beneath either.
+    await clique(ligne);
+    await attends(700);
+    await page.mouse.click(10 * RATIO, c.y - 30 * RATIO);
+    await attends(200);
+    expect((await etat()).clics).toEqual([...avant.clics, ligne, ligne]);
+    await page.mouse.click(c.x, c.y);
+    await attends(900);
+  });
+
   it('two popups share one veil; the first closed takes it away, the other stays until closed', async () => {
     await montreLigne('Two error popups');
     await clique('Two error popups');

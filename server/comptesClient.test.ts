@@ -15,6 +15,7 @@ import { CanalServeur, type ReponseServeur } from '../src/core/canalServeur.ts';
 import { ConnexionSociale } from '../src/title/connexionSociale.ts';
 import type { MessageErreur } from '../src/title/messagesConnexion.ts';
 import { SaisieFormulaire } from '../src/title/saisieFormulaire.ts';
+import { LONGUEUR_MAX_EMAIL, LONGUEUR_MAX_MOT_DE_PASSE, valideSaisie } from '../src/title/validationSaisie.ts';
 import { demarreServeurTest, type ServeurDeTest } from './aideTests.ts';
 
 let t: ServeurDeTest;
@@ -114,6 +115,24 @@ describe('the client\'s account roads on this server', () => {
     expect(await actions.tapJouer()).toEqual({ cas: 4, effet: 'entreeDirecte' });
   });
 
+  it('the longest entries the forms accept are answered, a longer password gets a code rather than a failed connection', async () => {
+    const long = '𝄞'.repeat(LONGUEUR_MAX_MOT_DE_PASSE / 2);
+    expect(valideSaisie('password', long, {})).toEqual({ ok: true });
+    const email = `${unique('a')}${'b'.repeat(LONGUEUR_MAX_EMAIL - 40)}@exemple.org`;
+    expect(valideSaisie('email', email, {})).toEqual({ ok: true });
+    saisie.infosAction = { email, password: long, pseudo: unique('L') };
+    actions.tapActionInscription();
+    await attends(() => hub === 1);
+    for (const endpoint of ['inscription', 'login'] as const) {
+      const params: Record<string, string> = endpoint === 'login'
+        ? { eMail: email, motDePasse: `${long}x`.repeat(10) }
+        : { eMail: `${unique('c')}@exemple.org`, motDePasse: `${long}x`.repeat(10), login: unique('M'), informationsClient: '{"os":"Linux"}' };
+      const r = await new Promise<ReponseServeur>((fin) => { canal.requeteServeur(endpoint, params, fin, true); });
+      expect(r.Reponse).toBe('KO');
+      expect(erreurs).toEqual([]);
+    }
+  });
+
   it('guest sign-up and a refused guest name with its message', async () => {
     saisie.infosAction = { pseudo: 'x' };
     saisie.reussiteDernierInput = true;
@@ -152,6 +171,26 @@ describe('the client\'s account roads on this server', () => {
     expect(stockage.getItem('td.compte.type')).toBe('fb');
     expect(await coffre.lit('td.compte.motDePasse')).toBeNull();
     expect(await horsDonjon()).toMatchObject({ Reponse: 'OK', IDFacebook: Number(stockage.getItem('td.compte.IDFacebook')) });
+  });
+
+  it('a server without the stand-in social network: the social log-in shows a message and the guest account stays', async () => {
+    const sansReseau = await demarreServeurTest();
+    try {
+      reseau = new ReseauSocialServeurLocal(() => sansReseau.serveur.url);
+      saisie.infosAction = { pseudo: unique('Inv') };
+      saisie.reussiteDernierInput = true;
+      actions.tapActionSansCompte();
+      await attends(() => hub === 1);
+      const avant = { type: stockage.getItem('td.compte.type'), ID: stockage.getItem('td.compte.ID'), motDePasse: await coffre.lit('td.compte.motDePasse') };
+      actions.tapConnexionFB();
+      await attends(() => erreurs.length === 1);
+      expect(erreurs).toEqual([{ sorte: 'cle', cle: 'TimeoutMessage' }]);
+      expect({ type: stockage.getItem('td.compte.type'), ID: stockage.getItem('td.compte.ID'), motDePasse: await coffre.lit('td.compte.motDePasse') }).toEqual(avant);
+      expect(await actions.tapJouer()).toEqual({ cas: 4, effet: 'entreeDirecte' });
+      expect(await horsDonjon()).toMatchObject({ Reponse: 'OK' });
+    } finally {
+      await sansReseau.arrete();
+    }
   });
 
   it('the server refuses a social token it did not issue', async () => {

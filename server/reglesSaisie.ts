@@ -5,6 +5,8 @@
 
 /** Long enough for any real address and the words the client lets through after it. */
 export const LONGUEUR_MAX_EMAIL = 320;
+/** As the client's forms: an over-long value is refused with a code, not with a failed connection. */
+export const LONGUEUR_MAX_MOT_DE_PASSE = 128;
 
 const CARACTERE_LOCAL = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]";
 const ETIQUETTE = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
@@ -20,7 +22,7 @@ export function loginAcceptable(login: string): boolean {
 }
 
 export function motDePasseAcceptable(motDePasse: string, login: string | null): boolean {
-  return motDePasse.length >= 7 && motDePasse !== login;
+  return motDePasse.length >= 7 && motDePasse.length <= LONGUEUR_MAX_MOT_DE_PASSE && motDePasse !== login;
 }
 
 /** E-mail addresses are one account whatever their case. */

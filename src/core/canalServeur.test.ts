@@ -3,7 +3,7 @@ import { CoffreMemoire } from '../platform/coffreIdentifiants.ts';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
 import { HttpFactice, reponse, silence, type Comportement, type RequeteFactice } from '../platform/httpFactice.ts';
 import { StockageMemoire } from '../platform/stockage.ts';
-import { CanalServeur, origineServeur, type ReponseServeur } from './canalServeur.ts';
+import { CanalServeur, estAbandon, origineServeur, type ReponseServeur } from './canalServeur.ts';
 import * as erreurs from './erreurs.ts';
 import type { SourceInventaire } from './inventaireEnAttente.ts';
 
@@ -99,9 +99,10 @@ beforeEach(() => {
       affichePopupTimeout: (reessaie, annule) => popups.push({ reessaie, annule }),
     }),
     inventaire: () => inventaire,
-    connexionFB: () => (suite) => {
+    connexionFB: () => (suite, echec) => {
       connexions++;
       if (nouveauJeton !== null) void coffre.ecrit('td.compte.accessToken', nouveauJeton).then(suite);
+      else echec();
     },
   });
 });
@@ -341,20 +342,40 @@ describe('servers: redirections and fall-backs', () => {
 });
 
 describe('retry popup', () => {
-  it('offers cancel unless forbidden; cancelling never calls the caller', async () => {
+  it('offers cancel unless forbidden; cancelling hands the caller one abandoned outcome', async () => {
     http.sur('/action', silence);
-    const rappel = vi.fn();
-    canal.requeteServeurAction('a', {}, rappel);
-    canal.requeteServeurAction('b', {}, rappel, false, true);
+    const recues: Array<[string, ReponseServeur]> = [];
+    canal.requeteServeurAction('a', {}, (r) => recues.push(['a', r]));
+    canal.requeteServeurAction('b', {}, (r) => recues.push(['b', r]), false, true);
     await laisseFiler();
     await avance(15000);
     expect(popups.map((p) => p.annule === null)).toEqual([false, true]);
     popups[0]!.annule!();
+    popups[0]!.annule!();
     await avance(30000);
-    expect(rappel).not.toHaveBeenCalled();
+    expect(recues).toHaveLength(1);
+    expect(recues[0]![0]).toBe('a');
+    expect(estAbandon(recues[0]![1])).toBe(true);
+    expect(recues[0]![1].Reponse).toBe('KO');
     expect(requetes()).toHaveLength(2);
+    expect(canal.etat.requeteServeurEnCours).toBe(false);
   });
 
+  it.each([
+    ['a refused redirection', () => http.sur('/action', ko(20, { Serveur: 'https://ailleurs.test' }))],
+    ['a server that stays silent', () => http.sur('/action', silence)],
+  ] as const)('after %s, cancel gives the caller its outcome and clears nothing pending', async (_cas, prepare) => {
+    prepare();
+    inv.change = true;
+    const recues: ReponseServeur[] = [];
+    canal.requeteServeurAction('a', {}, (r) => recues.push(r));
+    await laisseFiler();
+    await avance(15000 * 4);
+    expect(popups.length).toBeGreaterThan(0);
+    popups.at(-1)!.annule!();
+    expect(recues.map(estAbandon)).toEqual([true]);
+    expect(inv.effacements).toBe(0);
+  });
   it('two calls in flight are each retried as themselves', async () => {
     http.sur('/action', silence);
     const recues: string[] = [];
@@ -389,6 +410,20 @@ describe('social re-login (2551)', () => {
     expect(valeurs(premiere!).get('accessToken')).toBe('jeton-ancien');
     expect(valeurs(seconde!).get('accessToken')).toBe('jeton-neuf');
     expect(recues).toEqual([{ Reponse: 'OK' }]);
+  });
+
+  it('a re-login that fails hands the caller an abandoned outcome, once', async () => {
+    compteFB();
+    nouveauJeton = null;
+    http.sur('/action', ko(2551));
+    const recues: ReponseServeur[] = [];
+    canal.requeteServeurAction('a', {}, (r) => recues.push(r));
+    await laisseFiler();
+    await avance(400);
+    expect(connexions).toBe(1);
+    expect(recues.map(estAbandon)).toEqual([true]);
+    expect(requetes()).toHaveLength(1);
+    expect(canal.etat.requeteServeurEnCours).toBe(false);
   });
 
   it('releases the in-progress flag at the hand-over and hands a second 2551 to the caller', async () => {

@@ -46,6 +46,18 @@ export interface ReponseServeur {
 
 export type RappelRequete = (reponse: ReponseServeur) => void;
 
+/**
+ * What a caller receives when the call is given up without an answer: the player cancelled
+ * the retry popup, or the social re-login the server asked for failed. Its "Reponse" is "KO"
+ * so a caller that reads only "Reponse" still releases what it holds; `estAbandon` tells it
+ * apart from a refusal (no message is due).
+ */
+export const REPONSE_ABANDON: Readonly<ReponseServeur> = Object.freeze({ Reponse: 'KO', abandon: true });
+
+export function estAbandon(r: ReponseServeur): boolean {
+  return r['abandon'] === true;
+}
+
 /** Keys the channel writes itself. */
 const CLES_CANAL = ['action', 'UpdateInventaire', 'ID', 'motDePasse', 'IDFacebook', 'accessToken', 'd', 'force'] as const;
 /** On "login" and "inscription" the e-mail or social credentials are the caller's own parameters. */
@@ -68,6 +80,8 @@ export interface InterfaceCanal {
   affichePopupTimeout(reessaie: () => void, annule: (() => void) | null): void;
 }
 
+export type ConnexionFBCanal = (suite: () => void, echec: () => void) => void;
+
 export type ConfigCanal = Pick<Config, 'webHost' | 'webPort' | 'serveursAutorises'>;
 
 export interface DependancesCanal {
@@ -78,8 +92,11 @@ export interface DependancesCanal {
   coffre(): CoffreIdentifiants;
   interface(): InterfaceCanal;
   inventaire(): SourceInventaire;
-  /** `connexionFB`: renews the social session and stores the new token, then calls `suite`; absent until the social layer exists. */
-  connexionFB(): ((suite: () => void) => void) | null;
+  /**
+   * `connexionFB`: renews the social session and stores the new token, then calls `suite`,
+   * or `echec` when the log-in did not finish; absent until the social layer exists.
+   */
+  connexionFB(): ConnexionFBCanal | null;
 }
 
 /** The guard and the in-progress flag, shared by every call. */
@@ -105,6 +122,7 @@ interface Appel {
   /** The save string this send carries, to clear the pending flag only for it. */
   inventaireEnvoye: string | null;
   reconnexionFaite: boolean;
+  abandonne: boolean;
 }
 
 /** Server choice and query text of one send; a retry starts a new one. */
@@ -234,7 +252,7 @@ export class CanalServeur {
     }
     if (action !== null) record.set('action', action);
     const cleGarde = JSON.stringify([endpoint, action, [...record]]);
-    const appel: Appel = { endpoint, action, params: record, callback, interdireAnnulation, cleGarde, inventaireEnvoye: null, reconnexionFaite: false };
+    const appel: Appel = { endpoint, action, params: record, callback, interdireAnnulation, cleGarde, inventaireEnvoye: null, reconnexionFaite: false, abandonne: false };
     return this.envoie(appel, !ignoreGarde) ? undefined : false;
   }
 
@@ -377,7 +395,7 @@ export class CanalServeur {
       this.etat.requeteServeurEnCours = false;
       this.deps.interface().cacheLoader();
       // The re-send is no tap: a quick re-login must not see it dropped as a repeat of itself.
-      connexionFB(() => this.envoie(appel, false));
+      connexionFB(() => this.envoie(appel, false), () => this.abandonne(appel));
       return;
     }
     s.setItem(CLE_SERVEUR_ACTUEL, envoi.courant);
@@ -411,7 +429,14 @@ export class CanalServeur {
       // A retry is a new send from the stored server; should the guard drop it, nothing is lost.
       if (!this.envoie(appel, true)) this.ouvrePopup(appel);
     };
-    ui.affichePopupTimeout(reessaie, appel.interdireAnnulation ? null : () => undefined);
+    ui.affichePopupTimeout(reessaie, appel.interdireAnnulation ? null : () => this.abandonne(appel));
+  }
+
+  /** The call ends without an answer; the caller still gets its outcome, once. */
+  private abandonne(appel: Appel): void {
+    if (appel.abandonne) return;
+    appel.abandonne = true;
+    appel.callback?.({ ...REPONSE_ABANDON });
   }
 }
 
@@ -422,7 +447,7 @@ const interfaceAbsente: InterfaceCanal = {
 };
 
 let interfaceCourante: InterfaceCanal = interfaceAbsente;
-let connexionFBCourante: ((suite: () => void) => void) | null = null;
+let connexionFBCourante: ConnexionFBCanal | null = null;
 
 /** The toolkit's spinner and retry popup, once they exist. */
 export function installeInterfaceCanal(ui: InterfaceCanal | null): void {
@@ -430,7 +455,7 @@ export function installeInterfaceCanal(ui: InterfaceCanal | null): void {
 }
 
 /** The social re-login used for code 2551, once the social layer exists. */
-export function installeConnexionFB(fn: ((suite: () => void) => void) | null): void {
+export function installeConnexionFB(fn: ConnexionFBCanal | null): void {
   connexionFBCourante = fn;
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
 import { StockageMemoire } from '../platform/stockage.ts';
 import {
-  configureErreurs, declareSecret, declareWarning, installeAffichageDerniereErreur, logDebug, logObjet, logStockageLocal, oublieSecrets, outilsDebug,
+  configureErreurs, declareSecret, declareWarning, installeAffichageDerniereErreur, installeGestionnaireErreurs, logDebug, logObjet, logStockageLocal, oublieSecrets, outilsDebug,
   reinitialiseErreurs, stringifierJsonDebug, triggerError, type RapportErreur,
 } from './erreurs.ts';
 
@@ -168,5 +168,26 @@ describe('debug display', () => {
     });
     triggerError('encore');
     expect(envoyes.map((r) => r.message)).toEqual(['vu', 'encore']);
+  });
+});
+
+describe('an unhandled rejection', () => {
+  it.each([
+    ['Chromium', 'TypeError: x is null\n    at ZoneInput.afficheValeur (http://127.0.0.1:8613/assets/index-abc.js:12:345)\n    at http://127.0.0.1:8613/assets/index-abc.js:99:1', ['http://127.0.0.1:8613/assets/index-abc.js', 12, 345]],
+    ['Chromium, anonymous frame', 'TypeError: x\n    at http://h.test/a.js:3:4', ['http://h.test/a.js', 3, 4]],
+    ['Firefox and Safari', 'afficheValeur@http://h.test/assets/b.js:7:21\n@http://h.test/assets/b.js:1:1', ['http://h.test/assets/b.js', 7, 21]],
+    ['no frame at all', 'Error: plain', null],
+  ] as const)('is reported with the place of the first frame of its stack (%s)', async (_cas, pile, lieu) => {
+    const cible = new EventTarget();
+    installeGestionnaireErreurs(cible as unknown as Window);
+    const erreur = new TypeError('x is null');
+    erreur.stack = pile;
+    const ev = Object.assign(new Event('unhandledrejection'), { reason: erreur });
+    cible.dispatchEvent(ev);
+    expect(envoyes).toHaveLength(1);
+    const r = envoyes[0]!;
+    if (lieu) expect([r.fichier, r.ligne, r.colonne]).toEqual(lieu);
+    else expect([r.ligne, r.colonne]).toEqual(['N/A', 'N/A']);
+    expect(r.stack).toBe(pile);
   });
 });

@@ -229,6 +229,15 @@ export function logStockageLocal(s: Pick<Stockage, 'cles' | 'getItem'>): void {
   console.log(masqueSecrets(`{${paires.join(', ')}}`));
 }
 
+/** File, line and column of the first frame of a stack (Chromium, Firefox and Safari forms), or null. */
+export function lieuDepuisPile(pile: string): { fichier: string; ligne: number; colonne: number } | null {
+  for (const ligne of pile.split('\n')) {
+    const m = /((?:https?|file|blob|webpack|chrome-extension):\/\/[^\s()]+?|\/[^\s():]+?):(\d+):(\d+)\)?\s*$/.exec(ligne.trim());
+    if (m) return { fichier: m[1]!, ligne: Number(m[2]), colonne: Number(m[3]) };
+  }
+  return null;
+}
+
 /** Attaches the reporter to the window's uncaught-error events. */
 export function installeGestionnaireErreurs(cible: Window): void {
   cible.addEventListener('error', (ev: ErrorEvent) => {
@@ -236,6 +245,8 @@ export function installeGestionnaireErreurs(cible: Window): void {
   });
   cible.addEventListener('unhandledrejection', (ev: PromiseRejectionEvent) => {
     const r: unknown = ev.reason;
-    triggerError(estObjet(r) ? r : String(r), null, null, null, r);
+    // A rejection carries no place of its own: the first frame of its stack gives it.
+    const lieu = estObjet(r) && typeof r.stack === 'string' ? lieuDepuisPile(r.stack) : null;
+    triggerError(estObjet(r) ? r : String(r), lieu?.fichier ?? null, lieu?.ligne ?? null, lieu?.colonne ?? null, r);
   });
 }

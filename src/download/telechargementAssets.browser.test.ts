@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Container, Graphics, Text } from 'pixi.js';
+import { Cache, Texture, TextureSource, type Container, type Graphics, type Text } from 'pixi.js';
 import SparkMD5 from 'spark-md5';
 import { strToU8, zipSync } from 'fflate';
 import { EnveloppeFactice } from '../platform/enveloppeFactice.ts';
@@ -14,7 +14,7 @@ import { etatVoilePopup } from '../toolkit/voileNoirPopup.ts';
 import { lg } from '../core/lang.ts';
 import { td } from '../core/td.ts';
 import { LONGUEUR_JAUGE, telechargementAssets } from './telechargementAssets.ts';
-import { chargeListe } from '../core/textures/index.ts';
+import { chargeListe, getNomCompletImageUI } from '../core/textures/index.ts';
 
 let banc: Banc;
 let env: EnveloppeFactice;
@@ -126,5 +126,27 @@ describe('the download screen', () => {
     await temps(400);
     expect(fins).toBe(1);
     expect(nombre()).toBe('100');
+  });
+
+  it('a background that did not arrive gives a plain panel over the whole screen, and the download still runs', async () => {
+    const nom = getNomCompletImageUI('ui/images/acceuil_fond.jpg');
+    const vraie = Cache.get(nom) as Texture;
+    Cache.remove(nom);
+    Cache.set(nom, new Texture({ source: new TextureSource({ width: 1, height: 1 }) }));
+    try {
+      const f = { Nom: 'paquet/datas/y.json', URL: 'http://cdn.test/y', Taille: 10, Checksum: SparkMD5.hash('y') };
+      env.distant(f.URL, 'y');
+      let fins = 0;
+      telechargementAssets.prepareChargement([f], () => fins++);
+      telechargementAssets.afficheApresInit();
+      const fond = telechargementAssets.dc!.children[0]!;
+      expect(fond.label).toBe('fondTelechargementUni');
+      expect([fond.width, fond.height]).toEqual([320, 568]);
+      await temps(200);
+      expect(fins).toBe(1);
+    } finally {
+      Cache.remove(nom);
+      Cache.set(nom, vraie);
+    }
   });
 });

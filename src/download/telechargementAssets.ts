@@ -13,6 +13,7 @@ import { policePopup } from '../toolkit/policePopup.ts';
 import { bandeRepetee, CADRES_POPUP } from '../toolkit/popupStandard.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { canvasEnAttente, creeTexte } from '../core/cacheTextes.ts';
+import { declareWarning } from '../core/erreurs.ts';
 import type { Config } from '../core/config.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
@@ -146,7 +147,11 @@ export const telechargementAssets: PageTelechargement = {
     sons.liste['MUS_MAIN']?.jouer();
     const enCache = [IMAGE_FOND_TELECHARGEMENT, 'ui/images/acceuil_fond_@2X.jpg'].some((n) => Cache.has(n) || Cache.has(getNomCompletImageUI(n)));
     if (enCache) telechargementAssets.afficheApresInit();
-    else void chargeListe([getTextureAvecRes(IMAGE_FOND_TELECHARGEMENT)]).then(() => telechargementAssets.afficheApresInit());
+    else void chargeListe([getTextureAvecRes(IMAGE_FOND_TELECHARGEMENT)]).then((c) => {
+      // The download matters more than its picture: it goes on over a plain background.
+      if (c.erreurs.length > 0) declareWarning(`[telechargementAssets] background not loaded: ${c.erreurs.map((e) => e.message).join('; ')}`);
+      telechargementAssets.afficheApresInit();
+    });
   },
 
   afficheApresInit() {
@@ -160,10 +165,18 @@ export const telechargementAssets: PageTelechargement = {
     dc.label = 'telechargementAssets';
     page.dc = dc;
 
-    const fond = new Sprite(fromImageUI(IMAGE_FOND_TELECHARGEMENT));
-    const hauteurFond = fond.texture.height;
-    if (hauteurFond > 1) fond.scale.set(h / hauteurFond);
-    fond.x = 160 - fond.width / 2;
+    const image = new Sprite(fromImageUI(IMAGE_FOND_TELECHARGEMENT));
+    const hauteurFond = image.texture.height;
+    let fond: Container = image;
+    if (hauteurFond > 1) {
+      image.scale.set(h / hauteurFond);
+      image.x = 160 - image.width / 2;
+    } else {
+      // The picture did not arrive: a plain panel rather than a stretched pixel.
+      image.destroy();
+      fond = new Graphics().rect(0, 0, 320, h).fill(0x1a1410);
+      fond.label = 'fondTelechargementUni';
+    }
 
     // The content, from its top.
     const contenu = new Container();

@@ -421,3 +421,50 @@ describe('zip mode', () => {
     expect(b.env.redemarrages).toBe(1);
   });
 });
+
+describe('a wrapper call that never settles', () => {
+  const jamais = <T>(): Promise<T> => new Promise<T>(() => undefined);
+  type Appel = 'creeRepertoire' | 'existeFichier' | 'telechargeFichier' | 'md5Fichier' | 'extraitZip';
+
+  it.each([
+    ['list', 'creeRepertoire'], ['list', 'existeFichier'], ['list', 'telechargeFichier'], ['list', 'md5Fichier'],
+    ['zip', 'telechargeFichier'], ['zip', 'md5Fichier'], ['zip', 'extraitZip'],
+  ] as Array<['list' | 'zip', Appel]>)('%s mode, %s: the player is told after the bounded attempts', async (mode, appel) => {
+    const b = banc();
+    (b.env as unknown as Record<Appel, () => Promise<never>>)[appel] = jamais;
+    if (mode === 'list') {
+      b.plan.prepareChargement(liste(b, [10]), () => b.fins++);
+    } else {
+      const zip = zipSync({ 'datas/a.json': strToU8('{}') });
+      b.http.repond('/paquets/zip', 200, JSON.stringify({ reponse: 'OK', url: 'http://cdn.test/p.zip', checksum: SparkMD5.ArrayBuffer.hash(zip.slice().buffer) }));
+      b.env.distant('http://cdn.test/p.zip', zip);
+      b.plan.prepareChargementZip(SERVICE, () => b.fins++);
+    }
+    demarre(b);
+    await avance(20 * 60_000, 1000);
+    expect(b.echecs).toHaveLength(1);
+    expect(b.fins).toBe(0);
+  });
+
+  it('a slow download that keeps reporting progress is not cut', async () => {
+    const b = banc();
+    const zip = zipSync({ 'datas/a.json': strToU8('{}') });
+    b.http.repond('/paquets/zip', 200, JSON.stringify({ reponse: 'OK', url: 'http://cdn.test/p.zip' }));
+    const original = b.env.telechargeFichier.bind(b.env);
+    b.env.telechargeFichier = (url, chemin, progression) => new Promise<void>((fin, echec) => {
+      let n = 0;
+      const pas = (): void => {
+        progression?.(++n, 10);
+        if (n < 10) horloge.setTimeout(pas, 50_000);
+        else original(url, chemin).then(fin, echec);
+      };
+      pas();
+    });
+    b.env.distant('http://cdn.test/p.zip', zip);
+    b.plan.prepareChargementZip(SERVICE, () => b.fins++);
+    demarre(b);
+    await avance(10 * 60_000, 1000);
+    expect(b.echecs).toEqual([]);
+    expect(b.env.redemarrages).toBe(1);
+  });
+});

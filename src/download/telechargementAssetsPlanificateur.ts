@@ -12,6 +12,7 @@
  */
 import { piecesNomRelatif } from '../platform/cheminsDonnees.ts';
 import type { EnveloppeTelephone } from '../platform/enveloppeTelephone.ts';
+import { fichiersAvecDelai, type FichiersTelephone } from './fichiersAvecDelai.ts';
 import type { Horloge, IdMinuterie } from '../platform/horloge.ts';
 import type { Http } from '../platform/http.ts';
 import type { Stockage } from '../platform/stockage.ts';
@@ -204,7 +205,7 @@ export class PlanificateurTelechargement {
     const generation = this.generation;
     const fichier = racine + pieces.join('/');
     this.creerDossier(racine, pieces).then(
-      () => this.deps.enveloppe().existeFichier(fichier),
+      () => this.fichiers().existeFichier(fichier),
     ).then(
       (existe) => {
         if (generation !== this.generation) return;
@@ -212,7 +213,7 @@ export class PlanificateurTelechargement {
           this.telechargeFichier(asset, fichier, generation);
           return;
         }
-        this.deps.enveloppe().md5Fichier(fichier).then(
+        this.fichiers().md5Fichier(fichier).then(
           (md5) => {
             if (generation !== this.generation) return;
             if (md5 === asset.Checksum) this.callbackSucces(asset, generation);
@@ -236,12 +237,12 @@ export class PlanificateurTelechargement {
   creerDossier(racine: string, pieces: readonly string[]): Promise<void> {
     const dossiers = pieces.slice(0, -1);
     if (dossiers.length === 0) return Promise.resolve();
-    return this.deps.enveloppe().creeRepertoire(racine + dossiers.join('/'));
+    return this.fichiers().creeRepertoire(racine + dossiers.join('/'));
   }
 
   /** Fetches one file into its place and checks its MD5. */
   telechargeFichier(asset: AssetATelecharger, fichier: string, generation = this.generation): void {
-    const env = this.deps.enveloppe();
+    const env = this.fichiers();
     env.telechargeFichier(encodeURI(asset.URL), fichier).then(
       () => {
         if (generation !== this.generation) return;
@@ -369,7 +370,7 @@ export class PlanificateurTelechargement {
   }
 
   private telechargeArchive(racine: string, url: string, checksum: string | null, generation: number): void {
-    const env = this.deps.enveloppe();
+    const env = this.fichiers();
     const archive = racine + NOM_ARCHIVE;
     const encore = (raison: string) => this.repriseZip('archive', raison, generation, () => this.telechargeArchive(racine, url, checksum, generation));
     this.deps.log(`URL Zip ${url}`);
@@ -410,7 +411,7 @@ export class PlanificateurTelechargement {
   private extraitArchive(racine: string, archive: string, encore: (raison: string) => void, generation: number): void {
     this.deps.log(`Fichier Zip ${archive}`);
     this.deps.log(`Destination ${racine}`);
-    this.deps.enveloppe().extraitZip(archive, racine, (charge, total) => {
+    this.fichiers().extraitZip(archive, racine, (charge, total) => {
       if (generation !== this.generation || total === null || total <= 0) return;
       this.suivi.progression(Math.round((charge / total) * 50) + 50);
     }).then(
@@ -444,6 +445,11 @@ export class PlanificateurTelechargement {
   }
 
   // --- shared ---
+
+  /** The wrapper's file calls, each with its stall time-out. */
+  private fichiers(): FichiersTelephone {
+    return fichiersAvecDelai(this.deps.enveloppe(), this.deps.horloge());
+  }
 
   /** Internal directory on iOS or without external storage, else the external one. */
   private choisitRacine(listeMode: boolean): string {

@@ -211,11 +211,43 @@ function descris(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/**
+ * A store that refuses a secret (no IndexedDB, private browsing) must not end the session:
+ * the value is then held in memory only, for this page's life, and the log says so. It is
+ * never written anywhere else; a later successful write or an erase drops the memory copy.
+ */
+export class CoffreAvecSecoursMemoire implements CoffreIdentifiants {
+  private readonly enMemoire = new Map<string, string>();
+
+  constructor(private readonly protege: CoffreIdentifiants) {}
+
+  async lit(nom: string): Promise<string | null> {
+    const v = this.enMemoire.get(nom);
+    if (v !== undefined) return v;
+    return this.protege.lit(nom);
+  }
+
+  async ecrit(nom: string, valeur: string): Promise<void> {
+    try {
+      await this.protege.ecrit(nom, valeur);
+      this.enMemoire.delete(nom);
+    } catch (e) {
+      this.enMemoire.set(nom, valeur);
+      declareWarning(`Protected store refused "${nom}" (${e instanceof Error ? e.name : 'error'}): kept in memory for this session only`);
+    }
+  }
+
+  async efface(nom: string): Promise<void> {
+    this.enMemoire.delete(nom);
+    await this.protege.efface(nom);
+  }
+}
+
 let coffreCourant: CoffreIdentifiants | null = null;
 
 /** The program's credential store; the web one unless a test installed another. */
 export function coffre(): CoffreIdentifiants {
-  coffreCourant ??= new CoffreWeb();
+  coffreCourant ??= new CoffreAvecSecoursMemoire(new CoffreWeb());
   return coffreCourant;
 }
 

@@ -144,6 +144,11 @@ export class ReseauSocialFactice implements ReseauSocial {
 
 const CLE_UTILISATEUR_LOCAL = 'reseauSocialFactice.utilisateur';
 
+/** The social network could not be reached or answered nonsense (not a refusal by the player). */
+export class ErreurReseauSocial extends Error {
+  override readonly name = 'ErreurReseauSocial';
+}
+
 /**
  * Local play: the local game server's `/__social/connexion` logs a fake user in. The user ID
  * (not the token) is remembered for the browser tab, as a social network keeps its own session
@@ -167,24 +172,31 @@ export class ReseauSocialServeurLocal implements ReseauSocial {
     }
   }
 
+  /** Rejects with `ErreurReseauSocial` when the stand-in network is absent or broken. */
   private async demande(utilisateur: string | null): Promise<SessionSociale | null> {
     const suite = utilisateur ? `?utilisateur=${encodeURIComponent(utilisateur)}` : '';
+    let r;
     try {
-      const r = await http().get(`${this.adresseServeur()}/__social/connexion${suite}`, { delaiMs: 15000 });
-      if (r.statut !== 200) return null;
-      const corps = JSON.parse(r.corps) as { id?: unknown; accessToken?: unknown; profil?: ProfilSocial };
-      if (typeof corps.id !== 'string' || typeof corps.accessToken !== 'string') return null;
-      this.session = { idUtilisateur: corps.id, jeton: corps.accessToken };
-      this.profil = corps.profil ?? { id: corps.id };
-      try {
-        this.memoire()?.setItem(CLE_UTILISATEUR_LOCAL, corps.id);
-      } catch {
-        // The tab's memory is a convenience only.
-      }
-      return this.session;
-    } catch {
-      return null;
+      r = await http().get(`${this.adresseServeur()}/__social/connexion${suite}`, { delaiMs: 15000 });
+    } catch (e) {
+      throw new ErreurReseauSocial(`social network unreachable: ${e instanceof Error ? e.message : String(e)}`);
     }
+    if (r.statut !== 200) throw new ErreurReseauSocial(`social network answered ${r.statut}`);
+    let corps: { id?: unknown; accessToken?: unknown; profil?: ProfilSocial } | null;
+    try {
+      corps = JSON.parse(r.corps) as typeof corps;
+    } catch {
+      throw new ErreurReseauSocial('social network answer is not JSON');
+    }
+    if (typeof corps?.id !== 'string' || typeof corps.accessToken !== 'string') throw new ErreurReseauSocial('social network answer without a session');
+    this.session = { idUtilisateur: corps.id, jeton: corps.accessToken };
+    this.profil = corps.profil ?? { id: corps.id };
+    try {
+      this.memoire()?.setItem(CLE_UTILISATEUR_LOCAL, corps.id);
+    } catch {
+      // The tab's memory is a convenience only.
+    }
+    return this.session;
   }
 
   async statut(): Promise<SessionSociale | null> {

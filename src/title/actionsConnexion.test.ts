@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attends, creeBancConnexion } from './bancConnexion.ts';
+import { attends, creeBancConnexion, type OptionsBanc } from './bancConnexion.ts';
 import { TEXTE_INSCRIPTION_INCOMPLETE } from './messagesConnexion.ts';
 
 const cle = (c: string) => ({ sorte: 'cle', cle: c });
@@ -233,12 +233,13 @@ describe('social log-ins', () => {
       reseau: { utilisateur: { id: '100000009', first_name: 'Lia', email: 'lia@exemple.org', locale: 'fr_FR', timezone: 2 }, jeton: 'jeton-lia', demandes: ['100000003'], amis: [], invitables: [] },
     });
     b.actions.tapConnexionFB();
-    expect(b.stockage.getItem('td.compte.ID')).toBeNull();
     await attends();
     expect(b.derniere().params).toEqual([['IDFacebook', '100000009'], ['accessToken', 'jeton-lia']]);
     b.derniere().repond({ Reponse: 'KO', IDKO: '2' });
     await attends();
     expect(b.formChoixPseudo).toBe(1);
+    // Not accepted yet: the device's account is the one it had.
+    expect([b.stockage.getItem('td.compte.ID'), b.stockage.getItem('td.compte.type'), b.stockage.getItem('td.compte.IDFacebook')]).toEqual(['3', 'none', null]);
 
     b.saisie.infosAction = { pseudo: 'Lia' };
     b.actions.tapActionChoixPseudo();
@@ -250,6 +251,7 @@ describe('social log-ins', () => {
     b.derniere().repond({ ID: '77' });
     await attends();
     expect([b.stockage.getItem('td.compte.type'), b.stockage.getItem('td.compte.ID'), b.stockage.getItem('td.compte.login'), b.hub]).toEqual(['fb', '77', 'Lia', 1]);
+    expect([b.stockage.getItem('td.compte.IDFacebook'), await b.coffre.lit('td.compte.accessToken')]).toEqual(['100000009', 'jeton-lia']);
   });
 
   it('a social sign-up without app request or birthday sends neither field; any other refusal shows its code', async () => {
@@ -267,13 +269,72 @@ describe('social log-ins', () => {
     expect(b.erreurs).toEqual([cle('ErreurLoginTropGrand'), { sorte: 'cle', cle: 'ErreurInconnue', code: '2' }]);
   });
 
-  it('a failed or cancelled social log-in stores "none" and gives the title screen back', async () => {
+  it('a failed or cancelled social log-in gives the title screen back', async () => {
     const b = creeBancConnexion({ reseau: { refuseConnexion: true } });
     b.actions.tapConnexionFB();
     await attends();
-    expect(b.stockage.getItem('td.compte.type')).toBe('none');
     expect(b.journal).toEqual(expect.arrayContaining(['dc visible', 'jouer actif', 'arretePulse']));
     expect(b.requetes).toEqual([]);
+  });
+
+  describe('an unsuccessful social log-in leaves the stored account as it was', () => {
+    const ETATS = {
+      aucun: { stockage: {}, secrets: {} },
+      invite: { stockage: { 'td.compte.type': 'sansCompte', 'td.compte.ID': '8', 'td.compte.login': 'Invite' }, secrets: { 'td.compte.motDePasse': 'du-serveur' } },
+      email: { stockage: { 'td.compte.type': 'normal', 'td.compte.ID': '9', 'td.compte.login': 'Eva', 'td.compte.email': 'eva@exemple.org' }, secrets: { 'td.compte.motDePasse': 'le-sien' } },
+      social: { stockage: { 'td.compte.type': 'fb', 'td.compte.ID': '5', 'td.compte.IDFacebook': '100000004', 'td.compte.login': 'Social' }, secrets: { 'td.compte.accessToken': 'jeton-stocke' } },
+      apresEchec: { stockage: { 'td.compte.type': 'none', 'td.compte.ID': '3' }, secrets: {} },
+    } as const;
+    type Banc = ReturnType<typeof creeBancConnexion>;
+    const ISSUES: Record<string, { reseau?: { refuseConnexion?: boolean }; prepare?: (b: Banc) => void; serveur?: (b: Banc) => void }> = {
+      'platform refusal': { reseau: { refuseConnexion: true } },
+      'platform error': { prepare: (b) => { b.reseau.connecte = () => Promise.reject(new Error('SDK down')); } },
+      'server KO': { serveur: (b) => b.derniere().repond({ Reponse: 'KO', IDKO: '9008' }) },
+      'server 2551 twice': { serveur: (b) => { b.derniere().repond({ Reponse: 'KO', IDKO: '2551' }); } },
+      'time-out, then cancel': { serveur: (b) => b.derniere().abandonne() },
+      'no game account yet (2)': { serveur: (b) => b.derniere().repond({ Reponse: 'KO', IDKO: '2' }) },
+    };
+    const cas = Object.keys(ETATS).flatMap((etat) => Object.keys(ISSUES).map((issue) => [etat, issue] as [keyof typeof ETATS, string]));
+
+    it.each(cas)('stored %s, %s', async (etat, issue) => {
+      const { stockage, secrets } = ETATS[etat];
+      const o = ISSUES[issue]!;
+      const b = creeBancConnexion({ stockage: { ...stockage }, secrets: { ...secrets }, reseau: o.reseau ?? {} });
+      o.prepare?.(b);
+      const avant = { stockage: stockageDe(b), secrets: await Promise.all(b.coffre.noms().map(async (n) => [n, await b.coffre.lit(n)])) };
+      b.actions.tapConnexionFB();
+      await attends();
+      for (let n = 0; n < 2 && o.serveur && b.requetes.length > n; n++) {
+        o.serveur(b);
+        await attends();
+      }
+      expect(b.hub).toBe(0);
+      expect(stockageDe(b)).toEqual(avant.stockage);
+      expect(await Promise.all(b.coffre.noms().map(async (n) => [n, await b.coffre.lit(n)]))).toEqual(avant.secrets);
+    });
+
+    it.each([['guest', ETATS.invite], ['e-mail', ETATS.email]] as const)('a %s whose social sign-up is refused or given up keeps the account', async (_nom, etat) => {
+      const b = creeBancConnexion({ stockage: { ...etat.stockage }, secrets: { ...etat.secrets } });
+      const avant = stockageDe(b);
+      b.actions.tapConnexionFB();
+      await attends();
+      b.derniere().repond({ Reponse: 'KO', IDKO: '2' });
+      await attends();
+      b.saisie.infosAction = { pseudo: 'Lia' };
+      b.actions.tapActionChoixPseudo();
+      await attends();
+      expect(b.derniere().params.slice(0, 2)).toEqual([['IDFacebook', '100000001'], ['accessToken', 'jeton-factice-1']]);
+      b.derniere().abandonne();
+      await attends();
+      expect(b.erreurs).toEqual([]);
+      expect(b.saisie.ecranTitreClickEnCours).toBe(false);
+      b.actions.tapActionChoixPseudo();
+      await attends();
+      b.derniere().repond({ Reponse: 'KO', IDKO: '1' });
+      await attends();
+      expect(stockageDe(b)).toEqual(avant);
+      expect(await b.coffre.lit('td.compte.motDePasse')).toBe(etat.secrets['td.compte.motDePasse']);
+    });
   });
 
   it('a blocked SDK on the web shows its message and starts nothing', () => {
@@ -331,5 +392,42 @@ describe('social log-ins', () => {
     await attends();
     expect(b.requetes).toHaveLength(2);
     expect(b.erreurs).toEqual([{ sorte: 'cle', cle: 'ErreurInconnue', code: '2551' }]);
+  });
+});
+
+describe('a call given up at the retry popup gives the screen back', () => {
+  type Banc = ReturnType<typeof creeBancConnexion>;
+  const SOCIAL = { 'td.compte.type': 'fb', 'td.compte.IDFacebook': '100000001', 'td.compte.ID': '5' };
+  it.each([
+    ['the log-in form', {}, (b: Banc): void => {
+      b.saisie.infosAction = { email: 'a@b.fr', password: 'secret1' };
+      b.actions.tapActionConnexion();
+    }],
+    ['the registration form', {}, (b: Banc): void => {
+      b.saisie.infosAction = { email: 'a@b.fr', password: 'secret1', pseudo: 'Lia' };
+      b.actions.tapActionInscription();
+    }],
+    ['the guest form', {}, (b: Banc): void => {
+      b.saisie.infosAction = { pseudo: 'Lia' };
+      b.saisie.reussiteDernierInput = true;
+      b.actions.tapActionSansCompte();
+    }],
+    ['Play with a stored social account', { stockage: SOCIAL, secrets: { 'td.compte.accessToken': 'j' } }, (b: Banc): void => void b.actions.tapJouer()],
+    ['Play with a stored e-mail account', { stockage: { 'td.compte.type': 'normal', 'td.compte.email': 'a@b.fr' }, secrets: { 'td.compte.motDePasse': 'm' } }, (b: Banc): void => void b.actions.tapJouer()],
+  ] as Array<[string, OptionsBanc, (b: Banc) => void]>)('%s', async (_cas, options, tape) => {
+    const b = creeBancConnexion(options);
+    const avant = stockageDe(b);
+    tape(b);
+    await attends();
+    expect(b.requetes).toHaveLength(1);
+    b.derniere().abandonne();
+    await attends();
+    expect(b.erreurs).toEqual([]);
+    expect(b.saisie.ecranTitreClickEnCours).toBe(false);
+    expect(b.journal.at(-1) === 'jouer actif' || b.journal.includes('arretePulse')).toBe(true);
+    expect(b.journal.lastIndexOf('arretePulse')).toBeGreaterThan(b.journal.lastIndexOf('pulse'));
+    if (b.journal.includes('jouer inactif')) expect(b.journal.lastIndexOf('jouer actif')).toBeGreaterThan(b.journal.lastIndexOf('jouer inactif'));
+    expect(stockageDe(b)).toEqual(avant);
+    expect(await b.coffre.lit('td.compte.motDePasse')).toBe(options.secrets?.['td.compte.motDePasse'] ?? null);
   });
 });

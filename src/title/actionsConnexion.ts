@@ -8,7 +8,7 @@
 import type { CoffreIdentifiants } from '../platform/coffreIdentifiants.ts';
 import type { ReseauSocial } from '../platform/reseauSocial.ts';
 import type { Stockage } from '../platform/stockage.ts';
-import type { ParametresRequete, RappelRequete, ReponseServeur } from '../core/canalServeur.ts';
+import { estAbandon, type ParametresRequete, type RappelRequete, type ReponseServeur } from '../core/canalServeur.ts';
 import { CLES_COMPTE, ecritSecret, effaceSecret, lisCompte, lisJeton, lisMotDePasse } from './compteStocke.ts';
 import { champsProfil, nombreAmis, type ConnexionSociale } from './connexionSociale.ts';
 import { decideJouer, type DecisionJouer } from './decisionJouer.ts';
@@ -79,7 +79,9 @@ export class ActionsConnexion {
     this.d.engagement()?.infoApp(champs);
   }
 
+  /** The message of a refusal; a call given up at the retry popup shows none. */
   private erreur(requete: RequeteCompte, r: ReponseServeur): void {
+    if (estAbandon(r)) return;
     const m = messageRefus(requete, r.IDKO, { Reponse: r.Reponse });
     if (m) this.d.afficheErreur(m);
   }
@@ -181,7 +183,7 @@ export class ActionsConnexion {
         this.d.social().connexionFB(() => this.d.versHub());
         return;
       }
-      const code = codeRefus(r.IDKO);
+      const code = estAbandon(r) ? '' : codeRefus(r.IDKO);
       if (code === '2551') {
         e.arretePulse();
         this.tapConnexionFB(true);
@@ -224,7 +226,7 @@ export class ActionsConnexion {
       e.arretePulse();
       e.jouerInteractif(true);
       // Refused credentials would be sent again at every Play: forget the password so Play opens the menu.
-      if (codeRefus(r.IDKO) === '1') void effaceSecret(this.d.coffre(), CLES_COMPTE.motDePasse);
+      if (!estAbandon(r) && codeRefus(r.IDKO) === '1') void effaceSecret(this.d.coffre(), CLES_COMPTE.motDePasse);
       this.erreur('connexionEmailStockee', r);
     });
     if (envoye === false) {
@@ -349,9 +351,11 @@ export class ActionsConnexion {
       parrain = null;
     }
     const st = this.d.stockage();
+    // The session of the log-in that found no game account; the stored one when there is none.
+    const session = social.sessionEnAttente ?? { IDFacebook: st.getItem(CLES_COMPTE.IDFacebook) ?? '', jeton: (await lisJeton(this.d.coffre())) ?? '' };
     const params = new Map<string, string | number>([
-      ['IDFacebook', st.getItem(CLES_COMPTE.IDFacebook) ?? ''],
-      ['accessToken', (await lisJeton(this.d.coffre())) ?? ''],
+      ['IDFacebook', session.IDFacebook],
+      ['accessToken', session.jeton],
       ['login', pseudo],
       ['informationsClient', this.d.informationsClient()],
     ]);
@@ -363,7 +367,7 @@ export class ActionsConnexion {
       if (r.Reponse === 'OK') {
         const ID = String(r['ID'] ?? '');
         this.infoApp({ 'user-id': ID });
-        void this.entre({ [CLES_COMPTE.ID]: ID, [CLES_COMPTE.type]: 'fb', [CLES_COMPTE.login]: pseudo }, {});
+        void social.stockeSession(session).then(() => this.entre({ [CLES_COMPTE.ID]: ID, [CLES_COMPTE.type]: 'fb', [CLES_COMPTE.login]: pseudo }, {}));
         return;
       }
       this.ecran.arretePulse();
@@ -384,10 +388,9 @@ export class ActionsConnexion {
       return;
     }
     if (this.d.surTelephone()) e.montreRetourFB();
-    const s = this.d.stockage();
-    s.removeItem(CLES_COMPTE.ID);
-    s.setItem(CLES_COMPTE.type, 'fb');
     e.pulse();
-    this.d.social().connexionFB(() => this.d.versHub());
+    // A new session: a stored e-mail or guest account is not linked this way, and it stays
+    // stored until the server accepts the social account.
+    this.d.social().connexionFB(() => this.d.versHub(), null, { nouvelleSession: true });
   }
 }

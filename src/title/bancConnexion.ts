@@ -8,7 +8,7 @@ import { EnveloppeFactice } from '../platform/enveloppeFactice.ts';
 import { ReseauSocialFactice, type OptionsReseauFactice } from '../platform/reseauSocial.ts';
 import { StockageMemoire } from '../platform/stockage.ts';
 import { ActionsConnexion, type EcranConnexion } from './actionsConnexion.ts';
-import type { ParametresRequete, ReponseServeur } from '../core/canalServeur.ts';
+import { REPONSE_ABANDON, type ParametresRequete, type ReponseServeur } from '../core/canalServeur.ts';
 import { ConnexionSociale } from './connexionSociale.ts';
 import type { MessageErreur } from './messagesConnexion.ts';
 import { SaisieFormulaire, type ChampWeb, type EvenementChamp, type ZoneSaisie } from './saisieFormulaire.ts';
@@ -19,6 +19,8 @@ export interface RequeteEnregistree {
   action: string | null;
   params: Array<[string, string]>;
   repond(r: Partial<ReponseServeur>): void;
+  /** The channel gives the call up (the player cancelled its retry popup). */
+  abandonne(): void;
 }
 
 export interface ZoneTest extends ZoneSaisie {
@@ -89,7 +91,7 @@ export function creeBancConnexion(o: OptionsBanc = {}) {
   const enregistre = (endpoint: string, action: string | null, params: ParametresRequete, callback: (r: ReponseServeur) => void): false | undefined => {
     if (o.garde) return false;
     const paires = (params instanceof Map ? [...params.entries()] : Object.entries(params)).map(([c, v]) => [c, String(v)] as [string, string]);
-    requetes.push({ endpoint, action, params: paires, repond: (r) => callback({ Reponse: 'OK', ...r } as ReponseServeur) });
+    requetes.push({ endpoint, action, params: paires, repond: (r) => callback({ Reponse: 'OK', ...r } as ReponseServeur), abandonne: () => callback({ ...REPONSE_ABANDON }) });
     return undefined;
   };
 

@@ -18,7 +18,7 @@ export const CLES_COMPTE = {
   socialLogin: 'td.compte.socialLogin',
 } as const;
 
-/** "fb" social, "normal" e-mail, "sansCompte" guest, "none" after a failed social log-in. */
+/** "fb" social, "normal" e-mail, "sansCompte" guest; "none" is still read (older builds wrote it after a failed social log-in). */
 export type TypeCompte = 'fb' | 'normal' | 'sansCompte' | 'none';
 
 /** What Play and the stored log-ins read; secrets stay out of this record. */

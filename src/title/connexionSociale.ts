@@ -12,6 +12,7 @@ import type { ParametresRequete, RappelRequete, ReponseServeur } from '../core/c
 import { CLES_COMPTE, ecritSecret, effaceSecret } from './compteStocke.ts';
 import { estIdentifiantPositif } from './decisionJouer.ts';
 import { codeRefus, messageRefus, type MessageErreur } from './messagesConnexion.ts';
+import { estAbandon } from '../core/canalServeur.ts';
 
 export const PERMISSIONS_SOCIALES = ['user_friends', 'email'] as const;
 
@@ -57,28 +58,66 @@ export interface DependancesSociales {
 /** A fresh social log-in after the server refused the token: once per log-in, then the error shows. */
 const RELANCES_MAX = 1;
 
+/** How one social log-in was asked for. */
+export interface OptionsConnexionFB {
+  /**
+   * Log in as a new social session: the stored e-mail or guest account is neither linked nor
+   * replaced unless the server accepts the social account (the menu's social button).
+   */
+  nouvelleSession?: boolean;
+}
+
+interface Tentative {
+  readonly callback: () => void;
+  readonly surEchec: (() => void) | null;
+  readonly relances: number;
+  readonly nouvelleSession: boolean;
+  /** Set at the first outcome: a log-in ends once. */
+  finie: boolean;
+}
+
+/** A social session the server has not accepted yet: held in memory, stored only on its OK. */
+export interface SessionEnAttente {
+  readonly IDFacebook: string;
+  readonly jeton: string;
+}
+
 export class ConnexionSociale {
   private sdkDemarre = false;
   /** The last "/me" read, kept for the social sign-up. */
   facebookInfoJoueur: ProfilSocial | null = null;
+  /** The session of a log-in that found no game account, for the social sign-up that follows. */
+  sessionEnAttente: SessionEnAttente | null = null;
 
   constructor(private readonly d: DependancesSociales) {}
 
-  /** `connexionFB`: `callback` runs once the game account is known; never on failure. */
-  connexionFB(callback: () => void): void {
+  /**
+   * `connexionFB`: `callback` runs once the game account is known. On every other end (the
+   * network refused or failed, the server refused, the call was given up) `surEchec` runs
+   * instead, once. Nothing stored changes unless the log-in succeeds.
+   */
+  connexionFB(callback: () => void, surEchec?: (() => void) | null, options: OptionsConnexionFB = {}): void {
     this.d.fonduMusique();
-    this.initialisationFacebook(callback);
+    this.initialisationFacebook(callback, 0, surEchec, options);
   }
 
-  initialisationFacebook(callback: () => void, relances = 0): void {
-    void this.deroule(callback, relances);
+  initialisationFacebook(callback: () => void, relances = 0, surEchec?: (() => void) | null, options: OptionsConnexionFB = {}): void {
+    void this.deroule({ callback, surEchec: surEchec ?? null, relances, nouvelleSession: options.nouvelleSession === true, finie: false });
   }
 
-  private async deroule(callback: () => void, relances: number): Promise<void> {
+  private termine(t: Tentative, reussie: boolean): void {
+    if (t.finie) return;
+    t.finie = true;
+    if (reussie) t.callback();
+    else t.surEchec?.();
+  }
+
+  private async deroule(t: Tentative): Promise<void> {
     const d = this.d;
     d.afficheLoader();
     const reseau = d.reseau();
     let session: SessionSociale | null = null;
+    let panne = false;
     try {
       if (!this.sdkDemarre) {
         reseau.initialise(d.parametresSDK());
@@ -88,107 +127,121 @@ export class ConnexionSociale {
       if (session) d.titre()?.afficheDc(false);
       else session = await reseau.connecte(PERMISSIONS_SOCIALES);
     } catch {
+      // Not a refusal by the player: the network failed, and the player is told.
       session = null;
+      panne = true;
     }
     if (!session) {
-      this.echec();
+      this.echec(t);
+      if (panne) d.afficheErreur({ sorte: 'cle', cle: 'TimeoutMessage' });
       return;
     }
     d.cacheLoader();
     d.titre()?.annuleRetourFB();
-    await this.succes(session, callback, relances);
+    await this.succes(session, t);
   }
 
-  private echec(): void {
-    const d = this.d;
-    d.cacheLoader();
-    const titre = d.titre();
+  /** The title screen is usable again; the stored account stays as it was. */
+  private rendLaMain(): void {
+    const titre = this.d.titre();
     titre?.annuleRetourFB();
     titre?.afficheDc(true);
     titre?.jouerInteractif();
     titre?.retireImageChargement();
-    d.stockage().setItem(CLES_COMPTE.type, 'none');
+  }
+
+  private echec(t: Tentative): void {
+    this.d.cacheLoader();
+    this.rendLaMain();
+    this.termine(t, false);
   }
 
   /** After a refusal with no road of its own: the title screen is usable again and the code shows. */
-  private refus(requete: 'lienSocial' | 'connexionSociale', reponse: ReponseServeur): void {
-    const titre = this.d.titre();
-    titre?.afficheDc(true);
-    titre?.jouerInteractif();
-    titre?.retireImageChargement();
-    // A code whose own road was already taken (a second 2551 in a row) shows too.
-    this.d.afficheErreur(messageRefus(requete, reponse.IDKO) ?? { sorte: 'cle', cle: 'ErreurInconnue', code: codeRefus(reponse.IDKO) });
+  private refus(t: Tentative, requete: 'lienSocial' | 'connexionSociale', reponse: ReponseServeur): void {
+    this.rendLaMain();
+    // A given-up call has had its popup already; a code whose own road was already taken (a second 2551 in a row) shows.
+    if (!estAbandon(reponse)) this.d.afficheErreur(messageRefus(requete, reponse.IDKO) ?? { sorte: 'cle', cle: 'ErreurInconnue', code: codeRefus(reponse.IDKO) });
+    this.termine(t, false);
   }
 
-  private async stockeSession(session: SessionSociale): Promise<void> {
+  /** The social account is the device's account from now on (only after an accepted log-in). */
+  async stockeSession(session: SessionEnAttente): Promise<void> {
     const s = this.d.stockage();
     s.setItem(CLES_COMPTE.type, 'fb');
-    s.setItem(CLES_COMPTE.IDFacebook, session.idUtilisateur);
+    s.setItem(CLES_COMPTE.IDFacebook, session.IDFacebook);
     await ecritSecret(this.d.coffre(), CLES_COMPTE.accessToken, session.jeton);
     await effaceSecret(this.d.coffre(), CLES_COMPTE.motDePasse);
+    if (this.sessionEnAttente?.IDFacebook === session.IDFacebook) this.sessionEnAttente = null;
   }
 
-  private async succes(session: SessionSociale, callback: () => void, relances: number): Promise<void> {
+  private async succes(sociale: SessionSociale, t: Tentative): Promise<void> {
     const d = this.d;
     const s = d.stockage();
+    const session: SessionEnAttente = { IDFacebook: sociale.idUtilisateur, jeton: sociale.jeton };
     const joueur = d.joueur();
     const idJoueur = joueur?.IDFacebook;
-    if (joueur && Number(idJoueur) > 0 && String(idJoueur) !== session.idUtilisateur) {
+    if (joueur && Number(idJoueur) > 0 && String(idJoueur) !== session.IDFacebook) {
       d.titre()?.afficheDc(true);
       d.afficheErreur({ sorte: 'cle', cle: 'CompteDejaLieFacebook' });
+      this.termine(t, false);
       return;
     }
-    const type = s.getItem(CLES_COMPTE.type);
+    const type = t.nouvelleSession ? null : s.getItem(CLES_COMPTE.type);
     if (type !== null && type !== 'none' && estIdentifiantPositif(s.getItem(CLES_COMPTE.ID))) {
       if (type === 'normal' || type === 'sansCompte') {
         await this.chargeAmis();
         const profil = await this.litProfil();
-        const params = new Map<string, string | number>([['IDFB', session.idUtilisateur]]);
+        const params = new Map<string, string | number>([['IDFB', session.IDFacebook]]);
         for (const [cle, valeur] of champsProfil(profil)) params.set(cle, valeur);
         const nombre = nombreAmis();
         if (nombre !== null) params.set('nombreAmis', nombre);
         const envoye = d.requeteServeurCompte('fusionneCompteFB', params, (r) => {
           if (r.Reponse === 'OK') {
-            void this.stockeSession(session).then(callback);
+            void this.stockeSession(session).then(() => this.termine(t, true));
           } else if (codeRefus(r.IDKO) === '3') {
             d.titre()?.afficheDc(true);
             d.afficheErreur({ sorte: 'cle', cle: 'CompteFacebookDejaExistant' });
+            this.termine(t, false);
           } else {
-            this.refus('lienSocial', r);
+            this.refus(t, 'lienSocial', r);
           }
         });
-        if (envoye === false) this.echec();
+        if (envoye === false) this.echec(t);
         return;
       }
       await this.stockeSession(session);
       await this.chargeAmis();
-      callback();
+      this.termine(t, true);
       return;
     }
-    await this.stockeSession(session);
-    const envoye = d.requeteServeur('login', { IDFacebook: session.idUtilisateur, accessToken: session.jeton }, (r) => {
+    const envoye = d.requeteServeur('login', { IDFacebook: session.IDFacebook, accessToken: session.jeton }, (r) => {
       void (async () => {
         if (r.Reponse === 'OK') {
+          await this.stockeSession(session);
           s.setItem(CLES_COMPTE.login, String(r['Login'] ?? ''));
           s.setItem(CLES_COMPTE.ID, String(r['ID'] ?? ''));
           await this.chargeAmis();
-          callback();
+          this.termine(t, true);
           return;
         }
         const code = codeRefus(r.IDKO);
-        if (code === '2') {
+        if (code === '2' && !estAbandon(r)) {
+          // No game account yet: the social sign-up stores the session once the server takes it.
+          this.sessionEnAttente = session;
           d.titre()?.afficheDc(true);
           await this.chargeAmis();
           d.titre()?.afficheFormChoixPseudo();
-        } else if (code === '2551' && relances < RELANCES_MAX) {
-          this.initialisationFacebook(callback, relances + 1);
+          this.termine(t, false);
+        } else if (code === '2551' && t.relances < RELANCES_MAX) {
+          t.finie = true;
+          this.initialisationFacebook(t.callback, t.relances + 1, t.surEchec, { nouvelleSession: t.nouvelleSession });
         } else {
           // A token refused again right after a fresh log-in shows its code rather than loop.
-          this.refus('connexionSociale', r);
+          this.refus(t, 'connexionSociale', r);
         }
       })();
     });
-    if (envoye === false) this.echec();
+    if (envoye === false) this.echec(t);
   }
 
   async litProfil(): Promise<ProfilSocial | null> {

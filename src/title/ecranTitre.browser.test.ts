@@ -188,6 +188,37 @@ describe('title screen transitions', () => {
     expect(enveloppe.invites).toHaveLength(0);
   });
 
+  it('Back closes an open prompt; a zone tapped while its form slides out opens none, and a late answer goes nowhere', async () => {
+    const enveloppe = new EnveloppeFactice();
+    installeEnveloppe(enveloppe);
+    await ouvre();
+    attendsFin(320);
+    await ecran.tapJouer();
+    attendsFin();
+    ecran.tapConnexion();
+    attendsFin();
+    const zone = trouve(ecran.dcForm!, 'zone-email') as ZoneInput;
+    ecran.tapForm(zone);
+    expect(enveloppe.invites).toHaveLength(1);
+    const erreurs: unknown[] = [];
+    const surErreur = (e: PromiseRejectionEvent): void => { erreurs.push(e.reason); };
+    window.addEventListener('unhandledrejection', surErreur);
+    ecran.tapBoutonRetour();
+    expect(ecran.dialog).toBeNull();
+    banc.avance(100);
+    expect(ecran.tapForm(zone)).toBe(false);
+    expect(enveloppe.invites).toHaveLength(0);
+    attendsFin();
+    await new Promise((r) => setTimeout(r, 50));
+    window.removeEventListener('unhandledrejection', surErreur);
+    expect(erreurs).toEqual([]);
+    expect(zone.destroyed).toBe(true);
+    // The next form takes its taps again.
+    ecran.tapConnexion();
+    attendsFin();
+    expect(ecran.tapForm(trouve(ecran.dcForm!, 'zone-email') as ZoneInput)).toBe(true);
+  });
+
   it('the logout wipe keeps the package keys and forgets the account and its secrets', async () => {
     await ouvre({ 'td.compte.ID': '4', 'td.compte.type': 'normal', 'td.config.versionPaquet': '107', 'td.popupNoteJeu.choix': 'non' });
     const coffre = new CoffreMemoire();

@@ -92,7 +92,17 @@ export class ZoneInput extends Container implements ZoneSaisie {
     this.on('pointertap', () => surTap(this));
   }
 
+  /** On screen while its form is and takes taps (a form sliding out no longer does). */
+  surEcran(): boolean {
+    if (this.destroyed || !this.parent) return false;
+    for (let n: Container | null = this.parent; n; n = n.parent) {
+      if (n.destroyed || !n.interactiveChildren) return false;
+    }
+    return true;
+  }
+
   afficheValeur(texte: string): void {
+    if (this.destroyed) return;
     this.valeur.text = texte;
     this.valeur.visible = true;
     this.valeur.x = this.image.width / 2 - this.valeur.width / 2;
@@ -610,8 +620,12 @@ export class EcranTitre implements Page {
   tapBoutonRetour(): void {
     engagement()?.termineTache?.('inscription', { cancel: true });
     this.hideRetour();
+    // The form leaves: its prompt or page field closes, and its zones take no more taps.
+    this.saisie.fermeDialog();
+    this.saisie.fermeChampOuvert();
     const form = this.dcForm;
     if (form && !form.destroyed) {
+      form.interactiveChildren = false;
       anime(form, 'translate', { x1: 320 }, DUREE_GLISSEMENT_TITRE_MS, () => {
         this.videForm();
         const menu = this.dcBoutons;
@@ -629,6 +643,8 @@ export class EcranTitre implements Page {
   private videForm(): void {
     this.saisie.fermeChampOuvert();
     for (const enfant of this.dcForm?.removeChildren() ?? []) enfant.destroy({ children: true });
+    // Emptied, it takes taps again for the next form.
+    if (this.dcForm && !this.dcForm.destroyed) this.dcForm.interactiveChildren = true;
   }
 
   // --- the forms ---

@@ -15,7 +15,7 @@ export function enregistre(): void {
     const c = td.config as Config | undefined;
     return c ? `${c.webHost}:${c.webPort}` : '';
   }));
-  const connexionFB = (callback: () => void): void => ecranTitre.social.connexionFB(callback);
+  const connexionFB = (callback: () => void, surEchec?: (() => void) | null): void => ecranTitre.social.connexionFB(callback, surEchec);
   installeConnexionFB(connexionFB);
   Object.assign(td, {
     ecranTitre,

@@ -15,7 +15,7 @@ import { policePopup } from '../toolkit/policePopup.ts';
 import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
 import { DUREE_FERMETURE_POPUP_MS } from '../toolkit/popupStandard.ts';
 import { creeTexte } from '../core/cacheTextes.ts';
-import { requeteServeurCompte } from '../core/canalServeur.ts';
+import { estAbandon, requeteServeurCompte } from '../core/canalServeur.ts';
 import { spriteFromImageUI } from '../core/textures/index.ts';
 import { CLES_COMPTE, ecritSecret } from './compteStocke.ts';
 import { afficheMessageErreur, ecranTitre, ZoneInput } from './ecranTitre.ts';
@@ -89,15 +89,21 @@ export function affichePopupTransformerSansCompte(): Popup {
   ecranTitre.infosAction = { email: null, password: null };
 
   let ferme = false;
+  /** From the tap that sends to the answer: a second tap sends nothing. */
+  let enCours = false;
   const ok = creeBouton(lg('IndexSEnregistrer'), () => {
-    if (ferme) return;
+    if (ferme || enCours) return;
     ecranTitre.saisie.fermeChampOuvert();
     const { email, password } = ecranTitre.infosAction;
     if (!email || !password) {
       afficheErreur('ErreurRemplirChamp');
       return;
     }
-    requeteServeurCompte('fusionCompteInvite', { emailCompte: email, motDePasseCompte: password }, (r) => {
+    enCours = true;
+    const envoye = requeteServeurCompte('fusionCompteInvite', { emailCompte: email, motDePasseCompte: password }, (r) => {
+      enCours = false;
+      // Given up at the retry popup: the form stays, with its values, for another try.
+      if (estAbandon(r)) return;
       ferme = true;
       popup.ferme();
       if (r.Reponse === 'OK') {
@@ -112,6 +118,7 @@ export function affichePopupTransformerSansCompte(): Popup {
       const m = messageRefus('conversionInvite', codeRefus(r.IDKO));
       if (m) afficheMessageErreur(m);
     });
+    if (envoye === false) enCours = false;
   }, 'L', titre.policeBouton, 160, 200, 0.5, 0);
   ok.texte.y = 15;
   ok.label = 'boutonOKTransformer';

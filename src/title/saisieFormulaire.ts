@@ -15,6 +15,12 @@ export interface ZoneSaisie {
   formOuvert: boolean;
   /** Shows `texte` in the zone's value label, visible and centred. */
   afficheValeur(texte: string): void;
+  /** False once its form has left the screen (or is leaving it); absent means always shown. */
+  surEcran?(): boolean;
+}
+
+function affichee(zone: ZoneSaisie): boolean {
+  return zone.surEcran ? zone.surEcran() : true;
 }
 
 export type EvenementChamp = { type: 'blur' } | { type: 'keyup'; keyCode: number };
@@ -62,7 +68,7 @@ export class SaisieFormulaire {
 
   /** `tapForm`: opens the entry for the zone; false when the tap is ignored. */
   tapForm(zone: ZoneSaisie): boolean {
-    if (this.popupErreurOuvert) return false;
+    if (this.popupErreurOuvert || !affichee(zone)) return false;
     this.fermeChampOuvert();
     this.tappedInput = zone;
     if (zone.formOuvert) return true;
@@ -80,6 +86,11 @@ export class SaisieFormulaire {
       this.dialog = invite;
       void invite.resultat.then((r) => {
         if (this.dialog === invite) this.dialog = null;
+        // Its form has gone meanwhile: the answer has nowhere to go.
+        if (!affichee(zone)) {
+          if (this.tappedInput === zone) this.tappedInput = null;
+          return;
+        }
         this.tappedInput = zone;
         if (r.valide) {
           this.reussiteDernierInput = this.successInput(r.texte);
@@ -118,7 +129,9 @@ export class SaisieFormulaire {
     const zone = this.zoneDuChamp.get(champ) ?? this.tappedInput;
     if (zone) this.tappedInput = zone;
     const valeur = champ.valeur();
-    if (valeur !== '') {
+    if (zone && !affichee(zone)) {
+      // Closed because its form left: nothing to validate or show.
+    } else if (valeur !== '') {
       this.reussiteDernierInput = this.successInput(valeur);
     } else {
       this.reussiteDernierInput = false;
@@ -132,7 +145,7 @@ export class SaisieFormulaire {
   /** Validates `texte` for the zone tapped last; stores and shows it when it passes. */
   successInput(texte: string): boolean {
     const zone = this.tappedInput;
-    if (!zone) return false;
+    if (!zone || !affichee(zone)) return false;
     const r = valideSaisie(zone.typeInput, texte, this.infosAction);
     if (!r.ok) {
       this.d.afficheErreur(r.message);
@@ -147,7 +160,7 @@ export class SaisieFormulaire {
 
   cancelInput(texte: string): void {
     const zone = this.tappedInput;
-    if (!zone || texte !== '') return;
+    if (!zone || texte !== '' || !affichee(zone)) return;
     this.infosAction[zone.typeInput] = null;
     zone.afficheValeur('');
   }

@@ -20,6 +20,9 @@ const ETIQUETTE = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
 export const FORME_ADRESSE = new RegExp(`${CARACTERE_LOCAL}+(?:\\.${CARACTERE_LOCAL}+)*@(?:${ETIQUETTE}\\.)+${ETIQUETTE}`);
 
 export const LONGUEUR_MIN_MOT_DE_PASSE = 7;
+/** Upper lengths keep every request well under what an HTTP server takes in one line. */
+export const LONGUEUR_MAX_MOT_DE_PASSE = 128;
+export const LONGUEUR_MAX_EMAIL = 320;
 export const LONGUEUR_MIN_PSEUDO = 3;
 export const LONGUEUR_MAX_PSEUDO = 12;
 
@@ -30,9 +33,10 @@ function refus(message: string): ResultatValidation {
 export function valideSaisie(type: TypeSaisie, texte: string, infos: InfosAction): ResultatValidation {
   switch (type) {
     case 'email':
-      return FORME_ADRESSE.test(texte) ? { ok: true } : refus('ErreurEmail');
+      return texte.length <= LONGUEUR_MAX_EMAIL && FORME_ADRESSE.test(texte) ? { ok: true } : refus('ErreurEmail');
     case 'password':
       if (texte.length < LONGUEUR_MIN_MOT_DE_PASSE) return refus('ErreurMotDePasseTropCourt');
+      if (texte.length > LONGUEUR_MAX_MOT_DE_PASSE) return refus('ErreurMotDePasseTropLong');
       if (infos.pseudo !== undefined && infos.pseudo !== null && texte === infos.pseudo) return refus('ErreurMotDePasseDifferentPseudo');
       return { ok: true };
     case 'pseudo':

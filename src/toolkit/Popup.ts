@@ -7,19 +7,15 @@
 import { Container, Sprite, type Text } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { creeBouton } from './bouton.ts';
-import { easingOutBounce } from '../core/easing.ts';
-import { focusZone, unfocusZone } from './focusZone.ts';
+import { fermePopup, ouvrePopup, type PopupConteneur } from './cyclePopup.ts';
+import { focusZone } from './focusZone.ts';
 import { planCadrePopup, xCentre } from './geometriePopup.ts';
 import { policePopup } from './policePopup.ts';
-import { absorbeLesTaps, bandeRepetee, CADRES_POPUP, DUREE_FERMETURE_POPUP_MS, DUREE_OUVERTURE_POPUP_MS } from './popupStandard.ts';
+import { bandeRepetee, CADRES_POPUP } from './popupStandard.ts';
 import { textureCadre } from './texturesToolkit.ts';
-import { afficheVoileNoir, fermeVoileNoir } from './voileNoirPopup.ts';
 
 export type ContenuPopup = Container & { possedeFond?: boolean };
-
-type Phase = 'cachee' | 'ouverture' | 'ouverte' | 'fermeture';
 
 /** x = 160 − width / 2 for the left edge of what is drawn, whatever the object's pivot. */
 function centreSurLaPopup(objet: Container): void {
@@ -28,7 +24,7 @@ function centreSurLaPopup(objet: Container): void {
 }
 
 export class Popup {
-  readonly popup: Container;
+  readonly popup: PopupConteneur;
   readonly entete: Sprite;
   readonly titre: Text;
   readonly fondHaut: Container;
@@ -36,10 +32,6 @@ export class Popup {
   readonly fondBas: Container | null = null;
   readonly bordureBas: Sprite;
   conteneur: Container | null = null;
-  private phase: Phase = 'cachee';
-  private largeurPleine = 0;
-  private hauteurPleine = 0;
-  private retireBouclier: (() => void) | null = null;
 
   constructor(titre: string, contenu: ContenuPopup, contenuPied?: Container | null, boutonFermer = false) {
     const popup = new Container();
@@ -91,50 +83,15 @@ export class Popup {
 
   affiche(conteneur?: Container | null, callback?: (() => void) | null): void {
     const cible = conteneur ?? scene.stageUI;
-    if (!cible || this.phase === 'ouverture' || this.phase === 'ouverte') return;
-    retireInterpolations((r) => r.sprite === this.popup);
+    if (!cible) return;
     this.conteneur = cible;
-    cible.addChild(this.popup);
-    const popup = this.popup;
-    popup.interactiveChildren = true;
-    this.retireBouclier?.();
-    this.retireBouclier = null;
-    if (this.phase === 'cachee') {
-      this.largeurPleine = popup.width;
-      this.hauteurPleine = popup.height;
-    }
-    popup.alpha = 0;
-    popup.width = (this.largeurPleine * 3) / 4;
-    popup.height = (this.hauteurPleine * 3) / 4;
-    this.phase = 'ouverture';
-    focusZone(popup);
-    afficheVoileNoir(cible.getChildIndex(popup), () => {
-      if (this.phase !== 'ouverture') return;
-      addSpriteToUpdate(popup, 'resize+opacity', { width1: this.largeurPleine, height1: this.hauteurPleine, opacity1: 1 }, DUREE_OUVERTURE_POPUP_MS, () => {
-        if (this.phase === 'ouverture') this.phase = 'ouverte';
-        callback?.();
-      }, 0, [easingOutBounce]);
-    }, cible);
+    ouvrePopup(this.popup, { conteneur: cible, focus: true, apres: () => callback?.() });
   }
 
   /** Nothing on a popup never shown or already closing; `callback` once it is gone and the veil out. */
   ferme(callback?: (() => void) | null): void {
-    if (!this.conteneur || this.phase === 'fermeture' || this.phase === 'cachee') return;
-    this.phase = 'fermeture';
-    const popup = this.popup;
-    const retireBouclier = absorbeLesTaps(popup);
-    this.retireBouclier = retireBouclier;
-    retireInterpolations((r) => r.sprite === popup);
-    const fin = () => {
-      retireBouclier();
-      unfocusZone();
-      popup.removeFromParent();
-      popup.width = this.largeurPleine;
-      popup.height = this.hauteurPleine;
-      this.phase = 'cachee';
-      fermeVoileNoir(callback ?? null);
-    };
-    if (!addSpriteToUpdate(popup, 'resize+opacity', { width1: 0, height1: 0, opacity1: 0 }, DUREE_FERMETURE_POPUP_MS, fin)) fin();
+    if (!this.conteneur) return;
+    fermePopup(this.popup, { detruit: false, attendVoile: true, apres: () => callback?.() });
   }
 
   /** Takes the focus zone again once a popup opened above this one has closed. */

@@ -255,10 +255,17 @@ describe('leader recap', () => {
     expect(textes(popup)).toEqual(expect.arrayContaining(['+', `40 ${lg('XP')}`, 'Mira', ' "Mira la brave" ', 'Sol', 'Les marais']));
     expect(existeFocusZoneEnCours()).toBe(true);
     expect(tableauPopupOuvert).toHaveLength(0);
+    expect(affichePopupRecapUtilisationHeros()).toBe(popup);
+    popup.ferme();
+    banc.avance(250);
     const jamais = affichePopupRecapUtilisationHeros()!;
+    expect(jamais).not.toBe(popup);
     const rappels: string[] = [];
     jamais.ferme(() => rappels.push('seul'));
     expect(rappels).toEqual(['seul']);
+    await new Promise((r) => setTimeout(r, 300));
+    banc.avance(600);
+    expect(jamais.parent).toBeNull();
     unfocusZone();
   });
 });

@@ -1,11 +1,11 @@
 /**
  * Fades of the whole interface to and from white or black, on the two full-screen veils the
  * title screen creates. Until a title screen has made them (the toolkit's sandbox starts
- * elsewhere) the fades make their own.
+ * elsewhere) the fades make their own. No tap acts during a fade or under a kept veil.
  */
-import { Sprite, Texture } from 'pixi.js';
+import { Container, Rectangle, Sprite, Texture } from 'pixi.js';
 import { trouvePage } from '../core/pages.ts';
-import { hauteurUnites, scene } from '../core/scene.ts';
+import { hauteurUnites, largeurUnites, scene } from '../core/scene.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { estSpriteValide } from '../core/estSpriteValide.ts';
 
@@ -35,14 +35,54 @@ function voile(couleur: Couleur): Sprite {
   return propre;
 }
 
+/**
+ * While a fade runs, and while a kept veil stays, a transparent shield on top of the
+ * interface layer swallows every tap: nothing the player cannot see (or sees fading) acts.
+ */
+const tenants = new Set<object>();
+let bouclier: Container | null = null;
+
+function tient(jeton: object): void {
+  tenants.add(jeton);
+  const stageUI = scene.stageUI;
+  if (!stageUI) return;
+  if (!bouclier || bouclier.destroyed) {
+    bouclier = new Container();
+    bouclier.label = 'bouclierFondu';
+    bouclier.eventMode = 'static';
+    bouclier.cursor = 'default';
+  }
+  bouclier.hitArea = new Rectangle(-largeurUnites(), -hauteurUnites(), 3 * largeurUnites(), 3 * hauteurUnites());
+  // On top, also above what was added since the last fade began.
+  stageUI.addChild(bouclier);
+}
+
+function lache(jeton: object): void {
+  if (!tenants.delete(jeton) || tenants.size > 0) return;
+  if (bouclier && !bouclier.destroyed) bouclier.removeFromParent();
+}
+
 function fondu(couleur: Couleur, debut: number, fin: number, duree: number | undefined, callback: (() => void) | undefined, conserver: boolean): void {
   const v = voile(couleur);
   v.alpha = debut;
   if (!v.parent) scene.stageUI?.addChild(v);
-  addSpriteToUpdate(v, 'opacity', { opacity1: fin }, dureeFondu(duree), () => {
+  const fini = (): void => {
     if (!conserver) v.removeFromParent();
     callback?.();
-  });
+  };
+  if (v.parent) {
+    // Held until the veil leaves the screen: at the end of the fade, or later for a kept one.
+    const jeton = {};
+    const libere = (): void => {
+      v.off('removed', libere);
+      v.off('destroyed', libere);
+      lache(jeton);
+    };
+    v.on('removed', libere);
+    v.on('destroyed', libere);
+    tient(jeton);
+  }
+  if (!addSpriteToUpdate(v, 'opacity', { opacity1: fin }, dureeFondu(duree), fini)) fini();
 }
 
 export function fonduAuBlanc(duree?: number, callback?: () => void, conserverVoileBlanc = false): void {

@@ -92,7 +92,7 @@ describe('fades', () => {
   it('to white with a 0 duration lasts the default 400 ms, then the veil leaves and the callback runs', () => {
     const fin = vi.fn();
     fonduAuBlanc(0, fin);
-    const voile = banc.stageUI.children.at(-1)!;
+    const voile = banc.stageUI.children.find((c) => c.label === 'voileBlanc')!;
     expect(voile.alpha).toBe(0);
     banc.avance(200);
     expect(voile.alpha).toBeGreaterThan(0.5);
@@ -105,7 +105,7 @@ describe('fades', () => {
   it('a kept white veil stays white until the fade from white, which starts at 1 and removes it', () => {
     fonduAuBlanc(100, undefined, true);
     banc.avance(150);
-    const voile = banc.stageUI.children.at(-1)!;
+    const voile = banc.stageUI.children.find((c) => c.label === 'voileBlanc')!;
     expect(voile.alpha).toBe(1);
     expect(banc.pixel(160, 240).slice(0, 3)).toEqual([255, 255, 255]);
     const fin = vi.fn();

@@ -8,14 +8,13 @@ import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { fromImageUI } from '../core/textures/index.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { eventBouton } from './bouton.ts';
 import { fermetureUnique } from './fermetureUnique.ts';
 import { enregistrePopupOuverte, retirePopupOuverte } from './pileFermeture.ts';
 import { policePopup } from './policePopup.ts';
+import { fermePopup, ouvrePopup, type PopupConteneur } from './cyclePopup.ts';
 import { bandeRepetee, CADRES_POPUP } from './popupStandard.ts';
 import { textureCadre } from './texturesToolkit.ts';
-import { afficheVoileNoir, fermeVoileNoir } from './voileNoirPopup.ts';
 
 export const policesGainAPMax = {
   message: new TextStyle({ fontFamily: 'Arial', fontSize: 14, fill: 0xffffff, wordWrap: true, wordWrapWidth: 200, align: 'center' }),
@@ -34,7 +33,8 @@ export function affichePopupGainAPMax(APMaxGagnes: number, callback?: (() => voi
   }
   const exterieur = new Container();
   exterieur.label = 'popupGainAPMax';
-  const popup = new Container();
+  const popup: PopupConteneur = new Container();
+  popup.label = 'corpsPopupGainAPMax';
   exterieur.addChild(popup);
 
   const entete = new Sprite(textureCadre(CADRES_POPUP.entete));
@@ -80,31 +80,18 @@ export function affichePopupGainAPMax(APMaxGagnes: number, callback?: (() => voi
   popup.position.set(160, hauteurUnites() / 2);
 
   stageUI.addChild(exterieur);
-  const largeur = popup.width;
-  const hauteurPleine = popup.height;
-  popup.alpha = 0;
-  popup.width = (largeur * 3) / 4;
-  popup.height = (hauteurPleine * 3) / 4;
-  let fermee = false;
-
   const ferme = fermetureUnique(() => {
-    fermee = true;
     retirePopupOuverte(ferme);
-    popup.interactiveChildren = false;
-    retireInterpolations((r) => r.sprite === popup);
-    const fin = (): void => {
-      fermeVoileNoir(() => {
-        exterieur.removeFromParent();
+    fermePopup(popup, {
+      dureeMs: DUREE_FERMETURE_AP_MAX_MS,
+      attendVoile: true,
+      apres: () => {
         exterieur.destroy({ children: true });
         callback?.();
-      });
-    };
-    if (!addSpriteToUpdate(popup, 'resize+opacity', { width1: 0, height1: 0, opacity1: 0 }, DUREE_FERMETURE_AP_MAX_MS, fin)) fin();
+      },
+    });
   });
   eventBouton(bouton, () => ferme());
   enregistrePopupOuverte(ferme);
-  afficheVoileNoir(stageUI.getChildIndex(exterieur), () => {
-    if (fermee || popup.destroyed) return;
-    addSpriteToUpdate(popup, 'resize+opacity', { width1: largeur, height1: hauteurPleine, opacity1: 1 }, DUREE_OUVERTURE_AP_MAX_MS);
-  }, stageUI);
+  ouvrePopup(popup, { conteneur: exterieur, dureeMs: DUREE_OUVERTURE_AP_MAX_MS, easing: null });
 }

@@ -12,13 +12,11 @@ import { lg, possede } from '../core/lang.ts';
 import { hauteurUnites } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { chargeListe, fromImageUI, getTextureAvecRes, removeTextureFromCacheUI } from '../core/textures/index.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { declencheDidacticielAchatSort } from './declencheursDidacticiel.ts';
 import { enregistrePopupOuverte, retirePopupOuverte } from './pileFermeture.ts';
-import { ouvrePopup, type PopupConteneur } from './popupStandard.ts';
+import { fermePopup, ouvrePopup, type PopupConteneur } from './cyclePopup.ts';
 import { cheminIconeItem, type TypeItem } from './reglesCadres.ts';
 import { cheminArtNouveauHeros, objetPartageNouveauHeros } from './reglesPopupsRecompense.ts';
-import { fermeVoileNoir } from './voileNoirPopup.ts';
 
 const ombre = { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } as const;
 export const policesNouveauHeros = {
@@ -31,8 +29,25 @@ export const policesNouveauHeros = {
 export const DUREE_FERMETURE_NOUVEAU_HEROS_MS = 350;
 export const TYPE_HEROS_ACHAT_SORT = 5;
 
-/** True while a new-hero popup is closing: a second tap is ignored. */
+/** True while a new-hero popup is closing (each popup ignores its own second tap). */
 export const etatPopupNouveauHeros = { fermetureEncours: false };
+
+/** How many shown popups draw each art: the texture leaves the cache with its last holder. */
+const detenteursArt = new Map<string, number>();
+
+function prendArt(art: string): void {
+  detenteursArt.set(art, (detenteursArt.get(art) ?? 0) + 1);
+}
+
+function rendArt(art: string): void {
+  const n = (detenteursArt.get(art) ?? 1) - 1;
+  if (n > 0) {
+    detenteursArt.set(art, n);
+    return;
+  }
+  detenteursArt.delete(art);
+  removeTextureFromCacheUI(art)?.destroy(true);
+}
 
 interface TypeHeros {
   nom?: string;
@@ -63,6 +78,8 @@ export function affichePopupNouveauHeros(IDTypeHeros: number, callback?: (() => 
   for (const t of [type.typeItemMainDroite, type.typeItemMainGauche]) {
     if (t !== undefined && t !== null && items[String(t)]) fichiers.push(cheminIconeItem(items[String(t)] as TypeItem));
   }
+  // Held from the request on: a popup closing meanwhile must not take the art away.
+  prendArt(art);
   void chargeListe(fichiers.map(getTextureAvecRes)).then(() => ouvre(IDTypeHeros, type, art, callback ?? null));
 }
 
@@ -85,24 +102,20 @@ function ouvre(IDTypeHeros: number, type: TypeHeros, art: string, callback: (() 
   popup.position.set(160, hauteurUnites() / 2);
 
   const ferme = (): void => {
-    if (etatPopupNouveauHeros.fermetureEncours || popup.destroyed) return;
-    etatPopupNouveauHeros.fermetureEncours = true;
-    retirePopupOuverte(ferme);
-    popup.interactiveChildren = false;
-    popup.eventMode = 'none';
-    retireInterpolations((r) => r.sprite === popup);
-    const fin = (): void => {
-      fermeVoileNoir(() => {
+    const fermeture = fermePopup(popup, {
+      dureeMs: DUREE_FERMETURE_NOUVEAU_HEROS_MS,
+      attendVoile: true,
+      apres: () => {
         etatPopupNouveauHeros.fermetureEncours = false;
-        popup.removeFromParent();
-        popup.destroy({ children: true });
-        removeTextureFromCacheUI(art)?.destroy(true);
+        rendArt(art);
         partage(IDTypeHeros);
         if (IDTypeHeros === TYPE_HEROS_ACHAT_SORT) declencheDidacticielAchatSort();
         else callback?.();
-      });
-    };
-    if (!addSpriteToUpdate(popup, 'resize+opacity', { width1: 0, height1: 0, opacity1: 0 }, DUREE_FERMETURE_NOUVEAU_HEROS_MS, fin)) fin();
+      },
+    });
+    if (!fermeture) return;
+    etatPopupNouveauHeros.fermetureEncours = true;
+    retirePopupOuverte(ferme);
   };
   popup.eventMode = 'static';
   popup.cursor = 'pointer';

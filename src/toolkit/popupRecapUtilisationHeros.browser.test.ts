@@ -18,6 +18,7 @@ vi.mock('../core/canalServeur.ts', () => ({
     return undefined;
   },
   requeteServeurAction: () => undefined,
+  estAbandon: (r: { abandon?: unknown }) => r.abandon === true,
 }));
 
 let banc: Banc;
@@ -76,6 +77,37 @@ describe('leader recap acknowledgement', () => {
     expect((td['horsDonjon'] as Record<string, unknown[]>)['informationsUtilisationsLeader']).toEqual([]);
     banc.avance(150);
     expect(suite).toHaveBeenCalledTimes(1);
+  });
+
+  it('asked twice, it opens once; closed twice or shown again, it acknowledges once and moves the hub queue once', async () => {
+    const suite = vi.fn();
+    td['village'] = { afficheProchainePopup: suite };
+    const premiere = affichePopupRecapUtilisationHeros()!;
+    const seconde = affichePopupRecapUtilisationHeros();
+    const popup = await ouvre();
+    expect(seconde).toBe(premiere);
+    expect(popup).toBe(premiere);
+    expect(banc.stageUI.children.filter((c) => c.label === 'popupRecapUtilisationHeros')).toHaveLength(1);
+    popup.ferme();
+    banc.avance(250);
+    popup.affiche();
+    banc.avance(600);
+    popup.ferme();
+    banc.avance(250);
+    expect(envois).toHaveLength(1);
+    envois[0]!.callback!({ Reponse: 'OK' });
+    banc.avance(300);
+    expect(suite).toHaveBeenCalledTimes(1);
+  });
+
+  it('an acknowledgement given up at the retry popup keeps the uses and takes the veil away', async () => {
+    const popup = await ouvre();
+    popup.ferme();
+    banc.avance(250);
+    envois[0]!.callback!({ Reponse: 'KO', abandon: true });
+    banc.avance(300);
+    expect((td['horsDonjon'] as Record<string, unknown[]>)['informationsUtilisationsLeader']).toHaveLength(1);
+    expect(etatVoilePopup.voileNoirPopup).toBeNull();
   });
 
   it.each([

@@ -5,22 +5,22 @@
  */
 import { Container, Graphics, Sprite, TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
-import { requeteServeurCompte } from '../core/canalServeur.ts';
+import { estAbandon, requeteServeurCompte } from '../core/canalServeur.ts';
 import { lg } from '../core/lang.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { chargeListe, fromImageUI, getTextureAvecRes } from '../core/textures/index.ts';
-import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { creeBouton } from './bouton.ts';
 import { chargePhotos, genereCadreStatsHeros, IMAGE_PHOTO_AMI, tailleFixe } from './cadresHerosItems.ts';
-import { focusZone, unfocusZone } from './focusZone.ts';
+import { fermePopup, ouvrePopup, type PopupConteneur } from './cyclePopup.ts';
+import { focusZone } from './focusZone.ts';
 import { policePopup } from './policePopup.ts';
-import { bandeRepetee, DUREE_FERMETURE_POPUP_MS, DUREE_OUVERTURE_POPUP_MS } from './popupStandard.ts';
+import { bandeRepetee } from './popupStandard.ts';
 import type { HerosCadre } from './reglesCadres.ts';
 import { entreesRecap, hauteurVisibleListe, totalExperience, type AmiSocial, type EntreeRecap, type UtilisationLeader } from './reglesRecapLeader.ts';
 import { textureCadre } from './texturesToolkit.ts';
 import { touchScroll } from './touchScroll.ts';
-import { afficheVoileNoir, fermeVoileNoir } from './voileNoirPopup.ts';
+import { fermeVoileNoir } from './voileNoirPopup.ts';
 
 export const IMAGE_FOND_XP = 'images/ui/popupRecap_fondXP.jpg';
 export const IMAGE_FOND_AMI = 'images/ui/blocRecapAmi.png';
@@ -151,71 +151,89 @@ function construitContenu(popup: PopupRecap, utilisations: readonly UtilisationL
 }
 
 
-/** The recap of the leader's uses; nothing, with the callback run at once, when they earned nothing. */
+/** The recap shown or on its way: asked again meanwhile, the same one answers. */
+let recapEnCours: PopupRecap | null = null;
+
+/**
+ * The recap of the leader's uses; nothing, with the callback run at once, when they earned
+ * nothing. While one is shown or loading, asking again gives that one back.
+ */
 export function affichePopupRecapUtilisationHeros(callback?: (() => void) | null): PopupRecap | undefined {
+  if (recapEnCours && !recapEnCours.destroyed) return recapEnCours;
   const utilisations = (joueur()['informationsUtilisationsLeader'] as UtilisationLeader[] | undefined) ?? [];
   const total = totalExperience(utilisations);
   if (total <= 0) {
     callback?.();
     return undefined;
   }
-  const popup = new Container() as PopupRecap;
+  const popup = new Container() as PopupRecap & PopupConteneur;
   popup.label = 'popupRecapUtilisationHeros';
   popup.conteneur = null;
   popup.hauteur = 0;
-  let largeurPleine = 0;
-  let hauteurPleine = 0;
-  let fermeture = false;
   let abandonnee = false;
+  let acquittee = false;
+  recapEnCours = popup;
+  const libere = (): void => {
+    if (recapEnCours === popup) recapEnCours = null;
+  };
 
   popup.affiche = (conteneur, rappel) => {
     const cible = conteneur ?? scene.stageUI;
     if (!cible) return;
     popup.conteneur = cible;
-    fermeture = false;
-    popup.pivot.set(popup.width / 2, popup.hauteur / 2);
-    popup.position.set(160, hauteurUnites() / 2);
+    if (popup.phasePopup === undefined) {
+      popup.pivot.set(popup.width / 2, popup.hauteur / 2);
+      popup.position.set(160, hauteurUnites() / 2);
+    }
     cible.addChild(popup);
     inscriptionsScroll.get(popup)?.();
-    largeurPleine = popup.width;
-    hauteurPleine = popup.height;
-    popup.alpha = 0;
-    popup.width = (largeurPleine * 3) / 4;
-    popup.height = (hauteurPleine * 3) / 4;
-    focusZone(popup);
-    afficheVoileNoir(cible.getChildIndex(popup), () => {
-      if (fermeture || popup.destroyed) return;
-      addSpriteToUpdate(popup, 'resize+opacity', { width1: largeurPleine, height1: hauteurPleine, opacity1: 1 }, DUREE_OUVERTURE_POPUP_MS, () => rappel?.());
-    }, cible);
+    ouvrePopup(popup, { conteneur: cible, focus: true, easing: null, apres: () => rappel?.() });
+  };
+
+  /** The uses are acknowledged once per recap, however often it is closed. */
+  const acquitte = (): void => {
+    if (acquittee) {
+      fermeVoileNoir();
+      return;
+    }
+    acquittee = true;
+    const envoye = requeteServeurCompte(ACTION_VALIDE_UTILISATION_LEADER, {}, (r) => {
+      if (estAbandon(r)) {
+        // Given up: the uses stay to be acknowledged by the next recap.
+        acquittee = false;
+        fermeVoileNoir();
+        return;
+      }
+      joueur()['informationsUtilisationsLeader'] = [];
+      fermeVoileNoir(() => {
+        const village = objet(td['village']);
+        (village?.['afficheProchainePopup'] as (() => void) | undefined)?.call(village);
+      });
+    });
+    // Refused by the repeat guard: no answer will come, so the veil must not wait for one.
+    if (envoye === false) {
+      acquittee = false;
+      fermeVoileNoir();
+    }
   };
 
   popup.ferme = (rappel) => {
     if (!popup.conteneur) {
       // Closed before its images arrived: it is not shown later either.
       abandonnee = true;
+      libere();
       rappel?.();
       return;
     }
-    if (fermeture) return;
-    fermeture = true;
-    retireInterpolations((r) => r.sprite === popup);
-    const fin = (): void => {
-      unfocusZone();
-      popup.removeFromParent();
-      popup.width = largeurPleine;
-      popup.height = hauteurPleine;
-      const envoye = requeteServeurCompte(ACTION_VALIDE_UTILISATION_LEADER, {}, () => {
-        joueur()['informationsUtilisationsLeader'] = [];
-        fermeVoileNoir(() => {
-          const village = objet(td['village']);
-          (village?.['afficheProchainePopup'] as (() => void) | undefined)?.call(village);
-        });
-      });
-      // Refused by the repeat guard: no answer will come, so the veil must not wait for one.
-      if (envoye === false) fermeVoileNoir();
-      rappel?.();
-    };
-    if (!addSpriteToUpdate(popup, 'resize+opacity', { width1: 0, height1: 0, opacity1: 0 }, DUREE_FERMETURE_POPUP_MS, fin)) fin();
+    fermePopup(popup, {
+      detruit: false,
+      voile: false,
+      apres: () => {
+        libere();
+        acquitte();
+        rappel?.();
+      },
+    });
   };
 
   popup.focus = () => focusZone(popup);

@@ -4,10 +4,10 @@
  */
 import { horloge, type IdMinuterie } from '../platform/horloge.ts';
 import { creeTexte } from '../core/cacheTextes.ts';
-import { retireInterpolations } from '../core/tween.ts';
 import { planTemporaire } from './geometriePopup.ts';
 import { policePopup } from './policePopup.ts';
-import { construitPopup, fermePopup, ouvrePopup, type PopupConteneur } from './popupStandard.ts';
+import { fermePopup, ouvrePopup, retirePopup, type PopupConteneur } from './cyclePopup.ts';
+import { construitPopup } from './popupStandard.ts';
 
 export interface PopupTemp extends PopupConteneur {
   refermer(): void;
@@ -24,11 +24,7 @@ export function retirePopupTemporaire(): void {
   horloge().clearTimeout(etatPopupTemp.timeoutPopupTemp);
   etatPopupTemp.timeoutPopupTemp = null;
   etatPopupTemp.popupTemp = null;
-  if (!p || p.destroyed) return;
-  retireInterpolations((r) => r.sprite === p);
-  p.phasePopup = 'fermee';
-  p.removeFromParent();
-  p.destroy({ children: true });
+  if (p) retirePopup(p);
 }
 
 /** `message` and `titre` are display texts; the popup stays `duree` ms. */

@@ -32,9 +32,21 @@ export function afficheVoileNoir(index: number, callback?: (() => void) | null, 
   etatVoilePopup.voileNoirPopup = voile;
   if (index < 0 || index > cible.children.length) cible.addChild(voile);
   else cible.addChildAt(voile, index);
-  voile.width = 320;
   // The renderer's height of the container, but never short of the visible screen.
-  voile.height = Math.max(cible.height, hauteurUnites());
+  const hauteur = Math.max(cible.height, hauteurUnites());
+  const ajuste = (): void => {
+    if (voile.destroyed) return;
+    voile.width = 320;
+    voile.height = hauteur;
+  };
+  ajuste();
+  // Sized now on a stand-in texture, the veil is sized again once its image has arrived:
+  // the stand-in's scale on the real image would cover the screen many times over.
+  const texture = voile.texture;
+  texture.on('update', ajuste);
+  const oublie = (): void => { texture.off('update', ajuste); };
+  voile.once('removed', oublie);
+  voile.once('destroyed', oublie);
   addSpriteToUpdate(voile, 'opacity', { opacity1: 1 }, DUREE_VOILE_POPUP_MS, () => callback?.());
 }
 

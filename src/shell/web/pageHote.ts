@@ -66,10 +66,18 @@ export function demarrePageHote(fenetre: Window, options: { isFB: boolean }): vo
   }
 }
 
-function joueVideo(fenetre: Window, page: PageHote, source: string | string[], callback?: () => void): void {
+/**
+ * Plays a video over the page, then calls back once: at its end, and also when it cannot be
+ * played (no source loads, the player reports an error, the browser refuses to start it),
+ * so the game never waits on a video that will not end.
+ */
+export function joueVideo(fenetre: Window, page: PageHote, source: string | string[], callback?: () => void): void {
   const doc = fenetre.document;
   const section = page.sectionVideo;
-  if (!section) return;
+  if (!section) {
+    callback?.();
+    return;
+  }
   section.style.display = 'block';
   let lecteur = page.lecteurVideo;
   if (!lecteur) {
@@ -80,25 +88,40 @@ function joueVideo(fenetre: Window, page: PageHote, source: string | string[], c
   }
   lecteur.replaceChildren();
   lecteur.removeAttribute('src');
-  for (const s of Array.isArray(source) ? source : [source]) {
+  const sources = Array.isArray(source) ? source : [source];
+  const elements = sources.map((s) => {
     const el = doc.createElement('source');
     el.src = s;
     lecteur.appendChild(el);
-  }
+    return el;
+  });
   lecteur.autoplay = true;
   lecteur.style.width = `${doc.body.clientWidth}px`;
   lecteur.style.height = `${fenetre.innerHeight}px`;
   const fini = lecteur;
-  fini.addEventListener(
-    'ended',
-    () => {
-      section.style.display = 'none';
-      fini.remove();
-      page.lecteurVideo = null;
-      callback?.();
-    },
-    { once: true },
-  );
+  let termine = false;
+  const fin = (): void => {
+    if (termine) return;
+    termine = true;
+    fini.removeEventListener('ended', fin);
+    fini.removeEventListener('error', fin);
+    elements.at(-1)?.removeEventListener('error', fin);
+    section.style.display = 'none';
+    fini.remove();
+    if (page.lecteurVideo === fini) page.lecteurVideo = null;
+    callback?.();
+  };
+  fini.addEventListener('ended', fin);
+  fini.addEventListener('error', fin);
+  // A failed source reports on its own element; the last one failing means none will play.
+  const derniere = elements.at(-1);
+  if (derniere) derniere.addEventListener('error', fin);
+  else fin();
+  if (termine) return;
   fini.load();
-  if (fini.paused) void fini.play().catch(() => undefined);
+  if (fini.paused) void fini.play().catch((e: unknown) => {
+    // The load that a new source started aborts the first play: only a refusal ends it.
+    if (e instanceof DOMException && e.name === 'AbortError') return;
+    fin();
+  });
 }

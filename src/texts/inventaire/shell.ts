@@ -40,6 +40,7 @@ export const CLES_SHELL: readonly CleInventaire[] = [
   c('Retour', 'shell', 'Shared word: Back buttons of the forms, the hub and the social login wait'),
   c('ErreurEmail', 'shell', 'Title screen: message when the e-mail field holds no e-mail address'),
   c('ErreurMotDePasseTropCourt', 'shell', 'Title screen: message for a password under 7 characters'),
+  c('ErreurMotDePasseTropLong', 'shell', 'Title screen: message for a password over 128 characters', { ajoutee: true }),
   c('ErreurMotDePasseDifferentPseudo', 'shell', 'Title screen: message when the password equals the login name'),
   c('ErreurLoginTropGrand', 'shell', 'Title screen: message for a login name under 3 or over 12 characters, and refused registrations'),
   c('ErreurPseudoCaracteresInterdits', 'shell', 'Title screen: message for a login name with a character other than ASCII letters and digits'),

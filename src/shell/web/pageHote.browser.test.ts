@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { joueVideo, type PageHote } from './pageHote.ts';
+
+function page(): PageHote {
+  const section = document.createElement('div');
+  document.body.appendChild(section);
+  return { isFB: false, joueVideo: () => undefined, lecteurVideo: null, sectionVideo: section };
+}
+
+/** The number of callbacks once the first has come (or 15 s passed), and half a second more for a second one to show. */
+async function attendRappel(p: PageHote, source: string | string[]): Promise<number> {
+  let appels = 0;
+  joueVideo(window, p, source, () => appels++);
+  for (let t = 0; t < 15000 && appels === 0; t += 50) await new Promise((r) => setTimeout(r, 50));
+  await new Promise((r) => setTimeout(r, 500));
+  return appels;
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('host page video', () => {
+  it.each([
+    ['a source that does not exist', '/absente/video.mp4'],
+    ['every source of a list failing', ['/absente/a.webm', '/absente/b.mp4']],
+    ['a source that is not a video', '/index.html'],
+    ['no source at all', []],
+  ] as Array<[string, string | string[]]>)('%s calls back once and hides the section', async (_cas, source) => {
+    const p = page();
+    expect(await attendRappel(p, source)).toBe(1);
+    expect(p.sectionVideo!.style.display).toBe('none');
+    expect(p.lecteurVideo).toBeNull();
+  });
+
+  it('without a video section the callback still runs', async () => {
+    const p = page();
+    p.sectionVideo = null;
+    expect(await attendRappel(p, '/absente/video.mp4')).toBe(1);
+  });
+});
