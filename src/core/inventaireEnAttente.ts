@@ -4,6 +4,7 @@
  * request channel carries the string on the next "action" request and clears the flag only
  * when the server accepted that very string.
  */
+import { declareWarning } from './erreurs.ts';
 
 export interface SourceInventaire {
   /** `changementInventaire`: the equipment changed since the server last accepted it. */
@@ -31,12 +32,13 @@ export function inventaire(): SourceInventaire {
 }
 
 /** What `sauvegarderInventaire` needs of the channel (kept apart to avoid an import cycle). */
-export type EnvoiAction = (action: string, params: Record<string, never>, callback?: () => void) => boolean | void;
+export type EnvoiAction = (action: string, params: Record<string, never>, callback?: (reponse?: { Reponse?: unknown; IDKO?: unknown }) => void) => boolean | void;
 
 /**
  * `sauvegarderInventaire`: when the equipment changed, sends the action "modifieInventaire";
  * the channel itself adds "UpdateInventaire" and clears the flag on the server's acceptance,
  * so a refused or lost save stays pending. With nothing to save the callback runs at once.
+ * A refusal is reported as a warning: the server kept the equipment it had.
  */
 export function sauvegarderInventaire(envoie: EnvoiAction, callback?: () => void): void {
   if (!source.changementInventaire()) {
@@ -44,5 +46,9 @@ export function sauvegarderInventaire(envoie: EnvoiAction, callback?: () => void
     return;
   }
   // A refused repeat means the same save is already under way.
-  if (envoie('modifieInventaire', {}, callback) === false) callback?.();
+  const fin = (reponse?: { Reponse?: unknown; IDKO?: unknown }): void => {
+    if (reponse && reponse.Reponse !== 'OK') declareWarning(`[sauvegarderInventaire] equipment save refused (code ${String(reponse.IDKO ?? '')}), kept pending`);
+    callback?.();
+  };
+  if (envoie('modifieInventaire', {}, fin) === false) callback?.();
 }

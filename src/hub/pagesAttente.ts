@@ -1,5 +1,5 @@
 /**
- * Working stand-ins for the hub pages of later issues (town, world map, heroes, shop, friends,
+ * Working stand-ins for the hub pages of later issues (town, world map, shop, friends,
  * help) and for the cinematic screen: each draws its title into the page area, so the tabs,
  * slides and back stack can be used; the help page keeps the logout.
  */
@@ -87,7 +87,6 @@ export function pagesAttente(): Record<string, Page> {
   return {
     village: new PageAttente('village', 'VilleVillage', nomVille),
     carteMonde: new PageAttente('carteMonde', 'VilleCarte'),
-    mesHeros: new PageAttente('mesHeros', 'VilleHeros'),
     boutique: new PageAttente('boutique', 'VilleBoutique'),
     amis: new PageAttente('amis', 'VilleAmis'),
     aide: new PageAide('aide', 'VilleAide'),

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ajouteItemVide, construitHerosTries, construitItemsTries, dateLocaleDepuisServeur, idVille, itemDuSlot, recordDepuisReponse, tempsServeur } from './recordJoueur.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
+import { td } from '../core/td.ts';
 import { valideHorsDonjon, type ReponseHorsDonjon } from './types.ts';
 
 function reponse(): ReponseHorsDonjon {
   const r = valideHorsDonjon({
     Reponse: 'OK', CodeLangue: 'fr', DateServeur: 1_000_000, AP: 5, APMax: 20, TempsProchainAP: 60, TempsIncrementAP: 300, Ecus: 10, Gemmes: 2,
-    Heros: { '7': { ID: 7, HPBase: 100, ATTBase: 10 }, '3': { ID: 3 } },
+    Heros: { '7': { ID: 7, HP: 100, ATT: 10, IDItemTete: 12 }, '3': { ID: 3 } },
     Items: { '12': { ID: 12, Type: 1, SurHeros: true, IDHeros: 7, HP: 5, ATT: 2 }, '4': { ID: 4, Type: 2 } },
   });
   if (typeof r === 'string') throw new Error(r);
@@ -44,9 +45,11 @@ describe('player record', () => {
   it('hero totals add the worn items to the base values', () => {
     const r = recordDepuisReponse(reponse(), 0);
     ajouteItemVide(r);
+    td['items'] = { '1': { poids: 2 } };
     recalculeCaracHeros(r);
-    expect(r.Heros['7']).toMatchObject({ HP: 105, ATT: 12, H: 0 });
-    expect(r.Heros['3']).toMatchObject({ HP: 0, ATT: 0 });
+    delete td['items'];
+    expect(r.Heros['7']).toMatchObject({ HPTotal: 105, ATTTotal: 12, HTotal: 0, PoidActuel: 2 });
+    expect(r.Heros['3']).toMatchObject({ HPTotal: 0, ATTTotal: 0 });
   });
 
   it.each([

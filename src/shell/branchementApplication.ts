@@ -45,7 +45,7 @@ function coquille(): CoquilleHorsDonjon | null {
 }
 
 function sauvegarde(rappel?: () => void): void {
-  sauvegarderInventaire((action, params, r) => requeteServeurAction(action, params, r ? () => r() : undefined), rappel);
+  sauvegarderInventaire((action, params, r) => requeteServeurAction(action, params, r), rappel);
 }
 
 /** The enclosing web page, when there is one and it can be read. */

@@ -82,12 +82,18 @@ export function elementNomHeros(heros: HerosCadre, afficheCadre: boolean): numbe
   return null;
 }
 
+/** A picture number from the server: a whole number, else 0 (the placeholder art); never a path. */
+function numeroImage(v: unknown): string {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? String(n) : '0';
+}
+
 export function cheminPortrait(heros: HerosCadre, alternatif: boolean): string {
-  return `images/portraits/${alternatif ? 'heros2_' : 'heros_'}${String(heros.IDGraph ?? 0)}.png`;
+  return `images/portraits/${alternatif ? 'heros2_' : 'heros_'}${numeroImage(heros.IDGraph)}.png`;
 }
 
 export function cheminIconeItem(type: TypeItem | null | undefined): string {
-  return `images/items/${type ? String(type.IDGraph ?? 0) : '0'}.png`;
+  return `images/items/${type ? numeroImage(type.IDGraph) : '0'}.png`;
 }
 
 /**

@@ -1,0 +1,60 @@
+/** The heroes' part: hangs its pages, the pending equipment and the totals on the root namespace. */
+import { enregistrePage } from '../core/pages.ts';
+import { td } from '../core/td.ts';
+import { installeChangementInventaire, sauvegarderInventaire, signaleChangementInventaire } from './changementInventaire.ts';
+import { determineBonusDeEquipement, determineBonusSurHeros, getIconeBonus, getListeSetsSurHeros, getPoliceBonus, getTexteBonus } from './fonctionsSets.ts';
+import { herosEquipement } from './herosEquipement.ts';
+import { convertiInventaireEnString } from './inventaireString.ts';
+import {
+  getCompatibiliteClasseArme, getItemHerosParSousType, getItemsSurHeros, getNombreItemsDeTypeDansInventaire, getNombreItemsInventaire,
+  getTypesItemsHeros, objetEstAwaken, trierInventaire,
+} from './itemsHeros.ts';
+import { mesHeros } from './mesHeros.ts';
+import { joueur, mondeJeu } from './mondeJeu.ts';
+import { debuteDialogueDepuisWebview, pagesAttenteItems } from './pagesAttenteItems.ts';
+import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
+import { selectionHeros } from './selectionHeros.ts';
+import { emplacementPossibleParSlot } from './slots.ts';
+import { tousMesHeros } from './tousMesHeros.ts';
+import type { InfosHeros } from './types.ts';
+
+function lie(nom: string, lire: () => unknown, ecrire: (v: unknown) => void): void {
+  Object.defineProperty(td, nom, { configurable: true, enumerable: true, get: lire, set: ecrire });
+}
+
+export function enregistre(): void {
+  enregistrePage('mesHeros', mesHeros);
+  enregistrePage('herosEquipement', herosEquipement);
+  enregistrePage('tousMesHeros', tousMesHeros);
+  for (const [nom, page] of Object.entries(pagesAttenteItems())) enregistrePage(nom, page);
+  installeChangementInventaire();
+  const recalcule = (h: InfosHeros): void => recalculeCaracHeros(h, mondeJeu());
+  const monde = mondeJeu;
+  Object.assign(td, {
+    mesHeros, herosEquipement, tousMesHeros,
+    recalculeCaracHeros: recalcule,
+    recalculerStatsHeros: recalcule,
+    fonctionsSets: {
+      getListeSetsSurHeros: (h: InfosHeros) => getListeSetsSurHeros(h, monde()),
+      determineBonusSurHeros: (h: InfosHeros) => determineBonusSurHeros(h, monde()),
+      determineBonusDeEquipement: (t: Parameters<typeof determineBonusDeEquipement>[0], i: Parameters<typeof determineBonusDeEquipement>[1]) => determineBonusDeEquipement(t, i, monde()),
+      getTexteBonus, getPoliceBonus, getIconeBonus,
+    },
+    emplacementPossibleParSlot,
+    getCompatibiliteClasseArme: (classe: unknown, sousType: unknown) => getCompatibiliteClasseArme(classe, sousType, monde()),
+    trierInventaire,
+    getItemsSurHeros: (h: InfosHeros) => getItemsSurHeros(h, monde()),
+    getTypesItemsHeros: (h: InfosHeros) => getTypesItemsHeros(h, monde()),
+    getItemHerosParSousType: (s: string, h: InfosHeros) => getItemHerosParSousType(s, h, monde()),
+    objetEstAwaken: (id: number) => objetEstAwaken(id, monde()),
+    getNombreItemsInventaire: () => getNombreItemsInventaire(monde()),
+    getNombreItemsDeTypeDansInventaire: (t: number) => getNombreItemsDeTypeDansInventaire(t, monde()),
+    convertiInventaireEnString: () => convertiInventaireEnString(joueur()?.Heros ?? {}),
+    sauvegarderInventaire,
+    signaleChangementInventaire,
+    ecranDialogue: { ...((td['ecranDialogue'] as object | undefined) ?? {}), debuteDialogueDepuisWebview },
+  });
+  lie('herosActuel', () => selectionHeros.herosActuel, (v) => { selectionHeros.herosActuel = v === null || v === undefined ? null : Number(v); });
+  lie('slotActuel', () => selectionHeros.slotActuel, (v) => { selectionHeros.slotActuel = v === null || v === undefined ? null : String(v); });
+  lie('IDItemActuel', () => selectionHeros.IDItemActuel, (v) => { selectionHeros.IDItemActuel = Number(v) || 0; });
+}
