@@ -121,7 +121,8 @@ describe('pending equipment', () => {
     await avance(15000);
     expect(annulations).toHaveLength(1);
     annulations[0]?.();
-    expect(fin).not.toHaveBeenCalled();
+    // The caller hears that the save was given up, and the change stays pending.
+    expect(fin).toHaveBeenCalledTimes(1);
     expect(changementInventaire()).toBe(true);
     http.sur('/action', OK);
     canal.requeteServeurAction('autreAction');
