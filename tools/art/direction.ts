@@ -66,7 +66,7 @@ export const STYLE = {
   /** Drop shadow under see-through pieces. */
   ombre: { couleur: 'rgba(0,0,0,0.55)', flou: 3, decalageY: 1.5 },
   /** Strength of the grain laid over plates (0..1). */
-  grain: 0.16,
+  grain: 0.07,
 } as const;
 
 /** Display font of titles and of the game's name (a web font the generator ships). */

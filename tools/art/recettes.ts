@@ -12,7 +12,7 @@ import { dessineIcone, dessinePortrait, dessineCadre, dessineOrbe, dessineRelati
 
 export type Recette =
   | { type: 'scene'; decor: Decor }
-  | { type: 'illustration'; decor: Decor; embleme: string; element?: Element }
+  | { type: 'illustration'; /** None: the emblem alone in its glow, on a clear ground. */ decor?: Decor; embleme: string; element?: Element; /** Rounded corners, clear outside. */ arrondi?: boolean }
   | { type: 'texture'; matiere: Matiere; /** Seamless on both axes. */ raccord?: boolean }
   | { type: 'colonne' }
   | { type: 'bordureColonne' }
@@ -41,7 +41,7 @@ export type Recette =
 export async function dessineRecette(s: Surface, r: Recette): Promise<void> {
   switch (r.type) {
     case 'scene': return dessineScene(s, r.decor);
-    case 'illustration': return dessineIllustration(s, r.decor, r.embleme, r.element ?? 'neutre');
+    case 'illustration': return dessineIllustration(s, r.decor, r.embleme, r.element ?? 'neutre', r.arrondi ?? false);
     case 'texture': return dessineTexture(s, r.matiere, r.raccord ?? false);
     case 'colonne': return dessineColonne(s);
     case 'bordureColonne': return dessineBordureColonne(s);

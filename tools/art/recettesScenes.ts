@@ -2,7 +2,7 @@
 import { CIELS, PALETTES_ELEMENTS, PALETTES_ROLES, type Element } from './direction.ts';
 import { imageEmbleme } from './emblemes.ts';
 import type { Surface } from './toile.ts';
-import { aleatoire, bruit, coucheBruit, fbm, melange, rgb } from './toile.ts';
+import { aleatoire, bruit, coucheBruit, fbm, rgb } from './toile.ts';
 import { createNoise4D } from 'simplex-noise';
 
 export type Decor = 'titre' | 'montagnes' | 'chateau' | 'foret' | 'grotte' | 'victoire' | 'salle';
@@ -232,16 +232,21 @@ export function dessineScene(s: Surface, decor: Decor): void {
 }
 
 /** A scene with a large emblem over it (hero, shop, pack pictures, the fallback-page header). */
-export async function dessineIllustration(s: Surface, decor: Decor, embleme: string, element: Element): Promise<void> {
-  if (decor === 'salle' && s.largeur < s.hauteur) dessineTexture(s, 'pierre', false);
-  else dessineScene(s, decor);
+export async function dessineIllustration(s: Surface, decor: Decor | undefined, embleme: string, element: Element, arrondi: boolean): Promise<void> {
   const { ctx } = s;
+  ctx.save();
+  if (arrondi) {
+    ctx.beginPath();
+    ctx.roundRect(0, 0, s.largeur, s.hauteur, 12 * s.e);
+    ctx.clip();
+  }
+  if (decor) dessineScene(s, decor);
   const p = PALETTES_ELEMENTS[element];
   const taille = Math.min(s.largeur, s.hauteur) * 0.78;
   const cx = s.largeur / 2;
   const cy = s.hauteur / 2;
   const halo = ctx.createRadialGradient(cx, cy, 0, cx, cy, taille * 0.7);
-  halo.addColorStop(0, melange(p.clair, '#ffffff', 0.2).replace('rgb', 'rgba').replace(')', ',0.55)'));
+  halo.addColorStop(0, `${p.clair}99`);
   halo.addColorStop(1, 'rgba(0,0,0,0)');
   ctx.fillStyle = halo;
   ctx.fillRect(0, 0, s.largeur, s.hauteur);
@@ -251,6 +256,7 @@ export async function dessineIllustration(s: Surface, decor: Decor, embleme: str
   ctx.shadowBlur = 4 * s.e;
   ctx.shadowOffsetY = 2 * s.e;
   ctx.drawImage(image, cx - taille / 2, cy - taille / 2, taille, taille);
+  ctx.restore();
   ctx.restore();
 }
 

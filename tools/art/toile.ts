@@ -174,7 +174,7 @@ export function plaque(s: Surface, o: OptionsPlaque): void {
   cheminArrondi(ctx, x, y, l, h, r);
   ctx.clip();
   if (o.grain !== false) {
-    coucheBruit(s, { x, y, l, h }, 6, (v) => {
+    coucheBruit(s, { x, y, l, h }, 2.5, (v) => {
       const a = Math.round(Math.abs(v - 0.5) * 2 * 255 * STYLE.grain);
       return v > 0.5 ? [255, 240, 220, a] : [0, 0, 0, a];
     }, { graine: `${s.graine}/grain`, octaves: 3 });

@@ -70,7 +70,7 @@ const interfaceHub: ImageAFaire[] = [
   { chemin: 'images/ui/carteCadeau_case.jpg', taille: [70, 70], recette: { type: 'portrait', embleme: 'locked-chest', element: 'tenebres' } },
   { chemin: 'images/ui/carteCadeau_caseOuverte.png', taille: [70, 70], transparent: true, recette: { type: 'icone', embleme: 'open-treasure-chest', element: 'lumiere', badge: 'carre' } },
   { chemin: 'images/ui/carteCadeau_tampon.png', taille: [60, 60], transparent: true, recette: { type: 'icone', embleme: 'wax-seal', element: 'feu' } },
-  { chemin: 'images/ui/popupPackAventurier_header.png', taille: [320, 100], transparent: true, recette: { type: 'illustration', decor: 'foret', embleme: 'knapsack', element: 'nature' } },
+  { chemin: 'images/ui/popupPackAventurier_header.png', taille: [320, 100], transparent: true, recette: { type: 'illustration', decor: 'foret', embleme: 'knapsack', element: 'nature', arrondi: true } },
   { chemin: 'images/ui/scrollBar.png', taille: [11, 71], taille2X: [21, 135], recette: { type: 'barreDefilement' } },
 ];
 
@@ -104,7 +104,7 @@ const cadresEtRecompenses: ImageAFaire[] = [
   ...heros.flatMap(([n, embleme, element]): ImageAFaire[] => [
     { chemin: `images/portraits/heros_${n}.png`, taille: [44, 44], recette: { type: 'portrait', embleme, element } },
     { chemin: `images/portraits/heros2_${n}.png`, taille: [44, 44], recette: { type: 'portrait', embleme, element: 'neutre' } },
-    { chemin: `images/popupHeros/popupHeros_${n}.png`, taille: [320, 420], transparent: true, recette: { type: 'illustration', decor: 'salle', embleme, element } },
+    { chemin: `images/popupHeros/popupHeros_${n}.png`, taille: [320, 420], transparent: true, recette: { type: 'illustration', embleme, element } },
   ]),
   { chemin: 'images/ui/popupRecap_fondXP.jpg', taille: [320, 110], recette: { type: 'scene', decor: 'victoire' } },
   { chemin: 'images/ui/blocRecapAmi.png', taille: [300, 60], transparent: true, recette: { type: 'panneau', role: 'panneau' } },

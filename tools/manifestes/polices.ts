@@ -23,9 +23,6 @@ export const policesWebAFaire: readonly PoliceWebAFaire[] = [
 /** Subsets kept from the packages, in lookup order (a family may lack the second). */
 export const SOUS_ENSEMBLES = ['latin', 'latin-ext'] as const;
 
-/** Font the stand-in images write their names in. */
-export const POLICE_PLACEHOLDERS: NomPoliceWeb = 'oswaldRegular';
-
 export interface PoliceBitmapAFaire {
   famille: NomPoliceWeb;
   /** Six hex digits, lower case, as in the file name. */
