@@ -113,9 +113,9 @@ const cadresEtRecompenses: ImageAFaire[] = [
 /** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */
 const pagesSecours: ImageAFaire[] = [
   { chemin: 'images/facebook/navigateurIncompatible.jpg', taille: [760, 200], sansResolution: true, recette: { type: 'illustration', decor: 'titre', embleme: 'castle', element: 'lumiere' } },
-  { chemin: 'images/facebook/browser_chrome.png', taille: [128, 128], sansResolution: true, recette: { type: 'icone', embleme: 'world', element: 'lumiere' } },
-  { chemin: 'images/facebook/browser_firefox.png', taille: [128, 128], sansResolution: true, recette: { type: 'icone', embleme: 'world', element: 'feu' } },
-  { chemin: 'images/facebook/browser_edge.png', taille: [128, 128], sansResolution: true, recette: { type: 'icone', embleme: 'world', element: 'eau' } },
+  { chemin: 'images/facebook/browser_chrome.png', taille: [128, 128], sansResolution: true, transparent: true, recette: { type: 'icone', embleme: 'world', element: 'lumiere' } },
+  { chemin: 'images/facebook/browser_firefox.png', taille: [128, 128], sansResolution: true, transparent: true, recette: { type: 'icone', embleme: 'world', element: 'feu' } },
+  { chemin: 'images/facebook/browser_edge.png', taille: [128, 128], sansResolution: true, transparent: true, recette: { type: 'icone', embleme: 'world', element: 'eau' } },
 ];
 
 export const imagesAFaire: readonly ImageAFaire[] = [...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...pagesSecours];
