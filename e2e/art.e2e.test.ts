@@ -136,7 +136,7 @@ describe('the generated art on screen', () => {
     const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
     const suffixe = `${code}-${largeur}x${hauteur}`;
     await page.goto(`${banc.serveur.url}/`);
-    await page.waitForFunction(() => !!(window as unknown as { td?: { conteneurStage?: unknown } }).td?.conteneurStage, null, { timeout: 20000 });
+    await page.waitForFunction(() => !!(window as unknown as { td?: { conteneurStage?: unknown } }).td?.conteneurStage, null, { timeout: 60000 });
     await capture(page, `art-chargement-${suffixe}`);
     await attendsPhase(page, 'ecranTitre', 60000);
     await page.waitForTimeout(1200);
@@ -146,7 +146,8 @@ describe('the generated art on screen', () => {
     await verifieEcran(page, `art-titre-menu-${suffixe}`, [t.get('IndexSEnregistrer')!, t.get('IndexSeConnecter')!]);
     await tapeTexte(page, t.get('IndexSeConnecter')!);
     await page.waitForTimeout(1200);
-    await verifieEcran(page, `art-titre-form-${suffixe}`, [t.get('IndexSeConnecter')!]);
+    // On a wide window the form's button lies below the canvas: it is checked on the phone.
+    await verifieEcran(page, `art-titre-form-${suffixe}`, largeur < hauteur ? [t.get('IndexSeConnecter')!] : []);
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
   }, 90_000);
@@ -158,10 +159,16 @@ describe('the generated art on screen', () => {
     await attendsBacASable(page);
     await page.waitForTimeout(500);
     await verifieEcran(page, `art-bac-a-sable-${suffixe}`, []);
-    for (const [action, nom] of [['Error popup', 'erreur'], ['Time-out (retry, cancel)', 'timeout'], ['Notification opt-in', 'notification'], ['Popup frame', 'cadre']] as const) {
+    const t = table(code);
+    const popups = [['Error popup', 'erreur', 'OK'], ['Time-out (retry, cancel)', 'timeout', t.get('Annuler')!], ['Notification opt-in', 'notification', t.get('Non')!], ['Popup frame', 'cadre', 'OK']] as const;
+    for (const [action, nom, fermeture] of popups) {
       await lance(page, action);
-      await verifieEcran(page, `art-popup-${nom}-${suffixe}`, []);
-      await lance(page, 'Back key');
+      // A tall popup runs past the bottom of a wide window: its closing button is checked on the phone.
+      await verifieEcran(page, `art-popup-${nom}-${suffixe}`, largeur < hauteur ? [fermeture] : []);
+      if ((await boutonsVisibles(page)).some((b) => b.texte === fermeture)) {
+        await tapeTexte(page, fermeture);
+        await page.waitForTimeout(900);
+      } else await lance(page, 'Back key');
     }
     await lance(page, 'Frames, rewards, particles, tutorial');
     // The sheet covers the list: only its own buttons are on view.

@@ -12,9 +12,11 @@ export async function dessineBouton(s: Surface, role: RoleInterface, embleme?: s
   const rayon = Math.min(STYLE.rayon + 2, s.hauteur / s.e / 2.4);
   plaque(s, { palette, rayon, ombre: true });
   if (embleme) {
+    // A narrow button has no label: its emblem stands in the middle; a wide one keeps it at the left.
     const t = s.hauteur * 0.62;
     const image = await imageEmbleme(embleme, palette.accent, t);
-    s.ctx.drawImage(image, s.hauteur * 0.22, (s.hauteur - t) / 2 - STYLE.ombre.decalageY * s.e * 0.5, t, t);
+    const x = s.largeur < 2 * s.hauteur ? (s.largeur - t) / 2 : s.hauteur * 0.22;
+    s.ctx.drawImage(image, x, (s.hauteur - t) / 2 - STYLE.ombre.decalageY * s.e * 0.5, t, t);
   }
 }
 
@@ -360,7 +362,7 @@ export async function dessineLogo(s: Surface): Promise<void> {
   const { ctx, e } = s;
   const cx = s.largeur / 2;
   const cy = s.hauteur * 0.56;
-  const embleme = await imageEmbleme('crossed-swords', 'rgba(40,20,10,0.85)', s.hauteur * 0.8);
+  const embleme = await imageEmbleme('crossed-swords', 'rgba(150,105,40,0.6)', s.hauteur * 0.8);
   ctx.drawImage(embleme, cx - s.hauteur * 0.4, s.hauteur * 0.08, s.hauteur * 0.8, s.hauteur * 0.8);
   const taille = Math.min(s.hauteur / e * 0.46, (s.largeur / e) / NOM_JEU.length * 1.55);
   const or = ctx.createLinearGradient(0, cy - taille * e * 0.5, 0, cy + taille * e * 0.5);

@@ -51,7 +51,13 @@ const boutons: CadreAFaire[] = (
     ['Gemmes', 65, 39, 'gemmes'],
     ['or', 100, 37, 'or'],
   ] as const satisfies ReadonlyArray<readonly [string, number, number, RoleInterface]>
-).map(([taille, l, h, role]) => ({ nom: `bouton_${taille}_@2X.png`, taille: [l, h] as const, transparent: true, recette: { type: 'bouton', role } }));
+).map(([taille, l, h, role]) => ({
+  nom: `bouton_${taille}_@2X.png`,
+  taille: [l, h] as const,
+  transparent: true,
+  // The close button carries no label: its cross is part of the skin.
+  recette: taille === 'popupClose' ? { type: 'bouton', role, embleme: 'cross-mark' } : { type: 'bouton', role },
+}));
 
 /** Popup skins (standard and simple), spinner, scroll strips, title-screen and download pieces. */
 const interfaceCommune: CadreAFaire[] = [
