@@ -28,30 +28,36 @@ interface BoutonVu {
   zone: Zone;
 }
 
-/** Every visible labelled button (an `image` sprite and a `texte` label) lying on the canvas, in page pixels. */
+/**
+ * Every visible labelled button lying on the canvas, in page pixels: a container holding a skin
+ * (a sprite of a "bouton_…" frame) and a label (a text with a plain colour).
+ */
 function boutonsVisibles(page: Page, racine?: string): Promise<BoutonVu[]> {
   return page.evaluate((nomRacine) => {
     interface Boite { x: number; y: number; width: number; height: number }
-    interface Noeud { label?: string; visible?: boolean; alpha?: number; worldAlpha?: number; children?: Noeud[]; image?: Noeud; texte?: Noeud & { text: string; style: { fill: unknown } }; getBounds(): Boite }
+    interface Noeud { label?: string; visible?: boolean; worldAlpha?: number; children?: Noeud[]; texture?: { label?: string }; text?: unknown; style?: { fill?: unknown }; getBounds(): Boite }
     const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement } }).td;
     const rect = td.canvas.getBoundingClientRect();
     const k = rect.width / td.canvas.width;
     const vus: Array<{ texte: string; couleur: number; zone: { x: number; y: number; l: number; h: number } }> = [];
+    const vu = (n: Noeud): boolean => n.visible !== false && (n.worldAlpha ?? 1) >= 0.99;
     const visite = (n: Noeud): void => {
-      if (n.visible === false || (n.worldAlpha ?? 1) < 0.99) return;
-      const t = n.texte;
-      if (n.image && t && typeof t.text === 'string' && t.text !== '' && typeof t.style.fill === 'number' && n.image.visible !== false) {
-        const b = n.image.getBounds();
+      if (!vu(n)) return;
+      const enfants = (n.children ?? []).filter(vu);
+      const skin = enfants.find((e) => /^bouton_/.test(e.texture?.label ?? ''));
+      const t = enfants.find((e) => typeof e.text === 'string' && e.text !== '' && typeof e.style?.fill === 'number');
+      if (skin && t) {
+        const b = skin.getBounds();
         // The part of the button on the canvas; a button mostly off it is not checked.
         const x0 = Math.max(rect.left, rect.left + b.x * k);
         const y0 = Math.max(rect.top, rect.top + b.y * k);
         const x1 = Math.min(rect.right, rect.left + (b.x + b.width) * k);
         const y1 = Math.min(rect.bottom, rect.top + (b.y + b.height) * k);
         if (x1 > x0 && y1 > y0 && (x1 - x0) * (y1 - y0) >= 0.5 * b.width * b.height * k * k && b.width > 4) {
-          vus.push({ texte: t.text, couleur: t.style.fill, zone: { x: x0, y: y0, l: x1 - x0, h: y1 - y0 } });
+          vus.push({ texte: t.text as string, couleur: t.style!.fill as number, zone: { x: x0, y: y0, l: x1 - x0, h: y1 - y0 } });
         }
       }
-      for (const e of n.children ?? []) visite(e);
+      for (const e of enfants) visite(e);
     };
     const cherche = (n: Noeud): Noeud | null => {
       if (n.label === nomRacine) return n;
