@@ -2,6 +2,7 @@
  * Every producer of the asset tree, run in this order. A new kind of asset is one file under
  * tools/assets/ exporting a `Producteur`, registered here with one line.
  */
+import { producteurCredits } from './assets/credits.ts';
 import { producteurFeuillesSprites } from './assets/feuillesSprites.ts';
 import { producteurImages } from './assets/images.ts';
 import { producteurPolicesBitmap } from './assets/policesBitmap.ts';
@@ -18,5 +19,6 @@ export const producteurs: readonly Producteur[] = [
   producteurPolicesBitmap,
   producteurSons,
   producteurTextesInterface,
+  producteurCredits,
   ...producteursTexturesEtListesDonjon, // last: reads the images made above
 ];

@@ -1,15 +1,15 @@
 /** Sprite sheets (.json + .png page) of the sheet manifest, in each resolution the client loads. */
 import type { FeuilleAFaire } from '../manifestes/feuillesSprites.ts';
 import { feuillesAFaire } from '../manifestes/feuillesSprites.ts';
-import { POLICE_PLACEHOLDERS } from '../manifestes/polices.ts';
 import { descriptionAtlas } from '../lib/atlas.ts';
 import type { Page } from '../lib/empaqueteur.ts';
 import { empaquette } from '../lib/empaqueteur.ts';
-import { encodePng } from '../lib/encodage.ts';
-import { Bitmap } from '../lib/image.ts';
 import { nomFichier, variantes } from '../lib/nommageResolution.ts';
-import { dessinePlaceholder } from '../lib/placeholder.ts';
 import type { ContexteProduction, Producteur } from '../lib/producteur.ts';
+import { enregistrePolicesJeu } from '../art/polices.ts';
+import { nomsDemandes } from '../art/recettes.ts';
+import { encode, rend } from '../art/rendu.ts';
+import { creeToile } from '../art/toile.ts';
 
 /** The page image of a sheet: its .json path with ".png". */
 export function cheminPage(cheminJson: string): string {
@@ -18,29 +18,30 @@ export function cheminPage(cheminJson: string): string {
 }
 
 /** One page per resolution; the plain-named sheet shares the "_@1X" page's bytes. */
-export function produitFeuille(contexte: ContexteProduction, feuille: FeuilleAFaire): void {
-  const police = contexte.police(POLICE_PLACEHOLDERS);
+export async function produitFeuille(contexte: ContexteProduction, feuille: FeuilleAFaire, noms = nomsDemandes()): Promise<void> {
   const pages = new Map<number, { page: Page; png: Uint8Array }>();
   for (const v of variantes(feuille.chemin)) {
     const e = v.echelle;
     let rendu = pages.get(e);
     if (!rendu) {
       const page = empaquette(feuille.cadres.map((c) => ({ nom: c.nom, largeur: c.taille[0] * e, hauteur: c.taille[1] * e })));
-      const image = new Bitmap(page.largeur, page.hauteur);
-      feuille.cadres.forEach((c, i) => {
+      const toile = creeToile(page.largeur, page.hauteur);
+      const ctx = toile.getContext('2d');
+      for (const [i, c] of feuille.cadres.entries()) {
         const place = page.places[i];
-        if (!place) return;
-        const dessin = dessinePlaceholder(police, {
-          nomCouleur: c.nom,
-          texte: c.nom,
+        if (!place) continue;
+        const cadre = await rend({
+          recette: c.recette,
           largeur: place.largeur,
           hauteur: place.hauteur,
-          echelle: e,
+          e,
+          graine: `${feuille.chemin}#${c.nom}`,
           transparent: c.transparent,
+          nom: noms ? c.nom : undefined,
         });
-        image.colle(dessin, place.x, place.y);
-      });
-      rendu = { page, png: encodePng(image) };
+        ctx.drawImage(cadre, place.x, place.y);
+      }
+      rendu = { page, png: encode('.png', toile) };
       pages.set(e, rendu);
     }
     const png = cheminPage(v.chemin);
@@ -51,7 +52,8 @@ export function produitFeuille(contexte: ContexteProduction, feuille: FeuilleAFa
 
 export const producteurFeuillesSprites: Producteur = {
   nom: 'sprite sheets',
-  produit(contexte) {
-    for (const feuille of feuillesAFaire) produitFeuille(contexte, feuille);
+  async produit(contexte) {
+    enregistrePolicesJeu(contexte);
+    for (const feuille of feuillesAFaire) await produitFeuille(contexte, feuille);
   },
 };

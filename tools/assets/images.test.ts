@@ -4,14 +4,17 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { listeAssetsEcranTitre, listeAssetsPrechargement } from '../../src/core/listesAssets.ts';
+import { feuillesAnimationUI, listeAssetsEcranTitre, listeAssetsPrechargement, listeAssetsUI } from '../../src/core/listesAssets.ts';
+import { existeEmbleme } from '../art/emblemes.ts';
+import { emblemesDe, nomsDemandes } from '../art/recettes.ts';
+import { variantes } from '../lib/nommageResolution.ts';
 import { imagesAFaire } from '../manifestes/images.ts';
 import { feuillesAFaire } from '../manifestes/feuillesSprites.ts';
 import type { DescriptionAtlas } from '../lib/atlas.ts';
 import { creeContexte } from '../lib/producteur.ts';
 import { SortieFichiers } from '../lib/sortieFichiers.ts';
 import { producteurFeuillesSprites } from './feuillesSprites.ts';
-import { producteurImages } from './images.ts';
+import { produitImage, producteurImages } from './images.ts';
 
 const racineProjet = join(import.meta.dirname, '../..');
 const dossier = mkdtempSync(join(tmpdir(), 'images-'));
@@ -31,7 +34,7 @@ function decode(chemin: string): { width: number; height: number; data: Uint8Arr
 /** The client's start-up images, as plain paths (its sheets are checked elsewhere). */
 const demarrage = [...listeAssetsPrechargement(), ...listeAssetsEcranTitre()].filter((c) => !c.endsWith('.json'));
 
-describe('stand-in images', () => {
+describe('generated images', () => {
   it.each([...demarrage, 'ui/images/voileNoir.png', 'ui/images/curseurFleche.png'])(
     '%s exists plain and in both resolutions, the plain file being the 1X one',
     (chemin) => {
@@ -66,22 +69,83 @@ describe('stand-in images', () => {
     },
   );
 
-  it('makes transparent art see-through, opaque art opaque, with a 1-pixel frame and the name written', () => {
-    const logo = decode('ui/images/acceuil_logoTarvane_@1X.png');
-    const entree = decode('ui/images/signUp_input1_@1X.png');
-    const alpha = (im: { width: number; data: Uint8Array }, x: number, y: number): number => im.data[(y * im.width + x) * 4 + 3] as number;
-    expect(alpha(logo, 3, 3)).toBeLessThan(255);
-    expect(alpha(logo, 0, 3)).toBe(255);
-    expect(alpha(entree, 3, 3)).toBe(255);
-    // The frame is darker than the plate; some pixels of the middle row are ink, not plate.
-    const px = (im: { width: number; data: Uint8Array }, x: number, y: number): number[] => [...im.data.subarray((y * im.width + x) * 4, (y * im.width + x) * 4 + 3)];
-    const plaque = px(entree, 3, 3);
-    const cadre = px(entree, 0, 3);
-    expect(cadre.reduce((a, b) => a + b)).toBeLessThan(plaque.reduce((a, b) => a + b));
-    const milieu = Array.from({ length: entree.width }, (_, x) => px(entree, x, 15).join());
-    expect(milieu.filter((p) => p !== plaque.join() && p !== cadre.join()).length).toBeGreaterThan(20);
-    // Both resolutions of one image share the plate colour.
-    expect(px(decode('ui/images/signUp_input1_@2X.png'), 5, 5)).toEqual(plaque);
+  it('makes transparent art see-through somewhere and opaque art opaque everywhere', () => {
+    for (const image of imagesAFaire) {
+      const chemin = image.sansResolution ? image.chemin : variantes(image.chemin)[0]!.chemin;
+      const { data } = decode(chemin);
+      let minAlpha = 255;
+      for (let i = 3; i < data.length; i += 4) minAlpha = Math.min(minAlpha, data[i] as number);
+      if (image.transparent) expect(minAlpha, chemin).toBeLessThan(255);
+      else expect(minAlpha, chemin).toBe(255);
+      if (image.chemin.endsWith('.jpg')) expect(image.transparent, `${chemin}: a JPEG cannot be see-through`).toBeFalsy();
+    }
+  });
+});
+
+/** Distinct colours (alpha included) of a rectangle of a decoded image, up to `max`. */
+function couleurs(im: { width: number; data: Uint8Array }, r: { x: number; y: number; w: number; h: number }, max = 2): number {
+  const vues = new Set<number>();
+  for (let y = r.y; y < r.y + r.h; y++) {
+    for (let x = r.x; x < r.x + r.w; x++) {
+      const i = (y * im.width + x) * 4;
+      // Fully clear pixels count as one colour whatever their RGB.
+      const a = im.data[i + 3] as number;
+      vues.add(a === 0 ? -1 : ((im.data[i] as number) << 24 | (im.data[i + 1] as number) << 16 | (im.data[i + 2] as number) << 8 | a) >>> 0);
+      if (vues.size >= max) return vues.size;
+    }
+  }
+  return vues.size;
+}
+
+/** Every file of a list entry: plain (for "ui" paths), "_@1X" and "_@2X"; sheets with their pages. */
+function fichiersEntree(chemin: string, avecResolution: boolean): string[] {
+  const noms = avecResolution ? variantes(chemin).map((v) => v.chemin) : [chemin];
+  return noms.flatMap((n) => (n.endsWith('.json') ? [n, `${n.slice(0, -'.json'.length)}.png`] : [n]));
+}
+
+describe('every image the client lists', () => {
+  const listes = [
+    ...[...listeAssetsPrechargement(), ...listeAssetsEcranTitre(), ...listeAssetsUI()].map((c) => [c, true] as const),
+    ...feuillesAnimationUI().map((c) => [c, false] as const),
+  ];
+
+  it.each(listes)('%s exists in every variant and is no plain single colour', (chemin, avecResolution) => {
+    for (const fichier of fichiersEntree(chemin, avecResolution)) {
+      expect(sortie.contenu(fichier), fichier).toBeDefined();
+      if (fichier.endsWith('.json')) {
+        const json = JSON.parse(new TextDecoder().decode(sortie.contenu(fichier))) as DescriptionAtlas;
+        const page = decode(`${fichier.slice(0, -'.json'.length)}.png`);
+        for (const [nom, cadre] of Object.entries(json.frames)) expect(couleurs(page, cadre.frame), `${fichier} ${nom}`).toBe(2);
+      } else {
+        const im = decode(fichier);
+        expect(couleurs(im, { x: 0, y: 0, w: im.width, h: im.height }), fichier).toBe(2);
+      }
+    }
+  });
+
+  it('names only emblems that the set has', () => {
+    const recettes = [...imagesAFaire.map((i) => i.recette), ...feuillesAFaire.flatMap((f) => f.cadres.map((c) => c.recette))];
+    const absents = [...new Set(recettes.flatMap(emblemesDe))].filter((n) => !existeEmbleme(n));
+    expect(absents).toEqual([]);
+  });
+});
+
+describe('image names on the images', () => {
+  it('are written only when the debug setting asks', () => {
+    expect(nomsDemandes({})).toBe(false);
+    expect(nomsDemandes({ TD_ASSETS_NOMS: '0' })).toBe(false);
+    expect(nomsDemandes({ TD_ASSETS_NOMS: '1' })).toBe(true);
+  });
+
+  it('change the picture when asked, and only then', async () => {
+    const image = imagesAFaire.find((i) => i.chemin === 'ui/images/signUp_fond.png')!;
+    const dessine = async (noms: boolean): Promise<Uint8Array> => {
+      const s = new SortieFichiers(mkdtempSync(join(dossier, 'noms-')));
+      await produitImage(creeContexte(racineProjet, s, () => {}), image, noms);
+      return s.contenu('ui/images/signUp_fond_@1X.png')!;
+    };
+    expect(await dessine(false)).toEqual(sortie.contenu('ui/images/signUp_fond_@1X.png'));
+    expect(await dessine(true)).not.toEqual(sortie.contenu('ui/images/signUp_fond_@1X.png'));
   });
 });
 

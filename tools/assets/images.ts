@@ -1,11 +1,11 @@
-/** Stand-in images at every path of the image manifest, in each resolution the client loads. */
+/** The images of the image manifest, each drawn by its recipe, in each resolution the client loads. */
 import type { ImageAFaire } from '../manifestes/images.ts';
 import { imagesAFaire } from '../manifestes/images.ts';
-import { POLICE_PLACEHOLDERS } from '../manifestes/polices.ts';
 import { nomFichier, variantes } from '../lib/nommageResolution.ts';
-import { dessinePlaceholder } from '../lib/placeholder.ts';
-import { encodeSelonExtension } from '../lib/encodage.ts';
 import type { ContexteProduction, Producteur } from '../lib/producteur.ts';
+import { enregistrePolicesJeu } from '../art/polices.ts';
+import { nomsDemandes } from '../art/recettes.ts';
+import { encode, rend } from '../art/rendu.ts';
 
 function taillePour(image: ImageAFaire, echelle: 1 | 2): readonly [number, number] {
   if (echelle === 1) return image.taille;
@@ -16,24 +16,25 @@ function taillePour(image: ImageAFaire, echelle: 1 | 2): readonly [number, numbe
  * One drawing per resolution, named after its first file ("_@1X" or "_@2X"); the plain name of a
  * "ui…" path gets the very bytes of the "_@1X" file.
  */
-export function produitImage(contexte: ContexteProduction, image: ImageAFaire): void {
-  const police = contexte.police(POLICE_PLACEHOLDERS);
+export async function produitImage(contexte: ContexteProduction, image: ImageAFaire, noms = nomsDemandes()): Promise<void> {
   const fichiers = image.sansResolution ? [{ chemin: image.chemin, echelle: 1 as const }] : variantes(image.chemin);
   const parEchelle = new Map<number, Uint8Array>();
   for (const f of fichiers) {
     let octets = parEchelle.get(f.echelle);
     if (!octets) {
       const [largeur, hauteur] = taillePour(image, f.echelle);
-      const dessin = dessinePlaceholder(police, {
-        nomCouleur: nomFichier(image.chemin),
-        texte: nomFichier(f.chemin),
+      // A file that is not exactly twice keeps its drawing in proportion.
+      const e = f.echelle === 1 ? 1 : Math.min(largeur / image.taille[0], hauteur / image.taille[1]);
+      const toile = await rend({
+        recette: image.recette,
         largeur,
         hauteur,
-        echelle: f.echelle,
+        e,
+        graine: image.chemin,
         transparent: image.transparent,
-        fond: image.fond,
+        nom: noms ? nomFichier(f.chemin) : undefined,
       });
-      octets = encodeSelonExtension(f.chemin, dessin);
+      octets = encode(f.chemin, toile);
       parEchelle.set(f.echelle, octets);
     }
     contexte.ecrit(f.chemin, octets);
@@ -42,7 +43,8 @@ export function produitImage(contexte: ContexteProduction, image: ImageAFaire): 
 
 export const producteurImages: Producteur = {
   nom: 'images',
-  produit(contexte) {
-    for (const image of imagesAFaire) produitImage(contexte, image);
+  async produit(contexte) {
+    enregistrePolicesJeu(contexte);
+    for (const image of imagesAFaire) await produitImage(contexte, image);
   },
 };

@@ -12,6 +12,8 @@ import { silenceM4a } from '../lib/mp4Aac.ts';
 import { nomFichier, voisin } from '../lib/nommageResolution.ts';
 import type { ContexteProduction, Producteur } from '../lib/producteur.ts';
 import { creeEncodeurOgg } from '../lib/sonOgg.ts';
+import type { Element } from '../art/direction.ts';
+import type { Recette } from '../art/recettes.ts';
 import type { CadreAFaire, FeuilleAFaire } from '../manifestes/feuillesSprites.ts';
 import { feuillesAFaire } from '../manifestes/feuillesSprites.ts';
 import type { NomPoliceWeb } from '../manifestes/polices.ts';
@@ -30,9 +32,26 @@ function tailleCadre(cle: string): readonly [number, number] {
   return [80, 80];
 }
 
+const ELEMENTS: readonly Element[] = ['feu', 'eau', 'nature', 'lumiere', 'tenebres'];
+
+/** The effect recipe of a clip, by its key: bursts in the colour of their element, glows, rings. */
+export function recetteEffet(cle: string, phase: number): Recette {
+  const element = ELEMENTS.find((el) => cle === el || cle === `aoe_${el}`);
+  if (element) return { type: 'particule', forme: 'explosion', element, phase };
+  if (cle === 'or') return { type: 'particule', forme: 'etincelle', element: 'lumiere', phase };
+  if (cle === 'heal' || cle === 'spriteFX_epines') return { type: 'particule', forme: 'etincelle', element: 'nature', phase };
+  if (cle.startsWith('paralysie')) return { type: 'particule', forme: 'etincelle', element: 'lumiere', phase };
+  if (cle === 'spriteFX_orbeGlace') return { type: 'particule', forme: 'halo', element: 'eau', phase };
+  if (cle === 'spriteFX_orbeCarbonisee') return { type: 'particule', forme: 'halo', element: 'tenebres', phase };
+  if (cle === 'spriteFX_orbeEnFeu') return { type: 'particule', forme: 'fondEveil', element: 'feu', phase };
+  if (cle === 'spriteFX_brume' || cle === 'item') return { type: 'particule', forme: 'halo', element: 'neutre', phase };
+  return { type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase };
+}
+
 function cadres(cle: string): CadreAFaire[] {
   const taille = tailleCadre(cle);
-  return nomsClesAnimation(cle).map((nom) => ({ nom, taille, transparent: true }));
+  const noms = nomsClesAnimation(cle);
+  return noms.map((nom, i) => ({ nom, taille, transparent: true, recette: recetteEffet(cle, i / noms.length) }));
 }
 
 /** The sheets of both animation lists, frames named by the list's key. */
@@ -56,9 +75,9 @@ export function lisNomPolice(chemin: string): { famille: NomPoliceWeb; couleur: 
 const FREQUENCE_ECHANTILLONNAGE = 22050;
 const AMPLITUDE = 0.08;
 
-function produitFeuilles(contexte: ContexteProduction): void {
+async function produitFeuilles(contexte: ContexteProduction): Promise<void> {
   const dejaFaites = new Set(feuillesAFaire.map((f) => f.chemin));
-  for (const feuille of feuillesDonjon()) if (!dejaFaites.has(feuille.chemin)) produitFeuille(contexte, feuille);
+  for (const feuille of feuillesDonjon()) if (!dejaFaites.has(feuille.chemin)) await produitFeuille(contexte, feuille);
 }
 
 function produitPolices(contexte: ContexteProduction): void {
@@ -96,7 +115,7 @@ async function produitSons(contexte: ContexteProduction): Promise<void> {
 export const producteurListesDonjon: Producteur = {
   nom: 'dungeon asset lists',
   async produit(contexte) {
-    produitFeuilles(contexte);
+    await produitFeuilles(contexte);
     produitPolices(contexte);
     await produitSons(contexte);
   },

@@ -1,13 +1,15 @@
 /**
  * Bitmap fonts in the BMFont XML form (pixi.js 8 reads it, and so does anything that loads the
  * ".fnt" as an XML document): glyphs rasterised from a web font, packed on one page.
+ * The glyph outlines come from the font file (so a missing glyph is never drawn from another
+ * font) and are filled by the canvas (Skia, non-zero rule).
  */
 import { empaquette } from './empaqueteur.ts';
 import type { Couleur } from './image.ts';
 import { Bitmap } from './image.ts';
 import type { PoliceFusionnee } from './police.ts';
-import type { Point } from './rasteriseur.ts';
-import { aplatit, boite, remplit } from './rasteriseur.ts';
+import { createCanvas, Path2D } from '@napi-rs/canvas';
+import type { CommandeTrace } from './police.ts';
 
 export interface GlypheBmfont {
   id: number;
@@ -84,6 +86,33 @@ const ESPACE = 0x20;
 const ESPACE_INSECABLE = 0xa0;
 const ESPACEMENT_PAGE = 2;
 
+function cheminGlyphe(commandes: readonly CommandeTrace[]): Path2D {
+  const chemin = new Path2D();
+  for (const c of commandes) {
+    switch (c.type) {
+      case 'M': chemin.moveTo(c.x, c.y); break;
+      case 'L': chemin.lineTo(c.x, c.y); break;
+      case 'Q': chemin.quadraticCurveTo(c.x1, c.y1, c.x, c.y); break;
+      case 'C': chemin.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x, c.y); break;
+      case 'Z': chemin.closePath(); break;
+    }
+  }
+  return chemin;
+}
+
+/** Coverage (0..1 per pixel, row-major) of a glyph over the box whose top-left corner is (x0, y0). */
+function couverture(chemin: Path2D, x0: number, y0: number, largeur: number, hauteur: number): Float32Array {
+  const toile = createCanvas(largeur, hauteur);
+  const ctx = toile.getContext('2d');
+  ctx.translate(-x0, -y0);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill(chemin, 'nonzero');
+  const pixels = ctx.getImageData(0, 0, largeur, hauteur).data;
+  const masque = new Float32Array(largeur * hauteur);
+  for (let i = 0; i < masque.length; i++) masque[i] = (pixels[i * 4 + 3] as number) / 255;
+  return masque;
+}
+
 /**
  * Rasterises every character of the set that the font has (the others are skipped). A font
  * without a no-break space gets one with the width of its space: the two differ only in breaking.
@@ -98,18 +127,17 @@ export function rastereJeu(police: PoliceFusionnee, taille: number, pointsCode: 
     const trouve = police.glyphe(id === ESPACE_INSECABLE ? ESPACE : id);
     if (!trouve) continue;
     const avance = Math.round(police.avance(trouve, taille));
-    const contours = aplatit(police.contour(trouve, 0, 0, taille));
-    const b = boite(contours);
-    if (!b || id === ESPACE_INSECABLE) {
+    const chemin = cheminGlyphe(police.contour(trouve, 0, 0, taille));
+    const [gauche, haut, droite, bas] = chemin.computeTightBounds();
+    if (!(droite > gauche && bas > haut) || id === ESPACE_INSECABLE) {
       glyphes.push({ id, masque: new Float32Array(0), largeur: 0, hauteur: 0, decalageX: 0, haut: 0, avance });
       continue;
     }
-    const x0 = Math.floor(b[0]);
-    const y0 = Math.floor(b[1]);
-    const largeur = Math.max(1, Math.ceil(b[2]) - x0);
-    const hauteur = Math.max(1, Math.ceil(b[3]) - y0);
-    const locaux = contours.map((c) => c.map(([x, y]): Point => [x - x0, y - y0]));
-    glyphes.push({ id, masque: remplit(locaux, largeur, hauteur), largeur, hauteur, decalageX: x0, haut: y0, avance });
+    const x0 = Math.floor(gauche);
+    const y0 = Math.floor(haut);
+    const largeur = Math.max(1, Math.ceil(droite) - x0);
+    const hauteur = Math.max(1, Math.ceil(bas) - y0);
+    glyphes.push({ id, masque: couverture(chemin, x0, y0, largeur, hauteur), largeur, hauteur, decalageX: x0, haut: y0, avance });
   }
   const page = empaquette(
     glyphes.filter((g) => g.largeur > 0).map((g) => ({ nom: String(g.id), largeur: g.largeur, hauteur: g.hauteur })),

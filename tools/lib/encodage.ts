@@ -1,4 +1,9 @@
-/** Image files from bitmaps: PNG (pngjs) and baseline JPEG (jpeg-js); no dates, no random parts. */
+/**
+ * Image files from straight-alpha bitmaps (bitmap-font pages): PNG (pngjs) and baseline JPEG
+ * (jpeg-js); no dates, no random parts. The art goes through the canvas's own encoders
+ * (tools/art/rendu.ts); these stay for bitmaps, whose edge pixels must keep their exact colour,
+ * which a premultiplied canvas would round.
+ */
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { Bitmap } from './image.ts';
@@ -6,8 +11,8 @@ import type { Bitmap } from './image.ts';
 export function encodePng(image: Bitmap): Uint8Array {
   const png = new PNG({ width: image.largeur, height: image.hauteur });
   png.data = Buffer.from(image.donnees.buffer, image.donnees.byteOffset, image.donnees.byteLength);
-  // RGBA with the "up" filter: pngjs packs it several times faster than RGB, and flat
-  // placeholder art compresses well with it. Fixed options keep the bytes stable.
+  // RGBA with the "up" filter: pngjs packs it several times faster than RGB. Fixed options keep
+  // the bytes stable.
   return PNG.sync.write(png, { colorType: 6, inputHasAlpha: true, deflateLevel: 6, filterType: 2 });
 }
 

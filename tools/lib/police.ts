@@ -5,7 +5,14 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import type { CommandeTrace } from './rasteriseur.ts';
+
+/** Outline commands in pixel space, y downwards (the form opentype.js paths use). */
+export type CommandeTrace =
+  | { type: 'M'; x: number; y: number }
+  | { type: 'L'; x: number; y: number }
+  | { type: 'Q'; x1: number; y1: number; x: number; y: number }
+  | { type: 'C'; x1: number; y1: number; x2: number; y2: number; x: number; y: number }
+  | { type: 'Z' };
 
 /** The part of opentype.js that the tools use (the package ships no type definitions). */
 interface CheminOpentype {

@@ -1,13 +1,16 @@
 /**
  * Sprite sheets to make: for each sheet, its path as the client names it and its frames with
  * their sizes in layout units. Frame names carry "_@2X" at both resolutions, as the client asks
- * for them; each frame is drawn as a stand-in showing its own name.
+ * for them; each frame is drawn by the recipe it names.
  */
+import type { Element, RoleInterface } from '../art/direction.ts';
+import type { Recette } from '../art/recettes.ts';
 
 export interface CadreAFaire {
   nom: string;
   taille: readonly [number, number];
-  /** See-through stand-in (icons, arrows, glows). */
+  recette: Recette;
+  /** See-through art (icons, arrows, glows). */
   transparent?: boolean;
 }
 
@@ -17,94 +20,107 @@ export interface FeuilleAFaire {
   cadres: readonly CadreAFaire[];
 }
 
-/** Clip frames named `<clip>_<n>.png`, n counted from 0. */
-export function sequence(clip: string, nombre: number, taille: readonly [number, number]): CadreAFaire[] {
-  return Array.from({ length: nombre }, (_, n) => ({ nom: `${clip}_${n}.png`, taille, transparent: true }));
+/** Clip frames named `<clip>_<n>.png`, n counted from 0; the recipe is given the frame's place in the loop. */
+export function sequence(clip: string, nombre: number, taille: readonly [number, number], recette: (phase: number) => Recette): CadreAFaire[] {
+  return Array.from({ length: nombre }, (_, n) => ({ nom: `${clip}_${n}.png`, taille, transparent: true, recette: recette(n / nombre) }));
 }
 
-function serie(modele: (n: number) => string, de: number, a: number, taille: readonly [number, number], transparent = false): CadreAFaire[] {
+function serie(modele: (n: number) => string, de: number, a: number, taille: readonly [number, number], recette: (n: number) => Recette, transparent = false): CadreAFaire[] {
   const cadres: CadreAFaire[] = [];
-  for (let n = de; n <= a; n++) cadres.push({ nom: modele(n), taille, transparent });
+  for (let n = de; n <= a; n++) cadres.push({ nom: modele(n), taille, transparent, recette: recette(n) });
   return cadres;
 }
+
+const ELEMENTS_BILLES: readonly Element[] = ['feu', 'lumiere', 'nature', 'eau'];
+const CARACS: ReadonlyArray<readonly [string, Element]> = [['hearts', 'feu'], ['broadsword', 'eau'], ['health-potion', 'tenebres'], ['weight', 'nature']];
 
 /** Button skins of the standard labelled button, by size name. */
 const boutons: CadreAFaire[] = (
   [
-    ['XL', 270, 50],
-    ['XL_FB', 270, 50],
-    ['XXL', 305, 57],
-    ['L', 191, 50],
-    ['M', 125, 34],
-    ['M_AP', 169, 39],
-    ['Mplus', 146, 42],
-    ['popupClose', 50, 34],
-    ['entrainement', 96, 45],
-    ['M_disable', 125, 34],
-    ['entrainementGrise', 96, 45],
-    ['Gemmes', 65, 39],
-    ['or', 100, 37],
-  ] as const
-).map(([taille, l, h]) => ({ nom: `bouton_${taille}_@2X.png`, taille: [l, h] as const, transparent: true }));
+    ['XL', 270, 50, 'bouton'],
+    ['XL_FB', 270, 50, 'boutonSocial'],
+    ['XXL', 305, 57, 'bouton'],
+    ['L', 191, 50, 'bouton'],
+    ['M', 125, 34, 'bouton'],
+    ['M_AP', 169, 39, 'boutonSecondaire'],
+    ['Mplus', 146, 42, 'bouton'],
+    ['popupClose', 50, 34, 'bouton'],
+    ['entrainement', 96, 45, 'boutonSecondaire'],
+    ['M_disable', 125, 34, 'boutonInactif'],
+    ['entrainementGrise', 96, 45, 'boutonInactif'],
+    ['Gemmes', 65, 39, 'gemmes'],
+    ['or', 100, 37, 'or'],
+  ] as const satisfies ReadonlyArray<readonly [string, number, number, RoleInterface]>
+).map(([taille, l, h, role]) => ({
+  nom: `bouton_${taille}_@2X.png`,
+  taille: [l, h] as const,
+  transparent: true,
+  // The close button carries no label: its cross is part of the skin.
+  recette: taille === 'popupClose' ? { type: 'bouton', role, embleme: 'cross-mark' } : { type: 'bouton', role },
+}));
 
 /** Popup skins (standard and simple), spinner, scroll strips, title-screen and download pieces. */
 const interfaceCommune: CadreAFaire[] = [
-  { nom: 'popupFondTop_@2X.png', taille: [320, 105] },
-  { nom: 'popupFondTopRepeat_@2X.png', taille: [320, 61] },
-  { nom: 'popupFondcenter_@2X.png', taille: [320, 20] },
-  { nom: 'popupFondBottomRepeat_@2X.png', taille: [320, 50] },
-  { nom: 'popupFondBottom_@2X.png', taille: [320, 27] },
-  { nom: 'popupSimpleFondTop_@2X.png', taille: [320, 63] },
-  { nom: 'popupSimpleFondBottom_@2X.png', taille: [320, 44] },
-  { nom: 'popupSimpleFondBoutonBottom_@2X.png', taille: [320, 107] },
-  { nom: 'icone_retour_@2X.png', taille: [20, 20], transparent: true },
-  { nom: 'titre_banniereRouge_@2X.png', taille: [230, 34] },
-  ...serie((n) => `chargement_bille${n}_@2X.png`, 1, 4, [16, 16], true),
-  { nom: 'fondScrollTop_@2X.png', taille: [320, 60], transparent: true },
-  { nom: 'fondScrollBottom_@2X.png', taille: [320, 27], transparent: true },
-  { nom: 'assets_jaugeWrapper_@2X.png', taille: [250, 16] },
-  { nom: 'assets_jaugeInner_@2X.png', taille: [240, 6] },
-  { nom: 'assets_jaugeEnd_@2X.png', taille: [4, 6] },
-  { nom: 'assets_infoWrapper_@2X.png', taille: [120, 30] },
+  { nom: 'popupFondTop_@2X.png', taille: [320, 105], transparent: true, recette: { type: 'piecePopup', partie: 'haut' } },
+  { nom: 'popupFondTopRepeat_@2X.png', taille: [320, 61], recette: { type: 'piecePopup', partie: 'bande' } },
+  { nom: 'popupFondcenter_@2X.png', taille: [320, 20], recette: { type: 'piecePopup', partie: 'separateur' } },
+  { nom: 'popupFondBottomRepeat_@2X.png', taille: [320, 50], recette: { type: 'piecePopup', partie: 'pied' } },
+  { nom: 'popupFondBottom_@2X.png', taille: [320, 27], transparent: true, recette: { type: 'piecePopup', partie: 'bas' } },
+  { nom: 'popupSimpleFondTop_@2X.png', taille: [320, 63], transparent: true, recette: { type: 'piecePopup', partie: 'hautSimple' } },
+  { nom: 'popupSimpleFondBottom_@2X.png', taille: [320, 44], transparent: true, recette: { type: 'piecePopup', partie: 'basSimple' } },
+  { nom: 'popupSimpleFondBoutonBottom_@2X.png', taille: [320, 107], transparent: true, recette: { type: 'piecePopup', partie: 'basSimpleBouton' } },
+  { nom: 'icone_retour_@2X.png', taille: [20, 20], transparent: true, recette: { type: 'fleche', direction: 'retour' } },
+  { nom: 'titre_banniereRouge_@2X.png', taille: [230, 34], transparent: true, recette: { type: 'bandeau' } },
+  ...serie((n) => `chargement_bille${n}_@2X.png`, 1, 4, [16, 16], (n) => ({ type: 'particule', forme: 'bille', element: ELEMENTS_BILLES[n - 1] }), true),
+  { nom: 'fondScrollTop_@2X.png', taille: [320, 60], transparent: true, recette: { type: 'piecePopup', partie: 'scrollHaut' } },
+  { nom: 'fondScrollBottom_@2X.png', taille: [320, 27], transparent: true, recette: { type: 'piecePopup', partie: 'scrollBas' } },
+  { nom: 'assets_jaugeWrapper_@2X.png', taille: [250, 16], transparent: true, recette: { type: 'jauge', partie: 'cadre' } },
+  { nom: 'assets_jaugeInner_@2X.png', taille: [240, 6], recette: { type: 'jauge', partie: 'remplissage', element: 'lumiere' } },
+  { nom: 'assets_jaugeEnd_@2X.png', taille: [4, 6], transparent: true, recette: { type: 'jauge', partie: 'bout', element: 'lumiere' } },
+  { nom: 'assets_infoWrapper_@2X.png', taille: [120, 30], transparent: true, recette: { type: 'panneau', role: 'panneau' } },
 ];
 
 /** Hero and item frames, gauges and the toolkit's other pieces used once in the hub. */
 const interfaceHub: CadreAFaire[] = [
-  ...serie((n) => `cadre_${n}_@2X.png`, 0, 5, [52, 52], true),
-  ...serie((n) => `cadre_droite_${n}_@2X.png`, 1, 5, [52, 52], true),
-  ...serie((n) => `cadre_gauche_${n}_@2X.png`, 1, 5, [52, 52], true),
-  { nom: 'iconeLeader_@2X.png', taille: [16, 15], transparent: true },
-  { nom: 'blocHeros_@2X.png', taille: [312, 52] },
-  { nom: 'jaugeXPFond_@2X.png', taille: [51, 12] },
-  { nom: 'jaugeXP_@2X.png', taille: [50, 11] },
-  ...serie((n) => `iconeCarac${n}_@2X.png`, 1, 4, [16, 16], true),
-  { nom: 'separateurClairVersFonce_@2X.png', taille: [320, 8] },
-  { nom: 'separateurFonceVersClair_@2X.png', taille: [320, 8] },
-  { nom: 'boutique_illustration_ap_@2X.png', taille: [100, 100], transparent: true },
-  { nom: 'UGC_deroulantFiltresContenu_@2X.png', taille: [150, 30] },
-  { nom: 'tuto_orbesRelations_@2X.png', taille: [200, 100], transparent: true },
-  { nom: 'tuto_flecheAngle_@2X.png', taille: [40, 40], transparent: true },
-  { nom: 'tuto_flecheHorizontale_@2X.png', taille: [50, 30], transparent: true },
-  { nom: 'tuto_flecheVerticale_@2X.png', taille: [30, 50], transparent: true },
+  ...serie((n) => `cadre_${n}_@2X.png`, 0, 5, [52, 52], (rarete) => ({ type: 'cadre', rarete }), true),
+  ...serie((n) => `cadre_droite_${n}_@2X.png`, 1, 5, [52, 52], (rarete) => ({ type: 'cadre', rarete, cote: 'droite' }), true),
+  ...serie((n) => `cadre_gauche_${n}_@2X.png`, 1, 5, [52, 52], (rarete) => ({ type: 'cadre', rarete, cote: 'gauche' }), true),
+  { nom: 'iconeLeader_@2X.png', taille: [16, 15], transparent: true, recette: { type: 'icone', embleme: 'crown', element: 'lumiere', badge: 'aucun' } },
+  { nom: 'blocHeros_@2X.png', taille: [312, 52], transparent: true, recette: { type: 'panneau', role: 'panneau' } },
+  { nom: 'jaugeXPFond_@2X.png', taille: [51, 12], transparent: true, recette: { type: 'jauge', partie: 'fond' } },
+  { nom: 'jaugeXP_@2X.png', taille: [50, 11], recette: { type: 'jauge', partie: 'remplissage', element: 'eau' } },
+  ...serie((n) => `iconeCarac${n}_@2X.png`, 1, 4, [16, 16], (n) => { const [embleme, element] = CARACS[n - 1] as readonly [string, Element]; return { type: 'icone', embleme, element, badge: 'aucun' }; }, true),
+  { nom: 'separateurClairVersFonce_@2X.png', taille: [320, 8], recette: { type: 'separateur', sens: 'clairVersFonce' } },
+  { nom: 'separateurFonceVersClair_@2X.png', taille: [320, 8], recette: { type: 'separateur', sens: 'fonceVersClair' } },
+  { nom: 'boutique_illustration_ap_@2X.png', taille: [100, 100], transparent: true, recette: { type: 'icone', embleme: 'lightning-helix', element: 'lumiere' } },
+  { nom: 'UGC_deroulantFiltresContenu_@2X.png', taille: [150, 30], transparent: true, recette: { type: 'panneau', role: 'panneau' } },
+  { nom: 'tuto_orbesRelations_@2X.png', taille: [200, 100], transparent: true, recette: { type: 'relationsOrbes' } },
+  { nom: 'tuto_flecheAngle_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'fleche', direction: 'angle' } },
+  { nom: 'tuto_flecheHorizontale_@2X.png', taille: [50, 30], transparent: true, recette: { type: 'fleche', direction: 'horizontale' } },
+  { nom: 'tuto_flecheVerticale_@2X.png', taille: [30, 50], transparent: true, recette: { type: 'fleche', direction: 'verticale' } },
   // The tutorial arrow: pointing down (placed above its target) or up, at either edge.
-  ...['bas', 'haut'].flatMap((art) => ['gauche', 'droite'].map((cote): CadreAFaire => ({ nom: `fleche_${art}_${cote}_@2X.png`, taille: [50, 50], transparent: true }))),
+  ...['bas', 'haut'].flatMap((art) => ['gauche', 'droite'].map((cote): CadreAFaire => ({ nom: `fleche_${art}_${cote}_@2X.png`, taille: [50, 50], transparent: true, recette: { type: 'fleche', direction: art === 'bas' ? 'bas' : 'haut' } }))),
 ];
 
 /** The hub's footer tabs and badges, the header's currency icons and the AP widget. */
+const ongletsPied: readonly [string, string][] = [
+  ['Lieu1', 'castle'], ['Lieu2', 'village'], ['Carte', 'treasure-map'], ['Heros', 'visored-helm'],
+  ['Boutique', 'shop'], ['Amis', 'three-friends'], ['Options', 'cog'],
+];
 const piedEtEntete: CadreAFaire[] = [
-  { nom: 'TD_footer_fond_@2X.png', taille: [320, 52] },
-  { nom: 'TD_footer_fond_highlight_@2X.png', taille: [64, 52], transparent: true },
-  ...['Lieu1', 'Lieu2', 'Carte', 'Heros', 'Boutique', 'Amis', 'Options'].flatMap((o): CadreAFaire[] => [
-    { nom: `TD_footer_icone${o}_default_@2X.png`, taille: [64, 52], transparent: true },
-    { nom: `TD_footer_icone${o}_@2X.png`, taille: [64, 52], transparent: true },
+  { nom: 'TD_footer_fond_@2X.png', taille: [320, 52], recette: { type: 'panneau', role: 'panneau', bande: true } },
+  { nom: 'TD_footer_fond_highlight_@2X.png', taille: [64, 52], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere' } },
+  ...ongletsPied.flatMap(([o, embleme]): CadreAFaire[] => [
+    { nom: `TD_footer_icone${o}_default_@2X.png`, taille: [64, 52], transparent: true, recette: { type: 'icone', embleme, element: 'neutre', badge: 'aucun' } },
+    { nom: `TD_footer_icone${o}_@2X.png`, taille: [64, 52], transparent: true, recette: { type: 'icone', embleme, element: 'lumiere', badge: 'aucun' } },
   ]),
-  { nom: 'iconeNotification_@2X.png', taille: [20, 20], transparent: true },
-  { nom: 'header_iconGold_@2X.png', taille: [22, 22], transparent: true },
-  { nom: 'header_iconGems_@2X.png', taille: [22, 22], transparent: true },
-  { nom: 'header_iconAP_circle_@2X.png', taille: [42, 42], transparent: true },
-  { nom: 'header_iconAP_@2X.png', taille: [42, 42], transparent: true },
-  { nom: 'header_iconAP_light_@2X.png', taille: [42, 42], transparent: true },
-  { nom: 'demicercle_@2X.png', taille: [17, 34], transparent: true },
+  { nom: 'iconeNotification_@2X.png', taille: [20, 20], transparent: true, recette: { type: 'icone', embleme: 'sparkles', element: 'feu' } },
+  { nom: 'header_iconGold_@2X.png', taille: [22, 22], transparent: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere', badge: 'aucun' } },
+  { nom: 'header_iconGems_@2X.png', taille: [22, 22], transparent: true, recette: { type: 'icone', embleme: 'cut-diamond', element: 'eau', badge: 'aucun' } },
+  { nom: 'header_iconAP_circle_@2X.png', taille: [42, 42], transparent: true, recette: { type: 'jauge', partie: 'fond', element: 'nature' } },
+  { nom: 'header_iconAP_@2X.png', taille: [42, 42], transparent: true, recette: { type: 'icone', embleme: 'hourglass', element: 'nature' } },
+  { nom: 'header_iconAP_light_@2X.png', taille: [42, 42], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'nature' } },
+  { nom: 'demicercle_@2X.png', taille: [17, 34], transparent: true, recette: { type: 'jauge', partie: 'fond', element: 'nature' } },
 ];
 
 export const feuillesAFaire: readonly FeuilleAFaire[] = [
@@ -113,7 +129,7 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
   { chemin: 'images/ui/spriteUI2.json', cadres: interfaceHub },
   // Awakened item frames: looping backgrounds of two levels and the glow.
-  { chemin: 'images/animations/spriteFX_awakenCadre.json', cadres: sequence('spriteFX_awakenCadre', 14, [52, 52]) },
-  { chemin: 'images/animations/spriteFX_awakenFond1.json', cadres: sequence('spriteFX_awakenFond1', 20, [44, 44]) },
-  { chemin: 'images/animations/spriteFX_awakenFond2.json', cadres: sequence('spriteFX_awakenFond2', 90, [44, 44]) },
+  { chemin: 'images/animations/spriteFX_awakenCadre.json', cadres: sequence('spriteFX_awakenCadre', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
+  { chemin: 'images/animations/spriteFX_awakenFond1.json', cadres: sequence('spriteFX_awakenFond1', 20, [44, 44], (phase) => ({ type: 'particule', forme: 'fondEveil', element: 'tenebres', phase })) },
+  { chemin: 'images/animations/spriteFX_awakenFond2.json', cadres: sequence('spriteFX_awakenFond2', 90, [44, 44], (phase) => ({ type: 'particule', forme: 'fondEveilIntense', element: 'lumiere', phase })) },
 ];

@@ -1,5 +1,8 @@
+import type { Element } from '../art/direction.ts';
+import type { Recette } from '../art/recettes.ts';
+
 /**
- * Stand-in images to make. Each entry is a path as the client names it (plain extension); the
+ * Images to make, each drawn by the recipe it names. Each entry is a path as the client names it (plain extension); the
  * generator makes its "_@1X" file at `taille` pixels, its "_@2X" file at twice that (or at
  * `taille2X` where the real file is not exactly twice), and the plain name for "ui…" paths.
  * Sizes are in pixels at resolution 1, which are layout units.
@@ -9,95 +12,123 @@ export interface ImageAFaire {
   chemin: string;
   taille: readonly [number, number];
   taille2X?: readonly [number, number];
-  /** See-through art (mascots, logo, loading picture, veils, icons). */
+  /** The recipe that draws it (tools/art/recettes.ts). */
+  recette: Recette;
+  /** See-through art (mascots, logo, loading picture, veils, icons); opaque art gets a dark ground first. */
   transparent?: boolean;
-  /** Fixed plate colour (six hex digits) instead of the one drawn from the name. */
-  fond?: string;
   /** A single file under its own name: web-page images that no resolution rule touches. */
   sansResolution?: boolean;
 }
 
 /** Entry pages: cursors shown over the game surface. */
 const curseurs: ImageAFaire[] = [
-  { chemin: 'ui/images/curseurFleche.png', taille: [32, 32], transparent: true },
-  { chemin: 'ui/images/curseurDoigt.png', taille: [32, 32], transparent: true },
+  { chemin: 'ui/images/curseurFleche.png', taille: [32, 32], transparent: true, recette: { type: 'curseur', forme: 'fleche' } },
+  { chemin: 'ui/images/curseurDoigt.png', taille: [32, 32], transparent: true, recette: { type: 'curseur', forme: 'doigt' } },
 ];
 
 /** Loading screen (before any other list). */
 const prechargement: ImageAFaire[] = [
-  { chemin: 'ui/images/loadingAccueil.png', taille: [150, 40], transparent: true },
-  { chemin: 'ui/images/acceuil_fond.jpg', taille: [320, 568] },
-  { chemin: 'ui/images/fb_colonne_menu.png', taille: [100, 568] },
-  { chemin: 'ui/images/fb_bordure.png', taille: [12, 568] },
+  { chemin: 'ui/images/loadingAccueil.png', taille: [150, 40], transparent: true, recette: { type: 'chargement' } },
+  { chemin: 'ui/images/acceuil_fond.jpg', taille: [320, 568], recette: { type: 'scene', decor: 'titre' } },
+  { chemin: 'ui/images/fb_colonne_menu.png', taille: [100, 568], recette: { type: 'colonne' } },
+  { chemin: 'ui/images/fb_bordure.png', taille: [12, 568], recette: { type: 'bordureColonne' } },
 ];
 
 /** Title screen and its forms. */
 const ecranTitre: ImageAFaire[] = [
-  { chemin: 'ui/images/popup_vuvaContent.png', taille: [100, 110], transparent: true },
-  { chemin: 'ui/images/popup_vuvaTriste.png', taille: [100, 110], transparent: true },
-  { chemin: 'ui/images/acceuil_logoTarvane.png', taille: [260, 130], transparent: true },
-  { chemin: 'ui/images/signUp_input3.png', taille: [220, 30] },
-  { chemin: 'ui/images/signUp_input2.png', taille: [220, 30] },
-  { chemin: 'ui/images/signUp_input1.png', taille: [220, 30] },
-  { chemin: 'ui/images/signUp_fond.png', taille: [320, 200] },
+  { chemin: 'ui/images/popup_vuvaContent.png', taille: [100, 110], transparent: true, recette: { type: 'mascotte', humeur: 'content' } },
+  { chemin: 'ui/images/popup_vuvaTriste.png', taille: [100, 110], transparent: true, recette: { type: 'mascotte', humeur: 'triste' } },
+  { chemin: 'ui/images/acceuil_logoTarvane.png', taille: [260, 130], transparent: true, recette: { type: 'logo' } },
+  { chemin: 'ui/images/signUp_input3.png', taille: [220, 30], recette: { type: 'champ' } },
+  { chemin: 'ui/images/signUp_input2.png', taille: [220, 30], recette: { type: 'champ' } },
+  { chemin: 'ui/images/signUp_input1.png', taille: [220, 30], recette: { type: 'champ' } },
+  { chemin: 'ui/images/signUp_fond.png', taille: [320, 200], recette: { type: 'panneau', role: 'panneau' } },
 ];
 
 /** Interface images loaded by the hub, the victory screen and after cinematics. */
 const interfaceHub: ImageAFaire[] = [
-  { chemin: 'ui/images/voileNoir.png', taille: [150, 225], taille2X: [300, 450], transparent: true, fond: '000000' },
-  { chemin: 'images/ui/footer.png', taille: [320, 60] },
-  { chemin: 'images/ui/header.png', taille: [320, 45] },
-  { chemin: 'images/ui/boutiqueFond.png', taille: [320, 400] },
-  { chemin: 'images/ui/boutiqueBouton.png', taille: [140, 50], transparent: true },
-  { chemin: 'images/ui/illustration_heros.jpg', taille: [320, 139] },
-  { chemin: 'images/ui/illustration_boutiquePremium.jpg', taille: [320, 139] },
-  { chemin: 'images/ui/equipementFond.png', taille: [320, 300] },
-  { chemin: 'images/ui/fondTitre.png', taille: [320, 40] },
-  { chemin: 'images/ui/vignettage.png', taille: [320, 423], taille2X: [640, 845], transparent: true, fond: '000000' },
-  { chemin: 'images/ui/motifPierre.png', taille: [262, 262], taille2X: [527, 528] },
-  { chemin: 'images/ui/FBSil.jpg', taille: [44, 44] },
-  { chemin: 'images/ui/blocEquipe.png', taille: [300, 90] },
-  { chemin: 'images/ui/victoire_fond.png', taille: [320, 568] },
-  { chemin: 'images/ui/fondPattern.png', taille: [64, 64] },
-  { chemin: 'images/iconesVillage/icone_quetes.png', taille: [80, 80], transparent: true },
-  { chemin: 'images/iconesVillage/icone_carte.png', taille: [80, 80], transparent: true },
-  { chemin: 'images/ui/carteCadeau_cadeau.png', taille: [80, 80], transparent: true },
-  { chemin: 'images/ui/carteCadeau_cadeauDore.png', taille: [80, 80], transparent: true },
-  { chemin: 'images/ui/carteCadeau_cadeauGlow.png', taille: [120, 120], transparent: true },
-  { chemin: 'images/ui/carteCadeau_case.jpg', taille: [70, 70] },
-  { chemin: 'images/ui/carteCadeau_caseOuverte.png', taille: [70, 70], transparent: true },
-  { chemin: 'images/ui/carteCadeau_tampon.png', taille: [60, 60], transparent: true },
-  { chemin: 'images/ui/popupPackAventurier_header.png', taille: [320, 100], transparent: true },
-  { chemin: 'images/ui/scrollBar.png', taille: [11, 71], taille2X: [21, 135] },
+  { chemin: 'ui/images/voileNoir.png', taille: [150, 225], taille2X: [300, 450], transparent: true, recette: { type: 'voile', forme: 'uni' } },
+  { chemin: 'images/ui/footer.png', taille: [320, 60], recette: { type: 'panneau', role: 'entete' } },
+  { chemin: 'images/ui/header.png', taille: [320, 45], recette: { type: 'panneau', role: 'entete' } },
+  { chemin: 'images/ui/boutiqueFond.png', taille: [320, 400], recette: { type: 'scene', decor: 'salle' } },
+  { chemin: 'images/ui/boutiqueBouton.png', taille: [140, 50], transparent: true, recette: { type: 'bouton', role: 'or', embleme: 'two-coins' } },
+  { chemin: 'images/ui/illustration_heros.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'montagnes', embleme: 'crossed-swords', element: 'feu' } },
+  { chemin: 'images/ui/illustration_boutiquePremium.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'victoire', embleme: 'cut-diamond', element: 'eau' } },
+  { chemin: 'images/ui/equipementFond.png', taille: [320, 300], recette: { type: 'scene', decor: 'salle' } },
+  { chemin: 'images/ui/fondTitre.png', taille: [320, 40], recette: { type: 'bandeau' } },
+  { chemin: 'images/ui/vignettage.png', taille: [320, 423], taille2X: [640, 845], transparent: true, recette: { type: 'voile', forme: 'vignette' } },
+  { chemin: 'images/ui/motifPierre.png', taille: [262, 262], taille2X: [527, 528], recette: { type: 'texture', matiere: 'pierre', raccord: true } },
+  { chemin: 'images/ui/FBSil.jpg', taille: [44, 44], recette: { type: 'portrait', embleme: 'hooded-figure', element: 'neutre' } },
+  { chemin: 'images/ui/blocEquipe.png', taille: [300, 90], recette: { type: 'panneau', role: 'panneau' } },
+  { chemin: 'images/ui/victoire_fond.png', taille: [320, 568], recette: { type: 'scene', decor: 'victoire' } },
+  { chemin: 'images/ui/fondPattern.png', taille: [64, 64], recette: { type: 'texture', matiere: 'dalles', raccord: true } },
+  { chemin: 'images/iconesVillage/icone_quetes.png', taille: [80, 80], transparent: true, recette: { type: 'icone', embleme: 'scroll-unfurled', element: 'lumiere' } },
+  { chemin: 'images/iconesVillage/icone_carte.png', taille: [80, 80], transparent: true, recette: { type: 'icone', embleme: 'treasure-map', element: 'nature' } },
+  { chemin: 'images/ui/carteCadeau_cadeau.png', taille: [80, 80], transparent: true, recette: { type: 'icone', embleme: 'present', element: 'feu', badge: 'carre' } },
+  { chemin: 'images/ui/carteCadeau_cadeauDore.png', taille: [80, 80], transparent: true, recette: { type: 'icone', embleme: 'present', element: 'lumiere', badge: 'carre' } },
+  { chemin: 'images/ui/carteCadeau_cadeauGlow.png', taille: [120, 120], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere', phase: 0.5 } },
+  { chemin: 'images/ui/carteCadeau_case.jpg', taille: [70, 70], recette: { type: 'portrait', embleme: 'locked-chest', element: 'tenebres' } },
+  { chemin: 'images/ui/carteCadeau_caseOuverte.png', taille: [70, 70], transparent: true, recette: { type: 'icone', embleme: 'open-treasure-chest', element: 'lumiere', badge: 'carre' } },
+  { chemin: 'images/ui/carteCadeau_tampon.png', taille: [60, 60], transparent: true, recette: { type: 'icone', embleme: 'wax-seal', element: 'feu' } },
+  { chemin: 'images/ui/popupPackAventurier_header.png', taille: [320, 100], transparent: true, recette: { type: 'illustration', decor: 'foret', embleme: 'knapsack', element: 'nature', arrondi: true } },
+  { chemin: 'images/ui/scrollBar.png', taille: [11, 71], taille2X: [21, 135], recette: { type: 'barreDefilement' } },
+];
+
+/** Item pictures by item: an emblem of what it is, in the colour of its kind. */
+const items: ReadonlyArray<readonly [string, string, Element]> = [
+  ['0', 'knapsack', 'neutre'],
+  ['-1', 'padlock', 'neutre'],
+  ['MainDroite', 'broadsword', 'neutre'],
+  ['MainGauche', 'round-shield', 'neutre'],
+  ['1', 'broadsword', 'feu'],
+  ['2', 'round-shield', 'eau'],
+  ['3', 'leather-boot', 'nature'],
+  ['4', 'ring', 'lumiere'],
+  ['5', 'battle-axe', 'tenebres'],
+  ['6', 'magic-potion', 'eau'],
+  ['27', 'crystal-ball', 'tenebres'],
+];
+
+/** Heroes of the fixture world: one emblem and element each. */
+const heros: ReadonlyArray<readonly [number, string, Element]> = [
+  [1, 'barbarian', 'feu'],
+  [2, 'wizard-face', 'eau'],
+  [3, 'elf-helmet', 'nature'],
+  [4, 'visored-helm', 'lumiere'],
+  [5, 'hooded-assassin', 'tenebres'],
 ];
 
 /** Hero and item frames' pictures, reward popups and the leader recap (a few of each, for the fixture world). */
 const cadresEtRecompenses: ImageAFaire[] = [
-  ...['0', '-1', 'MainDroite', 'MainGauche', '1', '2', '3', '4', '5', '6', '27'].map((n): ImageAFaire => ({ chemin: `images/items/${n}.png`, taille: [44, 44], transparent: true })),
-  ...[1, 2, 3, 4, 5].flatMap((n): ImageAFaire[] => [
-    { chemin: `images/portraits/heros_${n}.png`, taille: [44, 44] },
-    { chemin: `images/portraits/heros2_${n}.png`, taille: [44, 44] },
-    { chemin: `images/popupHeros/popupHeros_${n}.png`, taille: [320, 420], transparent: true },
+  ...items.map(([n, embleme, element]): ImageAFaire => ({ chemin: `images/items/${n}.png`, taille: [44, 44], transparent: true, recette: { type: 'icone', embleme, element, badge: 'aucun' } })),
+  ...heros.flatMap(([n, embleme, element]): ImageAFaire[] => [
+    { chemin: `images/portraits/heros_${n}.png`, taille: [44, 44], recette: { type: 'portrait', embleme, element } },
+    { chemin: `images/portraits/heros2_${n}.png`, taille: [44, 44], recette: { type: 'portrait', embleme, element: 'neutre' } },
+    { chemin: `images/popupHeros/popupHeros_${n}.png`, taille: [320, 420], transparent: true, recette: { type: 'illustration', embleme, element } },
   ]),
-  { chemin: 'images/ui/popupRecap_fondXP.jpg', taille: [320, 110] },
-  { chemin: 'images/ui/blocRecapAmi.png', taille: [300, 60], transparent: true },
+  { chemin: 'images/ui/popupRecap_fondXP.jpg', taille: [320, 110], recette: { type: 'scene', decor: 'victoire' } },
+  { chemin: 'images/ui/blocRecapAmi.png', taille: [300, 60], transparent: true, recette: { type: 'panneau', role: 'panneau' } },
 ];
 
 /** The hub's entry: spell icons, chest icons, the first town and its places' headers (fixture world). */
 const entreeHub: ImageAFaire[] = [
-  ...[1, 2].map((n): ImageAFaire => ({ chemin: `images/sorts/${n}.png`, taille: [44, 44], transparent: true })),
-  ...[1, 2, 3, 4].map((n): ImageAFaire => ({ chemin: `images/coffres/Coffre_Icone_${n}.png`, taille: [88, 88], transparent: true, sansResolution: true })),
-  { chemin: 'images/ui/illustration_village_1.jpg', taille: [320, 200] },
-  { chemin: 'images/ui/header_taverne.jpg', taille: [320, 100] },
-  { chemin: 'images/ui/header_port.jpg', taille: [320, 100] },
+  ...([[1, 'fire-ring', 'feu'], [2, 'water-drop', 'eau']] as const).map(([n, embleme, element]): ImageAFaire => ({
+    chemin: `images/sorts/${n}.png`, taille: [44, 44], transparent: true, recette: { type: 'icone', embleme, element },
+  })),
+  ...([['chest', 'neutre'], ['locked-chest', 'nature'], ['open-treasure-chest', 'eau'], ['open-treasure-chest', 'lumiere']] as const).map(([embleme, element], i): ImageAFaire => ({
+    chemin: `images/coffres/Coffre_Icone_${i + 1}.png`, taille: [88, 88], transparent: true, sansResolution: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
+  })),
+  { chemin: 'images/ui/illustration_village_1.jpg', taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } },
+  { chemin: 'images/ui/header_taverne.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'salle', embleme: 'tavern-sign', element: 'feu' } },
+  { chemin: 'images/ui/header_port.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'montagnes', embleme: 'sailboat', element: 'eau' } },
 ];
 
 /** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */
 const pagesSecours: ImageAFaire[] = [
-  { chemin: 'images/facebook/navigateurIncompatible.jpg', taille: [760, 200], sansResolution: true },
-  { chemin: 'images/facebook/browser_chrome.png', taille: [128, 128], sansResolution: true },
-  { chemin: 'images/facebook/browser_firefox.png', taille: [128, 128], sansResolution: true },
-  { chemin: 'images/facebook/browser_edge.png', taille: [128, 128], sansResolution: true },
+  { chemin: 'images/facebook/navigateurIncompatible.jpg', taille: [760, 200], sansResolution: true, recette: { type: 'illustration', decor: 'titre', embleme: 'castle', element: 'lumiere' } },
+  { chemin: 'images/facebook/browser_chrome.png', taille: [128, 128], sansResolution: true, transparent: true, recette: { type: 'icone', embleme: 'world', element: 'lumiere' } },
+  { chemin: 'images/facebook/browser_firefox.png', taille: [128, 128], sansResolution: true, transparent: true, recette: { type: 'icone', embleme: 'world', element: 'feu' } },
+  { chemin: 'images/facebook/browser_edge.png', taille: [128, 128], sansResolution: true, transparent: true, recette: { type: 'icone', embleme: 'world', element: 'eau' } },
 ];
 
 /**
@@ -105,9 +136,13 @@ const pagesSecours: ImageAFaire[] = [
  * on the floor): one file each under its plain name, as the 3D scenes ask for them, in power-of-two sizes.
  */
 const labyrinthe: ImageAFaire[] = [
-  ...['mur3', 'mur4', 'sol3', 'sol5', 'plafond3', 'plafond18', 'porte2', 'caisse'].map((n): ImageAFaire => ({ chemin: `images/donjon/${n}.png`, taille: [128, 128], sansResolution: true })),
-  ...['monstre1', 'monstre2'].map((n): ImageAFaire => ({ chemin: `images/monstres/${n}.png`, taille: [128, 128], transparent: true, sansResolution: true })),
-  { chemin: 'images/icon_gold.png', taille: [64, 64], transparent: true, sansResolution: true },
+  ...([['mur3', 'pierre'], ['mur4', 'pierre'], ['sol3', 'dalles'], ['sol5', 'dalles'], ['plafond3', 'bois'], ['plafond18', 'pierre'], ['porte2', 'bois'], ['caisse', 'bois']] as const).map(([n, matiere]): ImageAFaire => ({
+    chemin: `images/donjon/${n}.png`, taille: [128, 128], sansResolution: true, recette: { type: 'texture', matiere, raccord: true },
+  })),
+  ...([['monstre1', 'goblin-head', 'nature'], ['monstre2', 'orc-head', 'feu']] as const).map(([n, embleme, element]): ImageAFaire => ({
+    chemin: `images/monstres/${n}.png`, taille: [128, 128], transparent: true, sansResolution: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
+  })),
+  { chemin: 'images/icon_gold.png', taille: [64, 64], transparent: true, sansResolution: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere', badge: 'aucun' } },
 ];
 
 export const imagesAFaire: readonly ImageAFaire[] = [

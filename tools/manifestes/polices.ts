@@ -62,8 +62,6 @@ export const CARACTERES_REQUIS: readonly number[] = [
   .filter((point) => point !== ESPACE_INSECABLE)
   .sort((a, b) => a - b);
 
-/** Font the stand-in images write their names in. */
-export const POLICE_PLACEHOLDERS: NomPoliceWeb = 'oswaldRegular';
 
 export interface PoliceBitmapAFaire {
   famille: NomPoliceWeb;
