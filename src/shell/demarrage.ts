@@ -19,7 +19,7 @@ import { chargeTablesTextures, configureTextures, detecteFormatTextures, install
 import { etatBoucle, initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
 import type { Config } from '../core/config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
-import { dispositionSurfaceLarge, ecranInitial, estSurfaceLarge } from '../core/ecranVirtuel.ts';
+import { dispositionSurfaceLarge, ecranInitial, estSurfaceLarge, placementCanevas } from '../core/ecranVirtuel.ts';
 import { brancheApplication } from './branchementApplication.ts';
 import { dumpSansCycle, logStockageLocal } from '../core/erreurs.ts';
 import { remplitTable } from '../core/lang.ts';
@@ -154,19 +154,19 @@ export async function lanceJeu(): Promise<void> {
     const t = ev.touches[0];
     if (t) scene.positionCurseur = { x: t.clientX, y: t.clientY };
   }, { passive: true });
-  canvas.width = e.largeurSurface;
-  canvas.height = e.hauteurSurface;
   document.body.appendChild(canvas);
 
   initialiseCacheTextes({ resolution: e.res * Math.min(e.ratio, 2.5) });
 
   installeTextures({ racine: '' });
   const renderer = new WebGLRenderer();
+  // The renderer counts in CSS pixels and draws `res` device pixels for each of them.
   await renderer.init({
     canvas,
-    width: e.largeurSurface,
-    height: e.hauteurSurface,
+    width: e.largeurSurface / e.res,
+    height: e.hauteurSurface / e.res,
     resolution: e.res,
+    autoDensity: true,
     clearBeforeRender: true,
     antialias: false,
     backgroundAlpha: 1,
@@ -198,7 +198,7 @@ export async function lanceJeu(): Promise<void> {
   const stageUI = new Container();
   stageUI.label = 'stageUI';
   stageUI.scale.set(scene.ratio);
-  const fondNoir = new Graphics().rect(0, 0, scene.largeurEcran, e.hauteurSurface / e.res).fill(0x000000);
+  const fondNoir = new Graphics().rect(0, 0, e.largeurSurface / e.res, e.hauteurSurface / e.res).fill(0x000000);
   fondNoir.label = 'fondNoir';
   conteneurStage.addChild(fondNoir, stageUI);
   Object.assign(scene, { conteneurStage, stageUI, fondNoir, decalageEcran: 0 });
@@ -213,9 +213,20 @@ export async function lanceJeu(): Promise<void> {
     console.log('Loading assets for preloading screen.');
     chargeListe(demarrage.listeAssetsPrechargement).then(finPrechargement, (err: unknown) => afficheErreurAvantSurface('preloading images', err, precharge));
   };
+  suisFenetre(canvas);
   phase('lanceJeu');
   precharge();
   brancheApplication();
+}
+
+/** The surface keeps its size; the canvas is scaled to fit the window, centred. */
+function suisFenetre(canvas: HTMLCanvasElement): void {
+  const place = () => {
+    const p = placementCanevas(scene.largeurSurface / scene.res, scene.hauteurSurface / scene.res, window.innerWidth, window.innerHeight);
+    Object.assign(canvas.style, { position: 'absolute', left: `${p.gauche}px`, top: `${p.haut}px`, width: `${p.largeur}px`, height: `${p.hauteur}px` });
+  };
+  place();
+  window.addEventListener('resize', place);
 }
 
 /** The size tables name compressed variants, so they come before any list is named. */

@@ -349,6 +349,7 @@ export class EcranTitre implements Page {
     image.position.set(160, H / 2);
     const logo = spriteFromImageUI(IMAGE_LOGO);
     logo.position.set(160 - logo.width / 2, H - logo.height - 25);
+    logo.label = 'logoTitre';
 
     const versionPaquet = stockage().getItem('td.config.versionPaquet') ?? '0';
     const version = creeTexte(`${config()?.version ?? ''}-${versionPaquet}`, p.policeVersion);
