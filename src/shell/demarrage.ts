@@ -27,7 +27,7 @@ import {
   appliqueRegleNommage, feuillesAnimationUI, listeAssetsEcranTitre, listeAssetsPrechargement, listeAssetsUI,
   listeFontsUI, listeSonsUI, pagesAvecTextesPrecharges, sonsPremierChargement,
 } from '../core/listesAssets.ts';
-import { creeLoadScript, type ContexteChargement } from '../core/loadScript.ts';
+import { adresseDonnees, creeLoadScript, type ContexteChargement } from '../core/loadScript.ts';
 import { NOM_LISTE_PARTIES, importeurPartie, listeFichiersVoviverErorid } from './parties.ts';
 import { trouvePage } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
@@ -237,7 +237,7 @@ async function chargeTablesDeTailles(): Promise<void> {
         const r = await http().get(chemin, { delaiMs: DELAI_FICHIER_MS });
         if (r.statut !== 200) throw new Error(`${chemin}: HTTP ${r.statut}`);
         return r.corps;
-      }, '');
+      }, (fichier) => adresseDonnees(fichier, contexteChargement()));
       return;
     } catch (e) {
       await new Promise<void>((reessaie) => afficheErreurAvantSurface('texture size tables', e, reessaie));
