@@ -159,6 +159,8 @@ export async function lanceJeu(): Promise<void> {
   initialiseCacheTextes({ resolution: e.res * Math.min(e.ratio, 2.5) });
 
   installeTextures({ racine: '' });
+  // The size tables do not need the renderer: fetched while it starts.
+  const tables = chargeTablesDeTailles();
   const renderer = new WebGLRenderer();
   // The renderer counts in CSS pixels and draws `res` device pixels for each of them.
   await renderer.init({
@@ -178,7 +180,7 @@ export async function lanceJeu(): Promise<void> {
   installeCurseur(renderer as unknown as Renderer);
   installeSystemeTexte(renderer.canvasText as unknown as SystemeTexte);
 
-  await chargeTablesDeTailles();
+  await tables;
 
   demarrage.listeAssetsPrechargement = listeAssetsPrechargement();
   demarrage.listeAssetsEcranTitre = listeAssetsEcranTitre();
@@ -216,7 +218,19 @@ export async function lanceJeu(): Promise<void> {
   suisFenetre(canvas);
   phase('lanceJeu');
   precharge();
+  anticipeChargements();
   brancheApplication();
+}
+
+/**
+ * The later steps' files start loading now, beside the preload: each step still begins and
+ * completes in its order, but finds its files arriving or arrived. A file that fails here
+ * is asked for again by its own step, which reports it.
+ */
+function anticipeChargements(): void {
+  if (!enveloppe().present) void chargePolices(POLICES_WEB, DELAI_POLICES_WEB_MS).catch(() => undefined);
+  void chargeListe(demarrage.listeAssetsEcranTitre).catch(() => undefined);
+  void chargeListe(demarrage.listeFontsUI).catch(() => undefined);
 }
 
 /** The surface keeps its size; the canvas is scaled to fit the window, centred. */
