@@ -87,6 +87,15 @@ function contexteChargement(): ContexteChargement {
   };
 }
 
+/** Data files whose fetch began before their step, by address; each is used once. */
+const fichiersAnticipes = new Map<string, Promise<unknown>>();
+
+async function lisDonnees(adresse: string, entree: string): Promise<unknown> {
+  const r = await http().get(adresse, { delaiMs: DELAI_FICHIER_MS });
+  if (r.statut !== 200) throw new Error(`${entree}: HTTP ${r.statut}`);
+  return r.corps;
+}
+
 /** Program parts come from the bundle; data files are fetched as text. */
 async function chargeFichier(adresse: string, entree: string): Promise<unknown> {
   const importe = importeurPartie(entree);
@@ -95,9 +104,13 @@ async function chargeFichier(adresse: string, entree: string): Promise<unknown> 
     partie.enregistre();
     return undefined;
   }
-  const r = await http().get(adresse, { delaiMs: DELAI_FICHIER_MS });
-  if (r.statut !== 200) throw new Error(`${entree}: HTTP ${r.statut}`);
-  return r.corps;
+  const anticipe = fichiersAnticipes.get(adresse);
+  if (anticipe) {
+    fichiersAnticipes.delete(adresse);
+    // A failed early fetch is tried again here, so the step's own retry logic still applies.
+    return anticipe.catch(() => lisDonnees(adresse, entree));
+  }
+  return lisDonnees(adresse, entree);
 }
 
 export const loadScript = creeLoadScript(contexteChargement, chargeFichier);
@@ -228,9 +241,14 @@ export async function lanceJeu(): Promise<void> {
  * is asked for again by its own step, which reports it.
  */
 function anticipeChargements(): void {
+  const table = adresseDonnees(demarrage.fichierLangue, contexteChargement());
+  const lecture = lisDonnees(table, demarrage.fichierLangue);
+  lecture.catch(() => undefined);
+  fichiersAnticipes.set(table, lecture);
   if (!enveloppe().present) void chargePolices(POLICES_WEB, DELAI_POLICES_WEB_MS).catch(() => undefined);
-  void chargeListe(demarrage.listeAssetsEcranTitre).catch(() => undefined);
-  void chargeListe(demarrage.listeFontsUI).catch(() => undefined);
+  // The bitmap fonts are many files: after the title images, so they do not queue behind them.
+  const fontes = () => void chargeListe(demarrage.listeFontsUI).catch(() => undefined);
+  chargeListe(demarrage.listeAssetsEcranTitre).then(fontes, fontes);
 }
 
 /** The surface keeps its size; the canvas is scaled to fit the window, centred. */
