@@ -36,8 +36,11 @@ async function retourMenu(page: Page): Promise<void> {
   await attendsImmobile(page, { nom: 'bouton-IndexSeConnecter' });
 }
 
+/** Software rendering on a shared machine is slow at large sizes: each window gets its own budget. */
+const DELAI_FENETRE_MS = 240000;
+
 describe('title screen layout on every window', () => {
-  it.each(FENETRES)('%i x %i at pixel ratio %i: logo, Play, menu and forms inside the window', async (largeur, hauteur, ratioPixels) => {
+  it.each(FENETRES)('%i x %i at pixel ratio %i: logo, Play, menu and forms inside the window', { timeout: DELAI_FENETRE_MS }, async (largeur, hauteur, ratioPixels) => {
     const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, ratioPixels });
     await page.goto(`${banc.serveur.url}/`);
     await attendsPhase(page, 'ecranTitre', 90000);
@@ -78,20 +81,21 @@ describe('title screen layout on every window', () => {
     await contexte.close();
   });
 
-  it('follows the window through a resize and still answers taps', async () => {
+  it('follows the window through a resize and still answers taps', { timeout: DELAI_FENETRE_MS }, async () => {
     const { page, contexte } = await nouvellePage(banc, { largeur: 360, hauteur: 640 });
     await page.goto(`${banc.serveur.url}/`);
     await attendsPhase(page, 'ecranTitre', 90000);
     await attendsImmobile(page, { nom: 'boutonJouer' });
     for (const [l, h] of [[1280, 720], [1920, 1080], [300, 500]] as const) {
       await page.setViewportSize({ width: l, height: h });
-      await page.waitForTimeout(200);
-      const zone = await zoneVisible(page);
-      expect(estDans(zone.canevas, zone.fenetre)).toBe(true);
-      expect(Math.min(Math.abs(zone.canevas.largeur - l), Math.abs(zone.canevas.hauteur - h))).toBeLessThan(1);
-      // Centred on the free axis.
-      expect(Math.abs(zone.canevas.x * 2 + zone.canevas.largeur - l)).toBeLessThan(1);
-      expect(Math.abs(zone.canevas.y * 2 + zone.canevas.hauteur - h)).toBeLessThan(1);
+      // Fitted: inside the window, touching it on one axis, centred on the other.
+      await expect.poll(async () => {
+        const { canevas: c, fenetre } = await zoneVisible(page);
+        return estDans(c, fenetre)
+          && Math.min(Math.abs(c.largeur - l), Math.abs(c.hauteur - h)) < 1
+          && Math.abs(c.x * 2 + c.largeur - l) < 1
+          && Math.abs(c.y * 2 + c.hauteur - h) < 1;
+      }, { timeout: 5000 }).toBe(true);
       await verifieDedans(page, [{ nom: 'logoTitre' }, { nom: 'boutonJouer' }]);
     }
     await page.setViewportSize({ width: 1280, height: 720 });

@@ -116,14 +116,15 @@ export interface ZoneVisible { fenetre: Boite; canevas: Boite; colonne: Boite; p
 export type Cible = { texte: string } | { nom: string };
 
 /**
- * Page box (CSS pixels) of the topmost drawn object matching `cible` whose centre lies on
- * the canvas; null when none. Bounds are in renderer units, mapped through the canvas's
- * displayed size, so this holds at any pixel ratio and after the canvas was scaled.
+ * Page box (CSS pixels) of the topmost drawn object matching `cible` whose centre lies in
+ * the play column (what the side columns cover is not visible); null when none. Bounds are in
+ * renderer units, mapped through the canvas's displayed size, so this holds at any pixel
+ * ratio and after the canvas was scaled.
  */
 export function boiteSurPage(page: Page, cible: Cible): Promise<Boite | null> {
   return page.evaluate((c) => {
     interface Noeud { text?: unknown; label?: string; visible?: boolean; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
-    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement; renderer: { screen: { width: number; height: number } } } }).td;
+    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement; renderer: { screen: { width: number; height: number } }; stageUI: { x: number }; scene: { ratio: number } } }).td;
     const trouves: Noeud[] = [];
     const visite = (n: Noeud): void => {
       if (n.visible === false) return;
@@ -134,11 +135,13 @@ export function boiteSurPage(page: Page, cible: Cible): Promise<Boite | null> {
     const { width: l, height: h } = td.renderer.screen;
     const rect = td.canvas.getBoundingClientRect();
     const k = rect.width / l;
+    const gauche = Math.max(0, td.stageUI.x);
+    const droite = Math.min(l, td.stageUI.x + 320 * td.scene.ratio);
     for (const n of trouves.reverse()) {
       const b = n.getBounds();
       const x = b.x + b.width / 2;
       const y = b.y + b.height / 2;
-      if (x > 0 && x < l && y > 0 && y < h) return { x: rect.left + b.x * k, y: rect.top + b.y * k, largeur: b.width * k, hauteur: b.height * k };
+      if (x > gauche && x < droite && y > 0 && y < h) return { x: rect.left + b.x * k, y: rect.top + b.y * k, largeur: b.width * k, hauteur: b.height * k };
     }
     return null;
   }, cible);

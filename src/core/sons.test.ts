@@ -143,8 +143,8 @@ describe('loading', () => {
     horloge.avance(1);
     expect(fait).toHaveBeenCalledTimes(1);
     const messages = vi.mocked(declareWarning).mock.calls.map((c) => c[0]);
-    expect(messages.some((m) => m.includes('/sons/ABSENT.ogg'))).toBe(true);
-    expect(messages.some((m) => m.includes('/sons/MUET.ogg'))).toBe(true);
+    expect(messages.some((m) => m.includes('sons/ABSENT.ogg'))).toBe(true);
+    expect(messages.some((m) => m.includes('sons/MUET.ogg'))).toBe(true);
     expect(horloge.enAttente).toBe(0);
   });
 
@@ -242,7 +242,7 @@ describe('playing', () => {
     son?.jouer();
     lecteur(g, 'SFX_FIGHT_BALL_MOVE').currentTime = 0.3;
     son?.jouer();
-    const [principal, copie] = moteur.pour('/sons/SFX_FIGHT_BALL_MOVE.ogg');
+    const [principal, copie] = moteur.pour('sons/SFX_FIGHT_BALL_MOVE.ogg');
     expect(principal?.lectures).toBe(1);
     expect(copie?.lectures).toBe(0);
     copie?.signalePret(1);
