@@ -107,8 +107,8 @@ async function chargeFichier(adresse: string, entree: string): Promise<unknown> 
   const anticipe = fichiersAnticipes.get(adresse);
   if (anticipe) {
     fichiersAnticipes.delete(adresse);
-    // A failed early fetch is tried again here, so the step's own retry logic still applies.
-    return anticipe.catch(() => lisDonnees(adresse, entree));
+    // Its failure is the step's failure; the step's retry fetches anew.
+    return anticipe;
   }
   return lisDonnees(adresse, entree);
 }
