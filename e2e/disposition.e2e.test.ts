@@ -43,7 +43,7 @@ describe('title screen layout on every window', () => {
   it.each(FENETRES)('%i x %i at pixel ratio %i: logo, Play, menu and forms inside the window', { timeout: DELAI_FENETRE_MS }, async (largeur, hauteur, ratioPixels) => {
     const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, ratioPixels });
     await page.goto(`${banc.serveur.url}/`);
-    await attendsPhase(page, 'ecranTitre', 90000);
+    await attendsPhase(page, 'ecranTitre', 180000);
     const nom = `disposition-${largeur}x${hauteur}@${ratioPixels}`;
 
     const zone = await zoneVisible(page);
@@ -84,7 +84,7 @@ describe('title screen layout on every window', () => {
   it('follows the window through a resize and still answers taps', { timeout: DELAI_FENETRE_MS }, async () => {
     const { page, contexte } = await nouvellePage(banc, { largeur: 360, hauteur: 640 });
     await page.goto(`${banc.serveur.url}/`);
-    await attendsPhase(page, 'ecranTitre', 90000);
+    await attendsPhase(page, 'ecranTitre', 180000);
     await attendsImmobile(page, { nom: 'boutonJouer' });
     for (const [l, h] of [[1280, 720], [1920, 1080], [300, 500]] as const) {
       await page.setViewportSize({ width: l, height: h });

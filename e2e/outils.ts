@@ -102,7 +102,8 @@ export async function textesAffiches(page: Page): Promise<string[]> {
 export async function capture(page: Page, nom: string): Promise<string> {
   mkdirSync(DOSSIER_CAPTURES, { recursive: true });
   const fichier = path.join(DOSSIER_CAPTURES, `${nom}.png`);
-  await page.screenshot({ path: fichier });
+  // Large windows at high pixel ratios take a while in software rendering.
+  await page.screenshot({ path: fichier, timeout: 120000 });
   const manquants = (await textesAffiches(page)).filter((t) => t.includes('STR_NOT_FOUND:'));
   if (manquants.length > 0) throw new Error(`${nom}: missing text keys on screen: ${manquants.join(', ')}`);
   return fichier;
