@@ -85,6 +85,13 @@ describe('virtual screen on every window', () => {
     expect(ecranPour(360, 640, 2).ratio).toBeCloseTo(1.125, 6);
   });
 
+  it('inside the phone wrapper at pixel ratio 2 the screen fills the whole height, not the top half', () => {
+    const e = ecranInitial({ largeurFenetre: 360, hauteurFenetre: 640, ratioPixelsAppareil: 2, os: 'android', enveloppePresente: true });
+    expect([e.largeurSurface, e.hauteurSurface, e.res]).toEqual([720, 1280, 2]);
+    // 569 units of 1.125 CSS pixels: the 640-pixel window, top to bottom.
+    expect(hauteurVirtuelle(e) * e.ratio).toBeCloseTo(640, 6);
+  });
+
   it('a 1280 x 720 window keeps 480 units of height in a 480-pixel column', () => {
     const v = ecranPour(1280, 720, 1);
     expect(v.hauteur).toBe(480);
