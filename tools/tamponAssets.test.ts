@@ -26,6 +26,7 @@ describe('asset step stamp', () => {
     const fichier = join(d, '.tmp', 'tampon.json');
     ecritTampon(fichier, { sources: empreinteSources(d, SOURCES), sortie: empreinteSortie(join(d, 'generated')) });
     utimesSync(join(d, 'tools', 'a.ts'), new Date(2030, 0, 1), new Date(2030, 0, 1));
+    writeFileSync(join(d, 'tools', 'a.test.ts'), 'a test');
     expect(estAJour(litTampon(fichier), empreinteSources(d, SOURCES), empreinteSortie(join(d, 'generated')))).toBe(true);
   });
 

@@ -28,7 +28,8 @@ function fichiersSous(chemin: string): string[] {
 /** Inputs by content: a checkout that only touches dates does not count as a change. */
 export function empreinteSources(racine: string, entrees: readonly string[]): string {
   const h = createHash('sha256');
-  for (const f of entrees.flatMap((e) => fichiersSous(join(racine, e)))) {
+  // Tests are never read by the generator: editing one does not call for a run.
+  for (const f of entrees.flatMap((e) => fichiersSous(join(racine, e))).filter((f) => !/\.test\.ts$/.test(f))) {
     h.update(relative(racine, f)).update('\0').update(readFileSync(f)).update('\0');
   }
   return h.digest('hex');
