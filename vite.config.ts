@@ -3,7 +3,8 @@ import { defineConfig, type Plugin } from 'vite';
 /**
  * The web entry page asks for the files it loads with its own version number. Module
  * scripts are left alone: their chunks import one another by plain name, and a query on
- * the entry would make the browser load the shared modules a second time.
+ * the entry would make the browser load the shared modules a second time. Inline data
+ * addresses (the empty icon that spares the browser a favicon request) are not files.
  */
 const VERSION_PAGE = '41';
 function versionDesFichiers(): Plugin {
@@ -15,7 +16,7 @@ function versionDesFichiers(): Plugin {
       handler: (html, ctx) =>
         ctx.filename.endsWith('index.html')
           ? html.replace(/<(?:script|link)\b[^>]*>/g, (balise) =>
-              /type="module"|rel="modulepreload"/.test(balise)
+              /type="module"|rel="modulepreload"|="data:/.test(balise)
                 ? balise
                 : balise.replace(/(\s(?:src|href)=")([^"?]+)(")/, `$1$2?version=${VERSION_PAGE}$3`))
           : html,

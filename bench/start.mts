@@ -12,6 +12,8 @@ import { argumentsChromium, cheminChromium } from '../chromium.ts';
 
 const RACINE = path.resolve(import.meta.dirname, '..');
 const TOURS = Number(process.env.BENCH_TOURS ?? 7);
+/** Start-up may take at most this much longer than the bare renderer page loading the same files. */
+const CIBLE_RATIO = 1.2;
 
 function mediane(v: number[]): number {
   const t = [...v].sort((a, b) => a - b);
@@ -51,11 +53,14 @@ async function principal(): Promise<void> {
   const ms = mediane(nuSansEcran);
   const liste = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
   console.log(`runs: ${TOURS}, 360 x 640, headless Chromium (software rendering), local server`);
-  console.log(`game, navigation to first page:                         median ${mj.toFixed(0)} ms  (${liste(jeu)})`);
-  console.log(`bare pixi.js page, same files, same loading screen:      median ${mn.toFixed(0)} ms  (${liste(nu)})`);
-  console.log(`bare pixi.js page, same files, nothing drawn until end:  median ${ms.toFixed(0)} ms  (${liste(nuSansEcran)})`);
-  console.log(`ratio to the bare page with its loading screen: ${(mj / mn).toFixed(2)} (target under 1.5)`);
-  console.log(`ratio to the bare page drawing nothing:         ${(mj / ms).toFixed(2)}`);
+  console.log(`game start ${mj.toFixed(0)} ms (median; runs ${liste(jeu)})`);
+  console.log(`bare page ${mn.toFixed(0)} ms (median; same files, same loading screen; runs ${liste(nu)})`);
+  console.log(`bare page without screen ${ms.toFixed(0)} ms (median; nothing drawn until the end; runs ${liste(nuSansEcran)})`);
+  const ratio = mj / mn;
+  console.log(`ratio ${ratio.toFixed(2)} (game to the bare page with its loading screen; target ${CIBLE_RATIO.toFixed(1)} or less)`);
+  console.log(`ratio without screen ${(mj / ms).toFixed(2)} (game to the bare page drawing nothing; for information)`);
+  console.log(ratio <= CIBLE_RATIO ? 'every target met' : 'target missed: start-up ratio above the target');
+  if (ratio > CIBLE_RATIO) process.exitCode = 1;
 }
 
 await principal();

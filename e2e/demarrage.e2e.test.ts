@@ -24,8 +24,16 @@ describe('start-up on the local server', () => {
     ['wide window with side columns', 1000, 800, 'fr-FR'],
   ])('boots to the title screen: %s', async (nom, largeur, hauteur, langue) => {
     const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue });
+    const echecs: string[] = [];
+    page.on('response', (r) => { if (r.status() >= 400) echecs.push(`${r.status()} ${new URL(r.url()).pathname}`); });
+    const erreursConsole: string[] = [];
+    page.on('console', (m) => { if (m.type() === 'error') erreursConsole.push(m.text()); });
     await page.goto(`${banc.serveur.url}/`);
     await attendsPhase(page, 'ecranTitre');
+    // No request fails on a normal start (the browser's own favicon request included).
+    await page.waitForTimeout(300);
+    expect(echecs).toEqual([]);
+    expect(erreursConsole).toEqual([]);
     const textes = await textesAffiches(page);
     expect(textes).toContain(langue.startsWith('fr') ? 'Jouer' : 'Play');
     expect(textes.filter((t) => t.includes('STR_NOT_FOUND:'))).toEqual([]);

@@ -57,9 +57,10 @@ export interface Journal {
 }
 
 /** A page of the given size and language, with its console and uncaught errors recorded. */
-export async function nouvellePage(banc: Banc, options: { largeur?: number; hauteur?: number; langue?: string } = {}): Promise<{ page: Page; contexte: BrowserContext; journal: Journal }> {
+export async function nouvellePage(banc: Banc, options: { largeur?: number; hauteur?: number; langue?: string; ratioPixels?: number } = {}): Promise<{ page: Page; contexte: BrowserContext; journal: Journal }> {
   const contexte = await banc.navigateur.newContext({
     viewport: { width: options.largeur ?? 360, height: options.hauteur ?? 640 },
+    deviceScaleFactor: options.ratioPixels ?? 1,
     locale: options.langue ?? 'en-US',
   });
   const page = await contexte.newPage();
@@ -101,8 +102,93 @@ export async function textesAffiches(page: Page): Promise<string[]> {
 export async function capture(page: Page, nom: string): Promise<string> {
   mkdirSync(DOSSIER_CAPTURES, { recursive: true });
   const fichier = path.join(DOSSIER_CAPTURES, `${nom}.png`);
-  await page.screenshot({ path: fichier });
+  // Large windows at high pixel ratios take a while in software rendering.
+  await page.screenshot({ path: fichier, timeout: 120000 });
   const manquants = (await textesAffiches(page)).filter((t) => t.includes('STR_NOT_FOUND:'));
   if (manquants.length > 0) throw new Error(`${nom}: missing text keys on screen: ${manquants.join(', ')}`);
   return fichier;
+}
+
+export interface Boite { x: number; y: number; largeur: number; hauteur: number }
+
+/** What the window shows of the game, in CSS pixels: the canvas and, inside it, the play column. */
+export interface ZoneVisible { fenetre: Boite; canevas: Boite; colonne: Boite; pixelsParUnite: number; densite: number }
+
+export type Cible = { texte: string } | { nom: string };
+
+/**
+ * Page box (CSS pixels) of the topmost drawn object matching `cible` whose centre lies in
+ * the play column (what the side columns cover is not visible); null when none. Bounds are in
+ * renderer units, mapped through the canvas's displayed size, so this holds at any pixel
+ * ratio and after the canvas was scaled.
+ */
+export function boiteSurPage(page: Page, cible: Cible): Promise<Boite | null> {
+  return page.evaluate((c) => {
+    interface Noeud { text?: unknown; label?: string; visible?: boolean; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement; renderer: { screen: { width: number; height: number } }; stageUI: { x: number }; scene: { ratio: number } } }).td;
+    const trouves: Noeud[] = [];
+    const visite = (n: Noeud): void => {
+      if (n.visible === false) return;
+      if ('texte' in c ? n.text === c.texte : n.label === c.nom) trouves.push(n);
+      for (const e of n.children ?? []) visite(e);
+    };
+    visite(td.conteneurStage);
+    const { width: l, height: h } = td.renderer.screen;
+    const rect = td.canvas.getBoundingClientRect();
+    const k = rect.width / l;
+    const gauche = Math.max(0, td.stageUI.x);
+    const droite = Math.min(l, td.stageUI.x + 320 * td.scene.ratio);
+    for (const n of trouves.reverse()) {
+      const b = n.getBounds();
+      const x = b.x + b.width / 2;
+      const y = b.y + b.height / 2;
+      if (x > gauche && x < droite && y > 0 && y < h) return { x: rect.left + b.x * k, y: rect.top + b.y * k, largeur: b.width * k, hauteur: b.height * k };
+    }
+    return null;
+  }, cible);
+}
+
+export function zoneVisible(page: Page): Promise<ZoneVisible> {
+  return page.evaluate(() => {
+    const td = (window as unknown as { td: { canvas: HTMLCanvasElement; renderer: { screen: { width: number } }; stageUI: { x: number }; scene: { ratio: number } } }).td;
+    const rect = td.canvas.getBoundingClientRect();
+    const k = rect.width / td.renderer.screen.width;
+    return {
+      fenetre: { x: 0, y: 0, largeur: window.innerWidth, hauteur: window.innerHeight },
+      canevas: { x: rect.left, y: rect.top, largeur: rect.width, hauteur: rect.height },
+      colonne: { x: rect.left + td.stageUI.x * k, y: rect.top, largeur: 320 * td.scene.ratio * k, hauteur: rect.height },
+      pixelsParUnite: td.scene.ratio * k,
+      densite: td.canvas.width / rect.width,
+    };
+  });
+}
+
+/** True when `b` lies inside `dans` (a half-pixel of rounding allowed). */
+export function estDans(b: Boite, dans: Boite): boolean {
+  const e = 0.5;
+  return b.x >= dans.x - e && b.y >= dans.y - e && b.x + b.largeur <= dans.x + dans.largeur + e && b.y + b.hauteur <= dans.y + dans.hauteur + e;
+}
+
+export function seChevauchent(a: Boite, b: Boite): boolean {
+  return a.x < b.x + b.largeur && b.x < a.x + a.largeur && a.y < b.y + b.hauteur && b.y < a.y + a.hauteur;
+}
+
+/** Waits until the object is drawn and has stayed still over three readings (a slide lasts 250 ms); returns its box. */
+export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 15000): Promise<Boite> {
+  const fin = Date.now() + delaiMs;
+  const lectures: (Boite | null)[] = [];
+  const meme = (a: Boite | null | undefined, b: Boite | null | undefined): boolean => !!a && !!b && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
+  for (;;) {
+    lectures.push(await boiteSurPage(page, cible));
+    const [a, b, c] = lectures.slice(-3);
+    if (lectures.length >= 3 && meme(a, b) && meme(b, c)) return c!;
+    if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} not drawn within ${delaiMs} ms`);
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Waits until the object is still, then taps its centre. */
+export async function tapeCible(page: Page, cible: Cible, delaiMs = 15000): Promise<void> {
+  const b = await attendsImmobile(page, cible, delaiMs);
+  await page.mouse.click(b.x + b.largeur / 2, b.y + b.hauteur / 2);
 }

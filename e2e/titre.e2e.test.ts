@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -27,48 +27,13 @@ const TEXTES = {
   ok: 'OK',
 } as const;
 
-type Cible = { texte: string } | { nom: string };
-
 /** Centre on the page (CSS pixels) of the topmost drawn object matching `cible` that lies on the canvas; null when none. */
-function position(page: Page, cible: Cible): Promise<{ x: number; y: number } | null> {
-  return page.evaluate((c) => {
-    interface Noeud { text?: unknown; label?: string; visible?: boolean; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
-    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement } }).td;
-    const trouves: Noeud[] = [];
-    const visite = (n: Noeud): void => {
-      if (n.visible === false) return;
-      if ('texte' in c ? n.text === c.texte : n.label === c.nom) trouves.push(n);
-      for (const e of n.children ?? []) visite(e);
-    };
-    visite(td.conteneurStage);
-    const canvas = td.canvas;
-    const rect = canvas.getBoundingClientRect();
-    const k = rect.width / canvas.width;
-    for (const n of trouves.reverse()) {
-      const b = n.getBounds();
-      const x = b.x + b.width / 2;
-      const y = b.y + b.height / 2;
-      if (x > 0 && x < canvas.width && y > 0 && y < canvas.height) return { x: rect.left + x * k, y: rect.top + y * k };
-    }
-    return null;
-  }, cible);
+async function position(page: Page, cible: Cible): Promise<{ x: number; y: number } | null> {
+  const b = await boiteSurPage(page, cible);
+  return b && { x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 };
 }
 
-/** Waits until the object is drawn and has stopped moving, then taps it. */
-async function tape(page: Page, cible: Cible, delaiMs = 15000): Promise<void> {
-  const fin = Date.now() + delaiMs;
-  let avant: { x: number; y: number } | null = null;
-  for (;;) {
-    const p = await position(page, cible);
-    if (p && avant && Math.abs(p.x - avant.x) < 0.5 && Math.abs(p.y - avant.y) < 0.5) {
-      await page.mouse.click(p.x, p.y);
-      return;
-    }
-    if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} not drawn within ${delaiMs} ms`);
-    avant = p;
-    await page.waitForTimeout(150);
-  }
-}
+const tape = (page: Page, cible: Cible, delaiMs = 15000): Promise<void> => tapeCible(page, cible, delaiMs);
 
 async function attendsTexte(page: Page, texte: string, delaiMs = 15000): Promise<void> {
   await expect.poll(async () => (await position(page, { texte })) !== null, { timeout: delaiMs, interval: 150 }).toBe(true);

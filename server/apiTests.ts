@@ -10,8 +10,9 @@ export interface ReponseApiTests {
 /**
  * The switches and records over HTTP, for browser tests that run in another process.
  * Only mounted in test mode.
- * - `/__tests/interrupteurs`: no query lists the switches; `sorte=idko|silence|redirection|reconnexion`
- *   with `endpoint`, `action`, `code` (idko), `serveur` (redirection) and `collant=1` adds one;
+ * - `/__tests/interrupteurs`: no query lists the switches; `sorte=idko|silence|redirection|reconnexion|statut|nonJson|lent`
+ *   with `endpoint`, `action`, `code` (idko), `serveur` (redirection), `statut` (500 to 599, default 500),
+ *   `delai` (lent, in ms) and `collant=1` adds one;
  *   `retire=<id>` removes one, `retire=tout` removes all.
  * - `/__tests/rapports`: the last error reports; `vide=1` forgets them.
  * - `/__tests/forces`: the requests that arrived with "force=1"; `vide=1` forgets them.
@@ -64,6 +65,12 @@ function commandeInterrupteurs(q: URLSearchParams, interrupteurs: Interrupteurs)
       return { id: interrupteurs.redirige(q.get('serveur') ?? '', cible) };
     case 'reconnexion':
       return { id: interrupteurs.demandeReconnexion(cible) };
+    case 'statut':
+      return { id: interrupteurs.erreurHttp(Number(q.get('statut') ?? '500'), cible) };
+    case 'nonJson':
+      return { id: interrupteurs.nonJson(cible) };
+    case 'lent':
+      return { id: interrupteurs.ralentit(Number(q.get('delai') || Number.NaN), cible) };
     default:
       throw new Error(`unknown switch kind ${JSON.stringify(sorte)}`);
   }

@@ -134,6 +134,32 @@ describe('test switches', () => {
     expect(await getJson(sonde())).toEqual({ Reponse: 'KO', IDKO: '2551' });
   });
 
+  it.each([
+    ['a 503 status', () => t.serveur.interrupteurs.erreurHttp(503, { endpoint: 'action' }), 503],
+    ['a body that is not JSON', () => t.serveur.interrupteurs.nonJson({ action: 'sonde' }), 200],
+  ])('answers once with %s, then serves normally', async (_n, pose, statut) => {
+    pose();
+    const r = await fetch(sonde());
+    expect(r.status).toBe(statut);
+    await expect(r.clone().json()).rejects.toThrow();
+    expect(await getJson(sonde())).toMatchObject({ Reponse: 'OK' });
+  });
+
+  it('answers as usual after the delay of a slow switch', async () => {
+    t.serveur.interrupteurs.ralentit(300, { endpoint: 'action' });
+    const debut = Date.now();
+    expect(await getJson(sonde())).toMatchObject({ Reponse: 'OK' });
+    expect(Date.now() - debut).toBeGreaterThanOrEqual(280);
+  });
+
+  it.each([
+    ['a status outside 500 to 599', () => t.serveur.interrupteurs.erreurHttp(404)],
+    ['a negative delay', () => t.serveur.interrupteurs.ralentit(-1)],
+    ['a delay past two minutes', () => t.serveur.interrupteurs.ralentit(120001)],
+  ])('refuses %s', (_n, pose) => {
+    expect(pose).toThrow();
+  });
+
   it('still refuses a malformed request rather than play the switch', async () => {
     t.serveur.interrupteurs.forceIDKO('6', { endpoint: 'action' });
     expect(await getJson(url('action', [['action', 'sonde'], ...BONS]))).toEqual({ Reponse: 'KO', IDKO: '9002' });
@@ -198,6 +224,16 @@ describe('switches over HTTP in test mode', () => {
     await api('sorte=silence&endpoint=login');
     expect(await api('')).toMatchObject({ interrupteurs: [{ sorte: 'reconnexion' }, { sorte: 'silence', endpoint: 'login' }] });
     expect(await api('retire=tout')).toMatchObject({ interrupteurs: [] });
+  });
+
+  it('sets the status, not-JSON and slow switches', async () => {
+    await api('sorte=statut&statut=502&endpoint=action');
+    expect((await fetch(sonde())).status).toBe(502);
+    await api('sorte=nonJson');
+    expect(await (await fetch(sonde())).text()).toMatch(/^<html>/);
+    expect(await api('sorte=lent&delai=50')).toMatchObject({ interrupteurs: [{ sorte: 'lent', delaiMs: 50 }] });
+    expect(await getJson(sonde())).toMatchObject({ Reponse: 'OK' });
+    expect((await fetch(`${t.serveur.url}/__tests/interrupteurs?sorte=lent`)).status).toBe(400);
   });
 
   it('answers 400 with the reason to a bad switch', async () => {

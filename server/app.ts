@@ -180,6 +180,23 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       repond(effet.reponse, '(switch)');
       return;
     }
+    if (effet?.sorte === 'statut' || effet?.sorte === 'nonJson') {
+      const statut = effet.sorte === 'statut' ? effet.statut : 200;
+      journal(`[requete] ${nom} HTTP ${statut}${effet.sorte === 'nonJson' ? ' not JSON' : ''} (switch)`);
+      res.writeHead(statut, { 'Content-Type': 'text/html; charset=utf-8', ...ENTETES_CORS }).end('<html><body>Service unavailable</body></html>');
+      return;
+    }
+    if (effet?.sorte === 'lent') {
+      journal(`[requete] ${nom} delayed ${effet.delaiMs} ms (switch)`);
+      // Held like a silent request meanwhile, so a shutdown cuts it.
+      silencieuses.add(res);
+      const ferme = await new Promise<boolean>((fini) => {
+        const t = setTimeout(() => fini(false), effet.delaiMs);
+        res.once('close', () => { clearTimeout(t); fini(true); });
+      });
+      silencieuses.delete(res);
+      if (ferme || res.writableEnded) return;
+    }
 
     let compte: CompteConnu | null = null;
     if (requete.identifiants) {

@@ -66,13 +66,14 @@ describe('e-mail accounts', () => {
   it.each([
     ['a login name of 3 characters and a password of 7', 'abc', 'abcdefg', 'abc@trois.org'],
     ['a login name of 12 characters', 'abcdefghijkl', 'motdepasse1', 'douze@exemple.org'],
-    ['an address followed by other words', 'Denis', 'motdepasse1', 'denis@exemple.org et encore'],
   ])('accepts %s', async (_cas, login, motDePasse, email) => {
     expect(await inscritEmail(email, motDePasse, login)).toMatchObject({ Reponse: 'OK', Login: login });
   });
 
   it('refuses an entry with no address in it, and parameters out of their order', async () => {
-    expect(await inscritEmail('pas une adresse', 'motdepasse1', 'Eve')).toEqual({ Reponse: 'KO', IDKO: '9006' });
+    for (const entree of ['pas une adresse', 'denis@exemple.org et encore', 'junk <b>x</b> a@b.cc and more']) {
+      expect(await inscritEmail(entree, 'motdepasse1', 'Eve')).toEqual({ Reponse: 'KO', IDKO: '9006' });
+    }
     expect(await appel('inscription', [['eMail', 'eve@exemple.org'], ['login', 'Eve'], ['motDePasse', 'motdepasse1'], INFOS])).toEqual({ Reponse: 'KO', IDKO: '9002' });
     expect(await appel('inscription', [['eMail', 'eve@exemple.org'], ['motDePasse', 'motdepasse1'], ['login', 'Eve'], ['informationsClient', 'pas du JSON']])).toEqual({ Reponse: 'KO', IDKO: '9002' });
   });

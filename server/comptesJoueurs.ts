@@ -1,7 +1,8 @@
 import { CODES_SERVEUR } from './codes.ts';
 import type { Identifiants, MagasinComptes, VerificationIdentifiants } from './comptes.ts';
 import type { DonneesServeur } from './donnees.ts';
-import { hacheMotDePasse, motDePasseAleatoire, verifieMotDePasse } from './motsDePasse.ts';
+import { hacheMotDePasse, motDePasseAleatoire } from './motsDePasse.ts';
+import { VerificationMotsDePasse } from './verificationMotsDePasse.ts';
 import type { Persistance } from './persistance.ts';
 import { cleEmail } from './reglesSaisie.ts';
 import type { ReseauSocialFactice } from './reseauSocialFactice.ts';
@@ -75,6 +76,7 @@ export class ComptesJoueurs implements MagasinComptes {
     private readonly donnees: Persistance<DonneesServeur>,
     private readonly social: ReseauSocialFactice,
     private readonly maintenant: () => number = Date.now,
+    private readonly motsDePasse: VerificationMotsDePasse = new VerificationMotsDePasse(),
   ) {}
 
   private lit(): SectionComptes {
@@ -139,7 +141,7 @@ export class ComptesJoueurs implements MagasinComptes {
   async connecteEmail(email: string, motDePasse: string): Promise<CompteJoueur | null> {
     const compte = this.parEmail(email);
     if (!compte?.empreinteMotDePasse) return null;
-    return (await verifieMotDePasse(motDePasse, compte.empreinteMotDePasse)) ? compte : null;
+    return (await this.motsDePasse.verifie(motDePasse, compte.empreinteMotDePasse)) ? compte : null;
   }
 
   /** The guest account becomes an e-mail account with the player's own password. */
@@ -187,7 +189,7 @@ export class ComptesJoueurs implements MagasinComptes {
       return { ok: true, compte: { ID: String(compte.ID) } };
     }
     if (!compte.empreinteMotDePasse || identifiants.motDePasse === '') return refus;
-    if (!(await verifieMotDePasse(identifiants.motDePasse, compte.empreinteMotDePasse))) return refus;
+    if (!(await this.motsDePasse.verifie(identifiants.motDePasse, compte.empreinteMotDePasse))) return refus;
     return { ok: true, compte: { ID: String(compte.ID) } };
   }
 }

@@ -2,7 +2,7 @@ import { CODES_CANAL } from './codes.ts';
 import { ko, type ReponseJeu } from './enveloppe.ts';
 import { estEndpoint, type Endpoint } from './requete.ts';
 
-export type SorteInterrupteur = 'idko' | 'silence' | 'redirection' | 'reconnexion';
+export type SorteInterrupteur = 'idko' | 'silence' | 'redirection' | 'reconnexion' | 'statut' | 'nonJson' | 'lent';
 
 /** Which requests a switch acts on; an absent field matches any. */
 export interface Cible {
@@ -22,10 +22,22 @@ export interface Interrupteur {
   readonly code: string | null;
   /** The "Serveur" of a "redirection" switch. */
   readonly serveur: string | null;
+  /** The HTTP status of a "statut" switch (500 to 599). */
+  readonly statut: number | null;
+  /** The delay of a "lent" switch, in milliseconds. */
+  readonly delaiMs: number | null;
   declenchements: number;
 }
 
-export type Effet = { readonly sorte: 'reponse'; readonly reponse: ReponseJeu } | { readonly sorte: 'silence' };
+export type Effet =
+  | { readonly sorte: 'reponse'; readonly reponse: ReponseJeu }
+  | { readonly sorte: 'silence' }
+  | { readonly sorte: 'statut'; readonly statut: number }
+  | { readonly sorte: 'nonJson' }
+  | { readonly sorte: 'lent'; readonly delaiMs: number };
+
+/** Longest delay a "lent" switch may ask: past the client's time-outs, short of a stuck test. */
+export const DELAI_LENT_MAX_MS = 120000;
 
 /** scheme://host, with an optional port: the form the client turns into its next server. */
 const SERVEUR = /^https?:\/\/[^\s/?#@]+$/;
@@ -41,23 +53,40 @@ export class Interrupteurs {
 
   forceIDKO(code: string, cible: Cible = {}): number {
     if (!/^\d+$/.test(code)) throw new Error(`IDKO must be a digit string, got ${JSON.stringify(code)}`);
-    return this.ajoute('idko', cible, code, null);
+    return this.ajoute('idko', cible, { code });
   }
 
   /** Accept the request and never answer it. */
   silence(cible: Cible = {}): number {
-    return this.ajoute('silence', cible, null, null);
+    return this.ajoute('silence', cible, {});
   }
 
   /** Answer IDKO 20 naming another server. */
   redirige(serveur: string, cible: Cible = {}): number {
     if (!SERVEUR.test(serveur)) throw new Error(`server must be scheme://host, got ${JSON.stringify(serveur)}`);
-    return this.ajoute('redirection', cible, null, serveur);
+    return this.ajoute('redirection', cible, { serveur });
   }
 
   /** Answer IDKO 2551: the social session has expired. */
   demandeReconnexion(cible: Cible = {}): number {
-    return this.ajoute('reconnexion', cible, null, null);
+    return this.ajoute('reconnexion', cible, {});
+  }
+
+  /** Answer with a server error status (500 to 599) and no game answer. */
+  erreurHttp(statut: number, cible: Cible = {}): number {
+    if (!Number.isSafeInteger(statut) || statut < 500 || statut > 599) throw new Error(`status must be 500 to 599, got ${JSON.stringify(statut)}`);
+    return this.ajoute('statut', cible, { statut });
+  }
+
+  /** Answer 200 with a body that is not JSON (a proxy's error page). */
+  nonJson(cible: Cible = {}): number {
+    return this.ajoute('nonJson', cible, {});
+  }
+
+  /** Answer as usual, after `delaiMs`. */
+  ralentit(delaiMs: number, cible: Cible = {}): number {
+    if (!Number.isSafeInteger(delaiMs) || delaiMs < 0 || delaiMs > DELAI_LENT_MAX_MS) throw new Error(`delay must be 0 to ${DELAI_LENT_MAX_MS} ms, got ${JSON.stringify(delaiMs)}`);
+    return this.ajoute('lent', cible, { delaiMs });
   }
 
   retire(id: number): boolean {
@@ -91,10 +120,16 @@ export class Interrupteurs {
         return { sorte: 'reponse', reponse: ko(CODES_CANAL.redirection, { Serveur: interrupteur.serveur }) };
       case 'reconnexion':
         return { sorte: 'reponse', reponse: ko(CODES_CANAL.reconnexionSociale) };
+      case 'statut':
+        return { sorte: 'statut', statut: interrupteur.statut ?? 500 };
+      case 'nonJson':
+        return { sorte: 'nonJson' };
+      case 'lent':
+        return { sorte: 'lent', delaiMs: interrupteur.delaiMs ?? 0 };
     }
   }
 
-  private ajoute(sorte: SorteInterrupteur, cible: Cible, code: string | null, serveur: string | null): number {
+  private ajoute(sorte: SorteInterrupteur, cible: Cible, valeurs: { code?: string; serveur?: string; statut?: number; delaiMs?: number }): number {
     if (cible.endpoint !== undefined && !estEndpoint(cible.endpoint)) throw new Error(`unknown endpoint ${JSON.stringify(cible.endpoint)}`);
     if (cible.action !== undefined && cible.action === '') throw new Error('empty action');
     const id = this.suivant++;
@@ -104,8 +139,10 @@ export class Interrupteurs {
       endpoint: cible.endpoint ?? null,
       action: cible.action ?? null,
       collant: cible.collant ?? false,
-      code,
-      serveur,
+      code: valeurs.code ?? null,
+      serveur: valeurs.serveur ?? null,
+      statut: valeurs.statut ?? null,
+      delaiMs: valeurs.delaiMs ?? null,
       declenchements: 0,
     });
     return id;

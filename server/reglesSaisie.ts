@@ -3,18 +3,15 @@
  * request that skipped them is refused here too.
  */
 
-/** Long enough for any real address and the words the client lets through after it. */
+import { FORME_ADRESSE } from '../src/title/validationSaisie.ts';
+
+/** Long enough for any real address. */
 export const LONGUEUR_MAX_EMAIL = 320;
 /** As the client's forms: an over-long value is refused with a code, not with a failed connection. */
 export const LONGUEUR_MAX_MOT_DE_PASSE = 128;
 
-const CARACTERE_LOCAL = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]";
-const ETIQUETTE = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
-/** Not anchored: the entry passes when some part of it is an address. */
-const ADRESSE = new RegExp(`${CARACTERE_LOCAL}+(?:\\.${CARACTERE_LOCAL}+)*@(?:${ETIQUETTE}\\.)+${ETIQUETTE}`);
-
 export function emailAcceptable(email: string): boolean {
-  return email.length <= LONGUEUR_MAX_EMAIL && ADRESSE.test(email);
+  return email.length <= LONGUEUR_MAX_EMAIL && FORME_ADRESSE.test(email);
 }
 
 export function loginAcceptable(login: string): boolean {

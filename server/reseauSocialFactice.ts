@@ -54,6 +54,11 @@ function section(donnees: DonneesServeur): SectionSociale {
   return brut;
 }
 
+/** The user of that id, looked up among the section's own entries only ("__proto__" is nobody). */
+function utilisateurDe(s: SectionSociale, id: string): UtilisateurSocial | undefined {
+  return Object.hasOwn(s.utilisateurs, id) ? s.utilisateurs[id] : undefined;
+}
+
 export class ReseauSocialFactice {
   constructor(private readonly donnees: Persistance<DonneesServeur>) {}
 
@@ -62,12 +67,12 @@ export class ReseauSocialFactice {
     const jeton = randomBytes(32).toString('base64url');
     return this.donnees.modifie((d) => {
       const s = section(d);
-      let id = utilisateur && /^\d{1,18}$/.test(utilisateur) && s.utilisateurs[utilisateur] ? utilisateur : null;
+      let id = utilisateur && /^\d{1,18}$/.test(utilisateur) && utilisateurDe(s, utilisateur) ? utilisateur : null;
       if (id === null) {
         id = String(s.prochainID++);
         s.utilisateurs[id] = { profil: { id, first_name: `Testeur${id.slice(-4)}`, gender: 'male', locale: 'fr_FR', timezone: 1 }, jetons: [] };
       }
-      const u = s.utilisateurs[id]!;
+      const u = utilisateurDe(s, id)!;
       u.jetons = [...u.jetons, empreinte(jeton)].slice(-JETONS_GARDES);
       d[SECTION] = s;
       return { id, accessToken: jeton, profil: { ...u.profil } };
@@ -75,16 +80,16 @@ export class ReseauSocialFactice {
   }
 
   existe(id: string): boolean {
-    return section(this.donnees.lit() as DonneesServeur).utilisateurs[id] !== undefined;
+    return utilisateurDe(section(this.donnees.lit() as DonneesServeur), id) !== undefined;
   }
 
   profil(id: string): ProfilSocial | null {
-    const u = section(this.donnees.lit() as DonneesServeur).utilisateurs[id];
+    const u = utilisateurDe(section(this.donnees.lit() as DonneesServeur), id);
     return u ? { ...u.profil } : null;
   }
 
   verifieJeton(id: string, jeton: string): boolean {
-    const u = section(this.donnees.lit() as DonneesServeur).utilisateurs[id];
+    const u = utilisateurDe(section(this.donnees.lit() as DonneesServeur), id);
     if (!u || jeton === '') return false;
     const voulu = Buffer.from(empreinte(jeton), 'hex');
     return u.jetons.some((e) => {
@@ -97,7 +102,7 @@ export class ReseauSocialFactice {
   expire(id: string): void {
     this.donnees.modifie((d) => {
       const s = section(d);
-      const u = s.utilisateurs[id];
+      const u = utilisateurDe(s, id);
       if (u) u.jetons = [];
       d[SECTION] = s;
     });

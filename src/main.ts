@@ -2,9 +2,8 @@
  * The web entry page's program, in load order: the error reporter first, then the
  * renderer and the shell's modules; the configuration runs last and starts everything.
  */
-import { configureErreurs, installeGestionnaireErreurs, type ClientCourt } from './core/erreurs.ts';
-installeGestionnaireErreurs(window);
-
+import './shell/rapporteurErreursPremier.ts';
+import { configureErreurs, type ClientCourt } from './core/erreurs.ts';
 import { enveloppe } from './platform/enveloppeTelephone.ts';
 import { http } from './platform/http.ts';
 import { stockage } from './platform/stockage.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dispositionSurfaceLarge, ecranInitial, estSurfaceLarge, hauteurVirtuelle } from './ecranVirtuel.ts';
+import { HAUTEUR_VIRTUELLE_MINIMALE, dispositionSurfaceLarge, ecranInitial, estSurfaceLarge, hauteurVirtuelle, placementCanevas, type EntreeEcran } from './ecranVirtuel.ts';
 import { appliqueRegleNommage, listeAssetsEcranTitre, listeAssetsPrechargement, listeAssetsUI, listeFontsUI, listeSonsUI, nomPoliceBitmap, pagesAvecTextesPrecharges } from './listesAssets.ts';
 
 const web = { ratioPixelsAppareil: 1, enveloppePresente: false };
@@ -37,7 +37,9 @@ describe('virtual screen', () => {
   it.each([
     ['web at 480 wide', { ...web, largeurFenetre: 480, hauteurFenetre: 800, os: 'android' }, 1, 2],
     ['web at 479 wide', { ...web, largeurFenetre: 479, hauteurFenetre: 800, os: 'android' }, 1, 1],
-    ['phone with ratio 2 under 480', { ratioPixelsAppareil: 2, enveloppePresente: true, largeurFenetre: 360, hauteurFenetre: 640, os: 'android' }, 2, 1],
+    ['phone with ratio 2 under 480 device pixels', { ratioPixelsAppareil: 2, enveloppePresente: true, largeurFenetre: 200, hauteurFenetre: 320, os: 'android' }, 2, 1],
+    ['phone with ratio 2 at 360 CSS pixels', { ratioPixelsAppareil: 2, enveloppePresente: true, largeurFenetre: 360, hauteurFenetre: 640, os: 'android' }, 2, 2],
+    ['web page at ratio 2 draws at the device density', { ratioPixelsAppareil: 2, enveloppePresente: false, largeurFenetre: 360, hauteurFenetre: 640, os: 'android' }, 2, 2],
   ])('resolutions: %s', (_n, entree, res, resTexture) => {
     const e = ecranInitial(entree);
     expect(e.res).toBe(res);
@@ -47,6 +49,76 @@ describe('virtual screen', () => {
   it('rounds the window size', () => {
     const e = ecranInitial({ ...web, largeurFenetre: 320.4, hauteurFenetre: 479.6, os: 'android' });
     expect([e.largeurSurface, e.hauteurSurface]).toEqual([320, 480]);
+  });
+});
+
+/** The whole virtual screen a window gets: narrow rule, or wide rule after the first preload. */
+function ecranPour(largeurFenetre: number, hauteurFenetre: number, ratioPixelsAppareil: number): { ratio: number; hauteur: number; largeurColonneCss: number; largeurUnites: number } {
+  const entree: EntreeEcran = { largeurFenetre, hauteurFenetre, ratioPixelsAppareil, os: 'android', enveloppePresente: false };
+  const e = ecranInitial(entree);
+  let { ratio, largeurEcran } = e;
+  if (estSurfaceLarge(e.largeurSurface, e.hauteurSurface)) ({ ratio, largeurEcran } = dispositionSurfaceLarge(e.largeurSurface, e.hauteurSurface, e.res));
+  return {
+    ratio,
+    hauteur: hauteurVirtuelle({ hauteurSurface: e.hauteurSurface, res: e.res, ratio }),
+    largeurColonneCss: largeurEcran / e.res,
+    largeurUnites: largeurEcran / e.res / ratio,
+  };
+}
+
+describe('virtual screen on every window', () => {
+  it.each([
+    [360, 640, 1], [360, 640, 2], [412, 915, 3], [768, 1024, 1], [1024, 768, 1], [1280, 720, 1], [1280, 720, 2],
+    [1366, 768, 1], [1920, 1080, 1], [600, 800, 1], [400, 560, 1], [320, 480, 1], [640, 360, 2],
+  ])('%i x %i CSS pixels at ratio %i: 320 units wide, at least the screens\' height, inside the window', (l, h, dpr) => {
+    const v = ecranPour(l, h, dpr);
+    expect(v.largeurUnites).toBeCloseTo(320, 6);
+    expect(v.hauteur).toBeGreaterThanOrEqual(HAUTEUR_VIRTUELLE_MINIMALE - 1);
+    expect(v.largeurColonneCss).toBeLessThanOrEqual(l);
+    // The pixel ratio changes the drawing density, never the layout.
+    const a1 = ecranPour(l, h, 1);
+    expect(v.hauteur).toBeCloseTo(a1.hauteur, 0);
+  });
+
+  it('a phone-like 360 x 640 window at ratio 2 gives the same 569-unit screen as at ratio 1', () => {
+    expect(ecranPour(360, 640, 2).hauteur).toBeCloseTo(568.9, 1);
+    expect(ecranPour(360, 640, 2).ratio).toBeCloseTo(1.125, 6);
+  });
+
+  it('inside the phone wrapper at pixel ratio 2 the screen fills the whole height, not the top half', () => {
+    const e = ecranInitial({ largeurFenetre: 360, hauteurFenetre: 640, ratioPixelsAppareil: 2, os: 'android', enveloppePresente: true });
+    expect([e.largeurSurface, e.hauteurSurface, e.res]).toEqual([720, 1280, 2]);
+    // 569 units of 1.125 CSS pixels: the 640-pixel window, top to bottom.
+    expect(hauteurVirtuelle(e) * e.ratio).toBeCloseTo(640, 6);
+  });
+
+  it('a 1280 x 720 window keeps 480 units of height in a 480-pixel column', () => {
+    const v = ecranPour(1280, 720, 1);
+    expect(v.hauteur).toBe(480);
+    expect(v.largeurColonneCss).toBe(480);
+  });
+
+  it.each([
+    ['0 x 0', 0, 0], ['1 pixel wide', 1, 800], ['1 pixel high', 800, 1], ['not a number', Number.NaN, 640],
+  ])('a %s window gives a finite, positive screen', (_n, l, h) => {
+    const v = ecranPour(l, h, 1);
+    expect(v.ratio).toBeGreaterThan(0);
+    expect(Number.isFinite(v.hauteur)).toBe(true);
+    expect(Number.isFinite(v.ratio)).toBe(true);
+  });
+
+  it.each([
+    ['a missing pixel ratio', 0], ['a negative one', -2], ['NaN', Number.NaN],
+  ])('%s counts as 1', (_n, dpr) => {
+    expect(ecranInitial({ largeurFenetre: 360, hauteurFenetre: 640, ratioPixelsAppareil: dpr, os: 'android', enveloppePresente: false }).res).toBe(1);
+  });
+
+  it.each([
+    ['a wider window: centred horizontally', 360, 640, 1000, 640, { largeur: 360, hauteur: 640, gauche: 320, haut: 0 }],
+    ['a smaller one: scaled down', 360, 640, 180, 640, { largeur: 180, hauteur: 320, gauche: 0, haut: 160 }],
+    ['a 0 x 0 one: no division by zero', 360, 640, 0, 0, { largeur: 0.5625, hauteur: 1, gauche: 0.21875, haut: 0 }],
+  ])('after a resize to %s', (_n, ls, hs, lf, hf, attendu) => {
+    expect(placementCanevas(ls, hs, lf, hf)).toEqual(attendu);
   });
 });
 

@@ -3,6 +3,7 @@
  * program part is imported from it; any other entry is a data file (text table, content
  * file) fetched as text and handed to the caller, never executed.
  */
+import { joinChemin } from '../platform/cheminsDonnees.ts';
 import { LISTE_LANGUE, choisitCodeLangue } from '../texts/langue.ts';
 
 export interface StockageCles {
@@ -33,11 +34,16 @@ export function adresseFichier(entree: string, ctx: ContexteChargement, langueAp
     if (ctx.debug) return entree;
     const minimum = ctx.versionPaquetMinimale ?? 0;
     if (installee >= 6 && minimum <= installee && ctx.stockage.getItem('td.codeLangue') === langueAppareil) {
-      return ctx.cheminLocal + entree;
+      return joinChemin(ctx.cheminLocal, entree);
     }
     return entree;
   }
   return `${entree}?v=${ctx.version}-${installee}`;
+}
+
+/** Where a data file of the start-up is read from, by the same rule as the program's parts. */
+export function adresseDonnees(entree: string, ctx: ContexteChargement): string {
+  return adresseFichier(entree, ctx, choisitCodeLangue(ctx.languePlateforme));
 }
 
 export type Chargeur = (adresse: string, entreeOriginale: string) => Promise<unknown>;

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { Howler } from 'howler';
 import { StockageNavigateur } from '../platform/stockage.ts';
 import { MoteurAudioHowler } from './moteurAudioHowler.ts';
 import { CLE_ETAT_SONS, GestionnaireSons, detecteNavigateur } from './sons.ts';
@@ -26,7 +27,14 @@ afterAll(() => {
 
 describe('sounds in the browser', () => {
   it('plays the main music after the first click when the browser refused it before', async () => {
+    // As after an earlier test's click: the page already has a user activation.
+    await userEvent.click(document.body);
     localStorage.removeItem(CLE_ETAT_SONS);
+    // The browser refuses sound until the page gets a gesture, but an earlier test of the run
+    // may have clicked already (activation sticks to the page): the refusal is set up here, as
+    // the suspended audio context a refusing browser gives.
+    Howler.volume(1);
+    await (Howler.ctx as AudioContext).suspend();
     const g = gestionnaire();
     g.ajouter('MUS_MAIN.ogg', { loop: true });
     g.ajouter([{ path: 'SFX_FIGHT_BALL_MOVE.ogg' }]);
@@ -35,7 +43,6 @@ describe('sounds in the browser', () => {
     const musique = g.liste.MUS_MAIN as Son;
     expect(musique.src).toBe('sons/MUS_MAIN.ogg');
     expect(musique.duration).toBeGreaterThan(1);
-    // Chromium refuses sound until the page gets a gesture.
     expect(moteur.bloque).toBe(true);
     musique.jouer();
     expect(musique.paused).toBe(true);

@@ -52,13 +52,14 @@ afterEach(() => {
 describe('sound sources', () => {
   it.each([
     ['main music on the web', { path: 'MUS_MAIN.ogg', options: { loop: true } }, WEB, 'sons/MUS_MAIN.ogg'],
-    ['dungeon sound on the web', { path: 'SFX_FIGHT_BALL_MOVE.ogg' }, WEB, '/sons/SFX_FIGHT_BALL_MOVE.ogg'],
+    ['dungeon sound on the web', { path: 'SFX_FIGHT_BALL_MOVE.ogg' }, WEB, 'sons/SFX_FIGHT_BALL_MOVE.ogg'],
     ['local file', { path: 'SFX_UI_CLICK.ogg', options: { fichierLocal: true } }, WEB, 'sons/SFX_UI_CLICK.ogg'],
     ['phone package', { path: 'MUS_FIGHT.ogg' }, { cheminLocal: '/data/td', os: 'android', navigateur: 'autre' }, '/data/td/sons/MUS_FIGHT.ogg'],
+    ['phone package named with its final "/"', { path: 'MUS_FIGHT.ogg' }, { cheminLocal: '/data/td/', os: 'android', navigateur: 'autre' }, '/data/td/sons/MUS_FIGHT.ogg'],
     ['iOS gets mp4', { path: 'MUS_FIGHT.ogg' }, { cheminLocal: '/data/td', os: 'ios', navigateur: 'autre' }, '/data/td/sons/MUS_FIGHT.mp4'],
     ['social frame, other browser', { path: 'MUS_MAIN.ogg' }, { cheminLocal: '', os: 'facebook', navigateur: 'autre' }, 'sons/MUS_MAIN.mp4'],
     ['social frame, Firefox', { path: 'MUS_MAIN.ogg' }, { cheminLocal: '', os: 'facebook', navigateur: 'firefox' }, 'sons/MUS_MAIN.ogg'],
-    ['social frame, Opera', { path: 'SFX_UI_CLICK.ogg' }, { cheminLocal: '', os: 'facebook', navigateur: 'opera' }, '/sons/SFX_UI_CLICK.ogg'],
+    ['social frame, Opera', { path: 'SFX_UI_CLICK.ogg' }, { cheminLocal: '', os: 'facebook', navigateur: 'opera' }, 'sons/SFX_UI_CLICK.ogg'],
   ] as Array<[string, EnregistrementSon, ContexteSons, string]>)('%s', (_cas, e, ctx, attendu) => {
     expect(sourceDuSon(e, 'sons/', ctx)).toBe(attendu);
   });
@@ -142,8 +143,8 @@ describe('loading', () => {
     horloge.avance(1);
     expect(fait).toHaveBeenCalledTimes(1);
     const messages = vi.mocked(declareWarning).mock.calls.map((c) => c[0]);
-    expect(messages.some((m) => m.includes('/sons/ABSENT.ogg'))).toBe(true);
-    expect(messages.some((m) => m.includes('/sons/MUET.ogg'))).toBe(true);
+    expect(messages.some((m) => m.includes('sons/ABSENT.ogg'))).toBe(true);
+    expect(messages.some((m) => m.includes('sons/MUET.ogg'))).toBe(true);
     expect(horloge.enAttente).toBe(0);
   });
 
@@ -241,7 +242,7 @@ describe('playing', () => {
     son?.jouer();
     lecteur(g, 'SFX_FIGHT_BALL_MOVE').currentTime = 0.3;
     son?.jouer();
-    const [principal, copie] = moteur.pour('/sons/SFX_FIGHT_BALL_MOVE.ogg');
+    const [principal, copie] = moteur.pour('sons/SFX_FIGHT_BALL_MOVE.ogg');
     expect(principal?.lectures).toBe(1);
     expect(copie?.lectures).toBe(0);
     copie?.signalePret(1);

@@ -6,6 +6,7 @@
  * The playback itself is a back end (`MoteurAudio`): howler in the browser, a fake in tests.
  */
 import { horloge } from '../platform/horloge.ts';
+import { joinChemin } from '../platform/cheminsDonnees.ts';
 import type { IdMinuterie } from '../platform/horloge.ts';
 import { declareWarning } from './erreurs.ts';
 
@@ -92,7 +93,7 @@ export function sourceDuSon(enregistrement: EnregistrementSon, racine: string, c
   const nom = nomDuSon(enregistrement.path);
   const dossier = enregistrement.options?.fichierLocal === true || nom === 'MUS_MAIN'
     ? racine
-    : `${ctx.cheminLocal}/${racine}`;
+    : joinChemin(ctx.cheminLocal, racine);
   const ogg = ctx.navigateur === 'opera' || ctx.navigateur === 'firefox' || ctx.os === 'android';
   return dossier + (ogg ? enregistrement.path : `${nom}.mp4`);
 }

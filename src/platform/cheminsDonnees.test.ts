@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cheminDans, piecesNomRelatif } from './cheminsDonnees.ts';
+import { cheminDans, joinChemin, piecesNomRelatif } from './cheminsDonnees.ts';
 
 describe('names inside a data directory', () => {
   it.each([
@@ -21,5 +21,17 @@ describe('names inside a data directory', () => {
   it('joins a safe name to a directory with one separator', () => {
     expect(cheminDans('file:///data/', 'www/a.png')).toBe('file:///data/www/a.png');
     expect(cheminDans('file:///data', 'www/a.png')).toBe('file:///data/www/a.png');
+  });
+});
+
+describe('joining a directory and a name', () => {
+  it.each([
+    ['no directory (the web)', '', 'sons/', 'sons/'],
+    ['directory with its "/"', '/data/td/', 'sons/', '/data/td/sons/'],
+    ['directory without it', '/data/td', 'sons/', '/data/td/sons/'],
+    ['doubled slashes on both sides', 'file:///data/td//', '/images/a.png', 'file:///data/td/images/a.png'],
+    ['directory alone', '/data/td', '', '/data/td/'],
+  ])('%s', (_n, repertoire, nom, attendu) => {
+    expect(joinChemin(repertoire, nom)).toBe(attendu);
   });
 });

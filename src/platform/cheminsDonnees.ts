@@ -20,6 +20,15 @@ export function normaliseRepertoire(repertoire: string): string {
   return repertoire.replace(/\/+$/, '') + '/';
 }
 
+/**
+ * The one join of a directory and a name inside it: exactly one "/" between them, whether
+ * or not the directory ends with one; an empty directory (the web) leaves the name as is.
+ */
+export function joinChemin(repertoire: string, nom: string): string {
+  if (repertoire === '') return nom;
+  return normaliseRepertoire(repertoire) + nom.replace(/^\/+/, '');
+}
+
 /** `repertoire` followed by the safe name `nom`, or null when `nom` is unsafe. */
 export function cheminDans(repertoire: string, nom: string): string | null {
   const pieces = piecesNomRelatif(nom);

@@ -20,7 +20,7 @@ import { chargeTablesTextures, configureTextures, detecteFormatTextures, install
 import { etatBoucle, initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
 import type { Config } from '../core/config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
-import { dispositionSurfaceLarge, ecranInitial, estSurfaceLarge } from '../core/ecranVirtuel.ts';
+import { dispositionSurfaceLarge, ecranInitial, estSurfaceLarge, placementCanevas } from '../core/ecranVirtuel.ts';
 import { brancheApplication } from './branchementApplication.ts';
 import { dumpSansCycle, logStockageLocal } from '../core/erreurs.ts';
 import { remplitTable } from '../core/lang.ts';
@@ -28,7 +28,7 @@ import {
   appliqueRegleNommage, feuillesAnimationUI, listeAssetsEcranTitre, listeAssetsPrechargement, listeAssetsUI,
   listeFontsUI, listeSonsUI, pagesAvecTextesPrecharges, sonsPremierChargement,
 } from '../core/listesAssets.ts';
-import { creeLoadScript, type ContexteChargement } from '../core/loadScript.ts';
+import { adresseDonnees, creeLoadScript, type ContexteChargement } from '../core/loadScript.ts';
 import { NOM_LISTE_PARTIES, importeurPartie, listeFichiersVoviverErorid } from './parties.ts';
 import { trouvePage } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
@@ -88,6 +88,15 @@ function contexteChargement(): ContexteChargement {
   };
 }
 
+/** Data files whose fetch began before their step, by address; each is used once. */
+const fichiersAnticipes = new Map<string, Promise<unknown>>();
+
+async function lisDonnees(adresse: string, entree: string): Promise<unknown> {
+  const r = await http().get(adresse, { delaiMs: DELAI_FICHIER_MS });
+  if (r.statut !== 200) throw new Error(`${entree}: HTTP ${r.statut}`);
+  return r.corps;
+}
+
 /** Program parts come from the bundle; data files are fetched as text. */
 async function chargeFichier(adresse: string, entree: string): Promise<unknown> {
   const importe = importeurPartie(entree);
@@ -96,9 +105,13 @@ async function chargeFichier(adresse: string, entree: string): Promise<unknown> 
     partie.enregistre();
     return undefined;
   }
-  const r = await http().get(adresse, { delaiMs: DELAI_FICHIER_MS });
-  if (r.statut !== 200) throw new Error(`${entree}: HTTP ${r.statut}`);
-  return r.corps;
+  const anticipe = fichiersAnticipes.get(adresse);
+  if (anticipe) {
+    fichiersAnticipes.delete(adresse);
+    // Its failure is the step's failure; the step's retry fetches anew.
+    return anticipe;
+  }
+  return lisDonnees(adresse, entree);
 }
 
 export const loadScript = creeLoadScript(contexteChargement, chargeFichier);
@@ -155,19 +168,21 @@ export async function lanceJeu(): Promise<void> {
     const t = ev.touches[0];
     if (t) scene.positionCurseur = { x: t.clientX, y: t.clientY };
   }, { passive: true });
-  canvas.width = e.largeurSurface;
-  canvas.height = e.hauteurSurface;
   document.body.appendChild(canvas);
 
   initialiseCacheTextes({ resolution: e.res * Math.min(e.ratio, 2.5) });
 
   installeTextures({ racine: '' });
+  // The size tables do not need the renderer: fetched while it starts.
+  const tables = chargeTablesDeTailles();
   const renderer = new WebGLRenderer();
+  // The renderer counts in CSS pixels and draws `res` device pixels for each of them.
   await renderer.init({
     canvas,
-    width: e.largeurSurface,
-    height: e.hauteurSurface,
+    width: e.largeurSurface / e.res,
+    height: e.hauteurSurface / e.res,
     resolution: e.res,
+    autoDensity: true,
     clearBeforeRender: true,
     antialias: false,
     backgroundAlpha: 1,
@@ -179,7 +194,7 @@ export async function lanceJeu(): Promise<void> {
   installeCurseur(renderer as unknown as Renderer);
   installeSystemeTexte(renderer.canvasText as unknown as SystemeTexte);
 
-  await chargeTablesDeTailles();
+  await tables;
 
   demarrage.listeAssetsPrechargement = listeAssetsPrechargement();
   demarrage.listeAssetsEcranTitre = listeAssetsEcranTitre();
@@ -199,7 +214,7 @@ export async function lanceJeu(): Promise<void> {
   const stageUI = new Container();
   stageUI.label = 'stageUI';
   stageUI.scale.set(scene.ratio);
-  const fondNoir = new Graphics().rect(0, 0, scene.largeurEcran, e.hauteurSurface / e.res).fill(0x000000);
+  const fondNoir = new Graphics().rect(0, 0, e.largeurSurface / e.res, e.hauteurSurface / e.res).fill(0x000000);
   fondNoir.label = 'fondNoir';
   conteneurStage.addChild(fondNoir, stageUI);
   Object.assign(scene, { conteneurStage, stageUI, fondNoir, decalageEcran: 0 });
@@ -214,9 +229,37 @@ export async function lanceJeu(): Promise<void> {
     console.log('Loading assets for preloading screen.');
     chargeListe(demarrage.listeAssetsPrechargement).then(finPrechargement, (err: unknown) => afficheErreurAvantSurface('preloading images', err, precharge));
   };
+  suisFenetre(canvas);
   phase('lanceJeu');
   precharge();
+  anticipeChargements();
   brancheApplication();
+}
+
+/**
+ * The later steps' files start loading now, beside the preload: each step still begins and
+ * completes in its order, but finds its files arriving or arrived. A file that fails here
+ * is asked for again by its own step, which reports it.
+ */
+function anticipeChargements(): void {
+  const table = adresseDonnees(demarrage.fichierLangue, contexteChargement());
+  const lecture = lisDonnees(table, demarrage.fichierLangue);
+  lecture.catch(() => undefined);
+  fichiersAnticipes.set(table, lecture);
+  if (!enveloppe().present) void chargePolices(POLICES_WEB, DELAI_POLICES_WEB_MS).catch(() => undefined);
+  // The bitmap fonts are many files: after the title images, so they do not queue behind them.
+  const fontes = () => void chargeListe(demarrage.listeFontsUI).catch(() => undefined);
+  chargeListe(demarrage.listeAssetsEcranTitre).then(fontes, fontes);
+}
+
+/** The surface keeps its size; the canvas is scaled to fit the window, centred. */
+function suisFenetre(canvas: HTMLCanvasElement): void {
+  const place = () => {
+    const p = placementCanevas(scene.largeurSurface / scene.res, scene.hauteurSurface / scene.res, window.innerWidth, window.innerHeight);
+    Object.assign(canvas.style, { position: 'absolute', left: `${p.gauche}px`, top: `${p.haut}px`, width: `${p.largeur}px`, height: `${p.hauteur}px` });
+  };
+  place();
+  window.addEventListener('resize', place);
 }
 
 /** The size tables name compressed variants, so they come before any list is named. */
@@ -227,7 +270,7 @@ async function chargeTablesDeTailles(): Promise<void> {
         const r = await http().get(chemin, { delaiMs: DELAI_FICHIER_MS });
         if (r.statut !== 200) throw new Error(`${chemin}: HTTP ${r.statut}`);
         return r.corps;
-      }, '');
+      }, (fichier) => adresseDonnees(fichier, contexteChargement()));
       return;
     } catch (e) {
       await new Promise<void>((reessaie) => afficheErreurAvantSurface('texture size tables', e, reessaie));

@@ -25,9 +25,13 @@ describe('parseTable', () => {
     ]);
   });
 
-  it('accepts a file without a final newline and an empty file', () => {
+  it('accepts a file without a final newline', () => {
     expect(parseTable(`lang['Oui'] = "Oui";`, 'f')).toHaveLength(1);
-    expect(parseTable('', 'f')).toEqual([]);
+  });
+
+  it.each([['an empty file', ''], ['a lone final newline', '\n'], ['a lone byte order mark', '\uFEFF']])('refuses %s: a table with no entry', (_n, texte) => {
+    expect(() => parseTable(texte, 'datas/ui_en')).toThrow(ErreurTable);
+    expect(analyseTable(texte, 'f').fautes.length).toBeGreaterThan(0);
   });
 
   it.each<[string, string, RegleTable]>([
@@ -77,13 +81,13 @@ describe('parseTable', () => {
     }
   });
 
-  it('reports a duplicate key without refusing the file, keeping every entry', () => {
+  it('reports a duplicate key with every entry to the checker, and the loader refuses the file', () => {
     const texte = `lang['Oui'] = "Oui";\nlang['Non'] = "Non";\nlang['Oui'] = "Si";\n`;
     const { entrees, fautes } = analyseTable(texte, 'f');
     expect(fautes).toEqual([expect.objectContaining({ ligne: 3, regle: 'duplicate-key' })]);
     expect(fautes[0]?.message).toContain('line 1');
     expect(entrees).toHaveLength(3);
-    expect(parseTable(texte, 'f').map((e) => e.texte)).toEqual(['Oui', 'Non', 'Si']);
+    expect(() => parseTable(texte, 'datas/ui_fr')).toThrow(/^datas\/ui_fr:3: \[duplicate-key\]/);
   });
 
   it('collects every fault of a file, not only the first', () => {

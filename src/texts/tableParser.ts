@@ -24,7 +24,8 @@ export type RegleTable =
   | 'escape'
   | 'raw-quote'
   | 'control-character'
-  | 'duplicate-key';
+  | 'duplicate-key'
+  | 'empty-table';
 
 export interface FauteTable {
   fichier: string;
@@ -68,7 +69,10 @@ export function analyseTable(texte: string, fichier: string): AnalyseTable {
   const faute = (ligne: number, regle: RegleTable, message: string): void => {
     fautes.push({ fichier, ligne, regle, message });
   };
-  if (texte.length === 0) return { entrees, fautes };
+  if (texte.length === 0 || texte === '\uFEFF') {
+    faute(1, 'empty-table', 'the table holds no entry');
+    return { entrees, fautes };
+  }
   if (texte.charCodeAt(0) === 0xfeff) faute(1, 'bom', 'the file starts with a byte order mark');
   const corps = texte.charCodeAt(0) === 0xfeff ? texte.slice(1) : texte;
   const lignes = corps.split('\n');
@@ -114,13 +118,14 @@ export function analyseTable(texte: string, fichier: string): AnalyseTable {
 }
 
 /**
- * Loader form: entries in file order (duplicates included; the table keeps the first),
- * throwing an `ErreurTable` at the first fault of form.
+ * Loader form: entries in file order, throwing an `ErreurTable` at the first fault. An
+ * empty table or a repeated key is refused too: loaded, it would show not-found markers
+ * or quietly hide one of two texts.
  */
 export function parseTable(texte: string, fichier: string): EntreeTable[] {
   const { entrees, fautes } = analyseTable(texte, fichier);
-  const bloquante = fautes.find((f) => f.regle !== 'duplicate-key');
-  if (bloquante) throw new ErreurTable(bloquante);
+  const [premiere] = fautes;
+  if (premiere) throw new ErreurTable(premiere);
   return entrees;
 }
 

@@ -33,6 +33,7 @@ import type { MessageErreur } from './messagesConnexion.ts';
 import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { hauteurUnites, largeurUnites, scene } from '../core/scene.ts';
+import { carteSDManquante } from './carteSD.ts';
 import { SaisieFormulaire, type ChampWeb, type EvenementChamp, type ZoneSaisie } from './saisieFormulaire.ts';
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
@@ -359,6 +360,7 @@ export class EcranTitre implements Page {
     image.position.set(160, H / 2);
     const logo = spriteFromImageUI(IMAGE_LOGO);
     logo.position.set(160 - logo.width / 2, H - logo.height - 25);
+    logo.label = 'logoTitre';
 
     const versionPaquet = stockage().getItem('td.config.versionPaquet') ?? '0';
     const version = creeTexte(`${config()?.version ?? ''}-${versionPaquet}`, p.policeVersion);
@@ -441,16 +443,10 @@ export class EcranTitre implements Page {
 
   private verifieCarteSD(): void {
     const env = enveloppe();
-    if (!env.present || os() !== 'android') return;
-    const v = stockage().getItem('td.config.dataSurCarteSD');
-    if (v === null || v === '') return;
-    let externe: string | null;
-    try {
-      externe = env.repertoireExterne();
-    } catch {
-      return;
+    if (!env.present) return;
+    if (carteSDManquante(os(), stockage().getItem('td.config.dataSurCarteSD'), () => env.repertoireExterne())) {
+      afficheErreur('ErreurCarteSDIndisponibleTexte', null, lg('ErreurCarteSDIndisponible'));
     }
-    if (externe === null) afficheErreur('ErreurCarteSDIndisponibleTexte', null, lg('ErreurCarteSDIndisponible'));
   }
 
   private avertissementsTelephone(): void {

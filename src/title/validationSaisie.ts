@@ -1,7 +1,7 @@
 /**
  * Validation of the title screen's text entries by the kind of their zone. Lengths count
- * UTF-16 units and comparisons are exact; the e-mail test is not anchored, so an entry passes
- * when any part of it is an address.
+ * UTF-16 units and comparisons are exact; the e-mail test covers the whole entry, so words or
+ * markup around an address are refused.
  */
 
 export type TypeSaisie = 'email' | 'password' | 'pseudo';
@@ -17,7 +17,8 @@ export type ResultatValidation = { ok: true } | { ok: false; message: string };
 
 const CARACTERE_LOCAL = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]";
 const ETIQUETTE = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
-export const FORME_ADRESSE = new RegExp(`${CARACTERE_LOCAL}+(?:\\.${CARACTERE_LOCAL}+)*@(?:${ETIQUETTE}\\.)+${ETIQUETTE}`);
+/** An e-mail address and nothing else; the local server applies the same test. */
+export const FORME_ADRESSE = new RegExp(`^${CARACTERE_LOCAL}+(?:\\.${CARACTERE_LOCAL}+)*@(?:${ETIQUETTE}\\.)+${ETIQUETTE}$`);
 
 export const LONGUEUR_MIN_MOT_DE_PASSE = 7;
 /** Upper lengths keep every request well under what an HTTP server takes in one line. */

@@ -292,16 +292,29 @@ export interface OptionsTexture {
   scaleMode?: SCALE_MODE;
 }
 
+/** Textures whose file failed: still empty, and fetched again at the next request. */
+const texturesEchouees = new WeakSet<Texture>();
+
 /** The texture cached under `nom`, or a new one filled when its file arrives. */
 function textureNommee(nom: string, repli: string | null, options: OptionsTexture): Texture {
   if (Cache.has(nom)) {
     const v: unknown = Cache.get(nom);
-    if (v instanceof Texture && !v.destroyed) return v;
+    if (v instanceof Texture && !v.destroyed) {
+      // The same object is filled on a later success, so sprites made earlier show it too.
+      if (texturesEchouees.has(v)) remplitTexture(nom, v, repli, options);
+      return v;
+    }
   }
   const texture = new Texture({ source: new TextureSource({ width: 1, height: 1 }), dynamic: true, label: nom });
+  Cache.set(nom, texture);
+  remplitTexture(nom, texture, repli, options);
+  return texture;
+}
+
+function remplitTexture(nom: string, texture: Texture, repli: string | null, options: OptionsTexture): void {
+  texturesEchouees.delete(texture);
   const entree: Entree = { nom, urls: [], valeur: texture, promesse: Promise.resolve(), fini: false, erreur: null, annulee: false };
   registre.set(nom, entree);
-  Cache.set(nom, texture);
   entree.promesse = chargeAvecRepli(entree, repli).then(
     ({ valeur, erreur }) => {
       entree.fini = true;
@@ -326,10 +339,10 @@ function textureNommee(nom: string, repli: string | null, options: OptionsTextur
       entree.fini = true;
       entree.erreur = messageDe(e);
       oublieUrls(entree);
+      if (!entree.annulee && !texture.destroyed) texturesEchouees.add(texture);
       declareWarning(`Image not loaded: ${entree.erreur}`);
     },
   );
-  return texture;
 }
 
 /** `fromImageUI`, texture form: the texture of a path, by its full name. */

@@ -6,6 +6,7 @@
  *
  * Pure functions over an explicit context, so the rules run anywhere.
  */
+import { joinChemin } from '../../platform/cheminsDonnees.ts';
 
 export type FormatCompresse = 'dds' | 'pvr' | 'atc';
 
@@ -41,8 +42,14 @@ function remplaceExtension(chemin: string, extension: string): string {
   return chemin.replace(EXTENSION_IMAGE, extension);
 }
 
+/** The package directory as it starts every name read from it. */
+function prefixePaquet(ctx: ContexteNommage): string {
+  return joinChemin(ctx.cheminLocal, '');
+}
+
 function sansCheminLocal(ctx: ContexteNommage, nom: string): string {
-  return ctx.cheminLocal !== '' && nom.startsWith(ctx.cheminLocal) ? nom.slice(ctx.cheminLocal.length) : nom;
+  const prefixe = prefixePaquet(ctx);
+  return prefixe !== '' && nom.startsWith(prefixe) ? nom.slice(prefixe.length) : nom;
 }
 
 /** Images under "ui" are the application's own files at resolution 1: plain names. */
@@ -75,7 +82,7 @@ export function nomComplet(ctx: ContexteNommage, chemin: string): string {
   let nom = chemin;
   if (!DEJA_SUFFIXE.test(nom) && !nom.includes('images/animations/')) nom = suffixeResolution(ctx, nom);
   nom = nomFichierCompresse(ctx, nom);
-  if (litDansLePaquet(ctx) && !nom.startsWith('ui') && !nom.startsWith(ctx.cheminLocal)) nom = ctx.cheminLocal + nom;
+  if (litDansLePaquet(ctx) && !nom.startsWith('ui') && !nom.startsWith(prefixePaquet(ctx))) nom = joinChemin(ctx.cheminLocal, nom);
   return nom;
 }
 
@@ -89,7 +96,7 @@ export function nomAvecRes(ctx: ContexteNommage, chemin: string): string {
 
 /** The 3D-name rule: single-resolution images, with no test for a directory already there. */
 export function nomScene3D(ctx: ContexteNommage, chemin: string): string {
-  const nom = litDansLePaquet(ctx) && !chemin.startsWith('ui') ? ctx.cheminLocal + chemin : chemin;
+  const nom = litDansLePaquet(ctx) && !chemin.startsWith('ui') ? joinChemin(ctx.cheminLocal, chemin) : chemin;
   return nomFichierCompresse(ctx, nom);
 }
 
@@ -104,7 +111,7 @@ export interface RessourceNommee {
 /** How the batch add names and reads one path of a list. */
 export function ressourceAjoutee(ctx: ContexteNommage, chemin: string): RessourceNommee {
   let nom = chemin;
-  if (litDansLePaquet(ctx) && (nom.startsWith('images') || nom.startsWith('sons'))) nom = ctx.cheminLocal + nom;
+  if (litDansLePaquet(ctx) && (nom.startsWith('images') || nom.startsWith('sons'))) nom = joinChemin(ctx.cheminLocal, nom);
   if (nom.includes('.json')) return { nom, lecture: 'json' };
   if (nom.includes('.fnt')) return { nom, lecture: 'xml' };
   if (ctx.format !== null) return { nom: nomFichierCompresse(ctx, nom), lecture: 'octets' };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { adresseDonnees, type ContexteChargement } from '../loadScript.ts';
 import { nomComplet } from './nommage.ts';
 import {
   chargeTablesTextures, installeTablesTextures, lisNPOTFrames, lisTexturesCarrees, tailleListee, texturesCarrees,
@@ -21,6 +22,21 @@ describe('texture size tables', () => {
     const ctx = { resTexture: 2 as const, cheminLocal: '', surTelephone: false, debug: false, texturesCarrees };
     expect(nomComplet({ ...ctx, format: 'pvr' }, 'images/carte/TD_carte_-1_0.jpg')).toBe('images/carte/TD_carte_-1_0_@2X.pvr');
     expect(nomComplet({ ...ctx, format: 'pvr' }, 'images/carte/TD_carte_-1_0.png')).toBe('images/carte/TD_carte_-1_0_@2X.png');
+  });
+
+  it.each([
+    ['on the web, from the application root', { enveloppePresente: false, cheminLocal: '' }, ['NPOTFrames.json?v=2.1-0', 'TexturesCarrees.json?v=2.1-0']],
+    ['on the phone with a package, from the package', { enveloppePresente: true, cheminLocal: 'file:///data/td/' }, ['file:///data/td/NPOTFrames.json', 'file:///data/td/TexturesCarrees.json']],
+    ['on the phone, package folder without its final "/"', { enveloppePresente: true, cheminLocal: 'file:///data/td' }, ['file:///data/td/NPOTFrames.json', 'file:///data/td/TexturesCarrees.json']],
+  ])('reads both tables %s, by the part loader\'s rule', async (_n, partiel, attendus) => {
+    const stock = new Map([['td.config.versionPaquet', partiel.enveloppePresente ? '107' : '0'], ['td.codeLangue', 'fr']]);
+    const ctx: ContexteChargement = {
+      debug: false, version: '2.1', versionPaquetMinimale: 107, languePlateforme: 'fr-FR',
+      stockage: { getItem: (c) => stock.get(c) ?? null, setItem: (c, v) => void stock.set(c, v) }, ...partiel,
+    };
+    const lus: string[] = [];
+    await chargeTablesTextures(async (c) => { lus.push(c); return '{}'; }, (f) => adresseDonnees(f, ctx));
+    expect(lus).toEqual(attendus);
   });
 
   it.each([

@@ -55,8 +55,13 @@ export function installeTablesTextures(tables: { NPOTFrames: TableNPOT; Textures
 }
 
 /** Fetches and installs both tables; `lireTexte` is the program's text fetch with its time-out. */
-export async function chargeTablesTextures(lireTexte: (chemin: string) => Promise<string>, racine = ''): Promise<void> {
-  const [a, b] = await Promise.all([lireTexte(racine + FICHIER_NPOT), lireTexte(racine + FICHIER_CARREES)]);
+/**
+ * `adresse` says where each file is read from: a prefix, or the part loader's rule, so that on
+ * the phone the tables come from the installed package whose images they describe.
+ */
+export async function chargeTablesTextures(lireTexte: (chemin: string) => Promise<string>, adresse: string | ((fichier: string) => string) = ''): Promise<void> {
+  const ou = typeof adresse === 'string' ? (f: string) => adresse + f : adresse;
+  const [a, b] = await Promise.all([lireTexte(ou(FICHIER_NPOT)), lireTexte(ou(FICHIER_CARREES))]);
   installeTablesTextures({
     NPOTFrames: lisNPOTFrames(JSON.parse(a) as unknown),
     TexturesCarrees: lisTexturesCarrees(JSON.parse(b) as unknown),

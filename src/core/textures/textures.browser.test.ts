@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Application, Cache, Container, Graphics, Sprite, Texture } from 'pixi.js';
+import { Application, Assets, Cache, Container, Graphics, Sprite, Texture } from 'pixi.js';
 import {
   activeCacheBitmap, ChargeurRessources, CleanCache, libereCacheBitmap, nettoyerCacheRecursif, setPreserveCache, chargeListe, chargeTablesTextures, configureTextures, detecteFormatTextures, fromImageUI,
   installeTextures, removeTextureFromCacheUI, setAlwaysKeep, spriteFromImageUI,
@@ -155,6 +155,22 @@ describe('failures and the cache', () => {
     const vide = fromImageUI('images/ui/absente2.png');
     await new Promise((r) => setTimeout(r, 300));
     expect([vide.width, vide.height]).toEqual([1, 1]);
+  });
+
+  it('an image that failed is fetched again at the next request and fills the texture already handed out', async () => {
+    await nouvelleApplication(1);
+    configureTextures({ resTexture: 1 });
+    CleanCache();
+    const charge = vi.spyOn(Assets.loader, 'load').mockRejectedValueOnce(new Error('network down'));
+    const premiere = fromImageUI('images/ui/footer.png');
+    await vi.waitFor(() => expect(charge).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([premiere.width, premiere.height]).toEqual([1, 1]);
+    const seconde = fromImageUI('images/ui/footer.png');
+    expect(seconde).toBe(premiere);
+    await vi.waitFor(() => expect(premiere.width).toBeGreaterThan(1), { timeout: 5000 });
+    expect(charge).toHaveBeenCalledTimes(2);
+    charge.mockRestore();
   });
 
   it('a path asked for before any load fills its texture when the file arrives', async () => {
