@@ -27,3 +27,21 @@ export const CODES_CANAL = {
   redirection: '20',
   reconnexionSociale: '2551',
 } as const;
+
+/** Codes of the quest road's checks (entry, result, rating). */
+export const CODES_QUETES = {
+  /** A result for an instance this account was not issued, or that is over. */
+  instanceInconnue: '9101',
+  /** A second result for one instance. */
+  resultatDejaRecu: '9102',
+  /** A killed monster the instance does not hold (or more of a kind than it holds). */
+  monstreInvente: '9103',
+  /** An item or gold amount the instance could not give. */
+  objetInvente: '9104',
+  /** A door or fixture the instance does not hold, or named twice. */
+  porteOuAmenagementInvente: '9105',
+  /** Gold claimed that the kills and finds do not add up to. */
+  orInvente: '9106',
+  /** A rating for a quest not played to its end, or out of range. */
+  noteRefusee: '9107',
+} as const;

@@ -1,6 +1,7 @@
 import type { Routeur } from '../routeur.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
+import { enregistreGestionnairesQuetesDonjon } from './gestionnairesQuetesDonjon.ts';
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { login } from './login.ts';
@@ -17,4 +18,5 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB);
   enregistreGestionnairesDidacticiel(routeur);
+  enregistreGestionnairesQuetesDonjon(routeur);
 }
