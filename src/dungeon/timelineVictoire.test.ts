@@ -10,7 +10,6 @@ afterEach(() => installeHorloge(null));
 
 function timeline(nombreHeros: number, nouveaux: boolean[], avecOr = true): TimelineVictoire {
   const note = (quoi: string) => journal.push(`${h.maintenant() - debut} ${quoi}`);
-  let t: TimelineVictoire;
   const acteurs: ActeursVictoire = {
     conteneurHeros: () => note('conteneur'), blocsHeros: () => note('blocs'), ligneMilieu: () => note('milieu'),
     compteXP: () => note('compteXP'), flashLigne: () => note('flash'), phaseHeros: (k) => note(`heros${k}`),
@@ -19,8 +18,7 @@ function timeline(nombreHeros: number, nouveaux: boolean[], avecOr = true): Time
     or: (fin) => { note('or'); if (avecOr) h.setTimeout(() => { note('finOr'); fin(); }, 1500); return avecOr; },
     etatFinal: () => note('final'), annuleOuvertureCarte: () => note('annuleCarte'), animationTerminee: () => note('terminee'),
   };
-  t = new TimelineVictoire(acteurs, nombreHeros, nouveaux.map((isNew) => ({ isNew })));
-  return t;
+  return new TimelineVictoire(acteurs, nombreHeros, nouveaux.map((isNew) => ({ isNew })));
 }
 
 describe('the victory timeline', () => {
