@@ -26,7 +26,6 @@ function banc(j: Partial<JoueurEntree> = {}, sel: Partial<SelectionQuete> = {}) 
     MAJGemmes: (d) => { joueur.Gemmes += d; }, MAJAP: (d) => { joueur.AP += d; },
     stocke: (cle, v) => journal.push(`stocke ${cle}=${v}`), maintenant: () => 1234,
     etapeDidacticiel: () => 0, initialiseStatistiques: (q, i) => journal.push(`statistiques ${q} ${i}`),
-    telechargeAssets: () => false, quitteHub: (fin) => { journal.push('quitteHub'); fin(); },
     definitDonjonEnCours: (d) => { donjon = d; }, marqueDonjonFait: () => journal.push('aFaitDonjon'),
   };
   const e = new EntreeDonjon(s);
@@ -120,7 +119,7 @@ describe('Play on the entry summary', () => {
     expect(Object.keys(d.Heros!)).toEqual(['1', 'helper']);
     expect(b.joueur.Heros).not.toHaveProperty('helper');
     expect(b.selection.difficulteParametrableSelectionee).toBeNull();
-    expect(b.journal.slice(1)).toEqual(['aFaitDonjon', 'stocke td.dateDerniereQuete=1234', 'statistiques 3 81', 'quitteHub', 'route chargementDonjon']);
+    expect(b.journal.slice(1)).toEqual(['aFaitDonjon', 'stocke td.dateDerniereQuete=1234', 'statistiques 3 81', 'route chargementDonjon']);
     expect(b.e.tapEntreeEnCours).toBe(true);
   });
 });

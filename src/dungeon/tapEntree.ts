@@ -57,10 +57,6 @@ export interface ServicesEntree {
   maintenant(): number;
   etapeDidacticiel(): number;
   initialiseStatistiques(IDQuete: number, IDInstanceDonjon: number): void;
-  /** The phone's asset download road; false on the web. */
-  telechargeAssets(liste: unknown[], fin: () => void): boolean;
-  /** The hub's clean-up before the loading page (veil, AP ticker, stage, caches). */
-  quitteHub(fin: () => void): void;
   definitDonjonEnCours(d: DonjonEntre): void;
   marqueDonjonFait(): void;
 }
@@ -143,12 +139,10 @@ export class EntreeDonjon {
     sel.difficulteParametrableSelectionee = null;
     const IDQuete = sel.queteVisionnee?.estUGC ? sel.queteVisionnee.quete.ID : Number(sel.chapitreEnCours ?? 0);
     s.initialiseStatistiques(IDQuete, Number(donjon.IDInstanceDonjon ?? 0));
-    const liste = Array.isArray(donjon.assetsATelecharger) ? donjon.assetsATelecharger : [];
-    // Both roads leave the hub the same way; the loading page then clears the guard.
-    s.quitteHub(() => {
-      if (liste.length > 0 && s.telechargeAssets(liste, () => s.route('chargementDonjon'))) return;
-      s.route('chargementDonjon');
-    });
+    // The router leaves the hub for the loading page (veil, AP ticker, stage, caches); on the
+    // phone the loading page fetches missing assets after that, so both roads clean up alike.
+    // The loading page clears the guard.
+    s.route('chargementDonjon');
   }
 
   private achatPlace(): void {
