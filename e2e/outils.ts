@@ -192,3 +192,54 @@ export async function tapeCible(page: Page, cible: Cible, delaiMs = 15000): Prom
   const b = await attendsImmobile(page, cible, delaiMs);
   await page.mouse.click(b.x + b.largeur / 2, b.y + b.hauteur / 2);
 }
+
+export type CibleDessin = { texte: string } | { nom: string };
+
+/** The page position of the topmost drawn node with that text or label, inside the canvas; null when none is. */
+export function positionDessin(page: Page, cible: CibleDessin): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((c) => {
+    interface Noeud { text?: unknown; label?: string; visible?: boolean; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement } }).td;
+    const trouves: Noeud[] = [];
+    const visite = (n: Noeud): void => {
+      if (n.visible === false) return;
+      if ('texte' in c ? n.text === c.texte : n.label === c.nom) trouves.push(n);
+      for (const e of n.children ?? []) visite(e);
+    };
+    visite(td.conteneurStage);
+    const canvas = td.canvas;
+    const rect = canvas.getBoundingClientRect();
+    const k = rect.width / canvas.width;
+    for (const n of trouves.reverse()) {
+      const b = n.getBounds();
+      const x = b.x + b.width / 2;
+      const y = b.y + b.height / 2;
+      if (x > 0 && x < canvas.width && y > 0 && y < canvas.height) return { x: rect.left + x * k, y: rect.top + y * k };
+    }
+    return null;
+  }, cible);
+}
+
+/** Taps the node once it is drawn and has stopped moving. */
+export async function tapeDessin(page: Page, cible: CibleDessin, delaiMs = 15000): Promise<void> {
+  const fin = Date.now() + delaiMs;
+  let avant: { x: number; y: number } | null = null;
+  for (;;) {
+    const p = await positionDessin(page, cible);
+    if (p && avant && Math.abs(p.x - avant.x) < 0.5 && Math.abs(p.y - avant.y) < 0.5) {
+      await page.mouse.click(p.x, p.y);
+      return;
+    }
+    if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} not drawn within ${delaiMs} ms`);
+    avant = p;
+    await page.waitForTimeout(150);
+  }
+}
+
+export async function attendsDessin(page: Page, cible: CibleDessin, delaiMs = 20000): Promise<void> {
+  const fin = Date.now() + delaiMs;
+  while ((await positionDessin(page, cible)) === null) {
+    if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} not drawn within ${delaiMs} ms`);
+    await page.waitForTimeout(150);
+  }
+}

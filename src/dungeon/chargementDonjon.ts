@@ -19,7 +19,7 @@ import { afficheLoader } from '../toolkit/loader.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
 import { lanceDonjon } from './lanceDonjon.ts';
 import { policesRouteDonjon as P } from './policesRouteDonjon.ts';
-import { FEUILLE_CHARGEMENT, recapitulatifEntreeDonjon } from './recapitulatifEntreeDonjon.ts';
+import { feuilleChargement, recapitulatifEntreeDonjon } from './recapitulatifEntreeDonjon.ts';
 import { apresPub, textesChargement } from './reglesChargement.ts';
 import { selection } from './selectionEntree.ts';
 import type { DonjonEntre } from './tapEntree.ts';
@@ -52,7 +52,7 @@ export class ChargementDonjon implements Page {
   affiche(): void {
     unfocusZone();
     recapitulatifEntreeDonjon.tapEntreeEnCours = false;
-    void chargeListe([FEUILLE_CHARGEMENT, IMAGE_FOND_CHARGEMENT]).catch(() => undefined).then(() => this.construit());
+    void chargeListe([feuilleChargement(), IMAGE_FOND_CHARGEMENT]).catch(() => undefined).then(() => this.construit());
   }
 
   private construit(): void {

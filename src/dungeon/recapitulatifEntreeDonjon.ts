@@ -11,6 +11,7 @@ import type { Page } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { activeCacheBitmap } from '../core/textures/cacheBitmap.ts';
 import { chargeListe } from '../core/textures/cacheTextures.ts';
+import { scene } from '../core/scene.ts';
 import { fenetreMasquee, hauteurZone, zonePage } from '../dovodi/cadrePages.ts';
 import { publicite } from '../platform/publicite.ts';
 import { creeBouton, type BoutonLabel } from '../toolkit/bouton.ts';
@@ -28,6 +29,16 @@ import { servicesEntree } from './servicesEntree.ts';
 import { EntreeDonjon } from './tapEntree.ts';
 
 export const FEUILLE_CHARGEMENT = 'images/ui/spriteUI_chargement.json';
+
+/** The loading screen's sheet under its resolution name ("_@2X" before ".json" at texture resolution 2, else "_@1X"). */
+export function feuilleChargement(): string {
+  return FEUILLE_CHARGEMENT.replace(/\.json$/, scene.resTexture === 2 ? '_@2X.json' : '_@1X.json');
+}
+
+/** Places a button by its top-left corner (buttons turn about their centre). */
+export function placeBouton(b: Container, x: number, y: number): void {
+  b.position.set(x + b.pivot.x * b.scale.x, y + b.pivot.y * b.scale.y);
+}
 
 interface JoueurRecap {
   herosTries?: MembreEquipe[];
@@ -72,9 +83,14 @@ export class RecapitulatifEntreeDonjon implements Page {
     if (Cache.has('blocChapitreTop_@2X.png')) this.construit(dc);
     else {
       afficheLoader();
-      void chargeListe([FEUILLE_CHARGEMENT]).then(() => {
+      void chargeListe([feuilleChargement()]).then(() => {
         cacheLoader();
-        if (!dc.destroyed) this.construit(dc);
+        if (dc.destroyed) return;
+        // Drawn after the router took the page's bitmap: the bitmap is made again.
+        const cache = etatBoucle.conteneurCacheBitmap as Container | null;
+        if (cache && !cache.destroyed) activeCacheBitmap(cache, false);
+        this.construit(dc);
+        if (cache && !cache.destroyed) activeCacheBitmap(cache, true);
       });
     }
   }
@@ -99,19 +115,20 @@ export class RecapitulatifEntreeDonjon implements Page {
     const contenu = new Container();
     contenu.label = 'contenuRecapitulatif';
     const bloc = spriteImageUI('images/ui/blocEquipe.png');
-    bloc.x = (320 - 300) / 2;
+    bloc.width = 320;
+    bloc.height = 130;
     contenu.addChild(bloc);
     const membres = membresEquipe(joueur.herosTries, helper(sel), this.queteSolo, sel.IDHerosChoisiPourEpreuve);
     const idHelper = helper(sel).ID;
     membres.slice(0, 6).forEach((m, n) => {
       const cadre = genereCadreHeros(m as never, true, true, idHelper !== -1 && m.ID === idHelper && m === sel.helperActuel);
-      cadre.position.set(bloc.x + 7 + 51 * n, 11);
+      cadre.position.set(7 + 51 * n, 11);
       cadre.scale.set(48 / 52);
       contenu.addChild(cadre);
     });
     for (let n = Math.min(6, membres.length); n < 6; n++) {
       const vide = spriteCadre('cadre_0_@2X.png');
-      vide.position.set(bloc.x + 7 + 51 * n, 11);
+      vide.position.set(7 + 51 * n, 11);
       vide.scale.set(48 / 52);
       contenu.addChild(vide);
     }
@@ -119,14 +136,14 @@ export class RecapitulatifEntreeDonjon implements Page {
     const total = (texte: string, x: number, y: number, style = P.totalBlanc): void => {
       const t = creeTexte(texte, style);
       t.anchor.set(0.5, 0.5);
-      t.position.set(bloc.x + x * (300 / 320), y);
+      t.position.set(x, y);
       contenu.addChild(t);
     };
     total(String(totaux.vie), 97, 68);
     total(String(totaux.soin), 200, 68);
-    for (const c of COLONNES_ATTAQUE) total(String(totaux.attaque[c.element]), c.x, 80, P.attaque(c.couleur));
+    for (const c of COLONNES_ATTAQUE) total(String(totaux.attaque[c.element]), c.x, 110, P.attaque(c.couleur));
 
-    let y = bloc.height;
+    let y = 130;
     const boost = etatBoost(joueur, infos.coutAP);
     if (boost !== 'aucun') y = this.blocBoost(contenu, y + 4, boost === 'actif') + 4;
     this.blocChapitre(contenu, y + 10, infos);
@@ -164,7 +181,7 @@ export class RecapitulatifEntreeDonjon implements Page {
     this.textePourcent = creeTexte('+5%', P.boostPourcent);
     this.textePourcent.position.set(this.iconeBoost2.x + this.iconeBoost2.width + 6, iconesY + 4);
     const bouton = creeBouton(lg('Regarder'), () => this.tapbuttonVideo(), 'M', P.boutonPetit);
-    bouton.position.set(320 - 10 - bouton.width, iconesY - 6);
+    placeBouton(bouton, 320 - 10 - bouton.width, iconesY - 6);
     bouton.label = 'boutonVideo';
     const icone = spriteCadre('icone_incentiv_@2X.png');
     icone.scale.set(0.75);
@@ -252,7 +269,7 @@ export class RecapitulatifEntreeDonjon implements Page {
     const mot = creeTexte(lg('Jouer'), P.bouton);
     mot.position.set(10 + (jouer.image.width - 10 - mot.width) / 2, (jouer.image.height - mot.height) / 2);
     jouer.addChild(cout, mot);
-    jouer.position.set(156 - jouer.width / 2 - 10, bas);
+    placeBouton(jouer, 156 - jouer.width / 2 - 10, bas);
     bloc.addChild(jouer);
     this.boutonJouer = jouer;
     parent.addChild(bloc);

@@ -79,7 +79,7 @@ export interface InfosChapitre {
 
 export interface TablesQuetes {
   quetes: Readonly<Record<string, { nom?: unknown }>>;
-  chapitres: Readonly<Record<string, { nom?: unknown; texte?: unknown; limiteEquipe?: unknown }>>;
+  chapitres: Readonly<Record<string, { nom?: unknown; texte?: unknown; limiteEquipe?: unknown; Difficulte?: unknown }>>;
   /** `Quetes` of the player record: arc → chapter → progress. */
   progression: Readonly<Record<string, Readonly<Record<string, unknown>>>> | undefined;
 }
@@ -111,7 +111,7 @@ export function infosChapitre(s: SelectionQuete, t: TablesQuetes): InfosChapitre
   else if (etat === 2) icone = 'icone_termine_@2X.png';
   return {
     titrePage: texte(t.quetes[arc]?.nom), titre: texte(contenu.nom), texte: texte(contenu.texte),
-    cleDuree: cleMot('Duree', p['Duree']), cleDifficulte: cleMot('Difficulte', p['Difficulte']),
+    cleDuree: cleMot('Duree', p['Duree']), cleDifficulte: cleMot('Difficulte', p['Difficulte'] ?? contenu.Difficulte),
     coutAP: Number(p['CoutAP']) || 0, icone, ligneEpreuve: p['LimiteEquipe'] === 'solo', queteSolo: contenu.limiteEquipe === 'solo',
   };
 }

@@ -29,6 +29,8 @@ export function barreXP(niveau: number, xp: number, gain: number, seuils: Readon
   if (suivant === undefined) return { avant: 100, apres: 100, texteAvant: texteMax, texteApres: texteMax, niveauMax: true };
   const precedent = niveau <= 1 ? 0 : (seuils[String(niveau - 1)]?.exp ?? 0);
   const etendue = Math.max(1, suivant - precedent);
+  // A record below its level's threshold counts from the threshold, never as negative XP.
+  xp = Math.max(xp, precedent);
   const remplissage = (x: number): number => Math.min(100, Math.max(0, (100 * (x - precedent)) / etendue));
   return {
     avant: remplissage(xp),

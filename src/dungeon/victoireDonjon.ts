@@ -10,7 +10,6 @@ import { creeTexte } from '../core/cacheTextes.ts';
 import { chargeListe } from '../core/chargementImages.ts';
 import { easingDecelerationQuadratique, easingLineaire, easingOutElastic } from '../core/easing.ts';
 import { lg } from '../core/lang.ts';
-import { listeAssetsUI } from '../core/listesAssets.ts';
 import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
@@ -26,10 +25,10 @@ import { animateNumber, type Compte } from '../toolkit/animateNumber.ts';
 import { creeBouton, eventBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { genereCadreHeros, genereCadreItem } from '../toolkit/cadresHerosItems.ts';
 import { cacheFleche } from '../toolkit/flecheDidacticiel.ts';
-import { fonduAuBlanc, fonduAuNoir, fonduDepuisBlanc } from '../toolkit/fondus.ts';
+import { fonduAuBlanc, fonduAuNoir, fonduDepuisBlanc, fonduDepuisNoir } from '../toolkit/fondus.ts';
 import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
-import { FEUILLE_CHARGEMENT } from './recapitulatifEntreeDonjon.ts';
+import { feuilleChargement } from './recapitulatifEntreeDonjon.ts';
 import { ecranChargement, IMAGE_FOND_CHARGEMENT } from './chargementDonjon.ts';
 import { NoteQueteUGC, type ChampAvis } from './noteQueteUGC.ts';
 import { passageVictoire, nombresListe } from './passageVictoire.ts';
@@ -117,12 +116,13 @@ export class VictoireDonjon implements Page {
     racine.label = 'page_victoireDonjon';
     stage.addChildAt(racine, 0);
     this.dc = racine;
-    void chargeListe([FEUILLE_CHARGEMENT, IMAGE_FOND_CHARGEMENT]).catch(() => undefined).then(() => this.chargement(racine));
+    void chargeListe([feuilleChargement(), IMAGE_FOND_CHARGEMENT]).catch(() => undefined).then(() => this.chargement(racine));
   }
 
   private chargement(racine: Container): void {
     const ecran = ecranChargement();
     racine.addChild(ecran);
+    fonduDepuisNoir(350);
     afficheLoader(160, hauteurUnites() / 2 - 40);
     const joueur = td.horsDonjon as { Heros?: Record<string, HerosVictoire>; Items?: Record<string, { Temporaire?: unknown }> } | undefined;
     const donjon = (td.donjonEnCours ?? {}) as DonjonVictoire;
@@ -137,7 +137,7 @@ export class VictoireDonjon implements Page {
     // The helper was the run's only: it leaves the player's heroes (if it ever reached them).
     if (joueur?.Heros) delete (joueur.Heros as Record<string, unknown>)['helper'];
     cacheFleche();
-    void chargeListe([...listeAssetsUI(), ...portraits, ...icones]).catch(() => undefined).then(() => {
+    void chargeListe([...demarrage.listeAssetsUI, ...portraits, ...icones]).catch(() => undefined).then(() => {
       if (racine.destroyed) return;
       if (joueur?.Items) for (const [cle, item] of Object.entries(joueur.Items)) if (item.Temporaire) delete joueur.Items[cle];
       const sel = selection();
@@ -225,13 +225,15 @@ export class VictoireDonjon implements Page {
     // Heroes in their rosette.
     const conteneurHeros = new Container() as Anime;
     conteneurHeros.label = 'conteneurHerosVictoire';
+    // The rosette: the victory picture in a disc behind the heroes.
     const rosette = spriteImageUI('images/ui/victoire_fond.png');
-    rosette.position.set(43, 58);
-    rosette.scale.set(234 / Math.max(1, rosette.width || 234));
-    conteneurHeros.addChild(rosette);
-    const cx = 43 + rosette.width / 2;
-    const cy = 58 + rosette.height / 2;
-    conteneurHeros.pivot.set(cx, cy);
+    rosette.width = 234;
+    rosette.scale.y = rosette.scale.x;
+    rosette.position.set(43, 155 - rosette.height / 2);
+    const disque = new Graphics().circle(160, 155, 104).fill(0xffffff);
+    rosette.mask = disque;
+    conteneurHeros.addChild(disque, rosette);
+    conteneurHeros.pivot.set(160, 155);
     conteneurHeros.position.set(160, 155);
     conteneurHeros.scale.set(1.2);
     racine.addChild(conteneurHeros);
@@ -290,8 +292,8 @@ export class VictoireDonjon implements Page {
     const ligne = new Container();
     ligne.addChild(plusMilieu, totalXP);
     for (const e of [plusMilieu, totalXP]) { e.alpha = 0; e.scale.set(0.2); }
-    plusMilieu.position.set(160, 199);
-    totalXP.position.set(160, 185);
+    totalXP.position.set(160, 183);
+    plusMilieu.position.set(160 - totalTexte.width / 2 - 12, 213);
     racine.addChild(ligne);
     this.objetsAnimes.push(plusMilieu, totalXP);
 
@@ -341,7 +343,6 @@ export class VictoireDonjon implements Page {
       }
       cadre.x = xs[i]!;
       cadre.alpha = 0;
-      eventBouton(cadre, () => this.tapItem(cadre));
       blocGain.addChild(cadre);
       this.objetsAnimes.push(cadre);
       return cadre;
