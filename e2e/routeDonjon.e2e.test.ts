@@ -38,12 +38,19 @@ const orServeur = (page: Page): Promise<number> => page.evaluate(() => Number((w
 async function entreDansDonjon(page: Page, chapitre: number, nom: string | null): Promise<void> {
   await tapeDessin(page, { nom: `chapitreAttente_${chapitre}` }, 30000);
   await attendsDessin(page, { nom: 'boutonJouer' });
+  // The slide into the page ends before Play answers taps.
+  await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean; pageActuelle: string } } }).td.routeur.transitionEnCours === false, null, { timeout: 10000 });
   await page.waitForTimeout(600);
   if (nom) await capture(page, `${nom}-recapitulatif`);
   // The dungeon's sprites come slowly, so that the loading screen can be seen.
   await page.route('**/images/monstres/**', async (r) => { await new Promise((f) => setTimeout(f, 2500)); await r.continue().catch(() => undefined); });
   await tapeDessin(page, { nom: 'boutonJouer' });
-  await attendsDessin(page, { nom: 'blocChapitreChargement' });
+  try {
+    await attendsDessin(page, { nom: 'blocChapitreChargement' });
+  } catch (e) {
+    await capture(page, 'route-echec-chargement');
+    throw e;
+  }
   await page.waitForTimeout(700);
   if (nom) await capture(page, `${nom}-chargement`);
   await page.unroute('**/images/monstres/**');
@@ -114,13 +121,15 @@ describe('the road into and out of a dungeon', () => {
     await attendsDessin(page, { texte: 'Unknown server error. (code 77)' }, 30000);
     await page.waitForTimeout(500);
     await capture(page, 'route-refus-erreur');
-    await tapeDessin(page, { texte: 'Accept' });
+    await tapeDessin(page, { texte: 'OK' });
     await attendsDessin(page, { nom: 'popupRefusResultat' });
     await page.waitForTimeout(500);
     await capture(page, 'route-refus-choix');
     await tapeDessin(page, { texte: 'Try again' });
     await attendsDessin(page, { nom: 'boutonVillage' }, 30000);
-    expect(await positionDessin(page, { nom: 'popupRefusResultat' })).toBeNull();
+    await expect.poll(() => positionDessin(page, { nom: 'popupRefusResultat' }), { timeout: 5000 }).toBeNull();
+    await page.waitForTimeout(11000);
+    await capture(page, 'route-refus-apres');
     await contexte.close();
   });
 });

@@ -293,7 +293,9 @@ export class VictoireDonjon implements Page {
     ligne.addChild(plusMilieu, totalXP);
     for (const e of [plusMilieu, totalXP]) { e.alpha = 0; e.scale.set(0.2); }
     totalXP.position.set(160, 183);
-    plusMilieu.position.set(160 - totalTexte.width / 2 - 12, 213);
+    const largeurFinale = creeTexte(`${gain} XP`, P.totalXP);
+    plusMilieu.position.set(160 - largeurFinale.width / 2 - 14, 213);
+    largeurFinale.destroy();
     racine.addChild(ligne);
     this.objetsAnimes.push(plusMilieu, totalXP);
 
