@@ -21,7 +21,7 @@ describe('rooms', () => {
     expect(b!.murOuest).toBe(false);
     expect(b!.murEst).toBe(true);
     expect(c!.murNord).toBe(true); // solid neighbour, whatever the wall type
-    expect(c!.murOuest).toBe(true);
+    expect([c!.murEst, c!.murOuest]).toEqual([true, false]); // no cell east
     expect([a!.textureMurEst, a!.textureMurNord, b!.textureSol, b!.texturePlafond]).toEqual([99, 3, 5, 3]);
     b!.initialisationMursTraversables();
     a!.initialisationMursTraversables();
