@@ -1,5 +1,6 @@
 import type { Routeur } from '../routeur.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
+import { entreQuete, valideEntreeQuete } from './donjons.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
@@ -15,6 +16,8 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteEndpoint('inscription', inscription)
     .ajouteEndpoint('horsDonjon', horsDonjon)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
-    .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB);
+    .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
+    .ajouteAction('action', 'entreQuete', entreQuete)
+    .ajouteAction('action', 'valideEntreeQuete', valideEntreeQuete);
   enregistreGestionnairesDidacticiel(routeur);
 }
