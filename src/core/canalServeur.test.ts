@@ -355,6 +355,17 @@ describe('retry popup', () => {
     expect(requetes()).toHaveLength(2);
   });
 
+  it('tells a caller that asked when its retry is cancelled', async () => {
+    http.sur('/compte', silence);
+    const abandon = vi.fn();
+    canal.requeteServeurCompte('c', {}, vi.fn(), false, false, abandon);
+    await laisseFiler();
+    await avance(15000);
+    expect(abandon).not.toHaveBeenCalled();
+    popups[0]!.annule!();
+    expect(abandon).toHaveBeenCalledTimes(1);
+  });
+
   it('two calls in flight are each retried as themselves', async () => {
     http.sur('/action', silence);
     const recues: string[] = [];

@@ -101,6 +101,8 @@ interface Appel {
   readonly params: Map<string, string>;
   readonly callback: RappelRequete | undefined;
   interdireAnnulation: boolean;
+  /** Runs when the player cancels the retry popup, so callers release what they hold. */
+  readonly surAbandon?: (() => void) | undefined;
   readonly cleGarde: string;
   /** The save string this send carries, to clear the pending flag only for it. */
   inventaireEnvoye: string | null;
@@ -205,8 +207,8 @@ export class CanalServeur {
     return this.nouvelAppel('action', action, params, callback, ignoreProtectionDoubleClick, interdireAnnulation);
   }
 
-  requeteServeurCompte(action: string, params: ParametresRequete = {}, callback?: RappelRequete, ignoreProtectionDoubleClick = false, interdireAnnulation = false): false | undefined {
-    return this.nouvelAppel('compte', action, params, callback, ignoreProtectionDoubleClick, interdireAnnulation);
+  requeteServeurCompte(action: string, params: ParametresRequete = {}, callback?: RappelRequete, ignoreProtectionDoubleClick = false, interdireAnnulation = false, surAbandon?: () => void): false | undefined {
+    return this.nouvelAppel('compte', action, params, callback, ignoreProtectionDoubleClick, interdireAnnulation, surAbandon);
   }
 
   private nouvelAppel(
@@ -216,6 +218,7 @@ export class CanalServeur {
     callback: RappelRequete | undefined,
     ignoreGarde: boolean,
     interdireAnnulation: boolean,
+    surAbandon?: () => void,
   ): false | undefined {
     const connexion = endpoint === 'login' || endpoint === 'inscription';
     const reservees: readonly string[] = connexion ? CLES_CANAL_CONNEXION : CLES_CANAL;
@@ -234,7 +237,7 @@ export class CanalServeur {
     }
     if (action !== null) record.set('action', action);
     const cleGarde = JSON.stringify([endpoint, action, [...record]]);
-    const appel: Appel = { endpoint, action, params: record, callback, interdireAnnulation, cleGarde, inventaireEnvoye: null, reconnexionFaite: false };
+    const appel: Appel = { endpoint, action, params: record, callback, interdireAnnulation, surAbandon, cleGarde, inventaireEnvoye: null, reconnexionFaite: false };
     return this.envoie(appel, !ignoreGarde) ? undefined : false;
   }
 
@@ -411,7 +414,7 @@ export class CanalServeur {
       // A retry is a new send from the stored server; should the guard drop it, nothing is lost.
       if (!this.envoie(appel, true)) this.ouvrePopup(appel);
     };
-    ui.affichePopupTimeout(reessaie, appel.interdireAnnulation ? null : () => undefined);
+    ui.affichePopupTimeout(reessaie, appel.interdireAnnulation ? null : () => appel.surAbandon?.());
   }
 }
 
@@ -463,6 +466,6 @@ export function requeteServeurAction(action: string, params?: ParametresRequete,
   return canal.requeteServeurAction(action, params, callback, ignoreProtectionDoubleClick, interdireAnnulation);
 }
 
-export function requeteServeurCompte(action: string, params?: ParametresRequete, callback?: RappelRequete, ignoreProtectionDoubleClick?: boolean, interdireAnnulation?: boolean): false | undefined {
-  return canal.requeteServeurCompte(action, params, callback, ignoreProtectionDoubleClick, interdireAnnulation);
+export function requeteServeurCompte(action: string, params?: ParametresRequete, callback?: RappelRequete, ignoreProtectionDoubleClick?: boolean, interdireAnnulation?: boolean, surAbandon?: () => void): false | undefined {
+  return canal.requeteServeurCompte(action, params, callback, ignoreProtectionDoubleClick, interdireAnnulation, surAbandon);
 }

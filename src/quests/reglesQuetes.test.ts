@@ -127,12 +127,12 @@ describe('the chapter list', () => {
     expect(rangeeCles(blocs[0]!.progression)).toEqual({ cadres: [{ sorte: 'ami', idFacebook: '1234' }, { sorte: 'verrou' }], manquants: 1 });
   });
 
-  it.each([
-    [{ IDFacebookAmisDeblocages: [0, '55'], NombreDeblocagesAmisRequis: 2 }, ['ami', 'gemme'], 0],
-    [{ IDFacebookAmisDeblocages: ['0', '55', '66'], NombreDeblocagesAmisRequis: 2 }, ['ami', 'ami', 'gemme'], 0],
-    [{ NombreDeblocagesAmisRequis: 2 }, ['verrou', 'verrou'], 2],
-  ] as const)('keys %j', (c, sortes, manquants) => {
-    const r = rangeeCles({ ...c, IDFacebookAmisDeblocages: c.IDFacebookAmisDeblocages ? [...c.IDFacebookAmisDeblocages] : undefined });
+  it.each<[Array<string | number> | undefined, string[], number]>([
+    [[0, '55'], ['ami', 'gemme'], 0],
+    [['0', '55', '66'], ['ami', 'ami', 'gemme'], 0],
+    [undefined, ['verrou', 'verrou'], 2],
+  ])('keys %j of 2', (cles, sortes, manquants) => {
+    const r = rangeeCles({ NombreDeblocagesAmisRequis: 2, ...(cles ? { IDFacebookAmisDeblocages: cles } : {}) });
     expect([r.cadres.map((k) => k.sorte), r.manquants]).toEqual([sortes, manquants]);
   });
 

@@ -4,6 +4,8 @@
  * for them; each frame is drawn as a stand-in showing its own name.
  */
 
+import { cadresQuetes } from './cadresQuetes.ts';
+
 export interface CadreAFaire {
   nom: string;
   taille: readonly [number, number];
@@ -111,7 +113,7 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
-  { chemin: 'images/ui/spriteUI2.json', cadres: interfaceHub },
+  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes] },
   // Awakened item frames: looping backgrounds of two levels and the glow.
   { chemin: 'images/animations/spriteFX_awakenCadre.json', cadres: sequence('spriteFX_awakenCadre', 14, [52, 52]) },
   { chemin: 'images/animations/spriteFX_awakenFond1.json', cadres: sequence('spriteFX_awakenFond1', 20, [44, 44]) },

@@ -90,6 +90,8 @@ const entreeHub: ImageAFaire[] = [
   { chemin: 'images/ui/illustration_village_1.jpg', taille: [320, 200] },
   { chemin: 'images/ui/header_taverne.jpg', taille: [320, 100] },
   { chemin: 'images/ui/header_port.jpg', taille: [320, 100] },
+  { chemin: 'images/ui/header_quetes.jpg', taille: [320, 100] },
+  { chemin: 'images/ui/header_classement.jpg', taille: [320, 100] },
 ];
 
 /** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */
