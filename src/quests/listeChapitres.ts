@@ -139,8 +139,9 @@ export class ListeChapitres implements Page {
     const colonne = new Container();
     const lignes = [
       ...(p.LimiteEquipe === 'solo' ? [ligneInfo('icone_difficulte_@2X.png', lg('LabelEpreuve'))] : []),
-      ligneInfo('icone_duree_@2X.png', lg(cleMot('Duree', p.Duree))),
-      ligneInfo('icone_difficulte_@2X.png', lg(cleMot('Difficulte', p.Difficulte))),
+      // A word the server left out gets no line rather than a missing text.
+      ...(p.Duree ? [ligneInfo('icone_duree_@2X.png', lg(cleMot('Duree', p.Duree)))] : []),
+      ...(p.Difficulte ? [ligneInfo('icone_difficulte_@2X.png', lg(cleMot('Difficulte', p.Difficulte)))] : []),
     ];
     let yc = 0;
     for (const l of lignes) {
@@ -148,7 +149,7 @@ export class ListeChapitres implements Page {
       colonne.addChild(l);
       yc += l.height + 5;
     }
-    const hColonne = yc - 5;
+    const hColonne = Math.max(0, yc - 5);
     const fond = new Container();
     const barre = new Sprite(textureCadre('blocChapitreRepeatYBarre_@2X.png'));
     barre.height = hColonne + 10;

@@ -64,12 +64,13 @@ export function ouvrePage(nom: string, titre: string, fondPleinEcran = true): Ca
  */
 export function termineScroll(contenu: Container, hauteur = hauteurVisible(contenu.parent?.y ?? DECALAGE_CONTENU)): ConteneurScroll {
   const parent = contenu.parent;
-  if (parent) {
-    parent.getChildByLabel('masqueScroll')?.destroy();
-    const masque = new Graphics().rect(0, -20, 320, hauteur + 20).fill(0xffffff);
+  const page = parent?.parent;
+  if (parent && page) {
+    page.getChildByLabel('masqueScroll')?.destroy();
+    const masque = new Graphics().rect(0, parent.y - 20, 320, hauteur + 20).fill(0xffffff);
     masque.label = 'masqueScroll';
-    parent.addChild(masque);
-    contenu.mask = masque;
+    page.addChild(masque);
+    parent.mask = masque;
   }
   return touchScroll(contenu, hauteur, true);
 }

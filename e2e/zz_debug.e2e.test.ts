@@ -1,0 +1,30 @@
+import { afterAll, beforeAll, it } from 'vitest';
+import { attendsCible, attendsPhase, nouvellePage, ouvreBanc, tapeCible, type BancRedemarrable } from './outils.ts';
+let banc: BancRedemarrable;
+beforeAll(async () => { banc = await ouvreBanc(); });
+afterAll(async () => { await banc?.ferme(); });
+it('debug', async () => {
+  const { page } = await nouvellePage(banc, { largeur: 360, hauteur: 640 });
+  await page.goto(`${banc.serveur.url}/`);
+  await attendsPhase(page, 'ecranTitre');
+  await tapeCible(page, { texte: 'Play' });
+  await tapeCible(page, { texte: 'Play as a guest' });
+  await tapeCible(page, { texte: 'I understand' });
+  await tapeCible(page, { nom: 'zone-pseudo' });
+  const dialogue = page.locator('dialog.td-invite');
+  await dialogue.waitFor({ state: 'visible', timeout: 5000 });
+  await dialogue.locator('.td-invite-saisie').fill(`Q${Date.now().toString(36).slice(-7)}`);
+  await dialogue.locator('.td-invite-valider').click();
+  await tapeCible(page, { nom: 'boutonOK' });
+  await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
+  await tapeCible(page, { nom: 'lieu_listeQuetes' });
+  await page.waitForTimeout(1500);
+  console.log(await page.evaluate(() => {
+    const td = (window as any).td;
+    const find = (n: any, l: string): any => n.label === l ? n : (n.children ?? []).map((c: any) => find(c, l)).find((x: any) => x);
+    const c = find(td.conteneurStage, 'contenuScroll');
+    const m = find(td.conteneurStage, 'masqueScroll');
+    const p = find(td.conteneurStage, 'page_listeQuetes');
+    return JSON.stringify({ c: c && { y: c.y, h: c.height, vis: c.visible, a: c.alpha, wa: c.worldAlpha, b: c.getBounds() }, m: m && { b: m.getBounds() }, p: p && { a: p.alpha, vis: p.visible, b: p.getBounds(), parent: p.parent?.label, kids: p.children.map((k: any) => k.label) } });
+  }));
+});
