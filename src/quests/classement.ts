@@ -15,7 +15,7 @@ import { creeBouton } from '../toolkit/bouton.ts';
 import { genererTextureFond } from '../toolkit/fondPierre.ts';
 import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { tableChapitres } from './donneesQuetes.ts';
-import { detruit, hauteurVisible, tapValide, termineScroll, zonePage } from './pageQuetes.ts';
+import { detruit, hauteurVisible, place, tapValide, termineScroll, zonePage } from './pageQuetes.ts';
 import { policesQuetes } from './policesQuetes.ts';
 import { CacheEtages, etagesAffiches } from './reglesClassement.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
@@ -94,7 +94,7 @@ export class Classement implements Page {
     for (const { id, nom } of etagesAffiches(etages, tableChapitres())) {
       const b = creeBouton(lg('ClassementQuete', { Name: nom }), (_bt, e) => this.tapBoutonClassement(id, e), 'XL', policePopup.bouton);
       b.label = `boutonEtage_${id}`;
-      b.position.set(160 - b.width / 2, y);
+      place(b, 160 - b.width / 2, y);
       contenu.addChild(b);
       y += b.height;
     }

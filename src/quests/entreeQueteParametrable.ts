@@ -11,7 +11,7 @@ import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { progression } from './donneesQuetes.ts';
 import { listeChapitres } from './listeChapitres.ts';
-import { detruit, ouvrePage, tapValide, termineScroll } from './pageQuetes.ts';
+import { detruit, ouvrePage, place, tapValide, termineScroll } from './pageQuetes.ts';
 import { policesQuetes } from './policesQuetes.ts';
 import { echelleDifficulte, type NiveauDifficulte } from './reglesDifficulte.ts';
 import { arcVisionne, selectionQuete } from './selectionQuete.ts';
@@ -37,7 +37,7 @@ export class EntreeQueteParametrable implements Page {
     let y = 5;
     for (const n of echelleDifficulte(chapitre?.DifficulteMaximaleTerminee)) {
       const e = this.creerContenainerDifficulte(n.coef, n.niveau, n.nouveau);
-      e.y = y;
+      place(e, 0, y);
       cadre.contenu.addChild(e);
       y += e.height;
     }

@@ -14,7 +14,7 @@ import type { HerosCadre } from '../toolkit/reglesCadres.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { joueur, tableChapitres } from './donneesQuetes.ts';
-import { detruit, ouvrePage, termineScroll } from './pageQuetes.ts';
+import { detruit, ouvrePage, place, termineScroll } from './pageQuetes.ts';
 import { policesQuetes } from './policesQuetes.ts';
 import { herosEpreuve } from './reglesEpreuveSolo.ts';
 import { AUCUN_HELPER, selectionQuete } from './selectionQuete.ts';
@@ -76,7 +76,7 @@ export class EntreeQueteSolo implements Page {
     if (heros.some((h) => h.eligible)) {
       const ok = creeBouton(lg('TexteBoutonOK'), () => this.tapBoutonJouer(), 'M');
       ok.label = 'boutonOKEpreuve';
-      ok.position.set(160 - ok.width / 2, yBas);
+      place(ok, 160 - ok.width / 2, yBas);
       ok.desactive();
       this.boutonJouer = ok;
       cadre.contenu.addChild(ok);

@@ -24,7 +24,7 @@ import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { decoupePhraseDeblocage } from '../texts/phraseDeblocage.ts';
 import { DemandeHelpers, type DonneesHelpers } from './demandeHelpers.ts';
 import { joueur, progression, tableChapitres, tableQuetes } from './donneesQuetes.ts';
-import { detruit, ouvrePage, tapValide, termineScroll } from './pageQuetes.ts';
+import { detruit, ouvrePage, place, tapValide, termineScroll } from './pageQuetes.ts';
 import { policesQuetes } from './policesQuetes.ts';
 import { affichePopupConfirmationAchat, affichePopupDemanderAideQueteAmis, ACHAT_DEBLOCAGE_QUETE } from './popupsAttente.ts';
 import { ajouteCleGemme } from './recordsQuetes.ts';
@@ -168,7 +168,7 @@ export class ListeChapitres implements Page {
     bas.y = y0 + fond.height;
     bloc.addChild(bas);
     const jouer = this.boutonJouer(b);
-    jouer.position.set((LARGEUR_BLOC - jouer.width) / 2, bas.y + (bas.height || 24) / 2 - 4);
+    place(jouer, (LARGEUR_BLOC - jouer.width) / 2, bas.y + (bas.height || 24) / 2 - 4);
     bloc.addChild(jouer);
   }
 
@@ -255,8 +255,8 @@ export class ListeChapitres implements Page {
     const gemmes = this.boutonDeblocage('icone_gemmesPetit_@2X.png', lg('DebloquerMaintenant'), () => this.debloqueAvecGemmes(b.id));
     gemmes.label = 'boutonDebloquerGemmes';
     const decalage = (320 - LARGEUR_BLOC) / 2;
-    amis.position.set(80 - decalage - amis.width / 2, yBande + 5);
-    gemmes.position.set(240 - decalage - gemmes.width / 2, yBande + 5);
+    place(amis, 80 - decalage - amis.width / 2, yBande + 5);
+    place(gemmes, 240 - decalage - gemmes.width / 2, yBande + 5);
     bloc.addChild(amis, gemmes);
   }
 

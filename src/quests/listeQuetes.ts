@@ -16,7 +16,7 @@ import { focusZone } from '../toolkit/focusZone.ts';
 import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { joueur, progression, tableQuetes } from './donneesQuetes.ts';
-import { detruit, ouvrePage, tapValide, termineScroll } from './pageQuetes.ts';
+import { detruit, ouvrePage, place, tapValide, termineScroll } from './pageQuetes.ts';
 import { policesQuetes } from './policesQuetes.ts';
 import { sectionsTableau, type BoutonArc, type Section } from './reglesListeQuetes.ts';
 import { selectionQuete } from './selectionQuete.ts';
@@ -64,7 +64,7 @@ export class ListeQuetes implements Page {
       y += entete.height + 5;
       const boutons: Container[] = section.sorte === 'ugc' ? [this.genereBoutonUGC('QuetesUGC')] : section.arcs.map((a) => this.genereBoutonQuete(a));
       for (const b of boutons) {
-        b.y = y;
+        place(b, b.x - b.pivot.x, y);
         cadre.contenu.addChild(b);
         y += b.height + 5;
       }

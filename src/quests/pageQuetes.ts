@@ -84,3 +84,8 @@ export function tapValide(scroll: ConteneurScroll | null, event?: { global?: { y
 export function detruit(c: Container | null): void {
   if (c && !c.destroyed) c.destroy({ children: true });
 }
+
+/** Puts an object's top left at (x, y), whatever pivot a button took when it was made one. */
+export function place(objet: Container, x: number, y: number): void {
+  objet.position.set(x + objet.pivot.x * objet.scale.x, y + objet.pivot.y * objet.scale.y);
+}

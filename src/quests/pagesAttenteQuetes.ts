@@ -16,7 +16,7 @@ import type { HerosCadre } from '../toolkit/reglesCadres.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { joueur, progression, tableChapitres, tableQuetes } from './donneesQuetes.ts';
 import { helpers, listeChapitres } from './listeChapitres.ts';
-import { detruit, ouvrePage, termineScroll } from './pageQuetes.ts';
+import { detruit, ouvrePage, place, termineScroll } from './pageQuetes.ts';
 import { policesQuetes } from './policesQuetes.ts';
 import { selectionQuete, type HelperActuel } from './selectionQuete.ts';
 import { idArc, idChapitre } from './types.ts';
@@ -45,7 +45,7 @@ class PageHelpersAttente implements Page {
         routeur.affiche('recapitulatifEntreeDonjon');
       }, 'XL', policePopup.bouton);
       b.label = `boutonHelper_${h.ID}`;
-      b.position.set(160 - b.width / 2, y);
+      place(b, 160 - b.width / 2, y);
       cadre.contenu.addChild(b);
       y += b.height + 5;
     }
@@ -116,7 +116,7 @@ class RecapitulatifEntreeDonjonAttente implements Page {
     y += 52 + 16;
     const retour = creeBouton(lg('Retour'), () => routeur.affiche('village'), 'XL', policePopup.bouton);
     retour.label = 'boutonRetourRecap';
-    retour.position.set(160 - retour.width / 2, y);
+    place(retour, 160 - retour.width / 2, y);
     cadre.contenu.addChild(retour);
     termineScroll(cadre.contenu);
   }
@@ -146,7 +146,7 @@ export function ajouteLieuxQuetesAttente(dc: Container, y: number): void {
       routeur.affiche(route);
     }, 'XL', policePopup.bouton);
     b.label = `lieu_${route}`;
-    b.position.set(160 - b.width / 2, yb);
+    place(b, 160 - b.width / 2, yb);
     dc.addChild(b);
     yb += b.height + 8;
   }
