@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import type { MagasinComptes } from '../comptes.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
-import { datesLimitesQuetes } from './quetes.ts';
+import { datesLimitesQuetes, refusEntreeQuete } from './quetes.ts';
 
 const D = ['d', '1735000000000'] as const;
 const BONS = [['ID', '7'], ['motDePasse', 's3cret']] as const;
@@ -62,5 +62,34 @@ describe('quest requests on the local server', () => {
 
   it('turns fixture delays into deadlines from the record\'s making', () => {
     expect(datesLimitesQuetes({ '2': { Chapitre: 0, '10': { Etat: 0, DelaiLimiteAccessibilite: 500 } } }, 1000)).toEqual({ '2': { Chapitre: 0, '10': { Etat: 0, DateLimiteAccessibilite: 1500 } } });
+  });
+});
+
+describe('what "entreQuete" refuses', () => {
+  const joueur = {
+    Heros: { '1': { ID: 1, IDTypeHeros: 1, Classe: 1 }, '2': { ID: 2, IDTypeHeros: 2, Classe: 2 } },
+    Quetes: { '5': {
+      '21': { Etat: 1 }, '23': { Etat: 0, LimiteEquipe: 'solo' }, '26': { Etat: 0, NombreDeblocagesAmisRequis: 2 },
+      '24': { Etat: 2, DifficulteEstParametrable: true, DifficulteMaximaleTerminee: 160 },
+      '25': { Etat: 2, DifficulteEstParametrable: true, DifficulteMaximaleTerminee: 130 },
+    } },
+  };
+  const chapitres = { '23': { limiteEquipe: 'solo', IDHerosLimiteEquipe: 3, IDClasseLimiteEquipe: 2 } };
+  it.each([
+    [{ IDQuete: '21' }, null],
+    [{ IDQuete: '26' }, '9103'],
+    [{ IDQuete: '40' }, '9103'],
+    [{ IDQuete: '23', IDHerosSolo: '2' }, null],
+    [{ IDQuete: '23', IDHerosSolo: '1' }, '9104'],
+    [{ IDQuete: '23', IDHerosSolo: '8' }, '9104'],
+    [{ IDQuete: '23' }, '9104'],
+    [{ IDQuete: '24', difficulteParametrableSelectionee: '180' }, null],
+    [{ IDQuete: '24', difficulteParametrableSelectionee: '200' }, '9105'],
+    [{ IDQuete: '24', difficulteParametrableSelectionee: '0' }, '9105'],
+    [{ IDQuete: '25', difficulteParametrableSelectionee: '140' }, null],
+    [{ IDQuete: '25', difficulteParametrableSelectionee: '130' }, '9105'],
+    [{ IDQuete: '21', difficulteParametrableSelectionee: '100' }, '9105'],
+  ])('%j gives %s', (params, attendu) => {
+    expect(refusEntreeQuete(joueur, chapitres, params)).toBe(attendu);
   });
 });

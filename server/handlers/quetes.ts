@@ -20,6 +20,12 @@ export const CODES_QUETES_SERVEUR = {
   chapitreNonVerrouille: '9101',
   /** Not a ranked floor. */
   etageInconnu: '9102',
+  /** "entreQuete" for a chapter the player does not have open, or one still locked by keys. */
+  chapitreFerme: '9103',
+  /** "entreQuete" for a solo trial with a hero the player does not own or the trial excludes (or none). */
+  herosSoloRefuse: '9104',
+  /** "entreQuete" with a difficulty off the chapter's ladder, or on a chapter that offers none. */
+  difficulteRefusee: '9105',
 } as const;
 
 const LANGUES_TRADUITES = ['fr', 'en'];
@@ -132,4 +138,36 @@ export function datesLimitesQuetes(quetes: unknown, origine: number): unknown {
     const { DelaiLimiteAccessibilite: delai, ...reste } = c;
     return [cle, { ...reste, DateLimiteAccessibilite: origine + (delai as number) }];
   }))]));
+}
+
+const MARCHE_COEF = 20;
+
+/**
+ * What "entreQuete" must refuse before it makes a dungeon: the chapter open and not locked, a
+ * solo trial's hero owned and allowed, a coefficient only on a settable chapter and on its
+ * ladder (100, then steps of 20 up to 20 above the best finished). Null when the entry may go.
+ */
+export function refusEntreeQuete(joueur: Enr, chapitres: Enr, params: Readonly<Record<string, string>>): string | null {
+  const id = params['IDQuete'] ?? '';
+  const progres = Object.values(estObjet(joueur['Quetes']) ? joueur['Quetes'] : {}).map((arc) => (estObjet(arc) ? arc[id] : undefined)).find(estObjet);
+  if (!progres || (progres['Etat'] === 0 && Number(progres['NombreDeblocagesAmisRequis'] ?? 0) !== 0)) return CODES_QUETES_SERVEUR.chapitreFerme;
+  const contenu = estObjet(chapitres[id]) ? chapitres[id] : {};
+  const solo = progres['LimiteEquipe'] === 'solo' || contenu['limiteEquipe'] === 'solo';
+  if (solo) {
+    const heros = estObjet(joueur['Heros']) ? joueur['Heros'][params['IDHerosSolo'] ?? ''] : undefined;
+    if (!estObjet(heros)) return CODES_QUETES_SERVEUR.herosSoloRefuse;
+    const type = Number(contenu['IDHerosLimiteEquipe'] ?? -1);
+    const classe = Number(contenu['IDClasseLimiteEquipe'] ?? -1);
+    const permis = (type === -1 && classe === -1) || (type !== -1 && Number(heros['IDTypeHeros']) === type) || (classe !== -1 && Number(heros['Classe']) === classe);
+    if (!permis) return CODES_QUETES_SERVEUR.herosSoloRefuse;
+  }
+  const coef = params['difficulteParametrableSelectionee'];
+  if (coef !== undefined) {
+    if (progres['DifficulteEstParametrable'] !== true || solo) return CODES_QUETES_SERVEUR.difficulteRefusee;
+    const brut = Number(progres['DifficulteMaximaleTerminee'] ?? 0);
+    const meilleur = brut < 100 ? 0 : brut;
+    const n = Number(coef);
+    if (!/^[0-9]+$/.test(coef) || n < 100 || (n - 100) % MARCHE_COEF !== 0 || n > meilleur + MARCHE_COEF) return CODES_QUETES_SERVEUR.difficulteRefusee;
+  }
+  return null;
 }

@@ -60,7 +60,7 @@ function nomVille(): string {
 /** The town stand-in opens its quest and leaderboard places. */
 class PageVillage extends PageAttente {
   protected override complete(dc: Container): void {
-    ajouteLieuxQuetesAttente(dc, 130);
+    ajouteLieuxQuetesAttente(dc, 4);
   }
 }
 

@@ -137,17 +137,18 @@ const ROUTES_LIEUX: Readonly<Record<string, string>> = { listeQuetes: 'listeQuet
  * A tap stores the place in `lieuActuel` and opens it, as the town does for every place.
  */
 export function ajouteLieuxQuetesAttente(dc: Container, y: number): void {
-  let yb = y;
-  for (const l of joueur()?.Lieux ?? []) {
-    const route = ROUTES_LIEUX[String(l['TypeLieu'])];
-    if (!route) continue;
+  const lieux = (joueur()?.Lieux ?? []).filter((l) => ROUTES_LIEUX[String(l['TypeLieu'])] !== undefined);
+  // Side by side at the top: the wide layouts leave the town little height.
+  for (const [i, l] of lieux.entries()) {
+    const route = ROUTES_LIEUX[String(l['TypeLieu'])]!;
     const b = creeBouton(lg(String(l['FragmentNom'] ?? route)), () => {
       td.lieuActuel = l;
       routeur.affiche(route);
-    }, 'XL', policePopup.bouton);
+    }, 'M', policesQuetes.boutonPetit);
     b.label = `lieu_${route}`;
-    place(b, 160 - b.width / 2, yb);
+    if (b.texte.width > b.width - 8) b.texte.scale.set((b.width - 8) / b.texte.width);
+    b.texte.x = (b.width - b.texte.width) / 2;
+    place(b, 160 + (i - lieux.length / 2) * (b.width + 8) + 4, y);
     dc.addChild(b);
-    yb += b.height + 8;
   }
 }
