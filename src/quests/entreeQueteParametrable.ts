@@ -3,7 +3,7 @@
  * first; a tap records the coefficient and goes on with the borrowed-hero request.
  */
 import { Container, Sprite } from 'pixi.js';
-import { creeTexte } from '../core/cacheTextes.ts';
+import { canvasEnAttente, creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { eventBouton } from '../toolkit/bouton.ts';
@@ -25,7 +25,9 @@ export class EntreeQueteParametrable implements Page {
   dc: Container | null = null;
   conteneurScroll: ConteneurScroll | null = null;
 
-  prechargeText(): void {}
+  prechargeText(): void {
+    canvasEnAttente.push({ texte: lg('SelectionDifficulte'), style: policesQuetes.titre }, { texte: lg('NiveauDifficuleNormal').toUpperCase(), style: policesQuetes.niveau });
+  }
 
   affiche(): void {
     detruit(this.dc);
@@ -56,7 +58,7 @@ export class EntreeQueteParametrable implements Page {
       policesQuetes.niveau,
     );
     titre.position.set(fond.x + 12, 12);
-    const bonus = creeTexte(lg('BonusButinRare', { Number: coef - 100 }), policesQuetes.bonus(nouveau));
+    const bonus = creeTexte(lg('BonusButinRare', { Number: coef - 100 }), nouveau ? policesQuetes.bonusNouveau : policesQuetes.bonusAncien);
     bonus.position.set(fond.x + 12, titre.y + titre.height + 4);
     e.addChild(fond, titre, bonus);
     if (niveau > 0) {

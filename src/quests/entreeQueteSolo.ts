@@ -3,7 +3,7 @@
  * excludes greyed out; OK hands the chosen hero to the entry summary, with no borrowed hero.
  */
 import { Container, Graphics, Sprite } from 'pixi.js';
-import { creeTexte } from '../core/cacheTextes.ts';
+import { canvasEnAttente, creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
@@ -11,6 +11,7 @@ import { addSpriteToUpdate } from '../core/tween.ts';
 import { creeBouton, eventBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { genereCadreHeros } from '../toolkit/cadresHerosItems.ts';
 import type { HerosCadre } from '../toolkit/reglesCadres.ts';
+import { policePopup } from '../toolkit/policePopup.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { joueur, tableChapitres } from './donneesQuetes.ts';
@@ -34,7 +35,13 @@ export class EntreeQueteSolo implements Page {
   blocHerosActif: CadreSelectionnable | null = null;
   boutonJouer: BoutonLabel | null = null;
 
-  prechargeText(): void {}
+  prechargeText(): void {
+    canvasEnAttente.push(
+      { texte: lg('SelectionHeros'), style: policesQuetes.titre },
+      { texte: lg('TexteDescriptionEpreuve'), style: policesQuetes.description },
+      { texte: lg('TexteBoutonOK'), style: policePopup.bouton },
+    );
+  }
 
   affiche(): void {
     this.IDHerosSelectionne = null;

@@ -4,7 +4,7 @@
  * key row and the two ways to unlock it. Play leads by the chapter's kind (`routeChapitre`).
  */
 import { Container, Graphics, Sprite, type Text } from 'pixi.js';
-import { creeTexte } from '../core/cacheTextes.ts';
+import { canvasEnAttente, creeTexte } from '../core/cacheTextes.ts';
 import { requeteServeurCompte } from '../core/canalServeur.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
@@ -24,7 +24,7 @@ import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { decoupePhraseDeblocage } from '../texts/phraseDeblocage.ts';
 import { DemandeHelpers, type DonneesHelpers } from './demandeHelpers.ts';
 import { joueur, progression, tableChapitres, tableQuetes } from './donneesQuetes.ts';
-import { detruit, ouvrePage, place, tapValide, termineScroll } from './pageQuetes.ts';
+import { detruit, ouvrePage, place, tapValide, termineScroll, textesPrechargesActifs } from './pageQuetes.ts';
 import { policesQuetes } from './policesQuetes.ts';
 import { affichePopupConfirmationAchat, affichePopupDemanderAideQueteAmis, ACHAT_DEBLOCAGE_QUETE } from './popupsAttente.ts';
 import { ajouteCleGemme } from './recordsQuetes.ts';
@@ -92,7 +92,9 @@ export class ListeChapitres implements Page {
 
   get tapChapitreEnCours(): boolean { return this.demande.tapChapitreEnCours; }
 
-  prechargeText(): void {}
+  prechargeText(): void {
+    if (textesPrechargesActifs()) canvasEnAttente.push({ texte: lg('Jouer'), style: policesQuetes.bouton });
+  }
 
   affiche(): void {
     this.demande.libere();

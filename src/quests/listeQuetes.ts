@@ -2,8 +2,8 @@
  * The quest board, page "listeQuetes": the arcs open to the player in their sections, each
  * with its band, countdown and mark. A tap records the arc and opens its chapter list.
  */
-import { Container, Graphics, Sprite } from 'pixi.js';
-import { creeTexte } from '../core/cacheTextes.ts';
+import { Container, Graphics, Sprite, type TextStyle } from 'pixi.js';
+import { canvasEnAttente, creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
@@ -16,7 +16,7 @@ import { focusZone } from '../toolkit/focusZone.ts';
 import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { joueur, progression, tableQuetes } from './donneesQuetes.ts';
-import { detruit, ouvrePage, place, tapValide, termineScroll } from './pageQuetes.ts';
+import { detruit, ouvrePage, place, tapValide, termineScroll, textesPrechargesActifs } from './pageQuetes.ts';
 import { policesQuetes } from './policesQuetes.ts';
 import { sectionsTableau, type BoutonArc, type Section } from './reglesListeQuetes.ts';
 import { selectionQuete } from './selectionQuete.ts';
@@ -27,12 +27,13 @@ export interface BoutonQuete extends Bouton {
   timestampFinal?: number;
 }
 
-const ENTETES: Record<Section['sorte'], { cle: string; couleur: number }> = {
-  journaliere: { cle: 'QuetesDuJour', couleur: 0xfdfa24 },
-  flash: { cle: 'QuetesFlash', couleur: 0xff870f },
-  ugc: { cle: 'QuetesUGC', couleur: 0xfdefdd },
-  classique: { cle: 'QuetesClassiques', couleur: 0xfdefdd },
+const ENTETES: Record<Section['sorte'], { cle: string; style: TextStyle }> = {
+  journaliere: { cle: 'QuetesDuJour', style: policesQuetes.enteteJour },
+  flash: { cle: 'QuetesFlash', style: policesQuetes.enteteFlash },
+  ugc: { cle: 'QuetesUGC', style: policesQuetes.enteteClair },
+  classique: { cle: 'QuetesClassiques', style: policesQuetes.enteteClair },
 };
+
 
 const IMAGES: Record<BoutonArc['sorte'], string> = {
   journaliere: 'btn_queteJour_@2X.png',
@@ -45,7 +46,11 @@ export class ListeQuetes implements Page {
   conteneurScroll: ConteneurScroll | null = null;
   boutonsQuetes = new Map<IDArc, BoutonQuete>();
 
-  prechargeText(): void {}
+  prechargeText(): void {
+    if (!textesPrechargesActifs()) return;
+    canvasEnAttente.push({ texte: lg('VilleAccederQuetes'), style: policesQuetes.titre });
+    for (const e of Object.values(ENTETES)) canvasEnAttente.push({ texte: lg(e.cle).toUpperCase(), style: e.style });
+  }
 
   affiche(): void {
     detruit(this.dc);
@@ -58,7 +63,7 @@ export class ListeQuetes implements Page {
     let y = 0;
     for (const section of sections) {
       const e = ENTETES[section.sorte];
-      const entete = creeTexte(lg(e.cle).toUpperCase(), policesQuetes.entete(e.couleur));
+      const entete = creeTexte(lg(e.cle).toUpperCase(), e.style);
       entete.position.set(160 - entete.width / 2, y);
       cadre.contenu.addChild(entete);
       y += entete.height + 5;

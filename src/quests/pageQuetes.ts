@@ -89,3 +89,8 @@ export function detruit(c: Container | null): void {
 export function place(objet: Container, x: number, y: number): void {
   objet.position.set(x + objet.pivot.x * objet.scale.x, y + objet.pivot.y * objet.scale.y);
 }
+
+/** The fixed texts are drawn in advance only by the configuration of version "v1.1". */
+export function textesPrechargesActifs(): boolean {
+  return (td.config as { version?: unknown } | undefined)?.version === 'v1.1';
+}

@@ -4,6 +4,9 @@ import { enregistrePage } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
+import { didacticiel } from '../toolkit/didacticiel.ts';
+import { etatEcranDidacticiel } from '../toolkit/etatEcranDidacticiel.ts';
+import { existeFocusZoneEnCours, unfocusZone } from '../toolkit/focusZone.ts';
 import { entreeQueteSolo } from './entreeQueteSolo.ts';
 import { listeChapitres } from './listeChapitres.ts';
 import { listeQuetes } from './listeQuetes.ts';
@@ -39,6 +42,8 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  unfocusZone();
+  didacticiel.oublie();
   for (const c of zone.removeChildren()) c.destroy({ children: true });
   banc.ferme();
 });
@@ -115,5 +120,20 @@ describe('quest pages drawn', () => {
     entreeQueteSolo.tapBoutonJouer();
     expect(routes).toEqual(['recapitulatifEntreeDonjon']);
     expect(selectionQuete).toMatchObject({ IDHerosChoisiPourEpreuve: 2, helperActuel: { ID: -1 } });
+  });
+
+  it.each([[23, 23], [45, 46]])('the board at tutorial step %s points at arc 1 or 2 (step then %s)', (etape, apres) => {
+    (td.horsDonjon as { Variables: Record<string, number> }).Variables = { '19': etape };
+    (td.quetes as Record<string, unknown>)['2'] = { nom: 'Second', Ordre: 1 };
+    (td.horsDonjon as { Quetes: Record<string, unknown> }).Quetes['2'] = { Chapitre: 0 };
+    didacticiel.oublie();
+    didacticiel.initialise();
+    listeQuetes.affiche();
+    banc.avance(20);
+    listeQuetes.transitionPageTermine();
+    banc.avance(2000);
+    expect(didacticiel.getEtape(didacticiel.principal)).toBe(apres);
+    expect(etatEcranDidacticiel.flecheDidacticiel?.parent).toBeTruthy();
+    expect(existeFocusZoneEnCours()).toBe(true);
   });
 });

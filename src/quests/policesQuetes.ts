@@ -8,7 +8,9 @@ const ombre = { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: (2 * Mat
 
 export const policesQuetes = {
   titre: new TextStyle({ fontFamily: MARKO, fontSize: 16, fill: 0xffffff, dropShadow: ombre }),
-  entete: (couleur: number) => new TextStyle({ fontFamily: MARKO, fontSize: 15, fill: couleur, dropShadow: ombre }),
+  enteteJour: new TextStyle({ fontFamily: MARKO, fontSize: 15, fill: 0xfdfa24, dropShadow: ombre }),
+  enteteFlash: new TextStyle({ fontFamily: MARKO, fontSize: 15, fill: 0xff870f, dropShadow: ombre }),
+  enteteClair: new TextStyle({ fontFamily: MARKO, fontSize: 15, fill: 0xfdefdd, dropShadow: ombre }),
   nomArc: new TextStyle({ fontFamily: MARKO, fontSize: 15, fill: 0xfdefdd, dropShadow: ombre, align: 'center', wordWrap: true, wordWrapWidth: 225 }),
   bandeau: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 11, fill: 0xffe9b0, dropShadow: ombre }),
   compte: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 13, fill: 0xffffff }),
@@ -24,7 +26,8 @@ export const policesQuetes = {
   description: new TextStyle({ fontFamily: OSWALD, fontSize: 13, fill: 0xf0dcc2, align: 'center', wordWrap: true, wordWrapWidth: 275 }),
   aucunHeros: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 13, fill: 0xff4a3b, align: 'center', wordWrap: true, wordWrapWidth: 275 }),
   niveau: new TextStyle({ fontFamily: MARKO, fontSize: 14, fill: 0xfdefdd, dropShadow: ombre }),
-  bonus: (nouveau: boolean) => new TextStyle({ fontFamily: OSWALD, fontSize: 12, fill: nouveau ? 0xffaa3b : 0xf0dcc2 }),
+  bonusNouveau: new TextStyle({ fontFamily: OSWALD, fontSize: 12, fill: 0xffaa3b }),
+  bonusAncien: new TextStyle({ fontFamily: OSWALD, fontSize: 12, fill: 0xf0dcc2 }),
   coef: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 11, fill: 0xffffff, dropShadow: ombre }),
   titreLieu: new TextStyle({ fontFamily: MARKO, fontSize: 22, fill: 0xfdfa24, dropShadow: ombre }),
   login: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 13, fill: 0xfdefdd }),
