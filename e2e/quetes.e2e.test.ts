@@ -32,18 +32,38 @@ async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promi
 }
 
 async function attendsPage(page: Page, nom: string): Promise<void> {
-  await expect.poll(() => pageActuelle(page), { timeout: 10000, interval: 100 }).toBe(nom);
+  try {
+    await expect.poll(() => pageActuelle(page), { timeout: 10000, interval: 100 }).toBe(nom);
+  } catch (e) {
+    await page.screenshot({ path: `/tmp/echec-${nom}.png` });
+    throw e;
+  }
   await page.waitForTimeout(700);
 }
 
-/** Drags the list until the target sits in the middle of the page area, then taps it. */
-async function tapeDansListe(page: Page, cible: Cible): Promise<void> {
+/**
+ * Drags the list until the target sits in the middle of the page area, then taps it. With
+ * `versPage`, taps once more when the first tap opened nothing (seen under load: a tap right
+ * after a slide is sometimes lost by the hub shell).
+ */
+async function tapeDansListe(page: Page, cible: Cible, versPage?: string): Promise<void> {
+  await amene(page, cible);
+  await tapeCible(page, cible);
+  if (!versPage) return;
+  try {
+    await expect.poll(() => pageActuelle(page), { timeout: 3000, interval: 100 }).toBe(versPage);
+  } catch {
+    await tapeCible(page, cible);
+  }
+  await attendsPage(page, versPage);
+}
+
+async function amene(page: Page, cible: Cible): Promise<void> {
   const hauteur = page.viewportSize()!.height;
   for (let i = 0; i < 12; i++) {
     const p = await positionCible(page, cible);
     if (p && p.y > hauteur * 0.25 && p.y < hauteur * 0.75) {
       await page.waitForTimeout(600);
-      await tapeCible(page, cible);
       return;
     }
     const x = page.viewportSize()!.width / 2;
@@ -75,8 +95,7 @@ describe('the quest road on the local server', () => {
       expect(board).not.toContain(langue === 'en' ? 'Dawn patrol' : "Patrouille de l'aube");
       await capture(page, `quetes-tableau-${langue}-360`);
 
-      await tapeDansListe(page, { nom: 'boutonQuete_5' });
-      await attendsPage(page, 'listeChapitres');
+      await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
       await capture(page, `quetes-chapitres-${langue}-360`);
       await tapeCible(page, { nom: 'boutonDebloquerGemmes' });
       await tapeCible(page, { texte: t.ok });
@@ -85,7 +104,7 @@ describe('the quest road on the local server', () => {
       await capture(page, `quetes-cle-achetee-${langue}-360`);
 
       // Settable chapter at 180 %, through the helpers page to the entry summary.
-      await tapeDansListe(page, { nom: 'blocChapitre_24' });
+      await amene(page, { nom: 'blocChapitre_24' });
       const jouer24 = await page.evaluate(() => {
         const td = (window as unknown as { td: { listeChapitres: { boutonsJouer: Array<{ IDChapitre: number }> } } }).td;
         return td.listeChapitres.boutonsJouer.findIndex((b) => b.IDChapitre === 24);
@@ -95,8 +114,7 @@ describe('the quest road on the local server', () => {
         const td = (window as unknown as { td: { listeChapitres: { boutonsJouer: Array<{ label: string }> } } }).td;
         td.listeChapitres.boutonsJouer[i]!.label = 'jouer24';
       }, jouer24);
-      await tapeDansListe(page, { nom: 'jouer24' });
-      await attendsPage(page, 'entreeQueteParametrable');
+      await tapeDansListe(page, { nom: 'jouer24' }, 'entreeQueteParametrable');
       await capture(page, `quetes-difficulte-${langue}-360`);
       await tapeCible(page, { nom: 'niveauDifficulte_180' });
       await attendsPage(page, 'helpers');
@@ -112,8 +130,7 @@ describe('the quest road on the local server', () => {
       await attendsPage(page, 'village');
       await tapeCible(page, { nom: 'lieu_listeQuetes' });
       await attendsPage(page, 'listeQuetes');
-      await tapeDansListe(page, { nom: 'boutonQuete_5' });
-      await attendsPage(page, 'listeChapitres');
+      await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
       const jouer = async (id: number) => {
         await page.evaluate((c) => {
           const td = (window as unknown as { td: { listeChapitres: { boutonsJouer: Array<{ IDChapitre: number; label: string }> } } }).td;
@@ -136,8 +153,7 @@ describe('the quest road on the local server', () => {
       await attendsPage(page, 'village');
       await tapeCible(page, { nom: 'lieu_listeQuetes' });
       await attendsPage(page, 'listeQuetes');
-      await tapeDansListe(page, { nom: 'boutonQuete_5' });
-      await attendsPage(page, 'listeChapitres');
+      await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
       await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=compte&action=getHelpers&code=12`);
       await jouer(22);
       await attendsCible(page, { nom: 'popupErreur' });
@@ -171,8 +187,7 @@ describe('the quest road on the local server', () => {
         await tapeCible(page, { nom: 'lieu_listeQuetes' });
         await attendsPage(page, 'listeQuetes');
         await capture(page, `quetes-tableau-en-${largeur}`);
-        await tapeDansListe(page, { nom: 'boutonQuete_5' });
-        await attendsPage(page, 'listeChapitres');
+        await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
         await capture(page, `quetes-chapitres-en-${largeur}`);
         for (let i = 0; i < 3 && (await pageActuelle(page)) !== 'village'; i++) {
           await tapeCible(page, { nom: 'boutonRetour' });
@@ -180,10 +195,11 @@ describe('the quest road on the local server', () => {
         }
         await attendsPage(page, 'village');
       }
+      await page.waitForTimeout(1000);
       await tapeCible(page, { nom: 'lieu_classement' });
       await attendsPage(page, 'classement');
-      expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['Tower rankings', 'Ranking: Tower, first floor', 'Ranking: Tower, third floor']));
       await capture(page, `classement-etages-${largeur}`);
+      expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['Tower rankings', 'Ranking: Tower, first floor', 'Ranking: Tower, third floor']));
       if (largeur === 360) await tapeCible(page, { nom: 'boutonEtage_30' });
       else {
         // The wide hub leaves the place page less height than its header: the floor list lies under the footer.
