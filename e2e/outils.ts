@@ -6,6 +6,7 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { creeServeur, type ServeurJeu } from '../server/app.ts';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 
@@ -191,4 +192,20 @@ export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 15000)
 export async function tapeCible(page: Page, cible: Cible, delaiMs = 15000): Promise<void> {
   const b = await attendsImmobile(page, cible, delaiMs);
   await page.mouse.click(b.x + b.largeur / 2, b.y + b.hauteur / 2);
+}
+
+/** The page position of the centre of the topmost visible object matching `cible`, or null. */
+export async function positionCible(page: Page, cible: Cible): Promise<{ x: number; y: number } | null> {
+  const b = await boiteSurPage(page, cible);
+  return b ? { x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 } : null;
+}
+
+/** Waits until the object is drawn in the play column. */
+export async function attendsCible(page: Page, cible: Cible, delaiMs = 20000): Promise<void> {
+  await expect.poll(async () => (await boiteSurPage(page, cible)) !== null, { timeout: delaiMs, interval: 150 }).toBe(true);
+}
+
+/** The router's current page. */
+export function pageActuelle(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as { td: { routeur?: { pageActuelle: string } } }).td.routeur?.pageActuelle);
 }

@@ -4,6 +4,7 @@ import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { comptesDe, estInformationsClient } from './contexteComptes.ts';
+import { datesLimitesQuetes } from './quetes.ts';
 
 const SECTION = 'joueurs';
 /** Languages the fixture world has content files for; others get English. */
@@ -50,7 +51,7 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
   if (joueur === undefined) {
     joueur = contexte.donnees.modifie((d: DonneesServeur) => {
       const joueurs = (d[SECTION] as Record<string, unknown> | undefined) ?? {};
-      joueurs[cle] ??= { ...structuredClone(contexte.monde.joueur), CodeLangue: langueDuClient(p['informationsClient']), DateAP: Date.now() };
+      joueurs[cle] ??= { ...structuredClone(contexte.monde.joueur), CodeLangue: langueDuClient(p['informationsClient']), DateAP: Date.now(), DateCreationRecord: Date.now() };
       d[SECTION] = joueurs;
       return joueurs[cle];
     });
@@ -62,6 +63,7 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
     ...(compte.email !== null ? { EMail: compte.email } : {}),
     DateCreation: compte.DateCreation,
     DateServeur: Date.now(),
+    Quetes: datesLimitesQuetes((joueur as Record<string, unknown>)['Quetes'], Number((joueur as Record<string, unknown>)['DateCreationRecord'] ?? (joueur as Record<string, unknown>)['DateAP'] ?? Date.now())),
     ...prochainAP(joueur as Record<string, unknown>, Date.now()),
   });
 }

@@ -5,6 +5,7 @@ import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.t
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { login } from './login.ts';
+import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
 
 /**
  * Registers every game handler. Each handler lives in its own file of this folder and is
@@ -18,6 +19,10 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
     .ajouteAction('action', 'entreQuete', entreQuete)
-    .ajouteAction('action', 'valideEntreeQuete', valideEntreeQuete);
+    .ajouteAction('action', 'valideEntreeQuete', valideEntreeQuete)
+    .ajouteAction('compte', 'getHelpers', getHelpers)
+    .ajouteAction('action', 'consommeGemmeDeblocageQuete', consommeGemmeDeblocageQuete)
+    .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
+    .ajouteAction('action', 'getClassementEtageTourBabel', getClassementEtageTourBabel);
   enregistreGestionnairesDidacticiel(routeur);
 }

@@ -16,6 +16,7 @@ import { creeBouton } from '../toolkit/bouton.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { CLES_COMPTE } from '../title/compteStocke.ts';
 import { affichePopupDeconnexionSansCompte } from '../title/popupsInvite.ts';
+import { ajouteLieuxQuetesAttente } from '../quests/pagesAttenteQuetes.ts';
 
 const styleTitre = new TextStyle({ fontFamily: ['MarkoOne-Regular', 'Arial'], fontSize: 22, fill: 0xf3e2c0, dropShadow: { color: 0, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } });
 const styleSousTitre = new TextStyle({ fontFamily: ['oswaldRegular', 'Arial'], fontSize: 14, fill: 0xd9c7a3, align: 'center', wordWrap: true, wordWrapWidth: 280 });
@@ -56,6 +57,13 @@ function nomVille(): string {
   return typeof nom === 'string' ? nom : '';
 }
 
+/** The town stand-in opens its quest and leaderboard places. */
+class PageVillage extends PageAttente {
+  protected override complete(dc: Container): void {
+    ajouteLieuxQuetesAttente(dc, 4);
+  }
+}
+
 class PageAide extends PageAttente {
   protected override complete(dc: Container): void {
     const h = hauteurUnites() - 42 - 60;
@@ -85,7 +93,7 @@ export const vueCinematique = {
 
 export function pagesAttente(): Record<string, Page> {
   return {
-    village: new PageAttente('village', 'VilleVillage', nomVille),
+    village: new PageVillage('village', 'VilleVillage', nomVille),
     carteMonde: new PageAttente('carteMonde', 'VilleCarte'),
     boutique: new PageAttente('boutique', 'VilleBoutique'),
     amis: new PageAttente('amis', 'VilleAmis'),

@@ -6,6 +6,8 @@
 import type { Element, RoleInterface } from '../art/direction.ts';
 import type { Recette } from '../art/recettes.ts';
 
+import { cadresQuetes } from './cadresQuetes.ts';
+
 export interface CadreAFaire {
   nom: string;
   taille: readonly [number, number];
@@ -127,7 +129,7 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
-  { chemin: 'images/ui/spriteUI2.json', cadres: interfaceHub },
+  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes] },
   // Awakened item frames: looping backgrounds of two levels and the glow.
   { chemin: 'images/animations/spriteFX_awakenCadre.json', cadres: sequence('spriteFX_awakenCadre', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
   { chemin: 'images/animations/spriteFX_awakenFond1.json', cadres: sequence('spriteFX_awakenFond1', 20, [44, 44], (phase) => ({ type: 'particule', forme: 'fondEveil', element: 'tenebres', phase })) },

@@ -121,6 +121,8 @@ const entreeHub: ImageAFaire[] = [
   { chemin: 'images/ui/illustration_village_1.jpg', taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } },
   { chemin: 'images/ui/header_taverne.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'salle', embleme: 'tavern-sign', element: 'feu' } },
   { chemin: 'images/ui/header_port.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'montagnes', embleme: 'sailboat', element: 'eau' } },
+  { chemin: 'images/ui/header_quetes.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'montagnes', embleme: 'scroll-unfurled', element: 'lumiere' } },
+  { chemin: 'images/ui/header_classement.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'chateau', embleme: 'podium', element: 'lumiere' } },
 ];
 
 /** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */

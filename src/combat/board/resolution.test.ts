@@ -113,7 +113,8 @@ describe('playing a move', () => {
   });
 
   it('continues combo levels through cascades, capped at 7, and refills from 1.5 cell heights per missing row', () => {
-    b = bancPlateau();
+    // Seeded, so no random refill lines up a group the test does not expect.
+    b = bancPlateau({ aleatoire: aleatoireGraine(3) });
     const rangees = PLATEAU_SANS_LIGNE.map((r) => [...r]);
     // Column 0 gets three "vie" at the bottom once (1, 4) swaps in: 'vie' at (0, 2), (0, 3) and (1, 4).
     rangees[2]![0] = 'vie';
