@@ -316,6 +316,7 @@ export class RpgEngine implements CombatPourPlateau {
 
   // --- services heroes and monsters use ---------------------------------------------------
 
+  parametresOrbes(): ContenuCombat['parametres'] { return this.contenu.parametres; }
   pourcentageCompetencesAffinites(): number { return this.contenu.parametres.PourcentageCompetencesAffinites; }
   getPourcentageDeVieRestante(): number { return 100 * this.vieGroupe / this.vieMaxGroupe; }
   getMemoireCombos(): readonly { element: string; nombreOrbe: number }[] { return this.memoireCombos; }
