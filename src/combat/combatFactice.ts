@@ -11,6 +11,7 @@ import {
 } from './rpgEngine.ts';
 import type { ContenuCombat } from './types.ts';
 import type { Groupe, OrbeCombat } from './board/types.ts';
+import type { OrbeCompetence } from './effetsCompetence.ts';
 
 export class BarreFactice implements BarrePourCombat {
   vie: number;
@@ -63,6 +64,23 @@ export class PlateauFactice implements PlateauPourCombat {
   animationDefaite(fin: () => void): void { fin(); }
   reinitialisePlateau(): void { this.appels.push('reinitialise'); }
   centreOrbe(o: OrbeCombat): { x: number; y: number } { return { x: 7 + o.X * 51 + 25.5, y: 350 + o.Y * 51 + 25.5 }; }
+  /** The board's orbs, as skills reach them (tests fill it). */
+  orbes: OrbeFactice[] = [];
+  getOrbesDeType(e: string): OrbeFactice[] { return this.orbes.filter((o) => o.type === e); }
+  getOrbesAleatoires(nb: number): OrbeFactice[] { return this.orbes.slice(0, nb); }
+}
+
+/** An orb that records what skills did to it, and when. */
+export class OrbeFactice implements OrbeCompetence {
+  journal: string[] = [];
+  constructor(public type: string, readonly X: number, readonly Y: number, private readonly date: () => number = () => 0) {}
+  centre(): { x: number; y: number } { return { x: 7 + this.X * 51 + 25.5, y: 350 + this.Y * 51 + 25.5 }; }
+  private note(quoi: string): void { this.journal.push(`${quoi}@${this.date()}`); }
+  setType(t: string): void { this.type = t; this.note(`type ${t}`); }
+  activerGel(d: number | string): void { this.note(`gel ${d}`); }
+  activerFlammes(d: number | string): void { this.note(`flammes ${d}`); }
+  activerEpines(d: number | string): void { this.note(`epines ${d}`); }
+  activerFumee(): void { this.note('fumee'); }
 }
 
 /** A destroyed group of `n` orbs of one kind in row 0, with the shape names the board gives. */

@@ -14,6 +14,8 @@ import type { ContenuCombat, DonjonCombat, MonstreDonjon, ObjetAttaque, RecordHe
 import { avanceLoot, type EtatLoot } from './animationLoot.ts';
 import { portraitIntervention } from './interventions.ts';
 import type { CombatPourPlateau, Groupe, OrbeCombat } from './board/types.ts';
+import { AlterationEquipe, Empoisonnement, Paralysie, dessinParalysieMinimal, type DessinParalysie, type MoteurPourAlterations } from './alterations.ts';
+import type { OrbeCompetence } from './effetsCompetence.ts';
 
 export const tempsEntreDeuxCombo = 500;
 export const tailleSlot = 50;
@@ -31,6 +33,8 @@ export interface PlateauPourCombat {
   reinitialisePlateau(): void;
   /** Centre of an orb's cell, where its projectiles start. */
   centreOrbe(orbe: OrbeCombat): { x: number; y: number };
+  getOrbesDeType(element: string): OrbeCompetence[];
+  getOrbesAleatoires(nb: number): OrbeCompetence[];
 }
 
 /** A text that stays on screen until told (combo counters). */
@@ -68,6 +72,8 @@ export interface PresentationCombat {
   afficherIntervention(IDPortraitHeros: number, texte: string, dureeAffichage: number): void;
   /** The banner sliding in at the top of the screen. */
   afficherBulleContextuelleTop(texte: string): void;
+  /** The paralysis marks on portrait frames; none draws nothing. */
+  dessinParalysie?(): DessinParalysie;
 }
 
 export interface BarrePourCombat {
@@ -76,6 +82,7 @@ export interface BarrePourCombat {
   afficheDegats(montant: number, element: IdElement | string): void;
   getXCible(): number;
   getYCible(): number;
+  setEtatPoison?(etat: boolean): void;
 }
 
 /** What the engine asks of the dungeon run. */
@@ -97,9 +104,13 @@ export interface ServicesCombat {
   /** The game's fight-over flag (input is held off while set). */
   combatTermine: { valeur: boolean };
   etapeDidacticielPrincipal(): number;
+  /** The announcement banner's text for a monster's skill. */
+  texteCompetence?(nomMonstre: string, nomCompetence: string): string;
+  /** Console diagnostics, in debug mode only. */
+  diagnostic?(message: string): void;
 }
 
-export class RpgEngine implements CombatPourPlateau {
+export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations {
   heros: Heros[] = [];
   vieGroupe = 100;
   vieMaxGroupe = 100;
@@ -117,6 +128,7 @@ export class RpgEngine implements CombatPourPlateau {
   monstresTues: number[] = [];
   donjonEstTermine = false;
   ciblePrioritaire: Monstre | -1 = -1;
+  alterationsEquipe: AlterationEquipe[] = [];
 
   combo = 0;
   memoireCombos: { element: string; nombreOrbe: number }[] = [];
@@ -134,6 +146,8 @@ export class RpgEngine implements CombatPourPlateau {
   private readonly minuteries = new Set<IdMinuterie>();
 
   constructor(private readonly s: ServicesCombat, private contenu: ContenuCombat) {}
+
+  apresDelai(ms: number, fn: () => void): void { this.attends(ms, fn); }
 
   private attends(ms: number, fn: () => void): void {
     const id = this.s.horloge.setTimeout(() => {
@@ -170,6 +184,7 @@ export class RpgEngine implements CombatPourPlateau {
     this.donjonEstTermine = false;
     this.hauteurSol = this.s.plateau.hautPanneau() - 20;
     this.IDHerosFocusSort = -1;
+    this.alterationsEquipe = [];
     this.barreDeVie = this.s.presentation.creeBarreDeVie(this.vieMaxGroupe);
   }
 
@@ -212,7 +227,7 @@ export class RpgEngine implements CombatPourPlateau {
 
   /** Builds the line from a room's monsters; a type no table holds is left out with a warning. */
   chargerMonstres(infos: readonly MonstreDonjon[]): void {
-    for (const m of this.monstres) if (!m.estMort) m.meurt();
+    for (const m of this.monstres) if (!m.estMort) m.mortDefinitive();
     this.monstres = [];
     const connus = infos.filter((d) => {
       if (this.contenu.monstres[String(d.Type)] !== undefined) return true;
@@ -302,6 +317,43 @@ export class RpgEngine implements CombatPourPlateau {
 
   afficherSortsPrets(): void { for (const h of this.heros) h.afficherAnimationSortPret(); }
   masquerSortsPrets(): void { for (const h of this.heros) h.masquerSortPret(); }
+
+  // --- party alterations -------------------------------------------------------------------
+
+  ajouteAlterationEquipe(a: AlterationEquipe): void {
+    if (a.applique()) this.alterationsEquipe.push(a);
+  }
+  getListeAlterationsEquipe(): readonly AlterationEquipe[] { return this.alterationsEquipe; }
+  finTourAlterationsEquipe(): void {
+    this.alterationsEquipe = this.alterationsEquipe.filter((a) => !a.finTour());
+  }
+  finCombatAlterationsEquipe(): void {
+    this.alterationsEquipe = this.alterationsEquipe.filter((a) => !a.finCombat());
+  }
+  termineAlterations(types: readonly string[]): void {
+    this.alterationsEquipe = this.alterationsEquipe.filter((a) => {
+      if (!types.includes(a.getType())) return true;
+      a.termine();
+      return false;
+    });
+  }
+  setEtatPoison(actif: boolean): void { this.barreDeVie?.setEtatPoison?.(actif); }
+  initialiserTremblement(): void { this.s.presentation.tremblement(); }
+  nouvelEmpoisonnement(degatsParTour: number): AlterationEquipe { return new Empoisonnement(degatsParTour, this); }
+  nouvelleParalysie(h: Heros, duree: number): AlterationEquipe {
+    return new Paralysie(h, duree, this, this.s.presentation.dessinParalysie?.() ?? dessinParalysieMinimal);
+  }
+
+  // --- what monster skills read -----------------------------------------------------------
+
+  coefficientDifficulte(): number { return this.exigeDonjon().CoefficientDifficulte; }
+  aleatoire(): number { return this.s.aleatoire(); }
+  diagnostic(message: string): void { this.s.diagnostic?.(message); }
+  texteCompetence(nomMonstre: string, nomCompetence: string): string {
+    return this.s.texteCompetence?.(nomMonstre, nomCompetence) ?? `${nomMonstre}: ${nomCompetence}`;
+  }
+  getOrbesDeType(element: string): OrbeCompetence[] { return this.s.plateau.getOrbesDeType(element); }
+  getOrbesAleatoires(nb: number): OrbeCompetence[] { return this.s.plateau.getOrbesAleatoires(nb); }
 
   getNbMonstresVivants(): number { return this.monstres.filter((m) => m.pvActuels > 0).length; }
 
@@ -440,6 +492,7 @@ export class RpgEngine implements CombatPourPlateau {
 
   debutTourMonstres(): void {
     this.mortMonstre([...this.monstres], 0, () => {
+      if (this.getNbMonstresVivants() > 0) this.finTourAlterationsEquipe();
       for (const m of this.monstres) if (m.pvActuels > 0) m.metAJourEffets();
       this.effectueTourMonstre(0);
     });
@@ -480,6 +533,7 @@ export class RpgEngine implements CombatPourPlateau {
 
   victoireJoueur(): void {
     this.s.combatTermine.valeur = true;
+    this.finCombatAlterationsEquipe();
     this.supprimerFiltreRouge();
     if (this.s.donjon.combatSalleTermine()) {
       this.s.plateau.initialiseFinModeCombat();

@@ -108,6 +108,8 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
       animationDefaite: (fin) => match3Engine.animationDefaite(fin),
       reinitialisePlateau: () => match3Engine.reinitialisePlateau(),
       centreOrbe: (o) => match3Engine.getCoordonneesCase(o.X + 0.5, o.Y + 0.5),
+      getOrbesDeType: (e) => match3Engine.getOrbesDeType(e),
+      getOrbesAleatoires: (n) => match3Engine.getOrbesAleatoires(n),
     },
     presentation,
     donjon: { combatSalleTermine: () => true, jouerEvenementsFinCombat: () => {} },
