@@ -68,11 +68,10 @@ describe('poison', () => {
 
   it('ends with a won fight and the life bar leaves its poison look', () => {
     const f = combat(0);
-    const etats: boolean[] = [];
-    f.presentation.barre!.setEtatPoison = (e: boolean) => etats.push(e);
     poison(f, 12);
+    expect(f.presentation.barre!.poison).toBe(true);
     f.moteur.victoireJoueur();
-    expect(etats).toEqual([true, false]);
+    expect(f.presentation.barre!.poison).toBe(false);
     expect(f.moteur.alterationsEquipe).toEqual([]);
   });
 });

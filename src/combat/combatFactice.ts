@@ -23,6 +23,8 @@ export class BarreFactice implements BarrePourCombat {
   afficheDegats(montant: number, element: unknown): void { this.degats.push({ montant, element }); }
   getXCible(): number { return 250; }
   getYCible(): number { return 400; }
+  poison = false;
+  setEtatPoison(e: boolean): void { this.poison = e; }
 }
 
 export class PresentationFactice implements PresentationCombat {
