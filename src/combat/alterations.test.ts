@@ -10,7 +10,7 @@ const type = (champs: Partial<TypeMonstre> = {}): TypeMonstre => ({
   nom: 'Gobelin', type: 'nature', modele: 'gobelin', pv: 100000, attaque: 1, defense: 0, initiative: 99, XP: 5, slots: 1,
   estGrand: false, taille: 0, tailleDonjon: 0.5, hauteurTexte: 0, competences: [], ...champs,
 });
-const contenu: ContenuCombat = { monstres: { 1: type() }, competencesMonstres: {}, interventions: {}, parametres: PARAMETRES_PAR_DEFAUT };
+const contenu: ContenuCombat = { monstres: { 1: type() }, competencesMonstres: {}, sorts: {}, interventions: {}, parametres: PARAMETRES_PAR_DEFAUT };
 
 function combat(defense: number): CombatFactice {
   const f = new CombatFactice(contenu);

@@ -66,6 +66,9 @@ export class PlateauFactice implements PlateauPourCombat {
   animationDefaite(fin: () => void): void { fin(); }
   reinitialisePlateau(): void { this.appels.push('reinitialise'); }
   centreOrbe(o: OrbeCombat): { x: number; y: number } { return { x: 7 + o.X * 51 + 25.5, y: 350 + o.Y * 51 + 25.5 }; }
+  altererPlateau(a: string, b: string): void { this.appels.push(`altererPlateau(${a}, ${b})`); }
+  supprimerEffetOrbes(types: readonly string[]): void { this.appels.push(`supprimerEffetOrbes(${types.join()})`); }
+  bloqueSelectionOrbes(): void { this.appels.push('bloque'); }
   /** The board's orbs, as skills reach them (tests fill it). */
   orbes: OrbeFactice[] = [];
   getOrbesDeType(e: string): OrbeFactice[] { return this.orbes.filter((o) => o.type === e); }

@@ -100,7 +100,7 @@ const contenu: ContenuCombat = {
     23: type({ nom: 'Jumeau A', competences: [entree(12)] }),
     24: type({ nom: 'Jumeau B', competences: [entree(13)] }),
   },
-  competencesMonstres: competences, interventions: {}, parametres: PARAMETRES_PAR_DEFAUT,
+  competencesMonstres: competences, sorts: {}, interventions: {}, parametres: PARAMETRES_PAR_DEFAUT,
 };
 
 function combat(types: number[], options: { coef?: number; slots?: number; aleatoire?: () => number } = {}): CombatFactice {

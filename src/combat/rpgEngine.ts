@@ -16,6 +16,7 @@ import { portraitIntervention } from './interventions.ts';
 import type { CombatPourPlateau, Groupe, OrbeCombat } from './board/types.ts';
 import { AlterationEquipe, Empoisonnement, Paralysie, dessinParalysieMinimal, type DessinParalysie, type MoteurPourAlterations } from './alterations.ts';
 import type { OrbeCompetence } from './effetsCompetence.ts';
+import type { MoteurPourSorts } from './sortHeros.ts';
 
 export const tempsEntreDeuxCombo = 500;
 export const tailleSlot = 50;
@@ -33,6 +34,10 @@ export interface PlateauPourCombat {
   reinitialisePlateau(): void;
   /** Centre of an orb's cell, where its projectiles start. */
   centreOrbe(orbe: OrbeCombat): { x: number; y: number };
+  altererPlateau(elementOrigine: string, elementFinal: string): void;
+  supprimerEffetOrbes(types: readonly string[]): void;
+  /** Holds moves off (a spell is being cast) until the next turn start. */
+  bloqueSelectionOrbes(): void;
   getOrbesDeType(element: string): OrbeCompetence[];
   getOrbesAleatoires(nb: number): OrbeCompetence[];
 }
@@ -108,9 +113,13 @@ export interface ServicesCombat {
   texteCompetence?(nomMonstre: string, nomCompetence: string): string;
   /** Console diagnostics, in debug mode only. */
   diagnostic?(message: string): void;
+  /** Whether the quest progress has unlocked spells (true without a progress record). */
+  sortsDeverrouilles?(): boolean;
+  /** The spell tutorial's hook after a cast. */
+  apresSortDidacticiel?(): void;
 }
 
-export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations {
+export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, MoteurPourSorts {
   heros: Heros[] = [];
   vieGroupe = 100;
   vieMaxGroupe = 100;
@@ -206,7 +215,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations {
     const y = this.s.plateau.hautPanneau();
     this.heros = records.map((r, i) => {
       const h = new Heros(i, r, largeurCadreHeros * i, y, this, this.s.presentation.affichageHeros());
-      h.initialisation();
+      h.initialisation(this.contenu.sorts, (m) => this.s.avertit(m));
       return h;
     });
     this.vieMaxGroupe = this.heros.reduce((s, h) => s + h.hp, 0);
@@ -514,12 +523,36 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations {
   }
 
   nouveauTour(): void {
+    const utilisables = this.verifieSortUtilisables();
     for (const h of this.heros) {
       h.initialiseAttaqueEtCombo();
-      if (h.tpsRestantSort > 0) h.tpsRestantSort -= 1;
+      h.updateTempsRestantSort(utilisables);
     }
     this.finDeTour(false);
   }
+
+  // --- spells -----------------------------------------------------------------------------
+
+  verifieSortUtilisables(): boolean { return this.s.sortsDeverrouilles?.() ?? true; }
+
+  /** Casts the focused hero's spell; false without a focused hero or with turns left. */
+  lancerSort(): boolean {
+    if (this.IDHerosFocusSort === -1) return false;
+    const h = this.heros[this.IDHerosFocusSort];
+    if (h === undefined || h.sort === null || h.tpsRestantSort > 0) return false;
+    h.utiliseSort(this);
+    return true;
+  }
+
+  /** The spell's victims die, then a neutral turn: the monsters do not act for a cast. */
+  finLancementSortJoueur(): void {
+    this.mortMonstre([...this.monstres], 0, () => this.nouveauTourSansIncrementation());
+  }
+
+  altererPlateau(elementOrigine: string, elementFinal: string): void { this.s.plateau.altererPlateau(elementOrigine, elementFinal); }
+  supprimerEffetOrbes(types: readonly string[]): void { this.s.plateau.supprimerEffetOrbes(types); }
+  bloqueSelectionOrbes(): void { this.s.plateau.bloqueSelectionOrbes(); }
+  apresSortDidacticiel(): void { this.s.apresSortDidacticiel?.(); }
 
   nouveauTourSansIncrementation(): void {
     this.finDeTour(true);

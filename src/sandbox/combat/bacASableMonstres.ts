@@ -14,6 +14,8 @@ import { installeCrochetsPlateau } from '../../combat/board/crochetsPlateau.ts';
 import { match3Engine } from '../../combat/board/match3Engine.ts';
 import { moteurParticule } from '../../combat/board/moteurParticule.ts';
 import { lisContenuCombat } from '../../combat/contenuCombat.ts';
+import { plateauPourCombat } from '../../combat/plateauPourCombat.ts';
+import sortsFixture from '../../../server/fixtures/contenus/sorts_en.json?raw';
 import { RpgEngine } from '../../combat/rpgEngine.ts';
 import { recordHerosCombat } from '../../combat/totauxHerosProvisoires.ts';
 import type { ContenuCombat, DonjonCombat, MonstreDonjon } from '../../combat/types.ts';
@@ -54,6 +56,7 @@ async function lisContenu(avertit: (m: string) => void): Promise<ContenuCombat> 
   return lisContenuCombat({
     monstres: await fichier('monstres_en', monstresFixture),
     competencesMonstres: await fichier('competencesMonstres_en', competencesFixture),
+    sorts: await fichier('sorts_en', sortsFixture),
     interventions: await fichier('interventions_en', interventionsFixture),
     parametres: await fichier('parametres', parametresFixture),
   }, avertit);
@@ -97,19 +100,12 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
     aleatoire,
     avertit: (m) => avertissements.push(m),
     plateau: {
-      hautPanneau,
-      nouveauTour: (neutre) => match3Engine.nouveauTour(neutre),
+      ...plateauPourCombat(match3Engine),
       initialiseFinModeCombat: () => {
         match3Engine.initialiseFinModeCombat();
         etat.issue = 'victoire';
         montreIssue('Victory');
       },
-      initialiserAnimationDefaite: () => match3Engine.initialiserAnimationDefaite(),
-      animationDefaite: (fin) => match3Engine.animationDefaite(fin),
-      reinitialisePlateau: () => match3Engine.reinitialisePlateau(),
-      centreOrbe: (o) => match3Engine.getCoordonneesCase(o.X + 0.5, o.Y + 0.5),
-      getOrbesDeType: (e) => match3Engine.getOrbesDeType(e),
-      getOrbesAleatoires: (n) => match3Engine.getOrbesAleatoires(n),
     },
     presentation,
     donjon: { combatSalleTermine: () => true, jouerEvenementsFinCombat: () => {} },
