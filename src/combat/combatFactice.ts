@@ -10,6 +10,7 @@ import {
   RpgEngine, type BarrePourCombat, type PlateauPourCombat, type PresentationCombat, type ServicesCombat, type SpritesLoot, type TexteCombo,
 } from './rpgEngine.ts';
 import type { ContenuCombat } from './types.ts';
+import { StatistiquesJoueur } from './statistiquesJoueur.ts';
 import type { Groupe, OrbeCombat } from './board/types.ts';
 import type { OrbeCompetence } from './effetsCompetence.ts';
 
@@ -104,6 +105,7 @@ export class CombatFactice {
   readonly avertissements: string[] = [];
   readonly combatTermine = { valeur: false };
   readonly salles: number[] = [];
+  readonly statistiques = new StatistiquesJoueur();
   readonly moteur: RpgEngine;
   private graine = 1;
 
@@ -123,6 +125,7 @@ export class CombatFactice {
       donjon: { combatSalleTermine: () => { this.salles.push(1); return true; }, jouerEvenementsFinCombat: () => {} },
       combatTermine: this.combatTermine,
       etapeDidacticielPrincipal: () => 0,
+      statistiques: this.statistiques,
     };
     this.moteur = new RpgEngine(s, contenu);
   }

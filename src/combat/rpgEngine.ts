@@ -17,6 +17,7 @@ import type { CombatPourPlateau, Groupe, OrbeCombat } from './board/types.ts';
 import { AlterationEquipe, Empoisonnement, Paralysie, dessinParalysieMinimal, type DessinParalysie, type MoteurPourAlterations } from './alterations.ts';
 import type { OrbeCompetence } from './effetsCompetence.ts';
 import type { MoteurPourSorts } from './sortHeros.ts';
+import { statistiquesJoueur, type StatistiquesJoueur } from './statistiquesJoueur.ts';
 
 export const tempsEntreDeuxCombo = 500;
 export const tailleSlot = 50;
@@ -117,6 +118,8 @@ export interface ServicesCombat {
   sortsDeverrouilles?(): boolean;
   /** The spell tutorial's hook after a cast. */
   apresSortDidacticiel?(): void;
+  /** The run's play statistics (the module's own by default). */
+  statistiques?: StatistiquesJoueur;
 }
 
 export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, MoteurPourSorts {
@@ -154,7 +157,11 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   private donjon: DonjonCombat | null = null;
   private readonly minuteries = new Set<IdMinuterie>();
 
-  constructor(private readonly s: ServicesCombat, private contenu: ContenuCombat) {}
+  private readonly stats: StatistiquesJoueur;
+
+  constructor(private readonly s: ServicesCombat, private contenu: ContenuCombat) {
+    this.stats = s.statistiques ?? statistiquesJoueur;
+  }
 
   apresDelai(ms: number, fn: () => void): void { this.attends(ms, fn); }
 
@@ -416,6 +423,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     this.soins = 0;
     for (const h of this.heros) h.initialiseAttaqueEtCombo();
     if (this.estAngeGardienActif) this.estAngeGardienUtilise = true;
+    this.stats.commenceCoup();
   }
 
   traiteCombo(element: string, nombreOrbe: number, groupe: Groupe): void {
@@ -424,6 +432,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     const formes = Object.keys(groupe.formes);
     this.combo += 1;
     this.memoireCombos.push({ element, nombreOrbe });
+    this.stats.ajouteCombo(element, nombreOrbe, this.monstres.length);
     const puissance = nombreOrbe > 3 ? 1 + 0.25 * (nombreOrbe - 3) : 1;
     for (const h of this.heros) {
       if (!h.chargeAttaque(element, puissance, formes)) continue;
@@ -449,6 +458,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   }
 
   termineTour(): void {
+    this.stats.termineCoup();
     if (this.combo === 0) this.debutTourMonstres();
     else this.appliqueCombot(2);
   }
@@ -685,6 +695,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
       this.estAngeGardienActif = true;
     }
     if (this.vieGroupe < 0) this.vieGroupe = 0;
+    this.stats.ajouteDegatsSubits(total);
     this.barreDeVie?.afficheDegats(total, element);
     this.barreDeVie?.setVie(this.vieGroupe);
     this.s.presentation.jouerSon(`SFX_FIGHT_DMG_HERO_0${1 + Math.min(3, Math.floor(this.s.aleatoire() * 4))}`);
