@@ -4,6 +4,7 @@ import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.t
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { login } from './login.ts';
+import { consommeGemme, getCoutResurection } from './resurrection.ts';
 
 /**
  * Registers every game handler. Each handler lives in its own file of this folder and is
@@ -15,6 +16,8 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteEndpoint('inscription', inscription)
     .ajouteEndpoint('horsDonjon', horsDonjon)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
-    .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB);
+    .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
+    .ajouteAction('action', 'getCoutResurection', getCoutResurection)
+    .ajouteAction('action', 'consommeGemme', consommeGemme);
   enregistreGestionnairesDidacticiel(routeur);
 }
