@@ -30,6 +30,8 @@ export interface AffichageMonstre {
   retire(m: Monstre): void;
   jouerSon(nom: string): void;
   opacite?(m: Monstre, valeur: number): void;
+  /** The expert figures (attack, armour, turns) over the monster. */
+  modeExpert?(m: Monstre, visible: boolean): void;
 }
 
 export class AffichageMonstreMinimal implements AffichageMonstre {

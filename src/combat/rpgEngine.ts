@@ -331,6 +331,9 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
 
   afficherBulleContextuelleTop(texte: string): void { this.s.presentation.afficherBulleContextuelleTop(texte); }
 
+  afficherModeExpert(): void { for (const m of this.monstres) m.affichage.modeExpert?.(m, true); }
+  masquerModeExpert(): void { for (const m of this.monstres) m.affichage.modeExpert?.(m, false); }
+
   afficherSortsPrets(): void { for (const h of this.heros) h.afficherAnimationSortPret(); }
   masquerSortsPrets(): void { for (const h of this.heros) h.masquerSortPret(); }
 

@@ -35,6 +35,7 @@ export class AffichageMonstreSimple implements AffichageMonstre {
   remplissage: Graphics | null = null;
   compteur: BitmapText | null = null;
   reticule: Graphics | null = null;
+  expert: BitmapText | null = null;
   private animations: Partial<Record<'coup' | 'mort' | 'fondu' | 'vie', { dateDebut: number }>> = {};
   private largeurVie = 1;
   private cibleVie = 1;
@@ -194,6 +195,26 @@ export class AffichageMonstreSimple implements AffichageMonstre {
   }
 
   jouerSon(nom: string): void { this.s.jouerSon(nom); }
+
+  modeExpert(m: Monstre, visible: boolean): void {
+    if (!visible) {
+      if (this.expert) {
+        retireDuStage(this.jeu, this.expert);
+        this.expert.destroy();
+        this.elements.splice(this.elements.indexOf(this.expert), 1);
+      }
+      this.expert = null;
+      return;
+    }
+    if (this.expert) return;
+    const armure = m.facteurDef + m.facteurDefTemporaire;
+    const attaque = Math.floor(m.facteurAtk * m.facteurAtkTemporaire / 100);
+    const t = texteCombat(`ATK ${attaque}  DEF ${armure}\nHP ${m.pvActuels}/${m.pvMax}`, 11, 'carterOne_ffffff');
+    t.anchor.set(0.5, 1);
+    t.position.set(m.posX + m.largeur / 2, m.posY - 2);
+    this.expert = t;
+    this.ajoute(t, 'texte');
+  }
 
   opacite(_m: Monstre, valeur: number): void {
     if (this.image !== null && !this.image.destroyed) this.image.alpha = valeur;

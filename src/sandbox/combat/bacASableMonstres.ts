@@ -25,7 +25,19 @@ import competencesFixture from '../../../server/fixtures/contenus/competencesMon
 import interventionsFixture from '../../../server/fixtures/contenus/interventions_en.json?raw';
 import parametresFixture from '../../../server/fixtures/contenus/parametres.json?raw';
 import { lanceBacASableCombat, type BacASableCombat } from './bacASableCombat.ts';
+import tableAnglais from '../../texts/ui_en?raw';
+import { parseTable } from '../../texts/tableParser.ts';
+import { lg, remplitTable } from '../../core/lang.ts';
+import { sons } from '../../core/sons.ts';
+import { CLES_COMPTE, requeteServeur, requeteServeurAction } from '../../core/canalServeur.ts';
+import { stockage } from '../../platform/stockage.ts';
+import { coffre } from '../../platform/coffreIdentifiants.ts';
+import { scene } from '../../core/scene.ts';
+import { InterfaceDonjon } from '../../combat/affichage/interfaceDonjon.ts';
+import { passageVictoire, SortieDonjon, type ReponseAction } from '../../combat/sortieDonjon.ts';
+import { statistiquesJoueur, type StatistiquesDonjon } from '../../combat/statistiquesJoueur.ts';
 import { dessineTexturesCombatMonstres } from './texturesCombatMonstres.ts';
+import { dessineTexturesInterfaceDonjon } from './texturesInterfaceDonjon.ts';
 
 /** The room: three goblins of three elements, one dropping gold and one an item. */
 export const GROUPE_FIXTURE: readonly MonstreDonjon[] = [
@@ -67,18 +79,55 @@ export interface BacASableMonstres {
   moteur: RpgEngine;
   presentation: PresentationPixi;
   avertissements: string[];
-  issue: 'en cours' | 'victoire' | 'defaite';
+  issue: 'en cours' | 'victoire' | 'defaite' | 'quitte';
+  ui: InterfaceDonjon;
+  sortie: SortieDonjon;
+  joueur: { Gemmes: number };
+  /** The guest account the page plays with on the local server, once registered. */
+  compte: { ID: string } | null;
+  /** The quest-result fields the victory page would send, built when the run ends. */
+  statistiques: ({ action: string } & StatistiquesDonjon) | null;
+  passage: typeof passageVictoire;
+}
+
+/**
+ * Plays as a guest of the local game server that serves the page: the channel then adds
+ * the account's credentials to the revive's requests. Without a game server nothing happens.
+ */
+async function compteInvite(): Promise<{ ID: string } | null> {
+  td['config'] = { webHost: `${location.protocol}//${location.hostname}`, webPort: location.port || (location.protocol === 'https:' ? '443' : '80'), serveursAutorises: [] };
+  const r = await new Promise<ReponseAction | null>((fin) => {
+    const envoye = requeteServeur('inscription', { login: `Bac${Date.now().toString(36).slice(-6)}`, sansCompte: 1, informationsClient: '{"codeLangue":"en"}' }, (rep) => fin(rep));
+    if (envoye === false) fin(null);
+    setTimeout(() => fin(null), 4000);
+  });
+  if (r?.Reponse !== 'OK') return null;
+  const ID = String(r['ID'] ?? '');
+  stockage().setItem(CLES_COMPTE.type, 'sansCompte');
+  stockage().setItem(CLES_COMPTE.ID, ID);
+  await coffre().ecrit(CLES_COMPTE.motDePasse, String(r['MotDePasse'] ?? ''));
+  return { ID };
 }
 
 export async function lanceBacASableMonstres(parent: HTMLElement, graine: number): Promise<BacASableMonstres> {
   const bac = await lanceBacASableCombat(parent, graine);
   dessineTexturesCombatMonstres(bac.app.renderer);
+  dessineTexturesInterfaceDonjon(bac.app.renderer);
   const avertissements: string[] = [];
   const contenu = await lisContenu((m) => avertissements.push(m));
   const aleatoire = aleatoireGraine(graine + 7);
   const hautPanneau = (): number => match3Engine.imageBackground?.y ?? 0;
   const issue = new Text({ text: '', style: { fontFamily: 'sans-serif', fontSize: 22, fill: 0xffe6a0, stroke: { color: 0, width: 4 } } });
-  const etat: BacASableMonstres = { bac, moteur: null as unknown as RpgEngine, presentation: null as unknown as PresentationPixi, avertissements, issue: 'en cours' };
+  remplitTable(parseTable(tableAnglais, 'ui_en'));
+  for (const l of bac.legendes) l.visible = false;
+  const etat: BacASableMonstres = {
+    bac, moteur: null as unknown as RpgEngine, presentation: null as unknown as PresentationPixi, avertissements, issue: 'en cours',
+    ui: null as unknown as InterfaceDonjon, sortie: null as unknown as SortieDonjon, joueur: { Gemmes: 0 }, compte: null, statistiques: null,
+    passage: passageVictoire,
+  };
+  etat.compte = await compteInvite();
+  const instance = `bac${graine}`;
+  statistiquesJoueur.initialiseStatistiquesDonjon(1, instance);
   const montreIssue = (texte: string): void => {
     issue.text = texte;
     issue.position.set(160 - issue.width / 2, hautPanneau() / 2 - 40);
@@ -90,9 +139,16 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
     imagesFX: match3Engine.imagesFX,
     ecranDefaite: () => {
       etat.issue = 'defaite';
-      montreIssue('Defeat');
+      etat.sortie.genereEcranDefaite();
     },
+    tremblement: () => etat.ui.initialiserTremblement(),
+    marge: () => scene.decalageEcran,
   });
+  const finDeRun = (action: string): void => {
+    const s = statistiquesJoueur.genereStatistiquesDonjon<Record<string, unknown> & { action: string }>({ action, IDQuete: 1 });
+    etat.statistiques = s;
+    montreIssue(`${action}\nComboMax ${s.ComboMax} · MoyenneCombos ${s.MoyenneCombos}\nPuissance ${s.PuissanceBruteMoyenne} ± ${s.EcartTypePuissanceBrute}\nSoins ${s.SoinsBrutsMoyens} ± ${s.EcartTypeSoinsBruts}\nDegats subis ${s.TotalDegatsSubits}${s.DefaiteDonjon ? ' · DefaiteDonjon' : ''}`);
+  };
   const moteur = new RpgEngine({
     horloge: horloge(),
     ajouteAnimation: (fn) => game.ajouteAnimation(fn),
@@ -104,16 +160,54 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
       initialiseFinModeCombat: () => {
         match3Engine.initialiseFinModeCombat();
         etat.issue = 'victoire';
-        montreIssue('Victory');
+        etat.ui.montreBoutonExpert(false);
+        finDeRun('reussisQuete');
       },
     },
     presentation,
     donjon: { combatSalleTermine: () => true, jouerEvenementsFinCombat: () => {} },
     combatTermine: { get valeur() { return game.combatTermine; }, set valeur(v: boolean) { game.combatTermine = v; } },
     etapeDidacticielPrincipal: () => 0,
+    texteCompetence: (monstre, competence) => lg('MonstreUtiliseCompetence', { Monster: monstre, Skill: competence }),
   }, contenu);
   etat.moteur = moteur;
   etat.presentation = presentation;
+  const ui = new InterfaceDonjon({
+    jeu: game,
+    stageUI: bac.stageUI,
+    stageDonjon: bac.stageDonjon,
+    maintenant: () => horloge().maintenant(),
+    marge: () => scene.decalageEcran,
+    hauteur: () => bac.app.screen.height / scene.ratio,
+    hautPanneau,
+    objectif: () => lg('ObjectifDonjon_vider'),
+    sons: { actifs: () => sons.etat === 'on', active: (a) => (a ? sons.activerSons() : sons.desactiverSons()) },
+    combat: moteur,
+    plateau: match3Engine,
+    quitte: () => etat.sortie.touchBoutonQuit(),
+  });
+  etat.ui = ui;
+  etat.sortie = new SortieDonjon({
+    horloge: horloge(),
+    requeteAction: (action, params, rappel) => requeteServeurAction(action, params, rappel),
+    game,
+    combat: moteur,
+    donjon: { objetsTrouves: [], amenagementsActives: [], portesOuvertes: [], donjonEnCours: {} },
+    statistiques: statistiquesJoueur,
+    joueur: etat.joueur,
+    rafraichirJoueurAuRetour: () => {},
+    etat: { estDansDonjon: true, premierePageHD: false },
+    ecran: ui.ecranSortie({
+      restaureCadre: () => {},
+      detruireVue: () => {},
+      arreteSons: () => {},
+      cacheDidacticiel: () => {},
+      pageVictoire: () => {
+        if (etat.passage.quitterDonjonPrematurement) etat.issue = 'quitte';
+        finDeRun(etat.passage.quitterDonjonPrematurement ? 'echoueQuete' : 'reussisQuete');
+      },
+    }),
+  });
   moteur.initialisation(PARTIE_FIXTURE);
   moteur.chargerMonstres(GROUPE_FIXTURE);
   installeCrochetsPlateau({ rpgEngine: moteur, ui: { supprimeTousTextesFlottants: () => presentation.supprimeTousTextesFlottants(), touchEnd: () => {} } });
@@ -122,7 +216,16 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
     () => match3Engine.update(),
     () => moteurParticule.update(),
     () => presentation.update(),
+    () => ui.update(),
   ];
+  ui.initialisation();
+  ui.montreBoutonExpert(true);
+  presentation.heros.tapPortrait = (h) => ui.afficherPopupSort(h);
+  if (etat.compte !== null) {
+    requeteServeur('horsDonjon', { informationsClient: '{"codeLangue":"en"}' }, (r) => {
+      if (r.Reponse === 'OK' && typeof r['Gemmes'] === 'number') etat.joueur.Gemmes = r['Gemmes'];
+    });
+  }
   moteur.afficherSortsPrets();
   moteur.afficherInterventionParID(7);
   td['bacASableMonstres'] = etat;
