@@ -203,7 +203,10 @@ export class SortieDonjon {
 
   /** The declined revive: the run is lost. */
   private refuse(): void {
-    if (this.touchBoutonQuit()) this.s.statistiques.setDefaiteDonjon();
+    // Marked before the leaving: the victory page may read the record as soon as it is shown.
+    if (this.s.game.stop) return;
+    this.s.statistiques.setDefaiteDonjon();
+    this.touchBoutonQuit();
   }
 
   /** A paid revive resumes the fight at full life. */

@@ -119,10 +119,11 @@ function rangeeBoutons(boutons: Container[], largeur = 320): Container {
   const ecart = 12;
   const total = boutons.reduce((s, b) => s + b.width, 0) + ecart * (boutons.length - 1);
   let x = (largeur - total) / 2;
+  // The buttons shrink about their centre when pressed: their pivot is their middle.
   for (const b of boutons) {
-    b.x = x + b.width / 2;
-    b.y = b.height / 2;
-    x += b.width + ecart;
+    const l = b.width;
+    b.position.set(x + b.pivot.x, b.pivot.y);
+    x += l + ecart;
     c.addChild(b);
   }
   return c;
@@ -218,7 +219,7 @@ export class InterfaceDonjon {
       b.eventMode = 'none';
       return b;
     };
-    const son = creeBouton(muet(), () => this.tapBoutonMute(son));
+    const son = creeBouton(muet(), () => this.tapBoutonMute(son), 'M');
     const quitter = creeBouton(lg('QuitterDonjon'), () => this.tapBoutonQuitter(), 'XL');
     const bas = new Container();
     const r1 = rangeeBoutons([inactif('VilleAide'), son]);
@@ -237,7 +238,8 @@ export class InterfaceDonjon {
 
   /** Pivot at the centre, at x 160, collapsed until it opens. */
   private posePopup(p: PopupDonjon, y: number): void {
-    p.pivot.set(p.widthOrigine / 2, p.heightOrigine / 2);
+    const b = p.getLocalBounds();
+    p.pivot.set(b.x + b.width / 2, b.y + b.height / 2);
     p.position.set(160, y);
     p.scale.set(0);
     p.alpha = 0;
