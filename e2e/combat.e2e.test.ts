@@ -50,7 +50,7 @@ async function clique(page: Page, texte: string): Promise<void> {
 /** Runs one of the page operations below on the sandbox objects under td.bacASableMonstres. */
 function appelle(page: Page, code: string): Promise<unknown> {
   return page.evaluate((c) => {
-    const e = (window as unknown as { td: Record<string, unknown> }).td['bacASableMonstres'] as Record<string, never>;
+    const e = (window as unknown as { td: Record<string, unknown> }).td['bacASableMonstres'] as Record<string, unknown>;
     // The page's own objects, driven as a player would through their operations.
     const ops: Record<string, () => unknown> = {
       menu: () => (e['ui'] as { clickBoutonMenu(): void }).clickBoutonMenu(),
