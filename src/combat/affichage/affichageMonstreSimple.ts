@@ -209,7 +209,7 @@ export class AffichageMonstreSimple implements AffichageMonstre {
     if (this.expert) return;
     const armure = m.facteurDef + m.facteurDefTemporaire;
     const attaque = Math.floor(m.facteurAtk * m.facteurAtkTemporaire / 100);
-    const t = texteCombat(`ATK ${attaque}  DEF ${armure}\nHP ${m.pvActuels}/${m.pvMax}`, 11, 'carterOne_ffffff');
+    const t = texteCombat(`ATK ${attaque}\nDEF ${armure}\n${m.pvActuels}/${m.pvMax}`, 9, 'carterOne_ffffff');
     t.anchor.set(0.5, 1);
     t.position.set(m.posX + m.largeur / 2, m.posY - 2);
     this.expert = t;

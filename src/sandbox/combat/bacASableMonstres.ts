@@ -80,6 +80,8 @@ export interface BacASableMonstres {
   presentation: PresentationPixi;
   avertissements: string[];
   issue: 'en cours' | 'victoire' | 'defaite' | 'quitte';
+  /** Rooms of a scripted run still to fight after the current one. */
+  sallesRestantes: number;
   ui: InterfaceDonjon;
   sortie: SortieDonjon;
   joueur: { Gemmes: number };
@@ -109,7 +111,19 @@ async function compteInvite(): Promise<{ ID: string } | null> {
   return { ID };
 }
 
-export async function lanceBacASableMonstres(parent: HTMLElement, graine: number): Promise<BacASableMonstres> {
+/**
+ * A run of several rooms fought one after the other (the benchmark's ten monsters), at a
+ * lower difficulty so that random moves win it.
+ */
+export interface RunScripte { salles: readonly (readonly MonstreDonjon[])[]; coefficientDifficulte: number }
+
+/** Ten monsters of the fixture world in rooms of three, three and four. */
+export const RUN_DIX_MONSTRES: RunScripte = {
+  coefficientDifficulte: 25,
+  salles: [[1, 2, 5], [3, 4, 1], [2, 5, 3, 4]].map((types, s) => types.map((t, i) => ({ Type: String(t), idDansDonjon: s * 4 + i }))),
+};
+
+export async function lanceBacASableMonstres(parent: HTMLElement, graine: number, run?: RunScripte): Promise<BacASableMonstres> {
   const bac = await lanceBacASableCombat(parent, graine);
   dessineTexturesCombatMonstres(bac.app.renderer);
   dessineTexturesInterfaceDonjon(bac.app.renderer);
@@ -117,20 +131,21 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
   const contenu = await lisContenu((m) => avertissements.push(m));
   const aleatoire = aleatoireGraine(graine + 7);
   const hautPanneau = (): number => match3Engine.imageBackground?.y ?? 0;
-  const issue = new Text({ text: '', style: { fontFamily: 'sans-serif', fontSize: 22, fill: 0xffe6a0, stroke: { color: 0, width: 4 } } });
+  const issue = new Text({ text: '', style: { fontFamily: 'sans-serif', fontSize: 13, fill: 0xffe6a0, stroke: { color: 0, width: 3 }, align: 'center' } });
+  issue.anchor.set(0.5, 0);
   remplitTable(parseTable(tableAnglais, 'ui_en'));
   for (const l of bac.legendes) l.visible = false;
   const etat: BacASableMonstres = {
     bac, moteur: null as unknown as RpgEngine, presentation: null as unknown as PresentationPixi, avertissements, issue: 'en cours',
     ui: null as unknown as InterfaceDonjon, sortie: null as unknown as SortieDonjon, joueur: { Gemmes: 0 }, compte: null, statistiques: null,
-    passage: passageVictoire,
+    passage: passageVictoire, sallesRestantes: run ? run.salles.length - 1 : 0,
   };
   etat.compte = await compteInvite();
   const instance = `bac${graine}`;
   statistiquesJoueur.initialiseStatistiquesDonjon(1, instance);
   const montreIssue = (texte: string): void => {
     issue.text = texte;
-    issue.position.set(160 - issue.width / 2, hautPanneau() / 2 - 40);
+    issue.position.set(160, 60);
     bac.app.stage.children[0]?.addChild(issue);
   };
   const presentation = new PresentationPixi({
@@ -159,6 +174,17 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
       ...plateauPourCombat(match3Engine),
       initialiseFinModeCombat: () => {
         match3Engine.initialiseFinModeCombat();
+        const suivante = run?.salles[run.salles.length - etat.sallesRestantes];
+        if (suivante !== undefined && etat.sallesRestantes > 0) {
+          etat.sallesRestantes -= 1;
+          // The next room once the board has faded out, as the dungeon's next fight would start.
+          horloge().setTimeout(() => {
+            game.combatTermine = false;
+            moteur.chargerMonstres(suivante);
+            match3Engine.initialisationCombat();
+          }, 900);
+          return;
+        }
         etat.issue = 'victoire';
         etat.ui.montreBoutonExpert(false);
         finDeRun('reussisQuete');
@@ -208,8 +234,8 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
       },
     }),
   });
-  moteur.initialisation(PARTIE_FIXTURE);
-  moteur.chargerMonstres(GROUPE_FIXTURE);
+  moteur.initialisation(run ? { ...PARTIE_FIXTURE, CoefficientDifficulte: run.coefficientDifficulte } : PARTIE_FIXTURE);
+  moteur.chargerMonstres(run?.salles[0] ?? GROUPE_FIXTURE);
   installeCrochetsPlateau({ rpgEngine: moteur, ui: { supprimeTousTextesFlottants: () => presentation.supprimeTousTextesFlottants(), touchEnd: () => {} } });
   game.updatesMode = [
     () => moteur.update(game.timeSinceLastFrame),
