@@ -46,7 +46,7 @@ const etatRun = (page: Page): Promise<EtatRun> => page.evaluate(() => {
   return { issue: e.issue, sallesRestantes: e.sallesRestantes, auRepos: e.bac.auRepos(), vivants: e.moteur.getNbMonstresVivants() };
 });
 
-const serveur = await createServer({ root: RACINE, configFile: path.join(RACINE, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+const serveur = await createServer({ root: RACINE, configFile: path.join(RACINE, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'error' });
 await serveur.listen();
 const adresse = serveur.resolvedUrls?.local[0] ?? '';
 const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });

@@ -30,6 +30,8 @@ export interface AffichageMonstre {
   retire(m: Monstre): void;
   jouerSon(nom: string): void;
   opacite?(m: Monstre, valeur: number): void;
+  /** Once per frame step of the fight (life fill, counter blink). */
+  update?(m: Monstre): void;
   /** The expert figures (attack, armour, turns) over the monster. */
   modeExpert?(m: Monstre, visible: boolean): void;
 }

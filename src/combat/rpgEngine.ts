@@ -378,7 +378,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
 
   /** Every frame in combat; `dt` is the frame time (0 after a long gap). */
   update(dt: number): void {
-    for (const m of this.monstres) if (!m.aSupprimer) m.affichage.zone(m);
+    for (const m of this.monstres) if (!m.aSupprimer) m.affichage.update?.(m);
     this.monstres = this.monstres.filter((m) => !m.aSupprimer);
     for (const h of this.heros) h.update();
     this.updateLoots();

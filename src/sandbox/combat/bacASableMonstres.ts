@@ -119,7 +119,7 @@ export interface RunScripte { salles: readonly (readonly MonstreDonjon[])[]; coe
 
 /** Ten monsters of the fixture world in rooms of three, three and four. */
 export const RUN_DIX_MONSTRES: RunScripte = {
-  coefficientDifficulte: 25,
+  coefficientDifficulte: 10,
   salles: [[1, 2, 5], [3, 4, 1], [2, 5, 3, 4]].map((types, s) => types.map((t, i) => ({ Type: String(t), idDansDonjon: s * 4 + i }))),
 };
 
