@@ -6,6 +6,7 @@ import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { login } from './login.ts';
 import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
+import { consommeGemme, getCoutResurection } from './resurrection.ts';
 
 /**
  * Registers every game handler. Each handler lives in its own file of this folder and is
@@ -23,6 +24,8 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('compte', 'getHelpers', getHelpers)
     .ajouteAction('action', 'consommeGemmeDeblocageQuete', consommeGemmeDeblocageQuete)
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
-    .ajouteAction('action', 'getClassementEtageTourBabel', getClassementEtageTourBabel);
+    .ajouteAction('action', 'getClassementEtageTourBabel', getClassementEtageTourBabel)
+    .ajouteAction('action', 'getCoutResurection', getCoutResurection)
+    .ajouteAction('action', 'consommeGemme', consommeGemme);
   enregistreGestionnairesDidacticiel(routeur);
 }
