@@ -1,4 +1,5 @@
 import type { Routeur } from '../routeur.ts';
+import { enregistreGestionnairesCarte } from './carte.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { horsDonjon } from './horsDonjon.ts';
@@ -17,4 +18,5 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB);
   enregistreGestionnairesDidacticiel(routeur);
+  enregistreGestionnairesCarte(routeur);
 }
