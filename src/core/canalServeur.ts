@@ -411,7 +411,9 @@ export class CanalServeur {
       // A retry is a new send from the stored server; should the guard drop it, nothing is lost.
       if (!this.envoie(appel, true)) this.ouvrePopup(appel);
     };
-    ui.affichePopupTimeout(reessaie, appel.interdireAnnulation ? null : () => undefined);
+    ui.affichePopupTimeout(reessaie, appel.interdireAnnulation ? null : () => {
+      for (const ecoute of ecoutesAbandon) ecoute(appel.endpoint, appel.action);
+    });
   }
 }
 
@@ -420,6 +422,17 @@ const interfaceAbsente: InterfaceCanal = {
   cacheLoader: () => undefined,
   affichePopupTimeout: () => declareWarning('[requeteServeur] no time-out popup installed: the request is dropped'),
 };
+
+const ecoutesAbandon = new Set<(endpoint: Endpoint, action: string | null) => void>();
+
+/**
+ * Hears requests the player gave up in the retry popup: their callback never runs, so pages
+ * holding a lock for them release it here. Returns the way to stop listening.
+ */
+export function ecouteRequetesAbandonnees(ecoute: (endpoint: Endpoint, action: string | null) => void): () => void {
+  ecoutesAbandon.add(ecoute);
+  return () => ecoutesAbandon.delete(ecoute);
+}
 
 let interfaceCourante: InterfaceCanal = interfaceAbsente;
 let connexionFBCourante: ((suite: () => void) => void) | null = null;
