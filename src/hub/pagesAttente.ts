@@ -49,11 +49,22 @@ class PageAttente implements Page {
   protected complete(_dc: Container): void {}
 }
 
-function nomVille(): string {
-  const j = td.horsDonjon as { IDVille?: unknown } | undefined;
-  const villes = td.villes as Record<string, { nom?: unknown }> | undefined;
-  const nom = villes?.[String(j?.IDVille ?? '')]?.nom;
-  return typeof nom === 'string' ? nom : '';
+/** The place being shown, by its name key, for the stand-ins of the town's places. */
+function nomLieu(): string {
+  const lieu = td.lieuActuel as { FragmentNom?: unknown } | null | undefined;
+  return typeof lieu?.FragmentNom === 'string' ? lg(lieu.FragmentNom) : '';
+}
+
+/** Screens the town routes to that later issues build: each shows its name and the place. */
+export function pagesLieuxAttente(): Record<string, Page> {
+  const pages: Record<string, Page> = {};
+  const titres: Record<string, string> = {
+    listeQuetes: 'VilleAccederQuetes', taverne: 'VilleTaverne1', port: 'VillePort', forge: 'VilleForge', entrainement: 'VilleEntrainement',
+    armurerie: 'VilleArmurerie', guilde: 'VilleGuilde', lieuUnique: 'VilleVillage', classement: 'VilleVillage', classementDetail: 'VilleVillage',
+    boutiqueSelectionCoffre: 'VilleBoutique', boutiqueAchatPacks: 'VilleBoutique', zoomItemCoffre: 'VilleBoutique',
+  };
+  for (const [nom, cle] of Object.entries(titres)) pages[nom] = new PageAttente(nom, cle, nomLieu);
+  return pages;
 }
 
 class PageAide extends PageAttente {
@@ -85,8 +96,6 @@ export const vueCinematique = {
 
 export function pagesAttente(): Record<string, Page> {
   return {
-    village: new PageAttente('village', 'VilleVillage', nomVille),
-    carteMonde: new PageAttente('carteMonde', 'VilleCarte'),
     mesHeros: new PageAttente('mesHeros', 'VilleHeros'),
     boutique: new PageAttente('boutique', 'VilleBoutique'),
     amis: new PageAttente('amis', 'VilleAmis'),

@@ -54,7 +54,7 @@ export const ecranDialogue = (): { debuteDialogueDepuisWebview(noeud: number): v
           return;
         }
         const d = r['Dialogue'] as { IDNoeudInitial?: unknown } | undefined;
-        const p = popupAttente(lg('Dialogue'), `#${String(d?.IDNoeudInitial ?? noeud)}`, [{ libelle: lg('TexteBoutonOK'), action: () => routeur.affiche('conteneurHorsDonjon') }]);
+        const p = popupAttente(lg('TitreDialogue'), `#${String(d?.IDNoeudInitial ?? noeud)}`, [{ libelle: lg('TexteBoutonOK'), action: () => routeur.affiche('conteneurHorsDonjon') }]);
         p.popup.label = 'ecranDialogueAttente';
       });
     },

@@ -100,4 +100,15 @@ const pagesSecours: ImageAFaire[] = [
   { chemin: 'images/facebook/browser_edge.png', taille: [128, 128], sansResolution: true },
 ];
 
-export const imagesAFaire: readonly ImageAFaire[] = [...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...pagesSecours];
+/** World-map tiles over the view's whole window (rows −6..5, columns −5..11), 3 × 3 cells each. */
+const tuilesCarte: ImageAFaire[] = [];
+for (let j = -6; j <= 5; j++) for (let i = -5; i <= 11; i++) tuilesCarte.push({ chemin: `images/carte/TD_carte_${j}_${i}.jpg`, taille: [128, 128], fond: '55703f' });
+
+/** The fixture world's other towns and places: illustrations, place icons and headers. */
+const villesEtLieux: ImageAFaire[] = [
+  ...[2, 3, 4].map((n): ImageAFaire => ({ chemin: `images/ui/illustration_village_${n}.jpg`, taille: [320, 200] })),
+  ...['taverne', 'port', 'forge', 'entrainement', 'armurerie', 'guilde'].map((n): ImageAFaire => ({ chemin: `images/iconesVillage/icone_${n}.png`, taille: [80, 80], transparent: true })),
+  ...['forge', 'entrainement', 'armurerie', 'guilde'].map((n): ImageAFaire => ({ chemin: `images/ui/header_${n}.jpg`, taille: [320, 100] })),
+];
+
+export const imagesAFaire: readonly ImageAFaire[] = [...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...tuilesCarte, ...villesEtLieux, ...pagesSecours];
