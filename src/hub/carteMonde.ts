@@ -266,10 +266,21 @@ export class CarteMonde implements Page {
       t.destroy();
       delete this.listeTuiles[cle];
     }
+    this.gardeTuilesAffichees();
     this.placeAmis(j, f, x, y);
     this.placeVilles(f, x, y);
     this.placePastilles(j, x, y);
     this.afficheEntiteeSpeciales(x * C, y * C);
+  }
+
+  /**
+   * Tiles on screen must survive the router's unloading of older lists (the same names come
+   * back when the map is shown again); they stay listed for the next one.
+   */
+  private gardeTuilesAffichees(): void {
+    const affichees = new Set(Object.values(this.listeTuiles).map((t) => t.imageURL));
+    routeur.imagesADechargerProchaineTransition = routeur.imagesADechargerProchaineTransition.filter((n) => !affichees.has(n));
+    for (const n of affichees) if (!routeur.imagesADecharger.includes(n)) routeur.imagesADecharger.push(n);
   }
 
   /** One batch of tiles: each sprite takes its texture once the whole batch has loaded. */

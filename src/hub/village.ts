@@ -139,8 +139,8 @@ export class Village implements Page {
     clip.label = 'clipVillage';
     clip.y = haut;
     const hauteurClip = Math.max(0, bas - haut);
-    const masque = new Graphics().rect(0, 0, 320, hauteurClip).fill(0xffffff);
-    clip.addChild(masque);
+    const masque = new Graphics().rect(0, haut, 320, hauteurClip).fill(0xffffff);
+    dc.addChild(masque);
     clip.mask = masque;
     grille.position.set(160 - grille.width / 2, bande.height / 2);
     clip.addChild(grille);
