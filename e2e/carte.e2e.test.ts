@@ -57,6 +57,16 @@ async function versLaCarte(page: Page, _t: (typeof TEXTES)['en' | 'fr']): Promis
   await attendsCase(page, 0, 0);
 }
 
+/** After a reload the title screen's Play may come before it listens: tap until the hub is entered. */
+async function rejoue(page: Page, jouer: string): Promise<void> {
+  for (let essai = 0; essai < 5; essai++) {
+    await tape(page, { texte: jouer }, 30000);
+    await page.waitForTimeout(2500);
+    const entre = await page.evaluate(() => (window as unknown as { td?: { routeur?: { pageActuelle?: string } } }).td?.routeur?.pageActuelle !== 'ecranTitre');
+    if (entre) return;
+  }
+}
+
 const etatCompte = (nom: string) => fetch(`${banc.serveur.url}/__tests/etatCompte?nom=${nom}`);
 
 describe('world map on the local server', () => {
@@ -81,7 +91,7 @@ describe('world map on the local server', () => {
       await pas(page, 'droite', 1, 0);
       await attendsCase(page, 1, 0);
       await page.reload();
-      await tape(page, { texte: t.jouer }, 30000);
+      await rejoue(page, t.jouer);
       await expect.poll(async () => page.evaluate(() => (window as unknown as { td?: { routeur?: { pageActuelle?: string } } }).td?.routeur?.pageActuelle), { timeout: 30000 }).toBe('carteMonde');
       await attendsCase(page, 1, 0);
       expect(journal.erreurs).toEqual([]);
@@ -121,6 +131,7 @@ describe('world map on the local server', () => {
     await tape(page, { nom: 'fleche_haut' });
     expect(journal.erreurs).toEqual([]);
     await attendsTexte(page, TEXTES.en.depenser);
+    await page.waitForTimeout(900);
     await capture(page, 'carte-recharge-en-360');
     await tape(page, { texte: TEXTES.en.depenser });
     await attendsTexte(page, TEXTES.en.ok);
@@ -138,6 +149,7 @@ describe('world map on the local server', () => {
     await versLaCarte(page, TEXTES.fr);
     await tape(page, { nom: 'boutonCheval' });
     await attendsTexte(page, TEXTES.fr.utiliser);
+    await page.waitForTimeout(900);
     await capture(page, 'carte-cheval-fr-360');
     await tape(page, { texte: TEXTES.fr.utiliser });
     await expect.poll(() => page.evaluate(() => (window as unknown as { td: { horsDonjon: { ChevalActif: boolean; InfosCasesCarteAdjacentes: Array<{ Cout: number }> } } }).td.horsDonjon.InfosCasesCarteAdjacentes.map((e) => e.Cout)), { timeout: 10000 }).toEqual([0, -1, 0, 0]);
@@ -145,6 +157,7 @@ describe('world map on the local server', () => {
     await pas(page, 'bas', 0, -1);
     expect((await etat(page)).AP).toBe(12);
     await attendsTexte(page, '#7');
+    await page.waitForTimeout(900);
     await capture(page, 'carte-dialogue-fr-360');
     await tape(page, { texte: TEXTES.fr.ok });
     await expect.poll(async () => (await etat(page)).page, { timeout: 20000 }).toBe('carteMonde');
@@ -156,17 +169,20 @@ describe('world map on the local server', () => {
     await etatCompte('fileArrivee');
     const { page, contexte } = await nouvellePage(banc, { langue: 'en-US' });
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
-    const vus: string[] = [];
-    for (let n = 0; n < 6; n++) {
-      await expect.poll(() => position(page, { nom: 'popupAttente' }).then((p) => p !== null || vus.length >= 5), { timeout: 20000 }).toBe(true);
-      const titres = await textesAffiches(page);
-      vus.push(titres.find((x) => /Thank you|pack_|Lucky|Hint|Not enough/.test(x)) ?? titres.at(-1) ?? '');
+    await attendsTexte(page, TEXTES.en.ville);
+    // Loyalty card, three daily gains, the sales announcement and the advice, one after another.
+    const vus: string[][] = [];
+    for (let n = 0; n < 8; n++) {
+      const ouverte = await expect.poll(async () => (await position(page, { texte: TEXTES.en.ok })) !== null, { timeout: 8000, interval: 200 }).toBe(true).then(() => true, () => false);
+      if (!ouverte) break;
+      await page.waitForTimeout(900);
+      vus.push(await textesAffiches(page));
       if (n === 0) await capture(page, 'carte-file-arrivee-en-360');
-      if (!(await position(page, { texte: TEXTES.en.ok }))) break;
       await tape(page, { texte: TEXTES.en.ok });
-      await page.waitForTimeout(700);
+      await page.waitForTimeout(900);
     }
-    expect(vus.length).toBeGreaterThanOrEqual(5);
+    expect(vus.length).toBe(6);
+    expect(vus.filter((textes) => textes.some((x) => x.startsWith('pack_'))).length).toBe(3);
     await contexte.close();
   });
 
@@ -177,7 +193,7 @@ describe('world map on the local server', () => {
     await attendsTexte(page, TEXTES.en.ville);
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.reload();
-    await tape(page, { texte: TEXTES.en.jouer }, 30000);
+    await rejoue(page, TEXTES.en.jouer);
     await attendsTexte(page, TEXTES.en.ville, 30000);
     await page.waitForTimeout(500);
     await capture(page, 'carte-village-en-1280');

@@ -16,7 +16,7 @@ import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
-import { fromImageUI, getTextureAvecRes, removeTextureFromCacheUI } from '../core/textures/index.ts';
+import { fromImageUI, getTextureAvecRes, nomsEnCache, removeTextureFromCacheUI } from '../core/textures/index.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { afficheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
@@ -112,7 +112,6 @@ export class CarteMonde implements Page {
   flecheBas: CaseFleche | null = null;
   flecheDroite: CaseFleche | null = null;
   flecheGauche: CaseFleche | null = null;
-  /** The textures the batches of this page have loaded, for the benchmark's count. */
   readonly deplacement: DeplacementCarte;
 
   constructor() {
@@ -493,6 +492,11 @@ export class CarteMonde implements Page {
     if (this.popupInfoQuete) return;
     this.popupInfoQuete = true;
     afficheErreur(`DescriptionAvanceQuete${String(joueur()?.IDAvanceQuete ?? 1)}`, () => { this.popupInfoQuete = false; }, lg('InformationQuete'));
+  }
+
+  /** Tile textures the texture layer holds, for the benchmark: bounded by the window. */
+  nombreTexturesTuiles(): number {
+    return nomsEnCache().filter((n) => n.includes('images/carte/')).length;
   }
 
   getReductionAPActif(): number {
