@@ -49,6 +49,8 @@ const navigateur = await chromium.launch({ executablePath: await cheminChromium(
 try {
   await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=benchCarte`);
   const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 } });
+  // tsx keeps function names through a helper the page does not have.
+  await contexte.addInitScript('window.__name = (f) => f;');
   const page = await contexte.newPage();
   await entreEnInvite(page, banc.serveur.url, { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' });
   const etat = () => page.evaluate(() => {
@@ -91,6 +93,7 @@ try {
   const serveurVite = await createServer({ root: RACINE, configFile: path.join(RACINE, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   await serveurVite.listen();
   const nuContexte = await navigateur.newContext({ viewport: { width: 360, height: 640 } });
+  await nuContexte.addInitScript('window.__name = (f) => f;');
   const nu = await nuContexte.newPage();
   await nu.goto(new URL(`bench/carteNu.html?sprites=${tuiles}`, serveurVite.resolvedUrls?.local[0] ?? '').toString());
   await nu.waitForFunction(() => Boolean((window as unknown as { app?: unknown }).app), null, { timeout: 60000 });
