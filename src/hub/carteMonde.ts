@@ -54,7 +54,7 @@ export const policesCarte = {
 type Tuile = Sprite & { imageURL: string; decharger: boolean };
 type Marque<T extends Container = Container> = T & { decharger: boolean };
 type Pastille = Container & { fixeVertical: boolean; fixeHorizontal: boolean; decharger: boolean };
-type BoutonCheval = Sprite & { actif: Sprite; inactif: Sprite; nombreCheveux: Text };
+type BoutonCheval = Container & { actif: Sprite; inactif: Sprite; nombreCheveux: Text };
 type CaseFleche = Container & { deplacementX: number; deplacementY: number; direction: Direction };
 
 interface Ville {
@@ -90,7 +90,7 @@ export class CarteMonde implements Page {
   conteneurScroll: Container | null = null;
   listeTuiles: Record<string, Tuile> = {};
   listeCases: Record<string, Marque> = {};
-  listeTexte: Record<string, Marque<Text>> = {};
+  listeTexte: Record<string, Marque> = {};
   listePastille: Record<string, Pastille> = {};
   tuilleACharger: Array<{ sprite: Tuile; image: string }> = [];
   iconeJoueur: Sprite | null = null;
@@ -204,7 +204,7 @@ export class CarteMonde implements Page {
   }
 
   private construitBoutonCheval(j: JoueurHorsDonjon): BoutonCheval {
-    const b = new Sprite(Texture.EMPTY) as BoutonCheval;
+    const b = new Container() as BoutonCheval;
     b.label = 'boutonCheval';
     b.actif = new Sprite(textureCadre('carte_iconeCheval_actif_@2X.png'));
     b.inactif = new Sprite(textureCadre('carte_iconeCheval_inactif_@2X.png'));
@@ -310,10 +310,12 @@ export class CarteMonde implements Page {
         existant.decharger = false;
         continue;
       }
-      const cadre = new Sprite(textureCadre('TD_cadreAmis_@2X.png')) as Marque<Sprite>;
+      const cadre = new Container() as Marque;
+      const fond = new Sprite(textureCadre('TD_cadreAmis_@2X.png'));
+      cadre.addChild(fond);
       cadre.label = `ami_${cle}`;
       const centre = centreCase(fx, fy, x, y, this.hauteurEcran);
-      cadre.position.set(centre.x - cadre.width / 2, centre.y - cadre.height);
+      cadre.position.set(centre.x - fond.width / 2, centre.y - fond.height);
       const photo = new Sprite(fromImageUI('images/ui/FBSil.jpg'));
       photo.position.set(8, 4);
       photo.width = 28;
@@ -359,23 +361,26 @@ export class CarteMonde implements Page {
         continue;
       }
       const estVille = Number(ic.Type) === 1;
-      const texte = creeTexte(estVille ? String(ic.Texte ?? '').toUpperCase() : String(ic.Texte ?? ''), estVille ? policesCarte.ville : policesCarte.lieu) as Marque<Text>;
-      texte.label = `libelleVille_${id}`;
+      const libelle = new Container() as Marque;
+      libelle.label = `libelleVille_${id}`;
+      const texte = creeTexte(estVille ? String(ic.Texte ?? '').toUpperCase() : String(ic.Texte ?? ''), estVille ? policesCarte.ville : policesCarte.lieu);
+      libelle.addChild(texte);
       const pointeur = new Sprite(textureCadre(estVille ? 'TD_indicateurLieu_@2X.png' : 'TD_indicateurLieu-03_@2X.png'));
       const centre = centreCase(vx, vy, x, y, this.hauteurEcran);
       const p = placeLibelle(ic.Orientation, centre.x, centre.y, texte.width, texte.height, pointeur.height);
-      texte.position.set(p.texte.x, p.texte.y);
+      libelle.position.set(p.texte.x, p.texte.y);
       if (p.pointeur) {
+        // The pointer moves with its text.
         pointeur.anchor.set(0.5);
         pointeur.position.set(p.pointeur.x, p.pointeur.y);
         pointeur.rotation = p.pointeur.rotation;
-        texte.addChild(pointeur);
+        libelle.addChild(pointeur);
       } else {
         pointeur.destroy();
       }
-      texte.decharger = false;
-      this.listeTexte[id] = texte;
-      calque.addChild(texte);
+      libelle.decharger = false;
+      this.listeTexte[id] = libelle;
+      calque.addChild(libelle);
     }
     for (const [id, m] of Object.entries(this.listeTexte)) {
       if (!m.decharger) continue;

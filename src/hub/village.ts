@@ -4,7 +4,7 @@
  * (leftovers of dialogues, the tutorial rows, story scenes, else the arrival popups).
  * Rules apart in `reglesVillage.ts` and `fileArrivee.ts`.
  */
-import { Container, Graphics, Sprite, TextStyle } from 'pixi.js';
+import { Container, Graphics, TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
@@ -44,7 +44,7 @@ import type { JoueurHorsDonjon } from './types.ts';
 
 const ombre = (distance: number) => ({ color: 0x000000, alpha: 1, blur: 0, distance, angle: (2 * Math.PI) / 3 });
 
-type BoutonLieu = Sprite & { lieu: BoutonGrille['lieu'] };
+type BoutonLieu = Container & { lieu: BoutonGrille['lieu'] };
 type Ville = { nom?: string; InfosCarte?: { Type?: number } };
 
 const joueur = (): JoueurHorsDonjon | null => (td.horsDonjon as JoueurHorsDonjon | undefined) ?? null;
@@ -100,11 +100,13 @@ export class Village implements Page {
     const dots = pastillesGrille(boutons, j.QuetesVilles?.[`${String(j.XCarte ?? 0)}_${String(j.YCarte ?? 0)}`]?.lieux);
     const verrou = forgeVerrouillee(id, j.Quetes as Record<string, unknown> | undefined, didacticiel.getEtape(didacticiel.bis));
     boutons.forEach((b, k) => {
-      const bouton = spriteImageUI(b.icone) as BoutonLieu;
+      const bouton = new Container() as BoutonLieu;
+      const icone = spriteImageUI(b.icone);
+      bouton.addChild(icone);
       bouton.label = `lieu_${b.lieu.TypeLieu}${b.lieu.ID !== undefined ? `_${b.lieu.ID}` : ''}`;
       bouton.lieu = b.lieu;
-      const largeur = bouton.width || 80;
-      const hauteur = bouton.height || 80;
+      const largeur = icone.width || 80;
+      const hauteur = icone.height || 80;
       const p = positionBouton(k, largeur, hauteur, bande.height);
       bouton.position.set(p.x, p.y);
       const libelle = creeTexte(lg(b.cleLibelle), this.policeMenu);
@@ -155,9 +157,11 @@ export class Village implements Page {
   private ajouteIconeEvenement(dc: Container): void {
     const icone = iconeEvenement({ estGodfest: td.estGodfest === true, coffreEXPDisponible: td.coffreEXPDisponible === true, packDisponibles: joueur()?.PackDisponibles });
     if (!icone) return;
-    const s = spriteCadre(icone.image);
+    const s = new Container();
+    const image = spriteCadre(icone.image);
+    s.addChild(image);
     s.label = 'iconeEvenement';
-    s.position.set(320 - s.width, 20);
+    s.position.set(320 - image.width, 20);
     const libelle = creeTexte(lg(icone.cleLibelle), this.policeBoutonEvent);
     libelle.anchor.set(0.5, 0);
     libelle.position.set(50, 70);
