@@ -174,14 +174,14 @@ describe('the quest road on the local server', () => {
     it(`tower leaderboards: floors, both tabs, the pinned own row (${largeur}×${hauteur})`, async () => {
       const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: 'en-US' });
       await entreEnInvite(page, TEXTES.en);
-      await attendsCible(page, { nom: 'lieu_classement' }, 30000);
+      await attendsCible(page, { nom: 'lieu_classement_4' }, 30000);
       if (largeur !== 360) {
         // The wide title screen is being reworked elsewhere: the guest is made at phone size, then comes back wide.
         await page.setViewportSize({ width: largeur, height: hauteur });
         await page.goto(`${banc.serveur.url}/`);
         await attendsPhase(page, 'ecranTitre');
         await tapeCible(page, { texte: TEXTES.en.jouer });
-        await attendsCible(page, { nom: 'lieu_classement' }, 30000);
+        await attendsCible(page, { nom: 'lieu_classement_4' }, 30000);
       }
       if (largeur === 1280) {
         await tapeCible(page, { nom: 'lieu_listeQuetes' });
@@ -196,7 +196,7 @@ describe('the quest road on the local server', () => {
         await attendsPage(page, 'village');
       }
       await page.waitForTimeout(1000);
-      await tapeCible(page, { nom: 'lieu_classement' });
+      await tapeCible(page, { nom: 'lieu_classement_4' });
       await attendsPage(page, 'classement');
       await capture(page, `classement-etages-${largeur}`);
       expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['Tower rankings', 'Ranking: Tower, first floor', 'Ranking: Tower, third floor']));

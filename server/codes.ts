@@ -20,6 +20,8 @@ export const CODES_SERVEUR = {
   compteIncompatible: '9007',
   /** A social user ID the social network does not know. */
   utilisateurSocialInconnu: '9008',
+  /** A map move onto a cell the party cannot enter (impassable or beyond the world). */
+  caseInfranchissable: '9009',
 } as const;
 
 /** Codes the client handles itself on any request. */

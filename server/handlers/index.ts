@@ -1,4 +1,5 @@
 import type { Routeur } from '../routeur.ts';
+import { enregistreGestionnairesCarte } from './carte.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
 import { entreQuete, valideEntreeQuete } from './donjons.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
@@ -28,4 +29,5 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('action', 'getCoutResurection', getCoutResurection)
     .ajouteAction('action', 'consommeGemme', consommeGemme);
   enregistreGestionnairesDidacticiel(routeur);
+  enregistreGestionnairesCarte(routeur);
 }

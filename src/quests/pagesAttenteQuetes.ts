@@ -9,7 +9,6 @@ import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
-import { td } from '../core/td.ts';
 import { creeBouton } from '../toolkit/bouton.ts';
 import { genereCadreHeros } from '../toolkit/cadresHerosItems.ts';
 import type { HerosCadre } from '../toolkit/reglesCadres.ts';
@@ -130,25 +129,3 @@ export function pagesAttenteQuetes(): Record<string, Page> {
   };
 }
 
-const ROUTES_LIEUX: Readonly<Record<string, string>> = { listeQuetes: 'listeQuetes', classement: 'classement' };
-
-/**
- * Until the town page lands: one button per quest or leaderboard place of the player record.
- * A tap stores the place in `lieuActuel` and opens it, as the town does for every place.
- */
-export function ajouteLieuxQuetesAttente(dc: Container, y: number): void {
-  const lieux = (joueur()?.Lieux ?? []).filter((l) => ROUTES_LIEUX[String(l['TypeLieu'])] !== undefined);
-  // Side by side at the top: the wide layouts leave the town little height.
-  for (const [i, l] of lieux.entries()) {
-    const route = ROUTES_LIEUX[String(l['TypeLieu'])]!;
-    const b = creeBouton(lg(String(l['FragmentNom'] ?? route)), () => {
-      td.lieuActuel = l;
-      routeur.affiche(route);
-    }, 'M', policesQuetes.boutonPetit);
-    b.label = `lieu_${route}`;
-    if (b.texte.width > b.width - 8) b.texte.scale.set((b.width - 8) / b.texte.width);
-    b.texte.x = (b.width - b.texte.width) / 2;
-    place(b, 160 + (i - lieux.length / 2) * (b.width + 8) + 4, y);
-    dc.addChild(b);
-  }
-}

@@ -11,7 +11,8 @@ import { cadresQuetes } from './cadresQuetes.ts';
 export interface CadreAFaire {
   nom: string;
   taille: readonly [number, number];
-  recette: Recette;
+  /** Without one, chosen from the frame's name (tools/art/recetteParDefaut.ts). */
+  recette?: Recette;
   /** See-through art (icons, arrows, glows). */
   transparent?: boolean;
 }
@@ -125,11 +126,32 @@ const piedEtEntete: CadreAFaire[] = [
   { nom: 'demicercle_@2X.png', taille: [17, 34], transparent: true, recette: { type: 'jauge', partie: 'fond', element: 'nature' } },
 ];
 
+/** The world map (banner, pawn, buttons, move cells and cost labels, markers) and the town's event icons. */
+const carteEtVille: CadreAFaire[] = [
+  { nom: 'TD_pionCarte_@2X.png', taille: [30, 40], transparent: true },
+  { nom: 'TD_carteBtnInfo_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'btnCarte_historiqueQuete_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'carte_iconeCheval_actif_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'carte_iconeCheval_inactif_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'TD_caseVerte_@2X.png', taille: [43, 43], transparent: true },
+  { nom: 'TD_caseRouge_@2X.png', taille: [43, 43], transparent: true },
+  ...serie((n) => `TD_carte${n}AP_@2X.png`, 1, 3, [32, 16], () => ({ type: 'bandeau' }), true),
+  { nom: 'TD_cadreAmis_@2X.png', taille: [44, 44], transparent: true },
+  { nom: 'TD_indicateurLieu_@2X.png', taille: [16, 10], transparent: true },
+  { nom: 'TD_indicateurLieu-03_@2X.png', taille: [12, 8], transparent: true },
+  ...['jaune', 'gris'].flatMap((c): CadreAFaire[] => ['direction', 'point'].map((f): CadreAFaire => ({ nom: `pastilleCarte_${c}_${f}_@2X.png`, taille: [20, 20], transparent: true }))),
+  { nom: 'TD_pionLanceFlamme_@2X.png', taille: [30, 30], transparent: true },
+  { nom: 'icone_gemme_@2X.png', taille: [24, 24], transparent: true },
+  { nom: 'popupHeader_iconeLot_cheval_@2X.png', taille: [30, 30], transparent: true },
+  { nom: 'icone_incentiv_@2X.png', taille: [30, 30], transparent: true },
+  ...['jourDeChance', 'coffresDePuissance', 'packUnique'].map((e): CadreAFaire => ({ nom: `accueil_btnEvent_${e}_@2X.png`, taille: [100, 90], transparent: true })),
+];
+
 export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
-  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes] },
+  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille] },
   // Awakened item frames: looping backgrounds of two levels and the glow.
   { chemin: 'images/animations/spriteFX_awakenCadre.json', cadres: sequence('spriteFX_awakenCadre', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
   { chemin: 'images/animations/spriteFX_awakenFond1.json', cadres: sequence('spriteFX_awakenFond1', 20, [44, 44], (phase) => ({ type: 'particule', forme: 'fondEveil', element: 'tenebres', phase })) },

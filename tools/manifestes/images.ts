@@ -12,8 +12,8 @@ export interface ImageAFaire {
   chemin: string;
   taille: readonly [number, number];
   taille2X?: readonly [number, number];
-  /** The recipe that draws it (tools/art/recettes.ts). */
-  recette: Recette;
+  /** The recipe that draws it (tools/art/recettes.ts); without one, chosen from the file name. */
+  recette?: Recette;
   /** See-through art (mascots, logo, loading picture, veils, icons); opaque art gets a dark ground first. */
   transparent?: boolean;
   /** A single file under its own name: web-page images that no resolution rule touches. */
@@ -147,6 +147,20 @@ const labyrinthe: ImageAFaire[] = [
   { chemin: 'images/icon_gold.png', taille: [64, 64], transparent: true, sansResolution: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere', badge: 'aucun' } },
 ];
 
+
+/** World-map tiles over the view's whole window (rows −6..5, columns −5..11), 3 × 3 cells each. */
+const tuilesCarte: ImageAFaire[] = [];
+for (let j = -6; j <= 5; j++) for (let i = -5; i <= 11; i++) tuilesCarte.push({ chemin: `images/carte/TD_carte_${j}_${i}.jpg`, taille: [128, 128] });
+
+/** The fixture world's other towns and places: illustrations, place icons and headers. */
+const villesEtLieux: ImageAFaire[] = [
+  ...[2, 3, 4].map((n): ImageAFaire => ({ chemin: `images/ui/illustration_village_${n}.jpg`, taille: [320, 200] })),
+  ...['taverne', 'port', 'forge', 'entrainement', 'armurerie', 'guilde'].map((n): ImageAFaire => ({ chemin: `images/iconesVillage/icone_${n}.png`, taille: [80, 80], transparent: true })),
+  ...['forge', 'entrainement', 'armurerie', 'guilde'].map((n): ImageAFaire => ({ chemin: `images/ui/header_${n}.jpg`, taille: [320, 100] })),
+];
+
+
 export const imagesAFaire: readonly ImageAFaire[] = [
-  ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...pagesSecours, ...labyrinthe,
+  ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...tuilesCarte, ...villesEtLieux,
+  ...pagesSecours, ...labyrinthe,
 ];
