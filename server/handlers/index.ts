@@ -3,6 +3,7 @@ import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
+import { modifieInventaire } from './inventaire.ts';
 import { login } from './login.ts';
 
 /**
@@ -14,6 +15,7 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteEndpoint('login', login)
     .ajouteEndpoint('inscription', inscription)
     .ajouteEndpoint('horsDonjon', horsDonjon)
+    .ajouteAction('action', 'modifieInventaire', modifieInventaire)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB);
   enregistreGestionnairesDidacticiel(routeur);
