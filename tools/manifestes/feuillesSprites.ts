@@ -90,6 +90,25 @@ const interfaceHub: CadreAFaire[] = [
   ...['bas', 'haut'].flatMap((art) => ['gauche', 'droite'].map((cote): CadreAFaire => ({ nom: `fleche_${art}_${cote}_@2X.png`, taille: [50, 50], transparent: true }))),
 ];
 
+/** The hero screens: the heroes tab, the hero sheet with its panels and sets popup, the hero lists. */
+const interfaceHeros: CadreAFaire[] = [
+  { nom: 'inventaireFond_@2X.png', taille: [56, 56], transparent: true },
+  { nom: 'inventaireIcone_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'separateurPierre_@2X.png', taille: [320, 10] },
+  { nom: 'equipementBlockGauche_@2X.png', taille: [140, 120] },
+  { nom: 'equipementBlockDroit_@2X.png', taille: [140, 120] },
+  { nom: 'equipementBlockLarge_@2X.png', taille: [300, 60] },
+  { nom: 'equipementBloc_entete_@2X.png', taille: [140, 22] },
+  { nom: 'cocheOKVerte_@2X.png', taille: [18, 18], transparent: true },
+  { nom: 'cocheOKGrise_@2X.png', taille: [18, 18], transparent: true },
+  { nom: 'fondFonceFlecheBas_@2X.png', taille: [280, 16], transparent: true },
+  ...serie((n) => `iconeCarac_grand_${n}_@2X.png`, 1, 4, [22, 22], true),
+  { nom: 'blocEntrainement_@2X.png', taille: [312, 58] },
+  // Empty-slot pictures, inset in a 52-unit frame.
+  ...['Tete', 'Gants', 'Tronc', 'MainDroite', 'MainGauche', 'Ceinture0', 'Ceinture1', 'Ceinture2', 'Jambes', 'Pieds', 'Doigt0', 'Doigt1', 'Sort']
+    .map((slot): CadreAFaire => ({ nom: `equipement_${slot}_@2X.png`, taille: [44, 44], transparent: true })),
+];
+
 /** The hub's footer tabs and badges, the header's currency icons and the AP widget. */
 const piedEtEntete: CadreAFaire[] = [
   { nom: 'TD_footer_fond_@2X.png', taille: [320, 52] },
@@ -111,7 +130,11 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
-  { chemin: 'images/ui/spriteUI2.json', cadres: interfaceHub },
+  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...interfaceHeros] },
+  // Effects atlas: the smoke of the equip animation.
+  { chemin: 'images/ui/spriteFX.json', cadres: [{ nom: 'fx_nuage_jaune_@2X.png', taille: [20, 20], transparent: true }] },
+  // The glint over a frame just equipped.
+  { chemin: 'images/animations/spriteFX_cadreReflexion.json', cadres: sequence('spriteFX_cadreReflexion', 14, [52, 52]) },
   // Awakened item frames: looping backgrounds of two levels and the glow.
   { chemin: 'images/animations/spriteFX_awakenCadre.json', cadres: sequence('spriteFX_awakenCadre', 14, [52, 52]) },
   { chemin: 'images/animations/spriteFX_awakenFond1.json', cadres: sequence('spriteFX_awakenFond1', 20, [44, 44]) },

@@ -92,6 +92,14 @@ const entreeHub: ImageAFaire[] = [
   { chemin: 'images/ui/header_port.jpg', taille: [320, 100] },
 ];
 
+/** The hero screens' pictures for the fixture world: items, spells, skills, the placeholder portrait. */
+const heros: ImageAFaire[] = [
+  ...['7', '8', '9', '10', '11', '12'].map((n): ImageAFaire => ({ chemin: `images/items/${n}.png`, taille: [44, 44], transparent: true })),
+  { chemin: 'images/sorts/3.png', taille: [44, 44], transparent: true },
+  ...[0, 1, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((n): ImageAFaire => ({ chemin: `images/competences/${n}.png`, taille: [44, 44], transparent: true })),
+  { chemin: 'images/portraits/heros_0.png', taille: [44, 44] },
+];
+
 /** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */
 const pagesSecours: ImageAFaire[] = [
   { chemin: 'images/facebook/navigateurIncompatible.jpg', taille: [760, 200], sansResolution: true },
@@ -111,5 +119,5 @@ const labyrinthe: ImageAFaire[] = [
 ];
 
 export const imagesAFaire: readonly ImageAFaire[] = [
-  ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...pagesSecours, ...labyrinthe,
+  ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...heros, ...pagesSecours, ...labyrinthe,
 ];
