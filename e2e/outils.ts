@@ -5,6 +5,7 @@
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { creeServeur, type ServeurJeu } from '../server/app.ts';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
@@ -105,4 +106,52 @@ export async function capture(page: Page, nom: string): Promise<string> {
   const manquants = (await textesAffiches(page)).filter((t) => t.includes('STR_NOT_FOUND:'));
   if (manquants.length > 0) throw new Error(`${nom}: missing text keys on screen: ${manquants.join(', ')}`);
   return fichier;
+}
+
+/** Something drawn on the stage: by its text, or by its label. */
+export type Cible = { texte: string } | { nom: string };
+
+/** The page position of the centre of the last drawn match that lies on the canvas, or null. */
+export function position(page: Page, cible: Cible): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((c) => {
+    interface Noeud { text?: unknown; label?: string; visible?: boolean; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement } }).td;
+    const trouves: Noeud[] = [];
+    const visite = (n: Noeud): void => {
+      if (n.visible === false) return;
+      if ('texte' in c ? n.text === c.texte : n.label === c.nom) trouves.push(n);
+      for (const e of n.children ?? []) visite(e);
+    };
+    visite(td.conteneurStage);
+    const canvas = td.canvas;
+    const rect = canvas.getBoundingClientRect();
+    const k = rect.width / canvas.width;
+    for (const n of trouves.reverse()) {
+      const b = n.getBounds();
+      const x = b.x + b.width / 2;
+      const y = b.y + b.height / 2;
+      if (x > 0 && x < canvas.width && y > 0 && y < canvas.height) return { x: rect.left + x * k, y: rect.top + y * k };
+    }
+    return null;
+  }, cible);
+}
+
+/** Clicks the target once it is drawn and has stopped moving (slides and grow animations). */
+export async function tape(page: Page, cible: Cible, delaiMs = 15000): Promise<void> {
+  const fin = Date.now() + delaiMs;
+  let avant: { x: number; y: number } | null = null;
+  for (;;) {
+    const p = await position(page, cible);
+    if (p && avant && Math.abs(p.x - avant.x) < 0.5 && Math.abs(p.y - avant.y) < 0.5) {
+      await page.mouse.click(p.x, p.y);
+      return;
+    }
+    if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} not drawn within ${delaiMs} ms`);
+    avant = p;
+    await page.waitForTimeout(150);
+  }
+}
+
+export async function attendsTexte(page: Page, texte: string, delaiMs = 20000): Promise<void> {
+  await expect.poll(async () => (await position(page, { texte })) !== null, { timeout: delaiMs, interval: 150 }).toBe(true);
 }

@@ -123,6 +123,7 @@ export class HerosEquipement implements Page {
 
     for (const [slot, x, y, echelle] of PLACES_SLOTS) {
       const cadre = this.cadreSlot(heros, slot);
+      cadre.label = `slot_${slot}`;
       cadre.position.set(x, y);
       cadre.scale.set(echelle);
       cadre.eventMode = 'static';

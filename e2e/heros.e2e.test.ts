@@ -1,0 +1,104 @@
+/**
+ * The hero screens on the local server: a guest enters, opens the heroes tab, a hero sheet and its
+ * sets popup, puts an item on through the slot picker, and finds it still worn after a reload;
+ * the all-heroes list. Screenshots in English and French, at phone and desktop sizes.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
+
+let banc: BancRedemarrable;
+beforeAll(async () => { banc = await ouvreBanc(); });
+afterAll(async () => { await banc?.ferme(); });
+
+const TEXTES = {
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', tous: 'All my heroes', bonus: 'Bonus', fort: 'Fort guard', dague: 'Shadow dagger' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", tous: 'Tous mes héros', bonus: 'Bonus', fort: 'Garde du fort', dague: 'Dague d’ombre' },
+} as const;
+
+async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
+  await page.goto(`${banc.serveur.url}/`);
+  await attendsPhase(page, 'ecranTitre');
+  await tape(page, { texte: t.jouer });
+  await tape(page, { texte: t.invite });
+  await tape(page, { texte: t.compris });
+  await tape(page, { nom: 'zone-pseudo' });
+  const dialogue = page.locator('dialog.td-invite');
+  await dialogue.waitFor({ state: 'visible', timeout: 5000 });
+  await dialogue.locator('.td-invite-saisie').fill(`Inv${Date.now().toString(36).slice(-6)}`);
+  await dialogue.locator('.td-invite-valider').click();
+  await tape(page, { nom: 'boutonOK' });
+  await attendsTexte(page, t.or);
+}
+
+const pageActuelle = (page: Page): Promise<string | null> =>
+  page.evaluate(() => (window as unknown as { td: { routeur?: { pageActuelle: string | null } } }).td.routeur?.pageActuelle ?? null);
+
+async function attendsPage(page: Page, nom: string): Promise<void> {
+  await expect.poll(() => pageActuelle(page), { timeout: 15000, interval: 150 }).toBe(nom);
+  // The slide in and the lists' pictures.
+  await page.waitForTimeout(900);
+}
+
+const herosServeur = (page: Page, id: string): Promise<Record<string, unknown>> =>
+  page.evaluate((cle) => (window as unknown as { td: { horsDonjon: { Heros: Record<string, Record<string, unknown>> } } }).td.horsDonjon.Heros[cle]!, id);
+
+describe('hero screens on the local server', () => {
+  for (const [langue, locale, largeur, hauteur] of [['en', 'en-US', 360, 640], ['en', 'en-US', 1280, 720], ['fr', 'fr-FR', 360, 640]] as const) {
+    const t = TEXTES[langue];
+    const suffixe = `${langue}-${largeur}`;
+    it(`heroes tab, a sheet and its sets, an equip kept after a reload, the all-heroes list (${langue}, ${largeur}×${hauteur})`, async () => {
+      const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
+      const sauvegardes: string[] = [];
+      page.on('request', (r) => { const u = new URL(r.url()); if (u.pathname === '/action') sauvegardes.push(`${u.searchParams.get('action')} ${u.searchParams.get('UpdateInventaire')}`); });
+      await entreEnInvite(page, t);
+
+      await tape(page, { nom: 'iconHeros' });
+      await attendsPage(page, 'mesHeros');
+      expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['Aldric', 'Ysolde', 'Brune', 'Gorm']));
+      await capture(page, `heros-onglet-${suffixe}`);
+
+      // The hero with four sets: the sheet, then its sets popup.
+      await tape(page, { texte: 'Ysolde' });
+      await attendsPage(page, 'herosEquipement');
+      await capture(page, `heros-feuille-${suffixe}`);
+      await tape(page, { nom: 'boutonInfosSets' });
+      await attendsTexte(page, t.fort);
+      await page.waitForTimeout(500);
+      await capture(page, `heros-sets-${suffixe}`);
+      await tape(page, { nom: 'croixPopup' });
+      await expect.poll(() => position(page, { texte: t.fort }), { timeout: 5000 }).toBeNull();
+      await tape(page, { nom: 'boutonRetour' });
+      await attendsPage(page, 'mesHeros');
+
+      // The bare mage takes the dagger from the bag in her right hand.
+      await tape(page, { texte: 'Brune' });
+      await attendsPage(page, 'herosEquipement');
+      await tape(page, { nom: 'slot_MainDroite' });
+      await attendsPage(page, 'inventaire');
+      await capture(page, `heros-choix-${suffixe}`);
+      await tape(page, { nom: 'choixItem132' });
+      await attendsPage(page, 'herosEquipement');
+      await capture(page, `heros-equipe-${suffixe}`);
+      expect(await herosServeur(page, '12')).toMatchObject({ IDItemMainDroite: 132 });
+      await expect.poll(() => sauvegardes, { timeout: 5000 }).toContain('modifieInventaire 3-103-0-0-101-102-0-0-0-0-0-0-0-1;5-104-106-0-110-0-111-0-0-120-107-105-121-3;12-0-0-0-132-0-0-0-0-0-0-0-0-0;20-0-0-108-113-0-0-0-0-0-0-0-0-0');
+      await tape(page, { nom: 'boutonRetour' });
+      await attendsPage(page, 'mesHeros');
+      await capture(page, `heros-onglet-flottants-${suffixe}`);
+
+      // After a reload the server's record has the dagger on her.
+      await page.reload();
+      await attendsPhase(page, 'ecranTitre');
+      await tape(page, { texte: t.jouer });
+      await attendsTexte(page, t.or);
+      expect(await herosServeur(page, '12')).toMatchObject({ IDItemMainDroite: 132 });
+      await tape(page, { nom: 'iconHeros' });
+      await attendsPage(page, 'mesHeros');
+      await tape(page, { texte: t.tous });
+      await attendsPage(page, 'tousMesHeros');
+      await capture(page, `heros-tous-${suffixe}`);
+      expect(journal.erreurs).toEqual([]);
+      await contexte.close();
+    });
+  }
+});
