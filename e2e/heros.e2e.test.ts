@@ -55,11 +55,11 @@ describe('hero screens on the local server', () => {
 
       await tape(page, { nom: 'iconHeros' });
       await attendsPage(page, 'mesHeros');
-      expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['Aldric', 'Ysolde', 'Brune', 'Gorm']));
       await capture(page, `heros-onglet-${suffixe}`);
+      expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['ALDRIC', 'YSOLDE', 'BRUNE', 'GORM']));
 
       // The hero with four sets: the sheet, then its sets popup.
-      await tape(page, { texte: 'Ysolde' });
+      await tape(page, { texte: 'YSOLDE' });
       await attendsPage(page, 'herosEquipement');
       await capture(page, `heros-feuille-${suffixe}`);
       await tape(page, { nom: 'boutonInfosSets' });
@@ -72,7 +72,7 @@ describe('hero screens on the local server', () => {
       await attendsPage(page, 'mesHeros');
 
       // The bare mage takes the dagger from the bag in her right hand.
-      await tape(page, { texte: 'Brune' });
+      await tape(page, { texte: 'BRUNE' });
       await attendsPage(page, 'herosEquipement');
       await tape(page, { nom: 'slot_MainDroite' });
       await attendsPage(page, 'inventaire');
