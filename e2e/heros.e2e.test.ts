@@ -67,7 +67,7 @@ describe('hero screens on the local server', () => {
       await page.waitForTimeout(500);
       await capture(page, `heros-sets-${suffixe}`);
       await tape(page, { nom: 'croixPopup' });
-      await expect.poll(() => position(page, { texte: t.fort }), { timeout: 5000 }).toBeNull();
+      await expect.poll(() => position(page, { nom: 'croixPopup' }), { timeout: 5000 }).toBeNull();
       await tape(page, { nom: 'boutonRetour' });
       await attendsPage(page, 'mesHeros');
 
