@@ -44,8 +44,13 @@ const pageActuelle = (page: Page): Promise<string | null> =>
 
 async function attendsPage(page: Page, nom: string): Promise<void> {
   await expect.poll(() => pageActuelle(page), { timeout: 15000, interval: 150 }).toBe(nom);
-  // The slide in and the lists' pictures.
-  await page.waitForTimeout(900);
+  await finTransition(page);
+}
+
+/** Waits for the slide to end, then for the back button's own slide and the lists' pictures. */
+async function finTransition(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { td: { routeur?: { transitionEnCours?: boolean } } }).td.routeur?.transitionEnCours), { timeout: 10000, interval: 100 }).toBe(false);
+  await page.waitForTimeout(700);
 }
 
 /** Taps until the router shows the page: a tap during the hub's first fade is not taken. */
@@ -59,7 +64,7 @@ async function ouvre(page: Page, cible: { nom: string } | { texte: string }, nom
       if (essai === 3) throw erreur;
     }
   }
-  await page.waitForTimeout(900);
+  await finTransition(page);
 }
 
 /** The page position of a hand tile on a hero's row of the heroes tab. */
