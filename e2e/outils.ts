@@ -209,3 +209,14 @@ export async function attendsCible(page: Page, cible: Cible, delaiMs = 20000): P
 export function pageActuelle(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (window as unknown as { td: { routeur?: { pageActuelle: string } } }).td.routeur?.pageActuelle);
 }
+
+/** The page position of the centre of `cible` (shorter name used by the hero flows). */
+export const position = positionCible;
+
+/** Waits until `cible` is still, then taps it. */
+export const tape = tapeCible;
+
+/** Waits until a text is drawn in the play column. */
+export async function attendsTexte(page: Page, texte: string, delaiMs = 20000): Promise<void> {
+  await attendsCible(page, { texte }, delaiMs);
+}

@@ -5,6 +5,7 @@ import { entreQuete, valideEntreeQuete } from './donjons.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
+import { modifieInventaire } from './inventaire.ts';
 import { login } from './login.ts';
 import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
 import { consommeGemme, getCoutResurection } from './resurrection.ts';
@@ -18,6 +19,7 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteEndpoint('login', login)
     .ajouteEndpoint('inscription', inscription)
     .ajouteEndpoint('horsDonjon', horsDonjon)
+    .ajouteAction('action', 'modifieInventaire', modifieInventaire)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
     .ajouteAction('action', 'entreQuete', entreQuete)

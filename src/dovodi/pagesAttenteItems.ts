@@ -45,7 +45,8 @@ abstract class PageListe implements Page {
     z.addChild(dc);
     genererTextureFond(true, false, dc);
     const titre = creeTexte(this.titre(), styleTitre);
-    titre.position.set(12, 8);
+    // Right-aligned: the shell's back button holds the top left corner.
+    titre.position.set(320 - 15 - titre.width, 8);
     dc.addChild(titre);
     const liste = new Container();
     this.remplit(liste);

@@ -28,7 +28,6 @@ export const cadresQuetes: readonly CadreAFaire[] = [
   c('icone_fb', 20, 20, true, icone('three-friends', 'eau')),
   c('icone_gemmesPetit', 20, 20, true, icone('cut-diamond', 'eau')),
   c('cadre_highlight', 66, 66, true, { type: 'particule', forme: 'halo', element: 'lumiere' }),
-  c('equipementBlockLarge', 312, 56, false, panneau),
   c('difficulte_iconeNouveau', 50, 50, true, { type: 'icone', embleme: 'sparkles', element: 'feu' }),
   c('difficulte_iconeAncien', 50, 50, true, { type: 'icone', embleme: 'laurel-crown', element: 'lumiere' }),
   c('difficulte_classementBloc', 312, 60, false, panneau),

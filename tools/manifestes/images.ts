@@ -125,6 +125,14 @@ const entreeHub: ImageAFaire[] = [
   { chemin: 'images/ui/header_classement.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'chateau', embleme: 'podium', element: 'lumiere' } },
 ];
 
+/** The hero screens' pictures for the fixture world: items, spells, skills, the placeholder portrait. */
+const imagesHeros: ImageAFaire[] = [
+  ...['7', '8', '9', '10', '11', '12'].map((n): ImageAFaire => ({ chemin: `images/items/${n}.png`, taille: [44, 44], transparent: true })),
+  { chemin: 'images/sorts/3.png', taille: [44, 44], transparent: true },
+  ...[0, 1, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((n): ImageAFaire => ({ chemin: `images/competences/${n}.png`, taille: [44, 44], transparent: true })),
+  { chemin: 'images/portraits/heros_0.png', taille: [44, 44] },
+];
+
 /** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */
 const pagesSecours: ImageAFaire[] = [
   { chemin: 'images/facebook/navigateurIncompatible.jpg', taille: [760, 200], sansResolution: true, recette: { type: 'illustration', decor: 'titre', embleme: 'castle', element: 'lumiere' } },
@@ -162,5 +170,5 @@ const villesEtLieux: ImageAFaire[] = [
 
 export const imagesAFaire: readonly ImageAFaire[] = [
   ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...tuilesCarte, ...villesEtLieux,
-  ...pagesSecours, ...labyrinthe,
+  ...imagesHeros, ...pagesSecours, ...labyrinthe,
 ];
