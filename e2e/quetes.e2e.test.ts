@@ -183,6 +183,8 @@ describe('the quest road on the local server', () => {
         await tapeCible(page, { texte: TEXTES.en.jouer });
         await attendsCible(page, { nom: 'lieu_classement_4' }, 30000);
       }
+      // A tap during the hub's first fade-in is not taken: let it end.
+      await page.waitForTimeout(1000);
       if (largeur === 1280) {
         await tapeCible(page, { nom: 'lieu_listeQuetes' });
         await attendsPage(page, 'listeQuetes');
