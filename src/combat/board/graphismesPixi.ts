@@ -68,7 +68,8 @@ export function scenePixi(conteneur: Container): ScenePourJeu {
       for (const e of elements) {
         const c = e as unknown as Container;
         if (c.parent !== conteneur) continue;
-        if (conteneur.getChildIndex(c) !== i) conteneur.setChildIndex(c, i);
+        // A look at the slot, not a search: every addition re-sorts the whole stage.
+        if (conteneur.children[i] !== c) conteneur.setChildIndex(c, i);
         i++;
       }
     },
