@@ -29,6 +29,7 @@ import competencesFixture from '../../../server/fixtures/contenus/competencesMon
 import interventionsFixture from '../../../server/fixtures/contenus/interventions_en.json?raw';
 import parametresFixture from '../../../server/fixtures/contenus/parametres.json?raw';
 import texteUI from '../../texts/ui_en?raw';
+import { pilotage } from './pilotage.ts';
 import { creeInvite, entreQuete, valideEntreeQuete, type CompteInvite } from './entreeServeur.ts';
 
 /** The virtual height the column needs: the view over the panel and the panel itself. */
@@ -177,6 +178,6 @@ export async function lancePageDonjon(parent: HTMLElement, IDQuete: number, opti
     };
     horloge().requestFrame(image);
   }
-  Object.assign(window, { __donjon: etat, __game: game, __donjonEngine: donjonEngine, __vue: vueLabyrinthe });
+  Object.assign(window, { __donjon: etat, __pilotage: pilotage, __game: game, __donjonEngine: donjonEngine, __vue: vueLabyrinthe });
   return etat;
 }
