@@ -31,7 +31,8 @@ import { game, type MoteursJeu } from './game.ts';
 import type { ContenuAssets } from './listeAssets.ts';
 import { listesSortie, type ListesSortie } from './listesSortie.ts';
 import { creePadPixi } from './padPixi.ts';
-import { ErreurDonjon, litDonjon, type DialogueDonjon, type Donjon } from './types.ts';
+import { litReponseEntree } from './reponseEntree.ts';
+import type { DialogueDonjon, Donjon } from './types.ts';
 import { effaceAvantVue, initialiseVueDonjon, vuePourDonjon } from './vueDonjon.ts';
 
 export const DELAI_MESH_MS = 15000;
@@ -75,16 +76,6 @@ export interface PartieDonjon {
   quitte(): void;
 }
 
-/** The record of an "entreQuete" answer, checked; throws `ErreurDonjon` for an answer the run cannot play. */
-export function litReponseEntree(reponse: unknown, o: Pick<OptionsDonjon, 'contenuCombat' | 'tables'>): Donjon {
-  if (typeof reponse !== 'object' || reponse === null) throw new ErreurDonjon('reponse', 'expected an object');
-  const r = reponse as Record<string, unknown>;
-  if (r['Reponse'] !== 'OK') throw new ErreurDonjon('Reponse', `the server answered ${JSON.stringify(r['Reponse'] ?? null)}`);
-  const d = litDonjon(r['Donjon'], { monstres: o.contenuCombat.monstres, items: o.tables.items, amenagements: o.tables.amenagements });
-  if (d.IDInstanceDonjon === undefined && Number.isInteger(r['IDInstanceDonjon'])) d.IDInstanceDonjon = r['IDInstanceDonjon'] as number;
-  return d;
-}
-
 const stdidacticiel: DidacticielPourDonjon = {
   declenche: () => {}, setEtape: () => {}, getEtape: () => 0, cacheBulle: () => {}, cacheFleche: () => {}, fleche: () => {}, focusAilleurs: () => false,
 };
@@ -102,7 +93,7 @@ function contexteGL(renderer: Renderer): ContexteGL {
  * built when the record cannot be played; the caller shows it and goes back to the hub.
  */
 export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Promise<PartieDonjon> {
-  const d = litReponseEntree(reponseEntree, o);
+  const d = litReponseEntree(reponseEntree, { monstres: o.contenuCombat.monstres, items: o.tables.items, amenagements: o.tables.amenagements });
   d.Heros = o.heros as unknown as Record<string, Record<string, unknown>>;
   const aleatoire = o.aleatoire ?? Math.random;
   const gl = contexteGL(o.renderer);

@@ -12,6 +12,19 @@ import { vueLabyrinthe } from '../../view3d/vueLabyrinthe.ts';
 
 export interface PointPage { x: number; y: number }
 
+const DECALAGES: readonly (readonly [number, number])[] = [[0, 1], [1, 0], [0, -1], [-1, 0]];
+
+/** May the party step from its room towards side `cote` (0 north … 3 west)? */
+function ouvert(cote: number): boolean {
+  const r = donjonEngine.salleActive;
+  if (!r) return false;
+  const [dx, dy] = DECALAGES[cote]!;
+  const cible = donjonEngine.getSalleAPosition(r.x + dx, r.y + dy);
+  const mur = [r.murNord, r.murEst, r.murSud, r.murOuest][cote];
+  const porte = Object.values(r.portes).find((p) => p.orientation === cote);
+  return !!cible && cible.type !== 'plein' && !mur && (!porte || porte.ouverte);
+}
+
 const versPage = (x: number, y: number): PointPage => ({ x: (x + scene.decalageEcran) * scene.ratio, y: y * scene.ratio });
 
 export const pilotage = {
@@ -75,6 +88,43 @@ export const pilotage = {
       }
     }
     return null;
+  },
+
+  /**
+   * Walks along the right-hand wall for `dureeMs` with the pad's presses, recording every
+   * frame interval; resolves with them.
+   */
+  marche(dureeMs: number): Promise<number[]> {
+    return new Promise((fin) => {
+      const intervalles: number[] = [];
+      let avant = 0;
+      let debut = 0;
+      let avancerEnsuite = false;
+      const image = (t: number): void => {
+        if (debut === 0) debut = t;
+        if (avant) intervalles.push(t - avant);
+        avant = t;
+        if (pilotage.auRepos()) {
+          const o = donjonEngine.orientation;
+          let appui: 'marche_avant' | 'rotation_droite' | 'rotation_gauche';
+          if (avancerEnsuite && ouvert(o)) appui = 'marche_avant';
+          else if (ouvert((o + 1) % 4)) appui = 'rotation_droite';
+          else if (ouvert(o)) appui = 'marche_avant';
+          else appui = 'rotation_gauche';
+          avancerEnsuite = appui === 'rotation_droite';
+          donjonEngine.verifieToucheBouton(appui);
+        }
+        if (t - debut < dureeMs) requestAnimationFrame(image);
+        else fin(intervalles);
+      };
+      requestAnimationFrame(image);
+    });
+  },
+
+  /** Textures alive: pixi's managed sources and the 3D scene's own. */
+  textures(): number {
+    const r = scene.renderer as unknown as { texture?: { managedTextures?: readonly unknown[] } } | null;
+    return (r?.texture?.managedTextures?.length ?? 0) + (vueLabyrinthe.scene?.textures.size ?? 0);
   },
 
   etat() {
