@@ -4,7 +4,7 @@
  * run's assets and starts it. The caller draws the frames (`image`) and gets the exit's
  * hand-over lists at the end-of-dungeon button; `quitte` leaves the run, whatever its state.
  */
-import { Cache, Container, Graphics, Texture, type Renderer } from 'pixi.js';
+import { Cache, Container, Graphics, Texture, TexturePool, type Renderer } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
 import { declareWarning } from '../core/erreurs.ts';
 import { scene } from '../core/scene.ts';
@@ -340,6 +340,8 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       for (const nom of Object.keys(sons.liste)) if (/^(SFX_|MUS_FIGHT|MUS_BOSS|AMB_DUN)/.test(nom)) sons.detruire(nom);
       CleanCache();
       oublieRemplacees(remplacees);
+      // The run's texts went back to the pool: idle canvases are not kept for the next run.
+      TexturePool.clear(true);
       match3Engine.plateau = null;
       game.installeMoteurs(null);
     },

@@ -124,7 +124,7 @@ export const pilotage = {
   /** Textures alive: pixi's managed sources and the 3D scene's own. */
   textures(): number {
     const r = scene.renderer as unknown as { texture?: { managedTextures?: readonly unknown[] } } | null;
-    return (r?.texture?.managedTextures?.length ?? 0) + (vueLabyrinthe.scene?.textures.size ?? 0);
+    return (r?.texture?.managedTextures?.filter(Boolean).length ?? 0) + (vueLabyrinthe.scene?.textures.size ?? 0);
   },
 
   etat() {
