@@ -4,7 +4,7 @@
  * run's assets and starts it. The caller draws the frames (`image`) and gets the exit's
  * hand-over lists at the end-of-dungeon button; `quitte` leaves the run, whatever its state.
  */
-import { Cache, Container, Graphics, Texture, TexturePool, type Renderer } from 'pixi.js';
+import { Cache, Container, Graphics, Text, Texture, TexturePool, type Renderer } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
 import { declareWarning } from '../core/erreurs.ts';
 import { scene } from '../core/scene.ts';
@@ -61,6 +61,8 @@ export interface OptionsDonjon {
   victoire(listes: ListesSortie): void;
   lg(cle: string): string;
   aleatoire?: () => number;
+  /** Inside the phone wrapper: no web progress line while loading. */
+  surTelephone?: boolean;
   /** Where fixture meshes are fetched (the data directory on the phone). */
   cheminLocal?: string;
   /** Replaces the mesh fetch (tests); by default a fetch with a time-out. */
@@ -293,6 +295,25 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
   };
 
   o.conteneur.addChild(voile);
+  // The web progress line, 110 units above the bottom of the screen.
+  const basEcran = (scene.hauteurSurface || 480 * ratio) / res / ratio;
+  const style = { fontFamily: 'Arial', fontSize: 14, fill: 0xffffff };
+  const libelle = new Text({ text: 'Loading quest assets:', style });
+  const pourcentage = new Text({ text: '0%', style });
+  libelle.anchor.set(1, 1);
+  libelle.position.set(320 - 35, basEcran - 110);
+  pourcentage.anchor.set(0, 1);
+  pourcentage.position.set(288, basEcran - 110);
+  const progression = (p: number | null): void => {
+    if (p === null) {
+      libelle.destroy();
+      pourcentage.destroy();
+      return;
+    }
+    if (libelle.destroyed) return;
+    if (!libelle.parent) o.conteneur.addChild(libelle, pourcentage);
+    pourcentage.text = `${p}%`;
+  };
   const chargeurs: ChargeursDonjon = {
     chargeFichiers: (chemins, progres) => new Promise((fin) => {
       const c = new ChargeurRessources().addAll(chemins);
@@ -310,6 +331,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       sons.charger(fin);
     },
     voile: (duree, fin) => { voile.visible = true; fondu(0, 1, duree, fin); },
+    progression: (pourcent) => { if (!o.surTelephone) progression(pourcent); },
     signale: (m) => declareWarning(m),
     avantDemarrage: (r) => { meshes = r.meshAmenagements; },
   };

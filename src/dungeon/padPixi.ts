@@ -55,13 +55,20 @@ function glyphe(g: Graphics, label: string, cx: number, cy: number): void {
     case 'marche_gauche': f([-16, 0, -2, -11, -2, -4, 14, -4, 14, 4, -2, 4, -2, 11]); break;
     case 'marche_droite': f([16, 0, 2, -11, 2, -4, -14, -4, -14, 4, 2, 4, 2, 11]); break;
     case 'rotation_gauche':
-      g.arc(cx + 4, cy + 6, 13, Math.PI, Math.PI * 1.9).stroke({ width: 6, color: CLAIR });
-      f([-9 + 4 - 9, 6, -9 + 4 + 3, 6, -9 + 4 - 3, 16]);
+    case 'rotation_droite': {
+      // A turning arrow: a thick arc over the top, its head at the end it turns towards.
+      const sens = label === 'rotation_gauche' ? -1 : 1;
+      const r = 13;
+      const ox = cx;
+      const oy = cy + 6;
+      const debut = sens < 0 ? -0.2 : Math.PI + 0.2;
+      const fin = sens < 0 ? -Math.PI + 0.35 : 2 * Math.PI - 0.35;
+      g.arc(ox, oy, r, Math.min(debut, fin), Math.max(debut, fin)).stroke({ width: 6, color: CLAIR, cap: 'round' });
+      const ex = ox + r * Math.cos(fin);
+      const ey = oy + r * Math.sin(fin);
+      g.poly([ex - 8, ey, ex + 8, ey, ex, ey + 10]).fill(CLAIR);
       break;
-    case 'rotation_droite':
-      g.arc(cx - 4, cy + 6, 13, Math.PI * 1.1, Math.PI * 2).stroke({ width: 6, color: CLAIR });
-      f([9 - 4 - 3, 6, 9 - 4 + 9, 6, 9 - 4 + 3, 16]);
-      break;
+    }
     default:
   }
 }
