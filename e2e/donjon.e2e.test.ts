@@ -46,8 +46,8 @@ async function gagneCombat(page: Page, nom: string): Promise<void> {
   for (let coup = 0; coup < 40; coup++) {
     const fini = await page.waitForFunction('window.__pilotage.plateauAuRepos() || window.__game.mode === "exploration"', undefined, { timeout: 30000 }).then(() => page.evaluate('window.__game.mode === "exploration"'));
     if (fini) return;
-    const c = await page.evaluate('window.__pilotage.coupGagnant()') as [[number, number], [number, number]] | null;
-    if (!c) throw new Error('no move on the board');
+    // A board with no line to make still takes a move: the turn passes to the monsters.
+    const c = (await page.evaluate('window.__pilotage.coupGagnant()') as [[number, number], [number, number]] | null) ?? [[0, 0], [1, 0]];
     const [a, b] = await page.evaluate(([p, q]) => {
       const w = window as never as { __pilotage: { centreCase(X: number, Y: number): { x: number; y: number } } };
       return [w.__pilotage.centreCase(p[0], p[1]), w.__pilotage.centreCase(q[0], q[1])];
