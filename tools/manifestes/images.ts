@@ -168,7 +168,23 @@ const villesEtLieux: ImageAFaire[] = [
 ];
 
 
+/**
+ * The fixture world's dungeons: the texture sets they name (walls, floors, ceilings, doors) and
+ * the fighting monsters' pictures at both resolutions, as the dungeon run loads them.
+ */
+const donjons: ImageAFaire[] = [
+  ...([
+    ['mur30', 'pierre'], ['sol30', 'dalles'], ['plafond30', 'pierre'], ['sol4', 'bois'], ['porte1', 'bois'],
+    ['mur37', 'bois'], ['sol37', 'bois'], ['plafond37', 'bois'], ['mur22', 'pierre'], ['sol22', 'dalles'], ['plafond22', 'bois'],
+  ] as const).map(([n, matiere]): ImageAFaire => ({
+    chemin: `images/donjon/${n}.png`, taille: [128, 128], sansResolution: true, recette: { type: 'texture', matiere, raccord: true },
+  })),
+  ...([['gobelin', 'goblin-head', 'nature'], ['ogre', 'orc-head', 'feu'], ['feuFollet', 'fire', 'feu'], ['spectre', 'ghost', 'tenebres'], ['golemLumiere', 'stone-block', 'lumiere']] as const).map(([n, embleme, element]): ImageAFaire => ({
+    chemin: `images/monstres/${n}.png`, taille: [96, 120], transparent: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
+  })),
+];
+
 export const imagesAFaire: readonly ImageAFaire[] = [
   ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...tuilesCarte, ...villesEtLieux,
-  ...imagesHeros, ...pagesSecours, ...labyrinthe,
+  ...imagesHeros, ...pagesSecours, ...labyrinthe, ...donjons,
 ];
