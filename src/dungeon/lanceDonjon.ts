@@ -18,6 +18,7 @@ import { inputManager } from '../combat/board/inputManager.ts';
 import { match3Engine } from '../combat/board/match3Engine.ts';
 import { moteurParticule } from '../combat/board/moteurParticule.ts';
 import { PresentationPixi } from '../combat/affichage/presentationPixi.ts';
+import { plateauPourCombat } from '../combat/plateauPourCombat.ts';
 import { RpgEngine } from '../combat/rpgEngine.ts';
 import type { ContenuCombat, DonjonCombat, RecordHerosCombat } from '../combat/types.ts';
 import type { ContexteGL, RendererInterface } from '../view3d/contexteGL.ts';
@@ -141,15 +142,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     vitesseJeu: game.vitesseJeu,
     aleatoire,
     avertit,
-    plateau: {
-      hautPanneau,
-      nouveauTour: (neutre) => match3Engine.nouveauTour(neutre),
-      initialiseFinModeCombat: () => match3Engine.initialiseFinModeCombat(),
-      initialiserAnimationDefaite: () => match3Engine.initialiserAnimationDefaite(),
-      animationDefaite: (fin) => match3Engine.animationDefaite(fin),
-      reinitialisePlateau: () => match3Engine.reinitialisePlateau(),
-      centreOrbe: (orbe) => match3Engine.getCoordonneesCase(orbe.X + 0.5, orbe.Y + 0.5),
-    },
+    plateau: { ...plateauPourCombat(match3Engine), hautPanneau },
     presentation,
     donjon: { combatSalleTermine: () => donjonEngine.combatSalleTermine(), jouerEvenementsFinCombat: () => donjonEngine.jouerEvenementsFinCombat() },
     combatTermine: { get valeur() { return game.combatTermine; }, set valeur(v: boolean) { game.combatTermine = v; } },

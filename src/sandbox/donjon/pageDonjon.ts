@@ -28,6 +28,7 @@ import monstresFixture from '../../../server/fixtures/contenus/monstres_en.json?
 import competencesFixture from '../../../server/fixtures/contenus/competencesMonstres_en.json?raw';
 import interventionsFixture from '../../../server/fixtures/contenus/interventions_en.json?raw';
 import parametresFixture from '../../../server/fixtures/contenus/parametres.json?raw';
+import sortsFixture from '../../../server/fixtures/contenus/sorts_en.json?raw';
 import texteUI from '../../texts/ui_en?raw';
 import { pilotage } from './pilotage.ts';
 import { creeInvite, entreQuete, valideEntreeQuete, type CompteInvite } from './entreeServeur.ts';
@@ -107,6 +108,7 @@ export async function lancePageDonjon(parent: HTMLElement, IDQuete: number, opti
   const contenuCombat: ContenuCombat = lisContenuCombat({
     monstres: await fichier('monstres_en', monstresFixture),
     competencesMonstres: await fichier('competencesMonstres_en', competencesFixture),
+    sorts: await fichier('sorts_en', sortsFixture),
     interventions: await fichier('interventions_en', interventionsFixture),
     parametres: await fichier('parametres', parametresFixture),
   }, (m) => avertissements.push(m));
