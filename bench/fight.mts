@@ -8,6 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import path from 'node:path';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import { ouvrePageRalentie } from './pageRalentie.ts';
 import { aleatoireGraine } from '../src/combat/board/aleatoire.ts';
 
 const RACINE = path.resolve(import.meta.dirname, '..');
@@ -52,14 +53,7 @@ const adresse = serveur.resolvedUrls?.local[0] ?? '';
 const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
 let atteint = false;
 try {
-  const ouvre = async (chemin: string): Promise<Page> => {
-    const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 } });
-    const page = await contexte.newPage();
-    await page.goto(new URL(chemin, adresse).toString());
-    const cdp = await contexte.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return page;
-  };
+  const ouvre = (chemin: string): Promise<Page> => ouvrePageRalentie(navigateur, adresse, chemin);
 
   const combat = await ouvre('combatMonstres.html?graine=3&run=dix');
   await combat.waitForFunction(() => (window as unknown as { td?: Record<string, { bac?: { auRepos(): boolean } }> }).td?.['bacASableMonstres']?.bac?.auRepos(), null, { timeout: 90000 });
