@@ -4,6 +4,7 @@ import { td } from '../core/td.ts';
 import { carteMonde } from './carteMonde.ts';
 import { conteneurHorsDonjon, estDansCache, gestionAP, MAJAP } from './conteneurHorsDonjon.ts';
 import { pagesAttente, pagesLieuxAttente } from './pagesAttente.ts';
+import { ecranDialogue } from './servicesAttente.ts';
 import { village } from './village.ts';
 
 export function enregistre(): void {
@@ -15,4 +16,6 @@ export function enregistre(): void {
   // The town's places: a part that registers its real page first keeps it.
   for (const [nom, page] of Object.entries(pagesLieuxAttente())) if (!trouvePage(nom)) enregistrePage(nom, page);
   Object.assign(td, { conteneurHorsDonjon, gestionAP, MAJAP, estDansCache, carteMonde, village });
+  // The one dialogue stand-in, reached by name from every subsystem until the dialogue screen exists.
+  td['ecranDialogue'] ??= ecranDialogue();
 }
