@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsDessin, attendsPhase, capture, nouvellePage, ouvreBanc, positionDessin, tapeDessin, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsPhase, capture, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -15,15 +15,15 @@ afterAll(async () => { await banc?.ferme(); });
 async function entreEnInvite(page: Page): Promise<void> {
   await page.goto(`${banc.serveur.url}/`);
   await attendsPhase(page, 'ecranTitre');
-  await tapeDessin(page, { texte: 'Play' });
-  await tapeDessin(page, { texte: 'Play as a guest' });
-  await tapeDessin(page, { texte: 'I understand' });
-  await tapeDessin(page, { nom: 'zone-pseudo' });
+  await tapeCible(page, { texte: 'Play' });
+  await tapeCible(page, { texte: 'Play as a guest' });
+  await tapeCible(page, { texte: 'I understand' });
+  await tapeCible(page, { nom: 'zone-pseudo' });
   const dialogue = page.locator('dialog.td-invite');
   await dialogue.waitFor({ state: 'visible', timeout: 5000 });
   await dialogue.locator('.td-invite-saisie').fill(`Inv${Date.now().toString(36).slice(-6)}`);
   await dialogue.locator('.td-invite-valider').click();
-  await tapeDessin(page, { nom: 'boutonOK' });
+  await tapeCible(page, { nom: 'boutonOK' });
 }
 
 const orEntete = (page: Page): Promise<number> => page.evaluate(() => {
@@ -36,17 +36,17 @@ const orEntete = (page: Page): Promise<number> => page.evaluate(() => {
 const orServeur = (page: Page): Promise<number> => page.evaluate(() => Number((window as unknown as { td: { horsDonjon: { Ecus: number } } }).td.horsDonjon.Ecus));
 
 async function entreDansDonjon(page: Page, chapitre: number, nom: string | null): Promise<void> {
-  await tapeDessin(page, { nom: `chapitreAttente_${chapitre}` }, 30000);
-  await attendsDessin(page, { nom: 'boutonJouer' });
+  await tapeCible(page, { nom: `chapitreAttente_${chapitre}` }, 30000);
+  await attendsCible(page, { nom: 'boutonJouer' });
   // The slide into the page ends before Play answers taps.
   await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean; pageActuelle: string } } }).td.routeur.transitionEnCours === false, null, { timeout: 10000 });
   await page.waitForTimeout(600);
   if (nom) await capture(page, `${nom}-recapitulatif`);
   // The dungeon's sprites come slowly, so that the loading screen can be seen.
   await page.route('**/images/monstres/**', async (r) => { await new Promise((f) => setTimeout(f, 2500)); await r.continue().catch(() => undefined); });
-  await tapeDessin(page, { nom: 'boutonJouer' });
+  await tapeCible(page, { nom: 'boutonJouer' });
   try {
-    await attendsDessin(page, { nom: 'blocChapitreChargement' });
+    await attendsCible(page, { nom: 'blocChapitreChargement' });
   } catch (e) {
     await capture(page, 'route-echec-chargement');
     throw e;
@@ -54,7 +54,7 @@ async function entreDansDonjon(page: Page, chapitre: number, nom: string | null)
   await page.waitForTimeout(700);
   if (nom) await capture(page, `${nom}-chargement`);
   await page.unroute('**/images/monstres/**');
-  await attendsDessin(page, { nom: 'boutonFinirDonjon' });
+  await attendsCible(page, { nom: 'boutonFinirDonjon' });
 }
 
 describe('the road into and out of a dungeon', () => {
@@ -62,15 +62,15 @@ describe('the road into and out of a dungeon', () => {
     it(`a full clear brings XP, items and gold that the hub keeps (${taille})`, async () => {
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur });
       await entreEnInvite(page);
-      await attendsDessin(page, { nom: 'chapitreAttente_1' }, 30000);
+      await attendsCible(page, { nom: 'chapitreAttente_1' }, 30000);
       await page.waitForTimeout(500);
       await capture(page, `route-${taille}-village`);
       const avant = await orEntete(page);
 
       await entreDansDonjon(page, 1, `route-${taille}`);
       await capture(page, `route-${taille}-donjon`);
-      await tapeDessin(page, { nom: 'boutonFinirDonjon' });
-      await attendsDessin(page, { nom: 'boutonVillage' }, 30000);
+      await tapeCible(page, { nom: 'boutonFinirDonjon' });
+      await attendsCible(page, { nom: 'boutonVillage' }, 30000);
       // The whole animation (two known items, gold), then the final state.
       await page.waitForTimeout(11000);
       const textes = await textesAffiches(page);
@@ -78,16 +78,16 @@ describe('the road into and out of a dungeon', () => {
       expect(textes).toContain('27 XP');
       expect(textes).toContain('50');
       await capture(page, `route-${taille}-victoire`);
-      await tapeDessin(page, { nom: 'boutonVillage' });
-      await attendsDessin(page, { nom: 'chapitreAttente_1' }, 30000);
+      await tapeCible(page, { nom: 'boutonVillage' });
+      await attendsCible(page, { nom: 'chapitreAttente_1' }, 30000);
       await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(avant + 50);
       expect(await orServeur(page)).toBe(avant + 50);
       await capture(page, `route-${taille}-retour`);
 
       await page.reload();
       await attendsPhase(page, 'ecranTitre');
-      await tapeDessin(page, { texte: 'Play' });
-      await attendsDessin(page, { nom: 'chapitreAttente_1' }, 30000);
+      await tapeCible(page, { texte: 'Play' });
+      await attendsCible(page, { nom: 'chapitreAttente_1' }, 30000);
       await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(avant + 50);
       expect(journal.erreurs).toEqual([]);
       await contexte.close();
@@ -99,11 +99,11 @@ describe('the road into and out of a dungeon', () => {
     const requetes: string[] = [];
     page.on('request', (r) => { if (r.url().includes('/action?')) requetes.push(new URL(r.url()).searchParams.get('action') ?? ''); });
     await entreEnInvite(page);
-    await attendsDessin(page, { nom: 'chapitreAttente_2' }, 30000);
+    await attendsCible(page, { nom: 'chapitreAttente_2' }, 30000);
     const avant = await orEntete(page);
     await entreDansDonjon(page, 2, null);
-    await tapeDessin(page, { nom: 'boutonQuitterDonjon' });
-    await attendsDessin(page, { nom: 'chapitreAttente_2' }, 30000);
+    await tapeCible(page, { nom: 'boutonQuitterDonjon' });
+    await attendsCible(page, { nom: 'chapitreAttente_2' }, 30000);
     expect(requetes).toContain('echoueQuete');
     expect(requetes).not.toContain('reussisQuete');
     expect(await orEntete(page)).toBe(avant);
@@ -114,20 +114,20 @@ describe('the road into and out of a dungeon', () => {
   it('a refused result shows its code and a retry that brings the result', async () => {
     const { page, contexte } = await nouvellePage(banc);
     await entreEnInvite(page);
-    await attendsDessin(page, { nom: 'chapitreAttente_1' }, 30000);
+    await attendsCible(page, { nom: 'chapitreAttente_1' }, 30000);
     await entreDansDonjon(page, 1, null);
     await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=action&action=reussisQuete&code=77`);
-    await tapeDessin(page, { nom: 'boutonFinirDonjon' });
-    await attendsDessin(page, { texte: 'Unknown server error. (code 77)' }, 30000);
+    await tapeCible(page, { nom: 'boutonFinirDonjon' });
+    await attendsCible(page, { texte: 'Unknown server error. (code 77)' }, 30000);
     await page.waitForTimeout(500);
     await capture(page, 'route-refus-erreur');
-    await tapeDessin(page, { texte: 'OK' });
-    await attendsDessin(page, { nom: 'popupRefusResultat' });
+    await tapeCible(page, { texte: 'OK' });
+    await attendsCible(page, { nom: 'popupRefusResultat' });
     await page.waitForTimeout(500);
     await capture(page, 'route-refus-choix');
-    await tapeDessin(page, { texte: 'Try again' });
-    await attendsDessin(page, { nom: 'boutonVillage' }, 30000);
-    await expect.poll(() => positionDessin(page, { nom: 'popupRefusResultat' }), { timeout: 5000 }).toBeNull();
+    await tapeCible(page, { texte: 'Try again' });
+    await attendsCible(page, { nom: 'boutonVillage' }, 30000);
+    await expect.poll(() => positionCible(page, { nom: 'popupRefusResultat' }), { timeout: 5000 }).toBeNull();
     await page.waitForTimeout(11000);
     await capture(page, 'route-refus-apres');
     await contexte.close();

@@ -20,6 +20,10 @@ export const CODES_SERVEUR = {
   compteIncompatible: '9007',
   /** A social user ID the social network does not know. */
   utilisateurSocialInconnu: '9008',
+  /** A map move onto a cell the party cannot enter (impassable or beyond the world). */
+  caseInfranchissable: '9009',
+  /** An inventory save string naming a hero, item, slot or spell the account may not use that way. */
+  inventaireRefuse: '9011',
 } as const;
 
 /** Codes the client handles itself on any request. */
@@ -28,20 +32,20 @@ export const CODES_CANAL = {
   reconnexionSociale: '2551',
 } as const;
 
-/** Codes of the quest road's checks (entry, result, rating). */
-export const CODES_QUETES = {
+/** Codes of the quest result's checks and of the rating (the 9100s are the quest board's, in handlers/quetes.ts). */
+export const CODES_RESULTAT = {
   /** A result for an instance this account was not issued, or that is over. */
-  instanceInconnue: '9101',
+  instanceInconnue: '9201',
   /** A second result for one instance. */
-  resultatDejaRecu: '9102',
+  resultatDejaRecu: '9202',
   /** A killed monster the instance does not hold (or more of a kind than it holds). */
-  monstreInvente: '9103',
+  monstreInvente: '9203',
   /** An item or gold amount the instance could not give. */
-  objetInvente: '9104',
+  objetInvente: '9204',
   /** A door or fixture the instance does not hold, or named twice. */
-  porteOuAmenagementInvente: '9105',
+  porteOuAmenagementInvente: '9205',
   /** Gold claimed that the kills and finds do not add up to. */
-  orInvente: '9106',
+  orInvente: '9206',
   /** A rating for a quest not played to its end, or out of range. */
-  noteRefusee: '9107',
+  noteRefusee: '9207',
 } as const;

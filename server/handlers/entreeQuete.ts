@@ -4,13 +4,21 @@ import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { estInformationsClient } from './contexteComptes.ts';
 import { prochainAP } from './horsDonjon.ts';
-import { emetInstance } from './instanceDonjon.ts';
+import { CHAMP_INSTANCE, emetInstance, instanceDe } from './instanceDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
+import { refusEntreeQuete } from './quetes.ts';
 
 const OBLIGATOIRES = ['IDQuete', 'IDHelper', 'informationsClient'] as const;
 const OPTIONNELS = ['IDJoueurHelper', 'IDHerosSolo', 'difficulteParametrableSelectionee'] as const;
 
-/** The chapter's progress entry in the player's arcs, with its arc. */
+/**
+ * "entreQuete" and "entreQueteUGC": the fixture dungeon of the quest as a new instance.
+ * A story chapter must be open to the player, with its solo hero and difficulty allowed
+ * (`refusEntreeQuete`); in the fixture world a player-made quest plays the fixture dungeon of
+ * the same ID at the cost of 1 AP. The AP are counted and spent here (code 6 when short); a
+ * settable difficulty of 0 is refused, since no level is 0.
+ */
+/** The chapter's progress entry in the player's arcs. */
 function progression(joueur: Record<string, unknown>, IDQuete: string): Record<string, unknown> | null {
   const arcs = joueur['Quetes'];
   if (typeof arcs !== 'object' || arcs === null) return null;
@@ -21,12 +29,12 @@ function progression(joueur: Record<string, unknown>, IDQuete: string): Record<s
   return null;
 }
 
-/**
- * "entreQuete" and "entreQueteUGC": the fixture dungeon of the quest as a new instance.
- * Story chapters must be in the player's arcs; in the fixture world a player-made quest plays
- * the fixture dungeon of the same ID at the cost of 1 AP. The AP are counted and spent here
- * (code 6 when short); a settable difficulty of 0 is refused, since no level is 0.
- */
+/** The chapters table of the fixture content (its solo limits). */
+function chapitres(contexte: ContexteRequete): Record<string, unknown> {
+  const t = contexte.monde.contenus['chapitres_en'] as { chapitres?: unknown } | undefined;
+  return typeof t?.chapitres === 'object' && t.chapitres !== null ? (t.chapitres as Record<string, unknown>) : {};
+}
+
 function entre(estUGC: boolean) {
   return (requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu => {
     const p = lisParametres(requete, OBLIGATOIRES, OPTIONNELS);
@@ -35,10 +43,13 @@ function entre(estUGC: boolean) {
     if (p['difficulteParametrableSelectionee'] === '0') return ko(CODES_SERVEUR.requeteMalFormee);
     const modele = contexte.monde.tables.donjons[p['IDQuete']!];
     const resultat = modifieJoueur(contexte, (joueur): { code: string } | { donjon: Record<string, unknown>; instance: number } => {
-      const entree: Record<string, unknown> | null = estUGC ? {} : progression(joueur, p['IDQuete']!);
-      if (!modele || !entree) return { code: '5' };
+      if (!modele) return { code: '5' };
       if (p['IDHerosSolo'] !== undefined && !(joueur['Heros'] as Record<string, unknown> | undefined)?.[p['IDHerosSolo']]) return { code: CODES_SERVEUR.requeteMalFormee };
-      const cout = estUGC ? 1 : Number(entree['CoutAP'] ?? 0);
+      if (!estUGC) {
+        const refus = refusEntreeQuete(joueur, chapitres(contexte), p);
+        if (refus) return { code: refus };
+      }
+      const cout = estUGC ? 1 : Number(progression(joueur, p['IDQuete']!)?.['CoutAP'] ?? 0);
       const maintenant = Date.now();
       const { AP } = prochainAP(joueur, maintenant);
       if (AP < cout) return { code: '6' };
@@ -60,3 +71,16 @@ function entre(estUGC: boolean) {
 
 export const entreQuete = entre(false);
 export const entreQueteUGC = entre(true);
+
+/** "valideEntreeQuete": OK only for the instance this account was issued last. */
+export function valideEntreeQuete(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
+  const p = lisParametres(requete, ['IDInstanceDonjon']);
+  if (!p || !/^\d{1,12}$/.test(p['IDInstanceDonjon']!)) return ko(CODES_SERVEUR.requeteMalFormee);
+  const fait = modifieJoueur(contexte, (joueur) => {
+    const instance = instanceDe(joueur);
+    if (!instance || instance.IDInstanceDonjon !== Number(p['IDInstanceDonjon'])) return false;
+    joueur[CHAMP_INSTANCE] = { ...instance, valide: true };
+    return true;
+  });
+  return fait ? ok() : ko(CODES_SERVEUR.requeteMalFormee);
+}

@@ -2,7 +2,6 @@ import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
-import { prochainAP } from './horsDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** The inventory room that gems cannot raise further. */
@@ -37,17 +36,6 @@ export function consommeGemmeCapaciteInventaire(requete: RequeteJeu, contexte: C
     const capacite = Number(joueur['CapaciteInventaire'] ?? 0);
     if (capacite >= CAPACITE_INVENTAIRE_MAX) return CODES_SERVEUR.compteIncompatible;
     joueur['CapaciteInventaire'] = capacite + quantite;
-    return null;
-  });
-}
-
-/** "consommeGemmeAP" with "Nombre" 1: the AP gauge filled. */
-export function consommeGemmeAP(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  const p = lisParametres(requete, ['Nombre']);
-  if (p?.['Nombre'] !== '1') return ko(CODES_SERVEUR.requeteMalFormee);
-  return depense(requete, contexte, 'AchatPA', (joueur) => {
-    joueur['AP'] = Math.max(prochainAP(joueur, Date.now()).AP, Number(joueur['APMax'] ?? 0));
-    joueur['DateAP'] = Date.now();
     return null;
   });
 }

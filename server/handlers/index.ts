@@ -1,10 +1,14 @@
 import type { Routeur } from '../routeur.ts';
+import { enregistreGestionnairesCarte } from './carte.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { enregistreGestionnairesQuetesDonjon } from './gestionnairesQuetesDonjon.ts';
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
+import { modifieInventaire } from './inventaire.ts';
 import { login } from './login.ts';
+import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
+import { consommeGemme, getCoutResurection } from './resurrection.ts';
 
 /**
  * Registers every game handler. Each handler lives in its own file of this folder and is
@@ -15,8 +19,16 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteEndpoint('login', login)
     .ajouteEndpoint('inscription', inscription)
     .ajouteEndpoint('horsDonjon', horsDonjon)
+    .ajouteAction('action', 'modifieInventaire', modifieInventaire)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
-    .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB);
+    .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
+    .ajouteAction('compte', 'getHelpers', getHelpers)
+    .ajouteAction('action', 'consommeGemmeDeblocageQuete', consommeGemmeDeblocageQuete)
+    .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
+    .ajouteAction('action', 'getClassementEtageTourBabel', getClassementEtageTourBabel)
+    .ajouteAction('action', 'getCoutResurection', getCoutResurection)
+    .ajouteAction('action', 'consommeGemme', consommeGemme);
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
+  enregistreGestionnairesCarte(routeur);
 }

@@ -1,4 +1,4 @@
-import { CODES_QUETES, CODES_SERVEUR } from '../codes.ts';
+import { CODES_RESULTAT, CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
@@ -69,7 +69,7 @@ export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): Re
   const items = table(contexte, 'items', 'en');
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const instance = instanceDe(joueur);
-    if (!instance) return ko(CODES_QUETES.instanceInconnue);
+    if (!instance) return ko(CODES_RESULTAT.instanceInconnue);
     const v = verifieResultat(instance, annonce);
     if (!v.ok) return ko(v.code);
     instance.resultatRecu = true;
@@ -119,7 +119,7 @@ export function echoueQuete(requete: RequeteJeu, contexte: ContexteRequete): Rep
   if (!lu) return ko(CODES_SERVEUR.requeteMalFormee);
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const instance = instanceDe(joueur);
-    if (!instance) return ko(CODES_QUETES.instanceInconnue);
+    if (!instance) return ko(CODES_RESULTAT.instanceInconnue);
     const v = verifieResultat(instance, lu.annonce);
     if (!v.ok) return ko(v.code);
     instance.resultatRecu = true;
@@ -137,12 +137,12 @@ export const LONGUEUR_MAX_AVIS = 300;
  */
 export function envoieNoteQueteUGC(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['IDQuete', 'Note', 'Avis']);
-  if (!p || !/^\d{1,9}$/.test(p['IDQuete']!) || !/^[1-5]$/.test(p['Note']!)) return ko(CODES_QUETES.noteRefusee);
+  if (!p || !/^\d{1,9}$/.test(p['IDQuete']!) || !/^[1-5]$/.test(p['Note']!)) return ko(CODES_RESULTAT.noteRefusee);
   const avis = Array.from(p['Avis']!).slice(0, LONGUEUR_MAX_AVIS).join('');
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const instance = instanceDe(joueur);
     const joue = instance?.estUGC === true && instance.IDQuete === Number(p['IDQuete']) && instance.resultatRecu;
-    if (!joue) return ko(CODES_QUETES.noteRefusee);
+    if (!joue) return ko(CODES_RESULTAT.noteRefusee);
     const notes = objet(joueur[CHAMP_NOTES_UGC]);
     notes[p['IDQuete']!] = { Note: Number(p['Note']), Avis: avis };
     joueur[CHAMP_NOTES_UGC] = notes;

@@ -1,4 +1,4 @@
-import { CODES_QUETES } from '../codes.ts';
+import { CODES_RESULTAT } from '../codes.ts';
 import type { InstanceEmise } from './instanceDonjon.ts';
 
 /** A quest result as the client claims it, its lists already split into numbers. */
@@ -40,15 +40,15 @@ function retire(stock: number[], pris: readonly number[]): boolean {
  */
 export function verifieResultat(instance: InstanceEmise, r: ResultatAnnonce): Verification {
   const refus = (code: string): Verification => ({ ok: false, code });
-  if (r.IDInstanceDonjon !== instance.IDInstanceDonjon || r.IDQuete !== instance.IDQuete || r.EstUGC !== instance.estUGC) return refus(CODES_QUETES.instanceInconnue);
-  if (instance.resultatRecu) return refus(CODES_QUETES.resultatDejaRecu);
+  if (r.IDInstanceDonjon !== instance.IDInstanceDonjon || r.IDQuete !== instance.IDQuete || r.EstUGC !== instance.estUGC) return refus(CODES_RESULTAT.instanceInconnue);
+  if (instance.resultatRecu) return refus(CODES_RESULTAT.resultatDejaRecu);
 
-  if (!retire(instance.monstres.map((m) => m.Type), r.MonstresTues)) return refus(CODES_QUETES.monstreInvente);
+  if (!retire(instance.monstres.map((m) => m.Type), r.MonstresTues)) return refus(CODES_RESULTAT.monstreInvente);
 
   const uniques = (l: readonly number[]): boolean => new Set(l).size === l.length;
-  if (!uniques(r.PortesOuvertes) || !r.PortesOuvertes.every((p) => instance.portesFermees.includes(p))) return refus(CODES_QUETES.porteOuAmenagementInvente);
+  if (!uniques(r.PortesOuvertes) || !r.PortesOuvertes.every((p) => instance.portesFermees.includes(p))) return refus(CODES_RESULTAT.porteOuAmenagementInvente);
   const idsAmenagements = instance.amenagements.map((a) => a.ID);
-  if (!uniques(r.AmenagementsActives) || !r.AmenagementsActives.every((a) => idsAmenagements.includes(a))) return refus(CODES_QUETES.porteOuAmenagementInvente);
+  if (!uniques(r.AmenagementsActives) || !r.AmenagementsActives.every((a) => idsAmenagements.includes(a))) return refus(CODES_RESULTAT.porteOuAmenagementInvente);
 
   // For n kills of a kind, the run met n of its monsters; each gave its one drop (an item,
   // gold or nothing). Kill order is not sent, so the drops are matched to the kills greedily.
@@ -65,7 +65,7 @@ export function verifieResultat(instance: InstanceEmise, r: ResultatAnnonce): Ve
   let orTrouve = 0;
   for (const v of r.IDItems) {
     if (v < 0) {
-      if (!retire(stockObjets, [v])) return refus(CODES_QUETES.objetInvente);
+      if (!retire(stockObjets, [v])) return refus(CODES_RESULTAT.objetInvente);
       orTrouve += -v;
       continue;
     }
@@ -74,7 +74,7 @@ export function verifieResultat(instance: InstanceEmise, r: ResultatAnnonce): Ve
       kind.drops.splice(kind.drops.indexOf(v), 1);
       kind.items++;
     } else if (!retire(stockObjets, [v]) && !retire(stockAmenagements, [v])) {
-      return refus(CODES_QUETES.objetInvente);
+      return refus(CODES_RESULTAT.objetInvente);
     }
   }
   let orMin = 0;
@@ -88,6 +88,6 @@ export function verifieResultat(instance: InstanceEmise, r: ResultatAnnonce): Ve
   }
 
   const orMonstres = r.EcusGagne - orTrouve;
-  if (!Number.isInteger(r.EcusGagne) || orMonstres < orMin || orMonstres > orMax) return refus(CODES_QUETES.orInvente);
+  if (!Number.isInteger(r.EcusGagne) || orMonstres < orMin || orMonstres > orMax) return refus(CODES_RESULTAT.orInvente);
   return { ok: true, or: r.EcusGagne, items: r.IDItems.filter((v) => v >= 0) };
 }

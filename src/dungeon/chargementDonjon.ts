@@ -17,7 +17,7 @@ import { unfocusZone } from '../toolkit/focusZone.ts';
 import { fonduDepuisNoir } from '../toolkit/fondus.ts';
 import { afficheLoader } from '../toolkit/loader.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
-import { lanceDonjon } from './lanceDonjon.ts';
+import { passeAuDonjon } from './lanceDonjon.ts';
 import { policesRouteDonjon as P } from './policesRouteDonjon.ts';
 import { feuilleChargement, recapitulatifEntreeDonjon } from './recapitulatifEntreeDonjon.ts';
 import { apresPub, textesChargement } from './reglesChargement.ts';
@@ -70,8 +70,8 @@ export class ChargementDonjon implements Page {
     const demarre = (): void => {
       const liste = Array.isArray(donjon.assetsATelecharger) ? donjon.assetsATelecharger : [];
       // The download comes after the hub's clean-up, as on the direct road.
-      if (liste.length > 0 && this.telechargeAssets(liste, () => lanceDonjon(donjon))) return;
-      lanceDonjon(donjon);
+      if (liste.length > 0 && this.telechargeAssets(liste, () => passeAuDonjon(donjon))) return;
+      passeAuDonjon(donjon);
     };
     const pub = publicite();
     if (pub.peutAfficherPubInterstitiel()) apresPub((fin) => pub.affichePubInterstitiel('chargementDonjon', fin), (fn, ms) => horloge().setTimeout(fn, ms), demarre);

@@ -1,5 +1,5 @@
 /**
- * Stand-in dungeon page "donjonAttente", shown by `lanceDonjon` until the run's start-up is
+ * Stand-in dungeon page "donjonAttente", shown by `passeAuDonjon` until the run's start-up is
  * wired there: the objective and two ways out. "Finish" ends the run as a full clear (every
  * monster killed, every object, fixture and locked door of the record taken); "Abandon" is
  * the early exit. Both write the hand-over record and route to the victory screen.

@@ -3,7 +3,7 @@ import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { chargementDonjon } from './chargementDonjon.ts';
 import { donjonAttente } from './donjonAttente.ts';
-import { lanceDonjon } from './lanceDonjon.ts';
+import { passeAuDonjon } from './lanceDonjon.ts';
 import { recapitulatifEntreeDonjon } from './recapitulatifEntreeDonjon.ts';
 import { selection } from './selectionEntree.ts';
 import { victoireDonjon } from './victoireDonjon.ts';
@@ -14,5 +14,5 @@ export function enregistre(): void {
   enregistrePage('donjonAttente', donjonAttente);
   enregistrePage('victoireDonjon', victoireDonjon);
   selection();
-  Object.assign(td, { recapitulatifEntreeDonjon, chargementDonjon, victoireDonjon, lanceDonjon });
+  Object.assign(td, { recapitulatifEntreeDonjon, chargementDonjon, victoireDonjon, passeAuDonjon });
 }

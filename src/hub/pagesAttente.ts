@@ -16,7 +16,6 @@ import { creeBouton } from '../toolkit/bouton.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { CLES_COMPTE } from '../title/compteStocke.ts';
 import { affichePopupDeconnexionSansCompte } from '../title/popupsInvite.ts';
-import { ajouteChapitresAttente } from '../dungeon/chapitresAttente.ts';
 
 const styleTitre = new TextStyle({ fontFamily: ['MarkoOne-Regular', 'Arial'], fontSize: 22, fill: 0xf3e2c0, dropShadow: { color: 0, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } });
 const styleSousTitre = new TextStyle({ fontFamily: ['oswaldRegular', 'Arial'], fontSize: 14, fill: 0xd9c7a3, align: 'center', wordWrap: true, wordWrapWidth: 280 });
@@ -50,18 +49,22 @@ class PageAttente implements Page {
   protected complete(_dc: Container): void {}
 }
 
-function nomVille(): string {
-  const j = td.horsDonjon as { IDVille?: unknown } | undefined;
-  const villes = td.villes as Record<string, { nom?: unknown }> | undefined;
-  const nom = villes?.[String(j?.IDVille ?? '')]?.nom;
-  return typeof nom === 'string' ? nom : '';
+/** The place being shown, by its name key, for the stand-ins of the town's places. */
+function nomLieu(): string {
+  const lieu = td.lieuActuel as { FragmentNom?: unknown } | null | undefined;
+  return typeof lieu?.FragmentNom === 'string' ? lg(lieu.FragmentNom) : '';
 }
 
-/** The town stand-in offers the chapters of the player's arcs until the quest board exists. */
-class PageVillage extends PageAttente {
-  protected override complete(dc: Container): void {
-    ajouteChapitresAttente(dc, 130);
-  }
+/** Screens the town routes to that later issues build: each shows its name and the place. */
+export function pagesLieuxAttente(): Record<string, Page> {
+  const pages: Record<string, Page> = {};
+  const titres: Record<string, string> = {
+    listeQuetes: 'VilleAccederQuetes', taverne: 'VilleTaverne1', port: 'VillePort', forge: 'VilleForge', entrainement: 'VilleEntrainement',
+    armurerie: 'VilleArmurerie', guilde: 'VilleGuilde', lieuUnique: 'VilleVillage', classement: 'VilleVillage', classementDetail: 'VilleVillage',
+    boutiqueSelectionCoffre: 'VilleBoutique', boutiqueAchatPacks: 'VilleBoutique', zoomItemCoffre: 'VilleBoutique',
+  };
+  for (const [nom, cle] of Object.entries(titres)) pages[nom] = new PageAttente(nom, cle, nomLieu);
+  return pages;
 }
 
 class PageAide extends PageAttente {
@@ -93,8 +96,6 @@ export const vueCinematique = {
 
 export function pagesAttente(): Record<string, Page> {
   return {
-    village: new PageVillage('village', 'VilleVillage', nomVille),
-    carteMonde: new PageAttente('carteMonde', 'VilleCarte'),
     boutique: new PageAttente('boutique', 'VilleBoutique'),
     amis: new PageAttente('amis', 'VilleAmis'),
     aide: new PageAide('aide', 'VilleAide'),

@@ -1,12 +1,21 @@
 /** The hub's part: hangs its pages and services on the root namespace. */
-import { enregistrePage } from '../core/pages.ts';
+import { enregistrePage, trouvePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
+import { carteMonde } from './carteMonde.ts';
 import { conteneurHorsDonjon, estDansCache, gestionAP, MAJAP } from './conteneurHorsDonjon.ts';
-import { pagesAttente } from './pagesAttente.ts';
+import { pagesAttente, pagesLieuxAttente } from './pagesAttente.ts';
+import { ecranDialogue } from './servicesAttente.ts';
+import { village } from './village.ts';
 
 export function enregistre(): void {
   enregistrePage('conteneurHorsDonjon', conteneurHorsDonjon);
+  enregistrePage('carteMonde', carteMonde);
+  enregistrePage('village', village);
   // Stand-ins until their own issues register the real pages under the same names.
   for (const [nom, page] of Object.entries(pagesAttente())) enregistrePage(nom, page);
-  Object.assign(td, { conteneurHorsDonjon, gestionAP, MAJAP, estDansCache });
+  // The town's places: a part that registers its real page first keeps it.
+  for (const [nom, page] of Object.entries(pagesLieuxAttente())) if (!trouvePage(nom)) enregistrePage(nom, page);
+  Object.assign(td, { conteneurHorsDonjon, gestionAP, MAJAP, estDansCache, carteMonde, village });
+  // The one dialogue stand-in, reached by name from every subsystem until the dialogue screen exists.
+  td['ecranDialogue'] ??= ecranDialogue();
 }
