@@ -1,12 +1,13 @@
 /**
- * The road into and out of a dungeon on the local server, with the stand-in dungeon: the town's
- * chapters, the entry summary, Play, the loading screen, a full clear, the victory screen, and
+ * The road into and out of a dungeon on the local server, with the stand-in dungeon: the quest
+ * board's chapters, the entry summary, Play, the loading screen, a full clear, the victory screen, and
  * the hub with the gold kept on the server (also after a reload); an early exit; a refused result
  * and its retry. Screenshots at a phone and a desktop size.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsPhase, capture, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsPhase, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsPage, tapeDansListe } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -35,8 +36,32 @@ const orEntete = (page: Page): Promise<number> => page.evaluate(() => {
 
 const orServeur = (page: Page): Promise<number> => page.evaluate(() => Number((window as unknown as { td: { horsDonjon: { Ecus: number } } }).td.horsDonjon.Ecus));
 
+/** The town, once its places can be tapped. */
+async function attendsVillage(page: Page): Promise<void> {
+  await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
+  await attendsPage(page, 'village');
+}
+
+/** From the town: the quest board, the first arc, the chapter's Play, the first helper when offered. */
+async function ouvreRecapitulatif(page: Page, chapitre: number): Promise<void> {
+  await tapeCible(page, { nom: 'lieu_listeQuetes' });
+  await attendsPage(page, 'listeQuetes');
+  await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
+  await page.evaluate((c) => {
+    const td = (window as unknown as { td: { listeChapitres: { boutonsJouer: Array<{ IDChapitre: number; label: string }> } } }).td;
+    for (const b of td.listeChapitres.boutonsJouer) b.label = b.IDChapitre === c ? `jouer${c}` : 'boutonJouerChapitre';
+  }, chapitre);
+  await tapeDansListe(page, { nom: `jouer${chapitre}` });
+  await expect.poll(() => pageActuelle(page), { timeout: 10000 }).toMatch(/^(helpers|recapitulatifEntreeDonjon)$/);
+  if ((await pageActuelle(page)) === 'helpers') {
+    await attendsPage(page, 'helpers');
+    await tapeCible(page, { nom: 'boutonHelper_501' });
+  }
+  await attendsPage(page, 'recapitulatifEntreeDonjon');
+}
+
 async function entreDansDonjon(page: Page, chapitre: number, nom: string | null): Promise<void> {
-  await tapeCible(page, { nom: `chapitreAttente_${chapitre}` }, 30000);
+  await ouvreRecapitulatif(page, chapitre);
   await attendsCible(page, { nom: 'boutonJouer' });
   // The slide into the page ends before Play answers taps.
   await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean; pageActuelle: string } } }).td.routeur.transitionEnCours === false, null, { timeout: 10000 });
@@ -62,8 +87,7 @@ describe('the road into and out of a dungeon', () => {
     it(`a full clear brings XP, items and gold that the hub keeps (${taille})`, async () => {
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur });
       await entreEnInvite(page);
-      await attendsCible(page, { nom: 'chapitreAttente_1' }, 30000);
-      await page.waitForTimeout(500);
+      await attendsVillage(page);
       await capture(page, `route-${taille}-village`);
       const avant = await orEntete(page);
 
@@ -79,7 +103,7 @@ describe('the road into and out of a dungeon', () => {
       expect(textes).toContain('50');
       await capture(page, `route-${taille}-victoire`);
       await tapeCible(page, { nom: 'boutonVillage' });
-      await attendsCible(page, { nom: 'chapitreAttente_1' }, 30000);
+      await attendsVillage(page);
       await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(avant + 50);
       expect(await orServeur(page)).toBe(avant + 50);
       await capture(page, `route-${taille}-retour`);
@@ -87,7 +111,7 @@ describe('the road into and out of a dungeon', () => {
       await page.reload();
       await attendsPhase(page, 'ecranTitre');
       await tapeCible(page, { texte: 'Play' });
-      await attendsCible(page, { nom: 'chapitreAttente_1' }, 30000);
+      await attendsVillage(page);
       await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(avant + 50);
       expect(journal.erreurs).toEqual([]);
       await contexte.close();
@@ -99,11 +123,11 @@ describe('the road into and out of a dungeon', () => {
     const requetes: string[] = [];
     page.on('request', (r) => { if (r.url().includes('/action?')) requetes.push(new URL(r.url()).searchParams.get('action') ?? ''); });
     await entreEnInvite(page);
-    await attendsCible(page, { nom: 'chapitreAttente_2' }, 30000);
+    await attendsVillage(page);
     const avant = await orEntete(page);
     await entreDansDonjon(page, 2, null);
     await tapeCible(page, { nom: 'boutonQuitterDonjon' });
-    await attendsCible(page, { nom: 'chapitreAttente_2' }, 30000);
+    await attendsVillage(page);
     expect(requetes).toContain('echoueQuete');
     expect(requetes).not.toContain('reussisQuete');
     expect(await orEntete(page)).toBe(avant);
@@ -114,7 +138,7 @@ describe('the road into and out of a dungeon', () => {
   it('a refused result shows its code and a retry that brings the result', async () => {
     const { page, contexte } = await nouvellePage(banc);
     await entreEnInvite(page);
-    await attendsCible(page, { nom: 'chapitreAttente_1' }, 30000);
+    await attendsVillage(page);
     await entreDansDonjon(page, 1, null);
     await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=action&action=reussisQuete&code=77`);
     await tapeCible(page, { nom: 'boutonFinirDonjon' });

@@ -1,6 +1,7 @@
 /**
  * Frames of the road into and out of a dungeon: the entry summary's boost block and the
- * victory screen (interface atlas 2, loaded with the hub), and the loading screen's sheet.
+ * victory screen (interface atlas 2, loaded with the hub; the video icon is the map's), and the
+ * loading screen's sheet.
  */
 import type { CadreAFaire } from './feuillesSprites.ts';
 
@@ -8,7 +9,6 @@ import type { CadreAFaire } from './feuillesSprites.ts';
 export const cadresEntreeVictoire: readonly CadreAFaire[] = [
   { nom: 'popupHeader_iconeLot_orPlus_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere' } },
   { nom: 'popupHeader_iconeLot_xpPlus_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'icone', embleme: 'upgrade', element: 'nature' } },
-  { nom: 'icone_incentiv_@2X.png', taille: [30, 30], transparent: true, recette: { type: 'icone', embleme: 'film-strip', element: 'feu' } },
   { nom: 'banniereCentre_@2X.png', taille: [260, 40], transparent: true, recette: { type: 'bandeau' } },
   { nom: 'separateur_H_Bleu_@2X.png', taille: [320, 5], recette: { type: 'separateur', sens: 'clairVersFonce' } },
   { nom: 'jaugeVictoire_@2X.png', taille: [46, 6], recette: { type: 'jauge', partie: 'remplissage', element: 'lumiere' } },
