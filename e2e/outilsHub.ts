@@ -47,15 +47,19 @@ export async function tapeDansListe(page: Page, cible: Cible, versPage?: string)
   await attendsPage(page, versPage);
 }
 
-/** Drags the page's list until `cible` sits in the middle band of the screen. */
+/** Drags the page's list until `cible` sits in the middle band of the screen (or above the footer at the list's end). */
 export async function amene(page: Page, cible: Cible): Promise<void> {
   const hauteur = page.viewportSize()!.height;
+  let avant: { y: number } | null = null;
   for (let i = 0; i < 12; i++) {
     const p = await positionCible(page, cible);
-    if (p && p.y > hauteur * 0.25 && p.y < hauteur * 0.75) {
+    // At the list's end the target cannot reach the middle band: above the footer is enough.
+    const auBout = !!p && !!avant && Math.abs(p.y - avant.y) < 1 && p.y > hauteur * 0.15 && p.y < hauteur * 0.88;
+    if (p && ((p.y > hauteur * 0.25 && p.y < hauteur * 0.75) || auBout)) {
       await page.waitForTimeout(600);
       return;
     }
+    avant = p;
     const x = page.viewportSize()!.width / 2;
     const sens = !p || p.y >= hauteur * 0.75 ? -1 : 1;
     await page.mouse.move(x, hauteur * 0.6);

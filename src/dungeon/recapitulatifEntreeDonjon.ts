@@ -70,8 +70,9 @@ export class RecapitulatifEntreeDonjon implements Page {
 
   affiche(): void {
     this.tapEntreeEnCours = false;
-    const liste = td.listeChapitres as { tapChapitreEnCours?: boolean } | undefined;
-    if (liste) liste.tapChapitreEnCours = false;
+    // The chapter list's tap guard is released once its road has arrived here.
+    const liste = td.listeChapitres as { demande?: { libere?(): void } } | undefined;
+    liste?.demande?.libere?.();
     const z = zonePage();
     if (!z) return;
     const dc = new Container();
