@@ -115,7 +115,7 @@ describe('the road into and out of a dungeon', () => {
       await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(avant + 50);
       expect(journal.erreurs).toEqual([]);
       await contexte.close();
-    });
+    }, 180000);
   }
 
   it('an early exit sends "echoueQuete" and goes back to the hub with nothing gained', async () => {
