@@ -1,7 +1,7 @@
 /**
  * The quest selection as the road into and out of a dungeon reads it. The quest screens own
- * it and hang it on `td` as `selectionQuete`; until they do, this module hangs an empty one of
- * the same shape, which the hub's chapter stand-in fills.
+ * it and hang it on `td` as `selectionQuete` (this road reads it there, not from their module);
+ * when none is hung yet (tests, a page shown first), this module hangs an empty one of the same shape.
  */
 import { td } from '../core/td.ts';
 
