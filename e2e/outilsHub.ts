@@ -1,6 +1,7 @@
-/** Flow pieces shared by the hub's end-to-end tests: the shared tap helpers and a guest entry. */
+/** Flow pieces shared by the hub's end-to-end tests: the shared tap helpers, a guest entry, the router's pages and the hub's lists. */
 import type { Page } from 'playwright-core';
-import { attendsPhase, tape } from './outils.ts';
+import { expect } from 'vitest';
+import { attendsPhase, pageActuelle, positionCible, tape, tapeCible, type Cible } from './outils.ts';
 
 export { attendsTexte, position, tape, type Cible } from './outils.ts';
 
@@ -16,4 +17,65 @@ export async function entreEnInvite(page: Page, url: string, t: { jouer: string;
   await dialogue.locator('.td-invite-saisie').fill(`Inv${Date.now().toString(36).slice(-6)}`);
   await dialogue.locator('.td-invite-valider').click();
   await tape(page, { nom: 'boutonOK' });
+}
+
+/** Waits until the router shows `nom`, then for its slide to end (a screenshot in /tmp when it never comes). */
+export async function attendsPage(page: Page, nom: string): Promise<void> {
+  try {
+    await expect.poll(() => pageActuelle(page), { timeout: 10000, interval: 100 }).toBe(nom);
+  } catch (e) {
+    await page.screenshot({ path: `/tmp/echec-${nom}.png` });
+    throw e;
+  }
+  await page.waitForTimeout(700);
+}
+
+/**
+ * Drags the list until the target sits in the middle of the page area, then taps it. With
+ * `versPage`, taps once more when the first tap opened nothing (seen under load: a tap right
+ * after a slide is sometimes lost by the hub shell).
+ */
+export async function tapeDansListe(page: Page, cible: Cible, versPage?: string): Promise<void> {
+  await amene(page, cible);
+  await tapeCible(page, cible);
+  if (!versPage) return;
+  try {
+    await expect.poll(() => pageActuelle(page), { timeout: 3000, interval: 100 }).toBe(versPage);
+  } catch {
+    await tapeCible(page, cible);
+  }
+  await attendsPage(page, versPage);
+}
+
+/** Drags the page's list until `cible` sits in the middle band of the screen (or above the footer at the list's end). */
+export async function amene(page: Page, cible: Cible): Promise<void> {
+  const hauteur = page.viewportSize()!.height;
+  let avant: { y: number } | null = null;
+  for (let i = 0; i < 12; i++) {
+    const p = await positionCible(page, cible);
+    // At the list's end the target cannot reach the middle band: above the footer is enough.
+    const auBout = !!p && !!avant && Math.abs(p.y - avant.y) < 1 && p.y > hauteur * 0.15 && p.y < hauteur * 0.88;
+    if (p && ((p.y > hauteur * 0.25 && p.y < hauteur * 0.75) || auBout)) {
+      await page.waitForTimeout(600);
+      return;
+    }
+    avant = p;
+    const x = page.viewportSize()!.width / 2;
+    const sens = !p || p.y >= hauteur * 0.75 ? -1 : 1;
+    await page.mouse.move(x, hauteur * 0.6);
+    await page.mouse.down();
+    for (let k = 1; k <= 6; k++) await page.mouse.move(x, hauteur * 0.6 + sens * k * hauteur * 0.05);
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+  }
+  throw new Error(`${JSON.stringify(cible)} not brought into view`);
+}
+
+/** Taps the footer's Back until the town shows (each tap goes one page back). */
+export async function retourneAuVillage(page: Page): Promise<void> {
+  for (let i = 0; i < 5 && (await pageActuelle(page)) !== 'village'; i++) {
+    await tapeCible(page, { nom: 'boutonRetour' });
+    await page.waitForTimeout(900);
+  }
+  await attendsPage(page, 'village');
 }

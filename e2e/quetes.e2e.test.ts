@@ -6,15 +6,16 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsPhase, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
+import { attendsCible, attendsPhase, capture, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { amene, attendsPage, retourneAuVillage, tapeDansListe } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
 afterAll(async () => { await banc?.ferme(); });
 
 const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', ok: 'OK', retour: 'Back', board: 'Quest board', arc: 'The frozen lands', sansHelper: 'No helper' },
-  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", ok: 'OK', retour: 'Retour', board: 'Tableau des quêtes', arc: 'Les terres gelées', sansHelper: 'Aucun allié' },
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', ok: 'OK', retour: 'Back', board: 'Quest board', arc: 'The frozen lands', sanctuaire: 'THE FROZEN SANCTUARY' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", ok: 'OK', retour: 'Retour', board: 'Tableau des quêtes', arc: 'Les terres gelées', sanctuaire: 'LE SANCTUAIRE GELÉ' },
 } as const;
 
 async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
@@ -29,52 +30,6 @@ async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promi
   await dialogue.locator('.td-invite-saisie').fill(`Q${Date.now().toString(36).slice(-7)}`);
   await dialogue.locator('.td-invite-valider').click();
   await tapeCible(page, { nom: 'boutonOK' });
-}
-
-async function attendsPage(page: Page, nom: string): Promise<void> {
-  try {
-    await expect.poll(() => pageActuelle(page), { timeout: 10000, interval: 100 }).toBe(nom);
-  } catch (e) {
-    await page.screenshot({ path: `/tmp/echec-${nom}.png` });
-    throw e;
-  }
-  await page.waitForTimeout(700);
-}
-
-/**
- * Drags the list until the target sits in the middle of the page area, then taps it. With
- * `versPage`, taps once more when the first tap opened nothing (seen under load: a tap right
- * after a slide is sometimes lost by the hub shell).
- */
-async function tapeDansListe(page: Page, cible: Cible, versPage?: string): Promise<void> {
-  await amene(page, cible);
-  await tapeCible(page, cible);
-  if (!versPage) return;
-  try {
-    await expect.poll(() => pageActuelle(page), { timeout: 3000, interval: 100 }).toBe(versPage);
-  } catch {
-    await tapeCible(page, cible);
-  }
-  await attendsPage(page, versPage);
-}
-
-async function amene(page: Page, cible: Cible): Promise<void> {
-  const hauteur = page.viewportSize()!.height;
-  for (let i = 0; i < 12; i++) {
-    const p = await positionCible(page, cible);
-    if (p && p.y > hauteur * 0.25 && p.y < hauteur * 0.75) {
-      await page.waitForTimeout(600);
-      return;
-    }
-    const x = page.viewportSize()!.width / 2;
-    const sens = !p || p.y >= hauteur * 0.75 ? -1 : 1;
-    await page.mouse.move(x, hauteur * 0.6);
-    await page.mouse.down();
-    for (let k = 1; k <= 6; k++) await page.mouse.move(x, hauteur * 0.6 + sens * k * hauteur * 0.05);
-    await page.mouse.up();
-    await page.waitForTimeout(700);
-  }
-  throw new Error(`${JSON.stringify(cible)} not brought into view`);
 }
 
 const selection = (page: Page) => page.evaluate(() => (window as unknown as { td: { selectionQuete: Record<string, unknown> } }).td.selectionQuete);
@@ -122,12 +77,14 @@ describe('the quest road on the local server', () => {
       await capture(page, `quetes-helpers-${langue}-360`);
       await tapeCible(page, { nom: 'boutonHelper_501' });
       await attendsPage(page, 'recapitulatifEntreeDonjon');
-      expect(await textesAffiches(page)).toEqual(expect.arrayContaining([expect.stringContaining('180%'), expect.stringContaining('Orvanne')]));
+      // The entry summary keeps the chosen level and helper for Play.
+      await attendsCible(page, { nom: 'boutonJouer' });
+      expect(await textesAffiches(page)).toContain(t.sanctuaire);
+      expect(await selection(page)).toMatchObject({ chapitreEnCours: 24, difficulteParametrableSelectionee: 180, helperActuel: { ID: 501, NomJoueur: 'Orvanne' } });
       await capture(page, `quetes-recap-${langue}-360`);
 
       // The solo trial: only the class-2 hero may go.
-      await tapeCible(page, { nom: 'boutonRetourRecap' });
-      await attendsPage(page, 'village');
+      await retourneAuVillage(page);
       await tapeCible(page, { nom: 'lieu_listeQuetes' });
       await attendsPage(page, 'listeQuetes');
       await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
@@ -149,8 +106,7 @@ describe('the quest road on the local server', () => {
       expect(await selection(page)).toMatchObject({ IDHerosChoisiPourEpreuve: 2, helperActuel: { ID: -1 }, difficulteParametrableSelectionee: null });
 
       // A refused "getHelpers", then a tap that works; empty random helpers go straight to the summary.
-      await tapeCible(page, { nom: 'boutonRetourRecap' });
-      await attendsPage(page, 'village');
+      await retourneAuVillage(page);
       await tapeCible(page, { nom: 'lieu_listeQuetes' });
       await attendsPage(page, 'listeQuetes');
       await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
@@ -164,7 +120,8 @@ describe('the quest road on the local server', () => {
       await page.waitForTimeout(600);
       await jouer(21);
       await attendsPage(page, 'recapitulatifEntreeDonjon');
-      expect(await textesAffiches(page)).toContain(t.sansHelper);
+      await attendsCible(page, { nom: 'boutonJouer' });
+      expect(await selection(page)).toMatchObject({ chapitreEnCours: 21, helperActuel: { ID: -1 } });
       expect(journal.erreurs).toEqual([]);
       await contexte.close();
     });
@@ -191,11 +148,7 @@ describe('the quest road on the local server', () => {
         await capture(page, `quetes-tableau-en-${largeur}`);
         await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
         await capture(page, `quetes-chapitres-en-${largeur}`);
-        for (let i = 0; i < 3 && (await pageActuelle(page)) !== 'village'; i++) {
-          await tapeCible(page, { nom: 'boutonRetour' });
-          await page.waitForTimeout(900);
-        }
-        await attendsPage(page, 'village');
+        await retourneAuVillage(page);
       }
       await page.waitForTimeout(1000);
       await tapeCible(page, { nom: 'lieu_classement_4' });

@@ -31,3 +31,21 @@ export const CODES_CANAL = {
   redirection: '20',
   reconnexionSociale: '2551',
 } as const;
+
+/** Codes of the quest result's checks and of the rating (the 9100s are the quest board's, in handlers/quetes.ts). */
+export const CODES_RESULTAT = {
+  /** A result for an instance this account was not issued, or that is over. */
+  instanceInconnue: '9201',
+  /** A second result for one instance. */
+  resultatDejaRecu: '9202',
+  /** A killed monster the instance does not hold (or more of a kind than it holds). */
+  monstreInvente: '9203',
+  /** An item or gold amount the instance could not give. */
+  objetInvente: '9204',
+  /** A door or fixture the instance does not hold, or named twice. */
+  porteOuAmenagementInvente: '9205',
+  /** Gold claimed that the kills and finds do not add up to. */
+  orInvente: '9206',
+  /** A rating for a quest not played to its end, or out of range. */
+  noteRefusee: '9207',
+} as const;

@@ -1,8 +1,8 @@
 import type { Routeur } from '../routeur.ts';
 import { enregistreGestionnairesCarte } from './carte.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
-import { entreQuete, valideEntreeQuete } from './donjons.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
+import { enregistreGestionnairesQuetesDonjon } from './gestionnairesQuetesDonjon.ts';
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { modifieInventaire } from './inventaire.ts';
@@ -22,8 +22,6 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('action', 'modifieInventaire', modifieInventaire)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
-    .ajouteAction('action', 'entreQuete', entreQuete)
-    .ajouteAction('action', 'valideEntreeQuete', valideEntreeQuete)
     .ajouteAction('compte', 'getHelpers', getHelpers)
     .ajouteAction('action', 'consommeGemmeDeblocageQuete', consommeGemmeDeblocageQuete)
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
@@ -31,5 +29,6 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('action', 'getCoutResurection', getCoutResurection)
     .ajouteAction('action', 'consommeGemme', consommeGemme);
   enregistreGestionnairesDidacticiel(routeur);
+  enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);
 }

@@ -3,10 +3,14 @@
  * `game` to the exploration engine, the labyrinth view, the board and the fight, loads the
  * run's assets and starts it. The caller draws the frames (`image`) and gets the exit's
  * hand-over lists at the end-of-dungeon button; `quitte` leaves the run, whatever its state.
+ * Also the loading screen's hand-over (`passeAuDonjon`), the one place the game's road reaches
+ * the run with the entry's record.
  */
 import { Cache, Container, Graphics, Text, Texture, TexturePool, type Renderer } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
+import { chargeListe } from '../core/chargementImages.ts';
 import { declareWarning } from '../core/erreurs.ts';
+import { routeur } from '../core/routeur.ts';
 import { scene } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
@@ -34,6 +38,7 @@ import { listesSortie, type ListesSortie } from './listesSortie.ts';
 import { creePadPixi } from './padPixi.ts';
 import { litReponseEntree } from './reponseEntree.ts';
 import type { DialogueDonjon, Donjon } from './types.ts';
+import type { DonjonEntre } from './tapEntree.ts';
 import { effaceAvantVue, initialiseVueDonjon, vuePourDonjon } from './vueDonjon.ts';
 
 export const DELAI_MESH_MS = 15000;
@@ -395,4 +400,16 @@ function oublieRemplacees(remplacees: Set<string>): void {
     if (t instanceof Texture && !t.destroyed) t.destroy(true);
   }
   remplacees.clear();
+}
+
+/**
+ * The loading screen's hand-over with the accepted entry. The run is not yet wired to the
+ * game's page loop (only the dungeon test page drives `lanceDonjon`), so this loads the
+ * record's monster sprites, as the run's asset loading would, and shows the stand-in dungeon.
+ */
+export function passeAuDonjon(reponseEntree: DonjonEntre): void {
+  const modeles = (td.monstres ?? {}) as Record<string, { modele?: unknown }>;
+  const monstres = Array.isArray(reponseEntree['Monstres']) ? (reponseEntree['Monstres'] as Array<{ Type?: unknown }>) : [];
+  const images = [...new Set(monstres.map((m) => modeles[String(m.Type)]?.modele).filter((m): m is string => typeof m === 'string'))].map((m) => `images/monstres/${m}.png`);
+  void chargeListe(images).catch(() => undefined).then(() => routeur.affiche('donjonAttente'));
 }

@@ -5,8 +5,8 @@
  */
 import type { Element, RoleInterface } from '../art/direction.ts';
 import type { Recette } from '../art/recettes.ts';
-
 import { cadresQuetes } from './cadresQuetes.ts';
+import { cadresChargement, cadresEntreeVictoire } from './cadresRouteDonjon.ts';
 
 export interface CadreAFaire {
   nom: string;
@@ -171,7 +171,8 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
-  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille, ...interfaceHeros] },
+  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille, ...interfaceHeros, ...cadresEntreeVictoire] },
+  { chemin: 'images/ui/spriteUI_chargement.json', cadres: cadresChargement },
   // Effects atlas: the smoke of the equip animation.
   { chemin: 'images/ui/spriteFX.json', cadres: [{ nom: 'fx_nuage_jaune_@2X.png', taille: [20, 20], transparent: true, recette: { type: 'particule', forme: 'bille', element: 'lumiere' } }] },
   // The glint over a frame just equipped.

@@ -1,0 +1,86 @@
+import { CODES_SERVEUR } from '../codes.ts';
+import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
+import { lisParametres, type RequeteJeu } from '../requete.ts';
+import type { ContexteRequete } from '../routeur.ts';
+import { estInformationsClient } from './contexteComptes.ts';
+import { prochainAP } from './horsDonjon.ts';
+import { CHAMP_INSTANCE, emetInstance, instanceDe } from './instanceDonjon.ts';
+import { modifieJoueur } from './joueurEnregistre.ts';
+import { refusEntreeQuete } from './quetes.ts';
+
+const OBLIGATOIRES = ['IDQuete', 'IDHelper', 'informationsClient'] as const;
+const OPTIONNELS = ['IDJoueurHelper', 'IDHerosSolo', 'difficulteParametrableSelectionee'] as const;
+
+/**
+ * "entreQuete" and "entreQueteUGC": the fixture dungeon of the quest as a new instance.
+ * A story chapter must be open to the player, with its solo hero and difficulty allowed
+ * (`refusEntreeQuete`); in the fixture world a player-made quest plays the fixture dungeon of
+ * the same ID at the cost of 1 AP. The AP are counted and spent here (code 6 when short); a
+ * settable difficulty of 0 is refused, since no level is 0.
+ */
+/** The chapter's progress entry in the player's arcs. */
+function progression(joueur: Record<string, unknown>, IDQuete: string): Record<string, unknown> | null {
+  const arcs = joueur['Quetes'];
+  if (typeof arcs !== 'object' || arcs === null) return null;
+  for (const arc of Object.values(arcs as Record<string, unknown>)) {
+    const entree = (arc as Record<string, unknown> | null)?.[IDQuete];
+    if (typeof entree === 'object' && entree !== null) return entree as Record<string, unknown>;
+  }
+  return null;
+}
+
+/** The chapters table of the fixture content (its solo limits). */
+function chapitres(contexte: ContexteRequete): Record<string, unknown> {
+  const t = contexte.monde.contenus['chapitres_en'] as { chapitres?: unknown } | undefined;
+  return typeof t?.chapitres === 'object' && t.chapitres !== null ? (t.chapitres as Record<string, unknown>) : {};
+}
+
+function entre(estUGC: boolean) {
+  return (requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu => {
+    const p = lisParametres(requete, OBLIGATOIRES, OPTIONNELS);
+    if (!p || !/^\d{1,9}$/.test(p['IDQuete']!) || !/^-?\d{1,9}$/.test(p['IDHelper']!) || !estInformationsClient(p['informationsClient'])) return ko(CODES_SERVEUR.requeteMalFormee);
+    for (const nom of OPTIONNELS) if (p[nom] !== undefined && !/^\d{1,9}$/.test(p[nom] ?? '')) return ko(CODES_SERVEUR.requeteMalFormee);
+    if (p['difficulteParametrableSelectionee'] === '0') return ko(CODES_SERVEUR.requeteMalFormee);
+    const modele = contexte.monde.tables.donjons[p['IDQuete']!];
+    const resultat = modifieJoueur(contexte, (joueur): { code: string } | { donjon: Record<string, unknown>; instance: number } => {
+      if (!modele) return { code: '5' };
+      if (p['IDHerosSolo'] !== undefined && !(joueur['Heros'] as Record<string, unknown> | undefined)?.[p['IDHerosSolo']]) return { code: CODES_SERVEUR.requeteMalFormee };
+      if (!estUGC) {
+        const refus = refusEntreeQuete(joueur, chapitres(contexte), p);
+        if (refus) return { code: refus };
+      }
+      const cout = estUGC ? 1 : Number(progression(joueur, p['IDQuete']!)?.['CoutAP'] ?? 0);
+      const maintenant = Date.now();
+      const { AP } = prochainAP(joueur, maintenant);
+      if (AP < cout) return { code: '6' };
+      // The points gained since "DateAP" are counted in; the part of a period already run is kept.
+      const periode = Math.max(1, Number(joueur['TempsIncrementAP'] ?? 300)) * 1000;
+      const depuis = Number(joueur['DateAP'] ?? maintenant);
+      joueur['DateAP'] = AP >= Number(joueur['APMax'] ?? 0) ? maintenant : maintenant - (Math.max(0, maintenant - depuis) % periode);
+      joueur['AP'] = AP - cout;
+      const instance = emetInstance(joueur, Number(p['IDQuete']), estUGC, modele, maintenant);
+      const donjon = { ...structuredClone(modele), IDInstanceDonjon: instance.IDInstanceDonjon } as Record<string, unknown>;
+      if (p['difficulteParametrableSelectionee'] !== undefined) donjon['CoefficientDifficulte'] = Number(p['difficulteParametrableSelectionee']);
+      return { donjon, instance: instance.IDInstanceDonjon };
+    });
+    if (resultat === null) return ko(CODES_SERVEUR.identifiantsRefuses);
+    if ('code' in resultat) return ko(resultat.code);
+    return ok({ Donjon: resultat.donjon, IDInstanceDonjon: resultat.instance });
+  };
+}
+
+export const entreQuete = entre(false);
+export const entreQueteUGC = entre(true);
+
+/** "valideEntreeQuete": OK only for the instance this account was issued last. */
+export function valideEntreeQuete(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
+  const p = lisParametres(requete, ['IDInstanceDonjon']);
+  if (!p || !/^\d{1,12}$/.test(p['IDInstanceDonjon']!)) return ko(CODES_SERVEUR.requeteMalFormee);
+  const fait = modifieJoueur(contexte, (joueur) => {
+    const instance = instanceDe(joueur);
+    if (!instance || instance.IDInstanceDonjon !== Number(p['IDInstanceDonjon'])) return false;
+    joueur[CHAMP_INSTANCE] = { ...instance, valide: true };
+    return true;
+  });
+  return fait ? ok() : ko(CODES_SERVEUR.requeteMalFormee);
+}

@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import type { MagasinComptes } from '../comptes.ts';
+import { litDonjon } from '../../src/dungeon/types.ts';
+
+const D = ['d', '1735000000000'] as const;
+const comptes: MagasinComptes = {
+  verifieIdentifiants: (i) => (i.sorte === 'motDePasse' && i.motDePasse === 's3cret' ? { ok: true, compte: { ID: i.ID } } : { ok: false, code: '9003' }),
+};
+let t: ServeurDeTest;
+type Paires = ReadonlyArray<readonly [string, string]>;
+const action = (compte: string, nom: string, paires: Paires) =>
+  getJson(`${t.serveur.url}/action?${query([...paires, ['action', nom], ['ID', compte], ['motDePasse', 's3cret'], D])}`);
+/** The saved player record (made from the fixture template by the first action). */
+const joueur = async (compte: string): Promise<Record<string, unknown>> => {
+  const joueurs = t.serveur.etat.donnees.lit()['joueurs'] as Record<string, Record<string, unknown>> | undefined;
+  return structuredClone(joueurs?.[compte] ?? {}) as Record<string, unknown>;
+};
+const entre = async (compte: string, quete: string, ugc = false) =>
+  (await action(compte, ugc ? 'entreQueteUGC' : 'entreQuete', [['IDQuete', quete], ['IDHelper', '-1'], ['informationsClient', '{}']])) as { Reponse: string; IDKO?: string; IDInstanceDonjon: number };
+
+interface Annonce { quete?: string; instance: number; tues?: string; items?: string; or?: number; portes?: string; amenagements?: string; ugc?: boolean; defaite?: boolean }
+function resultat(a: Annonce): Paires {
+  const p: Array<[string, string]> = [
+    ['IDQuete', a.quete ?? '1'], ['IDItems', a.items ?? ''], ['MonstresTues', a.tues ?? ''], ['EcusGagne', String(a.or ?? 0)],
+    ['PortesOuvertes', a.portes ?? ''], ['AmenagementsActives', a.amenagements ?? ''], ['IDHelper', '-1'], ['IDJoueurHelper', '-1'],
+    ['EstUGC', String(a.ugc ?? false)], ['IDInstanceDonjon', String(a.instance)], ['ComboMax', '2'], ['MoyenneCombos', '1.5'],
+    ['PuissanceBruteMoyenne', '40'], ['SoinsBrutsMoyens', '3'], ['EcartTypeCombos', '0.5'], ['EcartTypePuissanceBrute', '12.25'],
+    ['EcartTypeSoinsBruts', '0'], ['TotalDegatsSubits', '85'],
+  ];
+  if (a.defaite) p.push(['DefaiteDonjon', 'true']);
+  return p;
+}
+
+beforeAll(async () => { t = await demarreServeurTest({ comptes }); });
+afterAll(() => t.arrete());
+
+// Fixture dungeon 1: monsters of types 1 (drops 20 gold), 2, 1, 3 (drops item 2); 30 gold on
+// the floor; door 11 locked; fixture 1 gives item 29.
+const PLEIN = { tues: '1,2,1,3', items: '2,-30,29', or: 50, portes: '11', amenagements: '1' };
+
+describe('dungeon entry and its confirmation', () => {
+  it('issues a playable fixture dungeon per quest, each condition and lighting family, and confirms only the instance it issued', async () => {
+    const valide = (instance: number) => action('20', 'valideEntreeQuete', [['IDInstanceDonjon', String(instance)]]);
+    const conditions: string[] = [];
+    let derniere = 0;
+    for (const q of ['1', '2', '3', '4']) {
+      const r = (await action('20', 'entreQuete', [['IDQuete', q], ['IDHelper', '-1'], ['informationsClient', '{}']])) as { Reponse: string; Donjon: unknown; IDInstanceDonjon: number };
+      expect(r.Reponse).toBe('OK');
+      const d = litDonjon(r.Donjon);
+      expect(d.IDInstanceDonjon).toBe(r.IDInstanceDonjon);
+      conditions.push(String(d.ConditionVictoire));
+      derniere = r.IDInstanceDonjon;
+    }
+    expect(conditions.sort()).toEqual(['arriveCase', 'tuerMonstre', 'tuerMonstresCase', 'vider']);
+    expect(await valide(derniere - 1)).toMatchObject({ Reponse: 'KO' });
+    expect(await valide(derniere)).toEqual({ Reponse: 'OK' });
+    expect(await entre('20', '99')).toMatchObject({ Reponse: 'KO', IDKO: '5' });
+  });
+
+  it.each([
+    ['a chapter the player does not have', [['IDQuete', '4']], '9103', 'locked'],
+    ['a difficulty on a chapter that offers none', [['IDQuete', '1'], ['difficulteParametrableSelectionee', '120']], '9105', 'open'],
+    ['a difficulty of 0', [['IDQuete', '1'], ['difficulteParametrableSelectionee', '0']], '9002', 'open'],
+    ['a solo hero the player does not own', [['IDQuete', '1'], ['IDHerosSolo', '77']], '9002', 'open'],
+  ] as const)('refuses %s and spends nothing', async (_cas, paires, code, quetes) => {
+    const compte = `25${code}${quetes}`;
+    await action(compte, 'entreQueteUGC', [['IDQuete', '1'], ['IDHelper', '-1'], ['informationsClient', '{}']]);
+    if (quetes === 'locked') {
+      t.serveur.etat.donnees.modifie((d) => {
+        const joueurs = d['joueurs'] as Record<string, { Quetes: Record<string, Record<string, unknown>> }>;
+        delete joueurs[compte]!.Quetes['1']!['4'];
+      });
+    }
+    const avant = await joueur(compte);
+    const [quete, ...options] = paires;
+    expect(await action(compte, 'entreQuete', [quete, ['IDHelper', '-1'], ['informationsClient', '{}'], ...options])).toEqual({ Reponse: 'KO', IDKO: code });
+    const apres = await joueur(compte);
+    expect([apres['AP'], apres['DerniereInstanceDonjon']]).toEqual([avant['AP'], avant['DerniereInstanceDonjon']]);
+  });
+});
+
+describe('quest results checked against the instance issued', () => {
+  it('refuses forged kills, objects, gold, doors and fixtures with a code, changing nothing, then accepts the true claim once', async () => {
+    const { IDInstanceDonjon: instance } = await entre('21', '1');
+    const avant = await joueur('21');
+    const forges: Array<[string, Partial<Annonce>, string]> = [
+      ['a monster the dungeon does not hold', { tues: '1,2,9' }, '9203'],
+      ['more monsters of a kind than it holds', { tues: '2,2' }, '9203'],
+      ['an item nothing there gives', { tues: '3', items: '77' }, '9204'],
+      ['a drop of a kind not killed', { tues: '1', items: '2', or: 0 }, '9204'],
+      ['gold lying nowhere', { items: '-31', or: 31 }, '9204'],
+      ['more gold than the kills and finds make', { tues: '1', or: 25 }, '9206'],
+      ['a door it has not', { portes: '99' }, '9205'],
+      ['a fixture named twice', { amenagements: '1,1' }, '9205'],
+      ['another instance', { instance: instance + 5 }, '9201'],
+    ];
+    for (const [cas, forge, code] of forges) {
+      expect(await action('21', 'reussisQuete', resultat({ instance, ...forge })), cas).toEqual({ Reponse: 'KO', IDKO: code });
+    }
+    expect((await joueur('21'))['Ecus']).toBe(avant['Ecus']);
+
+    const r = await action('21', 'reussisQuete', resultat({ instance, ...PLEIN }));
+    expect(r).toMatchObject({ Reponse: 'OK', OrGagne: 50, ItemsSupprimes: [] });
+    const nouveaux = Object.values(r['NouveauxItems'] as Record<string, { Type: number; Nouveau: number }>);
+    expect(nouveaux.map((i) => [i.Type, i.Nouveau])).toEqual([[2, 0], [29, 0]]);
+    expect(typeof r['DureeDonjon']).toBe('number');
+
+    const apres = await joueur('21');
+    expect(apres['Ecus']).toBe(Number(avant['Ecus']) + 50);
+    const xp = (j: Record<string, unknown>) => Object.values(j['Heros'] as Record<string, { XP?: number }>).map((h) => h.XP ?? 0);
+    expect(xp(apres).map((v, i) => v - xp(avant)[i]!)).toEqual(xp(avant).map(() => 6 + 7 + 6 + 8));
+    expect(((apres['Quetes'] as Record<string, Record<string, { Etat: number }>>)['1']!['1']!).Etat).toBe(2);
+
+    expect(await action('21', 'reussisQuete', resultat({ instance, ...PLEIN })), 'a second result').toEqual({ Reponse: 'KO', IDKO: '9202' });
+    expect(await action('21', 'echoueQuete', resultat({ instance })), 'a defeat after the win').toEqual({ Reponse: 'KO', IDKO: '9202' });
+    expect((await joueur('21'))['Ecus']).toBe(apres['Ecus']);
+  });
+
+  it('takes an early exit once and gains nothing from it', async () => {
+    const { IDInstanceDonjon: instance } = await entre('22', '2');
+    const avant = await joueur('22');
+    expect(await action('22', 'echoueQuete', resultat({ quete: '2', instance, defaite: true }))).toEqual({ Reponse: 'OK' });
+    expect(await action('22', 'reussisQuete', resultat({ quete: '2', instance }))).toEqual({ Reponse: 'KO', IDKO: '9202' });
+    expect((await joueur('22'))['Ecus']).toBe(avant['Ecus']);
+  });
+
+  it('refuses an entry the player cannot pay and spends AP on the one it accepts', async () => {
+    expect((await entre('23', '1')).Reponse).toBe('OK');
+    const AP = Number((await joueur('23'))['AP']);
+    expect((await entre('23', '3')).Reponse).toBe('OK');
+    expect(Number((await joueur('23'))['AP'])).toBe(AP - 2);
+    expect(await entre('23', '42')).toEqual({ Reponse: 'KO', IDKO: '5' });
+    let refus: { Reponse: string; IDKO?: string } = { Reponse: 'OK' };
+    for (let i = 0; i < 20 && refus.Reponse === 'OK'; i++) refus = await entre('23', '3');
+    expect(refus).toEqual({ Reponse: 'KO', IDKO: '6' });
+  });
+});
+
+describe('rating a player-made quest', () => {
+  it('is taken only after its result, keeps 300 characters and comes back with the next result', async () => {
+    const { IDInstanceDonjon: instance } = await entre('24', '4', true);
+    const note = (n: string, avis: string) => action('24', 'envoieNoteQueteUGC', [['IDQuete', '4'], ['Note', n], ['Avis', avis]]);
+    expect(await note('4', 'early')).toEqual({ Reponse: 'KO', IDKO: '9207' });
+    const r = await action('24', 'reussisQuete', resultat({ quete: '4', instance, ugc: true }));
+    expect(r).toMatchObject({ Reponse: 'OK', AncienneNoteUGC: 0, AncienAvisUGC: '' });
+    expect(await note('6', 'x')).toEqual({ Reponse: 'KO', IDKO: '9207' });
+    expect(await note('4', 'é'.repeat(400))).toEqual({ Reponse: 'OK' });
+
+    const suivante = await entre('24', '4', true);
+    const r2 = await action('24', 'reussisQuete', resultat({ quete: '4', instance: suivante.IDInstanceDonjon, ugc: true }));
+    expect(r2).toMatchObject({ AncienneNoteUGC: 4, AncienAvisUGC: 'é'.repeat(300) });
+  });
+});

@@ -1,0 +1,152 @@
+import { CODES_RESULTAT, CODES_SERVEUR } from '../codes.ts';
+import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
+import { lisParametres, type RequeteJeu } from '../requete.ts';
+import type { ContexteRequete } from '../routeur.ts';
+import { instanceDe } from './instanceDonjon.ts';
+import { modifieJoueur } from './joueurEnregistre.ts';
+import { verifieResultat, type ResultatAnnonce } from './verificationResultat.ts';
+
+/** The result's parameters in their order; "DefaiteDonjon" only for a run marked lost. */
+export const PARAMETRES_RESULTAT = [
+  'IDQuete', 'IDItems', 'MonstresTues', 'EcusGagne', 'PortesOuvertes', 'AmenagementsActives', 'IDHelper', 'IDJoueurHelper', 'EstUGC',
+  'IDInstanceDonjon', 'ComboMax', 'MoyenneCombos', 'PuissanceBruteMoyenne', 'SoinsBrutsMoyens', 'EcartTypeCombos',
+  'EcartTypePuissanceBrute', 'EcartTypeSoinsBruts', 'TotalDegatsSubits',
+] as const;
+
+/** Where the player record keeps its ratings of player-made quests, by quest ID. */
+export const CHAMP_NOTES_UGC = 'NotesUGC';
+
+const ENTIER = /^-?\d{1,9}$/;
+const DECIMAL = /^-?\d{1,12}(\.\d{1,20})?$/;
+
+function listeNombres(texte: string): number[] | null {
+  if (texte === '') return [];
+  const morceaux = texte.split(',');
+  return morceaux.every((m) => ENTIER.test(m)) ? morceaux.map(Number) : null;
+}
+
+/** The claim, or null when a parameter is not of the form the client writes. */
+export function lisResultat(requete: RequeteJeu): { annonce: ResultatAnnonce; defaite: boolean } | null {
+  const p = lisParametres(requete, PARAMETRES_RESULTAT, ['DefaiteDonjon']);
+  if (!p) return null;
+  const listes = (['IDItems', 'MonstresTues', 'PortesOuvertes', 'AmenagementsActives'] as const).map((n) => listeNombres(p[n]!));
+  const entiers = ['IDQuete', 'EcusGagne', 'IDHelper', 'IDJoueurHelper', 'IDInstanceDonjon', 'ComboMax', 'PuissanceBruteMoyenne', 'SoinsBrutsMoyens', 'TotalDegatsSubits'];
+  const decimaux = ['MoyenneCombos', 'EcartTypeCombos', 'EcartTypePuissanceBrute', 'EcartTypeSoinsBruts'];
+  if (listes.some((l) => l === null) || !entiers.every((n) => ENTIER.test(p[n]!)) || !decimaux.every((n) => DECIMAL.test(p[n]!))) return null;
+  if (p['EstUGC'] !== 'true' && p['EstUGC'] !== 'false') return null;
+  if (p['DefaiteDonjon'] !== undefined && p['DefaiteDonjon'] !== 'true') return null;
+  const [IDItems, MonstresTues, PortesOuvertes, AmenagementsActives] = listes as number[][];
+  return {
+    annonce: {
+      IDQuete: Number(p['IDQuete']), IDInstanceDonjon: Number(p['IDInstanceDonjon']), MonstresTues: MonstresTues!, IDItems: IDItems!,
+      EcusGagne: Number(p['EcusGagne']), PortesOuvertes: PortesOuvertes!, AmenagementsActives: AmenagementsActives!, EstUGC: p['EstUGC'] === 'true',
+    },
+    defaite: p['DefaiteDonjon'] === 'true',
+  };
+}
+
+function table(contexte: ContexteRequete, nom: string, langue: string): Record<string, Record<string, unknown>> {
+  const fichier = (contexte.monde.contenus[`${nom}_${langue}`] ?? contexte.monde.contenus[`${nom}_en`] ?? contexte.monde.contenus[nom]) as Record<string, unknown> | undefined;
+  const t = fichier?.[nom];
+  return typeof t === 'object' && t !== null ? (t as Record<string, Record<string, unknown>>) : {};
+}
+
+function objet(v: unknown): Record<string, Record<string, unknown>> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, Record<string, unknown>>) : {};
+}
+
+/**
+ * "reussisQuete": a run that reached the exit. The claim is checked against the instance
+ * issued at entry and accepted once; then the gold, the heroes' XP (every hero of the party,
+ * the helper aside, gains the XP of all the monsters killed) and the items are kept, the
+ * chapter is marked done and temporary quest items go. A refused claim changes nothing.
+ */
+export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
+  const lu = lisResultat(requete);
+  if (!lu) return ko(CODES_SERVEUR.requeteMalFormee);
+  const { annonce } = lu;
+  const monstres = table(contexte, 'monstres', 'en');
+  const items = table(contexte, 'items', 'en');
+  const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
+    const instance = instanceDe(joueur);
+    if (!instance) return ko(CODES_RESULTAT.instanceInconnue);
+    const v = verifieResultat(instance, annonce);
+    if (!v.ok) return ko(v.code);
+    instance.resultatRecu = true;
+
+    joueur['Ecus'] = Number(joueur['Ecus'] ?? 0) + v.or;
+    const xp = annonce.MonstresTues.reduce((s, t) => s + Number(monstres[String(t)]?.['XP'] ?? 0), 0);
+    const heros = objet(joueur['Heros']);
+    for (const h of Object.values(heros)) h['XP'] = Number(h['XP'] ?? 0) + xp;
+
+    const inventaire = objet(joueur['Items']);
+    const ItemsSupprimes = Object.values(inventaire).filter((i) => i['Temporaire']).map((i) => Number(i['ID']));
+    for (const id of ItemsSupprimes) delete inventaire[String(id)];
+    const typesConnus = new Set(Object.values(inventaire).map((i) => Number(i['Type'])));
+    let prochainID = Math.max(0, ...Object.keys(inventaire).map(Number).filter(Number.isFinite)) + 1;
+    const NouveauxItems: Record<string, Record<string, unknown>> = {};
+    for (const type of v.items) {
+      if (!items[String(type)]) continue;
+      const ID = prochainID++;
+      const item = { ID, Type: type, Endroit: 'inventaire', IDHeros: 0, SurHeros: false, Niveau: 1, Exp: 0, ATT: 0, HP: 0, H: 0, Nouveau: typesConnus.has(type) ? 0 : 1 };
+      typesConnus.add(type);
+      inventaire[String(ID)] = item;
+      NouveauxItems[String(ID)] = item;
+    }
+    joueur['Items'] = inventaire;
+
+    if (!instance.estUGC) {
+      for (const arc of Object.values(objet(joueur['Quetes']))) {
+        const entree = arc[String(annonce.IDQuete)] as Record<string, unknown> | undefined;
+        if (entree) entree['Etat'] = 2;
+      }
+    }
+    const DureeDonjon = Math.max(0, Date.now() - instance.dateEntree) / 1000;
+    const champs: Record<string, unknown> = { OrGagne: v.or, DureeDonjon, NouveauxItems, ItemsSupprimes };
+    if (instance.estUGC) {
+      const note = objet(joueur[CHAMP_NOTES_UGC])[String(annonce.IDQuete)];
+      champs['AncienneNoteUGC'] = Number(note?.['Note'] ?? 0);
+      champs['AncienAvisUGC'] = String(note?.['Avis'] ?? '');
+    }
+    return ok(champs);
+  });
+  return resultat ?? ko(CODES_SERVEUR.identifiantsRefuses);
+}
+
+/** "echoueQuete": a run left early. Checked like a win, so a forged or second one is refused; nothing is gained. */
+export function echoueQuete(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
+  const lu = lisResultat(requete);
+  if (!lu) return ko(CODES_SERVEUR.requeteMalFormee);
+  const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
+    const instance = instanceDe(joueur);
+    if (!instance) return ko(CODES_RESULTAT.instanceInconnue);
+    const v = verifieResultat(instance, lu.annonce);
+    if (!v.ok) return ko(v.code);
+    instance.resultatRecu = true;
+    return ok();
+  });
+  return resultat ?? ko(CODES_SERVEUR.identifiantsRefuses);
+}
+
+/** The longest comment kept; the client's field holds as much. */
+export const LONGUEUR_MAX_AVIS = 300;
+
+/**
+ * "envoieNoteQueteUGC": the rating of a player-made quest the player has finished (its
+ * result accepted), 1 to 5; the comment is cut to 300 characters.
+ */
+export function envoieNoteQueteUGC(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
+  const p = lisParametres(requete, ['IDQuete', 'Note', 'Avis']);
+  if (!p || !/^\d{1,9}$/.test(p['IDQuete']!) || !/^[1-5]$/.test(p['Note']!)) return ko(CODES_RESULTAT.noteRefusee);
+  const avis = Array.from(p['Avis']!).slice(0, LONGUEUR_MAX_AVIS).join('');
+  const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
+    const instance = instanceDe(joueur);
+    const joue = instance?.estUGC === true && instance.IDQuete === Number(p['IDQuete']) && instance.resultatRecu;
+    if (!joue) return ko(CODES_RESULTAT.noteRefusee);
+    const notes = objet(joueur[CHAMP_NOTES_UGC]);
+    notes[p['IDQuete']!] = { Note: Number(p['Note']), Avis: avis };
+    joueur[CHAMP_NOTES_UGC] = notes;
+    return ok();
+  });
+  return resultat ?? ko(CODES_SERVEUR.identifiantsRefuses);
+}

@@ -1,0 +1,45 @@
+/** The real pieces Play on the entry summary calls: the channel, popups, router, counters, storage. */
+import { requeteServeurAction } from '../core/canalServeur.ts';
+import { genereInformationsClient } from '../core/informationsClient.ts';
+import { lg } from '../core/lang.ts';
+import { routeur } from '../core/routeur.ts';
+import { td } from '../core/td.ts';
+import { horloge } from '../platform/horloge.ts';
+import { stockage } from '../platform/stockage.ts';
+import { afficheErreur } from '../toolkit/afficheErreur.ts';
+import { MAJGemmes } from '../toolkit/compteursJoueur.ts';
+import { didacticiel } from '../toolkit/didacticiel.ts';
+import { affichePopupGemme, affichePopupManqueGemme } from './popupsGemmeAttente.ts';
+import { selection } from './selectionEntree.ts';
+import { statistiquesJoueur } from './statistiquesDonjon.ts';
+import type { DonjonEntre, JoueurEntree, PrixPremium, ServicesEntree } from './tapEntree.ts';
+
+function prixPremium(nom: 'AchatPA' | 'AchatInventaire'): PrixPremium {
+  const config = td.configPremium as { objetsPremiums?: Record<string, { Prix?: unknown; Quantite?: unknown }> } | undefined;
+  const o = config?.objetsPremiums?.[nom];
+  return { Prix: Number(o?.Prix) || 0, Quantite: Number(o?.Quantite) || 1 };
+}
+
+export const servicesEntree: ServicesEntree = {
+  selection,
+  joueur: () => (td.horsDonjon as JoueurEntree | undefined) ?? null,
+  tableItems: () => (td.items as Record<string, { categorie?: unknown }> | undefined) ?? {},
+  prix: prixPremium,
+  envoie: (action, parametres, rappel) => requeteServeurAction(action, parametres, rappel) !== false,
+  informationsClient: () => JSON.stringify(genereInformationsClient()),
+  popupGemme: (sorte, prix, depense) => affichePopupGemme(sorte, prix, depense),
+  popupManqueGemme: affichePopupManqueGemme,
+  erreur: (cle, remplacements, titre, fin) => {
+    afficheErreur(lg(cle, remplacements ?? undefined), fin ?? null, titre ? lg(titre) : null, true);
+  },
+  route: (nom) => routeur.affiche(nom),
+  notificationAP: () => (td.gestionNotifications as { ajouteNotificationBarreAP?(): void } | undefined)?.ajouteNotificationBarreAP?.(),
+  MAJGemmes: (delta) => MAJGemmes(delta),
+  MAJAP: (delta) => (td.MAJAP as ((v: number) => void) | undefined)?.(delta),
+  stocke: (cle, valeur) => stockage().setItem(cle, valeur),
+  maintenant: () => horloge().maintenant(),
+  etapeDidacticiel: () => didacticiel.getEtape(didacticiel.principal),
+  initialiseStatistiques: (IDQuete, instance) => statistiquesJoueur().initialiseStatistiquesDonjon(IDQuete, instance),
+  definitDonjonEnCours: (d: DonjonEntre) => { td.donjonEnCours = d; },
+  marqueDonjonFait: () => { td.aFaitDonjon = true; },
+};
