@@ -145,7 +145,11 @@ class InventaireComplet extends PageListe {
 /** `debuteDialogueDepuisWebview` until the dialogue screen exists: asks the server, and shows its refusal. */
 export function debuteDialogueDepuisWebview(IDNoeud: number): void {
   requeteServeurAction('debuteDialogue', { IDNoeud }, (r) => {
-    if (r.Reponse === 'OK' && trouvePage('ecranDialogue')) routeur.affiche('ecranDialogue');
+    const ecran = trouvePage('ecranDialogue') as { dialogue?: unknown } | undefined;
+    if (r.Reponse === 'OK' && ecran) {
+      ecran.dialogue = r['Dialogue'] ?? null;
+      routeur.affiche('ecranDialogue');
+    }
     else if (r.Reponse !== 'OK') afficheErreur(lg('ErreurInconnue', { Number: String(r.IDKO ?? '') }), null, null, true);
   }, false, true);
 }

@@ -1,21 +1,17 @@
 /**
  * Working stand-ins for the hub pages of later issues (town, world map, shop, friends,
  * help) and for the cinematic screen: each draws its title into the page area, so the tabs,
- * slides and back stack can be used; the help page keeps the logout.
+ * slides and back stack can be used; the town lists its places.
  */
 import { Container, TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
-import type { Page } from '../core/pages.ts';
+import { trouvePage, type Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
-import { hauteurUnites } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { horloge } from '../platform/horloge.ts';
-import { stockage } from '../platform/stockage.ts';
 import { creeBouton } from '../toolkit/bouton.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
-import { CLES_COMPTE } from '../title/compteStocke.ts';
-import { affichePopupDeconnexionSansCompte } from '../title/popupsInvite.ts';
 
 const styleTitre = new TextStyle({ fontFamily: ['MarkoOne-Regular', 'Arial'], fontSize: 22, fill: 0xf3e2c0, dropShadow: { color: 0, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } });
 const styleSousTitre = new TextStyle({ fontFamily: ['oswaldRegular', 'Arial'], fontSize: 14, fill: 0xd9c7a3, align: 'center', wordWrap: true, wordWrapWidth: 280 });
@@ -56,15 +52,26 @@ function nomVille(): string {
   return typeof nom === 'string' ? nom : '';
 }
 
-class PageAide extends PageAttente {
+/**
+ * The town's stand-in: one button per place of the record, which sets the current place and
+ * shows its page; at its arrival it takes away the veil of a port journey.
+ */
+class VillageAttente extends PageAttente {
   protected override complete(dc: Container): void {
-    const h = hauteurUnites() - 42 - 60;
-    const deconnexion = creeBouton(lg('AideDeconnexion'), () => {
-      if (stockage().getItem(CLES_COMPTE.type) === 'sansCompte') affichePopupDeconnexionSansCompte();
-      else routeur.deconnexion();
-    }, 'XL', policePopup.bouton, 160, h - 70, 0.5, 0);
-    deconnexion.label = 'boutonDeconnexionHub';
-    dc.addChild(deconnexion);
+    const lieux = (td.horsDonjon as { Lieux?: Array<{ TypeLieu?: unknown; FragmentNom?: unknown }> } | undefined)?.Lieux ?? [];
+    lieux.forEach((lieu, i) => {
+      if (typeof lieu.TypeLieu !== 'string' || !trouvePage(lieu.TypeLieu)) return;
+      const b = creeBouton(lg(String(lieu.FragmentNom ?? '')), () => {
+        td.lieuActuel = lieu;
+        routeur.affiche(lieu.TypeLieu as string);
+      }, 'XL', policePopup.bouton, 160, 120 + i * 56, 0.5, 0);
+      b.label = `lieu_${i}`;
+      dc.addChild(b);
+    });
+  }
+
+  transitionPageTermine(): void {
+    (trouvePage('port') as { retireCalque?(): void } | undefined)?.retireCalque?.();
   }
 }
 
@@ -76,6 +83,7 @@ export const vueCinematique = {
   setActionFinCinematique(fn: () => void): void { this.actionFin = fn; },
   ville1: () => 'ville1',
   didacticiel: () => 'didacticiel',
+  credits: () => 'credits',
   affiche(): void {
     const fin = this.actionFin;
     this.actionFin = null;
@@ -85,11 +93,10 @@ export const vueCinematique = {
 
 export function pagesAttente(): Record<string, Page> {
   return {
-    village: new PageAttente('village', 'VilleVillage', nomVille),
+    village: new VillageAttente('village', 'VilleVillage', nomVille),
     carteMonde: new PageAttente('carteMonde', 'VilleCarte'),
     boutique: new PageAttente('boutique', 'VilleBoutique'),
     amis: new PageAttente('amis', 'VilleAmis'),
-    aide: new PageAide('aide', 'VilleAide'),
     vueCinematique,
   };
 }

@@ -123,6 +123,26 @@ const entreeHub: ImageAFaire[] = [
   { chemin: 'images/ui/header_port.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'montagnes', embleme: 'sailboat', element: 'eau' } },
 ];
 
+/** The tavern's and the unique places' story characters, the port's provost, and the places' headers (fixture world). */
+const lieuxHub: ImageAFaire[] = [
+  ...([
+    ['portrait_01', 'hood', 'nature'], ['portrait_03', 'scroll-unfurled', 'lumiere'],
+    ['portrait_clientGemelion1', 'eyepatch', 'feu'], ['portrait_clientGemelion2', 'woman-elf-face', 'eau'], ['portrait_clientGemelion3', 'beer-stein', 'feu'],
+    ['portrait_client1Rochenclume', 'visored-helm', 'eau'], ['portrait_client2Rochenclume', 'dwarf-face', 'nature'],
+    ['portrait_client3Rochenclume', 'cowled', 'tenebres'], ['portrait_client4Rochenclume', 'pointy-hat', 'lumiere'],
+    ['portrait_baronGoldenPeak', 'crown', 'lumiere'], ['portrait_Ranaf', 'king', 'feu'], ['portrait_femmeChateauGemelion', 'queen-crown', 'eau'],
+    ['portrait_baronRochenclume', 'dwarf-king', 'tenebres'], ['portrait_generalGemelion', 'barbute', 'feu'],
+    ['portrait_commandantRochenclume', 'knight-banner', 'eau'], ['portrait_forgelame', 'anvil', 'feu'],
+  ] as const).map(([nom, embleme, element]): ImageAFaire => ({ chemin: `images/portraits/${nom}.png`, taille: [44, 44], recette: { type: 'portrait', embleme, element } })),
+  { chemin: 'images/portraits/portrait_prevot.jpg', taille: [44, 44], recette: { type: 'portrait', embleme: 'pirate-captain', element: 'eau' } },
+  ...([
+    ['header_precipice', 'grotte', 'cliff-crossing', 'tenebres'], ['header_riviereSauvage', 'montagnes', 'river', 'eau'], ['header_arbreOffrande', 'foret', 'oak', 'nature'],
+    ['header_palais', 'chateau', 'castle', 'lumiere'], ['header_chateau', 'chateau', 'castle', 'feu'], ['header_tente', 'montagnes', 'crossed-swords', 'feu'],
+    ['header_forge', 'salle', 'anvil-impact', 'feu'],
+  ] as const).map(([nom, decor, embleme, element]): ImageAFaire => ({ chemin: `images/ui/${nom}.jpg`, taille: [320, 100], recette: { type: 'illustration', decor, embleme, element } })),
+  ...[2, 4, 7, 8].map((n): ImageAFaire => ({ chemin: `images/ui/illustration_village_${n}.jpg`, taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } })),
+];
+
 /** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */
 const pagesSecours: ImageAFaire[] = [
   { chemin: 'images/facebook/navigateurIncompatible.jpg', taille: [760, 200], sansResolution: true, recette: { type: 'illustration', decor: 'titre', embleme: 'castle', element: 'lumiere' } },
@@ -146,5 +166,5 @@ const labyrinthe: ImageAFaire[] = [
 ];
 
 export const imagesAFaire: readonly ImageAFaire[] = [
-  ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...pagesSecours, ...labyrinthe,
+  ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...lieuxHub, ...pagesSecours, ...labyrinthe,
 ];

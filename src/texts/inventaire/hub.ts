@@ -115,4 +115,7 @@ export const CLES_HUB: readonly CleInventaire[] = [
   c('SiteJeu', 'hub', 'Carried by every table, named by no screen: the game\'s web site', { nonLue: true }),
   c('Aide', 'hub', 'Carried by every table, named by no screen: help', { nonLue: true }),
   c('VilleVillage', 'hub', 'Carried by every table, named by no screen: town tab without a type', { nonLue: true }),
+  c('ErreurChargementPortraits', 'hub', 'Tavern, unique places and port: the portraits did not load; OK tries again', { ajoutee: true }),
+  c('BoutonTestVideo', 'hub', 'Options page: button that plays a rewarded video', { ajoutee: true }),
+  c('DialogueAttente', 'hub', 'Stand-in dialogue screen: its title; %Number% is the first node', { marqueurs: ['Number'], ajoutee: true }),
 ];
