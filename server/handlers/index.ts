@@ -3,6 +3,7 @@ import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
+import { debuteDialogue, desenrolerHeros, jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
 
 /**
@@ -15,6 +16,10 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteEndpoint('inscription', inscription)
     .ajouteEndpoint('horsDonjon', horsDonjon)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
-    .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB);
+    .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
+    .ajouteAction('action', 'jeterItems', jeterItems)
+    .ajouteAction('action', 'teleporteEquipe', (r, c) => teleporteEquipe(r, c))
+    .ajouteAction('action', 'debuteDialogue', debuteDialogue)
+    .ajouteAction('action', 'desenrolerHeros', desenrolerHeros);
   enregistreGestionnairesDidacticiel(routeur);
 }

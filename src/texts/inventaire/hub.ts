@@ -117,5 +117,6 @@ export const CLES_HUB: readonly CleInventaire[] = [
   c('VilleVillage', 'hub', 'Carried by every table, named by no screen: town tab without a type', { nonLue: true }),
   c('ErreurChargementPortraits', 'hub', 'Tavern, unique places and port: the portraits did not load; OK tries again', { ajoutee: true }),
   c('BoutonTestVideo', 'hub', 'Options page: button that plays a rewarded video', { ajoutee: true }),
+  c('VilleArbreOffrande', 'hub', 'Name of the unique place "arbreOffrande" (its title and town button)', { ajoutee: true }),
   c('DialogueAttente', 'hub', 'Stand-in dialogue screen: its title; %Number% is the first node', { marqueurs: ['Number'], ajoutee: true }),
 ];
