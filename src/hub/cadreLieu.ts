@@ -105,19 +105,22 @@ export function construitCadreLieu(lieu: LieuAffiche, remplit: (contenu: Contain
   titre.position.set(160, Y_BANDEAU + bandeau.height - 42);
   const haut = Y_BANDEAU + bandeau.height;
   const hauteur = Math.max(1, hauteurUnites() - hauteurPied() - HAUTEUR_ENTETE - haut);
+  // The clip starts 20 units above the column; the column scrolls from y 0 of its own holder.
   const fenetre = new Container();
   fenetre.label = 'fenetreLieu';
   fenetre.y = haut - 20;
   const masque = new Graphics().rect(0, 0, 320, hauteur + 20).fill(0xffffff);
+  const support = new Container();
+  support.y = 20;
   const contenu = new Container();
   contenu.label = 'conteneurScroll';
-  contenu.y = 20;
   remplit(contenu);
-  fenetre.addChild(masque, contenu);
-  contenu.mask = masque;
+  support.addChild(contenu);
+  fenetre.addChild(masque, support);
+  // The holder clips: a masked container would not draw from its bitmap cache.
+  fenetre.mask = masque;
   zone.addChild(fenetre, bandeau, titre);
   touchScroll(contenu, hauteur, true, margeScroll ?? null);
-  contenu.y = 20;
   return { contenu, hauteur, zone };
 }
 

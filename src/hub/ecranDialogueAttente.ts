@@ -39,6 +39,10 @@ class EcranDialogueAttente implements Page {
     const fin = creeBouton(lg('Retour'), () => {
       if (this.fini) return;
       this.fini = true;
+      // The hub shell builds its own layers; this screen must not stay over them.
+      this.dc?.destroy({ children: true });
+      this.dc = null;
+      routeur.premierePageHD = true;
       routeur.affiche('conteneurHorsDonjon');
     }, 'XL', policesLieu.bouton, 160, hauteurUnites() / 2, 0.5, 0);
     fin.label = 'finDialogue';

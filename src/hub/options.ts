@@ -118,10 +118,12 @@ export class Options implements Page {
     const titre = creeTexte(lg('VilleAide'), policesLieu.titre);
     titre.anchor.set(0.5, 0.5);
     titre.position.set(160, 7 + banniere.height / 2);
-    contenu.position.set((320 - contenu.width) / 2, 50);
-    zone.addChild(contenu, banniere, titre);
+    // The column scrolls from y 0 of a holder placed where the column starts.
+    const support = new Container();
+    support.position.set((320 - contenu.width) / 2, 50);
+    support.addChild(contenu);
+    zone.addChild(support, banniere, titre);
     touchScroll(contenu, Math.max(1, hauteurUnites() - hauteurPied() - HAUTEUR_ENTETE - 35), true);
-    contenu.position.set((320 - contenu.width) / 2, 50);
     this.conteneurScroll = contenu;
     devientCachePage(contenu);
   }
@@ -185,7 +187,10 @@ export class Options implements Page {
 
   tapCredits(): void {
     vueCinematique.charge(vueCinematique.credits());
-    vueCinematique.setActionFinCinematique(() => routeur.affiche('conteneurHorsDonjon'));
+    vueCinematique.setActionFinCinematique(() => {
+      routeur.premierePageHD = true;
+      routeur.affiche('conteneurHorsDonjon');
+    });
     routeur.affiche('vueCinematique');
   }
 

@@ -20,6 +20,13 @@ interface HerosParti {
 
 let ouverte = false;
 
+/** The hero's own name, else its type's name in the heroes table. */
+function nomHeros(h: HerosParti & { IDTypeHeros?: unknown }): string {
+  if (typeof h.Nom === 'string' && h.Nom !== '') return h.Nom;
+  const type = (td.heros as Record<string, { nom?: unknown }> | undefined)?.[String(h.IDTypeHeros ?? '')];
+  return typeof type?.nom === 'string' ? type.nom : '';
+}
+
 function herosEquipe(): HerosParti[] {
   const heros = (td.horsDonjon as { Heros?: Record<string, HerosParti> } | undefined)?.Heros ?? {};
   return Object.values(heros).filter((h) => typeof h?.ID === 'number').sort((a, b) => a.ID - b.ID);
@@ -40,7 +47,7 @@ export function affichePopupDeposerHeros(avecFermeture: boolean): void {
     popup?.ferme(suite ?? null);
   };
   herosEquipe().forEach((h, i) => {
-    const b = creeBouton(lg('DeposerHeros', { Name: String(h.Nom ?? '') }), () => {
+    const b = creeBouton(lg('DeposerHeros', { Name: nomHeros(h) }), () => {
       if (envoiEnCours) return;
       envoiEnCours = true;
       const recrutement = Number(td.IDTypeHerosARecruter ?? -1);

@@ -119,8 +119,8 @@ const entreeHub: ImageAFaire[] = [
     chemin: `images/coffres/Coffre_Icone_${i + 1}.png`, taille: [88, 88], transparent: true, sansResolution: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
   })),
   { chemin: 'images/ui/illustration_village_1.jpg', taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } },
-  { chemin: 'images/ui/header_taverne.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'salle', embleme: 'tavern-sign', element: 'feu' } },
-  { chemin: 'images/ui/header_port.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'montagnes', embleme: 'sailboat', element: 'eau' } },
+  { chemin: 'images/ui/header_taverne.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'salle', embleme: 'tavern-sign', element: 'feu' } },
+  { chemin: 'images/ui/header_port.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'montagnes', embleme: 'sailboat', element: 'eau' } },
 ];
 
 /** The tavern's and the unique places' story characters, the port's provost, and the places' headers (fixture world). */
@@ -139,7 +139,7 @@ const lieuxHub: ImageAFaire[] = [
     ['header_precipice', 'grotte', 'cliff-crossing', 'tenebres'], ['header_riviereSauvage', 'montagnes', 'river', 'eau'], ['header_arbreOffrande', 'foret', 'oak', 'nature'],
     ['header_palais', 'chateau', 'castle', 'lumiere'], ['header_chateau', 'chateau', 'castle', 'feu'], ['header_tente', 'montagnes', 'crossed-swords', 'feu'],
     ['header_forge', 'salle', 'anvil-impact', 'feu'],
-  ] as const).map(([nom, decor, embleme, element]): ImageAFaire => ({ chemin: `images/ui/${nom}.jpg`, taille: [320, 100], recette: { type: 'illustration', decor, embleme, element } })),
+  ] as const).map(([nom, decor, embleme, element]): ImageAFaire => ({ chemin: `images/ui/${nom}.jpg`, taille: [320, 139], recette: { type: 'illustration', decor, embleme, element } })),
   ...[2, 4, 7, 8].map((n): ImageAFaire => ({ chemin: `images/ui/illustration_village_${n}.jpg`, taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } })),
 ];
 
