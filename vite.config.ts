@@ -40,6 +40,7 @@ export default defineConfig({
         combat: resolve(import.meta.dirname, 'combat.html'),
         combatMonstres: resolve(import.meta.dirname, 'combatMonstres.html'),
         labyrinthe: resolve(import.meta.dirname, 'labyrinthe.html'),
+        donjon: resolve(import.meta.dirname, 'donjon.html'),
         pageWeb: resolve(import.meta.dirname, 'web/pageWeb.html'),
         pageCanvasFB: resolve(import.meta.dirname, 'web/pageCanvasFB.html'),
         navigateurIncompatible: resolve(import.meta.dirname, 'web/navigateurIncompatible.html'),

@@ -28,8 +28,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
-          // Software rendering on a loaded machine: tests that run many frames need room.
+          // Software rendering on a loaded machine: tests that run many frames need room, and each
+          // page renders on several threads, so half the cores run pages at once.
           testTimeout: 45000,
+          maxWorkers: '50%',
           browser: {
             enabled: true,
             headless: true,

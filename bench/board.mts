@@ -10,6 +10,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import path from 'node:path';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import { ouvrePageRalentie } from './pageRalentie.ts';
 import { aleatoireGraine } from '../src/combat/board/aleatoire.ts';
 import { bancPlateau } from '../src/combat/board/bancPlateau.ts';
 import { calculeGroupes } from '../src/combat/board/calculeGroupes.ts';
@@ -98,14 +99,7 @@ async function partieNavigateur(): Promise<void> {
   const adresse = serveur.resolvedUrls?.local[0] ?? '';
   const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
   try {
-    const ouvre = async (chemin: string): Promise<Page> => {
-      const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 } });
-      const page = await contexte.newPage();
-      await page.goto(new URL(chemin, adresse).toString());
-      const cdp = await contexte.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      return page;
-    };
+    const ouvre = (chemin: string): Promise<Page> => ouvrePageRalentie(navigateur, adresse, chemin);
     const jeu = await ouvre('combat.html?graine=1');
     await jeu.waitForFunction(() => (window as unknown as { td?: { bacASableCombat?: { pret: boolean; auRepos(): boolean } } }).td?.bacASableCombat?.auRepos(), null, { timeout: 60000 });
     await instrumente(jeu, 'jeu');

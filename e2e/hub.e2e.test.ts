@@ -4,75 +4,19 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { capture, nouvellePage, ouvreBanc, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsTexte, entreEnInvite as entreEnInviteSur, tape } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
 afterAll(async () => { await banc?.ferme(); });
 
-type Cible = { texte: string } | { nom: string };
-
-function position(page: Page, cible: Cible): Promise<{ x: number; y: number } | null> {
-  return page.evaluate((c) => {
-    interface Noeud { text?: unknown; label?: string; visible?: boolean; alpha?: number; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
-    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement } }).td;
-    const trouves: Noeud[] = [];
-    const visite = (n: Noeud): void => {
-      if (n.visible === false) return;
-      if ('texte' in c ? n.text === c.texte : n.label === c.nom) trouves.push(n);
-      for (const e of n.children ?? []) visite(e);
-    };
-    visite(td.conteneurStage);
-    const canvas = td.canvas;
-    const rect = canvas.getBoundingClientRect();
-    const k = rect.width / canvas.width;
-    for (const n of trouves.reverse()) {
-      const b = n.getBounds();
-      const x = b.x + b.width / 2;
-      const y = b.y + b.height / 2;
-      if (x > 0 && x < canvas.width && y > 0 && y < canvas.height) return { x: rect.left + x * k, y: rect.top + y * k };
-    }
-    return null;
-  }, cible);
-}
-
-async function tape(page: Page, cible: Cible, delaiMs = 15000): Promise<void> {
-  const fin = Date.now() + delaiMs;
-  let avant: { x: number; y: number } | null = null;
-  for (;;) {
-    const p = await position(page, cible);
-    if (p && avant && Math.abs(p.x - avant.x) < 0.5 && Math.abs(p.y - avant.y) < 0.5) {
-      await page.mouse.click(p.x, p.y);
-      return;
-    }
-    if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} not drawn within ${delaiMs} ms`);
-    avant = p;
-    await page.waitForTimeout(150);
-  }
-}
-
-async function attendsTexte(page: Page, texte: string, delaiMs = 20000): Promise<void> {
-  await expect.poll(async () => (await position(page, { texte })) !== null, { timeout: delaiMs, interval: 150 }).toBe(true);
-}
-
 const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', boutique: 'Shop', aide: 'Help', retour: 'Back', reessayer: 'Try again', ville: 'Tarnbury' },
-  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", boutique: 'Boutique', aide: 'Aide', retour: 'Retour', reessayer: 'Réessayer', ville: 'Bourg-Tarn' },
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', boutique: 'Shop', aide: 'Help', retour: 'Back', reessayer: 'Try again', ville: 'Welcome to Tarnbury' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", boutique: 'Boutique', aide: 'Aide', retour: 'Retour', reessayer: 'Réessayer', ville: 'Bienvenue à Bourg-Tarn' },
 } as const;
 
-async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
-  await page.goto(`${banc.serveur.url}/`);
-  await attendsPhase(page, 'ecranTitre');
-  await tape(page, { texte: t.jouer });
-  await tape(page, { texte: t.invite });
-  await tape(page, { texte: t.compris });
-  await tape(page, { nom: 'zone-pseudo' });
-  const dialogue = page.locator('dialog.td-invite');
-  await dialogue.waitFor({ state: 'visible', timeout: 5000 });
-  await dialogue.locator('.td-invite-saisie').fill(`Inv${Date.now().toString(36).slice(-6)}`);
-  await dialogue.locator('.td-invite-valider').click();
-  await tape(page, { nom: 'boutonOK' });
-}
+const entreEnInvite = (page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> => entreEnInviteSur(page, banc.serveur.url, t);
 
 const texteAP = (page: Page): Promise<string> => page.evaluate(() => {
   interface N { label?: string; text?: string; children?: N[] }

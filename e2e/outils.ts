@@ -6,6 +6,7 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { creeServeur, type ServeurJeu } from '../server/app.ts';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 
@@ -173,7 +174,7 @@ export function seChevauchent(a: Boite, b: Boite): boolean {
   return a.x < b.x + b.largeur && b.x < a.x + a.largeur && a.y < b.y + b.hauteur && b.y < a.y + a.hauteur;
 }
 
-/** Waits until the object is drawn and has stayed still over three readings (a slide lasts 250 ms); returns its box. */
+/** Waits until the object is drawn and has stayed still over three readings, frames apart (a slide lasts 250 ms); returns its box. */
 export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 15000): Promise<Boite> {
   const fin = Date.now() + delaiMs;
   const lectures: (Boite | null)[] = [];
@@ -184,11 +185,80 @@ export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 15000)
     if (lectures.length >= 3 && meme(a, b) && meme(b, c)) return c!;
     if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} not drawn within ${delaiMs} ms`);
     await page.waitForTimeout(150);
+    await imagesSuivantes(page);
   }
 }
 
-/** Waits until the object is still, then taps its centre. */
+/** Waits for two animation frames, so that readings apart have seen the game tick (slow frames on a loaded machine). */
+export async function imagesSuivantes(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((fait) => requestAnimationFrame(() => requestAnimationFrame(() => fait()))));
+}
+
+/**
+ * True when a tap at the centre of the topmost drawn `cible` reaches it: the renderer's hit test
+ * there lands on the object, inside it, or on a control holding it. A control that is drawn
+ * but not yet tappable (a screen still fading in) answers false.
+ */
+export function atteignable(page: Page, cible: Cible): Promise<boolean> {
+  return page.evaluate((c) => {
+    interface Noeud { text?: unknown; label?: string; visible?: boolean; parent?: Noeud | null; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { conteneurStage: Noeud; renderer: { screen: { width: number; height: number }; events: { rootBoundary: { hitTest(x: number, y: number): Noeud | null } } } } }).td;
+    const trouves: Noeud[] = [];
+    const visite = (n: Noeud): void => {
+      if (n.visible === false) return;
+      if ('texte' in c ? n.text === c.texte : n.label === c.nom) trouves.push(n);
+      for (const e of n.children ?? []) visite(e);
+    };
+    visite(td.conteneurStage);
+    const n = trouves.at(-1);
+    if (!n) return false;
+    const b = n.getBounds();
+    const touche = td.renderer.events.rootBoundary.hitTest(b.x + b.width / 2, b.y + b.height / 2);
+    const contient = (haut: Noeud, bas: Noeud | null | undefined): boolean => {
+      for (let m = bas; m; m = m.parent) if (m === haut) return true;
+      return false;
+    };
+    return !!touche && (contient(n, touche) || contient(touche, n));
+  }, cible);
+}
+
+/**
+ * Waits until the object is still and a tap would reach it, then taps its centre. Some taps
+ * land on a shield meant to catch them, so after a short wait the tap goes anyway.
+ */
 export async function tapeCible(page: Page, cible: Cible, delaiMs = 15000): Promise<void> {
-  const b = await attendsImmobile(page, cible, delaiMs);
+  let b = await attendsImmobile(page, cible, delaiMs);
+  const fin = Date.now() + 3000;
+  while (!(await atteignable(page, cible)) && Date.now() < fin) {
+    await page.waitForTimeout(100);
+    b = (await boiteSurPage(page, cible)) ?? b;
+  }
   await page.mouse.click(b.x + b.largeur / 2, b.y + b.hauteur / 2);
+}
+
+/** The page position of the centre of the topmost visible object matching `cible`, or null. */
+export async function positionCible(page: Page, cible: Cible): Promise<{ x: number; y: number } | null> {
+  const b = await boiteSurPage(page, cible);
+  return b ? { x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 } : null;
+}
+
+/** Waits until the object is drawn in the play column. */
+export async function attendsCible(page: Page, cible: Cible, delaiMs = 20000): Promise<void> {
+  await expect.poll(async () => (await boiteSurPage(page, cible)) !== null, { timeout: delaiMs, interval: 150 }).toBe(true);
+}
+
+/** The router's current page. */
+export function pageActuelle(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as { td: { routeur?: { pageActuelle: string } } }).td.routeur?.pageActuelle);
+}
+
+/** The page position of the centre of `cible` (shorter name used by the hero flows). */
+export const position = positionCible;
+
+/** Waits until `cible` is still, then taps it. */
+export const tape = tapeCible;
+
+/** Waits until a text is drawn in the play column. */
+export async function attendsTexte(page: Page, texte: string, delaiMs = 20000): Promise<void> {
+  await attendsCible(page, { texte }, delaiMs);
 }

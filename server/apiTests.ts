@@ -1,4 +1,5 @@
 import type { EtatServeur } from './app.ts';
+import { CLE_ETAT_PROCHAIN_COMPTE } from './handlers/horsDonjon.ts';
 import { estEndpoint } from './requete.ts';
 import type { Cible, Interrupteurs } from './interrupteurs.ts';
 
@@ -16,6 +17,7 @@ export interface ReponseApiTests {
  *   `retire=<id>` removes one, `retire=tout` removes all.
  * - `/__tests/rapports`: the last error reports; `vide=1` forgets them.
  * - `/__tests/forces`: the requests that arrived with "force=1"; `vide=1` forgets them.
+ * - `/__tests/etatCompte?nom=<state>`: the next new account starts from that named state of `etats.json`.
  */
 export function traiteApiTests(chemin: string, query: string, interrupteurs: Interrupteurs, etat: EtatServeur): ReponseApiTests {
   const q = new URLSearchParams(query);
@@ -32,6 +34,12 @@ export function traiteApiTests(chemin: string, query: string, interrupteurs: Int
     case '/__tests/forces':
       if (q.get('vide') === '1') etat.requetesForcees.length = 0;
       return { statut: 200, corps: { Reponse: 'OK', requetes: etat.requetesForcees } };
+    case '/__tests/etatCompte': {
+      const nom = q.get('nom') ?? '';
+      if (!Object.hasOwn(etat.monde.etats, nom)) return { statut: 400, corps: { Reponse: 'KO', erreur: `unknown state ${JSON.stringify(nom)}` } };
+      etat.donnees.modifie((d) => { d[CLE_ETAT_PROCHAIN_COMPTE] = nom; });
+      return { statut: 200, corps: { Reponse: 'OK', etat: nom } };
+    }
     default:
       return { statut: 404, corps: { Reponse: 'KO', erreur: 'unknown test path' } };
   }

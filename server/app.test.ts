@@ -7,6 +7,8 @@ import type { Routeur } from './routeur.ts';
 
 const D = ['d', '1735000000000'] as const;
 const BONS = [['ID', '7'], ['motDePasse', 's3cret']] as const;
+/** A save string the fixture world accepts (the handlers check it against the account's heroes and items). */
+const BON_INVENTAIRE = '12-0-0-0-132-0-0-0-0-0-0-0-0-2';
 
 const comptes: MagasinComptes = {
   verifieIdentifiants: (i) =>
@@ -50,8 +52,8 @@ describe('game endpoints', () => {
   });
 
   it('hands the handler the decoded caller keys and the pending equipment', async () => {
-    const corps = await getJson(url('action', [['Avis', 'très bien & 1+1=2'], ['action', 'sonde'], ['UpdateInventaire', '12-0-3;13-0-0'], ...BONS, D]));
-    expect(corps).toEqual({ Reponse: 'OK', Params: [['Avis', 'très bien & 1+1=2']], Inventaire: '12-0-3;13-0-0' });
+    const corps = await getJson(url('action', [['Avis', 'très bien & 1+1=2'], ['action', 'sonde'], ['UpdateInventaire', BON_INVENTAIRE], ...BONS, D]));
+    expect(corps).toEqual({ Reponse: 'OK', Params: [['Avis', 'très bien & 1+1=2']], Inventaire: BON_INVENTAIRE });
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { donneesInitiales, NOM_FICHIER_DONNEES, valideDonnees, type DonneesServe
 import { ko, type ReponseJeu } from './enveloppe.ts';
 import { chargeFixtures, type MondeFixtures } from './fixtures.ts';
 import { enregistreGestionnaires } from './handlers/index.ts';
+import { enregistreInventaire } from './handlers/inventaire.ts';
 import { Interrupteurs } from './interrupteurs.ts';
 import { echappe, journalConsole, type Journal } from './journal.ts';
 import { Persistance } from './persistance.ts';
@@ -212,6 +213,13 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
     if (!gestionnaire) {
       repond(ko(CODES_SERVEUR.nonGere), '(not handled)');
       return;
+    }
+    if (requete.updateInventaire !== null) {
+      const refus = enregistreInventaire(requete.updateInventaire, { monde, donnees, compte, journal });
+      if (refus) {
+        repond(refus.reponse, `(save string refused: ${refus.raison})`);
+        return;
+      }
     }
     let reponse: unknown;
     try {

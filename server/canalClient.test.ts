@@ -83,7 +83,8 @@ async function attends(condition: () => boolean): Promise<void> {
 describe('what the client channel sends passes the server checks', () => {
   it('caller keys with reserved characters, "action", the pending equipment and the credentials', async () => {
     inventaire.change = true;
-    inventaire.chaine = '12-1-0-0-0-0-0-0-0-0-0-0-0-5;13-0-0-0-0-0-0-0-0-0-0-0-0-0';
+    // A save the fixture world accepts: the mage takes the bag dagger.
+    inventaire.chaine = '12-0-0-0-132-0-0-0-0-0-0-0-0-2';
     const r = await reponse((cb) => canal.requeteServeurAction('sonde', { avis: 'très bien & 1+1=2 #ok ?', n: 3, oui: true }, cb));
     expect(r).toEqual({
       Reponse: 'OK',

@@ -1,5 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import { verifieCarte, type CarteMonde } from './carteMonde.ts';
 import { gele } from './gele.ts';
 
 /**
@@ -10,6 +11,9 @@ import { gele } from './gele.ts';
  * - `comptes.json`, `heros.json`, `items.json`, `villes.json`, `quetes.json`, `donjons.json`,
  *   `dialogues.json`, `boutique.json` (optional): tables mapping a whole-number ID to a record;
  *   a record's own "ID", when it has one, equals its key.
+ * - `carte.json` (optional): the world grid (`carteMonde.ts` checks it).
+ * - `etats.json` (optional): named account states, each a partial player record a test can
+ *   start a new account from.
  * - `contenus/*.json` (optional): content files, by name without ".json"; each an object or a list.
  * - `public/` (optional): files served as they are at the root of the site (fixture dungeons
  *   under `labyrinthe/`, fixture meshes under `amenagements/`); not read here.
@@ -35,6 +39,8 @@ export interface MondeFixtures {
   readonly joueur: ModeleJoueur;
   readonly tables: Readonly<Record<NomTable, Table>>;
   readonly contenus: Readonly<Record<string, unknown>>;
+  readonly carte?: CarteMonde;
+  readonly etats: Readonly<Record<string, Enregistrement>>;
 }
 
 export class ErreurFixture extends Error {
@@ -56,11 +62,15 @@ export function chargeFixtures(dossier: string): MondeFixtures {
   if (!fs.existsSync(dossier)) throw new ErreurFixture(dossier, '', 'folder not found');
   const tables = Object.fromEntries(TABLES.map((nom) => [nom, {}])) as Record<NomTable, Table>;
   let joueur: ModeleJoueur | undefined;
+  let carte: CarteMonde | undefined;
+  let etats: Record<string, Enregistrement> = {};
   const fichiers = fs.readdirSync(dossier).filter((nom) => nom.endsWith('.json')).sort();
   for (const nom of fichiers) {
     const base = nom.slice(0, -'.json'.length);
     const brut = litJson(path.join(dossier, nom), nom);
     if (base === 'joueur') joueur = verifieJoueur(brut, nom);
+    else if (base === 'carte') carte = verifieCarte(brut, (champ, detail) => new ErreurFixture(nom, champ, detail));
+    else if (base === 'etats') etats = verifieEtats(brut, nom);
     else if ((TABLES as readonly string[]).includes(base)) tables[base as NomTable] = verifieTable(brut, nom);
     else throw new ErreurFixture(nom, '', `unknown fixture file (expected joueur.json or one of ${TABLES.map((t) => `${t}.json`).join(', ')})`);
   }
@@ -76,7 +86,7 @@ export function chargeFixtures(dossier: string): MondeFixtures {
       contenus[nom.slice(0, -'.json'.length)] = brut;
     }
   }
-  return gele({ joueur, tables, contenus });
+  return gele({ joueur, tables, contenus, etats, ...(carte ? { carte } : {}) });
 }
 
 function litJson(chemin: string, nom: string): unknown {
@@ -122,4 +132,10 @@ function verifieTable(brut: unknown, fichier: string): Table {
     }
   }
   return brut as Table;
+}
+
+function verifieEtats(brut: unknown, fichier: string): Record<string, Enregistrement> {
+  if (!estObjet(brut)) throw new ErreurFixture(fichier, '', 'expected a JSON object of named states');
+  for (const [nom, etat] of Object.entries(brut)) if (!estObjet(etat)) throw new ErreurFixture(fichier, nom, 'expected a partial player record');
+  return brut as Record<string, Enregistrement>;
 }

@@ -4,8 +4,11 @@ import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { comptesDe, estInformationsClient } from './contexteComptes.ts';
+import { datesLimitesQuetes } from './quetes.ts';
 
 const SECTION = 'joueurs';
+/** Saved-state key of the named state (`etats.json`) the next new account starts from. */
+export const CLE_ETAT_PROCHAIN_COMPTE = 'etatProchainCompte';
 /** Languages the fixture world has content files for; others get English. */
 const LANGUES_CONTENUS = ['fr', 'en'];
 
@@ -50,7 +53,13 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
   if (joueur === undefined) {
     joueur = contexte.donnees.modifie((d: DonneesServeur) => {
       const joueurs = (d[SECTION] as Record<string, unknown> | undefined) ?? {};
-      joueurs[cle] ??= { ...structuredClone(contexte.monde.joueur), CodeLangue: langueDuClient(p['informationsClient']), DateAP: Date.now() };
+      if (joueurs[cle] === undefined) {
+        // A test may have named the state the next new account starts from.
+        const nom = d[CLE_ETAT_PROCHAIN_COMPTE];
+        const etat = typeof nom === 'string' ? contexte.monde.etats[nom] : undefined;
+        delete d[CLE_ETAT_PROCHAIN_COMPTE];
+        joueurs[cle] = { ...structuredClone(contexte.monde.joueur), ...structuredClone(etat ?? {}), CodeLangue: langueDuClient(p['informationsClient']), DateAP: Date.now(), DateCreationRecord: Date.now() };
+      }
       d[SECTION] = joueurs;
       return joueurs[cle];
     });
@@ -62,6 +71,7 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
     ...(compte.email !== null ? { EMail: compte.email } : {}),
     DateCreation: compte.DateCreation,
     DateServeur: Date.now(),
+    Quetes: datesLimitesQuetes((joueur as Record<string, unknown>)['Quetes'], Number((joueur as Record<string, unknown>)['DateCreationRecord'] ?? (joueur as Record<string, unknown>)['DateAP'] ?? Date.now())),
     ...prochainAP(joueur as Record<string, unknown>, Date.now()),
   });
 }

@@ -1,10 +1,15 @@
 import type { Routeur } from '../routeur.ts';
+import { enregistreGestionnairesCarte } from './carte.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
+import { entreQuete, valideEntreeQuete } from './donjons.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
+import { modifieInventaire } from './inventaire.ts';
 import { debuteDialogue, desenrolerHeros, jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
+import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
+import { consommeGemme, getCoutResurection } from './resurrection.ts';
 
 /**
  * Registers every game handler. Each handler lives in its own file of this folder and is
@@ -15,11 +20,21 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteEndpoint('login', login)
     .ajouteEndpoint('inscription', inscription)
     .ajouteEndpoint('horsDonjon', horsDonjon)
+    .ajouteAction('action', 'modifieInventaire', modifieInventaire)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
     .ajouteAction('action', 'jeterItems', jeterItems)
     .ajouteAction('action', 'teleporteEquipe', (r, c) => teleporteEquipe(r, c))
     .ajouteAction('action', 'debuteDialogue', debuteDialogue)
-    .ajouteAction('action', 'desenrolerHeros', desenrolerHeros);
+    .ajouteAction('action', 'desenrolerHeros', desenrolerHeros)
+    .ajouteAction('action', 'entreQuete', entreQuete)
+    .ajouteAction('action', 'valideEntreeQuete', valideEntreeQuete)
+    .ajouteAction('compte', 'getHelpers', getHelpers)
+    .ajouteAction('action', 'consommeGemmeDeblocageQuete', consommeGemmeDeblocageQuete)
+    .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
+    .ajouteAction('action', 'getClassementEtageTourBabel', getClassementEtageTourBabel)
+    .ajouteAction('action', 'getCoutResurection', getCoutResurection)
+    .ajouteAction('action', 'consommeGemme', consommeGemme);
   enregistreGestionnairesDidacticiel(routeur);
+  enregistreGestionnairesCarte(routeur);
 }

@@ -2,6 +2,7 @@ import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
+import { placeEnVille, villeDuMonde } from './arriveeVille.ts';
 import { prochainAP } from './horsDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
@@ -43,12 +44,6 @@ export function jeterItems(requete: RequeteJeu, contexte: ContexteRequete): Repo
   return refus ? ko(CODES_LIEUX.itemRefuse) : ok();
 }
 
-/** The fixture town: its places and tavern heroes. */
-function ville(contexte: ContexteRequete, id: number): Objet | null {
-  const v = contexte.monde.tables.villes[String(id)];
-  return v ? (v as Objet) : null;
-}
-
 /** A destination of a port of the record's current places, or null. */
 function destination(joueur: Objet, id: number): { CoutPA: number } | null {
   const lieux = Array.isArray(joueur['Lieux']) ? (joueur['Lieux'] as unknown[]) : [];
@@ -68,7 +63,7 @@ function destination(joueur: Objet, id: number): { CoutPA: number } | null {
 export function teleporteEquipe(requete: RequeteJeu, contexte: ContexteRequete, maintenant: () => number = Date.now): ReponseJeu {
   const id = entier(lisParametres(requete, ['IDVille'])?.['IDVille']);
   if (id === null) return ko(CODES_SERVEUR.requeteMalFormee);
-  const arrivee = ville(contexte, id);
+  const arrivee = villeDuMonde(contexte, id);
   const code = modifieJoueur(contexte, (joueur): string => {
     const d = destination(joueur, id);
     if (!d || !arrivee) return CODES_LIEUX.destinationRefusee;
@@ -80,9 +75,7 @@ export function teleporteEquipe(requete: RequeteJeu, contexte: ContexteRequete, 
     const depuis = Number(joueur['DateAP'] ?? t);
     joueur['DateAP'] = AP >= Number(joueur['APMax'] ?? 0) ? t : depuis + Math.floor(Math.max(0, t - depuis) / periode) * periode;
     joueur['AP'] = AP - d.CoutPA;
-    joueur['IDVille'] = id;
-    joueur['Lieux'] = structuredClone(arrivee['Lieux'] ?? []);
-    joueur['HerosTaverne'] = structuredClone(arrivee['HerosTaverne'] ?? {});
+    placeEnVille(contexte, joueur, id);
     return 'OK';
   });
   if (code === null) return ko(CODES_SERVEUR.identifiantsRefuses);

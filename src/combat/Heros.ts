@@ -1,6 +1,7 @@
 /** One party member in a fight: two hands charged by element, its attack records and counters. */
 import { tableauCorrespondanceElementID, tableauCorrespondanceIDElement, type NomElement } from './elements.ts';
-import type { ConditionnelleATT, ConditionnelleSoins, ObjetAttaque, RecordHerosCombat } from './types.ts';
+import type { ConditionnelleATT, ConditionnelleSoins, ObjetAttaque, RecordHerosCombat, Sort } from './types.ts';
+import { appliqueSort, type MoteurPourSorts } from './sortHeros.ts';
 import type { ZoneMonstre } from './Monstre.ts';
 
 export type Main = 'droite' | 'gauche';
@@ -85,6 +86,9 @@ export class Heros {
   readonly bonusDegatsContreElement: Readonly<Record<string, number>>;
   readonly aAngeGardien: boolean;
   tpsRestantSort = 0;
+  tpsRestantSortMax = 0;
+  /** The hero's spell; none without one, or when the table lacks its id. */
+  sort: Sort | null = null;
 
   puissanceMainDroite = 0;
   puissanceMainGauche = 0;
@@ -134,7 +138,32 @@ export class Heros {
     this.aAngeGardien = infos.AngeGardien;
   }
 
-  initialisation(): void { this.affichage.initialise?.(this); }
+  /** Builds the frame; a spell starts each dungeon run with its full cooldown. */
+  initialisation(sorts: Readonly<Record<string, Sort>> = {}, avertit: (m: string) => void = () => {}): void {
+    this.sort = null;
+    this.tpsRestantSort = this.tpsRestantSortMax = 0;
+    if (this.IDSort !== 0) {
+      const sort = sorts[String(this.IDSort)];
+      if (sort === undefined) avertit(`hero ${this.infos.ID}: spell ${this.IDSort} is in no table; no spell`);
+      else {
+        this.sort = sort;
+        this.tpsRestantSort = this.tpsRestantSortMax = Math.ceil(sort.nombreTours * this.rechargeSort / 100);
+      }
+    }
+    this.affichage.initialise?.(this);
+  }
+
+  /** At each full turn, while spells are unlocked: the cooldown runs down and the glow shows at 0. */
+  updateTempsRestantSort(sortsUtilisables: boolean): void {
+    if (!sortsUtilisables || this.tpsRestantSort <= 0) return;
+    this.tpsRestantSort -= 1;
+    if (this.tpsRestantSort === 0) this.afficherAnimationSortPret();
+  }
+
+  utiliseSort(moteur: MoteurPourSorts): void {
+    if (this.sort === null) return;
+    appliqueSort(this, this.sort, moteur);
+  }
 
   update(): void {}
 
@@ -279,10 +308,10 @@ export class Heros {
 
   /** The glow shows only for a spell with no cooldown left on a hero free to act. */
   afficherAnimationSortPret(): void {
-    if (this.IDSort !== 0 && this.tpsRestantSort <= 0 && !this.estDesactive) this.affichage.sortPret?.(this, true);
+    if (this.sort !== null && this.tpsRestantSort <= 0 && !this.estDesactive) this.affichage.sortPret?.(this, true);
   }
   masquerSortPret(): void {
-    if (this.IDSort !== 0) this.affichage.sortPret?.(this, false);
+    if (this.sort !== null) this.affichage.sortPret?.(this, false);
   }
 
   desactive(): void {

@@ -13,6 +13,12 @@ function moteur(partiel: Partial<MoteurPourMonstre> = {}): MoteurPourMonstre & {
     creeAnimationProjectile(_d: number, _e: string, _a: number, _b: number, _c: number, _f: number, cb?: () => void) { cb?.(); },
     cibleEquipe: () => ({ x: 0, y: 0 }),
     genereLoot(id: number, x: number, y: number) { m.loots.push([id, x, y]); },
+    monstres: [] as Monstre[], heros: [],
+    coefficientDifficulte: () => 100, aleatoire: () => 0.5, apresDelai: (_ms: number, fn: () => void) => fn(), diagnostic: () => {},
+    getNbMonstresVivants: () => 1, afficherBulleContextuelleTop: () => {}, texteCompetence: (a: string, b: string) => `${a} ${b}`,
+    getOrbesDeType: () => [], getOrbesAleatoires: () => [], ajouteAlterationEquipe: () => {},
+    nouvelEmpoisonnement: () => { throw new Error('no poison here'); }, nouvelleParalysie: () => { throw new Error('no paralysis here'); },
+    peutAjouterMonstre: () => false, ajouterMonstreTemporaire: () => null, creerMonstre: () => null, transformeMonstre: () => {},
     ...partiel,
   };
   return m;

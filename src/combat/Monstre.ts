@@ -1,6 +1,10 @@
 /** One monster of the fight's line: its scaled statistics, damage rule, initiative, actions and death. */
 import { getFacteurDegat, tableauCorrespondanceElementID, type IdElement } from './elements.ts';
-import type { CompetenceMonstre, EntreeCompetenceMonstre, ObjetAttaque } from './types.ts';
+import type { AlterationEquipe } from './alterations.ts';
+import { choisitCompetence, conditionsRemplies, tirageCent } from './choixCompetence.ts';
+import { lanceEffet, type OrbeCompetence } from './effetsCompetence.ts';
+import type { Heros } from './Heros.ts';
+import type { CompetenceMonstre, EntreeCompetenceMonstre, MonstreDonjon, ObjetAttaque } from './types.ts';
 
 export interface ZoneMonstre { x: number; y: number; largeur: number; hauteur: number }
 
@@ -21,10 +25,15 @@ export interface AffichageMonstre {
   creerTexteDegats(m: Monstre, attaque: ObjetAttaque): void;
   deplace(m: Monstre, posX: number): void;
   apparait(m: Monstre, callback?: () => void): void;
-  disparait(m: Monstre, callback?: () => void): void;
+  /** Hides the monster; sansAnimation hides it at once, without smoke. */
+  disparait(m: Monstre, callback?: () => void, sansAnimation?: boolean): void;
   retire(m: Monstre): void;
   jouerSon(nom: string): void;
   opacite?(m: Monstre, valeur: number): void;
+  /** Once per frame step of the fight (life fill, counter blink). */
+  update?(m: Monstre): void;
+  /** The expert figures (attack, armour, turns) over the monster. */
+  modeExpert?(m: Monstre, visible: boolean): void;
 }
 
 export class AffichageMonstreMinimal implements AffichageMonstre {
@@ -56,7 +65,31 @@ export interface MoteurPourMonstre {
   creeAnimationProjectile(duree: number, element: string, xDebut: number, yDebut: number, xFin: number, yFin: number, callback?: () => void): void;
   cibleEquipe(): { x: number; y: number };
   genereLoot(idLoot: number, x: number, y: number): void;
+  readonly monstres: readonly Monstre[];
+  readonly heros: readonly Heros[];
+  coefficientDifficulte(): number;
+  aleatoire(): number;
+  /** Runs fn after ms of wall-clock time. */
+  apresDelai(ms: number, fn: () => void): void;
+  /** A console line in debug mode only. */
+  diagnostic(message: string): void;
+  getNbMonstresVivants(): number;
+  afficherBulleContextuelleTop(texte: string): void;
+  /** The announcement of a skill, from the text table. */
+  texteCompetence(nomMonstre: string, nomCompetence: string): string;
+  getOrbesDeType(element: string): OrbeCompetence[];
+  getOrbesAleatoires(nb: number): OrbeCompetence[];
+  ajouteAlterationEquipe(a: AlterationEquipe): void;
+  nouvelEmpoisonnement(degatsParTour: number): AlterationEquipe;
+  nouvelleParalysie(h: Heros, duree: number): AlterationEquipe;
+  peutAjouterMonstre(type: string): boolean;
+  ajouterMonstreTemporaire(type: string, maman: Monstre | null): Monstre | null;
+  creerMonstre(datas: MonstreDonjon, pasDeRecompense?: boolean, nePasPlacerDansDonjon?: boolean): Monstre | null;
+  transformeMonstre(monstreOriginel: Monstre, nouveauMonstre: Monstre, callback?: () => void): void;
 }
+
+/** Types whose second forms are being made, to cut a chain that loops back. */
+const chaineFormes: string[] = [];
 
 /** A skill record: the skill's table entry plus the monster's conditions, chance and cooldown. */
 export interface CompetenceEnCombat extends CompetenceMonstre {
@@ -128,6 +161,39 @@ export class Monstre {
     this.couleurSprite = [...(COULEURS_SPRITE[this.type] ?? [1.0, 1.0, 1.0])];
     this.initiatialisationCapacites();
     this.affichage.initialise?.(this);
+    this.initialisationForme2();
+  }
+
+  /** Makes the hidden second form of each "forme2" effect; a chain that comes back to a type stops. */
+  initialisationForme2(): void {
+    chaineFormes.push(this.id);
+    try {
+      for (const c of this.competences) {
+        for (const e of c.effets) {
+          if (e.typeEffet !== 'forme2') continue;
+          const type = String(e.parametre1 ?? '');
+          if (chaineFormes.includes(type)) {
+            this.moteur.avertit(`monster ${this.id}: second form ${type} loops back in its chain; not made`);
+            continue;
+          }
+          const f = this.moteur.creerMonstre({ Type: type, idDansDonjon: `${String(this.idDansDonjon)}alt` }, false, true);
+          if (f === null) continue;
+          f.forme1 = this;
+          f.affichage.disparait(f, undefined, true);
+          this.forme2 = f;
+        }
+      }
+    } finally {
+      chaineFormes.pop();
+    }
+  }
+
+  peutUtiliserCompetence(competence: CompetenceEnCombat): boolean {
+    return conditionsRemplies(competence, {
+      pvActuels: this.pvActuels,
+      coefficientDifficulte: this.moteur.coefficientDifficulte(),
+      nbMonstresVivants: this.moteur.getNbMonstresVivants(),
+    });
   }
 
   /** Skill records from the table; an id the table lacks is left out with a warning. */
@@ -208,7 +274,7 @@ export class Monstre {
       const choisie = this.choisitCompetence();
       if (choisie !== null) {
         this.initiative = 0;
-        this.utiliseCompetence(choisie, () => {
+        this.utiliseCompetence(choisie.ID, () => {
           this.affichage.updateBarreInitiative(this);
           callback();
         });
@@ -219,22 +285,47 @@ export class Monstre {
     this.attaque(callback);
   }
 
-  /**
-   * The skill chosen for this action, or none. Monster skills are not built yet: cooldowns count
-   * down and no skill is chosen, so the monster attacks plainly.
-   */
+  /** The skill chosen for this action (its cooldown set), or none for the plain attack. */
   protected choisitCompetence(): CompetenceEnCombat | null {
-    for (const c of this.competences) if (c.tempsAvantUtilisation > 0) c.tempsAvantUtilisation -= 1;
-    return null;
+    return choisitCompetence(this.competences, tirageCent(() => this.moteur.aleatoire()), (c) => this.peutUtiliserCompetence(c));
   }
 
-  protected utiliseCompetence(_competence: CompetenceEnCombat, callback: () => void): void {
-    callback();
+  /** Announces a skill and starts its effects side by side; the callback runs once all have ended. */
+  utiliseCompetence(IDCapacite: number, callback?: () => void): void {
+    const competence = this.moteur.competencesMonstres[String(IDCapacite)];
+    if (competence === undefined) {
+      this.moteur.avertit(`monster ${this.id}: skill ${IDCapacite} is in no table; not used`);
+      callback?.();
+      return;
+    }
+    this.moteur.afficherBulleContextuelleTop(this.moteur.texteCompetence(this.nom, competence.nom));
+    let restants = competence.effets.length;
+    if (restants === 0) {
+      callback?.();
+      return;
+    }
+    for (const effet of competence.effets) {
+      lanceEffet(this, this.moteur, effet, () => {
+        if (--restants === 0) callback?.();
+      });
+    }
   }
 
-  /** Fight-start skill; none are built yet, so the walk goes on at once. */
+  /** The first fight-start skill, then a 500-ms pause; the callback always runs. */
   effectueActionPreventive(callback: () => void): void {
-    callback();
+    if (this.estMort || this.pvActuels <= 0) {
+      callback();
+      return;
+    }
+    const c = this.competences.find((x) => x.conditions.some((k) => k.typeCondition === 'debutCombat'));
+    if (c === undefined) {
+      callback();
+      return;
+    }
+    this.utiliseCompetence(c.ID, () => {
+      this.affichage.updateBarreInitiative(this);
+      this.moteur.apresDelai(500, callback);
+    });
   }
 
   attaque(callback: () => void): void {
@@ -285,16 +376,29 @@ export class Monstre {
     if (this.absorptionElementRestant > 0 && --this.absorptionElementRestant === 0) this.perdAbsorption();
   }
 
-  /** Death skills are not built yet: a monster at 0 life always dies. */
-  protected competencesDeMortEmpechent(): boolean {
-    return false;
+  /**
+   * Death skills run one after the other; the monster dies at the end only when each of them
+   * had "meurt" on its first "mort" condition (no death skill: it dies).
+   */
+  meurt(callback?: () => void): void {
+    const deMort = this.competences.filter((c) => c.conditions.some((k) => k.typeCondition === 'mort'));
+    let laisseMourir = true;
+    const suivante = (i: number): void => {
+      const c = deMort[i];
+      if (c === undefined) {
+        if (laisseMourir) this.mortDefinitive(callback);
+        else callback?.();
+        return;
+      }
+      const condition = c.conditions.find((k) => k.typeCondition === 'mort');
+      if (String(condition?.parametre ?? '') !== 'meurt') laisseMourir = false;
+      this.utiliseCompetence(c.ID, () => suivante(i + 1));
+    };
+    suivante(0);
   }
 
-  meurt(callback?: () => void): void {
-    if (this.competencesDeMortEmpechent()) {
-      callback?.();
-      return;
-    }
+  /** The death itself, death skills aside (also for a line left over from an earlier fight). */
+  mortDefinitive(callback?: () => void): void {
     this.estMort = true;
     const compte = this.forme1 ?? this;
     const index = indexTue(compte.idDansDonjon);

@@ -4,7 +4,7 @@ import { PARAMETRES_PAR_DEFAUT } from './contenuCombat.ts';
 
 describe('loot timeline', () => {
   it('35 gold reaches the counter 1650 ms after it shows; an item adds exactly 1; both run side by side', () => {
-    const f = new CombatFactice({ monstres: {}, competencesMonstres: {}, interventions: {}, parametres: PARAMETRES_PAR_DEFAUT });
+    const f = new CombatFactice({ monstres: {}, competencesMonstres: {}, sorts: {}, interventions: {}, parametres: PARAMETRES_PAR_DEFAUT });
     f.moteur.initialisation({ CoefficientDifficulte: 100, IDDonjon: 1, Heros: {} });
     f.moteur.genereLoot(-35, 100, 200);
     f.moteur.genereLoot(12, 150, 200);
@@ -20,7 +20,7 @@ describe('loot timeline', () => {
   });
 
   it('a late frame does not stretch the sequence: one frame far past the end settles every step', () => {
-    const f = new CombatFactice({ monstres: {}, competencesMonstres: {}, interventions: {}, parametres: PARAMETRES_PAR_DEFAUT });
+    const f = new CombatFactice({ monstres: {}, competencesMonstres: {}, sorts: {}, interventions: {}, parametres: PARAMETRES_PAR_DEFAUT });
     f.moteur.initialisation({ CoefficientDifficulte: 100, IDDonjon: 1, Heros: {} });
     f.moteur.genereLoot(-10, 0, 0);
     f.horloge.avance(5000);

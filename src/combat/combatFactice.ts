@@ -10,7 +10,9 @@ import {
   RpgEngine, type BarrePourCombat, type PlateauPourCombat, type PresentationCombat, type ServicesCombat, type SpritesLoot, type TexteCombo,
 } from './rpgEngine.ts';
 import type { ContenuCombat } from './types.ts';
+import { StatistiquesJoueur } from './statistiquesJoueur.ts';
 import type { Groupe, OrbeCombat } from './board/types.ts';
+import type { OrbeCompetence } from './effetsCompetence.ts';
 
 export class BarreFactice implements BarrePourCombat {
   vie: number;
@@ -22,6 +24,8 @@ export class BarreFactice implements BarrePourCombat {
   afficheDegats(montant: number, element: unknown): void { this.degats.push({ montant, element }); }
   getXCible(): number { return 250; }
   getYCible(): number { return 400; }
+  poison = false;
+  setEtatPoison(e: boolean): void { this.poison = e; }
 }
 
 export class PresentationFactice implements PresentationCombat {
@@ -63,6 +67,26 @@ export class PlateauFactice implements PlateauPourCombat {
   animationDefaite(fin: () => void): void { fin(); }
   reinitialisePlateau(): void { this.appels.push('reinitialise'); }
   centreOrbe(o: OrbeCombat): { x: number; y: number } { return { x: 7 + o.X * 51 + 25.5, y: 350 + o.Y * 51 + 25.5 }; }
+  altererPlateau(a: string, b: string): void { this.appels.push(`altererPlateau(${a}, ${b})`); }
+  supprimerEffetOrbes(types: readonly string[]): void { this.appels.push(`supprimerEffetOrbes(${types.join()})`); }
+  bloqueSelectionOrbes(): void { this.appels.push('bloque'); }
+  /** The board's orbs, as skills reach them (tests fill it). */
+  orbes: OrbeFactice[] = [];
+  getOrbesDeType(e: string): OrbeFactice[] { return this.orbes.filter((o) => o.type === e); }
+  getOrbesAleatoires(nb: number): OrbeFactice[] { return this.orbes.slice(0, nb); }
+}
+
+/** An orb that records what skills did to it, and when. */
+export class OrbeFactice implements OrbeCompetence {
+  journal: string[] = [];
+  constructor(public type: string, readonly X: number, readonly Y: number, private readonly date: () => number = () => 0) {}
+  centre(): { x: number; y: number } { return { x: 7 + this.X * 51 + 25.5, y: 350 + this.Y * 51 + 25.5 }; }
+  private note(quoi: string): void { this.journal.push(`${quoi}@${this.date()}`); }
+  setType(t: string): void { this.type = t; this.note(`type ${t}`); }
+  activerGel(d: number | string): void { this.note(`gel ${d}`); }
+  activerFlammes(d: number | string): void { this.note(`flammes ${d}`); }
+  activerEpines(d: number | string): void { this.note(`epines ${d}`); }
+  activerFumee(): void { this.note('fumee'); }
 }
 
 /** A destroyed group of `n` orbs of one kind in row 0, with the shape names the board gives. */
@@ -81,6 +105,7 @@ export class CombatFactice {
   readonly avertissements: string[] = [];
   readonly combatTermine = { valeur: false };
   readonly salles: number[] = [];
+  readonly statistiques = new StatistiquesJoueur();
   readonly moteur: RpgEngine;
   private graine = 1;
 
@@ -100,6 +125,7 @@ export class CombatFactice {
       donjon: { combatSalleTermine: () => { this.salles.push(1); return true; }, jouerEvenementsFinCombat: () => {} },
       combatTermine: this.combatTermine,
       etapeDidacticielPrincipal: () => 0,
+      statistiques: this.statistiques,
     };
     this.moteur = new RpgEngine(s, contenu);
   }

@@ -27,7 +27,7 @@ describe('fight content files', () => {
 
   it('a file that is not JSON gives empty tables and a warning, never a crash', () => {
     const avertissements: string[] = [];
-    const c = lisContenuCombat({ monstres: 'alert(1)', competencesMonstres: '{}', interventions: '[]', parametres: '{}' }, (m) => avertissements.push(m));
+    const c = lisContenuCombat({ monstres: 'alert(1)', competencesMonstres: '{}', sorts: '{}', interventions: '[]', parametres: '{}' }, (m) => avertissements.push(m));
     expect(c.monstres).toEqual({});
     expect(c.parametres.PourcentageCompetencesAffinites).toBe(0);
     expect(avertissements[0]).toBe('content monstres: not JSON');
@@ -36,7 +36,7 @@ describe('fight content files', () => {
   it('a file without its table\'s name around the table is refused with a warning', () => {
     const avertissements: string[] = [];
     const c = lisContenuCombat({
-      monstres: '{"1": {"nom": "Gobelin"}}', competencesMonstres: '{"competencesMonstres": {}}',
+      monstres: '{"1": {"nom": "Gobelin"}}', competencesMonstres: '{"competencesMonstres": {}}', sorts: '{"sorts": {}}',
       interventions: '{"interventions": {}}', parametres: '{"parametres": {}}',
     }, (m) => avertissements.push(m));
     expect(c.monstres).toEqual({});
@@ -46,7 +46,7 @@ describe('fight content files', () => {
   it.each(['fr', 'en'])('the local world\'s %s files load; a fight against them starts despite their awkward cases', (langue) => {
     const avertissements: string[] = [];
     const contenu = lisContenuCombat({
-      monstres: lis(`monstres_${langue}`), competencesMonstres: lis(`competencesMonstres_${langue}`),
+      monstres: lis(`monstres_${langue}`), competencesMonstres: lis(`competencesMonstres_${langue}`), sorts: lis(`sorts_${langue}`),
       interventions: lis(`interventions_${langue}`), parametres: lis('parametres'),
     }, (m) => avertissements.push(m));
     expect(Object.values(contenu.monstres).filter((m) => m.modele === 'gobelin').length).toBeGreaterThan(30);

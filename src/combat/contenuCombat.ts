@@ -3,7 +3,7 @@
  * left out with a warning naming the table, the key and the field; the rest of the table stands.
  */
 import type {
-  CompetenceMonstre, ContenuCombat, EffetCompetence, EntreeCompetenceMonstre, Intervention, ParametresCombat, TypeMonstre,
+  CompetenceMonstre, ContenuCombat, EffetCompetence, EntreeCompetenceMonstre, Intervention, ParametresCombat, Sort, TypeMonstre,
 } from './types.ts';
 
 export type Avertit = (message: string) => void;
@@ -88,6 +88,26 @@ function competenceMonstre(v: unknown, cle: string): CompetenceMonstre {
   return { ID, nom: texte(o, 'nom'), effets, tempsRechargement: entier(o, 'tempsRechargement', 0, 0) };
 }
 
+function sort(v: unknown, cle: string): Sort {
+  const o = objet(v, 'entry');
+  const ID = entier(o, 'ID', 0);
+  if (String(ID) !== cle) throw new EntreeInvalide(`ID: ${ID} differs from its key`);
+  const element = texte(o, 'element');
+  if (!ELEMENTS_MONSTRE.has(element)) throw new EntreeInvalide(`element: unknown element "${element}"`);
+  const IDGraph = o['IDGraph'];
+  if (!(typeof IDGraph === 'number' && Number.isInteger(IDGraph)) && !(typeof IDGraph === 'string' && /^[\w-]+$/.test(IDGraph))) {
+    throw new EntreeInvalide('IDGraph: not a plain image id');
+  }
+  const effets: EffetCompetence[] = liste(o, 'effets').map((e, i) => {
+    const eo = objet(e, `effets[${i}]`);
+    return { typeEffet: texte(eo, 'typeEffet'), parametre1: parametre(eo['parametre1'], 'parametre1'), parametre2: parametre(eo['parametre2'], 'parametre2') };
+  });
+  return {
+    ID, nom: texte(o, 'nom'), description: texte(o, 'description', ''), IDGraph, element,
+    nombreTours: entier(o, 'nombreTours', 0), animation: texte(o, 'animation', element), effets,
+  };
+}
+
 function intervention(v: unknown): Intervention {
   const o = objet(v, 'entry');
   const caractere = texte(o, 'CaractereHeros', '');
@@ -121,6 +141,9 @@ export function valideMonstres(brut: unknown, avertit: Avertit): Record<string, 
 export function valideCompetencesMonstres(brut: unknown, avertit: Avertit): Record<string, CompetenceMonstre> {
   return table('competencesMonstres', brut, competenceMonstre, avertit);
 }
+export function valideSorts(brut: unknown, avertit: Avertit): Record<string, Sort> {
+  return table('sorts', brut, sort, avertit);
+}
 export function valideInterventions(brut: unknown, avertit: Avertit): Record<string, Intervention> {
   return table('interventions', brut, intervention, avertit);
 }
@@ -142,8 +165,8 @@ export function valideParametres(brut: unknown, avertit: Avertit): ParametresCom
   return resultat;
 }
 
-/** Parses the four content files' texts (JSON, never run) into the fight's tables. */
-export function lisContenuCombat(textes: { monstres: string; competencesMonstres: string; interventions: string; parametres: string },
+/** Parses the five content files' texts (JSON, never run) into the fight's tables. */
+export function lisContenuCombat(textes: { monstres: string; competencesMonstres: string; sorts: string; interventions: string; parametres: string },
   avertit: Avertit): ContenuCombat {
   // Each content file holds one table under its own name: { "monstres": { … } }.
   const json = (nom: string, t: string): unknown => {
@@ -163,6 +186,7 @@ export function lisContenuCombat(textes: { monstres: string; competencesMonstres
   return {
     monstres: valideMonstres(json('monstres', textes.monstres), avertit),
     competencesMonstres: valideCompetencesMonstres(json('competencesMonstres', textes.competencesMonstres), avertit),
+    sorts: valideSorts(json('sorts', textes.sorts), avertit),
     interventions: valideInterventions(json('interventions', textes.interventions), avertit),
     parametres: valideParametres(json('parametres', textes.parametres), avertit),
   };

@@ -11,7 +11,7 @@ const type = (champs: Partial<TypeMonstre>): TypeMonstre => ({
 
 const contenu: ContenuCombat = {
   monstres: { 1: type({}), 2: type({ nom: 'Ogre', pv: 10000, attaque: 500, initiative: 2, slots: 2 }), 3: type({ pv: 25, attaque: 12.5 }) },
-  competencesMonstres: {}, interventions: {}, parametres: PARAMETRES_PAR_DEFAUT,
+  competencesMonstres: {}, sorts: {}, interventions: {}, parametres: PARAMETRES_PAR_DEFAUT,
 };
 
 function donjon(heros: Record<string, RecordHerosCombat>, coef = 100): DonjonCombat {

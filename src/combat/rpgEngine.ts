@@ -14,6 +14,10 @@ import type { ContenuCombat, DonjonCombat, MonstreDonjon, ObjetAttaque, RecordHe
 import { avanceLoot, type EtatLoot } from './animationLoot.ts';
 import { portraitIntervention } from './interventions.ts';
 import type { CombatPourPlateau, Groupe, OrbeCombat } from './board/types.ts';
+import { AlterationEquipe, Empoisonnement, Paralysie, dessinParalysieMinimal, type DessinParalysie, type MoteurPourAlterations } from './alterations.ts';
+import type { OrbeCompetence } from './effetsCompetence.ts';
+import type { MoteurPourSorts } from './sortHeros.ts';
+import { statistiquesJoueur, type StatistiquesJoueur } from './statistiquesJoueur.ts';
 
 export const tempsEntreDeuxCombo = 500;
 export const tailleSlot = 50;
@@ -31,6 +35,12 @@ export interface PlateauPourCombat {
   reinitialisePlateau(): void;
   /** Centre of an orb's cell, where its projectiles start. */
   centreOrbe(orbe: OrbeCombat): { x: number; y: number };
+  altererPlateau(elementOrigine: string, elementFinal: string): void;
+  supprimerEffetOrbes(types: readonly string[]): void;
+  /** Holds moves off (a spell is being cast) until the next turn start. */
+  bloqueSelectionOrbes(): void;
+  getOrbesDeType(element: string): OrbeCompetence[];
+  getOrbesAleatoires(nb: number): OrbeCompetence[];
 }
 
 /** A text that stays on screen until told (combo counters). */
@@ -68,6 +78,8 @@ export interface PresentationCombat {
   afficherIntervention(IDPortraitHeros: number, texte: string, dureeAffichage: number): void;
   /** The banner sliding in at the top of the screen. */
   afficherBulleContextuelleTop(texte: string): void;
+  /** The paralysis marks on portrait frames; none draws nothing. */
+  dessinParalysie?(): DessinParalysie;
 }
 
 export interface BarrePourCombat {
@@ -76,6 +88,7 @@ export interface BarrePourCombat {
   afficheDegats(montant: number, element: IdElement | string): void;
   getXCible(): number;
   getYCible(): number;
+  setEtatPoison?(etat: boolean): void;
 }
 
 /** What the engine asks of the dungeon run. */
@@ -97,9 +110,19 @@ export interface ServicesCombat {
   /** The game's fight-over flag (input is held off while set). */
   combatTermine: { valeur: boolean };
   etapeDidacticielPrincipal(): number;
+  /** The announcement banner's text for a monster's skill. */
+  texteCompetence?(nomMonstre: string, nomCompetence: string): string;
+  /** Console diagnostics, in debug mode only. */
+  diagnostic?(message: string): void;
+  /** Whether the quest progress has unlocked spells (true without a progress record). */
+  sortsDeverrouilles?(): boolean;
+  /** The spell tutorial's hook after a cast. */
+  apresSortDidacticiel?(): void;
+  /** The run's play statistics (the module's own by default). */
+  statistiques?: StatistiquesJoueur;
 }
 
-export class RpgEngine implements CombatPourPlateau {
+export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, MoteurPourSorts {
   heros: Heros[] = [];
   vieGroupe = 100;
   vieMaxGroupe = 100;
@@ -117,6 +140,7 @@ export class RpgEngine implements CombatPourPlateau {
   monstresTues: number[] = [];
   donjonEstTermine = false;
   ciblePrioritaire: Monstre | -1 = -1;
+  alterationsEquipe: AlterationEquipe[] = [];
 
   combo = 0;
   memoireCombos: { element: string; nombreOrbe: number }[] = [];
@@ -133,7 +157,13 @@ export class RpgEngine implements CombatPourPlateau {
   private donjon: DonjonCombat | null = null;
   private readonly minuteries = new Set<IdMinuterie>();
 
-  constructor(private readonly s: ServicesCombat, private contenu: ContenuCombat) {}
+  private readonly stats: StatistiquesJoueur;
+
+  constructor(private readonly s: ServicesCombat, private contenu: ContenuCombat) {
+    this.stats = s.statistiques ?? statistiquesJoueur;
+  }
+
+  apresDelai(ms: number, fn: () => void): void { this.attends(ms, fn); }
 
   private attends(ms: number, fn: () => void): void {
     const id = this.s.horloge.setTimeout(() => {
@@ -170,6 +200,7 @@ export class RpgEngine implements CombatPourPlateau {
     this.donjonEstTermine = false;
     this.hauteurSol = this.s.plateau.hautPanneau() - 20;
     this.IDHerosFocusSort = -1;
+    this.alterationsEquipe = [];
     this.barreDeVie = this.s.presentation.creeBarreDeVie(this.vieMaxGroupe);
   }
 
@@ -191,7 +222,7 @@ export class RpgEngine implements CombatPourPlateau {
     const y = this.s.plateau.hautPanneau();
     this.heros = records.map((r, i) => {
       const h = new Heros(i, r, largeurCadreHeros * i, y, this, this.s.presentation.affichageHeros());
-      h.initialisation();
+      h.initialisation(this.contenu.sorts, (m) => this.s.avertit(m));
       return h;
     });
     this.vieMaxGroupe = this.heros.reduce((s, h) => s + h.hp, 0);
@@ -212,7 +243,7 @@ export class RpgEngine implements CombatPourPlateau {
 
   /** Builds the line from a room's monsters; a type no table holds is left out with a warning. */
   chargerMonstres(infos: readonly MonstreDonjon[]): void {
-    for (const m of this.monstres) if (!m.estMort) m.meurt();
+    for (const m of this.monstres) if (!m.estMort) m.mortDefinitive();
     this.monstres = [];
     const connus = infos.filter((d) => {
       if (this.contenu.monstres[String(d.Type)] !== undefined) return true;
@@ -300,14 +331,54 @@ export class RpgEngine implements CombatPourPlateau {
 
   afficherBulleContextuelleTop(texte: string): void { this.s.presentation.afficherBulleContextuelleTop(texte); }
 
+  afficherModeExpert(): void { for (const m of this.monstres) m.affichage.modeExpert?.(m, true); }
+  masquerModeExpert(): void { for (const m of this.monstres) m.affichage.modeExpert?.(m, false); }
+
   afficherSortsPrets(): void { for (const h of this.heros) h.afficherAnimationSortPret(); }
   masquerSortsPrets(): void { for (const h of this.heros) h.masquerSortPret(); }
+
+  // --- party alterations -------------------------------------------------------------------
+
+  ajouteAlterationEquipe(a: AlterationEquipe): void {
+    if (a.applique()) this.alterationsEquipe.push(a);
+  }
+  getListeAlterationsEquipe(): readonly AlterationEquipe[] { return this.alterationsEquipe; }
+  finTourAlterationsEquipe(): void {
+    this.alterationsEquipe = this.alterationsEquipe.filter((a) => !a.finTour());
+  }
+  finCombatAlterationsEquipe(): void {
+    this.alterationsEquipe = this.alterationsEquipe.filter((a) => !a.finCombat());
+  }
+  termineAlterations(types: readonly string[]): void {
+    this.alterationsEquipe = this.alterationsEquipe.filter((a) => {
+      if (!types.includes(a.getType())) return true;
+      a.termine();
+      return false;
+    });
+  }
+  setEtatPoison(actif: boolean): void { this.barreDeVie?.setEtatPoison?.(actif); }
+  initialiserTremblement(): void { this.s.presentation.tremblement(); }
+  nouvelEmpoisonnement(degatsParTour: number): AlterationEquipe { return new Empoisonnement(degatsParTour, this); }
+  nouvelleParalysie(h: Heros, duree: number): AlterationEquipe {
+    return new Paralysie(h, duree, this, this.s.presentation.dessinParalysie?.() ?? dessinParalysieMinimal);
+  }
+
+  // --- what monster skills read -----------------------------------------------------------
+
+  coefficientDifficulte(): number { return this.exigeDonjon().CoefficientDifficulte; }
+  aleatoire(): number { return this.s.aleatoire(); }
+  diagnostic(message: string): void { this.s.diagnostic?.(message); }
+  texteCompetence(nomMonstre: string, nomCompetence: string): string {
+    return this.s.texteCompetence?.(nomMonstre, nomCompetence) ?? `${nomMonstre}: ${nomCompetence}`;
+  }
+  getOrbesDeType(element: string): OrbeCompetence[] { return this.s.plateau.getOrbesDeType(element); }
+  getOrbesAleatoires(nb: number): OrbeCompetence[] { return this.s.plateau.getOrbesAleatoires(nb); }
 
   getNbMonstresVivants(): number { return this.monstres.filter((m) => m.pvActuels > 0).length; }
 
   /** Every frame in combat; `dt` is the frame time (0 after a long gap). */
   update(dt: number): void {
-    for (const m of this.monstres) if (!m.aSupprimer) m.affichage.zone(m);
+    for (const m of this.monstres) if (!m.aSupprimer) m.affichage.update?.(m);
     this.monstres = this.monstres.filter((m) => !m.aSupprimer);
     for (const h of this.heros) h.update();
     this.updateLoots();
@@ -316,6 +387,7 @@ export class RpgEngine implements CombatPourPlateau {
 
   // --- services heroes and monsters use ---------------------------------------------------
 
+  parametresOrbes(): ContenuCombat['parametres'] { return this.contenu.parametres; }
   pourcentageCompetencesAffinites(): number { return this.contenu.parametres.PourcentageCompetencesAffinites; }
   getPourcentageDeVieRestante(): number { return 100 * this.vieGroupe / this.vieMaxGroupe; }
   getMemoireCombos(): readonly { element: string; nombreOrbe: number }[] { return this.memoireCombos; }
@@ -354,6 +426,7 @@ export class RpgEngine implements CombatPourPlateau {
     this.soins = 0;
     for (const h of this.heros) h.initialiseAttaqueEtCombo();
     if (this.estAngeGardienActif) this.estAngeGardienUtilise = true;
+    this.stats.commenceCoup();
   }
 
   traiteCombo(element: string, nombreOrbe: number, groupe: Groupe): void {
@@ -362,6 +435,7 @@ export class RpgEngine implements CombatPourPlateau {
     const formes = Object.keys(groupe.formes);
     this.combo += 1;
     this.memoireCombos.push({ element, nombreOrbe });
+    this.stats.ajouteCombo(element, nombreOrbe, this.monstres.length);
     const puissance = nombreOrbe > 3 ? 1 + 0.25 * (nombreOrbe - 3) : 1;
     for (const h of this.heros) {
       if (!h.chargeAttaque(element, puissance, formes)) continue;
@@ -387,6 +461,7 @@ export class RpgEngine implements CombatPourPlateau {
   }
 
   termineTour(): void {
+    this.stats.termineCoup();
     if (this.combo === 0) this.debutTourMonstres();
     else this.appliqueCombot(2);
   }
@@ -439,6 +514,7 @@ export class RpgEngine implements CombatPourPlateau {
 
   debutTourMonstres(): void {
     this.mortMonstre([...this.monstres], 0, () => {
+      if (this.getNbMonstresVivants() > 0) this.finTourAlterationsEquipe();
       for (const m of this.monstres) if (m.pvActuels > 0) m.metAJourEffets();
       this.effectueTourMonstre(0);
     });
@@ -460,12 +536,36 @@ export class RpgEngine implements CombatPourPlateau {
   }
 
   nouveauTour(): void {
+    const utilisables = this.verifieSortUtilisables();
     for (const h of this.heros) {
       h.initialiseAttaqueEtCombo();
-      if (h.tpsRestantSort > 0) h.tpsRestantSort -= 1;
+      h.updateTempsRestantSort(utilisables);
     }
     this.finDeTour(false);
   }
+
+  // --- spells -----------------------------------------------------------------------------
+
+  verifieSortUtilisables(): boolean { return this.s.sortsDeverrouilles?.() ?? true; }
+
+  /** Casts the focused hero's spell; false without a focused hero or with turns left. */
+  lancerSort(): boolean {
+    if (this.IDHerosFocusSort === -1) return false;
+    const h = this.heros[this.IDHerosFocusSort];
+    if (h === undefined || h.sort === null || h.tpsRestantSort > 0) return false;
+    h.utiliseSort(this);
+    return true;
+  }
+
+  /** The spell's victims die, then a neutral turn: the monsters do not act for a cast. */
+  finLancementSortJoueur(): void {
+    this.mortMonstre([...this.monstres], 0, () => this.nouveauTourSansIncrementation());
+  }
+
+  altererPlateau(elementOrigine: string, elementFinal: string): void { this.s.plateau.altererPlateau(elementOrigine, elementFinal); }
+  supprimerEffetOrbes(types: readonly string[]): void { this.s.plateau.supprimerEffetOrbes(types); }
+  bloqueSelectionOrbes(): void { this.s.plateau.bloqueSelectionOrbes(); }
+  apresSortDidacticiel(): void { this.s.apresSortDidacticiel?.(); }
 
   nouveauTourSansIncrementation(): void {
     this.finDeTour(true);
@@ -479,6 +579,7 @@ export class RpgEngine implements CombatPourPlateau {
 
   victoireJoueur(): void {
     this.s.combatTermine.valeur = true;
+    this.finCombatAlterationsEquipe();
     this.supprimerFiltreRouge();
     if (this.s.donjon.combatSalleTermine()) {
       this.s.plateau.initialiseFinModeCombat();
@@ -597,6 +698,7 @@ export class RpgEngine implements CombatPourPlateau {
       this.estAngeGardienActif = true;
     }
     if (this.vieGroupe < 0) this.vieGroupe = 0;
+    this.stats.ajouteDegatsSubits(total);
     this.barreDeVie?.afficheDegats(total, element);
     this.barreDeVie?.setVie(this.vieGroupe);
     this.s.presentation.jouerSon(`SFX_FIGHT_DMG_HERO_0${1 + Math.min(3, Math.floor(this.s.aleatoire() * 4))}`);

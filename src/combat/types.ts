@@ -138,9 +138,25 @@ export interface ObjetAttaque {
   degatsSurCiblePrincipale?: number;
 }
 
+/** One entry of the `sorts` content table: a hero spell. */
+export interface Sort {
+  ID: number;
+  nom: string;
+  description: string;
+  IDGraph: number | string;
+  /** The spell's element: its damage, its hit clip and its frame's colour. */
+  element: string;
+  /** Base cooldown in full turns. */
+  nombreTours: number;
+  /** Element of the area clip of a multi-target damage effect. */
+  animation: string;
+  effets: EffetCompetence[];
+}
+
 /** The content tables a fight reads. */
 export interface ContenuCombat {
   monstres: Record<string, TypeMonstre>;
+  sorts: Record<string, Sort>;
   competencesMonstres: Record<string, CompetenceMonstre>;
   interventions: Record<string, Intervention>;
   parametres: ParametresCombat;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HAUTEUR_VIRTUELLE_MINIMALE, dispositionSurfaceLarge, ecranInitial, estSurfaceLarge, hauteurVirtuelle, placementCanevas, type EntreeEcran } from './ecranVirtuel.ts';
+import { HAUTEUR_VIRTUELLE_MINIMALE, dispositionSurfaceLarge, echelleCouvrante, ecranInitial, estSurfaceLarge, hauteurVirtuelle, placementCanevas, type EntreeEcran } from './ecranVirtuel.ts';
 import { appliqueRegleNommage, listeAssetsEcranTitre, listeAssetsPrechargement, listeAssetsUI, listeFontsUI, listeSonsUI, nomPoliceBitmap, pagesAvecTextesPrecharges } from './listesAssets.ts';
 
 const web = { ratioPixelsAppareil: 1, enveloppePresente: false };
@@ -152,5 +152,26 @@ describe('start-up asset lists', () => {
     const liste = ['images/ui/x.png.json'];
     appliqueRegleNommage([liste], 1, 2);
     expect(liste).toEqual(['images/ui/x_@2X.png.json']);
+  });
+});
+
+describe('background that covers a zone', () => {
+  it.each([
+    // A tall phone picture on a tall phone column: height-fit, the width matches.
+    { image: [320, 568], zone: [320, 568], echelle: 1 },
+    // The same picture in a short, wide column: width decides, no band beside it.
+    { image: [320, 568], zone: [320, 480], echelle: 1 },
+    { image: [640, 1136], zone: [320, 480], echelle: 0.5 },
+    // A column taller than the picture: height decides.
+    { image: [320, 480], zone: [320, 640], echelle: 640 / 480 },
+    // A picture that did not arrive keeps its size.
+    { image: [0, 0], zone: [320, 480], echelle: 1 },
+  ])('$image in $zone scales by $echelle', ({ image, zone, echelle }) => {
+    const e = echelleCouvrante(image[0]!, image[1]!, zone[0]!, zone[1]!);
+    expect(e).toBeCloseTo(echelle, 6);
+    if (image[0]! > 0) {
+      expect(image[0]! * e).toBeGreaterThanOrEqual(zone[0]! - 1e-9);
+      expect(image[1]! * e).toBeGreaterThanOrEqual(zone[1]! - 1e-9);
+    }
   });
 });

@@ -151,3 +151,12 @@ export function placementCanevas(largeurSurfaceCss: number, hauteurSurfaceCss: n
   const hauteur = hs * k;
   return { largeur, hauteur, gauche: (lf - largeur) / 2, haut: (hf - hauteur) / 2 };
 }
+
+/**
+ * Scale that makes a background cover a zone (full-screen pictures are drawn for a tall phone; a
+ * shorter play column would otherwise show black bands beside them). 1 for an empty picture.
+ */
+export function echelleCouvrante(largeurImage: number, hauteurImage: number, largeurZone: number, hauteurZone: number): number {
+  if (!(largeurImage > 0) || !(hauteurImage > 0)) return 1;
+  return Math.max(hauteurZone / hauteurImage, largeurZone / largeurImage);
+}

@@ -23,13 +23,19 @@ export function hauteurZone(): number {
   return hauteurUnites() - HAUTEUR_ENTETE - hauteurPied();
 }
 
-/** A container holding `contenu` clipped to a window from `y`, `hauteur` units high. */
+/**
+ * A container holding `contenu` clipped to a window from `y`, `hauteur` units high. The mask sits
+ * on a holder, never on `contenu` itself: the router may cache the scrolled content as a bitmap,
+ * and a cached container's own mask would clip its picture at the wrong place.
+ */
 export function fenetreMasquee(contenu: Container, y: number, hauteur: number): Container {
   const fenetre = new Container();
   fenetre.y = y;
   const masque = new Graphics().rect(0, 0, 320, Math.max(1, hauteur)).fill(0xffffff);
-  fenetre.addChild(masque, contenu);
-  contenu.mask = masque;
+  const porte = new Container();
+  porte.addChild(contenu);
+  porte.mask = masque;
+  fenetre.addChild(masque, porte);
   return fenetre;
 }
 

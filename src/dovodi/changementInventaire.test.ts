@@ -4,6 +4,8 @@ import * as erreurs from '../core/erreurs.ts';
 import { sauvegarderInventaire } from '../core/inventaireEnAttente.ts';
 import { td } from '../core/td.ts';
 import { CoffreMemoire } from '../platform/coffreIdentifiants.ts';
+import { installeEnveloppe } from '../platform/enveloppeTelephone.ts';
+import { EnveloppeFactice } from '../platform/enveloppeFactice.ts';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
 import { HttpFactice, reponse, silence } from '../platform/httpFactice.ts';
 import { StockageMemoire } from '../platform/stockage.ts';
@@ -34,6 +36,8 @@ beforeEach(() => {
   annulations = [];
   td['horsDonjon'] = { Heros: { '3': { ID: 3 } } };
   td['config'] = { plateforme: { os: 'android' } };
+  // The phone app: a change waits for the next save.
+  installeEnveloppe(new EnveloppeFactice());
   const stockage = new StockageMemoire();
   stockage.setItem('td.compte.type', 'normal');
   stockage.setItem('td.compte.ID', '7');
@@ -51,6 +55,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   installeHorloge(null);
+  installeEnveloppe(null);
   delete td['horsDonjon'];
   delete td['config'];
   vi.mocked(erreurs.declareWarning).mockClear();
@@ -131,12 +136,18 @@ describe('pending equipment', () => {
     expect(changementInventaire()).toBe(false);
   });
 
-  it('inside the social network\'s page a change is sent at once', async () => {
+  it.each([
+    ['inside the social network\'s page', 'facebook', new EnveloppeFactice(), 1],
+    ['in a plain web page, which hears of no going to the background', 'web', null, 1],
+    ['on the phone, which saves when it goes to the background', 'android', new EnveloppeFactice(), 0],
+  ])('%s a change is sent at once or kept (%s)', async (_, os, enveloppePhone, envois) => {
     http.sur('/action', OK);
-    td['config'] = { plateforme: { os: 'facebook' } };
+    td['config'] = { plateforme: { os } };
+    installeEnveloppe(enveloppePhone);
     const envoie = vi.spyOn(await import('../core/canalServeur.ts'), 'requeteServeurAction').mockReturnValue(undefined);
     equipe(4);
-    expect(envoie).toHaveBeenCalledWith('modifieInventaire', {}, expect.any(Function));
+    expect(envoie).toHaveBeenCalledTimes(envois);
+    if (envois > 0) expect(envoie).toHaveBeenCalledWith('modifieInventaire', {}, expect.any(Function));
     envoie.mockRestore();
   });
 });

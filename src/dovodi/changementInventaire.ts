@@ -7,6 +7,7 @@
 import { requeteServeurAction } from '../core/canalServeur.ts';
 import { installeSourceInventaire, sauvegarderInventaire as sauvegarde, type SourceInventaire } from '../core/inventaireEnAttente.ts';
 import { td } from '../core/td.ts';
+import { enveloppe } from '../platform/enveloppeTelephone.ts';
 import { convertiInventaireEnString } from './inventaireString.ts';
 import type { InfosHeros } from './types.ts';
 
@@ -38,9 +39,13 @@ export function sauvegarderInventaire(callback?: () => void): void {
   sauvegarde((action, params, r) => requeteServeurAction(action, params, r), callback);
 }
 
-/** An equipment change was made on the client: it is pending; inside the social network's page it is sent at once. */
+/**
+ * An equipment change was made on the client: it is pending. In a web page (the social network's
+ * or the plain one) it is sent at once: no wrapper tells a web page that it goes to the
+ * background, so a closed tab would otherwise lose it. On the phone it waits for the next save.
+ */
 export function signaleChangementInventaire(): void {
   changement = true;
   const os = (td['config'] as { plateforme?: { os?: string } } | undefined)?.plateforme?.os;
-  if (os === 'facebook') sauvegarderInventaire();
+  if (os === 'facebook' || !enveloppe().present) sauvegarderInventaire();
 }

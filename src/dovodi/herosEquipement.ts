@@ -123,6 +123,7 @@ export class HerosEquipement implements Page {
 
     for (const [slot, x, y, echelle] of PLACES_SLOTS) {
       const cadre = this.cadreSlot(heros, slot);
+      cadre.label = `slot_${slot}`;
       cadre.position.set(x, y);
       cadre.scale.set(echelle);
       cadre.eventMode = 'static';
@@ -145,7 +146,8 @@ export class HerosEquipement implements Page {
     niveau.position.set(320 - 7 - niveau.width, 20);
     contenu.addChild(portrait, classe, niveau);
 
-    const yPanneaux = 171 + 62;
+    // Beside the legs and feet slots, one panel on each side of them.
+    const yPanneaux = 171;
     const sets = getListeSetsSurHeros(heros, monde);
     const gauche = new Container();
     gauche.label = 'panneauSets';
@@ -189,10 +191,10 @@ export class HerosEquipement implements Page {
       t.position.set(s.x + 24, s.y + 1);
       droite.addChild(s, t);
     });
-    droite.position.set(320 - 140, yPanneaux);
+    droite.position.set(320 - fondDroit.width, yPanneaux);
     contenu.addChild(gauche, droite);
 
-    let yComp = yPanneaux + 120 + 10;
+    let yComp = Math.max(yPanneaux + Math.max(gauche.height, droite.height), 300) + 10;
     const competences = (td['competencesHeros'] ?? {}) as Record<string, { nom?: unknown; description?: unknown; IDGraph?: unknown }>;
     const pourcentage = ((td['parametres'] ?? {}) as { PourcentageCompetencesAffinites?: unknown }).PourcentageCompetencesAffinites;
     for (const numero of competencesTriees(heros)) {

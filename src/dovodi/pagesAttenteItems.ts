@@ -1,18 +1,14 @@
 /**
  * Working stand-ins, under their own names, for the item pages of a later issue: the slot picker
  * "inventaire" (equip a fitting bag item or empty the slot), the spell picker "inventaireSorts",
- * the item card "zoomItem" and the full inventory "inventaireComplet"; and the dialogue start
- * `debuteDialogueDepuisWebview` until the dialogue screen exists.
+ * the item card "zoomItem" and the full inventory "inventaireComplet".
  */
 import { Container, TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
-import { requeteServeurAction } from '../core/canalServeur.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { trouvePage } from '../core/pages.ts';
-import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
-import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { genereCadreItem } from '../toolkit/cadresHerosItems.ts';
 import { genererTextureFond } from '../toolkit/fondPierre.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
@@ -45,7 +41,8 @@ abstract class PageListe implements Page {
     z.addChild(dc);
     genererTextureFond(true, false, dc);
     const titre = creeTexte(this.titre(), styleTitre);
-    titre.position.set(12, 8);
+    // Right-aligned: the shell's back button holds the top left corner.
+    titre.position.set(320 - 15 - titre.width, 8);
     dc.addChild(titre);
     const liste = new Container();
     this.remplit(liste);
@@ -140,18 +137,6 @@ class InventaireComplet extends PageListe {
       y = ligne(liste, y, genereCadreItem(item.Type, item), String(monde.items[String(item.Type)]?.nom ?? ''), () => undefined);
     }
   }
-}
-
-/** `debuteDialogueDepuisWebview` until the dialogue screen exists: asks the server, and shows its refusal. */
-export function debuteDialogueDepuisWebview(IDNoeud: number): void {
-  requeteServeurAction('debuteDialogue', { IDNoeud }, (r) => {
-    const ecran = trouvePage('ecranDialogue') as { dialogue?: unknown } | undefined;
-    if (r.Reponse === 'OK' && ecran) {
-      ecran.dialogue = r['Dialogue'] ?? null;
-      routeur.affiche('ecranDialogue');
-    }
-    else if (r.Reponse !== 'OK') afficheErreur(lg('ErreurInconnue', { Number: String(r.IDKO ?? '') }), null, null, true);
-  }, false, true);
 }
 
 export function pagesAttenteItems(): Record<string, Page> {

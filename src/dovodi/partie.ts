@@ -11,7 +11,7 @@ import {
 } from './itemsHeros.ts';
 import { mesHeros } from './mesHeros.ts';
 import { joueur, mondeJeu } from './mondeJeu.ts';
-import { debuteDialogueDepuisWebview, pagesAttenteItems } from './pagesAttenteItems.ts';
+import { pagesAttenteItems } from './pagesAttenteItems.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
 import { selectionHeros } from './selectionHeros.ts';
 import { emplacementPossibleParSlot } from './slots.ts';
@@ -52,7 +52,6 @@ export function enregistre(): void {
     convertiInventaireEnString: () => convertiInventaireEnString(joueur()?.Heros ?? {}),
     sauvegarderInventaire,
     signaleChangementInventaire,
-    ecranDialogue: { ...((td['ecranDialogue'] as object | undefined) ?? {}), debuteDialogueDepuisWebview },
   });
   lie('herosActuel', () => selectionHeros.herosActuel, (v) => { selectionHeros.herosActuel = v === null || v === undefined ? null : Number(v); });
   lie('slotActuel', () => selectionHeros.slotActuel, (v) => { selectionHeros.slotActuel = v === null || v === undefined ? null : String(v); });

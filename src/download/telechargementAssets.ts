@@ -20,6 +20,7 @@ import type { Page } from '../core/pages.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
+import { echelleCouvrante } from '../core/ecranVirtuel.ts';
 import {
   PlanificateurTelechargement,
   type DependancesTelechargement,
@@ -169,7 +170,7 @@ export const telechargementAssets: PageTelechargement = {
     const hauteurFond = image.texture.height;
     let fond: Container = image;
     if (hauteurFond > 1) {
-      image.scale.set(h / hauteurFond);
+      image.scale.set(echelleCouvrante(image.texture.width, hauteurFond, 320, h));
       image.x = 160 - image.width / 2;
     } else {
       // The picture did not arrive: a plain panel rather than a stretched pixel.

@@ -1,13 +1,32 @@
 /**
- * Stand-in for the dungeon run `game`, holding only what the fight board needs: the dungeon
- * stage drawn by layer tag, the frame-driven animation pass, the stop flag, the fight flags
- * and the frame timing. The dungeon issue replaces it with the whole run.
+ * The dungeon run `game`: its state (record, mode, stop flag, frame timing), the start-up in
+ * its fixed order once the assets are loaded, the frame step, the per-frame animation list,
+ * the switches between exploration and combat, and the dungeon layer drawn in tag order.
+ * The engines it orders are installed with `installeMoteurs`; without them (board sandboxes)
+ * `initialisation(scene)` only gives a fresh layer.
  */
 import { horloge } from '../platform/horloge.ts';
 import type { AnimationImage, ElementScene, JeuPourPlateau } from '../combat/board/types.ts';
+import type { Donjon, MonstreDonjon } from './types.ts';
 
 /** Back to front; untagged elements and unknown tags lie below the first. */
 export const ORDRE_CALQUES: readonly string[] = ['heros', 'monstre', 'interface', 'texte', 'orbe', 'orbePrio', 'particule', 'interfacePrio'];
+
+export const elementToHex: Readonly<Record<string, string>> = {
+  1: 'df2719', 2: '3cb0e7', 3: '47e744', 4: 'f9ee59', 5: '6d4ce8', 6: '888888', 7: '6d4ce8', pink: 'ff81ff', neutre: 'ffffff',
+};
+
+export type CleEnvironnementJeu = 'nuit' | 'jour' | 'donjonForteTorche' | 'interieurJour' | 'tourBabel' | 'donjonNoir';
+
+/** The lighting environment by the dungeon's default texture set. */
+export function environnementPour(typeMurDefaut: number): CleEnvironnementJeu {
+  if ([3, 21, 26, 42, 43].includes(typeMurDefaut)) return 'nuit';
+  if ([20, 22, 27, 40].includes(typeMurDefaut)) return 'jour';
+  if (typeMurDefaut === 25) return 'donjonForteTorche';
+  if ([28, 37, 39].includes(typeMurDefaut)) return 'interieurJour';
+  if (typeMurDefaut === 31) return 'tourBabel';
+  return 'donjonNoir';
+}
 
 /** The stage's drawing side: pixi's Container in the game, an array in tests. */
 export interface ScenePourJeu {
@@ -15,6 +34,55 @@ export interface ScenePourJeu {
   retire(e: ElementScene): void;
   /** Draws the elements in this order, back to front. */
   reordonne(elements: readonly ElementScene[]): void;
+}
+
+/** The engines and services the run orders; each is initialised at its step of the start-up. */
+export interface MoteursJeu {
+  /** A new dungeon layer as the UI layer's only child (the loading screen leaves). */
+  nouveauStage(): ScenePourJeu;
+  dimensions(): { width: number; height: number; ratio: number };
+  donjonEngine: {
+    initialisation(d: Donjon, typeMurDefault: number): void;
+    initialisationMonstres(): void;
+    initialisationsObjetsPoses(): void;
+    initialisationMursTraversables(): void;
+    initialisationBoutonsDeplacement(): void;
+    desactiverBoutonsDeplacement(fin: () => void): void;
+    initialisationBoutonFinDonjon(): void;
+    jouerEvenementsSurCase(x: number, y: number, apresCombat: boolean): boolean;
+    update(): void;
+  };
+  inputManager: { initialisation(): void };
+  moteurParticule: { initialisation(): void; update(): void };
+  match3Engine: { initialisation(): void; initialisationCombat(): void; update(): void };
+  rpgEngine: {
+    initialisation(d: Donjon): void;
+    update(dt: number): void;
+    chargerMonstres(m: readonly MonstreDonjon[]): void;
+    afficherSortsPrets(): void;
+    masquerSortsPrets(): void;
+    readonly donjonEstTermine: boolean;
+    /** Starts the "debuteDonjon" dialogues; true when one started. */
+    initialisationDialogues(): boolean;
+    dialogueCourant?: unknown;
+  };
+  ui: { initialisation(): void; update(): void; boutonExpert(actif: boolean): void };
+  /** The 3D view: viewport above the board, environment, map, camera on the start room. */
+  initialiseLabyrinthe3D(environnement: CleEnvironnementJeu): void;
+  draw3D(): void;
+  jouerSon(nom: string): void;
+  jouerMusique(nom: string): void;
+  fadeOffSon(nom: string): void;
+  /** Renderer's clear before render, off during the run. */
+  clearAvantRendu(actif: boolean): void;
+  didacticiel: { montreEtape(etape: number): void; flecheSur(label: string, position?: string, orientation?: string): void; cacheFleche(): void; passerEtapePlateau(etape: number): void };
+  popupObjectif(texte: string, duree: number): void;
+  oubliePopupTemp(): void;
+  /** The black veil fades from opaque to transparent, then leaves. */
+  leveVoile(duree: number): void;
+  lg(cle: string): string;
+  titreObjectif(d: Donjon): string;
+  pushActivite?(nom: string): void;
 }
 
 function rangCalque(tag: string | null | undefined): number {
@@ -32,43 +100,126 @@ export class JeuDonjon implements JeuPourPlateau {
   stop = false;
   mode = 'exploration';
   combatTermine = false;
+  combatEstBoss = false;
   tutorial = false;
   etapeTutorial = 0;
-  datasDonjon: { etapeDidacticiel?: number } | null = null;
-  /** The date of the previous frame step, for `timeSinceLastFrame`. */
-  private dernierRun: number | null = null;
+  /** The run's record; the board's tests set only the tutorial steps. */
+  datasDonjon: Donjon | { etapeDidacticiel?: number; etapeDidacticielBis?: number } | null = null;
+  typeMurDefault = 0;
+  estDansDonjon = false;
+  quitterDonjonPrematurement = false;
+  oldDate: number | null = null;
+  flagTri = false;
+  prochainIDAnimation = 0;
+  moteurs: MoteursJeu | null = null;
+  /** The stand-in's mode updates, for sandboxes that run without engines. */
+  updatesMode: Array<() => void> = [];
   private scene: ScenePourJeu | null = null;
   private elements: ElementScene[] = [];
   private ordreAjout = new WeakMap<ElementScene, number>();
   private prochainAjout = 0;
-  private animations: Array<{ numero: number; fn: AnimationImage }> = [];
-  private prochainNumero = 0;
-  private retraitDansImage = false;
-  /** The mode's updates of a frame step (combat: rpgEngine, match3Engine, particles, ui). */
-  updatesMode: Array<() => void> = [];
+  private animations = new Map<number, AnimationImage>();
+  private minuterieObjectif: number | null = null;
 
-  /** A new dungeon stage: every element and animation of the last one is forgotten. */
-  initialisation(scene: ScenePourJeu): void {
-    this.scene = scene;
+  installeMoteurs(m: MoteursJeu | null): void {
+    this.moteurs = m;
+  }
+
+  /**
+   * The run's start-up, once the assets are loaded and the veil covers the screen. Given a
+   * layer and no engines, only a fresh layer (board sandboxes).
+   */
+  initialisation(scene?: ScenePourJeu): void {
+    const m = this.moteurs;
+    this.quitterDonjonPrematurement = false;
+    this.combatEstBoss = false;
+    this.animations = new Map();
     this.elements = [];
-    this.animations = [];
     this.stop = false;
     this.tutorial = false;
     this.etapeTutorial = 0;
     this.combatTermine = false;
-    this.dernierRun = null;
+    this.oldDate = null;
+    if (!m || scene) {
+      this.scene = scene ?? null;
+      return;
+    }
+    const d = this.donjon();
+    m.pushActivite?.('donjon');
+    this.scene = m.nouveauStage();
+    const dim = m.dimensions();
+    this.width = dim.width;
+    this.height = dim.height;
+    this.ratioX = this.ratioY = dim.ratio;
+    m.oubliePopupTemp();
+    m.donjonEngine.initialisation(d, this.typeMurDefault);
+    m.inputManager.initialisation();
+    m.moteurParticule.initialisation();
+    m.match3Engine.initialisation();
+    m.rpgEngine.initialisation(d);
+    m.ui.initialisation();
+    m.initialiseLabyrinthe3D(environnementPour(this.typeMurDefault));
+    m.donjonEngine.initialisationMonstres();
+    m.donjonEngine.initialisationsObjetsPoses();
+    m.donjonEngine.initialisationMursTraversables();
+    this.activerModeExploration();
+    const dialogue = m.rpgEngine.initialisationDialogues();
+    const evenement = m.donjonEngine.jouerEvenementsSurCase(d.DepartX, d.DepartY, false);
+    this.oldDate = horloge().maintenant();
+    m.clearAvantRendu(false);
+    this.estDansDonjon = true;
+    let didacticiel = false;
+    if (!dialogue) {
+      if (d.etapeDidacticiel === 4) {
+        this.tutorial = true;
+        m.didacticiel.flecheSur('rotation_droite', 'top', 'droite');
+        m.didacticiel.montreEtape(4);
+        didacticiel = true;
+      } else if (d.etapeDidacticiel === 23) {
+        d.etapeDidacticiel = 24;
+        m.didacticiel.flecheSur('marche_avant');
+        m.didacticiel.montreEtape(24);
+        didacticiel = true;
+      }
+    }
+    if (!didacticiel && !evenement) {
+      horloge().clearTimeout(this.minuterieObjectif);
+      this.minuterieObjectif = horloge().setTimeout(() => {
+        this.minuterieObjectif = null;
+        m.popupObjectif(m.lg(`ObjectifDonjon_${d.ConditionVictoire ?? ''}`), 5000);
+      }, 750);
+    }
+    m.leveVoile(350);
+  }
+
+  /** The full record of the run (a record without cells cannot be played). */
+  donjon(): Donjon {
+    const d = this.datasDonjon;
+    if (!d || !('Cases' in d)) throw new Error('Dungeon run started without a record');
+    return d;
+  }
+
+  /** The exit: the run stops and leaves nothing running behind it. */
+  termine(): void {
+    this.stop = true;
+    this.estDansDonjon = false;
+    horloge().clearTimeout(this.minuterieObjectif);
+    this.minuterieObjectif = null;
+    this.animations.clear();
   }
 
   get elementsStage(): readonly ElementScene[] {
     return this.elements;
   }
 
-  ajouteAnimation(fn: AnimationImage): void {
-    this.animations.push({ numero: this.prochainNumero++, fn });
+  ajouteAnimation(fn: AnimationImage): number {
+    const id = this.prochainIDAnimation++;
+    this.animations.set(id, fn);
+    return id;
   }
 
   get nombreAnimations(): number {
-    return this.animations.length;
+    return this.animations.size;
   }
 
   addElementToStage(e: ElementScene): void {
@@ -85,7 +236,7 @@ export class JeuDonjon implements JeuPourPlateau {
     if (i < 0) return;
     this.elements.splice(i, 1);
     this.scene?.retire(e);
-    this.retraitDansImage = true;
+    this.flagTri = true;
   }
 
   removeElementToStageWithTag(tag: string): void {
@@ -99,30 +250,106 @@ export class JeuDonjon implements JeuPourPlateau {
     this.scene?.reordonne(this.elements);
   }
 
-  /** The frame step: timing, the mode's updates, then every animation in number order. */
+  /** The frame step: timing, the mode's updates, the animation list, re-order, the 3D view. */
   run(date: number = horloge().maintenant()): void {
-    const ecart = this.dernierRun === null ? 0 : date - this.dernierRun;
-    this.dernierRun = date;
-    this.timeSinceLastFrame = ecart > 1000 ? 0 : ecart;
+    const ecart = this.oldDate === null ? 0 : date - this.oldDate;
+    this.oldDate = date;
+    this.timeSinceLastFrame = ecart > 1000 || ecart < 0 ? 0 : ecart;
     this.ratioFPS = this.timeSinceLastFrame / (1000 / 60);
-    for (const u of this.updatesMode) u();
-    this.passeAnimations(date);
-    if (this.retraitDansImage) {
-      this.retraitDansImage = false;
+    const m = this.moteurs;
+    if (m) {
+      if (this.mode === 'combat') {
+        m.rpgEngine.update(this.timeSinceLastFrame);
+        m.match3Engine.update();
+        m.moteurParticule.update();
+        m.ui.update();
+      } else if (this.mode === 'exploration') {
+        m.donjonEngine.update();
+        m.moteurParticule.update();
+        m.ui.update();
+      }
+    } else for (const u of this.updatesMode) u();
+    this.updateAnimation(date);
+    if (this.flagTri) {
+      this.flagTri = false;
       this.trierZIndexElements();
     }
+    m?.draw3D();
   }
 
-  passeAnimations(date: number): void {
+  updateAnimation(date: number): void {
     // Animations added during the pass wait for the next frame.
-    const passe = this.animations.slice();
-    const finies = new Set<number>();
-    for (const a of passe) if (a.fn(date)) finies.add(a.numero);
-    if (finies.size > 0) this.animations = this.animations.filter((a) => !finies.has(a.numero));
+    const finies: number[] = [];
+    for (const [id, fn] of [...this.animations]) if (fn(date)) finies.push(id);
+    for (const id of finies) this.animations.delete(id);
+  }
+
+  /** The stand-in's name for the animation pass. */
+  passeAnimations(date: number): void {
+    this.updateAnimation(date);
   }
 
   relancerJeu(): void {
     this.stop = false;
+  }
+
+  activerModeCombat(monstres: MonstreDonjon[]): void {
+    const m = this.moteurs!;
+    m.rpgEngine.dialogueCourant = null;
+    m.jouerSon('SFX_DUN_FIGHT_ENTER');
+    this.combatEstBoss = monstres[0] !== undefined && Object.hasOwn(monstres[0], 'EstBoss');
+    m.jouerMusique(this.combatEstBoss ? 'MUS_BOSS' : 'MUS_FIGHT');
+    this.mode = 'combat';
+    this.combatTermine = false;
+    const groupe = [...monstres];
+    m.donjonEngine.desactiverBoutonsDeplacement(() => {
+      m.match3Engine.initialisationCombat();
+      m.rpgEngine.chargerMonstres(groupe);
+      m.ui.boutonExpert(true);
+      m.rpgEngine.afficherSortsPrets();
+      const d = this.datasDonjon;
+      if (d?.etapeDidacticiel === 25) {
+        m.didacticiel.montreEtape(25);
+        d.etapeDidacticiel = 26;
+      } else if (d?.etapeDidacticiel === 31) {
+        m.didacticiel.montreEtape(32);
+        d.etapeDidacticiel = 32;
+      } else if (d?.etapeDidacticiel === 53) m.didacticiel.cacheFleche();
+    });
+  }
+
+  activerModeExploration(): void {
+    const m = this.moteurs!;
+    m.fadeOffSon(this.combatEstBoss ? 'MUS_BOSS' : 'MUS_FIGHT');
+    m.jouerSon('SFX_DUN_FIGHT_END');
+    this.mode = 'exploration';
+    m.ui.boutonExpert(false);
+    m.donjonEngine.initialisationBoutonsDeplacement();
+    const d = this.datasDonjon;
+    switch (d?.etapeDidacticiel) {
+      case 11:
+        m.didacticiel.passerEtapePlateau(12);
+        break;
+      case 47:
+        d.etapeDidacticiel = 48;
+        m.didacticiel.montreEtape(48);
+        break;
+      case 48:
+        d.etapeDidacticiel = 49;
+        m.didacticiel.montreEtape(49);
+        m.didacticiel.flecheSur('rotation_gauche');
+        break;
+      case 53:
+        m.didacticiel.montreEtape(53);
+        m.didacticiel.flecheSur('rotation_droite', 'top', 'droite');
+        break;
+      case 59:
+        m.didacticiel.montreEtape(59);
+        break;
+      default:
+    }
+    if (m.rpgEngine.donjonEstTermine) m.donjonEngine.initialisationBoutonFinDonjon();
+    m.rpgEngine.masquerSortsPrets();
   }
 }
 

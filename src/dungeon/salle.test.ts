@@ -1,38 +1,52 @@
 import { describe, expect, it } from 'vitest';
-import { construitSalles } from './salle.ts';
-import { ErreurDonjon, litDonjon } from './types.ts';
+import { construitSalles, Salle, type ContexteSalle } from './salle.ts';
+import type { CaseDonjon, Donjon } from './types.ts';
 
-const donjon = {
-  TailleX: 3, TailleY: 2, DepartX: 0, DepartY: 0, OrientationDepart: 'n', TypeMurDefaut: 3,
-  Cases: [
-    { X: 0, Y: 0, Type: 'vide', TypeMurEst: 99, PorteNord: { ID: 4, estOuverte: false, TypePorte: 2, IDCle: -1 } },
-    { X: 1, Y: 0, Type: 'vide', TypeSol: 5, TypeMurNord: 100 },
-    { X: 0, Y: 1, Type: 'vide' },
-    { X: 1, Y: 1, Type: 'plein' },
-  ],
-  Monstres: [], Amenagements3D: [],
-};
+function donjon(cases: CaseDonjon[]): Donjon {
+  return { TailleX: 4, TailleY: 3, DepartX: 0, DepartY: 0, OrientationDepart: 'n', TypeMurDefaut: 3, Cases: cases, Monstres: [], Amenagements3D: [] };
+}
 
-describe('rooms from the dungeon record', () => {
-  it('closes sides toward the edge, missing and solid cells and wall types of 99 or more', () => {
-    const { salles, portes } = construitSalles(litDonjon(donjon));
+describe('rooms', () => {
+  it('closes sides towards solid, missing and forced-wall neighbours, per room, and opens passable walls after the view is built', () => {
+    const { salles } = construitSalles(donjon([
+      { X: 0, Y: 0, Type: 'vide', TypeMurEst: 99 },
+      { X: 1, Y: 0, Type: 'vide', TypeMurEst: 120, TypeSol: 5 },
+      { X: 2, Y: 0, Type: 'vide', TypeMurNord: 50 },
+      { X: 2, Y: 1, Type: 'plein' },
+      { X: 0, Y: 1, Type: 'vide' },
+    ]));
     const [a, b, c] = salles;
     expect([a!.murNord, a!.murEst, a!.murSud, a!.murOuest]).toEqual([false, true, true, true]);
-    expect([b!.murNord, b!.murEst, b!.murOuest]).toEqual([true, true, false]);
-    expect(b!.traversableNord).toBe(true);
-    expect(c!.murEst).toBe(true);
-    expect(a!.textureMurEst).toBe(99);
-    expect([b!.textureSol, b!.texturePlafond]).toEqual([5, 3]);
-    expect(portes).toEqual([{ nom: '0_Nord', x: 0, y: 0, orientation: 0, ouverte: false, idTexture: 2, idCle: -1 }]);
+    // Sides are per room: B has no west wall type, so B to A is open.
+    expect(b!.murOuest).toBe(false);
+    expect(b!.murEst).toBe(true);
+    expect(c!.murNord).toBe(true); // solid neighbour, whatever the wall type
+    expect([c!.murEst, c!.murOuest]).toEqual([true, false]); // no cell east
+    expect([a!.textureMurEst, a!.textureMurNord, b!.textureSol, b!.texturePlafond]).toEqual([99, 3, 5, 3]);
+    b!.initialisationMursTraversables();
+    a!.initialisationMursTraversables();
+    expect([b!.murEst, a!.murEst]).toEqual([false, true]);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a cell outside the grid', { Cases: [...donjon.Cases, { X: 3, Y: 0, Type: 'vide' }] }],
-    ['a start that is not a cell', { DepartX: 2 }],
-    ['a text for a wall type', { Cases: [{ X: 0, Y: 0, Type: 'vide', TypeMurEst: '9' }] }],
-    ['a door without its type', { Cases: [{ X: 0, Y: 0, Type: 'vide', PorteEst: { ID: 1, estOuverte: false } }] }],
-    ['two entries for one cell', { Cases: [donjon.Cases[0], donjon.Cases[0]] }],
-  ])('refuses %s', (_n, changement) => {
-    expect(() => litDonjon({ ...donjon, ...changement })).toThrow(ErreurDonjon);
+  it('places the floor object once, gold with the gold icon, items by their graph at the texture resolution', () => {
+    const sprites: string[] = [];
+    const ramasses: number[] = [];
+    const ctx: ContexteSalle = {
+      typeMurDefault: 3, getSalleAPosition: () => false, resTexture: 1,
+      infosItem: (t) => (t === 29 ? { IDGraph: 27 } : null),
+      ajouteSprite: (nom, image) => sprites.push(`${String(nom)} ${image}`),
+      supprimeSprite: (nom) => sprites.push(`-${String(nom)}`),
+      ramasse: (v) => ramasses.push(v),
+    };
+    const or = new Salle(4, 1, 1, 'vide', ctx);
+    or.objetPose = -30;
+    const item = new Salle(5, 2, 1, 'vide', ctx);
+    item.objetPose = 29;
+    or.initialisationObjetPose();
+    item.initialisationObjetPose();
+    expect(or.ramasserObjet()).toBe(-30);
+    expect(or.ramasserObjet()).toBeNull();
+    expect(sprites).toEqual(['item_salle_4 images/icon_gold.png', 'item_salle_5 images/items/27_@1X.png', '-item_salle_4']);
+    expect(ramasses).toEqual([-30]);
   });
 });

@@ -68,6 +68,10 @@ export const gestionAP = new GestionAP<Container>({
   surPointCredite: () => {
     if (routeur.pageActuelle !== 'carteMonde') return;
     const carte = carteMonde();
+    if (carte.pointCredite) {
+      carte.pointCredite();
+      return;
+    }
     carte.cacherInterfaceDeplacement?.();
     carte.afficherInterfaceDeplacement?.(true);
   },

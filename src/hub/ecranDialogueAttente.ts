@@ -33,9 +33,12 @@ class EcranDialogueAttente implements Page {
     const dc = new Container();
     dc.label = 'ecranDialogueAttente';
     genererTextureFond(true, false, dc);
-    const titre = creeTexte(lg('DialogueAttente', { Number: String(this.dialogue?.IDNoeudInitial ?? '') }), policesLieu.titre);
+    const titre = creeTexte(lg('TitreDialogue'), policesLieu.titre);
     titre.anchor.set(0.5, 0);
-    titre.position.set(160, hauteurUnites() / 2 - 80);
+    titre.position.set(160, hauteurUnites() / 2 - 110);
+    const noeud = creeTexte(lg('DialogueAttente', { Number: String(this.dialogue?.IDNoeudInitial ?? '') }), policesLieu.titre);
+    noeud.anchor.set(0.5, 0);
+    noeud.position.set(160, hauteurUnites() / 2 - 75);
     const fin = creeBouton(lg('Retour'), () => {
       if (this.fini) return;
       this.fini = true;
@@ -46,7 +49,7 @@ class EcranDialogueAttente implements Page {
       routeur.affiche('conteneurHorsDonjon');
     }, 'XL', policesLieu.bouton, 160, hauteurUnites() / 2, 0.5, 0);
     fin.label = 'finDialogue';
-    dc.addChild(titre, fin);
+    dc.addChild(titre, noeud, fin);
     stage.addChild(dc);
     this.dc = dc;
   }

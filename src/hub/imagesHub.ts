@@ -37,13 +37,19 @@ export interface OptionsImagesHub {
   interfaceUI: readonly string[];
 }
 
+/** An item's picture number: its type's whole-number `IDGraph`; the placeholder 0 for a type the table lacks. */
+function imageItem(items: TablesImages['items'], type: unknown): string {
+  const g = Object.hasOwn(items, String(type)) ? items[String(type)]?.IDGraph : undefined;
+  return (typeof g === 'number' && Number.isSafeInteger(g) && g >= 0) || (typeof g === 'string' && /^\d{1,9}$/.test(g)) ? String(g) : '0';
+}
+
 /** The loading stage's image list, in order; items of one type may repeat. */
 export function listeImagesHub(record: JoueurHorsDonjon, tables: TablesImages, o: OptionsImagesHub): string[] {
   const S = suffixeRes(o.resTexture);
   const liste: string[] = [];
   for (const [cle, item] of Object.entries(record.Items)) {
     if (cle === '0') continue;
-    liste.push(`images/items/${String(tables.items[String(item.Type)]?.IDGraph ?? item.Type)}${S}.png`);
+    liste.push(`images/items/${imageItem(tables.items, item.Type)}${S}.png`);
   }
   liste.push(`images/items/0${S}.png`, `images/items/MainDroite${S}.png`, `images/items/MainGauche${S}.png`);
   const sortsVus = new Set<string>();
@@ -70,7 +76,7 @@ export function imagesRafraichissement(record: JoueurHorsDonjon, items: TablesIm
   const noms = chargementAssetVillage(record, estDansCache, nomRes);
   for (const [cle, item] of Object.entries(record.Items)) {
     if (cle === '0') continue;
-    const nom = nomRes(`images/items/${String(items[String(item.Type)]?.IDGraph ?? item.Type)}.png`);
+    const nom = nomRes(`images/items/${imageItem(items, item.Type)}.png`);
     if (!estDansCache(nom) && !noms.includes(nom)) noms.push(nom);
   }
   return noms;

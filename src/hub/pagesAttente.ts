@@ -1,17 +1,14 @@
 /**
- * Working stand-ins for the hub pages of later issues (town, world map, shop, friends,
- * help) and for the cinematic screen: each draws its title into the page area, so the tabs,
- * slides and back stack can be used; the town lists its places.
+ * Working stand-ins for the hub pages of later issues (shop, friends, the town's places not
+ * built yet) and for the cinematic screen: each draws its title into the page area, so the
+ * tabs, slides and back stack can be used.
  */
 import { Container, TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
-import { trouvePage, type Page } from '../core/pages.ts';
-import { routeur } from '../core/routeur.ts';
+import type { Page } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { horloge } from '../platform/horloge.ts';
-import { creeBouton } from '../toolkit/bouton.ts';
-import { policePopup } from '../toolkit/policePopup.ts';
 
 const styleTitre = new TextStyle({ fontFamily: ['MarkoOne-Regular', 'Arial'], fontSize: 22, fill: 0xf3e2c0, dropShadow: { color: 0, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } });
 const styleSousTitre = new TextStyle({ fontFamily: ['oswaldRegular', 'Arial'], fontSize: 14, fill: 0xd9c7a3, align: 'center', wordWrap: true, wordWrapWidth: 280 });
@@ -45,34 +42,22 @@ class PageAttente implements Page {
   protected complete(_dc: Container): void {}
 }
 
-function nomVille(): string {
-  const j = td.horsDonjon as { IDVille?: unknown } | undefined;
-  const villes = td.villes as Record<string, { nom?: unknown }> | undefined;
-  const nom = villes?.[String(j?.IDVille ?? '')]?.nom;
-  return typeof nom === 'string' ? nom : '';
+/** The place being shown, by its name key, for the stand-ins of the town's places. */
+function nomLieu(): string {
+  const lieu = td.lieuActuel as { FragmentNom?: unknown } | null | undefined;
+  return typeof lieu?.FragmentNom === 'string' ? lg(lieu.FragmentNom) : '';
 }
 
-/**
- * The town's stand-in: one button per place of the record, which sets the current place and
- * shows its page; at its arrival it takes away the veil of a port journey.
- */
-class VillageAttente extends PageAttente {
-  protected override complete(dc: Container): void {
-    const lieux = (td.horsDonjon as { Lieux?: Array<{ TypeLieu?: unknown; FragmentNom?: unknown }> } | undefined)?.Lieux ?? [];
-    lieux.forEach((lieu, i) => {
-      if (typeof lieu.TypeLieu !== 'string' || !trouvePage(lieu.TypeLieu)) return;
-      const b = creeBouton(lg(String(lieu.FragmentNom ?? '')), () => {
-        td.lieuActuel = lieu;
-        routeur.affiche(lieu.TypeLieu as string);
-      }, 'XL', policePopup.bouton, 160, 120 + i * 56, 0.5, 0);
-      b.label = `lieu_${i}`;
-      dc.addChild(b);
-    });
-  }
-
-  transitionPageTermine(): void {
-    (trouvePage('port') as { retireCalque?(): void } | undefined)?.retireCalque?.();
-  }
+/** Screens the town routes to that later issues build: each shows its name and the place. */
+export function pagesLieuxAttente(): Record<string, Page> {
+  const pages: Record<string, Page> = {};
+  const titres: Record<string, string> = {
+    listeQuetes: 'VilleAccederQuetes', forge: 'VilleForge', entrainement: 'VilleEntrainement',
+    armurerie: 'VilleArmurerie', guilde: 'VilleGuilde', classement: 'VilleVillage', classementDetail: 'VilleVillage',
+    boutiqueSelectionCoffre: 'VilleBoutique', boutiqueAchatPacks: 'VilleBoutique', zoomItemCoffre: 'VilleBoutique',
+  };
+  for (const [nom, cle] of Object.entries(titres)) pages[nom] = new PageAttente(nom, cle, nomLieu);
+  return pages;
 }
 
 /** Stand-in cinematic screen: nothing to play yet, so its end action runs at the next tick. */
@@ -93,8 +78,6 @@ export const vueCinematique = {
 
 export function pagesAttente(): Record<string, Page> {
   return {
-    village: new VillageAttente('village', 'VilleVillage', nomVille),
-    carteMonde: new PageAttente('carteMonde', 'VilleCarte'),
     boutique: new PageAttente('boutique', 'VilleBoutique'),
     amis: new PageAttente('amis', 'VilleAmis'),
     vueCinematique,

@@ -137,6 +137,31 @@ export class PiedHub {
     this.boutonActif = icone;
   }
 
+  /**
+   * After a move: the map tab stays the active one; in a town the town tab (with the pictures
+   * and label of the town's type) takes the map tab's place, outside the map tab is back.
+   */
+  basculeVilleCarte(enVille: boolean, typeLieu: number): void {
+    const ville = this.iconVillage;
+    const carte = this.iconCarte;
+    if (!ville || !carte || ville.destroyed) return;
+    this.activeOnglet(carte);
+    if (enVille && ville.typeLieu !== typeLieu) {
+      ville.texture = textureCadre(`TD_footer_iconeLieu${typeLieu}_default_@2X.png`);
+      ville.hilight.texture = textureCadre(`TD_footer_iconeLieu${typeLieu}_@2X.png`);
+      const texte = ville.textLinked;
+      texte.text = lg(`VilleVillage${typeLieu}`);
+      texte.position.set(ville.x + (ville.width - texte.width) / 2, ville.height - 15);
+      ville.typeLieu = typeLieu;
+    }
+    const montre = enVille ? ville : carte;
+    const cache = enVille ? carte : ville;
+    for (const partie of [montre, montre.hilight, montre.textLinked]) partie.visible = true;
+    for (const partie of [cache, cache.hilight, cache.textLinked]) partie.visible = false;
+    montre.eventMode = 'static';
+    cache.eventMode = 'none';
+  }
+
   tapBoutonMenu(icone: IconeOnglet): void {
     if (routeur.transitionEnCours || routeur.pageActuelle === icone.pageLinked) return;
     this.activeOnglet(icone);

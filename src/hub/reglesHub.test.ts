@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StockageMemoire } from '../platform/stockage.ts';
 import { fichiersDatas, litFichierDatas, tableDuFichier } from './fichiersDatas.ts';
-import { chargementAssetVillage, listeImagesHub } from './imagesHub.ts';
+import { chargementAssetVillage, imagesRafraichissement, listeImagesHub } from './imagesHub.ts';
 import { recordDepuisReponse } from './recordJoueur.ts';
 import { badgeAmisVisible, depileRetour, libelleOr, nombreCoffres, nombreItemsNouveaux, ongletsPied, typeVille } from './reglesPied.ts';
 import { casFinEntree, decisionPaquet, lisOperations, messageRefusEntree, pageParDefaut, paquetPerime, reglePub, JOUR_MS, type ContexteFinEntree } from './reglesEntree.ts';
@@ -118,6 +118,12 @@ describe('hub images', () => {
     expect(liste).not.toContain('images/ui/h_@2X.jpg');
     expect(liste).toContain('images/coffres/Coffre_Icone_4.png');
     expect(liste.slice(-2)).toEqual(['images/ui/spriteFooter_@2X.json', 'manque']);
+  });
+  it('an item of a type the table lacks, or with a picture number that is no whole number, loads the placeholder', () => {
+    const r = record({ Items: { '0': { ID: 0, Type: 0 }, '8': { ID: 8, Type: 999 }, '9': { ID: 9, Type: 2 } } });
+    const liste = listeImagesHub(r, { items: { '2': { IDGraph: '../x' } }, sorts: {} }, { resTexture: 1, estGodfest: false, estDansCache: () => false, nomRes, interfaceUI: [] });
+    expect(liste.filter((n) => n.startsWith('images/items/') && !/MainDroite|MainGauche/.test(n))).toEqual(['images/items/0_@1X.png', 'images/items/0_@1X.png', 'images/items/0_@1X.png']);
+    expect(imagesRafraichissement(r, { '2': { IDGraph: 7 } }, () => false, nomRes).filter((n) => n.startsWith('images/items/'))).toEqual(['images/items/0_@2X.png', 'images/items/7_@2X.png']);
   });
   it('no town and no places: the town list is empty', () => {
     expect(chargementAssetVillage({ IDVille: 0, Lieux: [] }, () => false, nomRes)).toEqual([]);

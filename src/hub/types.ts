@@ -34,6 +34,33 @@ export interface LieuJoueur {
   [champ: string]: unknown;
 }
 
+/** One neighbour cell the server describes: its increments and its AP price (negative: impossible). */
+export interface CaseAdjacente {
+  IncrementX: number;
+  IncrementY: number;
+  Cout: number;
+}
+
+export interface EvenementCase {
+  Action: string;
+  Parametre1?: unknown;
+  Parametre2?: unknown;
+}
+
+export interface EntreeQuetesVille {
+  quetesPrincipales?: number[];
+  quetesSecondaires?: number[];
+  autresPastille?: number[];
+  lieux?: number[];
+  ville?: number;
+}
+
+export interface AmiCarte {
+  XCarte: number;
+  YCarte: number;
+  [champ: string]: unknown;
+}
+
 export interface OperationCommerciale {
   ID: number | string;
   typeOperation: string;
@@ -73,6 +100,19 @@ export interface ReponseHorsDonjon {
   NouvelleVersionPaquet?: number | null;
   DateDemandesNotations?: unknown;
   ConseilHorsDonjon?: string | null;
+  XCarte?: number;
+  YCarte?: number;
+  InfosCasesCarteAdjacentes?: CaseAdjacente[];
+  DescriptionCase?: number;
+  IDAvanceQuete?: number;
+  ChevalActif?: boolean;
+  Chevaux?: number;
+  BonusActifs?: Array<{ Type: string; Coefficient: number }>;
+  Amis?: Record<string, AmiCarte>;
+  QuetesVilles?: Record<string, EntreeQuetesVille>;
+  informationsUtilisationsLeader?: Array<{ IDQuete?: number; IDFacebookEmprunteur?: unknown; GainExperience?: number }>;
+  AAchetePackDemarrage?: unknown;
+  PackDisponibles?: unknown[];
   EMail?: string;
   Email?: string;
   [champ: string]: unknown;
@@ -109,4 +149,39 @@ export function valideHorsDonjon(r: unknown): ReponseHorsDonjon | string {
   }
   if (r['Lieux'] !== undefined && !Array.isArray(r['Lieux'])) return 'Lieux is not a list';
   return r as unknown as ReponseHorsDonjon;
+}
+
+/** The answer of "deplaceEquipeCarte" once OK. */
+export interface ReponseDeplacement {
+  DescriptionCase: number;
+  NouveauXCarte: number;
+  NouveauYCarte: number;
+  InfosCasesCarteAdjacentes: CaseAdjacente[];
+  TypeCase: number;
+  CoutAP: number;
+  Evenements: EvenementCase[];
+}
+
+function estCaseAdjacente(v: unknown): v is CaseAdjacente {
+  return estObjet(v) && [v['IncrementX'], v['IncrementY'], v['Cout']].every((n) => typeof n === 'number' && Number.isFinite(n));
+}
+
+/** A move answer the map can apply, or the reason it cannot (then the party stays). */
+export function valideDeplacement(r: Record<string, unknown>): ReponseDeplacement | string {
+  for (const champ of ['NouveauXCarte', 'NouveauYCarte', 'TypeCase', 'CoutAP'] as const) {
+    if (typeof r[champ] !== 'number' || !Number.isFinite(r[champ])) return `${champ} is not a number`;
+  }
+  const infos = r['InfosCasesCarteAdjacentes'];
+  if (!Array.isArray(infos) || !infos.every(estCaseAdjacente)) return 'InfosCasesCarteAdjacentes is not a list of cells';
+  const ev = r['Evenements'] ?? [];
+  if (!Array.isArray(ev) || !ev.every((e) => estObjet(e) && typeof e['Action'] === 'string')) return 'Evenements is not a list of events';
+  return {
+    DescriptionCase: Number(r['DescriptionCase'] ?? 0),
+    NouveauXCarte: r['NouveauXCarte'] as number,
+    NouveauYCarte: r['NouveauYCarte'] as number,
+    InfosCasesCarteAdjacentes: infos.map((e) => ({ IncrementX: e.IncrementX, IncrementY: e.IncrementY, Cout: e.Cout })),
+    TypeCase: r['TypeCase'] as number,
+    CoutAP: r['CoutAP'] as number,
+    Evenements: ev as EvenementCase[],
+  };
 }

@@ -20,7 +20,7 @@ import { chargeTablesTextures, configureTextures, detecteFormatTextures, install
 import { etatBoucle, initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
 import type { Config } from '../core/config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
-import { dispositionSurfaceLarge, ecranInitial, estSurfaceLarge, placementCanevas } from '../core/ecranVirtuel.ts';
+import { dispositionSurfaceLarge, echelleCouvrante, ecranInitial, estSurfaceLarge, placementCanevas } from '../core/ecranVirtuel.ts';
 import { brancheApplication } from './branchementApplication.ts';
 import { dumpSansCycle, logStockageLocal } from '../core/erreurs.ts';
 import { remplitTable } from '../core/lang.ts';
@@ -336,7 +336,7 @@ function finPrechargement(): void {
   const fond = spriteFromImageUI(nomFond);
   fond.anchor.set(0.5);
   fond.position.set(Wu / 2, Hu / 2);
-  fond.scale.set(Hu / fond.texture.height);
+  fond.scale.set(echelleCouvrante(fond.texture.width, fond.texture.height, Wu, Hu));
   fond.label = 'fondChargement';
   const image = spriteFromImageUI(nomChargement);
   image.position.set(160 - image.width / 2, Hu - 130 - image.height / 2);

@@ -37,6 +37,7 @@ import { carteSDManquante } from './carteSD.ts';
 import { SaisieFormulaire, type ChampWeb, type EvenementChamp, type ZoneSaisie } from './saisieFormulaire.ts';
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
+import { echelleCouvrante } from '../core/ecranVirtuel.ts';
 import { absoluteDOM, getNomCompletImageUI } from '../core/textures/index.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import type { InfosAction, TypeSaisie } from './validationSaisie.ts';
@@ -356,7 +357,7 @@ export class EcranTitre implements Page {
     fond.label = 'fondTitre';
     const image = spriteFromImageUI(IMAGE_FOND);
     image.anchor.set(0.5);
-    if (image.texture.height > 0) image.scale.set(H / image.texture.height);
+    image.scale.set(echelleCouvrante(image.texture.width, image.texture.height, 320, H));
     image.position.set(160, H / 2);
     const logo = spriteFromImageUI(IMAGE_LOGO);
     logo.position.set(160 - logo.width / 2, H - logo.height - 25);

@@ -331,11 +331,17 @@ export function genereCadreStatsHeros(
   ligne.label = 'cadreStatsHeros';
   ligne.IDHeros = Number(heros.ID);
   ligne.addChild(new Sprite(textureCadre('blocHeros_@2X.png')));
+  // The statistics side answers the hero tap through a zone of its own: a hit area on the row
+  // itself would keep the pointer from the portrait and the hands.
+  let zoneStats: (Container & { IDHeros?: number }) | null = null;
   if (callbackTapHeros) {
-    ligne.eventMode = 'static';
-    ligne.cursor = 'pointer';
-    ligne.hitArea = new Rectangle(152, 0, 160, TAILLE_CADRE);
-    ligne.on('pointertap', callbackTapHeros);
+    zoneStats = new Container();
+    zoneStats.label = 'zoneStatsHeros';
+    zoneStats.IDHeros = Number(heros.ID);
+    zoneStats.eventMode = 'static';
+    zoneStats.cursor = 'pointer';
+    zoneStats.hitArea = new Rectangle(152, 0, 160, TAILLE_CADRE);
+    zoneStats.on('pointertap', callbackTapHeros);
   }
 
   const portrait = genereCadreHeros(heros, false, true);
@@ -399,6 +405,7 @@ export function genereCadreStatsHeros(
   poids.position.set(281, 33);
 
   ligne.addChild(portrait, droite, gauche, classe, fondJauge, jauge, texteXP, niveau, ligne.texteHP, ligne.texteATT, ligne.texteH, poids);
+  if (zoneStats) ligne.addChild(zoneStats);
   return ligne;
 }
 

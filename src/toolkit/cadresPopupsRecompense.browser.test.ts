@@ -132,7 +132,20 @@ describe('hero and item frames', () => {
     expect(poids).not.toBeInstanceOf(BitmapText);
     expect((poids as Text).text).toBe('14/12');
     expect(ligne.texteHP.text).toBe('120');
-    expect(ligne.hitArea).toMatchObject({ x: 152, width: 160 });
+  });
+
+  it('the hero row answers a tap on the portrait and on the statistics with the hero, on a hand with the item', () => {
+    const appels: string[] = [];
+    const cible = (e: { currentTarget: unknown }) => (e.currentTarget as { IDHeros?: number; Slot?: string });
+    const ligne = genereCadreStatsHeros(null, heros(), (e) => appels.push(`heros ${String(cible(e).IDHeros)}`), (e) => appels.push(`main ${String(cible(e).Slot)}`));
+    banc.stageUI.addChild(ligne);
+    banc.avance(FRAME);
+    for (const [x, y] of [[20, 20], [250, 40], [75, 20], [125, 20]] as const) {
+      banc.presse(x, y, 'mouse');
+      banc.relache(x, y, 'mouse');
+    }
+    expect(appels).toEqual(['heros 1', 'heros 1', 'main MainDroite', 'main MainGauche']);
+    ligne.destroy({ children: true });
   });
 
   it('draws: the frames are on screen', () => {

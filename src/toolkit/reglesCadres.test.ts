@@ -4,6 +4,7 @@ import {
   AppuiLongItem,
   choixCadreHeros,
   elementNomHeros,
+  nomCadreElement,
   estPlusPrioritaire,
   niveauEveil,
   remplissageXP,
@@ -31,6 +32,11 @@ describe('hero frame by the elements in its hands', () => {
     expect(choixCadreHeros(heros, true)).toEqual(attendu);
     expect(choixCadreHeros(heros, false)).toEqual({ sorte: 'simple', nom: 'cadre_0_@2X.png' });
   });
+
+  it.each([[3, 'cadre_3_@2X.png'], ['5', 'cadre_5_@2X.png'], ['neutre', 'cadre_0_@2X.png'], [undefined, 'cadre_0_@2X.png'], [9, 'cadre_0_@2X.png'], [1.5, 'cadre_0_@2X.png']])(
+    'an item tile of element %j draws %s',
+    (element, cadre) => expect(nomCadreElement(element)).toBe(cadre),
+  );
 
   it.each([
     [mains(10, 2, 11, 1), true, 2],

@@ -57,8 +57,10 @@ export interface ItemJoueur {
 
 export type ChoixCadre = { sorte: 'simple'; nom: string } | { sorte: 'double'; droite: string; gauche: string };
 
-export function nomCadreElement(element: number): string {
-  return `cadre_${element}_@2X.png`;
+/** The frame of an element code 0 to 5; "neutre", absent or anything else draws the neutral frame. */
+export function nomCadreElement(element: unknown): string {
+  const n = typeof element === 'number' || typeof element === 'string' ? Number(element) : NaN;
+  return `cadre_${Number.isInteger(n) && n >= 0 && n <= 5 ? n : 0}_@2X.png`;
 }
 
 /** The frame of a hero by the elements of the weapons in its hands. */

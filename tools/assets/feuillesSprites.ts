@@ -1,4 +1,5 @@
 /** Sprite sheets (.json + .png page) of the sheet manifest, in each resolution the client loads. */
+import { recetteParDefaut } from '../art/recetteParDefaut.ts';
 import type { FeuilleAFaire } from '../manifestes/feuillesSprites.ts';
 import { feuillesAFaire } from '../manifestes/feuillesSprites.ts';
 import { descriptionAtlas } from '../lib/atlas.ts';
@@ -31,7 +32,7 @@ export async function produitFeuille(contexte: ContexteProduction, feuille: Feui
         const place = page.places[i];
         if (!place) continue;
         const cadre = await rend({
-          recette: c.recette,
+          recette: c.recette ?? recetteParDefaut(c.nom, c.transparent),
           largeur: place.largeur,
           hauteur: place.hauteur,
           e,

@@ -1,3 +1,4 @@
+import { recetteParDefaut } from '../art/recetteParDefaut.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -124,7 +125,10 @@ describe('every image the client lists', () => {
   });
 
   it('names only emblems that the set has', () => {
-    const recettes = [...imagesAFaire.map((i) => i.recette), ...feuillesAFaire.flatMap((f) => f.cadres.map((c) => c.recette))];
+    const recettes = [
+      ...imagesAFaire.map((i) => i.recette ?? recetteParDefaut(i.chemin, i.transparent)),
+      ...feuillesAFaire.flatMap((f) => f.cadres.map((c) => c.recette ?? recetteParDefaut(c.nom, c.transparent))),
+    ];
     const absents = [...new Set(recettes.flatMap(emblemesDe))].filter((n) => !existeEmbleme(n));
     expect(absents).toEqual([]);
   });

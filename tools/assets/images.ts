@@ -1,4 +1,5 @@
 /** The images of the image manifest, each drawn by its recipe, in each resolution the client loads. */
+import { recetteParDefaut } from '../art/recetteParDefaut.ts';
 import type { ImageAFaire } from '../manifestes/images.ts';
 import { imagesAFaire } from '../manifestes/images.ts';
 import { nomFichier, variantes } from '../lib/nommageResolution.ts';
@@ -26,7 +27,7 @@ export async function produitImage(contexte: ContexteProduction, image: ImageAFa
       // A file that is not exactly twice keeps its drawing in proportion.
       const e = f.echelle === 1 ? 1 : Math.min(largeur / image.taille[0], hauteur / image.taille[1]);
       const toile = await rend({
-        recette: image.recette,
+        recette: image.recette ?? recetteParDefaut(image.chemin, image.transparent),
         largeur,
         hauteur,
         e,

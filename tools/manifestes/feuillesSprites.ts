@@ -6,10 +6,13 @@
 import type { Element, RoleInterface } from '../art/direction.ts';
 import type { Recette } from '../art/recettes.ts';
 
+import { cadresQuetes } from './cadresQuetes.ts';
+
 export interface CadreAFaire {
   nom: string;
   taille: readonly [number, number];
-  recette: Recette;
+  /** Without one, chosen from the frame's name (tools/art/recetteParDefaut.ts). */
+  recette?: Recette;
   /** See-through art (icons, arrows, glows). */
   transparent?: boolean;
 }
@@ -85,7 +88,6 @@ const interfaceHub: CadreAFaire[] = [
   ...serie((n) => `cadre_${n}_@2X.png`, 0, 5, [52, 52], (rarete) => ({ type: 'cadre', rarete }), true),
   ...serie((n) => `cadre_droite_${n}_@2X.png`, 1, 5, [52, 52], (rarete) => ({ type: 'cadre', rarete, cote: 'droite' }), true),
   ...serie((n) => `cadre_gauche_${n}_@2X.png`, 1, 5, [52, 52], (rarete) => ({ type: 'cadre', rarete, cote: 'gauche' }), true),
-  { nom: 'cadre_highlight_@2X.png', taille: [66, 66], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere' } },
   { nom: 'banniereCentre_@2X.png', taille: [230, 34], transparent: true, recette: { type: 'bandeau' } },
   { nom: 'iconeLeader_@2X.png', taille: [16, 15], transparent: true, recette: { type: 'icone', embleme: 'crown', element: 'lumiere', badge: 'aucun' } },
   { nom: 'blocHeros_@2X.png', taille: [312, 52], transparent: true, recette: { type: 'panneau', role: 'panneau' } },
@@ -102,6 +104,26 @@ const interfaceHub: CadreAFaire[] = [
   { nom: 'tuto_flecheVerticale_@2X.png', taille: [30, 50], transparent: true, recette: { type: 'fleche', direction: 'verticale' } },
   // The tutorial arrow: pointing down (placed above its target) or up, at either edge.
   ...['bas', 'haut'].flatMap((art) => ['gauche', 'droite'].map((cote): CadreAFaire => ({ nom: `fleche_${art}_${cote}_@2X.png`, taille: [50, 50], transparent: true, recette: { type: 'fleche', direction: art === 'bas' ? 'bas' : 'haut' } }))),
+];
+
+/** The hero screens: the heroes tab, the hero sheet with its panels and sets popup, the hero lists. */
+const interfaceHeros: CadreAFaire[] = [
+  { nom: 'inventaireFond_@2X.png', taille: [56, 56], transparent: true },
+  { nom: 'inventaireIcone_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'separateurPierre_@2X.png', taille: [320, 10] },
+  // The two panels flank the legs and feet slots (x 135 to 187 of the body picture).
+  { nom: 'equipementBlockGauche_@2X.png', taille: [128, 120] },
+  { nom: 'equipementBlockDroit_@2X.png', taille: [128, 120] },
+  { nom: 'equipementBlockLarge_@2X.png', taille: [300, 60] },
+  { nom: 'equipementBloc_entete_@2X.png', taille: [128, 22] },
+  { nom: 'cocheOKVerte_@2X.png', taille: [18, 18], transparent: true },
+  { nom: 'cocheOKGrise_@2X.png', taille: [18, 18], transparent: true },
+  { nom: 'fondFonceFlecheBas_@2X.png', taille: [280, 16], transparent: true },
+  ...serie((n) => `iconeCarac_grand_${n}_@2X.png`, 1, 4, [22, 22], (n) => ({ type: 'icone', embleme: (['heart-plus', 'broadsword', 'round-shield', 'knapsack'] as const)[n - 1]!, element: 'lumiere', badge: 'aucun' }), true),
+  { nom: 'blocEntrainement_@2X.png', taille: [312, 58] },
+  // Empty-slot pictures, inset in a 52-unit frame.
+  ...['Tete', 'Gants', 'Tronc', 'MainDroite', 'MainGauche', 'Ceinture0', 'Ceinture1', 'Ceinture2', 'Jambes', 'Pieds', 'Doigt0', 'Doigt1', 'Sort']
+    .map((slot): CadreAFaire => ({ nom: `equipement_${slot}_@2X.png`, taille: [44, 44], transparent: true })),
 ];
 
 /** The hub's footer tabs and badges, the header's currency icons and the AP widget. */
@@ -125,11 +147,36 @@ const piedEtEntete: CadreAFaire[] = [
   { nom: 'demicercle_@2X.png', taille: [17, 34], transparent: true, recette: { type: 'jauge', partie: 'fond', element: 'nature' } },
 ];
 
+/** The world map (banner, pawn, buttons, move cells and cost labels, markers) and the town's event icons. */
+const carteEtVille: CadreAFaire[] = [
+  { nom: 'TD_pionCarte_@2X.png', taille: [30, 40], transparent: true },
+  { nom: 'TD_carteBtnInfo_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'btnCarte_historiqueQuete_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'carte_iconeCheval_actif_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'carte_iconeCheval_inactif_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'TD_caseVerte_@2X.png', taille: [43, 43], transparent: true },
+  { nom: 'TD_caseRouge_@2X.png', taille: [43, 43], transparent: true },
+  ...serie((n) => `TD_carte${n}AP_@2X.png`, 1, 3, [32, 16], () => ({ type: 'bandeau' }), true),
+  { nom: 'TD_cadreAmis_@2X.png', taille: [44, 44], transparent: true },
+  { nom: 'TD_indicateurLieu_@2X.png', taille: [16, 10], transparent: true },
+  { nom: 'TD_indicateurLieu-03_@2X.png', taille: [12, 8], transparent: true },
+  ...['jaune', 'gris'].flatMap((c): CadreAFaire[] => ['direction', 'point'].map((f): CadreAFaire => ({ nom: `pastilleCarte_${c}_${f}_@2X.png`, taille: [20, 20], transparent: true }))),
+  { nom: 'TD_pionLanceFlamme_@2X.png', taille: [30, 30], transparent: true },
+  { nom: 'icone_gemme_@2X.png', taille: [24, 24], transparent: true },
+  { nom: 'popupHeader_iconeLot_cheval_@2X.png', taille: [30, 30], transparent: true },
+  { nom: 'icone_incentiv_@2X.png', taille: [30, 30], transparent: true },
+  ...['jourDeChance', 'coffresDePuissance', 'packUnique'].map((e): CadreAFaire => ({ nom: `accueil_btnEvent_${e}_@2X.png`, taille: [100, 90], transparent: true })),
+];
+
 export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
-  { chemin: 'images/ui/spriteUI2.json', cadres: interfaceHub },
+  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille, ...interfaceHeros] },
+  // Effects atlas: the smoke of the equip animation.
+  { chemin: 'images/ui/spriteFX.json', cadres: [{ nom: 'fx_nuage_jaune_@2X.png', taille: [20, 20], transparent: true, recette: { type: 'particule', forme: 'bille', element: 'lumiere' } }] },
+  // The glint over a frame just equipped.
+  { chemin: 'images/animations/spriteFX_cadreReflexion.json', cadres: sequence('spriteFX_cadreReflexion', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
   // Awakened item frames: looping backgrounds of two levels and the glow.
   { chemin: 'images/animations/spriteFX_awakenCadre.json', cadres: sequence('spriteFX_awakenCadre', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
   { chemin: 'images/animations/spriteFX_awakenFond1.json', cadres: sequence('spriteFX_awakenFond1', 20, [44, 44], (phase) => ({ type: 'particule', forme: 'fondEveil', element: 'tenebres', phase })) },

@@ -12,8 +12,8 @@ export interface ImageAFaire {
   chemin: string;
   taille: readonly [number, number];
   taille2X?: readonly [number, number];
-  /** The recipe that draws it (tools/art/recettes.ts). */
-  recette: Recette;
+  /** The recipe that draws it (tools/art/recettes.ts); without one, chosen from the file name. */
+  recette?: Recette;
   /** See-through art (mascots, logo, loading picture, veils, icons); opaque art gets a dark ground first. */
   transparent?: boolean;
   /** A single file under its own name: web-page images that no resolution rule touches. */
@@ -121,6 +121,8 @@ const entreeHub: ImageAFaire[] = [
   { chemin: 'images/ui/illustration_village_1.jpg', taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } },
   { chemin: 'images/ui/header_taverne.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'salle', embleme: 'tavern-sign', element: 'feu' } },
   { chemin: 'images/ui/header_port.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'montagnes', embleme: 'sailboat', element: 'eau' } },
+  { chemin: 'images/ui/header_quetes.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'montagnes', embleme: 'scroll-unfurled', element: 'lumiere' } },
+  { chemin: 'images/ui/header_classement.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'chateau', embleme: 'podium', element: 'lumiere' } },
 ];
 
 /** The tavern's and the unique places' story characters, the port's provost, and the places' headers (fixture world). */
@@ -140,7 +142,14 @@ const lieuxHub: ImageAFaire[] = [
     ['header_palais', 'chateau', 'castle', 'lumiere'], ['header_chateau', 'chateau', 'castle', 'feu'], ['header_tente', 'montagnes', 'crossed-swords', 'feu'],
     ['header_forge', 'salle', 'anvil-impact', 'feu'],
   ] as const).map(([nom, decor, embleme, element]): ImageAFaire => ({ chemin: `images/ui/${nom}.jpg`, taille: [320, 139], recette: { type: 'illustration', decor, embleme, element } })),
-  ...[2, 4, 7, 8].map((n): ImageAFaire => ({ chemin: `images/ui/illustration_village_${n}.jpg`, taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } })),
+];
+
+/** The hero screens' pictures for the fixture world: items, spells, skills, the placeholder portrait. */
+const imagesHeros: ImageAFaire[] = [
+  ...['7', '8', '9', '10', '11', '12'].map((n): ImageAFaire => ({ chemin: `images/items/${n}.png`, taille: [44, 44], transparent: true })),
+  { chemin: 'images/sorts/3.png', taille: [44, 44], transparent: true },
+  ...[0, 1, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((n): ImageAFaire => ({ chemin: `images/competences/${n}.png`, taille: [44, 44], transparent: true })),
+  { chemin: 'images/portraits/heros_0.png', taille: [44, 44] },
 ];
 
 /** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */
@@ -165,6 +174,34 @@ const labyrinthe: ImageAFaire[] = [
   { chemin: 'images/icon_gold.png', taille: [64, 64], transparent: true, sansResolution: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere', badge: 'aucun' } },
 ];
 
+/** World-map tiles over the view's whole window (rows −6..5, columns −5..11), 3 × 3 cells each. */
+const tuilesCarte: ImageAFaire[] = [];
+for (let j = -6; j <= 5; j++) for (let i = -5; i <= 11; i++) tuilesCarte.push({ chemin: `images/carte/TD_carte_${j}_${i}.jpg`, taille: [128, 128] });
+
+/** The fixture world's other towns and places: illustrations, place icons and headers. */
+const villesEtLieux: ImageAFaire[] = [
+  ...[2, 3, 4, 7, 8].map((n): ImageAFaire => ({ chemin: `images/ui/illustration_village_${n}.jpg`, taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } })),
+  ...['taverne', 'port', 'forge', 'entrainement', 'armurerie', 'guilde'].map((n): ImageAFaire => ({ chemin: `images/iconesVillage/icone_${n}.png`, taille: [80, 80], transparent: true })),
+  ...['entrainement', 'armurerie', 'guilde'].map((n): ImageAFaire => ({ chemin: `images/ui/header_${n}.jpg`, taille: [320, 100] })),
+];
+
+/**
+ * The fixture world's dungeons: the texture sets they name (walls, floors, ceilings, doors) and
+ * the fighting monsters' pictures at both resolutions, as the dungeon run loads them.
+ */
+const donjons: ImageAFaire[] = [
+  ...([
+    ['mur30', 'pierre'], ['sol30', 'dalles'], ['plafond30', 'pierre'], ['sol4', 'bois'], ['porte1', 'bois'],
+    ['mur37', 'bois'], ['sol37', 'bois'], ['plafond37', 'bois'], ['mur22', 'pierre'], ['sol22', 'dalles'], ['plafond22', 'bois'],
+  ] as const).map(([n, matiere]): ImageAFaire => ({
+    chemin: `images/donjon/${n}.png`, taille: [128, 128], sansResolution: true, recette: { type: 'texture', matiere, raccord: true },
+  })),
+  ...([['gobelin', 'goblin-head', 'nature'], ['ogre', 'orc-head', 'feu'], ['feuFollet', 'fire', 'feu'], ['spectre', 'ghost', 'tenebres'], ['golemLumiere', 'stone-block', 'lumiere']] as const).map(([n, embleme, element]): ImageAFaire => ({
+    chemin: `images/monstres/${n}.png`, taille: [96, 120], transparent: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
+  })),
+];
+
 export const imagesAFaire: readonly ImageAFaire[] = [
-  ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...lieuxHub, ...pagesSecours, ...labyrinthe,
+  ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...lieuxHub, ...tuilesCarte, ...villesEtLieux,
+  ...imagesHeros, ...pagesSecours, ...labyrinthe, ...donjons,
 ];

@@ -4,7 +4,9 @@
  * count, the element's hit clip on the target and the area clip over the view, and the looping
  * spell-ready glow over the frame.
  */
-import { AnimatedSprite, Texture, type BitmapText } from 'pixi.js';
+import { AnimatedSprite, Graphics, Texture, type BitmapText, type Container } from 'pixi.js';
+import type { DessinParalysie } from '../alterations.ts';
+import { addSpriteToUpdate } from '../../core/tween.ts';
 import type { Horloge } from '../../platform/horloge.ts';
 import { nomsClesAnimation } from '../../core/listesDonjon.ts';
 import { genereCadreHeros, type CadreHeros } from '../../toolkit/cadresHerosItems.ts';
@@ -31,6 +33,8 @@ function couleurMain(id: number | 'neutre'): string {
 
 export class AffichageHerosPixi implements AffichageHeros {
   private readonly vues = new Map<Heros, VueHeros>();
+  /** A tap on the portrait of a hero that carries a spell (the spell popup). */
+  tapPortrait: ((h: Heros) => void) | null = null;
 
   constructor(private readonly jeu: JeuPourAffichage, private readonly horloge: () => Horloge, private readonly hautPanneau: () => number) {}
 
@@ -62,6 +66,11 @@ export class AffichageHerosPixi implements AffichageHeros {
       sortPret.height = TAILLE_CADRE_HEROS;
       sortPret.visible = false;
       ajouteAuStage(this.jeu, sortPret, 'heros');
+    }
+    if (h.IDSort !== 0) {
+      cadre.eventMode = 'static';
+      cadre.cursor = 'pointer';
+      cadre.on('pointertap', () => this.tapPortrait?.(h));
     }
     this.vues.set(h, { cadre, compteurs: { droite: { texte: droite, yInitial: droite.y }, gauche: { texte: gauche, yInitial: gauche.y } }, sortPret });
   }
@@ -111,5 +120,62 @@ export class AffichageHerosPixi implements AffichageHeros {
     if (visible) clip.gotoAndPlay(0);
     else clip.gotoAndStop(0);
     clip.visible = visible;
+  }
+
+  /** The paralysis marks inside the portrait frame: the two clips, then a still veil and the turns left. */
+  dessinParalysie(): DessinParalysie {
+    const marques = new Map<Heros, { image: Container | null; compteur: BitmapText | null }>();
+    const de = (h: Heros) => {
+      let m = marques.get(h);
+      if (m === undefined) marques.set(h, m = { image: null, compteur: null });
+      return m;
+    };
+    return {
+      joueClips: (h, fin) => {
+        const cadre = this.vues.get(h)?.cadre;
+        if (cadre === undefined) { fin(); return; }
+        const clip = (nom: string, suite: () => void): void => {
+          const frames = nomsClesAnimation(nom).map((f) => textureCadre(f));
+          const c = new AnimatedSprite(frames.length > 0 ? frames : [Texture.EMPTY]);
+          c.width = c.height = TAILLE_CADRE_HEROS;
+          c.loop = false;
+          c.animationSpeed = frames.length / (60 * 0.8);
+          c.onComplete = () => { cadre.removeChild(c); c.destroy(); suite(); };
+          cadre.addChild(c);
+          c.gotoAndPlay(0);
+        };
+        clip('paralysie0', () => clip('paralysie1', fin));
+      },
+      afficheImage: (h) => {
+        const cadre = this.vues.get(h)?.cadre;
+        if (cadre === undefined) return;
+        const frames = nomsClesAnimation('paralysie1');
+        const nom = frames[frames.length - 1];
+        const image = nom !== undefined && textureCadre(nom) !== Texture.EMPTY
+          ? new AnimatedSprite([textureCadre(nom)])
+          : new Graphics().roundRect(0, 0, TAILLE_CADRE_HEROS, TAILLE_CADRE_HEROS, 6).fill({ color: 0xf0e060, alpha: 0.35 });
+        cadre.addChild(image);
+        de(h).image = image;
+      },
+      masqueImage: (h, instantanne) => {
+        const m = de(h);
+        const image = m.image;
+        m.image = null;
+        if (image === null) return;
+        const retire = (): void => { image.parent?.removeChild(image); image.destroy(); };
+        if (instantanne) retire();
+        else addSpriteToUpdate(image, 'opacity', { opacity1: 0 }, 500, retire);
+      },
+      compteur: (h, valeur) => {
+        const cadre = this.vues.get(h)?.cadre;
+        const m = de(h);
+        if (m.compteur !== null) { m.compteur.parent?.removeChild(m.compteur); m.compteur.destroy(); m.compteur = null; }
+        if (valeur === null || cadre === undefined) return;
+        const t = texteCombat(String(valeur), 16, 'carterOne_ffffff');
+        t.position.set(3, TAILLE_CADRE_HEROS - t.height - 3);
+        cadre.addChild(t);
+        m.compteur = t;
+      },
+    };
   }
 }

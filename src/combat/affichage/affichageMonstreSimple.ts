@@ -12,6 +12,7 @@ import type { ObjetAttaque } from '../types.ts';
 import { ajouteAuStage, retireDuStage, type JeuPourAffichage } from './sceneCombat.ts';
 import { etatTexteDegats, trajetTexteDegats } from './texteDegatsMonstre.ts';
 import { texteCombat } from './texteCombat.ts';
+import { avanceClignotement, avanceRemplissage, type Clignotement } from '../reglesAffichageMonstre.ts';
 
 const LARGEUR_JAUGE_PAR_SLOT = 40;
 const HAUTEUR_JAUGE = 6;
@@ -35,7 +36,9 @@ export class AffichageMonstreSimple implements AffichageMonstre {
   remplissage: Graphics | null = null;
   compteur: BitmapText | null = null;
   reticule: Graphics | null = null;
-  private animations: Partial<Record<'coup' | 'mort' | 'fondu' | 'vie', { dateDebut: number }>> = {};
+  expert: BitmapText | null = null;
+  private readonly clignotement: Clignotement = { tempsDepuisDernierClignotement: 0, etatClignotement: 0 };
+  private animations: Partial<Record<'coup' | 'mort' | 'fondu', { dateDebut: number }>> = {};
   private largeurVie = 1;
   private cibleVie = 1;
   private readonly elements: Container[] = [];
@@ -91,23 +94,27 @@ export class AffichageMonstreSimple implements AffichageMonstre {
 
   updateBarreVie(m: Monstre): void {
     this.cibleVie = m.pvMax > 0 ? Math.max(0, m.pvActuels / m.pvMax) : 0;
-    if (this.animations.vie !== undefined) return;
-    this.animations.vie = { dateDebut: this.s.maintenant() };
-    this.jeu.ajouteAnimation(() => {
-      // Eases towards the target a fifth of the way per frame.
-      this.largeurVie += (this.cibleVie - this.largeurVie) * 0.2;
-      const fini = Math.abs(this.cibleVie - this.largeurVie) < 0.002;
-      if (fini) this.largeurVie = this.cibleVie;
-      if (this.remplissage !== null && !this.remplissage.destroyed) this.remplissage.scale.x = this.largeurVie;
-      if (fini) delete this.animations.vie;
-      return fini;
-    });
+  }
+
+  update(m: Monstre): void {
+    const ratioFPS = this.jeu.timeSinceLastFrame / (1000 / 60);
+    this.largeurVie = avanceRemplissage(this.largeurVie, this.cibleVie, 1, ratioFPS);
+    if (this.remplissage !== null && !this.remplissage.destroyed) this.remplissage.scale.x = this.largeurVie;
+    if (avanceClignotement(this.clignotement, m.initiative, m.toursAvantAtk, this.jeu.timeSinceLastFrame) && this.compteur !== null && !this.compteur.destroyed) {
+      this.compteur.tint = this.clignotement.etatClignotement === 1
+        ? Number.parseInt(elementToHex[String(m.idElement)] ?? 'ffffff', 16)
+        : 0xffffff;
+    }
+    if (this.reticule !== null && this.reticule.visible) this.reticule.rotation += 0.05;
   }
 
   updateBarreInitiative(m: Monstre): void {
     if (this.compteur === null || this.compteur.destroyed) return;
     this.compteur.text = String(Math.max(0, m.toursRestants()));
-    this.compteur.tint = m.toursRestants() <= 1 ? 0xff6060 : 0xffffff;
+    if (m.initiative !== m.toursAvantAtk - 1) {
+      this.clignotement.etatClignotement = 0;
+      this.compteur.tint = 0xffffff;
+    }
   }
 
   /** Runs `pas`(t) each frame for `duree` ms, then `fin`; one run per kind at a time. */
@@ -194,6 +201,26 @@ export class AffichageMonstreSimple implements AffichageMonstre {
   }
 
   jouerSon(nom: string): void { this.s.jouerSon(nom); }
+
+  modeExpert(m: Monstre, visible: boolean): void {
+    if (!visible) {
+      if (this.expert) {
+        retireDuStage(this.jeu, this.expert);
+        this.expert.destroy();
+        this.elements.splice(this.elements.indexOf(this.expert), 1);
+      }
+      this.expert = null;
+      return;
+    }
+    if (this.expert) return;
+    const armure = m.facteurDef + m.facteurDefTemporaire;
+    const attaque = Math.floor(m.facteurAtk * m.facteurAtkTemporaire / 100);
+    const t = texteCombat(`ATK ${attaque}\nDEF ${armure}\n${m.pvActuels}/${m.pvMax}`, 9, 'carterOne_ffffff');
+    t.anchor.set(0.5, 1);
+    t.position.set(m.posX + m.largeur / 2, m.posY - 2);
+    this.expert = t;
+    this.ajoute(t, 'texte');
+  }
 
   opacite(_m: Monstre, valeur: number): void {
     if (this.image !== null && !this.image.destroyed) this.image.alpha = valeur;

@@ -1,7 +1,6 @@
 /**
- * The header's gold and found-items counters that loot flies into. The dungeon interface owns
- * the header; until it exists this stand-in draws the two icons with their totals at the top
- * right of the column.
+ * The header's gold and found-items counters that loot flies into, at the top left of the
+ * column (the dungeon interface's menu and expert buttons take the top right).
  */
 import { Sprite, type BitmapText } from 'pixi.js';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
@@ -16,13 +15,11 @@ export class CompteursDonjon {
   readonly iconeChest: Sprite;
   readonly txtGainsLoots: BitmapText;
 
-  constructor(jeu: JeuPourAffichage) {
-    const fait = (image: string, x: number): CompteurEnTete => {
+  constructor(jeu: JeuPourAffichage, marge = 0) {
+    const fait = (image: string, x: number, y: number): CompteurEnTete => {
       const icone = new Sprite(textureCadre(image));
-      icone.width = 20;
-      icone.height = 20;
-      icone.position.set(x, 6);
-      const texte = texteCombat('0', 14, 'carterOne_ffffff');
+      icone.position.set(x, y);
+      const texte = texteCombat('0', 22, 'carterOne_ffffff');
       texte.anchor.set(0.5);
       ajouteAuStage(jeu, icone, 'interface');
       ajouteAuStage(jeu, texte, 'interface');
@@ -30,8 +27,8 @@ export class CompteursDonjon {
       CompteursDonjon.placeTexte(c);
       return c;
     };
-    const or = fait('donjon_iconesOr_@2X.png', 230);
-    const coffre = fait('donjon_iconeCoffre_@2X.png', 275);
+    const or = fait('donjon_headerIconesOr_@2X.png', 15 - marge, 0);
+    const coffre = fait('donjon_headerIconesLoot_@2X.png', 0 - marge, or.icone.height + 3);
     this.iconeGold = or.icone;
     this.txtGainGold = or.texte;
     this.iconeChest = coffre.icone;
@@ -41,7 +38,7 @@ export class CompteursDonjon {
   /** The text's centre stays right of its icon whatever its scale. */
   static placeTexte(c: CompteurEnTete): void {
     const largeur = c.texte.width / Math.max(1e-6, Math.abs(c.texte.scale.x));
-    c.texte.position.set(c.icone.x + c.icone.width + largeur / 2 + 2, c.icone.y + c.icone.height / 2);
+    c.texte.position.set(c.icone.x + c.icone.width + largeur / 2, c.icone.y + c.icone.height / 2);
   }
 }
 

@@ -12,6 +12,7 @@ import { fromImageUI } from '../../core/textures/index.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import type { ImageLoot } from '../animationLoot.ts';
 import type { AffichageHeros } from '../Heros.ts';
+import type { DessinParalysie } from '../alterations.ts';
 import type { AffichageMonstre } from '../Monstre.ts';
 import type { BarrePourCombat, PresentationCombat, SpriteMobile, SpritesLoot, TexteCombo } from '../rpgEngine.ts';
 import type { TypeOrbe } from '../board/types.ts';
@@ -36,6 +37,10 @@ export interface ServicesPresentation {
   /** An item type's element id and picture, for loot; none keeps the plain frame and the id's picture. */
   item?(id: number): { element: number | string; IDGraph: number | string } | undefined;
   ecranDefaite?(): void;
+  /** The dungeon interface's screen shake. */
+  tremblement?(): void;
+  /** Side margin of wide screens, in units (the header sits against the column's edges). */
+  marge?(): number;
 }
 
 /** A combo text as the engine holds it until its pulse. */
@@ -137,8 +142,9 @@ export class PresentationPixi implements PresentationCombat {
     if (this.barre !== null) joueClip('heal', 600, this.barre.pixi.barreDeVie as never);
   }
 
-  /** The screen shake belongs to the dungeon interface, which is not drawn here yet. */
-  tremblement(): void {}
+  tremblement(): void { this.s.tremblement?.(); }
+
+  dessinParalysie(): DessinParalysie { return this.heros.dessinParalysie(); }
 
   opaciteFiltreRouge(opacite: number): void {
     if (this.filtreRouge === null || this.filtreRouge.destroyed) {
@@ -154,7 +160,7 @@ export class PresentationPixi implements PresentationCombat {
   }
 
   private compteursEnTete(): CompteursDonjon {
-    this.compteurs ??= new CompteursDonjon(this.jeu);
+    this.compteurs ??= new CompteursDonjon(this.jeu, this.s.marge?.() ?? 0);
     return this.compteurs;
   }
 

@@ -7,6 +7,7 @@
 import { horloge } from '../../platform/horloge.ts';
 import { aleatoirePlateau } from './aleatoire.ts';
 import { contextePlateau as ctx } from './contextePlateau.ts';
+import * as effets from './effetsOrbe.ts';
 import { dureeDeplacement, positionDeplacement, type Deplacement } from './courbesOrbe.ts';
 import type { ElementScene, OrbeCombat, SpritePlateau, TypeOrbe } from './types.ts';
 
@@ -501,7 +502,18 @@ export class Match3Orbe implements OrbeCombat {
     ctx.effets.finDeTour(this);
   }
 
-  desactiveEffets(garderEtats: boolean): void {
-    ctx.effets.desactiveEffets(this, garderEtats);
+  desactiveEffets(instantanne: boolean, memoriser: boolean): void {
+    ctx.effets.desactiveEffets(this, instantanne, memoriser);
   }
+
+  activerGel(duree: number | string): void { effets.activerGel(this, duree); }
+  desactiverGel(instantanne: boolean): boolean { return effets.desactiverGel(this, instantanne); }
+  updateGel(): void { effets.updateGel(this); }
+  activerFumee(): boolean { return effets.activerFumee(this); }
+  desactiverFumee(instantanne: boolean): boolean { return effets.desactiverFumee(this, instantanne); }
+  activerFlammes(duree: number | string): boolean { return effets.activerFlammes(this, duree); }
+  desactiverFlammes(instantanne: boolean): boolean { return effets.desactiverFlammes(this, instantanne); }
+  updateFlammes(): void { effets.updateFlammes(this); }
+  activerEpines(degats: number | string): boolean { return effets.activerEpines(this, degats); }
+  desactiverEpines(instantanne: boolean): boolean { return effets.desactiverEpines(this, instantanne); }
 }

@@ -6,7 +6,8 @@
 import { HorlogeFactice, installeHorloge } from '../../platform/horloge.ts';
 import { JeuDonjon } from '../../dungeon/game.ts';
 import { installeAleatoirePlateau, type Aleatoire } from './aleatoire.ts';
-import { effetsSansEffet, installeContextePlateau, type EffetsOrbe } from './contextePlateau.ts';
+import { installeContextePlateau, type EffetsOrbe } from './contextePlateau.ts';
+import { effetsOrbeCombat } from './effetsOrbe.ts';
 import { CombatProvisoire, installeCrochetsPlateau } from './crochetsPlateau.ts';
 import { graphismesFactices, type GraphismesFactices } from './graphismesFactices.ts';
 import { Match3Engine } from './match3Engine.ts';
@@ -44,7 +45,7 @@ export function bancPlateau(options: { aleatoire?: Aleatoire; effets?: Partial<E
     game,
     graphismes,
     sons: { jouer: (nom) => sons.push(nom) },
-    effets: { ...effetsSansEffet, ...options.effets },
+    effets: { ...effetsOrbeCombat, ...options.effets },
     interpoleLargeur: (objet, largeur) => {
       objet.width = largeur;
       return null;

@@ -18,6 +18,7 @@ export interface MoteurPourOrbe {
   readonly imagesFX: Readonly<Record<TypeOrbe, string>>;
   getCoordonneesCase(X: number, Y: number): { x: number; y: number };
   orbeEnSurbrillance: Match3Orbe | null;
+  readonly combatTermine: boolean;
 }
 
 /**
@@ -29,7 +30,8 @@ export interface EffetsOrbe {
   disparition(orbe: Match3Orbe): void;
   regenere(orbe: Match3Orbe): void;
   finDeTour(orbe: Match3Orbe): void;
-  desactiveEffets(orbe: Match3Orbe, garderEtats: boolean): void;
+  /** instantanne: overlays leave at once; memoriser: frost, flames and thorns stay on for the next fight. */
+  desactiveEffets(orbe: Match3Orbe, instantanne: boolean, memoriser: boolean): void;
   devientCendre(orbe: Match3Orbe): void;
   /** A spell's dissipation: "gelerOrbe", "fumeeOrbe", "flammesOrbe" or "effetOrbe". */
   supprime(orbe: Match3Orbe, nom: string): void;
@@ -56,9 +58,16 @@ export interface Interpolation {
  */
 export type InterpoleLargeur = (objet: ElementScene, largeur: number, duree: number) => Interpolation | null;
 
+/**
+ * Tweens an alpha with quadratic deceleration, then calls back. Without the tween engine (Node)
+ * the alpha is set at once and the callback runs.
+ */
+export type InterpoleOpacite = (objet: ElementScene, alpha: number, duree: number, fin: (() => void) | null) => void;
+
 export interface ContextePlateau {
   game: JeuPourPlateau;
   interpoleLargeur: InterpoleLargeur;
+  interpoleOpacite: InterpoleOpacite;
   graphismes: FabriqueGraphismes;
   sons: SonsPlateau;
   moteur: MoteurPourOrbe;
@@ -75,9 +84,13 @@ export const contextePlateau: ContextePlateau = {
     objet.width = largeur;
     return null;
   },
+  interpoleOpacite: (objet, alpha, _duree, fin) => {
+    objet.alpha = alpha;
+    fin?.();
+  },
   graphismes: { sprite: nonInstalle('graphics'), rectangle: nonInstalle('graphics'), clip: nonInstalle('graphics'), curseur: () => {}, ecoute: () => {} },
   sons: { jouer: (nom) => sons.liste[nom]?.jouer() },
-  moteur: { images: {}, imagesFX: {}, getCoordonneesCase: nonInstalle('engine'), orbeEnSurbrillance: null },
+  moteur: { images: {}, imagesFX: {}, getCoordonneesCase: nonInstalle('engine'), orbeEnSurbrillance: null, combatTermine: false },
   effets: effetsSansEffet,
 };
 

@@ -35,6 +35,11 @@ export interface ComboRecu {
  */
 export class CombatProvisoire implements CombatPourPlateau {
   vieGroupe = 1;
+  vieMaxGroupe = 1000;
+  pourcentages = { PourcentageDegatOrbeFeu: 5, PourcentageDegatOrbeMaudite: 10 };
+  /** The party's hits (this fight never dies of them). */
+  degats: Array<{ degats: number; element: number | string; defenseDesactive: boolean }> = [];
+  projectiles: Array<{ duree: number; element: string }> = [];
   heros: Array<{ initialiseAttaqueEtCombo(): void }> = [];
   combos: ComboRecu[] = [];
   tours = 0;
@@ -66,6 +71,15 @@ export class CombatProvisoire implements CombatPourPlateau {
     this.touchesHorsPlateau.push({ x, y });
   }
   animationOpacity(_alpha: number): void {}
+  infligeDegatsJoueur(degats: number, element: number | string, defenseDesactive = false): void {
+    this.degats.push({ degats: Math.max(1, Math.round(degats)), element, defenseDesactive });
+  }
+  creeAnimationProjectile(duree: number, element: string, _x0: number, _y0: number, _x1: number, _y1: number, callback?: () => void): void {
+    this.projectiles.push({ duree, element });
+    callback?.();
+  }
+  cibleEquipe(): { x: number; y: number } { return { x: 160, y: 400 }; }
+  parametresOrbes(): { PourcentageDegatOrbeFeu: number; PourcentageDegatOrbeMaudite: number } { return this.pourcentages; }
 }
 
 export const crochetsPlateau: CrochetsPlateau = {

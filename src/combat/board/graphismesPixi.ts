@@ -11,7 +11,8 @@ import { cacheEtapeDidacticiel } from '../../toolkit/bulleDidacticiel.ts';
 import { declencheEtapeDepuisCanvas } from '../../toolkit/declencheursDidacticiel.ts';
 import { afficheFleche, type CibleFleche } from '../../toolkit/flecheDidacticiel.ts';
 import type { ScenePourJeu } from '../../dungeon/game.ts';
-import { installeContextePlateau, type InterpoleLargeur } from './contextePlateau.ts';
+import { installeContextePlateau, type InterpoleLargeur, type InterpoleOpacite } from './contextePlateau.ts';
+import { effetsOrbeCombat } from './effetsOrbe.ts';
 import { installeCrochetsDidacticielPlateau } from './didacticielPlateau.ts';
 import type { ClipPlateau, ElementScene, EvenementEntree, FabriqueGraphismes, SpritePlateau } from './types.ts';
 
@@ -67,7 +68,8 @@ export function scenePixi(conteneur: Container): ScenePourJeu {
       for (const e of elements) {
         const c = e as unknown as Container;
         if (c.parent !== conteneur) continue;
-        if (conteneur.getChildIndex(c) !== i) conteneur.setChildIndex(c, i);
+        // A look at the slot, not a search: every addition re-sorts the whole stage.
+        if (conteneur.children[i] !== c) conteneur.setChildIndex(c, i);
         i++;
       }
     },
@@ -79,9 +81,22 @@ const interpoleLargeurPixi: InterpoleLargeur = (objet, largeur, duree) => {
   return r ? { arrete: () => retireInterpolations((x) => x === (r as unknown)) } : null;
 };
 
+const interpoleOpacitePixi: InterpoleOpacite = (objet, alpha, duree, fin) => {
+  if (duree <= 0) {
+    objet.alpha = alpha;
+    fin?.();
+    return;
+  }
+  const r = addSpriteToUpdate(objet as unknown as Sprite, 'opacity', { opacity1: alpha }, duree, () => fin?.());
+  if (!r) {
+    objet.alpha = alpha;
+    fin?.();
+  }
+};
+
 /** The board drawn with pixi on this surface, its bar tweened, its tutorial steps shown. */
 export function branchePlateauPixi(canvas: HTMLCanvasElement | null): void {
-  installeContextePlateau({ graphismes: graphismesPixi(canvas), interpoleLargeur: interpoleLargeurPixi });
+  installeContextePlateau({ graphismes: graphismesPixi(canvas), interpoleLargeur: interpoleLargeurPixi, interpoleOpacite: interpoleOpacitePixi, effets: effetsOrbeCombat });
   installeCrochetsDidacticielPlateau({
     cacheBulle: () => cacheEtapeDidacticiel(),
     declencheEtape: (etape) => declencheEtapeDepuisCanvas(etape),

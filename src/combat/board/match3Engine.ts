@@ -174,7 +174,7 @@ export class Match3Engine implements Match3EnginePourCombat, MoteurPourOrbe {
   }
 
   animationFadeOut(callback: () => void): void {
-    for (const o of this.orbes()) o.desactiveEffets(true);
+    for (const o of this.orbes()) o.desactiveEffets(false, true);
     const debut = maintenant();
     ctx.game.ajouteAnimation((date) => {
       const t = Math.min(1, (date - debut) / this.vitesseAnimationFadeOutOrbe);
@@ -203,7 +203,7 @@ export class Match3Engine implements Match3EnginePourCombat, MoteurPourOrbe {
   animationDefaite(callback: () => void): void {
     this.reactiveOrbes();
     const chutes = this.orbes().map((o) => {
-      o.desactiveEffets(false);
+      o.desactiveEffets(true, false);
       const x0 = o.sprite?.x ?? 0;
       const y0 = o.sprite?.y ?? 0;
       return { o, x0, y0, x1: x0 + (aleatoirePlateau() > 0.5 ? 70 : -70), y1: y0 + 300 + 50 * o.X + 50 * o.Y };

@@ -95,6 +95,32 @@ describe('playing a move', () => {
     expect(b.engine.plateau!.getOrbes().some((o) => o!.estDesactivee)).toBe(false);
   });
 
+  it('plays the second dungeon\'s second fight: three vertical moves, each column of three and its forced refill', () => {
+    b = bancPlateau();
+    const etapes: number[] = [];
+    installeCrochetsDidacticielPlateau({ declencheEtape: (e) => etapes.push(e) });
+    b.game.datasDonjon = { etapeDidacticiel: 35 };
+    b.plateau(PLATEAUX_TUTORIEL[2]);
+    const colonne = (X: number) => types(b.engine.plateau).map((r) => r[X]);
+    const attendus: Array<{ X: 0 | 2 | 4; etape: 1 | 2 | 3; groupe: string; refill: string[]; apres: number; declenche: number[] }> = [
+      { X: 0, etape: 1, groupe: 'feu', refill: ['nature', 'tenebres', 'vie'], apres: 37, declenche: [37] },
+      { X: 2, etape: 2, groupe: 'feu', refill: ['eau', 'vie', 'feu'], apres: 41, declenche: [37, 41] },
+      { X: 4, etape: 3, groupe: 'nature', refill: ['eau', 'vie', 'feu'], apres: 41, declenche: [37, 41] },
+    ];
+    for (const a of attendus) {
+      b.engine.reactiverOrbesDidacticiel3(a.etape);
+      expect(b.game.datasDonjon.etapeDidacticiel).toBe(a.etape === 1 ? 36 : a.etape === 2 ? 40 : 41);
+      expect(b.engine.orbeEnSurbrillance).toBe(b.engine.plateau!.getOrbe(a.X, 1));
+      coup([a.X, 1], [a.X, 2]);
+      expect(b.combat.combos.map((c) => [c.type, c.groupe.map((o) => `${o.X},${o.Y}`)])).toEqual([[a.groupe, [`${a.X},2`, `${a.X},3`, `${a.X},4`]]]);
+      expect(colonne(a.X).slice(0, 3)).toEqual(a.refill);
+      expect(b.game.datasDonjon.etapeDidacticiel).toBe(a.apres);
+      expect(etapes).toEqual(a.declenche);
+    }
+    // The last new turn closes the bubble and leaves the board greyed.
+    expect(b.engine.plateau!.getOrbes().every((o) => o!.estDesactivee)).toBe(true);
+  });
+
   it('undoes a scripted move that ends elsewhere: board restored, no sound, no turn', () => {
     b = bancPlateau();
     b.plateau(PLATEAUX_TUTORIEL[1]);
@@ -113,7 +139,8 @@ describe('playing a move', () => {
   });
 
   it('continues combo levels through cascades, capped at 7, and refills from 1.5 cell heights per missing row', () => {
-    b = bancPlateau();
+    // Seeded, so no random refill lines up a group the test does not expect.
+    b = bancPlateau({ aleatoire: aleatoireGraine(3) });
     const rangees = PLATEAU_SANS_LIGNE.map((r) => [...r]);
     // Column 0 gets three "vie" at the bottom once (1, 4) swaps in: 'vie' at (0, 2), (0, 3) and (1, 4).
     rangees[2]![0] = 'vie';

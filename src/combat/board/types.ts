@@ -149,7 +149,15 @@ export interface HerosPourPlateau {
 export interface CombatPourPlateau {
   /** The party's shared life; 0 or less means the party has died. */
   readonly vieGroupe: number;
+  readonly vieMaxGroupe: number;
   readonly heros: readonly HerosPourPlateau[];
+  /** The party loses the rounded damage (at least 1); its defence is ignored when asked. */
+  infligeDegatsJoueur(degats: number, element: number | string, defenseDesactive?: boolean): void;
+  creeAnimationProjectile(duree: number, element: string, xDebut: number, yDebut: number, xFin: number, yFin: number, callback?: () => void): void;
+  /** Where projectiles that hurt the party land (the life bar's target point). */
+  cibleEquipe(): { x: number; y: number };
+  /** Percent of the party's maximum life that a burning orb moved and a cursed orb destroyed take. */
+  parametresOrbes(): { PourcentageDegatOrbeFeu: number; PourcentageDegatOrbeMaudite: number };
   debutCombat(): void;
   debuteTour(): void;
   traiteCombo(type: TypeOrbe, nombreOrbes: number, groupe: Groupe): void;

@@ -24,6 +24,11 @@ export interface BacASableCombat {
   pret: boolean;
   graine: number;
   app: Application;
+  /** The column's stage (scaled) and the dungeon stage inside it. */
+  stageUI: Container;
+  stageDonjon: Container;
+  /** The sandbox's own captions, hidden by pages that draw a header. */
+  legendes: Container[];
   combat: CombatProvisoire;
   /** Moves played, and the combos of the last one ("feu 3"). */
   coups: number;
@@ -84,6 +89,9 @@ export async function lanceBacASableCombat(parent: HTMLElement, graine: number):
     pret: false,
     graine,
     app,
+    stageUI,
+    stageDonjon,
+    legendes: [titre, combos],
     combat,
     coups: 0,
     derniersCombos: [],

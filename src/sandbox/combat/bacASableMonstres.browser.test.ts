@@ -123,11 +123,17 @@ describe.each([
       }
       if (!filtreVu && e.moteur.filtreRougeActif && e.presentation.filtreRouge!.alpha > 0.5) {
         filtreVu = true;
-        // Red filter over the view's edge, where the art is densest.
+        // The filter over the view's corner reddens it: the same pixel drawn with and without it.
         const [fx, fy] = surface(3, 3);
         const p = pixel(e, fx, fy);
-        expect(p[0]!).toBeGreaterThan(p[1]! + 40);
+        const filtre = e.presentation.filtreRouge!;
+        const alpha = filtre.alpha;
+        filtre.alpha = 0;
+        const sans = pixel(e, fx, fy);
+        filtre.alpha = alpha;
         await page.screenshot({ path: `../../../e2e/screenshots/combat-monstres-degats-${largeur}.png` });
+        expect(p[0]! - sans[0]!, `pixel ${p.join()} (without the filter ${sans.join()}) at ${fx},${fy}`).toBeGreaterThan(10);
+        expect(p[0]! - sans[0]!).toBeGreaterThan(p[1]! - sans[1]! + 10);
       }
       expect(e.moteur.getNbMonstresVivants()).toBeLessThanOrEqual(vivants);
     }

@@ -7,7 +7,7 @@
 import type { Application, FederatedPointerEvent } from 'pixi.js';
 import { chargeListe } from '../../core/textures/index.ts';
 import { horloge } from '../../platform/horloge.ts';
-import { construitSalles, type PorteDonjon, type Salle } from '../../dungeon/salle.ts';
+import { construitSalles, type PorteDonjon, type SalleMarche as Salle } from '../../dungeon/salle.ts';
 import type { Donjon } from '../../dungeon/types.ts';
 import { cheminMur, cheminPlafond, cheminPorte, cheminSol } from '../../view3d/carteLabyrinthe.ts';
 import type { ContexteGL } from '../../view3d/contexteGL.ts';
@@ -73,7 +73,7 @@ export class PageMarche {
       for (const m of [r.textureMurNord, r.textureMurEst, r.textureMurSud, r.textureMurOuest]) s.add(cheminMur(m));
     }
     for (const p of this.portes) s.add(cheminPorte(p.idTexture));
-    for (const m of d.Monstres) s.add(imageMonstre(m.Type));
+    for (const m of d.Monstres) s.add(imageMonstre(Number(m.Type)));
     for (const m of Object.values(this.options.meshes)) s.add(`images/donjon/${m.textureDiffuse}`);
     // Only the files that exist: floors 99 and 27 are never drawn.
     return [...s].filter((c) => !/sol(99|27)\.png$/.test(c));
@@ -94,7 +94,7 @@ export class PageMarche {
     vue.setCarte(d, this.salles, this.portes, d.Amenagements3D, this.options.meshes);
     d.Monstres.forEach((m, k) => {
       const n = d.Monstres.filter((o, j) => j < k && o.X === m.X && o.Y === m.Y).length;
-      vue.ajouteSprite(k, imageMonstre(m.Type), m.X + (n ? 0.18 * (n % 2 ? 1 : -1) : 0), m.Y + 0.05 * n, 0, 0.42, 0.42);
+      vue.ajouteSprite(k, imageMonstre(Number(m.Type)), m.X + (n ? 0.18 * (n % 2 ? 1 : -1) : 0), m.Y + 0.05 * n, 0, 0.42, 0.42);
     });
     d.Cases.forEach((c, id) => {
       if ((c.ObjetPose ?? 0) !== 0 && c.Type !== 'plein') vue.ajouteSprite(`item_salle_${id}`, IMAGE_OR, c.X, c.Y, 0, 0.2, 0.2);

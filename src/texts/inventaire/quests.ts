@@ -93,4 +93,7 @@ export const CLES_QUESTS: readonly CleInventaire[] = [
   c('DemandeAideQuete', 'quests', 'Carried by every table, named by no screen: ask friends for help with a quest', { nonLue: true }),
   c('Lancer', 'quests', 'Carried by every table, named by no screen: start', { nonLue: true }),
   c('Entrer', 'quests', 'Carried by every table, named by no screen: enter', { nonLue: true }),
+  c('LieuClassement', 'quests', 'Town: name of the tower leaderboards place, on its button and under its header picture', { ajoutee: true }),
+  c('HelperChoisi', 'quests', 'Dungeon entry summary: the borrowed hero that joins the run; %Name% is its owner\'s name', { marqueurs: ['Name'], ajoutee: true }),
+  c('SansHelper', 'quests', 'Dungeon entry summary: no borrowed hero joins the run', { ajoutee: true }),
 ];

@@ -1,0 +1,122 @@
+/**
+ * World-map benchmark on the local server with the built client: 40 scripted moves (horse on,
+ * so they cost nothing), CPU throttled 4×. Prints the p95 frame interval during the slides
+ * beside a bare pixi.js page sliding as many sprites, and the tile textures held after each move.
+ */
+import { chromium, type Page } from 'playwright-core';
+import { createServer } from 'vite';
+import path from 'node:path';
+import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import { ouvreBanc } from '../e2e/outils.ts';
+import { entreEnInvite, tape } from '../e2e/outilsHub.ts';
+
+const RACINE = path.resolve(import.meta.dirname, '..');
+const MOUVEMENTS = 40;
+const P95_MAX_MS = 16.7;
+/** The window is at most 5 columns by 7 rows on a phone; one batch may still be arriving. */
+const TEXTURES_MAX = 35 * 2;
+const resultats: boolean[] = [];
+
+function ligne(nom: string, valeur: number, unite: string, cible?: string, atteint?: boolean): void {
+  if (atteint !== undefined) resultats.push(atteint);
+  const texte = `${nom} ${valeur.toFixed(1)}${unite ? ` ${unite}` : ''}`;
+  console.log(cible ? `${texte.padEnd(44)} target ${cible}${atteint === undefined ? '' : atteint ? ' (met)' : ' (missed)'}` : texte);
+}
+
+function centile(valeurs: number[], p: number): number {
+  const t = [...valeurs].sort((a, b) => a - b);
+  return t[Math.min(t.length - 1, Math.floor((p / 100) * t.length))] ?? NaN;
+}
+
+/** Frame intervals (ms) from the display refresh, kept only while `mesure` is on. */
+async function instrumente(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { intervalles: number[]; mesure: boolean };
+    w.intervalles = [];
+    w.mesure = false;
+    let avant = performance.now();
+    const image = (t: number) => {
+      if (w.mesure) w.intervalles.push(t - avant);
+      avant = t;
+      requestAnimationFrame(image);
+    };
+    requestAnimationFrame(image);
+  });
+}
+
+const banc = await ouvreBanc();
+const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
+try {
+  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=benchCarte`);
+  const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 } });
+  // tsx keeps function names through a helper the page does not have.
+  await contexte.addInitScript('window.__name = (f) => f;');
+  const page = await contexte.newPage();
+  await entreEnInvite(page, banc.serveur.url, { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' });
+  const etat = () => page.evaluate(() => {
+    const td = (window as unknown as { td: { horsDonjon: { XCarte: number; YCarte: number }; routeur: { pageActuelle: string }; carteMonde: { deplacement: { occupe: boolean }; nombreTexturesTuiles(): number; listeTuiles: object } } }).td;
+    return { X: td.horsDonjon.XCarte, Y: td.horsDonjon.YCarte, page: td.routeur.pageActuelle, occupe: td.carteMonde.deplacement.occupe, textures: td.carteMonde.nombreTexturesTuiles(), tuiles: Object.keys(td.carteMonde.listeTuiles).length };
+  });
+  const attends = async (ok: (e: Awaited<ReturnType<typeof etat>>) => boolean) => {
+    for (let i = 0; i < 200; i++) {
+      const e = await etat().catch(() => null);
+      if (e && ok(e)) return e;
+      await page.waitForTimeout(100);
+    }
+    throw new Error(`state not reached: ${JSON.stringify(await etat())}`);
+  };
+  await attends((e) => e.page === 'village');
+  for (let i = 0; i < 4 && (await etat()).page !== 'carteMonde'; i++) {
+    await tape(page, { nom: 'lieu_carteMonde' });
+    await page.waitForTimeout(1500);
+  }
+  await attends((e) => e.page === 'carteMonde' && !e.occupe);
+  await tape(page, { nom: 'fleche_haut' });
+  await attends((e) => e.Y === 1 && !e.occupe);
+  const cdp = await contexte.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await instrumente(page);
+  await page.evaluate(() => { (window as unknown as { mesure: boolean }).mesure = true; });
+  const comptes: number[] = [];
+  let tuiles = 0;
+  for (let n = 0; n < MOUVEMENTS; n++) {
+    const gauche = n % 2 === 0;
+    await tape(page, { nom: gauche ? 'fleche_gauche' : 'fleche_droite' }, 30000);
+    const e = await attends((x) => x.X === (gauche ? -1 : 0) && !x.occupe);
+    comptes.push(e.textures);
+    tuiles = Math.max(tuiles, e.tuiles);
+  }
+  await page.evaluate(() => { (window as unknown as { mesure: boolean }).mesure = false; });
+  const tempsJeu = await page.evaluate(() => (window as unknown as { intervalles: number[] }).intervalles);
+  const duree = tempsJeu.reduce((a, b) => a + b, 0);
+
+  const serveurVite = await createServer({ root: RACINE, configFile: path.join(RACINE, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  await serveurVite.listen();
+  const nuContexte = await navigateur.newContext({ viewport: { width: 360, height: 640 } });
+  await nuContexte.addInitScript('window.__name = (f) => f;');
+  const nu = await nuContexte.newPage();
+  await nu.goto(new URL(`bench/carteNu.html?sprites=${tuiles}`, serveurVite.resolvedUrls?.local[0] ?? '').toString());
+  await nu.waitForFunction(() => Boolean((window as unknown as { app?: unknown }).app), null, { timeout: 60000 });
+  await (await nuContexte.newCDPSession(nu)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await instrumente(nu);
+  await nu.evaluate(() => { (window as unknown as { mesure: boolean }).mesure = true; });
+  await nu.waitForTimeout(Math.min(duree, 20000));
+  const tempsNu = await nu.evaluate(() => (window as unknown as { intervalles: number[] }).intervalles);
+  await serveurVite.close();
+
+  console.log(`moves ${MOUVEMENTS}, ${tempsJeu.length} frames over ${(duree / 1000).toFixed(1)} s (bare page ${tempsNu.length} frames, ${tuiles} sprites), CPU throttled 4×`);
+  console.log(`tile textures after each move: ${comptes.join(' ')}`);
+  for (const p of [50, 95, 99]) {
+    const v = centile(tempsJeu, p);
+    ligne(`p${p} frame (map moves)`, v, 'ms', p === 95 ? `< ${P95_MAX_MS} ms` : undefined, p === 95 ? v < P95_MAX_MS : undefined);
+    ligne(`p${p} frame (bare pixi.js, ${tuiles} sprites)`, centile(tempsNu, p), 'ms');
+  }
+  const max = Math.max(...comptes);
+  ligne('most tile textures held', max, 'textures', `≤ ${TEXTURES_MAX}`, max <= TEXTURES_MAX);
+} finally {
+  await navigateur.close();
+  await banc.ferme();
+}
+const tous = resultats.every(Boolean);
+console.log(tous ? 'every target met' : 'some targets missed');
+process.exitCode = tous ? 0 : 1;

@@ -1,0 +1,208 @@
+/**
+ * The world map and the towns on the local server: the map around the home town, moves, the
+ * tutorial walk to the mines, a refill, the horse, a dialogue cell, a town and its places, the
+ * arrival popups chaining, and a reload that keeps the position. Screenshots in French and English.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { capture, nouvellePage, ouvreBanc, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsTexte, entreEnInvite, position, tape } from './outilsHub.ts';
+
+let banc: BancRedemarrable;
+beforeAll(async () => { banc = await ouvreBanc(); });
+afterAll(async () => { await banc?.ferme(); });
+
+const TEXTES = {
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', ville: 'Welcome to Tarnbury', carte: 'World map', mines: 'The Mines', ok: 'OK', depenser: 'Spend', utiliser: 'Use a horse' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", ville: 'Bienvenue à Bourg-Tarn', carte: 'Carte du monde', mines: 'Les Mines', ok: 'OK', depenser: 'Dépenser', utiliser: 'Utiliser un cheval' },
+} as const;
+
+interface Etat { X: number; Y: number; ville: number; AP: number; page: string; enCours: boolean }
+const etat = (page: Page): Promise<Etat> => page.evaluate(() => {
+  const td = (window as unknown as { td: { horsDonjon: { XCarte: number; YCarte: number; IDVille: number; AP: number }; routeur: { pageActuelle: string }; carteMonde: { deplacement: { occupe: boolean } } } }).td;
+  return { X: td.horsDonjon.XCarte, Y: td.horsDonjon.YCarte, ville: td.horsDonjon.IDVille, AP: td.horsDonjon.AP, page: td.routeur.pageActuelle, enCours: td.carteMonde.deplacement.occupe };
+});
+
+/** Waits until the map is at rest on (X, Y) with its arrows drawn. */
+async function attendsCase(page: Page, X: number, Y: number): Promise<void> {
+  await expect.poll(async () => {
+    const e = await etat(page);
+    return e.X === X && e.Y === Y && !e.enCours && (await position(page, { nom: 'fleche_haut' })) !== null;
+  }, { timeout: 15000, interval: 150 }).toBe(true);
+}
+
+async function auRepos(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean } } }).td.routeur.transitionEnCours), { timeout: 10000, interval: 100 }).toBe(false);
+}
+
+async function pas(page: Page, direction: 'haut' | 'bas' | 'droite' | 'gauche', X: number, Y: number): Promise<void> {
+  await auRepos(page);
+  await tape(page, { nom: `fleche_${direction}` });
+  try {
+    await expect.poll(async () => { const e = await etat(page); return e.X === X && e.Y === Y; }, { timeout: 10000, interval: 100 }).toBe(true);
+  } catch (e) {
+    await page.screenshot({ path: `e2e/screenshots/echec-${direction}-${X}_${Y}.png` });
+    throw new Error(`${String(e)} at ${JSON.stringify(await etat(page))}`);
+  }
+}
+
+async function versLaCarte(page: Page, _t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
+  // The town may still be fading in after the entry: a tap then is not heard, so tap again.
+  for (let essai = 0; essai < 4 && (await etat(page)).page !== 'carteMonde'; essai++) {
+    await auRepos(page);
+    await tape(page, { nom: 'lieu_carteMonde' });
+    await page.waitForTimeout(1500);
+  }
+  await expect.poll(async () => (await etat(page)).page, { timeout: 10000 }).toBe('carteMonde');
+  await attendsCase(page, 0, 0);
+}
+
+/** After a reload the title screen's Play may come before it listens: tap until the hub is entered. */
+async function rejoue(page: Page, jouer: string): Promise<void> {
+  for (let essai = 0; essai < 5; essai++) {
+    await tape(page, { texte: jouer }, 30000);
+    await page.waitForTimeout(2500);
+    const entre = await page.evaluate(() => (window as unknown as { td?: { routeur?: { pageActuelle?: string } } }).td?.routeur?.pageActuelle !== 'ecranTitre');
+    if (entre) return;
+  }
+}
+
+const etatCompte = (nom: string) => fetch(`${banc.serveur.url}/__tests/etatCompte?nom=${nom}`);
+
+describe('world map on the local server', () => {
+  for (const [langue, locale] of [['en', 'en-US'], ['fr', 'fr-FR']] as const) {
+    const t = TEXTES[langue];
+    it(`walks out of the home town and back, and a reload keeps the position (${langue})`, async () => {
+      const { page, contexte, journal } = await nouvellePage(banc, { langue: locale });
+      await entreEnInvite(page, banc.serveur.url, t);
+      await attendsTexte(page, t.ville);
+      await page.waitForTimeout(500);
+      await capture(page, `carte-village-${langue}-360`);
+      await versLaCarte(page, t);
+      await page.waitForTimeout(400);
+      await capture(page, `carte-monde-${langue}-360`);
+      await pas(page, 'haut', 0, 1);
+      await attendsCase(page, 0, 1);
+      expect(await etat(page)).toMatchObject({ ville: 0, AP: 11 });
+      await pas(page, 'bas', 0, 0);
+      await attendsTexte(page, t.ville);
+      expect(await etat(page)).toMatchObject({ ville: 1, page: 'village' });
+      await versLaCarte(page, t);
+      await pas(page, 'droite', 1, 0);
+      await attendsCase(page, 1, 0);
+      await page.reload();
+      await rejoue(page, t.jouer);
+      await expect.poll(async () => page.evaluate(() => (window as unknown as { td?: { routeur?: { pageActuelle?: string } } }).td?.routeur?.pageActuelle), { timeout: 30000 }).toBe('carteMonde');
+      await attendsCase(page, 1, 0);
+      expect(journal.erreurs).toEqual([]);
+      await contexte.close();
+    });
+  }
+
+  it('the tutorial walks from the home town to the mines, one proposed arrow at a time', async () => {
+    await etatCompte('didacticielCarte');
+    const { page, contexte } = await nouvellePage(banc, { langue: 'en-US' });
+    await entreEnInvite(page, banc.serveur.url, TEXTES.en);
+    await attendsTexte(page, TEXTES.en.ville);
+    await versLaCarte(page, TEXTES.en);
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { td: { carteMonde: { didacticielCarteEnCours: boolean } } }).td.carteMonde.didacticielCarteEnCours)).toBe(true);
+    await capture(page, 'carte-didacticiel-en-360');
+    const chemin: Array<['haut' | 'gauche', number, number]> = [['haut', 0, 1], ['gauche', -1, 1], ['gauche', -2, 1], ['gauche', -3, 1], ['gauche', -4, 1], ['haut', -4, 2]];
+    for (const [d, X, Y] of chemin) {
+      await pas(page, d, X, Y);
+      await attendsCase(page, X, Y);
+    }
+    await pas(page, 'haut', -4, 3);
+    await expect.poll(async () => (await etat(page)).page, { timeout: 15000 }).toBe('village');
+    await attendsTexte(page, TEXTES.en.mines);
+    expect(await etat(page)).toMatchObject({ ville: 2, page: 'village' });
+    await page.waitForTimeout(500);
+    await capture(page, 'carte-mines-en-360');
+    await contexte.close();
+  });
+
+  it('a refused move for lack of AP offers the refill, which fills the bar', async () => {
+    await etatCompte('sansAP');
+    const { page, contexte, journal } = await nouvellePage(banc, { langue: 'en-US' });
+    await entreEnInvite(page, banc.serveur.url, TEXTES.en);
+    await attendsTexte(page, TEXTES.en.ville);
+    await versLaCarte(page, TEXTES.en);
+    await tape(page, { nom: 'fleche_haut' });
+    expect(journal.erreurs).toEqual([]);
+    await attendsTexte(page, TEXTES.en.depenser);
+    await page.waitForTimeout(900);
+    await capture(page, 'carte-recharge-en-360');
+    await tape(page, { texte: TEXTES.en.depenser });
+    await attendsTexte(page, TEXTES.en.ok);
+    await tape(page, { texte: TEXTES.en.ok });
+    await expect.poll(async () => (await etat(page)).AP, { timeout: 10000 }).toBe(20);
+    await attendsCase(page, 0, 0);
+    await pas(page, 'haut', 0, 1);
+    await contexte.close();
+  });
+
+  it('the horse makes the steps free; a dialogue cell opens the dialogue and re-enters the hub', async () => {
+    const { page, contexte } = await nouvellePage(banc, { langue: 'fr-FR' });
+    await entreEnInvite(page, banc.serveur.url, TEXTES.fr);
+    await attendsTexte(page, TEXTES.fr.ville);
+    await versLaCarte(page, TEXTES.fr);
+    await tape(page, { nom: 'boutonCheval' });
+    await attendsTexte(page, TEXTES.fr.utiliser);
+    await page.waitForTimeout(900);
+    await capture(page, 'carte-cheval-fr-360');
+    await tape(page, { texte: TEXTES.fr.utiliser });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { td: { horsDonjon: { ChevalActif: boolean; InfosCasesCarteAdjacentes: Array<{ Cout: number }> } } }).td.horsDonjon.InfosCasesCarteAdjacentes.map((e) => e.Cout)), { timeout: 10000 }).toEqual([0, -1, 0, 0]);
+    await page.waitForTimeout(500);
+    await pas(page, 'bas', 0, -1);
+    expect((await etat(page)).AP).toBe(12);
+    await attendsTexte(page, '#7');
+    await page.waitForTimeout(900);
+    await capture(page, 'carte-dialogue-fr-360');
+    await tape(page, { texte: TEXTES.fr.ok });
+    await expect.poll(async () => (await etat(page)).page, { timeout: 20000 }).toBe('carteMonde');
+    await attendsCase(page, 0, -1);
+    await contexte.close();
+  });
+
+  it('the arrival popups chain in queue order on the first town arrival', async () => {
+    await etatCompte('fileArrivee');
+    const { page, contexte } = await nouvellePage(banc, { langue: 'en-US' });
+    await entreEnInvite(page, banc.serveur.url, TEXTES.en);
+    await attendsTexte(page, TEXTES.en.ville);
+    // Loyalty card, three daily gains, the sales announcement and the advice, one after another.
+    const vus: string[][] = [];
+    for (let n = 0; n < 8; n++) {
+      const ouverte = await expect.poll(async () => (await position(page, { texte: TEXTES.en.ok })) !== null, { timeout: 8000, interval: 200 }).toBe(true).then(() => true, () => false);
+      if (!ouverte) break;
+      await page.waitForTimeout(900);
+      vus.push(await textesAffiches(page));
+      if (n === 0) await capture(page, 'carte-file-arrivee-en-360');
+      await tape(page, { texte: TEXTES.en.ok });
+      await page.waitForTimeout(900);
+    }
+    expect(vus.length).toBe(6);
+    expect(vus.filter((textes) => textes.some((x) => x.startsWith('pack_'))).length).toBe(3);
+    await contexte.close();
+  });
+
+  it('draws the town and the map at the desktop size', async () => {
+    // The wide title screen is reworked on another branch: the account is made at the phone size.
+    const { page, contexte } = await nouvellePage(banc, { langue: 'en-US' });
+    await entreEnInvite(page, banc.serveur.url, TEXTES.en);
+    await attendsTexte(page, TEXTES.en.ville);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.reload();
+    await rejoue(page, TEXTES.en.jouer);
+    await attendsTexte(page, TEXTES.en.ville, 30000);
+    await page.waitForTimeout(500);
+    await capture(page, 'carte-village-en-1280');
+    // The wide column is only 213 units high for now (layout reworked on another branch), which
+    // leaves the town's grid no room: the map is opened the way the exit button opens it.
+    await page.evaluate(() => (window as unknown as { td: { routeur: { affiche(n: string): void } } }).td.routeur.affiche('carteMonde'));
+    await attendsCase(page, 0, 0);
+    await page.waitForTimeout(400);
+    await capture(page, 'carte-monde-en-1280');
+    await contexte.close();
+  });
+});

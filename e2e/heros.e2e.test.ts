@@ -1,0 +1,166 @@
+/**
+ * The hero screens on the local server: a guest enters, opens the heroes tab, a hero sheet and its
+ * sets popup, puts an item on through the slot picker, and finds it still worn after a reload;
+ * the all-heroes list. Screenshots in English and French, at phone and desktop sizes.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
+
+let banc: BancRedemarrable;
+beforeAll(async () => { banc = await ouvreBanc(); });
+afterAll(async () => { await banc?.ferme(); });
+
+const TEXTES = {
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', tous: 'All my heroes', bonus: 'Bonus', fort: 'Fort guard', dague: 'Shadow dagger' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", tous: 'Tous mes héros', bonus: 'Bonus', fort: 'Garde du fort', dague: 'Dague d’ombre' },
+} as const;
+
+async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
+  await page.goto(`${banc.serveur.url}/`);
+  await attendsPhase(page, 'ecranTitre');
+  await tape(page, { texte: t.jouer });
+  await tape(page, { texte: t.invite });
+  await tape(page, { texte: t.compris });
+  await tape(page, { nom: 'zone-pseudo' });
+  const dialogue = page.locator('dialog.td-invite');
+  await dialogue.waitFor({ state: 'visible', timeout: 5000 });
+  await dialogue.locator('.td-invite-saisie').fill(`Inv${Date.now().toString(36).slice(-6)}`);
+  await dialogue.locator('.td-invite-valider').click();
+  await tape(page, { nom: 'boutonOK' });
+  await attendsTexte(page, t.or);
+}
+
+/** Reloads the game and plays with the stored account. */
+async function rejoue(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
+  await page.reload();
+  await attendsPhase(page, 'ecranTitre');
+  await tape(page, { texte: t.jouer });
+  await attendsTexte(page, t.or);
+}
+
+const pageActuelle = (page: Page): Promise<string | null> =>
+  page.evaluate(() => (window as unknown as { td: { routeur?: { pageActuelle: string | null } } }).td.routeur?.pageActuelle ?? null);
+
+async function attendsPage(page: Page, nom: string): Promise<void> {
+  await expect.poll(() => pageActuelle(page), { timeout: 15000, interval: 150 }).toBe(nom);
+  await finTransition(page);
+}
+
+/** Waits for the slide to end, then for the back button's own slide and the lists' pictures. */
+async function finTransition(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { td: { routeur?: { transitionEnCours?: boolean } } }).td.routeur?.transitionEnCours), { timeout: 10000, interval: 100 }).toBe(false);
+  await page.waitForTimeout(700);
+}
+
+/** Taps until the router shows the page: a tap during the hub's first fade is not taken. */
+async function ouvre(page: Page, cible: { nom: string } | { texte: string }, nom: string): Promise<void> {
+  for (let essai = 0; essai < 4; essai++) {
+    await tape(page, cible);
+    try {
+      await expect.poll(() => pageActuelle(page), { timeout: 3000, interval: 150 }).toBe(nom);
+      break;
+    } catch (erreur) {
+      if (essai === 3) throw erreur;
+    }
+  }
+  await finTransition(page);
+}
+
+/** The page position of a hand tile on a hero's row of the heroes tab. */
+async function mainDeLigne(page: Page, IDHeros: number, slot: string): Promise<{ x: number; y: number }> {
+  const p = await page.evaluate(([id, s]) => {
+    interface N { IDHeros?: number; Slot?: string; children?: N[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { conteneurStage: N; canvas: HTMLCanvasElement } }).td;
+    const cherche = (n: N): N | null => (n.IDHeros === id && n.Slot === s ? n : (n.children ?? []).map(cherche).find((x) => x !== null) ?? null);
+    const tuile = cherche(td.conteneurStage);
+    if (!tuile) return null;
+    const b = tuile.getBounds();
+    const rect = td.canvas.getBoundingClientRect();
+    const k = rect.width / td.canvas.width;
+    return { x: rect.left + (b.x + b.width / 2) * k, y: rect.top + (b.y + b.height / 2) * k };
+  }, [IDHeros, slot] as const);
+  if (!p) throw new Error(`no ${slot} tile for hero ${IDHeros}`);
+  return p;
+}
+
+const herosServeur = (page: Page, id: string): Promise<Record<string, unknown>> =>
+  page.evaluate((cle) => (window as unknown as { td: { horsDonjon: { Heros: Record<string, Record<string, unknown>> } } }).td.horsDonjon.Heros[cle]!, id);
+
+describe('hero screens on the local server', () => {
+  for (const [langue, locale, largeur, hauteur] of [['en', 'en-US', 360, 640], ['fr', 'fr-FR', 360, 640]] as const) {
+    const t = TEXTES[langue];
+    const suffixe = `${langue}-${largeur}`;
+    it(`heroes tab, a sheet and its sets, an equip kept after a reload, the all-heroes list (${langue}, ${largeur}×${hauteur})`, async () => {
+      const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
+      const sauvegardes: string[] = [];
+      page.on('request', (r) => { const u = new URL(r.url()); if (u.pathname === '/action') sauvegardes.push(`${u.searchParams.get('action')} ${u.searchParams.get('UpdateInventaire')}`); });
+      await entreEnInvite(page, t);
+
+      await ouvre(page, { nom: 'iconHeros' }, 'mesHeros');
+      await capture(page, `heros-onglet-${suffixe}`);
+      expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['ALDRIC', 'YSOLDE', 'BRUNE', 'GORM']));
+
+      // The hero with four sets: the sheet, then its sets popup.
+      await tape(page, { texte: 'YSOLDE' });
+      await attendsPage(page, 'herosEquipement');
+      await capture(page, `heros-feuille-${suffixe}`);
+      await tape(page, { nom: 'boutonInfosSets' });
+      await attendsTexte(page, t.fort);
+      await page.waitForTimeout(500);
+      await capture(page, `heros-sets-${suffixe}`);
+      await tape(page, { nom: 'croixPopup' });
+      await expect.poll(() => position(page, { nom: 'croixPopup' }), { timeout: 5000 }).toBeNull();
+      await tape(page, { nom: 'boutonRetour' });
+      await attendsPage(page, 'mesHeros');
+
+      // The bare mage takes the dagger from the bag in her right hand.
+      await tape(page, { texte: 'BRUNE' });
+      await attendsPage(page, 'herosEquipement');
+      await tape(page, { nom: 'slot_MainDroite' });
+      await attendsPage(page, 'inventaire');
+      await capture(page, `heros-choix-${suffixe}`);
+      await tape(page, { nom: 'choixItem132' });
+      await attendsPage(page, 'herosEquipement');
+      await capture(page, `heros-equipe-${suffixe}`);
+      expect(await herosServeur(page, '12')).toMatchObject({ IDItemMainDroite: 132 });
+      await expect.poll(() => sauvegardes, { timeout: 5000 }).toContain('modifieInventaire 1-0-0-0-0-0-0-0-0-0-0-0-0-0;2-0-0-0-0-0-0-0-0-0-0-0-0-0;3-103-0-0-101-102-0-0-0-0-0-0-0-1;5-104-106-0-110-0-111-0-0-120-107-105-121-3;12-0-0-0-132-0-0-0-0-0-0-0-0-0;20-0-0-108-113-0-0-0-0-0-0-0-0-0');
+      await tape(page, { nom: 'boutonRetour' });
+      await attendsPage(page, 'mesHeros');
+
+      // From the row's empty left hand: the bag shield for the warrior, and its hit points float up.
+      const main = await mainDeLigne(page, 20, 'MainGauche');
+      await page.mouse.click(main.x, main.y);
+      await attendsPage(page, 'inventaire');
+      await tape(page, { nom: 'choixItem131' });
+      await expect.poll(() => position(page, { nom: 'flottantHP' }), { timeout: 5000, interval: 50 }).not.toBeNull();
+      const flottants = (await textesAffiches(page)).filter((x) => /^[+-]\d+$/.test(x));
+      await capture(page, `heros-onglet-flottants-${suffixe}`);
+      expect(flottants).toEqual(['+25']);
+
+      // After a reload the server's record has the dagger on her.
+      await rejoue(page, t);
+      expect(await herosServeur(page, '12')).toMatchObject({ IDItemMainDroite: 132 });
+      expect(await herosServeur(page, '20')).toMatchObject({ IDItemMainGauche: 131 });
+      await ouvre(page, { nom: 'iconHeros' }, 'mesHeros');
+      await tape(page, { texte: t.tous });
+      await attendsPage(page, 'tousMesHeros');
+      await capture(page, `heros-tous-${suffixe}`);
+      expect(journal.erreurs).toEqual([]);
+      await contexte.close();
+    });
+  }
+
+  it('the heroes tab at the desktop size', async () => {
+    // The wide title screen is being reworked on another branch: register at the phone size, then
+    // widen and reload, which lays the game out afresh, and Play with the stored account.
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: 'en-US' });
+    await entreEnInvite(page, TEXTES.en);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await rejoue(page, TEXTES.en);
+    await ouvre(page, { nom: 'iconHeros' }, 'mesHeros');
+    await capture(page, 'heros-onglet-en-1280');
+    expect(journal.erreurs).toEqual([]);
+    await contexte.close();
+  });
+});

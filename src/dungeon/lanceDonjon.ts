@@ -1,0 +1,398 @@
+/**
+ * Starts a dungeon run from an "entreQuete" answer: checks the record, wires the run spine
+ * `game` to the exploration engine, the labyrinth view, the board and the fight, loads the
+ * run's assets and starts it. The caller draws the frames (`image`) and gets the exit's
+ * hand-over lists at the end-of-dungeon button; `quitte` leaves the run, whatever its state.
+ */
+import { Cache, Container, Graphics, Text, Texture, TexturePool, type Renderer } from 'pixi.js';
+import { horloge } from '../platform/horloge.ts';
+import { declareWarning } from '../core/erreurs.ts';
+import { scene } from '../core/scene.ts';
+import { sons } from '../core/sons.ts';
+import { td } from '../core/td.ts';
+import { updateSprites } from '../core/tween.ts';
+import { ChargeurRessources, CleanCache, fromImageScene3D } from '../core/textures/index.ts';
+import { installeCrochetsPlateau } from '../combat/board/crochetsPlateau.ts';
+import { branchePlateauPixi, scenePixi } from '../combat/board/graphismesPixi.ts';
+import { inputManager } from '../combat/board/inputManager.ts';
+import { match3Engine } from '../combat/board/match3Engine.ts';
+import { moteurParticule } from '../combat/board/moteurParticule.ts';
+import { PresentationPixi } from '../combat/affichage/presentationPixi.ts';
+import { plateauPourCombat } from '../combat/plateauPourCombat.ts';
+import { RpgEngine } from '../combat/rpgEngine.ts';
+import type { ContenuCombat, DonjonCombat, RecordHerosCombat } from '../combat/types.ts';
+import type { ContexteGL, RendererInterface } from '../view3d/contexteGL.ts';
+import { estDonneesMesh } from '../view3d/mesh.ts';
+import { vueLabyrinthe } from '../view3d/vueLabyrinthe.ts';
+import { assetsInitialisation, avecDelai, type ChargeursDonjon, type ResultatChargement } from './chargementAssetsDonjon.ts';
+import { appuiPourTouche } from './clavierDonjon.ts';
+import { donjonEngine } from './donjonEngine.ts';
+import type { DidacticielPourDonjon, ServicesDonjon } from './donjonEngine.ts';
+import { game, type MoteursJeu } from './game.ts';
+import type { ContenuAssets } from './listeAssets.ts';
+import { listesSortie, type ListesSortie } from './listesSortie.ts';
+import { creePadPixi } from './padPixi.ts';
+import { litReponseEntree } from './reponseEntree.ts';
+import type { DialogueDonjon, Donjon } from './types.ts';
+import { effaceAvantVue, initialiseVueDonjon, vuePourDonjon } from './vueDonjon.ts';
+
+export const DELAI_MESH_MS = 15000;
+
+export interface TablesContenuDonjon {
+  items: Readonly<Record<string, { IDGraph: number | string; nom?: string }>>;
+  amenagements: ContenuAssets['amenagements'];
+  sorts: ContenuAssets['sorts'];
+}
+
+export interface OptionsDonjon {
+  renderer: Renderer;
+  /** The virtual-screen layer (320 units wide, scaled by `ratio`) the run draws in. */
+  conteneur: Container;
+  /** What `image` renders over the 3D strip; by default the layer itself. */
+  racineRendu?: Container;
+  /** The player's party as the fight reads it, keyed by hero id ("helper" for a helper). */
+  heros: Record<string, RecordHerosCombat>;
+  contenuCombat: ContenuCombat;
+  tables: TablesContenuDonjon;
+  /** Item types the player owns, equipped or not (keys). */
+  typesPossedes(): ReadonlySet<number>;
+  /** "valideEntreeQuete" through the request channel. */
+  valideEntreeQuete(IDInstanceDonjon: number, rappel: (reponse: { Reponse?: string }) => void): void;
+  /** The end-of-dungeon button: the lists for the victory screen. The run is already stopped. */
+  victoire(listes: ListesSortie): void;
+  lg(cle: string): string;
+  aleatoire?: () => number;
+  /** Inside the phone wrapper: no web progress line while loading. */
+  surTelephone?: boolean;
+  /** Where fixture meshes are fetched (the data directory on the phone). */
+  cheminLocal?: string;
+  /** Replaces the mesh fetch (tests); by default a fetch with a time-out. */
+  litMesh?: (url: string) => Promise<unknown>;
+}
+
+export interface PartieDonjon {
+  readonly donjon: Donjon;
+  readonly chargement: ResultatChargement;
+  /** One frame: tweens, the run's step with the 3D strip, then the 2D render over it. */
+  image(): void;
+  /** Leaves the run: timers, view, stage, keyboard, sounds and the run's textures go. */
+  quitte(): void;
+}
+
+const stdidacticiel: DidacticielPourDonjon = {
+  declenche: () => {}, setEtape: () => {}, getEtape: () => 0, cacheBulle: () => {}, cacheFleche: () => {}, fleche: () => {}, focusAilleurs: () => false,
+};
+
+function jouer(nom: string): void {
+  sons.liste[nom]?.jouer();
+}
+
+function contexteGL(renderer: Renderer): ContexteGL {
+  return (renderer as unknown as { gl: ContexteGL }).gl;
+}
+
+/**
+ * Starts the run of an "entreQuete" answer. Rejects with `ErreurDonjon` before anything is
+ * built when the record cannot be played; the caller shows it and goes back to the hub.
+ */
+export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Promise<PartieDonjon> {
+  const d = litReponseEntree(reponseEntree, { monstres: o.contenuCombat.monstres, items: o.tables.items, amenagements: o.tables.amenagements });
+  d.Heros = o.heros as unknown as Record<string, Record<string, unknown>>;
+  const aleatoire = o.aleatoire ?? Math.random;
+  const gl = contexteGL(o.renderer);
+  const ratio = scene.ratio;
+  const res = scene.res || 1;
+  let meshes: Readonly<Record<string, unknown>> = {};
+  const etat = { quitte: false };
+  const remplacees = new Set<string>();
+
+  // The veil over everything while the run is built, lifted at the end of the start-up.
+  const voile = new Graphics().rect(-scene.decalageEcran, 0, 320 + 2 * scene.decalageEcran, (scene.hauteurSurface || 480) / res / ratio + 1).fill(0x000000);
+  voile.alpha = 0;
+  const fondu = (de: number, a: number, duree: number, fin: () => void): void => {
+    const debut = horloge().maintenant();
+    const pas = (): void => {
+      if (etat.quitte) return;
+      const t = Math.min(1, (horloge().maintenant() - debut) / duree);
+      voile.alpha = de + (a - de) * t;
+      if (t < 1) horloge().requestFrame(pas);
+      else fin();
+    };
+    pas();
+  };
+
+  let stage: Container | null = null;
+  let pad: Container | null = null;
+  const padSurPanneau = (): Container => {
+    if (!pad || pad.destroyed) {
+      pad = new Container();
+      (pad as unknown as { tag: string }).tag = 'interface';
+      game.addElementToStage(pad as never);
+    }
+    pad.y = match3Engine.imageBackground?.y ?? 0;
+    return pad;
+  };
+
+  const hautPanneau = (): number => match3Engine.imageBackground?.y ?? 0;
+  const presentation = new PresentationPixi({ jeu: game, horloge, aleatoire, hautPanneau, jouerSon: jouer, imagesFX: match3Engine.imagesFX });
+  const avertit = (m: string): void => declareWarning(`[donjon] ${m}`);
+  const rpg = new RpgEngine({
+    horloge: horloge(),
+    ajouteAnimation: (fn) => game.ajouteAnimation(fn),
+    vitesseJeu: game.vitesseJeu,
+    aleatoire,
+    avertit,
+    plateau: { ...plateauPourCombat(match3Engine), hautPanneau },
+    presentation,
+    donjon: { combatSalleTermine: () => donjonEngine.combatSalleTermine(), jouerEvenementsFinCombat: () => donjonEngine.jouerEvenementsFinCombat() },
+    combatTermine: { get valeur() { return game.combatTermine; }, set valeur(v: boolean) { game.combatTermine = v; } },
+    etapeDidacticielPrincipal: () => d.etapeDidacticiel ?? 0,
+  }, o.contenuCombat);
+
+  // Dialogues come with the cinematics; until then a dialogue the record names is only logged.
+  const demarrerDialogue = (g: DialogueDonjon): void => avertit(`dialogue ${g.IDNoeudInitial} not played: no dialogue player yet`);
+  const dialoguesOu = (filtre: (g: DialogueDonjon) => boolean): void => {
+    for (const g of (d.Dialogues ?? []).filter(filtre)) demarrerDialogue(g);
+  };
+  const centreVue = (): { x: number; y: number } => ({ x: 160, y: hautPanneau() / 2 });
+  const premierHeros = Object.values(o.heros)[0];
+
+  const services: ServicesDonjon = {
+    horloge: horloge(),
+    aleatoire,
+    resTexture: scene.resTexture,
+    vue: vuePourDonjon(vueLabyrinthe, (image) => {
+      const t = fromImageScene3D(image);
+      return t.width > 1 && t.height > 0 ? t.width / t.height : 1;
+    }),
+    jouerSon: jouer,
+    fadeOffSon: (nom) => sons.liste[nom]?.fadeOff(),
+    jeu: game,
+    combat: {
+      get donjonEstTermine() { return rpg.donjonEstTermine; },
+      set donjonEstTermine(v: boolean) { rpg.donjonEstTermine = v; },
+      donjonTermine: () => { rpg.donjonEstTermine = true; },
+      afficherInterventionParID: (id) => rpg.afficherInterventionParID(id),
+      afficherIntervention: (portrait, texte, duree) => presentation.afficherIntervention(portrait, texte, duree),
+      verifieDialogueArriveeCase: (x, y) => dialoguesOu((g) => g.Action === 'arriveeCase' && Number(g.Parametre1) === x && Number(g.Parametre2) === y),
+      verifieDialogueFinDonjon: () => dialoguesOu((g) => g.Action === 'finDonjon'),
+      demarrerDialogue,
+      get dialogues() { return d.Dialogues ?? []; },
+      updateLoots: () => rpg.updateLoots(),
+      ajouteGain: (v) => { const c = centreVue(); rpg.genereLoot(v, c.x, c.y); },
+    },
+    pad: creePadPixi(() => padSurPanneau(), { texteBanniere: o.lg('DescriptionFlecheDeplacement'), texteQuitter: o.lg('Quitter') }),
+    didacticiel: stdidacticiel,
+    lg: o.lg,
+    monstres: o.contenuCombat.monstres,
+    items: o.tables.items,
+    typesPossedes: o.typesPossedes,
+    portraitObservateur: () => Number(premierHeros?.IDGraph ?? 1),
+    ramasse: (v) => { const c = centreVue(); rpg.genereLoot(v, c.x, c.y); },
+    // The treasure popup comes with the reward popups of the toolkit; the banner tells the gain meanwhile.
+    popupGain: (v, fin) => {
+      presentation.afficherBulleContextuelleTop(v < 0 ? `+${-v}` : String(o.tables.items[String(v)]?.nom ?? `+1`));
+      horloge().setTimeout(() => { if (!etat.quitte) fin(); }, 600);
+    },
+    fermePopupTemp: () => {},
+    valideEntreeQuete: (id, rappel) => o.valideEntreeQuete(id, (r) => { if (!etat.quitte) rappel(r); }),
+    quitter: () => {
+      const listes = listesSortie({
+        monstresTues: rpg.monstresTues, objetsTrouves: donjonEngine.objetsTrouves, objetsRamasses: donjonEngine.objetsRamasses,
+        amenagementsActives: donjonEngine.amenagementsActives, portesOuvertes: donjonEngine.portesOuvertes,
+      });
+      arrete();
+      o.victoire(listes);
+    },
+    debug: avertit,
+  };
+  donjonEngine.installe(services);
+
+  const largeurColonne = 320 * ratio * res;
+  const moteurs: MoteursJeu = {
+    nouveauStage: () => {
+      stage?.destroy({ children: true });
+      stage = new Container();
+      o.conteneur.addChild(stage);
+      o.conteneur.addChild(voile);
+      pad = null;
+      return scenePixi(stage);
+    },
+    dimensions: () => ({ width: (scene.largeurSurface || 320 * ratio) / res, height: (scene.hauteurSurface || 480 * ratio) / res, ratio }),
+    donjonEngine,
+    inputManager,
+    moteurParticule,
+    match3Engine,
+    rpgEngine: {
+      initialisation: (x) => rpg.initialisation(x as unknown as DonjonCombat),
+      update: (dt) => rpg.update(dt),
+      chargerMonstres: (m) => rpg.chargerMonstres(m as never),
+      afficherSortsPrets: () => rpg.afficherSortsPrets(),
+      masquerSortsPrets: () => rpg.masquerSortsPrets(),
+      get donjonEstTermine() { return rpg.donjonEstTermine; },
+      initialisationDialogues: () => {
+        const debut = (d.Dialogues ?? []).filter((g) => g.Action === 'debuteDonjon');
+        for (const g of debut) demarrerDialogue(g);
+        return false;
+      },
+      dialogueCourant: null,
+    },
+    ui: { initialisation: () => {}, update: () => presentation.update(), boutonExpert: () => {} },
+    initialiseLabyrinthe3D: (environnement) => initialiseVueDonjon(vueLabyrinthe, {
+      gl, renderer: o.renderer as unknown as RendererInterface,
+      xColonne: scene.decalageEcran * ratio * res, largeurColonne, hauteurSurface: gl.drawingBufferHeight, hauteurVue: Math.round(hautPanneau() * ratio * res),
+    }, environnement, donjonEngine, meshes),
+    draw3D: () => {
+      effaceAvantVue(gl);
+      vueLabyrinthe.draw();
+    },
+    jouerSon: jouer,
+    jouerMusique: jouer,
+    fadeOffSon: (nom) => sons.liste[nom]?.fadeOff(),
+    clearAvantRendu: (actif) => { o.renderer.background.clearBeforeRender = actif; },
+    didacticiel: { montreEtape: () => {}, flecheSur: () => {}, cacheFleche: () => {}, passerEtapePlateau: () => {} },
+    popupObjectif: (texte) => presentation.afficherBulleContextuelleTop(texte),
+    oubliePopupTemp: () => {},
+    leveVoile: (duree) => fondu(1, 0, duree, () => { voile.visible = false; }),
+    lg: o.lg,
+    titreObjectif: (x) => o.lg(`ObjectifDonjon_${x.ConditionVictoire ?? ''}`),
+  };
+  game.installeMoteurs(moteurs);
+  branchePlateauPixi(o.renderer.canvas as HTMLCanvasElement);
+  installeCrochetsPlateau({
+    rpgEngine: rpg,
+    ui: { supprimeTousTextesFlottants: () => presentation.supprimeTousTextesFlottants(), touchEnd: () => {} },
+    vueLabyrinthe: { metEnCache: () => vueLabyrinthe.metEnCache(), supprimeCache: () => vueLabyrinthe.supprimeCache() },
+    donjonEngine: {
+      touchStart: (x, y) => donjonEngine.touchStart(x, y), touchMove: (x, y) => donjonEngine.touchMove(x, y),
+      touchEnd: (x, y) => donjonEngine.touchEnd(x, y), jouerEvenementFinDonjon: () => donjonEngine.jouerEvenementFinDonjon(),
+    },
+    modes: { activerModeExploration: () => game.activerModeExploration() },
+  });
+
+  const clavier = (e: KeyboardEvent): void => {
+    const appui = appuiPourTouche(e.code);
+    if (!appui || !game.estDansDonjon || game.stop || game.mode !== 'exploration') return;
+    e.preventDefault();
+    donjonEngine.verifieToucheBouton(appui);
+  };
+  window.addEventListener('keydown', clavier);
+
+  let arrete = (): void => {
+    arrete = () => {};
+    game.termine();
+    rpg.arrete();
+    donjonEngine.arreteAmbiance();
+    window.removeEventListener('keydown', clavier);
+    o.renderer.background.clearBeforeRender = true;
+  };
+
+  o.conteneur.addChild(voile);
+  // The web progress line, 110 units above the bottom of the screen.
+  const basEcran = (scene.hauteurSurface || 480 * ratio) / res / ratio;
+  const style = { fontFamily: 'Arial', fontSize: 14, fill: 0xffffff };
+  const libelle = new Text({ text: 'Loading quest assets:', style });
+  const pourcentage = new Text({ text: '0%', style });
+  libelle.anchor.set(1, 1);
+  libelle.position.set(320 - 35, basEcran - 110);
+  pourcentage.anchor.set(0, 1);
+  pourcentage.position.set(288, basEcran - 110);
+  const progression = (p: number | null): void => {
+    if (p === null) {
+      libelle.destroy();
+      pourcentage.destroy();
+      return;
+    }
+    if (libelle.destroyed) return;
+    if (!libelle.parent) o.conteneur.addChild(libelle, pourcentage);
+    pourcentage.text = `${p}%`;
+  };
+  const chargeurs: ChargeursDonjon = {
+    chargeFichiers: (chemins, progres) => new Promise((fin) => {
+      const c = new ChargeurRessources().addAll(chemins);
+      c.on('progress', (x) => progres(x.progress));
+      c.load((x) => fin([...x.erreurs]));
+    }),
+    chargeMesh: (url) => avecDelai(o.litMesh ? o.litMesh(url) : fetch(url).then(async (r) => {
+      if (!r.ok) throw new Error(`HTTP ${r.status}`);
+      return JSON.parse(await r.text()) as unknown;
+    }), DELAI_MESH_MS, url, (fn, ms) => horloge().setTimeout(fn, ms)),
+    estMesh: estDonneesMesh,
+    remplace: (nom) => remplaceParDefaut(nom, remplacees),
+    chargeSons: (liste, fin) => {
+      sons.ajouter([...liste]);
+      sons.charger(fin);
+    },
+    voile: (duree, fin) => { voile.visible = true; fondu(0, 1, duree, fin); },
+    progression: (pourcent) => { if (!o.surTelephone) progression(pourcent); },
+    signale: (m) => declareWarning(m),
+    avantDemarrage: (r) => { meshes = r.meshAmenagements; },
+  };
+  const chargement = await assetsInitialisation(game, d, {
+    monstres: o.contenuCombat.monstres, competencesMonstres: o.contenuCombat.competencesMonstres,
+    items: o.tables.items, amenagements: o.tables.amenagements, sorts: o.tables.sorts,
+  }, { resTexture: scene.resTexture, ecranLarge: scene.decalageEcran > 0, cheminLocal: o.cheminLocal ?? '', avecRes: (c) => c.replace(/\.(png|jpg)$/, `${scene.resTexture === 2 ? '_@2X' : '_@1X'}.$1`) }, chargeurs);
+  td['donjonEngine'] = donjonEngine;
+  td['game'] = game;
+
+  return {
+    donjon: d,
+    chargement,
+    image: () => {
+      if (etat.quitte) return;
+      updateSprites();
+      if (!game.stop) game.run(horloge().maintenant());
+      o.renderer.render({ container: o.racineRendu ?? o.conteneur, clear: game.stop });
+    },
+    quitte: () => {
+      if (etat.quitte) return;
+      arrete();
+      etat.quitte = true;
+      vueLabyrinthe.detruire();
+      stage?.destroy({ children: true });
+      stage = null;
+      voile.destroy();
+      for (const nom of Object.keys(sons.liste)) if (/^(SFX_|MUS_FIGHT|MUS_BOSS|AMB_DUN)/.test(nom)) sons.detruire(nom);
+      CleanCache();
+      oublieRemplacees(remplacees);
+      // The run's texts went back to the pool: idle canvases are not kept for the next run.
+      TexturePool.clear(true);
+      match3Engine.plateau = null;
+      game.installeMoteurs(null);
+    },
+  };
+}
+
+/**
+ * A picture that would not load: a plain dark plate under its cache name, so the run draws
+ * something there and nothing waits on it. Other files (fonts) are only reported.
+ */
+function remplaceParDefaut(nom: string, remplacees: Set<string>): void {
+  if (!/\.(png|jpg|dds|pvr|ktx)$/i.test(nom)) return;
+  const toile = document.createElement('canvas');
+  toile.width = toile.height = 16;
+  const c = toile.getContext('2d');
+  if (c) {
+    c.fillStyle = '#3a3026';
+    c.fillRect(0, 0, 16, 16);
+    c.fillStyle = '#4a3e30';
+    c.fillRect(0, 0, 8, 8);
+    c.fillRect(8, 8, 8, 8);
+  }
+  if (Cache.has(nom)) {
+    const avant: unknown = Cache.get(nom);
+    Cache.remove(nom);
+    if (avant instanceof Texture && !avant.destroyed) avant.destroy(true);
+  }
+  Cache.set(nom, Texture.from(toile));
+  remplacees.add(nom);
+}
+
+function oublieRemplacees(remplacees: Set<string>): void {
+  for (const nom of remplacees) {
+    const t: unknown = Cache.has(nom) ? Cache.get(nom) : null;
+    if (Cache.has(nom)) Cache.remove(nom);
+    if (t instanceof Texture && !t.destroyed) t.destroy(true);
+  }
+  remplacees.clear();
+}

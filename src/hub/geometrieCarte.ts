@@ -1,0 +1,161 @@
+/**
+ * Geometry of the world map: server cells to map cells, the tile window around the party,
+ * tile names and corners, quest-marker pinning, town-label placement and the flamethrower's path.
+ * Pure functions over numbers, so the view and the slide share one recipe.
+ */
+
+export const GEOMETRIE_CARTE = {
+  largeurTuile: 128,
+  hauteurTuile: 128,
+  /** Not 128 / 3: the positions of every drawn thing follow this value. */
+  largeurCase: 42.66,
+  hauteurCase: 42.66,
+  largeurEcran: 320,
+  origineX: 12,
+  origineY: 12,
+  minTuileX: -5,
+  maxTuileX: 11,
+  minTuileY: -6,
+  maxTuileY: 5,
+} as const;
+
+const C = GEOMETRIE_CARTE.largeurCase;
+export const DEMI_CASE = 21.33;
+
+/** Nearest whole number, halves upward (also for negative values). */
+export const arrondi = (v: number): number => Math.floor(v + 0.5);
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Server (X east, Y north) to map cell (x right, y down). */
+export function caseCarte(X: number, Y: number): Point {
+  return { x: X + GEOMETRIE_CARTE.origineX, y: GEOMETRIE_CARTE.origineY - Y };
+}
+
+export interface FenetreTuiles {
+  i0: number;
+  i1: number;
+  j0: number;
+  j1: number;
+}
+
+/** The tile columns i0..i1 and rows j0..j1 the view keeps for the party on map cell (x, y). */
+export function fenetreTuiles(x: number, y: number, H: number): FenetreTuiles {
+  const g = GEOMETRIE_CARTE;
+  const px = x * C;
+  const py = y * C;
+  const i0 = Math.max(g.minTuileX, arrondi((px - 160) / g.largeurTuile) - 1);
+  const i1 = Math.min(g.maxTuileX, i0 + arrondi(g.largeurEcran / g.largeurTuile) + 1);
+  const j0 = Math.max(g.minTuileY, arrondi((py - H / 2) / g.hauteurTuile) - 1);
+  const j1 = Math.min(g.maxTuileY, j0 + arrondi(H / g.hauteurTuile) + 1);
+  return { i0, i1, j0, j1 };
+}
+
+/** Row first, then column, minus signs kept. */
+export function nomTuile(i: number, j: number): string {
+  return `images/carte/TD_carte_${j}_${i}.jpg`;
+}
+
+export const cleTuile = (i: number, j: number): string => `${i}_${j}`;
+
+/** Top-left corner of tile (i, j) in the page area, the party on map cell (x, y). */
+export function coinTuile(i: number, j: number, x: number, y: number, H: number): Point {
+  return { x: 160 - x * C + i * GEOMETRIE_CARTE.largeurTuile - DEMI_CASE, y: H / 2 - y * C + j * GEOMETRIE_CARTE.hauteurTuile - DEMI_CASE };
+}
+
+/** Centre of map cell (cx, cy) in the page area, the party on map cell (x, y). */
+export function centreCase(cx: number, cy: number, x: number, y: number, H: number): Point {
+  return { x: 160 + (cx - x) * C, y: H / 2 + (cy - y) * C };
+}
+
+/** A friend is drawn one column beyond the window on each side. */
+export function amiDansFenetre(fx: number, fy: number, f: FenetreTuiles): boolean {
+  const i = Math.trunc(fx / 3);
+  const j = Math.trunc(fy / 3);
+  return i >= f.i0 - 1 && i <= f.i1 + 1 && j >= f.j0 && j <= f.j1;
+}
+
+export function villeDansFenetre(vx: number, vy: number, f: FenetreTuiles): boolean {
+  const i = arrondi(vx / 3);
+  const j = arrondi(vy / 3);
+  return i >= f.i0 && i <= f.i1 && j >= f.j0 && j <= f.j1;
+}
+
+export interface PlacePastille extends Point {
+  fixeVertical: boolean;
+  fixeHorizontal: boolean;
+  /** Turn of the direction picture (clockwise, radians); null for a point marker. */
+  rotation: number | null;
+}
+
+export const TAILLE_PASTILLE = 20;
+
+/** A marker off the view is pinned to the edge it left by and turned toward its true place. */
+export function placePastille(mx: number, my: number, H: number, yMinimumPastille: number, w = TAILLE_PASTILLE, h = TAILLE_PASTILLE): PlacePastille {
+  let x = mx;
+  let y = my;
+  let fixeVertical = false;
+  let fixeHorizontal = false;
+  if (mx < 0) {
+    x = w + 5;
+    fixeVertical = true;
+  } else if (mx + w / 2 > GEOMETRIE_CARTE.largeurEcran) {
+    x = GEOMETRIE_CARTE.largeurEcran - (w + 5);
+    fixeVertical = true;
+  }
+  if (my < yMinimumPastille) {
+    y = yMinimumPastille + 5;
+    fixeHorizontal = true;
+  } else if (my + h / 2 > H) {
+    y = H - (h + 5);
+    fixeHorizontal = true;
+  }
+  if (!fixeVertical && !fixeHorizontal) return { x, y, fixeVertical, fixeHorizontal, rotation: null };
+  const dx = mx - x;
+  const dy = y - my;
+  const d = dx === 0 && dy === 0 ? 0.000001 : Math.sqrt(dx * dx + dy * dy);
+  let angle = Math.acos(dx / d);
+  if (dy > 0) angle = -angle;
+  return { x, y, fixeVertical, fixeHorizontal, rotation: angle + Math.PI / 2 };
+}
+
+export interface PlaceLibelle {
+  /** Top-left corner of the text. */
+  texte: Point;
+  /** Centre of the pointer in the text's own frame, and its turn; null without a pointer. */
+  pointeur: (Point & { rotation: number }) | null;
+}
+
+/**
+ * Where a town label and its pointer go around the town's cell centre (cx, cy): `Orientation`
+ * 1 above, 2 right, 3 below, 4 left; the pointer (drawn pointing down, `hp` high) sits between.
+ */
+export function placeLibelle(orientation: unknown, cx: number, cy: number, w: number, h: number, hp: number): PlaceLibelle {
+  switch (Number(orientation)) {
+    case 1: return { texte: { x: cx - w / 2, y: cy - DEMI_CASE - h }, pointeur: { x: w / 2, y: h + hp / 2, rotation: 0 } };
+    case 2: return { texte: { x: cx + DEMI_CASE, y: cy - h / 2 }, pointeur: { x: -hp / 2, y: h / 2, rotation: Math.PI / 2 } };
+    case 3: return { texte: { x: cx - w / 2, y: cy + DEMI_CASE }, pointeur: { x: w / 2, y: -hp / 2, rotation: Math.PI } };
+    case 4: return { texte: { x: cx - DEMI_CASE - w, y: cy - h / 2 }, pointeur: { x: w + hp / 2, y: h / 2, rotation: (3 * Math.PI) / 2 } };
+    default: return { texte: { x: cx - w / 2, y: cy - h / 2 }, pointeur: null };
+  }
+}
+
+/** The flamethrower's stages, server cells, stage 0 first. */
+export const CHEMIN_LANCE_FLAMME: readonly (readonly [number, number])[] = [
+  [-17, 3], [-16, 3], [-15, 3], [-15, 4], [-14, 4], [-13, 4], [-13, 5], [-13, 6], [-13, 7], [-13, 8],
+  [-12, 8], [-12, 9], [-12, 10], [-11, 10], [-10, 10], [-10, 11], [-10, 12], [-11, 12], [-11, 13], [-10, 13],
+  [-10, 14], [-9, 14], [-8, 14], [-7, 14], [-6, 14], [-5, 14], [-4, 14], [-3, 14], [-2, 14], [-2, 15],
+  [-1, 15], [0, 15], [0, 16], [0, 17],
+];
+
+/** The server cell of stage `variable`; null when missing, negative or past the path's end. */
+export function caseLanceFlamme(variable: unknown): { X: number; Y: number } | null {
+  if (variable === undefined || variable === null || variable === '') return null;
+  const n = Number(variable);
+  if (!Number.isInteger(n) || n < 0) return null;
+  const c = CHEMIN_LANCE_FLAMME[n];
+  return c ? { X: c[0], Y: c[1] } : null;
+}

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import {
+  amiDansFenetre, caseCarte, caseLanceFlamme, coinTuile, fenetreTuiles, nomTuile, placeLibelle, placePastille, villeDansFenetre,
+} from './geometrieCarte.ts';
+import { apparenceFleche, chevalActif, etapeDidacticielCarte, fileDirections, nombreHerosDeplacement } from './reglesDeplacement.ts';
+
+describe('the tile window', () => {
+  it.each([
+    { X: 0, Y: 0, H: 480, f: { i0: 2, i1: 6, j0: 1, j1: 5 } },
+    { X: -27, Y: 30, H: 480, f: { i0: -5, i1: -1, j0: -6, j1: -1 } },
+    { X: 23, Y: -5, H: 640, f: { i0: 9, i1: 11, j0: 2, j1: 5 } },
+  ])('party at ($X, $Y), view $H high', ({ X, Y, H, f }) => {
+    const c = caseCarte(X, Y);
+    expect(fenetreTuiles(c.x, c.y, H)).toEqual(f);
+  });
+
+  it('names the top-left tile row first and places its left edge', () => {
+    const c = caseCarte(0, 0);
+    expect(nomTuile(2, 1)).toBe('images/carte/TD_carte_1_2.jpg');
+    expect(nomTuile(-5, -6)).toBe('images/carte/TD_carte_-6_-5.jpg');
+    expect(coinTuile(2, 1, c.x, c.y, 480).x).toBeCloseTo(-117.25, 2);
+  });
+
+  it('at the world\'s top-left corner the stone shows left of the first tile', () => {
+    const c = caseCarte(-27, 30);
+    expect(coinTuile(-5, -6, c.x, c.y, 480).x).toBeCloseTo(138.57, 2);
+  });
+
+  it('friends get one column more on each side than towns', () => {
+    const f = { i0: 2, i1: 6, j0: 1, j1: 5 };
+    expect(amiDansFenetre(3, 6, f)).toBe(true); // column 1
+    expect(villeDansFenetre(3, 6, f)).toBe(false);
+    expect(amiDansFenetre(2, 6, f)).toBe(false); // column 0
+    expect(amiDansFenetre(21, 3, f)).toBe(true); // column 7
+    expect(amiDansFenetre(12, 0, f)).toBe(false); // row 0
+  });
+});
+
+describe('quest markers', () => {
+  const H = 480;
+  const yMin = 60;
+  it.each([
+    { nom: 'in view', mx: 100, my: 200, p: { x: 100, y: 200, fixeVertical: false, fixeHorizontal: false, rotation: null } },
+    { nom: 'straight above', mx: 150, my: -300, p: { x: 150, y: 65, fixeVertical: false, fixeHorizontal: true, rotation: 0 } },
+    { nom: 'to the left', mx: -200, my: 200, p: { x: 25, y: 200, fixeVertical: true, fixeHorizontal: false, rotation: (3 * Math.PI) / 2 } },
+    { nom: 'to the right', mx: 600, my: 200, p: { x: 295, y: 200, fixeVertical: true, fixeHorizontal: false, rotation: Math.PI / 2 } },
+    { nom: 'below', mx: 150, my: 900, p: { x: 150, y: 455, fixeVertical: false, fixeHorizontal: true, rotation: Math.PI } },
+  ])('$nom', ({ mx, my, p }) => {
+    const r = placePastille(mx, my, H, yMin);
+    expect(r).toMatchObject({ x: p.x, y: p.y, fixeVertical: p.fixeVertical, fixeHorizontal: p.fixeHorizontal });
+    if (p.rotation === null) expect(r.rotation).toBeNull();
+    else expect(((r.rotation ?? 0) + 2 * Math.PI) % (2 * Math.PI)).toBeCloseTo(p.rotation, 6);
+  });
+
+  it('beyond the top-right corner: pinned on both axes 25 units from the right, pointing at its place', () => {
+    const r = placePastille(800, -500, H, yMin);
+    expect(r).toMatchObject({ x: 295, y: 65, fixeVertical: true, fixeHorizontal: true });
+    const attendu = Math.PI / 2 - Math.atan2(565, 505);
+    expect(r.rotation).toBeCloseTo(attendu, 6);
+  });
+});
+
+describe('town labels', () => {
+  it.each([
+    [1, { x: 70, y: 200 - 21.33 - 20 }, { x: 30, y: 25, rotation: 0 }],
+    [2, { x: 121.33, y: 190 }, { x: -5, y: 10, rotation: Math.PI / 2 }],
+    [3, { x: 70, y: 221.33 }, { x: 30, y: -5, rotation: Math.PI }],
+    [4, { x: 100 - 21.33 - 60, y: 190 }, { x: 65, y: 10, rotation: (3 * Math.PI) / 2 }],
+  ])('orientation %i', (o, texte, pointeur) => {
+    const p = placeLibelle(o, 100, 200, 60, 20, 10);
+    expect(p.texte.x).toBeCloseTo(texte.x, 6);
+    expect(p.texte.y).toBeCloseTo(texte.y, 6);
+    expect(p.pointeur).toMatchObject(pointeur);
+  });
+
+  it('any other orientation centres the text on the cell without a pointer', () => {
+    expect(placeLibelle(undefined, 100, 200, 60, 20, 10)).toEqual({ texte: { x: 70, y: 190 }, pointeur: null });
+  });
+});
+
+describe('the flamethrower', () => {
+  it.each([
+    [0, { X: -17, Y: 3 }], [33, { X: 0, Y: 17 }], ['5', { X: -13, Y: 4 }],
+    [undefined, null], [-1, null], [34, null], [1.5, null],
+  ])('variable 142 at %s', (v, attendu) => expect(caseLanceFlamme(v)).toEqual(attendu));
+});
+
+describe('the move arrows', () => {
+  it('files entries by their increments, x first', () => {
+    const f = fileDirections([
+      { IncrementX: 1, IncrementY: 0, Cout: 1 }, { IncrementX: -1, IncrementY: 0, Cout: 2 },
+      { IncrementX: 0, IncrementY: -1, Cout: 0 }, { IncrementX: 0, IncrementY: 1, Cout: -1 },
+    ]);
+    expect(Object.fromEntries(Object.entries(f).map(([k, v]) => [k, v.Cout]))).toEqual({ droite: 1, gauche: 2, bas: 0, haut: -1 });
+  });
+
+  it.each([
+    { nom: 'affordable', e: { Cout: 2 }, AP: 2, a: { image: 'TD_caseVerte_@2X.png', etiquette: 'TD_carte2AP_@2X.png', tappable: true } },
+    { nom: 'too dear: red but tappable', e: { Cout: 2 }, AP: 1, a: { image: 'TD_caseRouge_@2X.png', etiquette: 'TD_carte2AP_@2X.png', tappable: true } },
+    { nom: 'free with the horse: the 1 AP label', e: { Cout: 0 }, AP: 0, a: { image: 'TD_caseVerte_@2X.png', etiquette: 'TD_carte1AP_@2X.png', tappable: true } },
+    { nom: 'impossible', e: { Cout: -1 }, AP: 20, a: { image: 'TD_caseRouge_@2X.png', etiquette: null, tappable: false } },
+    { nom: 'absent', e: undefined, AP: 20, a: { image: 'TD_caseRouge_@2X.png', etiquette: null, tappable: false } },
+  ])('$nom', ({ e, AP, a }) => {
+    expect(apparenceFleche(e && { IncrementX: 0, IncrementY: 1, ...e }, AP)).toEqual(a);
+  });
+
+  it('counts the explorers and reads the horse from the flag or the bonuses', () => {
+    expect(nombreHerosDeplacement({ 1: { ID: 1, Competences: { 5: {} } }, 2: { ID: 2, Competences: [5] }, 3: { ID: 3, Competences: { 4: {} } } })).toBe(2);
+    expect(chevalActif({ ChevalActif: false, BonusActifs: [{ Type: 'reductionAPCarte', Coefficient: 50 }, { Type: 'reductionAPCarte', Coefficient: 49 }] })).toBe(true);
+    expect(chevalActif({ ChevalActif: false, BonusActifs: [{ Type: 'reductionAPCarte', Coefficient: 98 }, { Type: 'autre', Coefficient: 50 }] })).toBe(false);
+    expect(chevalActif({ ChevalActif: true })).toBe(true);
+  });
+});
+
+describe('the map tutorial path', () => {
+  it.each([
+    [0, 0, { fin: false, fleche: 'haut', bulle: 'Carte1' }],
+    [0, 1, { fin: false, fleche: 'gauche', bulle: 'Carte3' }],
+    [-1, 1, { fin: false, fleche: 'gauche', bulle: 'Carte4' }],
+    [-4, 1, { fin: false, fleche: 'haut', bulle: 'Carte4' }],
+    [-4, 2, { fin: false, fleche: 'haut', bulle: 'Carte4' }],
+    [-4, 3, { fin: true }],
+    [2, 5, { fin: false, fleche: 'gauche', bulle: 'Carte4' }],
+    [-6, 0, { fin: false, fleche: 'droite', bulle: 'Carte4' }],
+    [-4, 7, { fin: false, fleche: 'bas', bulle: 'Carte4' }],
+    [-4, -2, { fin: false, fleche: 'haut', bulle: 'Carte4' }],
+  ])('on (%i, %i)', (X, Y, attendu) => expect(etapeDidacticielCarte(X, Y)).toEqual(attendu));
+});

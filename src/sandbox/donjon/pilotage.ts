@@ -1,0 +1,138 @@
+/**
+ * What drivers of the dungeon page (end-to-end flows, the benchmark) read of it, in CSS
+ * pixels of the page: where a pad button is, where a named object of the 3D view can be
+ * tapped, a board move that lines up three, the centre of a board cell, and whether the run
+ * waits for a press.
+ */
+import { match3Engine } from '../../combat/board/match3Engine.ts';
+import { scene } from '../../core/scene.ts';
+import { donjonEngine } from '../../dungeon/donjonEngine.ts';
+import { game } from '../../dungeon/game.ts';
+import { vueLabyrinthe } from '../../view3d/vueLabyrinthe.ts';
+
+export interface PointPage { x: number; y: number }
+
+const DECALAGES: readonly (readonly [number, number])[] = [[0, 1], [1, 0], [0, -1], [-1, 0]];
+
+/** May the party step from its room towards side `cote` (0 north … 3 west)? */
+function ouvert(cote: number): boolean {
+  const r = donjonEngine.salleActive;
+  if (!r) return false;
+  const [dx, dy] = DECALAGES[cote]!;
+  const cible = donjonEngine.getSalleAPosition(r.x + dx, r.y + dy);
+  const mur = [r.murNord, r.murEst, r.murSud, r.murOuest][cote];
+  const porte = Object.values(r.portes).find((p) => p.orientation === cote);
+  return !!cible && cible.type !== 'plein' && !mur && (!porte || porte.ouverte);
+}
+
+const versPage = (x: number, y: number): PointPage => ({ x: (x + scene.decalageEcran) * scene.ratio, y: y * scene.ratio });
+
+export const pilotage = {
+  /** Centre of a pad button, or null while it is not on screen. */
+  centreBouton(label: string): PointPage | null {
+    const b = donjonEngine.boutonsDeplacement.find((e) => e.entree.label === label);
+    if (!b || b.sprite.alpha < 0.99) return null;
+    return versPage(b.sprite.x, b.sprite.y + (match3Engine.imageBackground?.y ?? 0));
+  },
+
+  /** A point of the 3D strip whose tap picks the named object (a door, a fixture, a billboard). */
+  cible(nom: string): PointPage | null {
+    const v = vueLabyrinthe.viewport;
+    for (let j = 2; j < 40; j++) for (let i = 1; i < 24; i++) {
+      const x = (v.largeur * i) / 24;
+      const y = (v.hauteur * j) / 40;
+      if (vueLabyrinthe.getElementClick(x, y)?.nom === nom) return { x: v.x / scene.res + x / scene.res, y: y / scene.res };
+    }
+    return null;
+  },
+
+  /** The party waits for a press: exploration, nothing moving, no event playing. */
+  auRepos(): boolean {
+    return game.mode === 'exploration' && !donjonEngine.camera.deplacementEnCours && !donjonEngine.evenementEnCours
+      && donjonEngine.boutonsDeplacement.length > 0 && donjonEngine.boutonsDeplacement[1]!.sprite.alpha >= 0.99
+      && donjonEngine.portesEnOuverture.length === 0;
+  },
+
+  plateauAuRepos(): boolean {
+    return game.mode === 'combat' && match3Engine.selectionOrbePossible && game.nombreAnimations === 0;
+  },
+
+  centreCase(X: number, Y: number): PointPage {
+    const p = match3Engine.getCoordonneesCase(X + 0.5, Y + 0.5);
+    return versPage(p.x, p.y);
+  },
+
+  /** A swap of two neighbours that lines up three of a kind on the board as it is. */
+  coupGagnant(): [[number, number], [number, number]] | null {
+    const p = match3Engine.plateau;
+    if (p === null) return null;
+    const type = (X: number, Y: number, g: Map<string, string>): string | undefined => g.get(`${X},${Y}`) ?? p.getOrbe(X, Y)?.type;
+    const aligne = (g: Map<string, string>): boolean => {
+      for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
+        const t = type(X, Y, g);
+        if (t === undefined) continue;
+        if (X <= 3 && type(X + 1, Y, g) === t && type(X + 2, Y, g) === t) return true;
+        if (Y <= 2 && type(X, Y + 1, g) === t && type(X, Y + 2, g) === t) return true;
+      }
+      return false;
+    };
+    for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
+      for (const [dx, dy] of [[1, 0], [0, 1]] as const) {
+        const X2 = X + dx;
+        const Y2 = Y + dy;
+        if (X2 > 5 || Y2 > 4) continue;
+        const a = p.getOrbe(X, Y)?.type;
+        const b = p.getOrbe(X2, Y2)?.type;
+        if (a === undefined || b === undefined || a === b) continue;
+        if (aligne(new Map([[`${X},${Y}`, b], [`${X2},${Y2}`, a]]))) return [[X, Y], [X2, Y2]];
+      }
+    }
+    return null;
+  },
+
+  /**
+   * Walks along the right-hand wall for `dureeMs` with the pad's presses, recording every
+   * frame interval; resolves with them.
+   */
+  marche(dureeMs: number): Promise<number[]> {
+    return new Promise((fin) => {
+      const intervalles: number[] = [];
+      let avant = 0;
+      let debut = 0;
+      let avancerEnsuite = false;
+      const image = (t: number): void => {
+        if (debut === 0) debut = t;
+        if (avant) intervalles.push(t - avant);
+        avant = t;
+        if (pilotage.auRepos()) {
+          const o = donjonEngine.orientation;
+          let appui: 'marche_avant' | 'rotation_droite' | 'rotation_gauche';
+          if (avancerEnsuite && ouvert(o)) appui = 'marche_avant';
+          else if (ouvert((o + 1) % 4)) appui = 'rotation_droite';
+          else if (ouvert(o)) appui = 'marche_avant';
+          else appui = 'rotation_gauche';
+          avancerEnsuite = appui === 'rotation_droite';
+          donjonEngine.verifieToucheBouton(appui);
+        }
+        if (t - debut < dureeMs) requestAnimationFrame(image);
+        else fin(intervalles);
+      };
+      requestAnimationFrame(image);
+    });
+  },
+
+  /** Textures alive: pixi's managed sources and the 3D scene's own. */
+  textures(): number {
+    const r = scene.renderer as unknown as { texture?: { managedTextures?: readonly unknown[] } } | null;
+    return (r?.texture?.managedTextures?.filter(Boolean).length ?? 0) + (vueLabyrinthe.scene?.textures.size ?? 0);
+  },
+
+  etat() {
+    const r = donjonEngine.salleActive;
+    return {
+      mode: game.mode, x: r?.x, y: r?.y, orientation: donjonEngine.orientation, monstres: donjonEngine.nombreMonstresRestants,
+      portesOuvertes: donjonEngine.portes.filter((p) => p.ouverte).map((p) => p.nom), objetsTrouves: [...donjonEngine.objetsTrouves],
+      objetsRamasses: [...donjonEngine.objetsRamasses], premierDeplacement: donjonEngine.premierDeplacement,
+    };
+  },
+};

@@ -1,0 +1,42 @@
+/** Frames of the quest board, chapter list, solo trial, difficulty ladder and leaderboards (interface atlas 2). */
+import type { Recette } from '../art/recettes.ts';
+import type { CadreAFaire } from './feuillesSprites.ts';
+
+const c = (nom: string, l: number, h: number, transparent: boolean, recette: Recette): CadreAFaire => ({ nom: `${nom}_@2X.png`, taille: [l, h], transparent, recette });
+const icone = (embleme: string, element: 'feu' | 'eau' | 'nature' | 'lumiere' | 'tenebres' | 'neutre' = 'lumiere'): Recette => ({ type: 'icone', embleme, element, badge: 'aucun' });
+const panneau: Recette = { type: 'panneau', role: 'panneau' };
+const bande: Recette = { type: 'panneau', role: 'panneau', bande: true };
+
+export const cadresQuetes: readonly CadreAFaire[] = [
+  c('btn_queteJour', 305, 57, true, { type: 'bouton', role: 'bouton', embleme: 'sun' }),
+  c('btn_queteFlash', 305, 57, true, { type: 'bouton', role: 'boutonSecondaire', embleme: 'hourglass' }),
+  c('UGC_btnQuete', 305, 57, true, { type: 'bouton', role: 'boutonSocial', embleme: 'scroll-unfurled' }),
+  c('bandeau_chapitre', 280, 22, true, { type: 'bandeau' }),
+  c('iconeTemps', 16, 16, true, icone('hourglass')),
+  c('icone_termine', 30, 30, true, icone('check-mark', 'nature')),
+  c('icone_new', 30, 30, true, icone('sparkles', 'feu')),
+  c('icone_lock', 30, 30, true, icone('padlock', 'neutre')),
+  c('blocChapitreTop', 312, 36, false, panneau),
+  c('blocChapitreBottom', 312, 24, false, panneau),
+  c('blocChapitreRepeatYBarre', 312, 10, false, bande),
+  c('blocChapitreRepeatY', 312, 10, false, bande),
+  c('icone_difficulte', 16, 16, true, icone('skull-crossed-bones', 'tenebres')),
+  c('icone_duree', 16, 16, true, icone('hourglass')),
+  c('icone_unlock', 18, 18, true, icone('key')),
+  c('thumb_gem', 44, 44, true, { type: 'icone', embleme: 'cut-diamond', element: 'eau' }),
+  c('thumb_lock', 44, 44, true, { type: 'icone', embleme: 'padlock', element: 'neutre' }),
+  c('icone_fb', 20, 20, true, icone('three-friends', 'eau')),
+  c('icone_gemmesPetit', 20, 20, true, icone('cut-diamond', 'eau')),
+  c('cadre_highlight', 66, 66, true, { type: 'particule', forme: 'halo', element: 'lumiere' }),
+  c('difficulte_iconeNouveau', 50, 50, true, { type: 'icone', embleme: 'sparkles', element: 'feu' }),
+  c('difficulte_iconeAncien', 50, 50, true, { type: 'icone', embleme: 'laurel-crown', element: 'lumiere' }),
+  c('difficulte_classementBloc', 312, 60, false, panneau),
+  c('difficulte_classementIcone1', 36, 36, true, { type: 'icone', embleme: 'trophy', element: 'lumiere' }),
+  c('difficulte_classementIcone2', 36, 36, true, { type: 'icone', embleme: 'trophy', element: 'neutre' }),
+  c('difficulte_classementIcone3', 36, 36, true, { type: 'icone', embleme: 'trophy', element: 'feu' }),
+  c('difficulte_creux', 36, 36, true, { type: 'jauge', partie: 'fond' }),
+  c('difficulte_classementOmbreMoi', 320, 10, true, { type: 'separateur', sens: 'fonceVersClair' }),
+  c('iconeChrono', 14, 14, true, icone('hourglass')),
+  c('ongletInterfaceActif', 155, 34, false, { type: 'bouton', role: 'bouton' }),
+  c('ongletInterfaceInactif', 155, 34, false, { type: 'bouton', role: 'boutonInactif' }),
+];
