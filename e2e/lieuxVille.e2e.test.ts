@@ -5,7 +5,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { entreEnInvite } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -18,22 +19,7 @@ const TEXTES = {
 
 type Td = { routeur: { pageActuelle: string }; horsDonjon: { IDVille: number; AP: number; Items: Record<string, unknown> }; lieuUnique: { listeItemsSelectiones: number[] } };
 const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
-const pageActuelle = (page: Page) => td(page, (t) => t.routeur.pageActuelle);
 const existe = async (page: Page, nom: string) => (await boiteSurPage(page, { nom })) !== null;
-
-async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
-  await page.goto(`${banc.serveur.url}/`);
-  await attendsPhase(page, 'ecranTitre');
-  await tapeCible(page, { texte: t.jouer });
-  await tapeCible(page, { texte: t.invite });
-  await tapeCible(page, { texte: t.compris });
-  await tapeCible(page, { nom: 'zone-pseudo' });
-  const dialogue = page.locator('dialog.td-invite');
-  await dialogue.waitFor({ state: 'visible', timeout: 5000 });
-  await dialogue.locator('.td-invite-saisie').fill(`Inv${Date.now().toString(36).slice(-6)}`);
-  await dialogue.locator('.td-invite-valider').click();
-  await tapeCible(page, { nom: 'boutonOK' });
-}
 
 async function attendsPage(page: Page, nom: string): Promise<void> {
   await expect.poll(() => pageActuelle(page), { timeout: 20000, interval: 150 }).toBe(nom);
@@ -41,12 +27,12 @@ async function attendsPage(page: Page, nom: string): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** Until no popup is on the stage and its closing has let the screen go. */
 async function versVillage(page: Page): Promise<void> {
   await tapeCible(page, { nom: 'iconVillage' });
   await attendsPage(page, 'village');
 }
 
+/** Until no popup is on the stage and its closing has let the screen go. */
 async function attendsSansPopup(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => {
     interface N { label?: string; visible?: boolean; destroyed?: boolean; children?: N[] }
@@ -66,10 +52,10 @@ describe('town places on the local server', () => {
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
       const listes: string[] = [];
       page.on('request', (r) => { const q = new URL(r.url()).searchParams; if (q.get('action') === 'jeterItems') listes.push(q.get('ListeItem') ?? ''); });
-      await entreEnInvite(page, t);
+      await entreEnInvite(page, banc.serveur.url, t);
       await attendsPage(page, 'village');
       // The tavern of town 1: the poacher alone.
-      await tapeCible(page, { nom: 'lieu_0' });
+      await tapeCible(page, { nom: 'lieu_taverne_1' });
       await attendsPage(page, 'taverne');
       expect(await existe(page, 'boutonDeposerHeros')).toBe(false);
       await capture(page, nom('taverne-braconnier'));
@@ -81,19 +67,19 @@ describe('town places on the local server', () => {
       await attendsPage(page, 'village');
 
       // Discard: a refused request keeps the selection; a good one slides the page back without the items.
-      await tapeCible(page, { nom: 'lieu_2' });
+      await tapeCible(page, { nom: 'lieu_lieuUnique_23' });
       await attendsPage(page, 'lieuUnique');
       await capture(page, nom('precipice'));
       await tapeCible(page, { nom: 'item_21' });
-      await tapeCible(page, { nom: 'item_11' });
+      await tapeCible(page, { nom: 'item_131' });
       await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=action&action=jeterItems&code=77`);
       await tapeCible(page, { texte: t.jeter });
       await tapeCible(page, { texte: 'OK' });
-      expect(await td(page, (x) => x.lieuUnique.listeItemsSelectiones)).toEqual([21, 11]);
+      expect(await td(page, (x) => x.lieuUnique.listeItemsSelectiones)).toEqual([21, 131]);
       await attendsSansPopup(page);
       await tapeCible(page, { texte: t.jeter });
       await expect.poll(() => listes.length, { timeout: 10000 }).toBe(2);
-      expect(listes).toEqual(['21-11', '21-11']);
+      expect(listes).toEqual(['21-131', '21-131']);
       await expect.poll(() => td(page, (x) => Object.keys(x.horsDonjon.Items).includes('21')), { timeout: 10000 }).toBe(false);
       await page.waitForTimeout(900);
       expect(await existe(page, 'item_21')).toBe(false);
@@ -104,7 +90,7 @@ describe('town places on the local server', () => {
       await attendsPage(page, 'village');
 
       // A story place: the secretary's node with no appointment yet.
-      await tapeCible(page, { nom: 'lieu_3' });
+      await tapeCible(page, { nom: 'lieu_lieuUnique_24' });
       await attendsPage(page, 'lieuUnique');
       await capture(page, nom('palais'));
       await tapeCible(page, { nom: 'dialogue_BoutonParlerOsef' });
@@ -114,7 +100,7 @@ describe('town places on the local server', () => {
       await attendsPage(page, 'village');
 
       // The port: two quick taps make one journey, and no veil is left over the town.
-      await tapeCible(page, { nom: 'lieu_1' });
+      await tapeCible(page, { nom: 'lieu_port_2' });
       await attendsPage(page, 'port');
       await capture(page, nom('port'));
       const ap = await td(page, (x) => x.horsDonjon.AP);
@@ -139,7 +125,7 @@ describe('town places on the local server', () => {
       await capture(page, nom('options'));
       await versVillage(page);
       // The full tavern of town 2 and its dismiss popup.
-      await tapeCible(page, { nom: 'lieu_0' });
+      await tapeCible(page, { nom: 'lieu_taverne_25' });
       await attendsPage(page, 'taverne');
       expect(await existe(page, 'boutonDeposerHeros')).toBe(true);
       expect(await existe(page, 'heros_8')).toBe(true);
