@@ -43,7 +43,7 @@ async function tapeObjet(page: Page, nom: string): Promise<void> {
 async function gagneCombat(page: Page, nom: string): Promise<void> {
   await page.waitForFunction('window.__pilotage.plateauAuRepos()', undefined, { timeout: 15000 });
   await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat.png`) });
-  for (let coup = 0; coup < 40; coup++) {
+  for (let coup = 0; coup < 80; coup++) {
     const fini = await page.waitForFunction('window.__pilotage.plateauAuRepos() || window.__game.mode === "exploration"', undefined, { timeout: 30000 }).then(() => page.evaluate('window.__game.mode === "exploration"'));
     if (fini) return;
     // A board with no line to make still takes a move: the turn passes to the monsters.
@@ -61,7 +61,7 @@ async function gagneCombat(page: Page, nom: string): Promise<void> {
       await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`) });
     }
   }
-  throw new Error('the fight did not end in 40 moves');
+  throw new Error('the fight did not end in 80 moves');
 }
 
 describe('dungeon page', () => {

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -68,7 +68,7 @@ async function ouvre(page: Page, cible: { nom: string } | { texte: string }, nom
 }
 
 /** The page position of a hand tile on a hero's row of the heroes tab. */
-async function mainDeLigne(page: Page, IDHeros: number, slot: string): Promise<{ x: number; y: number }> {
+async function mainDeLigne(page: Page, IDHeros: number, slot: string): Promise<{ x: number; y: number } | null> {
   const p = await page.evaluate(([id, s]) => {
     interface N { IDHeros?: number; Slot?: string; children?: N[]; getBounds(): { x: number; y: number; width: number; height: number } }
     const td = (window as unknown as { td: { conteneurStage: N; canvas: HTMLCanvasElement } }).td;
@@ -80,8 +80,25 @@ async function mainDeLigne(page: Page, IDHeros: number, slot: string): Promise<{
     const k = rect.width / td.canvas.width;
     return { x: rect.left + (b.x + b.width / 2) * k, y: rect.top + (b.y + b.height / 2) * k };
   }, [IDHeros, slot] as const);
-  if (!p) throw new Error(`no ${slot} tile for hero ${IDHeros}`);
   return p;
+}
+
+/**
+ * Scrolls the heroes list up until what `lis` finds lies clear of the footer (six heroes fill
+ * more than a phone's height), then gives its centre.
+ */
+async function enVue(page: Page, quoi: string, lis: () => Promise<{ x: number; y: number } | null>): Promise<{ x: number; y: number }> {
+  for (let essai = 0; ; essai++) {
+    const p = await lis();
+    const pied = await boiteSurPage(page, { nom: 'iconHeros' });
+    if (p && (!pied || p.y < pied.y - 8)) return p;
+    if (essai === 6 || !pied) { await page.screenshot({ path: `e2e/screenshots/echec-defilement.png` }); throw new Error(`${quoi} stays out of view`); }
+    await page.mouse.move(pied.x, pied.y - 40);
+    await page.mouse.down();
+    await page.mouse.move(pied.x, pied.y - 240, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+  }
 }
 
 const herosServeur = (page: Page, id: string): Promise<Record<string, unknown>> =>
@@ -129,7 +146,7 @@ describe('hero screens on the local server', () => {
       await attendsPage(page, 'mesHeros');
 
       // From the row's empty left hand: the bag shield for the warrior, and its hit points float up.
-      const main = await mainDeLigne(page, 20, 'MainGauche');
+      const main = await enVue(page, 'the left hand of hero 20', () => mainDeLigne(page, 20, 'MainGauche'));
       await page.mouse.click(main.x, main.y);
       await attendsPage(page, 'inventaire');
       await tape(page, { nom: 'choixItem131' });
@@ -143,7 +160,8 @@ describe('hero screens on the local server', () => {
       expect(await herosServeur(page, '12')).toMatchObject({ IDItemMainDroite: 132 });
       expect(await herosServeur(page, '20')).toMatchObject({ IDItemMainGauche: 131 });
       await ouvre(page, { nom: 'iconHeros' }, 'mesHeros');
-      await tape(page, { texte: t.tous });
+      const tous = await enVue(page, t.tous, () => position(page, { texte: t.tous }));
+      await page.mouse.click(tous.x, tous.y);
       await attendsPage(page, 'tousMesHeros');
       await capture(page, `heros-tous-${suffixe}`);
       expect(journal.erreurs).toEqual([]);

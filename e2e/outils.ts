@@ -126,7 +126,9 @@ export type Cible = { texte: string } | { nom: string };
 export function boiteSurPage(page: Page, cible: Cible): Promise<Boite | null> {
   return page.evaluate((c) => {
     interface Noeud { text?: unknown; label?: string; visible?: boolean; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
-    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement; renderer: { screen: { width: number; height: number } }; stageUI: { x: number }; scene: { ratio: number } } }).td;
+    const td = (window as unknown as { td?: { conteneurStage?: Noeud; canvas: HTMLCanvasElement; renderer: { screen: { width: number; height: number } }; stageUI: { x: number }; scene: { ratio: number } } }).td;
+    // Nothing drawn yet while the page (re)loads.
+    if (!td?.conteneurStage) return null;
     const trouves: Noeud[] = [];
     const visite = (n: Noeud): void => {
       if (n.visible === false) return;
@@ -202,18 +204,23 @@ export async function imagesSuivantes(page: Page): Promise<void> {
 export function atteignable(page: Page, cible: Cible): Promise<boolean> {
   return page.evaluate((c) => {
     interface Noeud { text?: unknown; label?: string; visible?: boolean; parent?: Noeud | null; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
-    const td = (window as unknown as { td: { conteneurStage: Noeud; renderer: { screen: { width: number; height: number }; events: { rootBoundary: { hitTest(x: number, y: number): Noeud | null } } } } }).td;
+    const td = (window as unknown as { td?: { conteneurStage?: Noeud; renderer: { lastObjectRendered: Noeud | null; events: { rootBoundary: { rootTarget: Noeud | null; hitTest(x: number, y: number): Noeud | null } } } } }).td;
     const trouves: Noeud[] = [];
     const visite = (n: Noeud): void => {
       if (n.visible === false) return;
       if ('texte' in c ? n.text === c.texte : n.label === c.nom) trouves.push(n);
       for (const e of n.children ?? []) visite(e);
     };
+    if (!td?.conteneurStage) return false;
     visite(td.conteneurStage);
     const n = trouves.at(-1);
     if (!n) return false;
     const b = n.getBounds();
-    const touche = td.renderer.events.rootBoundary.hitTest(b.x + b.width / 2, b.y + b.height / 2);
+    // The boundary learns its root on the first pointer event; before that, give it the stage drawn.
+    const bord = td.renderer.events.rootBoundary;
+    bord.rootTarget ??= td.renderer.lastObjectRendered;
+    if (!bord.rootTarget) return true;
+    const touche = bord.hitTest(b.x + b.width / 2, b.y + b.height / 2);
     const contient = (haut: Noeud, bas: Noeud | null | undefined): boolean => {
       for (let m = bas; m; m = m.parent) if (m === haut) return true;
       return false;

@@ -328,6 +328,7 @@ describe('the title screen after a call given up at the retry popup', () => {
     await attendsHub(page);
     expect(versEndpoint(requetes, 'inscription')).toHaveLength(2);
 
+    await tape(page, { texte: 'Help' });
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.jouer);
     await page.waitForTimeout(500);
@@ -381,6 +382,7 @@ describe('a social log-in that fails', () => {
     expect(invite['td.compte.type']).toBe('sansCompte');
 
     await page.route('**/__social/connexion**', (r) => r.fulfill({ status: 503, body: '' }));
+    await tape(page, { texte: 'Help' });
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.creerCompte);
     await page.waitForTimeout(500);

@@ -2,6 +2,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, w
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listeSonsUI } from '../src/core/listesAssets.ts';
+import { listeSons } from '../src/core/listesDonjon.ts';
 import { LISTE_LANGUE } from '../src/texts/langue.ts';
 import type { BilanGeneration } from './lib/generateur.ts';
 import { genereAssets } from './lib/generateur.ts';
@@ -81,5 +83,12 @@ describe('asset generator', () => {
   it('makes the first-load music in both forms under the sound folder', () => {
     expect(readFileSync(join(a, 'sons', 'MUS_MAIN.ogg')).subarray(0, 4).toString()).toBe('OggS');
     expect(readFileSync(join(a, 'sons', 'MUS_MAIN.mp4')).subarray(4, 8).toString()).toBe('ftyp');
+  });
+
+  it('makes every sound the start-up and the dungeon load, in both forms', () => {
+    const manquants = [...listeSonsUI(), ...listeSons].map((s) => s.path)
+      .flatMap((f) => [f, f.replace(/\.ogg$/, '.mp4')])
+      .filter((f) => !existsSync(join(a, 'sons', f)));
+    expect(manquants).toEqual([]);
   });
 });

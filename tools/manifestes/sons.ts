@@ -4,6 +4,8 @@
  * file name; the pitch then follows from the name, so sounds are told apart by ear.
  */
 
+import { listeSonsUI } from '../../src/core/listesAssets.ts';
+
 export const RACINE_SONS = 'sons/';
 
 export interface SonAFaire {
@@ -15,4 +17,8 @@ export interface SonAFaire {
   frequence?: number;
 }
 
-export const sonsAFaire: readonly SonAFaire[] = [{ fichier: 'MUS_MAIN.ogg', duree: 3, frequence: 220 }];
+// The menus' sounds are loaded at start-up: every one of them must exist.
+export const sonsAFaire: readonly SonAFaire[] = [
+  { fichier: 'MUS_MAIN.ogg', duree: 3, frequence: 220 },
+  ...listeSonsUI().filter((s) => s.path !== 'MUS_MAIN.ogg').map((s): SonAFaire => ({ fichier: s.path, duree: 0.25 })),
+];
