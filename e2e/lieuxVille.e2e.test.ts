@@ -49,19 +49,21 @@ describe('town places on the local server', () => {
     const nom = (n: string) => `lieux-${n}-${langue}-${largeur}`;
     it(`tavern, discard, story place, port and options (${langue}, ${largeur}×${hauteur})`, async () => {
       await fetch(`${banc.serveur.url}/__tests/interrupteurs?retire=tout`);
+      // The party has seen the second town's opening scene, so the journey there lands on the town.
+      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=lieuxVille`);
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
       const listes: string[] = [];
       page.on('request', (r) => { const q = new URL(r.url()).searchParams; if (q.get('action') === 'jeterItems') listes.push(q.get('ListeItem') ?? ''); });
       await entreEnInvite(page, banc.serveur.url, t);
       await attendsPage(page, 'village');
-      // The tavern of town 1: the poacher alone.
+      // The tavern of town 1: the poacher alone, whose node follows the second arc's unfinished chapter.
       await tapeCible(page, { nom: 'lieu_taverne_1' });
       await attendsPage(page, 'taverne');
       expect(await existe(page, 'boutonDeposerHeros')).toBe(false);
       await capture(page, nom('taverne-braconnier'));
       await tapeCible(page, { texte: t.braconnier });
       await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('ecranDialogue');
-      expect(await textesAffiches(page)).toContain('Dialogue 11');
+      expect(await textesAffiches(page)).toContain('Dialogue 26');
       await capture(page, nom('dialogue'));
       await tapeCible(page, { nom: 'finDialogue' });
       await attendsPage(page, 'village');

@@ -30,7 +30,7 @@ describe('town places on the local server', () => {
     ['the empty item', '0'],
   ])('"jeterItems" refuses the whole list with %s and changes nothing', async (_nom, liste) => {
     const avant = items();
-    expect(await action('jeterItems', [['ListeItem', liste]])).toEqual({ Reponse: 'KO', IDKO: '9101' });
+    expect(await action('jeterItems', [['ListeItem', liste]])).toEqual({ Reponse: 'KO', IDKO: '9201' });
     expect(items()).toEqual(avant);
   });
 
@@ -39,23 +39,32 @@ describe('town places on the local server', () => {
     expect(items()).not.toContain('20');
     expect(items()).not.toContain('21');
     expect(await action('jeterItems', [['ListeItem', '22-']])).toEqual({ Reponse: 'KO', IDKO: '9002' });
-    expect(await action('jeterItems', [['ListeItem', '21']])).toEqual({ Reponse: 'KO', IDKO: '9101' });
+    expect(await action('jeterItems', [['ListeItem', '21']])).toEqual({ Reponse: 'KO', IDKO: '9201' });
   });
 
   it('"teleporteEquipe" only to a destination of the current port, for its AP, refusing short AP', async () => {
-    expect(await action('teleporteEquipe', [['IDVille', '8']])).toEqual({ Reponse: 'KO', IDKO: '9102' });
+    expect(await action('teleporteEquipe', [['IDVille', '8']])).toEqual({ Reponse: 'KO', IDKO: '9202' });
     t.serveur.etat.donnees.modifie((d) => { ((d[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!)['AP'] = 2; });
-    expect(await action('teleporteEquipe', [['IDVille', '4']])).toEqual({ Reponse: 'KO', IDKO: '9103' });
+    expect(await action('teleporteEquipe', [['IDVille', '4']])).toEqual({ Reponse: 'KO', IDKO: '9203' });
     expect(joueur()['IDVille']).toBe(1);
     expect(await action('teleporteEquipe', [['IDVille', '2']])).toEqual({ Reponse: 'OK' });
     expect(joueur()).toMatchObject({ IDVille: 2, AP: 1 });
     expect((joueur()['Lieux'] as Array<{ SousTypeLieu: unknown }>).map((l) => l.SousTypeLieu)).toContain('forgelame');
-    expect(await action('teleporteEquipe', [['IDVille', '1']])).toEqual({ Reponse: 'KO', IDKO: '9102' });
+    expect(await action('teleporteEquipe', [['IDVille', '1']])).toEqual({ Reponse: 'KO', IDKO: '9202' });
   });
 
   it('"debuteDialogue" knows the fixture nodes', async () => {
     expect(await action('debuteDialogue', [['IDNoeud', '446']])).toMatchObject({ Reponse: 'OK', Dialogue: { IDNoeudInitial: 446, estUGC: false } });
-    expect(await action('debuteDialogue', [['IDNoeud', '5']])).toEqual({ Reponse: 'KO', IDKO: '9104' });
+    expect(await action('debuteDialogue', [['IDNoeud', '5']])).toEqual({ Reponse: 'KO', IDKO: '9204' });
+  });
+
+  it('"debuteDialogue" opens every node the fixture taverns, heroes and map cells name', async () => {
+    const { monde } = t.serveur.etat;
+    const texte = JSON.stringify([monde.tables.villes, monde.joueur]);
+    const noeuds = new Set([...texte.matchAll(/"IDNoeudDialogue\w*":(\d+)/g)].map((m) => m[1]!));
+    for (const liste of Object.values(monde.carte?.evenements ?? {})) for (const e of liste) if (e.Action === 'dialogue' && e.Parametre1) noeuds.add(e.Parametre1);
+    expect(noeuds.size).toBeGreaterThan(0);
+    for (const n of noeuds) expect([n, await action('debuteDialogue', [['IDNoeud', n]])]).toMatchObject([n, { Reponse: 'OK' }]);
   });
 
   it('"desenrolerHeros" keeps the leader and sends another hero to the tavern', async () => {

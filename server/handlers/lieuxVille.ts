@@ -6,18 +6,18 @@ import { placeEnVille, villeDuMonde } from './arriveeVille.ts';
 import { prochainAP } from './horsDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
-/** Refusals of the town's places; the client shows them as "unknown error" with the code. */
+/** Refusals of the town's places (9201 to 9205); the client shows them as "unknown error" with the code. */
 export const CODES_LIEUX = {
   /** "jeterItems": an item not owned, worn, repeated, or the empty item. */
-  itemRefuse: '9101',
+  itemRefuse: '9201',
   /** "teleporteEquipe": not a destination of the current town's port. */
-  destinationRefusee: '9102',
+  destinationRefusee: '9202',
   /** "teleporteEquipe": fewer AP than the journey costs. */
-  manqueAP: '9103',
+  manqueAP: '9203',
   /** "debuteDialogue": a node the fixture world does not hold. */
-  noeudInconnu: '9104',
+  noeudInconnu: '9204',
   /** "desenrolerHeros": not a hero of the party. */
-  herosInconnu: '9105',
+  herosInconnu: '9205',
 } as const;
 
 type Objet = Record<string, unknown>;
