@@ -47,6 +47,7 @@ describe('town places on the local server', () => {
   for (const [langue, locale, largeur, hauteur] of [['en', 'en-US', 360, 640], ['fr', 'fr-FR', 1280, 720]] as const) {
     const t = TEXTES[langue];
     const nom = (n: string) => `lieux-${n}-${langue}-${largeur}`;
+    // One long walk through every place page, which takes well over the usual limit on a busy machine.
     it(`tavern, discard, story place, port and options (${langue}, ${largeur}×${hauteur})`, async () => {
       await fetch(`${banc.serveur.url}/__tests/interrupteurs?retire=tout`);
       // The party has seen the second town's opening scene, so the journey there lands on the town.
@@ -159,6 +160,6 @@ describe('town places on the local server', () => {
       await attendsPage(page, 'aide');
       expect(await textesAffiches(page)).toEqual(expect.arrayContaining([t.son, t.notif]));
       await contexte.close();
-    });
+    }, 240000);
   }
 });

@@ -32,7 +32,8 @@ class EcranDialogueAttente implements Page {
     this.fini = false;
     const dc = new Container();
     dc.label = 'ecranDialogueAttente';
-    genererTextureFond(true, false, dc);
+    // The hub's header and footer are gone while a dialogue shows: the ground fills the whole screen.
+    genererTextureFond(false, true, dc);
     const titre = creeTexte(lg('TitreDialogue'), policesLieu.titre);
     titre.anchor.set(0.5, 0);
     titre.position.set(160, hauteurUnites() / 2 - 110);
