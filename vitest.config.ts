@@ -30,7 +30,8 @@ export default defineConfig({
           include: ['src/**/*.browser.test.ts'],
           // Software rendering on a loaded machine: tests that run many frames need room, and each
           // page renders on several threads, so half the cores run pages at once.
-          testTimeout: 45000,
+          testTimeout: 90000,
+          hookTimeout: 90000,
           maxWorkers: '50%',
           browser: {
             enabled: true,

@@ -5,7 +5,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle as pageRouteur, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { entreEnInvite as entreEnInviteSur } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -17,17 +18,7 @@ const TEXTES = {
 } as const;
 
 async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
-  await page.goto(`${banc.serveur.url}/`);
-  await attendsPhase(page, 'ecranTitre');
-  await tape(page, { texte: t.jouer });
-  await tape(page, { texte: t.invite });
-  await tape(page, { texte: t.compris });
-  await tape(page, { nom: 'zone-pseudo' });
-  const dialogue = page.locator('dialog.td-invite');
-  await dialogue.waitFor({ state: 'visible', timeout: 5000 });
-  await dialogue.locator('.td-invite-saisie').fill(`Inv${Date.now().toString(36).slice(-6)}`);
-  await dialogue.locator('.td-invite-valider').click();
-  await tape(page, { nom: 'boutonOK' });
+  await entreEnInviteSur(page, banc.serveur.url, t);
   await attendsTexte(page, t.or);
 }
 
@@ -39,8 +30,7 @@ async function rejoue(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void
   await attendsTexte(page, t.or);
 }
 
-const pageActuelle = (page: Page): Promise<string | null> =>
-  page.evaluate(() => (window as unknown as { td: { routeur?: { pageActuelle: string | null } } }).td.routeur?.pageActuelle ?? null);
+const pageActuelle = async (page: Page): Promise<string | null> => (await pageRouteur(page)) ?? null;
 
 async function attendsPage(page: Page, nom: string): Promise<void> {
   await expect.poll(() => pageActuelle(page), { timeout: 15000, interval: 150 }).toBe(nom);

@@ -14,6 +14,15 @@ export interface EnteteHub {
   iconGemme: Sprite;
 }
 
+/**
+ * The y of the small label under a header counter: its laid-out place, or just under the
+ * digits when the counter's font draws them taller, so that the two never overlap.
+ */
+export function ySousNombre(nombre: BitmapText, yVoulu: number): number {
+  const b = nombre.getLocalBounds();
+  return Math.max(yVoulu, Math.ceil(nombre.y + b.maxY * nombre.scale.y));
+}
+
 /** Draws into `dcHeader`; `initialiseAP` builds the AP widget at the header's left end. */
 export function construitEntete(dcHeader: Container, record: JoueurHorsDonjon, initialiseAP: (c: Container) => void): EnteteHub {
   const fond = spriteImageUI('images/ui/header.png');
@@ -27,7 +36,7 @@ export function construitEntete(dcHeader: Container, record: JoueurHorsDonjon, i
     nombre.label = nom;
     nombre.position.set(x + icone.width, 10);
     const label = creeTexte(lg(cleLabel), styleLabel);
-    label.position.set(nombre.x + 2, 23);
+    label.position.set(nombre.x + 2, ySousNombre(nombre, 23));
     dcHeader.addChild(icone, nombre, label);
     return { icone, nombre };
   };

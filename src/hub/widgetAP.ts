@@ -1,6 +1,7 @@
 /** The header's action-point widget: icon with its pie gauge, the count and the second line. */
 import { BitmapText, Container, Sprite, type Text } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
+import { ySousNombre } from './enteteHub.ts';
 import { estSpriteValide } from '../core/estSpriteValide.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { animateNumber, type Compte } from '../toolkit/animateNumber.ts';
@@ -73,7 +74,7 @@ export class WidgetAP implements DessinAP<Container> {
     texte1.position.set(holder.width || 42, 10);
     const texte2 = creeTexte(this.textePointsActions(), policesHub.labelAP);
     texte2.label = 'texteProchainAP';
-    texte2.position.set(texte1.x, 25);
+    texte2.position.set(texte1.x, ySousNombre(texte1, 25));
     conteneur.addChild(texte1, texte2);
     Object.assign(this, { conteneurIcone: holder, cercle, icone, light, texte1, texte2 });
   }

@@ -23,6 +23,7 @@ const EMBLEMES: readonly [RegExp, string, Element][] = [
   [/entrainement/i, 'sword-brandish', 'lumiere'],
   [/guilde|sort/i, 'spell-book', 'tenebres'],
   [/heros|pion/i, 'visored-helm', 'lumiere'],
+  [/pack/i, 'present', 'lumiere'],
   [/chance|event|incentiv|lot/i, 'sparkles', 'lumiere'],
 ];
 
@@ -37,6 +38,8 @@ export function recetteParDefaut(chemin: string, transparent = false): Recette {
   if (/_-?\d+_-?\d+\.(jpg|png)$/.test(nom) || /tuile/i.test(nom)) return { type: 'texture', matiere: 'parchemin', raccord: true };
   if (/illustration/i.test(nom)) return { type: 'illustration', decor: 'chateau', embleme: e, element };
   if (/^header_/i.test(nom) && /\.jpg$/i.test(nom)) return { type: 'illustration', decor: 'montagnes', embleme: e, element };
+  // The town's event buttons are pictures that stand on the illustration, not plates.
+  if (/btnEvent/i.test(nom)) return { type: 'icone', embleme: e, element, badge: 'aucun' };
   if (/btn|bouton|onglet/i.test(nom)) return { type: 'bouton', role: /inactif|gris/i.test(nom) ? 'boutonInactif' : 'bouton' };
   if (/case(Verte|Rouge)/i.test(nom)) return { type: 'particule', forme: 'halo', element: /rouge/i.test(nom) ? 'feu' : 'nature' };
   if (/icone|icon|pion|pastille|indicateur|thumb|badge/i.test(nom) || transparent) return { type: 'icone', embleme: e, element, badge: 'aucun' };
