@@ -156,10 +156,10 @@ describe('world map on the local server', () => {
     await page.waitForTimeout(500);
     await pas(page, 'bas', 0, -1);
     expect((await etat(page)).AP).toBe(12);
-    await attendsTexte(page, '#7');
+    await attendsTexte(page, 'Dialogue 7');
     await page.waitForTimeout(900);
     await capture(page, 'carte-dialogue-fr-360');
-    await tape(page, { texte: TEXTES.fr.ok });
+    await tape(page, { nom: 'finDialogue' });
     await expect.poll(async () => (await etat(page)).page, { timeout: 20000 }).toBe('carteMonde');
     await attendsCase(page, 0, -1);
     await contexte.close();

@@ -17,8 +17,6 @@ export interface CarteMonde {
   readonly infranchissables: readonly string[];
   /** Cell "X_Y" → town ID. */
   readonly villes: Readonly<Record<string, number>>;
-  /** Town ID → its places (the player record's `Lieux` while the party is there). */
-  readonly lieux: Readonly<Record<string, readonly unknown[]>>;
   readonly evenements: Readonly<Record<string, readonly EvenementCarte[]>>;
 }
 
@@ -70,8 +68,6 @@ export function verifieCarte(brut: unknown, erreur: (champ: string, detail: stri
   }
   const villes = brut['villes'];
   if (!objet(villes) || !Object.entries(villes).every(([k, v]) => CELLULE.test(k) && Number.isSafeInteger(v) && (v as number) > 0)) throw erreur('villes', 'expected "X_Y" → town ID');
-  const lieux = brut['lieux'];
-  if (!objet(lieux) || !Object.values(lieux).every(Array.isArray)) throw erreur('lieux', 'expected town ID → list of places');
   const ev = brut['evenements'];
   if (!objet(ev)) throw erreur('evenements', 'expected "X_Y" → list of events');
   for (const [k, liste] of Object.entries(ev)) {

@@ -38,7 +38,10 @@ describe('map moves on the fixture world', () => {
     ecrit({ XCarte: -4, YCarte: 2, IDVille: 0, ChevalActif: true, AP: 3, APMax: 20 });
     expect(await pas(0, 1)).toMatchObject({ Reponse: 'OK', TypeCase: 1, CoutAP: 0 });
     expect(joueur()).toMatchObject({ IDVille: 2, ChevalActif: false, AP: 3 });
-    expect((joueur()['Lieux'] as unknown[]).length).toBe(2);
+    // The town's places and tavern are the same whichever way the party arrives.
+    const ville = t.serveur.etat.monde.tables.villes['2'] as { Lieux: unknown[]; HerosTaverne: unknown };
+    expect(joueur()).toMatchObject({ Lieux: ville.Lieux, HerosTaverne: ville.HerosTaverne });
+    expect((joueur()['Lieux'] as Array<{ TypeLieu: string }>).map((l) => l.TypeLieu)).toEqual(expect.arrayContaining(['armurerie', 'guilde', 'port']));
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete, Routeur } from '../routeur.ts';
+import { placeEnVille } from './arriveeVille.ts';
 import { prochainAP } from './horsDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
@@ -69,8 +70,7 @@ export function deplaceEquipeCarte(requete: RequeteJeu, contexte: ContexteRequet
     joueur['XCarte'] = X;
     joueur['YCarte'] = Y;
     const ville = villeEn(carte, X, Y);
-    joueur['IDVille'] = ville;
-    joueur['Lieux'] = ville === 0 ? [] : structuredClone(carte.lieux[String(ville)] ?? []);
+    placeEnVille(contexte, joueur, ville);
     // The horse carries the party to the next town.
     if (ville !== 0) joueur['ChevalActif'] = false;
     const evenements = carte.evenements[`${X}_${Y}`] ?? [];
@@ -132,22 +132,10 @@ export function consommeGemmeAchatCheval(requete: RequeteJeu, contexte: Contexte
   return r ?? ko(CODES_SERVEUR.identifiantsRefuses);
 }
 
-/**
- * "debuteDialogue": the dialogue of a node. The fixture world has no dialogue trees yet, so
- * the answer is the node alone, with no answers to pick.
- */
-export function debuteDialogue(requete: RequeteJeu, _contexte: ContexteRequete): ReponseJeu {
-  const p = lisParametres(requete, ['IDNoeud']);
-  if (!p || !/^\d{1,9}$/.test(p['IDNoeud']!)) return ko(CODES_SERVEUR.requeteMalFormee);
-  const n = Number(p['IDNoeud']);
-  return ok({ Dialogue: { IDNoeudInitial: n, estUGC: false, Noeuds: { [n]: { ID: n, IDGraph: 1, IDGraphFond: 1, IDGraphPersonnage: 1, Reponses: [] } } } });
-}
-
 export function enregistreGestionnairesCarte(routeur: Routeur): void {
   routeur
     .ajouteAction('action', 'deplaceEquipeCarte', deplaceEquipeCarte)
     .ajouteAction('action', 'consommeGemmeAP', consommeGemmeAP)
     .ajouteAction('action', 'activeCheval', activeCheval)
-    .ajouteAction('action', 'consommeGemmeAchatCheval', consommeGemmeAchatCheval)
-    .ajouteAction('action', 'debuteDialogue', debuteDialogue);
+    .ajouteAction('action', 'consommeGemmeAchatCheval', consommeGemmeAchatCheval);
 }

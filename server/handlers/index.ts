@@ -6,6 +6,7 @@ import { enregistreGestionnairesQuetesDonjon } from './gestionnairesQuetesDonjon
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { modifieInventaire } from './inventaire.ts';
+import { debuteDialogue, desenrolerHeros, jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
 import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
 import { consommeGemme, getCoutResurection } from './resurrection.ts';
@@ -22,6 +23,10 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('action', 'modifieInventaire', modifieInventaire)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
+    .ajouteAction('action', 'jeterItems', jeterItems)
+    .ajouteAction('action', 'teleporteEquipe', (r, c) => teleporteEquipe(r, c))
+    .ajouteAction('action', 'debuteDialogue', debuteDialogue)
+    .ajouteAction('action', 'desenrolerHeros', desenrolerHeros)
     .ajouteAction('compte', 'getHelpers', getHelpers)
     .ajouteAction('action', 'consommeGemmeDeblocageQuete', consommeGemmeDeblocageQuete)
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)

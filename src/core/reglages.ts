@@ -1,8 +1,9 @@
 /**
  * Deployment settings, fixed at build time through Vite variables. Empty host settings
- * mean "the origin this page was served from", which is what the local game server needs.
+ * mean "the origin this page was served from", which is what the local game server needs;
+ * `lit` reads one more for the screens that name their own settings.
  */
-function lit(nom: string): string {
+export function lit(nom: string): string {
   const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env;
   return env?.[nom]?.trim() ?? '';
 }

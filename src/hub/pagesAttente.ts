@@ -1,21 +1,14 @@
 /**
- * Working stand-ins for the hub pages of later issues (town, world map, shop, friends,
- * help) and for the cinematic screen: each draws its title into the page area, so the tabs,
- * slides and back stack can be used; the help page keeps the logout.
+ * Working stand-ins for the hub pages of later issues (shop, friends, the town's places not
+ * built yet) and for the cinematic screen: each draws its title into the page area, so the
+ * tabs, slides and back stack can be used.
  */
 import { Container, TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
-import { routeur } from '../core/routeur.ts';
-import { hauteurUnites } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { horloge } from '../platform/horloge.ts';
-import { stockage } from '../platform/stockage.ts';
-import { creeBouton } from '../toolkit/bouton.ts';
-import { policePopup } from '../toolkit/policePopup.ts';
-import { CLES_COMPTE } from '../title/compteStocke.ts';
-import { affichePopupDeconnexionSansCompte } from '../title/popupsInvite.ts';
 
 const styleTitre = new TextStyle({ fontFamily: ['MarkoOne-Regular', 'Arial'], fontSize: 22, fill: 0xf3e2c0, dropShadow: { color: 0, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } });
 const styleSousTitre = new TextStyle({ fontFamily: ['oswaldRegular', 'Arial'], fontSize: 14, fill: 0xd9c7a3, align: 'center', wordWrap: true, wordWrapWidth: 280 });
@@ -59,24 +52,12 @@ function nomLieu(): string {
 export function pagesLieuxAttente(): Record<string, Page> {
   const pages: Record<string, Page> = {};
   const titres: Record<string, string> = {
-    listeQuetes: 'VilleAccederQuetes', taverne: 'VilleTaverne1', port: 'VillePort', forge: 'VilleForge', entrainement: 'VilleEntrainement',
-    armurerie: 'VilleArmurerie', guilde: 'VilleGuilde', lieuUnique: 'VilleVillage', classement: 'VilleVillage', classementDetail: 'VilleVillage',
+    listeQuetes: 'VilleAccederQuetes', forge: 'VilleForge', entrainement: 'VilleEntrainement',
+    armurerie: 'VilleArmurerie', guilde: 'VilleGuilde', classement: 'VilleVillage', classementDetail: 'VilleVillage',
     boutiqueSelectionCoffre: 'VilleBoutique', boutiqueAchatPacks: 'VilleBoutique', zoomItemCoffre: 'VilleBoutique',
   };
   for (const [nom, cle] of Object.entries(titres)) pages[nom] = new PageAttente(nom, cle, nomLieu);
   return pages;
-}
-
-class PageAide extends PageAttente {
-  protected override complete(dc: Container): void {
-    const h = hauteurUnites() - 42 - 60;
-    const deconnexion = creeBouton(lg('AideDeconnexion'), () => {
-      if (stockage().getItem(CLES_COMPTE.type) === 'sansCompte') affichePopupDeconnexionSansCompte();
-      else routeur.deconnexion();
-    }, 'XL', policePopup.bouton, 160, h - 70, 0.5, 0);
-    deconnexion.label = 'boutonDeconnexionHub';
-    dc.addChild(deconnexion);
-  }
 }
 
 /** Stand-in cinematic screen: nothing to play yet, so its end action runs at the next tick. */
@@ -87,6 +68,7 @@ export const vueCinematique = {
   setActionFinCinematique(fn: () => void): void { this.actionFin = fn; },
   ville1: () => 'ville1',
   didacticiel: () => 'didacticiel',
+  credits: () => 'credits',
   affiche(): void {
     const fin = this.actionFin;
     this.actionFin = null;
@@ -98,7 +80,6 @@ export function pagesAttente(): Record<string, Page> {
   return {
     boutique: new PageAttente('boutique', 'VilleBoutique'),
     amis: new PageAttente('amis', 'VilleAmis'),
-    aide: new PageAide('aide', 'VilleAide'),
     vueCinematique,
   };
 }

@@ -7,11 +7,13 @@ import { Container } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { requeteServeurAction } from '../core/canalServeur.ts';
 import { lg } from '../core/lang.ts';
+import { trouvePage } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { horloge } from '../platform/horloge.ts';
 import { stockage } from '../platform/stockage.ts';
+import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { creeBouton } from '../toolkit/bouton.ts';
 import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
@@ -43,20 +45,22 @@ export const validerTrophees = (plateforme: string): void => membre<(p: string) 
 
 /**
  * Story dialogues (cinematics and dialogues subsystem). The stand-in asks the server for the
- * node, shows it, and enters the hub again when it is closed, as the real screen does.
+ * node and shows the stand-in screen registered as "ecranDialogue", which enters the hub again
+ * when it is closed, as the real screen does; a refusal shows its code.
  */
 export const ecranDialogue = (): { debuteDialogueDepuisWebview(noeud: number): void } =>
   membre('ecranDialogue', {
     debuteDialogueDepuisWebview(noeud: number) {
       requeteServeurAction('debuteDialogue', { IDNoeud: noeud }, (r) => {
         if (r.Reponse !== 'OK') {
-          popupAttente(lg('ErreurSurvenue'), lg('ErreurInconnue', { Number: String(r.IDKO ?? '') }), [{ libelle: lg('TexteBoutonOK') }]);
+          afficheErreur(lg('ErreurInconnue', { Number: String(r.IDKO ?? '') }), null, null, true);
           return;
         }
-        const d = r['Dialogue'] as { IDNoeudInitial?: unknown } | undefined;
-        const p = popupAttente(lg('TitreDialogue'), `#${String(d?.IDNoeudInitial ?? noeud)}`, [{ libelle: lg('TexteBoutonOK'), action: () => routeur.affiche('conteneurHorsDonjon') }]);
-        p.popup.label = 'ecranDialogueAttente';
-      });
+        const ecran = trouvePage('ecranDialogue') as { dialogue?: unknown } | undefined;
+        if (!ecran) return;
+        ecran.dialogue = r['Dialogue'] ?? null;
+        routeur.affiche('ecranDialogue');
+      }, false, true);
     },
   });
 

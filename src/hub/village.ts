@@ -11,7 +11,6 @@ import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
-import { addSpriteToUpdate } from '../core/tween.ts';
 import { horloge } from '../platform/horloge.ts';
 import { stockage } from '../platform/stockage.ts';
 import { enveloppe } from '../platform/enveloppeTelephone.ts';
@@ -184,14 +183,7 @@ export class Village implements Page {
 
   /** The arrival step: the port's veil goes, then the first row that applies. */
   transitionPageTermine(): void {
-    const port = td.port as { calque?: Container | null } | undefined;
-    const voile = port?.calque;
-    if (voile && voile.parent) {
-      addSpriteToUpdate(voile, 'opacity', { opacity1: 0 }, 200, () => {
-        voile.removeFromParent();
-        if (port) port.calque = null;
-      });
-    }
+    (td.port as { retireCalque?(): void } | undefined)?.retireCalque?.();
     this.etapeArrivee();
   }
 

@@ -119,10 +119,29 @@ const entreeHub: ImageAFaire[] = [
     chemin: `images/coffres/Coffre_Icone_${i + 1}.png`, taille: [88, 88], transparent: true, sansResolution: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
   })),
   { chemin: 'images/ui/illustration_village_1.jpg', taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } },
-  { chemin: 'images/ui/header_taverne.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'salle', embleme: 'tavern-sign', element: 'feu' } },
-  { chemin: 'images/ui/header_port.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'montagnes', embleme: 'sailboat', element: 'eau' } },
+  { chemin: 'images/ui/header_taverne.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'salle', embleme: 'tavern-sign', element: 'feu' } },
+  { chemin: 'images/ui/header_port.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'montagnes', embleme: 'sailboat', element: 'eau' } },
   { chemin: 'images/ui/header_quetes.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'montagnes', embleme: 'scroll-unfurled', element: 'lumiere' } },
   { chemin: 'images/ui/header_classement.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'chateau', embleme: 'podium', element: 'lumiere' } },
+];
+
+/** The tavern's and the unique places' story characters, the port's provost, and the places' headers (fixture world). */
+const lieuxHub: ImageAFaire[] = [
+  ...([
+    ['portrait_01', 'hood', 'nature'], ['portrait_03', 'scroll-unfurled', 'lumiere'],
+    ['portrait_clientGemelion1', 'eyepatch', 'feu'], ['portrait_clientGemelion2', 'woman-elf-face', 'eau'], ['portrait_clientGemelion3', 'beer-stein', 'feu'],
+    ['portrait_client1Rochenclume', 'visored-helm', 'eau'], ['portrait_client2Rochenclume', 'dwarf-face', 'nature'],
+    ['portrait_client3Rochenclume', 'cowled', 'tenebres'], ['portrait_client4Rochenclume', 'pointy-hat', 'lumiere'],
+    ['portrait_baronGoldenPeak', 'crown', 'lumiere'], ['portrait_Ranaf', 'king', 'feu'], ['portrait_femmeChateauGemelion', 'queen-crown', 'eau'],
+    ['portrait_baronRochenclume', 'dwarf-king', 'tenebres'], ['portrait_generalGemelion', 'barbute', 'feu'],
+    ['portrait_commandantRochenclume', 'knight-banner', 'eau'], ['portrait_forgelame', 'anvil', 'feu'],
+  ] as const).map(([nom, embleme, element]): ImageAFaire => ({ chemin: `images/portraits/${nom}.png`, taille: [44, 44], recette: { type: 'portrait', embleme, element } })),
+  { chemin: 'images/portraits/portrait_prevot.jpg', taille: [44, 44], recette: { type: 'portrait', embleme: 'pirate-captain', element: 'eau' } },
+  ...([
+    ['header_precipice', 'grotte', 'cliff-crossing', 'tenebres'], ['header_riviereSauvage', 'montagnes', 'river', 'eau'], ['header_arbreOffrande', 'foret', 'oak', 'nature'],
+    ['header_palais', 'chateau', 'castle', 'lumiere'], ['header_chateau', 'chateau', 'castle', 'feu'], ['header_tente', 'montagnes', 'crossed-swords', 'feu'],
+    ['header_forge', 'salle', 'anvil-impact', 'feu'],
+  ] as const).map(([nom, decor, embleme, element]): ImageAFaire => ({ chemin: `images/ui/${nom}.jpg`, taille: [320, 139], recette: { type: 'illustration', decor, embleme, element } })),
 ];
 
 /** The hero screens' pictures for the fixture world: items, spells, skills, the placeholder portrait. */
@@ -155,18 +174,16 @@ const labyrinthe: ImageAFaire[] = [
   { chemin: 'images/icon_gold.png', taille: [64, 64], transparent: true, sansResolution: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere', badge: 'aucun' } },
 ];
 
-
 /** World-map tiles over the view's whole window (rows −6..5, columns −5..11), 3 × 3 cells each. */
 const tuilesCarte: ImageAFaire[] = [];
 for (let j = -6; j <= 5; j++) for (let i = -5; i <= 11; i++) tuilesCarte.push({ chemin: `images/carte/TD_carte_${j}_${i}.jpg`, taille: [128, 128] });
 
 /** The fixture world's other towns and places: illustrations, place icons and headers. */
 const villesEtLieux: ImageAFaire[] = [
-  ...[2, 3, 4].map((n): ImageAFaire => ({ chemin: `images/ui/illustration_village_${n}.jpg`, taille: [320, 200] })),
+  ...[2, 3, 4, 7, 8].map((n): ImageAFaire => ({ chemin: `images/ui/illustration_village_${n}.jpg`, taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } })),
   ...['taverne', 'port', 'forge', 'entrainement', 'armurerie', 'guilde'].map((n): ImageAFaire => ({ chemin: `images/iconesVillage/icone_${n}.png`, taille: [80, 80], transparent: true })),
-  ...['forge', 'entrainement', 'armurerie', 'guilde'].map((n): ImageAFaire => ({ chemin: `images/ui/header_${n}.jpg`, taille: [320, 100] })),
+  ...['entrainement', 'armurerie', 'guilde'].map((n): ImageAFaire => ({ chemin: `images/ui/header_${n}.jpg`, taille: [320, 100] })),
 ];
-
 
 /**
  * The fixture world's dungeons: the texture sets they name (walls, floors, ceilings, doors) and
@@ -185,6 +202,6 @@ const donjons: ImageAFaire[] = [
 ];
 
 export const imagesAFaire: readonly ImageAFaire[] = [
-  ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...tuilesCarte, ...villesEtLieux,
+  ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...lieuxHub, ...tuilesCarte, ...villesEtLieux,
   ...imagesHeros, ...pagesSecours, ...labyrinthe, ...donjons,
 ];

@@ -39,7 +39,7 @@ export const CLES_HUB: readonly CleInventaire[] = [
   c('DejaOuPlusCheval', 'hub', 'World map: message when the use of a horse is refused with code 5', { ajoutee: true }),
   c('MessagePastille1', 'hub', 'World-map marker popup: first story notice of a marker (autresPastille 1)', { ajoutee: true }),
   c('MessagePastille2', 'hub', 'World-map marker popup: second story notice of a marker (autresPastille 2)', { ajoutee: true }),
-  c('TitreDialogue', 'hub', 'Title of the plain dialogue screen that shows a story node', { ajoutee: true }),
+  c('TitreDialogue', 'hub', 'Title of the stand-in dialogue screen that shows a story node', { ajoutee: true }),
   c('RegarderVideo', 'hub', 'World-map horse popup and AP popup: button that plays a rewarded video', { ajoutee: true }),
   c('VilleBienvenue', 'hub', 'Town page: title in a town of type 1; %String% is the town\'s name', { marqueurs: ['String'] }),
   c('VilleAccederQuetes', 'hub', 'Town page: quest board button; title of the quest board page'),
@@ -118,4 +118,8 @@ export const CLES_HUB: readonly CleInventaire[] = [
   c('SiteJeu', 'hub', 'Carried by every table, named by no screen: the game\'s web site', { nonLue: true }),
   c('Aide', 'hub', 'Carried by every table, named by no screen: help', { nonLue: true }),
   c('VilleVillage', 'hub', 'Carried by every table, named by no screen: town tab without a type', { nonLue: true }),
+  c('ErreurChargementPortraits', 'hub', 'Tavern, unique places and port: the portraits did not load; OK tries again', { ajoutee: true }),
+  c('BoutonTestVideo', 'hub', 'Options page: button that plays a rewarded video', { ajoutee: true }),
+  c('VilleArbreOffrande', 'hub', 'Name of the unique place "arbreOffrande" (its title and town button)', { ajoutee: true }),
+  c('DialogueAttente', 'hub', 'Stand-in dialogue screen: the line under its title; %Number% is the first node', { marqueurs: ['Number'], ajoutee: true }),
 ];

@@ -1,0 +1,165 @@
+/**
+ * The town's places on the local server: the tavern in poacher mode and full, a dialogue, the
+ * dismiss popup, a discard (refused, then done), a story place, a port journey and the options
+ * page. Screenshots of each page in French and English.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { entreEnInvite } from './outilsHub.ts';
+
+let banc: BancRedemarrable;
+beforeAll(async () => { banc = await ouvreBanc(); });
+afterAll(async () => { await banc?.ferme(); });
+
+const TEXTES = {
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', aide: 'Help', braconnier: 'Talk to the poacher', jeter: 'Throw away', son: 'Sound on', notif: 'Turn notifications on', deposer: 'Leave a hero here' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", aide: 'Aide', braconnier: 'Parler au braconnier', jeter: 'Jeter', son: 'Activer son', notif: 'Activer les notifications', deposer: 'Déposer un héros' },
+} as const;
+
+type Td = { routeur: { pageActuelle: string }; horsDonjon: { IDVille: number; AP: number; Items: Record<string, unknown> }; lieuUnique: { listeItemsSelectiones: number[] } };
+const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
+const existe = async (page: Page, nom: string) => (await boiteSurPage(page, { nom })) !== null;
+
+async function attendsPage(page: Page, nom: string): Promise<void> {
+  await expect.poll(() => pageActuelle(page), { timeout: 20000, interval: 150 }).toBe(nom);
+  await expect.poll(() => td(page, (t) => (t.routeur as unknown as { transitionEnCours: boolean }).transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
+  await page.waitForTimeout(300);
+}
+
+async function versVillage(page: Page): Promise<void> {
+  await tapeCible(page, { nom: 'iconVillage' });
+  await attendsPage(page, 'village');
+}
+
+/** Until no popup is on the stage and its closing has let the screen go. */
+async function attendsSansPopup(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => {
+    interface N { label?: string; visible?: boolean; destroyed?: boolean; children?: N[] }
+    const racine = (window as unknown as { td: { conteneurStage: N } }).td.conteneurStage;
+    const cherche = (n: N): boolean => n.visible !== false && (/^popup|^Popup$/.test(n.label ?? '') || (n.children ?? []).some(cherche));
+    return cherche(racine);
+  }), { timeout: 10000, interval: 100 }).toBe(false);
+  await page.waitForTimeout(600);
+}
+
+describe('town places on the local server', () => {
+  for (const [langue, locale, largeur, hauteur] of [['en', 'en-US', 360, 640], ['fr', 'fr-FR', 1280, 720]] as const) {
+    const t = TEXTES[langue];
+    const nom = (n: string) => `lieux-${n}-${langue}-${largeur}`;
+    // One long walk through every place page, which takes well over the usual limit on a busy machine.
+    it(`tavern, discard, story place, port and options (${langue}, ${largeur}×${hauteur})`, async () => {
+      await fetch(`${banc.serveur.url}/__tests/interrupteurs?retire=tout`);
+      // The party has seen the second town's opening scene, so the journey there lands on the town.
+      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=lieuxVille`);
+      const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
+      const listes: string[] = [];
+      page.on('request', (r) => { const q = new URL(r.url()).searchParams; if (q.get('action') === 'jeterItems') listes.push(q.get('ListeItem') ?? ''); });
+      await entreEnInvite(page, banc.serveur.url, t);
+      await attendsPage(page, 'village');
+      // The tavern of town 1: the poacher alone, whose node follows the second arc's unfinished chapter.
+      await tapeCible(page, { nom: 'lieu_taverne_1' });
+      await attendsPage(page, 'taverne');
+      expect(await existe(page, 'boutonDeposerHeros')).toBe(false);
+      await capture(page, nom('taverne-braconnier'));
+      await tapeCible(page, { texte: t.braconnier });
+      await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('ecranDialogue');
+      expect(await textesAffiches(page)).toContain('Dialogue 26');
+      await capture(page, nom('dialogue'));
+      await tapeCible(page, { nom: 'finDialogue' });
+      await attendsPage(page, 'village');
+
+      // Discard: a refused request keeps the selection; a good one slides the page back without the items.
+      await tapeCible(page, { nom: 'lieu_lieuUnique_23' });
+      await attendsPage(page, 'lieuUnique');
+      await capture(page, nom('precipice'));
+      await tapeCible(page, { nom: 'item_21' });
+      await tapeCible(page, { nom: 'item_131' });
+      await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=action&action=jeterItems&code=77`);
+      await tapeCible(page, { texte: t.jeter });
+      await tapeCible(page, { texte: 'OK' });
+      expect(await td(page, (x) => x.lieuUnique.listeItemsSelectiones)).toEqual([21, 131]);
+      await attendsSansPopup(page);
+      await tapeCible(page, { texte: t.jeter });
+      await expect.poll(() => listes.length, { timeout: 10000 }).toBe(2);
+      expect(listes).toEqual(['21-131', '21-131']);
+      await expect.poll(() => td(page, (x) => Object.keys(x.horsDonjon.Items).includes('21')), { timeout: 10000 }).toBe(false);
+      await page.waitForTimeout(900);
+      expect(await existe(page, 'item_21')).toBe(false);
+      expect(await existe(page, 'item_22')).toBe(true);
+      await capture(page, nom('precipice-conseil'));
+      await tapeCible(page, { texte: 'OK' });
+      await tapeCible(page, { nom: 'boutonRetour' });
+      await attendsPage(page, 'village');
+
+      // A story place: the secretary's node with no appointment yet.
+      await tapeCible(page, { nom: 'lieu_lieuUnique_24' });
+      await attendsPage(page, 'lieuUnique');
+      await capture(page, nom('palais'));
+      await tapeCible(page, { nom: 'dialogue_BoutonParlerOsef' });
+      await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('ecranDialogue');
+      expect(await textesAffiches(page)).toContain('Dialogue 171');
+      await tapeCible(page, { nom: 'finDialogue' });
+      await attendsPage(page, 'village');
+
+      // The port: two quick taps make one journey, and no veil is left over the town.
+      await tapeCible(page, { nom: 'lieu_port_2' });
+      await attendsPage(page, 'port');
+      await capture(page, nom('port'));
+      const ap = await td(page, (x) => x.horsDonjon.AP);
+      const b = await boiteSurPage(page, { nom: 'voyage_2' });
+      await page.mouse.click(b!.x + b!.largeur / 2, b!.y + b!.hauteur / 2);
+      await page.mouse.click(b!.x + b!.largeur / 2, b!.y + b!.hauteur / 2);
+      await expect.poll(() => td(page, (x) => x.horsDonjon.IDVille), { timeout: 20000 }).toBe(2);
+      await attendsPage(page, 'village');
+      await page.waitForTimeout(600);
+      expect(await td(page, (x) => x.horsDonjon.AP)).toBe(ap - 1);
+      expect(await existe(page, 'calquePort')).toBe(false);
+
+      // Options: switches, a guest's logout warning, the credits and back.
+      await tapeCible(page, { texte: t.aide });
+      await attendsPage(page, 'aide');
+      await tapeCible(page, { nom: 'boutonSon' });
+      await tapeCible(page, { nom: 'boutonNotifications' });
+      await page.waitForTimeout(300);
+      const textes = await textesAffiches(page);
+      expect(textes).toEqual(expect.arrayContaining([t.son, t.notif]));
+      expect(textes.some((x) => x.includes('data version : 0'))).toBe(true);
+      await capture(page, nom('options'));
+      await versVillage(page);
+      // The full tavern of town 2 and its dismiss popup.
+      await tapeCible(page, { nom: 'lieu_taverne_25' });
+      await attendsPage(page, 'taverne');
+      expect(await existe(page, 'boutonDeposerHeros')).toBe(true);
+      expect(await existe(page, 'heros_8')).toBe(true);
+      await capture(page, nom('taverne'));
+      await tapeCible(page, { texte: t.deposer });
+      await page.waitForTimeout(700);
+      await capture(page, nom('deposer'));
+      await tapeCible(page, { nom: 'croixPopup' });
+      await attendsSansPopup(page);
+
+      await tapeCible(page, { texte: t.aide });
+      await attendsPage(page, 'aide');
+      await tapeCible(page, { nom: 'boutonDeconnexionHub' });
+      await page.waitForTimeout(700);
+      expect(await pageActuelle(page)).toBe('aide');
+      await capture(page, nom('deconnexion-invite'));
+      await tapeCible(page, { nom: 'croixPopup' });
+      await attendsSansPopup(page);
+      // The credits button lies below the fold on a phone: its handler, as its tap would run it.
+      await page.evaluate(() => (window as unknown as { td: { aide: { tapCredits(): void } } }).td.aide.tapCredits());
+      await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('village');
+      expect(journal.erreurs).toEqual([]);
+
+      // Sound and notifications are kept across a reload.
+      await page.reload();
+      await attendsPhase(page, 'ecranTitre');
+      await tapeCible(page, { texte: t.jouer });
+      await tapeCible(page, { texte: t.aide }, 30000);
+      await attendsPage(page, 'aide');
+      expect(await textesAffiches(page)).toEqual(expect.arrayContaining([t.son, t.notif]));
+      await contexte.close();
+    }, 240000);
+  }
+});
