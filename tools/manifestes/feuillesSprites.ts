@@ -88,7 +88,6 @@ const interfaceHub: CadreAFaire[] = [
   ...serie((n) => `cadre_${n}_@2X.png`, 0, 5, [52, 52], (rarete) => ({ type: 'cadre', rarete }), true),
   ...serie((n) => `cadre_droite_${n}_@2X.png`, 1, 5, [52, 52], (rarete) => ({ type: 'cadre', rarete, cote: 'droite' }), true),
   ...serie((n) => `cadre_gauche_${n}_@2X.png`, 1, 5, [52, 52], (rarete) => ({ type: 'cadre', rarete, cote: 'gauche' }), true),
-  { nom: 'banniereCentre_@2X.png', taille: [230, 34], transparent: true, recette: { type: 'bandeau' } },
   { nom: 'iconeLeader_@2X.png', taille: [16, 15], transparent: true, recette: { type: 'icone', embleme: 'crown', element: 'lumiere', badge: 'aucun' } },
   { nom: 'blocHeros_@2X.png', taille: [312, 52], transparent: true, recette: { type: 'panneau', role: 'panneau' } },
   { nom: 'jaugeXPFond_@2X.png', taille: [51, 12], transparent: true, recette: { type: 'jauge', partie: 'fond' } },
