@@ -61,7 +61,8 @@ async function gagneCombat(page: Page, nom: string): Promise<void> {
       await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`) });
     }
   }
-  throw new Error('the fight did not end in 80 moves');
+  await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-echec.png`) });
+  throw new Error(`the fight did not end in 80 moves (mode ${String(await page.evaluate('window.__game.mode'))})`);
 }
 
 describe('dungeon page', () => {

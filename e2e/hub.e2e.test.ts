@@ -41,8 +41,8 @@ describe('hub on the local server', () => {
         expect(datas).toContain(`/datas/items_${langue}.json?v=2.1-0`);
         const avant = await texteAP(page);
         expect(avant).toMatch(/^\+1 .* \d+:\d\d$/);
-        await page.waitForTimeout(2200);
-        expect(await texteAP(page)).not.toBe(avant);
+        // The countdown ticks each second; a loaded machine may draw the change late.
+        await expect.poll(() => texteAP(page), { timeout: 10000, interval: 250 }).not.toBe(avant);
         expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['12/20', '500', '20']));
         await capture(page, `hub-village-${langue}-${largeur}`);
         await tape(page, { texte: t.boutique });
