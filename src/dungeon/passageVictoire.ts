@@ -4,14 +4,9 @@
  * the fight subsystem hangs it, else this one of the same shape.
  */
 import { td } from '../core/td.ts';
+import type { PassageVictoire } from '../combat/sortieDonjon.ts';
 
-export interface PassageVictoire {
-  listeMonstresTues: string;
-  listeObjetsTrouves: string;
-  listeAmenagementsActives: string;
-  listePortesSpecialesOuvertes: string;
-  quitterDonjonPrematurement: boolean;
-}
+export type { PassageVictoire };
 
 export function passageVictoire(): PassageVictoire {
   td.passageVictoire ??= {

@@ -3,8 +3,9 @@
  * asks for (beside the board sandbox's own): projectiles, the life gauge, loot star and
  * icons, the red filter, hero frames and portraits, monster pictures and the effect clips.
  */
-import { Cache, Container, Graphics, type Renderer, type Texture } from 'pixi.js';
+import type { Graphics, Renderer } from 'pixi.js';
 import { getNomCompletImageUI } from '../../core/textures/contexte.ts';
+import { enregistre, texture } from './texturesDessinees.ts';
 import { listeAnimation } from '../../core/listesDonjon.ts';
 
 const TEINTES: Record<string, number> = { rouge: 0xff5a30, vert: 0x6dff52, bleu: 0x4fc4ff, jaune: 0xffe65a, violet: 0xb07bff, rose: 0xff8fd8 };
@@ -12,22 +13,6 @@ const ELEMENTS: Record<number, number> = { 0: 0x9a8a70, 1: 0xdf2719, 2: 0x3cb0e7
 const MONSTRES: Record<string, [number, number, number]> = {
   gobelin: [70, 96, 0x5f8f3a], feuFollet: [60, 80, 0xff9a30], golemLumiere: [96, 120, 0xd8cf8a], ogre: [96, 124, 0x7a6a50], spectre: [70, 100, 0x8a8ad8],
 };
-
-function texture(renderer: Renderer, largeur: number, hauteur: number, dessine: (g: Graphics) => void): Texture {
-  const g = new Graphics().rect(0, 0, largeur * 2, hauteur * 2).fill({ color: 0, alpha: 0 });
-  dessine(g);
-  g.scale.set(0.5);
-  const c = new Container();
-  c.addChild(g);
-  const t = renderer.generateTexture({ target: c, resolution: 2 });
-  c.destroy({ children: true });
-  return t;
-}
-
-function enregistre(nom: string, t: Texture): void {
-  if (Cache.has(nom)) Cache.remove(nom);
-  Cache.set(nom, t);
-}
 
 function monstre(g: Graphics, l: number, h: number, c: number): void {
   g.ellipse(l, h * 1.9, l * 0.8, h * 0.1).fill({ color: 0, alpha: 0.4 });

@@ -3,25 +3,10 @@
  * interface asks for: header buttons and icons, popup pieces and button skins, the element
  * chart, the ice overlay, the orb-effect and paralysis clips and the spell icons.
  */
-import { Cache, Container, Graphics, type Renderer, type Texture } from 'pixi.js';
+import type { Graphics, Renderer } from 'pixi.js';
 import { getNomCompletImageUI } from '../../core/textures/contexte.ts';
+import { enregistre, texture } from './texturesDessinees.ts';
 import { nombreClesAnimation } from '../../core/listesDonjon.ts';
-
-function texture(renderer: Renderer, largeur: number, hauteur: number, dessine: (g: Graphics) => void): Texture {
-  const g = new Graphics().rect(0, 0, largeur * 2, hauteur * 2).fill({ color: 0, alpha: 0 });
-  dessine(g);
-  g.scale.set(0.5);
-  const c = new Container();
-  c.addChild(g);
-  const t = renderer.generateTexture({ target: c, resolution: 2 });
-  c.destroy({ children: true });
-  return t;
-}
-
-function enregistre(nom: string, t: Texture): void {
-  if (Cache.has(nom)) Cache.remove(nom);
-  Cache.set(nom, t);
-}
 
 const BOIS = 0x3a2a1c;
 const BOIS_CLAIR = 0x5a4330;
