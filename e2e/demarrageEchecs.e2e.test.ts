@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, type Banc } from './outils.ts';
+import { attendsPhase, capture, nouvellePage, ouvreBanc, panne, textesAffiches, type Banc } from './outils.ts';
 
 let banc: Banc;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -36,14 +36,14 @@ describe('start-up failures show an error with a retry and report it', () => {
     ['a missing text table', '**/datas/ui_en*', (r: Route) => r.fulfill({ status: 404, body: '' }), 'text table'],
     ['a title image that does not load', '**/ui/images/signUp_fond.*', (r: Route) => r.fulfill({ status: 404, body: '' }), 'title images'],
     ['a bitmap font that does not load', '**/oswaldBold_ffeb37_36_@2X.fnt*', (r: Route) => r.abort(), 'bitmap fonts'],
-  ])('%s', async (nom, motif, panne, etape) => {
+  ])('%s', async (nom, motif, faute, etape) => {
     const { page, contexte } = await nouvellePage(banc);
-    await page.route(motif, panne);
+    const route = await panne(page, motif, faute);
     await page.goto(`${banc.serveur.url}/`);
     await attendsTexte(page, ERREUR);
     await capture(page, `erreur-demarrage-${nom.replace(/\W+/g, '-')}`);
     await expect.poll(() => banc.serveur.etat.rapportsErreurs.some((r) => r.message.includes(`[demarrage] ${etape}`))).toBe(true);
-    await page.unroute(motif);
+    route.arrete();
     await reessaie(page);
     await attendsPhase(page, 'ecranTitre');
     expect(await textesAffiches(page)).not.toContain(ERREUR);

@@ -40,12 +40,21 @@ async function tapeObjet(page: Page, nom: string): Promise<void> {
   await page.mouse.click(p.x, p.y);
 }
 
+/**
+ * Plays board moves until the fight ends. Only a drag the board took counts as a move: on a
+ * busy machine a drag can land while the board is still settling and is then ignored.
+ */
 async function gagneCombat(page: Page, nom: string): Promise<void> {
   await page.waitForFunction('window.__pilotage.plateauAuRepos()', undefined, { timeout: 15000 });
   await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat.png`) });
-  for (let coup = 0; coup < 80; coup++) {
+  let coups = 0;
+  let manques = 0;
+  while (coups < 150 && manques < 40) {
     const fini = await page.waitForFunction('window.__pilotage.plateauAuRepos() || window.__game.mode === "exploration"', undefined, { timeout: 30000 }).then(() => page.evaluate('window.__game.mode === "exploration"'));
-    if (fini) return;
+    if (fini) {
+      console.log(`${nom}: fight won in ${coups} moves, ${manques} drags not taken`);
+      return;
+    }
     // A board with no line to make still takes a move: the turn passes to the monsters.
     const c = (await page.evaluate('window.__pilotage.coupGagnant()') as [[number, number], [number, number]] | null) ?? [[0, 0], [1, 0]];
     const [a, b] = await page.evaluate(([p, q]) => {
@@ -56,21 +65,27 @@ async function gagneCombat(page: Page, nom: string): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(b!.x, b!.y, { steps: 6 });
     await page.mouse.up();
-    if (coup === 0) {
+    const pris = await page.waitForFunction('!window.__pilotage.plateauAuRepos()', undefined, { timeout: 3000 }).then(() => true, () => false);
+    if (pris) coups++;
+    else manques++;
+    if (coups === 1 && pris) {
       await page.waitForTimeout(700);
       await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`) });
     }
   }
   await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-echec.png`) });
-  throw new Error(`the fight did not end in 80 moves (mode ${String(await page.evaluate('window.__game.mode'))})`);
+  throw new Error(`the fight did not end: ${coups} moves, ${manques} drags not taken (mode ${String(await page.evaluate('window.__game.mode'))}, monsters left ${String(await page.evaluate('window.__donjonEngine.nombreMonstresRestants'))}, board ${JSON.stringify(await page.evaluate('window.__pilotage.etatPlateau()'))})`);
 }
+
+const GRAINE = 11;
 
 describe('dungeon page', () => {
   it.each([[360, 640], [1280, 720]] as const)('plays the first fixture dungeon to its end at %i × %i', async (largeur, hauteur) => {
     const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur });
     const nom = (etape: string): string => `donjon-${largeur}x${hauteur}-${etape}`;
     const cliche = (etape: string): Promise<Buffer> => page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom(etape)}.png`) });
-    await page.goto(`${banc.serveur.url}/donjon.html?quete=1`);
+    // Seeded: the same boards and monster draws on every machine.
+    await page.goto(`${banc.serveur.url}/donjon.html?quete=1&graine=${GRAINE}`);
     await page.waitForFunction('window.__donjon?.partie || window.__erreurDonjon', undefined, { timeout: 60000 });
     expect(await page.evaluate('window.__erreurDonjon ?? null')).toBeNull();
     await auRepos(page, 30000);

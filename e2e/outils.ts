@@ -5,7 +5,7 @@
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { creeServeur, type ServeurJeu } from '../server/app.ts';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
@@ -69,6 +69,20 @@ export async function nouvellePage(banc: Banc, options: { largeur?: number; haut
   page.on('console', (m) => journal.console.push(m.text()));
   page.on('pageerror', (e) => journal.erreurs.push(String(e)));
   return { page, contexte, journal };
+}
+
+/**
+ * A fault on the requests that match `motif`, until `arrete` is called; then they pass.
+ * The route stays: taking it away while other requests are held for it can leave those
+ * requests hanging in Chromium.
+ */
+export async function panne(page: Page, motif: string, action: (r: Route) => Promise<void> | void): Promise<{ arrete(): void }> {
+  let active = true;
+  await page.route(motif, async (r) => {
+    if (active) await action(r);
+    else await r.continue().catch(() => undefined);
+  });
+  return { arrete: () => { active = false; } };
 }
 
 /** Waits until the start-up has passed the named phase. */

@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsPhase, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsPhase, capture, nouvellePage, ouvreBanc, pageActuelle, panne, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, tapeDansListe } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -68,7 +68,7 @@ async function entreDansDonjon(page: Page, chapitre: number, nom: string | null)
   await page.waitForTimeout(600);
   if (nom) await capture(page, `${nom}-recapitulatif`);
   // The dungeon's sprites come slowly, so that the loading screen can be seen.
-  await page.route('**/images/monstres/**', async (r) => { await new Promise((f) => setTimeout(f, 2500)); await r.continue().catch(() => undefined); });
+  const lenteur = await panne(page, '**/images/monstres/**', async (r) => { await new Promise((f) => setTimeout(f, 2500)); await r.continue().catch(() => undefined); });
   await tapeCible(page, { nom: 'boutonJouer' });
   try {
     await attendsCible(page, { nom: 'blocChapitreChargement' });
@@ -78,7 +78,7 @@ async function entreDansDonjon(page: Page, chapitre: number, nom: string | null)
   }
   await page.waitForTimeout(700);
   if (nom) await capture(page, `${nom}-chargement`);
-  await page.unroute('**/images/monstres/**');
+  lenteur.arrete();
   await attendsCible(page, { nom: 'boutonFinirDonjon' });
 }
 

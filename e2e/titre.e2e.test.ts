@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
+import { attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, panne, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -381,7 +381,7 @@ describe('a social log-in that fails', () => {
     const invite = await compte(page);
     expect(invite['td.compte.type']).toBe('sansCompte');
 
-    await page.route('**/__social/connexion**', (r) => r.fulfill({ status: 503, body: '' }));
+    const socialEnPanne = await panne(page, '**/__social/connexion**', (r) => r.fulfill({ status: 503, body: '' }));
     await tape(page, { texte: 'Help' });
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.creerCompte);
@@ -393,7 +393,7 @@ describe('a social log-in that fails', () => {
     await fermePopup(page);
     expect(await compte(page)).toEqual(invite);
 
-    await page.unroute('**/__social/connexion**');
+    socialEnPanne.arrete();
     await page.reload();
     await attendsPhase(page, 'ecranTitre');
     await tape(page, { texte: TEXTES.jouer });

@@ -13,6 +13,7 @@ import { scene } from '../../core/scene.ts';
 import { sons } from '../../core/sons.ts';
 import { installeTextures } from '../../core/textures/index.ts';
 import { parseTable } from '../../texts/tableParser.ts';
+import { aleatoireGraine, installeAleatoirePlateau } from '../../combat/board/aleatoire.ts';
 import { lisContenuCombat } from '../../combat/contenuCombat.ts';
 import type { ContenuCombat } from '../../combat/types.ts';
 import { donjonEngine } from '../../dungeon/donjonEngine.ts';
@@ -72,7 +73,10 @@ function texteEcran(conteneur: Container, texte: string, y: number, taille = 14)
   return t;
 }
 
-export async function lancePageDonjon(parent: HTMLElement, IDQuete: number, options: { boucle?: boolean } = {}): Promise<EtatPageDonjon> {
+export async function lancePageDonjon(parent: HTMLElement, IDQuete: number, options: { boucle?: boolean; graine?: number } = {}): Promise<EtatPageDonjon> {
+  // A seed replays the boards and the fights' draws.
+  installeAleatoirePlateau(options.graine === undefined ? null : aleatoireGraine(options.graine));
+  const aleatoire = options.graine === undefined ? Math.random : aleatoireGraine(options.graine + 7);
   configureLang({ debug: false });
   remplitTable(parseTable(texteUI, 'ui_en'));
   installeTextures();
@@ -156,7 +160,7 @@ export async function lancePageDonjon(parent: HTMLElement, IDQuete: number, opti
         },
         victoire: montreVictoire,
         lg,
-        aleatoire: Math.random,
+        aleatoire,
       });
     } catch (e) {
       etat.erreur = e instanceof Error ? e.message : String(e);

@@ -4,6 +4,8 @@
  * tapped, a board move that lines up three, the centre of a board cell, and whether the run
  * waits for a press.
  */
+import { tableauCorrespondanceIDElement } from '../../combat/elements.ts';
+import { inputManager } from '../../combat/board/inputManager.ts';
 import { match3Engine } from '../../combat/board/match3Engine.ts';
 import { scene } from '../../core/scene.ts';
 import { donjonEngine } from '../../dungeon/donjonEngine.ts';
@@ -57,25 +59,49 @@ export const pilotage = {
     return game.mode === 'combat' && match3Engine.selectionOrbePossible && game.nombreAnimations === 0;
   },
 
+  /** Why the board may not take a drag: the gates of its input path. */
+  etatPlateau(): Record<string, unknown> {
+    return {
+      selectionOrbePossible: match3Engine.selectionOrbePossible, animations: game.nombreAnimations, stop: game.stop, combatTermine: game.combatTermine,
+      orbeEnSurbrillance: match3Engine.orbeEnSurbrillance !== null, orbeSelectionnee: match3Engine.orbeSelectionnee !== null,
+      toucheActive: inputManager.toucheActive, doigt: inputManager.identifiantDoigtActuel,
+    };
+  },
+
   centreCase(X: number, Y: number): PointPage {
     const p = match3Engine.getCoordonneesCase(X + 0.5, Y + 0.5);
     return versPage(p.x, p.y);
   },
 
-  /** A swap of two neighbours that lines up three of a kind on the board as it is. */
+  /**
+   * The swap of two neighbours whose lines hit hardest: orbs of the party's elements count
+   * most, hearts a little, other colours nothing. Null when no swap lines up three.
+   */
   coupGagnant(): [[number, number], [number, number]] | null {
     const p = match3Engine.plateau;
     if (p === null) return null;
+    const heros = Object.values((game.datasDonjon as { Heros?: Record<string, { ElementMainDroite?: unknown; ElementMainGauche?: unknown }> } | null)?.Heros ?? {});
+    const attaques = new Set<string>(heros.flatMap((h) => [h.ElementMainDroite, h.ElementMainGauche]).map((e) => tableauCorrespondanceIDElement[String(e)]).filter((t): t is NonNullable<typeof t> => t !== undefined));
+    const poids = (t: string): number => (attaques.has(t) ? 3 : t === 'vie' ? 1 : 0);
     const type = (X: number, Y: number, g: Map<string, string>): string | undefined => g.get(`${X},${Y}`) ?? p.getOrbe(X, Y)?.type;
-    const aligne = (g: Map<string, string>): boolean => {
+    const score = (g: Map<string, string>): number => {
+      const alignees = new Set<string>();
       for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
         const t = type(X, Y, g);
         if (t === undefined) continue;
-        if (X <= 3 && type(X + 1, Y, g) === t && type(X + 2, Y, g) === t) return true;
-        if (Y <= 2 && type(X, Y + 1, g) === t && type(X, Y + 2, g) === t) return true;
+        if (X <= 3 && type(X + 1, Y, g) === t && type(X + 2, Y, g) === t) for (let i = 0; i < 3; i++) alignees.add(`${X + i},${Y}`);
+        if (Y <= 2 && type(X, Y + 1, g) === t && type(X, Y + 2, g) === t) for (let i = 0; i < 3; i++) alignees.add(`${X},${Y + i}`);
       }
-      return false;
+      // A line of nothing still beats no line: the turn is not wasted on a swap that does nothing.
+      let total = alignees.size > 0 ? 0.1 : 0;
+      for (const c of alignees) {
+        const [X, Y] = c.split(',').map(Number) as [number, number];
+        total += poids(type(X, Y, g)!);
+      }
+      return total;
     };
+    let meilleur: [[number, number], [number, number]] | null = null;
+    let meilleurScore = 0;
     for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
       for (const [dx, dy] of [[1, 0], [0, 1]] as const) {
         const X2 = X + dx;
@@ -84,10 +110,14 @@ export const pilotage = {
         const a = p.getOrbe(X, Y)?.type;
         const b = p.getOrbe(X2, Y2)?.type;
         if (a === undefined || b === undefined || a === b) continue;
-        if (aligne(new Map([[`${X},${Y}`, b], [`${X2},${Y2}`, a]]))) return [[X, Y], [X2, Y2]];
+        const s = score(new Map([[`${X},${Y}`, b], [`${X2},${Y2}`, a]]));
+        if (s > meilleurScore) {
+          meilleurScore = s;
+          meilleur = [[X, Y], [X2, Y2]];
+        }
       }
     }
-    return null;
+    return meilleur;
   },
 
   /**
