@@ -1,13 +1,14 @@
 /**
- * The road into and out of a dungeon on the local server, with the stand-in dungeon: the quest
- * board's chapters, the entry summary, Play, the loading screen, a full clear, the victory screen, and
- * the hub with the gold kept on the server (also after a reload); an early exit; a refused result
- * and its retry. Screenshots at a phone and a desktop size.
+ * The road into and out of a dungeon on the local server: the quest board's chapters, the entry
+ * summary, Play, the loading screen, the run played whole with its fights, the victory screen, and
+ * the hub with the gold kept on the server (also after a reload); an early exit from the run's
+ * menu; a refused result and its retry. Screenshots at a phone and a desktop size.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsPhase, capture, nouvellePage, ouvreBanc, pageActuelle, panne, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsImmobile, attendsPhase, capture, nouvellePage, ouvreBanc, pageActuelle, panne, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, tapeDansListe } from './outilsHub.ts';
+import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -79,7 +80,8 @@ async function entreDansDonjon(page: Page, chapitre: number, nom: string | null)
   await page.waitForTimeout(700);
   if (nom) await capture(page, `${nom}-chargement`);
   lenteur.arrete();
-  await attendsCible(page, { nom: 'boutonFinirDonjon' });
+  await expect.poll(() => pageActuelle(page), { timeout: 60000 }).toBe('donjon');
+  await piloteDonjon(page, ACCES_JEU).auRepos(60000);
 }
 
 describe('the road into and out of a dungeon', () => {
@@ -92,8 +94,9 @@ describe('the road into and out of a dungeon', () => {
       const avant = await orEntete(page);
 
       await entreDansDonjon(page, 1, `route-${taille}`);
-      await capture(page, `route-${taille}-donjon`);
-      await tapeCible(page, { nom: 'boutonFinirDonjon' });
+      const pilote = piloteDonjon(page, ACCES_JEU);
+      await pilote.joueDonjonUn((etape) => `route-${taille}-donjon-${etape}`, (etape) => capture(page, `route-${taille}-donjon-${etape}`));
+      await pilote.tapeBouton('quitter');
       await attendsCible(page, { nom: 'boutonVillage' }, 30000);
       // The whole animation (two known items, gold), then the final state.
       await page.waitForTimeout(11000);
@@ -115,7 +118,7 @@ describe('the road into and out of a dungeon', () => {
       await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(avant + 50);
       expect(journal.erreurs).toEqual([]);
       await contexte.close();
-    }, 180000);
+    }, 360000);
   }
 
   it('an early exit sends "echoueQuete" and goes back to the hub with nothing gained', async () => {
@@ -126,6 +129,9 @@ describe('the road into and out of a dungeon', () => {
     await attendsVillage(page);
     const avant = await orEntete(page);
     await entreDansDonjon(page, 2, null);
+    await tapeCible(page, { nom: 'boutonMenuDonjon' });
+    await attendsImmobile(page, { nom: 'boutonQuitterDonjon' });
+    await capture(page, 'route-menu-donjon');
     await tapeCible(page, { nom: 'boutonQuitterDonjon' });
     await attendsVillage(page);
     expect(requetes).toContain('echoueQuete');
@@ -141,7 +147,9 @@ describe('the road into and out of a dungeon', () => {
     await attendsVillage(page);
     await entreDansDonjon(page, 1, null);
     await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=action&action=reussisQuete&code=77`);
-    await tapeCible(page, { nom: 'boutonFinirDonjon' });
+    // This flow is about the result: the run is declared cleared at once and claims nothing.
+    await page.evaluate('window.td.donjonEngine.sv.combat.donjonTermine(); window.td.donjonEngine.initialisationBoutonFinDonjon()');
+    await piloteDonjon(page, ACCES_JEU).tapeBouton('quitter');
     await attendsCible(page, { texte: 'Unknown server error. (code 77)' }, 30000);
     await page.waitForTimeout(500);
     await capture(page, 'route-refus-erreur');

@@ -17,7 +17,7 @@ import { unfocusZone } from '../toolkit/focusZone.ts';
 import { fonduDepuisNoir } from '../toolkit/fondus.ts';
 import { afficheLoader } from '../toolkit/loader.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
-import { passeAuDonjon } from './lanceDonjon.ts';
+import { passeAuDonjon } from './passeAuDonjon.ts';
 import { policesRouteDonjon as P } from './policesRouteDonjon.ts';
 import { feuilleChargement, recapitulatifEntreeDonjon } from './recapitulatifEntreeDonjon.ts';
 import { apresPub, textesChargement } from './reglesChargement.ts';
@@ -25,6 +25,7 @@ import { selection } from './selectionEntree.ts';
 import type { DonjonEntre } from './tapEntree.ts';
 
 export const IMAGE_FOND_CHARGEMENT = 'ui/images/acceuil_fond.jpg';
+const FEUILLE_COMMUNE = 'ui/images/spriteUI.json';
 
 /** The loading screen's picture and text, drawn on the interface layer (the victory screen's loading shows them too). */
 export function ecranChargement(): Container {
@@ -52,7 +53,8 @@ export class ChargementDonjon implements Page {
   affiche(): void {
     unfocusZone();
     recapitulatifEntreeDonjon.tapEntreeEnCours = false;
-    void chargeListe([feuilleChargement(), IMAGE_FOND_CHARGEMENT]).catch(() => undefined).then(() => this.construit());
+    // The hub's sheets were let go on the way here; the spinner and the run's popups use the common one.
+    void chargeListe([feuilleChargement(), IMAGE_FOND_CHARGEMENT, FEUILLE_COMMUNE]).catch(() => undefined).then(() => this.construit());
   }
 
   private construit(): void {

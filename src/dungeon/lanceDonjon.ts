@@ -3,14 +3,10 @@
  * `game` to the exploration engine, the labyrinth view, the board and the fight, loads the
  * run's assets and starts it. The caller draws the frames (`image`) and gets the exit's
  * hand-over lists at the end-of-dungeon button; `quitte` leaves the run, whatever its state.
- * Also the loading screen's hand-over (`passeAuDonjon`), the one place the game's road reaches
- * the run with the entry's record.
  */
 import { Cache, Container, Graphics, Text, Texture, TexturePool, type Renderer } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
-import { chargeListe } from '../core/chargementImages.ts';
 import { declareWarning } from '../core/erreurs.ts';
-import { routeur } from '../core/routeur.ts';
 import { scene } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
@@ -23,7 +19,10 @@ import { match3Engine } from '../combat/board/match3Engine.ts';
 import { moteurParticule } from '../combat/board/moteurParticule.ts';
 import { PresentationPixi } from '../combat/affichage/presentationPixi.ts';
 import { plateauPourCombat } from '../combat/plateauPourCombat.ts';
+import { InterfaceDonjon } from '../combat/affichage/interfaceDonjon.ts';
 import { RpgEngine } from '../combat/rpgEngine.ts';
+import { SortieDonjon, type ReponseAction } from '../combat/sortieDonjon.ts';
+import { statistiquesJoueur } from '../combat/statistiquesJoueur.ts';
 import type { ContenuCombat, DonjonCombat, RecordHerosCombat } from '../combat/types.ts';
 import type { ContexteGL, RendererInterface } from '../view3d/contexteGL.ts';
 import { estDonneesMesh } from '../view3d/mesh.ts';
@@ -38,7 +37,6 @@ import { listesSortie, type ListesSortie } from './listesSortie.ts';
 import { creePadPixi } from './padPixi.ts';
 import { litReponseEntree } from './reponseEntree.ts';
 import type { DialogueDonjon, Donjon } from './types.ts';
-import type { DonjonEntre } from './tapEntree.ts';
 import { effaceAvantVue, initialiseVueDonjon, vuePourDonjon } from './vueDonjon.ts';
 
 export const DELAI_MESH_MS = 15000;
@@ -65,6 +63,12 @@ export interface OptionsDonjon {
   valideEntreeQuete(IDInstanceDonjon: number, rappel: (reponse: { Reponse?: string }) => void): void;
   /** The end-of-dungeon button: the lists for the victory screen. The run is already stopped. */
   victoire(listes: ListesSortie): void;
+  /** The early exit (the menu's abandon, a declined revive); the run is already stopped. */
+  quitteTot?(): void;
+  /** The channel's action request, for the revive's price and payment; without it the revive is refused. */
+  requeteAction?(action: string, params: Readonly<Record<string, string | number>>, rappel: (r: ReponseAction) => void): false | undefined;
+  /** The player's gems, which the revive spends. */
+  joueur?(): { Gemmes: number };
   lg(cle: string): string;
   aleatoire?: () => number;
   /** Inside the phone wrapper: no web progress line while loading. */
@@ -80,6 +84,8 @@ export interface PartieDonjon {
   readonly chargement: ResultatChargement;
   /** One frame: tweens, the run's step with the 3D strip, then the 2D render over it. */
   image(): void;
+  /** The run's step alone, for a frame loop that does the tweens and the render itself. */
+  pas(): void;
   /** Leaves the run: timers, view, stage, keyboard, sounds and the run's textures go. */
   quitte(): void;
 }
@@ -139,7 +145,12 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
   };
 
   const hautPanneau = (): number => match3Engine.imageBackground?.y ?? 0;
-  const presentation = new PresentationPixi({ jeu: game, horloge, aleatoire, hautPanneau, jouerSon: jouer, imagesFX: match3Engine.imagesFX });
+  const presentation = new PresentationPixi({
+    jeu: game, horloge, aleatoire, hautPanneau, jouerSon: jouer, imagesFX: match3Engine.imagesFX,
+    ecranDefaite: () => sortie.genereEcranDefaite(),
+    tremblement: () => ui.initialiserTremblement(),
+    marge: () => scene.decalageEcran,
+  });
   const avertit = (m: string): void => declareWarning(`[donjon] ${m}`);
   const rpg = new RpgEngine({
     horloge: horloge(),
@@ -153,6 +164,48 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     combatTermine: { get valeur() { return game.combatTermine; }, set valeur(v: boolean) { game.combatTermine = v; } },
     etapeDidacticielPrincipal: () => d.etapeDidacticiel ?? 0,
   }, o.contenuCombat);
+
+  const basEcranUnites = (): number => (scene.hauteurSurface || 480 * ratio) / res / ratio;
+  // The run's header, menu and leaving popups; the early exit goes through the leaving road.
+  const ui: InterfaceDonjon = new InterfaceDonjon({
+    jeu: game,
+    stageUI: o.conteneur,
+    get stageDonjon() { return stage ?? o.conteneur; },
+    maintenant: () => horloge().maintenant(),
+    marge: () => scene.decalageEcran,
+    hauteur: basEcranUnites,
+    hautPanneau,
+    objectif: () => o.lg(`ObjectifDonjon_${d.ConditionVictoire ?? ''}`),
+    sons: { actifs: () => sons.etat === 'on', active: (a) => (a ? sons.activerSons() : sons.desactiverSons()) },
+    combat: rpg,
+    plateau: match3Engine,
+    quitte: (): boolean => sortie.touchBoutonQuit(),
+    voileNoirPuis: (fin) => { voile.visible = true; fondu(0, 1, 350, fin); },
+  });
+  const joueur = o.joueur?.() ?? { Gemmes: 0 };
+  const sortie: SortieDonjon = new SortieDonjon({
+    horloge: horloge(),
+    requeteAction: o.requeteAction ?? ((_action, _params, rappel) => { rappel({ Reponse: 'KO', IDKO: 'hors ligne' }); return undefined; }),
+    game,
+    combat: rpg,
+    donjon: { objetsTrouves: [], amenagementsActives: [], portesOuvertes: [], donjonEnCours: d as { CoutResurection?: number } },
+    statistiques: statistiquesJoueur,
+    joueur,
+    rafraichirJoueurAuRetour: () => {},
+    etat: { estDansDonjon: true, premierePageHD: false },
+    passage: { listeMonstresTues: '', listeObjetsTrouves: '', listeAmenagementsActives: '', listePortesSpecialesOuvertes: '', quitterDonjonPrematurement: false },
+    ecran: ui.ecranSortie({
+      restaureCadre: () => {},
+      detruireVue: () => {},
+      arreteSons: () => donjonEngine.arreteAmbiance(),
+      cacheDidacticiel: () => {},
+      // Only the early road reaches here: the end-of-dungeon button hands its lists over itself.
+      pageVictoire: () => {
+        arrete();
+        o.quitteTot?.();
+      },
+    }),
+  });
 
   // Dialogues come with the cinematics; until then a dialogue the record names is only logged.
   const demarrerDialogue = (g: DialogueDonjon): void => avertit(`dialogue ${g.IDNoeudInitial} not played: no dialogue player yet`);
@@ -242,7 +295,15 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       },
       dialogueCourant: null,
     },
-    ui: { initialisation: () => {}, update: () => presentation.update(), boutonExpert: () => {} },
+    ui: {
+      initialisation: () => {
+        ui.initialisation();
+        sortie.initialisation();
+        presentation.heros.tapPortrait = (h) => ui.afficherPopupSort(h);
+      },
+      update: () => { presentation.update(); ui.update(); },
+      boutonExpert: (actif) => ui.montreBoutonExpert(actif),
+    },
     initialiseLabyrinthe3D: (environnement) => initialiseVueDonjon(vueLabyrinthe, {
       gl, renderer: o.renderer as unknown as RendererInterface,
       xColonne: scene.decalageEcran * ratio * res, largeurColonne, hauteurSurface: gl.drawingBufferHeight, hauteurVue: Math.round(hautPanneau() * ratio * res),
@@ -349,6 +410,9 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       if (!game.stop) game.run(horloge().maintenant());
       o.renderer.render({ container: o.racineRendu ?? o.conteneur, clear: game.stop });
     },
+    pas: () => {
+      if (!etat.quitte && !game.stop) game.run(horloge().maintenant());
+    },
     quitte: () => {
       if (etat.quitte) return;
       arrete();
@@ -400,16 +464,4 @@ function oublieRemplacees(remplacees: Set<string>): void {
     if (t instanceof Texture && !t.destroyed) t.destroy(true);
   }
   remplacees.clear();
-}
-
-/**
- * The loading screen's hand-over with the accepted entry. The run is not yet wired to the
- * game's page loop (only the dungeon test page drives `lanceDonjon`), so this loads the
- * record's monster sprites, as the run's asset loading would, and shows the stand-in dungeon.
- */
-export function passeAuDonjon(reponseEntree: DonjonEntre): void {
-  const modeles = (td.monstres ?? {}) as Record<string, { modele?: unknown }>;
-  const monstres = Array.isArray(reponseEntree['Monstres']) ? (reponseEntree['Monstres'] as Array<{ Type?: unknown }>) : [];
-  const images = [...new Set(monstres.map((m) => modeles[String(m.Type)]?.modele).filter((m): m is string => typeof m === 'string'))].map((m) => `images/monstres/${m}.png`);
-  void chargeListe(images).catch(() => undefined).then(() => routeur.affiche('donjonAttente'));
 }

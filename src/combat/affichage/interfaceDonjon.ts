@@ -173,6 +173,7 @@ export class InterfaceDonjon {
     this.btnExpert.position.set(320 + m, 30 + this.btnExpert.width / 2 + 22);
     this.btnExpert.alpha = 0;
     this.iconeMenu = bouton('donjon_headerBoutonMenu_@2X.png', () => this.clickBoutonMenu());
+    this.iconeMenu.label = 'boutonMenuDonjon';
     this.iconeMenu.anchor.set(1, 0);
     this.iconeMenu.position.set(320 + m, 0);
     this.cacheGauche = new Graphics().rect(0, 0, 50, H).fill(0x000000);
@@ -221,6 +222,7 @@ export class InterfaceDonjon {
     };
     const son = creeBouton(muet(), () => this.tapBoutonMute(son), 'M');
     const quitter = creeBouton(lg('QuitterDonjon'), () => this.tapBoutonQuitter(), 'XL');
+    quitter.label = 'boutonQuitterDonjon';
     const bas = new Container();
     const r1 = rangeeBoutons([inactif('VilleAide'), son]);
     const r2 = rangeeBoutons([inactif('VictoireItems'), inactif('Bestiaire')]);

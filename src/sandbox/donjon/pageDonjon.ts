@@ -25,13 +25,14 @@ import { vueLabyrinthe } from '../../view3d/vueLabyrinthe.ts';
 import { PARTIE_FIXTURE } from '../combat/bacASableMonstres.ts';
 import { dessineTexturesBacASableCombat } from '../combat/texturesBacASableCombat.ts';
 import { dessineTexturesCombatMonstres } from '../combat/texturesCombatMonstres.ts';
+import { dessineTexturesInterfaceDonjon } from '../combat/texturesInterfaceDonjon.ts';
 import monstresFixture from '../../../server/fixtures/contenus/monstres_en.json?raw';
 import competencesFixture from '../../../server/fixtures/contenus/competencesMonstres_en.json?raw';
 import interventionsFixture from '../../../server/fixtures/contenus/interventions_en.json?raw';
 import parametresFixture from '../../../server/fixtures/contenus/parametres.json?raw';
 import sortsFixture from '../../../server/fixtures/contenus/sorts_en.json?raw';
 import texteUI from '../../texts/ui_en?raw';
-import { pilotage } from './pilotage.ts';
+import { pilotage } from '../../dungeon/pilotageDonjon.ts';
 import { creeInvite, entreQuete, valideEntreeQuete, type CompteInvite } from './entreeServeur.ts';
 
 /** The virtual height the column needs: the view over the panel and the panel itself. */
@@ -88,6 +89,7 @@ export async function lancePageDonjon(parent: HTMLElement, IDQuete: number, opti
   parent.appendChild(app.canvas);
   dessineTexturesBacASableCombat(app.renderer);
   dessineTexturesCombatMonstres(app.renderer);
+  dessineTexturesInterfaceDonjon(app.renderer);
 
   const largeur = app.screen.width;
   const hauteur = app.screen.height;

@@ -50,5 +50,4 @@ export const CLES_DUNGEON: readonly CleInventaire[] = [
   c('MonstreAttaque', 'dungeon', 'Carried by every table, named by no screen: a monster attacks', { marqueurs: ['Monster'], nonLue: true }),
   c('VictoireEquipe', 'dungeon', 'Carried by every table, named by no screen: party heading of the victory screen', { nonLue: true }),
   c('VictoireArgent', 'dungeon', 'Carried by every table, named by no screen: money heading of the victory screen', { nonLue: true }),
-  c('FinirDonjon', 'dungeon', 'Stand-in dungeon page until the run is wired: button that ends the run with everything taken', { ajoutee: true }),
 ];

@@ -4,13 +4,13 @@
  * tapped, a board move that lines up three, the centre of a board cell, and whether the run
  * waits for a press.
  */
-import { tableauCorrespondanceIDElement } from '../../combat/elements.ts';
-import { inputManager } from '../../combat/board/inputManager.ts';
-import { match3Engine } from '../../combat/board/match3Engine.ts';
-import { scene } from '../../core/scene.ts';
-import { donjonEngine } from '../../dungeon/donjonEngine.ts';
-import { game } from '../../dungeon/game.ts';
-import { vueLabyrinthe } from '../../view3d/vueLabyrinthe.ts';
+import { tableauCorrespondanceIDElement } from '../combat/elements.ts';
+import { inputManager } from '../combat/board/inputManager.ts';
+import { match3Engine } from '../combat/board/match3Engine.ts';
+import { scene } from '../core/scene.ts';
+import { donjonEngine } from './donjonEngine.ts';
+import { game } from './game.ts';
+import { vueLabyrinthe } from '../view3d/vueLabyrinthe.ts';
 
 export interface PointPage { x: number; y: number }
 

@@ -1,0 +1,141 @@
+/**
+ * The loading screen's hand-over: the accepted entry becomes a run on the game's own surface.
+ * The run is built from what the hub loaded (content tables, the player's items), drawn by the
+ * game's frame loop (its 3D strip under the interface layer), and left through the victory
+ * page: by the end-of-dungeon button with its lists, early with the flag, or, when the record
+ * cannot be played, after an error popup as an early exit (the server closes the instance).
+ */
+import { Container } from 'pixi.js';
+import { horloge } from '../platform/horloge.ts';
+import { enveloppe } from '../platform/enveloppeTelephone.ts';
+import { crochetsScenes, etatBoucle } from '../core/boucleJeu.ts';
+import { requeteServeurAction } from '../core/canalServeur.ts';
+import { declareWarning } from '../core/erreurs.ts';
+import { lg } from '../core/lang.ts';
+import { trouvePage, type Page } from '../core/pages.ts';
+import { routeur } from '../core/routeur.ts';
+import { scene } from '../core/scene.ts';
+import { td } from '../core/td.ts';
+import { contexteTextures } from '../core/textures/contexte.ts';
+import { afficheErreur } from '../toolkit/afficheErreur.ts';
+import { cacheLoader } from '../toolkit/loader.ts';
+import { valideCompetencesMonstres, valideInterventions, valideMonstres, valideParametres, valideSorts } from '../combat/contenuCombat.ts';
+import type { ReponseAction } from '../combat/sortieDonjon.ts';
+import type { ContenuCombat, RecordHerosCombat } from '../combat/types.ts';
+import { game } from './game.ts';
+import { lanceDonjon, type OptionsDonjon, type PartieDonjon, type TablesContenuDonjon } from './lanceDonjon.ts';
+import type { ListesSortie } from './listesSortie.ts';
+import { passageVictoire } from './passageVictoire.ts';
+import { pilotage } from './pilotageDonjon.ts';
+import type { DonjonEntre } from './tapEntree.ts';
+import { ErreurDonjon } from './types.ts';
+
+/** The run under way and the layer it draws in, or null. */
+let partieEnCours: PartieDonjon | null = null;
+let coucheEnCours: Container | null = null;
+
+/** The fight's content tables from the hub's loaded tables; a bad entry is reported and left out. */
+export function contenuCombatDuJeu(tables: Readonly<Record<string, unknown>>, avertit: (m: string) => void): ContenuCombat {
+  return {
+    monstres: valideMonstres(tables['monstres'] ?? {}, avertit),
+    competencesMonstres: valideCompetencesMonstres(tables['competencesMonstres'] ?? {}, avertit),
+    sorts: valideSorts(tables['sorts'] ?? {}, avertit),
+    interventions: valideInterventions(tables['interventions'] ?? {}, avertit),
+    parametres: valideParametres(tables['parametres'] ?? null, avertit),
+  };
+}
+
+/** Item types the player owns, worn or not. */
+export function typesPossedes(items: Readonly<Record<string, { Type?: unknown }>> | undefined): Set<number> {
+  return new Set(Object.values(items ?? {}).map((i) => Number(i.Type)).filter(Number.isFinite));
+}
+
+/** The page "donjon": the run itself draws; the page only names where the router is. */
+export class PageDonjon implements Page {
+  dc: Container | null = null;
+  affiche(): void {}
+}
+
+export const pageDonjon = new PageDonjon();
+
+function sortVersVictoire(listes: ListesSortie, prematurement: boolean): void {
+  const p = passageVictoire();
+  Object.assign(p, listes, { quitterDonjonPrematurement: prematurement });
+  quitteRun();
+  routeur.affiche('victoireDonjon');
+}
+
+/** The run leaves the loop and the surface; the interface layer draws alone again. */
+function quitteRun(): void {
+  crochetsScenes.game = null;
+  etatBoucle.estDansDonjon = false;
+  if (scene.fondNoir) scene.fondNoir.visible = true;
+  partieEnCours?.quitte();
+  partieEnCours = null;
+  coucheEnCours?.destroy({ children: true });
+  coucheEnCours = null;
+  td['partieDonjon'] = null;
+}
+
+const SANS_LISTES: ListesSortie = { listeMonstresTues: '', listeObjetsTrouves: '', listeAmenagementsActives: '', listePortesSpecialesOuvertes: '' };
+
+export function passeAuDonjon(reponseEntree: DonjonEntre): void {
+  const renderer = scene.renderer;
+  const stage = scene.stageUI;
+  if (!renderer || !stage) return;
+  quitteRun();
+  const conteneur = new Container();
+  conteneur.label = 'donjon';
+  stage.addChild(conteneur);
+  coucheEnCours = conteneur;
+  const avertit = (m: string): void => declareWarning(`[donjon] ${m}`);
+  const joueur = td.horsDonjon as { Items?: Record<string, { Type?: unknown }> } | undefined;
+  const tables: TablesContenuDonjon = {
+    items: (td.items ?? {}) as TablesContenuDonjon['items'],
+    amenagements: (td.amenagements ?? {}) as TablesContenuDonjon['amenagements'],
+    sorts: (td.sorts ?? {}) as TablesContenuDonjon['sorts'],
+  };
+  const options: OptionsDonjon = {
+    renderer,
+    conteneur,
+    // The entry's party map: the player's heroes with their totals, and the helper.
+    heros: structuredClone(reponseEntree.Heros ?? {}) as Record<string, RecordHerosCombat>,
+    contenuCombat: contenuCombatDuJeu(td as unknown as Record<string, unknown>, avertit),
+    tables,
+    typesPossedes: () => typesPossedes(joueur?.Items),
+    valideEntreeQuete: (IDInstanceDonjon, rappel) => {
+      requeteServeurAction('valideEntreeQuete', { IDInstanceDonjon }, (r) => rappel(r));
+    },
+    requeteAction: (action, params, rappel) => requeteServeurAction(action, params, (r) => rappel(r as ReponseAction)),
+    joueur: () => (td.horsDonjon as { Gemmes: number } | undefined) ?? { Gemmes: 0 },
+    victoire: (listes) => sortVersVictoire(listes, false),
+    quitteTot: () => sortVersVictoire(SANS_LISTES, true),
+    lg,
+    surTelephone: enveloppe().present,
+    cheminLocal: contexteTextures.cheminLocal,
+  };
+  // The entry's record was accepted by the entry road: the run reads it as that answer.
+  lanceDonjon({ Reponse: 'OK', Donjon: reponseEntree }, options).then((partie) => {
+    partieEnCours = partie;
+    td['partieDonjon'] = partie;
+    td['pilotageDonjon'] = pilotage;
+    const chargement = trouvePage('chargementDonjon');
+    chargement?.dc?.destroy({ children: true });
+    if (chargement) chargement.dc = null;
+    cacheLoader();
+    // The run draws its 3D strip first, then the interface layer over it: no black plate between.
+    if (scene.fondNoir) scene.fondNoir.visible = false;
+    crochetsScenes.game = { run: () => partie.pas(), get stop() { return game.stop; } };
+    etatBoucle.estDansDonjon = true;
+    routeur.affiche('donjon');
+  }, (e: unknown) => {
+    quitteRun();
+    cacheLoader();
+    const message = e instanceof Error ? e.message : String(e);
+    avertit(`the run could not start: ${message}`);
+    // The entry was accepted: leaving as an early exit closes the instance on the server.
+    afficheErreur(lg(e instanceof ErreurDonjon ? 'ErreurQuetePlusDisponible' : 'ErreurInconnue', { Number: 0 }), () => {
+      horloge().setTimeout(() => sortVersVictoire(SANS_LISTES, true), 0);
+    }, null, true);
+  });
+}
