@@ -24,6 +24,16 @@ export const PALETTES_ELEMENTS: Record<Element, Palette> = {
   neutre: { clair: '#c9c2b4', base: '#7d7566', fonce: '#2e2a24', accent: '#f4efe2' },
 };
 
+/** What a board orb can be: an element, or the life, ash and cursed orbs that no element owns. */
+export type SorteOrbe = Element | 'vie' | 'cendre' | 'maudite';
+
+export const PALETTES_ORBES: Record<SorteOrbe, Palette> = {
+  ...PALETTES_ELEMENTS,
+  vie: { clair: '#ffa8de', base: '#e04a9f', fonce: '#6a1249', accent: '#fff0fa' },
+  cendre: { clair: '#8f857b', base: '#4f4740', fonce: '#1e1a17', accent: '#d8c8b0' },
+  maudite: { clair: '#8e6cae', base: '#3b2252', fonce: '#110717', accent: '#b8f070' },
+};
+
 /** Rarity 0 (common) to 5 (legendary): the colour of item and hero frames. */
 export const PALETTES_RARETE: readonly Palette[] = [
   { clair: '#c9c4bb', base: '#8a847a', fonce: '#3a3731', accent: '#eeeae2' },

@@ -3,12 +3,12 @@
  * units scaled by the surface's pixel scale, so both resolutions of an image are the same
  * picture. An entry no recipe fits takes `plaque`, a neutral textured plate, never text.
  */
-import type { Element, RoleInterface } from './direction.ts';
+import type { Element, RoleInterface, SorteOrbe } from './direction.ts';
 import { REGLAGE_NOMS } from './direction.ts';
 import type { Surface } from './toile.ts';
 import { dessineScene, dessineIllustration, dessineTexture, dessineColonne, dessineVoile, type Decor, type Matiere } from './recettesScenes.ts';
 import { dessineBouton, dessinePanneau, dessinePiecePopup, dessineChamp, dessineBandeau, dessineJauge, dessineSeparateur, dessineBarreDefilement, dessineChargement, dessineLogo, dessineBordureColonne, type PartiePopup, type PartieJauge } from './recettesInterface.ts';
-import { dessineIcone, dessinePortrait, dessineCadre, dessineOrbe, dessineRelationsOrbes, dessineMascotte, dessineCurseur, dessineFleche, dessineParticule, type FormeBadge, type FormeParticule, type DirectionFleche } from './recettesEmblemes.ts';
+import { dessineIcone, dessinePortrait, dessineCadre, dessineOrbe, dessineCalqueOrbe, dessineRelationsOrbes, dessineMascotte, dessineCurseur, dessineFleche, dessineParticule, type CalqueOrbe, type FormeBadge, type FormeParticule, type DirectionFleche } from './recettesEmblemes.ts';
 
 export type Recette =
   | { type: 'scene'; decor: Decor }
@@ -16,7 +16,7 @@ export type Recette =
   | { type: 'texture'; matiere: Matiere; /** Seamless on both axes. */ raccord?: boolean }
   | { type: 'colonne' }
   | { type: 'bordureColonne' }
-  | { type: 'voile'; forme: 'uni' | 'vignette' }
+  | { type: 'voile'; forme: 'uni' | 'vignette'; /** The veil's colour; black without one. */ element?: Element }
   | { type: 'logo' }
   | { type: 'bouton'; role: RoleInterface; embleme?: string }
   | { type: 'panneau'; role: RoleInterface; /** Square corners and no trim at top and bottom: a piece that tiles vertically. */ bande?: boolean }
@@ -30,12 +30,13 @@ export type Recette =
   | { type: 'icone'; embleme: string; element?: Element; role?: RoleInterface; badge?: FormeBadge }
   | { type: 'portrait'; embleme: string; element: Element }
   | { type: 'cadre'; rarete: number; cote?: 'gauche' | 'droite' }
-  | { type: 'orbe'; element: Element }
+  | { type: 'orbe'; sorte: SorteOrbe }
+  | { type: 'calqueOrbe'; calque: CalqueOrbe; sorte?: SorteOrbe }
   | { type: 'relationsOrbes' }
   | { type: 'mascotte'; humeur: 'content' | 'triste' }
   | { type: 'curseur'; forme: 'fleche' | 'doigt' }
   | { type: 'fleche'; direction: DirectionFleche }
-  | { type: 'particule'; forme: FormeParticule; element?: Element; /** Place in a looping clip, 0..1. */ phase?: number }
+  | { type: 'particule'; forme: FormeParticule; element?: SorteOrbe; /** Place in a looping clip, 0..1. */ phase?: number }
   | { type: 'plaque' };
 
 export async function dessineRecette(s: Surface, r: Recette): Promise<void> {
@@ -45,7 +46,7 @@ export async function dessineRecette(s: Surface, r: Recette): Promise<void> {
     case 'texture': return dessineTexture(s, r.matiere, r.raccord ?? false);
     case 'colonne': return dessineColonne(s);
     case 'bordureColonne': return dessineBordureColonne(s);
-    case 'voile': return dessineVoile(s, r.forme);
+    case 'voile': return dessineVoile(s, r.forme, r.element);
     case 'logo': return dessineLogo(s);
     case 'bouton': return dessineBouton(s, r.role, r.embleme);
     case 'panneau': return dessinePanneau(s, r.role, r.bande ?? false);
@@ -59,7 +60,8 @@ export async function dessineRecette(s: Surface, r: Recette): Promise<void> {
     case 'icone': return dessineIcone(s, r.embleme, r.element, r.role, r.badge ?? 'rond');
     case 'portrait': return dessinePortrait(s, r.embleme, r.element);
     case 'cadre': return dessineCadre(s, r.rarete, r.cote);
-    case 'orbe': return dessineOrbe(s, r.element);
+    case 'orbe': return dessineOrbe(s, r.sorte);
+    case 'calqueOrbe': return dessineCalqueOrbe(s, r.calque, r.sorte ?? 'lumiere');
     case 'relationsOrbes': return dessineRelationsOrbes(s);
     case 'mascotte': return dessineMascotte(s, r.humeur);
     case 'curseur': return dessineCurseur(s, r.forme);

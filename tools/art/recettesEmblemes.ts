@@ -1,5 +1,5 @@
 /** Emblems on badges, portraits, rarity frames, orbs, the mascot, cursors, arrows and particles. */
-import { DORURE, PALETTES_ELEMENTS, PALETTES_RARETE, PALETTES_ROLES, STYLE, type Element, type Palette, type RoleInterface } from './direction.ts';
+import { DORURE, PALETTES_ELEMENTS, PALETTES_ORBES, PALETTES_RARETE, PALETTES_ROLES, STYLE, type Element, type Palette, type RoleInterface, type SorteOrbe } from './direction.ts';
 import { imageEmbleme } from './emblemes.ts';
 import { gemme } from './recettesInterface.ts';
 import type { Surface } from './toile.ts';
@@ -7,6 +7,7 @@ import { aleatoire, bordureDoree, cheminArrondi, coucheBruit } from './toile.ts'
 
 export type FormeBadge = 'rond' | 'bouclier' | 'carre' | 'aucun';
 export type FormeParticule = 'etincelle' | 'bille' | 'halo' | 'explosion' | 'fondEveil' | 'fondEveilIntense' | 'cadreEveil';
+export type CalqueOrbe = 'gris' | 'glace' | 'lueur';
 export type DirectionFleche = 'bas' | 'haut' | 'gauche' | 'droite' | 'angle' | 'horizontale' | 'verticale' | 'retour';
 
 function paletteDe(element?: Element, role?: RoleInterface): Palette {
@@ -121,22 +122,85 @@ export function dessineCadre(s: Surface, rarete: number, cote?: 'gauche' | 'droi
   }
 }
 
-const SYMBOLES: Record<Element, string> = {
+const SYMBOLES: Record<SorteOrbe, string> = {
   feu: 'flame',
   eau: 'water-drop',
   nature: 'oak-leaf',
   lumiere: 'sun',
   tenebres: 'moon-claws',
   neutre: 'star-swirl',
+  vie: 'hearts',
+  cendre: 'burning-embers',
+  maudite: 'death-skull',
 };
 
-/** A glossy gem of its element with its symbol. */
-export async function dessineOrbe(s: Surface, element: Element): Promise<void> {
+/** A glossy gem of its kind with its symbol; a dark rim under the symbol keeps it readable on the light gems. */
+export async function dessineOrbe(s: Surface, sorte: SorteOrbe): Promise<void> {
+  const { ctx } = s;
   const r = Math.min(s.largeur, s.hauteur) * 0.44;
-  gemme(s, s.largeur / 2, s.hauteur / 2, r, element);
+  gemme(s, s.largeur / 2, s.hauteur / 2, r, sorte);
   const t = r * 1.1;
-  const image = await imageEmbleme(SYMBOLES[element], 'rgba(255,255,255,0.85)', t);
-  s.ctx.drawImage(image, s.largeur / 2 - t / 2, s.hauteur / 2 - t / 2, t, t);
+  // The burnt and cursed orbs are dull: their symbol keeps its own pale tint.
+  const teinte = sorte === 'cendre' || sorte === 'maudite' ? PALETTES_ORBES[sorte].accent : 'rgba(255,255,255,0.92)';
+  const image = await imageEmbleme(SYMBOLES[sorte], teinte, t);
+  ctx.save();
+  ctx.shadowColor = PALETTES_ORBES[sorte].fonce;
+  ctx.shadowBlur = t * 0.12;
+  ctx.shadowOffsetY = t * 0.03;
+  ctx.drawImage(image, s.largeur / 2 - t / 2, s.hauteur / 2 - t / 2, t, t);
+  ctx.restore();
+}
+
+/** What the board lays over an orb: a dark disc when it cannot be played, a frost shell, a ring of light when picked. */
+export function dessineCalqueOrbe(s: Surface, calque: CalqueOrbe, sorte: SorteOrbe): void {
+  const { ctx, e } = s;
+  const p = PALETTES_ORBES[sorte];
+  const cx = s.largeur / 2;
+  const cy = s.hauteur / 2;
+  const R = Math.min(s.largeur, s.hauteur) / 2;
+  switch (calque) {
+    case 'gris': {
+      ctx.beginPath();
+      ctx.arc(cx, cy, R * 0.9, 0, Math.PI * 2);
+      ctx.fillStyle = `${p.fonce}b8`;
+      ctx.fill();
+      return;
+    }
+    case 'glace': {
+      const g = ctx.createLinearGradient(0, 0, s.largeur, s.hauteur);
+      g.addColorStop(0, 'rgba(235,250,255,0.75)');
+      g.addColorStop(0.5, 'rgba(170,220,250,0.5)');
+      g.addColorStop(1, 'rgba(120,190,240,0.65)');
+      cheminArrondi(ctx, 2 * e, 2 * e, s.largeur - 4 * e, s.hauteur - 4 * e, R * 0.35);
+      ctx.fillStyle = g;
+      ctx.fill();
+      ctx.lineWidth = 1.5 * e;
+      ctx.strokeStyle = 'rgba(255,255,255,0.9)';
+      ctx.stroke();
+      // Cracks and glints.
+      ctx.beginPath();
+      ctx.moveTo(s.largeur * 0.2, s.hauteur * 0.3);
+      ctx.lineTo(s.largeur * 0.48, s.hauteur * 0.12);
+      ctx.moveTo(s.largeur * 0.58, s.hauteur * 0.82);
+      ctx.lineTo(s.largeur * 0.84, s.hauteur * 0.56);
+      ctx.moveTo(s.largeur * 0.7, s.hauteur * 0.69);
+      ctx.lineTo(s.largeur * 0.74, s.hauteur * 0.86);
+      ctx.lineWidth = 1.2 * e;
+      ctx.stroke();
+      return;
+    }
+    case 'lueur': {
+      // A soft ring, clear where the orb shows through.
+      const g = ctx.createRadialGradient(cx, cy, R * 0.6, cx, cy, R);
+      g.addColorStop(0, `${p.clair}00`);
+      g.addColorStop(0.45, `${p.accent}ee`);
+      g.addColorStop(0.7, `${p.clair}99`);
+      g.addColorStop(1, `${p.base}00`);
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, s.largeur, s.hauteur);
+      return;
+    }
+  }
 }
 
 /** The tutorial's orb wheel: fire beats nature, nature beats water, water beats fire. */
@@ -283,9 +347,9 @@ export function dessineFleche(s: Surface, direction: DirectionFleche): void {
 }
 
 /** Particles and effect frames; `phase` (0..1) turns and pulses a looping clip. */
-export function dessineParticule(s: Surface, forme: FormeParticule, element: Element, phase: number): void {
+export function dessineParticule(s: Surface, forme: FormeParticule, element: SorteOrbe, phase: number): void {
   const { ctx, e } = s;
-  const p = PALETTES_ELEMENTS[element];
+  const p = PALETTES_ORBES[element];
   const cx = s.largeur / 2;
   const cy = s.hauteur / 2;
   const R = Math.min(s.largeur, s.hauteur) / 2;

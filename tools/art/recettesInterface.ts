@@ -1,11 +1,12 @@
 /** Interface pieces: buttons, panels, popup pieces, input fields, banners, gauges, the logo. */
-import { DORURE, NOM_JEU, PALETTES_ELEMENTS, PALETTES_ROLES, POLICE_TITRES, STYLE, type Element, type RoleInterface } from './direction.ts';
+import { DORURE, NOM_JEU, PALETTES_ELEMENTS, PALETTES_ORBES, PALETTES_ROLES, POLICE_TITRES, STYLE, type Element, type RoleInterface, type SorteOrbe } from './direction.ts';
 import { imageEmbleme } from './emblemes.ts';
 import type { Surface } from './toile.ts';
 import { bordureDoree, cheminArrondi, coucheBruit, plaque, texteOrne } from './toile.ts';
 
 export type PartiePopup = 'haut' | 'bande' | 'separateur' | 'pied' | 'bas' | 'hautSimple' | 'basSimple' | 'basSimpleBouton' | 'scrollHaut' | 'scrollBas';
-export type PartieJauge = 'cadre' | 'remplissage' | 'bout' | 'fond';
+/** `dessus`: the rim alone, laid over a bar the game fills itself. */
+export type PartieJauge = 'cadre' | 'remplissage' | 'bout' | 'fond' | 'dessus';
 
 export async function dessineBouton(s: Surface, role: RoleInterface, embleme?: string): Promise<void> {
   const palette = PALETTES_ROLES[role];
@@ -254,6 +255,10 @@ const COULEURS_JAUGE: Record<Element, [string, string]> = {
 export function dessineJauge(s: Surface, partie: PartieJauge, element: Element): void {
   const { ctx, e } = s;
   const r = s.hauteur / 2;
+  if (partie === 'dessus') {
+    bordureDoree(s, 0, 0, s.largeur, s.hauteur, r, Math.min(2, s.hauteur / e / 5));
+    return;
+  }
   if (partie === 'cadre' || partie === 'fond') {
     cheminArrondi(ctx, 0, 0, s.largeur, s.hauteur, r);
     ctx.fillStyle = '#120e0a';
@@ -330,9 +335,9 @@ export function dessineChargement(s: Surface): void {
 }
 
 /** A small glossy gem (shared by the loading picture and the spinner). */
-export function gemme(s: Surface, x: number, y: number, r: number, element: Element): void {
+export function gemme(s: Surface, x: number, y: number, r: number, sorte: SorteOrbe): void {
   const { ctx, e } = s;
-  const p = PALETTES_ELEMENTS[element];
+  const p = PALETTES_ORBES[sorte];
   ctx.save();
   ctx.shadowColor = p.clair;
   ctx.shadowBlur = r * 0.8;

@@ -355,18 +355,20 @@ export function dessineColonne(s: Surface): void {
 }
 
 /** Black veils: a plain one barely darker at its edges, or a vignette clear in the middle. */
-export function dessineVoile(s: Surface, forme: 'uni' | 'vignette'): void {
+export function dessineVoile(s: Surface, forme: 'uni' | 'vignette', element?: Element): void {
   const { ctx } = s;
   const cx = s.largeur / 2;
   const cy = s.hauteur / 2;
   const r = Math.hypot(cx, cy);
+  const [rouge, vert, bleu] = element ? rgb(PALETTES_ELEMENTS[element].base) : [0, 0, 0];
+  const teinte = (a: number): string => `rgba(${rouge},${vert},${bleu},${a})`;
   const g = ctx.createRadialGradient(cx, cy, forme === 'uni' ? 0 : r * 0.45, cx, cy, r);
   if (forme === 'uni') {
-    g.addColorStop(0, 'rgba(0,0,0,0.82)');
-    g.addColorStop(1, 'rgba(0,0,0,0.96)');
+    g.addColorStop(0, teinte(0.82));
+    g.addColorStop(1, teinte(0.96));
   } else {
-    g.addColorStop(0, 'rgba(0,0,0,0)');
-    g.addColorStop(1, 'rgba(0,0,0,0.85)');
+    g.addColorStop(0, teinte(0));
+    g.addColorStop(1, teinte(0.85));
   }
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, s.largeur, s.hauteur);

@@ -5,6 +5,7 @@
  */
 import type { Element, RoleInterface } from '../art/direction.ts';
 import type { Recette } from '../art/recettes.ts';
+import { cadresDonjon, cadresFX } from './cadresDonjon.ts';
 import { cadresQuetes } from './cadresQuetes.ts';
 import { cadresChargement, cadresEntreeVictoire } from './cadresRouteDonjon.ts';
 
@@ -173,8 +174,8 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
   { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille, ...interfaceHeros, ...cadresEntreeVictoire] },
   { chemin: 'images/ui/spriteUI_chargement.json', cadres: cadresChargement },
-  // Effects atlas: the smoke of the equip animation.
-  { chemin: 'images/ui/spriteFX.json', cadres: [{ nom: 'fx_nuage_jaune_@2X.png', taille: [20, 20], transparent: true, recette: { type: 'particule', forme: 'bille', element: 'lumiere' } }] },
+  { chemin: 'images/ui/spriteUI_donjon.json', cadres: cadresDonjon },
+  { chemin: 'images/ui/spriteFX.json', cadres: cadresFX },
   // The glint over a frame just equipped.
   { chemin: 'images/animations/spriteFX_cadreReflexion.json', cadres: sequence('spriteFX_cadreReflexion', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
   // Awakened item frames: looping backgrounds of two levels and the glow.

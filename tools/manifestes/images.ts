@@ -112,7 +112,7 @@ const cadresEtRecompenses: ImageAFaire[] = [
 
 /** The hub's entry: spell icons, chest icons, the first town and its places' headers (fixture world). */
 const entreeHub: ImageAFaire[] = [
-  ...([[1, 'fire-ring', 'feu'], [2, 'water-drop', 'eau']] as const).map(([n, embleme, element]): ImageAFaire => ({
+  ...([[1, 'fire-ring', 'feu'], [2, 'water-drop', 'eau'], [4, 'vine-whip', 'nature'], [5, 'ice-bolt', 'eau']] as const).map(([n, embleme, element]): ImageAFaire => ({
     chemin: `images/sorts/${n}.png`, taille: [44, 44], transparent: true, recette: { type: 'icone', embleme, element },
   })),
   ...([['chest', 'neutre'], ['locked-chest', 'nature'], ['open-treasure-chest', 'eau'], ['open-treasure-chest', 'lumiere']] as const).map(([embleme, element], i): ImageAFaire => ({
