@@ -23,7 +23,9 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
 
   const tapeBouton = async (label: string): Promise<void> => {
     await auRepos();
-    const p = await page.evaluate(`${A.pilotage}.centreBouton(${JSON.stringify(label)})`) as Point | null;
+    // A button that is still settling (the end button bounces in) is waited for.
+    const p = await page.waitForFunction(`${A.pilotage}.centreBouton(${JSON.stringify(label)})`, undefined, { timeout: 10000 })
+      .then((h) => h.jsonValue() as Promise<Point>, () => null);
     if (!p) throw new Error(`pad button ${label} not on screen`);
     await page.mouse.click(p.x, p.y);
   };
@@ -56,8 +58,9 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
         console.log(`${nom}: fight won in ${coups} moves, ${manques} drags not taken`);
         return;
       }
-      // A board with no line to make still takes a move: the turn passes to the monsters.
-      const [[x1, y1], [x2, y2]] = (await page.evaluate(`${A.pilotage}.coupGagnant()`) as [[number, number], [number, number]] | null) ?? [[0, 0], [1, 0]];
+      const coup = await page.evaluate(`${A.pilotage}.coupGagnant()`) as [[number, number], [number, number]] | null;
+      if (coup === null) throw new Error(`${nom}: no orb of the board can move`);
+      const [[x1, y1], [x2, y2]] = coup;
       const a = await page.evaluate(`${A.pilotage}.centreCase(${x1}, ${y1})`) as Point;
       const b = await page.evaluate(`${A.pilotage}.centreCase(${x2}, ${y2})`) as Point;
       await page.mouse.move(a.x, a.y);
@@ -80,9 +83,9 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
   /**
    * The first fixture dungeon from its start room to its end: the gold, the chest, a wall's
    * bounce, the iron door opened with the party's key, the goblin, then the group of three.
-   * Ends with the end-of-dungeon button on screen.
+   * Ends with the end-of-dungeon button on screen, or after the goblin with `jusquAuGobelin`.
    */
-  const joueDonjonUn = async (nom: (etape: string) => string, cliche: (etape: string) => Promise<unknown>): Promise<void> => {
+  const joueDonjonUn = async (nom: (etape: string) => string, cliche: (etape: string) => Promise<unknown>, jusquAuGobelin = false): Promise<void> => {
     await auRepos(30000);
     expect(await etat()).toMatchObject({ x: 1, y: 1, orientation: 1, mode: 'exploration' });
     await cliche('01-depart');
@@ -135,6 +138,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await auRepos(20000);
     expect((await etat()).monstres).toBe(3);
     await cliche('09-apres-combat');
+    if (jusquAuGobelin) return;
 
     // The group of three in the far room, which clears the dungeon.
     for (const t of ['ArrowUp', 'ArrowLeft', 'ArrowUp', 'ArrowUp']) await touche(t);
@@ -146,5 +150,11 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await cliche('11-fin');
   };
 
-  return { etat, auRepos, tapeBouton, gagneCombat, joueDonjonUn };
+  /** The run declared cleared where it stands: the end-of-dungeon button comes, and the run claims what it did so far. */
+  const termineIci = async (): Promise<void> => {
+    await page.evaluate(`${A.moteur}.sv.combat.donjonTermine(); ${A.moteur}.initialisationBoutonFinDonjon()`);
+    await page.waitForFunction(`${A.pilotage}.centreBouton("quitter") !== null`, undefined, { timeout: 10000 });
+  };
+
+  return { etat, auRepos, tapeBouton, gagneCombat, joueDonjonUn, termineIci };
 }

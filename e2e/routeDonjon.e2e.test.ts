@@ -86,7 +86,7 @@ async function entreDansDonjon(page: Page, chapitre: number, nom: string | null)
 
 describe('the road into and out of a dungeon', () => {
   for (const [taille, largeur, hauteur] of [['telephone', 360, 640], ['bureau', 1280, 720]] as const) {
-    it(`a full clear brings XP, items and gold that the hub keeps (${taille})`, async () => {
+    it(`a run with a fight won brings XP, items and gold that the hub keeps (${taille})`, async () => {
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur });
       await entreEnInvite(page);
       await attendsVillage(page);
@@ -95,14 +95,18 @@ describe('the road into and out of a dungeon', () => {
 
       await entreDansDonjon(page, 1, `route-${taille}`);
       const pilote = piloteDonjon(page, ACCES_JEU);
-      await pilote.joueDonjonUn((etape) => `route-${taille}-donjon-${etape}`, (etape) => capture(page, `route-${taille}-donjon-${etape}`));
+      // A fight won on the way; the group of three is left (its outcome is the draw's, on the
+      // player's own party): the run ends after the goblin and claims what it took.
+      await pilote.joueDonjonUn((etape) => `route-${taille}-donjon-${etape}`, (etape) => capture(page, `route-${taille}-donjon-${etape}`), true);
+      await pilote.termineIci();
+      await capture(page, `route-${taille}-donjon-fin`);
       await pilote.tapeBouton('quitter');
       await attendsCible(page, { nom: 'boutonVillage' }, 30000);
       // The whole animation (two known items, gold), then the final state.
       await page.waitForTimeout(11000);
       const textes = await textesAffiches(page);
-      expect(textes).toContain('+27');
-      expect(textes).toContain('27 XP');
+      expect(textes).toContain('+6');
+      expect(textes).toContain('6 XP');
       expect(textes).toContain('50');
       await capture(page, `route-${taille}-victoire`);
       await tapeCible(page, { nom: 'boutonVillage' });
@@ -148,8 +152,9 @@ describe('the road into and out of a dungeon', () => {
     await entreDansDonjon(page, 1, null);
     await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=action&action=reussisQuete&code=77`);
     // This flow is about the result: the run is declared cleared at once and claims nothing.
-    await page.evaluate('window.td.donjonEngine.sv.combat.donjonTermine(); window.td.donjonEngine.initialisationBoutonFinDonjon()');
-    await piloteDonjon(page, ACCES_JEU).tapeBouton('quitter');
+    const pilote = piloteDonjon(page, ACCES_JEU);
+    await pilote.termineIci();
+    await pilote.tapeBouton('quitter');
     await attendsCible(page, { texte: 'Unknown server error. (code 77)' }, 30000);
     await page.waitForTimeout(500);
     await capture(page, 'route-refus-erreur');

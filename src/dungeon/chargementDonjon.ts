@@ -53,8 +53,10 @@ export class ChargementDonjon implements Page {
   affiche(): void {
     unfocusZone();
     recapitulatifEntreeDonjon.tapEntreeEnCours = false;
-    // The hub's sheets were let go on the way here; the spinner and the run's popups use the common one.
-    void chargeListe([feuilleChargement(), IMAGE_FOND_CHARGEMENT, FEUILLE_COMMUNE]).catch(() => undefined).then(() => this.construit());
+    // The hub's sheets were let go on the way here; the spinner and the run's popups use the
+    // common one, the run's hero portraits the frames of the second.
+    const feuilleHeros = `images/ui/spriteUI2${scene.resTexture === 2 ? '_@2X' : '_@1X'}.json`;
+    void chargeListe([feuilleChargement(), IMAGE_FOND_CHARGEMENT, FEUILLE_COMMUNE, feuilleHeros]).catch(() => undefined).then(() => this.construit());
   }
 
   private construit(): void {

@@ -69,6 +69,8 @@ export interface OptionsDonjon {
   requeteAction?(action: string, params: Readonly<Record<string, string | number>>, rappel: (r: ReponseAction) => void): false | undefined;
   /** The player's gems, which the revive spends. */
   joueur?(): { Gemmes: number };
+  /** Whether leaving empties pixi's texture pool (by default yes: nothing else draws on the surface). */
+  videPoolTextures?: boolean;
   lg(cle: string): string;
   aleatoire?: () => number;
   /** Inside the phone wrapper: no web progress line while loading. */
@@ -424,8 +426,9 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       for (const nom of Object.keys(sons.liste)) if (/^(SFX_|MUS_FIGHT|MUS_BOSS|AMB_DUN)/.test(nom)) sons.detruire(nom);
       CleanCache();
       oublieRemplacees(remplacees);
-      // The run's texts went back to the pool: idle canvases are not kept for the next run.
-      TexturePool.clear(true);
+      // The run's texts went back to the pool: idle canvases are not kept for the next run. A
+      // surface that outlives the run (the game's interface layer) may still draw pooled ones.
+      if (o.videPoolTextures !== false) TexturePool.clear(true);
       match3Engine.plateau = null;
       game.installeMoteurs(null);
     },

@@ -21,8 +21,9 @@ import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { cacheLoader } from '../toolkit/loader.ts';
 import { valideCompetencesMonstres, valideInterventions, valideMonstres, valideParametres, valideSorts } from '../combat/contenuCombat.ts';
 import type { ReponseAction } from '../combat/sortieDonjon.ts';
-import type { ContenuCombat, RecordHerosCombat } from '../combat/types.ts';
+import type { ContenuCombat } from '../combat/types.ts';
 import { game } from './game.ts';
+import { herosPourCombat } from './herosCombat.ts';
 import { lanceDonjon, type OptionsDonjon, type PartieDonjon, type TablesContenuDonjon } from './lanceDonjon.ts';
 import type { ListesSortie } from './listesSortie.ts';
 import { passageVictoire } from './passageVictoire.ts';
@@ -98,8 +99,7 @@ export function passeAuDonjon(reponseEntree: DonjonEntre): void {
   const options: OptionsDonjon = {
     renderer,
     conteneur,
-    // The entry's party map: the player's heroes with their totals, and the helper.
-    heros: structuredClone(reponseEntree.Heros ?? {}) as Record<string, RecordHerosCombat>,
+    heros: herosPourCombat(reponseEntree.Heros ?? {}),
     contenuCombat: contenuCombatDuJeu(td as unknown as Record<string, unknown>, avertit),
     tables,
     typesPossedes: () => typesPossedes(joueur?.Items),
@@ -111,6 +111,8 @@ export function passeAuDonjon(reponseEntree: DonjonEntre): void {
     victoire: (listes) => sortVersVictoire(listes, false),
     quitteTot: () => sortVersVictoire(SANS_LISTES, true),
     lg,
+    // The interface layer's cached pictures come from the pool and outlive the run.
+    videPoolTextures: false,
     surTelephone: enveloppe().present,
     cheminLocal: contexteTextures.cheminLocal,
   };

@@ -75,7 +75,8 @@ export const pilotage = {
 
   /**
    * The swap of two neighbours whose lines hit hardest: orbs of the party's elements count
-   * most, hearts a little, other colours nothing. Null when no swap lines up three.
+   * most, hearts a little, other colours nothing. With no line to make, any swap of two
+   * orbs that move (the turn still passes); null when none can move.
    */
   coupGagnant(): [[number, number], [number, number]] | null {
     const p = match3Engine.plateau;
@@ -101,15 +102,21 @@ export const pilotage = {
       return total;
     };
     let meilleur: [[number, number], [number, number]] | null = null;
+    let repli: [[number, number], [number, number]] | null = null;
     let meilleurScore = 0;
     for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
       for (const [dx, dy] of [[1, 0], [0, 1]] as const) {
         const X2 = X + dx;
         const Y2 = Y + dy;
         if (X2 > 5 || Y2 > 4) continue;
-        const a = p.getOrbe(X, Y)?.type;
-        const b = p.getOrbe(X2, Y2)?.type;
-        if (a === undefined || b === undefined || a === b) continue;
+        const oa = p.getOrbe(X, Y);
+        const ob = p.getOrbe(X2, Y2);
+        // A frozen or spent orb does not move: a drag from or onto it is refused.
+        if (!oa || !ob || oa.estGele || ob.estGele || oa.estDesactivee || ob.estDesactivee) continue;
+        repli ??= [[X, Y], [X2, Y2]];
+        const a = oa.type;
+        const b = ob.type;
+        if (a === b) continue;
         const s = score(new Map([[`${X},${Y}`, b], [`${X2},${Y2}`, a]]));
         if (s > meilleurScore) {
           meilleurScore = s;
@@ -117,7 +124,7 @@ export const pilotage = {
         }
       }
     }
-    return meilleur;
+    return meilleur ?? repli;
   },
 
   /**

@@ -52,8 +52,10 @@ function construitLoader(): Loader {
   return loader;
 }
 
-function estUtilisable(loader: Loader | null): loader is Loader {
-  return loader !== null && !loader.destroyed && loader.parent !== null;
+/** Attached, and its balls still have their pictures: a cache clean-up may have freed the sheet. */
+function estUtilisable(loader: Loader | null): boolean {
+  return loader !== null && !loader.destroyed && loader.parent !== null
+    && loader.billes.every((b) => !b.destroyed && !b.texture.destroyed && !b.texture.source.destroyed);
 }
 
 export function afficheLoader(x?: number, y?: number): void {
@@ -62,7 +64,8 @@ export function afficheLoader(x?: number, y?: number): void {
   if (!stageUI) return;
   const { x: px, y: py } = positionLoader(x, y, hauteurUnites());
   let loader = etatLoader.loader;
-  if (!estUtilisable(loader)) {
+  if (loader === null || !estUtilisable(loader)) {
+    if (loader && !loader.destroyed) loader.destroy({ children: true });
     loader = construitLoader();
     etatLoader.loader = loader;
     stageUI.addChild(loader);

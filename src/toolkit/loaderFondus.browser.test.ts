@@ -1,3 +1,4 @@
+import { Texture, TextureSource } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { spritesToUpdate } from '../core/tween.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
@@ -71,6 +72,22 @@ describe('spinner', () => {
     expect(l).not.toBe(ancien);
     expect(banc.stageUI.children.at(-1)).toBe(l);
     expect([l.x, l.y]).toEqual([160, 430]);
+  });
+
+  it('a spinner whose ball pictures were freed by a cache clean-up is built again, the old one gone', () => {
+    afficheLoader();
+    const ancien = etatLoader.loader!;
+    cacheLoader();
+    // The ball's own picture, as a sheet frame whose sheet the clean-up destroyed.
+    const image = new Texture({ source: new TextureSource({ width: 1, height: 1 }) });
+    ancien.billes[0]!.texture = image;
+    image.source.destroy();
+    afficheLoader(160);
+    const l = etatLoader.loader!;
+    expect(l).not.toBe(ancien);
+    expect(ancien.destroyed).toBe(true);
+    expect(l.billes.every((b) => !b.texture.source.destroyed)).toBe(true);
+    expect(banc.stageUI.children.filter((c) => c.label === 'loader')).toEqual([l]);
   });
 
   it('an existing spinner comes back on top of what was added since', () => {

@@ -85,7 +85,7 @@ export class BullesCombat {
   fermerIntervention(): void {
     this.fermetureEnCours = true;
     const bulle = this.blocInterventionActif;
-    if (bulle === null) return;
+    if (bulle === null || bulle.destroyed) return;
     if (this.timeOutIntervention !== null) this.horloge().clearTimeout(this.timeOutIntervention);
     this.timeOutIntervention = null;
     bulle.eventMode = 'none';
@@ -110,7 +110,8 @@ export class BullesCombat {
       this.timeOutBulleContextuelleTop = this.horloge().setTimeout(() => {
         this.timeOutBulleContextuelleTop = null;
         const b = this.bulleContextuelleTop;
-        if (b === null) return;
+        // The run may have left meanwhile, its stage with it.
+        if (b === null || b.destroyed) return;
         addSpriteToUpdate(b, 'translate', { y1: -b.height }, 500, () => {
           if (this.bulleContextuelleTop === b) this.enleveBanniere();
         });
