@@ -30,10 +30,10 @@ function ouvert(cote: number): boolean {
 const versPage = (x: number, y: number): PointPage => ({ x: (x + scene.decalageEcran) * scene.ratio, y: y * scene.ratio });
 
 export const pilotage = {
-  /** Centre of a pad button, or null while it is not on screen. */
+  /** Centre of a pad button, or null while it is not on screen or not yet taking taps (the end button bounces in). */
   centreBouton(label: string): PointPage | null {
     const b = donjonEngine.boutonsDeplacement.find((e) => e.entree.label === label);
-    if (!b || b.sprite.alpha < 0.99) return null;
+    if (!b || b.sprite.alpha < 0.99 || !b.sprite.tappable) return null;
     return versPage(b.sprite.x, b.sprite.y + (match3Engine.imageBackground?.y ?? 0));
   },
 
