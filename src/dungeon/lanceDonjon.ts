@@ -167,7 +167,12 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     etapeDidacticielPrincipal: () => d.etapeDidacticiel ?? 0,
   }, o.contenuCombat);
 
-  const basEcranUnites = (): number => (scene.hauteurSurface || 480 * ratio) / res / ratio;
+  // The bottom of the screen in units: the interface's height and the progress line's base.
+  const basEcran = (scene.hauteurSurface || 480 * ratio) / res / ratio;
+  const voileNoirPuis = (duree: number, fin: () => void): void => {
+    voile.visible = true;
+    fondu(0, 1, duree, fin);
+  };
   // The run's header, menu and leaving popups; the early exit goes through the leaving road.
   const ui: InterfaceDonjon = new InterfaceDonjon({
     jeu: game,
@@ -175,14 +180,14 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     get stageDonjon() { return stage ?? o.conteneur; },
     maintenant: () => horloge().maintenant(),
     marge: () => scene.decalageEcran,
-    hauteur: basEcranUnites,
+    hauteur: () => basEcran,
     hautPanneau,
     objectif: () => o.lg(`ObjectifDonjon_${d.ConditionVictoire ?? ''}`),
     sons: { actifs: () => sons.etat === 'on', active: (a) => (a ? sons.activerSons() : sons.desactiverSons()) },
     combat: rpg,
     plateau: match3Engine,
     quitte: (): boolean => sortie.touchBoutonQuit(),
-    voileNoirPuis: (fin) => { voile.visible = true; fondu(0, 1, 350, fin); },
+    voileNoirPuis: (fin) => voileNoirPuis(350, fin),
   });
   const joueur = o.joueur?.() ?? { Gemmes: 0 };
   const sortie: SortieDonjon = new SortieDonjon({
@@ -357,7 +362,6 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
 
   o.conteneur.addChild(voile);
   // The web progress line, 110 units above the bottom of the screen.
-  const basEcran = (scene.hauteurSurface || 480 * ratio) / res / ratio;
   const style = { fontFamily: 'Arial', fontSize: 14, fill: 0xffffff };
   const libelle = new Text({ text: 'Loading quest assets:', style });
   const pourcentage = new Text({ text: '0%', style });
@@ -391,7 +395,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       sons.ajouter([...liste]);
       sons.charger(fin);
     },
-    voile: (duree, fin) => { voile.visible = true; fondu(0, 1, duree, fin); },
+    voile: voileNoirPuis,
     progression: (pourcent) => { if (!o.surTelephone) progression(pourcent); },
     signale: (m) => declareWarning(m),
     avantDemarrage: (r) => { meshes = r.meshAmenagements; },

@@ -104,7 +104,7 @@ export function passeAuDonjon(reponseEntree: DonjonEntre): void {
     tables,
     typesPossedes: () => typesPossedes(joueur?.Items),
     valideEntreeQuete: (IDInstanceDonjon, rappel) => {
-      requeteServeurAction('valideEntreeQuete', { IDInstanceDonjon }, (r) => rappel(r));
+      requeteServeurAction('valideEntreeQuete', { IDInstanceDonjon }, rappel);
     },
     requeteAction: (action, params, rappel) => requeteServeurAction(action, params, (r) => rappel(r as ReponseAction)),
     joueur: () => (td.horsDonjon as { Gemmes: number } | undefined) ?? { Gemmes: 0 },

@@ -53,8 +53,8 @@ function construitLoader(): Loader {
 }
 
 /** Attached, and its balls still have their pictures: a cache clean-up may have freed the sheet. */
-function estUtilisable(loader: Loader | null): boolean {
-  return loader !== null && !loader.destroyed && loader.parent !== null
+function estUtilisable(loader: Loader): boolean {
+  return !loader.destroyed && loader.parent !== null
     && loader.billes.every((b) => !b.destroyed && !b.texture.destroyed && !b.texture.source.destroyed);
 }
 

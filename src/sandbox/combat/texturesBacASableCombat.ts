@@ -3,7 +3,8 @@
  * that the page needs no generated asset: glossy orbs with an emblem per kind, their grey,
  * glow and disappearance images, the panel, the timer bar and the tutorial arrows.
  */
-import { Cache, Container, Graphics, type Renderer, type Texture } from 'pixi.js';
+import type { Graphics, Renderer, Texture } from 'pixi.js';
+import { enregistre, texture as textureDessinee } from './texturesDessinees.ts';
 
 const COULEURS: Record<string, [number, number]> = {
   rouge: [0xe8452c, 0x8e1a0c],
@@ -27,14 +28,7 @@ const ORBES: Record<string, [string, (g: Graphics, c: number) => void]> = {
 
 /** Draws in pixels of a `largeur`-pixel square, kept at resolution 2: 51 units for the orbs' 102. */
 function texture(renderer: Renderer, dessine: (g: Graphics) => void, largeur = 102, hauteur = largeur): Texture {
-  const g = new Graphics().rect(0, 0, largeur, hauteur).fill({ color: 0, alpha: 0 });
-  dessine(g);
-  g.scale.set(0.5);
-  const cadre = new Container();
-  cadre.addChild(g);
-  const t = renderer.generateTexture({ target: cadre, resolution: 2 });
-  cadre.destroy({ children: true });
-  return t;
+  return textureDessinee(renderer, largeur / 2, hauteur / 2, dessine);
 }
 
 function orbe(g: Graphics, claire: number, sombre: number): void {
@@ -46,11 +40,6 @@ function orbe(g: Graphics, claire: number, sombre: number): void {
 }
 
 export function dessineTexturesBacASableCombat(renderer: Renderer): void {
-  // Textures belong to one renderer: a new one replaces the last one's.
-  const enregistre = (nom: string, t: Texture) => {
-    if (Cache.has(nom)) Cache.remove(nom);
-    Cache.set(nom, t);
-  };
   for (const [type, [couleur, embleme]] of Object.entries(ORBES)) {
     const [claire, sombre] = COULEURS[couleur]!;
     enregistre(`${type}_@2X.png`, texture(renderer, (g) => {
