@@ -8,20 +8,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseTable } from '../src/texts/tableParser.ts';
-import { attendsImmobile, atteignable, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, RACINE, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
+import { attendsImmobile, atteignable, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, RACINE, textesAffiches, texteTable, type BancRedemarrable, type Cible } from './outils.ts';
 import { entreEnInvite } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
 afterAll(async () => { await banc?.ferme(); });
-
-function texteTable(code: string, cle: string): string {
-  const fichier = path.join(RACINE, 'src', 'texts', `ui_${code}`);
-  const entree = parseTable(readFileSync(fichier, 'utf8'), fichier).find((e) => e.cle === cle);
-  if (!entree) throw new Error(`ui_${code} has no ${cle}`);
-  return entree.texte;
-}
 
 function contenu<T>(table: string, code: string): T {
   return JSON.parse(readFileSync(path.join(RACINE, 'server', 'fixtures', 'contenus', `${table}_${code}.json`), 'utf8')) as T;
@@ -90,6 +82,8 @@ describe('the fixture world in the player\'s language', () => {
       const classes = contenu<{ infosClasses: Record<string, { nom: string }> }>('classes', code).infosClasses;
       const competences = contenu<{ competencesHeros: Record<string, { nom: string }> }>('competencesHeros', code).competencesHeros;
       await ouvre(page, { nom: 'iconHeros' }, 'mesHeros');
+      const onglet = await textesAffiches(page);
+      expect(contient(onglet, classes['1']!.nom) && contient(onglet, classes['2']!.nom)).toBe(true);
       await capture(page, `contenus-heros-${code}-360`);
       // Ysolde: a mage with the five affinities.
       await ouvre(page, { texte: 'YSOLDE' }, 'herosEquipement');
@@ -107,6 +101,7 @@ describe('the fixture world in the player\'s language', () => {
 
       expect(journal.erreurs).toEqual([]);
       await contexte.close();
-    });
+      // A walk through four pages, which takes well over the usual limit on a busy machine.
+    }, 240000);
   }
 });
