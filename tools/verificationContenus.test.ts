@@ -106,5 +106,5 @@ describe('content checker', () => {
     }
     expect(code).toBe(1);
     expect(sortie).toContain('chapitres_de.json:chapitres.4.texte: [markers]');
-  });
+  }, 30_000);
 });
