@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { argumentsChromium, cheminChromium } from './chromium.ts';
@@ -20,7 +21,10 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.test.ts'],
           testTimeout: 90000,
           hookTimeout: 60000,
-          fileParallelism: false,
+          // Each file has its own server on a free port, data folder and browser, so files run
+          // side by side, one per core given to the run (`taskset` narrows it). Every wait is for
+          // a condition, so a loaded machine makes a flow slower, not wrong.
+          maxWorkers: availableParallelism(),
         },
       },
       {
