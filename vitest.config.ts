@@ -19,8 +19,9 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.test.ts'],
-          testTimeout: 90000,
-          hookTimeout: 60000,
+          // Room for a flow whose browser shares the machine with the other files' browsers.
+          testTimeout: 180000,
+          hookTimeout: 90000,
           // Each file has its own server on a free port, data folder and browser, so files run
           // side by side, one per core given to the run (`taskset` narrows it). Every wait is for
           // a condition, so a loaded machine makes a flow slower, not wrong.

@@ -206,8 +206,8 @@ export function enTransition(page: Page): Promise<boolean> {
   });
 }
 
-/** Readings, two frames apart, over which a thing must not move to count as still (about 130 ms at 60 frames a second, longer on a slow machine). */
-const LECTURES_IMMOBILE = 5;
+/** Readings, a frame apart, over which a thing must not move to count as still. */
+const LECTURES_IMMOBILE = 3;
 
 /**
  * Waits until the object is drawn, no page slide is running and it has stayed still over
@@ -222,7 +222,7 @@ export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 15000)
     const dernieres = lectures.slice(-LECTURES_IMMOBILE);
     if (dernieres.length === LECTURES_IMMOBILE && dernieres.every((l) => meme(l, dernieres[0]))) return dernieres.at(-1)!;
     if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} not drawn within ${delaiMs} ms`);
-    await imagesSuivantes(page);
+    await imageSuivante(page);
   }
 }
 
@@ -267,7 +267,7 @@ export async function attendsSceneImmobile(page: Page, delaiMs = 15000, racine =
     precedente = lecture;
     if (calme >= LECTURES_IMMOBILE - 1) return;
     if (Date.now() > fin) throw new Error(`the stage still moves after ${delaiMs} ms`);
-    await imagesSuivantes(page);
+    await imageSuivante(page);
   }
 }
 
@@ -309,6 +309,11 @@ export async function attendsSansPopup(page: Page, delaiMs = 10000): Promise<voi
 /** Waits until no request to the game server is on its way (its answer handed over, or its retry popup open). */
 export async function attendsCanalLibre(page: Page, delaiMs = 20000): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { td?: { requeteServeurEnCours?: boolean } }).td?.requeteServeurEnCours === false, undefined, { timeout: delaiMs });
+}
+
+/** Waits for the next animation frame: the game has ticked once. */
+export async function imageSuivante(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((fait) => requestAnimationFrame(() => fait())));
 }
 
 /** Waits for two animation frames, so that readings apart have seen the game tick (slow frames on a loaded machine). */

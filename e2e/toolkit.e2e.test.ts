@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsPhase, attendsSceneImmobile, capture, imagesSuivantes, nouvellePage, ouvreBanc, textesAffiches, type Banc, type Journal } from './outils.ts';
+import { attendsPhase, attendsSceneImmobile, capture, imageSuivante, imagesSuivantes, nouvellePage, ouvreBanc, textesAffiches, type Banc, type Journal } from './outils.ts';
 
 let banc: Banc;
 let page: Page;
@@ -49,7 +49,6 @@ const etat = () => page.evaluate(() => {
   return { y: s.liste?.y ?? NaN, clics: [...s.clics], journal: [...s.journal], voiles: s.nombreVoiles(), pile: s.pileFermeture(), focus: s.focusZone() };
 });
 const centre = (texte: string) => page.evaluate((t) => (window as unknown as Fenetre).td.bacASable.centreDe(t), texte);
-const imageSuivante = () => page.evaluate(() => new Promise<void>((fait) => requestAnimationFrame(() => fait())));
 const nombre = (journal: string[], note: string) => journal.filter((n) => n === note).length;
 
 /** Waits until every popup has closed and the screen is still: a tap then reaches what lies beneath. */
@@ -92,7 +91,7 @@ async function glisse(x: number, y: number, dy: number, etapes: number, relache 
   await page.mouse.down();
   for (let i = 1; i <= etapes; i++) {
     await page.mouse.move(x, y + (dy * i) / etapes);
-    await imageSuivante();
+    await imageSuivante(page);
   }
   if (relache) await page.mouse.up();
 }

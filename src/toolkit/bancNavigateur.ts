@@ -9,7 +9,7 @@ import { etatBoucle, initialiseBoucle, run } from '../core/boucleJeu.ts';
 import { remplitTable } from '../core/lang.ts';
 import { appliqueRegleNommage } from '../core/listesAssets.ts';
 import { scene } from '../core/scene.ts';
-import { chargeListe, configureTextures, installeTextures, definitRacineAssets } from '../core/textures/index.ts';
+import { chargeListe, configureTextures, installeTextures, definitRacineAssets, quandToutCharge } from '../core/textures/index.ts';
 import { videSpritesToUpdate } from '../core/tween.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import tableEn from '../texts/ui_en?raw';
@@ -23,6 +23,8 @@ export interface Banc {
   app: Application;
   stageUI: Container;
   horloge: HorlogeFactice;
+  /** Waits (real time: the files come from the test server) until every image asked for has arrived or failed. */
+  chargements(): Promise<void>;
   /** Moves fake time on; the frame loop runs at every display refresh in between. */
   avance(ms: number): void;
   presse(x: number, y: number, type?: 'touch' | 'mouse'): void;
@@ -88,6 +90,7 @@ export async function installeBanc(options: { ratio?: number; hauteur?: number }
     app,
     stageUI,
     horloge,
+    chargements: quandToutCharge,
     avance: (ms) => horloge.avance(ms),
     presse: (x, y, type = 'touch') => evenement('pointerdown', x, y, type, 1),
     bouge: (x, y, type = 'touch') => evenement('pointermove', x, y, type, 1),
