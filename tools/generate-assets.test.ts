@@ -31,12 +31,13 @@ function fichiers(racine: string): string[] {
   return liste.sort();
 }
 
+// A generation takes half a minute on a quiet machine, several on a loaded one.
 beforeAll(async () => {
   const construit = arbreGenereAJour(racineProjet);
   bilanA = await genereAssets({ racineProjet, sortie: a, producteurs, signale: () => {} });
   reference = construit ? join(racineProjet, 'generated') : join(base, 'b');
   if (!construit) bilanB = await genereAssets({ racineProjet, sortie: reference, producteurs, signale: () => {} });
-}, 120_000);
+}, 300_000);
 
 afterAll(() => rmSync(base, { recursive: true, force: true }));
 

@@ -27,5 +27,5 @@ describe('asset generator over an existing tree', () => {
     expect(bilan).toMatchObject({ fichiers: avant, ecrits: 0, inchanges: avant, supprimes: 1 });
     expect(existsSync(perime)).toBe(false);
     expect(statSync(join(arbre, 'ui', 'images', 'spriteUI.json')).mtimeMs).toBe(date);
-  }, 120_000);
+  }, 300_000);
 });
