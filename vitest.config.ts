@@ -25,9 +25,12 @@ export default defineConfig({
           testTimeout: 180000,
           hookTimeout: 90000,
           // Each file has its own server on a free port, data folder and browser, so files run
-          // side by side, one per core given to the run (`taskset` narrows it). Every wait is for
-          // a condition, so a loaded machine makes a flow slower, not wrong.
-          maxWorkers: availableParallelism(),
+          // side by side: one for every two cores given to the run (`taskset` narrows them), since
+          // each browser draws in software on several threads. Every wait is for a condition, so a
+          // loaded machine makes a flow slower, not wrong.
+          maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+          // Tests a file runs side by side (the layout's window sizes), each with its own browser.
+          maxConcurrency: 2,
         },
       },
       {

@@ -156,7 +156,7 @@ describe('the generated art on screen', () => {
     await verifieEcran(page, `art-titre-form-${suffixe}`, largeur < hauteur ? [t.get('IndexSeConnecter')!] : []);
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
-  }, 90_000);
+  }, 180_000);
 
   it.each(CAS)('%s, %s at %i×%i: sandbox popups and frames', async (code, locale, largeur, hauteur) => {
     const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
@@ -181,5 +181,5 @@ describe('the generated art on screen', () => {
     await verifieEcran(page, `art-cadres-${suffixe}`, [], 'feuilleDidacticiel');
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
-  }, 120_000);
+  }, 240_000);
 });

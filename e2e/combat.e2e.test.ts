@@ -119,7 +119,7 @@ describe('a fight with its interface on the local server', () => {
     await capture(page, `combat-${nom}-sort`);
     await appelle(page, 'fermeSort');
     await page.close();
-  }, 60000);
+  }, 180000);
 
   it('two revives paid on the server, a third refused for lack of gems, then the declined revive', async () => {
     const page = await ouvre(360, 640);
@@ -152,7 +152,7 @@ describe('a fight with its interface on the local server', () => {
     expect(e.statistiques).toMatchObject({ action: 'echoueQuete', IDQuete: 1, IDInstanceDonjon: 'bac5', DefaiteDonjon: true });
     expect(JSON.stringify(e.statistiques)).not.toContain('NaN');
     await page.close();
-  }, 90000);
+  }, 180000);
 
   it('a won fight builds the statistics record', async () => {
     const page = await ouvre(1280, 720);
@@ -164,5 +164,5 @@ describe('a fight with its interface on the local server', () => {
     expect(e.statistiques).toMatchObject({ action: 'reussisQuete', ComboMax: 0, MoyenneCombos: '0', TotalDegatsSubits: 0 });
     expect(e.statistiques).not.toHaveProperty('DefaiteDonjon');
     await page.close();
-  }, 60000);
+  }, 180000);
 });

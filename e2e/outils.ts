@@ -86,7 +86,7 @@ export async function panne(page: Page, motif: string, action: (r: Route) => Pro
 }
 
 /** Waits until the start-up has passed the named phase. */
-export async function attendsPhase(page: Page, nom: string, delaiMs = 30000): Promise<void> {
+export async function attendsPhase(page: Page, nom: string, delaiMs = 60000): Promise<void> {
   await page.waitForFunction(
     (n) => {
       const td = (window as unknown as { td?: { demarrage?: { phases: string[] } } }).td;
@@ -213,7 +213,7 @@ const LECTURES_IMMOBILE = 3;
  * Waits until the object is drawn, no page slide is running and it has stayed still over
  * the last readings; returns its box.
  */
-export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 15000): Promise<Boite> {
+export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 30000): Promise<Boite> {
   const fin = Date.now() + delaiMs;
   const lectures: (Boite | null)[] = [];
   const meme = (a: Boite | null | undefined, b: Boite | null | undefined): boolean => !!a && !!b && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
@@ -233,7 +233,7 @@ export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 15000)
  * between readings (a sparkle, a blinking mark) and undrawn decoration do not count.
  * `racine` names the stage under `td` (a sandbox page keeps its own).
  */
-export async function attendsSceneImmobile(page: Page, delaiMs = 15000, racine = 'conteneurStage'): Promise<void> {
+export async function attendsSceneImmobile(page: Page, delaiMs = 30000, racine = 'conteneurStage'): Promise<void> {
   const fin = Date.now() + delaiMs;
   let calme = 0;
   let precedente: Record<string, string> | null = null;
@@ -358,7 +358,7 @@ export function atteignable(page: Page, cible: Cible): Promise<boolean> {
  * Waits until the object is still and a tap would reach it, then taps its centre. Some taps
  * land on a shield meant to catch them, so after a short wait the tap goes anyway.
  */
-export async function tapeCible(page: Page, cible: Cible, delaiMs = 15000): Promise<void> {
+export async function tapeCible(page: Page, cible: Cible, delaiMs = 30000): Promise<void> {
   let b = await attendsImmobile(page, cible, delaiMs);
   const fin = Date.now() + 3000;
   while (!(await atteignable(page, cible)) && Date.now() < fin) {

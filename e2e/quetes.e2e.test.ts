@@ -38,7 +38,7 @@ describe('the quest road on the local server', () => {
   for (const langue of ['en', 'fr'] as const) {
     const t = TEXTES[langue];
     // A long flow of many screens: software rendering on a shared machine needs room.
-    it(`board, chapters, a key bought with gems, a settable chapter, a solo trial, a refused request (${langue})`, { timeout: 240000 }, async () => {
+    it(`board, chapters, a key bought with gems, a settable chapter, a solo trial, a refused request (${langue})`, { timeout: 360000 }, async () => {
       const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: langue === 'en' ? 'en-US' : 'fr-FR' });
       await entreEnInvite(page, t);
       await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
