@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { argumentsChromium, cheminChromium } from './chromium.ts';
@@ -9,6 +10,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Tests that start servers or hash passwords take seconds on a loaded machine; a time-out is for a hang.
+          testTimeout: 30000,
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
         },
@@ -18,9 +21,16 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.test.ts'],
-          testTimeout: 90000,
-          hookTimeout: 60000,
-          fileParallelism: false,
+          // Room for a flow whose browser shares the machine with the other files' browsers.
+          testTimeout: 180000,
+          hookTimeout: 90000,
+          // Each file has its own server on a free port, data folder and browser, so files run
+          // side by side: one for every two cores given to the run (`taskset` narrows them), since
+          // each browser draws in software on several threads. Every wait is for a condition, so a
+          // loaded machine makes a flow slower, not wrong.
+          maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+          // Tests a file runs side by side (the layout's window sizes), each with its own browser.
+          maxConcurrency: 2,
         },
       },
       {

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseTable } from '../src/texts/tableParser.ts';
-import { attendsPhase, capture, nouvellePage, ouvreBanc, RACINE, textesAffiches, type Banc } from './outils.ts';
+import { attendsPhase, attendsSceneImmobile, capture, imagesSuivantes, nouvellePage, ouvreBanc, RACINE, textesAffiches, type Banc } from './outils.ts';
 import { contraste, luminanceRelative, moyenneZone, type Zone } from '../tools/art/contraste.ts';
 
 let banc: Banc;
@@ -91,7 +91,7 @@ async function verifieEcran(page: Page, nom: string, attendus: readonly string[]
 /** Taps the topmost visible text equal to `texte` once it has stopped moving. */
 async function tapeTexte(page: Page, texte: string): Promise<void> {
   let avant: { x: number; y: number } | null = null;
-  for (let essai = 0; essai < 100; essai++) {
+  for (const fin = Date.now() + 15000; Date.now() < fin;) {
     const p = await page.evaluate((cherche) => {
       interface Noeud { text?: unknown; visible?: boolean; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
       const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement } }).td;
@@ -117,7 +117,7 @@ async function tapeTexte(page: Page, texte: string): Promise<void> {
       return;
     }
     avant = p;
-    await page.waitForTimeout(150);
+    await imagesSuivantes(page);
   }
   throw new Error(`"${texte}" never drawn still`);
 }
@@ -129,7 +129,7 @@ async function attendsBacASable(page: Page): Promise<void> {
 
 async function lance(page: Page, action: string): Promise<void> {
   await page.evaluate((a) => (window as unknown as { td: { bacASable: { actions: Record<string, () => void> } } }).td.bacASable.actions[a]?.(), action);
-  await page.waitForTimeout(900);
+  await attendsSceneImmobile(page);
 }
 
 const TAILLES = [[360, 640], [1280, 720]] as const;
@@ -145,25 +145,25 @@ describe('the generated art on screen', () => {
     await page.waitForFunction(() => !!(window as unknown as { td?: { conteneurStage?: unknown } }).td?.conteneurStage, null, { timeout: 60000 });
     await capture(page, `art-chargement-${suffixe}`);
     await attendsPhase(page, 'ecranTitre', 60000);
-    await page.waitForTimeout(1200);
+    await attendsSceneImmobile(page);
     await verifieEcran(page, `art-titre-${suffixe}`, [t.get('Jouer')!]);
     await tapeTexte(page, t.get('Jouer')!);
-    await page.waitForTimeout(1200);
+    await attendsSceneImmobile(page);
     await verifieEcran(page, `art-titre-menu-${suffixe}`, [t.get('IndexSEnregistrer')!, t.get('IndexSeConnecter')!]);
     await tapeTexte(page, t.get('IndexSeConnecter')!);
-    await page.waitForTimeout(1200);
+    await attendsSceneImmobile(page);
     // On a wide window the form's button lies below the canvas: it is checked on the phone.
     await verifieEcran(page, `art-titre-form-${suffixe}`, largeur < hauteur ? [t.get('IndexSeConnecter')!] : []);
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
-  }, 90_000);
+  }, 180_000);
 
   it.each(CAS)('%s, %s at %i×%i: sandbox popups and frames', async (code, locale, largeur, hauteur) => {
     const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
     const suffixe = `${code}-${largeur}x${hauteur}`;
     await page.goto(`${banc.serveur.url}/sandbox.html`);
     await attendsBacASable(page);
-    await page.waitForTimeout(500);
+    await attendsSceneImmobile(page);
     await verifieEcran(page, `art-bac-a-sable-${suffixe}`, []);
     const t = table(code);
     const popups = [['Error popup', 'erreur', 'OK'], ['Time-out (retry, cancel)', 'timeout', t.get('Annuler')!], ['Notification opt-in', 'notification', t.get('Non')!], ['Popup frame', 'cadre', 'OK']] as const;
@@ -173,7 +173,7 @@ describe('the generated art on screen', () => {
       await verifieEcran(page, `art-popup-${nom}-${suffixe}`, largeur < hauteur ? [fermeture] : []);
       if ((await boutonsVisibles(page)).some((b) => b.texte === fermeture)) {
         await tapeTexte(page, fermeture);
-        await page.waitForTimeout(900);
+        await attendsSceneImmobile(page);
       } else await lance(page, 'Back key');
     }
     await lance(page, 'Frames, rewards, particles, tutorial');
@@ -181,5 +181,5 @@ describe('the generated art on screen', () => {
     await verifieEcran(page, `art-cadres-${suffixe}`, [], 'feuilleDidacticiel');
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
-  }, 120_000);
+  }, 240_000);
 });

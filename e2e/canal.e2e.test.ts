@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { attendsPhase, capture, nouvellePage, ouvreBanc, type Banc } from './outils.ts';
+import { attendsCanalLibre, attendsPhase, attendsSceneImmobile, capture, imagesSuivantes, nouvellePage, ouvreBanc, type Banc } from './outils.ts';
 
 let banc: Banc;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -73,7 +73,7 @@ async function attendsTexte(page: Page, texte: string, delaiMs: number): Promise
     const p = await positionTexte(page, texte);
     if (p) return p;
     if (Date.now() > fin) throw new Error(`"${texte}" not drawn within ${delaiMs} ms`);
-    await page.waitForTimeout(200);
+    await imagesSuivantes(page);
   }
 }
 
@@ -100,8 +100,9 @@ describe('request channel against the local server', () => {
     await capture(page, 'canal-popup-timeout');
 
     await api('/__tests/interrupteurs?retire=tout');
-    await page.waitForTimeout(600);
-    await page.mouse.click(bouton.x, bouton.y);
+    await attendsSceneImmobile(page);
+    const ici = (await positionTexte(page, 'Try again')) ?? bouton;
+    await page.mouse.click(ici.x, ici.y);
     await page.waitForFunction(() => (window as unknown as FenetreJeu).reponsesE2E.length > 0, null, { timeout: 10000 });
     const dernier = versLogin(requetes).at(-1)!;
     expect(dernier.origin).toBe(defaut);
@@ -124,7 +125,7 @@ describe('request channel against the local server', () => {
     requetes.length = 0;
     await api(`/__tests/interrupteurs?sorte=redirection&endpoint=login&serveur=${encodeURIComponent('http://ailleurs.invalid')}`);
     await page.evaluate(() => localStorage.removeItem('td.serveurActuel'));
-    await page.waitForTimeout(400);
+    await attendsCanalLibre(page);
     await envoieLogin(page, 'Autre-Secret-456');
     await attendsTexte(page, 'Try again', 10000);
     expect(requetes.map((r) => new URL(r.url()).hostname)).not.toContain('ailleurs.invalid');

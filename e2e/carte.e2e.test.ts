@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { capture, nouvellePage, ouvreBanc, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsTexte, entreEnInvite, position, tape } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -51,7 +51,7 @@ async function versLaCarte(page: Page, _t: (typeof TEXTES)['en' | 'fr']): Promis
   for (let essai = 0; essai < 4 && (await etat(page)).page !== 'carteMonde'; essai++) {
     await auRepos(page);
     await tape(page, { nom: 'lieu_carteMonde' });
-    await page.waitForTimeout(1500);
+    await expect.poll(async () => (await etat(page)).page, { timeout: 5000 }).toBe('carteMonde').catch(() => undefined);
   }
   await expect.poll(async () => (await etat(page)).page, { timeout: 10000 }).toBe('carteMonde');
   await attendsCase(page, 0, 0);
@@ -61,8 +61,7 @@ async function versLaCarte(page: Page, _t: (typeof TEXTES)['en' | 'fr']): Promis
 async function rejoue(page: Page, jouer: string): Promise<void> {
   for (let essai = 0; essai < 5; essai++) {
     await tape(page, { texte: jouer }, 30000);
-    await page.waitForTimeout(2500);
-    const entre = await page.evaluate(() => (window as unknown as { td?: { routeur?: { pageActuelle?: string } } }).td?.routeur?.pageActuelle !== 'ecranTitre');
+    const entre = await expect.poll(() => pageActuelle(page), { timeout: 5000 }).not.toBe('ecranTitre').then(() => true, () => false);
     if (entre) return;
   }
 }
@@ -76,10 +75,10 @@ describe('world map on the local server', () => {
       const { page, contexte, journal } = await nouvellePage(banc, { langue: locale });
       await entreEnInvite(page, banc.serveur.url, t);
       await attendsTexte(page, t.ville);
-      await page.waitForTimeout(500);
+      await attendsSceneImmobile(page);
       await capture(page, `carte-village-${langue}-360`);
       await versLaCarte(page, t);
-      await page.waitForTimeout(400);
+      await attendsSceneImmobile(page);
       await capture(page, `carte-monde-${langue}-360`);
       await pas(page, 'haut', 0, 1);
       await attendsCase(page, 0, 1);
@@ -105,8 +104,8 @@ describe('world map on the local server', () => {
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
     await attendsTexte(page, TEXTES.en.ville);
     await versLaCarte(page, TEXTES.en);
-    await page.waitForTimeout(1500);
-    expect(await page.evaluate(() => (window as unknown as { td: { carteMonde: { didacticielCarteEnCours: boolean } } }).td.carteMonde.didacticielCarteEnCours)).toBe(true);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { td: { carteMonde: { didacticielCarteEnCours: boolean } } }).td.carteMonde.didacticielCarteEnCours), { timeout: 10000 }).toBe(true);
+    await attendsSceneImmobile(page);
     await capture(page, 'carte-didacticiel-en-360');
     const chemin: Array<['haut' | 'gauche', number, number]> = [['haut', 0, 1], ['gauche', -1, 1], ['gauche', -2, 1], ['gauche', -3, 1], ['gauche', -4, 1], ['haut', -4, 2]];
     for (const [d, X, Y] of chemin) {
@@ -117,7 +116,7 @@ describe('world map on the local server', () => {
     await expect.poll(async () => (await etat(page)).page, { timeout: 15000 }).toBe('village');
     await attendsTexte(page, TEXTES.en.mines);
     expect(await etat(page)).toMatchObject({ ville: 2, page: 'village' });
-    await page.waitForTimeout(500);
+    await attendsSceneImmobile(page);
     await capture(page, 'carte-mines-en-360');
     await contexte.close();
   });
@@ -131,7 +130,7 @@ describe('world map on the local server', () => {
     await tape(page, { nom: 'fleche_haut' });
     expect(journal.erreurs).toEqual([]);
     await attendsTexte(page, TEXTES.en.depenser);
-    await page.waitForTimeout(900);
+    await attendsSceneImmobile(page);
     await capture(page, 'carte-recharge-en-360');
     await tape(page, { texte: TEXTES.en.depenser });
     await attendsTexte(page, TEXTES.en.ok);
@@ -149,15 +148,15 @@ describe('world map on the local server', () => {
     await versLaCarte(page, TEXTES.fr);
     await tape(page, { nom: 'boutonCheval' });
     await attendsTexte(page, TEXTES.fr.utiliser);
-    await page.waitForTimeout(900);
+    await attendsSceneImmobile(page);
     await capture(page, 'carte-cheval-fr-360');
     await tape(page, { texte: TEXTES.fr.utiliser });
     await expect.poll(() => page.evaluate(() => (window as unknown as { td: { horsDonjon: { ChevalActif: boolean; InfosCasesCarteAdjacentes: Array<{ Cout: number }> } } }).td.horsDonjon.InfosCasesCarteAdjacentes.map((e) => e.Cout)), { timeout: 10000 }).toEqual([0, -1, 0, 0]);
-    await page.waitForTimeout(500);
+    await attendsSceneImmobile(page);
     await pas(page, 'bas', 0, -1);
     expect((await etat(page)).AP).toBe(12);
     await attendsTexte(page, 'Dialogue 7');
-    await page.waitForTimeout(900);
+    await attendsSceneImmobile(page);
     await capture(page, 'carte-dialogue-fr-360');
     await tape(page, { nom: 'finDialogue' });
     await expect.poll(async () => (await etat(page)).page, { timeout: 20000 }).toBe('carteMonde');
@@ -175,11 +174,13 @@ describe('world map on the local server', () => {
     for (let n = 0; n < 8; n++) {
       const ouverte = await expect.poll(async () => (await position(page, { texte: TEXTES.en.ok })) !== null, { timeout: 8000, interval: 200 }).toBe(true).then(() => true, () => false);
       if (!ouverte) break;
-      await page.waitForTimeout(900);
+      await attendsSceneImmobile(page);
       vus.push(await textesAffiches(page));
       if (n === 0) await capture(page, 'carte-file-arrivee-en-360');
+      const ok = await identiteCible(page, { texte: TEXTES.en.ok });
       await tape(page, { texte: TEXTES.en.ok });
-      await page.waitForTimeout(900);
+      // This popup's button has gone: the next popup's, or none.
+      await expect.poll(() => identiteCible(page, { texte: TEXTES.en.ok }), { timeout: 10000 }).not.toBe(ok);
     }
     expect(vus.length).toBe(6);
     expect(vus.filter((textes) => textes.some((x) => x.startsWith('pack_'))).length).toBe(3);
@@ -195,13 +196,13 @@ describe('world map on the local server', () => {
     await page.reload();
     await rejoue(page, TEXTES.en.jouer);
     await attendsTexte(page, TEXTES.en.ville, 30000);
-    await page.waitForTimeout(500);
+    await attendsSceneImmobile(page);
     await capture(page, 'carte-village-en-1280');
     // The wide column is only 213 units high for now (layout reworked on another branch), which
     // leaves the town's grid no room: the map is opened the way the exit button opens it.
     await page.evaluate(() => (window as unknown as { td: { routeur: { affiche(n: string): void } } }).td.routeur.affiche('carteMonde'));
     await attendsCase(page, 0, 0);
-    await page.waitForTimeout(400);
+    await attendsSceneImmobile(page);
     await capture(page, 'carte-monde-en-1280');
     await contexte.close();
   });

@@ -6,11 +6,14 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { capture, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
+import { attendsSceneImmobile, capture, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); }, 60000);
 afterAll(async () => { await banc.ferme(); });
+
+/** Until the fight's texts and controls are still (a popup's entrance or exit ended). */
+const auRepos = (page: Page) => attendsSceneImmobile(page, 15000, 'bacASableMonstres.bac.app.stage');
 
 interface Etat {
   issue: string;
@@ -86,14 +89,14 @@ async function attendsTexte(page: Page, texte: string): Promise<void> {
     const visite = (n: N): boolean => n.visible !== false && (n.text?.includes(t) === true || (n.children ?? []).some(visite));
     return visite(td['bacASableMonstres']!.bac.app.stage);
   }, texte, { timeout: 10000 });
-  await page.waitForTimeout(450);
+  await auRepos(page);
 }
 
 async function ouvre(largeur: number, hauteur: number): Promise<Page> {
   const { page, journal } = await nouvellePage(banc, { largeur, hauteur });
   await page.goto(`${banc.serveur.url}/combatMonstres.html?graine=5`);
   await page.waitForFunction(() => (window as unknown as { td?: Record<string, { compte: unknown; joueur: { Gemmes: number } }> }).td?.['bacASableMonstres']?.joueur.Gemmes === 20, null, { timeout: 30000 });
-  await page.waitForTimeout(1500);
+  await auRepos(page);
   expect(journal.erreurs).toEqual([]);
   return page;
 }
@@ -103,20 +106,20 @@ describe('a fight with its interface on the local server', () => {
     const page = await ouvre(l, h);
     await capture(page, `combat-${nom}-combat`);
     await appelle(page, 'menu');
-    await page.waitForTimeout(500);
+    await auRepos(page);
     await capture(page, `combat-${nom}-menu`);
     await appelle(page, 'fermeMenu');
-    await page.waitForTimeout(500);
+    await auRepos(page);
     await appelle(page, 'expert');
-    await page.waitForTimeout(100);
+    await auRepos(page);
     await capture(page, `combat-${nom}-expert`);
     await appelle(page, 'lacheExpert');
     await appelle(page, 'sort');
-    await page.waitForTimeout(500);
+    await auRepos(page);
     await capture(page, `combat-${nom}-sort`);
     await appelle(page, 'fermeSort');
     await page.close();
-  }, 60000);
+  }, 180000);
 
   it('two revives paid on the server, a third refused for lack of gems, then the declined revive', async () => {
     const page = await ouvre(360, 640);
@@ -125,13 +128,13 @@ describe('a fight with its interface on the local server', () => {
     await capture(page, 'combat-revive-offre');
     await clique(page, 'Spend 5 gems');
     await page.waitForFunction(() => (window as unknown as { td: Record<string, { joueur: { Gemmes: number } }> }).td['bacASableMonstres']!.joueur.Gemmes === 15);
-    await page.waitForTimeout(1500);
+    await auRepos(page);
     await capture(page, 'combat-revive-paye');
     await appelle(page, 'defaite');
     await attendsTexte(page, 'Spend 10 gems');
     await clique(page, 'Spend 10 gems');
     await page.waitForFunction(() => (window as unknown as { td: Record<string, { joueur: { Gemmes: number } }> }).td['bacASableMonstres']!.joueur.Gemmes === 5);
-    await page.waitForTimeout(1500);
+    await auRepos(page);
     await appelle(page, 'defaite');
     await attendsTexte(page, 'Spend 15 gems');
     await clique(page, 'Spend 15 gems');
@@ -142,24 +145,24 @@ describe('a fight with its interface on the local server', () => {
     await attendsTexte(page, 'Spend 15 gems');
     await clique(page, 'Leave');
     await page.waitForFunction(() => (window as unknown as { td: Record<string, { statistiques: unknown }> }).td['bacASableMonstres']!.statistiques !== null);
-    await page.waitForTimeout(400);
+    await auRepos(page);
     await capture(page, 'combat-revive-quitte');
     const e = await etat(page);
     expect(e.passage.quitterDonjonPrematurement).toBe(true);
     expect(e.statistiques).toMatchObject({ action: 'echoueQuete', IDQuete: 1, IDInstanceDonjon: 'bac5', DefaiteDonjon: true });
     expect(JSON.stringify(e.statistiques)).not.toContain('NaN');
     await page.close();
-  }, 90000);
+  }, 180000);
 
   it('a won fight builds the statistics record', async () => {
     const page = await ouvre(1280, 720);
     await appelle(page, 'victoire');
     await page.waitForFunction(() => (window as unknown as { td: Record<string, { statistiques: unknown }> }).td['bacASableMonstres']!.statistiques !== null, null, { timeout: 10000 });
-    await page.waitForTimeout(1200);
+    await auRepos(page);
     await capture(page, 'combat-victoire-statistiques');
     const e = await etat(page);
     expect(e.statistiques).toMatchObject({ action: 'reussisQuete', ComboMax: 0, MoyenneCombos: '0', TotalDegatsSubits: 0 });
     expect(e.statistiques).not.toHaveProperty('DefaiteDonjon');
     await page.close();
-  }, 60000);
+  }, 180000);
 });

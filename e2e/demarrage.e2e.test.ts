@@ -30,8 +30,8 @@ describe('start-up on the local server', () => {
     page.on('console', (m) => { if (m.type() === 'error') erreursConsole.push(m.text()); });
     await page.goto(`${banc.serveur.url}/`);
     await attendsPhase(page, 'ecranTitre');
-    // No request fails on a normal start (the browser's own favicon request included).
-    await page.waitForTimeout(300);
+    // No request fails on a normal start (the browser's own favicon request included): once the network is quiet.
+    await page.waitForLoadState('networkidle', { timeout: 30000 });
     expect(echecs).toEqual([]);
     expect(erreursConsole).toEqual([]);
     const textes = await textesAffiches(page);

@@ -39,7 +39,7 @@ describe('dungeon page', () => {
     expect(listes['listePortesSpecialesOuvertes']).toBe('11');
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
-  }, 300000);
+  }, 480000);
 
   it('refuses a dungeon the server does not have, with a way back', async () => {
     const { page, contexte } = await nouvellePage(banc, { largeur: 360, hauteur: 640 });
@@ -48,5 +48,5 @@ describe('dungeon page', () => {
     expect(await page.evaluate('window.__erreurDonjon')).toMatch(/Reponse/);
     await page.screenshot({ path: path.join(DOSSIER_CAPTURES, 'donjon-refuse-360x640.png') });
     await contexte.close();
-  }, 120000);
+  }, 180000);
 });

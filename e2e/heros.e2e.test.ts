@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle as pageRouteur, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsPhase, attendsSceneImmobile, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle as pageRouteur, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { entreEnInvite as entreEnInviteSur } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -40,7 +40,7 @@ async function attendsPage(page: Page, nom: string): Promise<void> {
 /** Waits for the slide to end, then for the back button's own slide and the lists' pictures. */
 async function finTransition(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as unknown as { td: { routeur?: { transitionEnCours?: boolean } } }).td.routeur?.transitionEnCours), { timeout: 10000, interval: 100 }).toBe(false);
-  await page.waitForTimeout(700);
+  await attendsSceneImmobile(page);
 }
 
 /** Taps until the router shows the page: a tap during the hub's first fade is not taken. */
@@ -87,7 +87,7 @@ async function enVue(page: Page, quoi: string, lis: () => Promise<{ x: number; y
     await page.mouse.down();
     await page.mouse.move(pied.x, pied.y - 240, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    await attendsSceneImmobile(page);
   }
 }
 
@@ -114,7 +114,7 @@ describe('hero screens on the local server', () => {
       await capture(page, `heros-feuille-${suffixe}`);
       await tape(page, { nom: 'boutonInfosSets' });
       await attendsTexte(page, t.fort);
-      await page.waitForTimeout(500);
+      await attendsSceneImmobile(page);
       await capture(page, `heros-sets-${suffixe}`);
       await tape(page, { nom: 'croixPopup' });
       await expect.poll(() => position(page, { nom: 'croixPopup' }), { timeout: 5000 }).toBeNull();

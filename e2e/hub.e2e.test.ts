@@ -4,8 +4,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { capture, nouvellePage, ouvreBanc, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { attendsTexte, entreEnInvite as entreEnInviteSur, tape } from './outilsHub.ts';
+import { attendsSceneImmobile, capture, nouvellePage, ouvreBanc, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsPage, attendsTexte, entreEnInvite as entreEnInviteSur, tape } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -46,8 +46,7 @@ describe('hub on the local server', () => {
         expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['12/20', '500', '20']));
         await capture(page, `hub-village-${langue}-${largeur}`);
         await tape(page, { texte: t.boutique });
-        await page.waitForTimeout(800);
-        expect(await page.evaluate(() => (window as unknown as { td: { routeur: { pageActuelle: string } } }).td.routeur?.pageActuelle)).toBe('boutique');
+        await attendsPage(page, 'boutique');
         await capture(page, `hub-boutique-${langue}-${largeur}`);
         expect(journal.erreurs).toEqual([]);
         await contexte.close();
@@ -61,7 +60,7 @@ describe('hub on the local server', () => {
     await entreEnInvite(page, TEXTES.en);
     await attendsTexte(page, TEXTES.en.reessayer);
     expect((await textesAffiches(page)).some((x) => x.includes('maintenance'))).toBe(true);
-    await page.waitForTimeout(400);
+    await attendsSceneImmobile(page);
     await capture(page, 'hub-refus-maintenance');
     await tape(page, { texte: TEXTES.en.reessayer });
     await attendsTexte(page, TEXTES.en.or);

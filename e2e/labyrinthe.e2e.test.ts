@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { DOSSIER_CAPTURES, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
+import { DOSSIER_CAPTURES, imagesSuivantes, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
 
 const PRESETS = ['donjonNoir', 'donjonForteTorche', 'nuit', 'jour', 'interieurJour', 'tourBabel'];
 
@@ -17,7 +17,8 @@ async function ouvre(largeur: number, hauteur: number, environnement: string): P
   await page.goto(`${banc.serveur.url}/labyrinthe.html?environnement=${environnement}`);
   await page.waitForFunction('window.__marche || window.__erreurMarche', undefined, { timeout: 60000 });
   expect(await page.evaluate('window.__erreurMarche ?? null')).toBeNull();
-  await page.waitForTimeout(300);
+  // The first frames drawn.
+  await imagesSuivantes(page);
   return { page, erreurs: journal.erreurs, ferme: () => contexte.close() };
 }
 
@@ -65,17 +66,18 @@ describe('walk page', () => {
     expect(await page.evaluate('window.__marche.etat.y')).toBe(6);
     await page.mouse.click(180, Math.round(384 * 0.3));
     expect(await page.evaluate('[...window.__marche.ouvertes]')).toContain('53_Nord');
-    await page.waitForTimeout(2100);
+    // The door's swing has run to its end (the page's animations list empties).
+    await page.waitForFunction('window.__marche.animations.length === 0', undefined, { timeout: 10000 });
+    await imagesSuivantes(page);
     await page.screenshot({ path: path.join(DOSSIER_CAPTURES, 'labyrinthe-porte-ouverte.png') });
     await marche(page, ['ArrowUp']);
     expect(await page.evaluate('window.__marche.etat.y')).toBe(5);
     await page.keyboard.press('KeyF');
-    await page.waitForTimeout(300);
-    expect(await page.evaluate('window.__vue.scene.estEnCache')).toBe(true);
+    await page.waitForFunction('window.__vue.scene.estEnCache === true', undefined, { timeout: 10000 });
+    await imagesSuivantes(page);
     await page.screenshot({ path: path.join(DOSSIER_CAPTURES, 'labyrinthe-combat-cache.png') });
     await page.keyboard.press('KeyF');
-    await page.waitForTimeout(100);
-    expect(await page.evaluate('window.__vue.scene.estEnCache')).toBe(false);
+    await page.waitForFunction('window.__vue.scene.estEnCache === false', undefined, { timeout: 10000 });
     expect(erreurs).toEqual([]);
     await ferme();
   });

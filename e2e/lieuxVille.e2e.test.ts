@@ -5,8 +5,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { entreEnInvite } from './outilsHub.ts';
+import { attendsImmobile, attendsPhase, attendsSansPopup, attendsSceneImmobile, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsPage, entreEnInvite } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -21,26 +21,9 @@ type Td = { routeur: { pageActuelle: string }; horsDonjon: { IDVille: number; AP
 const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
 const existe = async (page: Page, nom: string) => (await boiteSurPage(page, { nom })) !== null;
 
-async function attendsPage(page: Page, nom: string): Promise<void> {
-  await expect.poll(() => pageActuelle(page), { timeout: 20000, interval: 150 }).toBe(nom);
-  await expect.poll(() => td(page, (t) => (t.routeur as unknown as { transitionEnCours: boolean }).transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
-  await page.waitForTimeout(300);
-}
-
 async function versVillage(page: Page): Promise<void> {
   await tapeCible(page, { nom: 'iconVillage' });
   await attendsPage(page, 'village');
-}
-
-/** Until no popup is on the stage and its closing has let the screen go. */
-async function attendsSansPopup(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => {
-    interface N { label?: string; visible?: boolean; destroyed?: boolean; children?: N[] }
-    const racine = (window as unknown as { td: { conteneurStage: N } }).td.conteneurStage;
-    const cherche = (n: N): boolean => n.visible !== false && (/^popup|^Popup$/.test(n.label ?? '') || (n.children ?? []).some(cherche));
-    return cherche(racine);
-  }), { timeout: 10000, interval: 100 }).toBe(false);
-  await page.waitForTimeout(600);
 }
 
 describe('town places on the local server', () => {
@@ -84,9 +67,9 @@ describe('town places on the local server', () => {
       await expect.poll(() => listes.length, { timeout: 10000 }).toBe(2);
       expect(listes).toEqual(['21-131', '21-131']);
       await expect.poll(() => td(page, (x) => Object.keys(x.horsDonjon.Items).includes('21')), { timeout: 10000 }).toBe(false);
-      await page.waitForTimeout(900);
-      expect(await existe(page, 'item_21')).toBe(false);
+      await expect.poll(() => existe(page, 'item_21'), { timeout: 10000 }).toBe(false);
       expect(await existe(page, 'item_22')).toBe(true);
+      await attendsImmobile(page, { texte: 'OK' });
       await capture(page, nom('precipice-conseil'));
       await tapeCible(page, { texte: 'OK' });
       await tapeCible(page, { nom: 'boutonRetour' });
@@ -112,18 +95,19 @@ describe('town places on the local server', () => {
       await page.mouse.click(b!.x + b!.largeur / 2, b!.y + b!.hauteur / 2);
       await expect.poll(() => td(page, (x) => x.horsDonjon.IDVille), { timeout: 20000 }).toBe(2);
       await attendsPage(page, 'village');
-      await page.waitForTimeout(600);
+      await expect.poll(() => td(page, (x) => x.horsDonjon.AP), { timeout: 10000 }).toBe(ap - 1);
+      await expect.poll(() => existe(page, 'calquePort'), { timeout: 10000 }).toBe(false);
+      await attendsSceneImmobile(page);
+      // One journey only: the second tap was not a second charge.
       expect(await td(page, (x) => x.horsDonjon.AP)).toBe(ap - 1);
-      expect(await existe(page, 'calquePort')).toBe(false);
 
       // Options: switches, a guest's logout warning, the credits and back.
       await tapeCible(page, { texte: t.aide });
       await attendsPage(page, 'aide');
       await tapeCible(page, { nom: 'boutonSon' });
       await tapeCible(page, { nom: 'boutonNotifications' });
-      await page.waitForTimeout(300);
+      await expect.poll(() => textesAffiches(page), { timeout: 10000 }).toEqual(expect.arrayContaining([t.son, t.notif]));
       const textes = await textesAffiches(page);
-      expect(textes).toEqual(expect.arrayContaining([t.son, t.notif]));
       expect(textes.some((x) => x.includes('data version : 0'))).toBe(true);
       await capture(page, nom('options'));
       await versVillage(page);
@@ -134,7 +118,7 @@ describe('town places on the local server', () => {
       expect(await existe(page, 'heros_8')).toBe(true);
       await capture(page, nom('taverne'));
       await tapeCible(page, { texte: t.deposer });
-      await page.waitForTimeout(700);
+      await attendsImmobile(page, { nom: 'croixPopup' });
       await capture(page, nom('deposer'));
       await tapeCible(page, { nom: 'croixPopup' });
       await attendsSansPopup(page);
@@ -142,7 +126,7 @@ describe('town places on the local server', () => {
       await tapeCible(page, { texte: t.aide });
       await attendsPage(page, 'aide');
       await tapeCible(page, { nom: 'boutonDeconnexionHub' });
-      await page.waitForTimeout(700);
+      await attendsImmobile(page, { nom: 'croixPopup' });
       expect(await pageActuelle(page)).toBe('aide');
       await capture(page, nom('deconnexion-invite'));
       await tapeCible(page, { nom: 'croixPopup' });
@@ -160,6 +144,6 @@ describe('town places on the local server', () => {
       await attendsPage(page, 'aide');
       expect(await textesAffiches(page)).toEqual(expect.arrayContaining([t.son, t.notif]));
       await contexte.close();
-    }, 240000);
+    }, 360000);
   }
 });

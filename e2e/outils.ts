@@ -96,7 +96,7 @@ export async function panne(page: Page, motif: string, action: (r: Route) => Pro
 }
 
 /** Waits until the start-up has passed the named phase. */
-export async function attendsPhase(page: Page, nom: string, delaiMs = 30000): Promise<void> {
+export async function attendsPhase(page: Page, nom: string, delaiMs = 60000): Promise<void> {
   await page.waitForFunction(
     (n) => {
       const td = (window as unknown as { td?: { demarrage?: { phases: string[] } } }).td;
@@ -123,14 +123,19 @@ export async function textesAffiches(page: Page): Promise<string[]> {
   });
 }
 
+/** Fails when the screen shows a missing text key. */
+export async function verifieClesTextes(page: Page, nom: string): Promise<void> {
+  const manquants = (await textesAffiches(page)).filter((t) => t.includes('STR_NOT_FOUND:'));
+  if (manquants.length > 0) throw new Error(`${nom}: missing text keys on screen: ${manquants.join(', ')}`);
+}
+
 /** Keeps a screenshot; every screen kept this way must also show no missing text key. */
 export async function capture(page: Page, nom: string): Promise<string> {
   mkdirSync(DOSSIER_CAPTURES, { recursive: true });
   const fichier = path.join(DOSSIER_CAPTURES, `${nom}.png`);
   // Large windows at high pixel ratios take a while in software rendering.
   await page.screenshot({ path: fichier, timeout: 120000 });
-  const manquants = (await textesAffiches(page)).filter((t) => t.includes('STR_NOT_FOUND:'));
-  if (manquants.length > 0) throw new Error(`${nom}: missing text keys on screen: ${manquants.join(', ')}`);
+  await verifieClesTextes(page, nom);
   return fichier;
 }
 
@@ -200,19 +205,125 @@ export function seChevauchent(a: Boite, b: Boite): boolean {
   return a.x < b.x + b.largeur && b.x < a.x + a.largeur && a.y < b.y + b.hauteur && b.y < a.y + a.hauteur;
 }
 
-/** Waits until the object is drawn and has stayed still over three readings, frames apart (a slide lasts 250 ms); returns its box. */
-export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 15000): Promise<Boite> {
+/** True while the hub's router slides one page over another, or the hub's first page still fades in. */
+export function enTransition(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    interface Couche { alpha: number; destroyed?: boolean }
+    const td = (window as unknown as { td?: { routeur?: { transitionEnCours?: boolean }; conteneurHorsDonjon?: { dcHeader?: Couche | null; dcHD?: Couche | null; dcFooter?: Couche | null } } }).td;
+    const coquille = td?.conteneurHorsDonjon;
+    const enFondu = !!coquille && [coquille.dcHeader, coquille.dcHD, coquille.dcFooter].some((c) => !!c && !c.destroyed && c.alpha > 0 && c.alpha < 1);
+    return td?.routeur?.transitionEnCours === true || enFondu;
+  });
+}
+
+/** Readings, a frame apart, over which a thing must not move to count as still. */
+const LECTURES_IMMOBILE = 3;
+
+/**
+ * Waits until the object is drawn, no page slide is running and it has stayed still over
+ * the last readings; returns its box.
+ */
+export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 30000): Promise<Boite> {
   const fin = Date.now() + delaiMs;
   const lectures: (Boite | null)[] = [];
   const meme = (a: Boite | null | undefined, b: Boite | null | undefined): boolean => !!a && !!b && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
   for (;;) {
-    lectures.push(await boiteSurPage(page, cible));
-    const [a, b, c] = lectures.slice(-3);
-    if (lectures.length >= 3 && meme(a, b) && meme(b, c)) return c!;
+    lectures.push((await enTransition(page)) ? null : await boiteSurPage(page, cible));
+    const dernieres = lectures.slice(-LECTURES_IMMOBILE);
+    if (dernieres.length === LECTURES_IMMOBILE && dernieres.every((l) => meme(l, dernieres[0]))) return dernieres.at(-1)!;
     if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} not drawn within ${delaiMs} ms`);
-    await page.waitForTimeout(150);
-    await imagesSuivantes(page);
+    await imageSuivante(page);
   }
+}
+
+/**
+ * Waits until nothing that a player reads or taps moves: no page slide, and every drawn text
+ * and control (an object that takes pointer events) in the same place over the last readings
+ * (a list's fling, a popup's entrance, a scroll back to its bounds). Objects that come or go
+ * between readings (a sparkle, a blinking mark) and undrawn decoration do not count.
+ * `racine` names the stage under `td` (a sandbox page keeps its own).
+ */
+export async function attendsSceneImmobile(page: Page, delaiMs = 30000, racine = 'conteneurStage'): Promise<void> {
+  const fin = Date.now() + delaiMs;
+  let calme = 0;
+  let precedente: Record<string, string> | null = null;
+  for (;;) {
+    const lecture = await page.evaluate((chemin) => {
+      interface Noeud { text?: unknown; eventMode?: string; visible?: boolean; children?: Noeud[]; worldTransform: { a: number; b: number; c: number; d: number; tx: number; ty: number } }
+      const w = window as unknown as { td?: { routeur?: { transitionEnCours?: boolean } }; __idsNoeuds?: WeakMap<Noeud, number>; __prochainId?: number };
+      const td = w.td;
+      // The stage under `td` at the dotted path (a sandbox keeps its own).
+      const stage = chemin.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown> | undefined)?.[k], td) as Noeud | undefined;
+      if (!stage || td?.routeur?.transitionEnCours === true) return null;
+      const ids = (w.__idsNoeuds ??= new WeakMap());
+      const places: Record<string, string> = {};
+      const visite = (n: Noeud): void => {
+        if (n.visible === false) return;
+        if (typeof n.text === 'string' || n.eventMode === 'static' || n.eventMode === 'dynamic') {
+          let id = ids.get(n);
+          if (id === undefined) { id = w.__prochainId = (w.__prochainId ?? 0) + 1; ids.set(n, id); }
+          // Place and scale from the transform the last frame drew with: cheap on large containers, unlike bounds.
+          const m = n.worldTransform;
+          places[id] = `${Math.round(m.tx * 2)},${Math.round(m.ty * 2)},${m.a.toFixed(3)},${m.b.toFixed(3)},${m.c.toFixed(3)},${m.d.toFixed(3)}`;
+        }
+        for (const e of n.children ?? []) visite(e);
+      };
+      visite(stage);
+      return places;
+    }, racine);
+    const avant = precedente;
+    const bouge = lecture === null || avant === null || Object.keys(lecture).some((id) => id in avant && avant[id] !== lecture[id]);
+    calme = bouge ? 0 : calme + 1;
+    precedente = lecture;
+    if (calme >= LECTURES_IMMOBILE - 1) return;
+    if (Date.now() > fin) throw new Error(`the stage still moves after ${delaiMs} ms`);
+    await imageSuivante(page);
+  }
+}
+
+/**
+ * A number naming the topmost drawn object matching `cible` (the same object keeps its number
+ * while the page lives), or null: to tell a popup's button from the next popup's.
+ */
+export function identiteCible(page: Page, cible: Cible): Promise<number | null> {
+  return page.evaluate((c) => {
+    interface Noeud { text?: unknown; label?: string; visible?: boolean; children?: Noeud[] }
+    const w = window as unknown as { td?: { conteneurStage?: Noeud }; __idsNoeuds?: WeakMap<Noeud, number>; __prochainId?: number };
+    if (!w.td?.conteneurStage) return null;
+    let dernier: Noeud | null = null;
+    const visite = (n: Noeud): void => {
+      if (n.visible === false) return;
+      if ('texte' in c ? n.text === c.texte : n.label === c.nom) dernier = n;
+      for (const e of n.children ?? []) visite(e);
+    };
+    visite(w.td.conteneurStage);
+    if (dernier === null) return null;
+    const ids = (w.__idsNoeuds ??= new WeakMap());
+    let id = ids.get(dernier);
+    if (id === undefined) { id = w.__prochainId = (w.__prochainId ?? 0) + 1; ids.set(dernier, id); }
+    return id;
+  }, cible);
+}
+
+/** Waits until no popup is on the stage and its closing has let the screen go. */
+export async function attendsSansPopup(page: Page, delaiMs = 10000): Promise<void> {
+  await expect.poll(() => page.evaluate(() => {
+    interface N { label?: string; visible?: boolean; children?: N[] }
+    const racine = (window as unknown as { td: { conteneurStage: N } }).td.conteneurStage;
+    const cherche = (n: N): boolean => n.visible !== false && (/^popup|^Popup$/.test(n.label ?? '') || (n.children ?? []).some(cherche));
+    return cherche(racine);
+  }), { timeout: delaiMs, interval: 100 }).toBe(false);
+  await attendsSceneImmobile(page);
+}
+
+/** Waits until no request to the game server is on its way (its answer handed over, or its retry popup open). */
+export async function attendsCanalLibre(page: Page, delaiMs = 20000): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { td?: { requeteServeurEnCours?: boolean } }).td?.requeteServeurEnCours === false, undefined, { timeout: delaiMs });
+}
+
+/** Waits for the next animation frame: the game has ticked once. */
+export async function imageSuivante(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((fait) => requestAnimationFrame(() => fait())));
 }
 
 /** Waits for two animation frames, so that readings apart have seen the game tick (slow frames on a loaded machine). */
@@ -257,11 +368,11 @@ export function atteignable(page: Page, cible: Cible): Promise<boolean> {
  * Waits until the object is still and a tap would reach it, then taps its centre. Some taps
  * land on a shield meant to catch them, so after a short wait the tap goes anyway.
  */
-export async function tapeCible(page: Page, cible: Cible, delaiMs = 15000): Promise<void> {
+export async function tapeCible(page: Page, cible: Cible, delaiMs = 30000): Promise<void> {
   let b = await attendsImmobile(page, cible, delaiMs);
   const fin = Date.now() + 3000;
   while (!(await atteignable(page, cible)) && Date.now() < fin) {
-    await page.waitForTimeout(100);
+    await imagesSuivantes(page);
     b = (await boiteSurPage(page, cible)) ?? b;
   }
   await page.mouse.click(b.x + b.largeur / 2, b.y + b.hauteur / 2);

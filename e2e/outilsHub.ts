@@ -1,7 +1,7 @@
 /** Flow pieces shared by the hub's end-to-end tests: the shared tap helpers, a guest entry, the router's pages and the hub's lists. */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { attendsPhase, pageActuelle, positionCible, tape, tapeCible, type Cible } from './outils.ts';
+import { attendsImmobile, attendsPhase, attendsSceneImmobile, enTransition, pageActuelle, positionCible, tape, tapeCible, type Cible } from './outils.ts';
 
 export { attendsTexte, position, tape, type Cible } from './outils.ts';
 
@@ -22,12 +22,11 @@ export async function entreEnInvite(page: Page, url: string, t: { jouer: string;
 /** Waits until the router shows `nom`, then for its slide to end (a screenshot in /tmp when it never comes). */
 export async function attendsPage(page: Page, nom: string): Promise<void> {
   try {
-    await expect.poll(() => pageActuelle(page), { timeout: 10000, interval: 100 }).toBe(nom);
+    await expect.poll(async () => (await enTransition(page)) ? null : pageActuelle(page), { timeout: 20000, interval: 100 }).toBe(nom);
   } catch (e) {
     await page.screenshot({ path: `/tmp/echec-${nom}.png` });
     throw e;
   }
-  await page.waitForTimeout(700);
 }
 
 /**
@@ -56,7 +55,7 @@ export async function amene(page: Page, cible: Cible): Promise<void> {
     // At the list's end the target cannot reach the middle band: above the footer is enough.
     const auBout = !!p && !!avant && Math.abs(p.y - avant.y) < 1 && p.y > hauteur * 0.15 && p.y < hauteur * 0.88;
     if (p && ((p.y > hauteur * 0.25 && p.y < hauteur * 0.75) || auBout)) {
-      await page.waitForTimeout(600);
+      await attendsImmobile(page, cible);
       return;
     }
     avant = p;
@@ -66,7 +65,7 @@ export async function amene(page: Page, cible: Cible): Promise<void> {
     await page.mouse.down();
     for (let k = 1; k <= 6; k++) await page.mouse.move(x, hauteur * 0.6 + sens * k * hauteur * 0.05);
     await page.mouse.up();
-    await page.waitForTimeout(700);
+    await attendsSceneImmobile(page);
   }
   throw new Error(`${JSON.stringify(cible)} not brought into view`);
 }
@@ -74,8 +73,10 @@ export async function amene(page: Page, cible: Cible): Promise<void> {
 /** Taps the footer's Back until the town shows (each tap goes one page back). */
 export async function retourneAuVillage(page: Page): Promise<void> {
   for (let i = 0; i < 5 && (await pageActuelle(page)) !== 'village'; i++) {
+    const avant = await pageActuelle(page);
     await tapeCible(page, { nom: 'boutonRetour' });
-    await page.waitForTimeout(900);
+    // A tap lost under load leaves the page as it was: the next turn taps again.
+    await expect.poll(async () => (await enTransition(page)) ? avant : pageActuelle(page), { timeout: 5000, interval: 100 }).not.toBe(avant).catch(() => undefined);
   }
   await attendsPage(page, 'village');
 }

@@ -6,7 +6,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { DOSSIER_CAPTURES } from './outils.ts';
+import { DOSSIER_CAPTURES, imagesSuivantes } from './outils.ts';
 
 /** Where the page keeps the driver, the run spine and the exploration engine. */
 export interface AccesDonjon { pilotage: string; jeu: string; moteur: string }
@@ -71,7 +71,8 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
       if (pris) coups++;
       else manques++;
       if (coups === 1 && pris) {
-        await page.waitForTimeout(700);
+        // The move under way: a frame after the board left rest.
+        await imagesSuivantes(page);
         await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`) });
       }
     }
@@ -100,8 +101,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     expect(await etat()).toMatchObject({ x: 1, y: 2 });
     await page.waitForFunction(`${A.moteur}.premierDeplacement === false`, undefined, { timeout: 10000 });
     await tapeObjet('item_salle_15');
-    await page.waitForTimeout(300);
-    expect((await etat()).objetsRamasses).toEqual([-30]);
+    await expect.poll(async () => (await etat()).objetsRamasses, { timeout: 10000 }).toEqual([-30]);
     await cliche('03-or-ramasse');
 
     // The chest in the next room, then the wall behind it.
@@ -109,11 +109,11 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await auRepos();
     expect(await etat()).toMatchObject({ x: 1, y: 3 });
     await tapeObjet('1');
-    await page.waitForTimeout(700);
-    expect((await etat()).objetsTrouves).toEqual([29]);
+    await expect.poll(async () => (await etat()).objetsTrouves, { timeout: 10000 }).toEqual([29]);
+    await auRepos();
     await cliche('04-coffre');
     await touche('KeyW');
-    await page.waitForTimeout(150);
+    await imagesSuivantes(page);
     await cliche('05-rebond');
     await auRepos();
     expect(await etat()).toMatchObject({ x: 1, y: 3 });
@@ -124,10 +124,9 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     expect(await etat()).toMatchObject({ x: 2, y: 1, orientation: 1 });
     await cliche('06-porte-fermee');
     await tapeObjet('9_Est');
-    await page.waitForTimeout(900);
-    await cliche('07-porte-ouverte');
+    await expect.poll(async () => (await etat()).portesOuvertes, { timeout: 10000 }).toContain('9_Est');
     await auRepos();
-    expect((await etat()).portesOuvertes).toContain('9_Est');
+    await cliche('07-porte-ouverte');
 
     // Through the door and on to the goblin of the next room: a fight.
     await touche('ArrowUp');

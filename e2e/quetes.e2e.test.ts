@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsPhase, capture, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsPhase, attendsSansPopup, attendsSceneImmobile, capture, enTransition, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { amene, attendsPage, retourneAuVillage, tapeDansListe } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -38,7 +38,7 @@ describe('the quest road on the local server', () => {
   for (const langue of ['en', 'fr'] as const) {
     const t = TEXTES[langue];
     // A long flow of many screens: software rendering on a shared machine needs room.
-    it(`board, chapters, a key bought with gems, a settable chapter, a solo trial, a refused request (${langue})`, { timeout: 240000 }, async () => {
+    it(`board, chapters, a key bought with gems, a settable chapter, a solo trial, a refused request (${langue})`, { timeout: 360000 }, async () => {
       const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: langue === 'en' ? 'en-US' : 'fr-FR' });
       await entreEnInvite(page, t);
       await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
@@ -56,7 +56,7 @@ describe('the quest road on the local server', () => {
       await tapeCible(page, { nom: 'boutonDebloquerGemmes' });
       await tapeCible(page, { texte: t.ok });
       await expect.poll(async () => (await positionCible(page, { nom: 'boutonDebloquerGemmes' })) === null, { timeout: 8000 }).toBe(true);
-      await page.waitForTimeout(500);
+      await attendsSceneImmobile(page);
       await capture(page, `quetes-cle-achetee-${langue}-360`);
 
       // Settable chapter at 180 %, through the helpers page to the entry summary.
@@ -100,7 +100,7 @@ describe('the quest road on the local server', () => {
       await attendsPage(page, 'entreeQueteSolo');
       expect(await positionCible(page, { nom: 'herosExclu_1' })).not.toBeNull();
       await tapeCible(page, { nom: 'herosEligible_2' });
-      await page.waitForTimeout(700);
+      await attendsSceneImmobile(page);
       await capture(page, `quetes-epreuve-${langue}-360`);
       await tapeCible(page, { nom: 'boutonOKEpreuve' });
       await attendsPage(page, 'recapitulatifEntreeDonjon');
@@ -114,11 +114,11 @@ describe('the quest road on the local server', () => {
       await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=compte&action=getHelpers&code=12`);
       await jouer(22);
       await attendsCible(page, { nom: 'popupErreur' });
-      await page.waitForTimeout(500);
+      await attendsSceneImmobile(page);
       expect((await textesAffiches(page)).some((x) => x.includes('12'))).toBe(true);
       await capture(page, `quetes-helpers-refus-${langue}-360`);
       await tapeCible(page, { texte: t.ok });
-      await page.waitForTimeout(600);
+      await attendsSansPopup(page);
       await jouer(21);
       await attendsPage(page, 'recapitulatifEntreeDonjon');
       await attendsCible(page, { nom: 'boutonJouer' });
@@ -142,7 +142,7 @@ describe('the quest road on the local server', () => {
         await attendsCible(page, { nom: 'lieu_classement_4' }, 30000);
       }
       // A tap during the hub's first fade-in is not taken: let it end.
-      await page.waitForTimeout(1000);
+      await expect.poll(() => enTransition(page), { timeout: 10000 }).toBe(false);
       if (largeur === 1280) {
         await tapeCible(page, { nom: 'lieu_listeQuetes' });
         await attendsPage(page, 'listeQuetes');
@@ -151,7 +151,7 @@ describe('the quest road on the local server', () => {
         await capture(page, `quetes-chapitres-en-${largeur}`);
         await retourneAuVillage(page);
       }
-      await page.waitForTimeout(1000);
+      await expect.poll(() => enTransition(page), { timeout: 10000 }).toBe(false);
       await tapeCible(page, { nom: 'lieu_classement_4' });
       await attendsPage(page, 'classement');
       await capture(page, `classement-etages-${largeur}`);

@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsImmobile, attendsPhase, capture, nouvellePage, ouvreBanc, pageActuelle, panne, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsImmobile, attendsPhase, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, panne, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, tapeDansListe } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
@@ -66,7 +66,7 @@ async function entreDansDonjon(page: Page, chapitre: number, nom: string | null)
   await attendsCible(page, { nom: 'boutonJouer' });
   // The slide into the page ends before Play answers taps.
   await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean; pageActuelle: string } } }).td.routeur.transitionEnCours === false, null, { timeout: 10000 });
-  await page.waitForTimeout(600);
+  await attendsImmobile(page, { nom: 'boutonJouer' });
   if (nom) await capture(page, `${nom}-recapitulatif`);
   // The dungeon's sprites come slowly, so that the loading screen can be seen.
   const lenteur = await panne(page, '**/images/monstres/**', async (r) => { await new Promise((f) => setTimeout(f, 2500)); await r.continue().catch(() => undefined); });
@@ -77,7 +77,7 @@ async function entreDansDonjon(page: Page, chapitre: number, nom: string | null)
     await capture(page, 'route-echec-chargement');
     throw e;
   }
-  await page.waitForTimeout(700);
+  await attendsSceneImmobile(page);
   if (nom) await capture(page, `${nom}-chargement`);
   lenteur.arrete();
   await expect.poll(() => pageActuelle(page), { timeout: 60000 }).toBe('donjon');
@@ -103,11 +103,8 @@ describe('the road into and out of a dungeon', () => {
       await pilote.tapeBouton('quitter');
       await attendsCible(page, { nom: 'boutonVillage' }, 30000);
       // The whole animation (two known items, gold), then the final state.
-      await page.waitForTimeout(11000);
-      const textes = await textesAffiches(page);
-      expect(textes).toContain('+6');
-      expect(textes).toContain('6 XP');
-      expect(textes).toContain('50');
+      await expect.poll(() => textesAffiches(page), { timeout: 30000 }).toEqual(expect.arrayContaining(['+6', '6 XP', '50']));
+      await attendsSceneImmobile(page, 30000);
       await capture(page, `route-${taille}-victoire`);
       await tapeCible(page, { nom: 'boutonVillage' });
       await attendsVillage(page);
@@ -156,16 +153,17 @@ describe('the road into and out of a dungeon', () => {
     await pilote.termineIci();
     await pilote.tapeBouton('quitter');
     await attendsCible(page, { texte: 'Unknown server error. (code 77)' }, 30000);
-    await page.waitForTimeout(500);
+    await attendsSceneImmobile(page);
     await capture(page, 'route-refus-erreur');
     await tapeCible(page, { texte: 'OK' });
     await attendsCible(page, { nom: 'popupRefusResultat' });
-    await page.waitForTimeout(500);
+    await attendsSceneImmobile(page);
     await capture(page, 'route-refus-choix');
     await tapeCible(page, { texte: 'Try again' });
     await attendsCible(page, { nom: 'boutonVillage' }, 30000);
     await expect.poll(() => positionCible(page, { nom: 'popupRefusResultat' }), { timeout: 5000 }).toBeNull();
-    await page.waitForTimeout(11000);
+    // The reward's animation to its end.
+    await attendsSceneImmobile(page, 30000);
     await capture(page, 'route-refus-apres');
     await contexte.close();
   });

@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, panne, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
+import { attendsPhase, attendsSceneImmobile, boiteSurPage, capture, nouvellePage, ouvreBanc, panne, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -51,8 +51,12 @@ async function saisit(page: Page, zone: 'email' | 'password' | 'pseudo', texte: 
 
 /** Closes the error or message popup on screen with its OK button. */
 async function fermePopup(page: Page): Promise<void> {
+  const nombreOK = async () => (await textesAffiches(page)).filter((t) => t === TEXTES.ok).length;
+  const avant = await nombreOK();
   await tape(page, { texte: TEXTES.ok });
-  await page.waitForTimeout(400);
+  // Another popup may stay beneath: this one's button is gone.
+  await expect.poll(nombreOK, { timeout: 10000 }).toBeLessThan(avant);
+  await attendsSceneImmobile(page);
 }
 
 async function ouvreTitre(): Promise<{ page: Page; requetes: Request[]; erreurs: string[]; fermer(): Promise<void> }> {
@@ -81,7 +85,7 @@ const unique = (base: string): string => `${base}${Date.now().toString(36).slice
 describe('title screen on the local server', () => {
   it('registers by e-mail, enters the hub with "horsDonjon", logs out, and logs in again; screenshots of the screen, menu and forms', async () => {
     const { page, requetes, erreurs, fermer } = await ouvreTitre();
-    await page.waitForTimeout(400);
+    await attendsSceneImmobile(page);
     await capture(page, 'titre-ecran');
     const textes = await textesAffiches(page);
     expect(textes).toContain('2.1-0');
@@ -89,15 +93,15 @@ describe('title screen on the local server', () => {
 
     await tape(page, { texte: TEXTES.jouer });
     await attendsTexte(page, TEXTES.invite);
-    await page.waitForTimeout(400);
+    await attendsSceneImmobile(page);
     await capture(page, 'titre-menu');
 
     await tape(page, { texte: TEXTES.connexion });
     await attendsTexte(page, 'Password:');
-    await page.waitForTimeout(400);
+    await attendsSceneImmobile(page);
     await capture(page, 'titre-form-connexion');
     await tape(page, { nom: 'panneauRetour' });
-    await page.waitForTimeout(700);
+    await attendsSceneImmobile(page);
 
     await tape(page, { texte: TEXTES.inscription });
     await attendsTexte(page, 'Login:');
@@ -106,8 +110,7 @@ describe('title screen on the local server', () => {
     await saisit(page, 'email', email);
     await saisit(page, 'password', 'motdepasse1');
     await saisit(page, 'pseudo', login);
-    await page.waitForTimeout(200);
-    expect(await textesAffiches(page)).toEqual(expect.arrayContaining([email, '***********', login]));
+    await expect.poll(() => textesAffiches(page), { timeout: 10000 }).toEqual(expect.arrayContaining([email, '***********', login]));
     await capture(page, 'titre-form-inscription');
     await tape(page, { nom: 'boutonOK' });
     await attendsHub(page);
@@ -157,13 +160,13 @@ describe('title screen on the local server', () => {
     await tape(page, { texte: TEXTES.jouer });
     await tape(page, { texte: TEXTES.invite });
     await attendsTexte(page, TEXTES.compris);
-    await page.waitForTimeout(400);
+    await attendsSceneImmobile(page);
     await capture(page, 'titre-avertissement-invite');
     await tape(page, { texte: TEXTES.compris });
     await attendsTexte(page, 'Login:');
     const login = unique('Inv').slice(0, 12);
     await saisit(page, 'pseudo', login);
-    await page.waitForTimeout(300);
+    await attendsSceneImmobile(page);
     await capture(page, 'titre-form-pseudo-invite');
     await tape(page, { nom: 'boutonOK' });
     await attendsHub(page);
@@ -177,11 +180,11 @@ describe('title screen on the local server', () => {
     await tape(page, { texte: 'Help' });
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.creerCompte);
-    await page.waitForTimeout(500);
+    await attendsSceneImmobile(page);
     await capture(page, 'popup-deconnexion-invite');
     await tape(page, { texte: TEXTES.creerCompte });
     await attendsTexte(page, 'Create your account');
-    await page.waitForTimeout(500);
+    await attendsSceneImmobile(page);
     const email = `${unique('invite')}@exemple.org`;
     await saisit(page, 'email', email);
     await saisit(page, 'password', 'nouveau-mdp');
@@ -238,7 +241,7 @@ describe('title screen on the local server', () => {
     expect(await textesAffiches(page)).toContain(email);
 
     await tape(page, { nom: 'panneauRetour' });
-    await page.waitForTimeout(700);
+    await attendsSceneImmobile(page);
     await tape(page, { texte: TEXTES.connexion });
     await attendsTexte(page, 'Password:');
     await saisit(page, 'email', email);
@@ -286,7 +289,7 @@ describe('title screen on the local server', () => {
     await tape(page, { texte: TEXTES.jouer });
     await tape(page, { texte: TEXTES.social });
     await attendsTexte(page, 'Login:');
-    await page.waitForTimeout(400);
+    await attendsSceneImmobile(page);
     await capture(page, 'titre-form-pseudo-social');
     await saisit(page, 'pseudo', unique('Soc').slice(0, 12));
     await tape(page, { nom: 'boutonOK' });
@@ -307,9 +310,9 @@ describe('the title screen after a call given up at the retry popup', () => {
     banc.serveur.interrupteurs.silence({ endpoint });
     await tapeOK();
     await attendsTexte(page, 'Cancel', 40000);
-    await page.waitForTimeout(500);
+    await attendsSceneImmobile(page);
     await tape(page, { texte: 'Cancel' });
-    await page.waitForTimeout(600);
+    await attendsSceneImmobile(page);
   }
 
   it('the registration and the log-in forms are given back: OK sends again and enters the hub', async () => {
@@ -331,7 +334,7 @@ describe('the title screen after a call given up at the retry popup', () => {
     await tape(page, { texte: 'Help' });
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.jouer);
-    await page.waitForTimeout(500);
+    await attendsSceneImmobile(page);
     await capture(page, 'titre-apres-deconnexion');
     await tape(page, { texte: TEXTES.jouer });
     await tape(page, { texte: TEXTES.connexion });
@@ -385,10 +388,10 @@ describe('a social log-in that fails', () => {
     await tape(page, { texte: 'Help' });
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.creerCompte);
-    await page.waitForTimeout(500);
+    await attendsSceneImmobile(page);
     await tape(page, { nom: 'boutonLierSocial' });
     await attendsTexte(page, 'Unable to contact server. Please check your Internet connection.');
-    await page.waitForTimeout(400);
+    await attendsSceneImmobile(page);
     await capture(page, 'hub-lien-social-echoue');
     await fermePopup(page);
     expect(await compte(page)).toEqual(invite);

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, type Banc, type Journal } from './outils.ts';
+import { attendsPhase, attendsSceneImmobile, capture, imageSuivante, imagesSuivantes, nouvellePage, ouvreBanc, textesAffiches, type Banc, type Journal } from './outils.ts';
 
 let banc: Banc;
 let page: Page;
@@ -49,7 +49,23 @@ const etat = () => page.evaluate(() => {
   return { y: s.liste?.y ?? NaN, clics: [...s.clics], journal: [...s.journal], voiles: s.nombreVoiles(), pile: s.pileFermeture(), focus: s.focusZone() };
 });
 const centre = (texte: string) => page.evaluate((t) => (window as unknown as Fenetre).td.bacASable.centreDe(t), texte);
-const attends = (ms: number) => page.waitForTimeout(ms);
+const nombre = (journal: string[], note: string) => journal.filter((n) => n === note).length;
+
+/** Waits until every popup has closed and the screen is still: a tap then reaches what lies beneath. */
+async function attendsFermes(): Promise<void> {
+  await expect.poll(async () => { const e = await etat(); return [e.voiles, e.pile]; }, { timeout: 10000 }).toEqual([0, 0]);
+  await attendsSceneImmobile(page);
+}
+
+/** Waits until the list has stopped: the same position over a few readings, frames apart (a glide, a spring back). */
+async function attendsListeArretee(): Promise<void> {
+  const lectures: number[] = [];
+  await expect.poll(async () => {
+    await imagesSuivantes(page);
+    lectures.push((await etat()).y);
+    return lectures.length >= 4 && lectures.slice(-4).every((y) => y === lectures.at(-1));
+  }, { timeout: 10000, interval: 0 }).toBe(true);
+}
 
 async function clique(texte: string): Promise<void> {
   const c = await centre(texte);
@@ -69,13 +85,13 @@ async function montreLigne(texte: string): Promise<void> {
   throw new Error(`row "${texte}" never came into view`);
 }
 
-/** A mouse drag in steps, one every `pas` ms. */
-async function glisse(x: number, y: number, dy: number, etapes: number, pas = 16, relache = true): Promise<void> {
+/** A mouse drag in steps, one a frame, as a finger moves. */
+async function glisse(x: number, y: number, dy: number, etapes: number, relache = true): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= etapes; i++) {
     await page.mouse.move(x, y + (dy * i) / etapes);
-    await attends(pas);
+    await imageSuivante(page);
   }
   if (relache) await page.mouse.up();
 }
@@ -93,34 +109,33 @@ describe('toolkit sandbox in Chromium', () => {
   it('the list resists past its start with an elastic edge and springs back', async () => {
     const depart = (await etat()).y;
     expect(depart).toBe(Y_LISTE);
-    await glisse(150, 200, 300, 10, 16, false);
+    await glisse(150, 200, 300, 10, false);
     const tire = (await etat()).y;
     const marge = 30 * RATIO;
     expect(tire).toBeGreaterThan(depart + marge / 2);
     expect(tire).toBeLessThanOrEqual(depart + marge);
     await capture(page, 'toolkit-scroll-elastique');
     await page.mouse.up();
-    await attends(400);
-    expect((await etat()).y).toBe(depart);
+    await expect.poll(async () => (await etat()).y, { timeout: 10000 }).toBe(depart);
   });
 
   it('a quick flick glides on after the release and stops in the list', async () => {
-    await glisse(150, 500, -240, 4, 16);
+    await glisse(150, 500, -240, 4);
     const aLaRelache = (await etat()).y;
-    await attends(700);
+    await attendsListeArretee();
     const apres = (await etat()).y;
     expect(apres).toBeLessThan(aLaRelache - 5);
     expect(apres).toBeLessThan(Y_LISTE);
-    await glisse(150, 300, 240, 4, 16);
-    await attends(700);
+    await glisse(150, 300, 240, 4);
+    await attendsListeArretee();
   });
 
   it('a press that turns into a scroll does not click; a plain click does', async () => {
     await montreLigne('Row 3');
     const c = (await centre('Row 3'))!;
     const avant = (await etat()).clics.length;
-    await glisse(c.x, c.y, -40, 5, 16);
-    await attends(600);
+    await glisse(c.x, c.y, -40, 5);
+    await attendsListeArretee();
     expect((await etat()).clics.length).toBe(avant);
     const ici = (await centre('Row 3'))!;
     await page.mouse.click(ici.x, ici.y);
@@ -139,21 +154,21 @@ describe('toolkit sandbox in Chromium', () => {
   ])('"%s" opens over one veil and closes with "%s"', async (ligne, bouton, note, verrouille) => {
     await montreLigne(ligne);
     await clique(ligne);
-    await attends(100);
-    expect((await etat()).voiles).toBe(1);
-    await attends(500);
+    await expect.poll(async () => (await etat()).voiles, { timeout: 10000 }).toBe(1);
+    await attendsSceneImmobile(page);
     const ouvert = await etat();
     expect(ouvert.voiles).toBe(1);
     expect(ouvert.focus).toBe(verrouille);
     await capture(page, `toolkit-popup-${ligne.replace(/\W+/g, '-').replace(/-$/, '')}`);
     await clique(bouton);
-    // The message popup's OK acts after its 200 ms spring-back: 500 ms in all.
-    await attends(800);
+    // The message popup's OK acts after its 200 ms spring-back.
+    await expect.poll(async () => { const e = await etat(); return [e.voiles, e.pile, nombre(e.journal, note) >= 1]; }, { timeout: 10000 }).toEqual([0, 0, true]);
     const ferme = await etat();
     expect(ferme.voiles).toBe(0);
     expect(ferme.pile).toBe(0);
     expect(ferme.focus).toBe(false);
     expect(ferme.journal.filter((n) => n === note).length).toBeGreaterThanOrEqual(1);
+    await attendsSceneImmobile(page);
   });
 
   it('a double tap on OK runs the error popup\'s callback once, and its second tap reaches nothing beneath', async () => {
@@ -161,10 +176,12 @@ describe('toolkit sandbox in Chromium', () => {
     const clics = (await etat()).clics.length;
     await montreLigne('Error popup');
     await clique('Error popup');
-    await attends(600);
+    await expect.poll(() => centre('OK'), { timeout: 10000 }).not.toBeNull();
+    await attendsSceneImmobile(page);
     const ok = (await centre('OK'))!;
     await page.mouse.dblclick(ok.x, ok.y);
-    await attends(500);
+    await expect.poll(async () => { const e = await etat(); return [e.voiles, nombre(e.journal, 'erreur fermee')]; }, { timeout: 10000 }).toEqual([0, avant + 1]);
+    await attendsSceneImmobile(page);
     const apres = await etat();
     expect(apres.journal.filter((n) => n === 'erreur fermee').length).toBe(avant + 1);
     expect(apres.clics.length).toBe(clics + 1);
@@ -182,53 +199,59 @@ describe('toolkit sandbox in Chromium', () => {
     await montreLigne(ligne);
     const avant = await etat();
     await clique(ligne);
-    await attends(700);
+    await expect.poll(() => centre(bouton), { timeout: 10000 }).not.toBeNull();
+    await attendsSceneImmobile(page);
     const c = (await centre(bouton))!;
     await page.mouse.dblclick(c.x, c.y);
-    await attends(900);
+    await expect.poll(async () => { const e = await etat(); return [e.voiles, e.focus, nombre(e.journal, note)]; }, { timeout: 10000 }).toEqual([0, false, nombre(avant.journal, note) + 1]);
+    await attendsSceneImmobile(page);
     const apres = await etat();
     expect(apres.journal.filter((n) => n === note).length).toBe(avant.journal.filter((n) => n === note).length + 1);
     expect(apres.clics).toEqual([...avant.clics, ligne]);
     expect([apres.voiles, apres.focus]).toEqual([0, false]);
     // A tap on the popup's body while it is open reaches nothing beneath either.
     await clique(ligne);
-    await attends(700);
+    await expect.poll(async () => (await etat()).voiles, { timeout: 10000 }).toBe(1);
+    await attendsSceneImmobile(page);
     await page.mouse.click(10 * RATIO, c.y - 30 * RATIO);
-    await attends(200);
+    await imagesSuivantes(page);
     expect((await etat()).clics).toEqual([...avant.clics, ligne, ligne]);
     await page.mouse.click(c.x, c.y);
-    await attends(900);
+    await attendsFermes();
   });
 
   it('two popups share one veil; the first closed takes it away, the other stays until closed', async () => {
     await montreLigne('Two error popups');
     await clique('Two error popups');
-    await attends(600);
+    await expect.poll(async () => (await etat()).pile, { timeout: 10000 }).toBe(2);
+    await attendsSceneImmobile(page);
     expect((await etat()).voiles).toBe(1);
-    expect((await etat()).pile).toBe(2);
     await capture(page, 'toolkit-popup-deux-erreurs');
     await clique('OK');
-    await attends(500);
+    await expect.poll(async () => (await etat()).pile, { timeout: 10000 }).toBe(1);
+    await attendsSceneImmobile(page);
     const apres = await etat();
     expect(apres.voiles).toBe(0);
     expect(apres.pile).toBe(1);
     expect(apres.journal.at(-1)).toBe('erreur 2 fermee');
     await clique('OK');
-    await attends(500);
-    expect((await etat()).journal.at(-1)).toBe('erreur 1 fermee');
+    await expect.poll(async () => (await etat()).journal.at(-1), { timeout: 10000 }).toBe('erreur 1 fermee');
+    await attendsFermes();
   });
 
   it('the back key cancels the time-out popup once and never runs it again', async () => {
     await montreLigne('Time-out (retry, cancel)');
     await clique('Time-out (retry, cancel)');
-    await attends(600);
+    await expect.poll(async () => (await etat()).voiles, { timeout: 10000 }).toBe(1);
+    await attendsSceneImmobile(page);
     const avant = (await etat()).journal.filter((n) => n === 'timeout annuler').length;
     await page.evaluate(() => {
       const s = (window as unknown as Fenetre).td.bacASable;
       s.actions['Back key']!();
       s.actions['Back key']!();
     });
-    await attends(500);
+    await expect.poll(async () => (await etat()).voiles, { timeout: 10000 }).toBe(0);
+    await attendsSceneImmobile(page);
     const apres = await etat();
     expect(apres.journal.filter((n) => n === 'timeout annuler').length).toBe(avant + 1);
     expect(apres.voiles).toBe(0);
@@ -238,22 +261,21 @@ describe('toolkit sandbox in Chromium', () => {
   it('the temporary popup shows at the top without a veil and leaves by itself', async () => {
     await montreLigne('Temporary popup');
     await clique('Temporary popup');
-    await attends(500);
+    await expect.poll(() => textesAffiches(page), { timeout: 10000 }).toContain('Objective');
+    await attendsSceneImmobile(page);
     expect((await etat()).voiles).toBe(0);
-    expect(await textesAffiches(page)).toContain('Objective');
     await capture(page, 'toolkit-popup-Temporary-popup');
-    await attends(3000);
-    expect(await textesAffiches(page)).not.toContain('Objective');
+    await expect.poll(() => textesAffiches(page), { timeout: 15000 }).not.toContain('Objective');
   });
 
   it('the drop-down list unfolds, a choice folds it and names the filter', async () => {
     await clique('Filter');
-    await attends(300);
+    await expect.poll(() => centre('Medium'), { timeout: 10000 }).not.toBeNull();
+    await attendsSceneImmobile(page);
     await capture(page, 'toolkit-liste-deroulante');
     await clique('Medium');
-    await attends(300);
     // The item and, now, the filter button.
-    expect((await textesAffiches(page)).filter((t) => t === 'Medium')).toHaveLength(2);
+    await expect.poll(async () => (await textesAffiches(page)).filter((t) => t === 'Medium'), { timeout: 10000 }).toHaveLength(2);
     expect((await etat()).journal.at(-1)).toBe('filtre 1');
     expect(journal.erreurs).toEqual([]);
   });

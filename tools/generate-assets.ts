@@ -5,24 +5,22 @@
  * A run whose sources and output are those of the last run does nothing (see tamponAssets.ts).
  */
 import { join } from 'node:path';
-import { ecritTampon, empreinteSortie, empreinteSources, estAJour, litTampon } from './tamponAssets.ts';
+import { SOURCES_ASSETS, ecritTampon, empreinteSortie, empreinteSources, estAJour, fichierTampon, litTampon } from './tamponAssets.ts';
 
 const racineProjet = join(import.meta.dirname, '..');
 const sortie = join(racineProjet, 'generated');
-/** What the generator reads: its own code, the client modules and tables it imports, the locked packages. */
-const SOURCES = ['tools', 'src/core', 'src/texts', 'package-lock.json'];
-const fichierTampon = join(racineProjet, '.tmp', 'assets-tampon.json');
+const tampon = fichierTampon(racineProjet);
 
 try {
-  const sources = empreinteSources(racineProjet, SOURCES);
-  if (!process.argv.includes('--force') && estAJour(litTampon(fichierTampon), sources, empreinteSortie(sortie))) {
+  const sources = empreinteSources(racineProjet, SOURCES_ASSETS);
+  if (!process.argv.includes('--force') && estAJour(litTampon(tampon), sources, empreinteSortie(sortie))) {
     console.log('assets: sources and generated/ unchanged since the last run, nothing to do (--force regenerates)');
   } else {
     // The producers and their drawing libraries load only when there is work for them.
     const [{ genereAssets, resumeBilan }, { producteurs }] = await Promise.all([import('./lib/generateur.ts'), import('./registreProducteurs.ts')]);
     const bilan = await genereAssets({ racineProjet, sortie, producteurs });
     console.log(resumeBilan(bilan));
-    ecritTampon(fichierTampon, { sources, sortie: empreinteSortie(sortie) });
+    ecritTampon(tampon, { sources, sortie: empreinteSortie(sortie) });
   }
 } catch (erreur) {
   console.error(erreur instanceof Error ? erreur.message : erreur);

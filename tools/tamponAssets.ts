@@ -62,3 +62,15 @@ export function ecritTampon(fichier: string, t: Tampon): void {
 export function estAJour(precedent: Tampon | null, sources: string, sortie: string): boolean {
   return precedent !== null && precedent.sources === sources && precedent.sortie === sortie;
 }
+
+/** What the generator reads: its own code, the client modules and tables it imports, the locked packages. */
+export const SOURCES_ASSETS: readonly string[] = ['tools', 'src/core', 'src/texts', 'package-lock.json'];
+
+export function fichierTampon(racineProjet: string): string {
+  return join(racineProjet, '.tmp', 'assets-tampon.json');
+}
+
+/** True when `generated/` is the tree the last run wrote from the sources as they are now. */
+export function arbreGenereAJour(racineProjet: string): boolean {
+  return estAJour(litTampon(fichierTampon(racineProjet)), empreinteSources(racineProjet, SOURCES_ASSETS), empreinteSortie(join(racineProjet, 'generated')));
+}

@@ -209,7 +209,8 @@ describe('title screen transitions', () => {
     expect(ecran.tapForm(zone)).toBe(false);
     expect(enveloppe.invites).toHaveLength(0);
     attendsFin();
-    await new Promise((r) => setTimeout(r, 50));
+    // Two turns of the event loop: a rejection left unhandled is reported by then.
+    for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
     window.removeEventListener('unhandledrejection', surErreur);
     expect(erreurs).toEqual([]);
     expect(zone.destroyed).toBe(true);

@@ -9,7 +9,7 @@ import { etatBoucle, initialiseBoucle, run } from '../core/boucleJeu.ts';
 import { remplitTable } from '../core/lang.ts';
 import { appliqueRegleNommage } from '../core/listesAssets.ts';
 import { scene } from '../core/scene.ts';
-import { chargeListe, configureTextures, installeTextures, definitRacineAssets } from '../core/textures/index.ts';
+import { chargeListe, configureTextures, installeTextures, definitRacineAssets, quandToutCharge } from '../core/textures/index.ts';
 import { videSpritesToUpdate } from '../core/tween.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import tableEn from '../texts/ui_en?raw';
@@ -23,12 +23,14 @@ export interface Banc {
   app: Application;
   stageUI: Container;
   horloge: HorlogeFactice;
+  /** Waits (real time: the files come from the test server) until every image asked for has arrived or failed. */
+  chargements(): Promise<void>;
   /** Moves fake time on; the frame loop runs at every display refresh in between. */
   avance(ms: number): void;
   presse(x: number, y: number, type?: 'touch' | 'mouse'): void;
   bouge(x: number, y: number, type?: 'touch' | 'mouse'): void;
   relache(x: number, y: number, type?: 'touch' | 'mouse'): void;
-  /** RGBA of a pixel of the last frame, in canvas pixels from the top left. */
+  /** RGBA of a pixel of the stage as it stands (drawn for the reading), in canvas pixels from the top left. */
   pixel(x: number, y: number): number[];
   ferme(): void;
 }
@@ -64,7 +66,17 @@ export async function installeBanc(options: { ratio?: number; hauteur?: number }
   const horloge = new HorlogeFactice(1_000_000);
   installeHorloge(horloge);
   videSpritesToUpdate();
-  initialiseBoucle({ rendu: () => app.renderer.render(app.stage), ticker: null, stageUI });
+  // A frame here updates the scene as a render does before it draws (what changed, the world
+  // transforms that hit tests read, the draw lists) and draws nothing: software WebGL drawing
+  // every fake frame was most of these tests' time. `pixel` draws the frame it reads.
+  const rendus = app.renderer.renderGroup as unknown as { _updateCachedRenderGroups(g: unknown, c: null): void; _updateRenderGroups(g: unknown): void };
+  const prepareImage = () => {
+    rendus._updateCachedRenderGroups(app.stage.renderGroup, null);
+    rendus._updateRenderGroups(app.stage.renderGroup);
+  };
+  // One real render: pointer events take the last stage rendered as their root.
+  app.renderer.render(app.stage);
+  initialiseBoucle({ rendu: prepareImage, ticker: null, stageUI });
   run(horloge.haute());
 
   const evenement = (nom: string, x: number, y: number, type: 'touch' | 'mouse', boutons: number) => {
@@ -78,11 +90,13 @@ export async function installeBanc(options: { ratio?: number; hauteur?: number }
     app,
     stageUI,
     horloge,
+    chargements: quandToutCharge,
     avance: (ms) => horloge.avance(ms),
     presse: (x, y, type = 'touch') => evenement('pointerdown', x, y, type, 1),
     bouge: (x, y, type = 'touch') => evenement('pointermove', x, y, type, 1),
     relache: (x, y, type = 'touch') => evenement('pointerup', x, y, type, 0),
     pixel: (x, y) => {
+      app.renderer.render(app.stage);
       const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
       const px = new Uint8Array(4);
       gl.readPixels(x, hauteur - 1 - y, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);

@@ -92,7 +92,7 @@ describe('hero and item frames', () => {
     const cadre = genereCadreHeros({ ...heros(), IDFacebook: 5 }, true, false);
     expect(cadre.children.some((c) => (c as Sprite).texture === textureCadre('iconeLeader_@2X.png'))).toBe(false);
     expect([cadre.avatar.x, cadre.avatar.y, cadre.avatar.width, cadre.avatar.height]).toEqual([4, 4, 44, 44]);
-    await new Promise((r) => setTimeout(r, 300));
+    await banc.chargements();
     expect(cadre.avatar.texture.width).toBeGreaterThan(1);
     expect([cadre.avatar.width, cadre.avatar.height]).toEqual([44, 44]);
   });
@@ -159,7 +159,7 @@ describe('reward popups', () => {
   it('a treasure whose icon is not cached waits for it, then opens with the same callback; OK calls back once and pops its entry', async () => {
     const appels: string[] = [];
     expect(affichePopupGain(3, () => appels.push('fini'))).toBe(false);
-    await new Promise((r) => setTimeout(r, 300));
+    await banc.chargements();
     banc.avance(FRAME);
     const popup = banc.stageUI.children.find((c) => c.label === 'popupGain') as Container;
     expect(popup).toBeDefined();
@@ -201,7 +201,7 @@ describe('reward popups', () => {
   it('the new-hero popup closes once for two fast taps and calls back after the veil', async () => {
     const appels: string[] = [];
     affichePopupNouveauHeros(2, () => appels.push('fini'));
-    await new Promise((r) => setTimeout(r, 300));
+    await banc.chargements();
     banc.avance(600);
     const popup = banc.stageUI.children.find((c) => c.label === 'popupNouveauHeros') as Container;
     expect(textes(popup)).toEqual([lg('NouveauHeros').toUpperCase(), 'ZEZU', `${lg('herosClasse')} GUERRIER`.toUpperCase(), 'OK']);
@@ -225,7 +225,7 @@ describe('reward popups', () => {
     didacticiel.initialise();
     const appels: string[] = [];
     affichePopupNouveauHeros(5, () => appels.push('fini'));
-    await new Promise((r) => setTimeout(r, 300));
+    await banc.chargements();
     banc.avance(600);
     fermePremierePopup();
     banc.avance(800);
@@ -262,7 +262,7 @@ describe('leader recap', () => {
   it('shows the total and the friend, holds the focus zone and is not on the close stack', async () => {
     const popup = affichePopupRecapUtilisationHeros()!;
     expect(popup.conteneur).toBeNull();
-    await new Promise((r) => setTimeout(r, 300));
+    await banc.chargements();
     banc.avance(600);
     expect(popup.conteneur).toBe(banc.stageUI);
     expect(textes(popup)).toEqual(expect.arrayContaining(['+', `40 ${lg('XP')}`, 'Mira', ' "Mira la brave" ', 'Sol', 'Les marais']));
@@ -276,7 +276,7 @@ describe('leader recap', () => {
     const rappels: string[] = [];
     jamais.ferme(() => rappels.push('seul'));
     expect(rappels).toEqual(['seul']);
-    await new Promise((r) => setTimeout(r, 300));
+    await banc.chargements();
     banc.avance(600);
     expect(jamais.parent).toBeNull();
     unfocusZone();
@@ -339,7 +339,7 @@ describe('sandbox corner', () => {
     banc.avance(400);
     expect(existeFocusZoneEnCours()).toBe(false);
     tape(bac.boutons['tresor']!);
-    await new Promise((r) => setTimeout(r, 300));
+    await banc.chargements();
     banc.avance(600);
     expect(banc.stageUI.children.some((c) => c.label === 'popupGain')).toBe(true);
     bac.ferme();

@@ -87,9 +87,9 @@ function parLabel(c: Container, label: string): Container | undefined {
   return undefined;
 }
 
-/** Real time for the images to arrive, then fake time for the opening. */
+/** The images' arrival (real time), then fake time for the opening. */
 async function ouverture(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 300));
+  await banc.chargements();
   banc.avance(800);
 }
 

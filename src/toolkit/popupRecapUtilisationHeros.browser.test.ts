@@ -39,7 +39,7 @@ afterEach(() => {
 
 async function ouvre(): Promise<PopupRecap> {
   const popup = affichePopupRecapUtilisationHeros()!;
-  await new Promise((r) => setTimeout(r, 300));
+  await banc.chargements();
   banc.avance(600);
   return popup;
 }

@@ -369,6 +369,15 @@ export function quandCharge(nom: string): Promise<void> {
   return registre.get(nom)?.promesse ?? Promise.resolve();
 }
 
+/** Resolves once no texture load is under way (loads started meanwhile are waited for too). */
+export async function quandToutCharge(): Promise<void> {
+  for (;;) {
+    const enCours = [...registre.values()].filter((e) => !e.fini).map((e) => e.promesse);
+    if (enCours.length === 0) return;
+    await Promise.allSettled(enCours);
+  }
+}
+
 /** Takes a path's texture out of the caches and returns it; the caller destroys it. */
 export function removeTextureFromCacheUI(chemin: string): Texture | undefined {
   const nom = getNomCompletImageUI(chemin);

@@ -13,7 +13,7 @@ export {
 } from './contexte.ts';
 export {
   addAll, ajouteNettoyageCache, chargeListe, ChargeurRessources, CleanCache, DELAI_CHARGEMENT_RESSOURCE_MS, definitRacineAssets,
-  donneesImage, estAlwaysKeep, fromImageScene3D, fromImageUI, installeTextures, nomsEnCache, quandCharge, removeTextureFromCacheUI,
+  donneesImage, estAlwaysKeep, fromImageScene3D, fromImageUI, installeTextures, nomsEnCache, quandCharge, quandToutCharge, removeTextureFromCacheUI,
   setAlwaysKeep, spriteFromImageUI,
 } from './cacheTextures.ts';
 export type { EvenementChargeur, OptionsTexture } from './cacheTextures.ts';

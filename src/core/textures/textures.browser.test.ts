@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Application, Assets, Cache, Container, Graphics, Sprite, Texture } from 'pixi.js';
 import {
-  activeCacheBitmap, ChargeurRessources, CleanCache, libereCacheBitmap, nettoyerCacheRecursif, setPreserveCache, chargeListe, chargeTablesTextures, configureTextures, detecteFormatTextures, fromImageUI,
+  activeCacheBitmap, ChargeurRessources, CleanCache, libereCacheBitmap, nettoyerCacheRecursif, setPreserveCache, chargeListe, chargeTablesTextures, configureTextures, detecteFormatTextures, fromImageUI, quandToutCharge,
   installeTextures, removeTextureFromCacheUI, setAlwaysKeep, spriteFromImageUI,
 } from './index.ts';
 import { reinitialiseDetection } from './compressedImage.ts';
@@ -153,7 +153,7 @@ describe('failures and the cache', () => {
     expect(chargeur.erreurs.map((e) => e.nom)).toEqual(['images/ui/absente_@1X.png']);
     expect(chargeur.progress).toBe(100);
     const vide = fromImageUI('images/ui/absente2.png');
-    await new Promise((r) => setTimeout(r, 300));
+    await quandToutCharge();
     expect([vide.width, vide.height]).toEqual([1, 1]);
   });
 
@@ -164,7 +164,7 @@ describe('failures and the cache', () => {
     const charge = vi.spyOn(Assets.loader, 'load').mockRejectedValueOnce(new Error('network down'));
     const premiere = fromImageUI('images/ui/footer.png');
     await vi.waitFor(() => expect(charge).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await quandToutCharge();
     expect([premiere.width, premiere.height]).toEqual([1, 1]);
     const seconde = fromImageUI('images/ui/footer.png');
     expect(seconde).toBe(premiere);

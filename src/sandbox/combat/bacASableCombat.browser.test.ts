@@ -5,6 +5,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { images, jusqua } from './attentesNavigateur.ts';
 import { td } from '../../core/td.ts';
 import { game } from '../../dungeon/game.ts';
 import { lanceBacASableCombat, type BacASableCombat } from './bacASableCombat.ts';
@@ -14,15 +15,6 @@ afterEach(() => {
   bac?.app.destroy(true, { children: true });
   bac = null;
 });
-
-const attends = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function jusqua(condition: () => boolean, delai = 20000): Promise<void> {
-  const fin = performance.now() + delai;
-  while (!condition()) {
-    if (performance.now() > fin) throw new Error('condition never met');
-    await attends(20);
-  }
-}
 
 type Pointeur = 'mouse' | 'touch';
 
@@ -39,10 +31,10 @@ async function glisse(b: BacASableCombat, de: [number, number], a: [number, numb
   const p1 = b.centreCase(...a);
   pointeur('pointerdown', p0.x, p0.y, canvas, genre);
   for (let i = 1; i <= 8; i++) {
-    await attends(16);
+    await images();
     pointeur('pointermove', p0.x + ((p1.x - p0.x) * i) / 8, p0.y + ((p1.y - p0.y) * i) / 8, canvas, genre);
   }
-  await attends(16);
+  await images();
   pointeur('pointerup', p1.x, p1.y, canvas, genre);
 }
 
@@ -61,13 +53,14 @@ describe.each([
     await glisse(bac, [0, 1], [1, 1], genre);
     // The cascade's group is vanishing while the refill falls: the run is paused for the picture.
     await jusqua(() => bac!.combat.combos.length >= 3);
-    await attends(120);
+    // A few frames on, the group vanishes while the refill falls.
+    await images(7);
     game.stop = true;
-    await attends(50);
+    await images();
     await page.screenshot({ path: `../../../e2e/screenshots/combat-cascade-${largeur}.png` });
     game.stop = false;
     await jusqua(() => bac!.auRepos() && bac!.coups === 1);
-    await attends(300);
+    await images(2);
     await page.screenshot({ path: `../../../e2e/screenshots/combat-apres-${largeur}.png` });
     expect(bac.derniersCombos).toEqual(['feu 3', 'lumiere 3', 'feu 3']);
     expect((orbeTenue as { X: number }).X).toBe(1);

@@ -6,6 +6,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { images, jusqua } from './attentesNavigateur.ts';
 import { match3Engine } from '../../combat/board/match3Engine.ts';
 import { couleurNormalFonce } from '../../combat/barreDeVie.ts';
 import { scene } from '../../core/scene.ts';
@@ -17,15 +18,6 @@ afterEach(() => {
   etat?.bac.app.destroy(true, { children: true });
   etat = null;
 });
-
-const attends = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function jusqua(condition: () => boolean, delai = 30000): Promise<void> {
-  const fin = performance.now() + delai;
-  while (!condition()) {
-    if (performance.now() > fin) throw new Error('condition never met');
-    await attends(20);
-  }
-}
 
 function pointeur(type: string, x: number, y: number, cible: EventTarget): void {
   cible.dispatchEvent(new PointerEvent(type, {
@@ -67,10 +59,10 @@ async function joue(e: BacASableMonstres, de: [number, number], a: [number, numb
   const p1 = e.bac.centreCase(...a);
   pointeur('pointerdown', p0.x, p0.y, canvas);
   for (let i = 1; i <= 6; i++) {
-    await attends(16);
+    await images();
     pointeur('pointermove', p0.x + ((p1.x - p0.x) * i) / 6, p0.y + ((p1.y - p0.y) * i) / 6, canvas);
   }
-  await attends(16);
+  await images();
   pointeur('pointerup', p1.x, p1.y, canvas);
 }
 
@@ -91,7 +83,8 @@ describe.each([
   { largeur: 360, hauteur: 640 },
   { largeur: 1280, hauteur: 720 },
 ])('fight against the fixture group at $largeur × $hauteur', ({ largeur, hauteur }) => {
-  it('monsters take damage and die, the party bar drops, loot flies', async () => {
+  // Eight moves in real time with every animation: slow on a loaded machine.
+  it('monsters take damage and die, the party bar drops, loot flies', { timeout: 240000 }, async () => {
     await page.viewport(largeur, hauteur);
     etat = await lanceBacASableMonstres(document.body, 1);
     const e = etat;
@@ -118,7 +111,7 @@ describe.each([
       await jusqua(() => e.moteur.lootsAffiches.length > 0 || e.bac.auRepos() || e.issue !== 'en cours');
       if (!lootVu && e.moteur.lootsAffiches.length > 0) {
         lootVu = true;
-        await attends(400);
+        await images(2);
         await page.screenshot({ path: `../../../e2e/screenshots/combat-monstres-loot-${largeur}.png` });
       }
       if (!filtreVu && e.moteur.filtreRougeActif && e.presentation.filtreRouge!.alpha > 0.5) {
@@ -137,12 +130,13 @@ describe.each([
       }
       expect(e.moteur.getNbMonstresVivants()).toBeLessThanOrEqual(vivants);
     }
-    await attends(2500);
+    // The last move's animations and the loot's flight to their end.
+    await jusqua(() => (e.bac.auRepos() || e.issue !== 'en cours') && e.moteur.lootsAffiches.length === 0);
     await page.screenshot({ path: `../../../e2e/screenshots/combat-monstres-fin-${largeur}.png` });
     expect(e.moteur.monstres.length === 0 || e.moteur.monstres.some((m) => m.pvActuels < m.pvMax)).toBe(true);
     expect(e.moteur.vieGroupe).toBeLessThan(e.moteur.vieMaxGroupe + 1);
     expect(lootVu || e.moteur.gainOrActuel + e.moteur.nbLootActuel > 0).toBe(true);
     // Only the fixture's deliberately broken entry is reported; the fight runs without it.
     expect(e.avertissements).toEqual(['content monstres: entry "44" left out (pv: not a number)']);
-  }, 180000);
+  });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { joueVideo, type PageHote } from './pageHote.ts';
 
 function page(): PageHote {
@@ -7,12 +7,12 @@ function page(): PageHote {
   return { isFB: false, joueVideo: () => undefined, lecteurVideo: null, sectionVideo: section };
 }
 
-/** The number of callbacks once the first has come (or 15 s passed), and half a second more for a second one to show. */
+/** The number of callbacks once the first has come and the player is gone (no element left to send a second one), a few frames on. */
 async function attendRappel(p: PageHote, source: string | string[]): Promise<number> {
   let appels = 0;
   joueVideo(window, p, source, () => appels++);
-  for (let t = 0; t < 15000 && appels === 0; t += 50) await new Promise((r) => setTimeout(r, 50));
-  await new Promise((r) => setTimeout(r, 500));
+  await vi.waitFor(() => { if (appels === 0 || p.lecteurVideo !== null) throw new Error('no callback yet'); }, { timeout: 15000, interval: 20 });
+  for (let i = 0; i < 3; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
   return appels;
 }
 
