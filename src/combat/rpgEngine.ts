@@ -155,6 +155,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   tempsVieFiltreRouge = 0;
 
   private donjon: DonjonCombat | null = null;
+  private coefficientSignale = false;
   private readonly minuteries = new Set<IdMinuterie>();
 
   private readonly stats: StatistiquesJoueur;
@@ -185,6 +186,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     this.arrete();
     this.contenu = contenu;
     this.donjon = donjon;
+    this.coefficientSignale = false;
     this.vieMaxGroupe = this.vieGroupe = 100;
     this.defenseGroupe = 0;
     this.monstres = [];
@@ -261,7 +263,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
       this.s.avertit(`monster type ${String(datas.Type)} is in no monster table; not made`);
       return null;
     }
-    const coef = this.exigeDonjon().CoefficientDifficulte / 100;
+    const coef = this.coefficientDifficulte() / 100;
     const affichage = this.s.presentation.affichageMonstre();
     const { largeur, hauteur } = tailleImageMonstre(affichage, entree.modele);
     const x = this.xProchainSlot + entree.slots * tailleSlot / 2 - largeur / 2;
@@ -365,7 +367,14 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
 
   // --- what monster skills read -----------------------------------------------------------
 
-  coefficientDifficulte(): number { return this.exigeDonjon().CoefficientDifficulte; }
+  /** The run's difficulty; a figure that could scale nothing plays at 100, with a warning. */
+  coefficientDifficulte(): number {
+    const c = this.exigeDonjon().CoefficientDifficulte;
+    if (Number.isFinite(c) && c > 0) return c;
+    if (!this.coefficientSignale) this.s.avertit(`dungeon difficulty ${String(c)} is not a percentage above 0; played at 100`);
+    this.coefficientSignale = true;
+    return 100;
+  }
   aleatoire(): number { return this.s.aleatoire(); }
   diagnostic(message: string): void { this.s.diagnostic?.(message); }
   texteCompetence(nomMonstre: string, nomCompetence: string): string {
@@ -491,6 +500,11 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   }
 
   soinEquipe(soin: number): void {
+    // A heal figure that is not a number would leave the party a life that never reaches 0.
+    if (!Number.isFinite(soin)) {
+      this.s.avertit(`party heal ${String(soin)} is not a number; not given`);
+      return;
+    }
     this.vieGroupe = Math.min(this.vieMaxGroupe, this.vieGroupe + soin);
     this.barreDeVie?.setVie(this.vieGroupe);
     this.s.presentation.jouerSon('SFX_FIGHT_ATK_HERO_HEAL');
@@ -689,6 +703,10 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   }
 
   infligeDegatsJoueur(degats: number, element: IdElement | string, defenseDesactive = false): void {
+    if (!Number.isFinite(degats)) {
+      this.s.avertit(`party hit ${String(degats)} is not a number; counts the least hit`);
+      degats = 1;
+    }
     let total = arrondiDemiHaut(degats);
     if (!defenseDesactive) total -= this.defenseGroupe;
     if (total < 1) total = 1;

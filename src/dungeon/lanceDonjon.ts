@@ -109,7 +109,8 @@ function contexteGL(renderer: Renderer): ContexteGL {
  * built when the record cannot be played; the caller shows it and goes back to the hub.
  */
 export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Promise<PartieDonjon> {
-  const d = litReponseEntree(reponseEntree, { monstres: o.contenuCombat.monstres, items: o.tables.items, amenagements: o.tables.amenagements });
+  const d = litReponseEntree(reponseEntree, { monstres: o.contenuCombat.monstres, items: o.tables.items, amenagements: o.tables.amenagements },
+    (m) => declareWarning(`[donjon] ${m}`));
   d.Heros = o.heros as unknown as Record<string, Record<string, unknown>>;
   const aleatoire = o.aleatoire ?? Math.random;
   const gl = contexteGL(o.renderer);
