@@ -118,6 +118,10 @@ export interface ServicesCombat {
   sortsDeverrouilles?(): boolean;
   /** The spell tutorial's hook after a cast. */
   apresSortDidacticiel?(): void;
+  /** Whether the player record holds story variable n. */
+  variablePresente?(n: number): boolean;
+  /** Starts or advances the spell-use tutorial. */
+  declencheDidacticielUtilisationSort?(): void;
   /** The run's play statistics (the module's own by default). */
   statistiques?: StatistiquesJoueur;
 }
@@ -589,6 +593,13 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     this.s.plateau.nouveauTour(sansIncrementation);
     if (this.vieGroupe <= 0) this.defaiteJoueur();
     else if (this.getNbMonstresVivants() === 0) this.victoireJoueur();
+    else this.crochetDidacticielSort();
+  }
+
+  /** Dungeon 6 teaches the cast against monster 13 to a player whose first quest is not done (variable 15). */
+  private crochetDidacticielSort(): void {
+    if (this.donjon?.IDDonjon !== 6 || this.s.variablePresente?.(15) !== false) return;
+    if (this.monstres.some((m) => m.id === '13')) this.s.declencheDidacticielUtilisationSort?.();
   }
 
   victoireJoueur(): void {

@@ -12,6 +12,7 @@ import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
 import { updateSprites } from '../core/tween.ts';
 import { ChargeurRessources, CleanCache, fromImageScene3D } from '../core/textures/index.ts';
+import { declencheDidacticielUtilisationSort } from '../toolkit/declencheursDidacticiel.ts';
 import { installeCrochetsPlateau } from '../combat/board/crochetsPlateau.ts';
 import { branchePlateauPixi, scenePixi } from '../combat/board/graphismesPixi.ts';
 import { inputManager } from '../combat/board/inputManager.ts';
@@ -37,6 +38,7 @@ import { listesSortie, type ListesSortie } from './listesSortie.ts';
 import { creePadPixi } from './padPixi.ts';
 import { litReponseEntree } from './reponseEntree.ts';
 import type { DialogueDonjon, Donjon } from './types.ts';
+import { servicesCombatJeu, type Traduction } from './servicesCombatJeu.ts';
 import { effaceAvantVue, initialiseVueDonjon, vuePourDonjon } from './vueDonjon.ts';
 
 export const DELAI_MESH_MS = 15000;
@@ -71,7 +73,7 @@ export interface OptionsDonjon {
   joueur?(): { Gemmes: number };
   /** Whether leaving empties pixi's texture pool (by default yes: nothing else draws on the surface). */
   videPoolTextures?: boolean;
-  lg(cle: string): string;
+  lg: Traduction;
   aleatoire?: () => number;
   /** Inside the phone wrapper: no web progress line while loading. */
   surTelephone?: boolean;
@@ -166,6 +168,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     donjon: { combatSalleTermine: () => donjonEngine.combatSalleTermine(), jouerEvenementsFinCombat: () => donjonEngine.jouerEvenementsFinCombat() },
     combatTermine: { get valeur() { return game.combatTermine; }, set valeur(v: boolean) { game.combatTermine = v; } },
     etapeDidacticielPrincipal: () => d.etapeDidacticiel ?? 0,
+    ...servicesCombatJeu(o.lg, declencheDidacticielUtilisationSort),
   }, o.contenuCombat);
 
   // The bottom of the screen in units: the interface's height and the progress line's base.
