@@ -12,7 +12,7 @@ import { arrondiDemiHaut, Monstre, type AffichageMonstre } from './Monstre.ts';
 import { positionProjectile, rotationDeplacement } from './projectile.ts';
 import type { ContenuCombat, DonjonCombat, MonstreDonjon, ObjetAttaque, RecordHerosCombat } from './types.ts';
 import { avanceLoot, type EtatLoot } from './animationLoot.ts';
-import { portraitIntervention } from './interventions.ts';
+import { portraitAideAmelioration, portraitIntervention, type HerosTrait } from './interventions.ts';
 import type { CombatPourPlateau, Groupe, OrbeCombat } from './board/types.ts';
 import { AlterationEquipe, Empoisonnement, Paralysie, dessinParalysieMinimal, type DessinParalysie, type MoteurPourAlterations } from './alterations.ts';
 import type { OrbeCompetence } from './effetsCompetence.ts';
@@ -122,6 +122,12 @@ export interface ServicesCombat {
   variablePresente?(n: number): boolean;
   /** Starts or advances the spell-use tutorial. */
   declencheDidacticielUtilisationSort?(): void;
+  /** The chapter table, keyed by chapter id (a story dungeon's id). */
+  chapitres?(): Readonly<Record<string, { IDQuete?: unknown } | undefined>>;
+  /** The player's owned heroes (the fight's party may hold fewer). */
+  herosJoueur?(): Readonly<Record<string, HerosTrait>>;
+  /** A text of the text table. */
+  texte?(cle: string): string;
   /** The run's play statistics (the module's own by default). */
   statistiques?: StatistiquesJoueur;
 }
@@ -321,8 +327,12 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     for (const m of this.monstres) m.affichage.opacite?.(m, opacite);
   }
 
-  /** Encouragement after weak moves: it needs the chapter table, which fights do not read yet. */
-  afficherInterventionAideAmelioration(): void {}
+  /** Encouragement after three weak moves in a row, in the first quests' dungeons. */
+  afficherInterventionAideAmelioration(): void {
+    const portrait = portraitAideAmelioration(this.s.chapitres?.() ?? {}, this.exigeDonjon().IDDonjon, this.s.herosJoueur?.() ?? {});
+    if (portrait === null) return;
+    this.s.presentation.afficherIntervention(portrait, this.s.texte?.('AideAmeliorationCoup') ?? 'AideAmeliorationCoup', 3500);
+  }
 
   /** A hero's line from the `interventions` table; an id the table lacks shows nothing, with a warning. */
   afficherInterventionParID(ID: number | string): void {

@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { installeHorloge } from '../platform/horloge.ts';
 import { remplitTable } from '../core/lang.ts';
 import { lg } from '../core/lang.ts';
 import { td } from '../core/td.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
+import { bancCombatPlateau } from '../combat/bancCombatPlateau.ts';
 import { CombatFactice } from '../combat/combatFactice.ts';
 import { PARAMETRES_PAR_DEFAUT } from '../combat/contenuCombat.ts';
 import { sortsDeverrouilles } from '../combat/deverrouillageSorts.ts';
@@ -43,7 +45,9 @@ function tourVide(f: CombatFactice): void {
 }
 
 afterEach(() => {
+  installeHorloge(null);
   td['horsDonjon'] = undefined;
+  td['chapitres'] = undefined;
   didacticiel.etapeDidacticielUtilisationSort = undefined;
 });
 
@@ -112,5 +116,30 @@ describe('the spell-use tutorial\'s turn hook', () => {
       f.avance(1000);
       expect(declenchements).toBe(attendu);
     }
+  });
+});
+
+describe('the weak-move hint', () => {
+  const racine = path.resolve(import.meta.dirname, '../texts');
+  it.each([
+    { cas: 'a dungeon of quest 1: the wisest hero speaks', chapitres: { 1: { IDQuete: 1 } }, bulles: [{ portrait: 7, duree: 3500 }] },
+    { cas: 'a dungeon of quest 4: nothing', chapitres: { 1: { IDQuete: 4 } }, bulles: [] },
+    { cas: 'a dungeon with no chapter: nothing', chapitres: {}, bulles: [] },
+  ])('after three moves of one step in a row, $cas', ({ chapitres, bulles }) => {
+    remplitTable(parseTable(fs.readFileSync(path.join(racine, 'ui_en'), 'utf8'), 'ui_en'));
+    td['chapitres'] = chapitres;
+    td['horsDonjon'] = { Quetes: {}, Variables: {}, Heros: {
+      1: { ID: 1, IDTypeHeros: 2, IDGraph: 5, Sagesse: 3 }, 2: { ID: 2, IDTypeHeros: 4, IDGraph: 7, Sagesse: 9 }, helper: { IDTypeHeros: 6, IDGraph: 9, Sagesse: 99 },
+    } };
+    const b = bancCombatPlateau({ contenu: { ...contenu, monstres: { 1: monstre({ pv: 100000 }) } },
+      donjon: { CoefficientDifficulte: 100, IDDonjon: 1, Heros: { a: recordHerosCombat({ ID: 1, HPTotal: 9000 }) } }, graine: 3,
+      services: servicesCombatJeu(lg, () => {}) });
+    b.commence([{ Type: 1, idDansDonjon: 0 }]);
+    for (let i = 0; i < 3; i++) {
+      expect(b.presentation.bulles).toEqual([]);
+      b.glisse([0, 4], [1, 4]);
+    }
+    expect(b.presentation.bulles.map(({ portrait, duree }) => ({ portrait, duree }))).toEqual(bulles);
+    if (bulles.length > 0) expect(b.presentation.bulles[0]!.texte).toMatch(/^Try moving the orb further/);
   });
 });

@@ -6,16 +6,18 @@
 import { td } from '../core/td.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { sortsDeverrouilles } from '../combat/deverrouillageSorts.ts';
+import type { HerosTrait } from '../combat/interventions.ts';
 import type { ServicesCombat } from '../combat/rpgEngine.ts';
 
 export type Traduction = (cle: string, remplacements?: Readonly<Record<string, string | number>>) => string;
 
-type ServicesJeu = Required<Pick<ServicesCombat, 'sortsDeverrouilles' | 'texteCompetence' | 'apresSortDidacticiel' | 'variablePresente' | 'declencheDidacticielUtilisationSort'>>;
+type ServicesJeu = Required<Pick<ServicesCombat, 'sortsDeverrouilles' | 'texteCompetence' | 'apresSortDidacticiel' | 'variablePresente'
+  | 'declencheDidacticielUtilisationSort' | 'chapitres' | 'herosJoueur' | 'texte'>>;
 
 /** `declenche` runs the spell-use tutorial (the toolkit's trigger, which draws). */
 export function servicesCombatJeu(lg: Traduction, declenche: () => void): ServicesJeu {
-  const joueur = (): { Quetes?: unknown; Variables?: Record<string, unknown> } | undefined =>
-    td['horsDonjon'] as { Quetes?: unknown; Variables?: Record<string, unknown> } | undefined;
+  type Joueur = { Quetes?: unknown; Variables?: Record<string, unknown>; Heros?: Record<string, HerosTrait> };
+  const joueur = (): Joueur | undefined => td['horsDonjon'] as Joueur | undefined;
   return {
     sortsDeverrouilles: () => sortsDeverrouilles(joueur()?.Quetes, didacticiel.etapeDidacticielUtilisationSort),
     texteCompetence: (monstre, competence) => lg('MonstreUtiliseCompetence', { Monster: monstre, Skill: competence }),
@@ -28,5 +30,8 @@ export function servicesCombatJeu(lg: Traduction, declenche: () => void): Servic
       return v !== undefined && v !== null;
     },
     declencheDidacticielUtilisationSort: declenche,
+    chapitres: () => (td['chapitres'] ?? {}) as Readonly<Record<string, { IDQuete?: unknown } | undefined>>,
+    herosJoueur: () => joueur()?.Heros ?? {},
+    texte: (cle) => lg(cle),
   };
 }
