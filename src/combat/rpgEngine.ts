@@ -255,6 +255,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
 
   /** Builds the line from a room's monsters; a type no table holds is left out with a warning. */
   chargerMonstres(infos: readonly MonstreDonjon[]): void {
+    // Without their death skills: those would heal, summon or strike inside the new fight.
     for (const m of this.monstres) if (!m.estMort) m.mortDefinitive();
     this.monstres = [];
     const connus = infos.filter((d) => {
