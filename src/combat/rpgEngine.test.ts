@@ -83,6 +83,32 @@ describe('party damage', () => {
   });
 });
 
+describe('figures that are not numbers', () => {
+  it.each([
+    { cas: 'no difficulty in the record', coef: undefined },
+    { cas: 'a difficulty of 0', coef: 0 },
+  ])('$cas: monsters at their table figures with one warning, and the first turn is no victory', ({ coef }) => {
+    const f = new CombatFactice(contenu);
+    f.moteur.initialisation({ IDDonjon: 1, Heros: { a: feu(1) }, CoefficientDifficulte: coef as unknown as number });
+    f.moteur.chargerMonstres([{ Type: 1, idDansDonjon: 0 }, { Type: 3, idDansDonjon: 1 }]);
+    f.moteur.debutCombat();
+    expect(f.moteur.monstres.map((m) => [m.pvMax, m.facteurAtk])).toEqual([[100, 30], [25, 13]]);
+    expect(f.avertissements).toEqual([expect.stringContaining('played at 100')]);
+    expect([f.combatTermine.valeur, f.plateau.appels]).toEqual([false, ['nouveauTour(neutre)']]);
+  });
+
+  it('a hit that is not a number costs the least hit; a heal that is not a number gives nothing; the party can still die', () => {
+    const f = fight({ a: feu(1, { HPTotal: 3, DEFTotal: 0 }) }, [{ Type: 1 }]);
+    f.moteur.infligeDegatsJoueur(Number.NaN, 1);
+    f.moteur.soinEquipe(Number.NaN);
+    expect(f.moteur.vieGroupe).toBe(2);
+    expect(f.avertissements).toHaveLength(2);
+    f.moteur.infligeDegatsJoueur(Number.POSITIVE_INFINITY, 1);
+    f.moteur.infligeDegatsJoueur(5, 1);
+    expect(f.moteur.vieGroupe).toBe(0);
+  });
+});
+
 describe('turn flow on fake time', () => {
   it('a lone life group of 3 heals floor(sum of heal values × 1.25) and shows no combo text', () => {
     const f = fight({ a: feu(1, { HTotal: 15 }), b: feu(2, { HTotal: 10 }) }, [{ Type: 2 }]);

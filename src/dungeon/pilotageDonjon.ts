@@ -4,7 +4,8 @@
  * tapped, a board move that lines up three, the centre of a board cell, and whether the run
  * waits for a press.
  */
-import { tableauCorrespondanceIDElement } from '../combat/elements.ts';
+import { coupVisibleCombat, type CombatVisible } from '../combat/coupVisibleCombat.ts';
+import { crochetsPlateau } from '../combat/board/crochetsPlateau.ts';
 import { inputManager } from '../combat/board/inputManager.ts';
 import { match3Engine } from '../combat/board/match3Engine.ts';
 import { scene } from '../core/scene.ts';
@@ -88,57 +89,15 @@ export const pilotage = {
   },
 
   /**
-   * The swap of two neighbours whose lines hit hardest: orbs of the party's elements count
-   * most, hearts a little, other colours nothing. With no line to make, any swap of two
-   * orbs that move (the turn still passes); null when none can move.
+   * The best visible move of the fight: the straight drag whose lines hit hardest now, as
+   * its first and last cells; with no line to make, any drag that moves an orb (the turn
+   * still passes); null when no orb can move.
    */
   coupGagnant(): [[number, number], [number, number]] | null {
-    const p = match3Engine.plateau;
-    if (p === null) return null;
-    const heros = Object.values((game.datasDonjon as { Heros?: Record<string, { ElementMainDroite?: unknown; ElementMainGauche?: unknown }> } | null)?.Heros ?? {});
-    const attaques = new Set<string>(heros.flatMap((h) => [h.ElementMainDroite, h.ElementMainGauche]).map((e) => tableauCorrespondanceIDElement[String(e)]).filter((t): t is NonNullable<typeof t> => t !== undefined));
-    const poids = (t: string): number => (attaques.has(t) ? 3 : t === 'vie' ? 1 : 0);
-    const type = (X: number, Y: number, g: Map<string, string>): string | undefined => g.get(`${X},${Y}`) ?? p.getOrbe(X, Y)?.type;
-    const score = (g: Map<string, string>): number => {
-      const alignees = new Set<string>();
-      for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
-        const t = type(X, Y, g);
-        if (t === undefined) continue;
-        if (X <= 3 && type(X + 1, Y, g) === t && type(X + 2, Y, g) === t) for (let i = 0; i < 3; i++) alignees.add(`${X + i},${Y}`);
-        if (Y <= 2 && type(X, Y + 1, g) === t && type(X, Y + 2, g) === t) for (let i = 0; i < 3; i++) alignees.add(`${X},${Y + i}`);
-      }
-      // A line of nothing still beats no line: the turn is not wasted on a swap that does nothing.
-      let total = alignees.size > 0 ? 0.1 : 0;
-      for (const c of alignees) {
-        const [X, Y] = c.split(',').map(Number) as [number, number];
-        total += poids(type(X, Y, g)!);
-      }
-      return total;
-    };
-    let meilleur: [[number, number], [number, number]] | null = null;
-    let repli: [[number, number], [number, number]] | null = null;
-    let meilleurScore = 0;
-    for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
-      for (const [dx, dy] of [[1, 0], [0, 1]] as const) {
-        const X2 = X + dx;
-        const Y2 = Y + dy;
-        if (X2 > 5 || Y2 > 4) continue;
-        const oa = p.getOrbe(X, Y);
-        const ob = p.getOrbe(X2, Y2);
-        // A frozen or spent orb does not move: a drag from or onto it is refused.
-        if (!oa || !ob || oa.estGele || ob.estGele || oa.estDesactivee || ob.estDesactivee) continue;
-        repli ??= [[X, Y], [X2, Y2]];
-        const a = oa.type;
-        const b = ob.type;
-        if (a === b) continue;
-        const s = score(new Map([[`${X},${Y}`, b], [`${X2},${Y2}`, a]]));
-        if (s > meilleurScore) {
-          meilleurScore = s;
-          meilleur = [[X, Y], [X2, Y2]];
-        }
-      }
-    }
-    return meilleur ?? repli;
+    const combat = crochetsPlateau.rpgEngine as unknown as Partial<CombatVisible>;
+    if (!combat.heros || !combat.monstres) return null;
+    const c = coupVisibleCombat(match3Engine.plateau, combat as CombatVisible);
+    return c === null ? null : [[c.depart[0], c.depart[1]], [c.arrivee[0], c.arrivee[1]]];
   },
 
   /**
