@@ -30,7 +30,9 @@ describe('the player bot', () => {
     await capture(page, `bot-${quete}-fin`);
     await pilote.tapeBouton('quitter');
     await page.waitForFunction('window.__donjon.victoire !== null', undefined, { timeout: 10000 });
-    expect(problemes.liste).toEqual([]);
+    // The dungeon page draws stand-in frames before the run loads the generated sheets over
+    // them; the game does not (its road fails on this warning).
+    expect(problemes.liste.filter((p) => !p.includes('[Cache] already has key'))).toEqual([]);
     await contexte.close();
   }, 600000);
 });

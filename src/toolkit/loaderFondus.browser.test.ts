@@ -90,6 +90,18 @@ describe('spinner', () => {
     expect(banc.stageUI.children.filter((c) => c.label === 'loader')).toEqual([l]);
   });
 
+  it('a spinner built before its sheet was loaded (empty balls) is built again at the next show, with the pictures', () => {
+    afficheLoader();
+    const ancien = etatLoader.loader!;
+    const vraie = ancien.billes[0]!.texture;
+    cacheLoader();
+    ancien.billes[0]!.texture = Texture.EMPTY;
+    afficheLoader();
+    const l = etatLoader.loader!;
+    expect(l).not.toBe(ancien);
+    expect(l.billes[0]!.texture).toBe(vraie);
+  });
+
   it('an existing spinner comes back on top of what was added since', () => {
     afficheLoader();
     const l = etatLoader.loader!;
