@@ -165,7 +165,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
         coups.push(await gagneCombat(`${nom}-${coups.length + 1}`, coupsMax));
         continue;
       }
-      const p = await page.evaluate(`${A.pilotage}.prochainPas(${JSON.stringify(fermees)})`) as { bouton: string } | { porte: string } | null;
+      const p = await page.evaluate(`${A.pilotage}.prochainPas(${JSON.stringify(fermees)})`) as { bouton: string } | { porte: string } | { objet: string } | null;
       if (p === null) {
         // Nothing left to reach: the end comes by itself (after an event or a last dialogue).
         await page.waitForFunction(fin, undefined, { timeout: 15000 });
@@ -175,6 +175,8 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
         await tapeObjet(p.porte);
         const ouverte = await attendsEtat((e) => e.portesOuvertes.includes(p.porte), `door ${p.porte} opened`, 3000).then(() => true, () => false);
         if (!ouverte) fermees.push(p.porte);
+      } else if ('objet' in p) {
+        await tapeObjet(p.objet);
       } else {
         await tapeBouton(p.bouton);
       }

@@ -108,7 +108,7 @@ interface Recompenses { or: number; xp: number[]; types: number[] }
 /** What the hub holds of the player: gold, each hero's XP, the item types owned. */
 const recompensesHub = (page: Page): Promise<Recompenses> => page.evaluate(() => {
   const j = (window as unknown as { td: { horsDonjon: { Ecus: number; Heros: Record<string, { XP: number }>; Items: Record<string, { Type: number }> } } }).td.horsDonjon;
-  return { or: Number(j.Ecus), xp: Object.keys(j.Heros).sort().map((k) => Number(j.Heros[k]!.XP)), types: Object.values(j.Items).map((i) => Number(i.Type)).sort((a, b) => a - b) };
+  return { or: Number(j.Ecus), xp: Object.keys(j.Heros).sort().map((k) => Number(j.Heros[k]!.XP ?? 0)), types: Object.values(j.Items).map((i) => Number(i.Type)).sort((a, b) => a - b) };
 });
 
 const finVictoire = (page: Page) => page.waitForFunction(() => {

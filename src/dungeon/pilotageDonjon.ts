@@ -40,7 +40,7 @@ function passage(r: Salle, cote: number): { salle: Salle; porte: PorteDonjon | n
   return { salle: cible, porte };
 }
 
-export type PasBot = { bouton: 'marche_avant' | 'rotation_droite' | 'rotation_gauche' } | { porte: string } | null;
+export type PasBot = { bouton: 'marche_avant' | 'rotation_droite' | 'rotation_gauche' } | { porte: string } | { objet: string } | null;
 
 const versPage = (x: number, y: number): PointPage => ({ x: (x + scene.decalageEcran) * scene.ratio, y: y * scene.ratio });
 
@@ -102,7 +102,8 @@ export const pilotage = {
 
   /**
    * The player bot's next step in exploration, the shortest way it can see: toward the nearest
-   * room that still holds monsters, or once none is left toward the dungeon's end cell. A closed
+   * room that still holds monsters; when none can be reached, toward a fixture not yet used (a
+   * lever opening a door), tapped once in sight; then toward the dungeon's end cell. A closed
    * door on the way is tapped once the party faces it; doors in `fermees` (tapped, still shut)
    * count as walls. Null when nothing is left to reach.
    */
@@ -110,31 +111,45 @@ export const pilotage = {
     const depart = donjonEngine.salleActive;
     const d = donjonEngine.datasDonjon;
     if (!depart || !d) return null;
-    const cle = (r: { x: number; y: number }): string => `${r.x},${r.y}`;
-    const cibles = new Set<string>();
-    for (const r of donjonEngine.sallesID) if (r.monstres.length > 0) cibles.add(cle(r));
-    if (cibles.size === 0) for (const e of d.EvenementsDonjon ?? []) if (e.FinDeDonjon && !e.effectue) cibles.add(`${e.XCase},${e.YCase}`);
-    if (cibles.size === 0 || cibles.has(cle(depart))) return null;
-    // Breadth first: the side first taken out of the start room, for every room reached.
-    const premier = new Map<string, number>([[cle(depart), -1]]);
-    const file: Salle[] = [depart];
-    while (file.length > 0) {
-      const r = file.shift()!;
-      for (let cote = 0; cote < 4; cote++) {
-        const p = passage(r, cote);
-        if (!p || premier.has(cle(p.salle)) || (p.porte && !p.porte.ouverte && fermees.includes(p.porte.nom))) continue;
-        const cote0 = r === depart ? cote : premier.get(cle(r))!;
-        premier.set(cle(p.salle), cote0);
-        if (cibles.has(cle(p.salle))) {
-          const o = donjonEngine.orientation;
-          if (cote0 !== o) return { bouton: (cote0 - o + 4) % 4 === 1 ? 'rotation_droite' : 'rotation_gauche' };
-          const porte = passage(depart, cote0)!.porte;
-          return porte && !porte.ouverte ? { porte: porte.nom } : { bouton: 'marche_avant' };
+    const cle = (x: number, y: number): string => `${x},${y}`;
+    /** The first side to take toward the nearest room of `cibles`; -1 when standing in one; null when none is reachable. */
+    const versLaPlusProche = (cibles: ReadonlySet<string>): number | null => {
+      if (cibles.has(cle(depart.x, depart.y))) return -1;
+      const premier = new Map<string, number>([[cle(depart.x, depart.y), -1]]);
+      const file: Salle[] = [depart];
+      while (file.length > 0) {
+        const r = file.shift()!;
+        for (let cote = 0; cote < 4; cote++) {
+          const p = passage(r, cote);
+          if (!p || premier.has(cle(p.salle.x, p.salle.y)) || (p.porte && !p.porte.ouverte && fermees.includes(p.porte.nom))) continue;
+          const cote0 = r === depart ? cote : premier.get(cle(r.x, r.y))!;
+          if (cibles.has(cle(p.salle.x, p.salle.y))) return cote0;
+          premier.set(cle(p.salle.x, p.salle.y), cote0);
+          file.push(p.salle);
         }
-        file.push(p.salle);
       }
+      return null;
+    };
+    const marche = (cote: number): PasBot => {
+      const o = donjonEngine.orientation;
+      if (cote !== o) return { bouton: (cote - o + 4) % 4 === 1 ? 'rotation_droite' : 'rotation_gauche' };
+      const porte = passage(depart, cote)!.porte;
+      return porte && !porte.ouverte ? { porte: porte.nom } : { bouton: 'marche_avant' };
+    };
+    const monstres = new Set(donjonEngine.sallesID.filter((r) => r.monstres.length > 0).map((r) => cle(r.x, r.y)));
+    const versMonstres = versLaPlusProche(monstres);
+    if (versMonstres !== null && versMonstres >= 0) return marche(versMonstres);
+    const nonUtilises = (d.Amenagements3D ?? []).filter((a) => vueLabyrinthe.meshes.get(String(a.ID))?.callback === 'ouverturePorte');
+    const versFixture = versLaPlusProche(new Set(nonUtilises.map((a) => cle(a.XCase, a.YCase))));
+    if (versFixture === -1) {
+      const ici = nonUtilises.find((a) => a.XCase === depart.x && a.YCase === depart.y)!;
+      // In sight: tapped; otherwise the party turns until it is.
+      return pilotage.cible(String(ici.ID)) ? { objet: String(ici.ID) } : { bouton: 'rotation_droite' };
     }
-    return null;
+    if (versFixture !== null) return marche(versFixture);
+    const fins = new Set((d.EvenementsDonjon ?? []).filter((e) => e.FinDeDonjon && !e.effectue).map((e) => cle(e.XCase, e.YCase)));
+    const versFin = versLaPlusProche(fins);
+    return versFin !== null && versFin >= 0 ? marche(versFin) : null;
   },
 
   /**
