@@ -31,8 +31,8 @@ describe('the player bot', () => {
     await pilote.tapeBouton('quitter');
     await page.waitForFunction('window.__donjon.victoire !== null', undefined, { timeout: 10000 });
     // The dungeon page draws stand-in frames before the run loads the generated sheets over
-    // them; the game does not (its road fails on this warning).
-    expect(problemes.liste.filter((p) => !p.includes('[Cache] already has key'))).toEqual([]);
+    // them, and pixi then stops warning; the game does not (its road fails on any warning).
+    expect(problemes.liste.filter((p) => !/\[Cache\] already has key|too many warnings/.test(p))).toEqual([]);
     await contexte.close();
   }, 600000);
 });
