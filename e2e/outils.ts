@@ -2,17 +2,26 @@
  * Shared pieces of the end-to-end flows: a local game server on a free port with a fresh
  * data folder, headless Chromium, and readers of what the game drew.
  */
-import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { creeServeur, type ServeurJeu } from '../server/app.ts';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import { parseTable } from '../src/texts/tableParser.ts';
 import { gestes } from './gestes.ts';
 
 export const RACINE = path.resolve(import.meta.dirname, '..');
 export const DOSSIER_CAPTURES = path.join(RACINE, 'e2e', 'screenshots');
+
+/** The text of `cle` in the interface table of `code`, as the game loads it. */
+export function texteTable(code: string, cle: string): string {
+  const fichier = path.join(RACINE, 'src', 'texts', `ui_${code}`);
+  const entree = parseTable(readFileSync(fichier, 'utf8'), fichier).find((e) => e.cle === cle);
+  if (!entree) throw new Error(`ui_${code} has no ${cle}`);
+  return entree.texte;
+}
 
 export interface Banc {
   serveur: ServeurJeu;
