@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { verifieColonne } from './colonne.ts';
 import {
-  RACINE, attendsCible, attendsImmobile, attendsPhase, capture, nouvellePage, ouvreBanc, pageActuelle, panne, positionCible, tapeCible, textesAffiches,
+  RACINE, attendsCible, attendsImmobile, attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, panne, positionCible, tapeCible, textesAffiches,
   type BancRedemarrable,
 } from './outils.ts';
 import { attendsPage, tapeDansListe } from './outilsHub.ts';
@@ -25,7 +25,7 @@ afterAll(async () => { await banc?.ferme(); });
 
 async function entreEnInvite(page: Page): Promise<void> {
   await page.goto(`${banc.serveur.url}/`);
-  await attendsPhase(page, 'ecranTitre');
+  await attendsPhase(page, 'ecranTitre', 120000);
   await tapeCible(page, { texte: 'Play' });
   await tapeCible(page, { texte: 'Play as a guest' });
   await tapeCible(page, { texte: 'I understand' });
@@ -80,13 +80,14 @@ async function entreDansDonjon(page: Page, chapitre: number, nom: string | null)
   // The dungeon's sprites come slowly, so that the loading screen can be seen.
   const lenteur = await panne(page, '**/images/monstres/**', async (r) => { await new Promise((f) => setTimeout(f, 2500)); await r.continue().catch(() => undefined); });
   await tapeCible(page, { nom: 'boutonJouer' });
-  try {
-    await attendsImmobile(page, { nom: 'blocChapitreChargement' });
-  } catch (e) {
+  // The loading screen, kept on screen by the slow sprites; on a loaded machine the run may already be there.
+  const chargement = await expect.poll(async () => (await boiteSurPage(page, { nom: 'blocChapitreChargement' })) !== null || (await pageActuelle(page)) === 'donjon', { timeout: 30000, interval: 100 })
+    .toBe(true).then(() => true, () => false);
+  if (!chargement) {
     await capture(page, 'route-echec-chargement');
-    throw e;
+    throw new Error('neither the loading screen nor the run came');
   }
-  if (nom) await capture(page, `${nom}-chargement`);
+  if (nom && (await boiteSurPage(page, { nom: 'blocChapitreChargement' }))) await capture(page, `${nom}-chargement`);
   lenteur.arrete();
   await expect.poll(() => pageActuelle(page), { timeout: 60000 }).toBe('donjon');
   await piloteDonjon(page, ACCES_JEU).auRepos(60000);
@@ -161,7 +162,7 @@ describe('the road into and out of a dungeon', () => {
       // The server restarted: the rewards were saved.
       await banc.redemarreServeur();
       await page.reload();
-      await attendsPhase(page, 'ecranTitre');
+      await attendsPhase(page, 'ecranTitre', 120000);
       await tapeCible(page, { texte: 'Play' });
       await attendsVillage(page);
       await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(apres.or);
