@@ -167,7 +167,8 @@ describe('the road into and out of a dungeon', () => {
       await attendsVillage(page);
       await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(apres.or);
       expect(await recompensesHub(page)).toEqual(apres);
-      expect(problemes.liste).toEqual([]);
+      // The fixture world serves one monster of no life on purpose; the game leaves it out and says so.
+      expect(problemes.liste.filter((p) => !p.includes('content monstres: entry "44" left out'))).toEqual([]);
       await contexte.close();
     }, 600000);
   }

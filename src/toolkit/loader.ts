@@ -8,7 +8,7 @@ import { horloge, type IdMinuterie } from '../platform/horloge.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { estSpriteValide } from '../core/estSpriteValide.ts';
-import { spriteCadre } from './texturesToolkit.ts';
+import { cadreCharge, spriteCadre } from './texturesToolkit.ts';
 
 export const PERIODE_LOADER_MS = 1200;
 export const DEMI_CYCLE_LOADER_MS = 500;
@@ -68,6 +68,8 @@ export function afficheLoader(x?: number, y?: number): void {
   const { x: px, y: py } = positionLoader(x, y, hauteurUnites());
   let loader = etatLoader.loader;
   if (loader === null || !estUtilisable(loader)) {
+    // Before its sheet is there a spinner would draw empty balls: none until it is.
+    if (!POSITIONS_BILLES.every((_, i) => cadreCharge(`chargement_bille${i + 1}_@2X.png`))) return;
     if (loader && !loader.destroyed) loader.destroy({ children: true });
     loader = construitLoader();
     etatLoader.loader = loader;

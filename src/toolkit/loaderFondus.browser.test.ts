@@ -90,7 +90,7 @@ describe('spinner', () => {
     expect(banc.stageUI.children.filter((c) => c.label === 'loader')).toEqual([l]);
   });
 
-  it('a spinner built before its sheet was loaded (empty balls) is built again at the next show, with the pictures', () => {
+  it('a spinner built with empty balls (before its sheet was there) is built again at the next show, with the pictures', () => {
     afficheLoader();
     const ancien = etatLoader.loader!;
     const vraie = ancien.billes[0]!.texture;
@@ -98,8 +98,8 @@ describe('spinner', () => {
     ancien.billes[0]!.texture = Texture.EMPTY;
     afficheLoader();
     const l = etatLoader.loader!;
-    expect(l).not.toBe(ancien);
-    expect(l.billes[0]!.texture).toBe(vraie);
+    expect(l === ancien).toBe(false);
+    expect(l.billes[0]!.texture === vraie).toBe(true);
   });
 
   it('an existing spinner comes back on top of what was added since', () => {

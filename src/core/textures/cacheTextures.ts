@@ -121,6 +121,8 @@ function detruitValeur(valeur: Valeur, sourcesGardees: ReadonlySet<TextureSource
   } else if (valeur instanceof Spritesheet) {
     const origine = (valeur.textureSource as TextureSource & { _sourceOrigin?: string })._sourceOrigin;
     if (origine) delete Assets.loader.promiseCache[origine];
+    // Its frames leave the cache with it: loaded again, the sheet adds them anew.
+    for (const [cle, t] of Object.entries(valeur.textures)) if (Cache.has(cle) && Cache.get(cle) === t) Cache.remove(cle);
     valeur.destroy(!sourcesGardees.has(valeur.textureSource));
   } else if (valeur instanceof BitmapFont) {
     for (const page of valeur.pages) {
