@@ -19,9 +19,10 @@ afterAll(() => banc.ferme());
 const GRAINE = 11;
 
 describe('dungeon page', () => {
-  it.each([[360, 640], [1280, 720]] as const)('plays the first fixture dungeon to its end at %i × %i', async (largeur, hauteur) => {
-    const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur });
-    const nom = (etape: string): string => `donjon-${largeur}x${hauteur}-${etape}`;
+  // Phones by touch at pixel ratios 2 and 3, a desktop window by mouse.
+  it.each([[360, 640, 2, true], [412, 915, 3, true], [1280, 720, 1, false]] as const)('plays the first fixture dungeon to its end at %i × %i, pixel ratio %i', async (largeur, hauteur, ratioPixels, tactile) => {
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, ratioPixels, tactile });
+    const nom = (etape: string): string => `donjon-${largeur}x${hauteur}@${ratioPixels}-${etape}`;
     const cliche = (etape: string): Promise<Buffer> => page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom(etape)}.png`) });
     // Seeded: the same boards and monster draws on every machine.
     await page.goto(`${banc.serveur.url}/donjon.html?quete=1&graine=${GRAINE}`);

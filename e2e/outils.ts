@@ -10,6 +10,7 @@ import { expect } from 'vitest';
 import { creeServeur, type ServeurJeu } from '../server/app.ts';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { parseTable } from '../src/texts/tableParser.ts';
+import { gestes } from './gestes.ts';
 
 export const RACINE = path.resolve(import.meta.dirname, '..');
 export const DOSSIER_CAPTURES = path.join(RACINE, 'e2e', 'screenshots');
@@ -66,12 +67,21 @@ export interface Journal {
   erreurs: string[];
 }
 
-/** A page of the given size and language, with its console and uncaught errors recorded. */
+/** Windows narrower than this are phones. */
+const LARGEUR_TELEPHONE = 500;
+
+/**
+ * A page of the given size and language, with its console and uncaught errors recorded. A
+ * phone-sized window is a phone unless told otherwise: pixel ratio 2 and a touch screen, where
+ * `tapeCible` taps with a finger.
+ */
 export async function nouvellePage(banc: Banc, options: { largeur?: number; hauteur?: number; langue?: string; ratioPixels?: number; tactile?: boolean } = {}): Promise<{ page: Page; contexte: BrowserContext; journal: Journal }> {
+  const largeur = options.largeur ?? 360;
+  const telephone = largeur < LARGEUR_TELEPHONE;
   const contexte = await banc.navigateur.newContext({
-    viewport: { width: options.largeur ?? 360, height: options.hauteur ?? 640 },
-    deviceScaleFactor: options.ratioPixels ?? 1,
-    hasTouch: options.tactile ?? false,
+    viewport: { width: largeur, height: options.hauteur ?? 640 },
+    deviceScaleFactor: options.ratioPixels ?? (telephone ? 2 : 1),
+    hasTouch: options.tactile ?? telephone,
     locale: options.langue ?? 'en-US',
   });
   const page = await contexte.newPage();
@@ -375,7 +385,7 @@ export async function tapeCible(page: Page, cible: Cible, delaiMs = 30000): Prom
     await imagesSuivantes(page);
     b = (await boiteSurPage(page, cible)) ?? b;
   }
-  await page.mouse.click(b.x + b.largeur / 2, b.y + b.hauteur / 2);
+  await (await gestes(page)).tape({ x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 });
 }
 
 /** The page position of the centre of the topmost visible object matching `cible`, or null. */

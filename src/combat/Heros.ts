@@ -124,7 +124,8 @@ export class Heros {
     this.rechargeSort = infos.RechargeSortTotal;
     this.bonusDegatsSort = infos.DegatsSortProprotionnel;
     this.bonusSoinsSort = infos.SoinsSortProprotionnel;
-    this.IDSort = infos.IDSort;
+    // A hero without a spell has no "IDSort" in its record.
+    this.IDSort = infos.IDSort ?? 0;
     this.estHelper = infos.estHelper === true;
     this.VieParCoup = infos.VieParCoup;
     this.VolDeVie = infos.VolDeVie;

@@ -60,11 +60,39 @@ describe('share-out of a move\'s attacks', () => {
     expect(partage(attaques, monstres()).cibles).toEqual(cibles);
   });
 
-  it('the automatic phase takes the kill that removes most life first', () => {
-    const r = partageAttaques([simple(40), simple(120)], [cible('A', 30), cible('B', 100)], () => 0);
-    expect(r.etats.map((e) => e.vie)).toEqual([0, 0]);
-    // The 120 was chosen first (kill worth 100), so it keeps its list place but its target is B.
-    expect(r.simples[1]!.cible!.monstre).toBe(r.etats[1]!.monstre);
+  it('the automatic phase takes the kill that removes most life first, and the rest follows from it', () => {
+    // Taken in the wrong order (the 120 on the 30-life monster), B survives and the 35 goes to it.
+    const r = partage([simple(120), simple(40), simple(35)], [cible('A', 30), cible('B', 100), cible('C', 500)]);
+    expect(r.cibles).toEqual(['120>B', '40>A', '35>C']);
+    expect(r.vies).toEqual([0, 0, 465]);
+  });
+
+  it.each([
+    {
+      cas: 'priority target dead, the other monster absorbs: every attack goes to the dead one, none at random',
+      attaques: [simple(10), simple(10), simple(10)],
+      monstres: () => [cible('A', 10, { prioritaire: true }), cible('B', 50, { absorbe: 'feu' })],
+      cibles: ['10>A', '10>A', '10>A'], vies: [0, 50],
+    },
+    {
+      cas: 'plain damage goes to the monster that does not absorb',
+      attaques: [simple(10)], monstres: () => [cible('A', 100, { absorbe: 'feu' }), cible('B', 100)],
+      cibles: ['10>B'], vies: [100, 90],
+    },
+    {
+      cas: 'a kill on the absorber\'s neighbour first, then the dead one rather than a heal',
+      attaques: [simple(40), simple(40)], monstres: () => [cible('A', 60, { absorbe: 'feu' }), cible('B', 40)],
+      cibles: ['40>B', '40>B'], vies: [60, 0],
+    },
+    {
+      cas: 'with only the absorber in the line, it takes the attack and gains life',
+      attaques: [simple(10)], monstres: () => [cible('A', 100, { absorbe: 'feu' })],
+      cibles: ['10>A'], vies: [110],
+    },
+  ])('greedy phase with absorbers: $cas', ({ attaques, monstres, cibles, vies }) => {
+    const r = partage(attaques, monstres());
+    expect(r.cibles).toEqual(cibles);
+    expect(r.vies).toEqual(vies);
   });
 
   it('a monster that absorbs an area attack\'s element gains simulated life', () => {

@@ -62,10 +62,13 @@ export function calculeAttaquesAutomatiques<M extends MonstreCible>(simples: Att
       }
     }
     if (meilleur === null) return;
+    // A dead monster can still win the pick (score 0 beats a heal of an absorber): only a
+    // death counts, or the living count reaches 0 while a monster lives.
+    const etaitVivant = meilleur.e.vie > 0;
     meilleur.e.vie -= meilleur.d;
     if (meilleur.e.vie <= 0) {
       meilleur.e.vie = 0;
-      vivants -= 1;
+      if (etaitVivant) vivants -= 1;
     }
     meilleur.a.cible = meilleur.e;
     libres -= 1;

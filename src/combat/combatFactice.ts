@@ -109,7 +109,7 @@ export class CombatFactice {
   readonly moteur: RpgEngine;
   private graine = 1;
 
-  constructor(contenu: ContenuCombat) {
+  constructor(contenu: ContenuCombat, services: Partial<ServicesCombat> = {}) {
     const s: ServicesCombat = {
       horloge: this.horloge,
       ajouteAnimation: (fn) => this.animations.push(fn),
@@ -126,6 +126,7 @@ export class CombatFactice {
       combatTermine: this.combatTermine,
       etapeDidacticielPrincipal: () => 0,
       statistiques: this.statistiques,
+      ...services,
     };
     this.moteur = new RpgEngine(s, contenu);
   }

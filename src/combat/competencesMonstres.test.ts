@@ -246,3 +246,16 @@ describe('skill effects in a fight', () => {
     expect(f.moteur.heros.every((h) => h.estDesactive)).toBe(true);
   });
 });
+
+describe('a line left over from an earlier fight', () => {
+  it('leaves when the next line is built: its kill counts, its death skills do not run into the new fight', () => {
+    // A monster at 0 life whose death skill would heal it and keep it standing.
+    const f = combat([6]);
+    f.moteur.monstres[0]!.pvActuels = 0;
+    f.moteur.chargerMonstres([{ Type: 1, idDansDonjon: 4 }]);
+    f.avance(1000);
+    expect(f.presentation.bannieres).toEqual([]);
+    expect(f.moteur.monstres.map((m) => [m.id, m.idDansDonjon])).toEqual([['1', 4]]);
+    expect(f.moteur.monstresTues).toEqual([0]);
+  });
+});

@@ -17,11 +17,15 @@ describe('fight content files', () => {
       3: { nom: 'C', type: 'feu', modele: '../../x', pv: 10, attaque: 1, defense: 0, initiative: 1, slots: 1 },
       4: { nom: 'D', type: 'feu', modele: 'd', pv: 10, attaque: 1, defense: 0, initiative: 0, slots: 1 },
       5: 'monstre',
+      6: { nom: 'E', type: 'feu', modele: 'e', pv: 0, attaque: 1, defense: 0, initiative: 1, slots: 1 },
+      7: { nom: 'F', type: 'feu', modele: 'f', pv: -20, attaque: 1, defense: 0, initiative: 1, slots: 1 },
+      8: { nom: 'G', type: 'feu', modele: 'g', pv: 0.5, attaque: 1, defense: 0, initiative: 1, slots: 1 },
     }, (m) => avertissements.push(m));
-    expect(Object.keys(t)).toEqual(['1']);
+    expect(Object.keys(t)).toEqual(['1', '8']);
     expect(avertissements).toEqual([
       expect.stringMatching(/monstres: entry "2" .*type/), expect.stringMatching(/"3" .*modele/),
       expect.stringMatching(/"4" .*initiative/), expect.stringMatching(/"5" .*not an object/),
+      expect.stringMatching(/"6" .*pv: not above 0/), expect.stringMatching(/"7" .*pv: not above 0/),
     ]);
   });
 

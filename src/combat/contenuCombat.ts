@@ -20,6 +20,12 @@ function nombre(o: Record<string, unknown>, champ: string, defaut?: number): num
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new EntreeInvalide(`${champ}: not a number`);
   return v;
 }
+/** A monster of no life would count as dead from the start: its fight is won untouched. */
+function positif(o: Record<string, unknown>, champ: string): number {
+  const v = nombre(o, champ);
+  if (v <= 0) throw new EntreeInvalide(`${champ}: not above 0`);
+  return v;
+}
 function entier(o: Record<string, unknown>, champ: string, min: number, defaut?: number): number {
   const v = nombre(o, champ, defaut);
   if (!Number.isInteger(v) || v < min) throw new EntreeInvalide(`${champ}: not a whole number of at least ${min}`);
@@ -70,7 +76,7 @@ function typeMonstre(v: unknown): TypeMonstre {
   });
   return {
     nom: texte(o, 'nom'), type, modele,
-    pv: nombre(o, 'pv'), attaque: nombre(o, 'attaque'), defense: nombre(o, 'defense'),
+    pv: positif(o, 'pv'), attaque: nombre(o, 'attaque'), defense: nombre(o, 'defense'),
     initiative: entier(o, 'initiative', 1), XP: nombre(o, 'XP', 0), slots: entier(o, 'slots', 1),
     estGrand: booleen(o, 'estGrand', false), taille: nombre(o, 'taille', 0), tailleDonjon: nombre(o, 'tailleDonjon', 0.5),
     hauteurTexte: nombre(o, 'hauteurTexte', 0), competences,

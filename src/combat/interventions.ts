@@ -30,3 +30,18 @@ export function portraitIntervention(entree: Intervention, heros: Readonly<Recor
   }
   return portrait === -1 ? 1 : portrait;
 }
+
+/**
+ * The portrait of the weak-move hint, or null where it is not given: only in the dungeons of
+ * quests 1 to 3 (the chapter of the dungeon's id); the wisest of the player's heroes speaks,
+ * the last of its type in map order, else portrait 1.
+ */
+export function portraitAideAmelioration(chapitres: Readonly<Record<string, { IDQuete?: unknown } | undefined>>, IDDonjon: number,
+  herosJoueur: Readonly<Record<string, HerosTrait>>): number | null {
+  const quete = chapitres[String(IDDonjon)]?.IDQuete;
+  if (quete !== 1 && quete !== 2 && quete !== 3) return null;
+  const t = getTypeHerosEquipeAvecCaractere('Sagesse+', herosJoueur);
+  let portrait = 1;
+  for (const [cle, h] of Object.entries(herosJoueur)) if (cle !== 'helper' && t !== 0 && h.IDTypeHeros === t) portrait = h.IDGraph;
+  return portrait;
+}

@@ -3,6 +3,7 @@ import { CombatFactice, groupeFactice } from './combatFactice.ts';
 import { PARAMETRES_PAR_DEFAUT } from './contenuCombat.ts';
 import { recordHerosCombat } from './totauxHerosProvisoires.ts';
 import type { ContenuCombat, DonjonCombat, RecordHerosCombat, TypeMonstre } from './types.ts';
+import { pasCadresHeros } from './rpgEngine.ts';
 
 const type = (champs: Partial<TypeMonstre>): TypeMonstre => ({
   nom: 'Gobelin', type: 'nature', modele: 'gobelin', pv: 100, attaque: 30, defense: 0, initiative: 1, XP: 5, slots: 1,
@@ -78,6 +79,32 @@ describe('party damage', () => {
     expect(f.moteur.vieGroupe).toBe(1);
     f.moteur.debuteTour();
     f.moteur.infligeDegatsJoueur(50, 1);
+    expect(f.moteur.vieGroupe).toBe(0);
+  });
+});
+
+describe('figures that are not numbers', () => {
+  it.each([
+    { cas: 'no difficulty in the record', coef: undefined },
+    { cas: 'a difficulty of 0', coef: 0 },
+  ])('$cas: monsters at their table figures with one warning, and the first turn is no victory', ({ coef }) => {
+    const f = new CombatFactice(contenu);
+    f.moteur.initialisation({ IDDonjon: 1, Heros: { a: feu(1) }, CoefficientDifficulte: coef as unknown as number });
+    f.moteur.chargerMonstres([{ Type: 1, idDansDonjon: 0 }, { Type: 3, idDansDonjon: 1 }]);
+    f.moteur.debutCombat();
+    expect(f.moteur.monstres.map((m) => [m.pvMax, m.facteurAtk])).toEqual([[100, 30], [25, 13]]);
+    expect(f.avertissements).toEqual([expect.stringContaining('played at 100')]);
+    expect([f.combatTermine.valeur, f.plateau.appels]).toEqual([false, ['nouveauTour(neutre)']]);
+  });
+
+  it('a hit that is not a number costs the least hit; a heal that is not a number gives nothing; the party can still die', () => {
+    const f = fight({ a: feu(1, { HPTotal: 3, DEFTotal: 0 }) }, [{ Type: 1 }]);
+    f.moteur.infligeDegatsJoueur(Number.NaN, 1);
+    f.moteur.soinEquipe(Number.NaN);
+    expect(f.moteur.vieGroupe).toBe(2);
+    expect(f.avertissements).toHaveLength(2);
+    f.moteur.infligeDegatsJoueur(Number.POSITIVE_INFINITY, 1);
+    f.moteur.infligeDegatsJoueur(5, 1);
     expect(f.moteur.vieGroupe).toBe(0);
   });
 });
@@ -191,5 +218,12 @@ describe('turn flow on fake time', () => {
     expect(f.moteur.ciblePrioritaire).toBe(-1);
     f.moteur.touchStart(5, 5);
     expect(f.moteur.ciblePrioritaire).toBe(-1);
+  });
+});
+
+describe('hero frames in a row', () => {
+  it.each([[1, 52], [6, 52], [7, 44], [8, 37.71]])('a party of %i steps %f units apart and ends 2 units inside the 320-unit screen', (n, pas) => {
+    expect(pasCadresHeros(n)).toBeCloseTo(pas, 2);
+    expect(2 + (n - 1) * pasCadresHeros(n) + 52).toBeLessThanOrEqual(318.001);
   });
 });

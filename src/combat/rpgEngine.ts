@@ -12,7 +12,7 @@ import { arrondiDemiHaut, Monstre, type AffichageMonstre } from './Monstre.ts';
 import { positionProjectile, rotationDeplacement } from './projectile.ts';
 import type { ContenuCombat, DonjonCombat, MonstreDonjon, ObjetAttaque, RecordHerosCombat } from './types.ts';
 import { avanceLoot, type EtatLoot } from './animationLoot.ts';
-import { portraitIntervention } from './interventions.ts';
+import { portraitAideAmelioration, portraitIntervention, type HerosTrait } from './interventions.ts';
 import type { CombatPourPlateau, Groupe, OrbeCombat } from './board/types.ts';
 import { AlterationEquipe, Empoisonnement, Paralysie, dessinParalysieMinimal, type DessinParalysie, type MoteurPourAlterations } from './alterations.ts';
 import type { OrbeCompetence } from './effetsCompetence.ts';
@@ -22,6 +22,12 @@ import { statistiquesJoueur, type StatistiquesJoueur } from './statistiquesJoueu
 export const tempsEntreDeuxCombo = 500;
 export const tailleSlot = 50;
 export const largeurCadreHeros = 52;
+
+/** A row holds six frames side by side; a larger party (a helper with six heroes) closes up to stay on screen. */
+export function pasCadresHeros(nombre: number): number {
+  // Frames are drawn 2 units right of their slot: the last one ends 2 units inside the right edge.
+  return nombre > 6 ? (320 - 4 - largeurCadreHeros) / (nombre - 1) : largeurCadreHeros;
+}
 export const hauteurCadreHeros = 52;
 
 /** What the engine asks of the board engine. */
@@ -118,6 +124,16 @@ export interface ServicesCombat {
   sortsDeverrouilles?(): boolean;
   /** The spell tutorial's hook after a cast. */
   apresSortDidacticiel?(): void;
+  /** Whether the player record holds story variable n. */
+  variablePresente?(n: number): boolean;
+  /** Starts or advances the spell-use tutorial. */
+  declencheDidacticielUtilisationSort?(): void;
+  /** The chapter table, keyed by chapter id (a story dungeon's id). */
+  chapitres?(): Readonly<Record<string, { IDQuete?: unknown } | undefined>>;
+  /** The player's owned heroes (the fight's party may hold fewer). */
+  herosJoueur?(): Readonly<Record<string, HerosTrait>>;
+  /** A text of the text table. */
+  texte?(cle: string): string;
   /** The run's play statistics (the module's own by default). */
   statistiques?: StatistiquesJoueur;
 }
@@ -155,6 +171,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   tempsVieFiltreRouge = 0;
 
   private donjon: DonjonCombat | null = null;
+  private coefficientSignale = false;
   private readonly minuteries = new Set<IdMinuterie>();
 
   private readonly stats: StatistiquesJoueur;
@@ -185,6 +202,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     this.arrete();
     this.contenu = contenu;
     this.donjon = donjon;
+    this.coefficientSignale = false;
     this.vieMaxGroupe = this.vieGroupe = 100;
     this.defenseGroupe = 0;
     this.monstres = [];
@@ -221,7 +239,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     if (helper !== null) records.push(helper);
     const y = this.s.plateau.hautPanneau();
     this.heros = records.map((r, i) => {
-      const h = new Heros(i, r, largeurCadreHeros * i, y, this, this.s.presentation.affichageHeros());
+      const h = new Heros(i, r, pasCadresHeros(records.length) * i, y, this, this.s.presentation.affichageHeros());
       h.initialisation(this.contenu.sorts, (m) => this.s.avertit(m));
       return h;
     });
@@ -243,6 +261,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
 
   /** Builds the line from a room's monsters; a type no table holds is left out with a warning. */
   chargerMonstres(infos: readonly MonstreDonjon[]): void {
+    // Without their death skills: those would heal, summon or strike inside the new fight.
     for (const m of this.monstres) if (!m.estMort) m.mortDefinitive();
     this.monstres = [];
     const connus = infos.filter((d) => {
@@ -261,7 +280,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
       this.s.avertit(`monster type ${String(datas.Type)} is in no monster table; not made`);
       return null;
     }
-    const coef = this.exigeDonjon().CoefficientDifficulte / 100;
+    const coef = this.coefficientDifficulte() / 100;
     const affichage = this.s.presentation.affichageMonstre();
     const { largeur, hauteur } = tailleImageMonstre(affichage, entree.modele);
     const x = this.xProchainSlot + entree.slots * tailleSlot / 2 - largeur / 2;
@@ -315,8 +334,12 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     for (const m of this.monstres) m.affichage.opacite?.(m, opacite);
   }
 
-  /** Encouragement after weak moves: it needs the chapter table, which fights do not read yet. */
-  afficherInterventionAideAmelioration(): void {}
+  /** Encouragement after three weak moves in a row, in the first quests' dungeons. */
+  afficherInterventionAideAmelioration(): void {
+    const portrait = portraitAideAmelioration(this.s.chapitres?.() ?? {}, this.exigeDonjon().IDDonjon, this.s.herosJoueur?.() ?? {});
+    if (portrait === null) return;
+    this.s.presentation.afficherIntervention(portrait, this.s.texte?.('AideAmeliorationCoup') ?? 'AideAmeliorationCoup', 3500);
+  }
 
   /** A hero's line from the `interventions` table; an id the table lacks shows nothing, with a warning. */
   afficherInterventionParID(ID: number | string): void {
@@ -365,7 +388,14 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
 
   // --- what monster skills read -----------------------------------------------------------
 
-  coefficientDifficulte(): number { return this.exigeDonjon().CoefficientDifficulte; }
+  /** The run's difficulty; a figure that could scale nothing plays at 100, with a warning. */
+  coefficientDifficulte(): number {
+    const c = this.exigeDonjon().CoefficientDifficulte;
+    if (Number.isFinite(c) && c > 0) return c;
+    if (!this.coefficientSignale) this.s.avertit(`dungeon difficulty ${String(c)} is not a percentage above 0; played at 100`);
+    this.coefficientSignale = true;
+    return 100;
+  }
   aleatoire(): number { return this.s.aleatoire(); }
   diagnostic(message: string): void { this.s.diagnostic?.(message); }
   texteCompetence(nomMonstre: string, nomCompetence: string): string {
@@ -491,6 +521,11 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   }
 
   soinEquipe(soin: number): void {
+    // A heal figure that is not a number would leave the party a life that never reaches 0.
+    if (!Number.isFinite(soin)) {
+      this.s.avertit(`party heal ${String(soin)} is not a number; not given`);
+      return;
+    }
     this.vieGroupe = Math.min(this.vieMaxGroupe, this.vieGroupe + soin);
     this.barreDeVie?.setVie(this.vieGroupe);
     this.s.presentation.jouerSon('SFX_FIGHT_ATK_HERO_HEAL');
@@ -575,6 +610,13 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     this.s.plateau.nouveauTour(sansIncrementation);
     if (this.vieGroupe <= 0) this.defaiteJoueur();
     else if (this.getNbMonstresVivants() === 0) this.victoireJoueur();
+    else this.crochetDidacticielSort();
+  }
+
+  /** Dungeon 6 teaches the cast against monster 13 to a player whose first quest is not done (variable 15). */
+  private crochetDidacticielSort(): void {
+    if (this.donjon?.IDDonjon !== 6 || this.s.variablePresente?.(15) !== false) return;
+    if (this.monstres.some((m) => m.id === '13')) this.s.declencheDidacticielUtilisationSort?.();
   }
 
   victoireJoueur(): void {
@@ -689,6 +731,10 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   }
 
   infligeDegatsJoueur(degats: number, element: IdElement | string, defenseDesactive = false): void {
+    if (!Number.isFinite(degats)) {
+      this.s.avertit(`party hit ${String(degats)} is not a number; counts the least hit`);
+      degats = 1;
+    }
     let total = arrondiDemiHaut(degats);
     if (!defenseDesactive) total -= this.defenseGroupe;
     if (total < 1) total = 1;

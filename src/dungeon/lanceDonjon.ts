@@ -12,6 +12,7 @@ import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
 import { updateSprites } from '../core/tween.ts';
 import { ChargeurRessources, CleanCache, fromImageScene3D } from '../core/textures/index.ts';
+import { declencheDidacticielUtilisationSort } from '../toolkit/declencheursDidacticiel.ts';
 import { installeCrochetsPlateau } from '../combat/board/crochetsPlateau.ts';
 import { branchePlateauPixi, scenePixi } from '../combat/board/graphismesPixi.ts';
 import { inputManager } from '../combat/board/inputManager.ts';
@@ -37,12 +38,13 @@ import { listesSortie, type ListesSortie } from './listesSortie.ts';
 import { creePadPixi } from './padPixi.ts';
 import { litReponseEntree } from './reponseEntree.ts';
 import type { DialogueDonjon, Donjon } from './types.ts';
+import { servicesCombatJeu, type Traduction } from './servicesCombatJeu.ts';
 import { effaceAvantVue, initialiseVueDonjon, vuePourDonjon } from './vueDonjon.ts';
 
 export const DELAI_MESH_MS = 15000;
 
 export interface TablesContenuDonjon {
-  items: Readonly<Record<string, { IDGraph: number | string; nom?: string }>>;
+  items: Readonly<Record<string, { IDGraph: number | string; nom?: string; element?: number | string }>>;
   amenagements: ContenuAssets['amenagements'];
   sorts: ContenuAssets['sorts'];
 }
@@ -71,7 +73,7 @@ export interface OptionsDonjon {
   joueur?(): { Gemmes: number };
   /** Whether leaving empties pixi's texture pool (by default yes: nothing else draws on the surface). */
   videPoolTextures?: boolean;
-  lg(cle: string): string;
+  lg: Traduction;
   aleatoire?: () => number;
   /** Inside the phone wrapper: no web progress line while loading. */
   surTelephone?: boolean;
@@ -109,7 +111,8 @@ function contexteGL(renderer: Renderer): ContexteGL {
  * built when the record cannot be played; the caller shows it and goes back to the hub.
  */
 export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Promise<PartieDonjon> {
-  const d = litReponseEntree(reponseEntree, { monstres: o.contenuCombat.monstres, items: o.tables.items, amenagements: o.tables.amenagements });
+  const d = litReponseEntree(reponseEntree, { monstres: o.contenuCombat.monstres, items: o.tables.items, amenagements: o.tables.amenagements },
+    (m) => declareWarning(`[donjon] ${m}`));
   d.Heros = o.heros as unknown as Record<string, Record<string, unknown>>;
   const aleatoire = o.aleatoire ?? Math.random;
   const gl = contexteGL(o.renderer);
@@ -152,6 +155,11 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     ecranDefaite: () => sortie.genereEcranDefaite(),
     tremblement: () => ui.initialiserTremblement(),
     marge: () => scene.decalageEcran,
+    // A loot's picture is its type's, not its own number's.
+    item: (id) => {
+      const t = o.tables.items[String(id)];
+      return t ? { element: t.element ?? 0, IDGraph: t.IDGraph } : undefined;
+    },
   });
   const avertit = (m: string): void => declareWarning(`[donjon] ${m}`);
   const rpg = new RpgEngine({
@@ -165,6 +173,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     donjon: { combatSalleTermine: () => donjonEngine.combatSalleTermine(), jouerEvenementsFinCombat: () => donjonEngine.jouerEvenementsFinCombat() },
     combatTermine: { get valeur() { return game.combatTermine; }, set valeur(v: boolean) { game.combatTermine = v; } },
     etapeDidacticielPrincipal: () => d.etapeDidacticiel ?? 0,
+    ...servicesCombatJeu(o.lg, declencheDidacticielUtilisationSort),
   }, o.contenuCombat);
 
   // The bottom of the screen in units: the interface's height and the progress line's base.

@@ -4,11 +4,14 @@
  * tapped, a board move that lines up three, the centre of a board cell, and whether the run
  * waits for a press.
  */
-import { tableauCorrespondanceIDElement } from '../combat/elements.ts';
+import { coupVisibleCombat, type CombatVisible } from '../combat/coupVisibleCombat.ts';
+import { crochetsPlateau } from '../combat/board/crochetsPlateau.ts';
 import { inputManager } from '../combat/board/inputManager.ts';
 import { match3Engine } from '../combat/board/match3Engine.ts';
 import { scene } from '../core/scene.ts';
 import { donjonEngine } from './donjonEngine.ts';
+import type { Salle } from './salle.ts';
+import type { PorteDonjon } from './porteDonjon.ts';
 import { game } from './game.ts';
 import { vueLabyrinthe } from '../view3d/vueLabyrinthe.ts';
 
@@ -26,6 +29,18 @@ function ouvert(cote: number): boolean {
   const porte = Object.values(r.portes).find((p) => p.orientation === cote);
   return !!cible && cible.type !== 'plein' && !mur && (!porte || porte.ouverte);
 }
+
+/** The room through side `cote` of `r`, and the door on the way (null when none); null when walled. */
+function passage(r: Salle, cote: number): { salle: Salle; porte: PorteDonjon | null } | null {
+  const [dx, dy] = DECALAGES[cote]!;
+  const cible = donjonEngine.getSalleAPosition(r.x + dx, r.y + dy);
+  if (!cible || cible.type === 'plein' || [r.murNord, r.murEst, r.murSud, r.murOuest][cote]) return null;
+  const porte = Object.values(r.portes).find((p) => p.orientation === cote)
+    ?? Object.values(cible.portes).find((p) => p.orientation === (cote + 2) % 4) ?? null;
+  return { salle: cible, porte };
+}
+
+export type PasBot = { bouton: 'marche_avant' | 'rotation_droite' | 'rotation_gauche' } | { porte: string } | { objet: string } | null;
 
 const versPage = (x: number, y: number): PointPage => ({ x: (x + scene.decalageEcran) * scene.ratio, y: y * scene.ratio });
 
@@ -74,57 +89,67 @@ export const pilotage = {
   },
 
   /**
-   * The swap of two neighbours whose lines hit hardest: orbs of the party's elements count
-   * most, hearts a little, other colours nothing. With no line to make, any swap of two
-   * orbs that move (the turn still passes); null when none can move.
+   * The best visible move of the fight: the straight drag whose lines hit hardest now, as
+   * its first and last cells; with no line to make, any drag that moves an orb (the turn
+   * still passes); null when no orb can move.
    */
   coupGagnant(): [[number, number], [number, number]] | null {
-    const p = match3Engine.plateau;
-    if (p === null) return null;
-    const heros = Object.values((game.datasDonjon as { Heros?: Record<string, { ElementMainDroite?: unknown; ElementMainGauche?: unknown }> } | null)?.Heros ?? {});
-    const attaques = new Set<string>(heros.flatMap((h) => [h.ElementMainDroite, h.ElementMainGauche]).map((e) => tableauCorrespondanceIDElement[String(e)]).filter((t): t is NonNullable<typeof t> => t !== undefined));
-    const poids = (t: string): number => (attaques.has(t) ? 3 : t === 'vie' ? 1 : 0);
-    const type = (X: number, Y: number, g: Map<string, string>): string | undefined => g.get(`${X},${Y}`) ?? p.getOrbe(X, Y)?.type;
-    const score = (g: Map<string, string>): number => {
-      const alignees = new Set<string>();
-      for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
-        const t = type(X, Y, g);
-        if (t === undefined) continue;
-        if (X <= 3 && type(X + 1, Y, g) === t && type(X + 2, Y, g) === t) for (let i = 0; i < 3; i++) alignees.add(`${X + i},${Y}`);
-        if (Y <= 2 && type(X, Y + 1, g) === t && type(X, Y + 2, g) === t) for (let i = 0; i < 3; i++) alignees.add(`${X},${Y + i}`);
-      }
-      // A line of nothing still beats no line: the turn is not wasted on a swap that does nothing.
-      let total = alignees.size > 0 ? 0.1 : 0;
-      for (const c of alignees) {
-        const [X, Y] = c.split(',').map(Number) as [number, number];
-        total += poids(type(X, Y, g)!);
-      }
-      return total;
-    };
-    let meilleur: [[number, number], [number, number]] | null = null;
-    let repli: [[number, number], [number, number]] | null = null;
-    let meilleurScore = 0;
-    for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
-      for (const [dx, dy] of [[1, 0], [0, 1]] as const) {
-        const X2 = X + dx;
-        const Y2 = Y + dy;
-        if (X2 > 5 || Y2 > 4) continue;
-        const oa = p.getOrbe(X, Y);
-        const ob = p.getOrbe(X2, Y2);
-        // A frozen or spent orb does not move: a drag from or onto it is refused.
-        if (!oa || !ob || oa.estGele || ob.estGele || oa.estDesactivee || ob.estDesactivee) continue;
-        repli ??= [[X, Y], [X2, Y2]];
-        const a = oa.type;
-        const b = ob.type;
-        if (a === b) continue;
-        const s = score(new Map([[`${X},${Y}`, b], [`${X2},${Y2}`, a]]));
-        if (s > meilleurScore) {
-          meilleurScore = s;
-          meilleur = [[X, Y], [X2, Y2]];
+    const combat = crochetsPlateau.rpgEngine as unknown as Partial<CombatVisible>;
+    if (!combat.heros || !combat.monstres) return null;
+    const c = coupVisibleCombat(match3Engine.plateau, combat as CombatVisible);
+    return c === null ? null : [[c.depart[0], c.depart[1]], [c.arrivee[0], c.arrivee[1]]];
+  },
+
+  /**
+   * The player bot's next step in exploration, the shortest way it can see: toward the nearest
+   * room that still holds monsters; when none can be reached, toward a fixture not yet used (a
+   * lever opening a door), tapped once in sight; then toward the dungeon's end cell. A closed
+   * door on the way is tapped once the party faces it; doors in `fermees` (tapped, still shut)
+   * count as walls. Null when nothing is left to reach.
+   */
+  prochainPas(fermees: readonly string[] = []): PasBot {
+    const depart = donjonEngine.salleActive;
+    const d = donjonEngine.datasDonjon;
+    if (!depart || !d) return null;
+    const cle = (x: number, y: number): string => `${x},${y}`;
+    /** The first side to take toward the nearest room of `cibles`; -1 when standing in one; null when none is reachable. */
+    const versLaPlusProche = (cibles: ReadonlySet<string>): number | null => {
+      if (cibles.has(cle(depart.x, depart.y))) return -1;
+      const premier = new Map<string, number>([[cle(depart.x, depart.y), -1]]);
+      const file: Salle[] = [depart];
+      while (file.length > 0) {
+        const r = file.shift()!;
+        for (let cote = 0; cote < 4; cote++) {
+          const p = passage(r, cote);
+          if (!p || premier.has(cle(p.salle.x, p.salle.y)) || (p.porte && !p.porte.ouverte && fermees.includes(p.porte.nom))) continue;
+          const cote0 = r === depart ? cote : premier.get(cle(r.x, r.y))!;
+          if (cibles.has(cle(p.salle.x, p.salle.y))) return cote0;
+          premier.set(cle(p.salle.x, p.salle.y), cote0);
+          file.push(p.salle);
         }
       }
+      return null;
+    };
+    const marche = (cote: number): PasBot => {
+      const o = donjonEngine.orientation;
+      if (cote !== o) return { bouton: (cote - o + 4) % 4 === 1 ? 'rotation_droite' : 'rotation_gauche' };
+      const porte = passage(depart, cote)!.porte;
+      return porte && !porte.ouverte ? { porte: porte.nom } : { bouton: 'marche_avant' };
+    };
+    const monstres = new Set(donjonEngine.sallesID.filter((r) => r.monstres.length > 0).map((r) => cle(r.x, r.y)));
+    const versMonstres = versLaPlusProche(monstres);
+    if (versMonstres !== null && versMonstres >= 0) return marche(versMonstres);
+    const nonUtilises = (d.Amenagements3D ?? []).filter((a) => vueLabyrinthe.meshes.get(String(a.ID))?.callback === 'ouverturePorte');
+    const versFixture = versLaPlusProche(new Set(nonUtilises.map((a) => cle(a.XCase, a.YCase))));
+    if (versFixture === -1) {
+      const ici = nonUtilises.find((a) => a.XCase === depart.x && a.YCase === depart.y)!;
+      // In sight: tapped; otherwise the party turns until it is.
+      return pilotage.cible(String(ici.ID)) ? { objet: String(ici.ID) } : { bouton: 'rotation_droite' };
     }
-    return meilleur ?? repli;
+    if (versFixture !== null) return marche(versFixture);
+    const fins = new Set((d.EvenementsDonjon ?? []).filter((e) => e.FinDeDonjon && !e.effectue).map((e) => cle(e.XCase, e.YCase)));
+    const versFin = versLaPlusProche(fins);
+    return versFin !== null && versFin >= 0 ? marche(versFin) : null;
   },
 
   /**

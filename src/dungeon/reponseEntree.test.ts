@@ -17,7 +17,19 @@ describe('the "entreQuete" answer', () => {
     expect(d.Monstres).toHaveLength(1);
   });
 
+  it('plays a record without a difficulty at 100, with a warning', () => {
+    const avertissements: string[] = [];
+    const d = litReponseEntree({ Reponse: 'OK', Donjon: record(), IDInstanceDonjon: 12 }, tables, (m) => avertissements.push(m));
+    expect(d.CoefficientDifficulte).toBe(100);
+    expect(avertissements).toEqual([expect.stringContaining('no CoefficientDifficulte')]);
+    const avec = litReponseEntree({ Reponse: 'OK', Donjon: { ...record(), CoefficientDifficulte: 140 } }, tables, (m) => avertissements.push(m));
+    expect([avec.CoefficientDifficulte, avertissements.length]).toEqual([140, 1]);
+  });
+
   it.each([
+    ['a difficulty of 0', { Reponse: 'OK', Donjon: { ...record(), CoefficientDifficulte: 0 } }, 'CoefficientDifficulte'],
+    ['a difficulty below 0', { Reponse: 'OK', Donjon: { ...record(), CoefficientDifficulte: -100 } }, 'CoefficientDifficulte'],
+    ['a difficulty as a text', { Reponse: 'OK', Donjon: { ...record(), CoefficientDifficulte: '100' } }, 'CoefficientDifficulte'],
     ['a KO answer', { Reponse: 'KO', IDKO: '5' }, 'Reponse'],
     ['no answer object', null, 'reponse'],
     ['no record', { Reponse: 'OK' }, 'record'],

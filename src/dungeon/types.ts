@@ -156,7 +156,9 @@ export function litDonjon(brut: unknown, tables: TablesDonjon = {}): Donjon {
   const ty = d['TailleY'] as number;
   exige(tx > 0 && ty > 0 && tx * ty <= 250000, 'TailleX', 'size out of range');
   exige(['n', 'e', 's', 'o'].includes(d['OrientationDepart'] as string), 'OrientationDepart', 'expected "n", "e", "s" or "o"');
-  for (const c of ['IDInstanceDonjon', 'IDDonjon', 'CoefficientDifficulte']) exige(d[c] === undefined || entier(d[c]), c, 'expected a whole number');
+  for (const c of ['IDInstanceDonjon', 'IDDonjon']) exige(d[c] === undefined || entier(d[c]), c, 'expected a whole number');
+  // Monsters' figures are scaled by it: 0 would make every fight won before a move.
+  exige(d['CoefficientDifficulte'] === undefined || (entier(d['CoefficientDifficulte']) && d['CoefficientDifficulte'] > 0), 'CoefficientDifficulte', 'expected a whole number above 0');
   exige(d['ConditionVictoire'] === undefined || typeof d['ConditionVictoire'] === 'string', 'ConditionVictoire', 'expected a text');
   for (const c of ['ParametreConditionVictoire', 'ParametreConditionVictoire2']) exige(d[c] === undefined || d[c] === null || entierOuTexte(d[c]), c, 'expected a whole number');
   const cases = liste(d, 'Cases');

@@ -4,6 +4,7 @@
  * (`timelineVictoire.ts`); Continue returns to the hub, which loads the player record again.
  * A refused or given-up result offers a retry or the hub, never a blank screen.
  */
+import { appliqueRegleNommage } from '../core/listesAssets.ts';
 import { Container, Graphics, Sprite, Texture, TilingSprite, type Text } from 'pixi.js';
 import { estAbandon, requeteServeurAction, type ReponseServeur } from '../core/canalServeur.ts';
 import { creeTexte } from '../core/cacheTextes.ts';
@@ -134,6 +135,8 @@ export class VictoireDonjon implements Page {
     ];
     const tableItems = (td.items ?? {}) as Record<string, { IDGraph?: number }>;
     const icones = typesItems.map((t) => `images/items/${tableItems[String(t)]?.IDGraph ?? t}.png`);
+    // Loaded under the names the frames draw them by (the resolution's), not as plain files.
+    appliqueRegleNommage([portraits, icones], scene.res, scene.resTexture);
     // The helper was the run's only: it leaves the player's heroes (if it ever reached them).
     if (joueur?.Heros) delete (joueur.Heros as Record<string, unknown>)['helper'];
     cacheFleche();

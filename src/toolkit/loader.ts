@@ -3,12 +3,12 @@
  * while turning, open again, and rest. Shown or hidden, never counted: one hide ends it
  * whatever the number of shows before.
  */
-import { Container, type Sprite } from 'pixi.js';
+import { Container, Texture, type Sprite } from 'pixi.js';
 import { horloge, type IdMinuterie } from '../platform/horloge.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { estSpriteValide } from '../core/estSpriteValide.ts';
-import { spriteCadre } from './texturesToolkit.ts';
+import { cadreCharge, spriteCadre } from './texturesToolkit.ts';
 
 export const PERIODE_LOADER_MS = 1200;
 export const DEMI_CYCLE_LOADER_MS = 500;
@@ -52,10 +52,13 @@ function construitLoader(): Loader {
   return loader;
 }
 
-/** Attached, and its balls still have their pictures: a cache clean-up may have freed the sheet. */
+/**
+ * Attached, and its balls have their pictures: a cache clean-up may have freed the sheet, and a
+ * spinner built before the sheet came has empty balls (it is built again once the sheet is there).
+ */
 function estUtilisable(loader: Loader): boolean {
   return !loader.destroyed && loader.parent !== null
-    && loader.billes.every((b) => !b.destroyed && !b.texture.destroyed && !b.texture.source.destroyed);
+    && loader.billes.every((b) => !b.destroyed && b.texture !== Texture.EMPTY && !b.texture.destroyed && !b.texture.source.destroyed);
 }
 
 export function afficheLoader(x?: number, y?: number): void {
@@ -65,6 +68,8 @@ export function afficheLoader(x?: number, y?: number): void {
   const { x: px, y: py } = positionLoader(x, y, hauteurUnites());
   let loader = etatLoader.loader;
   if (loader === null || !estUtilisable(loader)) {
+    // Before its sheet is there a spinner would draw empty balls: none until it is.
+    if (!POSITIONS_BILLES.every((_, i) => cadreCharge(`chargement_bille${i + 1}_@2X.png`))) return;
     if (loader && !loader.destroyed) loader.destroy({ children: true });
     loader = construitLoader();
     etatLoader.loader = loader;

@@ -90,6 +90,18 @@ describe('spinner', () => {
     expect(banc.stageUI.children.filter((c) => c.label === 'loader')).toEqual([l]);
   });
 
+  it('a spinner built with empty balls (before its sheet was there) is built again at the next show, with the pictures', () => {
+    afficheLoader();
+    const ancien = etatLoader.loader!;
+    const vraie = ancien.billes[0]!.texture;
+    cacheLoader();
+    ancien.billes[0]!.texture = Texture.EMPTY;
+    afficheLoader();
+    const l = etatLoader.loader!;
+    expect(l === ancien).toBe(false);
+    expect(l.billes[0]!.texture === vraie).toBe(true);
+  });
+
   it('an existing spinner comes back on top of what was added since', () => {
     afficheLoader();
     const l = etatLoader.loader!;

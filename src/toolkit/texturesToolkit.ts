@@ -20,6 +20,12 @@ export function textureCadre(nom: string): Texture {
   return Texture.EMPTY;
 }
 
+/** Whether a frame's atlas is loaded (asks without reporting). */
+export function cadreCharge(nom: string): boolean {
+  const t: unknown = Cache.has(nom) ? Cache.get(nom) : null;
+  return t instanceof Texture && !t.destroyed;
+}
+
 export function spriteCadre(nom: string): Sprite {
   return new Sprite(textureCadre(nom));
 }

@@ -12,6 +12,7 @@ import { creeBouton } from '../../toolkit/bouton.ts';
 import { policePopup } from '../../toolkit/policePopup.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import { tableauCorrespondanceElementID } from '../elements.ts';
+import { nomCadreElement } from '../../toolkit/reglesCadres.ts';
 import type { Heros } from '../Heros.ts';
 import { castPermis, contenuPopupSort, decisionPortrait } from '../reglesPopupSort.ts';
 import type { EcranSortie } from '../sortieDonjon.ts';
@@ -337,7 +338,8 @@ export class InterfaceDonjon {
 
     const corps = new Container();
     const e = tableauCorrespondanceElementID[sort.element] ?? sort.element;
-    const cadre = new Sprite(textureCadre(`cadre_${e}_@2X.png`));
+    // A neutral spell has no element code: the neutral frame.
+    const cadre = new Sprite(textureCadre(nomCadreElement(e)));
     cadre.position.set(22, 0);
     const icone = new Sprite(fromImageUI(`images/sorts/${sort.IDGraph}.png`));
     icone.position.set(cadre.x + 4, cadre.y + 4);

@@ -4,6 +4,7 @@
  * heal clip, the heroes' frames and the monsters, speech bubbles and the banner. The engine
  * calls it through `PresentationCombat`; `update` runs the floating texts each frame step.
  */
+import { nomCadreElement } from '../../toolkit/reglesCadres.ts';
 import { AnimatedSprite, Container, Sprite, Texture } from 'pixi.js';
 import type { Horloge } from '../../platform/horloge.ts';
 import { nomsClesAnimation } from '../../core/listesDonjon.ts';
@@ -176,7 +177,7 @@ export class PresentationPixi implements PresentationCombat {
     let cadre: Sprite;
     if (idLoot >= 0) {
       const item = this.s.item?.(idLoot);
-      cadre = new Sprite(textureCadre(`cadre_${item?.element ?? 0}_@2X.png`));
+      cadre = new Sprite(textureCadre(nomCadreElement(item?.element)));
       const image = new Sprite(fromImageUI(`images/items/${item?.IDGraph ?? idLoot}.png`));
       image.anchor.set(0.5);
       image.position.set(cadre.width / 2, cadre.height / 2);

@@ -121,6 +121,8 @@ function detruitValeur(valeur: Valeur, sourcesGardees: ReadonlySet<TextureSource
   } else if (valeur instanceof Spritesheet) {
     const origine = (valeur.textureSource as TextureSource & { _sourceOrigin?: string })._sourceOrigin;
     if (origine) delete Assets.loader.promiseCache[origine];
+    // Its frames leave the cache with it: loaded again, the sheet adds them anew.
+    for (const [cle, t] of Object.entries(valeur.textures)) if (Cache.has(cle) && Cache.get(cle) === t) Cache.remove(cle);
     valeur.destroy(!sourcesGardees.has(valeur.textureSource));
   } else if (valeur instanceof BitmapFont) {
     for (const page of valeur.pages) {
@@ -376,6 +378,13 @@ export async function quandToutCharge(): Promise<void> {
     if (enCours.length === 0) return;
     await Promise.allSettled(enCours);
   }
+}
+
+/** A path's texture as the caches hold it, left there. */
+export function textureDuCacheUI(chemin: string): Texture | undefined {
+  const nom = getNomCompletImageUI(chemin);
+  const valeur: unknown = Cache.has(nom) ? Cache.get(nom) : registre.get(nom)?.valeur;
+  return valeur instanceof Texture ? valeur : undefined;
 }
 
 /** Takes a path's texture out of the caches and returns it; the caller destroys it. */
