@@ -44,6 +44,7 @@ export class BullesCombat {
     this.fermetureEnCours = false;
     this.enleveBulle();
     const bulle = new Container() as Bulle;
+    bulle.label = 'bulleIntervention';
     bulle.eventMode = 'static';
     bulle.cursor = 'pointer';
     bulle.on('pointertap', () => this.fermerIntervention());
@@ -98,6 +99,7 @@ export class BullesCombat {
     this.enleveBanniere();
     const d = scene.decalageEcran;
     const banniere = new Container();
+    banniere.label = 'bulleContextuelleTop';
     const t = new Text({ text: texte, style: policeBanniere });
     const hauteur = t.height + 20;
     banniere.addChild(new Graphics().rect(-d, 0, 320 + 2 * d, hauteur).fill({ color: 0x000000, alpha: 0.9 }));
