@@ -51,4 +51,18 @@ describe('web host pages', () => {
     expect(journal.console).toContain('Parametres : a=%3Cb%3E');
     await contexte.close();
   });
+
+  // A swipe or pinch that starts in a margin must not go back in history, scroll or zoom.
+  it.each(['index.html', 'web/pageWeb.html', 'web/pageCanvasFB.html', 'sandbox.html', 'combat.html', 'combatMonstres.html', 'donjon.html', 'labyrinthe.html'])(
+    '%s takes every gesture on html and body', async (fichier) => {
+      const { page, contexte } = await nouvellePage(banc, { largeur: 640, hauteur: 360, ratioPixels: 2, tactile: true });
+      await page.goto(`${banc.serveur.url}/${fichier}`, { waitUntil: 'domcontentloaded' });
+      const styles = await page.evaluate(() => [document.documentElement, document.body].map((n) => {
+        const s = getComputedStyle(n);
+        return [s.touchAction, s.overscrollBehaviorX, s.overscrollBehaviorY];
+      }));
+      expect(styles).toEqual([['none', 'none', 'none'], ['none', 'none', 'none']]);
+      await contexte.close();
+    },
+  );
 });

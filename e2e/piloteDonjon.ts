@@ -6,6 +6,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { gestes } from './gestes.ts';
 import { DOSSIER_CAPTURES } from './outils.ts';
 
 /** Where the page keeps the driver, the run spine and the exploration engine. */
@@ -27,7 +28,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     const p = await page.waitForFunction(`${A.pilotage}.centreBouton(${JSON.stringify(label)})`, undefined, { timeout: 10000 })
       .then((h) => h.jsonValue() as Promise<Point>, () => null);
     if (!p) throw new Error(`pad button ${label} not on screen`);
-    await page.mouse.click(p.x, p.y);
+    await (await gestes(page)).tape(p);
   };
 
   const touche = async (t: string): Promise<void> => {
@@ -39,41 +40,42 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await auRepos();
     const p = await page.evaluate(`${A.pilotage}.cible(${JSON.stringify(nom)})`) as Point | null;
     if (!p) throw new Error(`${nom} cannot be tapped from here`);
-    await page.mouse.click(p.x, p.y);
+    await (await gestes(page)).tape(p);
+  };
+
+  /** Waits until the run's state read by `lis` passes `ok`. */
+  const attendsEtat = async (ok: (e: Etat) => boolean, quoi: string, delai = 10000): Promise<void> => {
+    await expect.poll(async () => ok(await etat()), { timeout: delai, interval: 100, message: quoi }).toBe(true);
   };
 
   /**
-   * Plays board moves until the fight ends. Only a drag the board took counts as a move: on a
-   * busy machine a drag can land while the board is still settling and is then ignored.
+   * Plays the fight as a player does, with the page's own gestures (a finger on a touch screen):
+   * each move the best one the board shows, until the fight ends. Only a drag the board took
+   * counts as a move: on a busy machine a drag can land while the board is still settling.
    */
-  const gagneCombat = async (nom: string): Promise<void> => {
+  const gagneCombat = async (nom: string, coupsMax = 150): Promise<number> => {
+    const g = await gestes(page);
     await page.waitForFunction(`${A.pilotage}.plateauAuRepos()`, undefined, { timeout: 15000 });
     await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat.png`) });
     let coups = 0;
     let manques = 0;
-    while (coups < 150 && manques < 40) {
+    while (coups < coupsMax && manques < 40) {
       const fini = await page.waitForFunction(`${A.pilotage}.plateauAuRepos() || ${A.jeu}.mode === "exploration"`, undefined, { timeout: 30000 })
         .then(() => page.evaluate(`${A.jeu}.mode === "exploration"`));
       if (fini) {
         console.log(`${nom}: fight won in ${coups} moves, ${manques} drags not taken`);
-        return;
+        return coups;
       }
+      if (coups === 1) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`) });
       const coup = await page.evaluate(`${A.pilotage}.coupGagnant()`) as [[number, number], [number, number]] | null;
       if (coup === null) throw new Error(`${nom}: no orb of the board can move`);
       const [[x1, y1], [x2, y2]] = coup;
       const a = await page.evaluate(`${A.pilotage}.centreCase(${x1}, ${y1})`) as Point;
       const b = await page.evaluate(`${A.pilotage}.centreCase(${x2}, ${y2})`) as Point;
-      await page.mouse.move(a.x, a.y);
-      await page.mouse.down();
-      await page.mouse.move(b.x, b.y, { steps: 6 });
-      await page.mouse.up();
+      await g.glisse(a, b);
       const pris = await page.waitForFunction(`!${A.pilotage}.plateauAuRepos()`, undefined, { timeout: 3000 }).then(() => true, () => false);
       if (pris) coups++;
       else manques++;
-      if (coups === 1 && pris) {
-        await page.waitForTimeout(700);
-        await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`) });
-      }
     }
     await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-echec.png`) });
     const detail = await page.evaluate(`({ mode: ${A.jeu}.mode, monstres: ${A.moteur}.nombreMonstresRestants, plateau: ${A.pilotage}.etatPlateau() })`);
@@ -83,9 +85,9 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
   /**
    * The first fixture dungeon from its start room to its end: the gold, the chest, a wall's
    * bounce, the iron door opened with the party's key, the goblin, then the group of three.
-   * Ends with the end-of-dungeon button on screen, or after the goblin with `jusquAuGobelin`.
+   * Ends with the end-of-dungeon button on screen.
    */
-  const joueDonjonUn = async (nom: (etape: string) => string, cliche: (etape: string) => Promise<unknown>, jusquAuGobelin = false): Promise<void> => {
+  const joueDonjonUn = async (nom: (etape: string) => string, cliche: (etape: string) => Promise<unknown>): Promise<void> => {
     await auRepos(30000);
     expect(await etat()).toMatchObject({ x: 1, y: 1, orientation: 1, mode: 'exploration' });
     await cliche('01-depart');
@@ -100,7 +102,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     expect(await etat()).toMatchObject({ x: 1, y: 2 });
     await page.waitForFunction(`${A.moteur}.premierDeplacement === false`, undefined, { timeout: 10000 });
     await tapeObjet('item_salle_15');
-    await page.waitForTimeout(300);
+    await attendsEtat((e) => e.objetsRamasses.includes(-30), 'the gold taken');
     expect((await etat()).objetsRamasses).toEqual([-30]);
     await cliche('03-or-ramasse');
 
@@ -109,11 +111,10 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await auRepos();
     expect(await etat()).toMatchObject({ x: 1, y: 3 });
     await tapeObjet('1');
-    await page.waitForTimeout(700);
+    await attendsEtat((e) => e.objetsTrouves.includes(29), 'the chest opened');
     expect((await etat()).objetsTrouves).toEqual([29]);
     await cliche('04-coffre');
     await touche('KeyW');
-    await page.waitForTimeout(150);
     await cliche('05-rebond');
     await auRepos();
     expect(await etat()).toMatchObject({ x: 1, y: 3 });
@@ -124,10 +125,9 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     expect(await etat()).toMatchObject({ x: 2, y: 1, orientation: 1 });
     await cliche('06-porte-fermee');
     await tapeObjet('9_Est');
-    await page.waitForTimeout(900);
-    await cliche('07-porte-ouverte');
+    await attendsEtat((e) => e.portesOuvertes.includes('9_Est'), 'the iron door opened');
     await auRepos();
-    expect((await etat()).portesOuvertes).toContain('9_Est');
+    await cliche('07-porte-ouverte');
 
     // Through the door and on to the goblin of the next room: a fight.
     await touche('ArrowUp');
@@ -138,7 +138,6 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await auRepos(20000);
     expect((await etat()).monstres).toBe(3);
     await cliche('09-apres-combat');
-    if (jusquAuGobelin) return;
 
     // The group of three in the far room, which clears the dungeon.
     for (const t of ['ArrowUp', 'ArrowLeft', 'ArrowUp', 'ArrowUp']) await touche(t);
@@ -150,11 +149,38 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await cliche('11-fin');
   };
 
-  /** The run declared cleared where it stands: the end-of-dungeon button comes, and the run claims what it did so far. */
-  const termineIci = async (): Promise<void> => {
-    await page.evaluate(`${A.moteur}.sv.combat.donjonTermine(); ${A.moteur}.initialisationBoutonFinDonjon()`);
-    await page.waitForFunction(`${A.pilotage}.centreBouton("quitter") !== null`, undefined, { timeout: 10000 });
+  /**
+   * The player bot: plays any dungeon to its end as a player who makes the best move in sight
+   * would (the page's `prochainPas` and `coupGagnant`), with real gestures, until the
+   * end-of-dungeon button shows. Returns the moves each fight took.
+   */
+  const joueJusquALaFin = async (nom: string, coupsMax = 150): Promise<number[]> => {
+    const fin = `${A.pilotage}.centreBouton("quitter") !== null`;
+    const fermees: string[] = [];
+    const coups: number[] = [];
+    for (let pas = 0; pas < 300; pas++) {
+      await page.waitForFunction(`${A.pilotage}.auRepos() || ${A.jeu}.mode === "combat" || ${fin}`, undefined, { timeout: 30000 });
+      if (await page.evaluate(fin)) return coups;
+      if (await page.evaluate(`${A.jeu}.mode === "combat"`)) {
+        coups.push(await gagneCombat(`${nom}-${coups.length + 1}`, coupsMax));
+        continue;
+      }
+      const p = await page.evaluate(`${A.pilotage}.prochainPas(${JSON.stringify(fermees)})`) as { bouton: string } | { porte: string } | null;
+      if (p === null) {
+        // Nothing left to reach: the end comes by itself (after an event or a last dialogue).
+        await page.waitForFunction(fin, undefined, { timeout: 15000 });
+        return coups;
+      }
+      if ('porte' in p) {
+        await tapeObjet(p.porte);
+        const ouverte = await attendsEtat((e) => e.portesOuvertes.includes(p.porte), `door ${p.porte} opened`, 3000).then(() => true, () => false);
+        if (!ouverte) fermees.push(p.porte);
+      } else {
+        await tapeBouton(p.bouton);
+      }
+    }
+    throw new Error(`${nom}: the dungeon did not end in 300 steps`);
   };
 
-  return { etat, auRepos, tapeBouton, gagneCombat, joueDonjonUn, termineIci };
+  return { etat, auRepos, tapeBouton, gagneCombat, joueDonjonUn, joueJusquALaFin };
 }

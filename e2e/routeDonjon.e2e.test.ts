@@ -1,14 +1,23 @@
 /**
- * The road into and out of a dungeon on the local server: the quest board's chapters, the entry
- * summary, Play, the loading screen, the run played whole with its fights, the victory screen, and
- * the hub with the gold kept on the server (also after a reload); an early exit from the run's
- * menu; a refused result and its retry. Screenshots at a phone and a desktop size.
+ * The road into and out of a dungeon on the local server, played as a player plays it: the quest
+ * board's chapters, the entry summary, Play, the loading screen, the first dungeon walked and every
+ * fight played on the board with real gestures (a finger on the phones) until the dungeon's own
+ * end, the victory screen, and the hub with the rewards kept on the server, also after the server
+ * restarted. An early exit from the run's menu; a refused result and its retry. Any page error,
+ * console error or renderer warning on the way fails the flow. Screenshots at each size.
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsImmobile, attendsPhase, capture, nouvellePage, ouvreBanc, pageActuelle, panne, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { verifieColonne } from './colonne.ts';
+import {
+  RACINE, attendsCible, attendsImmobile, attendsPhase, capture, nouvellePage, ouvreBanc, pageActuelle, panne, positionCible, tapeCible, textesAffiches,
+  type BancRedemarrable,
+} from './outils.ts';
 import { attendsPage, tapeDansListe } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
+import { surveilleProblemes } from './problemes.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -34,8 +43,6 @@ const orEntete = (page: Page): Promise<number> => page.evaluate(() => {
   const cherche = (n: N): string | null => n.label === 'headerTexteOr' ? String(n.text) : (n.children ?? []).map(cherche).find((x) => x !== null) ?? null;
   return Number((cherche(td.conteneurStage) ?? '').replace(/\D/g, ''));
 });
-
-const orServeur = (page: Page): Promise<number> => page.evaluate(() => Number((window as unknown as { td: { horsDonjon: { Ecus: number } } }).td.horsDonjon.Ecus));
 
 /** The town, once its places can be tapped. */
 async function attendsVillage(page: Page): Promise<void> {
@@ -63,66 +70,105 @@ async function ouvreRecapitulatif(page: Page, chapitre: number): Promise<void> {
 
 async function entreDansDonjon(page: Page, chapitre: number, nom: string | null): Promise<void> {
   await ouvreRecapitulatif(page, chapitre);
-  await attendsCible(page, { nom: 'boutonJouer' });
   // The slide into the page ends before Play answers taps.
-  await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean; pageActuelle: string } } }).td.routeur.transitionEnCours === false, null, { timeout: 10000 });
-  await page.waitForTimeout(600);
-  if (nom) await capture(page, `${nom}-recapitulatif`);
+  await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean } } }).td.routeur.transitionEnCours === false, null, { timeout: 10000 });
+  await attendsImmobile(page, { nom: 'boutonJouer' });
+  if (nom) {
+    await capture(page, `${nom}-recapitulatif`);
+    await verifieColonne(page, `${nom}-recapitulatif`);
+  }
   // The dungeon's sprites come slowly, so that the loading screen can be seen.
   const lenteur = await panne(page, '**/images/monstres/**', async (r) => { await new Promise((f) => setTimeout(f, 2500)); await r.continue().catch(() => undefined); });
   await tapeCible(page, { nom: 'boutonJouer' });
   try {
-    await attendsCible(page, { nom: 'blocChapitreChargement' });
+    await attendsImmobile(page, { nom: 'blocChapitreChargement' });
   } catch (e) {
     await capture(page, 'route-echec-chargement');
     throw e;
   }
-  await page.waitForTimeout(700);
   if (nom) await capture(page, `${nom}-chargement`);
   lenteur.arrete();
   await expect.poll(() => pageActuelle(page), { timeout: 60000 }).toBe('donjon');
   await piloteDonjon(page, ACCES_JEU).auRepos(60000);
 }
 
+/** What the first dungeon brings: the XP of its four monsters, its gold, the chest's item and a drop. */
+function recompensesDonjonUn(): { xp: number; or: number; items: number[] } {
+  const lit = (f: string): Record<string, unknown> => JSON.parse(readFileSync(path.join(RACINE, 'server', 'fixtures', f), 'utf8')) as Record<string, unknown>;
+  const monstres = (lit('contenus/monstres_en.json') as { monstres: Record<string, { XP: number }> }).monstres;
+  const donjon = (lit('donjons.json') as Record<string, { Monstres: Array<{ Type: number; IDItemDrop?: number }> }>)['1']!;
+  const xp = donjon.Monstres.reduce((s, m) => s + monstres[String(m.Type)]!.XP, 0);
+  const or = 30 + donjon.Monstres.reduce((s, m) => s + (m.IDItemDrop !== undefined && m.IDItemDrop < 0 ? -m.IDItemDrop : 0), 0);
+  const items = [29, ...donjon.Monstres.map((m) => m.IDItemDrop).filter((i): i is number => i !== undefined && i >= 0)];
+  return { xp, or, items };
+}
+
+interface Recompenses { or: number; xp: number[]; types: number[] }
+
+/** What the hub holds of the player: gold, each hero's XP, the item types owned. */
+const recompensesHub = (page: Page): Promise<Recompenses> => page.evaluate(() => {
+  const j = (window as unknown as { td: { horsDonjon: { Ecus: number; Heros: Record<string, { XP: number }>; Items: Record<string, { Type: number }> } } }).td.horsDonjon;
+  return { or: Number(j.Ecus), xp: Object.keys(j.Heros).sort().map((k) => Number(j.Heros[k]!.XP)), types: Object.values(j.Items).map((i) => Number(i.Type)).sort((a, b) => a - b) };
+});
+
+const finVictoire = (page: Page) => page.waitForFunction(() => {
+  const v = (window as unknown as { td: { victoireDonjon: { timeline: unknown; animationEnCours: boolean } } }).td.victoireDonjon;
+  return v.timeline !== null && !v.animationEnCours;
+}, null, { timeout: 60000 });
+
+/** The road's sizes: phones with touch at pixel ratio 2, a desktop window, a large one at ratio 2. */
+const TAILLES = [
+  ['telephone', 360, 640, 2, true],
+  ['bureau', 1280, 720, 1, false],
+  ['grand', 1920, 1080, 2, false],
+] as const;
+
 describe('the road into and out of a dungeon', () => {
-  for (const [taille, largeur, hauteur] of [['telephone', 360, 640], ['bureau', 1280, 720]] as const) {
-    it(`a run with a fight won brings XP, items and gold that the hub keeps (${taille})`, async () => {
-      const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur });
+  for (const [taille, largeur, hauteur, ratioPixels, tactile] of TAILLES) {
+    it(`the first dungeon played to its end brings its XP, items and gold, which the hub and the server keep (${taille})`, async () => {
+      const { page, contexte } = await nouvellePage(banc, { largeur, hauteur, ratioPixels, tactile });
+      const problemes = surveilleProblemes(page);
+      const attendu = recompensesDonjonUn();
       await entreEnInvite(page);
       await attendsVillage(page);
       await capture(page, `route-${taille}-village`);
-      const avant = await orEntete(page);
+      await verifieColonne(page, `route-${taille}-village`);
+      const avant = await recompensesHub(page);
 
       await entreDansDonjon(page, 1, `route-${taille}`);
       const pilote = piloteDonjon(page, ACCES_JEU);
-      // A fight won on the way; the group of three is left (its outcome is the draw's, on the
-      // player's own party): the run ends after the goblin and claims what it took.
-      await pilote.joueDonjonUn((etape) => `route-${taille}-donjon-${etape}`, (etape) => capture(page, `route-${taille}-donjon-${etape}`), true);
-      await pilote.termineIci();
-      await capture(page, `route-${taille}-donjon-fin`);
+      const cliche = async (etape: string): Promise<void> => {
+        await capture(page, `route-${taille}-donjon-${etape}`);
+        await verifieColonne(page, `route-${taille}-donjon-${etape}`);
+      };
+      await pilote.joueDonjonUn((etape) => `route-${taille}-donjon-${etape}`, cliche);
       await pilote.tapeBouton('quitter');
       await attendsCible(page, { nom: 'boutonVillage' }, 30000);
-      // The whole animation (two known items, gold), then the final state.
-      await page.waitForTimeout(11000);
+      await finVictoire(page);
       const textes = await textesAffiches(page);
-      expect(textes).toContain('+6');
-      expect(textes).toContain('6 XP');
-      expect(textes).toContain('50');
+      expect(textes).toContain(`${attendu.xp} XP`);
+      expect(textes).toContain(String(attendu.or));
       await capture(page, `route-${taille}-victoire`);
+      await verifieColonne(page, `route-${taille}-victoire`);
+
+      const apres: Recompenses = { or: avant.or + attendu.or, xp: avant.xp.map((x) => x + attendu.xp), types: [...avant.types, ...attendu.items].sort((a, b) => a - b) };
       await tapeCible(page, { nom: 'boutonVillage' });
       await attendsVillage(page);
-      await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(avant + 50);
-      expect(await orServeur(page)).toBe(avant + 50);
+      await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(apres.or);
+      expect(await recompensesHub(page)).toEqual(apres);
       await capture(page, `route-${taille}-retour`);
 
+      // The server restarted: the rewards were saved.
+      await banc.redemarreServeur();
       await page.reload();
       await attendsPhase(page, 'ecranTitre');
       await tapeCible(page, { texte: 'Play' });
       await attendsVillage(page);
-      await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(avant + 50);
-      expect(journal.erreurs).toEqual([]);
+      await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(apres.or);
+      expect(await recompensesHub(page)).toEqual(apres);
+      expect(problemes.liste).toEqual([]);
       await contexte.close();
-    }, 360000);
+    }, 600000);
   }
 
   it('an early exit sends "echoueQuete" and goes back to the hub with nothing gained', async () => {
@@ -145,27 +191,25 @@ describe('the road into and out of a dungeon', () => {
     await contexte.close();
   });
 
-  it('a refused result shows its code and a retry that brings the result', async () => {
+  it('a refused result shows its code and a retry that brings the result', { timeout: 600000 }, async () => {
     const { page, contexte } = await nouvellePage(banc);
     await entreEnInvite(page);
     await attendsVillage(page);
     await entreDansDonjon(page, 1, null);
     await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=action&action=reussisQuete&code=77`);
-    // This flow is about the result: the run is declared cleared at once and claims nothing.
+    // The result of a run played to its end is refused once.
     const pilote = piloteDonjon(page, ACCES_JEU);
-    await pilote.termineIci();
+    await pilote.joueDonjonUn((etape) => `route-refus-${etape}`, async () => undefined);
     await pilote.tapeBouton('quitter');
-    await attendsCible(page, { texte: 'Unknown server error. (code 77)' }, 30000);
-    await page.waitForTimeout(500);
+    await attendsImmobile(page, { texte: 'Unknown server error. (code 77)' }, 30000);
     await capture(page, 'route-refus-erreur');
     await tapeCible(page, { texte: 'OK' });
-    await attendsCible(page, { nom: 'popupRefusResultat' });
-    await page.waitForTimeout(500);
+    await attendsImmobile(page, { nom: 'popupRefusResultat' });
     await capture(page, 'route-refus-choix');
     await tapeCible(page, { texte: 'Try again' });
     await attendsCible(page, { nom: 'boutonVillage' }, 30000);
     await expect.poll(() => positionCible(page, { nom: 'popupRefusResultat' }), { timeout: 5000 }).toBeNull();
-    await page.waitForTimeout(11000);
+    await finVictoire(page);
     await capture(page, 'route-refus-apres');
     await contexte.close();
   });

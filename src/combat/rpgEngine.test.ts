@@ -3,6 +3,7 @@ import { CombatFactice, groupeFactice } from './combatFactice.ts';
 import { PARAMETRES_PAR_DEFAUT } from './contenuCombat.ts';
 import { recordHerosCombat } from './totauxHerosProvisoires.ts';
 import type { ContenuCombat, DonjonCombat, RecordHerosCombat, TypeMonstre } from './types.ts';
+import { pasCadresHeros } from './rpgEngine.ts';
 
 const type = (champs: Partial<TypeMonstre>): TypeMonstre => ({
   nom: 'Gobelin', type: 'nature', modele: 'gobelin', pv: 100, attaque: 30, defense: 0, initiative: 1, XP: 5, slots: 1,
@@ -217,5 +218,12 @@ describe('turn flow on fake time', () => {
     expect(f.moteur.ciblePrioritaire).toBe(-1);
     f.moteur.touchStart(5, 5);
     expect(f.moteur.ciblePrioritaire).toBe(-1);
+  });
+});
+
+describe('hero frames in a row', () => {
+  it.each([[1, 52], [6, 52], [7, 44], [8, 37.71]])('a party of %i steps %f units apart and ends 2 units inside the 320-unit screen', (n, pas) => {
+    expect(pasCadresHeros(n)).toBeCloseTo(pas, 2);
+    expect(2 + (n - 1) * pasCadresHeros(n) + 52).toBeLessThanOrEqual(318.001);
   });
 });

@@ -22,6 +22,12 @@ import { statistiquesJoueur, type StatistiquesJoueur } from './statistiquesJoueu
 export const tempsEntreDeuxCombo = 500;
 export const tailleSlot = 50;
 export const largeurCadreHeros = 52;
+
+/** A row holds six frames side by side; a larger party (a helper with six heroes) closes up to stay on screen. */
+export function pasCadresHeros(nombre: number): number {
+  // Frames are drawn 2 units right of their slot: the last one ends 2 units inside the right edge.
+  return nombre > 6 ? (320 - 4 - largeurCadreHeros) / (nombre - 1) : largeurCadreHeros;
+}
 export const hauteurCadreHeros = 52;
 
 /** What the engine asks of the board engine. */
@@ -233,7 +239,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     if (helper !== null) records.push(helper);
     const y = this.s.plateau.hautPanneau();
     this.heros = records.map((r, i) => {
-      const h = new Heros(i, r, largeurCadreHeros * i, y, this, this.s.presentation.affichageHeros());
+      const h = new Heros(i, r, pasCadresHeros(records.length) * i, y, this, this.s.presentation.affichageHeros());
       h.initialisation(this.contenu.sorts, (m) => this.s.avertit(m));
       return h;
     });

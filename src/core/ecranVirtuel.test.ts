@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HAUTEUR_VIRTUELLE_MINIMALE, dispositionSurfaceLarge, echelleCouvrante, ecranInitial, estSurfaceLarge, hauteurVirtuelle, placementCanevas, type EntreeEcran } from './ecranVirtuel.ts';
+import { HAUTEUR_VIRTUELLE_MINIMALE, dispositionSurfaceLarge, echelleCouvrante, ecranInitial, estSurfaceLarge, hauteurVirtuelle, pixelsSurfaceParUnite, placementCanevas, pointeurEnUnites, type EntreeEcran } from './ecranVirtuel.ts';
 import { appliqueRegleNommage, listeAssetsEcranTitre, listeAssetsPrechargement, listeAssetsUI, listeFontsUI, listeSonsUI, nomPoliceBitmap, pagesAvecTextesPrecharges } from './listesAssets.ts';
 
 const web = { ratioPixelsAppareil: 1, enveloppePresente: false };
@@ -172,6 +172,39 @@ describe('background that covers a zone', () => {
     if (image[0]! > 0) {
       expect(image[0]! * e).toBeGreaterThanOrEqual(zone[0]! - 1e-9);
       expect(image[1]! * e).toBeGreaterThanOrEqual(zone[1]! - 1e-9);
+    }
+  });
+});
+
+describe('pointer position in units', () => {
+  // The stage as the start-up lays it out: the play column scaled by `ratio`, shifted right by
+  // the left side column; pixi's events report points in the stage root's frame.
+  const disposition = (largeurFenetre: number, hauteurFenetre: number, ratioPixelsAppareil: number) => {
+    const e = ecranInitial({ largeurFenetre, hauteurFenetre, ratioPixelsAppareil, os: 'android', enveloppePresente: false });
+    const large = estSurfaceLarge(e.largeurSurface, e.hauteurSurface);
+    const d = large ? dispositionSurfaceLarge(e.largeurSurface, e.hauteurSurface, e.res) : null;
+    const ecran = { res: e.res, ratio: d?.ratio ?? e.ratio, decalageEcran: d?.decalageEcran ?? 0 };
+    const versGlobal = (x: number, y: number) => ({ x: (d?.largeurColonne ?? 0) + x * ecran.ratio, y: y * ecran.ratio });
+    return { ecran, versGlobal, hauteur: hauteurVirtuelle({ hauteurSurface: e.hauteurSurface, res: e.res, ratio: ecran.ratio }) };
+  };
+
+  const fenetres: [string, number, number][] = [['portrait phone', 360, 640], ['tall phone', 412, 915], ['landscape phone', 640, 360], ['desktop', 1280, 720], ['large desktop', 1920, 1080], ['tablet', 768, 1024]];
+  const cas = fenetres.flatMap(([n, l, h]) => [1, 1.5, 2, 3].map((r) => [`${n} ${l} x ${h} at ratio ${r}`, l, h, r] as const));
+
+  it.each(cas)('%s: points of the column and of both side columns come back in units', (_n, l, h, r) => {
+    const { ecran, versGlobal, hauteur } = disposition(l, h, r);
+    const points: [number, number][] = [[0, 0], [319.5, hauteur - 0.5], [7 + 51 * 5.5, hauteur - 60], [160, hauteur / 2]];
+    // Over the side columns: negative left of the column, past 320 right of it.
+    if (ecran.decalageEcran > 0) points.push([-ecran.decalageEcran / 2, 40], [320 + ecran.decalageEcran / 2, 40]);
+    for (const [x, y] of points) {
+      const g = versGlobal(x, y);
+      const u = pointeurEnUnites(g.x, g.y, ecran);
+      expect(u.x).toBeCloseTo(x, 6);
+      expect(u.y).toBeCloseTo(y, 6);
+      // The same point counted in device pixels by a native canvas.
+      const n = pointeurEnUnites(g.x * ecran.res, g.y * ecran.res, ecran, true);
+      expect([n.x, n.y].map((v) => Math.round(v * 1e6))).toEqual([u.x, u.y].map((v) => Math.round(v * 1e6)));
+      expect(pixelsSurfaceParUnite(ecran) * u.y).toBeCloseTo(g.y * ecran.res, 6);
     }
   });
 });

@@ -94,7 +94,7 @@ export interface DispositionColonnes {
   /** Side-column width in stage units (surface pixels / res). */
   largeurColonne: number;
   decalageEcran: number;
-  /** x of the mirrored right column and of the mirrored right border, in stage units. */
+  /** x of the mirrored right column's anchor and of the play column's right edge, in stage units. */
   xColonneDroite: number;
   xBordureDroite: number;
 }
@@ -118,7 +118,9 @@ export function dispositionSurfaceLarge(largeur: number, hauteur: number, res: n
     largeurEcran,
     ratio,
     largeurColonne: d,
-    decalageEcran: (W - largeurEcran) / (2 * ratio),
+    // Side column in units: its stage width over renderer units per unit (at pixel ratio 2 the
+    // surface's pixels would count it twice).
+    decalageEcran: d / ratio,
     xColonneDroite: largeurEcran / res + 2 * d,
     xBordureDroite: largeurEcran / res + d,
   };
@@ -159,4 +161,25 @@ export function placementCanevas(largeurSurfaceCss: number, hauteurSurfaceCss: n
 export function echelleCouvrante(largeurImage: number, hauteurImage: number, largeurZone: number, hauteurZone: number): number {
   if (!(largeurImage > 0) || !(hauteurImage > 0)) return 1;
   return Math.max(hauteurZone / hauteurImage, largeurZone / largeurImage);
+}
+
+export interface PointUnites { x: number; y: number }
+
+/**
+ * The one conversion of a pointer position into virtual units. `x`, `y` are renderer units
+ * (what pixi's events call `global`: CSS pixels of the surface, whatever the pixel ratio and
+ * however the canvas is scaled in the window); `enPixelsSurface` says they are device pixels
+ * instead (a phone wrapper drawing into its own canvas). The result counts from the play
+ * column's left edge: negative over the left side column, past 320 over the right one.
+ */
+export function pointeurEnUnites(
+  x: number, y: number, ecran: Pick<EcranVirtuel, 'res' | 'ratio' | 'decalageEcran'>, enPixelsSurface = false,
+): PointUnites {
+  const k = enPixelsSurface ? ecran.res * ecran.ratio : ecran.ratio;
+  return { x: x / k - ecran.decalageEcran, y: y / k };
+}
+
+/** Surface pixels per virtual unit (what the 3D view's viewport counts in). */
+export function pixelsSurfaceParUnite(ecran: Pick<EcranVirtuel, 'res' | 'ratio'>): number {
+  return ecran.res * ecran.ratio;
 }

@@ -66,6 +66,8 @@ let coquille: CoquilleHorsDonjon & { appels: string[] };
 let boucle: { conteneurCacheBitmap: unknown; conteneurUpdateTransform: unknown };
 let joueur: { IDVille?: unknown; IDFacebook?: unknown };
 let imagesEnCache: Set<string>;
+/** Images the stage still draws (a page sliding out). */
+let imagesAffichees: Set<string>;
 let tailleMax: number;
 let routeur: Routeur;
 
@@ -100,6 +102,7 @@ beforeEach(() => {
   boucle = { conteneurCacheBitmap: null, conteneurUpdateTransform: null };
   joueur = { IDVille: 3, IDFacebook: 55 };
   imagesEnCache = new Set(['a.png', 'b.png', 'c.png']);
+  imagesAffichees = new Set();
   tailleMax = 2048;
   const dcHD = new Noeud('dcHD');
   const dcTransition = new Noeud('dcTransition');
@@ -163,6 +166,7 @@ beforeEach(() => {
     detruitSons: () => journal.push('detruitSons'),
     joueSon: (nom) => journal.push(`son ${nom}`),
     dechargeImage: (nom) => {
+      if (imagesAffichees.has(nom)) return { nom, dechargee: false, affichee: true };
       const dechargee = imagesEnCache.delete(nom);
       if (dechargee) journal.push(`decharge ${nom}`);
       return { nom, dechargee };
@@ -446,6 +450,19 @@ describe('image unloading', () => {
     expect(imagesEnCache.has('b.png')).toBe(true);
     routeur.affiche('forge');
     expect(imagesEnCache.has('b.png')).toBe(false);
+  });
+
+  it('an image still drawn when its turn comes stays until a routing finds it no longer drawn', () => {
+    page('armurerie', { affiche: () => routeur.imagesADecharger.push('a.png', 'b.png') });
+    routeur.affiche('armurerie');
+    imagesAffichees.add('a.png');
+    routeur.affiche('forge');
+    expect([imagesEnCache.has('a.png'), imagesEnCache.has('b.png')]).toEqual([true, false]);
+    routeur.affiche('village');
+    expect(imagesEnCache.has('a.png')).toBe(true);
+    imagesAffichees.clear();
+    routeur.affiche('forge');
+    expect(imagesEnCache.has('a.png')).toBe(false);
   });
 
   it('runs only at the second routing of a container change', () => {

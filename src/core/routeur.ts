@@ -84,8 +84,11 @@ export interface DependancesRouteur {
   detruitSons(): void;
   /** Plays a sound when it is loaded. */
   joueSon(nom: string): void;
-  /** Removes the image from the texture cache and destroys it; its compressed name, and whether it was held. */
-  dechargeImage(nom: string): { nom: string; dechargee: boolean };
+  /**
+   * Removes the image from the texture cache and destroys it; its compressed name, and whether it
+   * was held. An image the stage still draws stays (`affichee`): the router tries again later.
+   */
+  dechargeImage(nom: string): { nom: string; dechargee: boolean; affichee?: boolean };
   cacheLoader(): void;
   arreteTicCompteurAP(): void;
   desactiveElementsInteractifs(racine: Container): void;
@@ -255,11 +258,13 @@ export class Routeur {
     const aDecharger = this.imagesADechargerProchaineTransition;
     const debug = d.debug();
     if (debug) d.log(`UNLOAD: ${aDecharger.length} image(s) now, ${this.imagesADecharger.length} at the next routing`);
+    const encoreAffichees: string[] = [];
     for (const nom of aDecharger) {
       const r = d.dechargeImage(nom);
-      if (debug) d.log(`UNLOAD: ${r.nom} ${r.dechargee ? 'unloaded' : 'already gone'}`);
+      if (r.affichee) encoreAffichees.push(nom);
+      if (debug) d.log(`UNLOAD: ${r.nom} ${r.dechargee ? 'unloaded' : r.affichee ? 'still drawn, kept for the next routing' : 'already gone'}`);
     }
-    this.imagesADechargerProchaineTransition = this.imagesADecharger;
+    this.imagesADechargerProchaineTransition = [...this.imagesADecharger, ...encoreAffichees.filter((n) => !this.imagesADecharger.includes(n))];
     this.imagesADecharger = [];
   }
 

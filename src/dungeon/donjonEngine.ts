@@ -4,6 +4,7 @@
  * keys and fixtures, cell events and the victory conditions. Everything it draws, plays or
  * asks goes through `ServicesDonjon`, so the rules run on fake time in Node.
  */
+import { AMBIANCES } from './listeAssets.ts';
 import type { Horloge } from '../platform/horloge.ts';
 import { finiParArrivee, finiParCombat } from './conditionsVictoire.ts';
 import { evenementsFinDonjon, evenementsSurCase, type Lot } from './evenementsDonjon.ts';
@@ -122,7 +123,7 @@ export interface ServicesDonjon {
 export const dureeDeplacement = 800;
 export const dureeRebond = 300;
 export const dureeRotation = 250;
-export const typesAmbiance: readonly (string | null)[] = [null, 'AMB_DUN_FOREST', 'AMB_DUN_PRISON', 'AMB_DUN_SEWER', 'AMB_DUN_VILLA', 'AMB_DUN_CAVE'];
+export const typesAmbiance: readonly (string | null)[] = AMBIANCES;
 export const typeMateriauSolParTypeSol: Readonly<Record<number, string>> = { 3: 'terre', 4: 'bois', 0: 'pierre', 2: 'pierre', 8: 'pierre', 9: 'pierre', 11: 'pierre', 15: 'pierre', 16: 'pierre', 17: 'pierre' };
 const MOT_MATERIAU: Readonly<Record<string, string>> = { pierre: 'STONE', terre: 'DIRT', bois: 'WOOD' };
 const DECALAGES: Readonly<Record<string, readonly [number, number][]>> = {

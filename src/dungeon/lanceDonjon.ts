@@ -45,7 +45,7 @@ import { effaceAvantVue, initialiseVueDonjon, vuePourDonjon } from './vueDonjon.
 export const DELAI_MESH_MS = 15000;
 
 export interface TablesContenuDonjon {
-  items: Readonly<Record<string, { IDGraph: number | string; nom?: string }>>;
+  items: Readonly<Record<string, { IDGraph: number | string; nom?: string; element?: number | string }>>;
   amenagements: ContenuAssets['amenagements'];
   sorts: ContenuAssets['sorts'];
 }
@@ -156,6 +156,11 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     ecranDefaite: () => sortie.genereEcranDefaite(),
     tremblement: () => ui.initialiserTremblement(),
     marge: () => scene.decalageEcran,
+    // A loot's picture is its type's, not its own number's.
+    item: (id) => {
+      const t = o.tables.items[String(id)];
+      return t ? { element: t.element ?? 0, IDGraph: t.IDGraph } : undefined;
+    },
   });
   const avertit = (m: string): void => declareWarning(`[donjon] ${m}`);
   const rpg = new RpgEngine({

@@ -109,7 +109,8 @@ export function creePadPixi(parent: () => Container, o: OptionsPad): PadPourDonj
         // The polygon is drawn about the button's centre, where the engine places it.
         const centre = poly.map((v, i) => v - (i % 2 ? h / 2 : l / 2));
         g.poly(centre.map((v, i) => v + (i % 2 ? 3 : 0))).fill({ color: 0x000000, alpha: 0.45 });
-        g.poly(centre).fill(FOND).stroke({ width: 3, color: BORD });
+        // Stroked inside: the outer buttons' edges are the column's.
+        g.poly(centre).fill(FOND).stroke({ width: 3, color: BORD, alignment: 1 });
         const cx = centre.filter((_, i) => i % 2 === 0).reduce((s, v) => s + v, 0) / (centre.length / 2);
         const cy = centre.filter((_, i) => i % 2 === 1).reduce((s, v) => s + v, 0) / (centre.length / 2);
         glyphe(g, entree.label, cx, cy);

@@ -10,6 +10,8 @@ import { inputManager } from '../combat/board/inputManager.ts';
 import { match3Engine } from '../combat/board/match3Engine.ts';
 import { scene } from '../core/scene.ts';
 import { donjonEngine } from './donjonEngine.ts';
+import type { Salle } from './salle.ts';
+import type { PorteDonjon } from './porteDonjon.ts';
 import { game } from './game.ts';
 import { vueLabyrinthe } from '../view3d/vueLabyrinthe.ts';
 
@@ -27,6 +29,18 @@ function ouvert(cote: number): boolean {
   const porte = Object.values(r.portes).find((p) => p.orientation === cote);
   return !!cible && cible.type !== 'plein' && !mur && (!porte || porte.ouverte);
 }
+
+/** The room through side `cote` of `r`, and the door on the way (null when none); null when walled. */
+function passage(r: Salle, cote: number): { salle: Salle; porte: PorteDonjon | null } | null {
+  const [dx, dy] = DECALAGES[cote]!;
+  const cible = donjonEngine.getSalleAPosition(r.x + dx, r.y + dy);
+  if (!cible || cible.type === 'plein' || [r.murNord, r.murEst, r.murSud, r.murOuest][cote]) return null;
+  const porte = Object.values(r.portes).find((p) => p.orientation === cote)
+    ?? Object.values(cible.portes).find((p) => p.orientation === (cote + 2) % 4) ?? null;
+  return { salle: cible, porte };
+}
+
+export type PasBot = { bouton: 'marche_avant' | 'rotation_droite' | 'rotation_gauche' } | { porte: string } | null;
 
 const versPage = (x: number, y: number): PointPage => ({ x: (x + scene.decalageEcran) * scene.ratio, y: y * scene.ratio });
 
@@ -84,6 +98,43 @@ export const pilotage = {
     if (!combat.heros || !combat.monstres) return null;
     const c = coupVisibleCombat(match3Engine.plateau, combat as CombatVisible);
     return c === null ? null : [[c.depart[0], c.depart[1]], [c.arrivee[0], c.arrivee[1]]];
+  },
+
+  /**
+   * The player bot's next step in exploration, the shortest way it can see: toward the nearest
+   * room that still holds monsters, or once none is left toward the dungeon's end cell. A closed
+   * door on the way is tapped once the party faces it; doors in `fermees` (tapped, still shut)
+   * count as walls. Null when nothing is left to reach.
+   */
+  prochainPas(fermees: readonly string[] = []): PasBot {
+    const depart = donjonEngine.salleActive;
+    const d = donjonEngine.datasDonjon;
+    if (!depart || !d) return null;
+    const cle = (r: { x: number; y: number }): string => `${r.x},${r.y}`;
+    const cibles = new Set<string>();
+    for (const r of donjonEngine.sallesID) if (r.monstres.length > 0) cibles.add(cle(r));
+    if (cibles.size === 0) for (const e of d.EvenementsDonjon ?? []) if (e.FinDeDonjon && !e.effectue) cibles.add(`${e.XCase},${e.YCase}`);
+    if (cibles.size === 0 || cibles.has(cle(depart))) return null;
+    // Breadth first: the side first taken out of the start room, for every room reached.
+    const premier = new Map<string, number>([[cle(depart), -1]]);
+    const file: Salle[] = [depart];
+    while (file.length > 0) {
+      const r = file.shift()!;
+      for (let cote = 0; cote < 4; cote++) {
+        const p = passage(r, cote);
+        if (!p || premier.has(cle(p.salle)) || (p.porte && !p.porte.ouverte && fermees.includes(p.porte.nom))) continue;
+        const cote0 = r === depart ? cote : premier.get(cle(r))!;
+        premier.set(cle(p.salle), cote0);
+        if (cibles.has(cle(p.salle))) {
+          const o = donjonEngine.orientation;
+          if (cote0 !== o) return { bouton: (cote0 - o + 4) % 4 === 1 ? 'rotation_droite' : 'rotation_gauche' };
+          const porte = passage(depart, cote0)!.porte;
+          return porte && !porte.ouverte ? { porte: porte.nom } : { bouton: 'marche_avant' };
+        }
+        file.push(p.salle);
+      }
+    }
+    return null;
   },
 
   /**

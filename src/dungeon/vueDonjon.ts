@@ -3,6 +3,8 @@
  * lighting preset, the map of rooms and doors with the fixtures' meshes, the billboards and
  * the picking, as `donjonEngine` asks for them through `VuePourDonjon`.
  */
+import { pixelsSurfaceParUnite } from '../core/ecranVirtuel.ts';
+import { scene } from '../core/scene.ts';
 import type { ContexteGL, RendererInterface } from '../view3d/contexteGL.ts';
 import { environnementsDonjons, type CleEnvironnement } from '../view3d/environnementsDonjons.ts';
 import type { DonneesMesh } from '../view3d/types.ts';
@@ -32,7 +34,11 @@ export function vuePourDonjon(vue: VueLabyrinthe, proportion: Proportion): VuePo
     supprimeSprite: (nom) => vue.supprimeSprite(nom),
     modifiePorte: (nom, etat) => vue.modifiePorte(nom, etat),
     animeMesh: (nom, p) => vue.animeMesh(nom, p),
-    getElementClick: (x, y) => vue.getElementClick(x, y),
+    // The router speaks units; the view picks in surface pixels of its strip.
+    getElementClick: (x, y) => {
+      const k = pixelsSurfaceParUnite(scene);
+      return vue.getElementClick(x * k, y * k);
+    },
     get meshes() { return vue.meshes; },
     proportionImage: proportion,
   };

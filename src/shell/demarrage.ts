@@ -318,7 +318,9 @@ function finPrechargement(): void {
     const bordureD = spriteFromImageUI(nomBordure);
     bordureD.height = hauteur;
     bordureD.scale.x *= -1;
-    bordureD.x = d.xBordureDroite;
+    // Mirrored, it is drawn leftwards from its x: placed one width out, it ends at the column's
+    // right edge as the left one does at its left edge, and covers nothing of the column.
+    bordureD.x = d.xBordureDroite + bordureD.width;
     colonneG.label = 'colonneGauche';
     colonneD.label = 'colonneDroite';
     bordureG.label = 'bordureGauche';

@@ -4,7 +4,7 @@
  * members later subsystems hang on `td` (hub shell, tutorial, board, dungeon run), each looked
  * up when used so that a subsystem not built yet simply counts as absent.
  */
-import { Sprite, Texture, type Container } from 'pixi.js';
+import { Sprite, Texture, type Container, type TextureSource } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
 import { cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
@@ -25,7 +25,8 @@ import { hauteurUnites, largeurUnites, scene } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
 import { activeCacheBitmap, libereCacheBitmap, nettoyerCacheRecursif, setPreserveCache } from '../core/textures/cacheBitmap.ts';
-import { CleanCache, removeTextureFromCacheUI } from '../core/textures/cacheTextures.ts';
+import { CleanCache, removeTextureFromCacheUI, textureDuCacheUI } from '../core/textures/cacheTextures.ts';
+import { sourcesAffichees } from '../core/textures/texturesAffichees.ts';
 import { getNomFichierCompresse } from '../core/textures/contexte.ts';
 import { addSpriteToUpdate, type ObjetTween } from '../core/tween.ts';
 
@@ -49,6 +50,16 @@ function membre<T>(nom: string): T | null {
 }
 
 const picturesFaites = new WeakSet<Container>();
+
+/** The stage's sources, read once for a batch of unloads (the batch runs in one go). */
+let sourcesLot: Set<TextureSource> | null = null;
+function sourcesDuLot(): Set<TextureSource> {
+  if (!sourcesLot) {
+    sourcesLot = sourcesAffichees(scene.conteneurStage);
+    queueMicrotask(() => { sourcesLot = null; });
+  }
+  return sourcesLot;
+}
 
 export function dependancesRouteurProgramme(): DependancesRouteur {
   return {
@@ -106,6 +117,8 @@ export function dependancesRouteurProgramme(): DependancesRouteur {
     },
     dechargeImage: (nom) => {
       const compresse = getNomFichierCompresse(nom);
+      const tenue = textureDuCacheUI(compresse);
+      if (tenue && sourcesDuLot().has(tenue.source)) return { nom: compresse, dechargee: false, affichee: true };
       const texture = removeTextureFromCacheUI(compresse);
       texture?.destroy(true);
       return { nom: compresse, dechargee: texture !== undefined };

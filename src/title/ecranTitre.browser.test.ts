@@ -153,6 +153,39 @@ describe('title screen transitions', () => {
     expect(ecran.boutonJouer!.eventMode).toBe('static');
   });
 
+  it('parked or slid-out controls take no taps: the parked Back panel, the menu behind a form', async () => {
+    const tapeCentre = (nom: string) => {
+      const b = trouve(banc.stageUI, nom)!.getBounds();
+      banc.presse(b.x + b.width / 2, b.y + b.height / 2, 'mouse');
+      banc.relache(b.x + b.width / 2, b.y + b.height / 2, 'mouse');
+      attendsFin();
+    };
+    await ouvre();
+    attendsFin(320);
+    const xJouer = ecran.boutonJouer!.x;
+    // Before Play: Back (the tap, or its operation) must not slide Play away.
+    tapeCentre('panneauRetour');
+    ecran.tapBoutonRetour();
+    attendsFin();
+    expect([ecran.boutonJouer!.x, ecran.boutonJouer!.eventMode]).toEqual([xJouer, 'static']);
+
+    await ecran.tapJouer();
+    attendsFin();
+    tapeCentre('panneauRetour');
+    expect(ecran.boutonJouer!.eventMode).toBe('none');
+    ecran.tapInscription();
+    attendsFin();
+    expect(ecran.dcForm!.label).toBe('formInscription');
+    // The menu slid out to the left of the column: its Log in button is no control there.
+    tapeCentre('bouton-IndexSeConnecter');
+    expect(ecran.dcForm!.label).toBe('formInscription');
+    // Shown, the panel takes its tap; the menu comes back and takes taps again.
+    tapeCentre('panneauRetour');
+    expect([ecran.dcForm!.x, ecran.dcRetour!.x]).toEqual([320, X_RETOUR_CACHE]);
+    tapeCentre('bouton-IndexSeConnecter');
+    expect(ecran.dcForm!.label).toBe('formConnexion');
+  });
+
   it('the guest warning leads to the guest name form in place', async () => {
     await ouvre();
     attendsFin(320);

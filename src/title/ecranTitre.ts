@@ -415,6 +415,8 @@ export class EcranTitre implements Page {
     panneau.position.set(-30, 85);
     panneau.label = 'panneauRetour';
     dcRetour.addChild(eventBouton(panneau, () => this.tapBoutonRetour()));
+    // Parked, it may lie in a side column where a tap would still reach it.
+    dcRetour.interactiveChildren = false;
 
     const dcForm = new Container();
     dcForm.label = 'dcForm';
@@ -531,7 +533,10 @@ export class EcranTitre implements Page {
     if (voile) anime(voile, 'opacity', { opacity1: ALPHA_VOILE_MENU }, DUREE_VOILE_MENU_MS, () => this.afficheBoutonsConnexion());
     else this.afficheBoutonsConnexion();
     const jouer = this.boutonJouer;
-    if (jouer) anime(jouer, 'translate', { x1: jouer.x - scene.largeurEcran / scene.res }, DUREE_GLISSEMENT_TITRE_MS);
+    if (jouer) {
+      this.jouerInteractif(false);
+      anime(jouer, 'translate', { x1: jouer.x - scene.largeurEcran / scene.res }, DUREE_GLISSEMENT_TITRE_MS);
+    }
   }
 
   afficheBoutonsConnexion(): void {
@@ -600,21 +605,36 @@ export class EcranTitre implements Page {
       anime(form, 'translate', { x1: 0 }, DUREE_GLISSEMENT_TITRE_MS);
       this.showRetour();
     };
-    if (menu && !menu.destroyed) anime(menu, 'translate', { x1: menu.x - scene.largeurEcran / scene.ratio }, DUREE_GLISSEMENT_TITRE_MS, entre);
-    else entre();
+    if (menu && !menu.destroyed) {
+      // Slid out, its buttons may still lie under a side column.
+      menu.interactiveChildren = false;
+      anime(menu, 'translate', { x1: menu.x - scene.largeurEcran / scene.ratio }, DUREE_GLISSEMENT_TITRE_MS, entre);
+    } else entre();
+  }
+
+  /** The back panel takes taps only while it is shown or coming in. */
+  private retourMontre(): boolean {
+    const r = this.dcRetour;
+    return !!r && !r.destroyed && r.interactiveChildren === true;
   }
 
   showRetour(): void {
     const r = this.dcRetour;
-    if (r && !r.destroyed && r.x !== 0) anime(r, 'translate', { x1: 0 }, DUREE_PANNEAU_RETOUR_MS);
+    if (!r || r.destroyed) return;
+    r.interactiveChildren = true;
+    if (r.x !== 0) anime(r, 'translate', { x1: 0 }, DUREE_PANNEAU_RETOUR_MS);
   }
 
   hideRetour(): void {
     const r = this.dcRetour;
-    if (r && !r.destroyed && r.x !== X_RETOUR_CACHE) anime(r, 'translate', { x1: X_RETOUR_CACHE }, DUREE_PANNEAU_RETOUR_MS);
+    if (!r || r.destroyed) return;
+    r.interactiveChildren = false;
+    if (r.x !== X_RETOUR_CACHE) anime(r, 'translate', { x1: X_RETOUR_CACHE }, DUREE_PANNEAU_RETOUR_MS);
   }
 
   tapBoutonRetour(): void {
+    // Parked, the panel is no control: a tap reaching it (the back key too) changes nothing.
+    if (!this.retourMontre()) return;
     engagement()?.termineTache?.('inscription', { cancel: true });
     this.hideRetour();
     // The form leaves: its prompt or page field closes, and its zones take no more taps.
@@ -627,14 +647,15 @@ export class EcranTitre implements Page {
         this.videForm();
         const menu = this.dcBoutons;
         if (menu && !menu.destroyed) {
+          menu.interactiveChildren = true;
           anime(menu, 'translate', { x1: 160 - this.largeurBoutonConnexion / 2 }, DUREE_GLISSEMENT_TITRE_MS);
         } else {
           const jouer = this.boutonJouer;
           if (jouer && !jouer.destroyed) anime(jouer, 'translate', { x1: jouer.x + scene.largeurEcran / scene.res }, DUREE_GLISSEMENT_TITRE_MS);
+          this.jouerInteractif(true);
         }
       });
     }
-    this.jouerInteractif(true);
   }
 
   private videForm(): void {
@@ -742,7 +763,10 @@ export class EcranTitre implements Page {
       return;
     }
     const jouer = this.boutonJouer;
-    if (jouer && !jouer.destroyed) anime(jouer, 'translate', { x1: jouer.x - scene.largeurEcran / scene.res }, DUREE_GLISSEMENT_TITRE_MS);
+    if (jouer && !jouer.destroyed) {
+      this.jouerInteractif(false);
+      anime(jouer, 'translate', { x1: jouer.x - scene.largeurEcran / scene.res }, DUREE_GLISSEMENT_TITRE_MS);
+    }
     this.afficheFormChoixPseudoApresTransition(false);
     anime(form, 'translate', { x1: 0 }, DUREE_GLISSEMENT_TITRE_MS);
     this.showRetour();

@@ -15,7 +15,6 @@ function banc(options: { contenu?: number; visible?: number; y?: number; ratio?:
   let enCours: { de: number; vers: number; debut: number; duree: number; fin: () => void } | null = null;
   const effets: EffetsScroll = {
     maintenant: () => h.maintenant(),
-    ratio: () => ratio,
     lisY: () => etat.y,
     ecritY: (y) => { etat.y = y; },
     anime: (vers, duree, suivi, fin) => {
@@ -36,7 +35,7 @@ function banc(options: { contenu?: number; visible?: number; y?: number; ratio?:
     etat.y = a.de + (a.vers - a.de) * t;
     if (t >= 1) { enCours = null; a.fin(); }
   };
-  /** A drag in screen pixels: press at 300, moves by the given steps every `pas` ms. */
+  /** A drag in units: press at 300, moves by the given steps every `pas` ms. */
   const glisse = (deplacements: number[], pas = 16) => {
     let p = 300;
     s.presse(p);
@@ -118,10 +117,10 @@ describe('a drag on a scrolled list', () => {
     expect(etatScrollGlobal.scrollEnCours).toBe(false);
   });
 
-  it('the drag follows the pointer in units (pixels over ratio)', () => {
+  it('the drag follows the pointer unit for unit, at any ratio', () => {
     const b = banc({ ratio: 2 });
     b.glisse([-40]);
-    expect(b.etat.y).toBe(-20);
+    expect(b.etat.y).toBe(-40);
   });
 
   it('pulled down by 3 m at its start, it moves m·tanh(2) and springs back in 200 ms, the cache followed each frame', () => {

@@ -16,8 +16,6 @@ export interface AnimationScroll {
 
 export interface EffetsScroll {
   maintenant(): number;
-  /** Screen pixels per unit. */
-  ratio(): number;
   lisY(): number;
   ecritY(y: number): void;
   /**
@@ -57,7 +55,7 @@ export class ScrollTactile {
     this.historique = { t0: 1, y0: parametres.yInitial, t1: 1, y1: parametres.yInitial };
   }
 
-  /** `pointeurY` in screen pixels. */
+  /** `pointeurY` in virtual units. */
   presse(pointeurY: number): void {
     if (this.mouseScroll) return;
     this.arreteAnimation();
@@ -71,7 +69,7 @@ export class ScrollTactile {
 
   bouge(pointeurY: number): void {
     if (this.mouseScroll || this.debutDrag === null) return;
-    const brute = this.debutDrag + (pointeurY - this.debutPointeur) / this.effets.ratio();
+    const brute = this.debutDrag + (pointeurY - this.debutPointeur);
     const position = positionElastique(brute, this.limites);
     this.effets.ecritY(position);
     this.positionActuelle = position;

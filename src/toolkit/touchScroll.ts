@@ -10,6 +10,7 @@
  */
 import { Container, Graphics, Rectangle, Sprite, type FederatedPointerEvent } from 'pixi.js';
 import { etatBoucle } from '../core/boucleJeu.ts';
+import { pointeurEnUnites } from '../core/ecranVirtuel.ts';
 import { metAJourTransformations } from '../core/metAJourTransformations.ts';
 import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
@@ -24,7 +25,7 @@ import { getPositionYRecursive } from './utilitaires.ts';
 export const IMAGE_BARRE_SCROLL = 'images/ui/scrollBar.png';
 
 export interface ConteneurScroll extends Container {
-  estClickValide(event?: { global?: { y: number } } | null): boolean;
+  estClickValide(event?: { global?: { x?: number; y: number } } | null): boolean;
   annuleScroll(): void;
   readonly mouseScroll: boolean;
   barreScroll?: Container | null;
@@ -81,7 +82,6 @@ function unParEvenement(fn: (e: FederatedPointerEvent) => void): (e: FederatedPo
 function effetsPour(conteneur: ConteneurScroll): EffetsScroll {
   return {
     maintenant: () => horloge().maintenant(),
-    ratio: () => scene.ratio,
     lisY: () => conteneur.y,
     ecritY: (y) => { conteneur.y = y; },
     anime: (y, duree, suiviCache, fin): AnimationScroll | null => {
@@ -177,9 +177,9 @@ export function touchScroll(container: Container, hauteur: number, fondDesactive
   const hauteurContenu = conteneur.height;
   etatScrollGlobal.scrollPositionY = getPositionYRecursive(conteneur);
   conteneur.estClickValide = (event) => {
-    const y = event?.global?.y;
-    if (typeof y !== 'number') return true;
-    return y / scene.ratio >= etatScrollGlobal.scrollPositionY;
+    const g = event?.global;
+    if (typeof g?.y !== 'number') return true;
+    return pointeurEnUnites(g.x ?? 0, g.y, scene).y >= etatScrollGlobal.scrollPositionY;
   };
   if (hauteurContenu < hauteur) {
     conteneur.annuleScroll = () => undefined;
@@ -210,7 +210,7 @@ export function touchScroll(container: Container, hauteur: number, fondDesactive
   conteneur.interactive = true;
   if (avecBarre()) construitBarre(conteneur, etat, hauteur);
 
-  const pointeurY = (e: FederatedPointerEvent) => e.global.y;
+  const pointeurY = (e: FederatedPointerEvent) => pointeurEnUnites(e.global.x, e.global.y, scene).y;
   const presse = unParEvenement((e) => etat.presse(pointeurY(e)));
   const bouge = unParEvenement((e) => etat.bouge(pointeurY(e)));
   const relache = unParEvenement(() => etat.relache());

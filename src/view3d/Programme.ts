@@ -7,6 +7,9 @@ import {
   variablesDeclarees,
 } from './shaders.ts';
 
+/** Attribute slots a program of ours or the 2D renderer's may have enabled (WebGL gives at least 8). */
+const ATTRIBUTS_SURVEILLES = 8;
+
 export class Programme {
   vertexShader: WebGLShader | null = null;
   fragmentShader: WebGLShader | null = null;
@@ -73,11 +76,19 @@ export class Programme {
     return this.attributs.get(nom) ?? -1;
   }
 
-  /** Makes the program current and enables every attribute the linker kept. */
+  /**
+   * Makes the program current and enables every attribute the linker kept, and only those: an
+   * attribute left enabled by another program, its buffer gone, makes a draw fail ("no buffer
+   * is bound to enabled attribute").
+   */
   utilise(): boolean {
     if (!this.valide || !this.programme) return false;
     this.gl.useProgram(this.programme);
-    for (const index of this.attributs.values()) if (index >= 0) this.gl.enableVertexAttribArray(index);
+    const actifs = new Set([...this.attributs.values()].filter((i) => i >= 0));
+    for (let i = 0; i < ATTRIBUTS_SURVEILLES; i++) {
+      if (actifs.has(i)) this.gl.enableVertexAttribArray(i);
+      else this.gl.disableVertexAttribArray(i);
+    }
     return true;
   }
 

@@ -81,7 +81,8 @@ describe('Scene3D draw and hand-back', () => {
     ctx.vide();
     s.dessine();
     expect(ctx.appels.filter((a) => a.nom === 'disable' && a.args[0] === 2929)).toEqual([]);
-    expect(ctx.noms()).not.toContain('disableVertexAttribArray');
+    // No hand-back: the 2D renderer's blending is not set up again.
+    expect(ctx.noms()).not.toContain('blendFunc');
   });
 
   it('reads the caller viewport record at every draw', () => {

@@ -8,7 +8,7 @@ import { REGLAGE_NOMS } from './direction.ts';
 import type { Surface } from './toile.ts';
 import { dessineScene, dessineIllustration, dessineTexture, dessineColonne, dessineVoile, type Decor, type Matiere } from './recettesScenes.ts';
 import { dessineBouton, dessinePanneau, dessinePiecePopup, dessineChamp, dessineBandeau, dessineJauge, dessineSeparateur, dessineBarreDefilement, dessineChargement, dessineLogo, dessineBordureColonne, type PartiePopup, type PartieJauge } from './recettesInterface.ts';
-import { dessineIcone, dessinePortrait, dessineCadre, dessineOrbe, dessineCalqueOrbe, dessineRelationsOrbes, dessineMascotte, dessineCurseur, dessineFleche, dessineParticule, type CalqueOrbe, type FormeBadge, type FormeParticule, type DirectionFleche } from './recettesEmblemes.ts';
+import { dessineIcone, dessinePortrait, dessineCadre, dessineOrbe, dessineCalqueOrbe, dessineRelationsOrbes, dessineMascotte, dessineCurseur, dessineFleche, dessineParticule, type CalqueOrbe, type FormeBadge, type FormeParticule, type DirectionFleche, type FormeCurseur } from './recettesEmblemes.ts';
 
 export type Recette =
   | { type: 'scene'; decor: Decor }
@@ -34,7 +34,7 @@ export type Recette =
   | { type: 'calqueOrbe'; calque: CalqueOrbe; sorte?: SorteOrbe }
   | { type: 'relationsOrbes' }
   | { type: 'mascotte'; humeur: 'content' | 'triste' }
-  | { type: 'curseur'; forme: 'fleche' | 'doigt' }
+  | { type: 'curseur'; forme: FormeCurseur }
   | { type: 'fleche'; direction: DirectionFleche }
   | { type: 'particule'; forme: FormeParticule; element?: SorteOrbe; /** Place in a looping clip, 0..1. */ phase?: number }
   | { type: 'plaque' };

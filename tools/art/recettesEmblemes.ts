@@ -296,9 +296,13 @@ function etoile(s: Surface, x: number, y: number, r: number, couleur: string): v
   ctx.fill();
 }
 
-export async function dessineCurseur(s: Surface, forme: 'fleche' | 'doigt'): Promise<void> {
+const EMBLEMES_CURSEUR: Record<FormeCurseur, string> = { fleche: 'arrow-cursor', doigt: 'pointing', main: 'open-palm', mainFermee: 'grab' };
+
+export type FormeCurseur = 'fleche' | 'doigt' | 'main' | 'mainFermee';
+
+export async function dessineCurseur(s: Surface, forme: FormeCurseur): Promise<void> {
   const { ctx } = s;
-  const image = await imageEmbleme(forme === 'fleche' ? 'arrow-cursor' : 'pointing', DORURE.clair, s.largeur);
+  const image = await imageEmbleme(EMBLEMES_CURSEUR[forme], DORURE.clair, s.largeur);
   ctx.save();
   ctx.shadowColor = '#000000';
   ctx.shadowBlur = s.e * 1.5;

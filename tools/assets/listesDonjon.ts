@@ -6,6 +6,7 @@
 import {
   DOSSIER_ANIMATIONS, listeAnimation, listeAnimationV2, listeFontsDonjon, listeSons, nomsClesAnimation,
 } from '../../src/core/listesDonjon.ts';
+import { AMBIANCES } from '../../src/dungeon/listeAssets.ts';
 import { policeBitmap, rastereJeu } from '../lib/bmfont.ts';
 import { couleurHex } from '../lib/image.ts';
 import { silenceM4a } from '../lib/mp4Aac.ts';
@@ -109,6 +110,13 @@ async function produitSons(contexte: ContexteProduction): Promise<void> {
     const ton = { duree, frequence: 300 + 12 * i, amplitude: AMPLITUDE, frequenceEchantillonnage: FREQUENCE_ECHANTILLONNAGE };
     contexte.ecrit(RACINE_SONS + son.path, encodeOgg(ton));
     contexte.ecrit(RACINE_SONS + nomJumeauMp4(son.path), silenceM4a(duree, FREQUENCE_ECHANTILLONNAGE));
+  });
+  // The dungeons' ambience loops, one for each kind a dungeon record can name.
+  AMBIANCES.forEach((nom, i) => {
+    if (nom === null || dejaFaits.has(`${nom}.ogg`)) return;
+    const ton = { duree: 2, frequence: 110 + 15 * i, amplitude: AMPLITUDE, frequenceEchantillonnage: FREQUENCE_ECHANTILLONNAGE };
+    contexte.ecrit(`${RACINE_SONS}${nom}.ogg`, encodeOgg(ton));
+    contexte.ecrit(RACINE_SONS + nomJumeauMp4(`${nom}.ogg`), silenceM4a(2, FREQUENCE_ECHANTILLONNAGE));
   });
 }
 

@@ -24,6 +24,9 @@ export interface ImageAFaire {
 const curseurs: ImageAFaire[] = [
   { chemin: 'ui/images/curseurFleche.png', taille: [32, 32], transparent: true, recette: { type: 'curseur', forme: 'fleche' } },
   { chemin: 'ui/images/curseurDoigt.png', taille: [32, 32], transparent: true, recette: { type: 'curseur', forme: 'doigt' } },
+  // The board's open hand over the orbs and the closed one while an orb is held.
+  { chemin: 'ui/images/curseurMain.png', taille: [32, 32], transparent: true, recette: { type: 'curseur', forme: 'main' } },
+  { chemin: 'ui/images/curseurMainFermee.png', taille: [32, 32], transparent: true, recette: { type: 'curseur', forme: 'mainFermee' } },
 ];
 
 /** Loading screen (before any other list). */
@@ -193,6 +196,8 @@ const donjons: ImageAFaire[] = [
   ...([
     ['mur30', 'pierre'], ['sol30', 'dalles'], ['plafond30', 'pierre'], ['sol4', 'bois'], ['porte1', 'bois'],
     ['mur37', 'bois'], ['sol37', 'bois'], ['plafond37', 'bois'], ['mur22', 'pierre'], ['sol22', 'dalles'], ['plafond22', 'bois'],
+    // The other tall ceilings the 3D view can ask for.
+    ['plafond28', 'pierre'], ['plafond32', 'bois'],
   ] as const).map(([n, matiere]): ImageAFaire => ({
     chemin: `images/donjon/${n}.png`, taille: [128, 128], sansResolution: true, recette: { type: 'texture', matiere, raccord: true },
   })),

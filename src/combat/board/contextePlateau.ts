@@ -88,7 +88,7 @@ export const contextePlateau: ContextePlateau = {
     objet.alpha = alpha;
     fin?.();
   },
-  graphismes: { sprite: nonInstalle('graphics'), rectangle: nonInstalle('graphics'), clip: nonInstalle('graphics'), curseur: () => {}, ecoute: () => {} },
+  graphismes: { sprite: nonInstalle('graphics'), rectangle: nonInstalle('graphics'), zoneTouche: nonInstalle('graphics'), clip: nonInstalle('graphics'), curseur: () => {}, ecoute: () => {} },
   sons: { jouer: (nom) => sons.liste[nom]?.jouer() },
   moteur: { images: {}, imagesFX: {}, getCoordonneesCase: nonInstalle('engine'), orbeEnSurbrillance: null, combatTermine: false },
   effets: effetsSansEffet,

@@ -69,6 +69,12 @@ export function graphismesFactices(tailles: Record<string, [number, number]> = {
       s.alpha = alpha;
       return s;
     },
+    zoneTouche: (x, y, l, h): SpritePlateau => {
+      const s = new SpriteFactice('zoneTouche', l, h);
+      s.x = x;
+      s.y = y;
+      return s;
+    },
     clip: (frames) => new SpriteFactice(frames[0] ?? '', 60, 60, frames),
     curseur: (valeur) => { f.curseurs.push(valeur); },
     ecoute: (_e, g) => { f.gestionnaires = g; },

@@ -4,7 +4,7 @@
  * turned into the input router's touches and mouse events. Also the dungeon stage over a pixi
  * Container, and the wiring of the tween engine and the tutorial engine into the board.
  */
-import { AnimatedSprite, Container, Graphics, Sprite, Texture, type FederatedPointerEvent } from 'pixi.js';
+import { AnimatedSprite, Container, Graphics, Rectangle, Sprite, Texture, type FederatedPointerEvent } from 'pixi.js';
 import { addSpriteToUpdate, retireInterpolations } from '../../core/tween.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import { cacheEtapeDidacticiel } from '../../toolkit/bulleDidacticiel.ts';
@@ -34,6 +34,12 @@ export function graphismesPixi(canvas: HTMLCanvasElement | null): FabriqueGraphi
       g.x = x;
       g.y = y;
       return g as unknown as SpritePlateau;
+    },
+    zoneTouche: (x, y, largeur, hauteur) => {
+      const c = new Container();
+      c.hitArea = new Rectangle(0, 0, largeur, hauteur);
+      c.position.set(x, y);
+      return c as unknown as SpritePlateau;
     },
     clip: (frames) => {
       const textures = frames.map((f) => textureCadre(f));

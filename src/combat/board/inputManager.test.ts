@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installeHorloge } from '../../platform/horloge.ts';
 import { etatCanal } from '../../core/canalServeur.ts';
+import { scene } from '../../core/scene.ts';
 import { bancPlateau, PLATEAU_SANS_LIGNE, type BancPlateau } from './bancPlateau.ts';
 import { installeCrochetsPlateau } from './crochetsPlateau.ts';
 import { inputManager } from './inputManager.ts';
@@ -136,5 +137,48 @@ describe('routing by mode', () => {
     expect(b.combat.tours).toBe(1);
     inputManager.touchEnd(sur(3, 2));
     expect(b.combat.tours).toBe(1);
+  });
+});
+
+describe('pointer units on every screen', () => {
+  const ecranAvant = { res: scene.res, ratio: scene.ratio, decalageEcran: scene.decalageEcran };
+  afterEach(() => { Object.assign(scene, ecranAvant); });
+
+  // What pixi reports for a point of the play column: CSS pixels of the surface, the side
+  // column to its left included.
+  const pourEcran = (res: number, ratio: number, decalageEcran: number) => (X: number, Y: number): EvenementEntree => {
+    const u = { x: 7 + 51 * X + 25, y: match3Engine.marginTop + 51 * Y + 25 };
+    return { identifiant: 1, globalX: (u.x + decalageEcran) * ratio, globalY: u.y * ratio, bouton: 0 };
+  };
+
+  it.each([
+    ['a 360 x 640 phone at ratio 1', 1, 1.125, 0],
+    ['a 360 x 640 phone at ratio 2', 2, 1.125, 0],
+    ['a 412 x 915 phone at ratio 3', 3, 1.2875, 0],
+    ['a 360-wide phone at ratio 1.5', 1.5, 1.125, 0],
+    ['a 1280 x 720 window with side columns', 1, 1.5, 266.6667],
+    ['a 640 x 360 landscape phone at ratio 2', 2, 0.75, 53.3333],
+  ])('%s: a drag from cell (1, 1) to (3, 1) moves the orb it started on by two cells', (_n, res, ratio, decalageEcran) => {
+    Object.assign(scene, { res, ratio, decalageEcran });
+    const sur = pourEcran(res, ratio, decalageEcran);
+    const tenue = b.engine.plateau!.getOrbe(1, 1);
+    inputManager.touchStart(sur(1, 1));
+    expect(match3Engine.orbeSelectionnee).toBe(tenue);
+    inputManager.touchMove(sur(3, 1));
+    inputManager.touchEnd(sur(3, 1));
+    expect(b.engine.plateau!.getOrbe(3, 1)).toBe(tenue);
+    expect(match3Engine.nombreOrbesDeplacees).toBe(2);
+  });
+
+  it('the dead zone is 5 surface pixels whatever the ratio: 4 device pixels at ratio 3 move nothing, 6 do', () => {
+    Object.assign(scene, { res: 3, ratio: 1.2875, decalageEcran: 0 });
+    const sur = pourEcran(3, 1.2875, 0);
+    inputManager.touchStart(sur(0, 0));
+    const x0 = match3Engine.orbeSelectionnee!.sprite!.x;
+    const decale = (px: number) => ({ ...sur(0, 0), globalX: sur(0, 0).globalX + px / 3 });
+    inputManager.touchMove(decale(4));
+    expect(match3Engine.orbeSelectionnee!.sprite!.x).toBe(x0);
+    inputManager.touchMove(decale(6));
+    expect(match3Engine.orbeSelectionnee!.sprite!.x).toBeCloseTo(x0 + 6 / 3 / 1.2875, 6);
   });
 });

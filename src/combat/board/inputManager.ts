@@ -1,12 +1,12 @@
 /**
- * The dungeon's input router: one invisible receiver over the whole screen follows a single
+ * The dungeon's input router: one undrawn receiver over the whole screen follows a single
  * finger (the mouse is finger 0), drops events while the dungeon is paused or a request is in
- * flight, converts positions to surface pixels from the play column's left edge and routes
- * them by mode: the board in combat, exploration otherwise, the dungeon interface once a
+ * flight, converts positions to virtual units of the play column and routes them by mode: the board in combat, exploration otherwise, the dungeon interface once a
  * fight is over.
  */
 import { horloge } from '../../platform/horloge.ts';
 import { etatCanal } from '../../core/canalServeur.ts';
+import { pixelsSurfaceParUnite, pointeurEnUnites } from '../../core/ecranVirtuel.ts';
 import { scene } from '../../core/scene.ts';
 import { td } from '../../core/td.ts';
 import { contextePlateau as ctx } from './contextePlateau.ts';
@@ -35,17 +35,16 @@ export class InputManager implements GestionnairesEntree {
     td['inputManager'] = this;
     const r = scene.ratio;
     const d = scene.decalageEcran;
-    const recepteur = ctx.graphismes.rectangle(-d, 0, 320 + 2 * d, scene.hauteurSurface / r, 0x000000, 0);
+    const recepteur = ctx.graphismes.zoneTouche(-d, 0, 320 + 2 * d, scene.hauteurSurface / scene.res / r);
     recepteur.tag = null;
     ctx.graphismes.ecoute(recepteur, this);
     this.recepteur = recepteur;
     ctx.game.addElementToStage(recepteur);
   }
 
+  /** The event's position in virtual units of the play column. */
   calculeCoordonnesCurseur(e: EvenementEntree): { x: number; y: number } {
-    const { res, ratio, decalageEcran } = scene;
-    if (this.canvasNatif) return { x: e.globalX - (decalageEcran * ratio) / res, y: e.globalY };
-    return { x: e.globalX * res - decalageEcran * ratio, y: e.globalY * res };
+    return pointeurEnUnites(e.globalX, e.globalY, scene, this.canvasNatif);
   }
 
   private bloque(): boolean {
@@ -97,7 +96,8 @@ export class InputManager implements GestionnairesEntree {
     if (this.bloque()) return;
     const p = this.calculeCoordonnesCurseur(e);
     this.dateDernierEvenement = horloge().maintenant();
-    if (Math.abs(p.x - this.startX) < ZONE_MORTE_PX && Math.abs(p.y - this.startY) < ZONE_MORTE_PX) return;
+    const zone = ZONE_MORTE_PX / pixelsSurfaceParUnite(scene);
+    if (Math.abs(p.x - this.startX) < zone && Math.abs(p.y - this.startY) < zone) return;
     if (ctx.game.mode === 'combat') match3Engine.touchMove(p.x, p.y);
     else if (ctx.game.mode === 'exploration') crochets.donjonEngine.touchMove(p.x, p.y);
   }
@@ -117,7 +117,7 @@ export class InputManager implements GestionnairesEntree {
       const { largeurEcran, res, ratio, hauteurSurface } = scene;
       const Z = Math.floor((largeurEcran / res / ratio) * 0.845);
       const T = Math.floor(hauteurSurface / res / ratio - Z / 2);
-      ctx.graphismes.curseur(e.globalY > T ? CURSEUR_MAIN : 'inherit');
+      ctx.graphismes.curseur(this.calculeCoordonnesCurseur(e).y > T ? CURSEUR_MAIN : 'inherit');
     }
     if (this.clickGauche) this.touchMove({ ...e, identifiant: 0 });
   }

@@ -291,10 +291,9 @@ export class Match3Engine implements Match3EnginePourCombat, MoteurPourOrbe {
     if (this.barreTimer) this.barreTimer.visible = false;
   }
 
-  touchStart(eventX: number, eventY: number): void {
+  /** A press at (x, y) in virtual units. */
+  touchStart(x: number, y: number): void {
     if (!this.selectionOrbePossible || ctx.game.combatTermine) return;
-    const x = eventX / ctx.game.ratioX;
-    const y = eventY / ctx.game.ratioY;
     const orbe = this.getOrbeSurEcran(x, y, false);
     if (!orbe) {
       crochets.rpgEngine.touchStart(x, y);
@@ -315,11 +314,10 @@ export class Match3Engine implements Match3EnginePourCombat, MoteurPourOrbe {
     if (ctx.game.datasDonjon?.etapeDidacticiel === 26) tuto.cacheBulle();
   }
 
-  touchMove(eventX: number, eventY: number): void {
+  /** The held finger at (x, y) in virtual units. */
+  touchMove(x: number, y: number): void {
     const tenue = this.orbeSelectionnee;
     if (!tenue || ctx.game.combatTermine) return;
-    const x = eventX / ctx.game.ratioX;
-    const y = eventY / ctx.game.ratioY;
     const cible = this.getOrbeSurEcran(x, y, true);
     if (!cible) return;
     this.placeOrbeTenue(tenue, x, y);

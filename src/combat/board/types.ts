@@ -84,8 +84,10 @@ export interface ClipPlateau extends SpritePlateau {
 /** Where the board takes its display objects from: the texture cache by frame name. */
 export interface FabriqueGraphismes {
   sprite(image: string): SpritePlateau;
-  /** A filled rectangle (backdrops, the input receiver). */
+  /** A filled rectangle (backdrops). */
   rectangle(x: number, y: number, largeur: number, hauteur: number, couleur: number, alpha: number): SpritePlateau;
+  /** A zone that takes pointer events over the rectangle and draws nothing (the input receiver). */
+  zoneTouche(x: number, y: number, largeur: number, hauteur: number): SpritePlateau;
   /** A clip of the named frames; no frame gives a clip that shows nothing. */
   clip(frames: readonly string[]): ClipPlateau;
   /** Sets the drawing surface's cursor ("url(...), pointer" and the like). */

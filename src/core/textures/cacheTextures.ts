@@ -369,6 +369,13 @@ export function quandCharge(nom: string): Promise<void> {
   return registre.get(nom)?.promesse ?? Promise.resolve();
 }
 
+/** A path's texture as the caches hold it, left there. */
+export function textureDuCacheUI(chemin: string): Texture | undefined {
+  const nom = getNomCompletImageUI(chemin);
+  const valeur: unknown = Cache.has(nom) ? Cache.get(nom) : registre.get(nom)?.valeur;
+  return valeur instanceof Texture ? valeur : undefined;
+}
+
 /** Takes a path's texture out of the caches and returns it; the caller destroys it. */
 export function removeTextureFromCacheUI(chemin: string): Texture | undefined {
   const nom = getNomCompletImageUI(chemin);

@@ -1,0 +1,50 @@
+/**
+ * The play column holds what a screen draws: no drawn element that shows in the column runs
+ * past its edges (where the side columns would cut it), and the side columns and their borders
+ * cover nothing of it. Elements wholly outside (parked off screen) are not drawn there; the
+ * back tabs come out of the left edge by design.
+ */
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export interface Debord { chemin: string; gauche: number; droite: number }
+
+/** Drawn elements straddling the column's edges, and side pieces reaching into it, in renderer units. */
+export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: Debord[] }> {
+  return page.evaluate(() => {
+    interface N {
+      label?: string; visible?: boolean; alpha?: number; renderable?: boolean; rotation?: number; children?: N[]; texture?: unknown; text?: unknown; context?: unknown;
+      isMask?: boolean; constructor: { name: string }; getBounds(): { x: number; y: number; width: number; height: number };
+    }
+    const td = (window as unknown as { td: { conteneurStage: N; stageUI: N & { x: number }; scene: { ratio: number } } }).td;
+    const g = td.stageUI.x;
+    const d = g + 320 * td.scene.ratio;
+    const e = 0.5;
+    const debords: { chemin: string; gauche: number; droite: number }[] = [];
+    const DEPUIS_LE_BORD = ['boutonRetour', 'panneauRetour'];
+    const visite = (n: N, chemin: string): void => {
+      if (n.visible === false || n.alpha === 0 || n.renderable === false || n.isMask) return;
+      if (DEPUIS_LE_BORD.includes(n.label ?? '')) return;
+      const ici = `${chemin}/${n.label ?? n.constructor.name}`;
+      // A leaf's own picture; a turned one's box is not its picture (a glow turning on a gauge).
+      const dessine = (n.texture !== undefined || typeof n.text === 'string' || n.context !== undefined) && (n.children ?? []).length === 0 && !n.rotation;
+      if (dessine) {
+        const b = n.getBounds();
+        const dedans = b.x + b.width > g + e && b.x < d - e && b.width > 0 && b.height > 0;
+        if (dedans && (b.x < g - e || b.x + b.width > d + e)) debords.push({ chemin: ici, gauche: b.x, droite: b.x + b.width });
+      }
+      for (const c of n.children ?? []) visite(c, ici);
+    };
+    visite(td.stageUI, '');
+    const cotes = (td.conteneurStage.children ?? [])
+      .filter((n) => ['colonneGauche', 'colonneDroite', 'bordureGauche', 'bordureDroite'].includes(n.label ?? ''))
+      .map((n) => ({ chemin: n.label!, gauche: n.getBounds().x, droite: n.getBounds().x + n.getBounds().width }))
+      .filter((b) => b.droite > g + e && b.gauche < d - e);
+    return { debords, cotes };
+  });
+}
+
+export async function verifieColonne(page: Page, ecran: string): Promise<void> {
+  const r = await debordsColonne(page);
+  expect(r, `${ecran}: drawn past the play column's edges`).toEqual({ debords: [], cotes: [] });
+}

@@ -1,0 +1,55 @@
+/**
+ * A player's gestures on the page, in CSS pixels: taps and drags by mouse on a desktop, by
+ * finger on a touch screen (the browser's own touch events, so the game gets touch pointers).
+ */
+import type { CDPSession, Page } from 'playwright-core';
+
+export interface Point { x: number; y: number }
+
+export interface Gestes {
+  tactile: boolean;
+  tape(p: Point): Promise<void>;
+  /** Presses at `a`, moves to `b` in `pas` steps, lifts. */
+  glisse(a: Point, b: Point, pas?: number): Promise<void>;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function session(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+/** The page's gestures: touch when the page has a touch screen. */
+export async function gestes(page: Page): Promise<Gestes> {
+  const tactile = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (!tactile) {
+    return {
+      tactile,
+      tape: (p) => page.mouse.click(p.x, p.y),
+      async glisse(a, b, pas = 6) {
+        await page.mouse.move(a.x, a.y);
+        await page.mouse.down();
+        await page.mouse.move(b.x, b.y, { steps: pas });
+        await page.mouse.up();
+      },
+    };
+  }
+  const toucher = async (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point): Promise<void> => {
+    const s = await session(page);
+    await s.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [] });
+  };
+  return {
+    tactile,
+    tape: (p) => page.touchscreen.tap(p.x, p.y),
+    async glisse(a, b, pas = 6) {
+      await toucher('touchStart', a);
+      for (let i = 1; i <= pas; i++) await toucher('touchMove', { x: a.x + ((b.x - a.x) * i) / pas, y: a.y + ((b.y - a.y) * i) / pas });
+      await toucher('touchEnd');
+    },
+  };
+}

@@ -1,0 +1,41 @@
+/**
+ * Build check: every file that the client's code and the fixture world's content tables name
+ * exists in generated/. Prints each missing one with where it is named; exits with 1 if any.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AMBIANCES } from '../src/dungeon/listeAssets.ts';
+import { fichiersManquants, fichiersNommes, type FichierSource } from './verification/fichiersNommes.ts';
+
+const racine = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const genere = join(racine, 'generated');
+
+/** The product's code: tests, sandboxes and bench pages name fixtures of their own. */
+function sources(dossier: string): FichierSource[] {
+  const fichiers: FichierSource[] = [];
+  for (const e of readdirSync(dossier, { withFileTypes: true })) {
+    const chemin = join(dossier, e.name);
+    if (e.isDirectory()) {
+      if (e.name !== 'sandbox') fichiers.push(...sources(chemin));
+    } else if (/\.ts$/.test(e.name) && !/\.test\.ts$/.test(e.name) && !/^banc/.test(e.name)) {
+      fichiers.push({ chemin: relative(racine, chemin), texte: readFileSync(chemin, 'utf8') });
+    }
+  }
+  return fichiers;
+}
+
+const lit = (f: string): unknown => JSON.parse(readFileSync(join(racine, 'server', 'fixtures', f), 'utf8'));
+const items = (lit('contenus/items_en.json') as { items: Record<string, { IDGraph?: unknown }> }).items;
+const monstres = (lit('contenus/monstres_en.json') as { monstres: Record<string, { modele?: unknown }> }).monstres;
+const ambiancesDonjons: number[] = [];
+JSON.stringify(lit('donjons.json'), (cle, v: unknown) => {
+  if (cle === 'TypeMusiqueAmbiance' && typeof v === 'number') ambiancesDonjons.push(v);
+  return v;
+});
+
+const code = [...sources(join(racine, 'src')), { chemin: 'index.html', texte: readFileSync(join(racine, 'index.html'), 'utf8') }];
+const manquants = fichiersManquants(fichiersNommes(code, { items, monstres, ambiancesDonjons, ambiances: AMBIANCES }), (c) => existsSync(join(genere, c)));
+for (const m of manquants) console.error(`generated/${m.nom}: missing (named in ${m.source})`);
+if (manquants.length > 0) process.exit(1);
+console.log('every named file is in generated/');
