@@ -11,6 +11,9 @@ import { addSpriteToUpdate } from '../../core/tween.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import { ajouteAuStage, retireDuStage, type JeuPourAffichage } from './sceneCombat.ts';
 
+/** Top of a hero's speech bubble: just under the header's counters. */
+export const HAUT_BULLE = 36;
+
 export const DUREE_OUVERTURE_BULLE = 350;
 export const COULEUR_BLOC_BULLE = 0x224e7d;
 const LARGEUR_BLOC = 245;
@@ -71,7 +74,9 @@ export class BullesCombat {
     bulle.largeurPleine = bloc.x + LARGEUR_BLOC;
     bulle.hauteurPleine = hauteurBloc;
     bulle.pivot.set(bulle.largeurPleine / 2, bulle.hauteurPleine / 2);
-    bulle.position.set(scene.largeurEcran / scene.res / scene.ratio / 2, this.hautPanneau() - hauteurCadre / 2 - 5);
+    // Under the header counters, above the monster line: the line, its life bars and the damage
+    // numbers stay in sight while a hero speaks. Centred on the play column.
+    bulle.position.set(160, HAUT_BULLE + bulle.hauteurPleine / 2);
     ajouteAuStage(this.jeu, bulle, 'interfacePrio');
     bulle.scale.set(0);
     bulle.alpha = 0;
