@@ -105,7 +105,7 @@ describe('a fight and a victory in the game', () => {
       // The story's lock: a tap on the portrait of a hero with a spell opens nothing.
       const sort = await sortDuHeros(page);
       expect(sort).not.toBeNull();
-      await tapeCible(page, { nom: `portraitHeros_${sort!.index}` });
+      await tapeCible(page, { nom: `portraitHeros_${sort!.index}` }, 60000);
       await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos(), null, { timeout: 5000 });
       expect(await page.evaluate(() => (window as unknown as { td: { ui: { popupSortActive: boolean } } }).td.ui.popupSortActive)).toBe(false);
       await capture(page, `combat-jeu-${langue}-sort-verrouille`);
@@ -161,7 +161,7 @@ describe('a fight and a victory in the game', () => {
     await expect.poll(etapesServeur, { timeout: 10000 }).toContain(15);
     expect(etapesServeur()).not.toContain(14);
     // Only Continue answers: the hub follows.
-    await tapeCible(page, { nom: 'boutonVillage' });
+    await tapeCible(page, { nom: 'boutonVillage' }, 60000);
     await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
     expect(journal.erreurs).toEqual([]);
   }, 600000);

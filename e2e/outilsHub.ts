@@ -1,7 +1,7 @@
 /** Flow pieces shared by the hub's end-to-end tests: the shared tap helpers, a guest entry, the router's pages and the hub's lists. */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { attendsImmobile, attendsPhase, pageActuelle, positionCible, tape, tapeCible, type Cible } from './outils.ts';
+import { attendsPhase, pageActuelle, positionCible, tape, tapeCible, type Cible } from './outils.ts';
 
 export { attendsTexte, position, tape, type Cible } from './outils.ts';
 
@@ -82,26 +82,25 @@ export async function retourneAuVillage(page: Page): Promise<void> {
 
 /**
  * From the town to a dungeon of the first arc: the quest board, the chapter's Play, the first
- * helper when offered, the entry summary's Play; resolves once the run waits for a press.
+ * helper when offered, the entry summary's Play; resolves once the run waits for a press. Its
+ * waits are long: a loaded machine draws a phone screen at pixel ratio 2 slowly.
  */
 export async function entreDansChapitre(page: Page, chapitre: number): Promise<void> {
-  await tape(page, { nom: 'lieu_listeQuetes' });
-  await attendsPage(page, 'listeQuetes');
+  const LONG = 60000;
+  const surPage = (nom: string | RegExp) => expect.poll(() => pageActuelle(page), { timeout: LONG, interval: 200 }).toMatch(nom);
+  await tapeCible(page, { nom: 'lieu_listeQuetes' }, LONG);
+  await surPage(/^listeQuetes$/);
   await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
   await page.evaluate((c) => {
     const td = (window as unknown as { td: { listeChapitres: { boutonsJouer: Array<{ IDChapitre: number; label: string }> } } }).td;
     for (const b of td.listeChapitres.boutonsJouer) b.label = b.IDChapitre === c ? `jouer${c}` : 'boutonJouerChapitre';
   }, chapitre);
   await tapeDansListe(page, { nom: `jouer${chapitre}` });
-  await expect.poll(() => pageActuelle(page), { timeout: 10000 }).toMatch(/^(helpers|recapitulatifEntreeDonjon)$/);
-  if ((await pageActuelle(page)) === 'helpers') {
-    await attendsPage(page, 'helpers');
-    await tape(page, { nom: 'boutonHelper_501' });
-  }
-  await attendsPage(page, 'recapitulatifEntreeDonjon');
-  await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean } } }).td.routeur.transitionEnCours === false, null, { timeout: 10000 });
-  await attendsImmobile(page, { nom: 'boutonJouer' });
-  await tape(page, { nom: 'boutonJouer' });
-  await expect.poll(() => pageActuelle(page), { timeout: 60000 }).toBe('donjon');
-  await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon?: { auRepos(): boolean } } }).td.pilotageDonjon?.auRepos() === true, null, { timeout: 60000 });
+  await surPage(/^(helpers|recapitulatifEntreeDonjon)$/);
+  if ((await pageActuelle(page)) === 'helpers') await tapeCible(page, { nom: 'boutonHelper_501' }, LONG);
+  await surPage(/^recapitulatifEntreeDonjon$/);
+  await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean } } }).td.routeur.transitionEnCours === false, null, { timeout: LONG });
+  await tapeCible(page, { nom: 'boutonJouer' }, LONG);
+  await surPage(/^donjon$/);
+  await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon?: { auRepos(): boolean } } }).td.pilotageDonjon?.auRepos() === true, null, { timeout: LONG });
 }
