@@ -11,8 +11,8 @@ import { addSpriteToUpdate } from '../../core/tween.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import { ajouteAuStage, retireDuStage, type JeuPourAffichage } from './sceneCombat.ts';
 
-/** Top of a hero's speech bubble: just under the header's counters. */
-export const HAUT_BULLE = 36;
+/** Top of a hero's speech bubble: just under the header's gold and loot counters. */
+export const HAUT_BULLE = 56;
 
 export const DUREE_OUVERTURE_BULLE = 350;
 export const COULEUR_BLOC_BULLE = 0x224e7d;
