@@ -80,3 +80,33 @@ export async function retourneAuVillage(page: Page): Promise<void> {
   }
   await attendsPage(page, 'village');
 }
+
+/** The chapter list's Play button of `chapitre` answers to the name "jouer" + its id. */
+export async function nommeBoutonJouer(page: Page, chapitre: number): Promise<void> {
+  await page.evaluate((c) => {
+    const td = (window as unknown as { td: { listeChapitres: { boutonsJouer: Array<{ IDChapitre: number; label: string }> } } }).td;
+    for (const b of td.listeChapitres.boutonsJouer) b.label = b.IDChapitre === c ? `jouer${c}` : 'boutonJouerChapitre';
+  }, chapitre);
+}
+
+/**
+ * From the town to a dungeon of the first arc: the quest board, the chapter's Play, the first
+ * helper when offered, the entry summary's Play; resolves once the run waits for a press. Its
+ * waits are long: a loaded machine draws a phone screen at pixel ratio 2 slowly.
+ */
+export async function entreDansChapitre(page: Page, chapitre: number): Promise<void> {
+  const LONG = 60000;
+  const surPage = (nom: string | RegExp) => expect.poll(() => pageActuelle(page), { timeout: LONG, interval: 200 }).toMatch(nom);
+  await tapeCible(page, { nom: 'lieu_listeQuetes' }, LONG);
+  await surPage(/^listeQuetes$/);
+  await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
+  await nommeBoutonJouer(page, chapitre);
+  await tapeDansListe(page, { nom: `jouer${chapitre}` });
+  await surPage(/^(helpers|recapitulatifEntreeDonjon)$/);
+  if ((await pageActuelle(page)) === 'helpers') await tapeCible(page, { nom: 'boutonHelper_501' }, LONG);
+  await surPage(/^recapitulatifEntreeDonjon$/);
+  await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean } } }).td.routeur.transitionEnCours === false, null, { timeout: LONG });
+  await tapeCible(page, { nom: 'boutonJouer' }, LONG);
+  await surPage(/^donjon$/);
+  await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon?: { auRepos(): boolean } } }).td.pilotageDonjon?.auRepos() === true, null, { timeout: LONG });
+}

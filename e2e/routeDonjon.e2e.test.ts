@@ -15,7 +15,7 @@ import {
   RACINE, attendsCible, attendsImmobile, attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, panne, positionCible, tapeCible, textesAffiches,
   type BancRedemarrable,
 } from './outils.ts';
-import { attendsPage, tapeDansListe } from './outilsHub.ts';
+import { attendsPage, nommeBoutonJouer, tapeDansListe } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 import { surveilleProblemes } from './problemes.ts';
 
@@ -55,10 +55,7 @@ async function ouvreRecapitulatif(page: Page, chapitre: number): Promise<void> {
   await tapeCible(page, { nom: 'lieu_listeQuetes' });
   await attendsPage(page, 'listeQuetes');
   await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
-  await page.evaluate((c) => {
-    const td = (window as unknown as { td: { listeChapitres: { boutonsJouer: Array<{ IDChapitre: number; label: string }> } } }).td;
-    for (const b of td.listeChapitres.boutonsJouer) b.label = b.IDChapitre === c ? `jouer${c}` : 'boutonJouerChapitre';
-  }, chapitre);
+  await nommeBoutonJouer(page, chapitre);
   await tapeDansListe(page, { nom: `jouer${chapitre}` });
   await expect.poll(() => pageActuelle(page), { timeout: 10000 }).toMatch(/^(helpers|recapitulatifEntreeDonjon)$/);
   if ((await pageActuelle(page)) === 'helpers') {

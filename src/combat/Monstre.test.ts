@@ -160,7 +160,8 @@ describe('death, drops and the priority target', () => {
     let fini = 0;
     seconde.meurt(() => fini++);
     expect(mo.monstresTues).toEqual([2]);
-    expect(mo.loots).toEqual([[-35, 140, 310 * 2 / 3]]);
+    // Over the figure (top at 200), not on its body where the damage number fades.
+    expect(mo.loots).toEqual([[-35, 140, 190]]);
     expect(seconde.aSupprimer && seconde.estMort).toBe(true);
     expect(fini).toBe(1);
   });

@@ -102,6 +102,9 @@ const COULEURS_SPRITE: Readonly<Record<string, [number, number, number]>> = {
   feu: [1.0, 0.95, 0.95], eau: [0.92, 0.98, 1.0], nature: [0.95, 1.0, 0.95], tenebres: [1.0, 0.92, 0.98], lumiere: [1.0, 1.0, 0.95],
 };
 
+/** The highest a drop starts: under the header's counters. */
+const HAUT_LOOT = 30;
+
 /** Nearest whole number, halves upwards. */
 export function arrondiDemiHaut(v: number): number {
   return Math.floor(v + 0.5);
@@ -419,7 +422,8 @@ export class Monstre {
   genererDrop(): void {
     const loot = this.loot();
     if (loot === undefined || loot === 0) return;
-    this.moteur.genereLoot(loot, this.centre().x, this.moteur.hauteurSol * 2 / 3);
+    // Over the figure's head rather than on its body, where its last damage number still fades.
+    this.moteur.genereLoot(loot, this.centre().x, Math.max(HAUT_LOOT, Math.min(this.moteur.hauteurSol * 2 / 3, this.zone().y - 10)));
   }
 
   activerCiblePrioritaire(): boolean {

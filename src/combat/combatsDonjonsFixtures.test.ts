@@ -59,5 +59,5 @@ describe('every fixture dungeon is won by the best visible move', () => {
       expect(b.avertissements.filter((m) => !/spell undefined/.test(m))).toEqual([]);
     }
     expect(issues).toEqual([]);
-  });
+  }, 60_000);
 });

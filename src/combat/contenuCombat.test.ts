@@ -53,7 +53,7 @@ describe('fight content files', () => {
       monstres: lis(`monstres_${langue}`), competencesMonstres: lis(`competencesMonstres_${langue}`), sorts: lis(`sorts_${langue}`),
       interventions: lis(`interventions_${langue}`), parametres: lis('parametres'),
     }, (m) => avertissements.push(m));
-    expect(Object.values(contenu.monstres).filter((m) => m.modele === 'gobelin').length).toBeGreaterThan(30);
+    expect(Object.values(contenu.monstres).filter((m) => m.modele.startsWith('gobelin')).length).toBeGreaterThan(30);
     expect(avertissements).toEqual([expect.stringMatching(/monstres: entry "44" .*pv/)]);
     expect(contenu.parametres.PourcentageCompetencesAffinites).toBe(20);
 

@@ -13,6 +13,7 @@ import { td } from '../core/td.ts';
 import { updateSprites } from '../core/tween.ts';
 import { ChargeurRessources, CleanCache, fromImageScene3D } from '../core/textures/index.ts';
 import { declencheDidacticielUtilisationSort } from '../toolkit/declencheursDidacticiel.ts';
+import { didacticiel } from '../toolkit/didacticiel.ts';
 import { installeCrochetsPlateau } from '../combat/board/crochetsPlateau.ts';
 import { branchePlateauPixi, scenePixi } from '../combat/board/graphismesPixi.ts';
 import { inputManager } from '../combat/board/inputManager.ts';
@@ -197,6 +198,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     plateau: match3Engine,
     quitte: (): boolean => sortie.touchBoutonQuit(),
     voileNoirPuis: (fin) => voileNoirPuis(350, fin),
+    didacticielSort: { etape: () => didacticiel.etapeDidacticielUtilisationSort, declenche: declencheDidacticielUtilisationSort },
   });
   const joueur = o.joueur?.() ?? { Gemmes: 0 };
   const sortie: SortieDonjon = new SortieDonjon({
@@ -415,6 +417,9 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
   }, { resTexture: scene.resTexture, ecranLarge: scene.decalageEcran > 0, cheminLocal: o.cheminLocal ?? '', avecRes: (c) => c.replace(/\.(png|jpg)$/, `${scene.resTexture === 2 ? '_@2X' : '_@1X'}.$1`) }, chargeurs);
   td['donjonEngine'] = donjonEngine;
   td['game'] = game;
+  // The spell-use tutorial finds the fight's heroes and spell popup under these names.
+  td['rpgEngine'] = rpg;
+  td['ui'] = ui;
 
   return {
     donjon: d,
@@ -444,6 +449,8 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       if (o.videPoolTextures !== false) TexturePool.clear(true);
       match3Engine.plateau = null;
       game.installeMoteurs(null);
+      if (td['rpgEngine'] === rpg) td['rpgEngine'] = null;
+      if (td['ui'] === ui) td['ui'] = null;
     },
   };
 }

@@ -62,3 +62,12 @@ export function positionsItems(n: number, w: number): number[] {
   }
   return Array.from({ length: n }, (_, i) => (i / (n - 1)) * (320 - w));
 }
+
+/** A class's level table: its `infosNiveaux`, or one made from a table of the XP where each level starts. */
+export function seuilsClasse(c: { infosNiveaux?: Record<string, { exp?: number }>; niveaux?: Record<string, number> } | undefined): Record<string, { exp?: number }> {
+  if (c?.infosNiveaux) return c.infosNiveaux;
+  // The fixture world's class table gives the XP where each level starts: level L ends where L + 1 starts.
+  const seuils: Record<string, { exp?: number }> = {};
+  for (const [niveau, debut] of Object.entries(c?.niveaux ?? {})) if (Number(niveau) > 1) seuils[String(Number(niveau) - 1)] = { exp: debut };
+  return seuils;
+}

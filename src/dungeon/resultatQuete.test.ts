@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { actionResultat, parametresResultat, xpGagne, type EntreesResultat } from './parametresResultat.ts';
 import { completeItems, litReponseResultat } from './reponseResultat.ts';
-import { barreXP, herosAffiches, positionsItems, texteDuree } from './reglesVictoire.ts';
+import fs from 'node:fs';
+import path from 'node:path';
+import { barreXP, herosAffiches, positionsItems, seuilsClasse, texteDuree } from './reglesVictoire.ts';
 
 const statistiques = {
   initialiseStatistiquesDonjon() {},
@@ -65,6 +67,17 @@ describe('the victory screen\'s arithmetic', () => {
 
   it.each([[83, '01:23:00'], [83.5, '01:23:500'], [5.05, '00:05:50'], [3600 + 61.007, '01:01:07']])('%s s reads %s', (s, texte) => {
     expect(texteDuree(s)).toBe(texte);
+  });
+
+  it.each(['en', 'fr'])('the fixture world\'s %s class table gives every fixture hero up to level 19 an XP bar, not the top level', (langue) => {
+    const fixtures = path.resolve(import.meta.dirname, '../../server/fixtures');
+    const classes = (JSON.parse(fs.readFileSync(path.join(fixtures, `contenus/classes_${langue}.json`), 'utf8')) as { infosClasses: Record<string, never> }).infosClasses;
+    const heros = Object.values((JSON.parse(fs.readFileSync(path.join(fixtures, 'joueur.json'), 'utf8')) as { Heros: Record<string, { Niveau: number; XP?: number; Classe: number }> }).Heros);
+    for (const h of heros) {
+      const b = barreXP(h.Niveau, h.XP ?? 0, 20, seuilsClasse(classes[String(h.Classe)]), 'Max. LVL');
+      expect([h.Niveau, b.niveauMax, b.texteApres]).toEqual([h.Niveau, false, expect.stringMatching(/^\d+\/\d+ XP$/)]);
+    }
+    for (const niveau of [3, 4, 10, 19]) expect(barreXP(niveau, 0, 0, seuilsClasse(classes['1']), 'Max. LVL').niveauMax).toBe(false);
   });
 
   it('shows five heroes at most, helper aside, by ID; lays items out in a row or spread', () => {

@@ -20,12 +20,17 @@ import { fromImageUI } from '../core/textures/cacheTextures.ts';
 import { addSpriteToUpdate, arreteToutesInterpolations, videSpritesToUpdate } from '../core/tween.ts';
 import { demarrage } from '../shell/demarrage.ts';
 import { enveloppe } from '../platform/enveloppeTelephone.ts';
+import { partage as partageService } from '../platform/partage.ts';
 import { stockage } from '../platform/stockage.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { animateNumber, type Compte } from '../toolkit/animateNumber.ts';
 import { creeBouton, eventBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { genereCadreHeros, genereCadreItem } from '../toolkit/cadresHerosItems.ts';
-import { cacheFleche } from '../toolkit/flecheDidacticiel.ts';
+import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
+import { didacticiel } from '../toolkit/didacticiel.ts';
+import { afficheFleche, cacheFleche } from '../toolkit/flecheDidacticiel.ts';
+import { desactiveElementsInteractifs, reactiveElementsInteractifs } from '../toolkit/focusZone.ts';
+import { affichePopupGainAPMax } from '../toolkit/popupGainAPMax.ts';
 import { fonduAuBlanc, fonduAuNoir, fonduDepuisBlanc, fonduDepuisNoir } from '../toolkit/fondus.ts';
 import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
@@ -35,11 +40,14 @@ import { NoteQueteUGC, type ChampAvis } from './noteQueteUGC.ts';
 import { passageVictoire, nombresListe } from './passageVictoire.ts';
 import { actionResultat, parametresResultat, xpGagne, type MonstreResultat } from './parametresResultat.ts';
 import { policesRouteDonjon as P } from './policesRouteDonjon.ts';
-import { barreXP, herosAffiches, POSITIONS_HEROS, positionsItems, texteDuree, type BarreXP } from './reglesVictoire.ts';
+import { barreXP, herosAffiches, POSITIONS_HEROS, positionsItems, seuilsClasse, texteDuree, type BarreXP } from './reglesVictoire.ts';
 import { completeItems, litReponseResultat, nombreNouveaux, retireItemsSupprimes, type ItemGagne, type ReponseResultat } from './reponseResultat.ts';
 import { estUGC, helper, selection } from './selectionEntree.ts';
 import { statistiquesJoueur } from './statistiquesDonjon.ts';
 import { popupDeuxChoix } from './popupDeuxChoix.ts';
+import { affichePopupDonation } from './popupDonationAttente.ts';
+import { etapeSauveeAuResultat, finVictoire } from './finVictoire.ts';
+import { contenuPartage, partageVictoire, type TablesPartage } from './partageVictoire.ts';
 import { TimelineVictoire, type ActeursVictoire } from './timelineVictoire.ts';
 
 const JAUNE = 0xffeb37;
@@ -193,6 +201,9 @@ export class VictoireDonjon implements Page {
     this.GainAPMAX = r.GainAPMAX;
     this.GainDonation = r.GainDonation;
     this.IDDonationPossible = r.IDDonationPossible;
+    // The server keeps the tutorial's next step now; the local step moves at the animation's end.
+    const sauvee = etapeSauveeAuResultat(didacticiel.getEtape(didacticiel.principal));
+    if (sauvee !== null) didacticiel.sauvegardeEtape(didacticiel.principal, sauvee);
     this.nombreOrGagnes = r.OrGagne;
     this.tempsPasseDonjon = texteDuree(r.DureeDonjon);
     this.nouveauxItems = completeItems(r.NouveauxItems, (td.items ?? {}) as Record<string, never>);
@@ -380,7 +391,8 @@ export class VictoireDonjon implements Page {
     // Share or rating, then Continue.
     if (estUGC()) this.construitNote(racine, 430);
     else {
-      const partage = creeBouton(lg('Partager'), () => {}, 'XL_FB', P.bouton, 160, 430, 0.5, 0);
+      const partage = creeBouton(lg('Partager'), () => this.partage(), 'XL_FB', P.bouton, 160, 430, 0.5, 0);
+      partage.label = 'boutonPartageFB';
       partage.visible = false;
       this.boutonPartageFB = partage;
       racine.addChild(partage);
@@ -539,15 +551,48 @@ export class VictoireDonjon implements Page {
     for (const b of this.jaugesXP) this.animeCouleurBarreXP(b);
   }
 
-  /** The end step, once per screen: the offers that follow a victory, and the rating or share. */
+  /** The end step, once per screen: the tutorial's step or the offers that follow a victory, then the share or the rating. */
   animationTerminee(): void {
     if (this.finFaite) return;
     this.finFaite = true;
-    if (this.boutonPartageFB && stockage().getItem('td.compte.type') === 'fb' && !estUGC()) this.boutonPartageFB.visible = true;
-    if (estUGC()) {
+    const fin = finVictoire({
+      etapePrincipale: didacticiel.getEtape(didacticiel.principal),
+      GainAPMAX: this.GainAPMAX, GainDonation: this.GainDonation, IDDonationPossible: this.IDDonationPossible,
+      compteFb: stockage().getItem('td.compte.type') === 'fb', estUGC: estUGC(),
+    });
+    if (fin.etapeDidacticiel !== null) didacticiel.setEtape(didacticiel.principal, fin.etapeDidacticiel);
+    const continuer = this.boutonVillage;
+    if (fin.etapeDidacticiel === 15 && continuer && scene.stageUI) {
+      afficheEtapeDidacticiel(15, 'top', false);
+      desactiveElementsInteractifs(scene.stageUI, continuer);
+      this.verrouDidacticiel = true;
+      afficheFleche(continuer, null, 'top', 'gauche', -60);
+    }
+    const apMax = (): void => { if (fin.gainAPMax > 0) affichePopupGainAPMax(fin.gainAPMax); };
+    if (fin.donation) affichePopupDonation(fin.donation, apMax);
+    else apMax();
+    if (fin.partage && this.boutonPartageFB) {
+      this.boutonPartageFB.visible = true;
+      this.boutonPartageFB.eventMode = 'static';
+    }
+    if (fin.note) {
       if (this.containerNote) this.containerNote.visible = true;
       if (this.boutonAvis) this.boutonAvis.visible = true;
     }
+  }
+
+  /** Message 15's lock of every control but Continue, lifted when the page is left. */
+  private verrouDidacticiel = false;
+
+  /** The share button: the run's chapter, time, gold and items on the social network. */
+  partage(): void {
+    const donjon = (td.donjonEnCours ?? {}) as DonjonVictoire;
+    const contenu = contenuPartage(
+      { IDDonjon: Number(donjon.IDDonjon ?? 0), temps: this.tempsPasseDonjon, or: this.nombreOrGagnes, nombreItems: this.nombreItemsGagnes },
+      { chapitres: (td.chapitres ?? {}) as TablesPartage['chapitres'], quetes: (td.quetes ?? {}) as TablesPartage['quetes'] },
+      lg, demarrage.config?.webHost ?? '',
+    );
+    void partageVictoire(demarrage.config?.plateforme.os ?? 'android', contenu, partageService());
   }
 
   tapItem(cadre: CadreItemVictoire): void {
@@ -606,6 +651,12 @@ export class VictoireDonjon implements Page {
 
   /** Leaving: the black veil, then the hub's full entry (it loads the player record again). */
   private quitte(): void {
+    if (this.verrouDidacticiel) {
+      this.verrouDidacticiel = false;
+      reactiveElementsInteractifs();
+      cacheEtapeDidacticiel();
+      cacheFleche();
+    }
     arreteToutesInterpolations();
     videSpritesToUpdate();
     routeur.premierePageHD = true;
@@ -617,14 +668,6 @@ export class VictoireDonjon implements Page {
       routeur.affiche('conteneurHorsDonjon');
     }, true);
   }
-}
-
-function seuilsClasse(c: { infosNiveaux?: Record<string, { exp?: number }>; niveaux?: Record<string, number> } | undefined): Record<string, { exp?: number }> {
-  if (c?.infosNiveaux) return c.infosNiveaux;
-  // The fixture world's class table gives the XP where each level starts: level L ends where L + 1 starts.
-  const seuils: Record<string, { exp?: number }> = {};
-  for (const [niveau, debut] of Object.entries(c?.niveaux ?? {})) if (Number(niveau) > 1) seuils[String(Number(niveau) - 1)] = { exp: debut };
-  return seuils;
 }
 
 /** Stand-in for the items subsystem's reveal card: the item's icon, name and statistics over the screen; a tap closes it. */

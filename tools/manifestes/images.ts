@@ -1,5 +1,6 @@
 import type { Element } from '../art/direction.ts';
 import type { Recette } from '../art/recettes.ts';
+import { FIGURES_MONSTRES } from '../art/figuresMonstres.ts';
 
 /**
  * Images to make, each drawn by the recipe it names. Each entry is a path as the client names it (plain extension); the
@@ -201,7 +202,7 @@ const donjons: ImageAFaire[] = [
   ] as const).map(([n, matiere]): ImageAFaire => ({
     chemin: `images/donjon/${n}.png`, taille: [128, 128], sansResolution: true, recette: { type: 'texture', matiere, raccord: true },
   })),
-  ...([['gobelin', 'goblin-head', 'nature'], ['ogre', 'orc-head', 'feu'], ['feuFollet', 'fire', 'feu'], ['spectre', 'ghost', 'tenebres'], ['golemLumiere', 'stone-block', 'lumiere']] as const).map(([n, embleme, element]): ImageAFaire => ({
+  ...Object.entries(FIGURES_MONSTRES).map(([n, { embleme, element }]): ImageAFaire => ({
     chemin: `images/monstres/${n}.png`, taille: [96, 120], transparent: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
   })),
 ];

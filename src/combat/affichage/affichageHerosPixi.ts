@@ -42,6 +42,7 @@ export class AffichageHerosPixi implements AffichageHeros {
 
   initialise(h: Heros): void {
     const cadre = genereCadreHeros(h.infos as HerosCadre, true, false, h.estHelper);
+    cadre.label = `portraitHeros_${h.ID}`;
     cadre.position.set(h.posX + 2, h.posY + 5);
     ajouteAuStage(this.jeu, cadre, 'heros');
     const droite = texteCombat('0', 16, `carterOne_${couleurMain(h.infos.ElementMainDroite)}`);

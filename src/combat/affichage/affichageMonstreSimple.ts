@@ -10,7 +10,7 @@ import { elementToHex, tableauCorrespondanceElementID } from '../elements.ts';
 import type { AffichageMonstre, Monstre, ZoneMonstre } from '../Monstre.ts';
 import type { ObjetAttaque } from '../types.ts';
 import { ajouteAuStage, retireDuStage, type JeuPourAffichage } from './sceneCombat.ts';
-import { etatTexteDegats, trajetTexteDegats } from './texteDegatsMonstre.ts';
+import { couleurContour, etatTexteDegats, trajetTexteDegats } from './texteDegatsMonstre.ts';
 import { texteCombat } from './texteCombat.ts';
 import { avanceClignotement, avanceRemplissage, type Clignotement } from '../reglesAffichageMonstre.ts';
 
@@ -159,7 +159,8 @@ export class AffichageMonstreSimple implements AffichageMonstre {
     const z = this.zone(m);
     const trajet = trajetTexteDegats(m, attaque, z.largeur, z.hauteur, () => this.s.aleatoire());
     const couleur = elementToHex[String(tableauCorrespondanceElementID[attaque.element] ?? 'neutre')] ?? 'ffffff';
-    const texte = texteCombat(String(Math.floor(trajet.debut)), 16, `carterOne_${couleur}`);
+    // Outlined: a number in the element's colour must read over a figure of any colour.
+    const texte = texteCombat(String(Math.floor(trajet.debut)), 16, `carterOne_${couleur}`, couleurContour(couleur));
     texte.anchor.set(0.5);
     const cx = z.x + z.largeur / 2;
     const cy = z.y + z.hauteur / 2;

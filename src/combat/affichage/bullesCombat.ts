@@ -11,6 +11,9 @@ import { addSpriteToUpdate } from '../../core/tween.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import { ajouteAuStage, retireDuStage, type JeuPourAffichage } from './sceneCombat.ts';
 
+/** Top of a hero's speech bubble: just under the header's gold and loot counters. */
+export const HAUT_BULLE = 56;
+
 export const DUREE_OUVERTURE_BULLE = 350;
 export const COULEUR_BLOC_BULLE = 0x224e7d;
 const LARGEUR_BLOC = 245;
@@ -44,6 +47,7 @@ export class BullesCombat {
     this.fermetureEnCours = false;
     this.enleveBulle();
     const bulle = new Container() as Bulle;
+    bulle.label = 'bulleIntervention';
     bulle.eventMode = 'static';
     bulle.cursor = 'pointer';
     bulle.on('pointertap', () => this.fermerIntervention());
@@ -70,7 +74,9 @@ export class BullesCombat {
     bulle.largeurPleine = bloc.x + LARGEUR_BLOC;
     bulle.hauteurPleine = hauteurBloc;
     bulle.pivot.set(bulle.largeurPleine / 2, bulle.hauteurPleine / 2);
-    bulle.position.set(scene.largeurEcran / scene.res / scene.ratio / 2, this.hautPanneau() - hauteurCadre / 2 - 5);
+    // Under the header counters, above the monster line: the line, its life bars and the damage
+    // numbers stay in sight while a hero speaks. Centred on the play column.
+    bulle.position.set(160, HAUT_BULLE + bulle.hauteurPleine / 2);
     ajouteAuStage(this.jeu, bulle, 'interfacePrio');
     bulle.scale.set(0);
     bulle.alpha = 0;
@@ -98,6 +104,7 @@ export class BullesCombat {
     this.enleveBanniere();
     const d = scene.decalageEcran;
     const banniere = new Container();
+    banniere.label = 'bulleContextuelleTop';
     const t = new Text({ text: texte, style: policeBanniere });
     const hauteur = t.height + 20;
     banniere.addChild(new Graphics().rect(-d, 0, 320 + 2 * d, hauteur).fill({ color: 0x000000, alpha: 0.9 }));

@@ -45,6 +45,8 @@ export interface ServicesInterface {
   quitte(): boolean;
   /** The title screen's black veil over everything, then `fin`. */
   voileNoirPuis?(fin: () => void): void;
+  /** The spell-use tutorial: its step (undefined before it starts) and its trigger. */
+  didacticielSort?: { etape(): number | undefined; declenche(): void };
 }
 
 const DUREE_MASQUE_MS = 350;
@@ -373,11 +375,15 @@ export class InterfaceDonjon {
     this.popupSort = p;
     this.s.stageUI.addChild(p);
     this.ouvre(p);
+    const etape = this.s.didacticielSort?.etape();
+    if (etape === 1 || etape === 4) this.s.didacticielSort?.declenche();
   }
 
   masquerPopupSort(): void {
     const p = this.popupSort;
     if (!this.popupSortActive || p === null) return;
+    // At its fifth step the tutorial waits for the cast button.
+    if (this.s.didacticielSort?.etape() === 5) return;
     this.ferme(p, () => {
       if (p.parent === null) return;
       p.parent.removeChild(p);
@@ -387,6 +393,7 @@ export class InterfaceDonjon {
       this.s.combat.IDHerosFocusSort = -1;
     });
     this.s.plateau.reactiveOrbes();
+    if (this.s.didacticielSort?.etape() === 2) this.s.didacticielSort.declenche();
   }
 
   lancerSortDepuisPopup(): void {

@@ -7,15 +7,20 @@ import { BitmapText, Cache } from 'pixi.js';
 
 const FAMILLES_WEB: Readonly<Record<string, string>> = { carterOne: 'CarterOne', oswaldBold: 'oswaldBold', oswaldRegular: 'oswaldRegular' };
 
-export function texteCombat(texte: string, taille: number, police: string): BitmapText {
+/**
+ * `contour` forces the outlined drawing in that colour, for a number that must read over any
+ * figure (a pre-drawn bitmap font has no outline).
+ */
+export function texteCombat(texte: string, taille: number, police: string, contour?: number): BitmapText {
   const nom = `${police}_${taille}`;
-  if (Cache.has(`${nom}-bitmap`)) return new BitmapText({ text: texte, style: { fontFamily: nom, fontSize: taille } });
+  if (contour === undefined && Cache.has(`${nom}-bitmap`)) return new BitmapText({ text: texte, style: { fontFamily: nom, fontSize: taille } });
   const i = police.lastIndexOf('_');
   const famille = i > 0 ? police.slice(0, i) : police;
   const couleur = i > 0 ? police.slice(i + 1) : '';
   const fill = /^[0-9a-f]{6}$/i.test(couleur) ? `#${couleur}` : '#ffffff';
   return new BitmapText({
     text: texte,
-    style: { fontFamily: [FAMILLES_WEB[famille] ?? famille, 'Arial'], fontSize: taille, fill, stroke: { color: 0x000000, width: 3 } },
+    style: { fontFamily: [FAMILLES_WEB[famille] ?? famille, 'Arial'], fontSize: taille, fill, stroke: { color: contour ?? 0x000000, width: contour === undefined ? 3 : 4 } },
   });
 }
+

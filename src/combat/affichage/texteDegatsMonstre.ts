@@ -43,3 +43,16 @@ export function etatTexteDegats(tr: TrajetTexteDegats, ecoule: number): { valeur
     fini: t >= 1,
   };
 }
+
+/** An outline that stands out from a fill colour ("rrggbb"): white around dark colours, near-black around light ones. */
+export function couleurContour(hex: string): number {
+  const v = Number.parseInt(hex, 16);
+  if (!/^[0-9a-f]{6}$/i.test(hex)) return 0x000000;
+  const canal = (c: number): number => {
+    const x = c / 255;
+    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * canal((v >> 16) & 255) + 0.7152 * canal((v >> 8) & 255) + 0.0722 * canal(v & 255);
+  // The luminance at which black and white give the same contrast ratio.
+  return luminance < 0.179 ? 0xffffff : 0x1a1a1a;
+}

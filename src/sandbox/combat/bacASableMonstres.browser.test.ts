@@ -140,3 +140,31 @@ describe.each([
     expect(e.avertissements).toEqual(['content monstres: entry "44" left out (pv: not a number)']);
   });
 });
+
+describe('the spell popup and the spell-use tutorial', () => {
+  it('opening at step 1 or 4 advances it, closing at 2 advances it, closing at 5 is refused', async () => {
+    await page.viewport(360, 640);
+    etat = await lanceBacASableMonstres(document.body, 1);
+    const e = etat;
+    await jusqua(() => e.bac.auRepos());
+    const tuto = { etape: undefined as number | undefined, declenchements: [] as (number | undefined)[] };
+    (e.ui as unknown as { s: { didacticielSort: unknown } }).s.didacticielSort = {
+      etape: () => tuto.etape, declenche: () => { tuto.declenchements.push(tuto.etape); },
+    };
+    const h = e.moteur.heros.find((x) => x.sort !== null)!;
+    for (const etape of [undefined, 1, 4, 2, 5] as const) {
+      tuto.etape = etape;
+      tuto.declenchements = [];
+      e.ui.afficherPopupSort(h);
+      expect(e.ui.popupSortActive).toBe(true);
+      e.ui.masquerPopupSort();
+      await jusqua(() => etape === 5 || !e.ui.popupSortActive);
+      expect([etape, e.ui.popupSortActive, tuto.declenchements]).toEqual([etape, etape === 5, etape === 1 || etape === 4 || etape === 2 ? [etape] : []]);
+      if (etape === 5) {
+        tuto.etape = 6;
+        e.ui.masquerPopupSort();
+        await jusqua(() => !e.ui.popupSortActive);
+      }
+    }
+  });
+});

@@ -1,0 +1,177 @@
+/**
+ * A fight and a victory in the game, on a phone (360 × 640 at pixel ratio 2, touch), played with
+ * real gestures: the second fixture dungeon's goblin with spells locked by the story, the weak-move
+ * hint after three one-step moves and a monster's skill banner in the text table's language; then
+ * a tutorial player's victory, whose end step shows message 15 over a screen locked but for
+ * Continue while the server already keeps step 15.
+ */
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SECTION_JOUEURS } from '../server/handlers/joueurEnregistre.ts';
+import { gestes, type Point } from './gestes.ts';
+import { attendsCible, capture, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsPage, entreDansChapitre, entreEnInvite } from './outilsHub.ts';
+import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
+
+let banc: BancRedemarrable;
+beforeAll(async () => { banc = await ouvreBanc(); });
+afterAll(async () => { await banc?.ferme(); });
+/** A flow that fails leaves its screen in /tmp and its page closed, so the next flow starts on an idle browser. */
+const contextes: Array<{ contexte: { close(): Promise<void> }; page: Page; nom: string }> = [];
+afterEach(async (c) => {
+  for (const { contexte, page, nom } of contextes.splice(0)) {
+    if (c.task.result?.state === 'fail') await page.screenshot({ path: `/tmp/echec-${nom}.png` }).catch(() => undefined);
+    await contexte.close().catch(() => undefined);
+  }
+});
+
+const TEXTES = {
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', competence: /^Gobelin 1 uses .+!$/, aide: /^Try moving the orb further/ },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", competence: /^Gobelin 1 lance .+ !$/, aide: /^Essayez de déplacer l'orbe plus loin/ },
+} as const;
+
+const PHONE = { largeur: 360, hauteur: 640, ratioPixels: 2, tactile: true } as const;
+
+/** Dungeon 2 from its start, three steps east to its goblin. */
+async function versLeGobelin(page: Page): Promise<ReturnType<typeof piloteDonjon>> {
+  const pilote = piloteDonjon(page, ACCES_JEU);
+  for (let i = 0; i < 3; i++) {
+    await page.waitForFunction(() => (window as unknown as { td: { game: { mode: string } } }).td.game.mode !== 'exploration'
+      || (window as unknown as { td: { pilotageDonjon: { auRepos(): boolean } } }).td.pilotageDonjon.auRepos(), null, { timeout: 60000 });
+    if (await page.evaluate(() => (window as unknown as { td: { game: { mode: string } } }).td.game.mode === 'combat')) break;
+    await pilote.tapeBouton('marche_avant');
+  }
+  await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos(), null, { timeout: 60000 });
+  return pilote;
+}
+
+/** A one-step drag that lines up nothing (frozen orbs left alone), as the page's centres of its two cells. */
+async function coupFaible(page: Page): Promise<[Point, Point]> {
+  const cellules = await page.evaluate(() => {
+    interface O { type: string; estGele: boolean; estDesactivee: boolean }
+    const td = (window as unknown as { td: { match3Engine: { plateau: { getOrbe(X: number, Y: number): O | null } } } }).td;
+    const p = td.match3Engine.plateau;
+    const type = (X: number, Y: number, e: Map<string, string>): string | undefined => e.get(`${X},${Y}`) ?? p.getOrbe(X, Y)?.type;
+    const ligne = (e: Map<string, string>): boolean => {
+      for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
+        const t = type(X, Y, e);
+        if (X <= 3 && type(X + 1, Y, e) === t && type(X + 2, Y, e) === t) return true;
+        if (Y <= 2 && type(X, Y + 1, e) === t && type(X, Y + 2, e) === t) return true;
+      }
+      return false;
+    };
+    for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 5; X++) {
+      const a = p.getOrbe(X, Y);
+      const b = p.getOrbe(X + 1, Y);
+      if (!a || !b || a.estGele || b.estGele || a.estDesactivee || b.estDesactivee || a.type === b.type) continue;
+      if (!ligne(new Map([[`${X},${Y}`, b.type], [`${X + 1},${Y}`, a.type]]))) return [X, Y];
+    }
+    return null;
+  });
+  if (!cellules) throw new Error('no one-step move that lines up nothing');
+  const centre = (X: number, Y: number): Promise<Point> => page.evaluate(([x, y]) => (window as unknown as { td: { pilotageDonjon: { centreCase(X: number, Y: number): Point } } }).td.pilotageDonjon.centreCase(x!, y!), [X, Y]);
+  const [X, Y] = cellules as [number, number];
+  return [await centre(X, Y), await centre(X + 1, Y)];
+}
+
+/**
+ * Plays one weak move with a finger, then waits for the board to take the next one; answers
+ * true as soon as `vu` holds meanwhile (what the move brings shows for a few seconds only).
+ */
+async function joueCoupFaible(page: Page, vu: () => Promise<boolean> = () => Promise.resolve(false)): Promise<boolean> {
+  const [a, b] = await coupFaible(page);
+  await (await gestes(page)).glisse(a, b);
+  await page.waitForFunction(() => !(window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos(), null, { timeout: 10000 });
+  const fin = Date.now() + 90000;
+  while (Date.now() < fin) {
+    if (await vu()) return true;
+    if (await page.evaluate(() => (window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos())) return vu();
+    await page.waitForTimeout(150);
+  }
+  throw new Error('the board never took a move again');
+}
+
+const sortDuHeros = (page: Page): Promise<{ index: number; restant: number } | null> => page.evaluate(() => {
+  const heros = (window as unknown as { td: { rpgEngine: { heros: Array<{ ID: number; sort: unknown; tpsRestantSort: number }> } } }).td.rpgEngine.heros;
+  const h = heros.find((x) => x.sort !== null);
+  return h ? { index: h.ID, restant: h.tpsRestantSort } : null;
+});
+
+describe('a fight and a victory in the game', () => {
+  for (const langue of ['en', 'fr'] as const) {
+    it(`a goblin fought by a player whose story keeps spells locked: the weak-move hint and the skill banner (${langue})`, async () => {
+      const t = TEXTES[langue];
+      const { page, contexte, journal } = await nouvellePage(banc, { ...PHONE, langue: langue === 'fr' ? 'fr-FR' : 'en-US' });
+      contextes.push({ contexte, page, nom: `combat-jeu-${langue}` });
+      await entreEnInvite(page, banc.serveur.url, t);
+      await attendsCible(page, { nom: 'lieu_listeQuetes' }, 60000);
+      await attendsPage(page, 'village');
+      await entreDansChapitre(page, 2);
+      await versLeGobelin(page);
+
+      // The story's lock: a tap on the portrait of a hero with a spell opens nothing.
+      const sort = await sortDuHeros(page);
+      expect(sort).not.toBeNull();
+      await tapeCible(page, { nom: `portraitHeros_${sort!.index}` }, 60000);
+      await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos(), null, { timeout: 5000 });
+      expect(await page.evaluate(() => (window as unknown as { td: { ui: { popupSortActive: boolean } } }).td.ui.popupSortActive)).toBe(false);
+      await capture(page, `combat-jeu-${langue}-sort-verrouille`);
+
+      // Three one-step moves in a row: the wisest hero's hint, for 3.5 s.
+      const aide = async (): Promise<boolean> => (await textesAffiches(page)).some((x) => t.aide.test(x));
+      const vues: boolean[] = [];
+      for (let i = 0; i < 3; i++) vues.push(await joueCoupFaible(page, i === 2 ? aide : () => Promise.resolve(false)) || (i < 2 && await aide()));
+      expect(vues).toEqual([false, false, true]);
+      await capture(page, `combat-jeu-${langue}-aide-coup`);
+
+      // The goblin acts every second turn, by a skill more often than not: its banner in the table's words.
+      const competence = async (): Promise<boolean> => (await textesAffiches(page)).some((x) => t.competence.test(x));
+      let banniere = await competence();
+      for (let i = 0; i < 30 && !banniere; i++) banniere = await joueCoupFaible(page, competence);
+      expect(banniere).toBe(true);
+      await capture(page, `combat-jeu-${langue}-competence`);
+      // Locked spells do not count their cooldown down, however many turns pass.
+      expect((await sortDuHeros(page))!.restant).toBe(sort!.restant);
+      expect(journal.erreurs).toEqual([]);
+    }, 600000);
+  }
+
+  it('a tutorial player\'s victory: message 15 over a screen locked but for Continue, the arrow on it, step 15 kept by the server', async () => {
+    await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=didacticielVictoire`);
+    const { page, contexte, journal } = await nouvellePage(banc, PHONE);
+    contextes.push({ contexte, page, nom: 'victoire-didacticiel' });
+    await entreEnInvite(page, banc.serveur.url, TEXTES.en);
+    // At this step of the story the hub opens on a conversation first (a stand-in screen until the dialogues come).
+    await expect.poll(async () => (await positionCible(page, { nom: 'lieu_listeQuetes' })) !== null || (await positionCible(page, { texte: 'Back' })) !== null,
+      { timeout: 60000, interval: 300 }).toBe(true);
+    if (await positionCible(page, { texte: 'Back' })) await tapeCible(page, { texte: 'Back' }, 60000);
+    await attendsCible(page, { nom: 'lieu_listeQuetes' }, 60000);
+    await attendsPage(page, 'village');
+    await entreDansChapitre(page, 2);
+    const pilote = await versLeGobelin(page);
+    await pilote.gagneCombat('combat-jeu-tutoriel');
+    // On to the dungeon's end: the corridor turns north at its end, two rooms more.
+    for (let i = 0; i < 4; i++) await pilote.tapeBouton('marche_avant');
+    await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon: { centreBouton(l: string): unknown } } }).td.pilotageDonjon.centreBouton('quitter') !== null, null, { timeout: 20000 });
+    await pilote.tapeBouton('quitter');
+    await page.waitForFunction(() => {
+      const v = (window as unknown as { td: { victoireDonjon?: { timeline: unknown; animationEnCours: boolean } } }).td.victoireDonjon;
+      return v !== undefined && v.timeline !== null && !v.animationEnCours;
+    }, null, { timeout: 90000 });
+    await attendsCible(page, { nom: 'popupDidacticiel_15' }, 10000);
+    await attendsCible(page, { nom: 'flecheDidacticiel' }, 10000);
+    expect(await textesAffiches(page)).toContain('Victory! Your heroes have won experience and gold. Tap the button to go back to town.');
+    await capture(page, 'victoire-didacticiel-etape15');
+    // This bench's only account that began at step 14 now has 15 on the server.
+    const etapesServeur = (): unknown[] => {
+      const joueurs = banc.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, { Variables?: Record<string, unknown> }> | undefined;
+      return Object.values(joueurs ?? {}).map((j) => j.Variables?.['19']);
+    };
+    await expect.poll(etapesServeur, { timeout: 10000 }).toContain(15);
+    expect(etapesServeur()).not.toContain(14);
+    // Only Continue answers: the hub follows.
+    await tapeCible(page, { nom: 'boutonVillage' }, 60000);
+    await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
+    expect(journal.erreurs).toEqual([]);
+  }, 600000);
+});
