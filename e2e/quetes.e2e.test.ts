@@ -19,6 +19,8 @@ const TEXTES = {
 } as const;
 
 async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
+  // Chapters already finished, the settable ones up to 160 %: a new account has none.
+  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=quetesAvancees`);
   await page.goto(`${banc.serveur.url}/`);
   await attendsPhase(page, 'ecranTitre');
   await tapeCible(page, { texte: t.jouer });

@@ -69,9 +69,10 @@ describe('town places on the local server', () => {
 
   it('"desenrolerHeros" keeps the leader and sends another hero to the tavern', async () => {
     expect(await action('desenrolerHeros', [['IDHeros', '3'], ['IDHerosRecrutement', '-1']])).toMatchObject({ Reponse: 'OK', InfosDesenrolerHeros: { Reponse: 'KO', IDKO: 3 } });
-    expect(await action('desenrolerHeros', [['IDHeros', '2'], ['IDHerosRecrutement', '-1']])).toMatchObject({ Reponse: 'OK', InfosDesenrolerHeros: { Reponse: 'OK' } });
-    expect(Object.keys(joueur()['Heros'] as object)).not.toContain('2');
+    expect(await action('desenrolerHeros', [['IDHeros', '12'], ['IDHerosRecrutement', '-1']])).toMatchObject({ Reponse: 'OK', InfosDesenrolerHeros: { Reponse: 'OK' } });
+    expect(Object.keys(joueur()['Heros'] as object)).not.toContain('12');
     expect(Object.keys(joueur()['Heros'] as object)).toContain('3');
-    expect((joueur()['HerosTaverne'] as Record<string, { IDHeros: number }>)['2']?.IDHeros).toBe(2);
+    // Hero 12 is of hero type 2: the tavern keeps it under its type.
+    expect((joueur()['HerosTaverne'] as Record<string, { IDHeros: number }>)['2']?.IDHeros).toBe(12);
   });
 });
