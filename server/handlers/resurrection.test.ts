@@ -51,9 +51,9 @@ describe('paid revive on the local server', () => {
   });
 
   it.each([
-    ['an instance never issued', async () => '4242'],
-    ['an earlier run', async () => { const ancien = await entre(); await entre(); return ancien; }],
-    ['a run whose result is in', async () => {
+    ['an instance never issued', async (): Promise<string> => '4242'],
+    ['an earlier run', async (): Promise<string> => { const ancien = await entre(); await entre(); return ancien; }],
+    ['a run whose result is in', async (): Promise<string> => {
       const run = await entre();
       const r = await action([['IDQuete', '1'], ['IDItems', ''], ['MonstresTues', ''], ['EcusGagne', '0'], ['PortesOuvertes', ''], ['AmenagementsActives', ''], ['IDHelper', '-1'], ['IDJoueurHelper', '-1'], ['EstUGC', 'false'],
         ['IDInstanceDonjon', run], ['ComboMax', '0'], ['MoyenneCombos', '0'], ['PuissanceBruteMoyenne', '0'], ['SoinsBrutsMoyens', '0'], ['EcartTypeCombos', '0'], ['EcartTypePuissanceBrute', '0'], ['EcartTypeSoinsBruts', '0'], ['TotalDegatsSubits', '0'], ['action', 'echoueQuete']]);
