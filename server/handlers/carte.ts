@@ -4,7 +4,7 @@ import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete, Routeur } from '../routeur.ts';
 import { chevalActif, placeEnVille } from './arriveeVille.ts';
-import { prochainAP } from './horsDonjon.ts';
+import { dateAP, prochainAP } from './horsDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Codes the client reads on the map. */
@@ -23,7 +23,7 @@ function compteAP(joueur: Joueur, maintenant: number): void {
   const avant = Number(joueur['AP'] ?? 0);
   const { AP } = prochainAP(joueur, maintenant);
   const periode = Math.max(1, Number(joueur['TempsIncrementAP'] ?? 300)) * 1000;
-  const depuis = Number(joueur['DateAP'] ?? maintenant);
+  const depuis = dateAP(joueur, maintenant);
   joueur['DateAP'] = AP >= Number(joueur['APMax'] ?? 0) ? maintenant : depuis + Math.max(0, AP - avant) * periode;
   joueur['AP'] = AP;
 }

@@ -3,7 +3,7 @@ import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { estInformationsClient } from './contexteComptes.ts';
-import { prochainAP } from './horsDonjon.ts';
+import { dateAP, prochainAP } from './horsDonjon.ts';
 import { CHAMP_INSTANCE, cleIntention, emetInstance, HEROS_AFFICHES, instanceDe } from './instanceDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 import { CODES_QUETES_SERVEUR, helperOffert, refusEntreeQuete } from './quetes.ts';
@@ -83,7 +83,7 @@ function entre(estUGC: boolean) {
       if (AP < cout) return { code: '6' };
       // The points gained since "DateAP" are counted in; the part of a period already run is kept.
       const periode = Math.max(1, Number(joueur['TempsIncrementAP'] ?? 300)) * 1000;
-      const depuis = Number(joueur['DateAP'] ?? maintenant);
+      const depuis = dateAP(joueur, maintenant);
       joueur['DateAP'] = AP >= Number(joueur['APMax'] ?? 0) ? maintenant : maintenant - (Math.max(0, maintenant - depuis) % periode);
       joueur['AP'] = AP - cout;
       const coef = p['difficulteParametrableSelectionee'];

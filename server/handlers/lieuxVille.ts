@@ -3,7 +3,7 @@ import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { celluleVille, placeEnVille, placeSurCarte, villeDuMonde } from './arriveeVille.ts';
-import { prochainAP } from './horsDonjon.ts';
+import { dateAP, prochainAP } from './horsDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Refusals of the town's places (9201 to 9205); the client shows them as "unknown error" with the code. */
@@ -92,7 +92,7 @@ export function teleporteEquipe(requete: RequeteJeu, contexte: ContexteRequete, 
     if (AP < d.CoutPA) return CODES_LIEUX.manqueAP;
     // The points regenerated so far are counted in before the cost is taken.
     const periode = Math.max(1, Number(joueur['TempsIncrementAP'] ?? 300)) * 1000;
-    const depuis = Number(joueur['DateAP'] ?? t);
+    const depuis = dateAP(joueur, t);
     joueur['DateAP'] = AP >= Number(joueur['APMax'] ?? 0) ? t : depuis + Math.floor(Math.max(0, t - depuis) / periode) * periode;
     joueur['AP'] = AP - d.CoutPA;
     placeEnVille(contexte, joueur, id);
