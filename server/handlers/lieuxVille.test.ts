@@ -25,15 +25,15 @@ afterAll(() => t.arrete());
 
 describe('town places on the local server', () => {
   it.each([
-    ['a worn item', '20-101', '9201'],
-    ['a foreign item', '20-999', '9201'],
-    ['a repeated item', '20-21-20', '9201'],
-    ['the empty item', '0', '9201'],
-    ['a quest key', '20-134', '9201'],
-    ['a chest', '20-135', '9201'],
-    ['an item of a type no content knows', '20-136', '9201'],
-    ['the party out of town, on the map', '20', '9206', { IDVille: 0, Lieux: [] }],
-    ['a town without a discard place', '20', '9206', { IDVille: 9 }],
+    ['a worn item', '20-101', '9301'],
+    ['a foreign item', '20-999', '9301'],
+    ['a repeated item', '20-21-20', '9301'],
+    ['the empty item', '0', '9301'],
+    ['a quest key', '20-134', '9301'],
+    ['a chest', '20-135', '9301'],
+    ['an item of a type no content knows', '20-136', '9301'],
+    ['the party out of town, on the map', '20', '9306', { IDVille: 0, Lieux: [] }],
+    ['a town without a discard place', '20', '9306', { IDVille: 9 }],
   ] as const)('"jeterItems" refuses the whole list with %s and changes nothing', async (_nom, liste, code, ailleurs?: Record<string, unknown>) => {
     const remet = structuredClone(joueur());
     t.serveur.etat.donnees.modifie((d) => {
@@ -53,13 +53,13 @@ describe('town places on the local server', () => {
     expect(items()).not.toContain('20');
     expect(items()).not.toContain('21');
     expect(await action('jeterItems', [['ListeItem', '22-']])).toEqual({ Reponse: 'KO', IDKO: '9002' });
-    expect(await action('jeterItems', [['ListeItem', '21']])).toEqual({ Reponse: 'KO', IDKO: '9201' });
+    expect(await action('jeterItems', [['ListeItem', '21']])).toEqual({ Reponse: 'KO', IDKO: '9301' });
   });
 
   it('"teleporteEquipe" only to a destination of the current port, for its AP, refusing short AP', async () => {
-    expect(await action('teleporteEquipe', [['IDVille', '8']])).toEqual({ Reponse: 'KO', IDKO: '9202' });
+    expect(await action('teleporteEquipe', [['IDVille', '8']])).toEqual({ Reponse: 'KO', IDKO: '9302' });
     t.serveur.etat.donnees.modifie((d) => { ((d[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!)['AP'] = 2; });
-    expect(await action('teleporteEquipe', [['IDVille', '4']])).toEqual({ Reponse: 'KO', IDKO: '9203' });
+    expect(await action('teleporteEquipe', [['IDVille', '4']])).toEqual({ Reponse: 'KO', IDKO: '9303' });
     expect(joueur()['IDVille']).toBe(1);
     expect(await action('teleporteEquipe', [['IDVille', '2']])).toEqual({ Reponse: 'OK' });
     // The party stands on the Mines' own cell: its neighbours and kind, not the old town's.
@@ -67,7 +67,7 @@ describe('town places on the local server', () => {
     expect(carte.villes['-4_3']).toBe(2);
     expect(joueur()).toMatchObject({ IDVille: 2, AP: 1, XCarte: -4, YCarte: 3, DescriptionCase: 1, InfosCasesCarteAdjacentes: casesAdjacentes(carte, -4, 3, false) });
     expect((joueur()['Lieux'] as Array<{ SousTypeLieu: unknown }>).map((l) => l.SousTypeLieu)).toContain('forgelame');
-    expect(await action('teleporteEquipe', [['IDVille', '1']])).toEqual({ Reponse: 'KO', IDKO: '9202' });
+    expect(await action('teleporteEquipe', [['IDVille', '1']])).toEqual({ Reponse: 'KO', IDKO: '9302' });
   });
 
   it('every port destination of the fixture towns has its cell on the map', () => {
@@ -81,7 +81,7 @@ describe('town places on the local server', () => {
 
   it('"debuteDialogue" knows the fixture nodes', async () => {
     expect(await action('debuteDialogue', [['IDNoeud', '446']])).toMatchObject({ Reponse: 'OK', Dialogue: { IDNoeudInitial: 446, estUGC: false } });
-    expect(await action('debuteDialogue', [['IDNoeud', '5']])).toEqual({ Reponse: 'KO', IDKO: '9204' });
+    expect(await action('debuteDialogue', [['IDNoeud', '5']])).toEqual({ Reponse: 'KO', IDKO: '9304' });
   });
 
   it('"debuteDialogue" opens every node the fixture taverns, heroes and map cells name', async () => {

@@ -6,20 +6,20 @@ import { celluleVille, placeEnVille, placeSurCarte, villeDuMonde } from './arriv
 import { dateAP, prochainAP } from './horsDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
-/** Refusals of the town's places (9201 to 9205); the client shows them as "unknown error" with the code. */
+/** Refusals of the town's places (9301 to 9306); the client shows them as "unknown error" with the code. */
 export const CODES_LIEUX = {
   /** "jeterItems": an item not owned, worn, repeated, the empty item, or one of a type that sells for nothing (quest keys, chests, unknown types). */
-  itemRefuse: '9201',
+  itemRefuse: '9301',
   /** "teleporteEquipe": not a destination of the current town's port. */
-  destinationRefusee: '9202',
+  destinationRefusee: '9302',
   /** "teleporteEquipe": fewer AP than the journey costs. */
-  manqueAP: '9203',
+  manqueAP: '9303',
   /** "debuteDialogue": a node the fixture world does not hold. */
-  noeudInconnu: '9204',
+  noeudInconnu: '9304',
   /** "desenrolerHeros": not a hero of the party. */
-  herosInconnu: '9205',
+  herosInconnu: '9305',
   /** "jeterItems" where the party's current town has no discard place (or out of town). */
-  pasDeLieuPourJeter: '9206',
+  pasDeLieuPourJeter: '9306',
 } as const;
 
 /** The unique places where items can be thrown away. */
