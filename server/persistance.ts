@@ -64,27 +64,49 @@ function estObjet(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The JSON text of each record as last written: a draft copies a record by parsing it again. */
+const textes = new WeakMap<object, string>();
+
+/** A deep copy in the state's own terms (what the file keeps): the saved text parsed again. */
+function copieProfonde(v: object): unknown {
+  let texte = textes.get(v);
+  if (texte === undefined) {
+    texte = JSON.stringify(v);
+    textes.set(v, texte);
+  }
+  return JSON.parse(texte) as unknown;
+}
+
+/** Marks a record removed in a draft. */
+const ABSENT = Symbol('absent');
+
+/** Throws as a frozen object would, for the read-only views of the state's sections. */
+const LECTURE_SEULE: ProxyHandler<Record<string, unknown>> = {
+  set: () => { throw new TypeError('the saved state is read-only outside modifie'); },
+  deleteProperty: () => { throw new TypeError('the saved state is read-only outside modifie'); },
+  defineProperty: () => { throw new TypeError('the saved state is read-only outside modifie'); },
+};
+
 /**
  * A copy-on-write draft of a state whose top-level objects are sections of records (players by
- * account, accounts…): a section is copied shallowly when it is reached, and one of its records
- * deeply when it is reached, so a change costs the records it touches, not the world. What the
+ * account, accounts…): a section's record is copied when the change reaches it, and the section
+ * itself is never copied, so a change costs the records it touches, not the world. What the
  * change reached is what gets written.
  */
 class Brouillon {
   readonly racine: Record<string, unknown>;
-  private readonly sections = new Map<string, { copie: Record<string, unknown>; proxy: Record<string, unknown>; touches: Set<string> }>();
+  private readonly sections = new Map<string, { originale: Record<string, unknown>; changes: Map<string, unknown>; proxy: Record<string, unknown> }>();
   private readonly racineTouchee = new Set<string>();
 
-  constructor(etat: Readonly<Record<string, unknown>>) {
+  constructor(private readonly etat: Readonly<Record<string, unknown>>) {
     const cible: Record<string, unknown> = { ...etat };
     this.racine = new Proxy(cible, {
       get: (c, cle, recepteur) => {
-        if (typeof cle !== 'string') return Reflect.get(c, cle, recepteur);
+        if (typeof cle !== 'string' || this.racineTouchee.has(cle)) return Reflect.get(c, cle, recepteur);
         const deja = this.sections.get(cle);
-        if (deja && !this.racineTouchee.has(cle)) return deja.proxy;
+        if (deja) return deja.proxy;
         const v = c[cle];
-        if (!estObjet(v) || this.racineTouchee.has(cle)) return v;
-        return this.section(cle, v).proxy;
+        return estObjet(v) ? this.section(cle, v).proxy : v;
       },
       set: (c, cle, valeur) => {
         if (typeof cle !== 'string') return Reflect.set(c, cle, valeur);
@@ -103,73 +125,115 @@ class Brouillon {
     });
   }
 
-  private section(nom: string, originale: Readonly<Record<string, unknown>>) {
-    const copie: Record<string, unknown> = { ...originale };
-    const touches = new Set<string>();
-    const proxy = new Proxy(copie, {
-      get: (c, cle, recepteur) => {
-        if (typeof cle !== 'string') return Reflect.get(c, cle, recepteur);
-        const v = c[cle];
-        if (typeof v === 'object' && v !== null && !touches.has(cle)) {
-          const clone = structuredClone(v) as unknown;
-          c[cle] = clone;
-          touches.add(cle);
-          return clone;
+  private section(nom: string, originale: Record<string, unknown>) {
+    const changes = new Map<string, unknown>();
+    const present = (k: string): boolean => (changes.has(k) ? changes.get(k) !== ABSENT : Object.hasOwn(originale, k));
+    const lis = (k: string): unknown => {
+      if (changes.has(k)) {
+        const v = changes.get(k);
+        return v === ABSENT ? undefined : v;
+      }
+      const v = originale[k];
+      if (typeof v !== 'object' || v === null || !Object.hasOwn(originale, k)) return v;
+      const clone = copieProfonde(v);
+      changes.set(k, clone);
+      return clone;
+    };
+    const proxy = new Proxy<Record<string, unknown>>({}, {
+      get: (_c, cle) => (typeof cle === 'string' ? lis(cle) : undefined),
+      set: (_c, cle, valeur) => {
+        if (typeof cle === 'string') changes.set(cle, valeur);
+        return true;
+      },
+      defineProperty: (_c, cle, d) => {
+        if (typeof cle === 'string') changes.set(cle, d.value);
+        return true;
+      },
+      deleteProperty: (_c, cle) => {
+        if (typeof cle === 'string') changes.set(cle, ABSENT);
+        return true;
+      },
+      has: (_c, cle) => typeof cle === 'string' && present(cle),
+      ownKeys: () => {
+        const cles = new Set(Object.keys(originale));
+        for (const [k, v] of changes) {
+          if (v === ABSENT) cles.delete(k);
+          else cles.add(k);
         }
-        return v;
+        return [...cles];
       },
-      set: (c, cle, valeur) => {
-        if (typeof cle !== 'string') return Reflect.set(c, cle, valeur);
-        c[cle] = valeur;
-        touches.add(cle);
-        return true;
-      },
-      deleteProperty: (c, cle) => {
-        if (typeof cle !== 'string') return Reflect.deleteProperty(c, cle);
-        delete c[cle];
-        touches.add(cle);
-        return true;
-      },
+      getOwnPropertyDescriptor: (_c, cle) => (typeof cle === 'string' && present(cle) ? { value: lis(cle), writable: true, enumerable: true, configurable: true } : undefined),
     });
-    const s = { copie, proxy, touches };
+    const s = { originale, changes, proxy };
     this.sections.set(nom, s);
     return s;
   }
 
-  /** The new state (sharing every untouched record with the old one) and the changes to log. */
-  termine(etat: Readonly<Record<string, unknown>>): { etat: Record<string, unknown>; changements: Changement[] } {
-    const nouveau: Record<string, unknown> = { ...etat };
-    const changements: Changement[] = [];
-    const cible = this.racine;
+  /**
+   * What the draft changed: the new root (top-level values replaced), the log line (null when
+   * nothing changed), and `applique`, which writes the touched records into their sections in
+   * place once the line is safely logged.
+   */
+  termine(): { etat: Record<string, unknown>; ligne: string | null; applique: () => void } {
+    const nouveau: Record<string, unknown> = { ...this.etat };
+    const morceaux: string[] = [];
+    const texte = (v: unknown): string | undefined => {
+      const t = JSON.stringify(v);
+      if (t !== undefined && typeof v === 'object' && v !== null) textes.set(v, t);
+      return t;
+    };
+    const ecritures: Array<[Record<string, unknown>, string, unknown]> = [];
     for (const [nom, s] of this.sections) {
-      if (this.racineTouchee.has(nom) || s.touches.size === 0) continue;
-      for (const k of s.touches) {
-        if (Object.hasOwn(s.copie, k)) changements.push({ s: nom, k, v: gele(s.copie[k]) });
-        else changements.push({ s: nom, k, x: 1 });
+      if (this.racineTouchee.has(nom)) continue;
+      for (const [k, v] of s.changes) {
+        const t = v === ABSENT ? undefined : texte(v);
+        if (t === undefined) {
+          if (!Object.hasOwn(s.originale, k)) continue;
+          morceaux.push(`{"s":${JSON.stringify(nom)},"k":${JSON.stringify(k)},"x":1}`);
+          ecritures.push([s.originale, k, ABSENT]);
+        } else {
+          morceaux.push(`{"s":${JSON.stringify(nom)},"k":${JSON.stringify(k)},"v":${t}}`);
+          ecritures.push([s.originale, k, v]);
+        }
       }
-      nouveau[nom] = Object.freeze(s.copie);
     }
+    const cible = this.racine;
     for (const nom of this.racineTouchee) {
-      // Read through the proxy's target, not the proxy, so no section is copied for nothing.
-      const cibleBrute = (Reflect.getOwnPropertyDescriptor(cible, nom)?.value as unknown);
-      if (cibleBrute === undefined && !Reflect.has(cible, nom)) {
+      // Read through the proxy's target, not the proxy, so no section is drafted for nothing.
+      const brut = Reflect.getOwnPropertyDescriptor(cible, nom)?.value as unknown;
+      const t = brut === undefined ? undefined : texte(brut);
+      if (t === undefined) {
         delete nouveau[nom];
-        changements.push({ r: nom, x: 1 });
+        morceaux.push(`{"r":${JSON.stringify(nom)},"x":1}`);
       } else {
-        nouveau[nom] = gele(cibleBrute);
-        changements.push({ r: nom, v: nouveau[nom] });
+        nouveau[nom] = prepare(brut);
+        morceaux.push(`{"r":${JSON.stringify(nom)},"v":${t}}`);
       }
     }
-    return { etat: Object.freeze(nouveau), changements };
+    const applique = (): void => {
+      for (const [section, k, v] of ecritures) {
+        if (v === ABSENT) delete section[k];
+        else section[k] = gele(v);
+      }
+    };
+    return { etat: nouveau, ligne: morceaux.length > 0 ? `{"c":[${morceaux.join(',')}]}\n` : null, applique };
   }
+}
+
+/** A top-level value as the state keeps it: a section stays open to in-place writes, its records frozen. */
+function prepare(v: unknown): unknown {
+  if (!estObjet(v)) return gele(v);
+  const section: Record<string, unknown> = Object.isFrozen(v) ? { ...v } : v;
+  for (const e of Object.values(section)) gele(e);
+  return section;
 }
 
 function applique(etat: Record<string, unknown>, c: Changement): void {
   if ('s' in c) {
-    const section = estObjet(etat[c.s]) ? { ...(etat[c.s] as Record<string, unknown>) } : {};
+    if (!estObjet(etat[c.s])) etat[c.s] = {};
+    const section = etat[c.s] as Record<string, unknown>;
     if ('x' in c) delete section[c.k];
     else section[c.k] = c.v;
-    etat[c.s] = section;
   } else if ('x' in c) {
     delete etat[c.r];
   } else {
@@ -196,6 +260,7 @@ function estChangement(v: unknown): v is Changement {
  */
 export class Persistance<T> {
   private etat: T;
+  private vue: Readonly<Record<string, unknown>> | null = null;
   private readonly fichier: string;
   private readonly temporaire: string;
   private readonly cheminJournal: string;
@@ -205,7 +270,9 @@ export class Persistance<T> {
   private tailleJournal = 0;
   /** Lines appended since the last flush began, and the flush under way. */
   private nonSynchronise = false;
-  private synchronisation: Promise<void> | null = null;
+  /** The flush under way, and the one queued behind it for the changes made meanwhile. */
+  private enCours: Promise<void> | null = null;
+  private suivante: Promise<void> | null = null;
 
   private constructor(private readonly options: OptionsPersistance<T>, etat: T) {
     this.fichier = options.fichier;
@@ -213,7 +280,9 @@ export class Persistance<T> {
     this.cheminJournal = `${options.fichier}.journal`;
     this.ops = options.operations ?? operationsNode;
     this.tailleMax = options.tailleMaxJournal ?? TAILLE_MAX_JOURNAL;
-    this.etat = gele(etat);
+    const racine: Record<string, unknown> = {};
+    for (const [cle, v] of Object.entries(etat as Record<string, unknown>)) racine[cle] = prepare(v);
+    this.etat = racine as T;
   }
 
   /** Loads the file and replays its log; a corrupt file is moved aside (never overwritten) and the state starts empty. */
@@ -304,17 +373,26 @@ export class Persistance<T> {
     return p;
   }
 
+  /** The state, read-only: its sections through views that refuse writes, its records frozen. */
   lit(): LectureSeule<T> {
-    return this.etat as LectureSeule<T>;
+    if (this.vue === null) {
+      const vue: Record<string, unknown> = {};
+      for (const [cle, v] of Object.entries(this.etat as Record<string, unknown>)) vue[cle] = estObjet(v) && !Object.isFrozen(v) ? new Proxy(v, LECTURE_SEULE) : v;
+      this.vue = Object.freeze(vue);
+    }
+    return this.vue as LectureSeule<T>;
   }
 
   /** Applies `change` to a draft, logs what it touched, then makes it the state. Returns what `change` returns. */
   modifie<R>(change: (brouillon: T) => R): R {
     const brouillon = new Brouillon(this.etat as Record<string, unknown>);
     const resultat = change(brouillon.racine as T);
-    const { etat, changements } = brouillon.termine(this.etat as Record<string, unknown>);
-    if (changements.length > 0) this.ajouteAuJournal(changements);
+    const { etat, ligne, applique } = brouillon.termine();
+    if (ligne === null) return resultat;
+    this.ajouteAuJournal(ligne);
+    applique();
     this.etat = etat as T;
+    this.vue = null;
     if (this.tailleJournal > this.tailleMax) {
       try {
         this.ecritInstantane();
@@ -325,11 +403,21 @@ export class Persistance<T> {
     return resultat;
   }
 
-  /** Resolves once every change made so far is flushed to disk. */
+  /**
+   * Resolves once every change made so far is flushed to disk. Callers that arrive while a flush
+   * runs share the next one, so a burst of answers costs two flushes, not one each.
+   */
   synchronise(): Promise<void> {
-    if (!this.nonSynchronise) return this.synchronisation ?? Promise.resolve();
-    const avant = this.synchronisation ?? Promise.resolve();
-    const suivante = avant.catch(() => undefined).then(() => new Promise<void>((fini, echec) => {
+    if (!this.nonSynchronise) return this.enCours ?? Promise.resolve();
+    if (this.suivante) return this.suivante;
+    const avant = this.enCours ?? Promise.resolve();
+    const suivante = avant.catch(() => undefined).then(() => this.flush());
+    this.suivante = suivante;
+    return suivante;
+  }
+
+  private flush(): Promise<void> {
+    const flush = new Promise<void>((fini, echec) => {
       this.nonSynchronise = false;
       const fd = this.fd;
       if (fd === null) {
@@ -337,16 +425,20 @@ export class Persistance<T> {
         return;
       }
       this.ops.fsync(fd, (erreur) => {
-        if (erreur) {
-          this.nonSynchronise = true;
-          this.options.journal(`[persistance] flush of ${path.basename(this.cheminJournal)} failed: ${echappe(String(erreur.message), 160)}`);
-          echec(erreur);
-        } else fini();
+        if (!erreur) {
+          fini();
+          return;
+        }
+        this.nonSynchronise = true;
+        this.options.journal(`[persistance] flush of ${path.basename(this.cheminJournal)} failed: ${echappe(String(erreur.message), 160)}`);
+        echec(erreur);
       });
-    }));
-    this.synchronisation = suivante;
-    void suivante.then(() => { if (this.synchronisation === suivante) this.synchronisation = null; }, () => { if (this.synchronisation === suivante) this.synchronisation = null; });
-    return suivante;
+    });
+    this.suivante = null;
+    this.enCours = flush;
+    const oublie = (): void => { if (this.enCours === flush) this.enCours = null; };
+    flush.then(oublie, oublie);
+    return flush;
   }
 
   /** Closes the log (after a last flush). */
@@ -360,8 +452,7 @@ export class Persistance<T> {
     }
   }
 
-  private ajouteAuJournal(changements: Changement[]): void {
-    const ligne = `${JSON.stringify({ c: changements })}\n`;
+  private ajouteAuJournal(ligne: string): void {
     const { ops } = this;
     try {
       if (this.fd === null) {
