@@ -180,7 +180,8 @@ export function refusEntreeQuete(joueur: Enr, chapitres: Enr, params: Readonly<R
     const brut = Number(progres['DifficulteMaximaleTerminee'] ?? 0);
     const meilleur = brut < 100 ? 0 : brut;
     const n = Number(coef);
-    if (!/^[0-9]+$/.test(coef) || n < 100 || (n - 100) % MARCHE_COEF !== 0 || n > meilleur + MARCHE_COEF) return CODES_QUETES_SERVEUR.difficulteRefusee;
+    // The normal level is always on the ladder, even before any win.
+    if (!/^[0-9]+$/.test(coef) || n < 100 || (n - 100) % MARCHE_COEF !== 0 || n > Math.max(100, meilleur + MARCHE_COEF)) return CODES_QUETES_SERVEUR.difficulteRefusee;
   }
   return null;
 }

@@ -144,6 +144,26 @@ describe('quest results checked against the instance issued', () => {
     }
   });
 
+  it('a settable chapter won at a difficulty raises its best, so the ladder grows one step further', async () => {
+    const coef = async (n: string) => {
+      const r = (await action('29', 'entreQuete', [['IDQuete', '24'], ['IDHelper', '-1'], ['informationsClient', '{}'], ['difficulteParametrableSelectionee', n]])) as { Reponse: string; IDKO?: string; IDInstanceDonjon: number; Donjon?: { CoefficientDifficulte: number } };
+      if (r.Reponse !== 'OK') return r;
+      expect(r.Donjon?.CoefficientDifficulte).toBe(Number(n));
+      await action('29', 'valideEntreeQuete', [['IDInstanceDonjon', String(r.IDInstanceDonjon)]]);
+      // Chapter 24 plays dungeon 4: the monsters of cell (3, 1) end it.
+      return action('29', 'reussisQuete', resultat({ quete: '24', instance: r.IDInstanceDonjon, tues: '2' }));
+    };
+    const meilleur = async () => ((await joueur('29'))['Quetes'] as Record<string, Record<string, { DifficulteMaximaleTerminee?: number }>>)['5']!['24']!.DifficulteMaximaleTerminee;
+    expect(await coef('120')).toEqual({ Reponse: 'KO', IDKO: '9105' });
+    expect(await coef('100')).toMatchObject({ Reponse: 'OK' });
+    expect(await meilleur()).toBe(100);
+    expect(await coef('120')).toMatchObject({ Reponse: 'OK' });
+    expect(await meilleur()).toBe(120);
+    expect(await coef('100')).toMatchObject({ Reponse: 'OK' });
+    expect(await meilleur(), 'an easier win keeps the best').toBe(120);
+    expect(await coef('160')).toEqual({ Reponse: 'KO', IDKO: '9105' });
+  });
+
   it('gives XP to the heroes that entered only: the lowest five of the party, or the solo hero', async () => {
     const gains = async (compte: string, quete: string, solo?: string): Promise<Record<string, number>> => {
       const avant = await joueur(compte);
