@@ -114,6 +114,19 @@ describe('Persistance', () => {
     expect(ouvre().lit().joueurs['7']).toEqual({ Ecus: 8, gros });
   });
 
+  it('a change may grow a top-level list, remove a record and set a top-level value; all of it comes back', () => {
+    const options = { fichier, initial: () => ({ version: 1 as const, joueurs: { '1': { Ecus: 1 }, '2': { Ecus: 2 } }, liste: [1] }), valide: valide as never, journal: (l: string) => lignes.push(l) };
+    const p = Persistance.ouvre<Etat & { liste?: number[]; nom?: string }>(options);
+    p.modifie((e) => {
+      e.liste!.push(2);
+      delete e.joueurs['1'];
+      e.nom = 'x';
+    });
+    expect(p.lit()).toEqual({ version: 1, joueurs: { '2': { Ecus: 2 } }, liste: [1, 2], nom: 'x' });
+    // Reopened with another starting state: what was saved holds.
+    expect(ouvre().lit()).toEqual({ version: 1, joueurs: { '2': { Ecus: 2 } }, liste: [1, 2], nom: 'x' });
+  });
+
   it('folds a log grown past its limit into the state file', () => {
     const p = Persistance.ouvre<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 1000 });
     for (let i = 0; i < 30; i++) p.modifie((e) => (e.joueurs[String(i)] = { Ecus: i }));

@@ -106,7 +106,15 @@ class Brouillon {
         const deja = this.sections.get(cle);
         if (deja) return deja.proxy;
         const v = c[cle];
-        return estObjet(v) ? this.section(cle, v).proxy : v;
+        if (estObjet(v)) return this.section(cle, v).proxy;
+        if (Array.isArray(v)) {
+          // A top-level list is no section: it is copied and written whole.
+          const copie = copieProfonde(v);
+          c[cle] = copie;
+          this.racineTouchee.add(cle);
+          return copie;
+        }
+        return v;
       },
       set: (c, cle, valeur) => {
         if (typeof cle !== 'string') return Reflect.set(c, cle, valeur);
@@ -267,6 +275,8 @@ export class Persistance<T> {
   private readonly ops: OperationsFichiers;
   private readonly tailleMax: number;
   private fd: number | null = null;
+  /** Whether the state file exists (read at load or written since). */
+  private instantaneEcrit = false;
   private tailleJournal = 0;
   /** Lines appended since the last flush began, and the flush under way. */
   private nonSynchronise = false;
@@ -362,6 +372,7 @@ export class Persistance<T> {
       }
     }
     const p = new Persistance(options, etat as T);
+    p.instantaneEcrit = base !== null;
     // Fold the log in now, so the next run starts from one file; should that fail, the log still holds it all.
     if (aReplier) {
       try {
@@ -389,6 +400,8 @@ export class Persistance<T> {
     const resultat = change(brouillon.racine as T);
     const { etat, ligne, applique } = brouillon.termine();
     if (ligne === null) return resultat;
+    // The log's changes need a state to apply to: the first one writes the starting state first.
+    if (!this.instantaneEcrit) this.ecritInstantane();
     this.ajouteAuJournal(ligne);
     applique();
     this.etat = etat as T;
@@ -491,6 +504,7 @@ export class Persistance<T> {
         ops.closeSync(fd);
       }
       ops.renameSync(this.temporaire, this.fichier);
+      this.instantaneEcrit = true;
     } catch (erreur) {
       try {
         if (ops.existsSync(this.temporaire)) ops.unlinkSync(this.temporaire);
