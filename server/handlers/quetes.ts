@@ -30,8 +30,6 @@ export const CODES_QUETES_SERVEUR = {
   helperRefuse: '9106',
 } as const;
 
-const LANGUES_TRADUITES = ['fr', 'en'];
-
 type Enr = Record<string, unknown>;
 
 function estObjet(v: unknown): v is Enr {
@@ -49,11 +47,18 @@ function helpersOfferts(contexte: ContexteRequete, IDQuete: string): { HelpersAl
   return { HelpersAleatoires: source?.['HelpersAleatoires'] ?? {}, HelpersAmis: source?.['HelpersAmis'] ?? {} };
 }
 
+/** The world's chapter file in that language names the chapter. */
+function chapitreTraduit(contexte: ContexteRequete, IDQuete: string, langue: string): boolean {
+  const fichier = contexte.monde.contenus[`chapitres_${langue}`];
+  const chapitres = estObjet(fichier) ? fichier['chapitres'] : undefined;
+  return estObjet(chapitres) && Object.hasOwn(chapitres, IDQuete);
+}
+
 /** "compte" / "getHelpers": `amisFB`, `IDQuete`, `CodeLangue`, in that order. */
 export function getHelpers(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['amisFB', 'IDQuete', 'CodeLangue']);
   if (!p || !/^[0-9]+$/.test(p['IDQuete']!) || !/^[a-z]{2}$/.test(p['CodeLangue']!) || !/^(|[0-9]+(-[0-9]+)*)$/.test(p['amisFB']!)) return ko(CODES_SERVEUR.requeteMalFormee);
-  return ok({ ...helpersOfferts(contexte, p['IDQuete']!), QueteTraduite: LANGUES_TRADUITES.includes(p['CodeLangue']!) });
+  return ok({ ...helpersOfferts(contexte, p['IDQuete']!), QueteTraduite: chapitreTraduit(contexte, p['IDQuete']!, p['CodeLangue']!) });
 }
 
 /** Whether the borrowed hero `IDHelper` of player `IDJoueurHelper` is one the chapter's helper list offers ("-1": none). */
