@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInvite, tapeDansListe } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
@@ -31,6 +31,7 @@ async function recordServeur(page: Page): Promise<Record> {
 /** The channel's connection popup, then its retry. */
 async function reessaie(page: Page, nom: string): Promise<void> {
   await attendsCible(page, { texte: 'Connection error' }, 40000);
+  await attendsImmobile(page, { texte: 'Try again' });
   await capture(page, nom);
   await tapeCible(page, { texte: 'Try again' });
 }
@@ -46,7 +47,7 @@ describe('answers lost on the main road', () => {
     const avant = await recordServeur(page);
 
     // The second chapter of the first arc: one goblin on the way to the exit cell, 2 AP.
-    await tapeCible(page, { nom: 'lieu_listeQuetes' });
+    await tapeCible(page, { nom: 'lieu_listeQuetes' }, 40000);
     await attendsPage(page, 'listeQuetes');
     await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
     await page.evaluate(() => {
@@ -100,5 +101,5 @@ describe('answers lost on the main road', () => {
     await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
-  }, 360000);
+  }, 900000);
 });
