@@ -56,11 +56,14 @@ describe('answers lost on the main road', () => {
     });
     await tapeDansListe(page, { nom: 'jouer2' });
     await expect.poll(() => pageActuelle(page), { timeout: 10000 }).toMatch(/^(helpers|recapitulatifEntreeDonjon)$/);
-    if ((await pageActuelle(page)) === 'helpers') await tapeCible(page, { nom: 'boutonHelper_501' });
+    if ((await pageActuelle(page)) === 'helpers') await tapeCible(page, { nom: 'boutonHelper_501' }, 40000);
     await attendsPage(page, 'recapitulatifEntreeDonjon');
 
+    await attendsCible(page, { nom: 'boutonJouer' }, 40000);
+    // The slide into the page ends before Play answers taps.
+    await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean } } }).td.routeur.transitionEnCours === false, null, { timeout: 20000 });
     await perdReponse('entreQuete');
-    await tapeCible(page, { nom: 'boutonJouer' });
+    await tapeCible(page, { nom: 'boutonJouer' }, 40000);
     await reessaie(page, 'reponse-perdue-entree');
     await expect.poll(() => pageActuelle(page), { timeout: 60000 }).toBe('donjon');
     expect(envois.filter((a) => a === 'entreQuete')).toHaveLength(2);
