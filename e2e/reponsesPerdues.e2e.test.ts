@@ -38,7 +38,8 @@ async function reessaie(page: Page, nom: string): Promise<void> {
 
 describe('answers lost on the main road', () => {
   it('an entry and a win whose answers are lost: paid once, rewarded once, the result shown', async () => {
-    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, ratioPixels: 2 });
+    // The dungeon driver plays the board with a mouse, as the road's own flow does.
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640 });
     const envois: string[] = [];
     page.on('request', (r) => { if (r.url().includes('/action?')) envois.push(new URL(r.url()).searchParams.get('action') ?? ''); });
     await entreEnInvite(page, banc.serveur.url, TEXTES);
