@@ -149,7 +149,8 @@ describe('a fight with its interface on the local server', () => {
     await capture(page, 'combat-revive-quitte');
     const e = await etat(page);
     expect(e.passage.quitterDonjonPrematurement).toBe(true);
-    expect(e.statistiques).toMatchObject({ action: 'echoueQuete', IDQuete: 1, IDInstanceDonjon: 'bac5', DefaiteDonjon: true });
+    // The revives were paid in the run the server issued when the page entered chapter 1.
+    expect(e.statistiques).toMatchObject({ action: 'echoueQuete', IDQuete: 1, IDInstanceDonjon: expect.any(Number), DefaiteDonjon: true });
     expect(JSON.stringify(e.statistiques)).not.toContain('NaN');
     await page.close();
   }, 180000);

@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SECTION_JOUEURS } from '../server/handlers/joueurEnregistre.ts';
 import { gestes, type Point } from './gestes.ts';
-import { attendsCible, capture, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, capture, imagesSuivantes, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreDansChapitre, entreEnInvite } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
@@ -86,7 +86,7 @@ async function joueCoupFaible(page: Page, vu: () => Promise<boolean> = () => Pro
   while (Date.now() < fin) {
     if (await vu()) return true;
     if (await page.evaluate(() => (window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos())) return vu();
-    await page.waitForTimeout(150);
+    await imagesSuivantes(page);
   }
   throw new Error('the board never took a move again');
 }

@@ -8,8 +8,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { attendsImmobile, atteignable, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, RACINE, textesAffiches, texteTable, type BancRedemarrable, type Cible } from './outils.ts';
-import { entreEnInvite } from './outilsHub.ts';
+import { capture, nouvellePage, ouvreBanc, pageActuelle, RACINE, tapeCible, textesAffiches, texteTable, type BancRedemarrable, type Cible } from './outils.ts';
+import { attendsPage, entreEnInvite } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -19,31 +19,13 @@ function contenu<T>(table: string, code: string): T {
   return JSON.parse(readFileSync(path.join(RACINE, 'server', 'fixtures', 'contenus', `${table}_${code}.json`), 'utf8')) as T;
 }
 
-type Td = { routeur: { transitionEnCours?: boolean }; horsDonjon: { CodeLangue: string; IDVille: number } };
+type Td = { horsDonjon: { CodeLangue: string; IDVille: number } };
 const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
-
-async function attendsPage(page: Page, nom: string): Promise<void> {
-  await expect.poll(() => pageActuelle(page), { timeout: 20000, interval: 150 }).toBe(nom);
-  await expect.poll(() => td(page, (t) => t.routeur.transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
-  // The back button and the lists' pictures slide in after the page.
-  await page.waitForTimeout(700);
-}
-
-/** A finger's tap on the object once it is still and nothing covers it. */
-async function touche(page: Page, cible: Cible): Promise<void> {
-  let b = await attendsImmobile(page, cible);
-  const fin = Date.now() + 3000;
-  while (!(await atteignable(page, cible)) && Date.now() < fin) {
-    await page.waitForTimeout(100);
-    b = (await boiteSurPage(page, cible)) ?? b;
-  }
-  await page.touchscreen.tap(b.x + b.largeur / 2, b.y + b.hauteur / 2);
-}
 
 /** Taps until the router shows the page: a tap during the hub's first fade is not taken. */
 async function ouvre(page: Page, cible: Cible, nom: string): Promise<void> {
   for (let essai = 0; ; essai++) {
-    await touche(page, cible);
+    await tapeCible(page, cible);
     try {
       await expect.poll(() => pageActuelle(page), { timeout: 3000, interval: 150 }).toBe(nom);
       break;
@@ -94,7 +76,7 @@ describe('the fixture world in the player\'s language', () => {
 
       await ouvre(page, { nom: 'iconVillage' }, 'village');
       await ouvre(page, { nom: 'lieu_taverne_1' }, 'taverne');
-      await touche(page, { texte: texteTable(code, 'BoutonParlerBraconnier') });
+      await tapeCible(page, { texte: texteTable(code, 'BoutonParlerBraconnier') });
       await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('ecranDialogue');
       expect(await textesAffiches(page)).toContain(texteTable(code, 'TitreDialogue'));
       await capture(page, `contenus-dialogue-${code}-360`);

@@ -131,7 +131,7 @@ describe('hero screens on the local server', () => {
       await attendsPage(page, 'herosEquipement');
       await capture(page, `heros-equipe-${suffixe}`);
       expect(await herosServeur(page, '12')).toMatchObject({ IDItemMainDroite: 132 });
-      await expect.poll(() => sauvegardes, { timeout: 5000 }).toContain('modifieInventaire 1-0-0-0-0-0-0-0-0-0-0-0-0-0;2-0-0-0-0-0-0-0-0-0-0-0-0-0;3-103-0-0-101-102-0-0-0-0-0-0-0-1;5-104-106-0-110-0-111-0-0-120-107-105-121-3;12-0-0-0-132-0-0-0-0-0-0-0-0-0;20-0-0-108-113-0-0-0-0-0-0-0-0-0');
+      await expect.poll(() => sauvegardes, { timeout: 5000 }).toContain('modifieInventaire 3-103-0-0-101-102-0-0-0-0-0-0-0-1;5-104-106-0-110-0-111-0-0-0-107-105-0-3;12-0-0-0-132-0-0-0-0-0-0-0-0-2;20-0-0-108-113-0-0-0-0-0-0-0-0-1');
       await tape(page, { nom: 'boutonRetour' });
       await attendsPage(page, 'mesHeros');
 

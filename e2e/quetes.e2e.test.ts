@@ -19,6 +19,8 @@ const TEXTES = {
 } as const;
 
 async function entreEnInvite(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
+  // Chapters already finished, the settable ones up to 160 %: a new account has none.
+  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=quetesAvancees`);
   await page.goto(`${banc.serveur.url}/`);
   await attendsPhase(page, 'ecranTitre');
   await tapeCible(page, { texte: t.jouer });
@@ -84,7 +86,7 @@ describe('the quest road on the local server', () => {
       expect(await selection(page)).toMatchObject({ chapitreEnCours: 24, difficulteParametrableSelectionee: 180, helperActuel: { ID: 501, NomJoueur: 'Orvanne' } });
       await capture(page, `quetes-recap-${langue}-360`);
 
-      // The solo trial: only the class-2 hero may go.
+      // The solo trial: only the class-2 heroes (and hero type 3) may go.
       await retourneAuVillage(page);
       await tapeCible(page, { nom: 'lieu_listeQuetes' });
       await attendsPage(page, 'listeQuetes');
@@ -98,13 +100,13 @@ describe('the quest road on the local server', () => {
       };
       await jouer(23);
       await attendsPage(page, 'entreeQueteSolo');
-      expect(await positionCible(page, { nom: 'herosExclu_1' })).not.toBeNull();
-      await tapeCible(page, { nom: 'herosEligible_2' });
+      expect(await positionCible(page, { nom: 'herosExclu_3' })).not.toBeNull();
+      await tapeCible(page, { nom: 'herosEligible_12' });
       await attendsSceneImmobile(page);
       await capture(page, `quetes-epreuve-${langue}-360`);
       await tapeCible(page, { nom: 'boutonOKEpreuve' });
       await attendsPage(page, 'recapitulatifEntreeDonjon');
-      expect(await selection(page)).toMatchObject({ IDHerosChoisiPourEpreuve: 2, helperActuel: { ID: -1 }, difficulteParametrableSelectionee: null });
+      expect(await selection(page)).toMatchObject({ IDHerosChoisiPourEpreuve: 12, helperActuel: { ID: -1 }, difficulteParametrableSelectionee: null });
 
       // A refused "getHelpers", then a tap that works; empty random helpers go straight to the summary.
       await retourneAuVillage(page);

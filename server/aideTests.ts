@@ -42,3 +42,39 @@ export async function getJson(url: string, init?: RequestInit): Promise<Record<s
   const reponse = await fetch(url, init);
   return (await reponse.json()) as Record<string, unknown>;
 }
+
+export interface Joueur {
+  readonly ID: string;
+  readonly motDePasse: string;
+}
+
+/** An "action" request in the client's form, for an account. */
+export function action(url: string, joueur: Joueur, nom: string, paires: ReadonlyArray<readonly [string, string]>): Promise<Record<string, unknown>> {
+  return getJson(`${url}/action?${query([...paires, ['action', nom], ['ID', joueur.ID], ['motDePasse', joueur.motDePasse], ['d', String(Date.now())]])}`);
+}
+
+/**
+ * The win of fixture chapter 1 as the client claims it: its four monsters (types 1, 2, 1, 3; one
+ * drops 20 gold, one item 2), the 30 gold and the fixture's gift (item 29) found, door 11 opened.
+ */
+export function victoireChapitre1(IDInstanceDonjon: number): Array<[string, string]> {
+  return [
+    ['IDQuete', '1'], ['IDItems', '2,-30,29'], ['MonstresTues', '1,2,1,3'], ['EcusGagne', '50'], ['PortesOuvertes', '11'], ['AmenagementsActives', '1'],
+    ['IDHelper', '-1'], ['IDJoueurHelper', '-1'], ['EstUGC', 'false'], ['IDInstanceDonjon', String(IDInstanceDonjon)], ['ComboMax', '2'], ['MoyenneCombos', '1.5'],
+    ['PuissanceBruteMoyenne', '40'], ['SoinsBrutsMoyens', '3'], ['EcartTypeCombos', '0.5'], ['EcartTypePuissanceBrute', '12.25'], ['EcartTypeSoinsBruts', '0'], ['TotalDegatsSubits', '85'],
+  ];
+}
+
+/** Gold chapter 1's full win brings. */
+export const OR_CHAPITRE_1 = 50;
+
+/** Enters fixture chapter 1, takes the first step and sends the win; the win's answer, and how long it took. */
+export async function joueChapitre1(url: string, joueur: Joueur): Promise<{ reponse: Record<string, unknown>; ms: number }> {
+  const entree = await action(url, joueur, 'entreQuete', [['IDQuete', '1'], ['IDHelper', '-1'], ['informationsClient', '{}']]);
+  if (entree['Reponse'] !== 'OK') throw new Error(`entry refused: ${JSON.stringify(entree)}`);
+  const instance = Number(entree['IDInstanceDonjon']);
+  await action(url, joueur, 'valideEntreeQuete', [['IDInstanceDonjon', String(instance)]]);
+  const debut = performance.now();
+  const reponse = await action(url, joueur, 'reussisQuete', victoireChapitre1(instance));
+  return { reponse, ms: performance.now() - debut };
+}

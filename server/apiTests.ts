@@ -11,7 +11,7 @@ export interface ReponseApiTests {
 /**
  * The switches and records over HTTP, for browser tests that run in another process.
  * Only mounted in test mode.
- * - `/__tests/interrupteurs`: no query lists the switches; `sorte=idko|silence|redirection|reconnexion|statut|nonJson|lent`
+ * - `/__tests/interrupteurs`: no query lists the switches; `sorte=idko|silence|redirection|reconnexion|statut|nonJson|lent|perdReponse`
  *   with `endpoint`, `action`, `code` (idko), `serveur` (redirection), `statut` (500 to 599, default 500),
  *   `delai` (lent, in ms) and `collant=1` adds one;
  *   `retire=<id>` removes one, `retire=tout` removes all.
@@ -79,6 +79,8 @@ function commandeInterrupteurs(q: URLSearchParams, interrupteurs: Interrupteurs)
       return { id: interrupteurs.nonJson(cible) };
     case 'lent':
       return { id: interrupteurs.ralentit(Number(q.get('delai') || Number.NaN), cible) };
+    case 'perdReponse':
+      return { id: interrupteurs.perdReponse(cible) };
     default:
       throw new Error(`unknown switch kind ${JSON.stringify(sorte)}`);
   }

@@ -158,9 +158,19 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
     const action = analyse.ok ? analyse.requete.action : analyse.action;
     const force = analyse.ok ? analyse.requete.force : analyse.force;
     const nom = action === null ? endpoint : `${endpoint}/${echappe(action, 60)}`;
+    let reponsePerdue = false;
+    const envoie = (reponse: ReponseJeu, note: string): void => {
+      journal(`[requete] ${nom} ${reponse.Reponse}${reponse.IDKO !== undefined ? ` ${reponse.IDKO}` : ''}${note ? ` ${note}` : ''}${reponsePerdue ? ' (answer dropped: switch)' : ''}`);
+      // Processed, and the connection cut before any answer: the client sees a network failure.
+      if (reponsePerdue) res.destroy();
+      else repondJson(res, 200, reponse);
+    };
+    // Nothing is answered before what it changed is on disk; answers waiting together share one flush.
     const repond = (reponse: ReponseJeu, note = ''): void => {
-      journal(`[requete] ${nom} ${reponse.Reponse}${reponse.IDKO !== undefined ? ` ${reponse.IDKO}` : ''}${note ? ` ${note}` : ''}`);
-      repondJson(res, 200, reponse);
+      donnees.synchronise().then(
+        () => envoie(reponse, note),
+        () => envoie(ko(CODES_SERVEUR.erreurInterne), '(state not flushed to disk)'),
+      );
     };
 
     if (force > 0) garde(etat.requetesForcees, { endpoint, action, force, recueA: new Date().toISOString() }, FORCES_GARDEES);
@@ -171,6 +181,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
     const { requete } = analyse;
 
     const effet = interrupteurs.applique(endpoint, action);
+    if (effet?.sorte === 'perdReponse') reponsePerdue = true;
     if (effet?.sorte === 'silence') {
       journal(`[requete] ${nom} held (silence switch)`);
       silencieuses.add(res);
@@ -327,6 +338,11 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
         const secours = setTimeout(() => serveur.closeAllConnections(), 2000);
         serveur.close(() => {
           clearTimeout(secours);
+          try {
+            donnees.ferme();
+          } catch (erreur) {
+            journal(`[persistance] closing the log failed: ${echappe(String((erreur as Error)?.message ?? erreur), 160)}`);
+          }
           resolve();
         });
         serveur.closeIdleConnections();

@@ -48,4 +48,10 @@ export const CODES_RESULTAT = {
   orInvente: '9206',
   /** A rating for a quest not played to its end, or out of range. */
   noteRefusee: '9207',
+  /** A win whose kills do not meet the dungeon's victory condition. */
+  victoireNonAtteinte: '9208',
+  /** A win for an instance whose entry was never confirmed ("valideEntreeQuete"): no step was taken in it. */
+  entreeNonConfirmee: '9209',
+  /** A revive or its price for an instance that is not the player's current, unfinished one. */
+  instanceReviveRefusee: '9210',
 } as const;

@@ -80,9 +80,10 @@ describe('e-mail accounts', () => {
 
   it('keeps only a salted scrypt digest of the password', async () => {
     await inscritEmail('secret@exemple.org', 'Tres-Secret-77', 'Secret');
-    const etat = fs.readFileSync(path.join(dossierDonnees, 'etat.json'), 'utf8');
+    // Everything saved: the state file and its log of changes.
+    const etat = fs.readdirSync(dossierDonnees).filter((n) => n.startsWith('etat.json')).map((n) => fs.readFileSync(path.join(dossierDonnees, n), 'utf8')).join('\n');
     expect(etat).not.toContain('Tres-Secret-77');
-    expect(etat).toMatch(/"empreinteMotDePasse": "scrypt\$16384\$8\$1\$/);
+    expect(etat).toMatch(/"empreinteMotDePasse": ?"scrypt\$16384\$8\$1\$/);
   });
 });
 

@@ -2,7 +2,7 @@ import { CODES_CANAL } from './codes.ts';
 import { ko, type ReponseJeu } from './enveloppe.ts';
 import { estEndpoint, type Endpoint } from './requete.ts';
 
-export type SorteInterrupteur = 'idko' | 'silence' | 'redirection' | 'reconnexion' | 'statut' | 'nonJson' | 'lent';
+export type SorteInterrupteur = 'idko' | 'silence' | 'redirection' | 'reconnexion' | 'statut' | 'nonJson' | 'lent' | 'perdReponse';
 
 /** Which requests a switch acts on; an absent field matches any. */
 export interface Cible {
@@ -34,7 +34,8 @@ export type Effet =
   | { readonly sorte: 'silence' }
   | { readonly sorte: 'statut'; readonly statut: number }
   | { readonly sorte: 'nonJson' }
-  | { readonly sorte: 'lent'; readonly delaiMs: number };
+  | { readonly sorte: 'lent'; readonly delaiMs: number }
+  | { readonly sorte: 'perdReponse' };
 
 /** Longest delay a "lent" switch may ask: past the client's time-outs, short of a stuck test. */
 export const DELAI_LENT_MAX_MS = 120000;
@@ -89,6 +90,11 @@ export class Interrupteurs {
     return this.ajoute('lent', cible, { delaiMs });
   }
 
+  /** Handle the request as usual, then cut the connection instead of answering: the answer is lost on the way. */
+  perdReponse(cible: Cible = {}): number {
+    return this.ajoute('perdReponse', cible, {});
+  }
+
   retire(id: number): boolean {
     const avant = this.actifs.length;
     this.actifs = this.actifs.filter((i) => i.id !== id);
@@ -126,6 +132,8 @@ export class Interrupteurs {
         return { sorte: 'nonJson' };
       case 'lent':
         return { sorte: 'lent', delaiMs: interrupteur.delaiMs ?? 0 };
+      case 'perdReponse':
+        return { sorte: 'perdReponse' };
     }
   }
 

@@ -8,7 +8,20 @@ import { appliqueInventaire, typesItemsDuMonde, verifieInventaire } from './inve
 
 const monde = chargeFixtures(path.resolve(import.meta.dirname, 'fixtures'));
 const types = typesItemsDuMonde(monde.contenus);
-const joueurNeuf = (): Record<string, unknown> => structuredClone(monde.joueur) as Record<string, unknown>;
+/**
+ * The fixture player, with the awkward records a stored account may hold: hero 5 wears an item
+ * the record lacks (120) and one of a type no content knows (121), and the bag holds another (136).
+ */
+const joueurNeuf = (): Record<string, unknown> => {
+  const j = structuredClone(monde.joueur) as Record<string, unknown> & { Heros: Record<string, Record<string, unknown>>; Items: Record<string, Record<string, unknown>> };
+  Object.assign(j.Heros['5']!, { IDItemJambes: 120, IDItemDoigt1: 121 });
+  const item = (ID: number, Type: number, IDHeros: number): Record<string, unknown> => ({
+    ID, Type, Niveau: 1, Exp: 0, H: 0, HP: 0, ATT: 0, IDCaseInventaire: IDHeros ? 0 : 30, SurHeros: IDHeros !== 0, Endroit: IDHeros ? 'heros' : 'inventaire', IDHeros,
+  });
+  j.Items['121'] = item(121, 998, 5);
+  j.Items['136'] = item(136, 999, 0);
+  return j;
+};
 
 /** One hero part of the save string: key, the twelve slots in order (by name here), spell. */
 const ORDRE = ['Tete', 'Gants', 'Tronc', 'MainDroite', 'MainGauche', 'Ceinture0', 'Ceinture1', 'Ceinture2', 'Jambes', 'Pieds', 'Doigt0', 'Doigt1'];
@@ -101,6 +114,9 @@ describe('the save string on the local server', () => {
   };
   const BONS = [['ID', '7'], ['motDePasse', 's3cret']] as const;
   let t: ServeurDeTest;
+  /** The fixture world's own hero 5 wears neither of the awkward items. */
+  const { Jambes: _j, Doigt1: _d, ...H5Monde } = H5;
+  const telMonde = (...a: Parameters<typeof tel>): string => tel(...a).replace(partie(5, H5, 3), partie(5, H5Monde, 3));
   const envoie = (action: string, inventaire: string | null, params: ReadonlyArray<readonly [string, string]> = []) =>
     getJson(`${t.serveur.url}/action?${query([...params, ['action', action], ...(inventaire === null ? [] : [['UpdateInventaire', inventaire] as const]), ...BONS, ['d', '1735000000000']])}`);
   const joueur = () => (t.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Record<string, Record<string, Record<string, unknown>>>>)['7']!;
@@ -109,26 +125,26 @@ describe('the save string on the local server', () => {
   afterAll(() => t.arrete());
 
   it('"modifieInventaire" keeps a good string; a forged one gets its code and changes nothing', async () => {
-    expect(await envoie('modifieInventaire', tel(H3, { MainDroite: 132 }))).toEqual({ Reponse: 'OK' });
+    expect(await envoie('modifieInventaire', telMonde(H3, { MainDroite: 132 }))).toEqual({ Reponse: 'OK' });
     expect(joueur()['Heros']!['12']).toMatchObject({ IDItemMainDroite: 132 });
     expect(joueur()['Items']!['132']).toMatchObject({ SurHeros: true, IDHeros: 12 });
     const avant = structuredClone(joueur());
-    expect(await envoie('modifieInventaire', tel(H3, { MainDroite: 132, Tete: 777 }))).toEqual({ Reponse: 'KO', IDKO: '9011' });
+    expect(await envoie('modifieInventaire', telMonde(H3, { MainDroite: 132, Tete: 777 }))).toEqual({ Reponse: 'KO', IDKO: '9011' });
     expect(joueur()).toEqual(avant);
     expect(t.lignes.some((l) => l.includes('modifieInventaire KO 9011 (save string refused: an item the account does not own)'))).toBe(true);
     expect(await envoie('modifieInventaire', null)).toEqual({ Reponse: 'OK' });
   });
 
   it('checks the string carried on any action before its handler runs', async () => {
-    expect(await envoie('sauvegardeEtapeDidacticiel', tel(H3, { MainGauche: 132 }), [['tuto_19', '71']])).toEqual({ Reponse: 'KO', IDKO: '9011' });
+    expect(await envoie('sauvegardeEtapeDidacticiel', telMonde(H3, { MainGauche: 132 }), [['tuto_19', '71']])).toEqual({ Reponse: 'KO', IDKO: '9011' });
     expect(joueur()['Variables']).toMatchObject({ '19': 70 });
-    expect(await envoie('sauvegardeEtapeDidacticiel', tel({ ...H3, MainGauche: 131 }), [['tuto_19', '71']])).toEqual({ Reponse: 'OK' });
+    expect(await envoie('sauvegardeEtapeDidacticiel', telMonde({ ...H3, MainGauche: 131 }), [['tuto_19', '71']])).toEqual({ Reponse: 'OK' });
     expect(joueur()['Variables']).toMatchObject({ '19': 71 });
     expect(joueur()['Heros']!['3']).toMatchObject({ IDItemMainGauche: 131 });
     expect(joueur()['Heros']!['12']).toMatchObject({ IDItemMainDroite: 0 });
     expect(joueur()['Items']!['102']).toMatchObject({ SurHeros: false, Endroit: 'inventaire' });
     // An action no handler serves changes nothing either.
-    expect(await envoie('actionInconnue', tel(H3, { MainDroite: 132 }))).toMatchObject({ IDKO: '9001' });
+    expect(await envoie('actionInconnue', telMonde(H3, { MainDroite: 132 }))).toMatchObject({ IDKO: '9001' });
     expect(joueur()['Heros']!['12']).toMatchObject({ IDItemMainDroite: 0 });
   });
 });

@@ -5,6 +5,10 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { getJson, joueChapitre1, OR_CHAPITRE_1, query, type Joueur } from './aideTests.ts';
+import { NOM_FICHIER_DONNEES, donneesInitiales, valideDonnees } from './donnees.ts';
+import { SECTION_JOUEURS } from './handlers/joueurEnregistre.ts';
+import { Persistance } from './persistance.ts';
 
 const RACINE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const enCours: ChildProcess[] = [];
@@ -100,4 +104,50 @@ describe('npm start entry', () => {
     l.processus.kill('SIGTERM');
     expect(await l.fin).toBe(0);
   }, 20000);
+
+  it('a kill -9 in a burst of results leaves a whole state where each result is applied or not, and every answered one is', async () => {
+    const l = lance({ PORT: '0' });
+    const url = await adresse(l);
+    const joueurs: Joueur[] = [];
+    for (let i = 0; i < 6; i++) {
+      const r = await getJson(`${url}/inscription?${query([['login', `Rafale${i}`], ['sansCompte', '1'], ['informationsClient', '{}'], ['d', '1']])}`);
+      const joueur = { ID: String(r['ID']), motDePasse: String(r['MotDePasse']) };
+      await getJson(`${url}/horsDonjon?${query([['informationsClient', '{}'], ['ID', joueur.ID], ['motDePasse', joueur.motDePasse], ['d', '1']])}`);
+      joueurs.push(joueur);
+    }
+    // Each player has 12 AP and chapter 1 costs 1: ten wins each, sixty in all.
+    const acceptes = new Map(joueurs.map((j) => [j.ID, 0]));
+    const envoyes = new Map(joueurs.map((j) => [j.ID, 0]));
+    let total = 0;
+    const tue = new Promise<void>((fini) => {
+      const rafales = joueurs.map(async (j) => {
+        for (let n = 0; n < 10; n++) {
+          envoyes.set(j.ID, envoyes.get(j.ID)! + 1);
+          const { reponse } = await joueChapitre1(url, j);
+          if (reponse['Reponse'] === 'OK') acceptes.set(j.ID, acceptes.get(j.ID)! + 1);
+          if (++total === 30) {
+            l.processus.kill('SIGKILL');
+            fini();
+          }
+        }
+      });
+      void Promise.allSettled(rafales);
+    });
+    await tue;
+    await l.fin;
+    const lignes: string[] = [];
+    const etat = Persistance.ouvre({ fichier: path.join(dossiers.at(-1)!, NOM_FICHIER_DONNEES), initial: donneesInitiales, valide: valideDonnees, journal: (x) => lignes.push(x) }).lit();
+    expect(lignes.filter((x) => /corrupt|broken/.test(x))).toEqual([]);
+    const records = etat[SECTION_JOUEURS] as Record<string, { Ecus: number; DerniereInstanceDonjon: number; AP: number }>;
+    for (const j of joueurs) {
+      const r = records[j.ID]!;
+      const gagne = (r.Ecus - 500) / OR_CHAPITRE_1;
+      expect(Number.isInteger(gagne), j.ID).toBe(true);
+      expect(gagne, `player ${j.ID}: every answered win is kept`).toBeGreaterThanOrEqual(acceptes.get(j.ID)!);
+      expect(gagne, `player ${j.ID}: no win is counted that was not sent`).toBeLessThanOrEqual(envoyes.get(j.ID)!);
+      // Each entry paid its AP once: the AP spent and the instances issued agree.
+      expect(r.AP + r.DerniereInstanceDonjon).toBe(12);
+    }
+  }, 60000);
 });
+

@@ -49,19 +49,90 @@ describe('Persistance', () => {
     expect(fs.existsSync(fichier)).toBe(false);
   });
 
+  it('keeps the files and the old state when a change cannot be written, and goes on once it can', () => {
+    ouvre().modifie((e) => (e.joueurs['1'] = { Ecus: 10 }));
+    let panne: 'disque plein' | 'moitie' | null = null;
+    const ecrit = (fd: number, texte: string): number => {
+      if (panne === 'moitie') {
+        fs.writeSync(fd, texte.slice(0, texte.length >> 1));
+        throw new Error('disk full halfway');
+      }
+      if (panne) throw new Error('disk full');
+      return fs.writeSync(fd, texte);
+    };
+    const p = ouvre({ ...operationsNode, writeSync: ecrit });
+    for (const cas of ['disque plein', 'moitie'] as const) {
+      panne = cas;
+      expect(() => p.modifie((e) => (e.joueurs['1'] = { Ecus: 999 })), cas).toThrow();
+      expect(p.lit().joueurs['1']).toEqual({ Ecus: 10 });
+    }
+    panne = null;
+    p.modifie((e) => (e.joueurs['2'] = { Ecus: 20 }));
+    expect(ouvre().lit()).toEqual({ version: 1, joueurs: { '1': { Ecus: 10 }, '2': { Ecus: 20 } } });
+    expect(lignes.filter((l) => l.startsWith('[persistance] save of etat.json failed'))).toHaveLength(2);
+  });
+
   it.each([
     ['rename', { renameSync: () => { throw new Error('crash before rename'); } }],
     ['flush', { fsyncSync: () => { throw new Error('crash during flush'); } }],
-    ['write', { writeSync: () => { throw new Error('disk full'); } }],
-  ])('keeps the old file and the old state when a save fails at %s', (_etape, panne) => {
+  ])('keeps the state file and the log when folding them together fails at %s', (_etape, panne) => {
     ouvre().modifie((e) => (e.joueurs['1'] = { Ecus: 10 }));
+    ouvre().modifie((e) => (e.joueurs['2'] = { Ecus: 20 }));
     const avant = fs.readFileSync(fichier, 'utf8');
-    const p = ouvre({ ...operationsNode, ...panne } as OperationsFichiers);
-    expect(() => p.modifie((e) => (e.joueurs['1'] = { Ecus: 999 }))).toThrow();
-    expect(p.lit().joueurs['1']).toEqual({ Ecus: 10 });
+    expect(ouvre({ ...operationsNode, ...panne } as OperationsFichiers).lit().joueurs).toEqual({ '1': { Ecus: 10 }, '2': { Ecus: 20 } });
     expect(fs.readFileSync(fichier, 'utf8')).toBe(avant);
-    expect(ouvre().lit().joueurs['1']).toEqual({ Ecus: 10 });
-    expect(lignes.some((l) => l.startsWith('[persistance] save of etat.json failed'))).toBe(true);
+    expect(ouvre().lit().joueurs).toEqual({ '1': { Ecus: 10 }, '2': { Ecus: 20 } });
+  });
+
+  it.each([
+    ['a torn last line, as a kill mid-write leaves', '{"c":[{"s":"joueurs","k":"3","v":{"Ec', { '1': { Ecus: 10 }, '2': { Ecus: 20 } }, /dropped the unfinished last change of etat\.json\.journal \(2 replayed\)/],
+    ['a broken line before good ones', 'garbage\n{"c":[{"s":"joueurs","k":"3","v":{"Ecus":30}}]}\n', { '1': { Ecus: 10 }, '2': { Ecus: 20 } }, /has a broken line after 2 changes; kept those, moved the log to etat\.json\.journal\.corrompu-/],
+    ['a removal', '{"c":[{"s":"joueurs","k":"1","x":1}]}\n', { '2': { Ecus: 20 } }, null],
+  ] as const)('replays the log at load: %s', (_cas, suite, attendu, message) => {
+    const p = ouvre();
+    p.modifie((e) => (e.joueurs['1'] = { Ecus: 10 }));
+    p.modifie((e) => (e.joueurs['2'] = { Ecus: 20 }));
+    fs.appendFileSync(`${fichier}.journal`, suite);
+    expect(ouvre().lit().joueurs).toEqual(attendu);
+    if (message) expect(lignes.some((l) => message.test(l)), lignes.join('\n')).toBe(true);
+    expect(ouvre().lit().joueurs).toEqual(attendu);
+  });
+
+  it('writes what a change touches, not the whole state, and answers once it is flushed', async () => {
+    const p = ouvre();
+    const gros = 'x'.repeat(2000);
+    p.modifie((e) => { for (let i = 0; i < 300; i++) e.joueurs[String(i)] = { Ecus: i, gros } as { Ecus: number }; });
+    const taille = () => fs.statSync(`${fichier}.journal`).size;
+    const avant = taille();
+    p.modifie((e) => { e.joueurs['7']!.Ecus += 1; });
+    expect(taille() - avant).toBeGreaterThan(2000);
+    expect(taille() - avant).toBeLessThan(2500);
+    // Read without change: nothing written.
+    p.modifie((e) => e.joueurs['8']?.Ecus);
+    expect(taille() - avant).toBeLessThan(5000);
+    await Promise.all([p.synchronise(), p.synchronise()]);
+    expect(ouvre().lit().joueurs['7']).toEqual({ Ecus: 8, gros });
+  });
+
+  it('a change may grow a top-level list, remove a record and set a top-level value; all of it comes back', () => {
+    const options = { fichier, initial: () => ({ version: 1 as const, joueurs: { '1': { Ecus: 1 }, '2': { Ecus: 2 } }, liste: [1] }), valide: valide as never, journal: (l: string) => lignes.push(l) };
+    const p = Persistance.ouvre<Etat & { liste?: number[]; nom?: string }>(options);
+    p.modifie((e) => {
+      e.liste!.push(2);
+      delete e.joueurs['1'];
+      e.nom = 'x';
+    });
+    expect(p.lit()).toEqual({ version: 1, joueurs: { '2': { Ecus: 2 } }, liste: [1, 2], nom: 'x' });
+    // Reopened with another starting state: what was saved holds.
+    expect(ouvre().lit()).toEqual({ version: 1, joueurs: { '2': { Ecus: 2 } }, liste: [1, 2], nom: 'x' });
+  });
+
+  it('folds a log grown past its limit into the state file', () => {
+    const p = Persistance.ouvre<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 1000 });
+    for (let i = 0; i < 30; i++) p.modifie((e) => (e.joueurs[String(i)] = { Ecus: i }));
+    expect(fs.statSync(`${fichier}.journal`).size).toBeLessThan(1100);
+    expect(Object.keys(JSON.parse(fs.readFileSync(fichier, 'utf8')).joueurs as object).length).toBeGreaterThan(20);
+    expect(Object.keys(ouvre().lit().joueurs)).toHaveLength(30);
   });
 
   it('ignores and removes the temporary file a crash left before its rename', () => {

@@ -3,8 +3,8 @@ import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete, Routeur } from '../routeur.ts';
-import { placeEnVille } from './arriveeVille.ts';
-import { prochainAP } from './horsDonjon.ts';
+import { chevalActif, placeEnVille } from './arriveeVille.ts';
+import { dateAP, prochainAP } from './horsDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Codes the client reads on the map. */
@@ -23,15 +23,9 @@ function compteAP(joueur: Joueur, maintenant: number): void {
   const avant = Number(joueur['AP'] ?? 0);
   const { AP } = prochainAP(joueur, maintenant);
   const periode = Math.max(1, Number(joueur['TempsIncrementAP'] ?? 300)) * 1000;
-  const depuis = Number(joueur['DateAP'] ?? maintenant);
+  const depuis = dateAP(joueur, maintenant);
   joueur['DateAP'] = AP >= Number(joueur['APMax'] ?? 0) ? maintenant : depuis + Math.max(0, AP - avant) * periode;
   joueur['AP'] = AP;
-}
-
-function chevalActif(joueur: Joueur): boolean {
-  if (joueur['ChevalActif'] === true) return true;
-  const bonus = Array.isArray(joueur['BonusActifs']) ? (joueur['BonusActifs'] as Array<{ Type?: unknown; Coefficient?: unknown }>) : [];
-  return bonus.filter((b) => b.Type === 'reductionAPCarte').reduce((s, b) => s + (Number(b.Coefficient) || 0), 0) >= 99;
 }
 
 /** After a horse or a refill the record's neighbour costs follow. */

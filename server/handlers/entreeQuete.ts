@@ -3,10 +3,10 @@ import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { estInformationsClient } from './contexteComptes.ts';
-import { prochainAP } from './horsDonjon.ts';
-import { CHAMP_INSTANCE, emetInstance, instanceDe } from './instanceDonjon.ts';
+import { dateAP, prochainAP } from './horsDonjon.ts';
+import { CHAMP_INSTANCE, cleIntention, emetInstance, HEROS_AFFICHES, instanceDe } from './instanceDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
-import { refusEntreeQuete } from './quetes.ts';
+import { CODES_QUETES_SERVEUR, helperOffert, refusEntreeQuete } from './quetes.ts';
 
 const OBLIGATOIRES = ['IDQuete', 'IDHelper', 'informationsClient'] as const;
 const OPTIONNELS = ['IDJoueurHelper', 'IDHerosSolo', 'difficulteParametrableSelectionee'] as const;
@@ -35,37 +35,64 @@ function chapitres(contexte: ContexteRequete): Record<string, unknown> {
   return typeof t?.chapitres === 'object' && t.chapitres !== null ? (t.chapitres as Record<string, unknown>) : {};
 }
 
+/** The fixture dungeon a chapter plays: its own record, or the one its quest entry names (`donjon`). */
+export function modeleDonjon(contexte: ContexteRequete, IDQuete: string): Readonly<Record<string, unknown>> | undefined {
+  const { donjons, quetes } = contexte.monde.tables;
+  const propre = donjons[IDQuete];
+  if (propre) return propre;
+  const renvoi = quetes[IDQuete]?.['donjon'];
+  const modele = renvoi === undefined ? undefined : donjons[String(renvoi)];
+  return modele ? { ...modele, IDDonjon: Number(IDQuete) } : undefined;
+}
+
+/** The heroes that enter: the solo hero alone, else the party the result screen shows (lowest IDs first). */
+function herosEntrants(joueur: Record<string, unknown>, IDHerosSolo: string | undefined): number[] {
+  if (IDHerosSolo !== undefined) return [Number(IDHerosSolo)];
+  const heros = Object.keys((joueur['Heros'] as Record<string, unknown> | undefined) ?? {}).map(Number).filter(Number.isFinite);
+  return heros.sort((a, b) => a - b).slice(0, HEROS_AFFICHES);
+}
+
+function reponseEntree(modele: Readonly<Record<string, unknown>>, IDInstanceDonjon: number, coef: string | undefined): ReponseJeu {
+  const donjon = { ...structuredClone(modele), IDInstanceDonjon } as Record<string, unknown>;
+  if (coef !== undefined) donjon['CoefficientDifficulte'] = Number(coef);
+  return ok({ Donjon: donjon, IDInstanceDonjon });
+}
+
 function entre(estUGC: boolean) {
   return (requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu => {
     const p = lisParametres(requete, OBLIGATOIRES, OPTIONNELS);
     if (!p || !/^\d{1,9}$/.test(p['IDQuete']!) || !/^-?\d{1,9}$/.test(p['IDHelper']!) || !estInformationsClient(p['informationsClient'])) return ko(CODES_SERVEUR.requeteMalFormee);
     for (const nom of OPTIONNELS) if (p[nom] !== undefined && !/^\d{1,9}$/.test(p[nom] ?? '')) return ko(CODES_SERVEUR.requeteMalFormee);
     if (p['difficulteParametrableSelectionee'] === '0') return ko(CODES_SERVEUR.requeteMalFormee);
-    const modele = contexte.monde.tables.donjons[p['IDQuete']!];
-    const resultat = modifieJoueur(contexte, (joueur): { code: string } | { donjon: Record<string, unknown>; instance: number } => {
+    const modele = modeleDonjon(contexte, p['IDQuete']!);
+    const cleEntree = cleIntention(requete.params);
+    const resultat = modifieJoueur(contexte, (joueur): { code: string } | { instance: number } => {
       if (!modele) return { code: '5' };
+      // The same entry re-sent while its run has not begun (its answer was lost): the same instance, paid once.
+      const derniere = instanceDe(joueur);
+      if (derniere && derniere.cleEntree === cleEntree && derniere.estUGC === estUGC && !derniere.valide && !derniere.resultatRecu) return { instance: derniere.IDInstanceDonjon };
       if (p['IDHerosSolo'] !== undefined && !(joueur['Heros'] as Record<string, unknown> | undefined)?.[p['IDHerosSolo']]) return { code: CODES_SERVEUR.requeteMalFormee };
       if (!estUGC) {
         const refus = refusEntreeQuete(joueur, chapitres(contexte), p);
         if (refus) return { code: refus };
       }
+      if (!helperOffert(contexte, p['IDQuete']!, p['IDHelper']!, p['IDJoueurHelper'])) return { code: CODES_QUETES_SERVEUR.helperRefuse };
       const cout = estUGC ? 1 : Number(progression(joueur, p['IDQuete']!)?.['CoutAP'] ?? 0);
       const maintenant = Date.now();
       const { AP } = prochainAP(joueur, maintenant);
       if (AP < cout) return { code: '6' };
       // The points gained since "DateAP" are counted in; the part of a period already run is kept.
       const periode = Math.max(1, Number(joueur['TempsIncrementAP'] ?? 300)) * 1000;
-      const depuis = Number(joueur['DateAP'] ?? maintenant);
+      const depuis = dateAP(joueur, maintenant);
       joueur['DateAP'] = AP >= Number(joueur['APMax'] ?? 0) ? maintenant : maintenant - (Math.max(0, maintenant - depuis) % periode);
       joueur['AP'] = AP - cout;
-      const instance = emetInstance(joueur, Number(p['IDQuete']), estUGC, modele, maintenant);
-      const donjon = { ...structuredClone(modele), IDInstanceDonjon: instance.IDInstanceDonjon } as Record<string, unknown>;
-      if (p['difficulteParametrableSelectionee'] !== undefined) donjon['CoefficientDifficulte'] = Number(p['difficulteParametrableSelectionee']);
-      return { donjon, instance: instance.IDInstanceDonjon };
+      const coef = p['difficulteParametrableSelectionee'];
+      const entree = { IDQuete: Number(p['IDQuete']), estUGC, heros: herosEntrants(joueur, p['IDHerosSolo']), cleEntree, ...(coef !== undefined ? { coefficient: Number(coef) } : {}) };
+      return { instance: emetInstance(joueur, entree, modele, maintenant).IDInstanceDonjon };
     });
     if (resultat === null) return ko(CODES_SERVEUR.identifiantsRefuses);
     if ('code' in resultat) return ko(resultat.code);
-    return ok({ Donjon: resultat.donjon, IDInstanceDonjon: resultat.instance });
+    return reponseEntree(modele!, resultat.instance, p['difficulteParametrableSelectionee']);
   };
 }
 

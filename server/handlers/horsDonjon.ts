@@ -19,11 +19,20 @@ export function prochainAP(joueur: Record<string, unknown>, maintenant: number):
   const AP = Number(joueur['AP'] ?? 0);
   const APMax = Number(joueur['APMax'] ?? 0);
   const periode = Math.max(1, Number(joueur['TempsIncrementAP'] ?? 300)) * 1000;
-  const depuis = Number(joueur['DateAP'] ?? maintenant);
+  const depuis = dateAP(joueur, maintenant);
   if (AP >= APMax) return { AP, TempsProchainAP: periode / 1000 };
   const gagnes = Math.floor(Math.max(0, maintenant - depuis) / periode);
   const total = Math.min(APMax, AP + gagnes);
   return { AP: total, TempsProchainAP: Math.ceil((periode - ((maintenant - depuis) % periode)) / 1000) };
+}
+
+/**
+ * When the AP were last counted. A date ahead of the clock (the clock was set back) counts as
+ * now, so the next point is never more than one period away.
+ */
+export function dateAP(joueur: Readonly<Record<string, unknown>>, maintenant: number): number {
+  const d = Number(joueur['DateAP'] ?? maintenant);
+  return Number.isFinite(d) ? Math.min(d, maintenant) : maintenant;
 }
 
 /**

@@ -51,7 +51,7 @@ describe('quest requests on the local server', () => {
 
   it('floors and rankings: the player stands in for "moi"; friends keep social entries and the player', async () => {
     const etages = await demande('action', 'getEtageTourBabel', []);
-    expect(Object.keys(etages['EtageBabel'] as object)).toEqual(['30', '31', '32', '33']);
+    expect(Object.keys(etages['EtageBabel'] as object)).toEqual(['30', '31', '32']);
     const general = await demande('action', 'getClassementEtageTourBabel', [['amisUniquement', 'false'], ['IDQuete', '30']]);
     expect((general['classement'] as Array<{ IDJoueur: number }>).map((e) => e.IDJoueur)).toEqual([9101, 7, 9003, 9102]);
     expect(general['monClassement']).toEqual({ place: 2, temps: 125, difficulte: 100 });

@@ -26,6 +26,8 @@ export const CODES_QUETES_SERVEUR = {
   herosSoloRefuse: '9104',
   /** "entreQuete" with a difficulty off the chapter's ladder, or on a chapter that offers none. */
   difficulteRefusee: '9105',
+  /** "entreQuete" with a borrowed hero that the chapter's helper list does not offer (or another owner). */
+  helperRefuse: '9106',
 } as const;
 
 type Enr = Record<string, unknown>;
@@ -36,6 +38,13 @@ function estObjet(v: unknown): v is Enr {
 
 function entreeMonde(contexte: ContexteRequete, id: string): Enr | undefined {
   return contexte.monde.tables.quetes[id] as Enr | undefined;
+}
+
+/** The helper lists "getHelpers" gives for a chapter: its own entry's, else entry "0"'s. */
+function helpersOfferts(contexte: ContexteRequete, IDQuete: string): { HelpersAleatoires: unknown; HelpersAmis: unknown } {
+  const entree = entreeMonde(contexte, IDQuete);
+  const source = entree && 'HelpersAleatoires' in entree ? entree : entreeMonde(contexte, '0');
+  return { HelpersAleatoires: source?.['HelpersAleatoires'] ?? {}, HelpersAmis: source?.['HelpersAmis'] ?? {} };
 }
 
 /** The world's chapter file in that language names the chapter. */
@@ -49,12 +58,16 @@ function chapitreTraduit(contexte: ContexteRequete, IDQuete: string, langue: str
 export function getHelpers(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['amisFB', 'IDQuete', 'CodeLangue']);
   if (!p || !/^[0-9]+$/.test(p['IDQuete']!) || !/^[a-z]{2}$/.test(p['CodeLangue']!) || !/^(|[0-9]+(-[0-9]+)*)$/.test(p['amisFB']!)) return ko(CODES_SERVEUR.requeteMalFormee);
-  const entree = entreeMonde(contexte, p['IDQuete']!);
-  const source = entree && 'HelpersAleatoires' in entree ? entree : entreeMonde(contexte, '0');
-  return ok({
-    HelpersAleatoires: source?.['HelpersAleatoires'] ?? {},
-    HelpersAmis: source?.['HelpersAmis'] ?? {},
-    QueteTraduite: chapitreTraduit(contexte, p['IDQuete']!, p['CodeLangue']!),
+  return ok({ ...helpersOfferts(contexte, p['IDQuete']!), QueteTraduite: chapitreTraduit(contexte, p['IDQuete']!, p['CodeLangue']!) });
+}
+
+/** Whether the borrowed hero `IDHelper` of player `IDJoueurHelper` is one the chapter's helper list offers ("-1": none). */
+export function helperOffert(contexte: ContexteRequete, IDQuete: string, IDHelper: string, IDJoueurHelper: string | undefined): boolean {
+  if (IDHelper === '-1') return IDJoueurHelper === undefined;
+  const { HelpersAleatoires, HelpersAmis } = helpersOfferts(contexte, IDQuete);
+  return [HelpersAleatoires, HelpersAmis].some((liste) => {
+    const h = estObjet(liste) ? liste[IDHelper] : undefined;
+    return estObjet(h) && String(h['ID']) === IDHelper && (IDJoueurHelper === undefined ? h['IDJoueur'] === undefined || Number(h['IDJoueur']) === 0 : String(h['IDJoueur']) === IDJoueurHelper);
   });
 }
 
@@ -172,7 +185,8 @@ export function refusEntreeQuete(joueur: Enr, chapitres: Enr, params: Readonly<R
     const brut = Number(progres['DifficulteMaximaleTerminee'] ?? 0);
     const meilleur = brut < 100 ? 0 : brut;
     const n = Number(coef);
-    if (!/^[0-9]+$/.test(coef) || n < 100 || (n - 100) % MARCHE_COEF !== 0 || n > meilleur + MARCHE_COEF) return CODES_QUETES_SERVEUR.difficulteRefusee;
+    // The normal level is always on the ladder, even before any win.
+    if (!/^[0-9]+$/.test(coef) || n < 100 || (n - 100) % MARCHE_COEF !== 0 || n > Math.max(100, meilleur + MARCHE_COEF)) return CODES_QUETES_SERVEUR.difficulteRefusee;
   }
   return null;
 }

@@ -18,6 +18,12 @@ const joueur = async (compte: string): Promise<Record<string, unknown>> => {
 };
 const entre = async (compte: string, quete: string, ugc = false) =>
   (await action(compte, ugc ? 'entreQueteUGC' : 'entreQuete', [['IDQuete', quete], ['IDHelper', '-1'], ['informationsClient', '{}']])) as { Reponse: string; IDKO?: string; IDInstanceDonjon: number };
+/** An entry whose first step was taken: the run has begun. */
+const entreEtJoue = async (compte: string, quete: string, ugc = false) => {
+  const r = await entre(compte, quete, ugc);
+  if (r.Reponse === 'OK') expect(await action(compte, 'valideEntreeQuete', [['IDInstanceDonjon', String(r.IDInstanceDonjon)]])).toEqual({ Reponse: 'OK' });
+  return r;
+};
 
 interface Annonce { quete?: string; instance: number; tues?: string; items?: string; or?: number; portes?: string; amenagements?: string; ugc?: boolean; defaite?: boolean }
 function resultat(a: Annonce): Paires {
@@ -81,8 +87,10 @@ describe('dungeon entry and its confirmation', () => {
 });
 
 describe('quest results checked against the instance issued', () => {
-  it('refuses forged kills, objects, gold, doors and fixtures with a code, changing nothing, then accepts the true claim once', async () => {
+  it('refuses forged kills, objects, gold, doors, fixtures and unmet victories with a code, changing nothing, then accepts the true claim once', async () => {
     const { IDInstanceDonjon: instance } = await entre('21', '1');
+    expect(await action('21', 'reussisQuete', resultat({ instance, ...PLEIN })), 'before the first step').toEqual({ Reponse: 'KO', IDKO: '9209' });
+    await action('21', 'valideEntreeQuete', [['IDInstanceDonjon', String(instance)]]);
     const avant = await joueur('21');
     const forges: Array<[string, Partial<Annonce>, string]> = [
       ['a monster the dungeon does not hold', { tues: '1,2,9' }, '9203'],
@@ -94,6 +102,8 @@ describe('quest results checked against the instance issued', () => {
       ['a door it has not', { portes: '99' }, '9205'],
       ['a fixture named twice', { amenagements: '1,1' }, '9205'],
       ['another instance', { instance: instance + 5 }, '9201'],
+      ['"vider" with one of its four monsters', { tues: '1', or: 20 }, '9208'],
+      ['"vider" with no kill', {}, '9208'],
     ];
     for (const [cas, forge, code] of forges) {
       expect(await action('21', 'reussisQuete', resultat({ instance, ...forge })), cas).toEqual({ Reponse: 'KO', IDKO: code });
@@ -112,17 +122,90 @@ describe('quest results checked against the instance issued', () => {
     expect(xp(apres).map((v, i) => v - xp(avant)[i]!)).toEqual(xp(avant).map(() => 6 + 7 + 6 + 8));
     expect(((apres['Quetes'] as Record<string, Record<string, { Etat: number }>>)['1']!['1']!).Etat).toBe(2);
 
-    expect(await action('21', 'reussisQuete', resultat({ instance, ...PLEIN })), 'a second result').toEqual({ Reponse: 'KO', IDKO: '9202' });
+    expect(await action('21', 'reussisQuete', resultat({ instance, ...PLEIN })), 'the same result re-sent').toEqual(r);
+    expect(await action('21', 'reussisQuete', resultat({ instance, ...PLEIN, items: '2,-30', or: 50 })), 'another claim').toEqual({ Reponse: 'KO', IDKO: '9202' });
     expect(await action('21', 'echoueQuete', resultat({ instance })), 'a defeat after the win').toEqual({ Reponse: 'KO', IDKO: '9202' });
-    expect((await joueur('21'))['Ecus']).toBe(apres['Ecus']);
+    expect(await joueur('21')).toEqual(apres);
   });
 
-  it('takes an early exit once and gains nothing from it', async () => {
-    const { IDInstanceDonjon: instance } = await entre('22', '2');
-    const avant = await joueur('22');
-    expect(await action('22', 'echoueQuete', resultat({ quete: '2', instance, defaite: true }))).toEqual({ Reponse: 'OK' });
-    expect(await action('22', 'reussisQuete', resultat({ quete: '2', instance }))).toEqual({ Reponse: 'KO', IDKO: '9202' });
-    expect((await joueur('22'))['Ecus']).toBe(avant['Ecus']);
+  it.each([
+    ['"tuerMonstre" needs the monster of type P1 (or every monster)', '3', [['1,2', 9208], ['5', 'OK']], [['5,1,2', 'OK']]],
+    ['"tuerMonstresCase" needs every monster of the cell', '4', [['1', 9208], ['2', 'OK']], [['1,2', 'OK']]],
+    ['"arriveCase" needs no kill', '2', [['', 'OK']], []],
+  ] as const)('%s', async (_cas, quete, essais, autres) => {
+    for (const [n, serie] of [essais, autres].entries()) {
+      if (serie.length === 0) continue;
+      const compte = `26${quete}${n}`;
+      const { IDInstanceDonjon: instance } = await entreEtJoue(compte, quete);
+      for (const [tues, attendu] of serie) {
+        const r = await action(compte, 'reussisQuete', resultat({ quete, instance, tues }));
+        expect(r, tues).toMatchObject(attendu === 'OK' ? { Reponse: 'OK' } : { Reponse: 'KO', IDKO: String(attendu) });
+      }
+    }
+  });
+
+  it('a settable chapter won at a difficulty raises its best, so the ladder grows one step further', async () => {
+    const coef = async (n: string) => {
+      const r = (await action('29', 'entreQuete', [['IDQuete', '24'], ['IDHelper', '-1'], ['informationsClient', '{}'], ['difficulteParametrableSelectionee', n]])) as { Reponse: string; IDKO?: string; IDInstanceDonjon: number; Donjon?: { CoefficientDifficulte: number } };
+      if (r.Reponse !== 'OK') return r;
+      expect(r.Donjon?.CoefficientDifficulte).toBe(Number(n));
+      await action('29', 'valideEntreeQuete', [['IDInstanceDonjon', String(r.IDInstanceDonjon)]]);
+      // Chapter 24 plays dungeon 4: the monsters of cell (3, 1) end it.
+      return action('29', 'reussisQuete', resultat({ quete: '24', instance: r.IDInstanceDonjon, tues: '2' }));
+    };
+    const meilleur = async () => ((await joueur('29'))['Quetes'] as Record<string, Record<string, { DifficulteMaximaleTerminee?: number }>>)['5']!['24']!.DifficulteMaximaleTerminee;
+    expect(await coef('120')).toEqual({ Reponse: 'KO', IDKO: '9105' });
+    expect(await coef('100')).toMatchObject({ Reponse: 'OK' });
+    expect(await meilleur()).toBe(100);
+    expect(await coef('120')).toMatchObject({ Reponse: 'OK' });
+    expect(await meilleur()).toBe(120);
+    expect(await coef('100')).toMatchObject({ Reponse: 'OK' });
+    expect(await meilleur(), 'an easier win keeps the best').toBe(120);
+    expect(await coef('160')).toEqual({ Reponse: 'KO', IDKO: '9105' });
+  });
+
+  it('gives XP to the heroes that entered only: the lowest five of the party, or the solo hero', async () => {
+    const gains = async (compte: string, quete: string, solo?: string): Promise<Record<string, number>> => {
+      const avant = await joueur(compte);
+      const r = (await action(compte, 'entreQuete', [['IDQuete', quete], ['IDHelper', '-1'], ['informationsClient', '{}'], ...(solo ? [['IDHerosSolo', solo] as const] : [])])) as { IDInstanceDonjon: number };
+      await action(compte, 'valideEntreeQuete', [['IDInstanceDonjon', String(r.IDInstanceDonjon)]]);
+      expect(await action(compte, 'reussisQuete', resultat({ quete, instance: r.IDInstanceDonjon, tues: '5' }))).toMatchObject({ Reponse: 'OK' });
+      const heros = (j: Record<string, unknown>) => j['Heros'] as Record<string, { XP?: number }>;
+      return Object.fromEntries(Object.entries(heros(await joueur(compte))).map(([id, h]) => [id, (h.XP ?? 0) - (heros(avant)[id]?.XP ?? 0)]));
+    };
+    t.serveur.etat.donnees.modifie((d) => {
+      const joueurs = (d['joueurs'] ??= {}) as Record<string, Record<string, unknown>>;
+      const modele = structuredClone(t.serveur.etat.monde.joueur) as Record<string, unknown>;
+      const heros = modele['Heros'] as Record<string, Record<string, unknown>>;
+      // A sixth hero: the result screen shows five.
+      heros['40'] = { ...structuredClone(heros['20']!), ID: 40, Nom: 'Sixth', XP: 0 };
+      heros['41'] = { ...structuredClone(heros['20']!), ID: 41, Nom: 'Seventh', XP: 0 };
+      joueurs['27'] = modele;
+    });
+    const ids = Object.keys((await joueur('27'))['Heros'] as object).map(Number).sort((a, b) => a - b);
+    const xpType5 = Number((t.serveur.etat.monde.contenus['monstres_en'] as { monstres: Record<string, { XP: number }> }).monstres['5']!.XP);
+    expect(await gains('27', '3')).toEqual(Object.fromEntries(ids.map((id, k) => [String(id), k < 5 ? xpType5 : 0])));
+    expect(await gains('27', '23', '5')).toEqual(Object.fromEntries(ids.map((id) => [String(id), id === 5 ? xpType5 : 0])));
+  });
+
+  it('takes an early exit once, gains nothing from it and ends the temporary items, as a win does', async () => {
+    for (const [compte, nom, quete, tues] of [['22', 'echoueQuete', '2', ''], ['28', 'reussisQuete', '2', '']] as const) {
+      const { IDInstanceDonjon: instance } = await entreEtJoue(compte, quete);
+      t.serveur.etat.donnees.modifie((d) => {
+        const items = (d['joueurs'] as Record<string, { Items: Record<string, Record<string, unknown>> }>)[compte]!.Items;
+        items['900'] = { ID: 900, Type: 9, Endroit: 'inventaire', IDHeros: 0, SurHeros: false, Niveau: 1, Exp: 0, ATT: 0, HP: 0, H: 0, IDCaseInventaire: 40, Temporaire: true };
+      });
+      const avant = await joueur(compte);
+      const r = await action(compte, nom, resultat({ quete, instance, tues, defaite: nom === 'echoueQuete' }));
+      expect(r, nom).toMatchObject({ Reponse: 'OK' });
+      const apres = await joueur(compte);
+      expect(Object.keys(apres['Items'] as object), nom).not.toContain('900');
+      if (nom === 'echoueQuete') {
+        expect(apres['Ecus']).toBe(avant['Ecus']);
+        expect(await action(compte, nom, resultat({ quete, instance, defaite: true })), 'the same exit re-sent').toEqual({ Reponse: 'OK' });
+        expect(await action(compte, 'reussisQuete', resultat({ quete, instance }))).toEqual({ Reponse: 'KO', IDKO: '9202' });
+      }
+    }
   });
 
   it('refuses an entry the player cannot pay and spends AP on the one it accepts', async () => {
@@ -132,23 +215,23 @@ describe('quest results checked against the instance issued', () => {
     expect(Number((await joueur('23'))['AP'])).toBe(AP - 2);
     expect(await entre('23', '42')).toEqual({ Reponse: 'KO', IDKO: '5' });
     let refus: { Reponse: string; IDKO?: string } = { Reponse: 'OK' };
-    for (let i = 0; i < 20 && refus.Reponse === 'OK'; i++) refus = await entre('23', '3');
+    for (let i = 0; i < 20 && refus.Reponse === 'OK'; i++) refus = await entreEtJoue('23', '3');
     expect(refus).toEqual({ Reponse: 'KO', IDKO: '6' });
   });
 });
 
 describe('rating a player-made quest', () => {
   it('is taken only after its result, keeps 300 characters and comes back with the next result', async () => {
-    const { IDInstanceDonjon: instance } = await entre('24', '4', true);
+    const { IDInstanceDonjon: instance } = await entreEtJoue('24', '4', true);
     const note = (n: string, avis: string) => action('24', 'envoieNoteQueteUGC', [['IDQuete', '4'], ['Note', n], ['Avis', avis]]);
     expect(await note('4', 'early')).toEqual({ Reponse: 'KO', IDKO: '9207' });
-    const r = await action('24', 'reussisQuete', resultat({ quete: '4', instance, ugc: true }));
+    const r = await action('24', 'reussisQuete', resultat({ quete: '4', instance, ugc: true, tues: '2' }));
     expect(r).toMatchObject({ Reponse: 'OK', AncienneNoteUGC: 0, AncienAvisUGC: '' });
     expect(await note('6', 'x')).toEqual({ Reponse: 'KO', IDKO: '9207' });
     expect(await note('4', 'é'.repeat(400))).toEqual({ Reponse: 'OK' });
 
-    const suivante = await entre('24', '4', true);
-    const r2 = await action('24', 'reussisQuete', resultat({ quete: '4', instance: suivante.IDInstanceDonjon, ugc: true }));
+    const suivante = await entreEtJoue('24', '4', true);
+    const r2 = await action('24', 'reussisQuete', resultat({ quete: '4', instance: suivante.IDInstanceDonjon, ugc: true, tues: '2' }));
     expect(r2).toMatchObject({ AncienneNoteUGC: 4, AncienAvisUGC: 'é'.repeat(300) });
   });
 });

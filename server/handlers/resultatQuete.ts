@@ -2,7 +2,7 @@ import { CODES_RESULTAT, CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
-import { instanceDe } from './instanceDonjon.ts';
+import { cleIntention, instanceDe, victoireAtteinte } from './instanceDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 import { verifieResultat, type ResultatAnnonce } from './verificationResultat.ts';
 
@@ -55,33 +55,60 @@ function objet(v: unknown): Record<string, Record<string, unknown>> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, Record<string, unknown>>) : {};
 }
 
+/** Ends the run's temporary items (quest keys and the like): the IDs taken out of the record. */
+function retireTemporaires(joueur: Record<string, unknown>): number[] {
+  const inventaire = objet(joueur['Items']);
+  const ids = Object.entries(inventaire).filter(([, i]) => i['Temporaire']).map(([id]) => Number(id));
+  for (const id of ids) delete inventaire[String(id)];
+  joueur['Items'] = inventaire;
+  return ids;
+}
+
+/**
+ * The result already accepted for this instance, when this request is the very same one re-sent
+ * (its answer was lost); null when it is not.
+ */
+function resultatRejoue(joueur: Record<string, unknown>, cle: string): ReponseJeu | null {
+  const instance = instanceDe(joueur);
+  return instance?.resultatRecu && instance.cleResultat === cle && instance.reponseResultat ? (structuredClone(instance.reponseResultat) as ReponseJeu) : null;
+}
+
 /**
  * "reussisQuete": a run that reached the exit. The claim is checked against the instance
- * issued at entry and accepted once; then the gold, the heroes' XP (every hero of the party,
- * the helper aside, gains the XP of all the monsters killed) and the items are kept, the
- * chapter is marked done and temporary quest items go. A refused claim changes nothing.
+ * issued at entry (its entry confirmed, its victory condition met by the kills) and accepted
+ * once; then the gold, the XP of the heroes that entered (the helper aside; each gains the XP of
+ * all the monsters killed) and the items are kept, the chapter is marked done (with the
+ * difficulty beaten on a settable one) and temporary quest items go. A refused claim changes
+ * nothing; the accepted request re-sent gets its answer again.
  */
 export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const lu = lisResultat(requete);
   if (!lu) return ko(CODES_SERVEUR.requeteMalFormee);
   const { annonce } = lu;
+  const cle = cleIntention(requete.params);
   const monstres = table(contexte, 'monstres', 'en');
   const items = table(contexte, 'items', 'en');
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
+    const rejoue = resultatRejoue(joueur, cle);
+    if (rejoue) return rejoue;
     const instance = instanceDe(joueur);
     if (!instance) return ko(CODES_RESULTAT.instanceInconnue);
     const v = verifieResultat(instance, annonce);
     if (!v.ok) return ko(v.code);
+    if (!instance.valide) return ko(CODES_RESULTAT.entreeNonConfirmee);
+    if (!victoireAtteinte(instance, annonce.MonstresTues)) return ko(CODES_RESULTAT.victoireNonAtteinte);
     instance.resultatRecu = true;
 
     joueur['Ecus'] = Number(joueur['Ecus'] ?? 0) + v.or;
     const xp = annonce.MonstresTues.reduce((s, t) => s + Number(monstres[String(t)]?.['XP'] ?? 0), 0);
     const heros = objet(joueur['Heros']);
-    for (const h of Object.values(heros)) h['XP'] = Number(h['XP'] ?? 0) + xp;
+    for (const id of Array.isArray(instance.heros) ? instance.heros : []) {
+      const h = heros[String(id)];
+      if (h) h['XP'] = Number(h['XP'] ?? 0) + xp;
+    }
 
+    const ItemsSupprimes = retireTemporaires(joueur);
     const inventaire = objet(joueur['Items']);
-    const ItemsSupprimes = Object.values(inventaire).filter((i) => i['Temporaire']).map((i) => Number(i['ID']));
-    for (const id of ItemsSupprimes) delete inventaire[String(id)];
     const typesConnus = new Set(Object.values(inventaire).map((i) => Number(i['Type'])));
     let prochainID = Math.max(0, ...Object.keys(inventaire).map(Number).filter(Number.isFinite)) + 1;
     const NouveauxItems: Record<string, Record<string, unknown>> = {};
@@ -98,7 +125,13 @@ export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): Re
     if (!instance.estUGC) {
       for (const arc of Object.values(objet(joueur['Quetes']))) {
         const entree = arc[String(annonce.IDQuete)] as Record<string, unknown> | undefined;
-        if (entree) entree['Etat'] = 2;
+        if (!entree || typeof entree !== 'object') continue;
+        entree['Etat'] = 2;
+        // The ladder of a settable chapter grows from the best difficulty beaten.
+        if (entree['DifficulteEstParametrable'] === true) {
+          const coef = instance.coefficient ?? 100;
+          entree['DifficulteMaximaleTerminee'] = Math.max(Number(entree['DifficulteMaximaleTerminee'] ?? 0) || 0, coef);
+        }
       }
     }
     const DureeDonjon = Math.max(0, Date.now() - instance.dateEntree) / 1000;
@@ -108,22 +141,36 @@ export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): Re
       champs['AncienneNoteUGC'] = Number(note?.['Note'] ?? 0);
       champs['AncienAvisUGC'] = String(note?.['Avis'] ?? '');
     }
-    return ok(champs);
+    const reponse = ok(champs);
+    instance.cleResultat = cle;
+    instance.reponseResultat = structuredClone(reponse);
+    return reponse;
   });
   return resultat ?? ko(CODES_SERVEUR.identifiantsRefuses);
 }
 
-/** "echoueQuete": a run left early. Checked like a win, so a forged or second one is refused; nothing is gained. */
+/**
+ * "echoueQuete": a run left early. Checked like a win, so a forged or second one is refused;
+ * nothing is gained and the run's temporary items end. The accepted request re-sent is answered
+ * again.
+ */
 export function echoueQuete(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const lu = lisResultat(requete);
   if (!lu) return ko(CODES_SERVEUR.requeteMalFormee);
+  const cle = cleIntention(requete.params);
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
+    const rejoue = resultatRejoue(joueur, cle);
+    if (rejoue) return rejoue;
     const instance = instanceDe(joueur);
     if (!instance) return ko(CODES_RESULTAT.instanceInconnue);
     const v = verifieResultat(instance, lu.annonce);
     if (!v.ok) return ko(v.code);
     instance.resultatRecu = true;
-    return ok();
+    retireTemporaires(joueur);
+    const reponse = ok();
+    instance.cleResultat = cle;
+    instance.reponseResultat = structuredClone(reponse);
+    return reponse;
   });
   return resultat ?? ko(CODES_SERVEUR.identifiantsRefuses);
 }

@@ -1,64 +1,63 @@
-import { CODES_SERVEUR } from '../codes.ts';
-import type { DonneesServeur } from '../donnees.ts';
+import { CODES_RESULTAT, CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
-import { SECTION_JOUEURS } from './joueurEnregistre.ts';
+import { instanceEnCours, type InstanceEmise } from './instanceDonjon.ts';
+import { modifieJoueur } from './joueurEnregistre.ts';
 
-/** Revives paid in each dungeon instance, by account: the price rises with each one. */
-const SECTION = 'resurrections';
 export const COUT_RESURRECTION_BASE = 5;
 export const HAUSSE_PAR_RESURRECTION = 5;
 /** The code the client reads as "not enough gems". */
 export const IDKO_MANQUE_GEMMES = '4';
 
-/** An instance ID as the dungeon entry hands them out: a short run of letters and digits. */
+/** An instance ID as the dungeon entry hands them out. */
 function estIDInstance(v: string | undefined): v is string {
-  return typeof v === 'string' && /^[A-Za-z0-9_-]{1,40}$/.test(v);
+  return typeof v === 'string' && /^\d{1,12}$/.test(v);
 }
 
-function revivesPayes(contexte: ContexteRequete, instance: string): number {
-  const parCompte = contexte.donnees.lit()[SECTION] as Readonly<Record<string, Readonly<Record<string, number>>>> | undefined;
-  return parCompte?.[String(contexte.compte?.ID)]?.[instance] ?? 0;
-}
-
-export function coutResurrection(contexte: ContexteRequete, instance: string): number {
-  return COUT_RESURRECTION_BASE + HAUSSE_PAR_RESURRECTION * revivesPayes(contexte, instance);
-}
-
-/** "getCoutResurection": the price of the next revive in this run. */
-export function getCoutResurection(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  const p = lisParametres(requete, ['IDInstanceDonjon']);
-  if (!p || !estIDInstance(p['IDInstanceDonjon']) || !contexte.compte) return ko(CODES_SERVEUR.requeteMalFormee);
-  return ok({ Cout: coutResurrection(contexte, p['IDInstanceDonjon']) });
+export function coutResurrection(instance: Pick<InstanceEmise, 'revives'>): number {
+  return COUT_RESURRECTION_BASE + HAUSSE_PAR_RESURRECTION * (Number(instance.revives) || 0);
 }
 
 /**
- * "consommeGemme" for a revive: debits the price from the account's gems and counts the revive,
- * or answers "4" when the gems fall short. The answer carries the new balance.
+ * "getCoutResurection": the price of the next revive in the player's current run. It also
+ * opens the way to that revive: a revive that no price request preceded is a re-send.
+ */
+export function getCoutResurection(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
+  const p = lisParametres(requete, ['IDInstanceDonjon']);
+  if (!p || !estIDInstance(p['IDInstanceDonjon']) || !contexte.compte) return ko(CODES_SERVEUR.requeteMalFormee);
+  const reponse = modifieJoueur(contexte, (joueur): ReponseJeu => {
+    const instance = instanceEnCours(joueur, p['IDInstanceDonjon']!);
+    if (!instance) return ko(CODES_RESULTAT.instanceReviveRefusee);
+    instance.reviveDevise = true;
+    return ok({ Cout: coutResurrection(instance) });
+  });
+  return reponse ?? ko(CODES_SERVEUR.identifiantsRefuses);
+}
+
+/**
+ * "consommeGemme" for a revive in the player's current, unfinished run: debits the price and
+ * counts the revive in that run, or answers "4" when the gems fall short. The answer carries the
+ * new balance. The same revive re-sent (no price asked since) gets that answer again, unpaid.
  */
 export function consommeGemme(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['IDCase', 'IDQuete', 'Utilisation', 'IDInstanceDonjon']);
   if (!p || p['IDCase'] !== '0' || p['IDQuete'] !== '0' || p['Utilisation'] !== 'revivre' || !estIDInstance(p['IDInstanceDonjon']) || !contexte.compte) {
     return ko(CODES_SERVEUR.requeteMalFormee);
   }
-  const instance = p['IDInstanceDonjon'];
-  const cout = coutResurrection(contexte, instance);
-  const cle = String(contexte.compte.ID);
-  // The debit and the count of revives are saved together.
-  const solde = contexte.donnees.modifie((d: DonneesServeur) => {
-    const joueurs = (d[SECTION_JOUEURS] as Record<string, Record<string, unknown>> | undefined) ?? {};
-    const joueur = (joueurs[cle] ??= structuredClone(contexte.monde.joueur) as Record<string, unknown>);
+  const reponse = modifieJoueur(contexte, (joueur): ReponseJeu => {
+    const instance = instanceEnCours(joueur, p['IDInstanceDonjon']!);
+    if (!instance) return ko(CODES_RESULTAT.instanceReviveRefusee);
+    if (!instance.reviveDevise && instance.reponseRevive) return structuredClone(instance.reponseRevive) as ReponseJeu;
+    const cout = coutResurrection(instance);
     const gemmes = Number(joueur['Gemmes'] ?? 0);
-    if (!(gemmes >= cout)) return null;
+    if (!(gemmes >= cout)) return ko(IDKO_MANQUE_GEMMES);
     joueur['Gemmes'] = gemmes - cout;
-    d[SECTION_JOUEURS] = joueurs;
-    const parCompte = (d[SECTION] as Record<string, Record<string, number>> | undefined) ?? {};
-    const instances = (parCompte[cle] ??= {});
-    instances[instance] = (instances[instance] ?? 0) + 1;
-    d[SECTION] = parCompte;
-    return gemmes - cout;
+    instance.revives = (Number(instance.revives) || 0) + 1;
+    instance.reviveDevise = false;
+    const paye = ok({ Gemmes: gemmes - cout });
+    instance.reponseRevive = structuredClone(paye);
+    return paye;
   });
-  if (solde === null) return ko(IDKO_MANQUE_GEMMES);
-  return ok({ Gemmes: solde });
+  return reponse ?? ko(CODES_SERVEUR.identifiantsRefuses);
 }

@@ -47,14 +47,14 @@ describe('fight content files', () => {
     expect(avertissements[0]).toBe('content monstres: the file does not hold the table "monstres"');
   });
 
-  it.each(['fr', 'en'])('the local world\'s %s files load; a fight against them starts despite their awkward cases', (langue) => {
+  it.each(['fr', 'en'])('the local world\'s %s files load whole; a fight against them starts despite unknown types', (langue) => {
     const avertissements: string[] = [];
     const contenu = lisContenuCombat({
       monstres: lis(`monstres_${langue}`), competencesMonstres: lis(`competencesMonstres_${langue}`), sorts: lis(`sorts_${langue}`),
       interventions: lis(`interventions_${langue}`), parametres: lis('parametres'),
     }, (m) => avertissements.push(m));
     expect(Object.values(contenu.monstres).filter((m) => m.modele.startsWith('gobelin')).length).toBeGreaterThan(30);
-    expect(avertissements).toEqual([expect.stringMatching(/monstres: entry "44" .*pv/)]);
+    expect(avertissements).toEqual([]);
     expect(contenu.parametres.PourcentageCompetencesAffinites).toBe(20);
 
     const f = new CombatFactice(contenu);

@@ -78,6 +78,29 @@ describe('action points', () => {
     expect(presquePlein.lignes.at(-1)).toBe('action points');
   });
 
+  it.each([
+    ['a spend', -1, 5 + 4 - 1],
+    ['a gain', 2, 5 + 4 + 2],
+  ])('after a sleep, %s that comes before the tick counts the periods elapsed first', (_cas, quantite, attendu) => {
+    const { ap, joueur, lignes } = banc({ AP: 5 });
+    ap.initialise('header');
+    h.decalage = 60_000 + 3 * 300_000 + 1000; // four due times passed asleep
+    ap.incrementeAP(quantite);
+    expect(joueur.AP).toBe(attendu);
+    expect(lignes.at(-1)).toBe('+1 in 4:59');
+  });
+
+  it('with the clock set back an hour the next point is at most one period away', () => {
+    const { ap, joueur, lignes } = banc({ AP: 5 });
+    ap.initialise('header');
+    h.f.avance(1000);
+    h.decalage = -3_600_000;
+    h.f.avance(1000);
+    expect(lignes.at(-1)).toBe('+1 in 5:00');
+    h.f.avance(300_000);
+    expect(joueur.AP).toBe(6);
+  });
+
   it('a gain past the bar is applied and its callback runs; filling stops the ticker', () => {
     const { ap, joueur, lignes, annule } = banc({ AP: 18 });
     ap.initialise('header');

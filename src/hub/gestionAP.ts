@@ -104,7 +104,25 @@ export class GestionAP<C = unknown> {
       callback?.();
       return;
     }
-    this.metAJourAP(j.AP + quantite, callback);
+    // Periods that ran out while the ticker slept are credited before the change, not dropped.
+    const dus = this.conteneur !== null ? this.pointsDus(j) : 0;
+    this.metAJourAP(j.AP + dus + quantite, callback);
+    if (dus > 0) this.deps.surPointCredite();
+  }
+
+  /**
+   * The points due on the device clock and the next due time moved past now; 0 while the bar is
+   * full. A clock set back leaves the next point at most one period ahead.
+   */
+  private pointsDus(j: RecordAP): number {
+    const t = this.maintenant();
+    const p = this.tempsRecuperationAP;
+    if (p <= 0 || j.AP >= j.APMax) return 0;
+    if (this.dateProchainAP - t > p) this.dateProchainAP = t + p;
+    if (t < this.dateProchainAP) return 0;
+    const dus = 1 + Math.floor((t - this.dateProchainAP) / p);
+    this.dateProchainAP += dus * p;
+    return Math.max(0, Math.min(dus, j.APMax - j.AP));
   }
 
   demarreTicCompteurAP(): void {
@@ -128,15 +146,15 @@ export class GestionAP<C = unknown> {
       this.arreteTicCompteurAP();
       return;
     }
-    const t = this.maintenant();
-    const p = this.tempsRecuperationAP;
-    if (t >= this.dateProchainAP && p > 0) {
-      const dus = 1 + Math.floor((t - this.dateProchainAP) / p);
-      this.dateProchainAP += dus * p;
-      this.metAJourAP(j.AP + Math.max(0, Math.min(dus, j.APMax - j.AP)));
+    const avant = this.dateProchainAP;
+    const dus = this.pointsDus(j);
+    if (this.dateProchainAP > avant) {
+      this.metAJourAP(j.AP + dus);
       this.deps.surPointCredite();
       return;
     }
+    const t = this.maintenant();
+    const p = this.tempsRecuperationAP;
     const restant = this.dateProchainAP - t;
     this.deps.dessin.dessineJauge(angleJauge(restant, p));
     this.deps.dessin.texteSecondeLigne(this.deps.texteCompteARebours(texteCompteARebours(restant)));

@@ -136,8 +136,8 @@ describe.each([
     expect(e.moteur.monstres.length === 0 || e.moteur.monstres.some((m) => m.pvActuels < m.pvMax)).toBe(true);
     expect(e.moteur.vieGroupe).toBeLessThan(e.moteur.vieMaxGroupe + 1);
     expect(lootVu || e.moteur.gainOrActuel + e.moteur.nbLootActuel > 0).toBe(true);
-    // Only the fixture's deliberately broken entry is reported; the fight runs without it.
-    expect(e.avertissements).toEqual(['content monstres: entry "44" left out (pv: not a number)']);
+    // The fixture world's entries are all whole: nothing is reported.
+    expect(e.avertissements).toEqual([]);
   });
 });
 

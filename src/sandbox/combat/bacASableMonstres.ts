@@ -111,6 +111,17 @@ async function compteInvite(): Promise<{ ID: string } | null> {
   return { ID };
 }
 
+/** The server prices and charges revives only in the player's current run: enter the first chapter for one. */
+async function instanceServeur(): Promise<number | null> {
+  const r = await new Promise<ReponseAction | null>((fin) => {
+    const envoye = requeteServeurAction('entreQuete', { IDQuete: 1, IDHelper: -1, informationsClient: '{"codeLangue":"en"}' }, (rep) => fin(rep));
+    if (envoye === false) fin(null);
+    setTimeout(() => fin(null), 4000);
+  });
+  const id = Number(r?.['IDInstanceDonjon']);
+  return r?.Reponse === 'OK' && Number.isInteger(id) ? id : null;
+}
+
 /**
  * A run of several rooms fought one after the other (the benchmark's ten monsters), at a
  * lower difficulty so that random moves win it.
@@ -141,7 +152,7 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
     passage: passageVictoire, sallesRestantes: run ? run.salles.length - 1 : 0,
   };
   etat.compte = await compteInvite();
-  const instance = `bac${graine}`;
+  const instance = (etat.compte ? await instanceServeur() : null) ?? `bac${graine}`;
   statistiquesJoueur.initialiseStatistiquesDonjon(1, instance);
   const montreIssue = (texte: string): void => {
     issue.text = texte;
