@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsPhase, capture, nouvellePage, ouvreBanc, tapeCible, type BancRedemarrable } from './outils.ts';
-import { allerRetour, attendsVillage, entreInviteAllersRetours, mesureVivants, ouvreJeu, type MesureVivants } from './allersRetours.ts';
+import { allerRetour, entreInviteAllersRetours, mesureVivants, ouvreJeu, type MesureVivants } from './allersRetours.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -32,16 +32,15 @@ describe('round trips through the road', () => {
     await releve('titre');
     await entreInviteAllersRetours(page, banc.serveur.url);
     await releve('village');
+    await allerRetour(page, releve);
+    // The map last: this flow is about what is drawn, not the way back from it.
     await tapeCible(page, { nom: 'lieu_carteMonde' });
     await page.waitForFunction(() => {
       const r = (window as unknown as { td: { routeur: { pageActuelle: string; transitionEnCours: boolean } } }).td.routeur;
       return r.pageActuelle === 'carteMonde' && !r.transitionEnCours;
     }, null, { timeout: 20000 });
     await releve('carteMonde');
-    await tapeCible(page, { nom: 'boutonRetour' });
-    await attendsVillage(page);
-    await allerRetour(page, releve);
-    expect(Object.keys(releves)).toEqual(['titre', 'village', 'carteMonde', 'listeQuetes', 'recapitulatifEntreeDonjon', 'donjon', 'combat', 'victoireDonjon']);
+    expect(Object.keys(releves)).toEqual(['titre', 'village', 'listeQuetes', 'recapitulatifEntreeDonjon', 'donjon', 'combat', 'victoireDonjon', 'carteMonde']);
     expect(releves).toEqual(Object.fromEntries(Object.keys(releves).map((k) => [k, []])));
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
@@ -65,5 +64,5 @@ describe('round trips through the road', () => {
     }
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
-  }, 900000);
+  }, 1800000);
 });

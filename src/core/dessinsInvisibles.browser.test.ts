@@ -38,6 +38,11 @@ describe('what the stage draws for nothing', () => {
     { cas: 'a sprite under a rectangle one unit short of it', dessus: () => nomme(new Graphics().rect(0, 0, 29, 100).fill(0x000000), 'bande'), attendu: [] },
     { cas: 'a sprite under a turned rectangle', dessus: () => Object.assign(nomme(new Graphics().rect(0, 0, 100, 100).fill(0x000000), 'penche'), { rotation: 0.3 }), attendu: [] },
     {
+      cas: 'a sprite under the rectangle that clips a sibling (a mask is not drawn)',
+      dessus: () => { const masque = nomme(new Graphics().rect(0, 0, 100, 100).fill(0xffffff), 'masque'); new Container().mask = masque; return masque; },
+      attendu: [],
+    },
+    {
       cas: 'a covered container with drawn children, reported once',
       fond: () => { const c = nomme(new Container(), 'page'); c.addChild(new Sprite(texture(8, 8, false)), new Graphics().rect(0, 0, 5, 5).fill(0xff0000)); return c; },
       dessus: () => nomme(new Graphics().rect(0, 0, 100, 100).fill(0x000000), 'cache'),

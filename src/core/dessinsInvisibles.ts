@@ -21,9 +21,12 @@ const ALPHA_INVISIBLE = 1 / 255;
 
 const nom = (c: Container): string => `${c.label || '?'}:${c.constructor.name}`;
 
-/** Does pixi draw this object (its own flags and alpha; parents are checked on the way down)? */
+/**
+ * Does pixi draw this object (its own flags and alpha; parents are checked on the way down)?
+ * A mask is left out of the drawing (`includeInBuild`): it only clips.
+ */
 function estDessine(c: Container): boolean {
-  return c.visible && c.renderable && c.alpha > 0 && !c.destroyed;
+  return c.visible && c.renderable && c.includeInBuild && c.alpha > 0 && !c.destroyed;
 }
 
 /** The alpha of every fill and stroke of a Graphics, or null when it is not a Graphics. */
