@@ -157,15 +157,6 @@ export async function ouvreJeu(page: Page, url: string): Promise<void> {
  * holds (found by their prototype) and the textures the renderer manages.
  */
 export async function mesureVivants(page: Page, cdp: CDPSession): Promise<MesureVivants> {
-  // The renderer keeps what it drew for a minute after its last draw (its GPU data, and through it
-  // the object): that window is let go first, as a forced collection lets go of the heap's garbage.
-  await page.evaluate(`(() => {
-    const gc = window.td.renderer.gc;
-    if (!gc || !gc._managedResourceHashes) return;
-    const avant = gc.maxUnusedTime;
-    gc.maxUnusedTime = 1;
-    try { for (const e of gc._managedResourceHashes) if (e.type === 'renderable') gc.runOnHash(e, performance.now()); } finally { gc.maxUnusedTime = avant; }
-  })()`);
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
