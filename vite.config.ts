@@ -46,7 +46,7 @@ export default defineConfig({
         navigateurIncompatible: resolve(import.meta.dirname, 'web/navigateurIncompatible.html'),
         webglIndisponible: resolve(import.meta.dirname, 'web/webglIndisponible.html'),
         benchNu: resolve(import.meta.dirname, 'bench/nu.html'),
-        benchLabyrintheNu: resolve(import.meta.dirname, 'bench/labyrintheNu.html'),
+        benchSceneNu: resolve(import.meta.dirname, 'bench/sceneNu.html'),
       },
     },
   },

@@ -3,14 +3,17 @@
  * 1. Headless: 10 000 random moves resolved by the board engine (groups, refills, cascades)
  *    on renderer-free display objects, in moves per second; then the board's group search
  *    and a plain flood fill timed over every board those moves passed through.
- * 2. Chromium with the CPU throttled 4×: per-frame work (ticker and render) while the fight
- *    sandbox animates a move with a cascade, beside a bare pixi.js page drawing 30 sprites.
+ * 2. Chromium with the CPU throttled 4×: the intervals between presented frames while the
+ *    fight sandbox animates a move with a cascade, beside the bare page drawing what the board
+ *    drew as static sprites, in the same window and throttling.
  */
 import { chromium, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import path from 'node:path';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { ouvrePageRalentie } from './pageRalentie.ts';
+import { commenceImages, finImages, mesureNu, Rapport } from './mesures.ts';
+import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 import { aleatoireGraine } from '../src/combat/board/aleatoire.ts';
 import { bancPlateau } from '../src/combat/board/bancPlateau.ts';
 import { calculeGroupes } from '../src/combat/board/calculeGroupes.ts';
@@ -20,7 +23,8 @@ import { groupesParRemplissage } from './groupesParRemplissage.ts';
 const RACINE = path.resolve(import.meta.dirname, '..');
 const COUPS = Number(process.env.BENCH_COUPS ?? 10000);
 const RATIO_MAX_RECHERCHE = 2;
-const P95_MAX_MS = 16.7;
+const CIBLE_RATIO = 1.2;
+const rapport = new Rapport();
 const resultats: boolean[] = [];
 
 function ligne(nom: string, valeur: number, unite: string, cible?: string, atteint?: boolean): void {
@@ -29,10 +33,6 @@ function ligne(nom: string, valeur: number, unite: string, cible?: string, attei
   console.log(cible ? `${texte.padEnd(44)} target ${cible}${atteint === undefined ? '' : atteint ? ' (met)' : ' (missed)'}` : texte);
 }
 
-function centile(valeurs: number[], p: number): number {
-  const t = [...valeurs].sort((a, b) => a - b);
-  return t[Math.min(t.length - 1, Math.floor((p / 100) * t.length))] ?? NaN;
-}
 
 function partieHeadless(): void {
   const r = aleatoireGraine(12345);
@@ -80,19 +80,6 @@ function partieHeadless(): void {
   ligne('ratio group search / flood fill time', ratio, '', `≤ ${RATIO_MAX_RECHERCHE}`, ratio <= RATIO_MAX_RECHERCHE);
 }
 
-/** Frame work times (ms) measured in the page from the first ticker call to after the render. */
-async function instrumente(page: Page, quelle: 'jeu' | 'nu'): Promise<void> {
-  await page.evaluate((q) => {
-    type Ticker = { add(fn: () => void, ctx: unknown, priorite: number): void };
-    const w = window as unknown as { tempsImages: number[]; debutImage: number; mesure: boolean; app?: { ticker: Ticker }; td?: { bacASableCombat: { app: { ticker: Ticker } } } };
-    const app = q === 'jeu' ? w.td!.bacASableCombat.app : w.app!;
-    w.tempsImages = [];
-    w.mesure = false;
-    app.ticker.add(() => { w.debutImage = performance.now(); }, null, 1000);
-    app.ticker.add(() => { if (w.mesure) w.tempsImages.push(performance.now() - w.debutImage); }, null, -1000);
-  }, quelle);
-}
-
 async function partieNavigateur(): Promise<void> {
   const serveur = await createServer({ root: RACINE, configFile: path.join(RACINE, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   await serveur.listen();
@@ -102,12 +89,12 @@ async function partieNavigateur(): Promise<void> {
     const ouvre = (chemin: string): Promise<Page> => ouvrePageRalentie(navigateur, adresse, chemin);
     const jeu = await ouvre('combat.html?graine=1');
     await jeu.waitForFunction(() => (window as unknown as { td?: { bacASableCombat?: { pret: boolean; auRepos(): boolean } } }).td?.bacASableCombat?.auRepos(), null, { timeout: 60000 });
-    await instrumente(jeu, 'jeu');
+    const objets = await jeu.evaluate(expressionReleve('window.td.bacASableCombat.app.stage')) as ObjetReleve[];
+    await commenceImages(jeu);
     const [de, a] = await jeu.evaluate(() => {
       const b = (window as unknown as { td: { bacASableCombat: { centreCase(X: number, Y: number): { x: number; y: number } } } }).td.bacASableCombat;
       return [b.centreCase(0, 1), b.centreCase(1, 1)];
     });
-    await jeu.evaluate(() => { (window as unknown as { mesure: boolean }).mesure = true; });
     const debut = Date.now();
     await jeu.mouse.move(de!.x, de!.y);
     await jeu.mouse.down();
@@ -118,22 +105,12 @@ async function partieNavigateur(): Promise<void> {
       return b.coups === 1 && b.auRepos();
     }, null, { timeout: 60000 });
     const dureeCoup = Date.now() - debut;
-    const tempsJeu = await jeu.evaluate(() => (window as unknown as { tempsImages: number[] }).tempsImages);
+    const tempsJeu = await finImages(jeu);
     const combos = await jeu.evaluate(() => (window as unknown as { td: { bacASableCombat: { derniersCombos: string[] } } }).td.bacASableCombat.derniersCombos);
-
-    const nu = await ouvre('bench/plateauNu.html');
-    await nu.waitForFunction(() => Boolean((window as unknown as { app?: unknown }).app), null, { timeout: 60000 });
-    await instrumente(nu, 'nu');
-    await nu.evaluate(() => { (window as unknown as { mesure: boolean }).mesure = true; });
-    await nu.waitForTimeout(dureeCoup);
-    const tempsNu = await nu.evaluate(() => (window as unknown as { tempsImages: number[] }).tempsImages);
-
-    console.log(`cascade played: ${combos.join(', ')} in ${dureeCoup} ms, ${tempsJeu.length} frames (bare page ${tempsNu.length} frames), CPU throttled 4×`);
-    for (const p of [50, 95, 99]) {
-      const v = centile(tempsJeu, p);
-      ligne(`p${p} frame (board cascade)`, v, 'ms', p === 95 ? `< ${P95_MAX_MS} ms` : undefined, p === 95 ? v < P95_MAX_MS : undefined);
-      ligne(`p${p} frame (bare pixi.js, 30 sprites)`, centile(tempsNu, p), 'ms');
-    }
+    await jeu.context().close();
+    const tempsNu = await mesureNu(navigateur, adresse, { objets, sommets: 0, hautVue: 0, basVue: 0, dureeMs: Math.max(5000, dureeCoup) }, { ralentissement: 4 });
+    rapport.info(`cascade played: ${combos.join(', ')} in ${dureeCoup} ms, ${tempsJeu.length} frames (bare page ${tempsNu.length} frames, ${objets.length} objects as static sprites), CPU throttled 4x`);
+    rapport.ratio('board', tempsJeu, tempsNu, CIBLE_RATIO);
   } finally {
     await navigateur.close();
     await serveur.close();
@@ -142,6 +119,7 @@ async function partieNavigateur(): Promise<void> {
 
 partieHeadless();
 await partieNavigateur();
-const tous = resultats.every(Boolean);
-console.log(tous ? 'every target met' : 'some targets missed');
+for (const l of rapport.lignes) console.log(l);
+const tous = resultats.every(Boolean) && rapport.tousAtteints;
+console.log(tous ? 'every target met' : 'NOT every target met');
 process.exitCode = tous ? 0 : 1;

@@ -1,18 +1,20 @@
 /**
  * World-map benchmark on the local server with the built client: 40 scripted moves (horse on,
- * so they cost nothing), CPU throttled 4×. Prints the p95 frame interval during the slides
- * beside a bare pixi.js page sliding as many sprites, and the tile textures held after each move.
+ * so they cost nothing), CPU throttled 4×. The intervals between presented frames during the
+ * slides, beside the bare page drawing what the map screen drew (the hub's frame around the same
+ * tiles, as static sprites) on the same server for as long, and the tile textures held after
+ * each move.
  */
 import { chromium, type Page } from 'playwright-core';
-import { createServer } from 'vite';
-import path from 'node:path';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { ouvreBanc } from '../e2e/outils.ts';
 import { entreEnInvite, tape } from '../e2e/outilsHub.ts';
+import { mesureNu, Rapport } from './mesures.ts';
+import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 
-const RACINE = path.resolve(import.meta.dirname, '..');
 const MOUVEMENTS = 40;
-const P95_MAX_MS = 16.7;
+const CIBLE_RATIO = 1.2;
+const rapport = new Rapport();
 /** The window is at most 5 columns by 7 rows on a phone; one batch may still be arriving. */
 const TEXTURES_MAX = 35 * 2;
 const resultats: boolean[] = [];
@@ -23,10 +25,6 @@ function ligne(nom: string, valeur: number, unite: string, cible?: string, attei
   console.log(cible ? `${texte.padEnd(44)} target ${cible}${atteint === undefined ? '' : atteint ? ' (met)' : ' (missed)'}` : texte);
 }
 
-function centile(valeurs: number[], p: number): number {
-  const t = [...valeurs].sort((a, b) => a - b);
-  return t[Math.min(t.length - 1, Math.floor((p / 100) * t.length))] ?? NaN;
-}
 
 /** Frame intervals (ms) from the display refresh, kept only while `mesure` is on. */
 async function instrumente(page: Page): Promise<void> {
@@ -73,6 +71,7 @@ try {
   await attends((e) => e.page === 'carteMonde' && !e.occupe);
   await tape(page, { nom: 'fleche_haut' });
   await attends((e) => e.Y === 1 && !e.occupe);
+  const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await instrumente(page);
@@ -90,33 +89,19 @@ try {
   const tempsJeu = await page.evaluate(() => (window as unknown as { intervalles: number[] }).intervalles);
   const duree = tempsJeu.reduce((a, b) => a + b, 0);
 
-  const serveurVite = await createServer({ root: RACINE, configFile: path.join(RACINE, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  await serveurVite.listen();
-  const nuContexte = await navigateur.newContext({ viewport: { width: 360, height: 640 } });
-  await nuContexte.addInitScript('window.__name = (f) => f;');
-  const nu = await nuContexte.newPage();
-  await nu.goto(new URL(`bench/carteNu.html?sprites=${tuiles}`, serveurVite.resolvedUrls?.local[0] ?? '').toString());
-  await nu.waitForFunction(() => Boolean((window as unknown as { app?: unknown }).app), null, { timeout: 60000 });
-  await (await nuContexte.newCDPSession(nu)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await instrumente(nu);
-  await nu.evaluate(() => { (window as unknown as { mesure: boolean }).mesure = true; });
-  await nu.waitForTimeout(Math.min(duree, 20000));
-  const tempsNu = await nu.evaluate(() => (window as unknown as { intervalles: number[] }).intervalles);
-  await serveurVite.close();
+  await contexte.close();
+  const tempsNu = await mesureNu(navigateur, banc.serveur.url, { objets, sommets: 0, hautVue: 0, basVue: 0, dureeMs: duree }, { ralentissement: 4 });
 
-  console.log(`moves ${MOUVEMENTS}, ${tempsJeu.length} frames over ${(duree / 1000).toFixed(1)} s (bare page ${tempsNu.length} frames, ${tuiles} sprites), CPU throttled 4×`);
+  console.log(`moves ${MOUVEMENTS}, ${tempsJeu.length} frames over ${(duree / 1000).toFixed(1)} s (bare page ${tempsNu.length} frames, ${objets.length} objects of which ${tuiles} tiles), CPU throttled 4×`);
   console.log(`tile textures after each move: ${comptes.join(' ')}`);
-  for (const p of [50, 95, 99]) {
-    const v = centile(tempsJeu, p);
-    ligne(`p${p} frame (map moves)`, v, 'ms', p === 95 ? `< ${P95_MAX_MS} ms` : undefined, p === 95 ? v < P95_MAX_MS : undefined);
-    ligne(`p${p} frame (bare pixi.js, ${tuiles} sprites)`, centile(tempsNu, p), 'ms');
-  }
+  rapport.ratio('map', tempsJeu, tempsNu, CIBLE_RATIO);
+  for (const l of rapport.lignes) console.log(l);
   const max = Math.max(...comptes);
   ligne('most tile textures held', max, 'textures', `≤ ${TEXTURES_MAX}`, max <= TEXTURES_MAX);
 } finally {
   await navigateur.close();
   await banc.ferme();
 }
-const tous = resultats.every(Boolean);
-console.log(tous ? 'every target met' : 'some targets missed');
+const tous = resultats.every(Boolean) && rapport.tousAtteints;
+console.log(tous ? 'every target met' : 'NOT every target met');
 process.exitCode = tous ? 0 : 1;

@@ -1,44 +1,25 @@
 /**
  * Fight benchmark, in Chromium with the CPU throttled 4×: the monsters sandbox plays a run of
  * ten monsters in three rooms with scripted drags (a seeded sequence of paths) until every
- * monster is dead, measuring each frame's work (ticker and render), beside the board sandbox
- * animating one move with its cascade.
+ * monster is dead, counting the intervals between presented frames, beside the bare page
+ * drawing what the fight drew (the same board, monsters and bars as static sprites) in the
+ * same window and throttling.
  */
 import { chromium, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import path from 'node:path';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { ouvrePageRalentie } from './pageRalentie.ts';
+import { commenceImages, finImages, mesureNu, Rapport } from './mesures.ts';
+import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 import { aleatoireGraine } from '../src/combat/board/aleatoire.ts';
 
 const RACINE = path.resolve(import.meta.dirname, '..');
-const P95_MAX_MS = 16.7;
+const CIBLE_RATIO = 1.2;
 const COUPS_MAX = 150;
 
-function centile(valeurs: number[], p: number): number {
-  const t = [...valeurs].sort((a, b) => a - b);
-  return t[Math.min(t.length - 1, Math.floor((p / 100) * t.length))] ?? NaN;
-}
-
-function ligne(nom: string, valeur: number, unite: string, cible?: string, atteint?: boolean): void {
-  const texte = `${nom} ${valeur.toFixed(1)} ${unite}`;
-  console.log(cible ? `${texte.padEnd(44)} target ${cible}${atteint ? ' (met)' : ' (missed)'}` : texte);
-}
-
-type Fenetre = { tempsImages: number[]; debutImage: number; mesure: boolean; td: Record<string, { app?: { ticker: Ticker }; bac?: { app: { ticker: Ticker } } }> };
-type Ticker = { add(fn: () => void, ctx: unknown, priorite: number): void };
-
-async function instrumente(page: Page, bac: 'bacASableCombat' | 'bacASableMonstres'): Promise<void> {
-  await page.evaluate((nom) => {
-    const w = window as unknown as Fenetre;
-    const b = w.td[nom]!;
-    const app = (b.bac?.app ?? b.app)!;
-    w.tempsImages = [];
-    w.mesure = false;
-    app.ticker.add(() => { w.debutImage = performance.now(); }, null, 1000);
-    app.ticker.add(() => { if (w.mesure) w.tempsImages.push(performance.now() - w.debutImage); }, null, -1000);
-  }, bac);
-}
+/** The stage the sandbox draws. */
+const STAGE = "(window.td.bacASableMonstres.bac?.app ?? window.td.bacASableMonstres.app).stage";
 
 interface EtatRun { issue: string; sallesRestantes: number; auRepos: boolean; vivants: number }
 
@@ -51,15 +32,15 @@ const serveur = await createServer({ root: RACINE, configFile: path.join(RACINE,
 await serveur.listen();
 const adresse = serveur.resolvedUrls?.local[0] ?? '';
 const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
-let atteint = false;
+const r = new Rapport();
 try {
   const ouvre = (chemin: string): Promise<Page> => ouvrePageRalentie(navigateur, adresse, chemin);
 
   const combat = await ouvre('combatMonstres.html?graine=3&run=dix');
   await combat.waitForFunction(() => (window as unknown as { td?: Record<string, { bac?: { auRepos(): boolean } }> }).td?.['bacASableMonstres']?.bac?.auRepos(), null, { timeout: 90000 });
-  await instrumente(combat, 'bacASableMonstres');
-  await combat.evaluate(() => { (window as unknown as Fenetre).mesure = true; });
-  const r = aleatoireGraine(77);
+  await commenceImages(combat);
+  const objets = await combat.evaluate(expressionReleve(STAGE)) as ObjetReleve[];
+  const hasard = aleatoireGraine(77);
   const debut = Date.now();
   let coups = 0;
   for (; coups < COUPS_MAX; coups++) {
@@ -73,7 +54,7 @@ try {
     const cases = await combat.evaluate((chemin) => {
       const b = (window as unknown as { td: Record<string, { bac: { centreCase(X: number, Y: number): { x: number; y: number } } }> }).td['bacASableMonstres']!.bac;
       return chemin.map(([X, Y]) => b.centreCase(X!, Y!));
-    }, Array.from({ length: 4 }, () => [Math.floor(r() * 6), Math.floor(r() * 5)]));
+    }, Array.from({ length: 4 }, () => [Math.floor(hasard() * 6), Math.floor(hasard() * 5)]));
     await combat.mouse.move(cases[0]!.x, cases[0]!.y);
     await combat.mouse.down();
     for (const c of cases.slice(1)) await combat.mouse.move(c.x, c.y, { steps: 4 });
@@ -82,38 +63,16 @@ try {
   }
   const duree = Date.now() - debut;
   const fin = await etatRun(combat);
-  const tempsCombat = await combat.evaluate(() => (window as unknown as Fenetre).tempsImages);
+  const tempsCombat = await finImages(combat);
+  await combat.context().close();
+  const nu = await mesureNu(navigateur, adresse, { objets, sommets: 0, hautVue: 0, basVue: 0, dureeMs: Math.min(duree, 30000) }, { ralentissement: 4 });
 
-  const plateau = await ouvre('combat.html?graine=1');
-  await plateau.waitForFunction(() => (window as unknown as { td?: { bacASableCombat?: { auRepos(): boolean } } }).td?.bacASableCombat?.auRepos(), null, { timeout: 60000 });
-  await instrumente(plateau, 'bacASableCombat');
-  const [de, a] = await plateau.evaluate(() => {
-    const b = (window as unknown as { td: { bacASableCombat: { centreCase(X: number, Y: number): { x: number; y: number } } } }).td.bacASableCombat;
-    return [b.centreCase(0, 1), b.centreCase(1, 1)];
-  });
-  await plateau.evaluate(() => { (window as unknown as Fenetre).mesure = true; });
-  await plateau.mouse.move(de!.x, de!.y);
-  await plateau.mouse.down();
-  await plateau.mouse.move(a!.x, a!.y, { steps: 8 });
-  await plateau.mouse.up();
-  await plateau.waitForFunction(() => {
-    const b = (window as unknown as { td: { bacASableCombat: { auRepos(): boolean; coups: number } } }).td.bacASableCombat;
-    return b.coups === 1 && b.auRepos();
-  }, null, { timeout: 60000 });
-  const tempsPlateau = await plateau.evaluate(() => (window as unknown as Fenetre).tempsImages);
-
-  console.log(`fight of 10 monsters in 3 rooms: ${fin.issue} after ${coups} moves in ${(duree / 1000).toFixed(1)} s, ${tempsCombat.length} frames; CPU throttled 4×`);
-  console.log(`board sandbox move with cascade: ${tempsPlateau.length} frames`);
-  for (const p of [50, 95, 99]) {
-    const v = centile(tempsCombat, p);
-    if (p === 95) atteint = v < P95_MAX_MS && fin.issue === 'victoire';
-    ligne(`p${p} frame (fight, 10 monsters)`, v, 'ms', p === 95 ? `< ${P95_MAX_MS} ms` : undefined, p === 95 ? v < P95_MAX_MS : undefined);
-    ligne(`p${p} frame (board sandbox)`, centile(tempsPlateau, p), 'ms');
-  }
-  if (fin.issue !== 'victoire') console.log(`the run did not end in victory (${fin.issue}, ${fin.vivants} monsters alive, ${fin.sallesRestantes} rooms left)`);
+  r.info(`360 x 640, headless Chromium (software WebGL), CPU throttled 4x; fight of 10 monsters in 3 rooms: ${fin.issue} after ${coups} moves in ${(duree / 1000).toFixed(1)} s`);
+  r.info(`fight frames ${tempsCombat.length}, bare frames ${nu.length} (${objets.length} objects drawn as static sprites)`);
+  r.ratio('fight', tempsCombat, nu, CIBLE_RATIO);
+  if (fin.issue !== 'victoire') r.chiffre(`monsters alive at the end (${fin.issue}, ${fin.sallesRestantes} rooms left)`, fin.vivants, '', { texte: '0', atteinte: false });
 } finally {
   await navigateur.close();
   await serveur.close();
 }
-console.log(atteint ? 'every target met' : 'some targets missed');
-process.exitCode = atteint ? 0 : 1;
+r.imprime();

@@ -1,7 +1,8 @@
 /**
  * Labyrinth benchmark: the walk page follows the walls of a generated 40 × 40 maze in headless
- * Chromium on the local server with the CPU throttled 4×, beside a bare pixi.js page drawing
- * the same 2D interface; frame-interval percentiles of both and their ratio.
+ * Chromium on the local server with the CPU throttled 4×, its presented frames beside the bare
+ * page drawing the same 3D strip (as many vertices, the game's wall, floor and ceiling
+ * pictures) by plain WebGL calls under the same 2D interface as static sprites.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,57 +10,52 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { creeServeur } from '../server/app.ts';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import { mesureNu, Rapport } from './mesures.ts';
+import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 
 const RACINE = path.resolve(import.meta.dirname, '..');
 const RALENTISSEMENT = 4;
-const CIBLE_P95_MS = 50;
-const CIBLE_RATIO = 2;
+const CIBLE_RATIO = 1.2;
 
-function centile(v: number[], p: number): number {
-  const t = [...v].sort((a, b) => a - b);
-  return t[Math.min(t.length - 1, Math.floor((p / 100) * t.length))] ?? NaN;
-}
+interface Mesure { images: number[]; objets: ObjetReleve[]; sommets: number; hautVue: number; basVue: number }
 
-async function mesure(navigateur: Browser, adresse: string): Promise<number[]> {
+async function mesure(navigateur: Browser, adresse: string): Promise<Mesure> {
   const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 } });
   const page = await contexte.newPage();
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT });
   await page.goto(adresse);
-  const fin = await page.waitForFunction('window.__mesures || window.__erreurMarche', undefined, { timeout: 120000, polling: 200 });
+  const fin = await page.waitForFunction('window.__mesures || window.__erreurMarche', undefined, { timeout: 180000, polling: 200 });
   const v = (await fin.jsonValue()) as unknown;
-  await contexte.close();
   if (!Array.isArray(v)) throw new Error(`${adresse}: ${String(v)}`);
-  return v as number[];
+  const objets = await page.evaluate(expressionReleve('window.__marche.app.stage')) as ObjetReleve[];
+  const vue = await page.evaluate(`(() => {
+    const v = window.__vue; let sommets = 0;
+    for (const c of v.scene?.calques ?? []) for (const s of c.surfaces.values()) sommets += s.offsetNouvelElement;
+    const r = window.__marche.app.renderer; const H = r.height * r.resolution;
+    return { sommets, hautVue: (H - v.viewport.y - v.viewport.hauteur) / r.resolution, basVue: (H - v.viewport.y) / r.resolution };
+  })()`) as { sommets: number; hautVue: number; basVue: number };
+  await contexte.close();
+  return { images: v as number[], objets, ...vue };
 }
 
 async function principal(): Promise<void> {
   const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
   const serveur = await creeServeur({ port: 0, dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated'), journal: () => {} });
   const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
-  let vue: number[];
-  let nu: number[];
+  const r = new Rapport();
   try {
-    vue = await mesure(navigateur, `${serveur.url}/labyrinthe.html?taille=40&environnement=donjonForteTorche&bench=1`);
-    nu = await mesure(navigateur, `${serveur.url}/bench/labyrintheNu.html`);
+    const m = await mesure(navigateur, `${serveur.url}/labyrinthe.html?taille=40&environnement=donjonForteTorche&bench=1`);
+    const nu = await mesureNu(navigateur, serveur.url, { objets: m.objets, sommets: m.sommets, hautVue: m.hautVue, basVue: m.basVue, dureeMs: 20000 }, { ralentissement: RALENTISSEMENT });
+    r.info(`360 x 640, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, 40 x 40 maze walked along its walls`);
+    r.info(`labyrinth frames ${m.images.length}, bare frames ${nu.length}; a frame draws ${m.sommets} 3D vertices and ${m.objets.length} 2D objects`);
+    r.ratio('labyrinth', m.images, nu, CIBLE_RATIO);
   } finally {
     await navigateur.close();
     await serveur.close();
     rmSync(donnees, { recursive: true, force: true });
   }
-  const ligne = (nom: string, v: number[], p: number): string => `${nom} p${p} frame ${centile(v, p).toFixed(1)} ms`;
-  console.log(`360 x 640, headless Chromium (software rendering), CPU throttled ${RALENTISSEMENT}x, 40 x 40 maze walked along its walls (range 8)`);
-  console.log(`labyrinth frames: ${vue.length}, bare 2D frames: ${nu.length}`);
-  for (const p of [50, 95, 99]) {
-    console.log(ligne('labyrinth', vue, p));
-    console.log(ligne('bare 2D  ', nu, p));
-  }
-  const p95 = centile(vue, 95);
-  const ratio = p95 / centile(nu, 95);
-  console.log(`labyrinth p95 frame ${p95.toFixed(1)} ms (target under ${CIBLE_P95_MS} ms)`);
-  console.log(`ratio p95 ${ratio.toFixed(2)} (target under ${CIBLE_RATIO})`);
-  const atteint = p95 < CIBLE_P95_MS && ratio < CIBLE_RATIO;
-  console.log(atteint ? 'every target met' : 'NOT every target met');
+  r.imprime();
 }
 
 await principal();

@@ -25,42 +25,50 @@ async function principal(): Promise<void> {
   const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
   const serveur = await creeServeur({ port: 0, dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated') });
   const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
-  const mesure = async (adresse: string, attente: string): Promise<number> => {
+  const mesure = async (adresse: string, attente: string, ralentissement: number): Promise<number> => {
     const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 }, locale: 'en-US' });
     const page = await contexte.newPage();
+    if (ralentissement > 1) await (await contexte.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: ralentissement });
     await page.goto(adresse);
     const t = await page.waitForFunction(attente, undefined, { timeout: 60000, polling: 10 });
     const valeur = Number(await t.jsonValue());
     await contexte.close();
     return valeur;
   };
-  const jeu: number[] = [];
-  const nu: number[] = [];
-  const nuSansEcran: number[] = [];
+  const lignes: string[] = [];
+  let atteint = true;
   try {
-    for (let i = 0; i < TOURS; i++) {
-      jeu.push(await mesure(`${serveur.url}/`, 'window.td?.demarrage?.tempsPhases?.ecranTitre'));
-      nu.push(await mesure(`${serveur.url}/bench/nu.html`, 'window.__fin'));
-      nuSansEcran.push(await mesure(`${serveur.url}/bench/nu.html?ecran=0`, 'window.__fin'));
+    for (const ralentissement of [1, 4]) {
+      const jeu: number[] = [];
+      const nu: number[] = [];
+      const nuSansEcran: number[] = [];
+      const tours = ralentissement === 1 ? TOURS : Math.max(3, Math.ceil(TOURS / 2));
+      for (let i = 0; i < tours; i++) {
+        jeu.push(await mesure(`${serveur.url}/`, 'window.td?.demarrage?.tempsPhases?.ecranTitre', ralentissement));
+        nu.push(await mesure(`${serveur.url}/bench/nu.html`, 'window.__fin', ralentissement));
+        nuSansEcran.push(await mesure(`${serveur.url}/bench/nu.html?ecran=0`, 'window.__fin', ralentissement));
+      }
+      const mj = mediane(jeu);
+      const mn = mediane(nu);
+      const ms = mediane(nuSansEcran);
+      const liste = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
+      lignes.push(`CPU ${ralentissement}x, ${tours} runs, 360 x 640, headless Chromium (software rendering), local server`);
+      lignes.push(`game start ${ralentissement}x ${mj.toFixed(0)} ms (median; runs ${liste(jeu)})`);
+      lignes.push(`bare page ${ralentissement}x ${mn.toFixed(0)} ms (median; the title's files, the same loading screen; runs ${liste(nu)})`);
+      lignes.push(`bare page without screen ${ralentissement}x ${ms.toFixed(0)} ms (median; for information; runs ${liste(nuSansEcran)})`);
+      const ratio = mj / mn;
+      const ok = ratio <= CIBLE_RATIO;
+      atteint &&= ok;
+      lignes.push(`ratio median start-up ${ralentissement}x / bare ${ratio.toFixed(2)} (target ≤ ${CIBLE_RATIO}) ${ok ? 'met' : 'NOT met'}`);
     }
   } finally {
     await navigateur.close();
     await serveur.close();
     rmSync(donnees, { recursive: true, force: true });
   }
-  const mj = mediane(jeu);
-  const mn = mediane(nu);
-  const ms = mediane(nuSansEcran);
-  const liste = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
-  console.log(`runs: ${TOURS}, 360 x 640, headless Chromium (software rendering), local server`);
-  console.log(`game start ${mj.toFixed(0)} ms (median; runs ${liste(jeu)})`);
-  console.log(`bare page ${mn.toFixed(0)} ms (median; same files, same loading screen; runs ${liste(nu)})`);
-  console.log(`bare page without screen ${ms.toFixed(0)} ms (median; nothing drawn until the end; runs ${liste(nuSansEcran)})`);
-  const ratio = mj / mn;
-  console.log(`ratio ${ratio.toFixed(2)} (game to the bare page with its loading screen; target ${CIBLE_RATIO.toFixed(1)} or less)`);
-  console.log(`ratio without screen ${(mj / ms).toFixed(2)} (game to the bare page drawing nothing; for information)`);
-  console.log(ratio <= CIBLE_RATIO ? 'every target met' : 'target missed: start-up ratio above the target');
-  if (ratio > CIBLE_RATIO) process.exitCode = 1;
+  for (const l of lignes) console.log(l);
+  console.log(atteint ? 'every target met' : 'NOT every target met');
+  if (!atteint) process.exitCode = 1;
 }
 
 await principal();

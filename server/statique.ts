@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { codagesAcceptes, estCompressible, SUFFIXES_COMPRESSES } from './compression.ts';
 
 const TEXTE = 'text/plain; charset=utf-8';
 
@@ -68,9 +69,11 @@ function dedans(racine: string, chemin: string): boolean {
   return relatif !== '' && !relatif.startsWith('..') && !path.isAbsolute(relatif);
 }
 
+interface Trouve { chemin: string; taille: number; mtimeMs: number; racine: number }
+
 /** Looks for the file in each folder in turn; the first that holds it wins. */
-async function trouve(racines: readonly string[], segments: readonly string[]): Promise<{ chemin: string; taille: number } | null> {
-  for (const racine of racines) {
+async function trouve(racines: readonly string[], segments: readonly string[]): Promise<Trouve | null> {
+  for (const [k, racine] of racines.entries()) {
     const candidat = path.join(racine, ...segments);
     if (!dedans(racine, candidat)) continue;
     try {
@@ -78,7 +81,7 @@ async function trouve(racines: readonly string[], segments: readonly string[]): 
       // A link inside the folder must not lead out of it.
       if (!dedans(await fs.promises.realpath(racine), reel)) continue;
       const infos = await fs.promises.stat(reel);
-      if (infos.isFile()) return { chemin: reel, taille: infos.size };
+      if (infos.isFile()) return { chemin: reel, taille: infos.size, mtimeMs: infos.mtimeMs, racine: k };
     } catch {
       // not in this folder
     }
@@ -86,10 +89,25 @@ async function trouve(racines: readonly string[], segments: readonly string[]): 
   return null;
 }
 
+/** The build's own bundle files carry their content hash in their name: they never change. */
+const NOM_AVEC_EMPREINTE = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
+/** The precompressed copy the request may take: written after its file, in a coding the client accepts. */
+async function copieCompressee(fichier: Trouve, acceptees: string | undefined): Promise<{ chemin: string; taille: number; codage: string } | null> {
+  for (const codage of codagesAcceptes(acceptees)) {
+    const suffixe = SUFFIXES_COMPRESSES.find((s) => s.codage === codage)!.suffixe;
+    const infos = await fs.promises.stat(fichier.chemin + suffixe).catch(() => null);
+    if (infos?.isFile() && infos.mtimeMs >= fichier.mtimeMs) return { chemin: fichier.chemin + suffixe, taille: infos.size, codage };
+  }
+  return null;
+}
+
 /**
  * GET and HEAD of files from the client build, then the generated assets. The query
- * (cache busters such as "?v=2.1-0") is ignored. Nothing is cached: the tree changes
- * at every build.
+ * (cache busters such as "?v=2.1-0") is ignored. Text files go out in their precompressed
+ * copy when the client accepts it (with `Vary`); the hashed bundle files are kept for good,
+ * everything else is revalidated at each use (its ETag names its size and date), since the
+ * tree changes at every build.
  */
 export async function sertStatique(req: IncomingMessage, res: ServerResponse, racines: readonly string[]): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -102,23 +120,38 @@ export async function sertStatique(req: IncomingMessage, res: ServerResponse, ra
     res.writeHead(400, { 'Content-Type': TEXTE }).end('Bad request\n');
     return;
   }
-  const fichier = await trouve(racines, segments);
+  // The precompressed copies are served in place of their file, never by their own name.
+  const dernier = segments[segments.length - 1]!;
+  const fichier = SUFFIXES_COMPRESSES.some((c) => dernier.endsWith(c.suffixe)) ? null : await trouve(racines, segments);
   if (!fichier) {
     res.writeHead(404, { 'Content-Type': TEXTE, 'Cache-Control': 'no-store' }).end('Not found\n');
     return;
   }
-  res.writeHead(200, {
-    'Content-Type': typeContenu(segments.join('/')),
-    'Content-Length': fichier.taille,
-    'Cache-Control': 'no-store',
+  const relatif = segments.join('/');
+  const compressible = estCompressible(relatif);
+  const copie = compressible ? await copieCompressee(fichier, req.headers['accept-encoding']) : null;
+  const etag = `"${fichier.taille.toString(36)}-${Math.floor(fichier.mtimeMs).toString(36)}${copie ? `-${copie.codage}` : ''}"`;
+  const entetes: Record<string, string | number> = {
+    'Content-Type': typeContenu(relatif),
+    'Cache-Control': fichier.racine === 0 && NOM_AVEC_EMPREINTE.test(relatif) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: etag,
     'Access-Control-Allow-Origin': '*',
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  if (compressible) entetes['Vary'] = 'Accept-Encoding';
+  const demandes = req.headers['if-none-match'];
+  if (demandes !== undefined && demandes.split(',').map((e) => e.trim().replace(/^W\//, '')).some((e) => e === etag || e === '*')) {
+    res.writeHead(304, entetes).end();
+    return;
+  }
+  if (copie) entetes['Content-Encoding'] = copie.codage;
+  entetes['Content-Length'] = copie ? copie.taille : fichier.taille;
+  res.writeHead(200, entetes);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const flux = fs.createReadStream(fichier.chemin);
+  const flux = fs.createReadStream(copie ? copie.chemin : fichier.chemin);
   flux.on('error', () => res.destroy());
   flux.pipe(res);
 }

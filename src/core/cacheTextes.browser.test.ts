@@ -52,3 +52,21 @@ it('a text drawn ahead while keeping every surface is not drawn again by the fir
   expect(systeme.getReferenceCount(forge.styleKey)).toBe(1);
   expect(dessins).toHaveBeenCalledTimes(2);
 });
+
+it('lets a shared look hold none of the Texts made with it, while each still draws with it', () => {
+  const partage = new TextStyle({ fontFamily: 'Arial', fontSize: 12, fill: 0xffffff });
+  const textes = ['Forge', 'Taverne', 'Port'].map((m) => creeTexte(m, partage));
+  // Nothing links the look back to its Texts: a page that left the stage can be collected.
+  expect(partage.listenerCount('update')).toBe(0);
+  for (const t of textes) expect(t.style).toBe(partage);
+  app.stage.addChild(...textes);
+  app.renderer.render(app.stage);
+  expect(textes.map((t) => t.width > 0)).toEqual([true, true, true]);
+  // A Text given a look of its own still follows its changes.
+  const propre = creeTexte('Or', { fontFamily: 'Arial', fontSize: 12 } as unknown as TextStyle);
+  const avant = propre.width;
+  propre.style.fontSize = 24;
+  expect(propre.width).toBeGreaterThan(avant);
+  app.stage.removeChildren().forEach((t) => t.destroy());
+  propre.destroy();
+});

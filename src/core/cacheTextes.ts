@@ -85,9 +85,16 @@ export function estCacheTextesAuRepos(): boolean {
   return canvasEnAttente.length === 0 && tenues.length === 0;
 }
 
-/** A Text at the cache's resolution, so it finds the surfaces drawn ahead for it. */
+/**
+ * A Text at the cache's resolution, so it finds the surfaces drawn ahead for it. The looks
+ * pages share are never changed once made, so the Text does not listen to its style: a
+ * shared style would otherwise hold every Text ever made with it, and with each Text its
+ * whole page, long after the page left the stage.
+ */
 export function creeTexte(texte: string, style: TextStyle): Text {
-  return new Text({ text: texte, style, resolution });
+  const t = new Text({ text: texte, style, resolution });
+  if (t.style === style) (style as Partial<TextStyle>).off?.('update', (t as unknown as { onViewUpdate(): void }).onViewUpdate, t);
+  return t;
 }
 
 /**

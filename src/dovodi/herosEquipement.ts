@@ -40,6 +40,7 @@ import { cadreSort, cheminDepuisIDGraph, competencesTriees, couleurPoids, descri
 import { selectionHeros } from './selectionHeros.ts';
 import { champSlot, type Slot } from './slots.ts';
 import type { InfosHeros, SetItems } from './types.ts';
+import { espaceur } from '../toolkit/espaceur.ts';
 
 const ombre = { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } as const;
 const styles = {
@@ -214,8 +215,7 @@ export class HerosEquipement implements Page {
       yComp += Math.max(fond.height, desc.y + desc.height + 6) + 4;
       contenu.addChild(bloc);
     }
-    const bas = new Graphics().rect(0, yComp, 1, 10).fill({ color: 0, alpha: 0 });
-    contenu.addChild(bas);
+    contenu.addChild(espaceur(0, yComp, 1, 10));
 
     const haut = 40;
     const fenetre = fenetreMasquee(contenu, haut, hauteurZone() - haut);

@@ -208,6 +208,13 @@ export class JeuDonjon implements JeuPourPlateau {
     this.animations.clear();
   }
 
+  /** After the run's stage is destroyed: its elements and its layer are let go with it. */
+  oublieStage(): void {
+    this.elements = [];
+    this.scene = null;
+    this.animations.clear();
+  }
+
   get elementsStage(): readonly ElementScene[] {
     return this.elements;
   }

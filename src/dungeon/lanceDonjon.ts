@@ -440,6 +440,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       vueLabyrinthe.detruire();
       stage?.destroy({ children: true });
       stage = null;
+      game.oublieStage();
       voile.destroy();
       for (const nom of Object.keys(sons.liste)) if (/^(SFX_|MUS_FIGHT|MUS_BOSS|AMB_DUN)/.test(nom)) sons.detruire(nom);
       CleanCache();

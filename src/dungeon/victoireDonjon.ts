@@ -664,6 +664,9 @@ export class VictoireDonjon implements Page {
       const stage = scene.stageUI;
       this.dc?.destroy({ children: true });
       this.dc = null;
+      // What the screen animated went with it: nothing of it is kept for the next victory.
+      this.objetsAnimes = [];
+      this.boutonVillage = null;
       for (const enfant of [...(stage?.children ?? [])]) if (enfant.label !== 'voileNoir') enfant.removeFromParent();
       routeur.affiche('conteneurHorsDonjon');
     }, true);

@@ -2,7 +2,7 @@
  * The leaderboard place, page "classement": the place's header and name, then one button per
  * ranked floor. The floor list is asked for once per run of the application (`CacheEtages`).
  */
-import { Container, Graphics, Sprite } from 'pixi.js';
+import { Container, Sprite } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { requeteServeurAction } from '../core/canalServeur.ts';
 import { lg } from '../core/lang.ts';
@@ -19,6 +19,7 @@ import { detruit, hauteurVisible, place, tapValide, termineScroll, zonePage } fr
 import { policesQuetes } from './policesQuetes.ts';
 import { CacheEtages, etagesAffiches } from './reglesClassement.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
+import { espaceur } from '../toolkit/espaceur.ts';
 
 export interface LieuClassement {
   TypeLieu: string;
@@ -98,7 +99,7 @@ export class Classement implements Page {
       contenu.addChild(b);
       y += b.height;
     }
-    contenu.addChild(new Graphics().rect(0, y, 1, 1).fill({ color: 0, alpha: 0 }));
+    contenu.addChild(espaceur(0, y, 1, 1));
     parent.addChild(contenu);
     this.conteneurScroll = termineScroll(contenu, hauteurVisible(parent.y));
   }

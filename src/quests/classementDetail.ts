@@ -3,7 +3,7 @@
  * result, and the player's own row pinned at the bottom when the ranking shown lacks it. Only
  * the latest tab's answer is drawn.
  */
-import { Container, Graphics, Sprite } from 'pixi.js';
+import { Container, Sprite } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { requeteServeurAction } from '../core/canalServeur.ts';
 import { chargeListe } from '../core/chargementImages.ts';
@@ -24,6 +24,7 @@ import { detruit, hauteurVisible, ouvrePage, termineScroll } from './pageQuetes.
 import { policesQuetes } from './policesQuetes.ts';
 import { badgeDifficulte, badgePlace, lignesClassement, minutesSecondes, SequenceOnglets, valideClassement, valideMonClassement } from './reglesClassement.ts';
 import { idChapitre } from './types.ts';
+import { espaceur } from '../toolkit/espaceur.ts';
 
 type Ami = { first_name?: string; last_name?: string; picture?: { data?: { url?: string } } };
 
@@ -131,7 +132,7 @@ export class ClassementDetail implements Page {
       ombre.y = hauteur - (ombre.height || 10);
       zone.addChild(ombre, moi);
     }
-    liste.addChild(new Graphics().rect(0, lignes.length * HAUTEUR_LIGNE, 1, 1).fill({ color: 0, alpha: 0 }));
+    liste.addChild(espaceur(0, lignes.length * HAUTEUR_LIGNE, 1, 1));
     this.conteneurScroll = termineScroll(liste, hauteur);
   }
 

@@ -14,6 +14,7 @@ import { caracteresLangue } from '../texts/caracteresLangue.ts';
 import { LISTE_LANGUE, choisitCodeLangue, nomFichierTable } from '../texts/langue.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import { estSpriteValide } from '../core/estSpriteValide.ts';
+import { dessinsInvisibles } from '../core/dessinsInvisibles.ts';
 import { conserveToutesLesSurfaces, estCacheTextesAuRepos, initialiseCacheTextes, installeSystemeTexte, type SystemeTexte } from '../core/cacheTextes.ts';
 import { chargeListe } from '../core/chargementImages.ts';
 import { chargeTablesTextures, configureTextures, detecteFormatTextures, installeCurseur, installeTextures, setAlwaysKeep, spriteFromImageUI } from '../core/textures/index.ts';
@@ -219,6 +220,8 @@ export async function lanceJeu(): Promise<void> {
   conteneurStage.addChild(fondNoir, stageUI);
   Object.assign(scene, { conteneurStage, stageUI, fondNoir, decalageEcran: 0 });
   Object.assign(td, { canvas, renderer, conteneurStage, stageUI, stage: stageUI, scene, demarrage, routeur, tableauPopupOuvert: [] });
+  // For end-to-end checks: what the stage draws for nothing.
+  td['dessinsInvisibles'] = () => dessinsInvisibles(conteneurStage);
 
   const ticker = Ticker.shared;
   ticker.autoStart = false;

@@ -40,6 +40,8 @@ export class Surface {
   private miroirCouleurs: Float32Array | null = null;
   private debutSale = Infinity;
   private finSale = 0;
+  /** Vertices the GPU buffers hold room for: a re-pack at the same size keeps them. */
+  private tailleAllouee = 0;
   /** Free room for the caller (the chest scene keeps a mesh's bounds here). */
   donneesAppelant: unknown = null;
 
@@ -60,6 +62,7 @@ export class Surface {
     this.bufferNormales = gl.createBuffer();
     this.bufferTexCoords = gl.createBuffer();
     this.bufferCouleurs = this.optionsRendu.vertexColor ? gl.createBuffer() : null;
+    this.tailleAllouee = 0;
   }
 
   /** After a lost context came back: new buffers, every element uploaded again. */
@@ -193,10 +196,13 @@ export class Surface {
       gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
       gl.bufferData(gl.ARRAY_BUFFER, this.tailleBuffers * octets, gl.DYNAMIC_DRAW);
     };
-    alloue(this.bufferPositions, 12);
-    alloue(this.bufferNormales, 12);
-    alloue(this.bufferTexCoords, 8);
-    alloue(this.bufferCouleurs, 16);
+    if (this.tailleAllouee !== this.tailleBuffers) {
+      alloue(this.bufferPositions, 12);
+      alloue(this.bufferNormales, 12);
+      alloue(this.bufferTexCoords, 8);
+      alloue(this.bufferCouleurs, 16);
+      this.tailleAllouee = this.tailleBuffers;
+    }
     if (this.miroirPositions.length !== this.tailleBuffers * 3) {
       this.miroirPositions = new Float32Array(this.tailleBuffers * 3);
       this.miroirNormales = new Float32Array(this.tailleBuffers * 3);

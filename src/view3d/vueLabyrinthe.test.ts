@@ -95,6 +95,29 @@ describe('labyrinth view window', () => {
     expect(v.camera).toMatchObject({ i: 2, j: 3 });
   });
 
+  it('keeps its surfaces over steps and ends each step holding what a fresh build there holds', () => {
+    const v = vue();
+    v.setPosition(2, 2, 90);
+    const surfaces = new Map(v.donjon!.surfaces);
+    // Steps north, east, a jump of two cells, and back to the map's corner.
+    for (const [x, y] of [[2, 3], [3, 3], [5, 5], [0, 0]] as const) {
+      ctx.vide();
+      v.setPosition(x, y, 90);
+      v.draw();
+      // No buffer made or re-allocated: the step only writes the vertices that changed.
+      expect(ctx.noms().filter((n) => n === 'createBuffer' || n === 'bufferData' || n === 'deleteBuffer')).toEqual([]);
+      for (const [nom, s] of surfaces) expect(v.donjon!.surfaces.get(nom)).toBe(s);
+      const frais = vue();
+      frais.setPosition(x, y, 90);
+      for (const [nom, s] of frais.donjon!.surfaces) {
+        if (!nom.startsWith('donjon_')) continue;
+        const garde = v.donjon!.surfaces.get(nom)!;
+        expect([...garde.elements.keys()].sort(), `${nom} at (${x}, ${y})`).toEqual([...s.elements.keys()].sort());
+        for (const [n, e] of s.elements) expect(garde.elements.get(n)!.vertices).toEqual(e.vertices);
+      }
+    }
+  });
+
   it('hangs doors on their hinge and builds an open one fully open', () => {
     const v = vue();
     expect(v.portes.get('0_Nord')).toMatchObject({ xPivot: -0.2, yPivot: 0.5 });

@@ -225,11 +225,24 @@ export class VueLabyrinthe {
     const carte = this.carte;
     const camera = this.camera;
     if (!calque || !carte || !camera) return;
-    for (const nom of calque.surfaces.keys()) if (nom.includes('donjon_')) calque.supprimeSurface(nom);
+    // A step shifts the window by one row or column: the surfaces stay, only the cells that
+    // left the window go and only those that entered it are added.
+    const voulus = new Map<string, Set<string>>();
     const elements = elementsFenetre(carte, fenetreVisible(carte, camera.i, camera.j, this.portee));
     for (const e of elements) {
+      let noms = voulus.get(e.surface);
+      if (!noms) voulus.set(e.surface, (noms = new Set()));
+      noms.add(e.nom);
+    }
+    for (const [nom, s] of calque.surfaces) {
+      if (!nom.startsWith('donjon_')) continue;
+      const noms = voulus.get(nom);
+      const partis = [...s.elements.keys()].filter((n) => !noms?.has(n));
+      if (partis.length > 0) s.supprimeElements(partis);
+    }
+    for (const e of elements) {
       const s = calque.getSurface(e.surface) ?? calque.creeSurface(e.surface, e.texture);
-      s.ajouteElement(e.nom, e.piece.vertices, e.piece.normals, e.piece.texCoords, e.tx, e.ty, 0, e.rz);
+      if (!s.elements.has(e.nom)) s.ajouteElement(e.nom, e.piece.vertices, e.piece.normals, e.piece.texCoords, e.tx, e.ty, 0, e.rz);
     }
   }
 

@@ -1,0 +1,140 @@
+/**
+ * The benchmarks' bare page: what a measured scene drew, done plainly. Every object the scene
+ * drew becomes a static sprite of the same picture and frame at the same place and size (texts
+ * and shapes a plain rectangle of their size), and for a 3D scene a strip of as many textured
+ * triangles (the game's wall, floor and ceiling pictures) is drawn by plain WebGL calls in the
+ * view's rectangle before it, frame after frame. The benchmark sets `window.__scene` (see
+ * `DescriptionScene`) after the page loads; the presented-frame intervals land in `__mesures`.
+ */
+import { Application, Assets, Rectangle, Sprite, Texture } from 'pixi.js';
+import type { ObjetReleve } from './releveScene.ts';
+
+export interface DescriptionScene {
+  objets: ObjetReleve[];
+  /** 3D vertices a frame draws, 0 for a 2D scene; the view's top and bottom in CSS pixels. */
+  sommets: number;
+  hautVue: number;
+  basVue: number;
+  dureeMs: number;
+}
+
+const ECHAUFFEMENT_MS = 3000;
+const w = window as unknown as { __scene?: DescriptionScene; __mesures?: number[]; __pret?: boolean };
+
+const app = new Application();
+await app.init({ resizeTo: window, preference: 'webgl', background: 0x000000, antialias: false, autoStart: false, resolution: window.devicePixelRatio });
+app.ticker.stop();
+document.body.appendChild(app.canvas);
+w.__pret = true;
+while (!w.__scene) await new Promise((f) => setTimeout(f, 50));
+const d = w.__scene;
+
+// The scene's pictures, each loaded once; a frame of a sheet is cut from its picture.
+const sources = new Map<string, Texture>();
+for (const src of new Set(d.objets.map((o) => o.src).filter((s): s is string => s !== null))) {
+  sources.set(src, await Assets.load<Texture>({ src, loadParser: 'loadTextures' }).catch(() => Texture.WHITE));
+}
+for (const o of d.objets) {
+  const base = o.src ? sources.get(o.src) ?? Texture.WHITE : Texture.WHITE;
+  const c = o.cadre;
+  const texture = c && base !== Texture.WHITE ? new Texture({ source: base.source, frame: new Rectangle(c.x, c.y, Math.min(c.l, base.source.width - c.x), Math.min(c.h, base.source.height - c.y)) }) : base;
+  const s = new Sprite(texture);
+  if (texture === Texture.WHITE) s.tint = 0x808080;
+  s.position.set(o.x, o.y);
+  s.setSize(o.l, o.h);
+  s.alpha = o.alpha;
+  app.stage.addChild(s);
+}
+
+const renderer = app.renderer as unknown as { gl: WebGL2RenderingContext; resetState(): void; resolution: number };
+const gl = renderer.gl;
+const largeur = app.renderer.width;
+const hauteur = app.renderer.height;
+
+/** The strip: three surfaces (wall, floor, ceiling pictures), each a run of quads down a corridor. */
+function creeBande(sommets: number): ((t: number) => void) | null {
+  if (sommets <= 0) return null;
+  const images = ['mur3', 'sol3', 'plafond3'].map((n) => {
+    const im = new Image();
+    im.src = `/images/donjon/${n}.png`;
+    return im;
+  });
+  const shader = (type: number, code: string): WebGLShader => {
+    const s = gl.createShader(type)!;
+    gl.shaderSource(s, code);
+    gl.compileShader(s);
+    return s;
+  };
+  const programme = gl.createProgram()!;
+  gl.attachShader(programme, shader(gl.VERTEX_SHADER, `attribute vec3 p; attribute vec2 uv; uniform float t; varying vec2 v;
+void main() { vec3 q = p + vec3(0.0, 0.0, t); gl_Position = vec4(q.x / (q.z + 1.5), q.y / (q.z + 1.5), q.z / 10.0, 1.0); v = uv; }`));
+  gl.attachShader(programme, shader(gl.FRAGMENT_SHADER, 'precision mediump float; uniform sampler2D s; varying vec2 v; void main() { gl_FragColor = texture2D(s, v); }'));
+  gl.linkProgram(programme);
+  const parSurface = Math.ceil(sommets / 3 / 6) * 6;
+  const surfaces = images.map((im, k) => {
+    const donnees = new Float32Array(parSurface * 5);
+    const uvs = [[0, 1], [1, 1], [1, 0], [0, 1], [1, 0], [0, 0]];
+    for (let i = 0; i < parSurface / 6; i++) {
+      const z = (i % 40) * 0.25;
+      const x0 = k === 0 ? -1 : -1 + (i % 2);
+      const coins = [[x0, -1, z], [x0 + 1, -1, z], [x0 + 1, 1, z + 0.25], [x0, -1, z], [x0 + 1, 1, z + 0.25], [x0, 1, z + 0.25]];
+      coins.forEach((c, j) => donnees.set([...c, ...uvs[j]!], (i * 6 + j) * 5));
+    }
+    const buffer = gl.createBuffer()!;
+    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+    gl.bufferData(gl.ARRAY_BUFFER, donnees, gl.STATIC_DRAW);
+    const texture = gl.createTexture()!;
+    const charge = (): void => {
+      gl.bindTexture(gl.TEXTURE_2D, texture);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, im);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+      renderer.resetState();
+    };
+    im.onload = charge;
+    return { buffer, texture };
+  });
+  renderer.resetState();
+  return (t: number): void => {
+    const r = renderer.resolution;
+    gl.viewport(0, Math.round((hauteur - d.basVue) * r), Math.round(largeur * r), Math.round((d.basVue - d.hautVue) * r));
+    gl.enable(gl.DEPTH_TEST);
+    gl.clear(gl.DEPTH_BUFFER_BIT);
+    gl.useProgram(programme);
+    gl.uniform1f(gl.getUniformLocation(programme, 't'), -((t / 2000) % 1) * 0.25);
+    const p = gl.getAttribLocation(programme, 'p');
+    const uv = gl.getAttribLocation(programme, 'uv');
+    for (const s of surfaces) {
+      gl.bindTexture(gl.TEXTURE_2D, s.texture);
+      gl.bindBuffer(gl.ARRAY_BUFFER, s.buffer);
+      gl.enableVertexAttribArray(p);
+      gl.enableVertexAttribArray(uv);
+      gl.vertexAttribPointer(p, 3, gl.FLOAT, false, 20, 0);
+      gl.vertexAttribPointer(uv, 2, gl.FLOAT, false, 20, 12);
+      gl.drawArrays(gl.TRIANGLES, 0, parSurface);
+    }
+    gl.disable(gl.DEPTH_TEST);
+    renderer.resetState();
+  };
+}
+
+const bande = creeBande(d.sommets);
+const intervalles: number[] = [];
+const debut = performance.now();
+let derniere = 0;
+const image = (t: number): void => {
+  if (derniere && t - debut > ECHAUFFEMENT_MS) intervalles.push(t - derniere);
+  derniere = t;
+  if (t - debut > ECHAUFFEMENT_MS + d.dureeMs) {
+    w.__mesures = intervalles;
+    return;
+  }
+  // As the run: the 3D strip first, then the 2D frame over it.
+  gl.clearColor(0, 0, 0, 1);
+  gl.clear(gl.COLOR_BUFFER_BIT);
+  bande?.(t);
+  app.renderer.render({ container: app.stage, clear: false });
+  requestAnimationFrame(image);
+};
+requestAnimationFrame(image);

@@ -1,0 +1,175 @@
+/**
+ * Round trips through the game's own road (town → quest board → entry summary → loading → the
+ * run played through its driver → victory → town) and what stays alive in the page after each
+ * one: the heap after a forced collection, the live pixi containers and the renderer's textures.
+ * Shared by the round-trip flow and the dungeon benchmark.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+import { attendsPhase, boiteSurPage, imagesSuivantes, pageActuelle, tapeCible, type Cible } from './outils.ts';
+import { amene, entreEnInvite } from './outilsHub.ts';
+import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
+
+/** The account state (test switch) that gives the guest AP for many entries. */
+export const ETAT_ALLERS_RETOURS = 'allersRetours';
+/** The chapter whose dungeon is a straight corridor with one goblin and an exit room. */
+const CHAPITRE = 2;
+
+export interface MesureVivants { tas: number; conteneurs: number; textures: number }
+
+// The benchmark runs these outside the test runner: waits poll the page, never `expect.poll`.
+
+/** Waits for a condition read in the page (polled), for `delai` ms. */
+function attends(page: Page, expression: string, delai = 30000): Promise<unknown> {
+  return page.waitForFunction(expression, undefined, { timeout: delai, polling: 100 });
+}
+
+/** Waits until the router shows `nom` and its slide has ended. */
+function attendsPage(page: Page, nom: string, delai = 30000): Promise<unknown> {
+  return attends(page, `window.td.routeur.pageActuelle === ${JSON.stringify(nom)} && window.td.routeur.transitionEnCours === false`, delai);
+}
+
+async function attendsCible(page: Page, cible: Cible, delai: number): Promise<void> {
+  const fin = Date.now() + delai;
+  while ((await boiteSurPage(page, cible)) === null) {
+    if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} not drawn within ${delai} ms`);
+    await imagesSuivantes(page);
+  }
+}
+
+/** Taps until the router shows `versPage` (a tap right after a slide can be lost under load). */
+async function tapeVers(page: Page, cible: Cible, versPage: string): Promise<void> {
+  for (let essai = 0; essai < 3; essai++) {
+    await fermePopups(page);
+    await tapeCible(page, cible);
+    const ouverte = await attends(page, `window.td.routeur.pageActuelle === ${JSON.stringify(versPage)}`, 4000).then(() => true, () => false);
+    if (ouverte) break;
+  }
+  await attendsPage(page, versPage);
+}
+
+/** Brings a list entry into view and taps it. */
+async function tapeDansListe(page: Page, cible: Cible, versPage?: string): Promise<void> {
+  await amene(page, cible);
+  if (versPage) await tapeVers(page, cible, versPage);
+  else await tapeCible(page, cible);
+}
+
+/** A new guest that starts from the round-trip state, in the town. */
+export async function entreInviteAllersRetours(page: Page, url: string): Promise<void> {
+  const r = await fetch(`${url}/__tests/etatCompte?nom=${ETAT_ALLERS_RETOURS}`);
+  if (!r.ok) throw new Error(`the server refused the account state: ${r.status}`);
+  await entreEnInvite(page, url, { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' });
+  await attendsVillage(page);
+}
+
+/** Closes the popups the town opens on arrival (packs, daily gifts): their OK, until none shows. */
+async function fermePopups(page: Page): Promise<void> {
+  for (let k = 0; k < 6 && (await boiteSurPage(page, { texte: 'OK' })) !== null; k++) {
+    await tapeCible(page, { texte: 'OK' }).catch(() => undefined);
+    const fin = Date.now() + 5000;
+    while (Date.now() < fin && (await boiteSurPage(page, { texte: 'OK' })) !== null) await imagesSuivantes(page);
+  }
+}
+
+/** The town, its places tappable. */
+export async function attendsVillage(page: Page): Promise<void> {
+  await attendsCible(page, { nom: 'lieu_listeQuetes' }, 60000);
+  await attendsPage(page, 'village');
+  await fermePopups(page);
+}
+
+export type EcranRoute = 'listeQuetes' | 'recapitulatifEntreeDonjon' | 'donjon' | 'combat' | 'victoireDonjon';
+
+type SurEcran = (ecran: EcranRoute) => Promise<void>;
+const rien: SurEcran = async () => {};
+
+/** From the town to the run, through the quest board, the chapter's Play, a helper when offered, the entry summary and the loading screen. */
+export async function entreDansDonjon(page: Page, chapitre: number, surEcran: SurEcran = rien): Promise<void> {
+  await tapeVers(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
+  await surEcran('listeQuetes');
+  await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
+  await page.evaluate((c) => {
+    const td = (window as unknown as { td: { listeChapitres: { boutonsJouer: Array<{ IDChapitre: number; label: string }> } } }).td;
+    for (const b of td.listeChapitres.boutonsJouer) b.label = b.IDChapitre === c ? `jouer${c}` : 'boutonJouerChapitre';
+  }, chapitre);
+  await tapeDansListe(page, { nom: `jouer${chapitre}` });
+  await attends(page, `["helpers", "recapitulatifEntreeDonjon"].includes(window.td.routeur.pageActuelle)`, 15000);
+  if ((await pageActuelle(page)) === 'helpers') {
+    await attendsPage(page, 'helpers');
+    await tapeCible(page, { nom: 'boutonHelper_501' });
+  }
+  await attendsPage(page, 'recapitulatifEntreeDonjon');
+  await surEcran('recapitulatifEntreeDonjon');
+  await tapeCible(page, { nom: 'boutonJouer' });
+  await attends(page, 'window.td.routeur.pageActuelle === "donjon"', 120000);
+  await piloteDonjon(page, ACCES_JEU).auRepos(120000);
+}
+
+/**
+ * One whole round trip from the town back to it: the corridor dungeon played through its
+ * driver, its goblin fought on the board, the victory screen; `surEcran` runs on each screen
+ * of the road once it is still.
+ */
+export async function allerRetour(page: Page, surEcran: SurEcran = rien): Promise<void> {
+  await entreDansDonjon(page, CHAPITRE, surEcran);
+  const pilote = piloteDonjon(page, ACCES_JEU);
+  await surEcran('donjon');
+  for (let pas = 0; pas < 12 && (await page.evaluate(`${ACCES_JEU.pilotage}.centreBouton("quitter")`)) === null; pas++) {
+    const { mode } = await pilote.etat();
+    if (mode === 'combat') {
+      await attends(page, `${ACCES_JEU.pilotage}.plateauAuRepos()`, 30000);
+      await surEcran('combat');
+      await pilote.gagneCombat('allers-retours');
+      await pilote.auRepos(30000);
+      continue;
+    }
+    await pilote.auRepos(30000);
+    await page.keyboard.press('ArrowUp');
+    await attends(page, `${ACCES_JEU.pilotage}.auRepos() || ${ACCES_JEU.jeu}.mode === "combat" || ${ACCES_JEU.pilotage}.centreBouton("quitter") !== null`, 30000);
+  }
+  await pilote.tapeBouton('quitter');
+  await attendsCible(page, { nom: 'boutonVillage' }, 60000);
+  await surEcran('victoireDonjon');
+  // The first tap during the victory's animation skips it; the next one leaves.
+  for (let essai = 0; essai < 4 && (await pageActuelle(page)) !== 'village'; essai++) {
+    await tapeCible(page, { nom: 'boutonVillage' }).catch(() => undefined);
+    await attends(page, 'window.td.routeur.pageActuelle === "village"', 5000).catch(() => undefined);
+  }
+  await attendsVillage(page);
+}
+
+/** Leaves the run early through its menu, back to the town. */
+export async function quitteParLeMenu(page: Page): Promise<void> {
+  await tapeCible(page, { nom: 'boutonMenuDonjon' });
+  await tapeCible(page, { nom: 'boutonQuitterDonjon' });
+  await attendsVillage(page);
+}
+
+/** Starts the game in the browser and enters the town as a round-trip guest. */
+export async function ouvreJeu(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await attendsPhase(page, 'ecranTitre', 60000);
+  await entreInviteAllersRetours(page, url);
+}
+
+/**
+ * What stays alive: the heap after a forced collection, the pixi containers the heap still
+ * holds (found by their prototype) and the textures the renderer manages.
+ */
+export async function mesureVivants(page: Page, cdp: CDPSession): Promise<MesureVivants> {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const proto = await cdp.send('Runtime.evaluate', {
+    expression: `(() => { let p = Object.getPrototypeOf(window.td.conteneurStage); while ('addChild' in Object.getPrototypeOf(p)) p = Object.getPrototypeOf(p); return p; })()`,
+  });
+  const objets = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId!, objectGroup: 'mesure' });
+  const nombre = await cdp.send('Runtime.callFunctionOn', { objectId: objets.objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'mesure' });
+  await cdp.send('Runtime.releaseObject', { objectId: proto.result.objectId! });
+  const textures = await page.evaluate(() => {
+    const r = (window as unknown as { td: { renderer: { texture?: { managedTextures?: readonly unknown[] } } } }).td.renderer;
+    return r.texture?.managedTextures?.filter(Boolean).length ?? 0;
+  });
+  return { tas: usedSize / (1024 * 1024), conteneurs: Number(nombre.result.value), textures };
+}
