@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { verifieColonne } from './colonne.ts';
-import { capture, nouvellePage, ouvreBanc, tape, type Banc } from './outils.ts';
+import { attendsPhase, capture, nouvellePage, ouvreBanc, tape, type Banc } from './outils.ts';
 import { attendsPage, entreEnInvite } from './outilsHub.ts';
 import { surveilleProblemes } from './problemes.ts';
 
@@ -29,6 +29,9 @@ describe('the play column holds the hub', () => {
       await capture(page, nom(ecran));
       await verifieColonne(page, nom(ecran));
     };
+    // Large windows at high pixel ratios start slowly in software rendering: the first load is waited for here.
+    await page.goto(`${banc.serveur.url}/`);
+    await attendsPhase(page, 'ecranTitre', 120000);
     await entreEnInvite(page, banc.serveur.url, TEXTES);
     await attendsPage(page, 'village');
     await verifie('village');

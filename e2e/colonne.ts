@@ -2,7 +2,7 @@
  * The play column holds what a screen draws: no drawn element that shows in the column runs
  * past its edges (where the side columns would cut it), and the side columns and their borders
  * cover nothing of it. Elements wholly outside (parked off screen) are not drawn there; the
- * back tabs come out of the left edge by design.
+ * back tabs come out of the left edge and the world map's tiles run under the edges by design.
  */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -21,7 +21,8 @@ export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: 
     const d = g + 320 * td.scene.ratio;
     const e = 0.5;
     const debords: { chemin: string; gauche: number; droite: number }[] = [];
-    const DEPUIS_LE_BORD = ['boutonRetour', 'panneauRetour'];
+    // Back tabs come out of the left edge; the world map is a window onto a larger map.
+    const DEPUIS_LE_BORD = ['boutonRetour', 'panneauRetour', 'conteneurCarte'];
     const visite = (n: N, chemin: string): void => {
       if (n.visible === false || n.alpha === 0 || n.renderable === false || n.isMask) return;
       if (DEPUIS_LE_BORD.includes(n.label ?? '')) return;

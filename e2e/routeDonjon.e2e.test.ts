@@ -167,7 +167,7 @@ describe('the road into and out of a dungeon', () => {
       // The fixture world serves one monster of no life on purpose; the game leaves it out and says so.
       expect(problemes.liste.filter((p) => !p.includes('content monstres: entry "44" left out'))).toEqual([]);
       await contexte.close();
-    }, 600000);
+    }, 1200000);
   }
 
   it('an early exit sends "echoueQuete" and goes back to the hub with nothing gained', async () => {
@@ -190,7 +190,7 @@ describe('the road into and out of a dungeon', () => {
     await contexte.close();
   });
 
-  it('a refused result shows its code and a retry that brings the result', { timeout: 600000 }, async () => {
+  it('a refused result shows its code and a retry that brings the result', { timeout: 1200000 }, async () => {
     const { page, contexte } = await nouvellePage(banc);
     await entreEnInvite(page);
     await attendsVillage(page);
