@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
+import { attendsCible, attendsImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInvite, tapeDansListe } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
@@ -32,15 +32,15 @@ async function recordServeur(page: Page): Promise<Record> {
  * After a lost answer the channel re-sends: at once when it still has a server to fall back
  * on, else from its connection popup, whose retry is tapped here. Resolves once `arrivee` shows.
  */
-async function reessaie(page: Page, nom: string, arrivee: Cible): Promise<void> {
+async function reessaie(page: Page, nom: string, arrivee: () => Promise<boolean>): Promise<void> {
   const popup = { texte: 'Connection error' } as const;
-  await expect.poll(async () => (await positionCible(page, popup)) !== null || (await positionCible(page, arrivee)) !== null, { timeout: 60000 }).toBe(true);
+  await expect.poll(async () => (await positionCible(page, popup)) !== null || (await arrivee()), { timeout: 60000 }).toBe(true);
   if ((await positionCible(page, popup)) !== null) {
     await attendsImmobile(page, { texte: 'Try again' });
     await capture(page, nom);
     await tapeCible(page, { texte: 'Try again' });
   }
-  await attendsCible(page, arrivee, 60000);
+  await expect.poll(arrivee, { timeout: 60000 }).toBe(true);
 }
 
 describe('answers lost on the main road', () => {
@@ -72,7 +72,7 @@ describe('answers lost on the main road', () => {
     await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean } } }).td.routeur.transitionEnCours === false, null, { timeout: 20000 });
     await perdReponse('entreQuete');
     await tapeCible(page, { nom: 'boutonJouer' }, 40000);
-    await reessaie(page, 'reponse-perdue-entree', { nom: 'blocChapitreChargement' });
+    await reessaie(page, 'reponse-perdue-entree', async () => ['chargementDonjon', 'donjon'].includes((await pageActuelle(page)) ?? ''));
     await expect.poll(() => pageActuelle(page), { timeout: 60000 }).toBe('donjon');
     expect(envois.filter((a) => a === 'entreQuete')).toHaveLength(2);
     const entre = await recordServeur(page);
@@ -96,7 +96,7 @@ describe('answers lost on the main road', () => {
 
     await perdReponse('reussisQuete');
     await pilote.tapeBouton('quitter');
-    await reessaie(page, 'reponse-perdue-resultat', { nom: 'boutonVillage' });
+    await reessaie(page, 'reponse-perdue-resultat', async () => (await positionCible(page, { nom: 'boutonVillage' })) !== null);
     expect(envois.filter((a) => a === 'reussisQuete')).toHaveLength(2);
     await expect.poll(() => textesAffiches(page), { timeout: 20000 }).toContain('6 XP');
     await capture(page, 'reponse-perdue-victoire');
