@@ -107,8 +107,11 @@ describe('answers lost on the main road', () => {
     expect(apres.Quetes['1']!['2']!.Etat).toBe(2);
     // The goblin's 6 XP, once, for each hero that entered.
     for (const [id, h] of Object.entries(apres.Heros)) expect(h.XP ?? 0, `hero ${id}`).toBe((avant.Heros[id]!.XP ?? 0) + 6);
-    await tapeCible(page, { nom: 'boutonVillage' });
-    await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
+    // A tap while the result animation runs skips it; the next one leaves for the town.
+    await expect.poll(async () => {
+      if ((await positionCible(page, { nom: 'boutonVillage' })) !== null) await tapeCible(page, { nom: 'boutonVillage' }).catch(() => undefined);
+      return (await positionCible(page, { nom: 'lieu_listeQuetes' })) !== null;
+    }, { timeout: 60000, interval: 2000 }).toBe(true);
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
   }, 900000);
