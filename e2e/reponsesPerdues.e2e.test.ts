@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInvite, tapeDansListe } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
@@ -28,12 +28,19 @@ async function recordServeur(page: Page): Promise<Record> {
   return structuredClone(etat.joueurs[String(compte.ID)]!);
 }
 
-/** The channel's connection popup, then its retry. */
-async function reessaie(page: Page, nom: string): Promise<void> {
-  await attendsCible(page, { texte: 'Connection error' }, 40000);
-  await attendsImmobile(page, { texte: 'Try again' });
-  await capture(page, nom);
-  await tapeCible(page, { texte: 'Try again' });
+/**
+ * After a lost answer the channel re-sends: at once when it still has a server to fall back
+ * on, else from its connection popup, whose retry is tapped here. Resolves once `arrivee` shows.
+ */
+async function reessaie(page: Page, nom: string, arrivee: () => Promise<boolean>): Promise<void> {
+  const popup = { texte: 'Connection error' } as const;
+  await expect.poll(async () => (await positionCible(page, popup)) !== null || (await arrivee()), { timeout: 60000 }).toBe(true);
+  if ((await positionCible(page, popup)) !== null) {
+    await attendsImmobile(page, { texte: 'Try again' });
+    await capture(page, nom);
+    await tapeCible(page, { texte: 'Try again' });
+  }
+  await expect.poll(arrivee, { timeout: 60000 }).toBe(true);
 }
 
 describe('answers lost on the main road', () => {
@@ -65,7 +72,7 @@ describe('answers lost on the main road', () => {
     await page.waitForFunction(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean } } }).td.routeur.transitionEnCours === false, null, { timeout: 20000 });
     await perdReponse('entreQuete');
     await tapeCible(page, { nom: 'boutonJouer' }, 40000);
-    await reessaie(page, 'reponse-perdue-entree');
+    await reessaie(page, 'reponse-perdue-entree', async () => ['chargementDonjon', 'donjon'].includes((await pageActuelle(page)) ?? ''));
     await expect.poll(() => pageActuelle(page), { timeout: 60000 }).toBe('donjon');
     expect(envois.filter((a) => a === 'entreQuete')).toHaveLength(2);
     const entre = await recordServeur(page);
@@ -89,8 +96,7 @@ describe('answers lost on the main road', () => {
 
     await perdReponse('reussisQuete');
     await pilote.tapeBouton('quitter');
-    await reessaie(page, 'reponse-perdue-resultat');
-    await attendsCible(page, { nom: 'boutonVillage' }, 40000);
+    await reessaie(page, 'reponse-perdue-resultat', async () => (await positionCible(page, { nom: 'boutonVillage' })) !== null);
     expect(envois.filter((a) => a === 'reussisQuete')).toHaveLength(2);
     await expect.poll(() => textesAffiches(page), { timeout: 20000 }).toContain('6 XP');
     await capture(page, 'reponse-perdue-victoire');
@@ -101,8 +107,11 @@ describe('answers lost on the main road', () => {
     expect(apres.Quetes['1']!['2']!.Etat).toBe(2);
     // The goblin's 6 XP, once, for each hero that entered.
     for (const [id, h] of Object.entries(apres.Heros)) expect(h.XP ?? 0, `hero ${id}`).toBe((avant.Heros[id]!.XP ?? 0) + 6);
-    await tapeCible(page, { nom: 'boutonVillage' });
-    await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
+    // A tap while the result animation runs skips it; the next one leaves for the town.
+    await expect.poll(async () => {
+      if ((await positionCible(page, { nom: 'boutonVillage' })) !== null) await tapeCible(page, { nom: 'boutonVillage' }).catch(() => undefined);
+      return (await positionCible(page, { nom: 'lieu_listeQuetes' })) !== null;
+    }, { timeout: 60000, interval: 2000 }).toBe(true);
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
   }, 900000);

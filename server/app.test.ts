@@ -174,6 +174,18 @@ describe('test switches', () => {
     expect(await getJson(sonde())).toMatchObject({ Reponse: 'OK' });
   });
 
+  it('processes a request and then holds its answer back, once: the re-sent entry gets the same instance', async () => {
+    t.serveur.interrupteurs.perdReponse({ endpoint: 'action', action: 'entreQuete' });
+    const entree = url('action', [['IDQuete', '1'], ['IDHelper', '-1'], ['informationsClient', '{}'], ['action', 'entreQuete'], ...BONS, D]);
+    await expect(fetch(entree, { signal: AbortSignal.timeout(500) })).rejects.toThrow();
+    const joueur = () => (t.serveur.etat.donnees.lit()['joueurs'] as Record<string, { AP: number; DerniereInstanceDonjon?: number }>)['7']!;
+    const apres = { ...joueur() };
+    expect(apres.DerniereInstanceDonjon).toBe(1);
+    expect(t.lignes.some((l) => l.includes('action/entreQuete OK (answer held back: switch)'))).toBe(true);
+    expect(await getJson(entree)).toMatchObject({ Reponse: 'OK', IDInstanceDonjon: 1 });
+    expect({ ...joueur() }).toEqual(apres);
+  });
+
   it('stays silent for every request of a sticky switch until switched off', async () => {
     const id = t.serveur.interrupteurs.silence({ collant: true });
     await expect(fetch(sonde(), { signal: AbortSignal.timeout(200) })).rejects.toThrow();

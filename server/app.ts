@@ -160,10 +160,15 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
     const nom = action === null ? endpoint : `${endpoint}/${echappe(action, 60)}`;
     let reponsePerdue = false;
     const envoie = (reponse: ReponseJeu, note: string): void => {
-      journal(`[requete] ${nom} ${reponse.Reponse}${reponse.IDKO !== undefined ? ` ${reponse.IDKO}` : ''}${note ? ` ${note}` : ''}${reponsePerdue ? ' (answer dropped: switch)' : ''}`);
-      // Processed, and the connection cut before any answer: the client sees a network failure.
-      if (reponsePerdue) res.destroy();
-      else repondJson(res, 200, reponse);
+      journal(`[requete] ${nom} ${reponse.Reponse}${reponse.IDKO !== undefined ? ` ${reponse.IDKO}` : ''}${note ? ` ${note}` : ''}${reponsePerdue ? ' (answer held back: switch)' : ''}`);
+      if (!reponsePerdue) {
+        repondJson(res, 200, reponse);
+        return;
+      }
+      // Processed, and the answer never sent: the client times out. (A cut connection would not
+      // do: a browser re-sends a GET by itself when a kept-alive connection drops.)
+      silencieuses.add(res);
+      res.on('close', () => silencieuses.delete(res));
     };
     // Nothing is answered before what it changed is on disk; answers waiting together share one flush.
     const repond = (reponse: ReponseJeu, note = ''): void => {

@@ -90,7 +90,7 @@ export class Interrupteurs {
     return this.ajoute('lent', cible, { delaiMs });
   }
 
-  /** Handle the request as usual, then cut the connection instead of answering: the answer is lost on the way. */
+  /** Handle the request as usual, then never answer it: the answer is lost on the way. */
   perdReponse(cible: Cible = {}): number {
     return this.ajoute('perdReponse', cible, {});
   }
