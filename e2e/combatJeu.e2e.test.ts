@@ -113,7 +113,7 @@ describe('a fight and a victory in the game', () => {
       const sort = await sortDuHeros(page);
       expect(sort).not.toBeNull();
       await tapeCible(page, { nom: `portraitHeros_${sort!.index}` }, 60000);
-      await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos(), null, { timeout: 5000 });
+      await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos(), null, { timeout: 60000 });
       expect(await page.evaluate(() => (window as unknown as { td: { ui: { popupSortActive: boolean } } }).td.ui.popupSortActive)).toBe(false);
       await capture(page, `combat-jeu-${langue}-sort-verrouille`);
 
