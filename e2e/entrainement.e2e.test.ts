@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInvite } from './outilsHub.ts';
+import { attendsPage, entreEnInvite, tapeDansListe } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -43,14 +43,14 @@ describe('training ground on the local server', () => {
       await capture(page, nom('page'));
 
       const or = await td(page, (x) => x.horsDonjon.Ecus);
-      await tapeOuIlEst(page, 'boutonLvlUp_20', ratio === 2);
+      await tapeDansListe(page, { nom: 'boutonLvlUp_20' });
       await expect.poll(() => td(page, (x) => x.horsDonjon.Heros['20']!.Niveau), { timeout: 20000 }).toBe(4);
       await capture(page, nom('gains'));
       await expect.poll(() => td(page, (x) => x.horsDonjon.Ecus), { timeout: 20000 }).toBe(or - 120);
 
       // Aldric stands at the window's top: a tap shows the tip and sends nothing.
       if (t.conseil) {
-        await tapeOuIlEst(page, 'boutonLvlUp_3', ratio === 2);
+        await tapeDansListe(page, { nom: 'boutonLvlUp_3' });
         await expect.poll(async () => (await textesAffiches(page)).includes(t.conseil), { timeout: 10000 }).toBe(true);
         await capture(page, nom('conseil'));
       }

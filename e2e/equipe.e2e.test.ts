@@ -42,7 +42,7 @@ async function tapeOuIlEst(page: Page, cible: string, tactile: boolean): Promise
 }
 
 describe('party popups on the local server', () => {
-  for (const [langue, locale, largeur, hauteur, ratio] of [['en', 'en-US', 360, 640, 2]] as const) {
+  for (const [langue, locale, largeur, hauteur, ratio] of [['en', 'en-US', 360, 640, 2], ['fr', 'fr-FR', 1280, 720, 1]] as const) {
     const t = TEXTES[langue];
     const nom = (n: string) => `equipe-${n}-${langue}-${largeur}`;
     it(`dismissals and a leader change (${langue}, ${largeur}×${hauteur})`, async () => {
@@ -61,6 +61,8 @@ describe('party popups on the local server', () => {
       await capture(page, nom('deposer'));
       await tapeCible(page, { nom: 'boutonHeros_20' });
       await attendsPopup(page, 'popupDeposerHeros', false);
+      // The tavern slides in again over itself.
+      await expect.poll(() => td(page, (x) => (x['routeur'] as { transitionEnCours: boolean }).transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
       await attendsPage(page, 'taverne');
       expect(await td(page, (x) => [Object.hasOwn(x.horsDonjon.Heros, '20'), x.horsDonjon.HerosTaverne['1']?.IDHeros, x.horsDonjon.Items['108']?.SurHeros])).toEqual([false, 20, false]);
       await capture(page, nom('taverne-apres'));

@@ -23,6 +23,7 @@ describe('level progress and the button pair', () => {
     ['XP beyond the upper bound is capped', 2, 900, { L: 100, U: 250, P: 100 }, { sorte: 'entrainable', prix: 120 }],
     ['level 3 = the window\'s top, full', 3, 450, { L: 250, U: 450, P: 100 }, { sorte: 'horsFenetre', prix: 300 }],
     ['below full XP the window is not judged', 3, 300, { L: 250, U: 450, P: 25 }, { sorte: 'experienceManquante', manque: 150, P: 25 }],
+    ['XP below the lower bound shows an empty gauge', 3, 0, { L: 250, U: 450, P: 0 }, { sorte: 'experienceManquante', manque: 450, P: 0 }],
     ['the last level, whatever its XP', 4, 10, null, { sorte: 'niveauMax' }],
   ] as const)('%s', (_cas, niveau, xp, attenduP, attenduEtat) => {
     const h = heros(niveau, xp);

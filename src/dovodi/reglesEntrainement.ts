@@ -49,7 +49,8 @@ export function progression(heros: InfosHeros, classe: InfosClasse | null | unde
   const U = entree.exp;
   const xp = nombreEntier(heros.XP);
   // A level whose bounds meet is full as soon as it is reached.
-  const P = U <= L ? (xp >= U ? 100 : 0) : Math.min(100, (100 * (xp - L)) / (U - L));
+  // Experience below the level's lower bound (a record behind its level) shows an empty gauge.
+  const P = U <= L ? (xp >= U ? 100 : 0) : Math.max(0, Math.min(100, (100 * (xp - L)) / (U - L)));
   return { L, U, P };
 }
 
