@@ -1,12 +1,14 @@
 import type { Routeur } from '../routeur.ts';
 import { enregistreGestionnairesCarte } from './carte.ts';
+import { incrementeNiveauHeros } from './entrainement.ts';
+import { changeLeader, desenrolerHeros } from './equipe.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { enregistreGestionnairesQuetesDonjon } from './gestionnairesQuetesDonjon.ts';
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { modifieInventaire } from './inventaire.ts';
-import { debuteDialogue, desenrolerHeros, jeterItems, teleporteEquipe } from './lieuxVille.ts';
+import { debuteDialogue, jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
 import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
 import { consommeGemme, getCoutResurection } from './resurrection.ts';
@@ -27,6 +29,8 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('action', 'teleporteEquipe', (r, c) => teleporteEquipe(r, c))
     .ajouteAction('action', 'debuteDialogue', debuteDialogue)
     .ajouteAction('action', 'desenrolerHeros', desenrolerHeros)
+    .ajouteAction('action', 'changeLeader', changeLeader)
+    .ajouteAction('action', 'incrementeNiveauHeros', incrementeNiveauHeros)
     .ajouteAction('compte', 'getHelpers', getHelpers)
     .ajouteAction('action', 'consommeGemmeDeblocageQuete', consommeGemmeDeblocageQuete)
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)

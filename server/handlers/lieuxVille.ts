@@ -111,38 +111,3 @@ export function debuteDialogue(requete: RequeteJeu, contexte: ContexteRequete): 
   if (!dialogue) return ko(CODES_LIEUX.noeudInconnu);
   return ok({ Dialogue: { IDNoeudInitial: id, estUGC: false, Noeuds: objet(objet(dialogue)['Noeuds']) } });
 }
-
-/**
- * "desenrolerHeros" with "IDHeros" and "IDHerosRecrutement": the hero leaves the party for the
- * tavern and its items go back to the bag; the leader stays (code 3).
- */
-export function desenrolerHeros(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  const p = lisParametres(requete, ['IDHeros', 'IDHerosRecrutement']);
-  const idHeros = entier(p?.['IDHeros']);
-  if (idHeros === null || entier(p?.['IDHerosRecrutement']) === null) return ko(CODES_SERVEUR.requeteMalFormee);
-  const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
-    const heros = objet(joueur['Heros']);
-    const h = Object.hasOwn(heros, String(idHeros)) ? objet(heros[String(idHeros)]) : null;
-    if (!h) return ko(CODES_LIEUX.herosInconnu);
-    if (Number(joueur['IDHerosLeader'] ?? -1) === idHeros || Object.keys(heros).length <= 1) {
-      return ok({ InfosDesenrolerHeros: { Reponse: 'KO', IDKO: 3 } });
-    }
-    const type = Number(h['IDTypeHeros'] ?? idHeros);
-    const noeud = 1000 + type;
-    delete heros[String(idHeros)];
-    const desequipes: number[] = [];
-    for (const item of Object.values(objet(joueur['Items'])).map(objet)) {
-      if (item['IDHeros'] !== idHeros || item['SurHeros'] !== true) continue;
-      Object.assign(item, { SurHeros: false, IDHeros: 0, Endroit: 'inventaire' });
-      desequipes.push(Number(item['ID']));
-    }
-    const taverne = objet(joueur['HerosTaverne']);
-    taverne[String(type)] = {
-      IDHeros: idHeros, IDTypeHeros: type, IDClasse: h['IDClasse'], IDGraph: h['IDGraph'], Nom: h['Nom'] ?? `#${idHeros}`,
-      IDNoeudDialogueRencontre: noeud, IDNoeudDialogueRecrutement: noeud,
-    };
-    joueur['HerosTaverne'] = taverne;
-    return ok({ InfosDesenrolerHeros: { Reponse: 'OK', InfosHerosTaverne: { IDNoeudDialogueRecrutement: noeud } }, ItemsDesequipes: desequipes, CoutOr: 0 });
-  });
-  return resultat ?? ko(CODES_SERVEUR.identifiantsRefuses);
-}

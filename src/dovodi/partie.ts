@@ -11,7 +11,10 @@ import {
 } from './itemsHeros.ts';
 import { mesHeros } from './mesHeros.ts';
 import { joueur, mondeJeu } from './mondeJeu.ts';
+import { entrainement } from './entrainement.ts';
+import { pageAmisAttente } from './pageAmisAttente.ts';
 import { pagesAttenteItems } from './pagesAttenteItems.ts';
+import { affichePopupChoisirHerosLeader, affichePopupDeposerHeros } from './popupsEquipe.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
 import { selectionHeros } from './selectionHeros.ts';
 import { emplacementPossibleParSlot } from './slots.ts';
@@ -27,11 +30,13 @@ export function enregistre(): void {
   enregistrePage('herosEquipement', herosEquipement);
   enregistrePage('tousMesHeros', tousMesHeros);
   for (const [nom, page] of Object.entries(pagesAttenteItems())) enregistrePage(nom, page);
+  enregistrePage('amis', pageAmisAttente);
+  enregistrePage('entrainement', entrainement);
   installeChangementInventaire();
   const recalcule = (h: InfosHeros): void => recalculeCaracHeros(h, mondeJeu());
   const monde = mondeJeu;
   Object.assign(td, {
-    mesHeros, herosEquipement, tousMesHeros,
+    mesHeros, herosEquipement, tousMesHeros, entrainement, affichePopupDeposerHeros, affichePopupChoisirHerosLeader,
     recalculeCaracHeros: recalcule,
     recalculerStatsHeros: recalcule,
     fonctionsSets: {

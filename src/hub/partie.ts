@@ -20,8 +20,8 @@ export function enregistre(): void {
   enregistrePage('lieuUnique', lieuUnique);
   enregistrePage('port', port);
   enregistrePage('aide', options);
-  // Stand-ins until their own issues register the real pages under the same names.
-  for (const [nom, page] of Object.entries(pagesAttente())) enregistrePage(nom, page);
+  // Stand-ins until their own issues register the real pages under the same names (a part loaded first keeps its own).
+  for (const [nom, page] of Object.entries(pagesAttente())) if (!trouvePage(nom)) enregistrePage(nom, page);
   // The town's places: a part that registers its real page first keeps it.
   for (const [nom, page] of Object.entries(pagesLieuxAttente())) if (!trouvePage(nom)) enregistrePage(nom, page);
   Object.assign(td, { conteneurHorsDonjon, gestionAP, MAJAP, estDansCache, carteMonde, village, taverne, lieuUnique, port, aide: options });

@@ -20,7 +20,7 @@ import { getObjetsDansInventaire } from '../toolkit/inventaireJoueur.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type BoutonDialogue, type LieuAffiche } from './cadreLieu.ts';
 import type { ContexteHistoire } from './conditionsHistoire.ts';
-import { affichePopupDeposerHeros } from './popupDeposerHeros.ts';
+import { affichePopupDeposerHeros } from '../dovodi/popupsEquipe.ts';
 import { idVille, tempsServeur } from './recordJoueur.ts';
 import {
   ETAPE_APRES_TAVERNE, ETAPE_DIDACTICIEL_TAVERNE, herosTaverneTries, imagesTaverne, modeBraconnier, noeudBraconnier, noeudContremaitre,
