@@ -1,4 +1,5 @@
 import type { Routeur } from '../routeur.ts';
+import { acheteItem, vendsItems } from './armurerie.ts';
 import { enregistreGestionnairesCarte } from './carte.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
@@ -32,7 +33,9 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
     .ajouteAction('action', 'getClassementEtageTourBabel', getClassementEtageTourBabel)
     .ajouteAction('action', 'getCoutResurection', getCoutResurection)
-    .ajouteAction('action', 'consommeGemme', consommeGemme);
+    .ajouteAction('action', 'consommeGemme', consommeGemme)
+    .ajouteAction('action', 'acheteItem', acheteItem)
+    .ajouteAction('action', 'vendsItems', vendsItems);
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);
