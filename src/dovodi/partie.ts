@@ -11,7 +11,6 @@ import {
 } from './itemsHeros.ts';
 import { mesHeros } from './mesHeros.ts';
 import { joueur, mondeJeu } from './mondeJeu.ts';
-import { pagesAttenteItems } from './pagesAttenteItems.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
 import { selectionHeros } from './selectionHeros.ts';
 import { emplacementPossibleParSlot } from './slots.ts';
@@ -26,7 +25,6 @@ export function enregistre(): void {
   enregistrePage('mesHeros', mesHeros);
   enregistrePage('herosEquipement', herosEquipement);
   enregistrePage('tousMesHeros', tousMesHeros);
-  for (const [nom, page] of Object.entries(pagesAttenteItems())) enregistrePage(nom, page);
   installeChangementInventaire();
   const recalcule = (h: InfosHeros): void => recalculeCaracHeros(h, mondeJeu());
   const monde = mondeJeu;
