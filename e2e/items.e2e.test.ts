@@ -5,18 +5,21 @@
  * header's gold moving. English and French at the phone size (pixel ratio 2),
  * the pages again at the desktop size.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { attendsCible, attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { entreEnInvite } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
 afterAll(async () => { await banc?.ferme(); });
+// A flow that fails half-way leaves its page drawing: close it before the next one starts.
+const ouverts: BrowserContext[] = [];
+afterEach(async () => { for (const c of ouverts.splice(0)) await c.close().catch(() => undefined); });
 
 const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins' },
-  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or" },
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', retour: 'Back' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", retour: 'Retour' },
 } as const;
 
 interface Item { ID: number; Type: number; SurHeros?: boolean; IDHeros?: number; Niveau?: number; HP?: number; ATT?: number }
@@ -25,6 +28,21 @@ type Td = {
   horsDonjon: { Ecus: number; Gemmes: number; CapaciteInventaire: number; Items: Record<string, Item>; Heros: Record<string, Record<string, unknown>> };
 };
 const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
+
+/** Enters as a guest of the items flow's account and waits for the hub's header. */
+async function entre(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
+  await entreEnInvite(page, banc.serveur.url, t);
+  try {
+    // The second town may open with its arrival dialogue first.
+    const dialogue = async (): Promise<boolean> => (await textesAffiches(page)).some((x) => /^(Dialogue|Dialogue) \d+$/.test(x));
+    await expect.poll(async () => (await boiteSurPage(page, { texte: t.or })) !== null || await dialogue(), { timeout: 40000, interval: 200 }).toBe(true);
+    if (await dialogue()) await tapeCible(page, { texte: t.retour });
+    await attendsTexte(page, t.or, 40000);
+  } catch (e) {
+    await page.screenshot({ path: `/tmp/echec-items-entree.png` });
+    throw e;
+  }
+}
 
 async function attendsPage(page: Page, nom: string): Promise<void> {
   await expect.poll(() => pageActuelle(page), { timeout: 20000, interval: 150 }).toBe(nom);
@@ -78,10 +96,10 @@ describe('item pages on the local server', () => {
     it(`inventory, room, equip, card and spell, kept after a reload (${langue})`, async () => {
       await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=items`);
       const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: locale, ratioPixels: 2 });
+      ouverts.push(contexte);
       const actions: string[] = [];
       page.on('request', (r) => { const q = new URL(r.url()).searchParams; const a = q.get('action'); if (a) actions.push(a); });
-      await entreEnInvite(page, banc.serveur.url, t);
-      await attendsTexte(page, t.or);
+      await entre(page, t);
 
       // The bag counts 18 items for 15 places; with the one of a type the table lacks, four lie beyond, in red.
       await ouvreOnglet(page, 'iconHeros', 'mesHeros');
@@ -156,10 +174,10 @@ describe('item pages on the local server', () => {
     }, 240000);
 
     it(`armoury: a purchase and a sale with the header's gold moving (${langue})`, async () => {
-      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=items`);
+      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=itemsArmurerie`);
       const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: locale, ratioPixels: 2 });
-      await entreEnInvite(page, banc.serveur.url, t);
-      await attendsTexte(page, t.or);
+      ouverts.push(contexte);
+      await entre(page, t);
       // The armoury of the second town: type 7 at its price, type 12 at twice its price.
       await attendsPage(page, 'village');
       await tapeCible(page, { nom: 'lieu_armurerie_4' });
@@ -212,8 +230,8 @@ describe('item pages on the local server', () => {
   it('the item pages at the desktop size', async () => {
     await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=items`);
     const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: 'en-US' });
-    await entreEnInvite(page, banc.serveur.url, TEXTES.en);
-    await attendsTexte(page, TEXTES.en.or);
+    ouverts.push(contexte);
+    await entre(page, TEXTES.en);
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.reload();
     await attendsPhase(page, 'ecranTitre');
