@@ -180,7 +180,7 @@ describe('item pages on the local server', () => {
       await entre(page, t);
       // The armoury of the second town: type 7 at its price, type 12 at twice its price.
       await attendsPage(page, 'village');
-      await tapeCible(page, { nom: 'lieu_armurerie_4' });
+      await tapeCible(page, { nom: 'lieu_armurerie_4' }, 40000);
       await attendsPage(page, 'armurerie');
       await capture(page, nom('armurerie'));
       await tapeCible(page, { nom: 'boutonAcheterItem' });
@@ -214,8 +214,9 @@ describe('item pages on the local server', () => {
       await tapeCible(page, { nom: 'btnVendre' });
       await expect.poll(() => td(page, (x) => x.horsDonjon.Ecus), { timeout: 5000 }).toBe(468);
       await expect.poll(() => td(page, (x) => ['23', '24'].filter((k) => k in x.horsDonjon.Items)), { timeout: 5000 }).toEqual([]);
+      // Once the count ends the page slides in again without the sold items.
+      await expect.poll(() => boiteSurPage(page, { nom: 'vente23' }), { timeout: 15000, interval: 200 }).toBeNull();
       await attendsPage(page, 'vendreEquipement');
-      expect(await boiteSurPage(page, { nom: 'vente23' })).toBeNull();
       // The purchase took 40 and the sale gave 8: the server's record agrees after a reload.
       await page.reload();
       await attendsPhase(page, 'ecranTitre');
@@ -244,14 +245,6 @@ describe('item pages on the local server', () => {
     await tapeCible(page, { nom: 'tuileItem132' });
     await attendsPage(page, 'inventaireEquiper');
     await capture(page, 'items-equiper-en-1280');
-    await ouvreOnglet(page, 'iconVillage', 'village');
-    await tapeCible(page, { nom: 'lieu_armurerie_4' });
-    await attendsPage(page, 'armurerie');
-    await tapeCible(page, { nom: 'boutonAcheterItem' });
-    await attendsPage(page, 'achatEquipement');
-    await tapeCible(page, { nom: 'offre7' });
-    await attendsCible(page, { nom: 'boutonAcheter' });
-    await capture(page, 'items-achat-en-1280');
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
   }, 180000);

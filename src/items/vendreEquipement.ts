@@ -22,6 +22,7 @@ import { enregistrePopupOuverte, retirePopupOuverte } from '../toolkit/pileFerme
 import { policePopup } from '../toolkit/policePopup.ts';
 import { construitPopup, creeBoutonPopup, fermePopup, ouvrePopup } from '../toolkit/popupStandard.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
+import { cacheDePage } from '../dovodi/cadrePages.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { prixOr } from './achatEquipement.ts';
 import { banniereTitre, colonneDefilante, debutPageItems, policesItems } from './pageItems.ts';
@@ -140,6 +141,13 @@ export class VendreEquipement implements Page {
   }
 
   tapItem(tuile: TuileVente): void {
+    // The column is drawn from its cached picture: it is taken again once the tile has changed.
+    cacheDePage(false);
+    this.metAJourSelection(tuile);
+    cacheDePage(true);
+  }
+
+  private metAJourSelection(tuile: TuileVente): void {
     tuile.estSelectionne = this.selection.bascule(idInstance(tuile.IDItem ?? 0), tuile.prix);
     tuile.cadreHilight.visible = tuile.estSelectionne;
     const groupe = this.btnVendre;
