@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsPhase, attendsSceneImmobile, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle as pageRouteur, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsPhase, attendsSceneImmobile, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle as pageRouteur, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { entreEnInvite as entreEnInviteSur } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -128,6 +128,9 @@ describe('hero screens on the local server', () => {
       await attendsPage(page, 'inventaire');
       await capture(page, `heros-choix-${suffixe}`);
       await tape(page, { nom: 'choixItem132' });
+      await attendsCible(page, { nom: 'boutonEquiper' });
+      await capture(page, `heros-choix-tooltip-${suffixe}`);
+      await tape(page, { nom: 'boutonEquiper' });
       await attendsPage(page, 'herosEquipement');
       await capture(page, `heros-equipe-${suffixe}`);
       expect(await herosServeur(page, '12')).toMatchObject({ IDItemMainDroite: 132 });
@@ -140,6 +143,7 @@ describe('hero screens on the local server', () => {
       await page.mouse.click(main.x, main.y);
       await attendsPage(page, 'inventaire');
       await tape(page, { nom: 'choixItem131' });
+      await tape(page, { nom: 'boutonEquiper' });
       await expect.poll(() => position(page, { nom: 'flottantHP' }), { timeout: 5000, interval: 50 }).not.toBeNull();
       const flottants = (await textesAffiches(page)).filter((x) => /^[+-]\d+$/.test(x));
       await capture(page, `heros-onglet-flottants-${suffixe}`);

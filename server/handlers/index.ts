@@ -1,4 +1,5 @@
 import type { Routeur } from '../routeur.ts';
+import { acheteItem, vendsItems } from './armurerie.ts';
 import { enregistreGestionnairesCarte } from './carte.ts';
 import { incrementeNiveauHeros } from './entrainement.ts';
 import { changeLeader, desenrolerHeros } from './equipe.ts';
@@ -36,7 +37,9 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
     .ajouteAction('action', 'getClassementEtageTourBabel', getClassementEtageTourBabel)
     .ajouteAction('action', 'getCoutResurection', getCoutResurection)
-    .ajouteAction('action', 'consommeGemme', consommeGemme);
+    .ajouteAction('action', 'consommeGemme', consommeGemme)
+    .ajouteAction('action', 'acheteItem', acheteItem)
+    .ajouteAction('action', 'vendsItems', vendsItems);
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);

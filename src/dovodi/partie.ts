@@ -13,7 +13,6 @@ import { mesHeros } from './mesHeros.ts';
 import { joueur, mondeJeu } from './mondeJeu.ts';
 import { entrainement } from './entrainement.ts';
 import { pageAmisAttente } from './pageAmisAttente.ts';
-import { pagesAttenteItems } from './pagesAttenteItems.ts';
 import { affichePopupChoisirHerosLeader, affichePopupDeposerHeros } from './popupsEquipe.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
 import { selectionHeros } from './selectionHeros.ts';
@@ -29,7 +28,6 @@ export function enregistre(): void {
   enregistrePage('mesHeros', mesHeros);
   enregistrePage('herosEquipement', herosEquipement);
   enregistrePage('tousMesHeros', tousMesHeros);
-  for (const [nom, page] of Object.entries(pagesAttenteItems())) enregistrePage(nom, page);
   enregistrePage('amis', pageAmisAttente);
   enregistrePage('entrainement', entrainement);
   installeChangementInventaire();

@@ -53,7 +53,7 @@ export function pagesLieuxAttente(): Record<string, Page> {
   const pages: Record<string, Page> = {};
   const titres: Record<string, string> = {
     listeQuetes: 'VilleAccederQuetes', forge: 'VilleForge', entrainement: 'VilleEntrainement',
-    armurerie: 'VilleArmurerie', guilde: 'VilleGuilde', classement: 'VilleVillage', classementDetail: 'VilleVillage',
+    guilde: 'VilleGuilde', classement: 'VilleVillage', classementDetail: 'VilleVillage',
     boutiqueSelectionCoffre: 'VilleBoutique', boutiqueAchatPacks: 'VilleBoutique', zoomItemCoffre: 'VilleBoutique',
   };
   for (const [nom, cle] of Object.entries(titres)) pages[nom] = new PageAttente(nom, cle, nomLieu);

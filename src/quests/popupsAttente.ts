@@ -15,8 +15,11 @@ import { enregistrePopupOuverte, retirePopupOuverte } from '../toolkit/pileFerme
 import { policePopup } from '../toolkit/policePopup.ts';
 import { construitPopup, creeBoutonPopup, fermePopup, ouvrePopup } from '../toolkit/popupStandard.ts';
 
-/** Purchase type 3: one key of a locked chapter. */
+/** Purchase type 1: bag room; type 3: one key of a locked chapter. */
+export const ACHAT_CAPACITE_INVENTAIRE = 1;
 export const ACHAT_DEBLOCAGE_QUETE = 3;
+/** No bag room is sold beyond this capacity. */
+export const CAPACITE_INVENTAIRE_MAX = 250;
 
 /** `Prix` of `DeblocageQuete` in the premium offers; null when the table lacks it. */
 export function prixDeblocageQuete(): number | null {
@@ -29,9 +32,17 @@ function gemmes(): number {
   return Number((td.horsDonjon as { Gemmes?: unknown } | undefined)?.Gemmes ?? 0);
 }
 
+/** `AchatInventaire` of the premium offers: gems for one purchase and the places it adds. */
+export function offreCapaciteInventaire(): { Prix: number; Quantite: number } | null {
+  const config = td.configPremium as { objetsPremiums?: { AchatInventaire?: { Prix?: unknown; Quantite?: unknown } } } | undefined;
+  const prix = Number(config?.objetsPremiums?.AchatInventaire?.Prix);
+  const quantite = Number(config?.objetsPremiums?.AchatInventaire?.Quantite);
+  return Number.isFinite(prix) && prix >= 0 && Number.isInteger(quantite) && quantite > 0 ? { Prix: prix, Quantite: quantite } : null;
+}
+
 /** A question with OK and Back; `oui` runs once, on OK. */
-function confirme(message: string, oui: () => void): void {
-  const titre = creeTexte(lg('DebloquerMaintenant'), policePopup.titre);
+function confirme(message: string, oui: () => void, cleTitre = 'DebloquerMaintenant'): void {
+  const titre = creeTexte(lg(cleTitre), policePopup.titre);
   const texte = creeTexte(message, policePopup.texte);
   const plan = planTimeout(texte.height, true);
   const yDe = (nom: string) => plan.pieces.find((p) => p.nom === nom)?.y ?? 0;
@@ -60,6 +71,10 @@ export function affichePopupManqueGemme(_prix: number): void {
  * player confirms, then "consommeGemmeDeblocageQuete"; `surAchat` runs on an OK answer.
  */
 export function affichePopupConfirmationAchat(type: number, idChapitre: number, surAchat: () => void): void {
+  if (type === ACHAT_CAPACITE_INVENTAIRE) {
+    achatCapaciteInventaire(surAchat);
+    return;
+  }
   if (type !== ACHAT_DEBLOCAGE_QUETE) return;
   const prix = prixDeblocageQuete();
   if (prix === null) {
@@ -87,4 +102,58 @@ export function affichePopupConfirmationAchat(type: number, idChapitre: number, 
 /** Stand-in: the friends' request is not built yet; the player is told what it will do. */
 export function affichePopupDemanderAideQueteAmis(_idChapitre: number, manquants: number): void {
   afficheErreur(lg('ObtenezEncorePourQuete', { Object: `${manquants} ${lg(manquants > 1 ? 'Cles' : 'Cle')}` }), null, lg('DemanderAmis'), true).popup.label = 'popupDemanderAideQueteAmis';
+}
+
+function recordCapacite(): { CapaciteInventaire?: unknown } | null {
+  return (td.horsDonjon as { CapaciteInventaire?: unknown } | undefined) ?? null;
+}
+
+/**
+ * Bag room (type 1): the gems, then the 250 limit, then the player's confirmation, then
+ * "consommeGemmeCapaciteInventaire"; on OK the gems go, the places come, the thanks show and
+ * `surAchat` runs once they are closed.
+ */
+function achatCapaciteInventaire(surAchat: () => void): void {
+  const offre = offreCapaciteInventaire();
+  if (offre === null) {
+    afficheErreur(lg('ErreurInconnue', { Number: 'prix' }), null, null, true);
+    return;
+  }
+  if (gemmes() < offre.Prix) {
+    affichePopupManqueGemme(offre.Prix);
+    return;
+  }
+  if (Number(recordCapacite()?.CapaciteInventaire ?? 0) >= CAPACITE_INVENTAIRE_MAX) {
+    afficheErreur(lg('TexteCapaciteInventaireMax', { Number: CAPACITE_INVENTAIRE_MAX }), null, lg('TitreCapaciteInventaireMax'), true).popup.label = 'popupCapaciteMax';
+    return;
+  }
+  confirme(lg('ConfirmationAchatEmplacementInventaire', { Number: offre.Quantite }), () => {
+    requeteServeurAction('consommeGemmeCapaciteInventaire', {}, (r) => {
+      if (r.Reponse === 'OK') {
+        MAJGemmes(-offre.Prix);
+        const record = recordCapacite();
+        if (record) record.CapaciteInventaire = Number(record.CapaciteInventaire ?? 0) + offre.Quantite;
+        afficheErreur(lg('MerciAchat'), () => surAchat(), `+${offre.Quantite} ${lg('Places')}`, true).popup.label = 'popupMerciAchat';
+      } else if (String(r.IDKO) === '4') {
+        affichePopupManqueGemme(offre.Prix);
+      } else if (!r['abandon']) {
+        afficheErreur(lg('ErreurInconnue', { Number: String(r.IDKO ?? '') }), null, null, true);
+      }
+    });
+  }, 'Depenser');
+}
+
+let manqueOrOuverte = false;
+
+/**
+ * Stand-in of the shop's not-enough-gold popup: the message and, unless hidden, the hint that
+ * friends can help (their request comes with the friends' issue). One at a time.
+ */
+export function affichePopupManqueOr(cacherBouton = false): void {
+  if (manqueOrOuverte) return;
+  manqueOrOuverte = true;
+  const texte = cacherBouton ? lg('ErreurManqueOr') : `${lg('ErreurManqueOr')}\n\n${lg('VousPouvezDemanderAmis')}`;
+  afficheErreur(texte, () => {
+    manqueOrOuverte = false;
+  }, lg('TitreErreurManqueOr'), true).popup.label = 'popupManqueOr';
 }

@@ -1,0 +1,28 @@
+/** The items' part: registers the item pages and hangs them and the shared item rules on `td`. */
+import { enregistrePage } from '../core/pages.ts';
+import { td } from '../core/td.ts';
+import { achatEquipement } from './achatEquipement.ts';
+import { armurerie } from './armurerie.ts';
+import { inventaire } from './inventaire.ts';
+import { inventaireComplet } from './inventaireComplet.ts';
+import { inventaireEquiper } from './inventaireEquiper.ts';
+import { inventaireSorts } from './inventaireSorts.ts';
+import { pourcentNiveauItem, seuilExpNiveauItem } from './reglesItems.ts';
+import { litTypeItem } from './types.ts';
+import { vendreEquipement } from './vendreEquipement.ts';
+import { zoomItem } from './zoomItem.ts';
+
+export function enregistre(): void {
+  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement };
+  for (const [nom, page] of Object.entries(pages)) enregistrePage(nom, page);
+  Object.assign(td, pages, {
+    seuilExpNiveauItem: (type: unknown, niveau: number) => {
+      const t = litTypeItem({ '1': { ...(type as object), type: 1 } }, 1);
+      return t ? seuilExpNiveauItem(t, niveau) : 0;
+    },
+    pourcentNiveauItem: (item: { Type?: unknown; Niveau?: number; Exp?: number }) => {
+      const t = litTypeItem(td['items'], item.Type);
+      return t ? pourcentNiveauItem(item, t) : 0;
+    },
+  });
+}
