@@ -38,8 +38,8 @@ describe('buying at an armoury', () => {
   });
 
   it.each([
-    ['a type the party\'s town does not sell (town 4 sells it)', { IDVille: 2 }, '4', '9301'],
-    ['any type out of town', { IDVille: 0 }, '12', '9301'],
+    ['a type the party\'s town does not sell (town 4 sells it)', { IDVille: 2 }, '4', '9401'],
+    ['any type out of town', { IDVille: 0 }, '12', '9401'],
     ['too little gold', { Ecus: 39 }, '12', '3'],
   ])('refuses %s and changes nothing', async (_nom, champs, type, code) => {
     ecrit(champs);
@@ -63,7 +63,7 @@ describe('selling at an armoury', () => {
     ['an item of a type that cannot be sold (the chest)', '22-135'],
   ])('refuses the whole list with %s', async (_nom, liste) => {
     const avant = structuredClone(joueur());
-    expect(await action('vendsItems', [['ListeVente', liste]])).toEqual({ Reponse: 'KO', IDKO: '9302' });
+    expect(await action('vendsItems', [['ListeVente', liste]])).toEqual({ Reponse: 'KO', IDKO: '9402' });
     expect(joueur()).toEqual(avant);
   });
 

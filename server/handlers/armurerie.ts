@@ -17,9 +17,9 @@ export const CODES_ARMURERIE = { orInsuffisant: '3' } as const;
 /** Codes of our own for the checks of this file. */
 export const CODES_ARMURERIE_SERVEUR = {
   /** "acheteItem": the type is not on sale at an armoury of the party's town. */
-  horsVente: '9301',
+  horsVente: '9401',
   /** "vendsItems": an item not owned, worn, named twice, the empty item, or one that cannot be sold. */
-  venteRefusee: '9302',
+  venteRefusee: '9402',
 } as const;
 
 type Objet = Record<string, unknown>;

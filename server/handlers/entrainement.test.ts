@@ -28,13 +28,13 @@ afterAll(() => t?.arrete());
 
 describe('training on the local server', () => {
   it.each([
-    ['an unknown hero', '999', () => {}, '9211'],
-    ['a hero short of experience', '5', () => {}, '9214'],
-    ['a hero at the window\'s top level', '3', () => {}, '9215'],
-    ['a hero below the window', '20', (j: Objet) => { j['Lieux'] = (j['Lieux'] as Objet[]).map((l) => (l['TypeLieu'] === 'entrainement' ? { ...l, NiveauMin: 4 } : l)); }, '9215'],
-    ['a hero at the class\'s last level', '5', (j: Objet) => { heros(j, '5')['Niveau'] = 4; heros(j, '5')['XP'] = 9999; }, '9213'],
-    ['gold one short of the price', '20', (j: Objet) => { j['Ecus'] = 119; }, '9216'],
-    ['a town without a training ground', '20', (j: Objet) => { j['Lieux'] = []; }, '9212'],
+    ['an unknown hero', '999', () => {}, '9411'],
+    ['a hero short of experience', '5', () => {}, '9414'],
+    ['a hero at the window\'s top level', '3', () => {}, '9415'],
+    ['a hero below the window', '20', (j: Objet) => { j['Lieux'] = (j['Lieux'] as Objet[]).map((l) => (l['TypeLieu'] === 'entrainement' ? { ...l, NiveauMin: 4 } : l)); }, '9415'],
+    ['a hero at the class\'s last level', '5', (j: Objet) => { heros(j, '5')['Niveau'] = 4; heros(j, '5')['XP'] = 9999; }, '9413'],
+    ['gold one short of the price', '20', (j: Objet) => { j['Ecus'] = 119; }, '9416'],
+    ['a town without a training ground', '20', (j: Objet) => { j['Lieux'] = []; }, '9412'],
   ])('refuses %s and changes nothing', async (_cas, id, prepare, code) => {
     change(prepare);
     const avant = structuredClone(joueur());

@@ -6,13 +6,13 @@ import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Refusals of a training; the client shows them as "unknown error" with the code. */
 export const CODES_ENTRAINEMENT = {
-  herosInconnu: '9211',
+  herosAEntrainerInconnu: '9411',
   /** No training ground in the town where the party stands. */
-  pasDeLieu: '9212',
-  niveauMax: '9213',
-  experienceManquante: '9214',
-  horsFenetre: '9215',
-  manqueOr: '9216',
+  pasDeLieu: '9412',
+  niveauMax: '9413',
+  experienceManquante: '9414',
+  horsFenetre: '9415',
+  manqueOr: '9416',
 } as const;
 
 type Objet = Record<string, unknown>;
@@ -35,7 +35,7 @@ export function incrementeNiveauHeros(requete: RequeteJeu, contexte: ContexteReq
   const classes = infosClasses(contexte);
   const code = modifieJoueur(contexte, (joueur): string => {
     const heros = objet(joueur['Heros']);
-    if (!Object.hasOwn(heros, brut)) return CODES_ENTRAINEMENT.herosInconnu;
+    if (!Object.hasOwn(heros, brut)) return CODES_ENTRAINEMENT.herosAEntrainerInconnu;
     const h = objet(heros[brut]);
     const lieux = Array.isArray(joueur['Lieux']) ? (joueur['Lieux'] as unknown[]).map(objet) : [];
     const lieu = lieux.find((l) => l['TypeLieu'] === 'entrainement');

@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import type { MagasinComptes } from '../comptes.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
+import { CODES_EQUIPE } from './equipe.ts';
 
 const D = ['d', '1735000000000'] as const;
 const BONS = [['ID', '7'], ['motDePasse', 's3cret']] as const;
@@ -29,10 +30,10 @@ afterAll(() => t?.arrete());
 
 describe('dismissing a hero on the local server', () => {
   it.each([
-    ['an unknown hero', ['999', '-1'], { Reponse: 'KO', IDKO: '9205' }],
+    ['an unknown hero', ['999', '-1'], { Reponse: 'KO', IDKO: CODES_EQUIPE.herosInconnu }],
     ['the leader', ['3', '-1'], { Reponse: 'OK', InfosDesenrolerHeros: { Reponse: 'KO', IDKO: 3 } }],
     ['the leader, with a recruit waiting', ['3', '3'], { Reponse: 'OK', InfosDesenrolerHeros: { Reponse: 'KO', IDKO: 3 } }],
-    ['a recruit this tavern does not hold', ['5', '7'], { Reponse: 'KO', IDKO: '9206' }],
+    ['a recruit this tavern does not hold', ['5', '7'], { Reponse: 'KO', IDKO: '9421' }],
     ['a malformed recruit', ['5', 'trois'], { Reponse: 'KO', IDKO: '9002' }],
   ] as const)('refuses %s and changes nothing', async (_cas, [id, recrue], attendu) => {
     const avant = structuredClone(joueur());
@@ -55,12 +56,13 @@ describe('dismissing a hero on the local server', () => {
   });
 
   it('enrols the waiting recruit in the same request: a new hero, then one that was dismissed before', async () => {
+    const taille = Object.keys(heros()).length;
     const r = await desenrole('12', '3');
     const nouveau = r['NouveauHeros'] as Objet;
     expect(nouveau).toMatchObject({ IDTypeHeros: 3, Nom: 'Ysolde', EstNouveau: true, Niveau: 1 });
     expect(Object.keys(heros())).not.toContain(String(12));
     expect(heros()[String(nouveau['ID'])]).toMatchObject({ IDTypeHeros: 3 });
-    expect(Object.keys(heros())).toHaveLength(6);
+    expect(Object.keys(heros())).toHaveLength(taille);
     expect(taverne()).not.toHaveProperty('3');
     expect(taverne()['2']).toMatchObject({ IDHeros: 12 });
 
@@ -75,7 +77,7 @@ describe('dismissing a hero on the local server', () => {
 describe('changing the leader on the local server', () => {
   it('refuses a hero not in the party and changes nothing', async () => {
     const avant = structuredClone(joueur());
-    expect(await action('changeLeader', [['IDHerosLeader', '999']])).toEqual({ Reponse: 'KO', IDKO: '9205' });
+    expect(await action('changeLeader', [['IDHerosLeader', '999']])).toEqual({ Reponse: 'KO', IDKO: CODES_EQUIPE.herosInconnu });
     expect(await action('changeLeader', [['IDHerosLeader', '']])).toEqual({ Reponse: 'KO', IDKO: '9002' });
     expect(joueur()).toEqual(avant);
   });

@@ -10,7 +10,7 @@ export const CODES_EQUIPE = {
   /** "desenrolerHeros", "changeLeader": not a hero of the party. */
   herosInconnu: CODES_LIEUX.herosInconnu,
   /** "desenrolerHeros": the waiting recruit is not a hero of this town's tavern. */
-  recrueInconnue: '9206',
+  recrueInconnue: '9421',
 } as const;
 
 /** Where the server keeps the records of heroes left at a tavern, so a new recruitment gives them back. */
