@@ -57,11 +57,12 @@ export interface Journal {
   erreurs: string[];
 }
 
-/** A page of the given size and language, with its console and uncaught errors recorded. */
-export async function nouvellePage(banc: Banc, options: { largeur?: number; hauteur?: number; langue?: string; ratioPixels?: number } = {}): Promise<{ page: Page; contexte: BrowserContext; journal: Journal }> {
+/** A page of the given size and language (`tactile`: a touch screen), with its console and uncaught errors recorded. */
+export async function nouvellePage(banc: Banc, options: { largeur?: number; hauteur?: number; langue?: string; ratioPixels?: number; tactile?: boolean } = {}): Promise<{ page: Page; contexte: BrowserContext; journal: Journal }> {
   const contexte = await banc.navigateur.newContext({
     viewport: { width: options.largeur ?? 360, height: options.hauteur ?? 640 },
     deviceScaleFactor: options.ratioPixels ?? 1,
+    hasTouch: options.tactile ?? false,
     locale: options.langue ?? 'en-US',
   });
   const page = await contexte.newPage();

@@ -9,8 +9,11 @@ import { ecritTampon, empreinteSortie, empreinteSources, estAJour, litTampon } f
 
 const racineProjet = join(import.meta.dirname, '..');
 const sortie = join(racineProjet, 'generated');
-/** What the generator reads: its own code, the client modules and tables it imports, the locked packages. */
-const SOURCES = ['tools', 'src/core', 'src/texts', 'package-lock.json'];
+/**
+ * What the generator reads: its own code, the client modules and tables it imports, the locked packages,
+ * and the fixture world's map grid and its reader, which the map tiles are drawn from.
+ */
+const SOURCES = ['tools', 'src/core', 'src/texts', 'package-lock.json', 'server/fixtures/carte.json', 'server/carteMonde.ts'];
 const fichierTampon = join(racineProjet, '.tmp', 'assets-tampon.json');
 
 try {
