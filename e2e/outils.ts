@@ -2,16 +2,25 @@
  * Shared pieces of the end-to-end flows: a local game server on a free port with a fresh
  * data folder, headless Chromium, and readers of what the game drew.
  */
-import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { creeServeur, type ServeurJeu } from '../server/app.ts';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import { parseTable } from '../src/texts/tableParser.ts';
 
 export const RACINE = path.resolve(import.meta.dirname, '..');
 export const DOSSIER_CAPTURES = path.join(RACINE, 'e2e', 'screenshots');
+
+/** The text of `cle` in the interface table of `code`, as the game loads it. */
+export function texteTable(code: string, cle: string): string {
+  const fichier = path.join(RACINE, 'src', 'texts', `ui_${code}`);
+  const entree = parseTable(readFileSync(fichier, 'utf8'), fichier).find((e) => e.cle === cle);
+  if (!entree) throw new Error(`ui_${code} has no ${cle}`);
+  return entree.texte;
+}
 
 export interface Banc {
   serveur: ServeurJeu;
@@ -57,7 +66,7 @@ export interface Journal {
   erreurs: string[];
 }
 
-/** A page of the given size and language (`tactile`: a touch screen), with its console and uncaught errors recorded. */
+/** A page of the given size and language, with its console and uncaught errors recorded. */
 export async function nouvellePage(banc: Banc, options: { largeur?: number; hauteur?: number; langue?: string; ratioPixels?: number; tactile?: boolean } = {}): Promise<{ page: Page; contexte: BrowserContext; journal: Journal }> {
   const contexte = await banc.navigateur.newContext({
     viewport: { width: options.largeur ?? 360, height: options.hauteur ?? 640 },

@@ -2,22 +2,12 @@
  * The title screen in the languages whose letters the fonts lend from complements: the device
  * language with a region picks the table, every text comes from it, and the screens are kept.
  */
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseTable } from '../src/texts/tableParser.ts';
-import { attendsPhase, capture, nouvellePage, ouvreBanc, RACINE, textesAffiches, type Banc } from './outils.ts';
+import { attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, texteTable, type Banc } from './outils.ts';
 
 let banc: Banc;
 beforeAll(async () => { banc = await ouvreBanc(); });
 afterAll(async () => { await banc?.ferme(); });
-
-function texteTable(code: string, cle: string): string {
-  const fichier = path.join(RACINE, 'src', 'texts', `ui_${code}`);
-  const entree = parseTable(readFileSync(fichier, 'utf8'), fichier).find((e) => e.cle === cle);
-  if (!entree) throw new Error(`ui_${code} has no ${cle}`);
-  return entree.texte;
-}
 
 describe('title screen in Polish, Portuguese and Turkish', () => {
   it.each([

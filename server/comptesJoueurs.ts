@@ -3,6 +3,7 @@ import type { Identifiants, MagasinComptes, VerificationIdentifiants } from './c
 import type { DonneesServeur } from './donnees.ts';
 import { hacheMotDePasse, motDePasseAleatoire } from './motsDePasse.ts';
 import { VerificationMotsDePasse } from './verificationMotsDePasse.ts';
+import { LANGUE_COMPTE_REPLI } from './langueCompte.ts';
 import type { Persistance } from './persistance.ts';
 import { cleEmail } from './reglesSaisie.ts';
 import type { ReseauSocialFactice } from './reseauSocialFactice.ts';
@@ -24,6 +25,8 @@ export interface CompteJoueur {
   IDFacebook: string | null;
   /** Epoch ms. */
   DateCreation: number;
+  /** The language of the client that created the account; absent from accounts saved before it was kept. */
+  CodeLangue?: string;
 }
 
 interface SectionComptes {
@@ -54,7 +57,8 @@ function estCompte(v: unknown): v is CompteJoueur {
     (c['empreinteMotDePasse'] === null || typeof c['empreinteMotDePasse'] === 'string') &&
     typeof c['invite'] === 'boolean' &&
     (c['IDFacebook'] === null || typeof c['IDFacebook'] === 'string') &&
-    Number.isSafeInteger(c['DateCreation'])
+    Number.isSafeInteger(c['DateCreation']) &&
+    (c['CodeLangue'] === undefined || (typeof c['CodeLangue'] === 'string' && /^[a-z]{2}$/.test(c['CodeLangue'])))
   );
 }
 
@@ -117,22 +121,22 @@ export class ComptesJoueurs implements MagasinComptes {
     if (Object.values(s.parID).some((c) => c.ID !== sauf && c.email !== null && cleEmail(c.email) === cle)) throw new ErreurCompte('emailPris');
   }
 
-  async creeEmail(email: string, motDePasse: string, login: string): Promise<CompteJoueur> {
+  async creeEmail(email: string, motDePasse: string, login: string, CodeLangue: string = LANGUE_COMPTE_REPLI): Promise<CompteJoueur> {
     if (this.parEmail(email)) throw new ErreurCompte('emailPris');
     const empreinte = await hacheMotDePasse(motDePasse);
-    return this.ajoute({ Login: login, email, empreinteMotDePasse: empreinte, invite: false, IDFacebook: null }, (s) => this.emailLibre(s, email));
+    return this.ajoute({ Login: login, email, empreinteMotDePasse: empreinte, invite: false, IDFacebook: null, CodeLangue }, (s) => this.emailLibre(s, email));
   }
 
   /** A guest account and the password made for it, handed out this once. */
-  async creeInvite(login: string): Promise<{ compte: CompteJoueur; motDePasse: string }> {
+  async creeInvite(login: string, CodeLangue: string = LANGUE_COMPTE_REPLI): Promise<{ compte: CompteJoueur; motDePasse: string }> {
     const motDePasse = motDePasseAleatoire();
     const empreinte = await hacheMotDePasse(motDePasse);
-    const compte = this.ajoute({ Login: login, email: null, empreinteMotDePasse: empreinte, invite: true, IDFacebook: null }, () => undefined);
+    const compte = this.ajoute({ Login: login, email: null, empreinteMotDePasse: empreinte, invite: true, IDFacebook: null, CodeLangue }, () => undefined);
     return { compte, motDePasse };
   }
 
-  creeSocial(IDFacebook: string, login: string): CompteJoueur {
-    return this.ajoute({ Login: login, email: null, empreinteMotDePasse: null, invite: false, IDFacebook }, (s) => {
+  creeSocial(IDFacebook: string, login: string, CodeLangue: string = LANGUE_COMPTE_REPLI): CompteJoueur {
+    return this.ajoute({ Login: login, email: null, empreinteMotDePasse: null, invite: false, IDFacebook, CodeLangue }, (s) => {
       if (Object.values(s.parID).some((c) => c.IDFacebook === IDFacebook)) throw new ErreurCompte('socialPris');
     });
   }

@@ -5,22 +5,11 @@ import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { comptesDe, estInformationsClient } from './contexteComptes.ts';
 import { datesLimitesQuetes } from './quetes.ts';
+import { langueDuClient } from '../langueCompte.ts';
 
 const SECTION = 'joueurs';
 /** Saved-state key of the named state (`etats.json`) the next new account starts from. */
 export const CLE_ETAT_PROCHAIN_COMPTE = 'etatProchainCompte';
-/** Languages the fixture world has content files for; others get English. */
-const LANGUES_CONTENUS = ['fr', 'en'];
-
-function langueDuClient(informations: string | undefined): string {
-  try {
-    const code = (JSON.parse(informations ?? '{}') as { codeLangue?: unknown }).codeLangue;
-    return typeof code === 'string' && LANGUES_CONTENUS.includes(code) ? code : 'en';
-  } catch {
-    return 'en';
-  }
-}
-
 /**
  * Action points regenerate on the server's clock from the stored count and the date it was
  * last counted ("DateAP"), one every "TempsIncrementAP" seconds up to "APMax"; the answer
@@ -58,7 +47,7 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
         const nom = d[CLE_ETAT_PROCHAIN_COMPTE];
         const etat = typeof nom === 'string' ? contexte.monde.etats[nom] : undefined;
         delete d[CLE_ETAT_PROCHAIN_COMPTE];
-        joueurs[cle] = { ...structuredClone(contexte.monde.joueur), ...structuredClone(etat ?? {}), CodeLangue: langueDuClient(p['informationsClient']), DateAP: Date.now(), DateCreationRecord: Date.now() };
+        joueurs[cle] = { ...structuredClone(contexte.monde.joueur), ...structuredClone(etat ?? {}), CodeLangue: compte.CodeLangue ?? langueDuClient(p['informationsClient'], contexte.monde), DateAP: Date.now(), DateCreationRecord: Date.now() };
       }
       d[SECTION] = joueurs;
       return joueurs[cle];

@@ -1,6 +1,7 @@
 import { CODES_SERVEUR } from '../codes.ts';
 import { ErreurCompte } from '../comptesJoueurs.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
+import { langueDuClient } from '../langueCompte.ts';
 import { emailAcceptable, loginAcceptable, motDePasseAcceptable } from '../reglesSaisie.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
@@ -24,14 +25,14 @@ export async function inscription(requete: RequeteJeu, contexte: ContexteRequete
       const { eMail, motDePasse, login } = p as Record<'eMail' | 'motDePasse' | 'login', string>;
       if (!loginAcceptable(login)) return ko(CODES_COMPTES.loginRefuse);
       if (!emailAcceptable(eMail) || !motDePasseAcceptable(motDePasse, login)) return ko(CODES_SERVEUR.saisieRefusee);
-      const compte = await comptes.creeEmail(eMail, motDePasse, login);
+      const compte = await comptes.creeEmail(eMail, motDePasse, login, langueDuClient(p['informationsClient'], contexte.monde));
       return ok({ ID: String(compte.ID), Login: compte.Login });
     }
     if (premier === 'login') {
       const p = lisParametres(requete, ['login', 'sansCompte', 'informationsClient']);
       if (!p || p['sansCompte'] !== '1' || !estInformationsClient(p['informationsClient'])) return mal;
       if (!loginAcceptable(p['login']!)) return ko(CODES_COMPTES.loginRefuse);
-      const { compte, motDePasse } = await comptes.creeInvite(p['login']!);
+      const { compte, motDePasse } = await comptes.creeInvite(p['login']!, langueDuClient(p['informationsClient'], contexte.monde));
       return ok({ ID: String(compte.ID), Login: compte.Login, MotDePasse: motDePasse });
     }
     if (premier === 'IDFacebook') {
@@ -39,7 +40,7 @@ export async function inscription(requete: RequeteJeu, contexte: ContexteRequete
       if (!p || !estInformationsClient(p['informationsClient'])) return mal;
       if (!social.verifieJeton(p['IDFacebook']!, p['accessToken']!)) return ko(CODES_COMPTES.jetonSocialRefuse);
       if (!loginAcceptable(p['login']!)) return ko(CODES_COMPTES.loginRefuse);
-      const compte = comptes.creeSocial(p['IDFacebook']!, p['login']!);
+      const compte = comptes.creeSocial(p['IDFacebook']!, p['login']!, langueDuClient(p['informationsClient'], contexte.monde));
       return ok({ ID: String(compte.ID), Login: compte.Login });
     }
     return mal;

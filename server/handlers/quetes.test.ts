@@ -24,7 +24,10 @@ describe('quest requests on the local server', () => {
     const autre = await demande('compte', 'getHelpers', [['amisFB', ''], ['IDQuete', '22'], ['CodeLangue', 'fr']]);
     expect(Object.keys(autre['HelpersAleatoires'] as object)).toHaveLength(2);
     expect(autre['QueteTraduite']).toBe(true);
-    const vide = await demande('compte', 'getHelpers', [['amisFB', '1234567-89'], ['IDQuete', '21'], ['CodeLangue', 'de']]);
+    // Translated: the world's chapter file in that language holds the chapter.
+    expect((await demande('compte', 'getHelpers', [['amisFB', ''], ['IDQuete', '22'], ['CodeLangue', 'tr']]))['QueteTraduite']).toBe(true);
+    expect((await demande('compte', 'getHelpers', [['amisFB', ''], ['IDQuete', '999'], ['CodeLangue', 'fr']]))['QueteTraduite']).toBe(false);
+    const vide = await demande('compte', 'getHelpers', [['amisFB', '1234567-89'], ['IDQuete', '21'], ['CodeLangue', 'nl']]);
     expect(vide).toMatchObject({ Reponse: 'OK', HelpersAleatoires: {}, QueteTraduite: false });
     expect(Object.keys(vide['HelpersAmis'] as object)).toEqual(['503']);
     expect(await demande('compte', 'getHelpers', [['IDQuete', '21'], ['amisFB', ''], ['CodeLangue', 'fr']])).toEqual({ Reponse: 'KO', IDKO: '9002' });

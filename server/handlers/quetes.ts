@@ -28,8 +28,6 @@ export const CODES_QUETES_SERVEUR = {
   difficulteRefusee: '9105',
 } as const;
 
-const LANGUES_TRADUITES = ['fr', 'en'];
-
 type Enr = Record<string, unknown>;
 
 function estObjet(v: unknown): v is Enr {
@@ -38,6 +36,13 @@ function estObjet(v: unknown): v is Enr {
 
 function entreeMonde(contexte: ContexteRequete, id: string): Enr | undefined {
   return contexte.monde.tables.quetes[id] as Enr | undefined;
+}
+
+/** The world's chapter file in that language names the chapter. */
+function chapitreTraduit(contexte: ContexteRequete, IDQuete: string, langue: string): boolean {
+  const fichier = contexte.monde.contenus[`chapitres_${langue}`];
+  const chapitres = estObjet(fichier) ? fichier['chapitres'] : undefined;
+  return estObjet(chapitres) && Object.hasOwn(chapitres, IDQuete);
 }
 
 /** "compte" / "getHelpers": `amisFB`, `IDQuete`, `CodeLangue`, in that order. */
@@ -49,7 +54,7 @@ export function getHelpers(requete: RequeteJeu, contexte: ContexteRequete): Repo
   return ok({
     HelpersAleatoires: source?.['HelpersAleatoires'] ?? {},
     HelpersAmis: source?.['HelpersAmis'] ?? {},
-    QueteTraduite: LANGUES_TRADUITES.includes(p['CodeLangue']!),
+    QueteTraduite: chapitreTraduit(contexte, p['IDQuete']!, p['CodeLangue']!),
   });
 }
 

@@ -74,3 +74,19 @@ export const SANS_ESPACE_AVANT_PONCTUATION_FR: ReadonlyMap<string, string> = new
   ['MessageDidacticiel3', '!'],
   ['MessageDidacticiel39', '?'],
 ]);
+
+/** Rows written with no space after a full stop, as the language's table has them. */
+export const SANS_ESPACE_APRES_POINT: Readonly<Record<CodeLangue, readonly string[]>> = {
+  fr: [],
+  en: [],
+  de: [],
+  it: [],
+  pt: [],
+  pl: ['ConseilFinDuJeu', 'MessageDidacticielHelpers3'],
+  es: [],
+  tr: [
+    'ConseilDefaiteEnnemiPuissant', 'ErreurBlockeurPopup', 'ConseilEntrainerHeros', 'MessageDidacticiel5',
+    'MessageDidacticiel21', 'MessageDidacticiel22', 'MessageDidacticiel31', 'MessageDidacticiel32',
+    'IndexAvertissementSansCompte', 'IntroRecuCadeau',
+  ],
+};

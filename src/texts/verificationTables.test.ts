@@ -68,6 +68,10 @@ describe('table checker', () => {
     ['a carriage return', 'pt', 'Jouer', (l) => `${l}\r`, 'crlf'],
     ['an unknown escape', 'en', 'Jouer', () => ligne('Jouer', 'Play\\tnow'), 'escape'],
     ['a raw double quote', 'en', 'Jouer', () => `lang['Jouer'] = "Play "now"";`, 'raw-quote'],
+    ['two English sentences run together', 'en', 'Jouer', () => ligne('Jouer', 'Play.Now'), 'sentence-space'],
+    ['two French sentences run together', 'fr', 'IndexAvertissementSansCompte', (l) => l.replace('appareil et', 'appareil.Et'), 'sentence-space'],
+    ['a German row run together where the Polish one may be', 'de', 'IndexAvertissementSansCompte', (l) => l.replace('werden. Du', 'werden.Du'), 'sentence-space'],
+    ['a Turkish row run together beyond the ones its table has', 'tr', 'ErreurMaintenance', (l) => l.replace('dileriz. ', 'dileriz.'), 'sentence-space'],
   ])('reports %s', (_cas, code, cle, changement, regle) => {
     const trouvees = fautes(code, avecLigne(code, cle, changement));
     expect(trouvees.map((f) => f.regle)).toContain(regle);

@@ -17,7 +17,9 @@ import {
   ETOILE,
   LIGNES_IDENTIQUES,
   SANS_ESPACE_AVANT_PONCTUATION_FR,
+  SANS_ESPACE_APRES_POINT,
 } from './reglesLangues.ts';
+import { pointColle } from './pointColle.ts';
 import { analyseTable } from './tableParser.ts';
 import type { EntreeTable, RegleTable } from './tableParser.ts';
 import { TEXTES_CITES } from './textesCites.ts';
@@ -39,7 +41,8 @@ export type RegleVerification =
   | 'english-fallback'
   | 'no-break-space'
   | 'charset'
-  | 'black-star';
+  | 'black-star'
+  | 'sentence-space';
 
 export interface FauteVerification {
   fichier: string;
@@ -156,6 +159,10 @@ export function verifieTable(
     const interdit = [...texte].find((ch) => !caractereAdmis(code, ch));
     if (interdit !== undefined) {
       faute(ligne, 'charset', `"${cle}" holds ${nomCaractere(interdit)}, outside the ${code} character set`);
+    }
+    const colle = pointColle(texte);
+    if (colle >= 0 && !SANS_ESPACE_APRES_POINT[code].includes(cle)) {
+      faute(ligne, 'sentence-space', `"${cle}": a full stop runs into the next word (column ${colle + 1} of the text)`);
     }
     verifieTexteCite(code, e, textesAnglais, ecrite(code), faute);
     if (code === 'fr') verifieFrancais(e, textesAnglais, faute);
