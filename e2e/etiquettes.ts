@@ -4,6 +4,9 @@
  * each other, a label past the play column or the window, a label wider than the box it was fitted to.
  */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { capture } from './outils.ts';
+import { attendsRepos } from './outilsHub.ts';
 
 export interface Etiquette {
   texte: string;
@@ -75,4 +78,14 @@ export async function fautesEtiquettes(page: Page, marge = 2): Promise<string[]>
     }
   }
   return fautes;
+}
+
+/**
+ * Once no page slides: keeps the screenshot and checks its labels. Soft: every screen of a flow is
+ * kept and checked, each fault reported.
+ */
+export async function verifieEtiquettes(page: Page, nom: string): Promise<void> {
+  await attendsRepos(page);
+  await capture(page, nom);
+  expect.soft(await fautesEtiquettes(page), nom).toEqual([]);
 }
