@@ -34,7 +34,8 @@ beforeAll(async () => {
   bilanB = await genereAssets({ racineProjet, sortie: b, producteurs, signale: () => {} });
 }, 120_000);
 
-afterAll(() => rmSync(base, { recursive: true, force: true }));
+// Two whole trees: removing them takes a while on a busy machine.
+afterAll(() => rmSync(base, { recursive: true, force: true }), 60_000);
 
 describe('asset generator', () => {
   it('gives byte-identical trees on two runs', () => {

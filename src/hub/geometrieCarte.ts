@@ -182,7 +182,9 @@ export function degageLibelle(
     y += pas[1] * C;
   }
   const marge = 2;
-  const xBorne = Math.min(Math.max(x, marge), GEOMETRIE_CARTE.largeurEcran - marge - w);
+  let xBorne = Math.min(Math.max(x, marge), GEOMETRIE_CARTE.largeurEcran - marge - w);
+  // Kept inside only where that does not slide it back under the arrows (a side label near the edge).
+  if (w > GEOMETRIE_CARTE.largeurEcran - 2 * marge || (sousFleches(xBorne, y) && !sousFleches(x, y))) xBorne = x;
   const pointeurX = place.pointeur ? Math.min(Math.max(place.pointeur.x + (x - xBorne), 0), w) : null;
-  return { texte: { x: w > GEOMETRIE_CARTE.largeurEcran - 2 * marge ? x : xBorne, y }, pointeurX };
+  return { texte: { x: xBorne, y }, pointeurX };
 }

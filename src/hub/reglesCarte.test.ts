@@ -89,13 +89,15 @@ describe('a town label kept readable', () => {
     // Left of a town at the view's left edge: kept inside, the pointer still on the cell's side.
     { nom: 'past the left edge', o: 4, cx: 10, cy: 60, x: 2, y: 50 },
     { nom: 'past the right edge', o: 1, cx: 310, cy: 60, x: 320 - 2 - 60, y: 60 - C / 2 - 20 },
-  ])('$nom', ({ o, cx, cy, x, y }) => {
-    const p = placeLibelle(o, cx, cy, 60, 20, 10);
-    const d = degageLibelle(o, p, 60, 20, 159, 240);
+    // Right of a town three cells to the right: kept inside it would slide under the right arrow, so it passes the edge.
+    { nom: 'a side label not slid under the arrows', o: 2, cx: 159 + 3 * C, cy: 240, x: 159 + 3.5 * C, y: 230, w: 120 },
+  ] as Array<{ nom: string; o: number; cx: number; cy: number; x: number; y: number; w?: number }>)('$nom', ({ o, cx, cy, x, y, w = 60 }) => {
+    const p = placeLibelle(o, cx, cy, w, 20, 10);
+    const d = degageLibelle(o, p, w, 20, 159, 240);
     expect(d.texte.x).toBeCloseTo(x, 6);
     expect(d.texte.y).toBeCloseTo(y, 6);
     // The pointer stays over the town's cell whenever the label can reach it.
-    if (o === 1 || o === 3) expect(d.texte.x + d.pointeurX!).toBeCloseTo(Math.min(Math.max(cx, d.texte.x), d.texte.x + 60), 6);
+    if (o === 1 || o === 3) expect(d.texte.x + d.pointeurX!).toBeCloseTo(Math.min(Math.max(cx, d.texte.x), d.texte.x + w), 6);
   });
 });
 

@@ -95,6 +95,8 @@ export class Village implements Page {
     const nom = String(ville?.nom ?? '');
     const titre = creeTexte(Number(ville?.InfosCarte?.Type) === 1 ? lg('VilleBienvenue', { String: nom }) : nom, this.policeTitre);
     titre.label = 'titreVillage';
+    // On the band, clear of its ends.
+    ajusteTexte(titre, 320 - 2 * 14, 30);
     titre.anchor.set(0.5, 0);
     titre.position.set(160, bande.y + bande.height - 42);
 
