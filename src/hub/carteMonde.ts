@@ -188,7 +188,8 @@ export class CarteMonde implements Page {
     this.conteneurCases = calque('conteneurCases', true);
     this.conteneurDeplacement = calque('conteneurDeplacement', false);
     this.conteneurPastille = calque('conteneurPastille', true);
-    dc.addChild(this.conteneurCarte, this.conteneurTexte, this.conteneurCases, this.conteneurDeplacement, this.conteneurPastille, pion, banniere, titre, info, quete, cheval);
+    // The move cells lie over the quest markers: a town's marker on a step's cell would hide its cost and take its tap.
+    dc.addChild(this.conteneurCarte, this.conteneurTexte, this.conteneurCases, this.conteneurPastille, this.conteneurDeplacement, pion, banniere, titre, info, quete, cheval);
     zone.addChild(dc);
     this.dc = dc;
 

@@ -108,8 +108,8 @@ const interfaceHub: CadreAFaire[] = [
 
 /** The hero screens: the heroes tab, the hero sheet with its panels and sets popup, the hero lists. */
 const interfaceHeros: CadreAFaire[] = [
-  { nom: 'inventaireFond_@2X.png', taille: [56, 56], transparent: true },
-  { nom: 'inventaireIcone_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'inventaireFond_@2X.png', taille: [56, 56], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere' } },
+  { nom: 'inventaireIcone_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'icone', embleme: 'knapsack', element: 'lumiere', badge: 'aucun' } },
   { nom: 'separateurPierre_@2X.png', taille: [320, 10] },
   // The two panels flank the legs and feet slots (x 135 to 187 of the body picture).
   { nom: 'equipementBlockGauche_@2X.png', taille: [128, 120] },

@@ -78,8 +78,7 @@ const interfaceHub: ImageAFaire[] = [
 const items: ReadonlyArray<readonly [string, string, Element]> = [
   ['0', 'knapsack', 'neutre'],
   ['-1', 'padlock', 'neutre'],
-  ['MainDroite', 'broadsword', 'neutre'],
-  ['MainGauche', 'round-shield', 'neutre'],
+
   // The fixture world's items, by their picture number: what each item's name says it is.
   ['1', 'broadsword', 'feu'],
   ['2', 'round-shield', 'nature'],
@@ -108,6 +107,9 @@ const heros: ReadonlyArray<readonly [number, string, Element]> = [
 /** Hero and item frames' pictures, reward popups and the leader recap (a few of each, for the fixture world). */
 const cadresEtRecompenses: ImageAFaire[] = [
   ...items.map(([n, embleme, element]): ImageAFaire => ({ chemin: `images/items/${n}.png`, taille: [44, 44], transparent: true, recette: { type: 'icone', embleme, element, badge: 'aucun' } })),
+  // An empty hand: the outline the hero sheet's empty slots carry, so it never reads as an equipped weapon.
+  { chemin: 'images/items/MainDroite.png', taille: [44, 44], transparent: true, recette: { type: 'silhouette', embleme: 'broadsword' } },
+  { chemin: 'images/items/MainGauche.png', taille: [44, 44], transparent: true, recette: { type: 'silhouette', embleme: 'round-shield' } },
   ...heros.flatMap(([n, embleme, element]): ImageAFaire[] => [
     { chemin: `images/portraits/heros_${n}.png`, taille: [44, 44], recette: { type: 'portrait', embleme, element } },
     { chemin: `images/portraits/heros2_${n}.png`, taille: [44, 44], recette: { type: 'portrait', embleme, element: 'neutre' } },
