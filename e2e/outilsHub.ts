@@ -1,7 +1,7 @@
 /** Flow pieces shared by the hub's end-to-end tests: the shared tap helpers, a guest entry, the router's pages and the hub's lists. */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { attendsImmobile, attendsPhase, attendsSceneImmobile, enTransition, pageActuelle, positionCible, tape, tapeCible, type Cible } from './outils.ts';
+import { attendsCible, attendsImmobile, attendsPhase, attendsSceneImmobile, enTransition, pageActuelle, positionCible, tape, tapeCible, type Cible } from './outils.ts';
 
 export { attendsTexte, position, tape, type Cible } from './outils.ts';
 
@@ -11,12 +11,57 @@ export async function entreEnInvite(page: Page, url: string, t: { jouer: string;
   await tape(page, { texte: t.jouer });
   await tape(page, { texte: t.invite });
   await tape(page, { texte: t.compris });
+  await nommeInvite(page);
+}
+
+/** The guest's name in the page's own field, then OK. */
+async function nommeInvite(page: Page): Promise<void> {
   await tape(page, { nom: 'zone-pseudo' });
   const dialogue = page.locator('dialog.td-invite');
   await dialogue.waitFor({ state: 'visible', timeout: 5000 });
   await dialogue.locator('.td-invite-saisie').fill(`Inv${Date.now().toString(36).slice(-6)}`);
   await dialogue.locator('.td-invite-valider').click();
   await tape(page, { nom: 'boutonOK' });
+}
+
+/** Waits until no page slides. */
+export async function attendsRepos(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean } } }).td.routeur.transitionEnCours), { timeout: 10000, interval: 100 }).toBe(false);
+}
+
+/** A guest entry by the controls' names, which hold in every language; ends once the town's places answer. */
+export async function entreEnInviteParNoms(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await attendsPhase(page, 'ecranTitre', 120000);
+  await tapeCible(page, { nom: 'boutonJouer' });
+  await tapeCible(page, { nom: 'bouton-IndexJouerSansCompte' });
+  await tapeCible(page, { nom: 'boutonJaiCompris' });
+  await nommeInvite(page);
+  await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
+  await attendsPage(page, 'village');
+}
+
+/**
+ * From the town: the quest board (`surTableau` runs there), the first arc, the chapter's Play, the
+ * first helper when offered, the entry summary.
+ */
+export async function ouvreRecapitulatif(page: Page, chapitre: number, surTableau?: () => Promise<void>): Promise<void> {
+  await tapeCible(page, { nom: 'lieu_listeQuetes' });
+  await attendsPage(page, 'listeQuetes');
+  await surTableau?.();
+  await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
+  await page.evaluate((c) => {
+    const td = (window as unknown as { td: { listeChapitres: { boutonsJouer: Array<{ IDChapitre: number; label: string }> } } }).td;
+    for (const b of td.listeChapitres.boutonsJouer) b.label = b.IDChapitre === c ? `jouer${c}` : 'boutonJouerChapitre';
+  }, chapitre);
+  await tapeDansListe(page, { nom: `jouer${chapitre}` });
+  await expect.poll(() => pageActuelle(page), { timeout: 10000 }).toMatch(/^(helpers|recapitulatifEntreeDonjon)$/);
+  if ((await pageActuelle(page)) === 'helpers') {
+    await attendsPage(page, 'helpers');
+    await tapeCible(page, { nom: 'boutonHelper_501' });
+  }
+  await attendsPage(page, 'recapitulatifEntreeDonjon');
+  await attendsCible(page, { nom: 'boutonJouer' });
 }
 
 /** Waits until the router shows `nom`, then for its slide to end (a screenshot in /tmp when it never comes). */

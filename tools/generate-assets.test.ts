@@ -39,7 +39,8 @@ beforeAll(async () => {
   if (!construit) bilanB = await genereAssets({ racineProjet, sortie: reference, producteurs, signale: () => {} });
 }, 300_000);
 
-afterAll(() => rmSync(base, { recursive: true, force: true }));
+// Two whole trees: removing them takes a while on a busy machine.
+afterAll(() => rmSync(base, { recursive: true, force: true }), 60_000);
 
 describe('asset generator', () => {
   it('gives byte-identical trees on two runs', () => {

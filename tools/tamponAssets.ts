@@ -63,8 +63,11 @@ export function estAJour(precedent: Tampon | null, sources: string, sortie: stri
   return precedent !== null && precedent.sources === sources && precedent.sortie === sortie;
 }
 
-/** What the generator reads: its own code, the client modules and tables it imports, the locked packages. */
-export const SOURCES_ASSETS: readonly string[] = ['tools', 'src/core', 'src/texts', 'package-lock.json'];
+/**
+ * What the generator reads: its own code, the client modules and tables it imports, the locked packages,
+ * and the fixture world's map grid and its reader, which the map tiles are drawn from.
+ */
+export const SOURCES_ASSETS: readonly string[] = ['tools', 'src/core', 'src/texts', 'package-lock.json', 'server/fixtures/carte.json', 'server/carteMonde.ts'];
 
 export function fichierTampon(racineProjet: string): string {
   return join(racineProjet, '.tmp', 'assets-tampon.json');

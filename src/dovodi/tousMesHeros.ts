@@ -5,6 +5,8 @@
 import { Container, TextStyle } from 'pixi.js';
 import { etatBoucle } from '../core/boucleJeu.ts';
 import { creeTexte } from '../core/cacheTextes.ts';
+import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
+import { LARGEUR_TEXTE_BANNIERE } from '../toolkit/reglesAjustement.ts';
 import { getTailletextureMax } from '../core/informationsClient.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
@@ -59,6 +61,7 @@ export class TousMesHeros implements Page {
     const banniere = spriteCadre('titre_banniereRouge_@2X.png');
     banniere.position.set(320 - banniere.width, 7);
     const titre = creeTexte(lg('VilleHeros'), policesTousMesHeros.policeTitre);
+    ajusteTexte(titre, LARGEUR_TEXTE_BANNIERE(banniere.width), banniere.height);
     titre.position.set(320 - 15 - titre.width, 7 + (banniere.height - titre.height) / 2);
     dc.addChild(banniere, titre);
 

@@ -21,6 +21,8 @@ import { genererTextureFond } from '../toolkit/fondPierre.ts';
 import { focusZone } from '../toolkit/focusZone.ts';
 import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
+import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
+import { LARGEUR_TEXTE_BANNIERE } from '../toolkit/reglesAjustement.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
 import { policesRouteDonjon as P } from './policesRouteDonjon.ts';
 import { COLONNES_ATTAQUE, etatBoost, infosChapitre, membresEquipe, totauxEquipe, type InfosChapitre, type MembreEquipe } from './reglesRecapitulatif.ts';
@@ -46,6 +48,13 @@ interface JoueurRecap {
   ProchainDonjonBonusActivable?: unknown;
   BonusIncentiveProchainDonjon?: unknown;
 }
+
+/** The emblems of the party's totals: health, healing and the attack of each element. */
+export const EMBLEMES_TOTAUX = {
+  vie: 'recap_iconeVie_@2X.png',
+  soin: 'recap_iconeSoin_@2X.png',
+  element: (n: number): string => `recap_iconeElement${n}_@2X.png`,
+} as const;
 
 export class RecapitulatifEntreeDonjon implements Page {
   dc: Container | null = null;
@@ -134,15 +143,22 @@ export class RecapitulatifEntreeDonjon implements Page {
       contenu.addChild(vide);
     }
     const totaux = totauxEquipe(membres);
-    const total = (texte: string, x: number, y: number, style = P.totalBlanc): void => {
+    // Each total with its emblem to its left; the pair is centred where the number stands alone.
+    const total = (texte: string, x: number, y: number, embleme: string, style = P.totalBlanc): void => {
       const t = creeTexte(texte, style);
-      t.anchor.set(0.5, 0.5);
-      t.position.set(x, y);
-      contenu.addChild(t);
+      const icone = spriteCadre(embleme);
+      icone.label = 'emblemeTotal';
+      const ecart = 3;
+      const largeur = icone.width + ecart + t.width;
+      icone.anchor.set(0, 0.5);
+      icone.position.set(x - largeur / 2, y);
+      t.anchor.set(0, 0.5);
+      t.position.set(icone.x + icone.width + ecart, y);
+      contenu.addChild(icone, t);
     };
-    total(String(totaux.vie), 97, 68);
-    total(String(totaux.soin), 200, 68);
-    for (const c of COLONNES_ATTAQUE) total(String(totaux.attaque[c.element]), c.x, 110, P.attaque(c.couleur));
+    total(String(totaux.vie), 97, 68, EMBLEMES_TOTAUX.vie);
+    total(String(totaux.soin), 200, 68, EMBLEMES_TOTAUX.soin);
+    for (const c of COLONNES_ATTAQUE) total(String(totaux.attaque[c.element]), c.x, 110, EMBLEMES_TOTAUX.element(c.element), P.attaque(c.couleur));
 
     let y = 130;
     const boost = etatBoost(joueur, infos.coutAP);
@@ -160,6 +176,7 @@ export class RecapitulatifEntreeDonjon implements Page {
     const banniere = spriteCadre('titre_banniereRouge_@2X.png');
     banniere.position.set(320 - banniere.width, 7);
     const titre = creeTexte(infos.titrePage, P.titrePage);
+    ajusteTexte(titre, LARGEUR_TEXTE_BANNIERE(banniere.width), banniere.height);
     titre.position.set(320 - 15 - titre.width, 14 + (banniere.height - titre.height) / 2 - 7);
     dc.addChild(banniere, titre);
   }
@@ -268,6 +285,7 @@ export class RecapitulatifEntreeDonjon implements Page {
     const cout = creeTexte(String(infos.coutAP), P.coutAP);
     cout.position.set(12, (jouer.image.height - cout.height) / 2);
     const mot = creeTexte(lg('Jouer'), P.bouton);
+    ajusteTexte(mot, jouer.image.width - 10 - 2 * (cout.x + cout.width), jouer.image.height - 4);
     mot.position.set(10 + (jouer.image.width - 10 - mot.width) / 2, (jouer.image.height - mot.height) / 2);
     jouer.addChild(cout, mot);
     placeBouton(jouer, 156 - jouer.width / 2 - 10, bas);

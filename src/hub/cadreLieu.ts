@@ -6,6 +6,7 @@
 import { Container, Graphics, Sprite, TextStyle } from 'pixi.js';
 import { etatBoucle } from '../core/boucleJeu.ts';
 import { creeTexte } from '../core/cacheTextes.ts';
+import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
 import { chargeListe } from '../core/chargementImages.ts';
 import { declareWarning } from '../core/erreurs.ts';
 import { lg } from '../core/lang.ts';
@@ -101,6 +102,7 @@ export function construitCadreLieu(lieu: LieuAffiche, remplit: (contenu: Contain
   bandeau.y = Y_BANDEAU;
   const titre = creeTexte(lg(lieu.FragmentNom ?? ''), policesLieu.titre);
   titre.label = 'titreLieu';
+  ajusteTexte(titre, 300, 40, { retour: true });
   titre.anchor.set(0.5, 0);
   titre.position.set(160, Y_BANDEAU + bandeau.height - 42);
   const haut = Y_BANDEAU + bandeau.height;

@@ -19,6 +19,8 @@ import { td } from '../core/td.ts';
 import { fromImageUI, getTextureAvecRes, nomsEnCache, removeTextureFromCacheUI } from '../core/textures/index.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
+import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
+import { LARGEUR_TEXTE_BANNIERE } from '../toolkit/reglesAjustement.ts';
 import { afficheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { creeBouton, eventBouton } from '../toolkit/bouton.ts';
 import { MAJGemmes } from '../toolkit/compteursJoueur.ts';
@@ -31,7 +33,7 @@ import { policePopup } from '../toolkit/policePopup.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { DeplacementCarte, DUREE_GLISSEMENT_CARTE_MS, type ServicesDeplacement, type VueDeplacement } from './deplacementCarte.ts';
 import {
-  amiDansFenetre, caseCarte, caseLanceFlamme, centreCase, cleTuile, coinTuile, fenetreTuiles, GEOMETRIE_CARTE, nomTuile, placeLibelle,
+  amiDansFenetre, caseCarte, caseLanceFlamme, centreCase, cleTuile, coinTuile, degageLibelle, fenetreTuiles, GEOMETRIE_CARTE, nomTuile, placeLibelle,
   placePastille, villeDansFenetre, type FenetreTuiles,
 } from './geometrieCarte.ts';
 import { apparenceFleche, chevalActif, etapeDidacticielCarte, fileDirections, GRILLE_FLECHES, INCREMENTS, nombreHerosDeplacement, type Direction } from './reglesDeplacement.ts';
@@ -53,8 +55,11 @@ export const policesCarte = {
 
 type Tuile = Sprite & { imageURL: string; decharger: boolean };
 type Marque<T extends Container = Container> = T & { decharger: boolean };
+type LibelleVille = Marque & { texte: Text; pointeur: Sprite };
 type Pastille = Container & { fixeVertical: boolean; fixeHorizontal: boolean; decharger: boolean };
 type BoutonCheval = Container & { actif: Sprite; inactif: Sprite; nombreCheveux: Text };
+const ROTATION_FLECHE: Record<Direction, number> = { haut: 0, droite: Math.PI / 2, bas: Math.PI, gauche: -Math.PI / 2 };
+
 type CaseFleche = Container & { deplacementX: number; deplacementY: number; direction: Direction };
 
 interface Ville {
@@ -90,7 +95,7 @@ export class CarteMonde implements Page {
   conteneurScroll: Container | null = null;
   listeTuiles: Record<string, Tuile> = {};
   listeCases: Record<string, Marque> = {};
-  listeTexte: Record<string, Marque> = {};
+  listeTexte: Record<string, LibelleVille> = {};
   listePastille: Record<string, Pastille> = {};
   tuilleACharger: Array<{ sprite: Tuile; image: string }> = [];
   iconeJoueur: Sprite | null = null;
@@ -143,6 +148,7 @@ export class CarteMonde implements Page {
     const banniere = new Sprite(textureCadre('titre_banniereRouge_@2X.png'));
     banniere.position.set(320 - banniere.width, 7);
     const titre = creeTexte(lg('TexteHorsVille'), policesCarte.titre);
+    ajusteTexte(titre, LARGEUR_TEXTE_BANNIERE(banniere.width), banniere.height);
     titre.anchor.set(1, 0);
     titre.position.set(320 - 15, 14);
     this.yMinimumPastille = banniere.y + banniere.height;
@@ -182,7 +188,8 @@ export class CarteMonde implements Page {
     this.conteneurCases = calque('conteneurCases', true);
     this.conteneurDeplacement = calque('conteneurDeplacement', false);
     this.conteneurPastille = calque('conteneurPastille', true);
-    dc.addChild(this.conteneurCarte, this.conteneurTexte, this.conteneurCases, this.conteneurDeplacement, this.conteneurPastille, pion, banniere, titre, info, quete, cheval);
+    // The move cells lie over the quest markers: a town's marker on a step's cell would hide its cost and take its tap.
+    dc.addChild(this.conteneurCarte, this.conteneurTexte, this.conteneurCases, this.conteneurPastille, this.conteneurDeplacement, pion, banniere, titre, info, quete, cheval);
     zone.addChild(dc);
     this.dc = dc;
 
@@ -352,29 +359,26 @@ export class CarteMonde implements Page {
       const vx = Number(ic.XCarte) + this.origineX;
       const vy = this.origineY - Number(ic.YCarte);
       if (!villeDansFenetre(vx, vy, f)) continue;
+      const centre = centreCase(vx, vy, x, y, this.hauteurEcran);
       const existant = this.listeTexte[id];
       if (existant) {
         existant.decharger = false;
+        this.placeLibelleVille(existant, ic.Orientation, centre);
         continue;
       }
       const estVille = Number(ic.Type) === 1;
-      const libelle = new Container() as Marque;
+      const libelle = new Container() as LibelleVille;
       libelle.label = `libelleVille_${id}`;
       const texte = creeTexte(estVille ? String(ic.Texte ?? '').toUpperCase() : String(ic.Texte ?? ''), estVille ? policesCarte.ville : policesCarte.lieu);
+      // A single long word does not wrap: it is made to fit the label's width.
+      ajusteTexte(texte, estVille ? 120 : 80);
       libelle.addChild(texte);
+      libelle.texte = texte;
       const pointeur = new Sprite(textureCadre(estVille ? 'TD_indicateurLieu_@2X.png' : 'TD_indicateurLieu-03_@2X.png'));
-      const centre = centreCase(vx, vy, x, y, this.hauteurEcran);
-      const p = placeLibelle(ic.Orientation, centre.x, centre.y, texte.width, texte.height, pointeur.height);
-      libelle.position.set(p.texte.x, p.texte.y);
-      if (p.pointeur) {
-        // The pointer moves with its text.
-        pointeur.anchor.set(0.5);
-        pointeur.position.set(p.pointeur.x, p.pointeur.y);
-        pointeur.rotation = p.pointeur.rotation;
-        libelle.addChild(pointeur);
-      } else {
-        pointeur.destroy();
-      }
+      pointeur.anchor.set(0.5);
+      libelle.pointeur = pointeur;
+      libelle.addChild(pointeur);
+      this.placeLibelleVille(libelle, ic.Orientation, centre);
       libelle.decharger = false;
       this.listeTexte[id] = libelle;
       calque.addChild(libelle);
@@ -384,6 +388,20 @@ export class CarteMonde implements Page {
       m.removeFromParent();
       m.destroy({ children: true });
       delete this.listeTexte[id];
+    }
+  }
+
+  /** Beside its town, clear of the move arrows and inside the view, the pointer on the town. */
+  private placeLibelleVille(libelle: LibelleVille, orientation: unknown, centre: { x: number; y: number }): void {
+    const { texte, pointeur } = libelle;
+    const p = placeLibelle(orientation, centre.x, centre.y, texte.width, texte.height, pointeur.height);
+    const pion = this.iconeJoueur;
+    const d = degageLibelle(orientation, p, texte.width, texte.height, pion?.x ?? 159, pion?.y ?? this.hauteurEcran / 2);
+    libelle.position.set(d.texte.x, d.texte.y);
+    pointeur.visible = p.pointeur !== null;
+    if (p.pointeur) {
+      pointeur.position.set(d.pointeurX ?? p.pointeur.x, p.pointeur.y);
+      pointeur.rotation = p.pointeur.rotation;
     }
   }
 
@@ -532,7 +550,8 @@ export class CarteMonde implements Page {
     for (const direction of ['haut', 'bas', 'droite', 'gauche'] as const) {
       const cell = this.genereCase(parDirection[direction], direction, j.AP);
       const [col, ligne] = GRILLE_FLECHES[direction];
-      cell.position.set(col * C, ligne * C);
+      // A button's reference is its centre (`eventBouton`): the pivot keeps the cell on its grid square.
+      cell.position.set(col * C + cell.pivot.x, ligne * C + cell.pivot.y);
       calque.addChild(cell);
       if (direction === 'haut') this.flecheHaut = cell;
       else if (direction === 'bas') this.flecheBas = cell;
@@ -555,6 +574,10 @@ export class CarteMonde implements Page {
     const fond = new Sprite(textureCadre(a.image));
     fond.width = C;
     fond.height = C;
+    // The cell's arrow is drawn pointing up: turned toward its step, about the cell's centre.
+    fond.anchor.set(0.5);
+    fond.position.set(C / 2, C / 2);
+    fond.rotation = ROTATION_FLECHE[direction];
     cell.addChild(fond);
     if (a.etiquette) {
       const e = new Sprite(textureCadre(a.etiquette));

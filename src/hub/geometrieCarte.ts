@@ -159,3 +159,32 @@ export function caseLanceFlamme(variable: unknown): { X: number; Y: number } | n
   const c = CHEMIN_LANCE_FLAMME[n];
   return c ? { X: c[0], Y: c[1] } : null;
 }
+
+/**
+ * A town label kept readable: moved out along its side, a cell at a time (two at most), while it
+ * lies under the move arrows around the pawn at (px, py); then kept inside the view's width, its
+ * pointer still over the town's cell. Returns the label's corner and the pointer's x in the
+ * label's frame (unchanged when no pointer).
+ */
+export function degageLibelle(
+  orientation: unknown, place: PlaceLibelle, w: number, h: number, px: number, py: number,
+): { texte: Point; pointeurX: number | null } {
+  const C = GEOMETRIE_CARTE.largeurCase;
+  const pas = ({ 1: [0, -1], 2: [1, 0], 3: [0, 1], 4: [-1, 0] } as Record<number, [number, number]>)[Number(orientation)] ?? null;
+  // The four arrow cells: a cross of three cells each way through the pawn's cell.
+  const sousFleches = (x: number, y: number): boolean => {
+    const croise = (gx: number, gy: number, gl: number, gh: number) => x < gx + gl && x + w > gx && y < gy + gh && y + h > gy;
+    return croise(px - 1.5 * C, py - 0.5 * C, 3 * C, C) || croise(px - 0.5 * C, py - 1.5 * C, C, 3 * C);
+  };
+  let { x, y } = place.texte;
+  for (let n = 0; pas && n < 2 && sousFleches(x, y); n++) {
+    x += pas[0] * C;
+    y += pas[1] * C;
+  }
+  const marge = 2;
+  let xBorne = Math.min(Math.max(x, marge), GEOMETRIE_CARTE.largeurEcran - marge - w);
+  // Kept inside only where that does not slide it back under the arrows (a side label near the edge).
+  if (w > GEOMETRIE_CARTE.largeurEcran - 2 * marge || (sousFleches(xBorne, y) && !sousFleches(x, y))) xBorne = x;
+  const pointeurX = place.pointeur ? Math.min(Math.max(place.pointeur.x + (x - xBorne), 0), w) : null;
+  return { texte: { x: xBorne, y }, pointeurX };
+}

@@ -3,7 +3,7 @@
  * support, wiki, forum, credits, the test video and the account lines. Rules in
  * `reglesOptions.ts`.
  */
-import { Container, type Text } from 'pixi.js';
+import { Container, Graphics, type Text } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
@@ -122,7 +122,10 @@ export class Options implements Page {
     const support = new Container();
     support.position.set((320 - contenu.width) / 2, 50);
     support.addChild(contenu);
-    zone.addChild(support, banniere, titre);
+    // The column is cut at the footer: what scrolls under it is neither seen nor read through it.
+    const masque = new Graphics().rect(0, 45, 320, Math.max(1, hauteurUnites() - hauteurPied() - HAUTEUR_ENTETE - 45)).fill(0xffffff);
+    support.mask = masque;
+    zone.addChild(masque, support, banniere, titre);
     touchScroll(contenu, Math.max(1, hauteurUnites() - hauteurPied() - HAUTEUR_ENTETE - 35), true);
     this.conteneurScroll = contenu;
     devientCachePage(contenu);

@@ -6,6 +6,7 @@ import { routeur } from '../core/routeur.ts';
 import { hauteurUnites } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
+import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
 import { eventBouton } from '../toolkit/bouton.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { policesHub } from './policesHub.ts';
@@ -32,6 +33,22 @@ export interface OptionsPied {
   nombreItemsNouveaux: number;
   nombreCoffres: number;
   badgeAmis: number | null;
+}
+
+/** Room a tab label has: its tab's width, and the strip under the icon down to the footer's edge. */
+export const LIBELLE_ONGLET = { marge: 2, hauteur: 17 } as const;
+
+/**
+ * A tab label fitted to its tab, centred under the icon 15 units above its bottom, raised where
+ * its outline and shadow would pass the footer's lower edge (the screen's edge).
+ */
+function placeLibelleOnglet(icone: IconeOnglet): void {
+  const texte = icone.textLinked;
+  // The tab's own slot and picture size: a tab made a button is centred on its middle and may be mid-press.
+  const largeur = icone.texture.width;
+  const hauteur = icone.texture.height;
+  ajusteTexte(texte, largeur - 2 * LIBELLE_ONGLET.marge, LIBELLE_ONGLET.hauteur);
+  texte.position.set(icone.onglet.x + (largeur - texte.width) / 2, Math.min(hauteur - 15, hauteur - texte.height));
 }
 
 export class PiedHub {
@@ -66,9 +83,9 @@ export class PiedHub {
       hilight.position.set(onglet.x + icone.width / 2, icone.height / 2);
       const texte = creeTexte(lg(onglet.cleLibelle), policesHub.policeMenu);
       texte.label = `libelle_${onglet.page}`;
-      texte.position.set(onglet.x + (icone.width - texte.width) / 2, icone.height - 15);
       icone.hilight = hilight;
       icone.textLinked = texte;
+      placeLibelleOnglet(icone);
       if (onglet.membre === 'iconVillage') icone.typeLieu = o.typeLieu;
       dcFooter.addChild(icone, hilight, texte);
       this[onglet.membre] = icone;
@@ -114,6 +131,8 @@ export class PiedHub {
     const fleche = new Sprite(textureCadre('icone_retour_@2X.png'));
     fleche.position.set(skin.x + 35, skin.y + 9);
     const texte = creeTexte(lg('Retour'), policesHub.policeRetour);
+    // From the arrow to the skin's right end.
+    ajusteTexte(texte, skin.width - 45 - 6, skin.height - 7);
     texte.position.set(skin.x + 45, skin.y + 7);
     bouton.addChild(skin, fleche, texte);
     dcRetour.addChild(bouton);
@@ -124,8 +143,10 @@ export class PiedHub {
 
   private etatOnglet(icone: IconeOnglet, actif: boolean): void {
     icone.textLinked.style = actif ? policesHub.policeMenuActive : policesHub.policeMenu;
-    icone.textLinked.alpha = actif ? 1 : 0.5;
+    // Inactive labels stay opaque: at half opacity on the footer they fell far below a 4.5:1 contrast.
+    icone.textLinked.alpha = 1;
     icone.hilight.alpha = actif ? 1 : 0;
+    placeLibelleOnglet(icone);
   }
 
   /** Marks `icone` active without routing (the town/map swap and the tab touch share it). */
@@ -149,9 +170,8 @@ export class PiedHub {
     if (enVille && ville.typeLieu !== typeLieu) {
       ville.texture = textureCadre(`TD_footer_iconeLieu${typeLieu}_default_@2X.png`);
       ville.hilight.texture = textureCadre(`TD_footer_iconeLieu${typeLieu}_@2X.png`);
-      const texte = ville.textLinked;
-      texte.text = lg(`VilleVillage${typeLieu}`);
-      texte.position.set(ville.x + (ville.width - texte.width) / 2, ville.height - 15);
+      ville.textLinked.text = lg(`VilleVillage${typeLieu}`);
+      placeLibelleOnglet(ville);
       ville.typeLieu = typeLieu;
     }
     const montre = enVille ? ville : carte;

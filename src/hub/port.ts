@@ -13,6 +13,7 @@ import { hauteurUnites, scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
+import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
 import { eventBouton, type Bouton } from '../toolkit/bouton.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type BoutonDialogue, type LieuAffiche } from './cadreLieu.ts';
@@ -132,6 +133,8 @@ export class Port implements Page {
     const cout = new BitmapText({ text: String(d.CoutPA), style: POLICE_AP });
     cout.position.set(20 - cout.width / 2, 12);
     const texte = creeTexte(lg('Voyager'), policesLieu.bouton);
+    // Between the cost at the left and the skin's right end.
+    ajusteTexte(texte, 167 - 2 * 22, skin.height - 4);
     texte.position.set(10 + 167 / 2 - texte.width / 2, (skin.height - texte.height) / 2);
     bouton.addChild(skin, cout, texte);
     bouton.position.set(160 - skin.width / 2, y + ligne.height + 10);

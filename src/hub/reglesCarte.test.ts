@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  amiDansFenetre, caseCarte, caseLanceFlamme, coinTuile, fenetreTuiles, nomTuile, placeLibelle, placePastille, villeDansFenetre,
+  amiDansFenetre, caseCarte, caseLanceFlamme, coinTuile, degageLibelle, GEOMETRIE_CARTE, fenetreTuiles, nomTuile, placeLibelle, placePastille, villeDansFenetre,
 } from './geometrieCarte.ts';
 import { apparenceFleche, chevalActif, etapeDidacticielCarte, fileDirections, nombreHerosDeplacement } from './reglesDeplacement.ts';
 
@@ -78,6 +78,29 @@ describe('town labels', () => {
   });
 });
 
+describe('a town label kept readable', () => {
+  const C = GEOMETRIE_CARTE.largeurCase;
+  // The pawn at (159, 240); a label 60 × 20 with a pointer 10 high.
+  it.each([
+    // Below the party's own town: under the down arrow, moved one cell further down.
+    { nom: 'below the pawn', o: 3, cx: 159, cy: 240, x: 129, y: 240 + C / 2 + C },
+    // Above a town two cells up: clear of the arrows already.
+    { nom: 'clear of the arrows', o: 1, cx: 159, cy: 240 - 2 * C, x: 129, y: 240 - 2.5 * C - 20 },
+    // Left of a town at the view's left edge: kept inside, the pointer still on the cell's side.
+    { nom: 'past the left edge', o: 4, cx: 10, cy: 60, x: 2, y: 50 },
+    { nom: 'past the right edge', o: 1, cx: 310, cy: 60, x: 320 - 2 - 60, y: 60 - C / 2 - 20 },
+    // Right of a town three cells to the right: kept inside it would slide under the right arrow, so it passes the edge.
+    { nom: 'a side label not slid under the arrows', o: 2, cx: 159 + 3 * C, cy: 240, x: 159 + 3.5 * C, y: 230, w: 120 },
+  ] as Array<{ nom: string; o: number; cx: number; cy: number; x: number; y: number; w?: number }>)('$nom', ({ o, cx, cy, x, y, w = 60 }) => {
+    const p = placeLibelle(o, cx, cy, w, 20, 10);
+    const d = degageLibelle(o, p, w, 20, 159, 240);
+    expect(d.texte.x).toBeCloseTo(x, 6);
+    expect(d.texte.y).toBeCloseTo(y, 6);
+    // The pointer stays over the town's cell whenever the label can reach it.
+    if (o === 1 || o === 3) expect(d.texte.x + d.pointeurX!).toBeCloseTo(Math.min(Math.max(cx, d.texte.x), d.texte.x + w), 6);
+  });
+});
+
 describe('the flamethrower', () => {
   it.each([
     [0, { X: -17, Y: 3 }], [33, { X: 0, Y: 17 }], ['5', { X: -13, Y: 4 }],
@@ -98,8 +121,8 @@ describe('the move arrows', () => {
     { nom: 'affordable', e: { Cout: 2 }, AP: 2, a: { image: 'TD_caseVerte_@2X.png', etiquette: 'TD_carte2AP_@2X.png', tappable: true } },
     { nom: 'too dear: red but tappable', e: { Cout: 2 }, AP: 1, a: { image: 'TD_caseRouge_@2X.png', etiquette: 'TD_carte2AP_@2X.png', tappable: true } },
     { nom: 'free with the horse: the 1 AP label', e: { Cout: 0 }, AP: 0, a: { image: 'TD_caseVerte_@2X.png', etiquette: 'TD_carte1AP_@2X.png', tappable: true } },
-    { nom: 'impossible', e: { Cout: -1 }, AP: 20, a: { image: 'TD_caseRouge_@2X.png', etiquette: null, tappable: false } },
-    { nom: 'absent', e: undefined, AP: 20, a: { image: 'TD_caseRouge_@2X.png', etiquette: null, tappable: false } },
+    { nom: 'impossible', e: { Cout: -1 }, AP: 20, a: { image: 'TD_caseInfranchissable_@2X.png', etiquette: null, tappable: false } },
+    { nom: 'absent', e: undefined, AP: 20, a: { image: 'TD_caseInfranchissable_@2X.png', etiquette: null, tappable: false } },
   ])('$nom', ({ e, AP, a }) => {
     expect(apparenceFleche(e && { IncrementX: 0, IncrementY: 1, ...e }, AP)).toEqual(a);
   });

@@ -32,7 +32,8 @@ export function fileDirections(infos: readonly CaseAdjacente[] | undefined): Par
 }
 
 export interface ApparenceFleche {
-  image: 'TD_caseVerte_@2X.png' | 'TD_caseRouge_@2X.png';
+  /** The impassable side has a picture of its own (barred, no arrow), so it reads apart from a step too dear. */
+  image: 'TD_caseVerte_@2X.png' | 'TD_caseRouge_@2X.png' | 'TD_caseInfranchissable_@2X.png';
   etiquette: string | null;
   /** A red cell with a price is still tappable: the server then refuses for lack of AP. */
   tappable: boolean;
@@ -40,7 +41,7 @@ export interface ApparenceFleche {
 
 export function apparenceFleche(entree: CaseAdjacente | undefined, AP: number): ApparenceFleche {
   const cout = entree === undefined ? -1 : Number(entree.Cout);
-  if (!Number.isFinite(cout) || cout < 0) return { image: 'TD_caseRouge_@2X.png', etiquette: null, tappable: false };
+  if (!Number.isFinite(cout) || cout < 0) return { image: 'TD_caseInfranchissable_@2X.png', etiquette: null, tappable: false };
   return {
     image: AP >= cout ? 'TD_caseVerte_@2X.png' : 'TD_caseRouge_@2X.png',
     etiquette: cout === 0 ? 'TD_carte1AP_@2X.png' : `TD_carte${Math.trunc(cout)}AP_@2X.png`,

@@ -121,7 +121,14 @@ export const boutique = (): ServicesBoutique => membre<ServicesBoutique>('boutiq
   },
   affichePopupReception: (IDPack, _jours, joursRestant, fin) => popupAttente(lg('MerciAchat'), `${String(IDPack)} (${String(joursRestant)})`, [{ libelle: lg('TexteBoutonOK') }], fin),
   initialiseInfosPackDemarrage: (suite) => suite({ id: 'packDemarrage' }),
-  affichePopupPackDemarrage: (_p, fin) => popupAttente(lg('BoutonPack'), lg('BoutonPack'), [{ libelle: lg('TexteBoutonOK') }], fin),
+  // The starter-pack offer of the arrival queue, under its own title and text (the purchase comes with the shop).
+  affichePopupPackDemarrage: (_p, fin) => {
+    if ((td.horsDonjon as { AAchetePackDemarrage?: unknown } | undefined)?.AAchetePackDemarrage) {
+      fin();
+      return;
+    }
+    popupAttente(lg('PackAventurierTitre'), lg('PackAventurierTexte'), [{ libelle: lg('TexteBoutonOK') }], fin);
+  },
   affichePopupCarteFidelite: (fin) => {
     stockage().setItem('td.carteFidelite', 'null');
     popupAttente(lg('MerciAchat'), lg('MerciAchat'), [{ libelle: lg('TexteBoutonOK') }], fin);

@@ -15,6 +15,7 @@ import { horloge } from '../platform/horloge.ts';
 import { stockage } from '../platform/stockage.ts';
 import { enveloppe } from '../platform/enveloppeTelephone.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
+import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
 import { eventBouton } from '../toolkit/bouton.ts';
 import { afficherAnimationNouvelObjet } from '../toolkit/cadresHerosItems.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
@@ -40,6 +41,10 @@ import {
 } from './reglesVillage.ts';
 import { boutique, ecranDialogue, notifications, servicesSociaux } from './servicesAttente.ts';
 import type { JoueurHorsDonjon } from './types.ts';
+
+/** Gap between two buttons of the grid, and the room of a place's label under its button. */
+const ECART_GRILLE = 10;
+const HAUTEUR_LIBELLE_LIEU = 22;
 
 const ombre = (distance: number) => ({ color: 0x000000, alpha: 1, blur: 0, distance, angle: (2 * Math.PI) / 3 });
 
@@ -90,6 +95,8 @@ export class Village implements Page {
     const nom = String(ville?.nom ?? '');
     const titre = creeTexte(Number(ville?.InfosCarte?.Type) === 1 ? lg('VilleBienvenue', { String: nom }) : nom, this.policeTitre);
     titre.label = 'titreVillage';
+    // On the band, clear of its ends.
+    ajusteTexte(titre, 320 - 2 * 14, 30);
     titre.anchor.set(0.5, 0);
     titre.position.set(160, bande.y + bande.height - 42);
 
@@ -109,6 +116,8 @@ export class Village implements Page {
       const p = positionBouton(k, largeur, hauteur, bande.height);
       bouton.position.set(p.x, p.y);
       const libelle = creeTexte(lg(b.cleLibelle), this.policeMenu);
+      // A cell's label keeps to its cell (the button and half the gap each side), on two lines at most.
+      ajusteTexte(libelle, largeur + ECART_GRILLE - 2, HAUTEUR_LIBELLE_LIEU, { retour: true });
       libelle.anchor.set(0.5, 0);
       libelle.position.set(p.x + largeur / 2, p.y + hauteur - 3 * scene.ratio);
       if (dots[k]) {
@@ -146,25 +155,51 @@ export class Village implements Page {
     grille.position.set(160 - grille.width / 2, bande.height / 2);
     clip.addChild(grille);
     dc.addChild(illustration, clip, bande, titre);
-    this.ajouteIconeEvenement(dc);
+    this.ajouteIconeEvenement(dc, bande.y);
+    this.ajouteIndiceDefilement(dc, grille, bas);
     zone.addChild(dc);
     this.dc = dc;
     this.conteneurScroll = touchScroll(grille, hauteurClip - bande.height / 2);
     if (routeur.premierePageHD) this.transitionPageTermine();
   }
 
-  private ajouteIconeEvenement(dc: Container): void {
+  /**
+   * A dark strip with a down arrow along the grid's lower edge while places lie below it, so a
+   * window that hides the last row still says that the grid scrolls.
+   */
+  private ajouteIndiceDefilement(dc: Container, grille: Container, bas: number): void {
+    const indice = spriteCadre('fondFonceFlecheBas_@2X.png');
+    indice.label = 'indiceDefilementVillage';
+    indice.position.set(160 - indice.width / 2, bas - indice.height);
+    indice.eventMode = 'none';
+    dc.addChild(indice);
+    const suit = () => {
+      if (indice.destroyed || !grille.parent) {
+        horloge().clearInterval(minuterie);
+        return;
+      }
+      indice.visible = grille.getBounds().maxY > indice.getBounds().maxY + 2;
+    };
+    const minuterie = horloge().setInterval(suit, 150);
+    suit();
+  }
+
+  private ajouteIconeEvenement(dc: Container, hautBande: number): void {
     const icone = iconeEvenement({ estGodfest: td.estGodfest === true, coffreEXPDisponible: td.coffreEXPDisponible === true, packDisponibles: joueur()?.PackDisponibles });
     if (!icone) return;
     const s = new Container();
     const image = spriteCadre(icone.image);
     s.addChild(image);
     s.label = 'iconeEvenement';
-    s.position.set(320 - image.width, 20);
     const libelle = creeTexte(lg(icone.cleLibelle), this.policeBoutonEvent);
+    ajusteTexte(libelle, image.width - 4, image.height - 70);
     libelle.anchor.set(0.5, 0);
     libelle.position.set(50, 70);
     s.addChild(libelle);
+    // The icon and its label end above the title band, so that the title stays whole.
+    const echelle = Math.min(1, (hautBande - 2 - 20) / Math.max(1, libelle.y + libelle.height));
+    s.scale.set(echelle);
+    s.position.set(320 - image.width * echelle, 20);
     dc.addChild(s);
     eventBouton(s, () => routeur.affiche(icone.page));
   }

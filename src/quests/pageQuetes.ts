@@ -8,6 +8,8 @@ import { creeTexte } from '../core/cacheTextes.ts';
 import { hauteurUnites } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { genererTextureFond } from '../toolkit/fondPierre.ts';
+import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
+import { LARGEUR_TEXTE_BANNIERE } from '../toolkit/reglesAjustement.ts';
 import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll, type ConteneurScroll } from '../toolkit/touchScroll.ts';
@@ -47,6 +49,7 @@ export function ouvrePage(nom: string, titre: string, fondPleinEcran = true): Ca
   banniere.x = 320 - banniere.width;
   const texteTitre = creeTexte(titre, policesQuetes.titre);
   texteTitre.label = 'titrePage';
+  ajusteTexte(texteTitre, LARGEUR_TEXTE_BANNIERE(banniere.width), banniere.height);
   texteTitre.position.set(320 - 15 - texteTitre.width, (banniere.height - texteTitre.height) / 2);
   const zoneScroll = new Container();
   zoneScroll.y = DECALAGE_CONTENU;

@@ -18,6 +18,8 @@ import { affichePopupAccepteNotification } from '../toolkit/popupAccepteNotifica
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { ActionsConnexion, type Engagement } from './actionsConnexion.ts';
 import { canvasEnAttente, creeTexte } from '../core/cacheTextes.ts';
+import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
+import { LARGEUR_TEXTE_BANNIERE } from '../toolkit/reglesAjustement.ts';
 import { requeteServeur, requeteServeurCompte } from '../core/canalServeur.ts';
 import { chargeListe } from '../core/chargementImages.ts';
 import { spriteFromImageUI } from '../core/textures/index.ts';
@@ -50,6 +52,13 @@ export const X_RETOUR_CACHE = -130;
 export const ALPHA_VOILE_MENU = 0.2;
 
 const IMAGE_FOND = 'ui/images/acceuil_fond.jpg';
+/** The forms' background is 200 units high; each field (label and zone) takes 50, one every 60. */
+const HAUTEUR_FOND_FORM = 200;
+const ECART_CHAMPS = 60;
+/** Where the first field's label stands in the background: 40 units down, higher when n fields would pass its lower edge. */
+export function debutChamps(n: number): number {
+  return Math.max(10, Math.min(40, HAUTEUR_FOND_FORM - 12 - 50 - ECART_CHAMPS * (n - 1)));
+}
 const IMAGE_LOGO = 'ui/images/acceuil_logoTarvane.png';
 const IMAGE_CHARGEMENT = 'ui/images/loadingAccueil.png';
 const IMAGE_FOND_FORM = 'ui/images/signUp_fond.png';
@@ -226,6 +235,9 @@ export class EcranTitre implements Page {
   dcForm: Container | null = null;
   dcBoutons: Container | null = null;
   boutonJouer: BoutonLabel | null = null;
+  logo: Sprite | null = null;
+  /** The logo's place on the title screen, where it goes back when a form leaves. */
+  private yLogo = 0;
   boutonRetourFB: Container | null = null;
   timeoutBoutonRetourFb: IdMinuterie | null = null;
   readonly polices = policesTitre;
@@ -362,6 +374,8 @@ export class EcranTitre implements Page {
     const logo = spriteFromImageUI(IMAGE_LOGO);
     logo.position.set(160 - logo.width / 2, H - logo.height - 25);
     logo.label = 'logoTitre';
+    this.logo = logo;
+    this.yLogo = logo.y;
 
     const versionPaquet = stockage().getItem('td.config.versionPaquet') ?? '0';
     const version = creeTexte(`${config()?.version ?? ''}-${versionPaquet}`, p.policeVersion);
@@ -637,6 +651,7 @@ export class EcranTitre implements Page {
     if (!this.retourMontre()) return;
     engagement()?.termineTache?.('inscription', { cancel: true });
     this.hideRetour();
+    this.degageLogo(null);
     // The form leaves: its prompt or page field closes, and its zones take no more taps.
     this.saisie.fermeDialog();
     this.saisie.fermeChampOuvert();
@@ -673,6 +688,7 @@ export class EcranTitre implements Page {
     const banniere = new Container();
     const cadre = new Sprite(textureCadre('titre_banniereRouge_@2X.png'));
     const texte = creeTexte(titre, policesTitre.policeTitre);
+    ajusteTexte(texte, LARGEUR_TEXTE_BANNIERE(cadre.width), cadre.height);
     texte.position.set(cadre.width / 2 - texte.width / 2, 7);
     banniere.addChild(cadre, texte);
     banniere.position.set(320 - cadre.width, 85);
@@ -688,10 +704,11 @@ export class EcranTitre implements Page {
     return { F, basBanniere };
   }
 
-  private champ(F: number, k: number, cle: string, image: string, type: TypeSaisie): ZoneInput {
+  /** Field k of n (from 1), label and zone, inside the form's background. */
+  private champ(F: number, k: number, cle: string, image: string, type: TypeSaisie, n = 2): ZoneInput {
     const form = this.dcForm!;
     const libelle = creeTexte(lg(cle), policesTitre.policeTitre);
-    libelle.position.set(160 - libelle.width / 2, F + 40 + 60 * (k - 1));
+    libelle.position.set(160 - libelle.width / 2, F + debutChamps(n) + ECART_CHAMPS * (k - 1));
     const zone = new ZoneInput(type, image, `fill${k}`, (z) => this.tapForm(z));
     zone.position.set(160 - zone.image.width / 2, libelle.y + 20);
     form.addChild(libelle, zone);
@@ -703,7 +720,28 @@ export class EcranTitre implements Page {
     b.texte.y = 15;
     b.label = 'boutonOK';
     this.dcForm!.addChild(b);
+    this.degageLogo(b.y + b.height);
     return b;
+  }
+
+  /**
+   * On a short screen the logo would lie under the form's button: while a form shows, it shrinks
+   * into the room left below the button (or hides when there is none), and comes back with the menu.
+   */
+  private degageLogo(basForm: number | null): void {
+    const logo = this.logo;
+    if (!logo || logo.destroyed) return;
+    const H = hauteurUnites();
+    const hauteur = logo.texture.height;
+    let echelle = 1;
+    let y = this.yLogo;
+    if (basForm !== null && basForm + 6 > this.yLogo) {
+      echelle = Math.min(1, Math.max(0, (H - basForm - 12) / hauteur));
+      y = basForm + 6;
+    }
+    logo.visible = echelle >= 0.3;
+    logo.scale.set(echelle);
+    logo.position.set(160 - (logo.texture.width * echelle) / 2, y);
   }
 
   afficheFormConnexion(): void {
@@ -720,9 +758,9 @@ export class EcranTitre implements Page {
     this.videForm();
     this.saisie.reinitialise(['email', 'password', 'pseudo']);
     const { F } = this.enteteForm(lg('IndexSEnregistrer'));
-    this.champ(F, 1, 'Email', 'ui/images/signUp_input1.png', 'email');
-    this.champ(F, 2, 'MotDePasse', 'ui/images/signUp_input2.png', 'password');
-    this.champ(F, 3, 'NomJoueur', 'ui/images/signUp_input3.png', 'pseudo');
+    this.champ(F, 1, 'Email', 'ui/images/signUp_input1.png', 'email', 3);
+    this.champ(F, 2, 'MotDePasse', 'ui/images/signUp_input2.png', 'password', 3);
+    this.champ(F, 3, 'NomJoueur', 'ui/images/signUp_input3.png', 'pseudo', 3);
     this.boutonOK('IndexSEnregistrer', () => this.tapActionInscription());
     this.dcForm!.label = 'formInscription';
   }

@@ -4,6 +4,7 @@
  * it never registers on the close stack, so the back key leaves it alone. A closed popup
  * keeps its pieces and can be shown again.
  */
+import { ajusteTexte } from './ajusteTexte.ts';
 import { Container, Sprite, type Text } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
@@ -22,6 +23,9 @@ function centreSurLaPopup(objet: Container): void {
   const bornes = objet.getLocalBounds();
   objet.x = xCentre(objet.width) - (bornes.x - objet.pivot.x) * objet.scale.x;
 }
+
+/** Width of a popup title: the header plate less its corners and the close cross. */
+export const LARGEUR_TITRE_POPUP = 230;
 
 export class Popup {
   readonly popup: PopupConteneur;
@@ -42,6 +46,8 @@ export class Popup {
     this.entete = new Sprite(textureCadre(CADRES_POPUP.entete));
     this.entete.y = plan.entete.y;
     this.titre = creeTexte(titre, policePopup.titre);
+    // Inside the header's plate, the close cross's corner kept free.
+    ajusteTexte(this.titre, LARGEUR_TITRE_POPUP, 40, { retour: true });
     this.titre.anchor.set(0.5);
     this.titre.position.set(160, 70);
     popup.addChild(this.entete, this.titre);

@@ -6,6 +6,7 @@
  * (the scroll container of a list), so a drag that begins on a button still scrolls its list;
  * it stops pixi's own bubbling of them, and the list handles each pointer event once.
  */
+import { ajusteTexte } from './ajusteTexte.ts';
 import { Container, Sprite, type FederatedPointerEvent, type Text, type TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
@@ -145,6 +146,9 @@ export interface OptionsCreeBouton {
 }
 
 /** The standard labelled button on the skin "bouton_" + `taille` + "_@2X.png". */
+/** Room left on each side of a button's label, inside the skin's bevel. */
+export const MARGE_LIBELLE_BOUTON = 8;
+
 export function creeBouton(
   texte: string,
   callbackAction?: ((bouton: BoutonLabel, event?: FederatedPointerEvent) => void) | null,
@@ -158,6 +162,7 @@ export function creeBouton(
   const image = new Container() as BoutonLabel;
   const skin = new Sprite(textureCadre(`bouton_${taille}_@2X.png`));
   const label = creeTexte(texte, police);
+  ajusteTexte(label, skin.width - 2 * MARGE_LIBELLE_BOUTON, skin.height - 4);
   label.position.set((skin.width - label.width) / 2, (skin.height - label.height) / 2);
   image.addChild(skin, label);
   image.x = x - skin.width * decalageX;

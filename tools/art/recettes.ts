@@ -8,6 +8,10 @@ import { REGLAGE_NOMS } from './direction.ts';
 import type { Surface } from './toile.ts';
 import { dessineScene, dessineIllustration, dessineTexture, dessineColonne, dessineVoile, type Decor, type Matiere } from './recettesScenes.ts';
 import { dessineBouton, dessinePanneau, dessinePiecePopup, dessineChamp, dessineBandeau, dessineJauge, dessineSeparateur, dessineBarreDefilement, dessineChargement, dessineLogo, dessineBordureColonne, type PartiePopup, type PartieJauge } from './recettesInterface.ts';
+import { dessineTuileCarte, dessinePion, dessineCaseDeplacement, dessineCoutAP, dessineBoutonCarte, dessinePastille, type EtatCase } from './recettesCarte.ts';
+import { dessineSilhouette } from './recettesEquipement.ts';
+import { dessineIllustrationVille } from './recettesVille.ts';
+import { dessineBandeDefilement, dessineSurlignageOnglet } from './recettesPied.ts';
 import { dessineIcone, dessinePortrait, dessineCadre, dessineOrbe, dessineCalqueOrbe, dessineRelationsOrbes, dessineMascotte, dessineCurseur, dessineFleche, dessineParticule, type CalqueOrbe, type FormeBadge, type FormeParticule, type DirectionFleche, type FormeCurseur } from './recettesEmblemes.ts';
 
 export type Recette =
@@ -37,6 +41,16 @@ export type Recette =
   | { type: 'curseur'; forme: FormeCurseur }
   | { type: 'fleche'; direction: DirectionFleche }
   | { type: 'particule'; forme: FormeParticule; element?: SorteOrbe; /** Place in a looping clip, 0..1. */ phase?: number }
+  | { type: 'silhouette'; embleme: string }
+  | { type: 'illustrationVille' }
+  | { type: 'surlignageOnglet' }
+  | { type: 'bandeDefilement' }
+  | { type: 'tuileCarte'; colonne: number; ligne: number }
+  | { type: 'pion' }
+  | { type: 'pastille'; couleur: 'jaune' | 'gris'; direction: boolean }
+  | { type: 'caseDeplacement'; etat: EtatCase }
+  | { type: 'coutAP'; cout: number }
+  | { type: 'boutonCarte'; embleme: string; element: Element; /** Greyed: the state that is off. */ eteint?: boolean }
   | { type: 'plaque' };
 
 export async function dessineRecette(s: Surface, r: Recette): Promise<void> {
@@ -67,6 +81,16 @@ export async function dessineRecette(s: Surface, r: Recette): Promise<void> {
     case 'curseur': return dessineCurseur(s, r.forme);
     case 'fleche': return dessineFleche(s, r.direction);
     case 'particule': return dessineParticule(s, r.forme, r.element ?? 'lumiere', r.phase ?? 0);
+    case 'silhouette': return dessineSilhouette(s, r.embleme);
+    case 'illustrationVille': return dessineIllustrationVille(s);
+    case 'surlignageOnglet': return dessineSurlignageOnglet(s);
+    case 'bandeDefilement': return dessineBandeDefilement(s);
+    case 'tuileCarte': return dessineTuileCarte(s, r.colonne, r.ligne);
+    case 'pion': return dessinePion(s);
+    case 'pastille': return dessinePastille(s, r.couleur, r.direction);
+    case 'caseDeplacement': return dessineCaseDeplacement(s, r.etat);
+    case 'coutAP': return dessineCoutAP(s, r.cout);
+    case 'boutonCarte': return dessineBoutonCarte(s, r.embleme, r.element, r.eteint ?? false);
     case 'plaque': return dessinePanneau(s, 'panneau', false);
   }
 }

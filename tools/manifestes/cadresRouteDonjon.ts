@@ -7,6 +7,12 @@ import type { CadreAFaire } from './feuillesSprites.ts';
 
 /** Entry summary and victory screen. */
 export const cadresEntreeVictoire: readonly CadreAFaire[] = [
+  // The entry summary's party totals: health, healing, then the attack of fire, water, nature, light and darkness.
+  { nom: 'recap_iconeVie_@2X.png', taille: [18, 18], transparent: true, recette: { type: 'icone', embleme: 'heart-plus', element: 'feu', badge: 'aucun' } },
+  { nom: 'recap_iconeSoin_@2X.png', taille: [18, 18], transparent: true, recette: { type: 'icone', embleme: 'heart-bottle', element: 'nature', badge: 'aucun' } },
+  ...([[1, 'fire', 'feu'], [2, 'water-drop', 'eau'], [3, 'oak-leaf', 'nature'], [4, 'sun', 'lumiere'], [5, 'moon', 'tenebres']] as const).map(([n, embleme, element]): CadreAFaire => ({
+    nom: `recap_iconeElement${n}_@2X.png`, taille: [12, 12], transparent: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
+  })),
   { nom: 'popupHeader_iconeLot_orPlus_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere' } },
   { nom: 'popupHeader_iconeLot_xpPlus_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'icone', embleme: 'upgrade', element: 'nature' } },
   { nom: 'banniereCentre_@2X.png', taille: [260, 40], transparent: true, recette: { type: 'bandeau' } },

@@ -109,8 +109,8 @@ const interfaceHub: CadreAFaire[] = [
 
 /** The hero screens: the heroes tab, the hero sheet with its panels and sets popup, the hero lists. */
 const interfaceHeros: CadreAFaire[] = [
-  { nom: 'inventaireFond_@2X.png', taille: [56, 56], transparent: true },
-  { nom: 'inventaireIcone_@2X.png', taille: [40, 40], transparent: true },
+  { nom: 'inventaireFond_@2X.png', taille: [56, 56], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere' } },
+  { nom: 'inventaireIcone_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'icone', embleme: 'knapsack', element: 'lumiere', badge: 'aucun' } },
   { nom: 'separateurPierre_@2X.png', taille: [320, 10] },
   // The two panels flank the legs and feet slots (x 135 to 187 of the body picture).
   { nom: 'equipementBlockGauche_@2X.png', taille: [128, 120] },
@@ -119,13 +119,17 @@ const interfaceHeros: CadreAFaire[] = [
   { nom: 'equipementBloc_entete_@2X.png', taille: [128, 22] },
   { nom: 'cocheOKVerte_@2X.png', taille: [18, 18], transparent: true },
   { nom: 'cocheOKGrise_@2X.png', taille: [18, 18], transparent: true },
-  { nom: 'fondFonceFlecheBas_@2X.png', taille: [280, 16], transparent: true },
+  { nom: 'fondFonceFlecheBas_@2X.png', taille: [280, 16], transparent: true, recette: { type: 'bandeDefilement' } },
   ...serie((n) => `iconeCarac_grand_${n}_@2X.png`, 1, 4, [22, 22], (n) => ({ type: 'icone', embleme: (['heart-plus', 'broadsword', 'round-shield', 'knapsack'] as const)[n - 1]!, element: 'lumiere', badge: 'aucun' }), true),
   { nom: 'blocEntrainement_@2X.png', taille: [312, 58] },
   { nom: 'icone_or_@2X.png', taille: [16, 16], transparent: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere', badge: 'aucun' } },
   // Empty-slot pictures, inset in a 52-unit frame.
-  ...['Tete', 'Gants', 'Tronc', 'MainDroite', 'MainGauche', 'Ceinture0', 'Ceinture1', 'Ceinture2', 'Jambes', 'Pieds', 'Doigt0', 'Doigt1', 'Sort']
-    .map((slot): CadreAFaire => ({ nom: `equipement_${slot}_@2X.png`, taille: [44, 44], transparent: true })),
+  // Each kind of slot its own outline, so an empty slot reads apart from an equipped one.
+  ...([
+    ['Tete', 'visored-helm'], ['Gants', 'gauntlet'], ['Tronc', 'breastplate'], ['MainDroite', 'broadsword'], ['MainGauche', 'round-shield'],
+    ['Ceinture0', 'potion-ball'], ['Ceinture1', 'potion-ball'], ['Ceinture2', 'potion-ball'], ['Jambes', 'armored-pants'], ['Pieds', 'boots'],
+    ['Doigt0', 'diamond-ring'], ['Doigt1', 'diamond-ring'], ['Sort', 'spell-book'],
+  ] as const).map(([slot, embleme]): CadreAFaire => ({ nom: `equipement_${slot}_@2X.png`, taille: [44, 44], transparent: true, recette: { type: 'silhouette', embleme } })),
 ];
 
 /** The hub's footer tabs and badges, the header's currency icons and the AP widget. */
@@ -135,7 +139,7 @@ const ongletsPied: readonly [string, string][] = [
 ];
 const piedEtEntete: CadreAFaire[] = [
   { nom: 'TD_footer_fond_@2X.png', taille: [320, 52], recette: { type: 'panneau', role: 'panneau', bande: true } },
-  { nom: 'TD_footer_fond_highlight_@2X.png', taille: [64, 52], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere' } },
+  { nom: 'TD_footer_fond_highlight_@2X.png', taille: [64, 52], transparent: true, recette: { type: 'surlignageOnglet' } },
   ...ongletsPied.flatMap(([o, embleme]): CadreAFaire[] => [
     { nom: `TD_footer_icone${o}_default_@2X.png`, taille: [64, 52], transparent: true, recette: { type: 'icone', embleme, element: 'neutre', badge: 'aucun' } },
     { nom: `TD_footer_icone${o}_@2X.png`, taille: [64, 52], transparent: true, recette: { type: 'icone', embleme, element: 'lumiere', badge: 'aucun' } },
@@ -151,18 +155,22 @@ const piedEtEntete: CadreAFaire[] = [
 
 /** The world map (banner, pawn, buttons, move cells and cost labels, markers) and the town's event icons. */
 const carteEtVille: CadreAFaire[] = [
-  { nom: 'TD_pionCarte_@2X.png', taille: [30, 40], transparent: true },
-  { nom: 'TD_carteBtnInfo_@2X.png', taille: [40, 40], transparent: true },
-  { nom: 'btnCarte_historiqueQuete_@2X.png', taille: [40, 40], transparent: true },
-  { nom: 'carte_iconeCheval_actif_@2X.png', taille: [40, 40], transparent: true },
-  { nom: 'carte_iconeCheval_inactif_@2X.png', taille: [40, 40], transparent: true },
-  { nom: 'TD_caseVerte_@2X.png', taille: [43, 43], transparent: true },
-  { nom: 'TD_caseRouge_@2X.png', taille: [43, 43], transparent: true },
-  ...serie((n) => `TD_carte${n}AP_@2X.png`, 1, 3, [32, 16], () => ({ type: 'bandeau' }), true),
+  { nom: 'TD_pionCarte_@2X.png', taille: [30, 40], transparent: true, recette: { type: 'pion' } },
+  { nom: 'TD_carteBtnInfo_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'boutonCarte', embleme: 'info', element: 'eau' } },
+  { nom: 'btnCarte_historiqueQuete_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'boutonCarte', embleme: 'scroll-unfurled', element: 'lumiere' } },
+  { nom: 'carte_iconeCheval_actif_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'boutonCarte', embleme: 'horse-head', element: 'lumiere' } },
+  { nom: 'carte_iconeCheval_inactif_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'boutonCarte', embleme: 'horse-head', element: 'neutre', eteint: true } },
+  { nom: 'TD_caseVerte_@2X.png', taille: [43, 43], transparent: true, recette: { type: 'caseDeplacement', etat: 'libre' } },
+  { nom: 'TD_caseRouge_@2X.png', taille: [43, 43], transparent: true, recette: { type: 'caseDeplacement', etat: 'cher' } },
+  // The side that cannot be entered: drawn over the red cell, which ignores taps there.
+  { nom: 'TD_caseInfranchissable_@2X.png', taille: [43, 43], transparent: true, recette: { type: 'caseDeplacement', etat: 'bloque' } },
+  ...serie((n) => `TD_carte${n}AP_@2X.png`, 1, 3, [32, 16], (n) => ({ type: 'coutAP', cout: n }), true),
   { nom: 'TD_cadreAmis_@2X.png', taille: [44, 44], transparent: true },
   { nom: 'TD_indicateurLieu_@2X.png', taille: [16, 10], transparent: true },
   { nom: 'TD_indicateurLieu-03_@2X.png', taille: [12, 8], transparent: true },
-  ...['jaune', 'gris'].flatMap((c): CadreAFaire[] => ['direction', 'point'].map((f): CadreAFaire => ({ nom: `pastilleCarte_${c}_${f}_@2X.png`, taille: [20, 20], transparent: true }))),
+  ...(['jaune', 'gris'] as const).flatMap((c): CadreAFaire[] => (['direction', 'point'] as const).map((f): CadreAFaire => ({
+    nom: `pastilleCarte_${c}_${f}_@2X.png`, taille: [20, 20], transparent: true, recette: { type: 'pastille', couleur: c, direction: f === 'direction' },
+  }))),
   { nom: 'TD_pionLanceFlamme_@2X.png', taille: [30, 30], transparent: true },
   { nom: 'icone_gemme_@2X.png', taille: [24, 24], transparent: true },
   { nom: 'popupHeader_iconeLot_cheval_@2X.png', taille: [30, 30], transparent: true },

@@ -82,15 +82,21 @@ const interfaceHub: ImageAFaire[] = [
 const items: ReadonlyArray<readonly [string, string, Element]> = [
   ['0', 'knapsack', 'neutre'],
   ['-1', 'padlock', 'neutre'],
-  ['MainDroite', 'broadsword', 'neutre'],
-  ['MainGauche', 'round-shield', 'neutre'],
+
+  // The fixture world's items, by their picture number: what each item's name says it is.
   ['1', 'broadsword', 'feu'],
-  ['2', 'round-shield', 'eau'],
-  ['3', 'leather-boot', 'nature'],
-  ['4', 'ring', 'lumiere'],
-  ['5', 'battle-axe', 'tenebres'],
-  ['6', 'magic-potion', 'eau'],
-  ['27', 'crystal-ball', 'tenebres'],
+  ['2', 'round-shield', 'nature'],
+  ['3', 'visored-helm', 'neutre'],
+  ['4', 'breastplate', 'lumiere'],
+  ['5', 'diamond-ring', 'eau'],
+  ['6', 'gauntlet', 'feu'],
+  ['7', 'boots', 'nature'],
+  ['8', 'wizard-staff', 'nature'],
+  ['9', 'key', 'tenebres'],
+  ['10', 'bowie-knife', 'tenebres'],
+  ['11', 'belt', 'neutre'],
+  ['12', 'battle-axe', 'feu'],
+  ['27', 'chest', 'lumiere'],
 ];
 
 /** Heroes of the fixture world: one emblem and element each. */
@@ -105,6 +111,9 @@ const heros: ReadonlyArray<readonly [number, string, Element]> = [
 /** Hero and item frames' pictures, reward popups and the leader recap (a few of each, for the fixture world). */
 const cadresEtRecompenses: ImageAFaire[] = [
   ...items.map(([n, embleme, element]): ImageAFaire => ({ chemin: `images/items/${n}.png`, taille: [44, 44], transparent: true, recette: { type: 'icone', embleme, element, badge: 'aucun' } })),
+  // An empty hand: the outline the hero sheet's empty slots carry, so it never reads as an equipped weapon.
+  { chemin: 'images/items/MainDroite.png', taille: [44, 44], transparent: true, recette: { type: 'silhouette', embleme: 'broadsword' } },
+  { chemin: 'images/items/MainGauche.png', taille: [44, 44], transparent: true, recette: { type: 'silhouette', embleme: 'round-shield' } },
   ...heros.flatMap(([n, embleme, element]): ImageAFaire[] => [
     { chemin: `images/portraits/heros_${n}.png`, taille: [44, 44], recette: { type: 'portrait', embleme, element } },
     { chemin: `images/portraits/heros2_${n}.png`, taille: [44, 44], recette: { type: 'portrait', embleme, element: 'neutre' } },
@@ -122,7 +131,7 @@ const entreeHub: ImageAFaire[] = [
   ...([['chest', 'neutre'], ['locked-chest', 'nature'], ['open-treasure-chest', 'eau'], ['open-treasure-chest', 'lumiere']] as const).map(([embleme, element], i): ImageAFaire => ({
     chemin: `images/coffres/Coffre_Icone_${i + 1}.png`, taille: [88, 88], transparent: true, sansResolution: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
   })),
-  { chemin: 'images/ui/illustration_village_1.jpg', taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } },
+  { chemin: 'images/ui/illustration_village_1.jpg', taille: [320, 200], recette: { type: 'illustrationVille' } },
   { chemin: 'images/ui/header_taverne.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'salle', embleme: 'tavern-sign', element: 'feu' } },
   { chemin: 'images/ui/header_port.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'montagnes', embleme: 'sailboat', element: 'eau' } },
   { chemin: 'images/ui/header_quetes.jpg', taille: [320, 100], recette: { type: 'illustration', decor: 'montagnes', embleme: 'scroll-unfurled', element: 'lumiere' } },
@@ -150,9 +159,12 @@ const lieuxHub: ImageAFaire[] = [
 
 /** The hero screens' pictures for the fixture world: items, spells, skills, the placeholder portrait. */
 const imagesHeros: ImageAFaire[] = [
-  ...['7', '8', '9', '10', '11', '12'].map((n): ImageAFaire => ({ chemin: `images/items/${n}.png`, taille: [44, 44], transparent: true })),
-  { chemin: 'images/sorts/3.png', taille: [44, 44], transparent: true },
-  ...[0, 1, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((n): ImageAFaire => ({ chemin: `images/competences/${n}.png`, taille: [44, 44], transparent: true })),
+  { chemin: 'images/sorts/3.png', taille: [44, 44], transparent: true, recette: { type: 'icone', embleme: 'big-wave', element: 'eau' } },
+  // The fixture world's hero skills, each the emblem of what it does.
+  ...([
+    [0, 'sparkles', 'neutre'], [1, 'sword-brandish', 'feu'], [5, 'compass', 'nature'], [6, 'fire', 'feu'], [7, 'water-drop', 'eau'], [8, 'oak-leaf', 'nature'],
+    [9, 'sun', 'lumiere'], [10, 'moon', 'tenebres'], [11, 'battle-axe', 'feu'], [12, 'shield', 'eau'], [13, 'crossed-swords', 'lumiere'],
+  ] as const).map(([n, embleme, element]): ImageAFaire => ({ chemin: `images/competences/${n}.png`, taille: [44, 44], transparent: true, recette: { type: 'icone', embleme, element } })),
   { chemin: 'images/portraits/heros_0.png', taille: [44, 44] },
 ];
 
@@ -178,13 +190,13 @@ const labyrinthe: ImageAFaire[] = [
   { chemin: 'images/icon_gold.png', taille: [64, 64], transparent: true, sansResolution: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere', badge: 'aucun' } },
 ];
 
-/** World-map tiles over the view's whole window (rows −6..5, columns −5..11), 3 × 3 cells each. */
+/** World-map tiles over the view's whole window (rows −6..5, columns −5..11), 3 × 3 cells each, drawn from the fixture world's grid. */
 const tuilesCarte: ImageAFaire[] = [];
-for (let j = -6; j <= 5; j++) for (let i = -5; i <= 11; i++) tuilesCarte.push({ chemin: `images/carte/TD_carte_${j}_${i}.jpg`, taille: [128, 128] });
+for (let j = -6; j <= 5; j++) for (let i = -5; i <= 11; i++) tuilesCarte.push({ chemin: `images/carte/TD_carte_${j}_${i}.jpg`, taille: [128, 128], recette: { type: 'tuileCarte', colonne: i, ligne: j } });
 
 /** The fixture world's other towns and places: illustrations, place icons and headers. */
 const villesEtLieux: ImageAFaire[] = [
-  ...[2, 3, 4, 7, 8].map((n): ImageAFaire => ({ chemin: `images/ui/illustration_village_${n}.jpg`, taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'village', element: 'lumiere' } })),
+  ...[2, 3, 4, 7, 8].map((n): ImageAFaire => ({ chemin: `images/ui/illustration_village_${n}.jpg`, taille: [320, 200], recette: { type: 'illustrationVille' } })),
   ...['taverne', 'port', 'forge', 'entrainement', 'armurerie', 'guilde'].map((n): ImageAFaire => ({ chemin: `images/iconesVillage/icone_${n}.png`, taille: [80, 80], transparent: true })),
   ...['entrainement', 'armurerie', 'guilde'].map((n): ImageAFaire => ({ chemin: `images/ui/header_${n}.jpg`, taille: [320, 100] })),
 ];
