@@ -157,6 +157,18 @@ export async function ouvreJeu(page: Page, url: string): Promise<void> {
  * holds (found by their prototype) and the textures the renderer manages.
  */
 export async function mesureVivants(page: Page, cdp: CDPSession): Promise<MesureVivants> {
+  // The renderer keeps the GPU data of anything drawn in the last minute and lets a detached
+  // object go at its next sweep; the measure runs that sweep now, for detached objects only.
+  await page.evaluate(() => {
+    interface Rendu { parent: Rendu | null }
+    interface Hachage { items: Record<string, Rendu | null>; remove(o: Rendu): void }
+    const td = (window as unknown as { td: { conteneurStage: Rendu; renderer: { gc?: { _managedResourceHashes?: { context: Hachage; type: string }[] } } } }).td;
+    const surScene = (o: Rendu): boolean => { for (let p: Rendu | null = o; p; p = p.parent) if (p === td.conteneurStage) return true; return false; };
+    for (const { context, type } of td.renderer.gc?._managedResourceHashes ?? []) {
+      if (type !== 'renderable' || typeof context.remove !== 'function') continue;
+      for (const o of Object.values(context.items)) if (o && !surScene(o)) context.remove(o);
+    }
+  });
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
