@@ -92,7 +92,7 @@ async function verifieFenetre(banc: Banc, largeur: number, hauteur: number, rati
 }
 
 /** Software rendering on a shared machine is slow at large sizes: each window gets its own budget. */
-const DELAI_FENETRE_MS = 240000;
+const DELAI_FENETRE_MS = 480000;
 
 describe('title screen layout on every window', () => {
   // The sizes side by side, each with its own browser (pages of one browser share its one GPU process).

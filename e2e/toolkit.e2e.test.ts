@@ -228,7 +228,8 @@ describe('toolkit sandbox in Chromium', () => {
     expect((await etat()).voiles).toBe(1);
     await capture(page, 'toolkit-popup-deux-erreurs');
     await clique('OK');
-    await expect.poll(async () => (await etat()).pile, { timeout: 10000 }).toBe(1);
+    // The veil fades out in place: its count, not the stage's stillness, says it has gone.
+    await expect.poll(async () => { const e = await etat(); return [e.voiles, e.pile]; }, { timeout: 10000 }).toEqual([0, 1]);
     await attendsSceneImmobile(page);
     const apres = await etat();
     expect(apres.voiles).toBe(0);
