@@ -26,7 +26,7 @@ afterEach(async (c) => {
 });
 
 const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', competence: /^Gobelin 1 uses .+!$/, aide: /^Try moving the orb further/ },
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', competence: /^Goblin 1 uses .+!$/, aide: /^Try moving the orb further/ },
   fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", competence: /^Gobelin 1 lance .+ !$/, aide: /^Essayez de déplacer l'orbe plus loin/ },
 } as const;
 
