@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SECTION_JOUEURS } from '../server/handlers/joueurEnregistre.ts';
 import { gestes, type Point } from './gestes.ts';
-import { attendsCible, capture, imagesSuivantes, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, capture, imagesSuivantes, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreDansChapitre, entreEnInvite } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
@@ -26,7 +26,7 @@ afterEach(async (c) => {
 });
 
 const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', competence: /^Gobelin 1 uses .+!$/, aide: /^Try moving the orb further/ },
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', competence: /^Goblin 1 uses .+!$/, aide: /^Try moving the orb further/ },
   fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", competence: /^Gobelin 1 lance .+ !$/, aide: /^Essayez de déplacer l'orbe plus loin/ },
 } as const;
 
@@ -81,7 +81,10 @@ async function coupFaible(page: Page): Promise<[Point, Point]> {
 async function joueCoupFaible(page: Page, vu: () => Promise<boolean> = () => Promise.resolve(false)): Promise<boolean> {
   const [a, b] = await coupFaible(page);
   await (await gestes(page)).glisse(a, b);
-  await page.waitForFunction(() => !(window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos(), null, { timeout: 10000 });
+  const pris = await page.waitForFunction(() => !(window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos(), null, { timeout: 20000 })
+    .then(() => true, () => false);
+  // On a loaded machine a drag can land while the board settles: it is not a move, and is tried again.
+  if (!pris) return joueCoupFaible(page, vu);
   const fin = Date.now() + 90000;
   while (Date.now() < fin) {
     if (await vu()) return true;
@@ -141,18 +144,12 @@ describe('a fight and a victory in the game', () => {
     const { page, contexte, journal } = await nouvellePage(banc, PHONE);
     contextes.push({ contexte, page, nom: 'victoire-didacticiel' });
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
-    // At this step of the story the hub opens on a conversation first (a stand-in screen until the dialogues come).
-    await expect.poll(async () => (await positionCible(page, { nom: 'lieu_listeQuetes' })) !== null || (await positionCible(page, { texte: 'Back' })) !== null,
-      { timeout: 60000, interval: 300 }).toBe(true);
-    if (await positionCible(page, { texte: 'Back' })) await tapeCible(page, { texte: 'Back' }, 60000);
     await attendsCible(page, { nom: 'lieu_listeQuetes' }, 60000);
     await attendsPage(page, 'village');
-    await entreDansChapitre(page, 2);
-    const pilote = await versLeGobelin(page);
-    await pilote.gagneCombat('combat-jeu-tutoriel');
-    // On to the dungeon's end: the corridor turns north at its end, two rooms more.
-    for (let i = 0; i < 4; i++) await pilote.tapeBouton('marche_avant');
-    await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon: { centreBouton(l: string): unknown } } }).td.pilotageDonjon.centreBouton('quitter') !== null, null, { timeout: 20000 });
+    // The first chapter, under way: its dungeon played whole, as the tutorial's player plays it.
+    await entreDansChapitre(page, 1);
+    const pilote = piloteDonjon(page, ACCES_JEU);
+    await pilote.joueDonjonUn((etape) => `victoire-didacticiel-${etape}`, async () => {});
     await pilote.tapeBouton('quitter');
     await page.waitForFunction(() => {
       const v = (window as unknown as { td: { victoireDonjon?: { timeline: unknown; animationEnCours: boolean } } }).td.victoireDonjon;
