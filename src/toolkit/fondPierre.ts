@@ -3,7 +3,8 @@
  * The page area and the header and footer belong to the hub shell, reached through `td`.
  */
 import { Container, TilingSprite, type Sprite } from 'pixi.js';
-import { hauteurUnites } from '../core/scene.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
+import { ajouteNettoyageCache } from '../core/textures/index.ts';
 import { td } from '../core/td.ts';
 import { placementFondPierre, placementVignette } from './geometrieFond.ts';
 import { spriteImageUI, textureImageUI } from './texturesToolkit.ts';
@@ -19,6 +20,30 @@ interface CoqueHub {
 function hauteurPremierEnfant(c: Container | null | undefined): number {
   return c?.children[0]?.height ?? 0;
 }
+
+/**
+ * The tiled patterns made so far. A tiling sprite draws through a shader of its own that keeps
+ * the pattern bound until the sprite is destroyed, also once its page has left the stage: the
+ * cache cleaning destroys those off the stage before it destroys the pattern.
+ */
+const motifs = new Set<TilingSprite>();
+
+function surLaScene(c: Container): boolean {
+  let n: Container = c;
+  while (n.parent) n = n.parent;
+  return n === scene.conteneurStage;
+}
+
+export function lacheMotifsHorsScene(): void {
+  for (const m of motifs) {
+    if (m.destroyed) motifs.delete(m);
+    else if (!surLaScene(m)) {
+      motifs.delete(m);
+      m.destroy();
+    }
+  }
+}
+ajouteNettoyageCache(lacheMotifsHorsScene);
 
 /** The vignette as the element's last child, over its whole height or rising above its top. */
 export function ajouteVignettage(element: Container): Sprite {
@@ -39,7 +64,9 @@ export function genererTextureFond(fullScreen = false, enDonjon = false, contene
   const fond = new Container();
   fond.label = 'fondPierre';
   fond.y = y;
-  fond.addChild(new TilingSprite({ texture: textureImageUI(IMAGE_MOTIF_PIERRE), width: 320, height: Math.max(0, hauteur) }));
+  const motif = new TilingSprite({ texture: textureImageUI(IMAGE_MOTIF_PIERRE), width: 320, height: Math.max(0, hauteur) });
+  motifs.add(motif);
+  fond.addChild(motif);
   ajouteVignettage(fond);
   cible?.addChild(fond);
   return fond;

@@ -64,7 +64,10 @@ export function estAlwaysKeep(objet: object | null | undefined): boolean {
   return !!objet && toujoursGarder.has(objet);
 }
 
-/** Work the cleaning also does for other modules (the toolkit drops its last stone backgrounds). */
+/**
+ * Work the cleaning does for other modules before it destroys the textures (the toolkit lets go
+ * of the stone backgrounds that left the stage, whose shaders still hold the pattern).
+ */
 export function ajouteNettoyageCache(fn: () => void): void {
   nettoyages.push(fn);
 }
@@ -404,6 +407,7 @@ export function removeTextureFromCacheUI(chemin: string): Texture | undefined {
 
 /** `CleanCache`: everything not flagged always-keep leaves the caches and is destroyed. */
 export function CleanCache(): void {
+  for (const fn of nettoyages) fn();
   const gardees = new Set<TextureSource>();
   for (const e of registre.values()) if (garde(e.valeur)) for (const s of sourcesDe(e.valeur)) gardees.add(s);
   for (const [nom, e] of [...registre]) {
@@ -414,7 +418,6 @@ export function CleanCache(): void {
     if (!e.fini) e.annulee = true;
     detruitValeur(e.valeur, gardees);
   }
-  for (const fn of nettoyages) fn();
   arreteToutesInterpolations();
 }
 
