@@ -191,7 +191,7 @@ export class Entrainement implements Page {
     const zoneCout = new Container();
     const texteCout = creeTexte('', polices.cout);
     const icone = spriteCadre('icone_or_@2X.png');
-    icone.scale.set(0.8);
+    icone.scale.set(0.55);
     zoneCout.addChild(texteCout, icone);
     zoneCout.y = titre.y + titre.height + 2;
     bouton.addChild(titre, zoneCout);

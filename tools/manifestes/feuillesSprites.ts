@@ -122,7 +122,6 @@ const interfaceHeros: CadreAFaire[] = [
   { nom: 'fondFonceFlecheBas_@2X.png', taille: [280, 16], transparent: true, recette: { type: 'bandeDefilement' } },
   ...serie((n) => `iconeCarac_grand_${n}_@2X.png`, 1, 4, [22, 22], (n) => ({ type: 'icone', embleme: (['heart-plus', 'broadsword', 'round-shield', 'knapsack'] as const)[n - 1]!, element: 'lumiere', badge: 'aucun' }), true),
   { nom: 'blocEntrainement_@2X.png', taille: [312, 58] },
-  { nom: 'icone_or_@2X.png', taille: [16, 16], transparent: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere', badge: 'aucun' } },
   // Empty-slot pictures, inset in a 52-unit frame.
   // Each kind of slot its own outline, so an empty slot reads apart from an equipped one.
   ...([
