@@ -32,7 +32,8 @@ describe('training on the local server', () => {
     ['a hero short of experience', '5', () => {}, '9414'],
     ['a hero at the window\'s top level', '3', () => {}, '9415'],
     ['a hero below the window', '20', (j: Objet) => { j['Lieux'] = (j['Lieux'] as Objet[]).map((l) => (l['TypeLieu'] === 'entrainement' ? { ...l, NiveauMin: 4 } : l)); }, '9415'],
-    ['a hero at the class\'s last level', '5', (j: Objet) => { heros(j, '5')['Niveau'] = 4; heros(j, '5')['XP'] = 9999; }, '9413'],
+    // The class table's last entry is the last level that trains; the level after it is the top.
+    ['a hero at the class\'s last level', '5', (j: Objet) => { heros(j, '5')['Niveau'] = 20; heros(j, '5')['XP'] = 99999; }, '9413'],
     ['gold one short of the price', '20', (j: Objet) => { j['Ecus'] = 119; }, '9416'],
     ['a town without a training ground', '20', (j: Objet) => { j['Lieux'] = []; }, '9412'],
   ])('refuses %s and changes nothing', async (_cas, id, prepare, code) => {
