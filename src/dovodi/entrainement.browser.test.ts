@@ -83,7 +83,7 @@ describe('training ground page', () => {
     expect(etat(3)).toEqual([0.5, 0, expect.any(String)]);
     expect(etat(5)).toEqual([0, 1, '30 EXP']);
     expect(textes(p.listeDivHeros.get(20)!)).toContain('COST: 120');
-    expect(p.listeIDHeros).toEqual([1, 2, 3, 5, 12, 20]);
+    expect(p.listeIDHeros).toEqual([3, 5, 12, 20]);
   });
 
   it('an accepted training raises the level, counts the gold down and floats the four gains', () => {

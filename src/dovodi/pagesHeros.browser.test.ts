@@ -160,6 +160,6 @@ describe('all-heroes list', () => {
     expect(liste.isCachedAsTexture).toBe(cache);
     expect(etatBoucle.conteneurCacheBitmap === liste).toBe(cache);
     // The party, then the heroes left in taverns; a town the table lacks names no place.
-    expect(tousParLabel(liste, 'lieuHeros').map((t) => (t as Text).text)).toEqual(['In your party', 'In your party', 'In your party', 'In your party', 'In your party', 'In your party', 'The Mines', '']);
+    expect(tousParLabel(liste, 'lieuHeros').map((t) => (t as Text).text)).toEqual(['In your party', 'In your party', 'In your party', 'In your party', 'The Mines', '']);
   });
 });

@@ -75,7 +75,7 @@ describe('drop-a-hero popup', () => {
     affichePopupDeposerHeros(true);
     ouvre();
     const p = popup('popupDeposerHeros')!;
-    const boutons = ['1', '2', '3', '5', '12', '20'].map((id) => parLabel(p, `boutonHeros_${id}`)!);
+    const boutons = ['3', '5', '12', '20'].map((id) => parLabel(p, `boutonHeros_${id}`)!);
     const ys = boutons.map((b) => b.getBounds().y);
     expect(ys).toEqual([...ys].sort((a, b) => a - b));
     for (const b of boutons) {
