@@ -6,14 +6,14 @@
  * (the scroll container of a list), so a drag that begins on a button still scrolls its list;
  * it stops pixi's own bubbling of them, and the list handles each pointer event once.
  */
-import { Container, Sprite, type FederatedPointerEvent, type Text, type TextStyle } from 'pixi.js';
+import { Container, Sprite, Texture, type FederatedPointerEvent, type Text, type TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { easingDecelerationQuadratique, easingOutBack } from '../core/easing.ts';
 import { EtatClicBouton } from './etatClicBouton.ts';
 import { policePopup } from './policePopup.ts';
 import { etatScrollGlobal } from './scrollEnCours.ts';
-import { textureCadre } from './texturesToolkit.ts';
+import { cadreCharge, textureCadre } from './texturesToolkit.ts';
 
 export type ActionBouton<B = Bouton> = (bouton: B, event?: FederatedPointerEvent) => void;
 
@@ -145,6 +145,26 @@ export interface OptionsCreeBouton {
 }
 
 /** The standard labelled button on the skin "bouton_" + `taille` + "_@2X.png". */
+/**
+ * A button built before its atlas is there (a cache clean-up let the sheet go and it is loading
+ * again) takes its skin at the first frame drawn once the sheet is in, keeping its anchor.
+ */
+function prendSkinAuChargement(image: Container & Bouton, skin: Sprite, label: Text, nom: string, decalageX: number, decalageY: number): void {
+  skin.onRender = () => {
+    if (!cadreCharge(nom)) return;
+    skin.onRender = null;
+    const [l, h] = [skin.width, skin.height];
+    skin.texture = textureCadre(nom);
+    label.x += (skin.width - l) / 2;
+    label.y += (skin.height - h) / 2;
+    image.x -= (skin.width - l) * decalageX;
+    image.y -= (skin.height - h) * decalageY;
+    centreReference(image);
+    image.largeur = image.width;
+    image.hauteur = image.height;
+  };
+}
+
 export function creeBouton(
   texte: string,
   callbackAction?: ((bouton: BoutonLabel, event?: FederatedPointerEvent) => void) | null,
@@ -156,13 +176,15 @@ export function creeBouton(
   decalageY = 0,
 ): BoutonLabel {
   const image = new Container() as BoutonLabel;
-  const skin = new Sprite(textureCadre(`bouton_${taille}_@2X.png`));
+  const nomSkin = `bouton_${taille}_@2X.png`;
+  const skin = new Sprite(cadreCharge(nomSkin) ? textureCadre(nomSkin) : Texture.EMPTY);
   const label = creeTexte(texte, police);
   label.position.set((skin.width - label.width) / 2, (skin.height - label.height) / 2);
   image.addChild(skin, label);
   image.x = x - skin.width * decalageX;
   image.y = y - skin.height * decalageY;
   eventBouton(image, callbackAction ?? null);
+  if (skin.texture === Texture.EMPTY) prendSkinAuChargement(image, skin, label, nomSkin, decalageX, decalageY);
   image.image = skin;
   image.texte = label;
   image.desactive = () => {
