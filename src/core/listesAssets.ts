@@ -32,6 +32,12 @@ export const listeAssetsUI = (): string[] => [
   'images/ui/popupPackAventurier_header.png', 'images/ui/scrollBar.png',
 ];
 
+/**
+ * The sheet of the chapter block and the chapter state icons: the loading screens load it, and the
+ * hub with its interface list (before the naming rule) for its quest board, chapter list and entry summary.
+ */
+export const FEUILLE_CHAPITRES = 'images/ui/spriteUI_chargement.json';
+
 /** Appended to `listeAssetsUI` after the naming rule: these sheets have no resolution variants. */
 export const feuillesAnimationUI = (): string[] => [
   'images/animations/spriteFX_awakenCadre.json',

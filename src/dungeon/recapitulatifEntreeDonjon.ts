@@ -7,6 +7,7 @@ import { Cache, Container, Sprite } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
 import { lg } from '../core/lang.ts';
+import { FEUILLE_CHAPITRES } from '../core/listesAssets.ts';
 import type { Page } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { activeCacheBitmap } from '../core/textures/cacheBitmap.ts';
@@ -30,7 +31,7 @@ import { helper, selection } from './selectionEntree.ts';
 import { servicesEntree } from './servicesEntree.ts';
 import { EntreeDonjon } from './tapEntree.ts';
 
-export const FEUILLE_CHARGEMENT = 'images/ui/spriteUI_chargement.json';
+export const FEUILLE_CHARGEMENT = FEUILLE_CHAPITRES;
 
 /** The loading screen's sheet under its resolution name ("_@2X" before ".json" at texture resolution 2, else "_@1X"). */
 export function feuilleChargement(): string {

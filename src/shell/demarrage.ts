@@ -26,7 +26,7 @@ import { brancheApplication } from './branchementApplication.ts';
 import { dumpSansCycle, logStockageLocal } from '../core/erreurs.ts';
 import { remplitTable } from '../core/lang.ts';
 import {
-  appliqueRegleNommage, feuillesAnimationUI, listeAssetsEcranTitre, listeAssetsPrechargement, listeAssetsUI,
+  appliqueRegleNommage, FEUILLE_CHAPITRES, feuillesAnimationUI, listeAssetsEcranTitre, listeAssetsPrechargement, listeAssetsUI,
   listeFontsUI, listeSonsUI, pagesAvecTextesPrecharges, sonsPremierChargement,
 } from '../core/listesAssets.ts';
 import { adresseDonnees, creeLoadScript, type ContexteChargement } from '../core/loadScript.ts';
@@ -199,7 +199,7 @@ export async function lanceJeu(): Promise<void> {
 
   demarrage.listeAssetsPrechargement = listeAssetsPrechargement();
   demarrage.listeAssetsEcranTitre = listeAssetsEcranTitre();
-  demarrage.listeAssetsUI = listeAssetsUI();
+  demarrage.listeAssetsUI = [...listeAssetsUI(), FEUILLE_CHAPITRES];
   scene.resTexture = appliqueRegleNommage(
     [demarrage.listeAssetsUI, demarrage.listeAssetsEcranTitre, demarrage.listeAssetsPrechargement],
     scene.res,

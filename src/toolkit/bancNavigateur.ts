@@ -15,7 +15,7 @@ import { parseTable } from '../texts/tableParser.ts';
 import tableEn from '../texts/ui_en?raw';
 
 export const IMAGES_TOOLKIT = [
-  'ui/images/spriteUI.json', 'images/ui/spriteUI2.json', 'ui/images/voileNoir.png', 'ui/images/popup_vuvaContent.png',
+  'ui/images/spriteUI.json', 'images/ui/spriteUI2.json', 'images/ui/spriteUI_chargement.json', 'ui/images/voileNoir.png', 'ui/images/popup_vuvaContent.png',
   'images/ui/motifPierre.png', 'images/ui/vignettage.png', 'images/ui/scrollBar.png',
 ];
 

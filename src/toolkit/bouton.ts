@@ -7,14 +7,14 @@
  * it stops pixi's own bubbling of them, and the list handles each pointer event once.
  */
 import { ajusteTexte } from './ajusteTexte.ts';
-import { Container, Sprite, type FederatedPointerEvent, type Text, type TextStyle } from 'pixi.js';
+import { Container, Sprite, Texture, type FederatedPointerEvent, type Text, type TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { easingDecelerationQuadratique, easingOutBack } from '../core/easing.ts';
 import { EtatClicBouton } from './etatClicBouton.ts';
 import { policePopup } from './policePopup.ts';
 import { etatScrollGlobal } from './scrollEnCours.ts';
-import { textureCadre } from './texturesToolkit.ts';
+import { cadreCharge, textureCadre } from './texturesToolkit.ts';
 
 export type ActionBouton<B = Bouton> = (bouton: B, event?: FederatedPointerEvent) => void;
 
@@ -149,6 +149,26 @@ export interface OptionsCreeBouton {
 /** Room left on each side of a button's label, inside the skin's bevel. */
 export const MARGE_LIBELLE_BOUTON = 8;
 
+/**
+ * A button built before its atlas is there (a cache clean-up let the sheet go and it is loading
+ * again) takes its skin at the first frame drawn once the sheet is in, keeping its anchor.
+ */
+function prendSkinAuChargement(image: Container & Bouton, skin: Sprite, label: Text, nom: string, decalageX: number, decalageY: number): void {
+  skin.onRender = () => {
+    if (!cadreCharge(nom)) return;
+    skin.onRender = null;
+    const [l, h] = [skin.width, skin.height];
+    skin.texture = textureCadre(nom);
+    ajusteTexte(label, skin.width - 2 * MARGE_LIBELLE_BOUTON, skin.height - 4);
+    label.position.set((skin.width - label.width) / 2, (skin.height - label.height) / 2);
+    image.x -= (skin.width - l) * decalageX;
+    image.y -= (skin.height - h) * decalageY;
+    centreReference(image);
+    image.largeur = image.width;
+    image.hauteur = image.height;
+  };
+}
+
 export function creeBouton(
   texte: string,
   callbackAction?: ((bouton: BoutonLabel, event?: FederatedPointerEvent) => void) | null,
@@ -160,14 +180,16 @@ export function creeBouton(
   decalageY = 0,
 ): BoutonLabel {
   const image = new Container() as BoutonLabel;
-  const skin = new Sprite(textureCadre(`bouton_${taille}_@2X.png`));
+  const nomSkin = `bouton_${taille}_@2X.png`;
+  const skin = new Sprite(cadreCharge(nomSkin) ? textureCadre(nomSkin) : Texture.EMPTY);
   const label = creeTexte(texte, police);
-  ajusteTexte(label, skin.width - 2 * MARGE_LIBELLE_BOUTON, skin.height - 4);
+  if (skin.texture !== Texture.EMPTY) ajusteTexte(label, skin.width - 2 * MARGE_LIBELLE_BOUTON, skin.height - 4);
   label.position.set((skin.width - label.width) / 2, (skin.height - label.height) / 2);
   image.addChild(skin, label);
   image.x = x - skin.width * decalageX;
   image.y = y - skin.height * decalageY;
   eventBouton(image, callbackAction ?? null);
+  if (skin.texture === Texture.EMPTY) prendSkinAuChargement(image, skin, label, nomSkin, decalageX, decalageY);
   image.image = skin;
   image.texte = label;
   image.desactive = () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, Graphics, Text } from 'pixi.js';
+import { Cache, Container, Graphics, Text, Texture } from 'pixi.js';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
 import { creeBouton, eventBouton, type Bouton } from './bouton.ts';
 import { etatScrollGlobal } from './scrollEnCours.ts';
@@ -139,6 +139,31 @@ describe('buttons', () => {
 
   it.each(['XL', 'M', 'popupClose', 'XXL'])('creeBouton at x 160 with decalageX 0.5 is centred on 160 (%s)', (taille) => {
     expect(creeBouton('', null, taille, undefined, 160, 0, 0.5).x).toBeCloseTo(160, 9);
+  });
+
+  it('a button built before its atlas warns of nothing and, once the sheet is in, has its skin where it was asked', () => {
+    // A skin of the XL frame's size under a name no sheet has yet.
+    const nom = 'bouton_tardif_@2X.png';
+    const skin = Cache.get<Texture>('bouton_XL_@2X.png');
+    const avertissements: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => { avertissements.push(a.map(String).join(' ')); });
+    try {
+      const b = creeBouton('OK', null, 'tardif', undefined, 160, 100, 0.5);
+      banc.stageUI.addChild(b);
+      banc.avance(FRAME);
+      expect(b.image.texture === Texture.EMPTY).toBe(true);
+      Cache.set(nom, skin);
+      banc.avance(FRAME);
+      expect(b.image.texture === skin).toBe(true);
+      const bornes = b.getBounds();
+      expect([bornes.x, bornes.y, bornes.width, bornes.height]).toEqual([25, 100, 270, 50]);
+      expect(b.texte.x + b.texte.width / 2).toBeCloseTo(135, 6);
+      expect([b.largeur, b.hauteur]).toEqual([270, 50]);
+    } finally {
+      if (Cache.has(nom)) Cache.remove(nom);
+      vi.restoreAllMocks();
+    }
+    expect(avertissements.filter((a) => a.includes('Frame not loaded'))).toEqual([]);
   });
 
   it('desactive: half opacity and deaf; active brings it back', () => {

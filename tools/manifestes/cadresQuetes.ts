@@ -1,11 +1,13 @@
-/** Frames of the quest board, chapter list, solo trial, difficulty ladder and leaderboards (interface atlas 2). */
+/**
+ * Frames of the quest board, chapter list, solo trial, difficulty ladder and leaderboards (interface
+ * atlas 2). The chapter block and the chapter state icons are the loading screen's sheet's.
+ */
 import type { Recette } from '../art/recettes.ts';
 import type { CadreAFaire } from './feuillesSprites.ts';
 
 const c = (nom: string, l: number, h: number, transparent: boolean, recette: Recette): CadreAFaire => ({ nom: `${nom}_@2X.png`, taille: [l, h], transparent, recette });
 const icone = (embleme: string, element: 'feu' | 'eau' | 'nature' | 'lumiere' | 'tenebres' | 'neutre' = 'lumiere'): Recette => ({ type: 'icone', embleme, element, badge: 'aucun' });
 const panneau: Recette = { type: 'panneau', role: 'panneau' };
-const bande: Recette = { type: 'panneau', role: 'panneau', bande: true };
 
 export const cadresQuetes: readonly CadreAFaire[] = [
   c('btn_queteJour', 305, 57, true, { type: 'bouton', role: 'bouton', embleme: 'sun' }),
@@ -13,15 +15,6 @@ export const cadresQuetes: readonly CadreAFaire[] = [
   c('UGC_btnQuete', 305, 57, true, { type: 'bouton', role: 'boutonSocial', embleme: 'scroll-unfurled' }),
   c('bandeau_chapitre', 280, 22, true, { type: 'bandeau' }),
   c('iconeTemps', 16, 16, true, icone('hourglass')),
-  c('icone_termine', 30, 30, true, icone('check-mark', 'nature')),
-  c('icone_new', 30, 30, true, icone('sparkles', 'feu')),
-  c('icone_lock', 30, 30, true, icone('padlock', 'neutre')),
-  c('blocChapitreTop', 312, 36, false, panneau),
-  c('blocChapitreBottom', 312, 24, false, panneau),
-  c('blocChapitreRepeatYBarre', 312, 10, false, bande),
-  c('blocChapitreRepeatY', 312, 10, false, bande),
-  c('icone_difficulte', 16, 16, true, icone('skull-crossed-bones', 'tenebres')),
-  c('icone_duree', 16, 16, true, icone('hourglass')),
   c('icone_unlock', 18, 18, true, icone('key')),
   c('thumb_gem', 44, 44, true, { type: 'icone', embleme: 'cut-diamond', element: 'eau' }),
   c('thumb_lock', 44, 44, true, { type: 'icone', embleme: 'padlock', element: 'neutre' }),

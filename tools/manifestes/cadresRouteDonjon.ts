@@ -26,7 +26,12 @@ export const cadresEntreeVictoire: readonly CadreAFaire[] = [
   { nom: 'fx_etoile1_@2X.png', taille: [14, 14], transparent: true, recette: { type: 'particule', forme: 'etincelle', element: 'lumiere' } },
 ];
 
-/** The loading screen's sheet: the chapter block and the chapter state icons it shares with the entry summary. */
+/**
+ * The loading screen's sheet: the chapter block and the chapter state icons, which the quest board,
+ * the chapter list and the entry summary draw too. They live here alone: the loading screens load
+ * this sheet together with interface atlas 2, and one frame name in two sheets loaded at once
+ * would be added to the cache twice. The hub loads it with its interface list.
+ */
 export const cadresChargement: readonly CadreAFaire[] = [
   { nom: 'blocChapitreTop_@2X.png', taille: [312, 36], recette: { type: 'panneau', role: 'entete' } },
   { nom: 'blocChapitreRepeatY_@2X.png', taille: [312, 10], recette: { type: 'panneau', role: 'panneau', bande: true } },
