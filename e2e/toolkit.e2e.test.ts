@@ -34,7 +34,8 @@ const Y_LISTE = 76;
 
 beforeAll(async () => {
   banc = await ouvreBanc();
-  ({ page, contexte, journal } = await nouvellePage(banc, { largeur: LARGEUR, hauteur: HAUTEUR }));
+  // The sandbox's flows drive the mouse and its wheel, as on a desktop screen of one pixel per unit.
+  ({ page, contexte, journal } = await nouvellePage(banc, { largeur: LARGEUR, hauteur: HAUTEUR, tactile: false, ratioPixels: 1 }));
   await page.goto(`${banc.serveur.url}/sandbox.html`);
   await attendsPhase(page, 'ecranTitre');
   await page.waitForFunction(() => (window as unknown as Fenetre).td?.bacASable?.pret === true, null, { timeout: 20000 });
