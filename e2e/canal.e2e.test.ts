@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { attendsCanalLibre, attendsPhase, attendsSceneImmobile, capture, imagesSuivantes, nouvellePage, ouvreBanc, type Banc } from './outils.ts';
+import { attendsCanalLibre, attendsPhase, attendsSceneImmobile, capture, imagesSuivantes, nouvellePage, ouvreBanc, positionCible, type Banc } from './outils.ts';
 
 let banc: Banc;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -48,24 +48,8 @@ function autorise(page: Page, origine: string): Promise<void> {
 }
 
 /** Where a drawn text sits on the page, in CSS pixels; null when it is not drawn. */
-function positionTexte(page: Page, texte: string): Promise<{ x: number; y: number } | null> {
-  return page.evaluate((t) => {
-    interface Noeud { text?: unknown; visible?: boolean; worldAlpha?: number; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
-    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement } }).td;
-    let trouve: Noeud | null = null;
-    const visite = (n: Noeud): void => {
-      if (trouve || n.visible === false) return;
-      if (n.text === t) trouve = n;
-      for (const e of n.children ?? []) visite(e);
-    };
-    visite(td.conteneurStage);
-    if (!trouve) return null;
-    const b = (trouve as Noeud).getBounds();
-    const rect = td.canvas.getBoundingClientRect();
-    const k = rect.width / td.canvas.width;
-    return { x: rect.left + (b.x + b.width / 2) * k, y: rect.top + (b.y + b.height / 2) * k };
-  }, texte);
-}
+/** The page position of the centre of the drawn text, through the shared reader of what the game drew. */
+const positionTexte = (page: Page, texte: string): Promise<{ x: number; y: number } | null> => positionCible(page, { texte });
 
 async function attendsTexte(page: Page, texte: string, delaiMs: number): Promise<{ x: number; y: number }> {
   const fin = Date.now() + delaiMs;

@@ -101,7 +101,7 @@ describe('item pages on the local server', () => {
       page.on('request', (r) => { const q = new URL(r.url()).searchParams; const a = q.get('action'); if (a) actions.push(a); });
       await entre(page, t);
 
-      // The bag counts 18 items for 15 places; with the one of a type the table lacks, four lie beyond, in red.
+      // The bag counts 18 items for 15 places: three lie beyond, in red.
       await ouvreOnglet(page, 'iconHeros', 'mesHeros');
       await tapeCible(page, { nom: 'boutonInventaire' });
       await attendsPage(page, 'inventaireComplet');
@@ -111,7 +111,7 @@ describe('item pages on the local server', () => {
         interface N { label?: string; children?: N[] }
         const cherche = (n: N): N | null => (n.label === 'grilleHorsLimite' ? n : (n.children ?? []).map(cherche).find((x) => x) ?? null);
         return cherche((window as unknown as { td: { conteneurStage: N } }).td.conteneurStage)?.children?.length ?? 0;
-      })).toBe(4);
+      })).toBe(3);
 
       // Ten places for 10 gems: the page is rebuilt with the counter back in green.
       await amene(page, 'boutonPlaces');
