@@ -36,9 +36,9 @@ function boutonsVisibles(page: Page, racine?: string): Promise<BoutonVu[]> {
   return page.evaluate((nomRacine) => {
     interface Boite { x: number; y: number; width: number; height: number }
     interface Noeud { label?: string; visible?: boolean; worldAlpha?: number; children?: Noeud[]; texture?: { label?: string }; text?: unknown; style?: { fill?: unknown }; getBounds(): Boite }
-    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement } }).td;
+    const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement; renderer: { screen: { width: number; height: number } } } }).td;
     const rect = td.canvas.getBoundingClientRect();
-    const k = rect.width / td.canvas.width;
+    const k = rect.width / td.renderer.screen.width;
     const vus: Array<{ texte: string; couleur: number; zone: { x: number; y: number; l: number; h: number } }> = [];
     const vu = (n: Noeud): boolean => n.visible !== false && (n.worldAlpha ?? 1) >= 0.99;
     const visite = (n: Noeud): void => {
@@ -94,7 +94,7 @@ async function tapeTexte(page: Page, texte: string): Promise<void> {
   for (const fin = Date.now() + 15000; Date.now() < fin;) {
     const p = await page.evaluate((cherche) => {
       interface Noeud { text?: unknown; visible?: boolean; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
-      const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement } }).td;
+      const td = (window as unknown as { td: { conteneurStage: Noeud; canvas: HTMLCanvasElement; renderer: { screen: { width: number; height: number } } } }).td;
       const trouves: Noeud[] = [];
       const visite = (n: Noeud): void => {
         if (n.visible === false) return;
@@ -103,12 +103,12 @@ async function tapeTexte(page: Page, texte: string): Promise<void> {
       };
       visite(td.conteneurStage);
       const rect = td.canvas.getBoundingClientRect();
-      const k = rect.width / td.canvas.width;
+      const k = rect.width / td.renderer.screen.width;
       for (const n of trouves.reverse()) {
         const b = n.getBounds();
         const x = b.x + b.width / 2;
         const y = b.y + b.height / 2;
-        if (x > 0 && x < td.canvas.width && y > 0 && y < td.canvas.height) return { x: rect.left + x * k, y: rect.top + y * k };
+        if (x > 0 && x < td.renderer.screen.width && y > 0 && y < td.renderer.screen.height) return { x: rect.left + x * k, y: rect.top + y * k };
       }
       return null;
     }, texte);

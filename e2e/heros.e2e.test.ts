@@ -61,13 +61,13 @@ async function ouvre(page: Page, cible: { nom: string } | { texte: string }, nom
 async function mainDeLigne(page: Page, IDHeros: number, slot: string): Promise<{ x: number; y: number } | null> {
   const p = await page.evaluate(([id, s]) => {
     interface N { IDHeros?: number; Slot?: string; children?: N[]; getBounds(): { x: number; y: number; width: number; height: number } }
-    const td = (window as unknown as { td: { conteneurStage: N; canvas: HTMLCanvasElement } }).td;
+    const td = (window as unknown as { td: { conteneurStage: N; canvas: HTMLCanvasElement; renderer: { screen: { width: number; height: number } } } }).td;
     const cherche = (n: N): N | null => (n.IDHeros === id && n.Slot === s ? n : (n.children ?? []).map(cherche).find((x) => x !== null) ?? null);
     const tuile = cherche(td.conteneurStage);
     if (!tuile) return null;
     const b = tuile.getBounds();
     const rect = td.canvas.getBoundingClientRect();
-    const k = rect.width / td.canvas.width;
+    const k = rect.width / td.renderer.screen.width;
     return { x: rect.left + (b.x + b.width / 2) * k, y: rect.top + (b.y + b.height / 2) * k };
   }, [IDHeros, slot] as const);
   return p;
