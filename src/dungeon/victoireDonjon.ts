@@ -214,6 +214,7 @@ export class VictoireDonjon implements Page {
     if (joueur?.Items) retireItemsSupprimes(joueur.Items, r.ItemsSupprimes);
     if (estUGC()) this.note.initialise(r.AncienneNoteUGC, r.AncienAvisUGC);
     this.objetsAnimes = [];
+    this.comptes = [];
     this.nuages = [];
     this.jaugesXP = [];
     const ecran = this.construitEcran(racine, joueur?.Heros ?? {});
@@ -666,6 +667,9 @@ export class VictoireDonjon implements Page {
       this.dc = null;
       // What the screen animated went with it: nothing of it is kept for the next victory.
       this.objetsAnimes = [];
+      // A count still running holds the screen it counts on.
+      for (const c of this.comptes) c.arrete();
+      this.comptes = [];
       this.boutonVillage = null;
       for (const enfant of [...(stage?.children ?? [])]) if (enfant.label !== 'voileNoir') enfant.removeFromParent();
       routeur.affiche('conteneurHorsDonjon');

@@ -18,6 +18,7 @@ import { dessinsInvisibles } from '../core/dessinsInvisibles.ts';
 import { conserveToutesLesSurfaces, estCacheTextesAuRepos, initialiseCacheTextes, installeSystemeTexte, type SystemeTexte } from '../core/cacheTextes.ts';
 import { chargeListe } from '../core/chargementImages.ts';
 import { chargeTablesTextures, configureTextures, detecteFormatTextures, installeCurseur, installeTextures, setAlwaysKeep, spriteFromImageUI } from '../core/textures/index.ts';
+import { oubliePointeursLeves } from '../core/oubliePointeursLeves.ts';
 import { etatBoucle, initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
 import type { Config } from '../core/config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
@@ -193,6 +194,7 @@ export async function lanceJeu(): Promise<void> {
   const format = detecteFormatTextures(renderer.gl);
   td.TEXTUREFORMAT = format;
   installeCurseur(renderer as unknown as Renderer);
+  oubliePointeursLeves(renderer as unknown as Renderer);
   installeSystemeTexte(renderer.canvasText as unknown as SystemeTexte);
 
   await tables;
