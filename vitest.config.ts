@@ -21,8 +21,9 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.test.ts'],
-          // Room for a flow whose browser shares the machine with the other files' browsers.
-          testTimeout: 180000,
+          // Room for a flow whose browser shares the machine with the other files' browsers; phone
+          // flows draw at pixel ratio 2, four times the pixels, in software.
+          testTimeout: 360000,
           hookTimeout: 90000,
           // Each file has its own server on a free port, data folder and browser, so files run
           // side by side: one for every two cores given to the run (`taskset` narrows them), since
