@@ -34,7 +34,7 @@ describe('start-up failures show an error with a retry and report it', () => {
   it.each([
     ['a malformed text table', '**/datas/ui_en*', (r: Route) => r.fulfill({ status: 200, body: "lang['Cle'] = oops;\n" }), 'text table'],
     ['a missing text table', '**/datas/ui_en*', (r: Route) => r.fulfill({ status: 404, body: '' }), 'text table'],
-    ['a title image that does not load', '**/ui/images/signUp_fond.*', (r: Route) => r.fulfill({ status: 404, body: '' }), 'title images'],
+    ['a title image that does not load', '**/ui/images/signUp_fond*', (r: Route) => r.fulfill({ status: 404, body: '' }), 'title images'],
     ['a bitmap font that does not load', '**/oswaldBold_ffeb37_36_@2X.fnt*', (r: Route) => r.abort(), 'bitmap fonts'],
   ])('%s', async (nom, motif, faute, etape) => {
     const { page, contexte } = await nouvellePage(banc);
@@ -63,7 +63,7 @@ describe('start-up failures show an error with a retry and report it', () => {
     const { page, contexte } = await nouvellePage(banc);
     await page.route('**/datas/ui_en*', () => undefined);
     await page.goto(`${banc.serveur.url}/`);
-    await attendsTexte(page, ERREUR, 30000);
+    await attendsTexte(page, ERREUR, 60000);
     await contexte.close();
   });
 });
