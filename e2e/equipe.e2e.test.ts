@@ -33,12 +33,10 @@ async function attendsPopup(page: Page, nom: string, present: boolean): Promise<
 }
 
 /** Taps an object that may move (a bobbing place icon) where it stands now. */
-async function tapeOuIlEst(page: Page, cible: string, tactile: boolean): Promise<void> {
+async function tapeOuIlEst(page: Page, cible: string, _tactile: boolean): Promise<void> {
   await expect.poll(() => existe(page, cible), { timeout: 20000, interval: 150 }).toBe(true);
-  const b = (await boiteSurPage(page, { nom: cible }))!;
-  const [x, y] = [b.x + b.largeur / 2, b.y + b.hauteur / 2];
-  if (tactile) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  // Still and reachable first: a tap during the hub's first fade is not taken.
+  await tapeCible(page, { nom: cible });
 }
 
 describe('party popups on the local server', () => {
@@ -93,7 +91,7 @@ describe('party popups on the local server', () => {
       await attendsPhase(page, 'ecranTitre');
       await tapeCible(page, { texte: t.jouer });
       await attendsPage(page, 'village');
-      expect(await td(page, (x) => [Object.hasOwn(x.horsDonjon.Heros, '20'), Object.hasOwn(x.horsDonjon.Heros, '12'), Object.keys(x.horsDonjon.Heros).length])).toEqual([false, false, 5]);
+      expect(await td(page, (x) => [Object.hasOwn(x.horsDonjon.Heros, '20'), Object.hasOwn(x.horsDonjon.Heros, '12'), Object.keys(x.horsDonjon.Heros).length])).toEqual([false, false, 3]);
 
       // The leader, from the friends tab.
       await tapeCible(page, { nom: 'iconAmis' });

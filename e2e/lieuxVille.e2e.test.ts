@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsImmobile, attendsPhase, attendsSansPopup, attendsSceneImmobile, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInvite } from './outilsHub.ts';
+import { amene, attendsPage, entreEnInvite } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -59,10 +59,12 @@ describe('town places on the local server', () => {
       await tapeCible(page, { nom: 'item_21' });
       await tapeCible(page, { nom: 'item_131' });
       await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=action&action=jeterItems&code=77`);
+      await amene(page, { texte: t.jeter });
       await tapeCible(page, { texte: t.jeter });
       await tapeCible(page, { texte: 'OK' });
       expect(await td(page, (x) => x.lieuUnique.listeItemsSelectiones)).toEqual([21, 131]);
       await attendsSansPopup(page);
+      await amene(page, { texte: t.jeter });
       await tapeCible(page, { texte: t.jeter });
       await expect.poll(() => listes.length, { timeout: 10000 }).toBe(2);
       expect(listes).toEqual(['21-131', '21-131']);
