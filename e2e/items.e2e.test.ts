@@ -130,9 +130,9 @@ describe('item pages on the local server', () => {
       await tapeCible(page, { nom: 'tuileItem139' });
       await attendsPage(page, 'inventaireEquiper');
       await capture(page, nom('equiper'));
-      await tapeCible(page, { nom: 'boutonEquiper1' });
+      await tapeCible(page, { nom: 'boutonEquiper20' });
       await attendsPage(page, 'inventaireComplet');
-      expect(await td(page, (x) => x.horsDonjon.Items['139'])).toMatchObject({ SurHeros: true, IDHeros: 1 });
+      expect(await td(page, (x) => x.horsDonjon.Items['139'])).toMatchObject({ SurHeros: true, IDHeros: 20 });
 
       // A long press on the necklace opens its card.
       await amene(page, 'tuileItem138');
@@ -166,8 +166,8 @@ describe('item pages on the local server', () => {
       await attendsPhase(page, 'ecranTitre');
       await tapeCible(page, { texte: t.jouer });
       await attendsTexte(page, t.or);
-      expect(await td(page, (x) => [x.horsDonjon.Items['139'], x.horsDonjon.Heros['3']!['IDSort'], x.horsDonjon.Heros['1']!['IDItemJambes']])).toEqual([
-        expect.objectContaining({ SurHeros: true, IDHeros: 1 }), 2, 139,
+      expect(await td(page, (x) => [x.horsDonjon.Items['139'], x.horsDonjon.Heros['3']!['IDSort'], x.horsDonjon.Heros['20']!['IDItemJambes']])).toEqual([
+        expect.objectContaining({ SurHeros: true, IDHeros: 20 }), 2, 139,
       ]);
       expect(journal.erreurs).toEqual([]);
       await contexte.close();
