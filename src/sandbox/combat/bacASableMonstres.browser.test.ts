@@ -116,8 +116,9 @@ describe.each([
       }
       if (!filtreVu && e.moteur.filtreRougeActif && e.presentation.filtreRouge!.alpha > 0.5) {
         filtreVu = true;
-        // The filter over the view's corner reddens it: the same pixel drawn with and without it.
-        const [fx, fy] = surface(3, 3);
+        // The filter over the view's top edge reddens it: the same pixel drawn with and without it.
+        // Taken 20 units in, past the sideways shake's 10, which can bare the clear colour at the edge.
+        const [fx, fy] = surface(20, 3);
         const p = pixel(e, fx, fy);
         const filtre = e.presentation.filtreRouge!;
         const alpha = filtre.alpha;
