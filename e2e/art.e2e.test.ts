@@ -81,8 +81,11 @@ async function verifieEcran(page: Page, nom: string, attendus: readonly string[]
   expect(textes.filter((t) => /\.(png|jpg|json)\b|_@[12]X/.test(t)), `${nom}: file names on screen`).toEqual([]);
   const boutons = await boutonsVisibles(page, racine);
   for (const a of attendus) expect(boutons.map((b) => b.texte), `${nom}: button "${a}"`).toContain(a);
+  // The zones are in CSS pixels, the screenshot in device pixels.
+  const densite = image.width / page.viewportSize()!.width;
   for (const b of boutons) {
-    const fond = moyenneZone(image, b.zone);
+    const z = b.zone;
+    const fond = moyenneZone(image, { x: z.x * densite, y: z.y * densite, l: z.l * densite, h: z.h * densite });
     const c = contraste(luminanceRelative(b.couleur), luminanceRelative(fond));
     expect(c, `${nom}: "${b.texte}" on its button (${c.toFixed(2)}:1)`).toBeGreaterThanOrEqual(4.5);
   }
