@@ -2,7 +2,8 @@
  * The play column holds what a screen draws: no drawn element that shows in the column runs
  * past its edges (where the side columns would cut it), and the side columns and their borders
  * cover nothing of it. Elements wholly outside (parked off screen) are not drawn there; the
- * back tabs come out of the left edge and the world map's tiles run under the edges by design.
+ * back tabs come out of the left edge and the world map's tiles run under the edges by design;
+ * a layer masked to the column is clipped there.
  */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -14,7 +15,7 @@ export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: 
   return page.evaluate(() => {
     interface N {
       label?: string; visible?: boolean; alpha?: number; renderable?: boolean; rotation?: number; children?: N[]; texture?: unknown; text?: unknown; context?: unknown;
-      isMask?: boolean; constructor: { name: string }; getBounds(): { x: number; y: number; width: number; height: number };
+      isMask?: boolean; mask?: { getBounds?(): { x: number; width: number } } | null; constructor: { name: string }; getBounds(): { x: number; y: number; width: number; height: number };
     }
     const td = (window as unknown as { td: { conteneurStage: N; stageUI: N & { x: number }; scene: { ratio: number } } }).td;
     const g = td.stageUI.x;
@@ -26,6 +27,9 @@ export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: 
     const visite = (n: N, chemin: string): void => {
       if (n.visible === false || n.alpha === 0 || n.renderable === false || n.isMask) return;
       if (DEPUIS_LE_BORD.includes(n.label ?? '')) return;
+      // A layer masked to the column shows nothing past it (the map's town labels slide under its edges).
+      const m = n.mask?.getBounds?.();
+      if (m && m.x >= g - e && m.x + m.width <= d + e) return;
       const ici = `${chemin}/${n.label ?? n.constructor.name}`;
       // A leaf's own picture; a turned one's box is not its picture (a glow turning on a gauge).
       const dessine = (n.texture !== undefined || typeof n.text === 'string' || n.context !== undefined) && (n.children ?? []).length === 0 && !n.rotation;
