@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsPhase, capture, nouvellePage, ouvreBanc, tapeCible, type BancRedemarrable } from './outils.ts';
+import { amene } from './outilsHub.ts';
 import { allerRetour, entreInviteAllersRetours, mesureVivants, ouvreJeu, type MesureVivants } from './allersRetours.ts';
 
 let banc: BancRedemarrable;
@@ -34,6 +35,7 @@ describe('round trips through the road', () => {
     await releve('village');
     await allerRetour(page, releve);
     // The map last: this flow is about what is drawn, not the way back from it.
+    await amene(page, { nom: 'lieu_carteMonde' });
     await tapeCible(page, { nom: 'lieu_carteMonde' });
     await page.waitForFunction(() => {
       const r = (window as unknown as { td: { routeur: { pageActuelle: string; transitionEnCours: boolean } } }).td.routeur;

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { attendsTexte, entreEnInvite, position, tape } from './outilsHub.ts';
+import { amene, attendsTexte, entreEnInvite, position, tape } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -50,6 +50,7 @@ async function versLaCarte(page: Page, _t: (typeof TEXTES)['en' | 'fr']): Promis
   // The town may still be fading in after the entry: a tap then is not heard, so tap again.
   for (let essai = 0; essai < 4 && (await etat(page)).page !== 'carteMonde'; essai++) {
     await auRepos(page);
+    await amene(page, { nom: 'lieu_carteMonde' });
     await tape(page, { nom: 'lieu_carteMonde' });
     await expect.poll(async () => (await etat(page)).page, { timeout: 5000 }).toBe('carteMonde').catch(() => undefined);
   }

@@ -6,8 +6,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { verifieColonne } from './colonne.ts';
-import { attendsPhase, capture, nouvellePage, ouvreBanc, tape, type Banc } from './outils.ts';
-import { attendsPage, entreEnInvite } from './outilsHub.ts';
+import { capture, nouvellePage, ouvreBanc, tape, type Banc } from './outils.ts';
+import { attendsPage, entreEnInvite, tapeDansListe } from './outilsHub.ts';
 import { surveilleProblemes } from './problemes.ts';
 
 let banc: Banc;
@@ -29,9 +29,6 @@ describe('the play column holds the hub', () => {
       await capture(page, nom(ecran));
       await verifieColonne(page, nom(ecran));
     };
-    // Large windows at high pixel ratios start slowly in software rendering: the first load is waited for here.
-    await page.goto(`${banc.serveur.url}/`);
-    await attendsPhase(page, 'ecranTitre', 120000);
     await entreEnInvite(page, banc.serveur.url, TEXTES);
     await attendsPage(page, 'village');
     await verifie('village');
@@ -43,8 +40,8 @@ describe('the play column holds the hub', () => {
     await verifie('feuille');
     await tape(page, { nom: 'iconVillage' });
     await attendsPage(page, 'village');
-    await tape(page, { nom: 'lieu_carteMonde' });
-    await attendsPage(page, 'carteMonde');
+    // The wide town shows fewer rows: the map's place may lie below, brought up as a player would.
+    await tapeDansListe(page, { nom: 'lieu_carteMonde' }, 'carteMonde');
     await verifie('carte');
     // Leaving the map by a tab while its layers slide out: no texture is unloaded under them.
     await tape(page, { nom: 'iconHeros' });

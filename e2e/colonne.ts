@@ -15,7 +15,7 @@ export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: 
   return page.evaluate(() => {
     interface N {
       label?: string; visible?: boolean; alpha?: number; renderable?: boolean; rotation?: number; children?: N[]; texture?: unknown; text?: unknown; context?: unknown;
-      isMask?: boolean; mask?: { getBounds?(): { x: number; width: number } } | null; constructor: { name: string }; getBounds(): { x: number; y: number; width: number; height: number };
+      isMask?: boolean; mask?: { bounds?: { minX: number; maxX: number }; toGlobal?(p: { x: number; y: number }): { x: number } } | null; constructor: { name: string }; getBounds(): { x: number; y: number; width: number; height: number };
     }
     const td = (window as unknown as { td: { conteneurStage: N; stageUI: N & { x: number }; scene: { ratio: number } } }).td;
     const g = td.stageUI.x;
@@ -28,8 +28,13 @@ export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: 
       if (n.visible === false || n.alpha === 0 || n.renderable === false || n.isMask) return;
       if (DEPUIS_LE_BORD.includes(n.label ?? '')) return;
       // A layer masked to the column shows nothing past it (the map's town labels slide under its edges).
-      const m = n.mask?.getBounds?.();
-      if (m && m.x >= g - e && m.x + m.width <= d + e) return;
+      // A mask measures as empty: its own drawing's box is taken to the screen instead.
+      const m = n.mask;
+      if (m?.bounds && m.toGlobal) {
+        const a = m.toGlobal({ x: m.bounds.minX, y: 0 }).x;
+        const b = m.toGlobal({ x: m.bounds.maxX, y: 0 }).x;
+        if (Math.min(a, b) >= g - e && Math.max(a, b) <= d + e) return;
+      }
       const ici = `${chemin}/${n.label ?? n.constructor.name}`;
       // A leaf's own picture; a turned one's box is not its picture (a glow turning on a gauge).
       const dessine = (n.texture !== undefined || typeof n.text === 'string' || n.context !== undefined) && (n.children ?? []).length === 0 && !n.rotation;

@@ -4,8 +4,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInvite, tapeDansListe } from './outilsHub.ts';
+import { attendsPhase, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsPage, entreEnInvite, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -19,14 +19,6 @@ const TEXTES = {
 type Td = { horsDonjon: { Ecus: number; Heros: Record<string, { Niveau: number }> } };
 const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
 
-async function tapeOuIlEst(page: Page, cible: string, tactile: boolean): Promise<void> {
-  await expect.poll(async () => (await boiteSurPage(page, { nom: cible })) !== null, { timeout: 20000, interval: 150 }).toBe(true);
-  const b = (await boiteSurPage(page, { nom: cible }))!;
-  const [x, y] = [b.x + b.largeur / 2, b.y + b.hauteur / 2];
-  if (tactile) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
-
 describe('training ground on the local server', () => {
   for (const [langue, locale, largeur, hauteur, ratio] of [['en', 'en-US', 360, 640, 2], ['fr', 'fr-FR', 1280, 720, 1]] as const) {
     const t = TEXTES[langue];
@@ -37,8 +29,7 @@ describe('training ground on the local server', () => {
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale, ratioPixels: ratio, tactile: ratio === 2 });
       await entreEnInvite(page, banc.serveur.url, t);
       await attendsPage(page, 'village');
-      await tapeOuIlEst(page, 'lieu_entrainement_47', ratio === 2);
-      await attendsPage(page, 'entrainement');
+      await tapeVersPage(page, { nom: 'lieu_entrainement_47' }, 'entrainement');
       expect((await textesAffiches(page)).filter((x) => x === t.entrainer).length).toBeGreaterThan(0);
       await capture(page, nom('page'));
 

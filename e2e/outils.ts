@@ -105,8 +105,8 @@ export async function panne(page: Page, motif: string, action: (r: Route) => Pro
   return { arrete: () => { active = false; } };
 }
 
-/** Waits until the start-up has passed the named phase. */
-export async function attendsPhase(page: Page, nom: string, delaiMs = 60000): Promise<void> {
+/** Waits until the start-up has passed the named phase (large windows at pixel ratio 2 start slowly in software rendering). */
+export async function attendsPhase(page: Page, nom: string, delaiMs = 120000): Promise<void> {
   await page.waitForFunction(
     (n) => {
       const td = (window as unknown as { td?: { demarrage?: { phases: string[] } } }).td;

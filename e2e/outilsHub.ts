@@ -81,10 +81,16 @@ export async function attendsPage(page: Page, nom: string): Promise<void> {
  */
 export async function tapeDansListe(page: Page, cible: Cible, versPage?: string): Promise<void> {
   await amene(page, cible);
+  if (versPage) await tapeVersPage(page, cible, versPage);
+  else await tapeCible(page, cible);
+}
+
+/** Taps `cible`, once more when the first tap opened nothing (see `tapeDansListe`), until `versPage` shows. */
+export async function tapeVersPage(page: Page, cible: Cible, versPage: string): Promise<void> {
   await tapeCible(page, cible);
-  if (!versPage) return;
   try {
-    await expect.poll(() => pageActuelle(page), { timeout: 3000, interval: 100 }).toBe(versPage);
+    // A slide under way means the tap was taken: a second one would land on the new page.
+    await expect.poll(async () => (await enTransition(page)) || (await pageActuelle(page)) === versPage, { timeout: 3000, interval: 100 }).toBe(true);
   } catch {
     await tapeCible(page, cible);
   }

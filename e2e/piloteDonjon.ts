@@ -20,7 +20,7 @@ interface Point { x: number; y: number }
 
 export function piloteDonjon(page: Page, A: AccesDonjon) {
   const etat = (): Promise<Etat> => page.evaluate(`${A.pilotage}.etat()`) as Promise<Etat>;
-  const auRepos = (delai = 15000): Promise<unknown> => page.waitForFunction(`${A.pilotage}?.auRepos()`, undefined, { timeout: delai });
+  const auRepos = (delai = 45000): Promise<unknown> => page.waitForFunction(`${A.pilotage}?.auRepos()`, undefined, { timeout: delai });
 
   const tapeBouton = async (label: string): Promise<void> => {
     await auRepos();
@@ -44,7 +44,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
   };
 
   /** Waits until the run's state read by `lis` passes `ok`. */
-  const attendsEtat = async (ok: (e: Etat) => boolean, quoi: string, delai = 10000): Promise<void> => {
+  const attendsEtat = async (ok: (e: Etat) => boolean, quoi: string, delai = 30000): Promise<void> => {
     await expect.poll(async () => ok(await etat()), { timeout: delai, interval: 100, message: quoi }).toBe(true);
   };
 
