@@ -12,6 +12,7 @@ import { listeFontsUI } from '../core/listesAssets.ts';
 import { td } from '../core/td.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
+import { didacticiel } from '../toolkit/didacticiel.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { GuildeAchatSort, type BlocHerosSort, type BlocSort } from './guildeAchatSort.ts';
@@ -58,7 +59,8 @@ beforeEach(async () => {
   unfocusZone();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'sorts', 'infosClasses', 'items', 'heros']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'sorts', 'infosClasses', 'items', 'heros', 'guildeAchatSort', 'conteneurHorsDonjon']) delete td[cle];
+  didacticiel.etapeDidacticielAchatSort = undefined;
   banc.ferme();
 });
 
@@ -187,5 +189,30 @@ describe('spell shop page', () => {
     expect(heros(20).Sorts).not.toHaveProperty('5');
     expect(p.popupAchatActuelle).not.toBeNull();
     expect(p.blocHerosSelectionne).toBe(blocHeros(p, 20));
+  });
+
+  it('the spell-buying tutorial: spell 5, then the hero of type 3, then the buy button, then the heroes tab', async () => {
+    heros(20).IDTypeHeros = 3;
+    const icone = new Container();
+    banc.stageUI.addChild(icone);
+    td['conteneurHorsDonjon'] = { iconHeros: icone };
+    didacticiel.etapeDidacticielAchatSort = 3;
+    const p = new GuildeAchatSort();
+    td['guildeAchatSort'] = p;
+    p.affiche();
+    p.transitionPageTermine();
+    await vi.waitFor(() => {
+      banc.avance(FRAME);
+      expect(p.lignes.length).toBeGreaterThan(0);
+    });
+    expect(didacticiel.etapeDidacticielAchatSort).toBe(5);
+    p.tapSort(p.blocSortOndee!);
+    banc.avance(550);
+    expect([didacticiel.etapeDidacticielAchatSort, p.blocHerosDavire]).toEqual([6, blocHeros(p, 20)]);
+    p.tapHeros(p.blocHerosDavire!);
+    expect(didacticiel.etapeDidacticielAchatSort).toBe(7);
+    p.tapBoutonAcheter();
+    expect(didacticiel.etapeDidacticielAchatSort).toBe(8);
+    expect(envois).toHaveLength(1);
   });
 });
