@@ -9,6 +9,7 @@ import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type LieuAffiche } from '../hub/cadreLieu.ts';
 import { ecranDialogue } from '../hub/servicesAttente.ts';
+import { place } from '../quests/pageQuetes.ts';
 import { creeBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { declencheDidacticielAchatSort } from '../toolkit/declencheursDidacticiel.ts';
@@ -96,7 +97,7 @@ export class Guilde implements Page {
         const b = creeBouton(lg('AcheterSorts'), (x) => this.tapButton(x as BoutonLieu), 'XXL', policesGuilde.policeBoutons) as BoutonLieu;
         b.lieu = 'guildeAchatSort';
         b.label = 'btnAchatSort';
-        b.position.set(160 - b.width / 2, y);
+        place(b, 160 - b.width / 2, y);
         contenu.addChild(b);
         this.btnAchatSort = b;
         y += b.height;

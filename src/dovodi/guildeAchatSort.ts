@@ -209,6 +209,7 @@ export class GuildeAchatSort implements Page {
     let x = 316;
     for (const h of g.heros) {
       const b = this.construitBlocHeros(h, true, null);
+      b.label = `enteteHeros_${h.ID}`;
       x -= b.width;
       b.position.set(x, 26 - b.height / 2);
       x -= 3;
