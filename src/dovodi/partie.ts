@@ -14,6 +14,7 @@ import { joueur, mondeJeu } from './mondeJeu.ts';
 import { entrainement } from './entrainement.ts';
 import { guilde } from './guilde.ts';
 import { guildeAchatSort } from './guildeAchatSort.ts';
+import { pageHelpers } from './helpers.ts';
 import { pageAmisAttente } from './pageAmisAttente.ts';
 import { affichePopupChoisirHerosLeader, affichePopupDeposerHeros } from './popupsEquipe.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
@@ -34,11 +35,12 @@ export function enregistre(): void {
   enregistrePage('entrainement', entrainement);
   enregistrePage('guilde', guilde);
   enregistrePage('guildeAchatSort', guildeAchatSort);
+  enregistrePage('helpers', pageHelpers);
   installeChangementInventaire();
   const recalcule = (h: InfosHeros): void => recalculeCaracHeros(h, mondeJeu());
   const monde = mondeJeu;
   Object.assign(td, {
-    mesHeros, herosEquipement, tousMesHeros, entrainement, guilde, guildeAchatSort, affichePopupDeposerHeros, affichePopupChoisirHerosLeader,
+    mesHeros, herosEquipement, tousMesHeros, entrainement, guilde, guildeAchatSort, helpers: pageHelpers, affichePopupDeposerHeros, affichePopupChoisirHerosLeader,
     recalculeCaracHeros: recalcule,
     recalculerStatsHeros: recalcule,
     fonctionsSets: {
