@@ -18,7 +18,7 @@ import { afficheFleche, cacheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { focusZone, unfocusZone } from '../toolkit/focusZone.ts';
 import { joueur } from './mondeJeu.ts';
 import { nombreEntier } from './parametres.ts';
-import { accesBoutique, actionMaitre, boutonParler, noeudGrandPope, TETES_GUILDE, teteDeVille, type TeteGuilde } from './reglesGuilde.ts';
+import { accesBoutique, actionMaitre, boutonParler, noeudGrandPope, nomImageSur, TETES_GUILDE, teteDeVille, type TeteGuilde } from './reglesGuilde.ts';
 import type { InfosHeros } from './types.ts';
 
 const ombre = { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } as const;
@@ -41,6 +41,14 @@ function contexte(): { ville: number; heros: InfosHeros[]; variables: Record<str
     variables: (j?.['Variables'] as Record<string, unknown> | undefined) ?? {},
     quetes: j?.['Quetes'],
   };
+}
+
+/** The place shown; an illustration name that is not a plain word is left out. */
+function lieuSur(): LieuAffiche {
+  const lieu = lieuActuel() ?? {};
+  const { NomImageHeader: _nom, ...reste } = lieu;
+  const entete = nomImageSur(lieu.NomImageHeader);
+  return entete === null ? reste : { ...reste, NomImageHeader: entete };
 }
 
 const etapeAchatSortEnCours = (): boolean => didacticiel.etapeDidacticielAchatSort !== undefined;
@@ -74,8 +82,8 @@ export class Guilde implements Page {
     this.btnMage = null;
     const tete = teteDeVille(contexte().ville);
     this.listeAssetsEcran = tete ? [avecRes(TETES_GUILDE[tete].portrait)] : [];
-    const lieu = lieuActuel();
-    const images = [...this.listeAssetsEcran, ...(lieu?.NomImageHeader ? [avecRes(`images/ui/${lieu.NomImageHeader}.jpg`)] : [])];
+    const entete = lieuSur().NomImageHeader;
+    const images = [...this.listeAssetsEcran, ...(entete ? [avecRes(`images/ui/${entete}.jpg`)] : [])];
     chargeImagesPage(images, 'guilde', () => {
       if (numero !== this.numeroVisite) return;
       this.afficherEcranApresPrechargement();
@@ -85,7 +93,7 @@ export class Guilde implements Page {
   }
 
   afficherEcranApresPrechargement(): void {
-    const lieu = lieuActuel() ?? {};
+    const lieu = lieuSur();
     const { ville, heros, variables } = contexte();
     const cadre = construitCadreLieu(lieu, (contenu) => {
       const accueil = creeTexte(lg('TeteEntreeGuilde'), policesGuilde.policeLabel);
