@@ -4,7 +4,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInvite, tapeDansListe } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -64,4 +64,45 @@ describe('guild hall and spell shop on the local server', () => {
       await contexte.close();
     }, 290000);
   }
+});
+
+describe('the spell-buying tutorial on the local server', () => {
+  type TdTuto = { didacticiel: { etapeDidacticielAchatSort?: number }; declencheDidacticielAchatSort(): unknown; horsDonjon: { Heros: Record<string, { Sorts: Record<string, boolean> }> } };
+  const tuto = <R>(page: Page, f: (t: TdTuto) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
+  const etape = (page: Page) => tuto(page, (x) => x.didacticiel.etapeDidacticielAchatSort ?? null);
+
+  it('points at the guild, the shop, spell 5, the hero of type 3, the buy button and the heroes tab (en, 360×640)', async () => {
+    await fetch(`${banc.serveur.url}/__tests/interrupteurs?retire=tout`);
+    await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=guilde`);
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: 'en-US', ratioPixels: 2, tactile: true });
+    await entreEnInvite(page, banc.serveur.url, TEXTES.en);
+    await attendsPage(page, 'village');
+    // The sequence opens when the new-hero popup of type 5 closes; here it is started where that popup would.
+    await tuto(page, (x) => x.declencheDidacticielAchatSort());
+    expect(await etape(page)).toBe(1);
+    await tapeOuIlEst(page, 'lieu_guilde_49', true);
+    await attendsPage(page, 'guilde');
+    await expect.poll(() => etape(page), { timeout: 20000 }).toBe(3);
+    await attendsCible(page, { nom: 'popupDidacticiel_achatSort2' });
+    await capture(page, 'guilde-tutoriel-hall-en-360');
+    await tapeOuIlEst(page, 'btnAchatSort', true);
+    await attendsPage(page, 'guildeAchatSort');
+    await expect.poll(() => etape(page), { timeout: 20000 }).toBe(5);
+    await attendsCible(page, { nom: 'popupDidacticiel_achatSort4' });
+    await capture(page, 'guilde-tutoriel-sort-en-360');
+    await tapeOuIlEst(page, 'blocSort_5', true);
+    await expect.poll(() => etape(page), { timeout: 20000 }).toBe(6);
+    await attendsCible(page, { nom: 'popupDidacticiel_achatSort3' });
+    await capture(page, 'guilde-tutoriel-heros3-en-360');
+    await tapeOuIlEst(page, 'blocHeros_20', true);
+    await expect.poll(() => etape(page), { timeout: 20000 }).toBe(7);
+    await capture(page, 'guilde-tutoriel-acheter-en-360');
+    await tapeOuIlEst(page, 'popupAchatBoutonAcheter', true);
+    await expect.poll(() => etape(page), { timeout: 20000 }).toBe(8);
+    await attendsCible(page, { nom: 'popupDidacticiel_achatSort5' });
+    await expect.poll(() => tuto(page, (x) => x.horsDonjon.Heros['20']!.Sorts['5'] === true), { timeout: 20000 }).toBe(true);
+    await capture(page, 'guilde-tutoriel-heros-en-360');
+    expect(journal.erreurs).toEqual([]);
+    await contexte.close();
+  }, 290000);
 });
