@@ -23,7 +23,7 @@ import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
 import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
 import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
-import { avecRes } from '../hub/cadreLieu.ts';
+import { avecRes, devientCachePage } from '../hub/cadreLieu.ts';
 import { mondeJeu } from './mondeJeu.ts';
 import { nombreEntier } from './parametres.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
@@ -157,6 +157,8 @@ export class Helpers implements Page {
       blocs(alea, true);
     }
     this.conteneurScroll = termineScroll(contenu);
+    // The router leaves this page uncached; the list names itself once built.
+    devientCachePage(contenu);
   }
 
   private bloc(h: InfosHeros, alternatif: boolean): BlocHelper {
