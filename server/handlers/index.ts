@@ -3,6 +3,7 @@ import { acheteItem, vendsItems } from './armurerie.ts';
 import { enregistreGestionnairesCarte } from './carte.ts';
 import { incrementeNiveauHeros } from './entrainement.ts';
 import { changeLeader, desenrolerHeros } from './equipe.ts';
+import { acheteSort } from './guilde.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { enregistreGestionnairesQuetesDonjon } from './gestionnairesQuetesDonjon.ts';
@@ -32,6 +33,7 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('action', 'desenrolerHeros', desenrolerHeros)
     .ajouteAction('action', 'changeLeader', changeLeader)
     .ajouteAction('action', 'incrementeNiveauHeros', incrementeNiveauHeros)
+    .ajouteAction('action', 'acheteSort', acheteSort)
     .ajouteAction('compte', 'getHelpers', getHelpers)
     .ajouteAction('action', 'consommeGemmeDeblocageQuete', consommeGemmeDeblocageQuete)
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)

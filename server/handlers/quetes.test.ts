@@ -31,6 +31,11 @@ describe('quest requests on the local server', () => {
     expect(vide).toMatchObject({ Reponse: 'OK', HelpersAleatoires: {}, QueteTraduite: false });
     expect(Object.keys(vide['HelpersAmis'] as object)).toEqual(['503']);
     expect(await demande('compte', 'getHelpers', [['IDQuete', '21'], ['amisFB', ''], ['CodeLangue', 'fr']])).toEqual({ Reponse: 'KO', IDKO: '9002' });
+    // Seven friends' leaders (the page then offers no random helper), and six with one wearing its own item 101.
+    const sept = await demande('compte', 'getHelpers', [['amisFB', ''], ['IDQuete', '40'], ['CodeLangue', 'fr']]);
+    expect([Object.keys(sept['HelpersAmis'] as object).length, Object.keys(sept['HelpersAleatoires'] as object)]).toEqual([7, ['501', '502']]);
+    const six = await demande('compte', 'getHelpers', [['amisFB', ''], ['IDQuete', '41'], ['CodeLangue', 'fr']]);
+    expect((six['HelpersAmis'] as Record<string, { Items?: object }>)['608']!.Items).toHaveProperty('101');
   });
 
   it('consommeGemmeDeblocageQuete: one key per purchase, gems short give 4, only a locked chapter', async () => {

@@ -86,6 +86,24 @@ describe('dungeon entry and its confirmation', () => {
   });
 });
 
+describe('the borrowed hero at the dungeon entry', () => {
+  const avecHelper = (compte: string, helper: string, joueurHelper?: string) =>
+    action(compte, 'entreQuete', [['IDQuete', '1'], ['IDHelper', helper], ['informationsClient', '{}'], ...(joueurHelper ? [['IDJoueurHelper', joueurHelper] as const] : [])]);
+
+  it.each([
+    ['a friend\'s leader of another chapter\'s list', '601', '9101', '9106'],
+    ['an offered friend\'s leader with another owner', '504', '9999', '9106'],
+    ['an offered random helper claimed without its owner', '501', undefined, '9106'],
+  ])('refuses %s', async (_cas, helper, joueurHelper, code) => {
+    expect(await avecHelper(`26${helper}`, helper, joueurHelper)).toEqual({ Reponse: 'KO', IDKO: code });
+  });
+
+  it('takes a helper that "getHelpers" offered for the chapter, with its owner', async () => {
+    expect(await avecHelper('26504', '504', '9004')).toMatchObject({ Reponse: 'OK' });
+    expect(await avecHelper('26501', '501', '9001')).toMatchObject({ Reponse: 'OK' });
+  });
+});
+
 describe('quest results checked against the instance issued', () => {
   it('refuses forged kills, objects, gold, doors, fixtures and unmet victories with a code, changing nothing, then accepts the true claim once', async () => {
     const { IDInstanceDonjon: instance } = await entre('21', '1');

@@ -12,6 +12,9 @@ import {
 import { mesHeros } from './mesHeros.ts';
 import { joueur, mondeJeu } from './mondeJeu.ts';
 import { entrainement } from './entrainement.ts';
+import { guilde } from './guilde.ts';
+import { guildeAchatSort } from './guildeAchatSort.ts';
+import { pageHelpers } from './helpers.ts';
 import { pageAmisAttente } from './pageAmisAttente.ts';
 import { affichePopupChoisirHerosLeader, affichePopupDeposerHeros } from './popupsEquipe.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
@@ -30,11 +33,14 @@ export function enregistre(): void {
   enregistrePage('tousMesHeros', tousMesHeros);
   enregistrePage('amis', pageAmisAttente);
   enregistrePage('entrainement', entrainement);
+  enregistrePage('guilde', guilde);
+  enregistrePage('guildeAchatSort', guildeAchatSort);
+  enregistrePage('helpers', pageHelpers);
   installeChangementInventaire();
   const recalcule = (h: InfosHeros): void => recalculeCaracHeros(h, mondeJeu());
   const monde = mondeJeu;
   Object.assign(td, {
-    mesHeros, herosEquipement, tousMesHeros, entrainement, affichePopupDeposerHeros, affichePopupChoisirHerosLeader,
+    mesHeros, herosEquipement, tousMesHeros, entrainement, guilde, guildeAchatSort, helpers: pageHelpers, affichePopupDeposerHeros, affichePopupChoisirHerosLeader,
     recalculeCaracHeros: recalcule,
     recalculerStatsHeros: recalcule,
     fonctionsSets: {

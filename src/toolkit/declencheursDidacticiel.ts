@@ -62,7 +62,8 @@ function crochetsParNom(): CrochetsScenario {
         case 'blocSortOndee': return page('guildeAchatSort')?.['blocSortOndee'];
         case 'blocHerosDavire': return page('guildeAchatSort')?.['blocHerosDavire'];
         case 'popupAchatBoutonAcheter': return page('guildeAchatSort')?.['popupAchatBoutonAcheter'];
-        case 'iconHeros': return page('conteneurHorsDonjon')?.['iconHeros'];
+        // The shell keeps its tab icons on its footer.
+        case 'iconHeros': return page('conteneurHorsDonjon')?.['iconHeros'] ?? objet(page('conteneurHorsDonjon')?.['pied'])?.['iconHeros'];
         case 'cadreHerosType3':
           return liste(page('mesHeros')?.['cadreHeros']).find((c) => Number(objet(heros()[String(c['IDHeros'])])?.['IDTypeHeros']) === 3);
         case 'slotSort': return page('herosEquipement')?.['slotSort'];

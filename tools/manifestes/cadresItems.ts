@@ -17,6 +17,9 @@ export const cadresItems: readonly CadreAFaire[] = [
   c('inventaire_flecheHaut', 20, 10, true, { type: 'fleche', direction: 'haut' }),
   c('icone_or', 24, 24, true, icone('two-coins', 'lumiere')),
   c('icone_etoile', 24, 24, true, icone('star-formation', 'lumiere')),
+  // The guild's class headers.
+  ...([[1, 'crossed-swords', 'feu'], [2, 'pointy-hat', 'eau'], [3, 'holy-symbol', 'lumiere'], [4, 'bow-arrow', 'nature'], [5, 'hood', 'tenebres']] as const)
+    .map(([n, embleme, element]) => c(`icone_classe_${n}`, 20, 20, true, icone(embleme, element))),
   c('jaugeXPFond_large', 202, 14, true, { type: 'jauge', partie: 'fond' }),
   c('jaugeXP_large', 200, 12, false, { type: 'jauge', partie: 'remplissage', element: 'eau' }),
   c('ficheItemPierre', 320, 34, false, { type: 'plaque' }),

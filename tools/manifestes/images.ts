@@ -141,7 +141,7 @@ const entreeHub: ImageAFaire[] = [
 /** The tavern's and the unique places' story characters, the port's provost, and the places' headers (fixture world). */
 const lieuxHub: ImageAFaire[] = [
   ...([
-    ['portrait_01', 'hood', 'nature'], ['portrait_03', 'scroll-unfurled', 'lumiere'],
+    ['portrait_01', 'hood', 'nature'], ['portrait_02', 'wizard-face', 'tenebres'], ['portrait_grandPope', 'pope-crown', 'lumiere'], ['portrait_03', 'scroll-unfurled', 'lumiere'],
     ['portrait_clientGemelion1', 'eyepatch', 'feu'], ['portrait_clientGemelion2', 'woman-elf-face', 'eau'], ['portrait_clientGemelion3', 'beer-stein', 'feu'],
     ['portrait_client1Rochenclume', 'visored-helm', 'eau'], ['portrait_client2Rochenclume', 'dwarf-face', 'nature'],
     ['portrait_client3Rochenclume', 'cowled', 'tenebres'], ['portrait_client4Rochenclume', 'pointy-hat', 'lumiere'],
