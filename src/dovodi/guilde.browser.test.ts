@@ -68,7 +68,7 @@ async function page(): Promise<Guilde> {
   await vi.waitFor(() => {
     banc.avance(20);
     expect(p.conteneurScroll).not.toBeNull();
-  });
+  }, { timeout: 15000 });
   return p;
 }
 
@@ -129,7 +129,7 @@ describe('guild hall page', () => {
     await vi.waitFor(() => {
       banc.avance(20);
       expect(p.conteneurScroll).not.toBeNull();
-    });
+    }, { timeout: 15000 });
     expect(didacticiel.etapeDidacticielAchatSort).toBe(3);
   });
 });

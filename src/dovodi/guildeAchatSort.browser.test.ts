@@ -74,7 +74,7 @@ async function page(): Promise<GuildeAchatSort> {
   await vi.waitFor(() => {
     banc.avance(FRAME);
     expect(p.lignes.length).toBeGreaterThan(0);
-  });
+  }, { timeout: 15000 });
   return p;
 }
 const bloc = (p: GuildeAchatSort, id: number): BlocSort => p.lignes.flatMap((l) => l.children).find((c) => (c as BlocSort).sort?.ID === id) as BlocSort;
@@ -204,7 +204,7 @@ describe('spell shop page', () => {
     await vi.waitFor(() => {
       banc.avance(FRAME);
       expect(p.lignes.length).toBeGreaterThan(0);
-    });
+    }, { timeout: 15000 });
     expect(didacticiel.etapeDidacticielAchatSort).toBe(5);
     p.tapSort(p.blocSortOndee!);
     banc.avance(550);

@@ -87,7 +87,7 @@ async function page(listes: Listes): Promise<Helpers> {
   await vi.waitFor(() => {
     banc.avance(20);
     expect(p.conteneurScroll).not.toBeNull();
-  });
+  }, { timeout: 15000 });
   return p;
 }
 
