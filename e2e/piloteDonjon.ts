@@ -20,12 +20,13 @@ interface Point { x: number; y: number }
 
 export function piloteDonjon(page: Page, A: AccesDonjon) {
   const etat = (): Promise<Etat> => page.evaluate(`${A.pilotage}.etat()`) as Promise<Etat>;
+  // Time-outs are ceilings for large windows drawn in software on a busy machine, not waits.
   const auRepos = (delai = 45000): Promise<unknown> => page.waitForFunction(`${A.pilotage}?.auRepos()`, undefined, { timeout: delai });
 
   const tapeBouton = async (label: string): Promise<void> => {
     await auRepos();
     // A button that is still settling (the end button bounces in) is waited for.
-    const p = await page.waitForFunction(`${A.pilotage}.centreBouton(${JSON.stringify(label)})`, undefined, { timeout: 10000 })
+    const p = await page.waitForFunction(`${A.pilotage}.centreBouton(${JSON.stringify(label)})`, undefined, { timeout: 30000 })
       .then((h) => h.jsonValue() as Promise<Point>, () => null);
     if (!p) throw new Error(`pad button ${label} not on screen`);
     await (await gestes(page)).tape(p);
@@ -55,18 +56,18 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
    */
   const gagneCombat = async (nom: string, coupsMax = 150): Promise<number> => {
     const g = await gestes(page);
-    await page.waitForFunction(`${A.pilotage}.plateauAuRepos()`, undefined, { timeout: 15000 });
-    await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat.png`) });
+    await page.waitForFunction(`${A.pilotage}.plateauAuRepos()`, undefined, { timeout: 60000 });
+    await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat.png`), timeout: 120000 });
     let coups = 0;
     let manques = 0;
     while (coups < coupsMax && manques < 40) {
-      const fini = await page.waitForFunction(`${A.pilotage}.plateauAuRepos() || ${A.jeu}.mode === "exploration"`, undefined, { timeout: 30000 })
+      const fini = await page.waitForFunction(`${A.pilotage}.plateauAuRepos() || ${A.jeu}.mode === "exploration"`, undefined, { timeout: 90000 })
         .then(() => page.evaluate(`${A.jeu}.mode === "exploration"`));
       if (fini) {
         console.log(`${nom}: fight won in ${coups} moves, ${manques} drags not taken`);
         return coups;
       }
-      if (coups === 1) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`) });
+      if (coups === 1) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`), timeout: 120000 });
       const coup = await page.evaluate(`${A.pilotage}.coupGagnant()`) as [[number, number], [number, number]] | null;
       if (coup === null) throw new Error(`${nom}: no orb of the board can move`);
       const [[x1, y1], [x2, y2]] = coup;
@@ -77,7 +78,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
       if (pris) coups++;
       else manques++;
     }
-    await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-echec.png`) });
+    await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-echec.png`), timeout: 120000 });
     const detail = await page.evaluate(`({ mode: ${A.jeu}.mode, monstres: ${A.moteur}.nombreMonstresRestants, plateau: ${A.pilotage}.etatPlateau() })`);
     throw new Error(`the fight did not end: ${coups} moves, ${manques} drags not taken, ${JSON.stringify(detail)}`);
   };
@@ -100,7 +101,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await touche('ArrowUp');
     await auRepos();
     expect(await etat()).toMatchObject({ x: 1, y: 2 });
-    await page.waitForFunction(`${A.moteur}.premierDeplacement === false`, undefined, { timeout: 10000 });
+    await page.waitForFunction(`${A.moteur}.premierDeplacement === false`, undefined, { timeout: 30000 });
     await tapeObjet('item_salle_15');
     await attendsEtat((e) => e.objetsRamasses.includes(-30), 'the gold taken');
     expect((await etat()).objetsRamasses).toEqual([-30]);
@@ -133,7 +134,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await touche('ArrowUp');
     await auRepos();
     await touche('ArrowUp');
-    await page.waitForFunction(`${A.jeu}.mode === "combat"`, undefined, { timeout: 10000 });
+    await page.waitForFunction(`${A.jeu}.mode === "combat"`, undefined, { timeout: 30000 });
     await gagneCombat(nom('08'));
     await auRepos(20000);
     expect((await etat()).monstres).toBe(3);
@@ -141,11 +142,11 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
 
     // The group of three in the far room, which clears the dungeon.
     for (const t of ['ArrowUp', 'ArrowLeft', 'ArrowUp', 'ArrowUp']) await touche(t);
-    await page.waitForFunction(`${A.jeu}.mode === "combat"`, undefined, { timeout: 10000 });
+    await page.waitForFunction(`${A.jeu}.mode === "combat"`, undefined, { timeout: 30000 });
     await gagneCombat(nom('10'));
     await auRepos(20000);
     expect((await etat()).monstres).toBe(0);
-    await page.waitForFunction(`${A.pilotage}.centreBouton("quitter") !== null`, undefined, { timeout: 10000 });
+    await page.waitForFunction(`${A.pilotage}.centreBouton("quitter") !== null`, undefined, { timeout: 30000 });
     await cliche('11-fin');
   };
 
@@ -159,7 +160,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     const fermees: string[] = [];
     const coups: number[] = [];
     for (let pas = 0; pas < 300; pas++) {
-      await page.waitForFunction(`${A.pilotage}.auRepos() || ${A.jeu}.mode === "combat" || ${fin}`, undefined, { timeout: 30000 });
+      await page.waitForFunction(`${A.pilotage}.auRepos() || ${A.jeu}.mode === "combat" || ${fin}`, undefined, { timeout: 90000 });
       if (await page.evaluate(fin)) return coups;
       if (await page.evaluate(`${A.jeu}.mode === "combat"`)) {
         coups.push(await gagneCombat(`${nom}-${coups.length + 1}`, coupsMax));
@@ -168,7 +169,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
       const p = await page.evaluate(`${A.pilotage}.prochainPas(${JSON.stringify(fermees)})`) as { bouton: string } | { porte: string } | { objet: string } | null;
       if (p === null) {
         // Nothing left to reach: the end comes by itself (after an event or a last dialogue).
-        await page.waitForFunction(fin, undefined, { timeout: 15000 });
+        await page.waitForFunction(fin, undefined, { timeout: 45000 });
         return coups;
       }
       if ('porte' in p) {
