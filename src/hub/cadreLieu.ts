@@ -161,7 +161,10 @@ export function genereBoutonDialogue(portrait: string, texte: string, y: number,
   photo.width = Math.min(44, cadre.width - 8);
   photo.height = Math.min(44, cadre.height - 8);
   const libelle = creeTexte(texte, policesLieu.bouton);
-  libelle.position.set(cadre.x + cadre.width + 10, (skin.height - libelle.height) / 2);
+  // Long names ("talk to the guild master" in French) are fitted between the portrait and the skin's edge.
+  const gauche = cadre.x + cadre.width + 10;
+  ajusteTexte(libelle, skin.width - gauche - 10);
+  libelle.position.set(gauche, (skin.height - libelle.height) / 2);
   b.addChild(skin, cadre, photo, libelle);
   b.position.set(160 - skin.width / 2, y);
   eventBouton(b, (bouton) => action(bouton as BoutonDialogue));
