@@ -3,6 +3,8 @@ import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { achatEquipement } from './achatEquipement.ts';
 import { armurerie } from './armurerie.ts';
+import { forge } from './forge.ts';
+import { fusionnerItem } from './fusionnerItem.ts';
 import { inventaire } from './inventaire.ts';
 import { inventaireComplet } from './inventaireComplet.ts';
 import { inventaireEquiper } from './inventaireEquiper.ts';
@@ -13,7 +15,7 @@ import { vendreEquipement } from './vendreEquipement.ts';
 import { zoomItem } from './zoomItem.ts';
 
 export function enregistre(): void {
-  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement };
+  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem };
   for (const [nom, page] of Object.entries(pages)) enregistrePage(nom, page);
   Object.assign(td, pages, {
     seuilExpNiveauItem: (type: unknown, niveau: number) => {
