@@ -54,11 +54,12 @@ describe('opening owned chests', () => {
     expect(trouves[String(Math.min(...ids) + 1)]).toMatchObject({ Type: 4, HP_Min: 50 });
   });
 
-  it('opens five owned wooden chests as five draws', async () => {
+  it('opens five owned wooden chests as five draws, a type counted new only the first time', async () => {
     avecCoffres([501, 29], [502, 29], [503, 29], [504, 29]);
     const r = await ouvre('1', '5');
     expect(r['IDItemsSupprimes']).toEqual([135, 501, 502, 503, 504]);
-    expect(Object.keys(r['infosItemsTrouves'] as object)).toHaveLength(5);
+    const trouves = Object.values(r['infosItemsTrouves'] as Record<string, Record<string, unknown>>);
+    expect(trouves.map((i) => [i['Type'], i['Nouveau']])).toEqual([[7, false], [143, true], ...Array.from({ length: 4 }, () => [[7, false], [143, false]]).flat()]);
     expect(Object.values(items()).filter((i) => i['Type'] === 29)).toHaveLength(0);
   });
 

@@ -54,7 +54,7 @@ export function pagesLieuxAttente(): Record<string, Page> {
   const titres: Record<string, string> = {
     listeQuetes: 'VilleAccederQuetes', entrainement: 'VilleEntrainement',
     guilde: 'VilleGuilde', classement: 'VilleVillage', classementDetail: 'VilleVillage',
-    boutiqueSelectionCoffre: 'VilleBoutique', boutiqueAchatPacks: 'VilleBoutique', zoomItemCoffre: 'VilleBoutique',
+    boutiqueAchatPacks: 'VilleBoutique',
   };
   for (const [nom, cle] of Object.entries(titres)) pages[nom] = new PageAttente(nom, cle, nomLieu);
   return pages;

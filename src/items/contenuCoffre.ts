@@ -23,8 +23,9 @@ import { afficherAnimationNouvelObjet } from '../toolkit/cadresHerosItems.ts';
 import { MAJGemmes } from '../toolkit/compteursJoueur.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { mettreAJourItemsTries } from '../toolkit/inventaireJoueur.ts';
-import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
+import { cadreCharge, spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
 import { hauteurZone } from '../dovodi/cadrePages.ts';
+import { avecRes } from '../hub/cadreLieu.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { etatCoffres } from './etatCoffres.ts';
 import { banniereTitre, debutPageItems } from './pageItems.ts';
@@ -142,7 +143,8 @@ export class ContenuCoffre implements Page {
       this.transitionPageTermine();
     }
     if (!this.courante()) return;
-    const aCharger: string[] = [];
+    // The white star of the reveal lies in the effects sheet.
+    const aCharger: string[] = cadreCharge('fx_etoileBlanche_@2X.png') ? [] : [avecRes('images/ui/spriteFX.json')];
     reponse.trouves.forEach((t, i) => {
       const cadre = this.cadre(t.Type, t.ID, t.rarete, t.Nouveau, i);
       this.itemsCoffre[i] = cadre;
