@@ -1,11 +1,12 @@
 /**
  * The forge on the local server: the town's forge lists the items that merge, a target and two
- * fodder items show the gain and the cost, the merge takes the server's gold and leads to the
- * merged item's card. English and French at the phone size (pixel ratio 2), then the desktop size.
+ * fodder items show the gain and the cost, the merge takes the server's gold, plays its cut-scene
+ * (or skips it at a tap) and leads to the merged item's card after the hub reloads. English and French at the phone size (pixel ratio 2), then the desktop size.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { gestes } from './gestes.ts';
+import { attendsCible, attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { entreEnInvite } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -23,8 +24,8 @@ interface Item { ID: number; Type: number; Niveau?: number; Exp?: number }
 type Td = { routeur: { pageActuelle: string; transitionEnCours: boolean }; horsDonjon: { Ecus: number; Items: Record<string, Item> } };
 const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
 
-async function attendsPage(page: Page, nom: string): Promise<void> {
-  await expect.poll(() => pageActuelle(page), { timeout: 20000, interval: 150 }).toBe(nom);
+async function attendsPage(page: Page, nom: string, delai = 20000): Promise<void> {
+  await expect.poll(() => pageActuelle(page), { timeout: delai, interval: 150 }).toBe(nom);
   await expect.poll(() => td(page, (t) => t.routeur.transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
 }
 
@@ -78,7 +79,16 @@ describe('the forge on the local server', () => {
       await capture(page, nom('fusion'));
 
       await tapeCible(page, { nom: 'boutonForger' });
-      await attendsPage(page, 'zoomItem');
+      // The cut-scene: played to its end in English, skipped by a tap in French.
+      await attendsCible(page, { nom: 'animationFusionItems' }, 30000);
+      if (langue === 'fr') {
+        // The scene never stands still (its wheel turns): a tap at its middle at once, without waiting for it.
+        const c = await positionCible(page, { nom: 'animationFusionItems' });
+        expect(c).not.toBeNull();
+        await (await gestes(page)).tape(c!);
+      } else await capture(page, nom('cinematique'));
+      await attendsPage(page, 'zoomItemFusion', 40000);
+      await attendsCible(page, { nom: 'imageGrand' });
       await expect.poll(() => td(page, (x) => x.horsDonjon.Ecus), { timeout: 5000 }).toBe(or - 400);
       expect(await td(page, (x) => [x.horsDonjon.Items['130']?.Exp, x.horsDonjon.Items['21'], x.horsDonjon.Items['23']])).toEqual([30, undefined, undefined]);
       await capture(page, nom('carte'));

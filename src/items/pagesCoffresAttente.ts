@@ -1,7 +1,7 @@
 /**
  * Stand-ins of the chest flow's pages that later work replaces under the same names: a chest
  * picker that writes the chosen chest and count and goes to the contents page (the 3D opening
- * is not played yet), and the new item's card, the plain card once the white veil has faded.
+ * is not played yet), and the reveal cards, the plain card once the white veil has faded.
  */
 import { Container, TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
@@ -11,6 +11,7 @@ import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { creeBouton } from '../toolkit/bouton.ts';
+import { cacheLoader } from '../toolkit/loader.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { contenuCoffre } from './contenuCoffre.ts';
 import { etatCoffres } from './etatCoffres.ts';
@@ -64,14 +65,11 @@ export class ChoixCoffreAttente implements Page {
   }
 }
 
-/** The new item's card: the plain card, with the white veil of the reveal taken away. */
-export class ZoomItemCoffreAttente extends ZoomItem {
-  constructor() {
-    super('zoomItemCoffre');
-  }
-
+/** A reveal card (new item, merge result): the plain card under that route, the white veil and the spinner taken away. */
+export class CarteRevelationAttente extends ZoomItem {
   override affiche(): void {
     super.affiche();
+    cacheLoader();
     const voile = (trouvePage('ecranTitre') as { voileBlanc?: Container } | undefined)?.voileBlanc;
     if (voile && !voile.destroyed && voile.parent) {
       if (!addSpriteToUpdate(voile, 'opacity', { opacity1: 0 }, 300, () => voile.removeFromParent())) voile.removeFromParent();

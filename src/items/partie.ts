@@ -2,6 +2,7 @@
 import { enregistrePage, trouvePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { achatEquipement } from './achatEquipement.ts';
+import { animationFusionItems } from './animationFusionItems.ts';
 import { armurerie } from './armurerie.ts';
 import { contenuCoffre } from './contenuCoffre.ts';
 import { forge } from './forge.ts';
@@ -11,17 +12,17 @@ import { inventaireComplet } from './inventaireComplet.ts';
 import { inventaireEquiper } from './inventaireEquiper.ts';
 import { inventaireSorts } from './inventaireSorts.ts';
 import { pourcentNiveauItem, seuilExpNiveauItem } from './reglesItems.ts';
-import { ChoixCoffreAttente, ZoomItemCoffreAttente } from './pagesCoffresAttente.ts';
+import { CarteRevelationAttente, ChoixCoffreAttente } from './pagesCoffresAttente.ts';
 import { litTypeItem } from './types.ts';
 import { vendreEquipement } from './vendreEquipement.ts';
 import { zoomItem } from './zoomItem.ts';
 
 export function enregistre(): void {
-  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre };
+  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, animationFusionItems };
   for (const [nom, page] of Object.entries(pages)) enregistrePage(nom, page);
-  // Stand-ins until the chest shop and the staged card are built: a page registered first keeps its place.
+  // Stand-ins until the chest shop and the staged cards are built: a page registered first keeps its place.
   if (!trouvePage('boutiqueSelectionCoffre')) enregistrePage('boutiqueSelectionCoffre', new ChoixCoffreAttente());
-  if (!trouvePage('zoomItemCoffre')) enregistrePage('zoomItemCoffre', new ZoomItemCoffreAttente());
+  for (const nom of ['zoomItemCoffre', 'zoomItemFusion']) if (!trouvePage(nom)) enregistrePage(nom, new CarteRevelationAttente(nom));
   Object.assign(td, pages, {
     seuilExpNiveauItem: (type: unknown, niveau: number) => {
       const t = litTypeItem({ '1': { ...(type as object), type: 1 } }, 1);

@@ -234,6 +234,12 @@ const imagesItems: ImageAFaire[] = [
   ] as const).map(([n, embleme, element]): ImageAFaire => ({
     chemin: `images/items/grand/${n}.png`, taille: [320, 240], recette: { type: 'illustration', decor: 'salle', embleme, element },
   })),
+  // The merge cut-scene: the forge's ground, the cauldron's back and front, its mist and the turning wheel.
+  { chemin: 'images/fusion/fond.png', taille: [320, 568], recette: { type: 'scene', decor: 'salle' } },
+  { chemin: 'images/fusion/four_bg.png', taille: [320, 220], transparent: true, recette: { type: 'illustration', embleme: 'cauldron', element: 'feu' } },
+  { chemin: 'images/fusion/four_fg.png', taille: [320, 90], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'feu', phase: 0.5 } },
+  { chemin: 'images/fusion/nuage.png', taille: [128, 128], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere', phase: 0.5 } },
+  { chemin: 'images/fusion/roue.png', taille: [400, 400], transparent: true, recette: { type: 'icone', embleme: 'cog', element: 'lumiere', badge: 'aucun' } },
 ];
 
 export const imagesAFaire: readonly ImageAFaire[] = [
