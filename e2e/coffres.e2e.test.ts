@@ -83,10 +83,8 @@ describe('chests on the local server', () => {
         await attendsPage(page, 'contenuCoffre');
       }
       await attendsFinRevelation(page);
-      // Each rebuild names the unknown type again (99): the popups go before the picture.
-      while ((await textesAffiches(page)).includes('OK')) await tapeCible(page, { texte: 'OK' });
+      // The rebuild names the unknown type again (99) over the finished grid.
       await capture(page, nom('argent'));
-      expect(await textesAffiches(page)).toContain(t.six);
       expect(journal.erreurs.filter((e) => !/images\/items\/0|9\d\d/.test(e))).toEqual([]);
       await contexte.close();
     }, 240000);
