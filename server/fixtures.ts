@@ -9,7 +9,9 @@ import { gele } from './gele.ts';
  * - `joueur.json` (required): the record a new player starts with; "Ecus" and "Gemmes" are
  *   whole numbers ≥ 0, the collections ("Heros", "Items", "Variables", "Quetes", …) maps or lists.
  * - `comptes.json`, `heros.json`, `items.json`, `villes.json`, `quetes.json`, `donjons.json`,
- *   `dialogues.json`, `boutique.json` (optional): tables mapping a whole-number ID to a record;
+ *   `dialogues.json`, `boutique.json`, `tiragesCoffres.json` (what each chest code gives),
+ *   `forge.json` (per target type: a merge's price per fodder item, the type it turns into at its
+ *   top level) (optional): tables mapping a whole-number ID to a record;
  *   a record's own "ID", when it has one, equals its key.
  * - `carte.json` (optional): the world grid (`carteMonde.ts` checks it).
  * - `etats.json` (optional): named account states, each a partial player record a test can
@@ -23,7 +25,7 @@ import { gele } from './gele.ts';
 export type Enregistrement = Readonly<Record<string, unknown>>;
 export type Table = Readonly<Record<string, Enregistrement>>;
 
-export const TABLES = ['comptes', 'heros', 'items', 'villes', 'quetes', 'donjons', 'dialogues', 'boutique'] as const;
+export const TABLES = ['comptes', 'heros', 'items', 'villes', 'quetes', 'donjons', 'dialogues', 'boutique', 'tiragesCoffres', 'forge'] as const;
 export type NomTable = (typeof TABLES)[number];
 
 export interface ModeleJoueur extends Enregistrement {

@@ -3,15 +3,17 @@ import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CODES_RESULTAT, CODES_SERVEUR } from './codes.ts';
 import { CODES_ARMURERIE_SERVEUR } from './handlers/armurerie.ts';
+import { CODES_COFFRES_SERVEUR } from './handlers/coffres.ts';
 import { CODES_ENTRAINEMENT } from './handlers/entrainement.ts';
 import { CODES_EQUIPE } from './handlers/equipe.ts';
+import { CODES_FUSION_SERVEUR } from './handlers/fusion.ts';
 import { CODES_GUILDE_SERVEUR } from './handlers/guilde.ts';
 import { CODES_LIEUX } from './handlers/lieuxVille.ts';
 import { CODES_QUETES_SERVEUR } from './handlers/quetes.ts';
 
 // The party's actions share the town places' code for a hero not of the party.
 const { herosInconnu: _memeQueLieux, ...CODES_EQUIPE_PROPRES } = CODES_EQUIPE;
-const CARTES = [CODES_SERVEUR, CODES_QUETES_SERVEUR, CODES_RESULTAT, CODES_LIEUX, CODES_ARMURERIE_SERVEUR, CODES_ENTRAINEMENT, CODES_EQUIPE_PROPRES, CODES_GUILDE_SERVEUR];
+const CARTES = [CODES_SERVEUR, CODES_QUETES_SERVEUR, CODES_RESULTAT, CODES_LIEUX, CODES_ARMURERIE_SERVEUR, CODES_ENTRAINEMENT, CODES_EQUIPE_PROPRES, CODES_FUSION_SERVEUR, CODES_COFFRES_SERVEUR, CODES_GUILDE_SERVEUR];
 
 const README = fs.readFileSync(path.join(import.meta.dirname, 'README.md'), 'utf8');
 

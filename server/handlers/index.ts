@@ -1,6 +1,7 @@
 import type { Routeur } from '../routeur.ts';
 import { acheteItem, vendsItems } from './armurerie.ts';
 import { enregistreGestionnairesCarte } from './carte.ts';
+import { ouvreCoffre } from './coffres.ts';
 import { incrementeNiveauHeros } from './entrainement.ts';
 import { changeLeader, desenrolerHeros } from './equipe.ts';
 import { acheteSort } from './guilde.ts';
@@ -10,6 +11,7 @@ import { enregistreGestionnairesQuetesDonjon } from './gestionnairesQuetesDonjon
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { modifieInventaire } from './inventaire.ts';
+import { fusionneItem } from './fusion.ts';
 import { debuteDialogue, jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
 import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
@@ -41,7 +43,9 @@ export function enregistreGestionnaires(routeur: Routeur): void {
     .ajouteAction('action', 'getCoutResurection', getCoutResurection)
     .ajouteAction('action', 'consommeGemme', consommeGemme)
     .ajouteAction('action', 'acheteItem', acheteItem)
-    .ajouteAction('action', 'vendsItems', vendsItems);
+    .ajouteAction('action', 'vendsItems', vendsItems)
+    .ajouteAction('action', 'fusionneItem', fusionneItem)
+    .ajouteAction('action', 'ouvreCoffre', ouvreCoffre);
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);

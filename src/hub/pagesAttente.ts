@@ -52,9 +52,9 @@ function nomLieu(): string {
 export function pagesLieuxAttente(): Record<string, Page> {
   const pages: Record<string, Page> = {};
   const titres: Record<string, string> = {
-    listeQuetes: 'VilleAccederQuetes', forge: 'VilleForge', entrainement: 'VilleEntrainement',
+    listeQuetes: 'VilleAccederQuetes', entrainement: 'VilleEntrainement',
     guilde: 'VilleGuilde', classement: 'VilleVillage', classementDetail: 'VilleVillage',
-    boutiqueSelectionCoffre: 'VilleBoutique', boutiqueAchatPacks: 'VilleBoutique', zoomItemCoffre: 'VilleBoutique',
+    boutiqueAchatPacks: 'VilleBoutique',
   };
   for (const [nom, cle] of Object.entries(titres)) pages[nom] = new PageAttente(nom, cle, nomLieu);
   return pages;

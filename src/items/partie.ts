@@ -1,20 +1,28 @@
 /** The items' part: registers the item pages and hangs them and the shared item rules on `td`. */
-import { enregistrePage } from '../core/pages.ts';
+import { enregistrePage, trouvePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { achatEquipement } from './achatEquipement.ts';
+import { animationFusionItems } from './animationFusionItems.ts';
 import { armurerie } from './armurerie.ts';
+import { contenuCoffre } from './contenuCoffre.ts';
+import { forge } from './forge.ts';
+import { fusionnerItem } from './fusionnerItem.ts';
 import { inventaire } from './inventaire.ts';
 import { inventaireComplet } from './inventaireComplet.ts';
 import { inventaireEquiper } from './inventaireEquiper.ts';
 import { inventaireSorts } from './inventaireSorts.ts';
 import { pourcentNiveauItem, seuilExpNiveauItem } from './reglesItems.ts';
+import { CarteRevelationAttente, ChoixCoffreAttente } from './pagesCoffresAttente.ts';
 import { litTypeItem } from './types.ts';
 import { vendreEquipement } from './vendreEquipement.ts';
 import { zoomItem } from './zoomItem.ts';
 
 export function enregistre(): void {
-  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement };
+  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, animationFusionItems };
   for (const [nom, page] of Object.entries(pages)) enregistrePage(nom, page);
+  // Stand-ins until the chest shop and the staged cards are built: a page registered first keeps its place.
+  if (!trouvePage('boutiqueSelectionCoffre')) enregistrePage('boutiqueSelectionCoffre', new ChoixCoffreAttente());
+  for (const nom of ['zoomItemCoffre', 'zoomItemFusion']) if (!trouvePage(nom)) enregistrePage(nom, new CarteRevelationAttente(nom));
   Object.assign(td, pages, {
     seuilExpNiveauItem: (type: unknown, niveau: number) => {
       const t = litTypeItem({ '1': { ...(type as object), type: 1 } }, 1);

@@ -57,6 +57,8 @@ export interface TypeItem {
   poids: number;
   niveauMax: number;
   expNiveauMax: number;
+  /** Experience a merge gives when an instance of this type is the fodder; 0 keeps it out of the forge. */
+  feed: number;
   prixVente: number;
   H_Min: number;
   HP_Min: number;
@@ -147,6 +149,7 @@ export function litTypeItem(table: unknown, cle: unknown): TypeItem | null {
     poids: nombre(r['poids']),
     niveauMax: Math.max(1, Math.trunc(nombre(r['niveauMax'], 1))),
     expNiveauMax: nombre(r['expNiveauMax']),
+    feed: nombre(r['feed']),
     prixVente: nombre(r['prixVente']),
     H_Min: nombre(r['H_Min']), HP_Min: nombre(r['HP_Min']), ATT_Min: nombre(r['ATT_Min']),
     H_Max: nombre(r['H_Max']), HP_Max: nombre(r['HP_Max']), ATT_Max: nombre(r['ATT_Max']),

@@ -15,16 +15,12 @@ import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { eventBouton } from '../toolkit/bouton.ts';
 import { genereCadreItem, type TuileItem } from '../toolkit/cadresHerosItems.ts';
 import { MAJEcus } from '../toolkit/compteursJoueur.ts';
-import { fermetureUnique } from '../toolkit/fermetureUnique.ts';
-import { planTimeout } from '../toolkit/geometriePopup.ts';
 import { mettreAJourItemsTries } from '../toolkit/inventaireJoueur.ts';
-import { enregistrePopupOuverte, retirePopupOuverte } from '../toolkit/pileFermeture.ts';
-import { policePopup } from '../toolkit/policePopup.ts';
-import { construitPopup, creeBoutonPopup, fermePopup, ouvrePopup } from '../toolkit/popupStandard.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { cacheDePage } from '../dovodi/cadrePages.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { prixOr } from './achatEquipement.ts';
+import { confirmeEpique } from './confirmationEpique.ts';
 import { banniereTitre, colonneDefilante, debutPageItems, policesItems } from './pageItems.ts';
 import { positionGrille } from './reglesSorts.ts';
 import { demandeConfirmation, itemsVendables, SelectionVente } from './reglesVente.ts';
@@ -40,25 +36,7 @@ export interface TuileVente extends TuileItem {
 
 /** The confirmation before epic equipment is sold: Sell or Cancel, no close cross. */
 function confirmeVente(vendre: () => void, annuler: () => void): void {
-  const titre = creeTexte(lg('EtesVousSur'), policePopup.titre);
-  const texte = creeTexte(lg('TexteVendreArmesEpiques'), policePopup.texte);
-  const plan = planTimeout(texte.height, true);
-  const yDe = (nom: string) => plan.pieces.find((p) => p.nom === nom)?.y ?? 0;
-  const ferme = fermetureUnique(() => {
-    fermePopup(popup);
-    retirePopupOuverte(annuleParRetour);
-  });
-  // The back key cancels like the Cancel button.
-  const annuleParRetour = (): void => { ferme(); annuler(); };
-  const popup = construitPopup(plan, {
-    titre, message: texte, boutons: {
-      recommencer: creeBoutonPopup(lg('Vendre'), 25, yDe('recommencer'), () => { ferme(); vendre(); }),
-      annuler: creeBoutonPopup(lg('Annuler'), 25, yDe('annuler'), () => { ferme(); annuler(); }),
-    },
-  });
-  popup.label = 'popupConfirmationVente';
-  enregistrePopupOuverte(annuleParRetour);
-  ouvrePopup(popup, { focus: true });
+  confirmeEpique({ texte: 'TexteVendreArmesEpiques', action: 'Vendre', label: 'popupConfirmationVente' }, vendre, annuler);
 }
 
 export class VendreEquipement implements Page {

@@ -84,11 +84,14 @@ export class ZoomItem implements Page {
   dc: Container | null = null;
   imageGrand: Sprite | null = null;
 
+  /** The route the card is shown under (the reveal cards' stand-ins reuse it). */
+  constructor(readonly nom = 'zoomItem') {}
+
   prechargeText(): void {}
 
   affiche(): void {
     const vue = resoutSelection(selectionActuelle(), joueur()?.Items, td['items']);
-    const cadre = debutPageItems('zoomItem');
+    const cadre = debutPageItems(this.nom);
     if (!cadre) return;
     const { dc } = cadre;
     this.dc = dc;
@@ -143,7 +146,7 @@ export class ZoomItem implements Page {
     if (!chemin) return;
     const nom = getTextureAvecRes(chemin);
     void chargeListe([nom]).then(() => {
-      if (bande.destroyed || routeur.pageActuelle !== 'zoomItem') return;
+      if (bande.destroyed || routeur.pageActuelle !== this.nom) return;
       cacheDePage(false);
       const image = spriteImageUI(chemin);
       image.label = 'imageGrand';
@@ -153,7 +156,7 @@ export class ZoomItem implements Page {
       bande.parent?.addChildAt(image, bande.parent.getChildIndex(bande) + 1);
       this.imageGrand = image;
       addSpriteToUpdate(image, 'opacity', { opacity1: 1 }, 350, () => {
-        if (routeur.pageActuelle === 'zoomItem') cacheDePage(true);
+        if (routeur.pageActuelle === this.nom) cacheDePage(true);
       });
       routeur.imagesADecharger.push(nom);
     });

@@ -31,4 +31,6 @@ export const cadresItems: readonly CadreAFaire[] = [
   c('inventaire_bloc_contour_beige', 320, 6, true, { type: 'separateur', sens: 'clairVersFonce' }),
   c('inventaire_bloc_contour_rouge', 320, 6, true, { type: 'bandeau', role: 'bandeau' }),
   c('tooltip_fond', 300, 20, false, bande),
+  // The merge screen's two separators around the fodder grid.
+  c('separateur_H_Beige', 300, 5, true, { type: 'separateur', sens: 'clairVersFonce' }),
 ];

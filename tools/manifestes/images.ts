@@ -221,7 +221,7 @@ const donjons: ImageAFaire[] = [
 
 /** The item pages' pictures for the fixture world: icons of the added kinds and spells, the cards' large pictures. */
 const imagesItems: ImageAFaire[] = [
-  ...([['13', 'necklace', 'lumiere'], ['14', 'leg-armor', 'neutre'], ['15', 'crystal-ball', 'tenebres']] as const).map(([n, embleme, element]): ImageAFaire => ({
+  ...([['13', 'necklace', 'lumiere'], ['14', 'leg-armor', 'neutre'], ['15', 'crystal-ball', 'tenebres'], ['28', 'chest', 'eau'], ['29', 'chest', 'feu']] as const).map(([n, embleme, element]): ImageAFaire => ({
     chemin: `images/items/${n}.png`, taille: [44, 44], transparent: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
   })),
   ...([[6, 'ice-bolt', 'eau'], [7, 'vine-whip', 'nature'], [9, 'magic-swirl', 'neutre']] as const).map(([n, embleme, element]): ImageAFaire => ({
@@ -230,10 +230,16 @@ const imagesItems: ImageAFaire[] = [
   ...([
     [1, 'broadsword', 'feu'], [2, 'round-shield', 'eau'], [3, 'visored-helm', 'neutre'], [4, 'chest-armor', 'lumiere'], [5, 'ring', 'eau'], [6, 'gauntlet', 'feu'],
     [7, 'boots', 'nature'], [8, 'wizard-staff', 'nature'], [10, 'broadsword', 'tenebres'], [11, 'belt', 'neutre'], [12, 'battle-axe', 'tenebres'],
-    [13, 'necklace', 'lumiere'], [14, 'leg-armor', 'neutre'], [15, 'crystal-ball', 'tenebres'], [9, 'key', 'lumiere'], [27, 'chest', 'neutre'],
+    [13, 'necklace', 'lumiere'], [14, 'leg-armor', 'neutre'], [15, 'crystal-ball', 'tenebres'], [9, 'key', 'lumiere'], [27, 'chest', 'neutre'], [28, 'chest', 'eau'], [29, 'chest', 'feu'],
   ] as const).map(([n, embleme, element]): ImageAFaire => ({
     chemin: `images/items/grand/${n}.png`, taille: [320, 240], recette: { type: 'illustration', decor: 'salle', embleme, element },
   })),
+  // The merge cut-scene: the forge's ground, the cauldron's back and front, its mist and the turning wheel.
+  { chemin: 'images/fusion/fond.png', taille: [320, 568], recette: { type: 'scene', decor: 'salle' } },
+  { chemin: 'images/fusion/four_bg.png', taille: [320, 220], transparent: true, recette: { type: 'illustration', embleme: 'cauldron', element: 'feu' } },
+  { chemin: 'images/fusion/four_fg.png', taille: [320, 90], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'feu', phase: 0.5 } },
+  { chemin: 'images/fusion/nuage.png', taille: [128, 128], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere', phase: 0.5 } },
+  { chemin: 'images/fusion/roue.png', taille: [400, 400], transparent: true, recette: { type: 'icone', embleme: 'cog', element: 'lumiere', badge: 'aucun' } },
 ];
 
 export const imagesAFaire: readonly ImageAFaire[] = [

@@ -1,0 +1,113 @@
+/**
+ * Chests on the local server: an owned wooden chest and a bought silver chest opened from the
+ * chest picker, their items revealed one by one, a new item's card on the way and the grid
+ * rebuilt after it; the silver chest's six items on two rows, one of a type the client lacks.
+ * English and French at the phone size (pixel ratio 2), then the desktop size.
+ * The shop's chest page is still a stand-in, reached by its route.
+ */
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { entreEnInvite } from './outilsHub.ts';
+
+let banc: BancRedemarrable;
+beforeAll(async () => { banc = await ouvreBanc(); });
+afterAll(async () => { await banc?.ferme(); });
+const ouverts: BrowserContext[] = [];
+afterEach(async () => { for (const c of ouverts.splice(0)) await c.close().catch(() => undefined); });
+
+const TEXTES = {
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', retour: 'Back', un: '1 item discovered', six: 'You have found 6 objects', deux: 'You have found 2 objects' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", retour: 'Retour', un: '1 objet découvert', six: '6 objets découverts', deux: '2 objets découverts' },
+} as const;
+
+interface Item { ID: number; Type: number }
+type Td = { routeur: { pageActuelle: string; transitionEnCours: boolean; affiche(n: string): void }; horsDonjon: { Gemmes: number; Items: Record<string, Item> }; contenuCoffre: { currentItem: number; itemsCoffre: unknown[] } };
+const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
+
+async function attendsPage(page: Page, nom: string, delai = 20000): Promise<void> {
+  await expect.poll(() => pageActuelle(page), { timeout: delai, interval: 150 }).toBe(nom);
+  await expect.poll(() => td(page, (t) => t.routeur.transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
+}
+
+/** The reveal is over when every frame has been passed and the shell's back button is out. */
+async function attendsFinRevelation(page: Page): Promise<void> {
+  await expect.poll(() => td(page, (t) => t.contenuCoffre.currentItem === t.contenuCoffre.itemsCoffre.length), { timeout: 30000, interval: 200 }).toBe(true);
+}
+
+describe('chests on the local server', () => {
+  for (const [langue, locale] of [['en', 'en-US'], ['fr', 'fr-FR']] as const) {
+    const t = TEXTES[langue];
+    const nom = (n: string) => `coffres-${n}-${langue}-360`;
+    it(`opens a wooden chest with a new item, then a silver chest of six (${langue})`, async () => {
+      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=coffres`);
+      const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: locale, ratioPixels: 2 });
+      ouverts.push(contexte);
+      await entreEnInvite(page, banc.serveur.url, t);
+      await attendsTexte(page, t.or, 40000);
+      await td(page, (x) => x.routeur.affiche('boutiqueSelectionCoffre'));
+      await attendsPage(page, 'boutiqueSelectionCoffre');
+      await capture(page, nom('choix'));
+
+      // The owned wooden chest: a worn kind first, then a gold chest never held, which opens its card.
+      await tapeCible(page, { nom: 'ouvrirCoffre1' });
+      await attendsPage(page, 'contenuCoffre');
+      await attendsTexte(page, t.deux);
+      await attendsPage(page, 'zoomItemCoffre', 30000);
+      await attendsCible(page, { nom: 'imageGrand' });
+      await capture(page, nom('nouvel-objet'));
+      const items = await td(page, (x) => Object.values(x.horsDonjon.Items).map((i) => i.Type));
+      expect(items.filter((ty) => ty === 29)).toHaveLength(0);
+      expect(items.filter((ty) => ty === 143)).toHaveLength(1);
+      await tapeCible(page, { nom: 'boutonRetour' });
+      await attendsPage(page, 'contenuCoffre');
+      await attendsFinRevelation(page);
+      await attendsCible(page, { nom: 'labelNew' }).catch(() => undefined);
+      await capture(page, nom('bois'));
+
+      // A silver chest for 25 gems: six items, five on the first row.
+      await td(page, (x) => x.routeur.affiche('boutiqueSelectionCoffre'));
+      await attendsPage(page, 'boutiqueSelectionCoffre');
+      await tapeCible(page, { nom: 'offreCoffre3' });
+      await attendsPage(page, 'contenuCoffre');
+      await attendsTexte(page, t.six);
+      await expect.poll(() => td(page, (x) => x.horsDonjon.Gemmes), { timeout: 5000 }).toBe(175);
+      // The type the client lacks is stored all the same, and named by the error popup.
+      expect(await td(page, (x) => Object.values(x.horsDonjon.Items).some((i) => i.Type === 999))).toBe(true);
+      await expect.poll(async () => (await textesAffiches(page)).some((s) => s.includes('98')), { timeout: 10000 }).toBe(true);
+      await tapeCible(page, { texte: 'OK' });
+      // Two kinds are new here (the unknown type and the wooden chest, none left since the first opening): two cards.
+      for (let carte = 0; carte < 2; carte++) {
+        await attendsPage(page, 'zoomItemCoffre', 30000);
+        await tapeCible(page, { nom: 'boutonRetour' });
+        await attendsPage(page, 'contenuCoffre');
+      }
+      await attendsFinRevelation(page);
+      // The rebuild names the unknown type again (99) over the finished grid.
+      await capture(page, nom('argent'));
+      expect(journal.erreurs.filter((e) => !/images\/items\/0|9\d\d/.test(e))).toEqual([]);
+      await contexte.close();
+    }, 240000);
+  }
+
+  it('the chest contents at the desktop size', async () => {
+    const { page, contexte } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: 'en-US' });
+    ouverts.push(contexte);
+    await entreEnInvite(page, banc.serveur.url, TEXTES.en);
+    await attendsTexte(page, TEXTES.en.or, 40000);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.reload();
+    await attendsPhase(page, 'ecranTitre');
+    await tapeCible(page, { texte: TEXTES.en.jouer });
+    await attendsTexte(page, TEXTES.en.or, 40000);
+    await td(page, (x) => x.routeur.affiche('boutiqueSelectionCoffre'));
+    await attendsPage(page, 'boutiqueSelectionCoffre');
+    await capture(page, 'coffres-choix-en-1280');
+    await tapeCible(page, { nom: 'offreCoffre31' });
+    await attendsPage(page, 'contenuCoffre');
+    await attendsTexte(page, TEXTES.en.deux);
+    await attendsFinRevelation(page);
+    await capture(page, 'coffres-bronze-en-1280');
+    await contexte.close();
+  }, 180000);
+});
