@@ -55,3 +55,17 @@ export const CODES_RESULTAT = {
   /** A revive or its price for an instance that is not the player's current, unfinished one. */
   instanceReviveRefusee: '9210',
 } as const;
+
+/** Codes of the real-money purchase checks. */
+export const CODES_ACHATS = {
+  /** A receipt or signed reply whose signature does not match the store key or the application secret. */
+  signatureRefusee: '9301',
+  /** A receipt for another product than the offer named, or an offer the table does not sell. */
+  offreRefusee: '9302',
+  /** A receipt already credited to another account. */
+  recuAutreCompte: '9303',
+  /** A payment reply for a transaction this account was not issued, or not completed. */
+  transactionInconnue: '9304',
+  /** A web payment already validated (the client reads it as a success). */
+  dejaValide: '6',
+} as const;
