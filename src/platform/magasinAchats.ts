@@ -77,7 +77,8 @@ export class MagasinFactice implements MagasinAchats {
   private retenu: AchatOuvert | null = null;
   private numero = 0;
   private demarreDeja = false;
-  private readonly cle: string;
+  /** The key receipts are signed with from now on (a test may sign with a wrong one). */
+  cle: string;
 
   constructor(private readonly o: OptionsMagasinFactice) {
     this.cle = o.cle ?? CLE_TEST_MAGASIN;
