@@ -7,7 +7,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsCible, attendsSansPopup, attendsTexte, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, texteTable, type BancRedemarrable, type Journal } from './outils.ts';
+import { attendsCible, attendsSansPopup, attendsSceneImmobile, attendsTexte, capture as captureBrute, nouvellePage, ouvreBanc, tapeCible, textesAffiches, texteTable, type BancRedemarrable, type Journal } from './outils.ts';
 import { attendsPage, entreEnInvite } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -20,6 +20,12 @@ const TEXTES = {
   en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', retour: 'Back' },
   fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", retour: 'Retour' },
 } as const;
+
+/** A screenshot once the popups have grown in and the scene is still. */
+async function capture(page: Page, nom: string): Promise<void> {
+  await attendsSceneImmobile(page);
+  await captureBrute(page, nom);
+}
 
 /** Runs `f` on the page's root namespace. */
 const td = <R>(page: Page, f: string): Promise<R> => page.evaluate(`(() => { const td = window.td; return ${f}; })()`) as Promise<R>;

@@ -21,6 +21,7 @@ import { genererTextureFond, IMAGE_MOTIF_PIERRE, IMAGE_VIGNETTAGE } from '../too
 import { cadreCharge, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll, type ConteneurScroll } from '../toolkit/touchScroll.ts';
 import type { AchatsInApp, Produit, Produits } from './achatsInApp.ts';
+import { placeBouton } from './popupBoutique.ts';
 import { affichePopupMerciAchatGemme } from './popupsAchat.ts';
 import { reductionPack, triePacks } from './reglesAchats.ts';
 import { configPremium } from './types.ts';
@@ -116,7 +117,7 @@ export class BoutiqueAchatGemmes implements Page {
     if (enDonjon) {
       const croix = creeBouton('', () => this.fermeBoutique(), 'popupClose');
       croix.label = 'boutonFermerBoutique';
-      croix.position.set(4, haut + 8);
+      placeBouton(croix, 4, haut + 8);
       zone.addChild(croix);
     }
     const ligne = new Container();
@@ -227,7 +228,7 @@ export class BoutiqueAchatGemmes implements Page {
     bouton.produit = p;
     const debut = xIcone + 28 - 5;
     const fin = fond.x + (fond.width || 310);
-    bouton.position.set((debut + fin - (bouton.width || 125)) / 2, (h - (bouton.height || 34)) / 2);
+    placeBouton(bouton, (debut + fin - (bouton.width || 125)) / 2, (h - (bouton.height || 34)) / 2);
     ligne.addChild(bouton);
     return ligne;
   }

@@ -69,12 +69,17 @@ export function ouvrePopupBoutique(o: OptionsPopupBoutique): PopupBoutique {
   return p;
 }
 
+/** Places a button by its top left corner, whatever its pivot (a tappable button turns about its centre). */
+export function placeBouton(b: Container, x: number, y: number): void {
+  b.position.set(x + b.pivot.x * b.scale.x, y + b.pivot.y * b.scale.y);
+}
+
 /** A stack of buttons, 5 units apart, in a footer container. */
 export function pileBoutons(boutons: readonly Container[]): Container {
   const pied = new Container();
   let y = 0;
   for (const b of boutons) {
-    b.y = y;
+    placeBouton(b, 0, y);
     y += b.height + 5;
     pied.addChild(b);
   }

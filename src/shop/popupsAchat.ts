@@ -18,7 +18,7 @@ import { policePopup } from '../toolkit/policePopup.ts';
 import { etatScrollGlobal } from '../toolkit/scrollEnCours.ts';
 import { cadreCharge, textureCadre, textureImageUI } from '../toolkit/texturesToolkit.ts';
 import { CLE_DEVISE_UTILISATEUR } from './achatsInApp.ts';
-import { boutonAvecIcone, corpsTextes, DUREES_ACHAT, ouvrePopupBoutique, pileBoutons, type PopupBoutique } from './popupBoutique.ts';
+import { boutonAvecIcone, corpsTextes, DUREES_ACHAT, ouvrePopupBoutique, pileBoutons, placeBouton, type PopupBoutique } from './popupBoutique.ts';
 import { issueAchat, parametresAchat, verifieAchat, type JoueurAchats } from './reglesAchats.ts';
 import { configPremium } from './types.ts';
 
@@ -102,8 +102,8 @@ export function affichePopupConfirmationAchat(typeAchat: number, parametre?: num
   const pied = new Container();
   const bAcheter = boutonAvecIcone(lg('Acheter'), null, acheter, 'M', 'boutonAcheter');
   const bAnnuler = boutonAvecIcone(lg('Annuler'), null, annule, 'M', 'boutonAnnuler');
-  bAcheter.x = 80 - bAcheter.width / 2;
-  bAnnuler.x = 240 - bAnnuler.width / 2;
+  placeBouton(bAcheter, 80 - bAcheter.width / 2, 0);
+  placeBouton(bAnnuler, 240 - bAnnuler.width / 2, 0);
   pied.addChild(bAcheter, bAnnuler);
   p = ouvrePopupBoutique({ titre: lg('TitreConfirmationAchat'), corps, pied, label: 'popupConfirmationAchat', durees: DUREES_ACHAT, retour: annule });
 }
