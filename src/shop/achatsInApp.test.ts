@@ -90,6 +90,15 @@ describe('purchase layer: choosing and starting the back end', () => {
     expect(await banc(o).initialise()).toBe(texte);
   });
 
+  it('a store whose start failed is started again at the next initialise', async () => {
+    const magasin = new MagasinFactice({ systeme: 'android', echecDemarrage: 'billing down' });
+    const b = banc({ magasin });
+    expect(await b.initialise()).toBe('billing down');
+    const demarre = vi.spyOn(magasin, 'demarre');
+    await b.initialise();
+    expect(demarre).toHaveBeenCalledTimes(1);
+  });
+
   it('a second initialise calls back at once with no second store start', async () => {
     const b = banc();
     const demarre = vi.spyOn(b.magasin!, 'demarre');
@@ -271,6 +280,20 @@ describe('purchase layer: web purchases', () => {
     expect(b.dialogue.demandes).toHaveLength(dialogues);
     expect(b.gains.gemmes).toEqual([]);
     expect(b.tracker.evenements).toEqual([]);
+  });
+
+  it('a payment whose validation was given up is sent again at the next start, and forgotten once answered', async () => {
+    let abandon = true;
+    const b = web((e) => (e.action === 'demandeAchatGemmeFB' ? demandeOK(e) : abandon ? REPONSE_ABANDON : OK_GEMMES(60)));
+    expect(await achat(b)).toBe('ErreurInconnue:99');
+    const garde = b.stockage.getItem('td.paiementWebAValider');
+    expect(JSON.parse(garde!)).toMatchObject({ status: 'completed', request_id: 't-1' });
+    abandon = false;
+    const suivant = banc({ os: 'facebook', magasin: null, serveur: (e) => (e.action === 'valideAchatGemmeFB' ? OK_GEMMES(60) : null) });
+    suivant.stockage.setItem('td.paiementWebAValider', garde!);
+    await suivant.initialise();
+    expect(suivant.envois.map((e) => [e.action, e.params.get('request_id')])).toEqual([['valideAchatGemmeFB', 't-1']]);
+    await vi.waitFor(() => expect(suivant.stockage.getItem('td.paiementWebAValider')).toBeNull());
   });
 
   it('IDKO "6" (already validated) counts as success: the tracker event and the gains step on that answer', async () => {

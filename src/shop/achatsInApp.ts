@@ -17,6 +17,8 @@ export const ERREUR_BOUTIQUE_INDISPONIBLE = 'Unavailable Shop for this device';
 export const ERREUR_PRODUITS_INDEFINIS = 'Error: Products undefined';
 export const ERREUR_PRODUITS_VIDES = 'Error: Product length null';
 export const CLE_DEVISE_UTILISATEUR = 'td.user_currency';
+/** A completed web payment whose validation got no answer: sent again at the next start, so it is credited. */
+export const CLE_PAIEMENT_WEB_A_VALIDER = 'td.paiementWebAValider';
 /** The code a web validation answers for a payment already validated: a success. */
 export const IDKO_DEJA_VALIDE = '6';
 /** Our own code for a dialog status we cannot read, and for a validation given up in the retry popup. */
@@ -254,7 +256,24 @@ export class ApiFacebook implements BackEnd {
     this.devise = 'EUR';
     this.d.stockage().setItem(CLE_DEVISE_UTILISATEUR, this.devise);
     this.symboleDevise = this.d.config()?.device['EUR'] ?? '';
+    this.valideEnAttente();
     callback();
+  }
+
+  /** A payment taken whose validation was given up: its gains reach the player with the next refresh. */
+  private valideEnAttente(): void {
+    const brut = this.d.stockage().getItem(CLE_PAIEMENT_WEB_A_VALIDER);
+    if (!brut) return;
+    let reponse: Record<string, string>;
+    try {
+      reponse = JSON.parse(brut) as Record<string, string>;
+    } catch {
+      this.d.stockage().removeItem(CLE_PAIEMENT_WEB_A_VALIDER);
+      return;
+    }
+    this.d.requeteCompte('valideAchatGemmeFB', new Map(Object.entries(reponse).map(([k, v]) => [k, String(v)] as const)), (r) => {
+      if (!this.d.estAbandon(r)) this.d.stockage().removeItem(CLE_PAIEMENT_WEB_A_VALIDER);
+    }, true);
   }
 
   getProduits(listeIDOffres: readonly number[], callback: (p: Produits) => void): void {
@@ -310,7 +329,10 @@ export class ApiFacebook implements BackEnd {
       return;
     }
     const params = new Map(Object.entries(reponse).map(([k, v]) => [k, String(v)] as const));
+    // Kept until the server has answered, so a payment taken is never left unvalidated.
+    this.d.stockage().setItem(CLE_PAIEMENT_WEB_A_VALIDER, JSON.stringify(Object.fromEntries(params)));
     const envoye = this.d.requeteCompte('valideAchatGemmeFB', params, (r) => {
+      if (!this.d.estAbandon(r)) this.d.stockage().removeItem(CLE_PAIEMENT_WEB_A_VALIDER);
       if (r.Reponse === 'OK' || String(r.IDKO) === IDKO_DEJA_VALIDE) {
         this.d.tracker()?.evenement('Purchase', { value: produit.prix ?? 0, currency: this.devise });
         callback(r);
@@ -345,7 +367,11 @@ export class AchatsInApp {
       callbackErreur?.(ERREUR_BOUTIQUE_INDISPONIBLE);
       return;
     }
-    this.apiBoutique.initialise(callback, callbackErreur ?? (() => {}));
+    // A back end whose start failed is started again at the next call.
+    this.apiBoutique.initialise(callback, (erreur) => {
+      this.apiBoutique = null;
+      callbackErreur?.(erreur);
+    });
   }
 
   getProduits(listeIDOffres: readonly number[], callback: (p: Produits) => void, callbackErreur: RappelErreur): void {
