@@ -158,11 +158,13 @@ export class BoutiqueAchatGemmes implements Page {
     const tries = triePacks(this.produits.values());
     const premier = tries[0];
     const reference = premier && premier.prix !== undefined && premier.quantite ? premier.prix / premier.quantite : 0;
+    // Rows 3 units apart by the row frame's height: a ribbon may stand out of its row.
+    const hLigne = cadreCharge('boutique_fondLargeFin_@2X.png') ? textureCadre('boutique_fondLargeFin_@2X.png').height : 70;
     let y = 0;
     for (const p of tries) {
       const ligne = this.ligneOffre(p, reference);
       ligne.y = y;
-      y += ligne.height + 3;
+      y += hLigne + 3;
       liste.addChild(ligne);
     }
     const haut = (enDonjon ? 0 : HAUTEUR_ENTETE) + 80;
