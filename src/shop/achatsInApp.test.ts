@@ -326,3 +326,11 @@ describe('purchase layer: the gains step', () => {
     expect(b.gains.gemmes).toEqual([]);
   });
 });
+
+describe('purchase requests in the debug log', () => {
+  it('the channel leaves receipts, signatures and signed replies out of its log line', async () => {
+    const { queryJournal } = await import('../core/canalServeur.ts');
+    const q = 'IDOffre=1&typeStore=PlayStore&signedData=%7B%22a%22%7D&signature=abc&receipt=xyz&signed_request=s.p&action=valideAchatGemmeMobile&ID=7&motDePasse=secret&d=1';
+    expect(queryJournal(q)).toBe('IDOffre=1&typeStore=PlayStore&action=valideAchatGemmeMobile&ID=7&d=1');
+  });
+});
