@@ -71,7 +71,7 @@ describe('the gem shop through the fake phone store', () => {
     // A receipt signed with another key: refused, nothing credited, kept open in the store.
     await td(page, "td.bacASableBoutique.magasin.cle = 'une-autre-cle'");
     await tapeCible(page, { nom: 'boutonAcheter_pack_0' });
-    await attendsTexte(page, texteTable(langue, 'ErreurInconnue').replace('%Number%', '9301'));
+    await attendsTexte(page, texteTable(langue, 'ErreurInconnue').replace('%Number%', '9501'));
     expect(await gemmes(page)).toBe(avant + 60);
     expect(await td<number>(page, 'td.bacASableBoutique.magasin.ouverts.length')).toBe(1);
     await capture(page, `boutique-recu-refuse-${langue}`);

@@ -59,13 +59,14 @@ export const CODES_RESULTAT = {
 /** Codes of the real-money purchase checks. */
 export const CODES_ACHATS = {
   /** A receipt or signed reply whose signature does not match the store key or the application secret. */
-  signatureRefusee: '9301',
+  signatureRefusee: '9501',
   /** A receipt for another product than the offer named, or an offer the table does not sell. */
-  offreRefusee: '9302',
+  offreRefusee: '9502',
   /** A receipt already credited to another account. */
-  recuAutreCompte: '9303',
+  recuAutreCompte: '9503',
   /** A payment reply for a transaction this account was not issued, or not completed. */
-  transactionInconnue: '9304',
-  /** A web payment already validated (the client reads it as a success). */
-  dejaValide: '6',
+  transactionInconnue: '9504',
 } as const;
+
+/** The answer to a web payment validated before: the client reads it as a success. */
+export const IDKO_PAIEMENT_DEJA_VALIDE = '6';

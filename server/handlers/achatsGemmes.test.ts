@@ -57,14 +57,14 @@ describe('"valideAchatGemmeMobile"', () => {
   });
 
   it.each([
-    ['signed with another key', async () => paramsMobile('ios', await recu('ios', 'pack_1', 'une-autre-cle'), '1'), '9301'],
+    ['signed with another key', async () => paramsMobile('ios', await recu('ios', 'pack_1', 'une-autre-cle'), '1'), '9501'],
     ['a Play Store signature of other data', async () => {
       const p = paramsMobile('android', await recu('android', 'pack_1'), '1');
       p[2]![1] = p[2]![1].replace('pack_1', 'pack_3');
       return p;
-    }, '9301'],
-    ['a receipt for another product than the offer', async () => paramsMobile('android', await recu('android', 'pack_0'), '1'), '9302'],
-    ['an offer the table does not sell', async () => paramsMobile('android', await recu('android', 'pack_42'), '42'), '9302'],
+    }, '9501'],
+    ['a receipt for another product than the offer', async () => paramsMobile('android', await recu('android', 'pack_0'), '1'), '9502'],
+    ['an offer the table does not sell', async () => paramsMobile('android', await recu('android', 'pack_42'), '42'), '9502'],
     ['an unknown store', async () => [['IDOffre', '1'], ['typeStore', 'Autre'], ['receipt', 'x']] as Array<[string, string]>, '9002'],
     ['parameters out of order', async () => {
       const p = paramsMobile('android', await recu('android', 'pack_1'), '1');
@@ -80,7 +80,7 @@ describe('"valideAchatGemmeMobile"', () => {
   it('a receipt credited to one account is refused to another', async () => {
     const p = paramsMobile('android', await recu('android', 'pack_1'), '1');
     expect((await compte(p, 'valideAchatGemmeMobile')).Reponse).toBe('OK');
-    expect(await compte(p, 'valideAchatGemmeMobile', '8')).toEqual({ Reponse: 'KO', IDKO: '9303' });
+    expect(await compte(p, 'valideAchatGemmeMobile', '8')).toEqual({ Reponse: 'KO', IDKO: '9503' });
     expect(gemmes('8')).toBe(20);
   });
 
@@ -111,7 +111,7 @@ describe('web payment: "demandeAchatGemmeFB" then "valideAchatGemmeFB"', () => {
   });
 
   it.each([
-    ['an offer the table does not sell', [['IDOffre', '42'], ['user_currency', 'EUR']], '9302'],
+    ['an offer the table does not sell', [['IDOffre', '42'], ['user_currency', 'EUR']], '9502'],
     ['a currency that is not a code', [['IDOffre', '1'], ['user_currency', 'euro']], '9002'],
   ])('"demandeAchatGemmeFB" refuses %s', async (_n, p, code) => {
     expect(await compte(p as Array<[string, string]>, 'demandeAchatGemmeFB')).toEqual({ Reponse: 'KO', IDKO: code });
@@ -125,15 +125,15 @@ describe('web payment: "demandeAchatGemmeFB" then "valideAchatGemmeFB"', () => {
   };
 
   it.each([
-    ['signed under another secret', (r: Record<string, string | number>) => resigne(r, () => {}, 'autre'), '9301'],
-    ['a signature cut', (r: Record<string, string | number>) => ({ ...r, signed_request: String(r['signed_request']).slice(1) }), '9301'],
-    ['another algorithm', (r: Record<string, string | number>) => resigne(r, (c) => { c['algorithm'] = 'HMAC-MD5'; }), '9301'],
-    ['a relayed status the network did not sign', (r: Record<string, string | number>) => resigne(r, (c) => { c['status'] = 'initiated'; }), '9304'],
+    ['signed under another secret', (r: Record<string, string | number>) => resigne(r, () => {}, 'autre'), '9501'],
+    ['a signature cut', (r: Record<string, string | number>) => ({ ...r, signed_request: String(r['signed_request']).slice(1) }), '9501'],
+    ['another algorithm', (r: Record<string, string | number>) => resigne(r, (c) => { c['algorithm'] = 'HMAC-MD5'; }), '9501'],
+    ['a relayed status the network did not sign', (r: Record<string, string | number>) => resigne(r, (c) => { c['status'] = 'initiated'; }), '9504'],
     ['a request ID the server never issued', (r: Record<string, string | number>) => {
       const s = resigne(r, (c) => { c['request_id'] = 'inconnu'; });
       return { ...s, request_id: 'inconnu' };
-    }, '9304'],
-    ['a relayed request ID other than the signed one', (r: Record<string, string | number>) => ({ ...r, request_id: 'autre' }), '9304'],
+    }, '9504'],
+    ['a relayed request ID other than the signed one', (r: Record<string, string | number>) => ({ ...r, request_id: 'autre' }), '9504'],
   ])('"valideAchatGemmeFB" refuses %s and credits nothing', async (_n, falsifie, code) => {
     const { reponse } = await paie('1');
     const avant = gemmes();
@@ -143,7 +143,7 @@ describe('web payment: "demandeAchatGemmeFB" then "valideAchatGemmeFB"', () => {
 
   it('a payment of one account is refused to another', async () => {
     const { reponse } = await paie('1', '7');
-    expect(await valide(reponse, '8')).toEqual({ Reponse: 'KO', IDKO: '9304' });
+    expect(await valide(reponse, '8')).toEqual({ Reponse: 'KO', IDKO: '9504' });
   });
 });
 

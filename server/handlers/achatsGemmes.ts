@@ -5,7 +5,7 @@
  * receipts themselves never reach the log.
  */
 import { randomUUID } from 'node:crypto';
-import { CODES_ACHATS, CODES_SERVEUR } from '../codes.ts';
+import { CODES_ACHATS, CODES_SERVEUR, IDKO_PAIEMENT_DEJA_VALIDE } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { decodeBase64, litRequeteSignee, offresPremium, signatureValide, type OffreServeur, type ReglagesPaiement } from '../paiements.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
@@ -149,7 +149,7 @@ export function gestionnairesAchats(reglages: ReglagesPaiement) {
     if (!compte || !transaction || String(transaction['compte']) !== String(compte.ID)) return ko(CODES_ACHATS.transactionInconnue);
     const o = offre(contexte, String(transaction['IDOffre']));
     if (!o) return ko(CODES_ACHATS.offreRefusee);
-    return crediteUneFois(contexte, SECTION_TRANSACTIONS_WEB, p['request_id']!, o, () => ko(CODES_ACHATS.dejaValide));
+    return crediteUneFois(contexte, SECTION_TRANSACTIONS_WEB, p['request_id']!, o, () => ko(IDKO_PAIEMENT_DEJA_VALIDE));
   }
 
   return { valideAchatGemmeMobile, demandeAchatGemmeFB, valideAchatGemmeFB };

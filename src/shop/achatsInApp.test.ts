@@ -156,7 +156,7 @@ describe('purchase layer: phone purchases', () => {
   });
 
   it.each([
-    ['refused with a code', { Reponse: 'KO', IDKO: '9301' } as ReponseServeur, 'ErreurInconnue:9301'],
+    ['refused with a code', { Reponse: 'KO', IDKO: '9501' } as ReponseServeur, 'ErreurInconnue:9501'],
     ['given up in the retry popup', REPONSE_ABANDON, 'ErreurInconnue:99'],
   ])('a validation %s grants nothing, ends in an error (not pending), and the receipt stays open for the next start', async (_n, refus, texte) => {
     let reponse: ReponseServeur = refus;
@@ -187,7 +187,7 @@ describe('purchase layer: phone purchases', () => {
 
   it('a purchase started while an open receipt of another product is refused is not ended by it', async () => {
     const magasin = new MagasinFactice({ systeme: 'android', produits: PRODUITS, ouvertsAuDemarrage: ['pack_0'] });
-    const b = banc({ magasin, serveur: (e) => (e.params.get('IDOffre') === '0' ? { Reponse: 'KO', IDKO: '9301' } : OK_GEMMES(60)) });
+    const b = banc({ magasin, serveur: (e) => (e.params.get('IDOffre') === '0' ? { Reponse: 'KO', IDKO: '9501' } : OK_GEMMES(60)) });
     await b.initialise();
     const p = await produit1(b);
     magasin.issueSuivante = 'delai';
@@ -272,7 +272,7 @@ describe('purchase layer: web purchases', () => {
   it.each([
     ['"demandeAchatGemmeFB" refused', (e: Envoi) => (e.action === 'demandeAchatGemmeFB' ? { Reponse: 'KO', IDKO: '3' } : null), 'ErreurInconnue:3', 0],
     ['"demandeAchatGemmeFB" given up', (e: Envoi) => (e.action === 'demandeAchatGemmeFB' ? REPONSE_ABANDON : null), 'ErreurInconnue:99', 0],
-    ['"valideAchatGemmeFB" refused', (e: Envoi) => (e.action === 'demandeAchatGemmeFB' ? demandeOK(e) : { Reponse: 'KO', IDKO: '9302' }), 'ErreurInconnue:9302', 1],
+    ['"valideAchatGemmeFB" refused', (e: Envoi) => (e.action === 'demandeAchatGemmeFB' ? demandeOK(e) : { Reponse: 'KO', IDKO: '9502' }), 'ErreurInconnue:9502', 1],
     ['"valideAchatGemmeFB" given up', (e: Envoi) => (e.action === 'demandeAchatGemmeFB' ? demandeOK(e) : REPONSE_ABANDON), 'ErreurInconnue:99', 1],
   ])('%s ends in an error and credits nothing', async (_n, serveur, texte, dialogues) => {
     const b = web(serveur as (e: Envoi) => ReponseServeur | null);
