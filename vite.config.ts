@@ -37,6 +37,7 @@ export default defineConfig({
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         sandbox: resolve(import.meta.dirname, 'sandbox.html'),
+        boutique: resolve(import.meta.dirname, 'boutique.html'),
         combat: resolve(import.meta.dirname, 'combat.html'),
         combatMonstres: resolve(import.meta.dirname, 'combatMonstres.html'),
         labyrinthe: resolve(import.meta.dirname, 'labyrinthe.html'),

@@ -134,8 +134,8 @@ describe('world map on the local server', () => {
     await attendsSceneImmobile(page);
     await capture(page, 'carte-recharge-en-360');
     await tape(page, { texte: TEXTES.en.depenser });
-    await attendsTexte(page, TEXTES.en.ok);
-    await tape(page, { texte: TEXTES.en.ok });
+    // The shop's thank-you for the refill; its button redraws the map with the points added.
+    await tape(page, { nom: 'boutonMerci' });
     await expect.poll(async () => (await etat(page)).AP, { timeout: 10000 }).toBe(20);
     await attendsCase(page, 0, 0);
     await pas(page, 'haut', 0, 1);

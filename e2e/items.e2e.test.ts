@@ -117,10 +117,10 @@ describe('item pages on the local server', () => {
       await amene(page, 'boutonPlaces');
       await tapeCible(page, { nom: 'boutonPlaces' });
       await attendsCible(page, { nom: 'popupConfirmationAchat' });
-      await tapeCible(page, { texte: 'OK' });
-      await attendsCible(page, { nom: 'popupMerciAchat' });
+      await tapeCible(page, { nom: 'boutonAcheter' });
+      await attendsCible(page, { nom: 'popupMerciAchat_1' });
       expect(await td(page, (x) => [x.horsDonjon.Gemmes, x.horsDonjon.CapaciteInventaire])).toEqual([90, 25]);
-      await tapeCible(page, { texte: 'OK' });
+      await tapeCible(page, { nom: 'boutonMerci' });
       await attendsSansPopup(page);
       await attendsTexte(page, '18 / 25');
       await capture(page, nom('inventaire-places'));

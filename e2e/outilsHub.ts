@@ -5,8 +5,8 @@ import { attendsCible, attendsImmobile, attendsPhase, attendsSceneImmobile, enTr
 
 export { attendsTexte, position, tape, type Cible } from './outils.ts';
 
-export async function entreEnInvite(page: Page, url: string, t: { jouer: string; invite: string; compris: string }): Promise<void> {
-  await page.goto(`${url}/`);
+export async function entreEnInvite(page: Page, url: string, t: { jouer: string; invite: string; compris: string }, chemin = '/'): Promise<void> {
+  await page.goto(`${url}${chemin}`);
   await attendsPhase(page, 'ecranTitre');
   await tape(page, { texte: t.jouer });
   await tape(page, { texte: t.invite });

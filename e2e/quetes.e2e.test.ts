@@ -56,7 +56,9 @@ describe('the quest road on the local server', () => {
       await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
       await capture(page, `quetes-chapitres-${langue}-360`);
       await tapeCible(page, { nom: 'boutonDebloquerGemmes' });
-      await tapeCible(page, { texte: t.ok });
+      await tapeCible(page, { nom: 'boutonAcheter' });
+      // The shop's thank-you: its close adds the key and redraws the chapters.
+      await tapeCible(page, { nom: 'boutonMerci' });
       await expect.poll(async () => (await positionCible(page, { nom: 'boutonDebloquerGemmes' })) === null, { timeout: 8000 }).toBe(true);
       await attendsSceneImmobile(page);
       await capture(page, `quetes-cle-achetee-${langue}-360`);

@@ -18,6 +18,8 @@ import { Persistance } from './persistance.ts';
 import { analyseRequete, estEndpoint, type Endpoint } from './requete.ts';
 import { ReseauSocialFactice } from './reseauSocialFactice.ts';
 import { Routeur } from './routeur.ts';
+import { CHEMIN_PAGE_PRODUIT, CHEMIN_RAPPEL_PRIX, pageProduit, reponseRappelPrix } from './pagesProduits.ts';
+import { REGLAGES_PAIEMENT_TEST, type ReglagesPaiement } from './paiements.ts';
 import { sertStatique } from './statique.ts';
 import { ecritPaquetStatique, paquetFixture } from './handlers/paquets.ts';
 
@@ -46,6 +48,8 @@ export interface OptionsServeur {
    * mode only). It logs anyone in, so it is for tests and local play, never for a deployment.
    */
   reseauSocialFactice?: boolean;
+  /** The store's receipt key and the social application's secret; test defaults when absent. */
+  paiements?: ReglagesPaiement;
 }
 
 /** A request that arrived with "force=1", so tests can check the client's server changes. */
@@ -136,7 +140,8 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   const reseauSocial = new ReseauSocialFactice(donnees);
   const comptes = options.comptes ?? new ComptesJoueurs(donnees, reseauSocial);
   const routeur = new Routeur();
-  enregistreGestionnaires(routeur);
+  const paiements = options.paiements ?? REGLAGES_PAIEMENT_TEST;
+  enregistreGestionnaires(routeur, paiements);
   const sondes = new Routeur();
   options.enregistre?.(sondes);
 
@@ -285,6 +290,31 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
     const nom = chemin.slice(1);
     if (estEndpoint(nom)) return traiteJeu(nom, query, req, res);
     if (chemin === '/gestionErreurs/ajoute') return traiteCollecteur(query, req, res);
+    const pageProduitDemandee = CHEMIN_PAGE_PRODUIT.exec(chemin);
+    if (pageProduitDemandee && (req.method === 'GET' || req.method === 'HEAD')) {
+      const page = pageProduit(monde, Number(pageProduitDemandee[1]), `http://${req.headers.host ?? host}${chemin}`);
+      if (page === null) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(page) }).end(req.method === 'HEAD' ? undefined : page);
+      return;
+    }
+    if (chemin === CHEMIN_RAPPEL_PRIX) {
+      if (req.method !== 'POST') {
+        res.writeHead(405, { Allow: 'POST' }).end();
+        return;
+      }
+      const corps = await litCorps(req, TAILLE_MAX_CORPS);
+      const reponsePrix = corps === null ? null : reponseRappelPrix(monde, paiements.secretApplication, new URLSearchParams(corps));
+      if (reponsePrix === null) {
+        journal('[paiement] price query refused: not signed by the application');
+        repondJson(res, 403, { error: 'invalid signed_request' });
+        return;
+      }
+      repondJson(res, 200, reponsePrix);
+      return;
+    }
     if (avecReseauSocial && chemin === '/__social/connexion') {
       if (req.method !== 'GET') {
         res.writeHead(405, { Allow: 'GET', ...ENTETES_CORS }).end();

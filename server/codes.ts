@@ -55,3 +55,18 @@ export const CODES_RESULTAT = {
   /** A revive or its price for an instance that is not the player's current, unfinished one. */
   instanceReviveRefusee: '9210',
 } as const;
+
+/** Codes of the real-money purchase checks. */
+export const CODES_ACHATS = {
+  /** A receipt or signed reply whose signature does not match the store key or the application secret. */
+  signatureRefusee: '9501',
+  /** A receipt for another product than the offer named, or an offer the table does not sell. */
+  offreRefusee: '9502',
+  /** A receipt already credited to another account. */
+  recuAutreCompte: '9503',
+  /** A payment reply for a transaction this account was not issued, or not completed. */
+  transactionInconnue: '9504',
+} as const;
+
+/** The answer to a web payment validated before: the client reads it as a success. */
+export const IDKO_PAIEMENT_DEJA_VALIDE = '6';

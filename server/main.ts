@@ -5,6 +5,7 @@
  */
 import * as path from 'node:path';
 import { creeServeur, type ServeurJeu } from './app.ts';
+import { reglagesPaiementDepuis } from './paiements.ts';
 
 const PORT_PAR_DEFAUT = 8080;
 
@@ -25,6 +26,7 @@ async function demarre(): Promise<ServeurJeu> {
     dossierDonnees: path.resolve(process.env['DATA_DIR'] || '.data'),
     modeTest: process.env['TEST_SWITCHES'] === '1',
     reseauSocialFactice: process.env['TEST_SWITCHES'] === '1' || process.env['FAKE_SOCIAL'] === '1',
+    paiements: reglagesPaiementDepuis(process.env),
   };
   try {
     return await creeServeur({ ...options, port: demande ?? PORT_PAR_DEFAUT });

@@ -73,6 +73,16 @@ describe('refill and horse', () => {
     expect(await action('consommeGemmeAP', [['Nombre', '1']])).toEqual({ Reponse: 'KO', IDKO: '4' });
   });
 
+  it.each([
+    ['with gems enough', { ChevalActif: false, Gemmes: 30 }, { Reponse: 'OK' }, { ChevalActif: true, Gemmes: 0 }],
+    ['one gem short', { ChevalActif: false, Gemmes: 29 }, { Reponse: 'KO', IDKO: '4' }, { ChevalActif: false, Gemmes: 29 }],
+    ['with a horse already active', { ChevalActif: true, Gemmes: 50 }, { Reponse: 'KO', IDKO: '5' }, { ChevalActif: true, Gemmes: 50 }],
+  ])('a horse bought for gems %s', async (_n, avant, reponse, apres) => {
+    ecrit(avant);
+    expect(await action('consommeGemmeAchatCheval')).toEqual(reponse);
+    expect(joueur()).toMatchObject(apres);
+  });
+
   it('a horse is used once; with one active or none left the answer is 5', async () => {
     ecrit({ Chevaux: 1, ChevalActif: false });
     expect(await action('activeCheval')).toEqual({ Reponse: 'OK' });

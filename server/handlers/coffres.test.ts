@@ -70,7 +70,7 @@ describe('opening owned chests', () => {
     ['an unknown code', '6', '1'],
   ])('refuses %s and changes nothing', async (_nom, code, n) => {
     const avant = structuredClone(joueur());
-    expect(await ouvre(code, n)).toEqual({ Reponse: 'KO', IDKO: '9511' });
+    expect(await ouvre(code, n)).toEqual({ Reponse: 'KO', IDKO: '9461' });
     expect(joueur()).toEqual(avant);
   });
 });
@@ -86,7 +86,7 @@ describe('buying chests with gems', () => {
 
   it.each([
     ['one gem short', '2', '1', 9, '4'],
-    ['a count no offer sells', '2', '2', 100, '9511'],
+    ['a count no offer sells', '2', '2', 100, '9461'],
   ])('refuses %s and changes nothing', async (_nom, code, n, gemmes, attendu) => {
     ecrit({ Gemmes: gemmes });
     const avant = structuredClone(joueur());
@@ -103,12 +103,12 @@ describe('the tutorial chests', () => {
     expect(r).toMatchObject({ Reponse: 'OK', IDItemsSupprimes: [], QuantiteGemmesConsommees: 0 });
     expect(joueur()['Gemmes']).toBe(avant);
     expect(items()['135']).toMatchObject({ Type: 29 });
-    expect(await ouvre(code, '1')).toEqual({ Reponse: 'KO', IDKO: '9511' });
+    expect(await ouvre(code, '1')).toEqual({ Reponse: 'KO', IDKO: '9461' });
   });
 
   it.each([['10', 4], ['10', 10], ['11', 5], ['11', 12]])('code %s is refused at step %d', async (code, etape) => {
     ecrit({ Variables: { 20: etape } });
-    expect(await ouvre(code, '1')).toEqual({ Reponse: 'KO', IDKO: '9511' });
+    expect(await ouvre(code, '1')).toEqual({ Reponse: 'KO', IDKO: '9461' });
   });
 });
 

@@ -14,7 +14,7 @@ import { modifieJoueur } from './joueurEnregistre.ts';
 export const CODES_COFFRES = { gemmesInsuffisantes: '4' } as const;
 
 /** Our own: an unknown code, too few owned chests, no offer of that count, a tutorial chest out of its step or used. */
-export const CODES_COFFRES_SERVEUR = { ouvertureRefusee: '9511' } as const;
+export const CODES_COFFRES_SERVEUR = { ouvertureRefusee: '9461' } as const;
 
 /** Owned chest codes and the item type each uses up. */
 const TYPE_ITEM_PAR_CODE: Readonly<Record<number, number>> = { 1: 29, 12: 142, 13: 143 };

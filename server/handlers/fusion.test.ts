@@ -88,7 +88,7 @@ describe('merging at the forge', () => {
   ])('refuses %s and changes nothing', async (_nom, cible, liste, changes) => {
     avecItems(changes);
     const avant = structuredClone(joueur());
-    expect(await fusion(cible, liste)).toEqual({ Reponse: 'KO', IDKO: '9501' });
+    expect(await fusion(cible, liste)).toEqual({ Reponse: 'KO', IDKO: '9451' });
     expect(joueur()).toEqual(avant);
   });
 

@@ -16,7 +16,7 @@ import { modifieJoueur } from './joueurEnregistre.ts';
 export const CODES_FUSION = { orInsuffisant: '3', niveauMax: '5' } as const;
 
 /** Our own: a target or fodder not owned, worn fodder, the target as fodder, a repeat, the placeholder, a type that does not merge. */
-export const CODES_FUSION_SERVEUR = { fusionRefusee: '9501' } as const;
+export const CODES_FUSION_SERVEUR = { fusionRefusee: '9451' } as const;
 
 type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});

@@ -1,4 +1,6 @@
+import { REGLAGES_PAIEMENT_TEST, type ReglagesPaiement } from '../paiements.ts';
 import type { Routeur } from '../routeur.ts';
+import { enregistreGestionnairesAchats } from './achatsGemmes.ts';
 import { acheteItem, vendsItems } from './armurerie.ts';
 import { enregistreGestionnairesCarte } from './carte.ts';
 import { ouvreCoffre } from './coffres.ts';
@@ -21,7 +23,7 @@ import { consommeGemme, getCoutResurection } from './resurrection.ts';
  * Registers every game handler. Each handler lives in its own file of this folder and is
  * added here, e.g. `routeur.ajouteAction('action', 'entreQuete', entreQuete)`.
  */
-export function enregistreGestionnaires(routeur: Routeur): void {
+export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPaiement = REGLAGES_PAIEMENT_TEST): void {
   routeur
     .ajouteEndpoint('login', login)
     .ajouteEndpoint('inscription', inscription)
@@ -49,4 +51,5 @@ export function enregistreGestionnaires(routeur: Routeur): void {
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);
+  enregistreGestionnairesAchats(routeur, paiements);
 }

@@ -163,10 +163,16 @@ export function construitQuery(params: ReadonlyMap<string, string>): string {
 }
 
 /** The query for the debug log: secret pairs left out. */
-function queryJournal(query: string): string {
+/** Purchase receipts and signed payment replies: sent, never written to the debug log. */
+const CLES_RECUS = new Set(['receipt', 'signedData', 'signature', 'signed_request']);
+
+export function queryJournal(query: string): string {
   return query
     .split('&')
-    .filter((paire) => !CLES_SECRETES.has(decodeURIComponent(paire.slice(0, paire.indexOf('=')))))
+    .filter((paire) => {
+      const cle = decodeURIComponent(paire.slice(0, paire.indexOf('=')));
+      return !CLES_SECRETES.has(cle) && !CLES_RECUS.has(cle);
+    })
     .join('&');
 }
 

@@ -1,7 +1,7 @@
 /**
- * Stand-ins for the shop's gem popups until the shop hangs its own on `td` under the same
- * names: the gem-spending popup ("manqueAP", "manquePlace"; one at a time) and the
- * not-enough-gems popup.
+ * The gem popups the entry summary calls: the shop's own once its part has hung them on `td`
+ * (the gem-spending popup reads its price from the offers table), else a two-choice popup of
+ * our own under the same role.
  */
 import { lg } from '../core/lang.ts';
 import { td } from '../core/td.ts';
@@ -11,9 +11,9 @@ import { popupDeuxChoix } from './popupDeuxChoix.ts';
 let ouverte = false;
 
 export function affichePopupGemme(sorte: 'manqueAP' | 'manquePlace', prix: number, depense: () => void, annule: () => void = () => {}): void {
-  const propre = td.affichePopupGemme as ((s: string, p: number, d: () => void, a: () => void) => void) | undefined;
+  const propre = td.affichePopupGemme as ((s: string, d: () => void, a: () => void) => void) | undefined;
   if (propre) {
-    propre(sorte, prix, depense, annule);
+    propre(sorte, depense, annule);
     return;
   }
   if (ouverte) return;

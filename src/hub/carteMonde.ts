@@ -632,10 +632,8 @@ export class CarteMonde implements Page {
       pied.addChild(b);
     };
     bouton(`${lg('Depenser')}  ${prixPremium('AchatCheval')} ${lg('Gemmes')}`, 'icone_gemme_@2X.png', () => {
-      boutique().affichePopupConfirmationAchat(5, () => {
-        MAJGemmes(-prixPremium('AchatCheval'));
-        this.deplacement.chevalAchete();
-      });
+      // The confirmation takes the gems off; its thank-you's close puts the horse on the map.
+      boutique().affichePopupConfirmationAchat(5, () => this.deplacement.chevalAchete());
     });
     bouton(lg('UtiliserCheval'), 'popupHeader_iconeLot_cheval_@2X.png', () => this.deplacement.utiliseCheval(ferme));
     if (servicesSociaux().peutAfficherPubIncentive('cheval')) {

@@ -88,7 +88,7 @@ describe('the merge button', () => {
   it.each([
     ['gold short', { Reponse: 'KO', IDKO: '3' }],
     ['the top level', { Reponse: 'KO', IDKO: 5 }],
-    ['another code', { Reponse: 'KO', IDKO: '9501' }],
+    ['another code', { Reponse: 'KO', IDKO: '9451' }],
     ['an abandoned retry', { Reponse: 'KO', abandon: true }],
   ])('after %s the button works again and nothing changed', (_nom, reponse) => {
     choisit(21);

@@ -6,6 +6,8 @@
  */
 import { Container, Graphics, Sprite, Text, TextStyle, TilingSprite } from 'pixi.js';
 import { lg } from '../../core/lang.ts';
+import { td } from '../../core/td.ts';
+import { popupDejaOuverte } from '../../toolkit/popupGardee.ts';
 import { addSpriteToUpdate } from '../../core/tween.ts';
 import { fromImageUI } from '../../core/textures/index.ts';
 import { creeBouton } from '../../toolkit/bouton.ts';
@@ -436,10 +438,28 @@ export class InterfaceDonjon {
           this.fondNoir.eventMode = 'none';
         }
       },
-      offreResurrection: (prix, gemmes, accepte, refuse) => this.montrePopupSortie(lg('CanvasMort'),
-        message(`${lg('CanvasMortTexte', { Number: prix })} ${lg('CanvasMortNombreGemme', { Number: gemmes })}`),
-        [{ texte: lg('Quitter'), action: refuse }, { texte: `${lg('Depenser')} ${prix} ${lg('Gemmes')}`, action: accepte }]),
+      offreResurrection: (prix, gemmes, accepte, refuse) => {
+        // The shop's gem-spending popup once its part is loaded; it reads the price from the dungeon record.
+        const popupGemme = td.affichePopupGemme as ((type: string, ok: () => void, annule: () => void) => void) | undefined;
+        if (popupGemme) {
+          if (popupDejaOuverte()) return false;
+          popupGemme('revivre', accepte, refuse);
+          return true;
+        }
+        return this.montrePopupSortie(lg('CanvasMort'),
+          message(`${lg('CanvasMortTexte', { Number: prix })} ${lg('CanvasMortNombreGemme', { Number: gemmes })}`),
+          [{ texte: lg('Quitter'), action: refuse }, { texte: `${lg('Depenser')} ${prix} ${lg('Gemmes')}`, action: accepte }]);
+      },
       manqueGemmes: (prix, ferme) => {
+        const manqueGemme = td.affichePopupManqueGemme as ((p: number, enDonjon: boolean) => void) | undefined;
+        const relais = td.boutiqueEnDonjon as { actuelle: { ouvreSurDonjon(): void; genereEcranDefaite(): void } | null; ouvreBoutique?: (retour: () => void) => void } | undefined;
+        if (manqueGemme && relais) {
+          // The gem shop over the paused dungeon; both its close and the popup's put the defeat screen back.
+          const ouvre = services.boutique ?? relais.ouvreBoutique ?? ((retour: () => void) => retour());
+          relais.actuelle = { ouvreSurDonjon: () => ouvre(ferme), genereEcranDefaite: ferme };
+          manqueGemme(prix, true);
+          return;
+        }
         this.montrePopupSortie(lg('TitreManqueGemme'), message(lg('PasAssezDe', { Number: prix })), [
           { texte: lg('TexteBoutonOK'), action: ferme },
           ...(services.boutique ? [{ texte: lg('AcheterPlusDe'), action: () => services.boutique?.(ferme) }] : []),

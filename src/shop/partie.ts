@@ -1,0 +1,39 @@
+/**
+ * The shop's part: hangs the purchase layer and the gem popups on the root namespace, under the
+ * names the other screens call, in place of their stand-ins.
+ */
+import { enregistrePage } from '../core/pages.ts';
+import { td } from '../core/td.ts';
+import { boutique as boutiqueAttente, type ServicesBoutique } from '../hub/servicesAttente.ts';
+import { achatsInApp } from './achatsInAppProgramme.ts';
+import { BoutiqueAchatGemmes } from './boutiqueAchatGemmes.ts';
+import { affichePopupGemme, affichePopupManqueOr } from './popupsGemmes.ts';
+import { affichePopupConfirmationAchat, affichePopupManqueGemme, affichePopupMerciAchat, affichePopupMerciAchatGemme, boutiqueEnDonjon } from './popupsAchat.ts';
+
+export const boutiqueAchatGemmes = new BoutiqueAchatGemmes(() => achatsInApp);
+
+export function enregistre(): void {
+  enregistrePage('boutiqueAchatGemmes', boutiqueAchatGemmes);
+  boutiqueEnDonjon.ouvreBoutique = (retour) => boutiqueAchatGemmes.afficheSurDonjon(retour);
+  // The packs' popups stay with their stand-ins until the packs shop exists.
+  const attente = boutiqueAttente();
+  const boutiqueHub: ServicesBoutique = {
+    ...attente,
+    affichePopupGemme: (type, depense) => affichePopupGemme(type, depense),
+    affichePopupMerciAchat: (type, quantite, fin) => affichePopupMerciAchat(type, quantite, fin),
+    affichePopupManqueGemme: (prix) => affichePopupManqueGemme(prix),
+    affichePopupConfirmationAchat: (type, reussi) => affichePopupConfirmationAchat(type, null, reussi),
+  };
+  Object.assign(td, {
+    achatsInApp,
+    boutiqueAchatGemmes,
+    boutiqueHub,
+    boutiqueEnDonjon,
+    affichePopupGemme,
+    affichePopupManqueOr,
+    affichePopupConfirmationAchat,
+    affichePopupManqueGemme,
+    affichePopupMerciAchat,
+    affichePopupMerciAchatGemme,
+  });
+}
