@@ -22,7 +22,7 @@ import { didacticiel } from '../toolkit/didacticiel.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
 import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
-import { textureCadre } from '../toolkit/texturesToolkit.ts';
+import { cadreCharge, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
 import { executeListeActions as executeListe, type HoteActions, type ValeursJoueur } from './actionsDialogue.ts';
 import { getTypeHerosEquipeAvecCaractere, lignesReponses, type HerosOrateur, type Orateur } from './choixOrateur.ts';
@@ -248,7 +248,7 @@ export class EcranDialogue implements Page {
       const bloc = new Container();
       bloc.label = 'blocTexte';
       bloc.addChild(new Graphics().rect(0, 0, 320, 63).fill(0x1d1620));
-      const fleche = new Sprite(textureCadre('dialogue_flecheHaut_@2X.png'));
+      const fleche = fleche2D('dialogue_flecheHaut_@2X.png', [0, 8, 6, 0, 12, 8], 0x1d1620);
       fleche.position.set(20, -12);
       bloc.addChild(fleche);
       const texte = creeTexte(this.texteLigne(noeud), this.policeTextePrincipal);
@@ -315,19 +315,19 @@ export class EcranDialogue implements Page {
         scroll.addChild(vide);
         return;
       }
-      const ligne = this.creeLigne(noeud, i, orateur, orateur === repli);
-      ligne.y = this.prochainePositionY;
+      const ligne = this.creeLigne(noeud, i, orateur, orateur === repli, this.prochainePositionY);
       if (fondu) {
         ligne.alpha = 0;
         addSpriteToUpdate(ligne, 'opacity', { opacity1: 1 }, DUREE_FONDU);
       }
       scroll.addChild(ligne);
       this.blocReponses.push(ligne);
-      this.prochainePositionY = ligne.y + (ligne as Container & { hauteurBoite?: number }).hauteurBoite! + 5;
+      this.prochainePositionY += (ligne as Container & { hauteurBoite?: number }).hauteurBoite! + 5;
     });
   }
 
-  private creeLigne(noeud: NoeudDialogue, i: number, orateur: Orateur, estRepli: boolean): BoutonReponse {
+  /** A row whose top edge is at `y`; the button turns it about its centre, so it is placed before. */
+  private creeLigne(noeud: NoeudDialogue, i: number, orateur: Orateur, estRepli: boolean, y: number): BoutonReponse {
     const ligne = new Container() as BoutonReponse & { hauteurBoite?: number };
     ligne.label = `reponse_${i}`;
     const cadre = new Sprite(textureCadre('cadre_0_@2X.png'));
@@ -350,7 +350,7 @@ export class EcranDialogue implements Page {
     const boite = new Container();
     boite.x = cadre.x + Math.max(cadre.width, 52) + 13;
     boite.addChild(new Graphics().roundRect(0, 0, 245, hBoite, 6).fill(0xe9dcc0));
-    const fleche = new Sprite(textureCadre('dialogue_flecheGauche_@2X.png'));
+    const fleche = fleche2D('dialogue_flecheGauche_@2X.png', [8, 0, 0, 6, 8, 12], 0xe9dcc0);
     fleche.position.set(estRepli ? -8 : -7, 20);
     texte.x = 15;
     texte.y = hBoite === hCadre ? (hBoite - texte.height) / 2 : 8;
@@ -359,6 +359,7 @@ export class EcranDialogue implements Page {
     ligne.hauteurBoite = hBoite;
     ligne.IDReponse = i;
     ligne.IDNoeudReponse = noeud.ID;
+    ligne.y = y;
     eventBouton(ligne, (b) => this.tapReponse(b as BoutonReponse));
     return ligne;
   }
@@ -401,8 +402,10 @@ export class EcranDialogue implements Page {
     if (!scroll || !choisie) return;
     this.animationEnCours = true;
     choisie.eventMode = 'none';
+    choisie.label = 'ancienneReponse';
     for (const b of this.blocReponses) {
       if (b === choisie || b.destroyed) continue;
+      b.label = 'reponseSortante';
       addSpriteToUpdate(b, 'opacity', { opacity1: 0 }, DUREE_FONDU, () => b.destroy({ children: true }));
     }
     const precedente = this.blocAncienneReponse;
@@ -414,7 +417,7 @@ export class EcranDialogue implements Page {
       if (ill && ill.y !== hChoisie + 8) addSpriteToUpdate(ill, 'translate', { x1: ill.x, y1: hChoisie + 8 }, DUREE_GLISSE);
       if (precedente && !precedente.destroyed) addSpriteToUpdate(precedente, 'opacity', { opacity1: 0 }, DUREE_FONDU, () => precedente.destroy({ children: true }));
       if (this.textePNJ) addSpriteToUpdate(this.textePNJ, 'opacity', { opacity1: 0 }, DUREE_GLISSE);
-      addSpriteToUpdate(choisie, 'translate', { x1: choisie.x, y1: 5 }, DUREE_GLISSE, () => {
+      addSpriteToUpdate(choisie, 'translate', { x1: choisie.x, y1: 5 + choisie.pivot.y }, DUREE_GLISSE, () => {
         this.blocAncienneReponse = choisie;
         this.blocReponses = this.blocReponses.filter((b) => b !== choisie);
         this.animationEnCours = false;
@@ -533,6 +536,12 @@ export class EcranDialogue implements Page {
   }
 
   transitionPageTermine(): void {}
+}
+
+/** An arrow frame, or the same shape drawn when the sheet holding it is not loaded (the dungeon's sheet, from the hub). */
+function fleche2D(nom: string, points: number[], couleur: number): Container {
+  if (cadreCharge(nom)) return new Sprite(textureCadre(nom));
+  return new Graphics().poly(points).fill(couleur);
 }
 
 /** A yes/no popup: OK first, then "Non" 5 units under it; each closes it first. */
