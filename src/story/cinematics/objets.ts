@@ -1,8 +1,8 @@
 /** The scene objects a cinematic shows and plays: images, sprite-sheet clips, texts, particle clouds, sounds. */
-import { AnimatedSprite, Container, Rectangle, Sprite, Text, TextStyle, Texture } from 'pixi.js';
+import { AnimatedSprite, Cache, Container, Rectangle, Sprite, Text, TextStyle, Texture } from 'pixi.js';
 import { creeTexte } from '../../core/cacheTextes.ts';
 import { sons, type Son } from '../../core/sons.ts';
-import { fromImageScene3D, removeTextureFromCacheUI } from '../../core/textures/index.ts';
+import { fromImageScene3D, getNomScene3D, removeTextureFromCacheUI } from '../../core/textures/index.ts';
 import { creeDynamiqueFadeInFadeOff, creeDynamiqueFadeOff, creeForceNulle, type Dynamique, type Force } from '../../toolkit/forcesParticules.ts';
 import { NuageParticule2D } from '../../toolkit/nuageParticule2D.ts';
 import type { ObjetCinematique, ObjetSource, Paire } from './types.ts';
@@ -19,10 +19,16 @@ export function texteSansBord(t: Texture): Texture {
   return new Texture({ source: t.source, frame: new Rectangle(f.x + 1, f.y + 1, f.width - 2, f.height - 2) });
 }
 
+/** The entry under the object's own file leaves the cache with its image; other objects' entries stay. */
 function detruitDuCache(fichier: string | undefined): void {
   if (!fichier) return;
-  const t = removeTextureFromCacheUI(fichier);
-  if (t && !t.destroyed) t.destroy(true);
+  let t: unknown = removeTextureFromCacheUI(fichier);
+  const nom3D = getNomScene3D(fichier);
+  if (!t && Cache.has(nom3D)) {
+    t = Cache.get(nom3D);
+    Cache.remove(nom3D);
+  }
+  if (t instanceof Texture && !t.destroyed) t.destroy(true);
 }
 
 export class Objet implements ObjetCinematique {
