@@ -18,6 +18,7 @@ import { addSpriteToUpdate } from '../core/tween.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { creeBouton, eventBouton } from '../toolkit/bouton.ts';
 import { MAJEcus } from '../toolkit/compteursJoueur.ts';
+import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
@@ -182,8 +183,14 @@ export class EcranDialogue implements Page {
     this.conteneurScroll = scroll;
     this.illustration = null;
     this.premierNoeud = true;
-    if (didacticiel.getEtape(didacticiel.principal) === 2) didacticiel.setEtape(didacticiel.principal, 3);
-    stage.addChild(doc);
+    if (didacticiel.getEtape(didacticiel.principal) === 2) {
+      didacticiel.setEtape(didacticiel.principal, 3);
+      afficheEtapeDidacticiel(3, 'mid', true, () => cacheEtapeDidacticiel());
+    }
+    // Under the tutorial bubble when one shows, so its OK stays on top.
+    const bulle = stage.children.find((c) => c.label?.startsWith('popupDidacticiel_'));
+    if (bulle) stage.addChildAt(doc, stage.getChildIndex(bulle));
+    else stage.addChild(doc);
     const images = this.listeImages(d);
     const chargeur = new ChargeurRessources().addAll(images);
     chargeur.load(() => {
