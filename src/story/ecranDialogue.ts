@@ -235,7 +235,8 @@ export class EcranDialogue implements Page {
       return fond;
     }
     this.oldIDGraph = n.IDGraph;
-    const s = this.spriteImage(imageFond(n));
+    // Picture number 0: no picture, the speaker's block stands at the top.
+    const s = n.IDGraph ? this.spriteImage(imageFond(n)) : new Sprite(Texture.EMPTY);
     s.label = `fond_${n.IDGraph}`;
     return s;
   }
@@ -243,7 +244,8 @@ export class EcranDialogue implements Page {
   private hauteurIllustration(): number {
     const i = this.illustration;
     if (!i) return 0;
-    return i instanceof Sprite ? i.texture.height : i.height - 63;
+    if (i instanceof Sprite) return i.texture === Texture.EMPTY ? 0 : i.texture.height;
+    return i.height - 63;
   }
 
   afficherNoeudDialogue(noeud: NoeudDialogue): void {
