@@ -44,6 +44,14 @@ describe('"termineDialogueSpecial" on the local server', () => {
     expect(Object.keys(joueur()['Heros'] as object)).toHaveLength(4);
   });
 
+  it('the tutorial dialogue ends on node 2, which the client turns into the first quest\'s dungeon', async () => {
+    const r = await action('debuteDialogue', [['IDNoeud', '1']]) as { Dialogue: { Noeuds: Record<string, { Reponses: Array<{ Actions: string[] }> }> } };
+    expect(r.Dialogue.Noeuds['1']!.Reponses[0]!.Actions).toEqual(['noeudSuivant=2']);
+    expect(r.Dialogue.Noeuds['2']!.Reponses[0]!.Actions).toEqual(['quitterDialogue']);
+    const entree = await action('entreQuete', [['IDQuete', '1'], ['IDHelper', '-1'], ['informationsClient', JSON.stringify({ codeLangue: 'fr' })]]);
+    expect(entree).toMatchObject({ Reponse: 'OK', Donjon: { IDDonjon: 1 } });
+  });
+
   it.each([['a word', 'abc'], ['a sign', '-3'], ['nothing', '']])('refuses %s as the final node', async (_n, v) => {
     expect(await fin(v)).toMatchObject({ Reponse: 'KO' });
   });
