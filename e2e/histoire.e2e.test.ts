@@ -53,6 +53,8 @@ describe('story screens on the local server', () => {
       await expect.poll(() => td(page, (t) => t.vueCinematique.cinematique && Date.now() - (t.vueCinematique.cinematique.dateDebut ?? Date.now())), { timeout: 20000 }).toBeGreaterThan(8500);
       await capture(page, nom('ville1'));
       await expect.poll(() => cinematiqueEnCours(page), { timeout: 30000 }).toContain('didacticiel');
+      // Past the opening fade and into the title's fade-in (from 3 s).
+      await expect.poll(() => td(page, (t) => t.vueCinematique.cinematique && Date.now() - (t.vueCinematique.cinematique.dateDebut ?? Date.now())), { timeout: 20000 }).toBeGreaterThan(4500);
       await capture(page, nom('carte-didacticiel'));
       await page.mouse.click(largeur / 2, hauteur / 2);
       await expect.poll(() => pageActuelle(page), { timeout: 30000 }).not.toBe('vueCinematique');
