@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { amene, attendsTexte, entreEnInvite, position, tape } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -156,10 +156,10 @@ describe('world map on the local server', () => {
     await attendsSceneImmobile(page);
     await pas(page, 'bas', 0, -1);
     expect((await etat(page)).AP).toBe(12);
-    await attendsTexte(page, 'Dialogue 7');
+    await attendsCible(page, { nom: 'reponse_0' });
     await attendsSceneImmobile(page);
     await capture(page, 'carte-dialogue-fr-360');
-    await tape(page, { nom: 'finDialogue' });
+    await tape(page, { nom: 'reponse_0' });
     await expect.poll(async () => (await etat(page)).page, { timeout: 20000 }).toBe('carteMonde');
     await attendsCase(page, 0, -1);
     await contexte.close();

@@ -47,9 +47,9 @@ describe('town places on the local server', () => {
       await capture(page, nom('taverne-braconnier'));
       await tapeCible(page, { texte: t.braconnier });
       await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('ecranDialogue');
-      expect(await textesAffiches(page)).toContain('Dialogue 26');
+      await attendsImmobile(page, { nom: 'reponse_4' });
       await capture(page, nom('dialogue'));
-      await tapeCible(page, { nom: 'finDialogue' });
+      await tapeCible(page, { nom: 'reponse_4' });
       await attendsPage(page, 'village');
 
       // Discard: a refused request keeps the selection; a good one slides the page back without the items.
@@ -83,8 +83,8 @@ describe('town places on the local server', () => {
       await capture(page, nom('palais'));
       await tapeCible(page, { nom: 'dialogue_BoutonParlerOsef' });
       await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('ecranDialogue');
-      expect(await textesAffiches(page)).toContain('Dialogue 171');
-      await tapeCible(page, { nom: 'finDialogue' });
+      // Its one response names no hero of the party: the leader says it.
+      await tapeCible(page, { nom: 'reponse_0' });
       await attendsPage(page, 'village');
 
       // The port: two quick taps make one journey, and no veil is left over the town.

@@ -13,8 +13,9 @@ import { enregistreGestionnairesQuetesDonjon } from './gestionnairesQuetesDonjon
 import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { modifieInventaire } from './inventaire.ts';
+import { debuteDialogue, termineDialogueSpecial } from './dialogues.ts';
 import { fusionneItem } from './fusion.ts';
-import { debuteDialogue, jeterItems, teleporteEquipe } from './lieuxVille.ts';
+import { jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
 import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
 import { consommeGemme, getCoutResurection } from './resurrection.ts';
@@ -34,6 +35,7 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('action', 'jeterItems', jeterItems)
     .ajouteAction('action', 'teleporteEquipe', (r, c) => teleporteEquipe(r, c))
     .ajouteAction('action', 'debuteDialogue', debuteDialogue)
+    .ajouteAction('action', 'termineDialogueSpecial', termineDialogueSpecial)
     .ajouteAction('action', 'desenrolerHeros', desenrolerHeros)
     .ajouteAction('action', 'changeLeader', changeLeader)
     .ajouteAction('action', 'incrementeNiveauHeros', incrementeNiveauHeros)

@@ -103,11 +103,3 @@ export function teleporteEquipe(requete: RequeteJeu, contexte: ContexteRequete, 
   return code === 'OK' ? ok() : ko(code);
 }
 
-/** "debuteDialogue" with "IDNoeud": the fixture dialogue that starts at that node. */
-export function debuteDialogue(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  const id = entier(lisParametres(requete, ['IDNoeud'])?.['IDNoeud']);
-  if (id === null) return ko(CODES_SERVEUR.requeteMalFormee);
-  const dialogue = contexte.monde.tables.dialogues[String(id)];
-  if (!dialogue) return ko(CODES_LIEUX.noeudInconnu);
-  return ok({ Dialogue: { IDNoeudInitial: id, estUGC: false, Noeuds: objet(objet(dialogue)['Noeuds']) } });
-}

@@ -329,6 +329,11 @@ export class Routeur {
     }
   }
 
+  /** The black veil, put on top of the interface layer and sized to it (screens that fade it themselves). */
+  voileNoirEnHaut(): Container | null {
+    return this.voileEnHaut();
+  }
+
   /** The veil on top of the interface layer; null without a layer or a veil. */
   private voileEnHaut(opacite?: number): Container | null {
     const d = this.deps;

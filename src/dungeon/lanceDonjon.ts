@@ -225,10 +225,40 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     }),
   });
 
-  // Dialogues come with the cinematics; until then a dialogue the record names is only logged.
-  const demarrerDialogue = (g: DialogueDonjon): void => avertit(`dialogue ${g.IDNoeudInitial} not played: no dialogue player yet`);
+  // A dialogue the record names pauses the run and shows over it; its end resumes the run or acts on it.
+  let dialogueEnCours = false;
+  const demarrerDialogue = (g: DialogueDonjon): boolean => {
+    const ecran = td['ecranDialogue'] as { initialiseDialogue?(dialogue: unknown): void } | undefined;
+    if (!ecran?.initialiseDialogue) {
+      avertit(`dialogue ${g.IDNoeudInitial} not played: no dialogue screen`);
+      return false;
+    }
+    if (dialogueEnCours) return false;
+    dialogueEnCours = true;
+    game.stop = true;
+    td['interfaceDonjonDialogue'] = {
+      terminerDialogue: () => {
+        dialogueEnCours = false;
+        if (!etat.quitte) game.relancerJeu();
+      },
+      videCase: (x: number, y: number) => {
+        const r = donjonEngine.getSalleAPosition(x, y);
+        if (r) donjonEngine.retireMonstresSalle(r);
+      },
+      tourne: (vers: 'est' | 'nord') => {
+        donjonEngine.orientation = vers === 'est' ? 1 : 0;
+        donjonEngine.initialisationCamera();
+        const c = donjonEngine.camera;
+        services.vue.setPosition(c.x, c.y, c.angle);
+      },
+      pas: () => { if (!etat.quitte) donjonEngine.demandeDeplacement('avant'); },
+    };
+    ecran.initialiseDialogue(g);
+    return true;
+  };
   const dialoguesOu = (filtre: (g: DialogueDonjon) => boolean): void => {
-    for (const g of (d.Dialogues ?? []).filter(filtre)) demarrerDialogue(g);
+    const g = (d.Dialogues ?? []).find(filtre);
+    if (g) demarrerDialogue(g);
   };
   const centreVue = (): { x: number; y: number } => ({ x: 160, y: hautPanneau() / 2 });
   const premierHeros = Object.values(o.heros)[0];
@@ -307,9 +337,8 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       masquerSortsPrets: () => rpg.masquerSortsPrets(),
       get donjonEstTermine() { return rpg.donjonEstTermine; },
       initialisationDialogues: () => {
-        const debut = (d.Dialogues ?? []).filter((g) => g.Action === 'debuteDonjon');
-        for (const g of debut) demarrerDialogue(g);
-        return false;
+        const debut = (d.Dialogues ?? []).find((g) => g.Action === 'debuteDonjon');
+        return debut ? demarrerDialogue(debut) : false;
       },
       dialogueCourant: null,
     },

@@ -371,10 +371,10 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
     });
     if (cas === 1) {
       this.videoIntroVisualisee = true;
-      vueCinematique.charge(vueCinematique.ville1());
-      vueCinematique.setActionFinCinematique(() => {
-        vueCinematique.charge(vueCinematique.didacticiel());
-        vueCinematique.setActionFinCinematique(() => {
+      vueCinematique().charge(vueCinematique().ville1());
+      vueCinematique().setActionFinCinematique(() => {
+        vueCinematique().charge(vueCinematique().didacticiel());
+        vueCinematique().setActionFinCinematique(() => {
           routeur.premierePageHD = true;
           routeur.affiche('conteneurHorsDonjon');
         });

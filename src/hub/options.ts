@@ -189,8 +189,8 @@ export class Options implements Page {
   }
 
   tapCredits(): void {
-    vueCinematique.charge(vueCinematique.credits());
-    vueCinematique.setActionFinCinematique(() => {
+    vueCinematique().charge(vueCinematique().credits());
+    vueCinematique().setActionFinCinematique(() => {
       routeur.premierePageHD = true;
       routeur.affiche('conteneurHorsDonjon');
     });

@@ -60,14 +60,27 @@ export function pagesLieuxAttente(): Record<string, Page> {
   return pages;
 }
 
-/** Stand-in cinematic screen: nothing to play yet, so its end action runs at the next tick. */
-export const vueCinematique = {
+/** What the hub uses of the cinematic screen. */
+export interface EcranCinematiqueHub {
+  charge(source: unknown): void;
+  setActionFinCinematique(fn: () => void): void;
+  ville1(): unknown;
+  ville2(): unknown;
+  didacticiel(): unknown;
+  prologue(): unknown;
+  credits(): unknown;
+}
+
+/** Stand-in cinematic screen, until the story's part hangs the real one: its end action runs at the next tick. */
+export const vueCinematiqueAttente = {
   actionFin: null as (() => void) | null,
-  source: '',
-  charge(source: string): void { this.source = source; },
+  source: null as unknown,
+  charge(source: unknown): void { this.source = source; },
   setActionFinCinematique(fn: () => void): void { this.actionFin = fn; },
   ville1: () => 'ville1',
+  ville2: () => 'ville2',
   didacticiel: () => 'didacticiel',
+  prologue: () => 'prologue',
   credits: () => 'credits',
   affiche(): void {
     const fin = this.actionFin;
@@ -80,6 +93,9 @@ export function pagesAttente(): Record<string, Page> {
   return {
     boutique: new PageAttente('boutique', 'VilleBoutique'),
     amis: new PageAttente('amis', 'VilleAmis'),
-    vueCinematique,
+    vueCinematique: vueCinematiqueAttente,
   };
 }
+
+/** The cinematic screen hung on `td`, or the stand-in. */
+export const vueCinematique = (): EcranCinematiqueHub => (td.vueCinematique as EcranCinematiqueHub | undefined) ?? vueCinematiqueAttente;

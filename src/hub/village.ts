@@ -298,8 +298,8 @@ export class Village implements Page {
       case 'prologueOuGuilde':
         if (!this.prologueJoue) {
           this.prologueJoue = true;
-          vueCinematique.charge('prologue');
-          vueCinematique.setActionFinCinematique(() => routeur.affiche('conteneurHorsDonjon'));
+          vueCinematique().charge(vueCinematique().prologue());
+          vueCinematique().setActionFinCinematique(() => routeur.affiche('conteneurHorsDonjon'));
           routeur.affiche('vueCinematique');
           return;
         }
@@ -343,8 +343,8 @@ export class Village implements Page {
         ecranDialogue().debuteDialogueDepuisWebview(76);
         return;
       case 'cinematiqueVille2':
-        vueCinematique.charge('ville2');
-        vueCinematique.setActionFinCinematique(() => ecranDialogue().debuteDialogueDepuisWebview(78));
+        vueCinematique().charge(vueCinematique().ville2());
+        vueCinematique().setActionFinCinematique(() => ecranDialogue().debuteDialogueDepuisWebview(78));
         routeur.affiche('vueCinematique', false, true);
         return;
       case 'fileArrivee':

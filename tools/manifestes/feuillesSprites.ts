@@ -177,11 +177,16 @@ const carteEtVille: CadreAFaire[] = [
   ...['jourDeChance', 'coffresDePuissance', 'packUnique'].map((e): CadreAFaire => ({ nom: `accueil_btnEvent_${e}_@2X.png`, taille: [100, 90], transparent: true })),
 ];
 
+/** The dialogue screen's up arrow over the speaker's line (its left arrow lives in the dungeon sheet, which the fight's bubbles share). */
+const cadresDialogue: CadreAFaire[] = [
+  { nom: 'dialogue_flecheHaut_@2X.png', taille: [12, 8], transparent: true, recette: { type: 'fleche', direction: 'haut' } },
+];
+
 export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
-  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille, ...interfaceHeros, ...cadresEntreeVictoire, ...cadresItems] },
+  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille, ...interfaceHeros, ...cadresEntreeVictoire, ...cadresItems, ...cadresDialogue] },
   { chemin: 'images/ui/spriteUI_chargement.json', cadres: cadresChargement },
   { chemin: 'images/ui/spriteUI_donjon.json', cadres: cadresDonjon },
   { chemin: 'images/ui/spriteFX.json', cadres: cadresFX },

@@ -242,7 +242,42 @@ const imagesItems: ImageAFaire[] = [
   { chemin: 'images/fusion/roue.png', taille: [400, 400], transparent: true, recette: { type: 'icone', embleme: 'cog', element: 'lumiere', badge: 'aucun' } },
 ];
 
+/** The dialogue pictures of the fixture world's conversations. */
+const dialogues: ImageAFaire[] = [
+  { chemin: 'images/dialogues/fond_1.jpg', taille: [320, 200], recette: { type: 'illustration', decor: 'foret', embleme: 'hooded-assassin', element: 'nature' } },
+  { chemin: 'images/dialogues/fond_2.jpg', taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'two-coins', element: 'lumiere' } },
+];
+
+/** The pictures the cinematic records name: the title cards' arcane scene and the two town arrivals. */
+const C1 = 'images/cinematiques/chapitre01/';
+const cinematiques: ImageAFaire[] = [
+  { chemin: `${C1}scene11_bg.png`, taille: [568, 320], recette: { type: 'scene', decor: 'grotte' } },
+  { chemin: `${C1}scene11_rayons.png`, taille: [355, 355], transparent: true, recette: { type: 'illustration', embleme: 'sun', element: 'lumiere' } },
+  { chemin: `${C1}scene11_arcaneExt.png`, taille: [284, 284], transparent: true, recette: { type: 'illustration', embleme: 'magic-swirl', element: 'eau' } },
+  { chemin: `${C1}scene11_arcaneInt.png`, taille: [142, 142], transparent: true, recette: { type: 'illustration', embleme: 'sparkles', element: 'lumiere' } },
+  { chemin: `${C1}scene11_titre.png`, taille: [568, 284], transparent: true, recette: { type: 'illustration', embleme: 'castle', element: 'feu' } },
+  { chemin: `${C1}scene11_lueureRouge.png`, taille: [71, 71], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'feu' } },
+  { chemin: `${C1}scene11_lensflare.png`, taille: [568, 71], transparent: true, recette: { type: 'voile', forme: 'vignette', element: 'lumiere' } },
+  { chemin: `${C1}scene11_particule.png`, taille: [32, 32], transparent: true, recette: { type: 'particule', forme: 'etincelle', element: 'lumiere' } },
+  { chemin: `${C1}voileNoir.png`, taille: [320, 568], sansResolution: true, recette: { type: 'voile', forme: 'uni' } },
+  ...([
+    ['bgCiel', 320, 320, 'scene', 'montagnes'], ['bgMaisons', 320, 320, 'illustration', 'castle'], ['nuageBleu', 320, 320, 'illustration', 'water-drop'],
+    ['mg', 320, 640, 'illustration', 'stone-tower'], ['foule', 320, 160, 'illustration', 'crossed-swords'], ['heros', 160, 160, 'illustration', 'barbarian'],
+    ['nuageOrange', 640, 320, 'illustration', 'fire'], ['porte', 320, 640, 'illustration', 'key'],
+  ] as const).map(([n, l, h, sorte, quoi]): ImageAFaire => ({
+    chemin: `images/cinematiques/ville1/ville1_${n}.png`, taille: [l, h], transparent: sorte !== 'scene',
+    recette: sorte === 'scene' ? { type: 'scene', decor: 'montagnes' } : { type: 'illustration', embleme: quoi, element: 'feu' },
+  })),
+  ...([
+    ['bg', 568, 568, 'scene', 'montagnes'], ['mg', 1136, 568, 'illustration', 'castle'], ['fonderie', 284, 284, 'illustration', 'anvil'],
+    ['fgGauche', 568, 284, 'illustration', 'stone-tower'], ['fgDroite', 568, 284, 'illustration', 'stone-tower'], ['fgChaines', 568, 568, 'illustration', 'crossed-swords'],
+  ] as const).map(([n, l, h, sorte, quoi]): ImageAFaire => ({
+    chemin: `images/cinematiques/ville2/ville2_${n}.png`, taille: [l, h], transparent: sorte !== 'scene',
+    recette: sorte === 'scene' ? { type: 'scene', decor: 'montagnes' } : { type: 'illustration', embleme: quoi, element: 'eau' },
+  })),
+];
+
 export const imagesAFaire: readonly ImageAFaire[] = [
   ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...lieuxHub, ...tuilesCarte, ...villesEtLieux,
-  ...imagesHeros, ...imagesItems, ...pagesSecours, ...labyrinthe, ...donjons,
+  ...imagesHeros, ...imagesItems, ...pagesSecours, ...labyrinthe, ...donjons, ...dialogues, ...cinematiques,
 ];

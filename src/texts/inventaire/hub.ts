@@ -122,4 +122,5 @@ export const CLES_HUB: readonly CleInventaire[] = [
   c('BoutonTestVideo', 'hub', 'Options page: button that plays a rewarded video', { ajoutee: true }),
   c('VilleArbreOffrande', 'hub', 'Name of the unique place "arbreOffrande" (its title and town button)', { ajoutee: true }),
   c('DialogueAttente', 'hub', 'Stand-in dialogue screen: the line under its title; %Number% is the first node', { marqueurs: ['Number'], ajoutee: true }),
+  c('DialogueConfirmationOr', 'hub', 'Fixture dialogue: body of its yes/no popup, which pays 50 gold to go on', { ajoutee: true }),
 ];

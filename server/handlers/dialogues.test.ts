@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import type { MagasinComptes } from '../comptes.ts';
+import { SECTION_JOUEURS } from './joueurEnregistre.ts';
+
+const D = ['d', '1735000000000'] as const;
+const BONS = [['ID', '7'], ['motDePasse', 's3cret']] as const;
+const comptes: MagasinComptes = {
+  verifieIdentifiants: (i) => (i.ID === '7' && i.sorte === 'motDePasse' && i.motDePasse === 's3cret' ? { ok: true, compte: { ID: '7' } } : { ok: false, code: '9003' }),
+};
+
+let t: ServeurDeTest;
+const action = (nom: string, params: ReadonlyArray<readonly [string, string]>) =>
+  getJson(`${t.serveur.url}/action?${query([...params, ['action', nom], ...BONS, D])}`);
+const joueur = () => (t.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!;
+const fin = (n: string) => action('termineDialogueSpecial', [['IDNoeudFinal', n]]);
+
+beforeAll(async () => { t = await demarreServeurTest({ comptes }); });
+afterAll(() => t.arrete());
+
+describe('"termineDialogueSpecial" on the local server', () => {
+  it('takes only a final node of the dialogue given last, once; the same report again gets the same answer', async () => {
+    expect(await fin('2602')).toMatchObject({ Reponse: 'KO', IDKO: '9310' });
+    expect(await action('debuteDialogue', [['IDNoeud', '26']])).toMatchObject({ Reponse: 'OK', Dialogue: { IDNoeudInitial: 26 } });
+    const or = Number(joueur()['Ecus']);
+    expect(await fin('26')).toMatchObject({ Reponse: 'KO', IDKO: '9310' });
+    const premiere = await fin('2602');
+    expect(premiere).toEqual({ Reponse: 'OK', InfosRetourDialogueSpecial: { GainOr: -50, VariablesModifiees: { 3: 1 } } });
+    expect(Number(joueur()['Ecus'])).toBe(or - 50);
+    expect(await fin('2602')).toEqual(premiere);
+    expect(Number(joueur()['Ecus'])).toBe(or - 50);
+    expect((joueur()['Variables'] as Record<string, unknown>)['3']).toBe(1);
+  });
+
+  it('answers 8 with the hero type when the party is full, and recruits when there is room', async () => {
+    await action('debuteDialogue', [['IDNoeud', '11']]);
+    expect(await fin('11')).toEqual({ Reponse: 'KO', IDKO: '8', InfosErreur: { IDHerosRecrutement: 3 } });
+    t.serveur.etat.donnees.modifie((d) => {
+      const heros = (d[SECTION_JOUEURS] as Record<string, Record<string, Record<string, unknown>>>)['7']!['Heros']!;
+      delete heros['20'];
+    });
+    const r = await fin('11') as { InfosRetourDialogueSpecial: { NouveauHeros: Record<string, unknown> } };
+    expect(r.InfosRetourDialogueSpecial.NouveauHeros).toMatchObject({ IDTypeHeros: 3, EstNouveau: true });
+    expect(Object.keys(joueur()['Heros'] as object)).toHaveLength(4);
+  });
+
+  it('the tutorial dialogue ends on node 2, which the client turns into the first quest\'s dungeon', async () => {
+    const r = await action('debuteDialogue', [['IDNoeud', '1']]) as { Dialogue: { Noeuds: Record<string, { Reponses: Array<{ Actions: string[] }> }> } };
+    expect(r.Dialogue.Noeuds['1']!.Reponses[0]!.Actions).toEqual(['noeudSuivant=2']);
+    expect(r.Dialogue.Noeuds['2']!.Reponses[0]!.Actions).toEqual(['quitterDialogue']);
+    const entree = await action('entreQuete', [['IDQuete', '1'], ['IDHelper', '-1'], ['informationsClient', JSON.stringify({ codeLangue: 'fr' })]]);
+    expect(entree).toMatchObject({ Reponse: 'OK', Donjon: { IDDonjon: 1 } });
+  });
+
+  it.each([['a word', 'abc'], ['a sign', '-3'], ['nothing', '']])('refuses %s as the final node', async (_n, v) => {
+    expect(await fin(v)).toMatchObject({ Reponse: 'KO' });
+  });
+});

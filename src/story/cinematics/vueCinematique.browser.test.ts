@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { etatBoucle } from '../../core/boucleJeu.ts';
+import { creeConfig } from '../../core/config.ts';
+import { demarrage } from '../../shell/demarrage.ts';
+import { installeBanc, type Banc } from '../../toolkit/bancNavigateur.ts';
+import type { SourceCinematique } from './types.ts';
+import { DELAI_VIDEO_WEB_MS, vueCinematique } from './vueCinematique.ts';
+
+let banc: Banc;
+const hote = globalThis as unknown as { joueVideo?: (flux: unknown, fin?: () => void) => void };
+beforeEach(async () => {
+  banc = await installeBanc({ hauteur: 640 });
+  demarrage.config = creeConfig({} as never);
+  demarrage.config.plateforme = { ...demarrage.config.plateforme, os: 'facebook' };
+  demarrage.listeAssetsUI = [];
+  demarrage.listeFontsUI = [];
+  demarrage.listeSonsUI = [];
+});
+afterEach(() => {
+  delete hote.joueVideo;
+  banc.ferme();
+});
+
+const flux: SourceCinematique = {
+  format: 'paysage', cliquerPourPasser: true, objets: [], cles: [],
+  sourceVideoWeb: [{ file: 'https://video.example/a_720.mp4', label: '720p', default: 'true' }, { file: 'https://video.example/a_360.mp4', label: '360p' }],
+};
+
+async function attends(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) {
+    banc.avance(20);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+describe('the cinematic screen on the social network page', () => {
+  it('plays the streams through the host page, ignores taps, and hands over at the video\'s end', async () => {
+    const appels: unknown[] = [];
+    let fin: (() => void) | undefined;
+    hote.joueVideo = (f, cb) => { appels.push(f); fin = cb; };
+    let suites = 0;
+    vueCinematique.charge(structuredClone(flux));
+    vueCinematique.setActionFinCinematique(() => { suites++; });
+    vueCinematique.affiche();
+    expect(appels).toEqual([flux.sourceVideoWeb]);
+    expect(etatBoucle.estCinematiqueEnCours).toBe(false);
+    vueCinematique.tap();
+    expect(suites).toBe(0);
+    fin!();
+    fin!();
+    await attends(() => suites > 0);
+    expect(suites).toBe(1);
+    expect(banc.stageUI.children).toHaveLength(0);
+  });
+
+  it('a video that never calls back ends after its time-out, through the end action', async () => {
+    hote.joueVideo = () => {};
+    let suites = 0;
+    vueCinematique.charge(structuredClone(flux));
+    vueCinematique.setActionFinCinematique(() => { suites++; });
+    vueCinematique.affiche();
+    banc.avance(DELAI_VIDEO_WEB_MS - 100);
+    expect(suites).toBe(0);
+    banc.avance(200);
+    await attends(() => suites > 0);
+    expect(suites).toBe(1);
+  });
+
+  it('a faulty record is reported and the end action still runs, never a black screen', async () => {
+    let suites = 0;
+    vueCinematique.charge({ ...structuredClone(flux), sourceVideoWeb: null, cles: [{ objet: 'absent', type: 'vie', debut: 0, fin: 10 }] });
+    vueCinematique.setActionFinCinematique(() => { suites++; });
+    vueCinematique.affiche();
+    await attends(() => suites > 0);
+    expect(suites).toBe(1);
+  });
+
+  it('letterboxes a landscape screen in a 320 × 640 column: its origin at the bottom-left of the area', () => {
+    hote.joueVideo = () => {};
+    vueCinematique.charge(structuredClone(flux));
+    vueCinematique.setActionFinCinematique(() => {});
+    vueCinematique.affiche();
+    const e = vueCinematique.ecran!;
+    expect(e.angle).toBe(-90);
+    expect(e.y).toBeCloseTo(604.5);
+    expect(vueCinematique.bande1!.height).toBeCloseTo(35.5);
+    expect(vueCinematique.bande2!.y).toBeCloseTo(604.5);
+  });
+});

@@ -1,0 +1,74 @@
+import type { Container } from 'pixi.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { td } from '../core/td.ts';
+import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
+import { EcranDialogue } from './ecranDialogue.ts';
+import { verifieDialogue, type Dialogue } from './types.ts';
+
+let banc: Banc;
+beforeEach(async () => {
+  banc = await installeBanc();
+  td.horsDonjon = {
+    Ecus: 100, Gemmes: 0, IDHerosLeader: 5, Variables: {},
+    Heros: { 3: { ID: 3, IDTypeHeros: 1, IDGraph: 1, Nom: 'Aldric', ATT: 30 }, 5: { ID: 5, IDTypeHeros: 3, IDGraph: 3, Nom: 'Ysolde', ATT: 30 } },
+  };
+});
+afterEach(() => { delete td.horsDonjon; banc.ferme(); });
+
+function dialogue(reponses: unknown[]): Dialogue {
+  const d = verifieDialogue({ IDNoeudInitial: 1, estUGC: false, Noeuds: { 1: { ID: 1, IDGraph: 0, Reponses: reponses } } });
+  if (typeof d === 'string') throw new Error(d);
+  return d;
+}
+
+async function montre(e: EcranDialogue, d: Dialogue): Promise<Container[]> {
+  e.dialogueCourant = d;
+  e.affiche();
+  for (let i = 0; i < 100 && e.blocReponses.length === 0; i++) {
+    banc.avance(20);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  return e.blocReponses;
+}
+
+describe('the dialogue screen', () => {
+  it('hidden rows keep their index but take no room; a trait tie goes to the lower hero ID', async () => {
+    const e = new EcranDialogue();
+    const lignes = await montre(e, dialogue([
+      { IDHerosReponse: 7, Actions: [] },
+      { IDHerosReponse: 0, CaractereHeros: 'ATT+', Actions: [] },
+      { IDHerosReponse: 0, Actions: [] },
+      { IDHerosReponse: -4, Actions: [] },
+    ]));
+    expect(lignes.map((l) => l.children.length > 0)).toEqual([false, true, false, true]);
+    expect(lignes[1]!.getChildByLabel('portrait_1', true)).not.toBeNull();
+    expect(lignes[3]!.getChildByLabel('portrait_4', true)).not.toBeNull();
+    expect(lignes[3]!.getBounds().y).toBeGreaterThan(lignes[1]!.getBounds().y + lignes[1]!.getBounds().height);
+  });
+
+  it('when every row is hidden the leader says response 0, with the leader\'s picture', async () => {
+    const e = new EcranDialogue();
+    const lignes = await montre(e, dialogue([{ IDHerosReponse: 9, Actions: [] }]));
+    expect(lignes[0]!.getChildByLabel('portrait_3', true)).not.toBeNull();
+  });
+
+  it('the first exit of a response wins: later exits of its list and later taps do nothing', async () => {
+    const e = new EcranDialogue();
+    const fins: number[] = [];
+    e.callbackDialogues = (n) => fins.push(n);
+    const lignes = await montre(e, dialogue([{ IDHerosReponse: 1, Actions: ['quitterDialogue', 'quitterDialogue', 'quitterDialogueAction'] }]));
+    const ligne = lignes[0] as Container & { IDReponse?: number; IDNoeudReponse?: number };
+    e.tapReponse(ligne);
+    e.tapReponse(ligne);
+    banc.avance(400);
+    expect(fins).toEqual([1]);
+    expect(e.quitterAction).toBe(false);
+    expect(e.doc).toBeNull();
+  });
+
+  it('refuses a graph with a missing node or a node without responses', () => {
+    expect(verifieDialogue({ IDNoeudInitial: 1, Noeuds: { 1: { ID: 1, IDGraph: 0, Reponses: [{ IDHerosReponse: 1, Actions: ['noeudSuivant=2'] }] } } })).toBe('node 1, response 0: node 2 is missing');
+    expect(verifieDialogue({ IDNoeudInitial: 1, Noeuds: { 1: { ID: 1, IDGraph: 0, Reponses: [] } } })).toBe('node 1 has no response');
+    expect(verifieDialogue({ IDNoeudInitial: 1, Noeuds: { 1: { ID: 1, IDGraph: 1.5, Reponses: [{ IDHerosReponse: 1, Actions: [] }] } } })).toBe('node 1: IDGraph is not a picture number');
+  });
+});
