@@ -18,7 +18,8 @@ import type { InfosHeros } from './types.ts';
 
 const envois = vi.hoisted(() => [] as { action: string; params: Record<string, unknown>; callback?: RappelRequete }[]);
 const ors = vi.hoisted(() => [] as number[]);
-vi.mock('../core/canalServeur.ts', () => ({
+vi.mock('../core/canalServeur.ts', async (original) => ({
+  ...(await original()),
   requeteServeurAction: (action: string, params: Record<string, unknown>, callback?: RappelRequete) => {
     envois.push({ action, params, ...(callback ? { callback } : {}) });
     return undefined;

@@ -23,7 +23,7 @@ import { affichePopupConseil } from '../toolkit/popupConseil.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { cacheDePage } from './cadrePages.ts';
 import { herosDuJoueur, joueur, mondeJeu } from './mondeJeu.ts';
-import { affichePopupManqueOr } from '../quests/popupsAttente.ts';
+import { affichePopupManqueOr } from '../shop/popupsGemmes.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
 import { actionTutoriel, alphasBoutons, appliqueEntrainement, entreeNiveau, etatBoutons, progression, SEQUENCES_TUTORIEL, type InfosClasse } from './reglesEntrainement.ts';
 import type { InfosHeros } from './types.ts';

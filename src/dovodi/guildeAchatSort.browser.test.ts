@@ -22,7 +22,8 @@ const envois = vi.hoisted(() => [] as { action: string; params: Record<string, u
 const ors = vi.hoisted(() => [] as number[]);
 const manqueOr = vi.hoisted(() => [] as unknown[]);
 const routeurFactice = vi.hoisted(() => ({ pageActuelle: 'guildeAchatSort', imagesADecharger: [] as string[], affiche: () => undefined }));
-vi.mock('../core/canalServeur.ts', () => ({
+vi.mock('../core/canalServeur.ts', async (original) => ({
+  ...(await original()),
   requeteServeurAction: (action: string, params: Record<string, unknown>, callback?: RappelRequete) => {
     envois.push({ action, params, ...(callback ? { callback } : {}) });
     return undefined;
@@ -33,7 +34,7 @@ vi.mock('../core/canalServeur.ts', () => ({
 }));
 vi.mock('../core/routeur.ts', async (original) => ({ ...(await original()), routeur: routeurFactice }));
 vi.mock('../toolkit/compteursJoueur.ts', async (original) => ({ ...(await original()), MAJEcus: (v: number) => ors.push(v) }));
-vi.mock('../quests/popupsAttente.ts', async (original) => ({ ...(await original()), affichePopupManqueOr: (...a: unknown[]) => manqueOr.push(a) }));
+vi.mock('../shop/popupsGemmes.ts', async (original) => ({ ...(await original()), affichePopupManqueOr: (...a: unknown[]) => manqueOr.push(a) }));
 
 let banc: Banc;
 let zone: Container;

@@ -14,7 +14,7 @@ import { getNomFichierCompresse } from '../core/textures/index.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { horloge } from '../platform/horloge.ts';
 import { avecRes, chargeImagesPage, devientCachePage, redessineCachePage } from '../hub/cadreLieu.ts';
-import { affichePopupManqueOr } from '../quests/popupsAttente.ts';
+import { affichePopupManqueOr } from '../shop/popupsGemmes.ts';
 import { ouvrePage, place, termineScroll } from '../quests/pageQuetes.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { eventBouton } from '../toolkit/bouton.ts';

@@ -16,7 +16,8 @@ import { affichePopupChoisirHerosLeader, affichePopupDeposerHeros, type Controle
 
 const envois = vi.hoisted(() => [] as { action: string; params: Record<string, unknown>; callback?: RappelRequete }[]);
 const routes = vi.hoisted(() => [] as unknown[][]);
-vi.mock('../core/canalServeur.ts', () => ({
+vi.mock('../core/canalServeur.ts', async (original) => ({
+  ...(await original()),
   requeteServeurAction: (action: string, params: Record<string, unknown>, callback?: RappelRequete) => {
     envois.push({ action, params, ...(callback ? { callback } : {}) });
     return undefined;

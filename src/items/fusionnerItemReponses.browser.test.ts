@@ -21,7 +21,8 @@ import { fusionnerItem } from './fusionnerItem.ts';
 const envois = vi.hoisted(() => [] as { action: string; params: Record<string, unknown>; callback?: RappelRequete }[]);
 const reglage = vi.hoisted(() => ({ accepte: true }));
 const ors = vi.hoisted(() => [] as number[]);
-vi.mock('../core/canalServeur.ts', () => ({
+vi.mock('../core/canalServeur.ts', async (original) => ({
+  ...(await original()),
   requeteServeurAction: (action: string, params: Record<string, unknown>, callback?: RappelRequete) => {
     if (!reglage.accepte) return false;
     envois.push({ action, params, ...(callback ? { callback } : {}) });

@@ -16,6 +16,7 @@ import { textureDuCacheUI } from '../core/textures/cacheTextures.ts';
 import { ChargeurRessources, fromImageUI, getNomFichierCompresse, removeTextureFromCacheUI } from '../core/textures/index.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
+import { affichePopupManqueOr } from '../shop/popupsGemmes.ts';
 import { creeBouton, eventBouton } from '../toolkit/bouton.ts';
 import { MAJEcus } from '../toolkit/compteursJoueur.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
@@ -572,11 +573,6 @@ export function popupConfirmation(titre: string, texte: string, oui: () => void)
   popup = new Popup(titre, corps as unknown as ContenuPopup, pied, false);
   popup.popup.label = 'popupConfirmation';
   popup.affiche(scene.stageUI);
-}
-
-/** Stand-in for the shop's not-enough-gold popup, without asking friends. */
-export function affichePopupManqueOr(): void {
-  afficheErreur(lg('ErreurManqueOr'), null, lg('TitreErreurManqueOr'), true);
 }
 
 export const ecranDialogue = new EcranDialogue();

@@ -30,7 +30,8 @@ import { affichePopupTimeout } from './popupTimeout.ts';
 import { cheminArtNouveauHeros } from './reglesPopupsRecompense.ts';
 import { etatVoilePopup } from './voileNoirPopup.ts';
 
-vi.mock('../core/canalServeur.ts', () => ({
+vi.mock('../core/canalServeur.ts', async (original) => ({
+  ...(await original()),
   requeteServeurCompte: (_a: string, _p: unknown, callback?: RappelRequete) => {
     callback?.({ Reponse: 'OK' });
     return undefined;

@@ -12,7 +12,8 @@ import { affichePopupRecapUtilisationHeros, type PopupRecap } from './popupRecap
 import { etatVoilePopup } from './voileNoirPopup.ts';
 
 const envois = vi.hoisted(() => [] as { action: string; params: unknown; callback?: RappelRequete }[]);
-vi.mock('../core/canalServeur.ts', () => ({
+vi.mock('../core/canalServeur.ts', async (original) => ({
+  ...(await original()),
   requeteServeurCompte: (action: string, params: unknown, callback?: RappelRequete) => {
     envois.push({ action, params, ...(callback ? { callback } : {}) });
     return undefined;
