@@ -116,15 +116,18 @@ describe.each([
       }
       if (!filtreVu && e.moteur.filtreRougeActif && e.presentation.filtreRouge!.alpha > 0.5) {
         filtreVu = true;
-        // The filter over the view's top edge reddens it: the same pixel drawn with and without it.
-        // Taken 20 units in, past the sideways shake's 10, which can bare the clear colour at the edge.
-        const [fx, fy] = surface(20, 3);
+        // The filter over the view's corner reddens it: the same pixel drawn with and without it,
+        // the sideways shake held at rest meanwhile (at its peak it bares the clear colour there).
+        const [fx, fy] = surface(3, 3);
+        const decalage = e.bac.stageDonjon.x;
+        e.bac.stageDonjon.x = 0;
         const p = pixel(e, fx, fy);
         const filtre = e.presentation.filtreRouge!;
         const alpha = filtre.alpha;
         filtre.alpha = 0;
         const sans = pixel(e, fx, fy);
         filtre.alpha = alpha;
+        e.bac.stageDonjon.x = decalage;
         await page.screenshot({ path: `../../../e2e/screenshots/combat-monstres-degats-${largeur}.png` });
         expect(p[0]! - sans[0]!, `pixel ${p.join()} (without the filter ${sans.join()}) at ${fx},${fy}`).toBeGreaterThan(10);
         expect(p[0]! - sans[0]!).toBeGreaterThan(p[1]! - sans[1]! + 10);
