@@ -35,6 +35,7 @@ import { touchScroll } from '../toolkit/touchScroll.ts';
 import { afficheProchainePopup, notationDue, type DependancesFile, type EtatFile } from './fileArrivee.ts';
 import { vueCinematique } from './pagesAttente.ts';
 import { idVille } from './recordJoueur.ts';
+import { suitIndiceDefilement } from './indiceDefilement.ts';
 import {
   actionTapLieu, forgeVerrouillee, grilleVillage, iconeEvenement, ligneArrivee, pastillesGrille, positionBouton, TYPES_DIDACTICIEL,
   type ActionArrivee, type BoutonGrille,
@@ -173,15 +174,7 @@ export class Village implements Page {
     indice.position.set(160 - indice.width / 2, bas - indice.height);
     indice.eventMode = 'none';
     dc.addChild(indice);
-    const suit = () => {
-      if (indice.destroyed || !grille.parent) {
-        horloge().clearInterval(minuterie);
-        return;
-      }
-      indice.visible = grille.getBounds().maxY > indice.getBounds().maxY + 2;
-    };
-    const minuterie = horloge().setInterval(suit, 150);
-    suit();
+    suitIndiceDefilement(dc, grille, indice);
   }
 
   private ajouteIconeEvenement(dc: Container, hautBande: number): void {

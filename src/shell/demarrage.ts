@@ -19,6 +19,7 @@ import { conserveToutesLesSurfaces, estCacheTextesAuRepos, initialiseCacheTextes
 import { chargeListe } from '../core/chargementImages.ts';
 import { chargeTablesTextures, configureTextures, detecteFormatTextures, installeCurseur, installeTextures, setAlwaysKeep, spriteFromImageUI } from '../core/textures/index.ts';
 import { oubliePointeursLeves } from '../core/oubliePointeursLeves.ts';
+import { mesuresSansStyleRetenu } from '../core/mesuresTextes.ts';
 import { etatBoucle, initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
 import type { Config } from '../core/config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
@@ -195,6 +196,7 @@ export async function lanceJeu(): Promise<void> {
   td.TEXTUREFORMAT = format;
   installeCurseur(renderer as unknown as Renderer);
   oubliePointeursLeves(renderer as unknown as Renderer);
+  mesuresSansStyleRetenu();
   installeSystemeTexte(renderer.canvasText as unknown as SystemeTexte);
 
   await tables;

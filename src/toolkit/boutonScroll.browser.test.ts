@@ -316,14 +316,14 @@ describe('scroll bar and wheel (social network page)', () => {
     const yPointeur = 40 + 100;
     expect(100 - (poignee.y + h / 2)).toBeGreaterThan(50);
     banc.presse(x, yPointeur, 'mouse');
-    expect(c.mouseScroll).toBe(true);
+    expect(c.scrollTactile?.mouseScroll).toBe(true);
     expect(poignee.y + h / 2).toBeCloseTo(100, 6);
     expect(l.y).toBeCloseTo(40 - ((100 - h / 2) / (400 - h)) * COURSE, 6);
     banc.avance(FRAME);
     banc.bouge(x + 40, yPointeur + 20, 'mouse');
     expect(poignee.y + h / 2).toBeCloseTo(120, 6);
     banc.relache(x + 40, yPointeur + 20, 'mouse');
-    expect(c.mouseScroll).toBe(false);
+    expect(c.scrollTactile?.mouseScroll).toBe(false);
     expect(etatScrollGlobal.scrollEnCours).toBe(false);
   });
 });

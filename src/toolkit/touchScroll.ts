@@ -27,7 +27,6 @@ export const IMAGE_BARRE_SCROLL = 'images/ui/scrollBar.png';
 export interface ConteneurScroll extends Container {
   estClickValide(event?: { global?: { x?: number; y: number } } | null): boolean;
   annuleScroll(): void;
-  readonly mouseScroll: boolean;
   barreScroll?: Container | null;
   barreScrollPoignee?: Sprite | null;
   barreScrollBackground?: Graphics | null;
@@ -184,7 +183,6 @@ export function touchScroll(container: Container, hauteur: number, fondDesactive
   if (hauteurContenu < hauteur) {
     conteneur.annuleScroll = () => undefined;
     conteneur.scrollTactile = null;
-    Object.defineProperty(conteneur, 'mouseScroll', { configurable: true, get: () => false });
     if (conteneur.barreScroll) enleveBarre(conteneur);
     return conteneur;
   }
@@ -202,8 +200,9 @@ export function touchScroll(container: Container, hauteur: number, fondDesactive
     { yInitial: conteneur.y, hauteurContenu, hauteurVisible: hauteur, marge: margeScroll(hauteur, marge, scene.ratio) },
     effetsPour(conteneur),
   );
+  // The thumb drag's state is read on `scrollTactile`: an accessor defined on the container kept
+  // its closure, and through it the list, in the hidden class other containers share.
   conteneur.scrollTactile = etat;
-  Object.defineProperty(conteneur, 'mouseScroll', { configurable: true, get: () => etat.mouseScroll });
   const bornes = conteneur.getLocalBounds();
   // The gaps between rows scroll too, not only the rows.
   conteneur.hitArea = new Rectangle(bornes.x, bornes.y, bornes.width, bornes.height);
