@@ -169,6 +169,17 @@ export async function mesureVivants(page: Page, cdp: CDPSession): Promise<Mesure
       for (const o of Object.values(context.items)) if (o && !surScene(o)) context.remove(o);
     }
   });
+  // Likewise the drawing data of what was not drawn in the last second (the last town page's
+  // mask): the renderer's own sweep, run once after a frame with a one-second horizon.
+  await page.evaluate(() => new Promise<void>((fin) => requestAnimationFrame(() => requestAnimationFrame(() => {
+    const gc = (window as unknown as { td: { renderer: { gc?: { maxUnusedTime: number; run?(): void } } } }).td.renderer.gc;
+    if (gc && typeof gc.run === 'function') {
+      const horizon = gc.maxUnusedTime;
+      gc.maxUnusedTime = 1000;
+      try { gc.run(); } finally { gc.maxUnusedTime = horizon; }
+    }
+    fin();
+  }))));
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
