@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { gestes } from './gestes.ts';
 import { attendsCible, attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { entreEnInvite } from './outilsHub.ts';
+import { entreEnInvite, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -49,8 +49,7 @@ async function amene(page: Page, nom: string): Promise<void> {
 /** From the town to the merge screen of the target's tile. */
 async function versFusion(page: Page, nom: (n: string) => string | null, cible = 'forge130'): Promise<void> {
   await attendsPage(page, 'village');
-  await tapeCible(page, { nom: 'lieu_forge_3' }, 40000);
-  await attendsPage(page, 'forge');
+  await tapeVersPage(page, { nom: 'lieu_forge_3' }, 'forge', 40000);
   const n = nom('forge');
   if (n) await capture(page, n);
   await amene(page, cible);

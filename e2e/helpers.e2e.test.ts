@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInvite, tapeDansListe } from './outilsHub.ts';
+import { attendsPage, entreEnInvite, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -28,8 +28,7 @@ describe('helper page on the local server', () => {
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale, ratioPixels: ratio, tactile: ratio === 2 });
       await entreEnInvite(page, banc.serveur.url, t);
       await attendsPage(page, 'village');
-      await tapeCible(page, { nom: 'lieu_listeQuetes' });
-      await attendsPage(page, 'listeQuetes');
+      await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
       await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
       await page.evaluate(() => {
         const td = (window as unknown as { td: { listeChapitres: { boutonsJouer: Array<{ IDChapitre: number; label: string }> } } }).td;

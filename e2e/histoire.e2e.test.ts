@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsImmobile, attendsPhase, capture, imagesSuivantes, nouvellePage, ouvreBanc, pageActuelle, tapeCible, type BancRedemarrable } from './outils.ts';
-import { attendsPage } from './outilsHub.ts';
+import { attendsPage, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -72,8 +72,7 @@ describe('story screens on the local server', () => {
       await entreEnInvite(page, banc.serveur.url);
       await attendsPage(page, 'village');
       const or = await td(page, (t) => t.horsDonjon.Ecus);
-      await tapeCible(page, { nom: 'lieu_taverne_1' });
-      await attendsPage(page, 'taverne');
+      await tapeVersPage(page, { nom: 'lieu_taverne_1' }, 'taverne');
       await tapeCible(page, { texte: langue === 'fr' ? 'Parler au braconnier' : 'Talk to the poacher' });
       await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('ecranDialogue');
       await attendsImmobile(page, { nom: 'reponse_4' });

@@ -8,7 +8,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { attendsCible, attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { entreEnInvite } from './outilsHub.ts';
+import { entreEnInvite, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -180,8 +180,7 @@ describe('item pages on the local server', () => {
       await entre(page, t);
       // The armoury of the second town: type 7 at its price, type 12 at twice its price.
       await attendsPage(page, 'village');
-      await tapeCible(page, { nom: 'lieu_armurerie_4' }, 40000);
-      await attendsPage(page, 'armurerie');
+      await tapeVersPage(page, { nom: 'lieu_armurerie_4' }, 'armurerie', 40000);
       await capture(page, nom('armurerie'));
       await tapeCible(page, { nom: 'boutonAcheterItem' });
       await attendsPage(page, 'achatEquipement');

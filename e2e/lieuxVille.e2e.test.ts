@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsImmobile, attendsPhase, attendsSansPopup, attendsSceneImmobile, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { amene, attendsPage, entreEnInvite } from './outilsHub.ts';
+import { amene, attendsPage, entreEnInvite, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -41,8 +41,7 @@ describe('town places on the local server', () => {
       await entreEnInvite(page, banc.serveur.url, t);
       await attendsPage(page, 'village');
       // The tavern of town 1: the poacher alone, whose node follows the second arc's unfinished chapter.
-      await tapeCible(page, { nom: 'lieu_taverne_1' });
-      await attendsPage(page, 'taverne');
+      await tapeVersPage(page, { nom: 'lieu_taverne_1' }, 'taverne');
       expect(await existe(page, 'boutonDeposerHeros')).toBe(false);
       await capture(page, nom('taverne-braconnier'));
       await tapeCible(page, { texte: t.braconnier });
@@ -53,8 +52,7 @@ describe('town places on the local server', () => {
       await attendsPage(page, 'village');
 
       // Discard: a refused request keeps the selection; a good one slides the page back without the items.
-      await tapeCible(page, { nom: 'lieu_lieuUnique_23' });
-      await attendsPage(page, 'lieuUnique');
+      await tapeVersPage(page, { nom: 'lieu_lieuUnique_23' }, 'lieuUnique');
       await capture(page, nom('precipice'));
       await tapeCible(page, { nom: 'item_21' });
       await tapeCible(page, { nom: 'item_131' });
@@ -78,8 +76,7 @@ describe('town places on the local server', () => {
       await attendsPage(page, 'village');
 
       // A story place: the secretary's node with no appointment yet.
-      await tapeCible(page, { nom: 'lieu_lieuUnique_24' });
-      await attendsPage(page, 'lieuUnique');
+      await tapeVersPage(page, { nom: 'lieu_lieuUnique_24' }, 'lieuUnique');
       await capture(page, nom('palais'));
       await tapeCible(page, { nom: 'dialogue_BoutonParlerOsef' });
       await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('ecranDialogue');
@@ -88,8 +85,7 @@ describe('town places on the local server', () => {
       await attendsPage(page, 'village');
 
       // The port: two quick taps make one journey, and no veil is left over the town.
-      await tapeCible(page, { nom: 'lieu_port_2' });
-      await attendsPage(page, 'port');
+      await tapeVersPage(page, { nom: 'lieu_port_2' }, 'port');
       await capture(page, nom('port'));
       const ap = await td(page, (x) => x.horsDonjon.AP);
       const b = await boiteSurPage(page, { nom: 'voyage_2' });
@@ -114,8 +110,7 @@ describe('town places on the local server', () => {
       await capture(page, nom('options'));
       await versVillage(page);
       // The full tavern of town 2 and its dismiss popup.
-      await tapeCible(page, { nom: 'lieu_taverne_25' });
-      await attendsPage(page, 'taverne');
+      await tapeVersPage(page, { nom: 'lieu_taverne_25' }, 'taverne');
       expect(await existe(page, 'boutonDeposerHeros')).toBe(true);
       expect(await existe(page, 'heros_8')).toBe(true);
       await capture(page, nom('taverne'));

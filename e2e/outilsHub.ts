@@ -46,8 +46,7 @@ export async function entreEnInviteParNoms(page: Page, url: string): Promise<voi
  * first helper when offered, the entry summary.
  */
 export async function ouvreRecapitulatif(page: Page, chapitre: number, surTableau?: () => Promise<void>): Promise<void> {
-  await tapeCible(page, { nom: 'lieu_listeQuetes' });
-  await attendsPage(page, 'listeQuetes');
+  await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
   await surTableau?.();
   await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
   await page.evaluate((c) => {
@@ -86,8 +85,8 @@ export async function tapeDansListe(page: Page, cible: Cible, versPage?: string)
 }
 
 /** Taps `cible`, once more when the first tap opened nothing (see `tapeDansListe`), until `versPage` shows. */
-export async function tapeVersPage(page: Page, cible: Cible, versPage: string): Promise<void> {
-  await tapeCible(page, cible);
+export async function tapeVersPage(page: Page, cible: Cible, versPage: string, delaiMs?: number): Promise<void> {
+  await tapeCible(page, cible, delaiMs);
   try {
     // A slide under way means the tap was taken: a second one would land on the new page.
     await expect.poll(async () => (await enTransition(page)) || (await pageActuelle(page)) === versPage, { timeout: 3000, interval: 100 }).toBe(true);

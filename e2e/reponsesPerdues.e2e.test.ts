@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInvite, tapeDansListe } from './outilsHub.ts';
+import { attendsPage, entreEnInvite, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
 let banc: BancRedemarrable;
@@ -55,8 +55,7 @@ describe('answers lost on the main road', () => {
     const avant = await recordServeur(page);
 
     // The second chapter of the first arc: one goblin on the way to the exit cell, 2 AP.
-    await tapeCible(page, { nom: 'lieu_listeQuetes' }, 40000);
-    await attendsPage(page, 'listeQuetes');
+    await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes', 40000);
     await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
     await page.evaluate(() => {
       const td = (window as unknown as { td: { listeChapitres: { boutonsJouer: Array<{ IDChapitre: number; label: string }> } } }).td;

@@ -15,7 +15,7 @@ import {
   RACINE, attendsCible, attendsImmobile, attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, panne, positionCible, tapeCible, textesAffiches,
   type BancRedemarrable,
 } from './outils.ts';
-import { attendsPage, nommeBoutonJouer, tapeDansListe } from './outilsHub.ts';
+import { attendsPage, nommeBoutonJouer, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 import { surveilleProblemes } from './problemes.ts';
 
@@ -52,8 +52,7 @@ async function attendsVillage(page: Page): Promise<void> {
 
 /** From the town: the quest board, the first arc, the chapter's Play, the first helper when offered. */
 async function ouvreRecapitulatif(page: Page, chapitre: number): Promise<void> {
-  await tapeCible(page, { nom: 'lieu_listeQuetes' });
-  await attendsPage(page, 'listeQuetes');
+  await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
   await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
   await nommeBoutonJouer(page, chapitre);
   await tapeDansListe(page, { nom: `jouer${chapitre}` });
