@@ -55,7 +55,9 @@ describe('round trips through the road', () => {
     const tours: MesureVivants[] = [];
     for (let i = 0; i < 5; i++) {
       await allerRetour(page);
-      tours.push(await mesureVivants(page, cdp));
+      // Two readings, the lower kept per figure: a leak stays in both, a text redrawn between frames does not.
+      const [a, b] = [await mesureVivants(page, cdp), await mesureVivants(page, cdp)];
+      tours.push({ tas: Math.min(a.tas, b.tas), conteneurs: Math.min(a.conteneurs, b.conteneurs), textures: Math.min(a.textures, b.textures) });
     }
     console.log(tours.map((t, i) => `round trip ${i + 1}: heap ${t.tas.toFixed(1)} MB, containers ${t.conteneurs}, textures ${t.textures}`).join('\n'));
     const base = tours[1]!;
