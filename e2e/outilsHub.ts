@@ -86,6 +86,12 @@ export async function tapeDansListe(page: Page, cible: Cible, versPage?: string)
 
 /** Taps `cible`, once more when the first tap opened nothing (see `tapeDansListe`), until `versPage` shows. */
 export async function tapeVersPage(page: Page, cible: Cible, versPage: string, delaiMs?: number): Promise<void> {
+  // A place below the rows a wide town shows is brought up as a player would.
+  try {
+    await attendsCible(page, cible, 15000);
+  } catch {
+    await amene(page, cible);
+  }
   await tapeCible(page, cible, delaiMs);
   try {
     // A slide under way means the tap was taken: a second one would land on the new page.

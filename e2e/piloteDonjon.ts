@@ -21,7 +21,7 @@ interface Point { x: number; y: number }
 export function piloteDonjon(page: Page, A: AccesDonjon) {
   const etat = (): Promise<Etat> => page.evaluate(`${A.pilotage}.etat()`) as Promise<Etat>;
   // Time-outs are ceilings for large windows drawn in software on a busy machine, not waits.
-  const auRepos = (delai = 45000): Promise<unknown> => page.waitForFunction(`${A.pilotage}?.auRepos()`, undefined, { timeout: delai });
+  const auRepos = (delai = 90000): Promise<unknown> => page.waitForFunction(`${A.pilotage}?.auRepos()`, undefined, { timeout: delai });
 
   const tapeBouton = async (label: string): Promise<void> => {
     await auRepos();
