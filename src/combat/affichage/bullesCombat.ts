@@ -5,7 +5,6 @@
  */
 import { Container, Graphics, Sprite, Text, TextStyle } from 'pixi.js';
 import type { Horloge, IdMinuterie } from '../../platform/horloge.ts';
-import { scene } from '../../core/scene.ts';
 import { fromImageUI } from '../../core/textures/index.ts';
 import { addSpriteToUpdate } from '../../core/tween.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
@@ -102,12 +101,12 @@ export class BullesCombat {
 
   afficherBulleContextuelleTop(texte: string): void {
     this.enleveBanniere();
-    const d = scene.decalageEcran;
     const banniere = new Container();
     banniere.label = 'bulleContextuelleTop';
     const t = new Text({ text: texte, style: policeBanniere });
     const hauteur = t.height + 20;
-    banniere.addChild(new Graphics().rect(-d, 0, 320 + 2 * d, hauteur).fill({ color: 0x000000, alpha: 0.9 }));
+    // The band spans the play column only: the side columns would cut it at its edges.
+    banniere.addChild(new Graphics().rect(0, 0, 320, hauteur).fill({ color: 0x000000, alpha: 0.9 }));
     t.position.set(160 - t.width / 2, 10);
     banniere.addChild(t);
     banniere.y = -hauteur;
