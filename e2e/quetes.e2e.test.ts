@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsPhase, attendsSansPopup, attendsSceneImmobile, capture, enTransition, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { amene, attendsPage, retourneAuVillage, tapeDansListe, tapeVersPage } from './outilsHub.ts';
+import { amene, attendsPage, retourneAuVillage, tapeDansListe } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -45,7 +45,8 @@ describe('the quest road on the local server', () => {
       await entreEnInvite(page, t);
       await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
       await capture(page, `quetes-hub-${langue}-360`);
-      await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
+      await tapeCible(page, { nom: 'lieu_listeQuetes' });
+      await attendsPage(page, 'listeQuetes');
       const board = await textesAffiches(page);
       expect(board).toEqual(expect.arrayContaining([t.arc, '??']));
       expect(board.indexOf(t.arc)).toBeLessThan(board.indexOf(langue === 'en' ? 'The forgotten marsh' : 'Le marais oublié'));
@@ -89,7 +90,8 @@ describe('the quest road on the local server', () => {
 
       // The solo trial: only the class-2 heroes (and hero type 3) may go.
       await retourneAuVillage(page);
-      await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
+      await tapeCible(page, { nom: 'lieu_listeQuetes' });
+      await attendsPage(page, 'listeQuetes');
       await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
       const jouer = async (id: number) => {
         await page.evaluate((c) => {
@@ -110,7 +112,8 @@ describe('the quest road on the local server', () => {
 
       // A refused "getHelpers", then a tap that works; empty random helpers go straight to the summary.
       await retourneAuVillage(page);
-      await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
+      await tapeCible(page, { nom: 'lieu_listeQuetes' });
+      await attendsPage(page, 'listeQuetes');
       await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
       await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=idko&endpoint=compte&action=getHelpers&code=12`);
       await jouer(22);
@@ -145,14 +148,16 @@ describe('the quest road on the local server', () => {
       // A tap during the hub's first fade-in is not taken: let it end.
       await expect.poll(() => enTransition(page), { timeout: 10000 }).toBe(false);
       if (largeur === 1280) {
-        await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
+        await tapeCible(page, { nom: 'lieu_listeQuetes' });
+        await attendsPage(page, 'listeQuetes');
         await capture(page, `quetes-tableau-en-${largeur}`);
         await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
         await capture(page, `quetes-chapitres-en-${largeur}`);
         await retourneAuVillage(page);
       }
       await expect.poll(() => enTransition(page), { timeout: 10000 }).toBe(false);
-      await tapeVersPage(page, { nom: 'lieu_classement_4' }, 'classement');
+      await tapeCible(page, { nom: 'lieu_classement_4' });
+      await attendsPage(page, 'classement');
       await capture(page, `classement-etages-${largeur}`);
       expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['Tower rankings', 'Ranking: Tower, first floor', 'Ranking: Tower, third floor']));
       if (largeur === 360) await tapeCible(page, { nom: 'boutonEtage_30' });
