@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { creeServeur, type OptionsServeur, type ServeurJeu } from './app.ts';
+import type { MagasinComptes } from './comptes.ts';
 
 /** A server on a free port with its own temporary folders, and the log lines it wrote. */
 export interface ServeurDeTest {
@@ -78,3 +79,10 @@ export async function joueChapitre1(url: string, joueur: Joueur): Promise<{ repo
   const reponse = await action(url, joueur, 'reussisQuete', victoireChapitre1(instance));
   return { reponse, ms: performance.now() - debut };
 }
+
+/** The fixture's player 7 as the handler tests log in: a fixed `d`, its credentials and an account store that knows only it. */
+export const D_FIXE = ['d', '1735000000000'] as const;
+export const BONS_JOUEUR_7 = [['ID', '7'], ['motDePasse', 's3cret']] as const;
+export const COMPTES_JOUEUR_7: MagasinComptes = {
+  verifieIdentifiants: (i) => (i.ID === '7' && i.sorte === 'motDePasse' && i.motDePasse === 's3cret' ? { ok: true, compte: { ID: '7' } } : { ok: false, code: '9003' }),
+};

@@ -1,13 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
-import type { MagasinComptes } from '../comptes.ts';
+import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, D_FIXE, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
 
-const D = ['d', '1735000000000'] as const;
-const BONS = [['ID', '7'], ['motDePasse', 's3cret']] as const;
-const comptes: MagasinComptes = {
-  verifieIdentifiants: (i) => (i.ID === '7' && i.sorte === 'motDePasse' && i.motDePasse === 's3cret' ? { ok: true, compte: { ID: '7' } } : { ok: false, code: '9003' }),
-};
+const D = D_FIXE;
+const BONS = BONS_JOUEUR_7;
+const comptes = COMPTES_JOUEUR_7;
 
 type Objet = Record<string, unknown>;
 let t: ServeurDeTest | null = null;
