@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsPhase, boiteSurPage, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInvite, tapeDansListe } from './outilsHub.ts';
+import { attendsPage, entreEnInvite, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -19,12 +19,10 @@ const TEXTES = {
 type Td = { horsDonjon: { Ecus: number; Heros: Record<string, { Sorts: Record<string, boolean> }> }; guildeAchatSort: { animationTooltip: boolean; popupAchatActuelle: unknown } };
 const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
 
-async function tapeOuIlEst(page: Page, cible: string, tactile: boolean): Promise<void> {
+/** Taps a control once it is drawn, still and not under anything (a tutorial popup fades in over it). */
+async function tapeOuIlEst(page: Page, cible: string): Promise<void> {
   await expect.poll(async () => (await boiteSurPage(page, { nom: cible })) !== null, { timeout: 20000, interval: 150 }).toBe(true);
-  const b = (await boiteSurPage(page, { nom: cible }))!;
-  const [x, y] = [b.x + b.largeur / 2, b.y + b.hauteur / 2];
-  if (tactile) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapeCible(page, { nom: cible });
 }
 
 describe('guild hall and spell shop on the local server', () => {
@@ -41,8 +39,7 @@ describe('guild hall and spell shop on the local server', () => {
       await expect.poll(async () => (await textesAffiches(page)).includes(t.maitre), { timeout: 20000 }).toBe(true);
       await capture(page, nom('hall'));
 
-      await tapeOuIlEst(page, 'btnAchatSort', ratio === 2);
-      await attendsPage(page, 'guildeAchatSort');
+      await tapeVersPage(page, { nom: 'btnAchatSort' }, 'guildeAchatSort');
       await capture(page, nom('boutique'));
       const or = await td(page, (x) => x.horsDonjon.Ecus);
       await tapeDansListe(page, { nom: 'blocSort_5' });
@@ -80,24 +77,22 @@ describe('the spell-buying tutorial on the local server', () => {
     // The sequence opens when the new-hero popup of type 5 closes; here it is started where that popup would.
     await tuto(page, (x) => x.declencheDidacticielAchatSort());
     expect(await etape(page)).toBe(1);
-    await tapeOuIlEst(page, 'lieu_guilde_49', true);
-    await attendsPage(page, 'guilde');
+    await tapeVersPage(page, { nom: 'lieu_guilde_49' }, 'guilde');
     await expect.poll(() => etape(page), { timeout: 20000 }).toBe(3);
     await attendsCible(page, { nom: 'popupDidacticiel_achatSort2' });
     await capture(page, 'guilde-tutoriel-hall-en-360');
-    await tapeOuIlEst(page, 'btnAchatSort', true);
-    await attendsPage(page, 'guildeAchatSort');
+    await tapeVersPage(page, { nom: 'btnAchatSort' }, 'guildeAchatSort');
     await expect.poll(() => etape(page), { timeout: 20000 }).toBe(5);
     await attendsCible(page, { nom: 'popupDidacticiel_achatSort4' });
     await capture(page, 'guilde-tutoriel-sort-en-360');
-    await tapeOuIlEst(page, 'blocSort_5', true);
+    await tapeOuIlEst(page, 'blocSort_5');
     await expect.poll(() => etape(page), { timeout: 20000 }).toBe(6);
     await attendsCible(page, { nom: 'popupDidacticiel_achatSort3' });
     await capture(page, 'guilde-tutoriel-heros3-en-360');
-    await tapeOuIlEst(page, 'blocHeros_20', true);
+    await tapeOuIlEst(page, 'blocHeros_20');
     await expect.poll(() => etape(page), { timeout: 20000 }).toBe(7);
     await capture(page, 'guilde-tutoriel-acheter-en-360');
-    await tapeOuIlEst(page, 'popupAchatBoutonAcheter', true);
+    await tapeOuIlEst(page, 'popupAchatBoutonAcheter');
     await expect.poll(() => etape(page), { timeout: 20000 }).toBe(8);
     await attendsCible(page, { nom: 'popupDidacticiel_achatSort5' });
     await expect.poll(() => tuto(page, (x) => x.horsDonjon.Heros['20']!.Sorts['5'] === true), { timeout: 20000 }).toBe(true);

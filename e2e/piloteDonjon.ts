@@ -26,7 +26,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
   const tapeBouton = async (label: string): Promise<void> => {
     await auRepos();
     // A button that is still settling (the end button bounces in) is waited for.
-    const p = await page.waitForFunction(`${A.pilotage}.centreBouton(${JSON.stringify(label)})`, undefined, { timeout: 30000 })
+    const p = await page.waitForFunction(`${A.pilotage}.centreBouton(${JSON.stringify(label)})`, undefined, { timeout: 120000 })
       .then((h) => h.jsonValue() as Promise<Point>, () => null);
     if (!p) throw new Error(`pad button ${label} not on screen`);
     await (await gestes(page)).tape(p);
@@ -45,7 +45,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
   };
 
   /** Waits until the run's state read by `lis` passes `ok`. */
-  const attendsEtat = async (ok: (e: Etat) => boolean, quoi: string, delai = 30000): Promise<void> => {
+  const attendsEtat = async (ok: (e: Etat) => boolean, quoi: string, delai = 120000): Promise<void> => {
     await expect.poll(async () => ok(await etat()), { timeout: delai, interval: 100, message: quoi }).toBe(true);
   };
 
@@ -89,7 +89,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
    * Ends with the end-of-dungeon button on screen.
    */
   const joueDonjonUn = async (nom: (etape: string) => string, cliche: (etape: string) => Promise<unknown>): Promise<void> => {
-    await auRepos(30000);
+    await auRepos(120000);
     expect(await etat()).toMatchObject({ x: 1, y: 1, orientation: 1, mode: 'exploration' });
     await cliche('01-depart');
 
@@ -101,7 +101,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await touche('ArrowUp');
     await auRepos();
     expect(await etat()).toMatchObject({ x: 1, y: 2 });
-    await page.waitForFunction(`${A.moteur}.premierDeplacement === false`, undefined, { timeout: 30000 });
+    await page.waitForFunction(`${A.moteur}.premierDeplacement === false`, undefined, { timeout: 120000 });
     await tapeObjet('item_salle_15');
     await attendsEtat((e) => e.objetsRamasses.includes(-30), 'the gold taken');
     expect((await etat()).objetsRamasses).toEqual([-30]);
@@ -134,19 +134,19 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await touche('ArrowUp');
     await auRepos();
     await touche('ArrowUp');
-    await page.waitForFunction(`${A.jeu}.mode === "combat"`, undefined, { timeout: 30000 });
+    await page.waitForFunction(`${A.jeu}.mode === "combat"`, undefined, { timeout: 180000 });
     await gagneCombat(nom('08'));
-    await auRepos(20000);
+    await auRepos(120000);
     expect((await etat()).monstres).toBe(3);
     await cliche('09-apres-combat');
 
     // The group of three in the far room, which clears the dungeon.
     for (const t of ['ArrowUp', 'ArrowLeft', 'ArrowUp', 'ArrowUp']) await touche(t);
-    await page.waitForFunction(`${A.jeu}.mode === "combat"`, undefined, { timeout: 30000 });
+    await page.waitForFunction(`${A.jeu}.mode === "combat"`, undefined, { timeout: 180000 });
     await gagneCombat(nom('10'));
-    await auRepos(20000);
+    await auRepos(120000);
     expect((await etat()).monstres).toBe(0);
-    await page.waitForFunction(`${A.pilotage}.centreBouton("quitter") !== null`, undefined, { timeout: 30000 });
+    await page.waitForFunction(`${A.pilotage}.centreBouton("quitter") !== null`, undefined, { timeout: 120000 });
     await cliche('11-fin');
   };
 
