@@ -1,3 +1,4 @@
+import { EtatGrapheSocial, traiteGrapheSocial } from './grapheSocial.ts';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
@@ -138,6 +139,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
     journal,
   });
   const reseauSocial = new ReseauSocialFactice(donnees);
+  const grapheSocial = new EtatGrapheSocial();
   const comptes = options.comptes ?? new ComptesJoueurs(donnees, reseauSocial);
   const routeur = new Routeur();
   const paiements = options.paiements ?? REGLAGES_PAIEMENT_TEST;
@@ -323,6 +325,15 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       const connexion = reseauSocial.connecte(new URLSearchParams(query).get('utilisateur'));
       journal(`[social] log-in of fake social user ${connexion.id}`);
       repondJson(res, 200, connexion);
+      return;
+    }
+    if (avecReseauSocial && (chemin === '/__social/graphe' || chemin === '/__social/supprime' || chemin === '/__social/dialogue' || chemin === '/__social/reglage')) {
+      if (req.method !== 'GET') {
+        res.writeHead(405, { Allow: 'GET', ...ENTETES_CORS }).end();
+        return;
+      }
+      const { statut, corps } = traiteGrapheSocial(chemin, new URLSearchParams(query), reseauSocial, monde, grapheSocial);
+      repondJson(res, statut, corps);
       return;
     }
     if (modeTest && chemin.startsWith('/__tests/')) {

@@ -70,3 +70,17 @@ export const CODES_ACHATS = {
 
 /** The answer to a web payment validated before: the client reads it as a success. */
 export const IDKO_PAIEMENT_DEJA_VALIDE = '6';
+
+/** Codes of the gifts and requests between social friends. */
+export const CODES_ECHANGES = {
+  /** A request from an account that is not linked to a social user. */
+  compteNonSocial: '9541',
+  /** A receiver or sender who is not a friend who plays. */
+  pasAmi: '9542',
+  /** A second gift of action points or gold, or a second key for one chapter, to the same friend. */
+  dejaEchange: '9543',
+  /** An accept or turn-down with no pending gift or request from that sender. */
+  rienEnAttente: '9544',
+  /** A nature, list or value out of form. */
+  parametresRefuses: '9545',
+} as const;

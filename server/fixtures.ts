@@ -13,6 +13,8 @@ import { gele } from './gele.ts';
  *   `forge.json` (per target type: a merge's price per fodder item, the type it turns into at its
  *   top level) (optional): tables mapping a whole-number ID to a record;
  *   a record's own "ID", when it has one, equals its key.
+ * - `amisSociaux.json` (optional): the stand-in social network's friends of every user, with their game data
+ *   and the gifts and requests each has sent.
  * - `carte.json` (optional): the world grid (`carteMonde.ts` checks it).
  * - `etats.json` (optional): named account states, each a partial player record a test can
  *   start a new account from.
@@ -25,7 +27,7 @@ import { gele } from './gele.ts';
 export type Enregistrement = Readonly<Record<string, unknown>>;
 export type Table = Readonly<Record<string, Enregistrement>>;
 
-export const TABLES = ['comptes', 'heros', 'items', 'villes', 'quetes', 'donjons', 'dialogues', 'boutique', 'tiragesCoffres', 'forge'] as const;
+export const TABLES = ['comptes', 'heros', 'items', 'villes', 'quetes', 'donjons', 'dialogues', 'boutique', 'tiragesCoffres', 'forge', 'amisSociaux'] as const;
 export type NomTable = (typeof TABLES)[number];
 
 export interface ModeleJoueur extends Enregistrement {

@@ -6,6 +6,7 @@ import type { ContexteRequete } from '../routeur.ts';
 import { comptesDe, estInformationsClient } from './contexteComptes.ts';
 import { datesLimitesQuetes } from './quetes.ts';
 import { langueDuClient } from '../langueCompte.ts';
+import { carteAmis, cartesEchanges } from './echangesSociaux.ts';
 
 const SECTION = 'joueurs';
 /** Saved-state key of the named state (`etats.json`) the next new account starts from. */
@@ -62,8 +63,11 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
       return joueurs[cle];
     });
   }
+  const social = compte.IDFacebook !== null;
   return ok({
     ...(joueur as Record<string, unknown>),
+    ...(social ? { Amis: { ...((joueur as Record<string, unknown>)['Amis'] as object | undefined), ...carteAmis(contexte.monde) } } : {}),
+    ...cartesEchanges(contexte, cle, social),
     Login: compte.Login,
     IDFacebook: compte.IDFacebook === null ? 0 : Number(compte.IDFacebook),
     ...(compte.email !== null ? { EMail: compte.email } : {}),

@@ -8,6 +8,7 @@ import { incrementeNiveauHeros } from './entrainement.ts';
 import { changeLeader, desenrolerHeros } from './equipe.ts';
 import { acheteSort } from './guilde.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
+import { demandeDonAmi, effectueDonAmis, ignoreDonAmi, recoitDonAmi } from './echangesSociaux.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { enregistreGestionnairesQuetesDonjon } from './gestionnairesQuetesDonjon.ts';
 import { horsDonjon } from './horsDonjon.ts';
@@ -32,6 +33,10 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('action', 'modifieInventaire', modifieInventaire)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
+    .ajouteAction('compte', 'effectueDonAmis', effectueDonAmis)
+    .ajouteAction('compte', 'demandeDonAmi', demandeDonAmi)
+    .ajouteAction('compte', 'recoitDonAmi', recoitDonAmi)
+    .ajouteAction('compte', 'ignoreDonAmi', ignoreDonAmi)
     .ajouteAction('action', 'jeterItems', jeterItems)
     .ajouteAction('action', 'teleporteEquipe', (r, c) => teleporteEquipe(r, c))
     .ajouteAction('action', 'debuteDialogue', debuteDialogue)

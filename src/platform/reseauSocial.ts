@@ -1,8 +1,11 @@
 /**
- * The social network's SDK, as the game uses it: start, log-in status, log-in with
- * permissions, and graph reads ("/me", "/me/apprequests", "/me/friends",
- * "/me/invitable_friends", "/me/permissions"). No real SDK is part of this program, so two
- * stand-ins implement it:
+ * The social network, as the game uses it: start, log-in status, log-in with permissions,
+ * graph reads ("/me", "/me/apprequests", "/me/friends", "/me/invitable_friends",
+ * "/me/permissions"), graph deletes, and the request and share dialogs. Two kinds exist: the
+ * service a host (phone wrapper or canvas page) lends, `ReseauSocial`, and the phone's own
+ * plugin, `PluginSocialNatif`, which takes queries already built. A read, delete or dialog that
+ * fails rejects, so no caller waits for an answer that never comes. No real SDK is part of this
+ * program, so stand-ins implement both:
  * - `ReseauSocialFactice`, driven by tests: a configurable user, friends and refusals;
  * - `ReseauSocialServeurLocal`, for local play: the local game server's stand-in social
  *   network logs a fake user in and issues the token the game server then accepts.
@@ -49,8 +52,31 @@ export interface ReseauSocial {
   statut(): Promise<SessionSociale | null>;
   /** Opens the log-in; null when the player cancels or it fails. */
   connecte(permissions: readonly string[]): Promise<SessionSociale | null>;
-  /** One graph read for the logged-in user. */
+  /** One graph read for the logged-in user; rejects when the read fails. */
   api(chemin: string, parametres?: Readonly<Record<string, string>>): Promise<unknown>;
+  /** Graph delete of the object at that path; rejects when it fails. */
+  supprime(chemin: string): Promise<unknown>;
+  /** Opens a dialog ("apprequests", "share_open_graph"); resolves with its answer, rejects when it cannot open. */
+  dialogue(parametres: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+/** The phone's own social plugin: the caller builds the graph path with its query. */
+export interface PluginSocialNatif {
+  statut(): Promise<SessionSociale | null>;
+  connecte(permissions: readonly string[]): Promise<SessionSociale | null>;
+  /** One graph read of a path that carries its own query; rejects when it fails. */
+  requete(cheminAvecQuery: string): Promise<unknown>;
+  /** Graph delete with the session's token; its answer is not awaited by the game. */
+  supprime(chemin: string, jeton: string): Promise<unknown>;
+  dialogue(parametres: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+/** What a fake dialog answers next: a record, or a failure to open. */
+export type ReponseDialogueFactice = Record<string, unknown> | 'panne';
+
+/** The answer of a dialog that sent its requests to `to`. */
+export function reponseDialogueEnvoye(numero: number, parametres: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return { request: `requete${numero}`, to: Array.isArray(parametres['to']) ? [...(parametres['to'] as unknown[])] : [] };
 }
 
 export interface OptionsReseauFactice {
@@ -68,6 +94,8 @@ export interface OptionsReseauFactice {
   demandes?: string[];
   /** Permissions granted at log-in. */
   permissions?: string[];
+  /** Graph paths whose reads fail. */
+  pannes?: string[];
 }
 
 function reponsePermissions(accordees: readonly string[]): unknown {
@@ -86,9 +114,15 @@ export class ReseauSocialFactice implements ReseauSocial {
   invitables: AmiSocial[];
   demandes: string[];
   permissions: string[];
+  pannes: Set<string>;
   initialisations = 0;
   readonly connexionsDemandees: string[][] = [];
   readonly lectures: string[] = [];
+  readonly parametresLectures: Array<Readonly<Record<string, string>> | undefined> = [];
+  readonly suppressions: string[] = [];
+  readonly dialogues: Array<Record<string, unknown>> = [];
+  /** Answers of the next dialogs, in order; once used up, each dialog sends its requests. */
+  reponsesDialogues: ReponseDialogueFactice[] = [];
 
   constructor(options: OptionsReseauFactice = {}) {
     this.charge = options.charge ?? true;
@@ -101,6 +135,7 @@ export class ReseauSocialFactice implements ReseauSocial {
     this.invitables = options.invitables ?? [];
     this.demandes = options.demandes ?? [];
     this.permissions = options.permissions ?? ['public_profile', 'user_friends', 'email'];
+    this.pannes = new Set(options.pannes ?? []);
   }
 
   private session(): SessionSociale {
@@ -122,8 +157,23 @@ export class ReseauSocialFactice implements ReseauSocial {
     return this.session();
   }
 
-  async api(chemin: string): Promise<unknown> {
+  async supprime(chemin: string): Promise<unknown> {
+    this.suppressions.push(chemin);
+    if (this.pannes.has(chemin)) throw new ErreurReseauSocial(`delete of ${chemin} failed`);
+    return { success: true };
+  }
+
+  async dialogue(parametres: Readonly<Record<string, unknown>>): Promise<unknown> {
+    this.dialogues.push(structuredClone({ ...parametres }));
+    const reponse = this.reponsesDialogues.shift();
+    if (reponse === 'panne') throw new ErreurReseauSocial('dialog failed to open');
+    return reponse ?? reponseDialogueEnvoye(this.dialogues.length, parametres);
+  }
+
+  async api(chemin: string, parametres?: Readonly<Record<string, string>>): Promise<unknown> {
     this.lectures.push(chemin);
+    this.parametresLectures.push(parametres);
+    if (this.pannes.has(chemin)) throw new ErreurReseauSocial(`read of ${chemin} failed`);
     if (!this.connecteActuellement) return { error: { message: 'not logged in' } };
     switch (chemin) {
       case '/me':
@@ -209,24 +259,100 @@ export class ReseauSocialServeurLocal implements ReseauSocial {
     return this.session ?? this.demande(this.memoire()?.getItem(CLE_UTILISATEUR_LOCAL) ?? null);
   }
 
-  async api(chemin: string): Promise<unknown> {
-    if (!this.session) return { error: { message: 'not logged in' } };
-    switch (chemin) {
-      case '/me':
-        return { ...this.profil };
-      case '/me/apprequests':
-      case '/me/friends':
-      case '/me/invitable_friends':
-        return { data: [] };
-      case '/me/permissions':
-        return reponsePermissions(['public_profile', 'user_friends', 'email']);
-      default:
-        return { error: { message: `unknown path ${chemin}` } };
+  /** One call to the stand-in network's graph or dialog, for the session's user. */
+  private async appel(route: 'graphe' | 'supprime' | 'dialogue', champs: Readonly<Record<string, string>>): Promise<unknown> {
+    if (!this.session) throw new ErreurReseauSocial('not logged in');
+    const query = Object.entries({ ...champs, utilisateur: this.session.idUtilisateur, jeton: this.session.jeton })
+      .map(([c, v]) => `${encodeURIComponent(c)}=${encodeURIComponent(v)}`).join('&');
+    let r;
+    try {
+      r = await http().get(`${this.adresseServeur()}/__social/${route}?${query}`, { delaiMs: 15000 });
+    } catch (e) {
+      throw new ErreurReseauSocial(`social network unreachable: ${e instanceof Error ? e.message : String(e)}`);
     }
+    if (r.statut !== 200) throw new ErreurReseauSocial(`social network answered ${r.statut}`);
+    try {
+      return JSON.parse(r.corps) as unknown;
+    } catch {
+      throw new ErreurReseauSocial('social network answer is not JSON');
+    }
+  }
+
+  async api(chemin: string, parametres: Readonly<Record<string, string>> = {}): Promise<unknown> {
+    if (chemin === '/me') {
+      if (!this.session) throw new ErreurReseauSocial('not logged in');
+      return { ...this.profil };
+    }
+    if (chemin === '/me/permissions') return reponsePermissions(['public_profile', 'user_friends', 'email']);
+    return this.appel('graphe', { chemin, parametres: JSON.stringify(parametres) });
+  }
+
+  async supprime(chemin: string): Promise<unknown> {
+    return this.appel('supprime', { chemin });
+  }
+
+  async dialogue(parametres: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return this.appel('dialogue', { parametres: JSON.stringify(parametres) });
+  }
+}
+
+/** The phone plugin for tests: records the built queries; reads answer from a table of paths. */
+export class PluginSocialNatifFactice implements PluginSocialNatif {
+  session: SessionSociale | null;
+  refuseConnexion = false;
+  readonly requetes: string[] = [];
+  readonly suppressions: Array<{ chemin: string; jeton: string }> = [];
+  readonly dialogues: Array<Record<string, unknown>> = [];
+  reponsesDialogues: ReponseDialogueFactice[] = [];
+  /** Answers by path (the part before "?"); an absent path fails. */
+  reponses: Record<string, unknown>;
+
+  constructor(options: { session?: SessionSociale | null; reponses?: Record<string, unknown> } = {}) {
+    this.session = options.session ?? null;
+    this.reponses = options.reponses ?? {};
+  }
+
+  async statut(): Promise<SessionSociale | null> {
+    return this.session;
+  }
+
+  async connecte(): Promise<SessionSociale | null> {
+    if (this.refuseConnexion) return null;
+    this.session ??= { idUtilisateur: '100000001', jeton: 'jeton-natif-1' };
+    return this.session;
+  }
+
+  async requete(cheminAvecQuery: string): Promise<unknown> {
+    this.requetes.push(cheminAvecQuery);
+    const chemin = cheminAvecQuery.split('?')[0]!;
+    if (!Object.hasOwn(this.reponses, chemin)) throw new ErreurReseauSocial(`read of ${chemin} failed`);
+    return structuredClone(this.reponses[chemin]);
+  }
+
+  async supprime(chemin: string, jeton: string): Promise<unknown> {
+    this.suppressions.push({ chemin, jeton });
+    return {};
+  }
+
+  async dialogue(parametres: Readonly<Record<string, unknown>>): Promise<unknown> {
+    this.dialogues.push(structuredClone({ ...parametres }));
+    const reponse = this.reponsesDialogues.shift();
+    if (reponse === 'panne') throw new ErreurReseauSocial('dialog failed to open');
+    return reponse ?? reponseDialogueEnvoye(this.dialogues.length, parametres);
   }
 }
 
 let courant: ReseauSocial | null = null;
+let pluginNatif: PluginSocialNatif | null = null;
+
+/** The phone's own social plugin, or null when the platform has none (every web build). */
+export function pluginSocialNatif(): PluginSocialNatif | null {
+  return pluginNatif;
+}
+
+export function installePluginSocialNatif(p: PluginSocialNatif | null): void {
+  pluginNatif = p;
+}
 
 /** The program's social network; a test or the start-up installs one. */
 export function reseauSocial(): ReseauSocial {

@@ -1,0 +1,134 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+
+type Paires = ReadonlyArray<readonly [string, string]>;
+type Objet = Record<string, unknown>;
+const INFOS = ['informationsClient', '{"os":"Linux x86_64","plateforme":"android"}'] as const;
+let horlogeD = 1735000000000;
+let t: ServeurDeTest | null = null;
+let credentiels: Paires = [];
+let social = { id: '', accessToken: '' };
+
+const appel = (endpoint: string, paires: Paires): Promise<Objet> =>
+  getJson(`${t!.serveur.url}/${endpoint}?${query([...paires, ['d', String(horlogeD++)]])}`);
+const compte = (action: string, nature: string, ids: unknown[], valeur: string | number) =>
+  appel('compte', [['nature', nature], ['listeIDFacebook', JSON.stringify(ids)], ['valeur', String(valeur)], ['action', action], ...credentiels]);
+const record = () => appel('horsDonjon', [INFOS, ...credentiels]);
+const graphe = (route: string, champs: Record<string, string>) =>
+  getJson(`${t!.serveur.url}/__social/${route}?${new URLSearchParams({ ...champs, utilisateur: social.id, jeton: social.accessToken })}`);
+
+// Fixture friends 200000001 to 200000060 play; 1 to 7 have sent gifts or requests (see amisSociaux.json);
+// 200000061 plays but is not in `Amis`; the invitable friends carry invitation tokens.
+const AMI = (n: number) => String(200000000 + n);
+
+beforeEach(async () => {
+  await t?.arrete();
+  t = await demarreServeurTest({ reseauSocialFactice: true });
+  social = await getJson(`${t.serveur.url}/__social/connexion`) as typeof social;
+  const s: Paires = [['IDFacebook', social.id], ['accessToken', social.accessToken]];
+  const inscrit = await appel('inscription', [...s, ['login', 'Social1'], INFOS]);
+  credentiels = [['ID', String(inscrit['ID'])], ...s];
+});
+afterAll(() => t?.arrete());
+
+describe('the exchange maps of a social account', () => {
+  it('lists the friends who play in Amis and the fixture friends\' gifts and requests, the outsider\'s too', async () => {
+    const r = await record();
+    expect(Object.keys(r['Amis'] as Objet)).toEqual(expect.arrayContaining(Array.from({ length: 60 }, (_, i) => AMI(i + 1))));
+    expect(r['Amis']).not.toHaveProperty(AMI(61));
+    expect(Object.keys(r['donsRecusAP'] as Objet).sort()).toEqual([AMI(1), AMI(7), AMI(61)]);
+    expect((r['donsRecusCles'] as Objet)[AMI(3)]).toEqual([{ NatureDon: 'deblocageDonjon', IDAutreJoueur: 9003, IDFacebookAutreJoueur: AMI(3), Valeur: 26 }]);
+    expect(Object.keys(r['demandesRecuesAP'] as Objet).sort()).toEqual([AMI(4), AMI(7)]);
+    expect(r['donsEmisAP']).toEqual({});
+  });
+});
+
+describe('gifts and requests sent', () => {
+  it.each([
+    ['a receiver who is not a friend', 'effectueDonAmis', 'ap', [AMI(1), '999'], 1, '9542'],
+    ['an invitation token', 'effectueDonAmis', 'or', ['InvTok1x9Qz'], 10, '9545'],
+    ['a friend the server does not list', 'demandeDonAmi', 'ap', [AMI(61)], 1, '9542'],
+    ['a nature out of the three', 'effectueDonAmis', 'gemmes', [AMI(1)], 1, '9545'],
+    ['gold of another amount', 'effectueDonAmis', 'or', [AMI(1)], 50, '9545'],
+    ['an empty list', 'demandeDonAmi', 'ap', [], 1, '9545'],
+    ['one friend twice', 'effectueDonAmis', 'ap', [AMI(2), AMI(2)], 1, '9545'],
+  ])('refuses %s and records nothing', async (_cas, action, nature, ids, valeur, code) => {
+    expect(await compte(action, nature, ids, valeur)).toEqual({ Reponse: 'KO', IDKO: code });
+    const r = await record();
+    expect([r['donsEmisAP'], r['donsEmisOr'], r['demandesEmisesAP']]).toEqual([{}, {}, {}]);
+  });
+
+  it('gives once per friend whichever of gold and action points, and one key per chapter', async () => {
+    expect(await compte('effectueDonAmis', 'or', [AMI(8), AMI(9)], 10)).toEqual({ Reponse: 'OK' });
+    expect(await compte('effectueDonAmis', 'ap', [AMI(10), AMI(9)], 1)).toEqual({ Reponse: 'KO', IDKO: '9543' });
+    expect(await compte('effectueDonAmis', 'ap', [AMI(10)], 1)).toEqual({ Reponse: 'OK' });
+    expect(await compte('effectueDonAmis', 'deblocageDonjon', [AMI(8)], 26)).toEqual({ Reponse: 'OK' });
+    expect(await compte('effectueDonAmis', 'deblocageDonjon', [AMI(8)], 27)).toEqual({ Reponse: 'OK' });
+    expect(await compte('effectueDonAmis', 'deblocageDonjon', [AMI(9), AMI(8)], 26)).toEqual({ Reponse: 'KO', IDKO: '9543' });
+    const r = await record();
+    expect(r['donsEmisOr']).toEqual({ [AMI(8)]: { IDFacebookAutreJoueur: AMI(8) }, [AMI(9)]: { IDFacebookAutreJoueur: AMI(9) } });
+    expect(r['donsEmisAP']).toEqual({ [AMI(10)]: { IDFacebookAutreJoueur: AMI(10) } });
+    expect((r['donsEmisCles'] as Objet)[AMI(8)]).toEqual([{ IDFacebookAutreJoueur: AMI(8), Valeur: 26 }, { IDFacebookAutreJoueur: AMI(8), Valeur: 27 }]);
+    // Asking is a rule of its own.
+    expect(await compte('demandeDonAmi', 'ap', [AMI(8)], 1)).toEqual({ Reponse: 'OK' });
+    expect(await compte('demandeDonAmi', 'or', [AMI(8)], 10)).toEqual({ Reponse: 'KO', IDKO: '9543' });
+  });
+
+  it('answers a re-sent request as before instead of refusing it', async () => {
+    const premiere = await compte('effectueDonAmis', 'ap', [AMI(20)], 1);
+    expect(await compte('effectueDonAmis', 'ap', [AMI(20)], 1)).toEqual(premiere);
+    expect(premiere).toEqual({ Reponse: 'OK' });
+  });
+});
+
+describe('gifts accepted and requests turned down', () => {
+  it('credits action points, gold and keys once; the third key unlocks chapter 26', async () => {
+    const avant = await record();
+    expect(await compte('recoitDonAmi', 'ap', [AMI(1), AMI(7)], 1)).toMatchObject({ Reponse: 'OK', APRecus: 2, nombreAPDonnee: 2 });
+    expect(await compte('recoitDonAmi', 'ap', [AMI(1)], 1)).toEqual({ Reponse: 'KO', IDKO: '9544' });
+    expect(await compte('recoitDonAmi', 'or', [AMI(2)], 10)).toMatchObject({ Reponse: 'OK', OrRecu: 10 });
+    expect(await compte('recoitDonAmi', 'deblocageDonjon', [AMI(3)], 26)).toMatchObject({ Reponse: 'OK', ClesRecues: [AMI(3)] });
+    const apres = await record();
+    expect(apres['Ecus']).toBe(Number(avant['Ecus']) + 10);
+    expect(Object.keys(apres['donsRecusAP'] as Objet)).toEqual([AMI(61)]);
+    expect(apres['donsRecusCles']).toEqual({});
+    const chapitre = (apres['Quetes'] as Record<string, Objet>)['5']!['26'] as Objet;
+    expect(chapitre).not.toHaveProperty('NombreDeblocagesAmisRequis');
+    expect(chapitre).not.toHaveProperty('IDFacebookAmisDeblocages');
+  });
+
+  it('turns a request down only when it is pending, of that nature and chapter', async () => {
+    expect(await compte('ignoreDonAmi', 'or', [AMI(4)], 10)).toEqual({ Reponse: 'KO', IDKO: '9544' });
+    expect(await compte('ignoreDonAmi', 'deblocageDonjon', [AMI(6)], 27)).toEqual({ Reponse: 'KO', IDKO: '9544' });
+    expect(await compte('ignoreDonAmi', 'ap', [AMI(4), AMI(7)], 1)).toEqual({ Reponse: 'OK' });
+    expect(await compte('ignoreDonAmi', 'deblocageDonjon', [AMI(6)], 26)).toEqual({ Reponse: 'OK' });
+    const r = await record();
+    expect([r['demandesRecuesAP'], r['demandesRecuesCles']]).toEqual([{}, {}]);
+    expect(Object.keys(r['demandesRecuesOr'] as Objet)).toEqual([AMI(5)]);
+  });
+
+  it('refuses an account without a social user', async () => {
+    const invite = await appel('inscription', [['login', 'Invite9'], ['sansCompte', '1'], INFOS]);
+    credentiels = [['ID', String(invite['ID'])], ['motDePasse', String(invite['MotDePasse'])]];
+    expect(await compte('effectueDonAmis', 'ap', [AMI(1)], 1)).toEqual({ Reponse: 'KO', IDKO: '9541' });
+    expect(await record()).toMatchObject({ donsRecusAP: {} });
+  });
+});
+
+describe('the stand-in graph and request dialog', () => {
+  it('lists the friends, sends a dialog\'s requests, answers the chosen outcomes, and deletes a received request once', async () => {
+    expect(((await graphe('graphe', { chemin: '/me/friends' }))['data'] as unknown[]).length).toBe(61);
+    expect(((await graphe('graphe', { chemin: '/me/invitable_friends' }))['data'] as Objet[]).map((a) => a['id'])).toEqual(['InvTok1x9Qz', 'InvTok2x9Qz', 'InvTok3x9Qz']);
+    await getJson(`${t!.serveur.url}/__social/reglage?dialogues=requestId,ferme,echec`);
+    const dialogue = (to: string[]) => graphe('dialogue', { parametres: JSON.stringify({ method: 'apprequests', to }) });
+    expect(await dialogue([social.id])).toEqual({ requestId: '1', recipientsIds: [social.id] });
+    expect(await dialogue([AMI(1)])).toMatchObject({ error_code: 4201 });
+    expect(await dialogue([AMI(1)])).toMatchObject({ error_code: 100 });
+    expect(await dialogue([AMI(1)])).toEqual({ request: '2', to: [AMI(1)] });
+    const recues = (await graphe('graphe', { chemin: '/me/apprequests' }))['data'] as Objet[];
+    expect(recues).toEqual([{ id: `1_${social.id}`, from: { id: social.id } }]);
+    expect(await graphe('supprime', { chemin: `/1_${social.id}` })).toEqual({ success: true });
+    expect((await fetch(`${t!.serveur.url}/__social/supprime?${new URLSearchParams({ chemin: `/1_${social.id}`, utilisateur: social.id, jeton: social.accessToken })}`)).status).toBe(404);
+    expect((await fetch(`${t!.serveur.url}/__social/graphe?${new URLSearchParams({ chemin: '/me/friends', utilisateur: social.id, jeton: 'x' })}`)).status).toBe(401);
+  });
+});
