@@ -10,7 +10,7 @@ import type { ReseauSocial } from '../platform/reseauSocial.ts';
 import type { Stockage } from '../platform/stockage.ts';
 import { estAbandon, type ParametresRequete, type RappelRequete, type ReponseServeur } from '../core/canalServeur.ts';
 import { CLES_COMPTE, ecritSecret, effaceSecret, lisCompte, lisJeton, lisMotDePasse } from './compteStocke.ts';
-import { champsProfil, nombreAmis, type ConnexionSociale } from './connexionSociale.ts';
+import { champsProfil, nombreAmis, type ConnexionSociale } from '../social/connexionFB.ts';
 import { decideJouer, type DecisionJouer } from './decisionJouer.ts';
 import { codeRefus, messageRefus, type MessageErreur, type RequeteCompte } from './messagesConnexion.ts';
 import type { SaisieFormulaire } from './saisieFormulaire.ts';
@@ -361,8 +361,7 @@ export class ActionsConnexion {
     ]);
     if (parrain !== null) params.set('IDFacebookParrain', parrain);
     for (const [cle, valeur] of champsProfil(profil)) params.set(cle, valeur);
-    const nombre = nombreAmis();
-    if (nombre !== null) params.set('nombreAmis', nombre);
+    params.set('nombreAmis', nombreAmis());
     this.envoie('inscription', params, (r) => {
       if (r.Reponse === 'OK') {
         const ID = String(r['ID'] ?? '');

@@ -25,7 +25,8 @@ import { chargeListe } from '../core/chargementImages.ts';
 import { spriteFromImageUI } from '../core/textures/index.ts';
 import { CLES_COMPTE } from './compteStocke.ts';
 import type { Config } from '../core/config.ts';
-import { amis, ConnexionSociale } from './connexionSociale.ts';
+import { amis, ConnexionSociale } from '../social/connexionFB.ts';
+import { facebookAPI } from '../social/facebookProgramme.ts';
 import { animationLoadingIn, demarrage } from '../shell/demarrage.ts';
 import { effaceDonneesDeconnexion } from './effacementDeconnexion.ts';
 import { declareWarning, oublieSecrets } from '../core/erreurs.ts';
@@ -257,6 +258,8 @@ export class EcranTitre implements Page {
     });
     this.social = new ConnexionSociale({
       reseau: reseauSocial,
+      facebook: facebookAPI,
+      resTexture: () => scene.resTexture,
       stockage,
       coffre,
       requeteServeur: (e, p, cb) => requeteServeur(e, p, cb),

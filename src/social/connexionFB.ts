@@ -6,25 +6,20 @@
  * pieces so they are checked in Node; `dependancesSocialesProgramme` wires the real ones.
  */
 import type { CoffreIdentifiants } from '../platform/coffreIdentifiants.ts';
-import type { AmiSocial, ProfilSocial, ReseauSocial, SessionSociale } from '../platform/reseauSocial.ts';
+import type { PluginSocialNatif, ProfilSocial, ReseauSocial, SessionSociale } from '../platform/reseauSocial.ts';
 import type { Stockage } from '../platform/stockage.ts';
 import type { ParametresRequete, RappelRequete, ReponseServeur } from '../core/canalServeur.ts';
-import { CLES_COMPTE, ecritSecret, effaceSecret } from './compteStocke.ts';
-import { estIdentifiantPositif } from './decisionJouer.ts';
-import { codeRefus, messageRefus, type MessageErreur } from './messagesConnexion.ts';
+import { CLES_COMPTE, ecritSecret, effaceSecret } from '../title/compteStocke.ts';
+import { estIdentifiantPositif } from '../title/decisionJouer.ts';
+import { codeRefus, messageRefus, type MessageErreur } from '../title/messagesConnexion.ts';
 import { estAbandon } from '../core/canalServeur.ts';
+import { amis, nombreAmis, recupereAmisFB } from './amis.ts';
+import { FacebookAPI } from './facebookAPI.ts';
+
+export { amis, nombreAmis };
 
 export const PERMISSIONS_SOCIALES = ['user_friends', 'email'] as const;
 
-/** The friend store the social log-in fills. */
-export const amis = {
-  /** Whether the social friends are shown; the title screen sets it false at Play and at each menu choice. */
-  afficheAmisFB: false,
-  listeAmisCompleteParIndex: null as string[] | null,
-  listeAmisInvitablesCompleteParIndex: null as string[] | null,
-  /** Playing friends by social ID. */
-  listeAmisComplete: {} as Record<string, AmiSocial>,
-};
 
 /** What the title screen lends the social log-in while it is shown. */
 export interface CrochetsTitre {
@@ -39,6 +34,12 @@ export interface CrochetsTitre {
 
 export interface DependancesSociales {
   reseau(): ReseauSocial;
+  /** The phone's own social plugin, used when the host lends no service. */
+  plugin?(): PluginSocialNatif | null;
+  /** The texture resolution, for the size of the friends' portraits. */
+  resTexture?(): number;
+  /** The program's social network module; one of its own over `reseau` when absent. */
+  facebook?: FacebookAPI;
   stockage(): Stockage;
   coffre(): CoffreIdentifiants;
   requeteServeur(endpoint: 'login', params: ParametresRequete, callback: RappelRequete): false | undefined;
@@ -89,7 +90,12 @@ export class ConnexionSociale {
   /** The session of a log-in that found no game account, for the social sign-up that follows. */
   sessionEnAttente: SessionEnAttente | null = null;
 
-  constructor(private readonly d: DependancesSociales) {}
+  /** The social network as the friend lists and the other social modules use it. */
+  readonly facebook: FacebookAPI;
+
+  constructor(private readonly d: DependancesSociales) {
+    this.facebook = d.facebook ?? new FacebookAPI({ service: () => d.reseau(), plugin: () => d.plugin?.() ?? null });
+  }
 
   /**
    * `connexionFB`: `callback` runs once the game account is known. On every other end (the
@@ -120,7 +126,7 @@ export class ConnexionSociale {
     let panne = false;
     try {
       if (!this.sdkDemarre) {
-        reseau.initialise(d.parametresSDK());
+        this.facebook.init(d.parametresSDK());
         this.sdkDemarre = true;
       }
       session = await reseau.statut();
@@ -193,8 +199,7 @@ export class ConnexionSociale {
         const profil = await this.litProfil();
         const params = new Map<string, string | number>([['IDFB', session.IDFacebook]]);
         for (const [cle, valeur] of champsProfil(profil)) params.set(cle, valeur);
-        const nombre = nombreAmis();
-        if (nombre !== null) params.set('nombreAmis', nombre);
+        params.set('nombreAmis', nombreAmis());
         const envoye = d.requeteServeurCompte('fusionneCompteFB', params, (r) => {
           if (r.Reponse === 'OK') {
             void this.stockeSession(session).then(() => this.termine(t, true));
@@ -254,41 +259,10 @@ export class ConnexionSociale {
     return this.facebookInfoJoueur;
   }
 
-  /** The friend lists, once "user_friends" is granted (asked once more when missing). */
-  async chargeAmis(): Promise<void> {
-    const reseau = this.d.reseau();
-    try {
-      if (!(await accorde(reseau, 'user_friends'))) {
-        await reseau.connecte(['user_friends']);
-        if (!(await accorde(reseau, 'user_friends'))) return;
-      }
-      const joueurs = listeAmis(await reseau.api('/me/friends', { fields: 'first_name,last_name,birthday,name,picture', limit: '5000' }));
-      const invitables = listeAmis(await reseau.api('/me/invitable_friends', { fields: 'first_name,last_name,birthday,name,picture', limit: '5000' }));
-      amis.listeAmisComplete = Object.fromEntries(joueurs.map((a) => [a.id, a]));
-      amis.listeAmisCompleteParIndex = joueurs.map((a) => a.id);
-      amis.listeAmisInvitablesCompleteParIndex = invitables.map((a) => a.id);
-      amis.afficheAmisFB = true;
-    } catch {
-      // No friend lists: the game goes on without them.
-    }
+  /** The friend lists, once "user_friends" is granted (asked once more when missing); ends in every case. */
+  chargeAmis(): Promise<void> {
+    return new Promise((fin) => recupereAmisFB(this.facebook, amis, this.d.resTexture?.() ?? 1, fin));
   }
-}
-
-async function accorde(reseau: ReseauSocial, permission: string): Promise<boolean> {
-  const r = (await reseau.api('/me/permissions')) as { data?: Array<{ permission?: string; status?: string }> };
-  return Array.isArray(r?.data) && r.data.some((p) => p.permission === permission && p.status === 'granted');
-}
-
-function listeAmis(r: unknown): AmiSocial[] {
-  const data = (r as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? data.filter((a): a is AmiSocial => typeof (a as AmiSocial)?.id === 'string') : [];
-}
-
-/** Playing plus invitable friends, when both lists exist. */
-export function nombreAmis(): number | null {
-  const a = amis.listeAmisCompleteParIndex;
-  const b = amis.listeAmisInvitablesCompleteParIndex;
-  return a && b ? a.length + b.length : null;
 }
 
 /** The profile fields the server takes, under its names, each only when present, non-empty and non-zero. */

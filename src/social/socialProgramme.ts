@@ -1,0 +1,40 @@
+/** The program's social modules, wired to the request channel, the hub and the toolkit. */
+import { requeteServeurCompte } from '../core/canalServeur.ts';
+import { lg } from '../core/lang.ts';
+import { lit } from '../core/reglages.ts';
+import { td } from '../core/td.ts';
+import { MAJAP } from '../hub/conteneurHorsDonjon.ts';
+import { afficheErreur } from '../toolkit/afficheErreur.ts';
+import { MAJEcus } from '../toolkit/compteursJoueur.ts';
+import { amis } from './amis.ts';
+import { AppelFB } from './appelFB.ts';
+import { facebookAPI } from './facebookProgramme.ts';
+import { Notifications } from './notifications.ts';
+import { Social } from './social.ts';
+import type { JoueurSocial } from './types.ts';
+
+const joueur = (): JoueurSocial | null => (td.horsDonjon as JoueurSocial | undefined) ?? null;
+
+export const appelFB = new AppelFB({
+  showDialog: (p, cb) => facebookAPI.showDialog(p, cb),
+  lg: (c) => lg(c),
+  // The application's open-graph objects are settings of the deployment.
+  objets: () => ({ ap: lit('VITE_FB_OBJET_AP') || '0', or: lit('VITE_FB_OBJET_OR') || '0', cle: lit('VITE_FB_OBJET_CLE') || '0' }),
+  afficheErreurTexte: (texte) => void afficheErreur(texte, null, null, true),
+});
+
+export const social = new Social({
+  joueur,
+  appelFB: () => appelFB,
+  requeteServeurCompte: (action, params, cb) => void requeteServeurCompte(action, params, cb, true),
+  MAJAP: (q, cb) => MAJAP(q, cb),
+  MAJEcus: (q, cb) => MAJEcus(q, cb),
+  afficheMessage: (titre, texte) => void afficheErreur(texte, null, lg(titre)),
+});
+
+export const notifications = new Notifications({
+  joueur,
+  amis: () => amis,
+  social: () => social,
+  facebook: () => facebookAPI,
+});
