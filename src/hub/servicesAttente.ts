@@ -163,7 +163,11 @@ export const servicesSociaux = (): ServicesSociaux => membre<ServicesSociaux>('s
     };
     popupAttente(lg('TitrePopupConseil'), lg('TexteBoutonOK'), [{ libelle: lg('TexteBoutonOK'), action: repond('oui') }, { libelle: lg('Retour'), action: repond('plustard') }], fin);
   },
-  affichePopupNotificationFacebookAmis: (fin) => fin(),
+  affichePopupNotificationFacebookAmis: (fin) => {
+    const propre = td.affichePopupNotificationFacebookAmis as ((f: () => void) => void) | undefined;
+    if (propre) propre(fin);
+    else fin();
+  },
   getEvenementSuivant: () => null,
   affichePopupEvenement: (_e, fin) => fin(),
   peutAfficherPubIncentive: () => false,

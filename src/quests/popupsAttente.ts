@@ -4,6 +4,7 @@
  * for a chapter key (it comes with the friends' popups).
  */
 import { lg } from '../core/lang.ts';
+import { td } from '../core/td.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 
 export { affichePopupConfirmationAchat, affichePopupManqueGemme } from '../shop/popupsAchat.ts';
@@ -13,7 +14,12 @@ export { affichePopupManqueOr } from '../shop/popupsGemmes.ts';
 export const ACHAT_CAPACITE_INVENTAIRE = 1;
 export const ACHAT_DEBLOCAGE_QUETE = 3;
 
-/** Stand-in: the friends' request is not built yet; the player is told what it will do. */
-export function affichePopupDemanderAideQueteAmis(_idChapitre: number, manquants: number): void {
+/** The friends' key request of the social part, or, without it, the player is told what it will do. */
+export function affichePopupDemanderAideQueteAmis(idChapitre: number, manquants: number): void {
+  const propre = td.affichePopupDemanderAideQueteAmis as ((id: number) => void) | undefined;
+  if (propre) {
+    propre(idChapitre);
+    return;
+  }
   afficheErreur(lg('ObtenezEncorePourQuete', { Object: `${manquants} ${lg(manquants > 1 ? 'Cles' : 'Cle')}` }), null, lg('DemanderAmis'), true).popup.label = 'popupDemanderAideQueteAmis';
 }

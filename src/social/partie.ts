@@ -2,13 +2,24 @@
  * The social part: the network module, the friend store, the request dialogs, the exchange
  * rules and the notifications on the root namespace, in place of the hub's stand-ins.
  */
+import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { amis } from './amis.ts';
+import { PageAmisAttente } from './pageAmisAttente.ts';
+import { affichePopupDemanderAideQueteAmis, affichePopupDemanderCadeaux, affichePopupOffrirCadeaux } from './popups/popupsAmis.ts';
+import { affichePopupNotificationFacebookAmis } from './popups/popupsNotifications.ts';
+import { etatSocial } from './popups/etatSocial.ts';
 import { facebookAPI } from './facebookProgramme.ts';
 import { appelFB, notifications, social } from './socialProgramme.ts';
 
 export function enregistre(): void {
+  enregistrePage('amis', new PageAmisAttente());
   Object.assign(td, {
+    affichePopupOffrirCadeaux,
+    affichePopupDemanderCadeaux,
+    affichePopupDemanderAideQueteAmis,
+    affichePopupNotificationFacebookAmis,
+    etatSocial,
     facebookAPI,
     getFacebookUserID: () => facebookAPI.getFacebookUserID(),
     getFacebookAccessToken: () => facebookAPI.getFacebookAccessToken(),

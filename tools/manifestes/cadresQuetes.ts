@@ -19,6 +19,10 @@ export const cadresQuetes: readonly CadreAFaire[] = [
   c('thumb_gem', 44, 44, true, { type: 'icone', embleme: 'cut-diamond', element: 'eau' }),
   c('thumb_lock', 44, 44, true, { type: 'icone', embleme: 'padlock', element: 'neutre' }),
   c('icone_fb', 20, 20, true, icone('three-friends', 'eau')),
+  // The friend pickers' empty tick box and the gift icons of action points and keys.
+  c('icone_check', 35, 35, true, { type: 'icone', embleme: 'divided-square', role: 'boutonInactif', badge: 'aucun' }),
+  c('icone_AP', 18, 18, true, icone('heavy-lightning')),
+  c('icone_clef', 18, 18, true, icone('key')),
   c('icone_gemmesPetit', 20, 20, true, icone('cut-diamond', 'eau')),
   // The gem shop's rows, ribbons and pack pictures, and the thank-you pictures.
   c('boutique_fondLargeFin', 310, 70, true, panneau),

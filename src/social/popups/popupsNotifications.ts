@@ -1,0 +1,339 @@
+/**
+ * The notifications popup, `affichePopupNotificationFacebookAmis`: the gifts and requests
+ * friends sent, one row each, answered or dismissed one by one or all at once. It refreshes the
+ * player record first, so it lists the exchanges as the server has them now.
+ */
+import { Container, Graphics, Rectangle, Sprite, TextStyle, type Text } from 'pixi.js';
+import { creeTexte } from '../../core/cacheTextes.ts';
+import { etatBoucle } from '../../core/boucleJeu.ts';
+import { lg } from '../../core/lang.ts';
+import { hauteurUnites, scene } from '../../core/scene.ts';
+import { td } from '../../core/td.ts';
+import { activeCacheBitmap } from '../../core/textures/cacheBitmap.ts';
+import { fromImageUI } from '../../core/textures/index.ts';
+import { addSpriteToUpdate } from '../../core/tween.ts';
+import { ajusteTexte } from '../../toolkit/ajusteTexte.ts';
+import { creeBouton, type BoutonLabel } from '../../toolkit/bouton.ts';
+import { chargePhotos, IMAGE_PHOTO_AMI } from '../../toolkit/cadresHerosItems.ts';
+import { fermePopup, ouvrePopup, type PopupConteneur } from '../../toolkit/cyclePopup.ts';
+import { afficheLoader, cacheLoader } from '../../toolkit/loader.ts';
+import { enregistrePopupOuverte, retirePopupOuverte } from '../../toolkit/pileFermeture.ts';
+import { Popup } from '../../toolkit/Popup.ts';
+import { policePopup } from '../../toolkit/policePopup.ts';
+import { gardePopup } from '../../toolkit/popupGardee.ts';
+import { bandeRepetee } from '../../toolkit/popupStandard.ts';
+import { scrollEnCours } from '../../toolkit/scrollEnCours.ts';
+import { textureCadre } from '../../toolkit/texturesToolkit.ts';
+import { touchScroll } from '../../toolkit/touchScroll.ts';
+import type { Notifications } from '../notifications.ts';
+import type { Social } from '../social.ts';
+import type { NotificationSociale } from '../types.ts';
+import { etatSocial } from './etatSocial.ts';
+import { ecarteNotification, libelleReponse, metBadges, nombreBadge, quantiteEtIcone, repondNotification, type Badge } from './reglesNotifications.ts';
+
+const OSWALD = ['oswaldRegular', 'Arial'];
+const OSWALD_BOLD = ['oswaldBold', 'Arial'];
+const ombre = { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } as const;
+export const policesNotifications = {
+  nom: new TextStyle({ fontFamily: OSWALD, fontSize: 12, fill: 0xffffff, wordWrap: true, wordWrapWidth: 70, dropShadow: ombre }),
+  type: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 16, fill: 0xffffff, dropShadow: ombre }),
+  quantite: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 16, fill: 0xf3d047, dropShadow: ombre }),
+  bouton: new TextStyle({ fontFamily: ['MarkoOne-Regular', 'Arial'], fontSize: 12, fill: 0xf1d3c1, dropShadow: ombre }),
+};
+
+export const IMAGE_MASCOTTE_TRISTE = 'ui/images/popup_vuvaTriste.png';
+const HAUTEUR_LISTE_MAX = 280;
+
+export interface DependancesPopupNotifications {
+  notifications(): Notifications;
+  social(): Social;
+  miseAJourHorsDonjon(suite: (reussi: boolean) => void): void;
+  surPageWeb(): boolean;
+  versionWeb(): ((callback?: (() => void) | null) => void) | null;
+  badges(): Badge[];
+}
+
+const badgeTd = (fond: string, texte: string): Badge => ({
+  fond: (td[fond] as Badge['fond'] | undefined) ?? null,
+  texte: (td[texte] as Badge['texte'] | undefined) ?? null,
+});
+
+export const dependancesPopupNotifications: DependancesPopupNotifications = {
+  notifications: () => td.notifications as Notifications,
+  social: () => td.social as Social,
+  miseAJourHorsDonjon: (suite) => {
+    const c = td.conteneurHorsDonjon as { miseAJourHorsDonjon?(cb: (reussi: boolean) => void): void } | undefined;
+    if (c?.miseAJourHorsDonjon) c.miseAJourHorsDonjon(suite);
+    else suite(true);
+  },
+  surPageWeb: () => (td.config as { plateforme?: { os?: string } } | undefined)?.plateforme?.os === 'facebook',
+  versionWeb: () => (td.affichePopupNotificationVersionWeb as ((cb?: (() => void) | null) => void) | undefined) ?? null,
+  badges: () => [badgeTd('notificationFacebook', 'textNotificationFacebook'), badgeTd('notificationFacebookAmis', 'textNotificationFacebookAmis')],
+};
+
+/** One row still shown. */
+interface LigneNotification {
+  readonly conteneur: Container;
+  readonly notification: NotificationSociale;
+  readonly indexAmis: number;
+  hauteur: number;
+}
+
+export interface PopupNotifications {
+  readonly popup: PopupConteneur;
+  readonly listeNotification: LigneNotification[];
+  readonly ferme: () => void;
+  actionValider(ligne: LigneNotification): void;
+  actionSupprimer(ligne: LigneNotification): void;
+  actionToutValider(): void;
+}
+
+/** The one shown, for tests and the end-to-end flows. */
+export const etatPopupNotifications = { courant: null as PopupNotifications | null };
+
+function redessineCache(): void {
+  const cache = etatBoucle.conteneurCacheBitmap as Container | null;
+  if (!cache || cache.destroyed) return;
+  activeCacheBitmap(cache, false);
+  activeCacheBitmap(cache, true);
+  etatBoucle.conteneurUpdateTransform = cache;
+}
+
+function sprite(nom: string, largeur?: number, hauteur?: number): Sprite {
+  const s = new Sprite(textureCadre(nom));
+  if (largeur !== undefined) s.width = largeur;
+  if (hauteur !== undefined) s.height = hauteur;
+  return s;
+}
+
+function construitLigne(n: NotificationSociale, s: Social, surCroix: () => void, surValide: () => void): Container {
+  const c = new Container();
+  const croix = creeBouton('', () => surCroix(), 'popupClose', policePopup.bouton, 0, 0);
+  croix.label = 'croixNotification';
+  const cadre = sprite('cadre_0_@2X.png');
+  cadre.position.set(36, 0);
+  const photo = new Sprite(fromImageUI(IMAGE_PHOTO_AMI));
+  photo.position.set(40, 4);
+  photo.width = 44;
+  photo.height = 44;
+  const bloc = new Container();
+  const nom = creeTexte(n.nom ?? '', policesNotifications.nom) as Text;
+  const type = creeTexte(lg(n.type), policesNotifications.type);
+  type.y = nom.height + 5;
+  const { quantite: q, icone } = quantiteEtIcone(n);
+  const quantite = creeTexte(String(q), policesNotifications.quantite);
+  quantite.position.set(type.width + 5, type.y);
+  const image = sprite(icone, 18, 18);
+  image.position.set(quantite.x + quantite.width + 5, type.y + (type.height - 18) / 2);
+  bloc.addChild(nom, type, quantite, image);
+  bloc.x = cadre.x + 52 + 10;
+  const bouton = creeBouton(lg(libelleReponse(n, s)), () => surValide(), 'M', policesNotifications.bouton, 0, 0);
+  bouton.label = 'boutonValiderNotification';
+  const hauteur = Math.max(52, bloc.height, 34);
+  bloc.y = (hauteur - bloc.height) / 2;
+  // Buttons are centred on their reference: place them by their centre.
+  croix.position.set(25, hauteur / 2);
+  bouton.position.set(340 - 62.5, hauteur / 2);
+  c.addChild(croix, cadre, photo, bloc, bouton);
+  c.boundsArea = new Rectangle(0, 0, 340, hauteur);
+  if (n.portrait) chargePhotos(photo, n.portrait, 44, 44);
+  return c;
+}
+
+/** The canvas form; `callback` runs once, when the popup is done with. */
+export function affichePopupNotificationFacebookAmis(callback?: (() => void) | null, d: DependancesPopupNotifications = dependancesPopupNotifications): void {
+  d.miseAJourHorsDonjon((reussi) => {
+    if (!reussi) return;
+    const web = d.surPageWeb() ? d.versionWeb() : null;
+    if (web) {
+      web(callback);
+      return;
+    }
+    ouvre(callback ?? null, d);
+  });
+}
+
+function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications): PopupNotifications | null {
+  const garde = gardePopup();
+  if (!garde) return null;
+  afficheLoader();
+  const s = d.social();
+  const toutes = d.notifications().getNotifications();
+  const popup = new Container() as PopupConteneur;
+  popup.label = 'popupNotifications';
+  const liste = new Container();
+  liste.label = 'listeNotifications';
+  const lignes: LigneNotification[] = [];
+  let fermee = false;
+  let rappelFait = false;
+  const rappel = (): void => {
+    if (rappelFait) return;
+    rappelFait = true;
+    callback?.();
+  };
+
+  const badges = d.badges();
+  const decompte = (): void => {
+    const n = nombreBadge(badges[0]!) - 1;
+    metBadges(badges, n);
+    redessineCache();
+  };
+
+  let hs = 0;
+  const hauteurListe = (): number => lignes.reduce((t, l) => t + l.hauteur, 0);
+  const reScroll = (): void => {
+    const y = liste.y;
+    hs = Math.min(HAUTEUR_LISTE_MAX, hauteurListe());
+    touchScroll(liste, hs + 1, true);
+    liste.y = Math.max(Math.min(0, y), Math.min(0, hs - hauteurListe()));
+  };
+
+  const fin = (sorte: 'croix' | 'derniere' | 'tout'): void => {
+    fermee = true;
+    retirePopupOuverte(ferme);
+    if (sorte === 'derniere') Popup.afficheMessage(lg('NotificationEnvoyee'), lg('TexteNotificationEnvoyee'), rappel);
+    fermePopup(popup, {
+      dureeMs: 350,
+      attendVoile: true,
+      apres: () => {
+        etatSocial.apprequestsEnCours = false;
+        garde.libere();
+        redessineCache();
+        if (etatPopupNotifications.courant === objet) etatPopupNotifications.courant = null;
+        if (sorte === 'tout') Popup.afficheMessage(lg('NotificationEnvoyee'), lg('TexteNotificationEnvoyee'), rappel);
+        if (sorte === 'croix') rappel();
+      },
+    });
+  };
+
+  /** Takes a row out: it slides right and fades, the rows under it move up. */
+  const retire = (ligne: LigneNotification, apres: () => void): void => {
+    const i = lignes.indexOf(ligne);
+    if (i < 0) return;
+    lignes.splice(i, 1);
+    const c = ligne.conteneur;
+    addSpriteToUpdate(c, 'translate+opacity', { x1: c.x + c.width, opacity1: 0 }, 500, () => {
+      c.destroy({ children: true });
+    });
+    if (lignes.length === 0) {
+      fin('derniere');
+      return;
+    }
+    let restants = 0;
+    for (const l of lignes) {
+      if (l.indexAmis < ligne.indexAmis) continue;
+      restants++;
+      addSpriteToUpdate(l.conteneur, 'translate', { x1: l.conteneur.x, y1: l.conteneur.y - ligne.hauteur }, 350, () => {
+        reScroll();
+        if (--restants === 0) apres();
+      });
+    }
+    if (restants === 0) {
+      reScroll();
+      apres();
+    }
+  };
+
+  const objet: PopupNotifications = {
+    popup,
+    listeNotification: lignes,
+    ferme: () => ferme(),
+    actionSupprimer(ligne) {
+      if (scrollEnCours() || fermee) return;
+      if (!lignes.includes(ligne)) return;
+      ecarteNotification(ligne.notification, s);
+      decompte();
+      retire(ligne, () => {});
+    },
+    actionValider(ligne) {
+      if (scrollEnCours() || etatSocial.apprequestsEnCours || fermee) return;
+      if (!lignes.includes(ligne)) return;
+      repondNotification(ligne.notification, s);
+      etatSocial.apprequestsEnCours = true;
+      decompte();
+      retire(ligne, () => {
+        etatSocial.apprequestsEnCours = false;
+      });
+    },
+    actionToutValider() {
+      if (scrollEnCours() || etatSocial.apprequestsEnCours || fermee || lignes.length === 0) return;
+      etatSocial.apprequestsEnCours = true;
+      metBadges(badges, 0);
+      redessineCache();
+      d.notifications().accepteToutesLesNotification();
+      fin('tout');
+    },
+  };
+
+  let y = 0;
+  toutes.forEach((n, i) => {
+    if (n.nom === undefined) return;
+    const ligne: LigneNotification = { conteneur: new Container(), notification: n, indexAmis: lignes.length, hauteur: 0 };
+    const c = construitLigne(n, s, () => objet.actionSupprimer(ligne), () => objet.actionValider(ligne));
+    c.label = `ligneNotification${i}`;
+    (ligne as { conteneur: Container }).conteneur = c;
+    ligne.hauteur = c.height + 5;
+    c.y = y;
+    y += ligne.hauteur;
+    lignes.push(ligne);
+    liste.addChild(c);
+  });
+
+  const vide = lignes.length === 0;
+  const texte = creeTexte(lg(vide ? 'AucuneNotification' : 'IntroNotifications'), policePopup.texte);
+  let boutonTout: BoutonLabel | null = null;
+  if (vide) {
+    const mascotte = new Sprite(fromImageUI(IMAGE_MASCOTTE_TRISTE));
+    mascotte.label = 'mascotteTriste';
+    mascotte.position.set(180 - mascotte.width / 2, 0);
+    liste.addChild(mascotte);
+  } else {
+    boutonTout = creeBouton(lg('ToutValider'), () => objet.actionToutValider(), 'Mplus', policePopup.bouton, 0, 0);
+    boutonTout.label = 'boutonToutValider';
+  }
+  hs = Math.min(HAUTEUR_LISTE_MAX, vide ? liste.height : hauteurListe());
+  const hauteurBouton = boutonTout ? boutonTout.hauteur : 0;
+
+  const entete = sprite('popupFondTop_@2X.png', 320, 105);
+  const titre = creeTexte(lg('MesNotifications'), policePopup.titre) as Text;
+  ajusteTexte(titre, 230);
+  titre.position.set(160 - titre.width / 2, 60 - titre.height / 2);
+  const croix = creeBouton('', () => ferme(), 'popupClose', policePopup.bouton, 270, 20);
+  croix.label = 'croixNotifications';
+  const hauteurCorps = texte.height + 5 + hs + hauteurBouton + 5;
+  const corps = bandeRepetee('popupFondTopRepeat_@2X.png', hauteurCorps);
+  corps.y = entete.height - 1;
+  texte.position.set(160 - texte.width / 2, corps.y);
+  const porte = new Container();
+  porte.label = 'porteNotifications';
+  porte.position.set(-20, texte.y + texte.height + 5);
+  porte.addChild(liste);
+  const masque = new Graphics().rect(0, porte.y, 320, Math.max(1, hs)).fill(0xffffff);
+  porte.mask = masque;
+  const bas = sprite('popupSimpleFondBottom_@2X.png', 320, 44);
+  bas.y = corps.y + hauteurCorps - 1;
+  popup.addChild(corps, entete, bas, titre, croix, texte, porte, masque);
+  if (boutonTout) {
+    boutonTout.position.set(160, corps.y + hauteurCorps + 10 - hauteurBouton / 2);
+    popup.addChild(boutonTout);
+  }
+  const hauteurTotale = bas.y + 44;
+  popup.boundsArea = new Rectangle(0, 0, 320, hauteurTotale);
+  popup.pivot.set(160, hauteurTotale / 2);
+  popup.position.set(160, hauteurUnites() / 2);
+
+  const ferme = (): void => {
+    if (scrollEnCours() || fermee) return;
+    fin('croix');
+  };
+
+  etatPopupNotifications.courant = objet;
+  const stage = scene.stageUI;
+  if (stage) {
+    stage.addChild(popup);
+    if (!vide) touchScroll(liste, hs + 1, true);
+    enregistrePopupOuverte(ferme);
+    ouvrePopup(popup, { dureeMs: 250, apres: () => cacheLoader() });
+  }
+  return objet;
+}
