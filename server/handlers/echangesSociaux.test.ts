@@ -47,7 +47,6 @@ describe('gifts and requests sent', () => {
   it.each([
     ['a receiver who is not a friend', 'effectueDonAmis', 'ap', [AMI(1), '999'], 1, '9542'],
     ['an invitation token', 'effectueDonAmis', 'or', ['InvTok1x9Qz'], 10, '9545'],
-    ['a friend the server does not list', 'demandeDonAmi', 'ap', [AMI(61)], 1, '9542'],
     ['a nature out of the three', 'effectueDonAmis', 'gemmes', [AMI(1)], 1, '9545'],
     ['gold of another amount', 'effectueDonAmis', 'or', [AMI(1)], 50, '9545'],
     ['an empty list', 'demandeDonAmi', 'ap', [], 1, '9545'],
@@ -62,12 +61,14 @@ describe('gifts and requests sent', () => {
     expect(await compte('effectueDonAmis', 'or', [AMI(8), AMI(9)], 10)).toEqual({ Reponse: 'OK' });
     expect(await compte('effectueDonAmis', 'ap', [AMI(10), AMI(9)], 1)).toEqual({ Reponse: 'KO', IDKO: '9543' });
     expect(await compte('effectueDonAmis', 'ap', [AMI(10)], 1)).toEqual({ Reponse: 'OK' });
+    // A friend who plays though `Amis` does not list him is a friend all the same.
+    expect(await compte('effectueDonAmis', 'ap', [AMI(61)], 1)).toEqual({ Reponse: 'OK' });
     expect(await compte('effectueDonAmis', 'deblocageDonjon', [AMI(8)], 26)).toEqual({ Reponse: 'OK' });
     expect(await compte('effectueDonAmis', 'deblocageDonjon', [AMI(8)], 27)).toEqual({ Reponse: 'OK' });
     expect(await compte('effectueDonAmis', 'deblocageDonjon', [AMI(9), AMI(8)], 26)).toEqual({ Reponse: 'KO', IDKO: '9543' });
     const r = await record();
     expect(r['donsEmisOr']).toEqual({ [AMI(8)]: { IDFacebookAutreJoueur: AMI(8) }, [AMI(9)]: { IDFacebookAutreJoueur: AMI(9) } });
-    expect(r['donsEmisAP']).toEqual({ [AMI(10)]: { IDFacebookAutreJoueur: AMI(10) } });
+    expect(r['donsEmisAP']).toEqual({ [AMI(10)]: { IDFacebookAutreJoueur: AMI(10) }, [AMI(61)]: { IDFacebookAutreJoueur: AMI(61) } });
     expect((r['donsEmisCles'] as Objet)[AMI(8)]).toEqual([{ IDFacebookAutreJoueur: AMI(8), Valeur: 26 }, { IDFacebookAutreJoueur: AMI(8), Valeur: 27 }]);
     // Asking is a rule of its own.
     expect(await compte('demandeDonAmi', 'ap', [AMI(8)], 1)).toEqual({ Reponse: 'OK' });

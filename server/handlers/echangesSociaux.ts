@@ -66,15 +66,15 @@ export function grapheAmis(monde: MondeFixtures, chemin: string): { data: Array<
   return null;
 }
 
-/** Friends who play and whom the server lists in `Amis`, by social ID. */
-function amisJoueurs(monde: MondeFixtures): Map<string, AmiFixture> {
-  return new Map(amisFixture(monde).filter((a) => a.joue && !a.horsAmis).map((a) => [a.id, a]));
+/** Friends who play, by social ID; `dansAmis` keeps those the server lists in `Amis`. */
+function amisJoueurs(monde: MondeFixtures, dansAmis = false): Map<string, AmiFixture> {
+  return new Map(amisFixture(monde).filter((a) => a.joue && !(dansAmis && a.horsAmis)).map((a) => [a.id, a]));
 }
 
 /** `Amis` of the player record of a social account. */
 export function carteAmis(monde: MondeFixtures): Record<string, unknown> {
   const carte: Record<string, unknown> = {};
-  for (const a of amisJoueurs(monde).values()) {
+  for (const a of amisJoueurs(monde, true).values()) {
     carte[a.id] = { IDGraph: a.IDGraph ?? 0, Niveau: a.Niveau ?? 1, Login: encodeURIComponent(a.Login ?? ''), StatutConnexion: a.StatutConnexion ?? '1' };
   }
   return carte;

@@ -1,0 +1,95 @@
+/**
+ * The social side on the local server, on a phone (360 × 640, pixel ratio 2, touch): a guest
+ * links the account to the stand-in social network from the friends tab, gives action points
+ * to every friend, asks for gold and closes the request dialog (the popup stays), then answers
+ * the notifications one by one and all at once. Screenshots of each screen.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { attendsCible, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, tapeCible, type BancRedemarrable } from './outils.ts';
+import { attendsPage, entreEnInviteParNoms, tapeVersPage } from './outilsHub.ts';
+
+let banc: BancRedemarrable;
+beforeAll(async () => {
+  banc = await ouvreBanc();
+}, 120000);
+afterAll(() => banc?.ferme());
+
+type Td = Record<string, unknown> & { horsDonjon: Record<string, Record<string, unknown>> };
+
+function lit<T>(page: Page, f: (td: Td) => T): Promise<T> {
+  return page.evaluate(`(${f.toString()})(window.td)`) as Promise<T>;
+}
+
+async function libelles(page: Page, racine: string): Promise<string[]> {
+  return page.evaluate((r) => {
+    const stage = (window as unknown as { td: { stageUI?: { getChildByLabel(l: string, d: boolean): { children: Array<{ label: string; visible: boolean }> } | null } } }).td.stageUI;
+    return stage?.getChildByLabel(r, true)?.children.filter((c) => c.visible).map((c) => c.label) ?? [];
+  }, racine);
+}
+
+async function dialogues(issues: string): Promise<void> {
+  await fetch(`${banc.serveur.url}/__social/reglage?dialogues=${issues}`);
+}
+
+describe('friends on the local server', () => {
+  it('links a guest, gives, asks and cancels, answers notifications', { timeout: 600000 }, async () => {
+    const { page, contexte, journal } = await nouvellePage(banc, { langue: 'fr-FR' });
+    await entreEnInviteParNoms(page, banc.serveur.url);
+    await tapeVersPage(page, { nom: 'iconAmis' }, 'amis');
+    await tapeCible(page, { nom: 'boutonConnexionFB' });
+    await attendsCible(page, { nom: 'boutonOffrirCadeaux' }, 30000);
+    expect(await page.evaluate(() => localStorage.getItem('td.compte.type'))).toBe('fb');
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-invite-lie');
+
+    // A give to every friend: one dialog per 25, then the server, then the plural message.
+    await tapeCible(page, { nom: 'boutonOffrirCadeaux' });
+    await attendsCible(page, { nom: 'toutCocher' });
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-offrir');
+    await tapeCible(page, { nom: 'toutCocher' });
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-offrir-tout-coche');
+    await tapeCible(page, { nom: 'bouton_ap' });
+    await attendsCible(page, { nom: 'popupErreur' }, 30000);
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-offrir-envoye');
+    expect(await lit(page, (td) => Object.keys(td.horsDonjon['donsEmisAP'] ?? {}).length)).toBe(61);
+    await tapeCible(page, { nom: 'boutonOK' });
+
+    // An ask whose dialog the player closes: nothing sent, the popup stays with its tick.
+    await dialogues('ferme');
+    await tapeCible(page, { nom: 'boutonDemanderCadeaux' });
+    await attendsCible(page, { nom: 'ligneAmi0' });
+    await tapeCible(page, { nom: 'ligneAmi0' });
+    await tapeCible(page, { nom: 'bouton_or' });
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-demander-annule');
+    expect(await libelles(page, 'popupDemanderCadeaux')).not.toEqual([]);
+    expect(await lit(page, (td) => Object.keys(td.horsDonjon['demandesEmisesOr'] ?? {}).length)).toBe(0);
+    await tapeCible(page, { nom: 'croixSelecteur' });
+    await attendsSceneImmobile(page);
+
+    // Notifications: the refreshed record lists the fixture friends' gifts and requests.
+    await tapeCible(page, { nom: 'boutonNotifications' });
+    await attendsCible(page, { nom: 'boutonToutValider' }, 30000);
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-notifications');
+    const rangs = () => lit(page, (td) => (td['notifications'] as { liste: unknown[] }).liste.length);
+    const avant = await rangs();
+    await tapeCible(page, { nom: 'croixNotification' });
+    await attendsSceneImmobile(page);
+    await tapeCible(page, { nom: 'boutonValiderNotification' });
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-notifications-deux-repondues');
+    await tapeCible(page, { nom: 'boutonToutValider' });
+    await attendsCible(page, { texte: 'OK' }, 30000);
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-notifications-toutes');
+    expect(avant).toBeGreaterThan(2);
+    expect(journal.erreurs).toEqual([]);
+    await attendsPage(page, 'amis');
+    await contexte.close();
+  });
+});
