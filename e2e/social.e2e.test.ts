@@ -56,7 +56,7 @@ describe('friends on the local server', () => {
     await attendsSceneImmobile(page);
     await capture(page, 'social-offrir-envoye');
     expect(await lit(page, (td) => Object.keys(td.horsDonjon['donsEmisAP'] ?? {}).length)).toBe(61);
-    await tapeCible(page, { nom: 'boutonOK' });
+    await tapeCible(page, { texte: 'OK' });
 
     // An ask whose dialog the player closes: nothing sent, the popup stays with its tick.
     await dialogues('ferme');

@@ -9,6 +9,7 @@ import { PageAmisAttente } from './pageAmisAttente.ts';
 import { affichePopupDemanderAideQueteAmis, affichePopupDemanderCadeaux, affichePopupOffrirCadeaux } from './popups/popupsAmis.ts';
 import { affichePopupNotificationFacebookAmis } from './popups/popupsNotifications.ts';
 import { etatSocial } from './popups/etatSocial.ts';
+import { popupsVersionWeb as w } from './popups/versionWebProgramme.ts';
 import { facebookAPI } from './facebookProgramme.ts';
 import { appelFB, notifications, social } from './socialProgramme.ts';
 
@@ -20,6 +21,17 @@ export function enregistre(): void {
     affichePopupDemanderAideQueteAmis,
     affichePopupNotificationFacebookAmis,
     etatSocial,
+    popupsVersionWeb: w,
+    affichePopupDemanderOffrirVersionWeb: (typePopup?: number, idQuete?: number | string) => w.affichePopupDemanderOffrirVersionWeb(typePopup, idQuete),
+    affichePopupInviterAmisVersionWeb: () => w.affichePopupInviterAmisVersionWeb(),
+    affichePopupNotificationVersionWeb: (callback?: (() => void) | null) => w.affichePopupNotificationVersionWeb(callback),
+    fermerPopupVersionWeb: () => w.fermerPopupVersionWeb(),
+    pageSuivantePopupDemanderOffrirVersionWeb: () => w.pageSuivantePopupDemanderOffrirVersionWeb(),
+    pagePrecedentePopupDemanderOffrirVersionWeb: () => w.pagePrecedentePopupDemanderOffrirVersionWeb(),
+    pageSuivantePopupInviterAmisVersionWeb: () => w.pageSuivantePopupInviterAmisVersionWeb(),
+    pagePrecedentePopupInviterAmisVersionWeb: () => w.pagePrecedentePopupInviterAmisVersionWeb(),
+    ouvrirOnglet0PopupVersionWeb: () => w.ouvrirOnglet0PopupVersionWeb(),
+    ouvrirOnglet1PopupVersionWeb: () => w.ouvrirOnglet1PopupVersionWeb(),
     facebookAPI,
     getFacebookUserID: () => facebookAPI.getFacebookUserID(),
     getFacebookAccessToken: () => facebookAPI.getFacebookAccessToken(),
