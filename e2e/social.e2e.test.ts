@@ -6,8 +6,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, tapeCible, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInviteParNoms, tapeVersPage } from './outilsHub.ts';
+import { attendsCible, attendsSceneImmobile, capture as captureEcran, nouvellePage, ouvreBanc, tapeCible, type BancRedemarrable } from './outils.ts';
+import { attendsPage, entreEnInviteParNoms, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => {
@@ -32,9 +32,13 @@ async function dialogues(issues: string): Promise<void> {
   await fetch(`${banc.serveur.url}/__social/reglage?dialogues=${issues}`);
 }
 
-describe('friends on the local server', () => {
-  it('links a guest, gives, asks and cancels, answers notifications', { timeout: 600000 }, async () => {
-    const { page, contexte, journal } = await nouvellePage(banc, { langue: 'fr-FR' });
+describe.each([
+  { largeur: 360, hauteur: 640, langue: 'fr-FR', suffixe: '' },
+  { largeur: 1280, hauteur: 720, langue: 'en-US', suffixe: '-bureau-en' },
+])('friends on the local server at $largeur × $hauteur, $langue', ({ largeur, hauteur, langue, suffixe }) => {
+  it('links a guest, gives, asks and cancels, answers notifications, asks a chapter key', { timeout: 600000 }, async () => {
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue });
+    const capture = (p: Page, nom: string) => captureEcran(p, `${nom}${suffixe}`);
     await entreEnInviteParNoms(page, banc.serveur.url);
     await tapeVersPage(page, { nom: 'iconAmis' }, 'amis');
     await tapeCible(page, { nom: 'boutonConnexionFB' });
@@ -88,8 +92,24 @@ describe('friends on the local server', () => {
     await attendsSceneImmobile(page);
     await capture(page, 'social-notifications-toutes');
     expect(avant).toBeGreaterThan(2);
-    expect(journal.erreurs).toEqual([]);
+    await tapeCible(page, { texte: 'OK' });
     await attendsPage(page, 'amis');
+
+    // A key of locked chapter 26 asked from the chapter list.
+    await tapeVersPage(page, { nom: 'iconVillage' }, 'village');
+    await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
+    await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
+    await tapeDansListe(page, { nom: 'boutonDemanderAmis' });
+    await attendsCible(page, { nom: 'bouton_deblocageDonjon' }, 30000);
+    await tapeCible(page, { nom: 'ligneAmi2' });
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-cle');
+    await tapeCible(page, { nom: 'bouton_deblocageDonjon' });
+    await attendsCible(page, { nom: 'popupErreur' }, 30000);
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-cle-demandee');
+    expect(await lit(page, (td) => Object.values(td.horsDonjon['demandesEmisesCles'] ?? {}).flat())).toHaveLength(1);
+    expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });
 });

@@ -111,9 +111,9 @@ function construitLigne(n: NotificationSociale, s: Social, surCroix: () => void,
   const croix = creeBouton('', () => surCroix(), 'popupClose', policePopup.bouton, 0, 0);
   croix.label = 'croixNotification';
   const cadre = sprite('cadre_0_@2X.png');
-  cadre.position.set(36, 0);
+  cadre.position.set(58, 0);
   const photo = new Sprite(fromImageUI(IMAGE_PHOTO_AMI));
-  photo.position.set(40, 4);
+  photo.position.set(62, 4);
   photo.width = 44;
   photo.height = 44;
   const bloc = new Container();
@@ -132,10 +132,10 @@ function construitLigne(n: NotificationSociale, s: Social, surCroix: () => void,
   const hauteur = Math.max(52, bloc.height, 34);
   bloc.y = (hauteur - bloc.height) / 2;
   // Buttons are centred on their reference: place them by their centre.
-  croix.position.set(25, hauteur / 2);
-  bouton.position.set(340 - 62.5, hauteur / 2);
+  croix.position.set(30, hauteur / 2);
+  bouton.position.set(315 - 62.5, hauteur / 2);
   c.addChild(croix, cadre, photo, bloc, bouton);
-  c.boundsArea = new Rectangle(0, 0, 340, hauteur);
+  c.boundsArea = new Rectangle(0, 0, 320, hauteur);
   if (n.portrait) chargePhotos(photo, n.portrait, 44, 44);
   return c;
 }
@@ -285,7 +285,7 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
   if (vide) {
     const mascotte = new Sprite(fromImageUI(IMAGE_MASCOTTE_TRISTE));
     mascotte.label = 'mascotteTriste';
-    mascotte.position.set(180 - mascotte.width / 2, 0);
+    mascotte.position.set(160 - mascotte.width / 2, 0);
     liste.addChild(mascotte);
   } else {
     boutonTout = creeBouton(lg('ToutValider'), () => objet.actionToutValider(), 'Mplus', policePopup.bouton, 0, 0);
@@ -306,7 +306,8 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
   texte.position.set(160 - texte.width / 2, corps.y);
   const porte = new Container();
   porte.label = 'porteNotifications';
-  porte.position.set(-20, texte.y + texte.height + 5);
+  // Inside the frame: shifted 20 units left as the pickers are, the dismiss crosses would leave the popup.
+  porte.position.set(0, texte.y + texte.height + 5);
   porte.addChild(liste);
   const masque = new Graphics().rect(0, porte.y, 320, Math.max(1, hs)).fill(0xffffff);
   porte.mask = masque;
