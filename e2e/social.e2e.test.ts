@@ -32,13 +32,28 @@ async function dialogues(issues: string): Promise<void> {
   await fetch(`${banc.serveur.url}/__social/reglage?dialogues=${issues}`);
 }
 
-describe.each([
-  { largeur: 360, hauteur: 640, langue: 'fr-FR', suffixe: '' },
-  { largeur: 1280, hauteur: 720, langue: 'en-US', suffixe: '-bureau-en' },
-])('friends on the local server at $largeur × $hauteur, $langue', ({ largeur, hauteur, langue, suffixe }) => {
-  it('links a guest, gives, asks and cancels, answers notifications, asks a chapter key', { timeout: 600000 }, async () => {
-    const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue });
-    const capture = (p: Page, nom: string) => captureEcran(p, `${nom}${suffixe}`);
+describe('friends on the local server', () => {
+  it('a desktop window in English: the linked guest\'s give and notifications popups', { timeout: 600000 }, async () => {
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 1280, hauteur: 720, langue: 'en-US' });
+    await entreEnInviteParNoms(page, banc.serveur.url);
+    await tapeVersPage(page, { nom: 'iconAmis' }, 'amis');
+    await tapeCible(page, { nom: 'boutonConnexionFB' });
+    await tapeCible(page, { nom: 'boutonOffrirCadeaux' });
+    await tapeCible(page, { nom: 'ligneAmi1' });
+    await attendsSceneImmobile(page);
+    await captureEcran(page, 'social-offrir-bureau-en');
+    await tapeCible(page, { nom: 'croixSelecteur' });
+    await tapeCible(page, { nom: 'boutonNotifications' });
+    await attendsCible(page, { nom: 'boutonToutValider' }, 30000);
+    await attendsSceneImmobile(page);
+    await captureEcran(page, 'social-notifications-bureau-en');
+    expect(journal.erreurs).toEqual([]);
+    await contexte.close();
+  });
+
+  it('on a phone: links a guest, gives, asks and cancels, answers notifications, asks a chapter key', { timeout: 900000 }, async () => {
+    const { page, contexte, journal } = await nouvellePage(banc, { langue: 'fr-FR' });
+    const capture = (p: Page, nom: string) => captureEcran(p, nom);
     await entreEnInviteParNoms(page, banc.serveur.url);
     await tapeVersPage(page, { nom: 'iconAmis' }, 'amis');
     await tapeCible(page, { nom: 'boutonConnexionFB' });

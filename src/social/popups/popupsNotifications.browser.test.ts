@@ -75,6 +75,20 @@ describe('the notifications popup', () => {
     expect(e.popup.listeNotification).toEqual([c]);
   });
 
+  it('a tap on a row\'s cross dismisses it, a tap on its button answers it', async () => {
+    const e = ouvre({ donsRecusOr: { 1: ech('1', 'or') }, donsRecusAP: { 2: ech('2', 'ap') }, demandesRecuesAP: { 3: ech('3', 'ap') } });
+    await laisse();
+    const tape = (c: Container) => {
+      const b = c.getBounds();
+      banc.presse(b.x + b.width / 2, b.y + b.height / 2);
+      banc.relache(b.x + b.width / 2, b.y + b.height / 2);
+    };
+    tape(e.popup.listeNotification[0]!.conteneur.getChildByLabel('croixNotification')!);
+    await laisse();
+    tape(e.popup.listeNotification[0]!.conteneur.getChildByLabel('boutonValiderNotification')!);
+    expect(e.s.envois.map((x) => x.action)).toEqual(['recoitDonAmi', 'recoitDonAmi', 'effectueDonAmis']);
+  });
+
   it('the last row closes the popup with the sent message; the callback runs at its OK, once', async () => {
     const e = ouvre({ demandesRecuesOr: { 4: ech('4', 'or') } });
     await laisse();
