@@ -183,7 +183,7 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
   const hauteurListe = (): number => lignes.reduce((t, l) => t + l.hauteur, 0);
   const reScroll = (): void => {
     const y = liste.y;
-    hs = Math.min(HAUTEUR_LISTE_MAX, hauteurListe());
+    hs = Math.min(hMax, hauteurListe());
     touchScroll(liste, hs + 1, true);
     liste.y = Math.max(Math.min(0, y), Math.min(0, hs - hauteurListe()));
   };
@@ -291,8 +291,11 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
     boutonTout = creeBouton(lg('ToutValider'), () => objet.actionToutValider(), 'Mplus', policePopup.bouton, 0, 0);
     boutonTout.label = 'boutonToutValider';
   }
-  hs = Math.min(HAUTEUR_LISTE_MAX, vide ? liste.height : hauteurListe());
   const hauteurBouton = boutonTout ? boutonTout.hauteur : 0;
+  // On a short screen the list gives way, so the header and the answer-all button stay on it.
+  const place = hauteurUnites() - (105 + texte.height + 5 + hauteurBouton + 5 + 44) - 6;
+  const hMax = Math.max(60, Math.min(HAUTEUR_LISTE_MAX, place));
+  hs = Math.min(hMax, vide ? liste.height : hauteurListe());
 
   const entete = sprite('popupFondTop_@2X.png', 320, 105);
   const titre = creeTexte(lg('MesNotifications'), policePopup.titre) as Text;

@@ -191,7 +191,9 @@ export function ouvreSelecteurAmis(o: OptionsSelecteurAmis): SelecteurAmis {
   const intro = creeTexte(lg(o.intro), policesSelecteur.intro);
   const th = intro.height;
   const hauteurListe = liste.height + (etat.vide ? 10 : 0);
-  const hs = Math.min(o.hauteurMax, hauteurListe);
+  // The footer's height is known before the list's; the list gives way on short screens so the frame stays whole.
+  const fhPrevu = etat.vide ? 0 : o.boutonsEmpiles ? 73 : 35;
+  const hs = Math.max(40, Math.min(o.hauteurMax, hauteurListe, hauteurUnites() - (116 + th + fhPrevu + 44) - 6));
 
   // The footer.
   const pied = new Container();
@@ -292,7 +294,8 @@ export function ouvreSelecteurAmis(o: OptionsSelecteurAmis): SelecteurAmis {
   popup.addChild(milieu, entete, bas, barre, logo, ongletTous, ongletJoueurs, croix, intro, porte, masque, pied);
   popup.boundsArea = new Rectangle(0, 0, 320, hauteurTotale);
   popup.pivot.set(160, (63 + milieu.height + 44) / 2);
-  popup.position.set(168, hauteurUnites() / 2);
+  // Centred: 8 units further right, the close control would leave the play column.
+  popup.position.set(160, hauteurUnites() / 2);
 
   const selecteur: SelecteurAmis = {
     popup, etat, boutons, ferme, fermeApresEnvoi,
