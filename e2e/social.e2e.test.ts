@@ -1,8 +1,9 @@
 /**
  * The social side on the local server, on a phone (360 × 640, pixel ratio 2, touch): a guest
  * links the account to the stand-in social network from the friends tab, gives action points
- * to every friend, asks for gold and closes the request dialog (the popup stays), then answers
- * the notifications one by one and all at once. Screenshots of each screen.
+ * to every friend, asks for gold and closes the request dialog (the popup stays), asks a key of a
+ * locked chapter from the chapter list, then answers the notifications one by one and all at
+ * once. A desktop window in English shows the give and notifications popups. Screenshots of each.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -90,6 +91,23 @@ describe('friends on the local server', () => {
     await tapeCible(page, { nom: 'croixSelecteur' });
     await attendsSceneImmobile(page);
 
+    // A key of locked chapter 26 asked from the chapter list.
+    await tapeVersPage(page, { nom: 'iconVillage' }, 'village');
+    await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
+    await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
+    await tapeDansListe(page, { nom: 'boutonDemanderAmis' });
+    await attendsCible(page, { nom: 'bouton_deblocageDonjon' }, 30000);
+    await tapeCible(page, { nom: 'ligneAmi2' });
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-cle');
+    await tapeCible(page, { nom: 'bouton_deblocageDonjon' });
+    await attendsCible(page, { nom: 'popupErreur' }, 30000);
+    await attendsSceneImmobile(page);
+    await capture(page, 'social-cle-demandee');
+    expect(await lit(page, (td) => Object.values(td.horsDonjon['demandesEmisesCles'] ?? {}).flat())).toHaveLength(1);
+    await tapeCible(page, { texte: 'OK' });
+    await tapeVersPage(page, { nom: 'iconAmis' }, 'amis');
+
     // Notifications: the refreshed record lists the fixture friends' gifts and requests.
     await tapeCible(page, { nom: 'boutonNotifications' });
     await attendsCible(page, { nom: 'boutonToutValider' }, 30000);
@@ -109,21 +127,6 @@ describe('friends on the local server', () => {
     expect(avant).toBeGreaterThan(2);
     await tapeCible(page, { texte: 'OK' });
     await attendsPage(page, 'amis');
-
-    // A key of locked chapter 26 asked from the chapter list.
-    await tapeVersPage(page, { nom: 'iconVillage' }, 'village');
-    await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
-    await tapeDansListe(page, { nom: 'boutonQuete_5' }, 'listeChapitres');
-    await tapeDansListe(page, { nom: 'boutonDemanderAmis' });
-    await attendsCible(page, { nom: 'bouton_deblocageDonjon' }, 30000);
-    await tapeCible(page, { nom: 'ligneAmi2' });
-    await attendsSceneImmobile(page);
-    await capture(page, 'social-cle');
-    await tapeCible(page, { nom: 'bouton_deblocageDonjon' });
-    await attendsCible(page, { nom: 'popupErreur' }, 30000);
-    await attendsSceneImmobile(page);
-    await capture(page, 'social-cle-demandee');
-    expect(await lit(page, (td) => Object.values(td.horsDonjon['demandesEmisesCles'] ?? {}).flat())).toHaveLength(1);
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });
