@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import cssHote from '../../../web/pageHote.css?raw';
 import { magasinAmisVide, type MagasinAmis } from '../amis.ts';
 import { creeBancSocial } from '../bancSocial.ts';
 import { Notifications } from '../notifications.ts';
@@ -98,7 +100,7 @@ describe('the canvas page\'s give, ask and key list', () => {
     b.web.affichePopupDemanderOffrirVersionWeb(2, 26);
     b.s.reponsesDialogues.push({ error_code: 4201 });
     clic('boutonOffreCle');
-    expect([$('sectionPopup').style.display, b.s.envois]).toEqual(['', []]);
+    expect([$('sectionPopup').style.display, b.s.envois]).toEqual(['block', []]);
     clic('boutonOffreCle');
     expect(b.s.dernier().params).toEqual([['nature', 'deblocageDonjon'], ['listeIDFacebook', '["100","101"]'], ['valeur', 26]]);
   });
@@ -129,5 +131,30 @@ describe('the canvas page\'s notifications list', () => {
     clic('fermerPopupFacebook');
     clic('fermerPopupFacebook');
     expect(fermeture).toBe(1);
+  });
+});
+
+describe.each([
+  { largeur: 360, hauteur: 640 },
+  { largeur: 1280, hauteur: 720 },
+])('the canvas page\'s popups drawn with the host page\'s styles at $largeur × $hauteur', ({ largeur, hauteur }) => {
+  it('the give list of friends who play and the notifications list', async () => {
+    await page.viewport(largeur, hauteur);
+    const style = document.createElement('style');
+    style.textContent = cssHote;
+    document.head.append(style);
+    const b = banc(60, { donsRecusOr: { 100: { NatureDon: 'or', IDAutreJoueur: 1, IDFacebookAutreJoueur: '100', Valeur: 10 } }, demandesRecuesCles: { 101: [{ NatureDon: 'deblocageDonjon', IDAutreJoueur: 2, IDFacebookAutreJoueur: '101', Valeur: 26 }] } });
+    b.hote.ongletActuel = 1;
+    b.web.affichePopupDemanderOffrirVersionWeb(0);
+    $('onglet1').classList.add('actif');
+    $('onglet0').classList.remove('actif');
+    $('sectionPopup').classList.remove('apparition');
+    expect([getComputedStyle($('sectionPopup')).position, getComputedStyle($('sectionPopup')).display]).toEqual(['fixed', 'block']);
+    await page.screenshot({ path: `../../../e2e/screenshots/social-web-offrir-${largeur}.png` });
+    b.web.fermerPopupVersionWeb();
+    b.web.affichePopupNotificationVersionWeb();
+    $('sectionPopup').classList.remove('apparition');
+    await page.screenshot({ path: `../../../e2e/screenshots/social-web-notifications-${largeur}.png` });
+    style.remove();
   });
 });

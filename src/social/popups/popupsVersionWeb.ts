@@ -137,7 +137,8 @@ export class PopupsVersionWeb {
 
   private afficheSection(): void {
     const s = this.d.hote()!.document.getElementById('sectionPopup')!;
-    s.style.display = '';
+    // The host page's style hides the section until a list shows it.
+    s.style.display = 'block';
     s.classList.add('apparition');
     this.surClic('fermerPopupVersionWeb', this.e('fermerPopupFacebook'), () => this.fermerPopupVersionWeb());
   }
