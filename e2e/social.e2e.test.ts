@@ -115,9 +115,12 @@ describe('friends on the local server', () => {
     await capture(page, 'social-notifications');
     const rangs = () => lit(page, (td) => (td['notifications'] as { liste: unknown[] }).liste.length);
     const avant = await rangs();
-    await tapeCible(page, { nom: 'croixNotification' });
+    // The first row, a gold offer, dismissed: accepted with nothing back; the second answered.
+    await tapeCible(page, { nom: 'croixNotification_0' });
+    await expect.poll(() => lit(page, (td) => Object.keys(td.horsDonjon['donsRecusOr'] ?? {}).length), { timeout: 30000 }).toBe(0);
     await attendsSceneImmobile(page);
-    await tapeCible(page, { nom: 'boutonValiderNotification' });
+    await tapeCible(page, { nom: 'boutonValiderNotification_1' });
+    await expect.poll(() => lit(page, (td) => Object.keys(td.horsDonjon['donsRecusAP'] ?? {}).length), { timeout: 30000 }).toBe(2);
     await attendsSceneImmobile(page);
     await capture(page, 'social-notifications-deux-repondues');
     await tapeCible(page, { nom: 'boutonToutValider' });

@@ -83,9 +83,9 @@ describe('the notifications popup', () => {
       banc.presse(b.x + b.width / 2, b.y + b.height / 2);
       banc.relache(b.x + b.width / 2, b.y + b.height / 2);
     };
-    tape(e.popup.listeNotification[0]!.conteneur.getChildByLabel('croixNotification')!);
+    tape(e.popup.listeNotification[0]!.conteneur.getChildByLabel('croixNotification_0')!);
     await laisse();
-    tape(e.popup.listeNotification[0]!.conteneur.getChildByLabel('boutonValiderNotification')!);
+    tape(e.popup.listeNotification[0]!.conteneur.getChildByLabel('boutonValiderNotification_1')!);
     expect(e.s.envois.map((x) => x.action)).toEqual(['recoitDonAmi', 'recoitDonAmi', 'effectueDonAmis']);
   });
 

@@ -106,18 +106,19 @@ function sprite(nom: string, largeur?: number, hauteur?: number): Sprite {
   return s;
 }
 
-function construitLigne(n: NotificationSociale, s: Social, surCroix: () => void, surValide: () => void): Container {
+function construitLigne(n: NotificationSociale, i: number, s: Social, surCroix: () => void, surValide: () => void): Container {
   const c = new Container();
   const croix = creeBouton('', () => surCroix(), 'popupClose', policePopup.bouton, 0, 0);
-  croix.label = 'croixNotification';
+  croix.label = `croixNotification_${i}`;
   const cadre = sprite('cadre_0_@2X.png');
-  cadre.position.set(58, 0);
+  cadre.position.set(40, 0);
   const photo = new Sprite(fromImageUI(IMAGE_PHOTO_AMI));
-  photo.position.set(62, 4);
+  photo.position.set(44, 4);
   photo.width = 44;
   photo.height = 44;
   const bloc = new Container();
   const nom = creeTexte(n.nom ?? '', policesNotifications.nom) as Text;
+  ajusteTexte(nom, 90);
   const type = creeTexte(lg(n.type), policesNotifications.type);
   type.y = nom.height + 5;
   const { quantite: q, icone } = quantiteEtIcone(n);
@@ -126,14 +127,16 @@ function construitLigne(n: NotificationSociale, s: Social, surCroix: () => void,
   const image = sprite(icone, 18, 18);
   image.position.set(quantite.x + quantite.width + 5, type.y + (type.height - 18) / 2);
   bloc.addChild(nom, type, quantite, image);
-  bloc.x = cadre.x + 52 + 10;
+  bloc.x = cadre.x + 52 + 6;
+  // The text block keeps clear of the answer button.
+  if (bloc.width > 96) bloc.scale.set(96 / bloc.width);
   const bouton = creeBouton(lg(libelleReponse(n, s)), () => surValide(), 'M', policesNotifications.bouton, 0, 0);
-  bouton.label = 'boutonValiderNotification';
+  bouton.label = `boutonValiderNotification_${i}`;
   const hauteur = Math.max(52, bloc.height, 34);
   bloc.y = (hauteur - bloc.height) / 2;
   // Buttons are centred on their reference: place them by their centre.
-  croix.position.set(30, hauteur / 2);
-  bouton.position.set(315 - 62.5, hauteur / 2);
+  croix.position.set(22, hauteur / 2);
+  bouton.position.set(316 - 62.5, hauteur / 2);
   c.addChild(croix, cadre, photo, bloc, bouton);
   c.boundsArea = new Rectangle(0, 0, 320, hauteur);
   if (n.portrait) chargePhotos(photo, n.portrait, 44, 44);
@@ -269,7 +272,7 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
   toutes.forEach((n, i) => {
     if (n.nom === undefined) return;
     const ligne: LigneNotification = { conteneur: new Container(), notification: n, indexAmis: lignes.length, hauteur: 0 };
-    const c = construitLigne(n, s, () => objet.actionSupprimer(ligne), () => objet.actionValider(ligne));
+    const c = construitLigne(n, i, s, () => objet.actionSupprimer(ligne), () => objet.actionValider(ligne));
     c.label = `ligneNotification${i}`;
     (ligne as { conteneur: Container }).conteneur = c;
     ligne.hauteur = c.height + 5;
