@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsSceneImmobile, capture as captureEcran, nouvellePage, ouvreBanc, tapeCible, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsSceneImmobile, capture as captureEcran, nouvellePage, ouvreBanc, tapeCible, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInviteParNoms, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -44,6 +44,8 @@ describe('friends on the local server', () => {
     await attendsSceneImmobile(page);
     await captureEcran(page, 'social-offrir-bureau-en');
     await tapeCible(page, { nom: 'croixSelecteur' });
+    // Until the picker is gone its shield takes the taps where it stood.
+    await expect.poll(() => libelles(page, 'popupOffrirCadeaux'), { timeout: 30000 }).toEqual([]);
     await tapeCible(page, { nom: 'boutonNotifications' });
     await attendsCible(page, { nom: 'boutonToutValider' }, 30000);
     await attendsSceneImmobile(page);
@@ -89,6 +91,7 @@ describe('friends on the local server', () => {
     expect(await libelles(page, 'popupDemanderCadeaux')).not.toEqual([]);
     expect(await lit(page, (td) => Object.keys(td.horsDonjon['demandesEmisesOr'] ?? {}).length)).toBe(0);
     await tapeCible(page, { nom: 'croixSelecteur' });
+    await expect.poll(() => libelles(page, 'popupDemanderCadeaux'), { timeout: 30000 }).toEqual([]);
     await attendsSceneImmobile(page);
 
     // A key of locked chapter 26 asked from the chapter list.
@@ -124,7 +127,9 @@ describe('friends on the local server', () => {
     await attendsSceneImmobile(page);
     await capture(page, 'social-notifications-deux-repondues');
     await tapeCible(page, { nom: 'boutonToutValider' });
-    await attendsCible(page, { texte: 'OK' }, 30000);
+    // The rows' own "OK" goes with the popup; the message comes once the veil is out.
+    await attendsCible(page, { texte: texteTable('fr', 'TexteNotificationEnvoyee') }, 30000);
+    await expect.poll(() => libelles(page, 'listeNotifications'), { timeout: 30000 }).toEqual([]);
     await attendsSceneImmobile(page);
     await capture(page, 'social-notifications-toutes');
     expect(avant).toBeGreaterThan(2);
