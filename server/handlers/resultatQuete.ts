@@ -70,7 +70,7 @@ function retireTemporaires(joueur: Record<string, unknown>): number[] {
  */
 function resultatRejoue(joueur: Record<string, unknown>, cle: string): ReponseJeu | null {
   const instance = instanceDe(joueur);
-  return instance?.resultatRecu && instance.cleResultat === cle && instance.reponseResultat ? (structuredClone(instance.reponseResultat) as ReponseJeu) : null;
+  return instance?.resultatRecu && instance.cleResultat === cle && instance.reponseResultat ? (JSON.parse(JSON.stringify(instance.reponseResultat)) as ReponseJeu) : null;
 }
 
 /**
