@@ -245,6 +245,21 @@ describe('Persistance', () => {
     expect(() => ouvre()).toThrow(/EISDIR/);
   });
 
+  it('logs a change made inside another as one with it: both kept, or neither when the outer one throws', () => {
+    const p = ouvre();
+    p.modifie((e) => {
+      e.joueurs['1'] = { Ecus: 1 };
+      p.modifie((f) => { f.joueurs['2'] = { Ecus: f.joueurs['1']!.Ecus + 1 }; });
+    });
+    expect(fs.readFileSync(`${fichier}.journal`, 'utf8').trim().split('\n')).toHaveLength(1);
+    expect(() => p.modifie((e) => {
+      p.modifie((f) => { f.joueurs['3'] = { Ecus: 3 }; });
+      e.joueurs['1']!.Ecus = 9;
+      throw new Error('refus');
+    })).toThrow('refus');
+    expect(ouvre().lit().joueurs).toEqual({ '1': { Ecus: 1 }, '2': { Ecus: 2 } });
+  });
+
   it('changes nothing when the change itself throws, and hands out frozen state', () => {
     const p = ouvre();
     p.modifie((e) => (e.joueurs['1'] = { Ecus: 10 }));

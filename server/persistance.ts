@@ -380,6 +380,8 @@ export class Persistance<T> {
   private tailleInstantane = 0;
   /** Logs set aside by a fold whose last lines wait for the next flush. */
   private fdAnciens: number[] = [];
+  /** The draft of the change under way, which a change made inside it shares. */
+  private brouillonEnCours: Brouillon | null = null;
 
   private constructor(private readonly options: OptionsPersistance<T>, etat: T) {
     this.fichier = options.fichier;
@@ -497,10 +499,21 @@ export class Persistance<T> {
     return this.vue as LectureSeule<T>;
   }
 
-  /** Applies `change` to a draft, logs what it touched, then makes it the state. Returns what `change` returns. */
+  /**
+   * Applies `change` to a draft, logs what it touched, then makes it the state. Returns what
+   * `change` returns. A change made inside another one works on the same draft, so both are
+   * logged as one: saved together or not at all.
+   */
   modifie<R>(change: (brouillon: T) => R): R {
+    if (this.brouillonEnCours) return change(this.brouillonEnCours.racine as T);
     const brouillon = new Brouillon(this.etat as Record<string, unknown>);
-    const resultat = change(brouillon.racine as T);
+    this.brouillonEnCours = brouillon;
+    let resultat: R;
+    try {
+      resultat = change(brouillon.racine as T);
+    } finally {
+      this.brouillonEnCours = null;
+    }
     const { etat, ligne, applique } = brouillon.termine();
     if (ligne === null) return resultat;
     // The log's changes need a state to apply to: the first one writes the starting state first.

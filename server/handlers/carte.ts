@@ -5,6 +5,7 @@ import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete, Routeur } from '../routeur.ts';
 import { chevalActif, placeEnVille } from './arriveeVille.ts';
 import { dateAP, prochainAP } from './horsDonjon.ts';
+import { unePaieParEnvoi } from './intention.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Codes the client reads on the map. */
@@ -129,7 +130,7 @@ export function consommeGemmeAchatCheval(requete: RequeteJeu, contexte: Contexte
 export function enregistreGestionnairesCarte(routeur: Routeur): void {
   routeur
     .ajouteAction('action', 'deplaceEquipeCarte', deplaceEquipeCarte)
-    .ajouteAction('action', 'consommeGemmeAP', consommeGemmeAP)
+    .ajouteAction('action', 'consommeGemmeAP', unePaieParEnvoi(consommeGemmeAP))
     .ajouteAction('action', 'activeCheval', activeCheval)
-    .ajouteAction('action', 'consommeGemmeAchatCheval', consommeGemmeAchatCheval);
+    .ajouteAction('action', 'consommeGemmeAchatCheval', unePaieParEnvoi(consommeGemmeAchatCheval));
 }

@@ -1,15 +1,14 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, D_FIXE, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, dEnvoi, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
 
-const D = D_FIXE;
 const BONS = BONS_JOUEUR_7;
 const comptes = COMPTES_JOUEUR_7;
 
 type Objet = Record<string, unknown>;
 let t: ServeurDeTest | null = null;
 const action = (nom: string, params: ReadonlyArray<readonly [string, string]>) =>
-  getJson(`${t!.serveur.url}/action?${query([...params, ['action', nom], ...BONS, D])}`);
+  getJson(`${t!.serveur.url}/action?${query([...params, ['action', nom], ...BONS, dEnvoi()])}`);
 const joueur = () => (t!.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Objet>)['7']!;
 const change = (f: (j: Objet) => void) => t!.serveur.etat.donnees.modifie((d) => { f((d[SECTION_JOUEURS] as Record<string, Objet>)['7']!); });
 const heros = (j: Objet, id: string) => (j['Heros'] as Record<string, Objet>)[id]!;

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, dEnvoi, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import { CHAMP_DERNIERS_ENVOIS } from './intention.ts';
+import { SECTION_JOUEURS } from './joueurEnregistre.ts';
+
+type Objet = Record<string, unknown>;
+let t: ServeurDeTest;
+const envoi = (nom: string, params: ReadonlyArray<readonly [string, string]>, d = dEnvoi()) =>
+  `${t.serveur.url}/action?${query([...params, ['action', nom], ...BONS_JOUEUR_7, d])}`;
+const joueur = () => (t.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Objet>)['7']!;
+const sansRetenus = (j: Objet) => Object.fromEntries(Object.entries(j).filter(([k]) => k !== CHAMP_DERNIERS_ENVOIS));
+const change = (f: (j: Objet) => void) => t.serveur.etat.donnees.modifie((d) => { f((d[SECTION_JOUEURS] as Record<string, Objet>)['7']!); });
+const heros = (j: Objet, id: string) => (j['Heros'] as Record<string, Objet>)[id]!;
+let modele: Objet;
+
+beforeAll(async () => {
+  t = await demarreServeurTest({ comptes: COMPTES_JOUEUR_7 });
+  // A first refused request makes the account's record from the template.
+  await getJson(envoi('vendsItems', [['ListeVente', '0']]));
+  modele = structuredClone(joueur());
+});
+afterAll(() => t.arrete());
+beforeEach(() => change((j) => {
+  for (const k of Object.keys(j)) delete j[k];
+  Object.assign(j, structuredClone(modele), { Gemmes: 200, Ecus: 5000, AP: 2, APMax: 20, CapaciteInventaire: 50, IDVille: 2, ChevalActif: false, DateAP: Date.now() });
+}));
+
+describe('a paying request whose answer was lost, sent again as it was', () => {
+  it.each([
+    ['an AP refill', 'consommeGemmeAP', [['Nombre', '1']], () => {}],
+    ['inventory room', 'consommeGemmeCapaciteInventaire', [], () => {}],
+    ['a horse', 'consommeGemmeAchatCheval', [], () => {}],
+    ['a chapter key', 'consommeGemmeDeblocageQuete', [['IDQuete', '26']], () => {}],
+    ['a chest opened for gems', 'ouvreCoffre', [['TypeCoffre', '2'], ['nombreCoffres', '1']], () => {}],
+    ['an armoury item', 'acheteItem', [['IDVillage', '2'], ['IDItem', '12']], () => {}],
+    ['a sale', 'vendsItems', [['ListeVente', '23-24']], () => {}],
+    ['a spell', 'acheteSort', [['IDSort', '5'], ['IDHeros', '20']], (j: Objet) => {
+      j['IDVille'] = 1;
+      heros(j, '20')['Competences'] = { ...(heros(j, '20')['Competences'] as Objet), 4: true };
+    }],
+  ] as const)('%s is paid once and answered as the first time', async (_cas, nom, params, prepare) => {
+    change(prepare);
+    const url = envoi(nom, params);
+    const premiere = await getJson(url);
+    expect(premiere).toMatchObject({ Reponse: 'OK' });
+    const apres = structuredClone(joueur());
+    expect(await getJson(url)).toEqual(premiere);
+    expect(await getJson(url)).toEqual(premiere);
+    expect(joueur()).toEqual(apres);
+    // The first send did pay, so the unchanged record above is no empty check.
+    expect(sansRetenus(apres)).not.toEqual(sansRetenus(modele));
+  });
+
+  it('a refill sent anew, with its own time stamp, is a second purchase; a refused send is not kept', async () => {
+    const premiere = envoi('consommeGemmeAP', [['Nombre', '1']]);
+    expect(await getJson(premiere)).toEqual({ Reponse: 'OK' });
+    const gemmes = Number(joueur()['Gemmes']);
+    expect(await getJson(envoi('consommeGemmeAP', [['Nombre', '1']]))).toEqual({ Reponse: 'OK' });
+    expect(gemmes - Number(joueur()['Gemmes'])).toBe(200 - gemmes);
+    change((j) => { j['Gemmes'] = 0; });
+    const refusee = envoi('consommeGemmeAP', [['Nombre', '1']]);
+    expect(await getJson(refusee)).toEqual({ Reponse: 'KO', IDKO: '4' });
+    change((j) => { j['Gemmes'] = 200; j['AP'] = 0; });
+    expect(await getJson(refusee)).toEqual({ Reponse: 'OK' });
+    expect(joueur()['AP']).toBe(20);
+  });
+});
