@@ -129,8 +129,8 @@ export function consommeGemmeAchatCheval(requete: RequeteJeu, contexte: Contexte
 
 export function enregistreGestionnairesCarte(routeur: Routeur): void {
   routeur
-    .ajouteAction('action', 'deplaceEquipeCarte', deplaceEquipeCarte)
+    .ajouteAction('action', 'deplaceEquipeCarte', unePaieParEnvoi(deplaceEquipeCarte))
     .ajouteAction('action', 'consommeGemmeAP', unePaieParEnvoi(consommeGemmeAP))
-    .ajouteAction('action', 'activeCheval', activeCheval)
+    .ajouteAction('action', 'activeCheval', unePaieParEnvoi(activeCheval))
     .ajouteAction('action', 'consommeGemmeAchatCheval', unePaieParEnvoi(consommeGemmeAchatCheval));
 }

@@ -34,6 +34,8 @@ describe('a paying request whose answer was lost, sent again as it was', () => {
     ['a chest opened for gems', 'ouvreCoffre', [['TypeCoffre', '2'], ['nombreCoffres', '1']], () => {}],
     ['an armoury item', 'acheteItem', [['IDVillage', '2'], ['IDItem', '12']], () => {}],
     ['a sale', 'vendsItems', [['ListeVente', '23-24']], () => {}],
+    ['a map step', 'deplaceEquipeCarte', [['incrementX', '0'], ['incrementY', '1']], (j: Objet) => Object.assign(j, { XCarte: 0, YCarte: 0, IDVille: 1, AP: 12 })],
+    ['a discard', 'jeterItems', [['ListeItem', '21']], (j: Objet) => { j['IDVille'] = 1; }],
     ['a spell', 'acheteSort', [['IDSort', '5'], ['IDHeros', '20']], (j: Objet) => {
       j['IDVille'] = 1;
       heros(j, '20')['Competences'] = { ...(heros(j, '20')['Competences'] as Objet), 4: true };
