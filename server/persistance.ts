@@ -94,14 +94,18 @@ interface Niveau {
   originale: Record<string, unknown>;
   changes: Map<string, unknown>;
   proxy: Record<string, unknown>;
-  niveaux: Niveaux;
   /** Where the draft was read from: set elsewhere, it is a value like any other. */
   parent: Niveau | null;
   cle: string;
 }
 
-/** The drafts of a change's objects, by their proxies. */
-type Niveaux = WeakMap<object, Niveau>;
+/** The key under which a draft's proxy gives its draft. */
+const CIBLE = Symbol('brouillon');
+
+/** The draft behind `v`, when `v` is a draft's proxy. */
+function niveauDe(v: unknown): Niveau | undefined {
+  return typeof v === 'object' && v !== null ? ((v as Record<symbol, unknown>)[CIBLE] as Niveau | undefined) : undefined;
+}
 
 function presentDans(n: Niveau, k: string): boolean {
   return n.changes.has(k) ? n.changes.get(k) !== ABSENT : Object.hasOwn(n.originale, k);
@@ -114,14 +118,14 @@ function lisDans(n: Niveau, k: string): unknown {
   }
   const v = n.originale[k];
   if (typeof v !== 'object' || v === null || !Object.hasOwn(n.originale, k)) return v;
-  const copie = estObjet(v) ? niveau(v, n.niveaux, n, k).proxy : copieProfonde(v);
+  const copie = estObjet(v) ? niveau(v, n, k).proxy : copieProfonde(v);
   n.changes.set(k, copie);
   return copie;
 }
 
 /** One handler for every draft (its target is the draft's own record), so a draft costs no functions of its own. */
 const GESTION_NIVEAU: ProxyHandler<Niveau> = {
-  get: (n, cle) => (typeof cle === 'string' ? lisDans(n, cle) : undefined),
+  get: (n, cle) => (typeof cle === 'string' ? lisDans(n, cle) : cle === CIBLE ? n : undefined),
   set: (n, cle, valeur) => {
     if (typeof cle === 'string') n.changes.set(cle, valeur);
     return true;
@@ -151,10 +155,9 @@ const GESTION_NIVEAU: ProxyHandler<Niveau> = {
  * A copy-on-write view of `originale`, at any depth: an object the change reaches is drafted in
  * turn (nothing copied until a key is set), a list is copied, and the original is never written.
  */
-function niveau(originale: Record<string, unknown>, niveaux: Niveaux, parent: Niveau | null = null, cle = ''): Niveau {
-  const n = { originale, changes: new Map<string, unknown>(), proxy: null as unknown as Record<string, unknown>, niveaux, parent, cle };
+function niveau(originale: Record<string, unknown>, parent: Niveau | null = null, cle = ''): Niveau {
+  const n = { originale, changes: new Map<string, unknown>(), proxy: null as unknown as Record<string, unknown>, parent, cle };
   n.proxy = new Proxy(n, GESTION_NIVEAU) as unknown as Record<string, unknown>;
-  niveaux.set(n.proxy, n);
   return n;
 }
 
@@ -184,12 +187,14 @@ function valeurSauvee(v: unknown, t: string): unknown {
  * section, the record's key, then the keys inside it), with its new value: a drafted object that
  * changed comes back new and frozen, sharing what did not change.
  */
-function bilanNiveau(n: Niveau, section: string, chemin: readonly string[], niveaux: Niveaux, morceaux: string[]): Array<[string, unknown]> {
+function bilanNiveau(n: Niveau, section: string, chemin: readonly string[], morceaux: string[]): Array<[string, unknown]> {
   const changes: Array<[string, unknown]> = [];
   for (const [k, v] of n.changes) {
-    const sous = typeof v === 'object' && v !== null ? niveaux.get(v) : undefined;
+    const sous = niveauDe(v);
     if (sous && sous.parent === n && sous.cle === k) {
-      const dedans = bilanNiveau(sous, section, [...chemin, k], niveaux, morceaux);
+      // Only read: nothing inside it to log.
+      if (sous.changes.size === 0) continue;
+      const dedans = bilanNiveau(sous, section, [...chemin, k], morceaux);
       if (dedans.length === 0) continue;
       const nouveau: Record<string, unknown> = { ...sous.originale };
       for (const [c, w] of dedans) {
@@ -224,7 +229,6 @@ function bilanNiveau(n: Niveau, section: string, chemin: readonly string[], nive
 class Brouillon {
   readonly racine: Record<string, unknown>;
   private readonly sections = new Map<string, Niveau>();
-  private readonly niveaux: Niveaux = new WeakMap();
   private readonly racineTouchee = new Set<string>();
 
   constructor(private readonly etat: Readonly<Record<string, unknown>>) {
@@ -236,7 +240,7 @@ class Brouillon {
         if (deja) return deja.proxy;
         const v = c[cle];
         if (estObjet(v)) {
-          const s = niveau(v, this.niveaux);
+          const s = niveau(v);
           this.sections.set(cle, s);
           return s.proxy;
         }
@@ -277,7 +281,7 @@ class Brouillon {
     const ecritures: Array<[Record<string, unknown>, Array<[string, unknown]>]> = [];
     for (const [nom, s] of this.sections) {
       if (this.racineTouchee.has(nom)) continue;
-      const changes = bilanNiveau(s, JSON.stringify(nom), [], this.niveaux, morceaux);
+      const changes = bilanNiveau(s, JSON.stringify(nom), [], morceaux);
       if (changes.length > 0) ecritures.push([s.originale, changes]);
     }
     const cible = this.racine;
