@@ -69,6 +69,7 @@ describe('refill and horse', () => {
     ecrit({ AP: 2, APMax: 20, Gemmes: 6 });
     expect(await action('consommeGemmeAP', [['Nombre', '1']])).toEqual({ Reponse: 'OK' });
     expect(joueur()).toMatchObject({ AP: 20, Gemmes: 1 });
+    ecrit({ AP: 2, APMax: 20, Gemmes: 1 });
     expect(await action('consommeGemmeAP', [['Nombre', '1']])).toEqual({ Reponse: 'KO', IDKO: '4' });
   });
 

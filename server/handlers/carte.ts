@@ -5,7 +5,7 @@ import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete, Routeur } from '../routeur.ts';
 import { chevalActif, placeEnVille } from './arriveeVille.ts';
 import { dateAP, prochainAP } from './horsDonjon.ts';
-import { unePaieParEnvoi } from './intention.ts';
+import { DEJA_FAIT, unePaieParEnvoi } from './intention.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Codes the client reads on the map. */
@@ -130,7 +130,7 @@ export function consommeGemmeAchatCheval(requete: RequeteJeu, contexte: Contexte
 export function enregistreGestionnairesCarte(routeur: Routeur): void {
   routeur
     .ajouteAction('action', 'deplaceEquipeCarte', unePaieParEnvoi(deplaceEquipeCarte))
-    .ajouteAction('action', 'consommeGemmeAP', unePaieParEnvoi(consommeGemmeAP))
+    .ajouteAction('action', 'consommeGemmeAP', unePaieParEnvoi(consommeGemmeAP, DEJA_FAIT.barrePleine))
     .ajouteAction('action', 'activeCheval', unePaieParEnvoi(activeCheval))
-    .ajouteAction('action', 'consommeGemmeAchatCheval', unePaieParEnvoi(consommeGemmeAchatCheval));
+    .ajouteAction('action', 'consommeGemmeAchatCheval', unePaieParEnvoi(consommeGemmeAchatCheval, DEJA_FAIT.chevalActif));
 }

@@ -15,7 +15,7 @@ import { inscription } from './inscription.ts';
 import { modifieInventaire } from './inventaire.ts';
 import { debuteDialogue, termineDialogueSpecial } from './dialogues.ts';
 import { fusionneItem } from './fusion.ts';
-import { unePaieParEnvoi } from './intention.ts';
+import { DEJA_FAIT, unePaieParEnvoi } from './intention.ts';
 import { jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
 import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
@@ -33,14 +33,14 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('action', 'modifieInventaire', modifieInventaire)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
-    .ajouteAction('action', 'jeterItems', unePaieParEnvoi(jeterItems))
-    .ajouteAction('action', 'teleporteEquipe', unePaieParEnvoi((r, c) => teleporteEquipe(r, c)))
+    .ajouteAction('action', 'jeterItems', unePaieParEnvoi(jeterItems, DEJA_FAIT.jetes))
+    .ajouteAction('action', 'teleporteEquipe', unePaieParEnvoi((r, c) => teleporteEquipe(r, c), DEJA_FAIT.arrive))
     .ajouteAction('action', 'debuteDialogue', debuteDialogue)
     .ajouteAction('action', 'termineDialogueSpecial', unePaieParEnvoi(termineDialogueSpecial))
     .ajouteAction('action', 'desenrolerHeros', desenrolerHeros)
     .ajouteAction('action', 'changeLeader', changeLeader)
     .ajouteAction('action', 'incrementeNiveauHeros', unePaieParEnvoi(incrementeNiveauHeros))
-    .ajouteAction('action', 'acheteSort', unePaieParEnvoi(acheteSort))
+    .ajouteAction('action', 'acheteSort', unePaieParEnvoi(acheteSort, DEJA_FAIT.sortConnu))
     .ajouteAction('compte', 'getHelpers', getHelpers)
     .ajouteAction('action', 'consommeGemmeDeblocageQuete', unePaieParEnvoi(consommeGemmeDeblocageQuete))
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
@@ -48,7 +48,7 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('action', 'getCoutResurection', getCoutResurection)
     .ajouteAction('action', 'consommeGemme', consommeGemme)
     .ajouteAction('action', 'acheteItem', unePaieParEnvoi(acheteItem))
-    .ajouteAction('action', 'vendsItems', unePaieParEnvoi(vendsItems))
+    .ajouteAction('action', 'vendsItems', unePaieParEnvoi(vendsItems, DEJA_FAIT.vendus))
     .ajouteAction('action', 'fusionneItem', unePaieParEnvoi(fusionneItem))
     .ajouteAction('action', 'ouvreCoffre', unePaieParEnvoi(ouvreCoffre));
   enregistreGestionnairesDidacticiel(routeur);

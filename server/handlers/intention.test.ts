@@ -53,16 +53,41 @@ describe('a paying request whose answer was lost, sent again as it was', () => {
     expect(sansRetenus(apres)).not.toEqual(sansRetenus(modele));
   });
 
-  it('a refill sent anew, with its own time stamp, is a second purchase; a refused send is not kept', async () => {
-    const premiere = envoi('consommeGemmeAP', [['Nombre', '1']]);
-    expect(await getJson(premiere)).toEqual({ Reponse: 'OK' });
-    const gemmes = Number(joueur()['Gemmes']);
+  it.each([
+    ['a refill, while the bar is full', 'consommeGemmeAP', [['Nombre', '1']], () => {}],
+    ['a horse, while it is in use', 'consommeGemmeAchatCheval', [], () => {}],
+    ['a sale, its items gone', 'vendsItems', [['ListeVente', '23-24']], () => {}],
+    ['a discard, its items gone', 'jeterItems', [['ListeItem', '21']], (j: Objet) => { j['IDVille'] = 1; }],
+    ['a spell, now known', 'acheteSort', [['IDSort', '5'], ['IDHeros', '20']], (j: Objet) => {
+      j['IDVille'] = 1;
+      heros(j, '20')['Competences'] = { ...(heros(j, '20')['Competences'] as Objet), 4: true };
+    }],
+  ] as const)('%s sent anew after a time-out, with a time stamp of its own, is that retry: answered as before, unpaid', async (_cas, nom, params, prepare) => {
+    change(prepare);
+    const premiere = await getJson(envoi(nom, params));
+    expect(premiere).toMatchObject({ Reponse: 'OK' });
+    const apres = structuredClone(joueur());
+    expect(await getJson(envoi(nom, params))).toEqual(premiere);
+    expect(joueur()).toEqual(apres);
+  });
+
+  it('a purchase whose effect does not show is new when sent anew; so is a refill once the bar has gone down; a refused send is not kept', async () => {
+    expect(await getJson(envoi('consommeGemmeCapaciteInventaire', []))).toEqual({ Reponse: 'OK' });
+    const place = Number(joueur()['CapaciteInventaire']);
+    expect(await getJson(envoi('consommeGemmeCapaciteInventaire', []))).toEqual({ Reponse: 'OK' });
+    expect(Number(joueur()['CapaciteInventaire']) - place).toBe(place - 50);
+
     expect(await getJson(envoi('consommeGemmeAP', [['Nombre', '1']]))).toEqual({ Reponse: 'OK' });
-    expect(gemmes - Number(joueur()['Gemmes'])).toBe(200 - gemmes);
-    change((j) => { j['Gemmes'] = 0; });
+    const gemmes = Number(joueur()['Gemmes']);
+    change((j) => { j['AP'] = 3; });
+    expect(await getJson(envoi('consommeGemmeAP', [['Nombre', '1']]))).toEqual({ Reponse: 'OK' });
+    expect(joueur()).toMatchObject({ AP: 20 });
+    expect(Number(joueur()['Gemmes'])).toBeLessThan(gemmes);
+
+    change((j) => { j['Gemmes'] = 0; j['AP'] = 0; });
     const refusee = envoi('consommeGemmeAP', [['Nombre', '1']]);
     expect(await getJson(refusee)).toEqual({ Reponse: 'KO', IDKO: '4' });
-    change((j) => { j['Gemmes'] = 200; j['AP'] = 0; });
+    change((j) => { j['Gemmes'] = 200; });
     expect(await getJson(refusee)).toEqual({ Reponse: 'OK' });
     expect(joueur()['AP']).toBe(20);
   });
