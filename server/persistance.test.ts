@@ -3,7 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarreServeurTest } from './aideTests.ts';
-import { operationsNode, Persistance, type OperationsFichiers } from './persistance.ts';
+import { lecture, operationsNode, Persistance, type OperationsFichiers } from './persistance.ts';
 
 interface Etat {
   version: 1;
@@ -258,6 +258,20 @@ describe('Persistance', () => {
       throw new Error('refus');
     })).toThrow('refus');
     expect(ouvre().lit().joueurs).toEqual({ '1': { Ecus: 1 }, '2': { Ecus: 2 } });
+  });
+
+  it('lets a change read an object it has not reached into as saved, and sees its own writes once it has', () => {
+    const p = ouvre();
+    p.modifie((e) => { e.joueurs['1'] = { Ecus: 1 }; e.joueurs['2'] = { Ecus: 2 }; });
+    p.modifie((e) => {
+      const avant = lecture(e.joueurs);
+      expect(Object.isFrozen(avant['1'])).toBe(true);
+      expect(avant).toEqual({ '1': { Ecus: 1 }, '2': { Ecus: 2 } });
+      delete e.joueurs['1'];
+      expect(lecture(e.joueurs)).toEqual({ '2': { Ecus: 2 } });
+      expect(lecture(7)).toBe(7);
+    });
+    expect(ouvre().lit().joueurs).toEqual({ '2': { Ecus: 2 } });
   });
 
   it('changes nothing when the change itself throws, and hands out frozen state', () => {

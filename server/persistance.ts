@@ -161,6 +161,16 @@ function niveau(originale: Record<string, unknown>, parent: Niveau | null = null
   return n;
 }
 
+/**
+ * Inside a change: the saved object behind a draft that the change has not reached into yet, to
+ * be read whole at no cost (a draft read key by key makes a view of each object it hands out);
+ * any other value as it is. The saved object is frozen: writes still go through the draft.
+ */
+export function lecture<T>(v: T): T {
+  const n = niveauDe(v);
+  return n && n.changes.size === 0 ? (n.originale as T) : v;
+}
+
 /** The JSON text of a value as saved, from the cache when it is a record written or copied before. */
 function texteDe(v: unknown): string | undefined {
   if (typeof v === 'object' && v !== null) {
