@@ -2,8 +2,9 @@
  * Server write benchmark: 50 players at once post quest results (entry, first step, win) to the
  * local server holding 1 000 accounts, for a fixed time. The server runs in its own process
  * (`serveurBanc.mts`) and every answer waits until its change is on disk. Prints the results
- * accepted per second and the 95th percentile of a result's answer time; the crash check (a
- * kill -9 in a burst of results) is a test of its own (server/main.test.ts).
+ * accepted per second, the 95th percentile of a result's answer time and the refusals, each with
+ * its target, then a last line saying whether every target was met (the exit code says the same);
+ * the crash check (a kill -9 in a burst of results) is a test of its own (server/main.test.ts).
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
