@@ -66,7 +66,7 @@ function estObjet(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The JSON text of each record as last written: a draft copies a record by parsing it again. */
+/** The JSON text of each saved value as last written: a draft copies a list by parsing it again, and a change compares what it set with it. */
 const textes = new WeakMap<object, string>();
 
 /** A deep copy in the state's own terms (what the file keeps): the saved text parsed again. */
@@ -364,13 +364,13 @@ function estChangement(v: unknown): v is Changement {
 /**
  * State kept in memory, saved as a state file plus a log of changes beside it
  * (`<fichier>.journal`). A change works on a copy-on-write draft and appends one line to the
- * log (the records it touched, whole), then replaces the state: a failed append leaves both
+ * log (the values it altered, each under its path), then replaces the state: a failed append leaves both
  * the files and the memory as they were, and the caller learns of it by the exception.
  * `synchronise` flushes the log to disk; the server waits for it before it answers, and
  * answers waiting together share one flush. A kill at any point leaves a log whose last line
  * is whole or torn; a torn line is dropped at the next load, so each change is applied or not.
- * The log is folded into the state file (temporary file, flush, rename) when it grows large
- * and at each load.
+ * The log is folded into the state file (temporary file, flush, rename) at each load, and in
+ * the background when it grows large.
  */
 export class Persistance<T> {
   private etat: T;
