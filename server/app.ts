@@ -373,12 +373,15 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
         const secours = setTimeout(() => serveur.closeAllConnections(), 2000);
         serveur.close(() => {
           clearTimeout(secours);
-          try {
-            donnees.ferme();
-          } catch (erreur) {
-            journal(`[persistance] closing the log failed: ${echappe(String((erreur as Error)?.message ?? erreur), 160)}`);
-          }
-          resolve();
+          // A fold under way finishes first, so the next start finds one file.
+          void donnees.replie().then(() => {
+            try {
+              donnees.ferme();
+            } catch (erreur) {
+              journal(`[persistance] closing the log failed: ${echappe(String((erreur as Error)?.message ?? erreur), 160)}`);
+            }
+            resolve();
+          });
         });
         serveur.closeIdleConnections();
       });

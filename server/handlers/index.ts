@@ -15,6 +15,7 @@ import { inscription } from './inscription.ts';
 import { modifieInventaire } from './inventaire.ts';
 import { debuteDialogue, termineDialogueSpecial } from './dialogues.ts';
 import { fusionneItem } from './fusion.ts';
+import { DEJA_FAIT, unePaieParEnvoi } from './intention.ts';
 import { jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
 import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
@@ -32,24 +33,24 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('action', 'modifieInventaire', modifieInventaire)
     .ajouteAction('compte', 'fusionCompteInvite', fusionCompteInvite)
     .ajouteAction('compte', 'fusionneCompteFB', fusionneCompteFB)
-    .ajouteAction('action', 'jeterItems', jeterItems)
-    .ajouteAction('action', 'teleporteEquipe', (r, c) => teleporteEquipe(r, c))
+    .ajouteAction('action', 'jeterItems', unePaieParEnvoi(jeterItems, DEJA_FAIT.jetes))
+    .ajouteAction('action', 'teleporteEquipe', unePaieParEnvoi((r, c) => teleporteEquipe(r, c), DEJA_FAIT.arrive))
     .ajouteAction('action', 'debuteDialogue', debuteDialogue)
-    .ajouteAction('action', 'termineDialogueSpecial', termineDialogueSpecial)
+    .ajouteAction('action', 'termineDialogueSpecial', unePaieParEnvoi(termineDialogueSpecial))
     .ajouteAction('action', 'desenrolerHeros', desenrolerHeros)
     .ajouteAction('action', 'changeLeader', changeLeader)
-    .ajouteAction('action', 'incrementeNiveauHeros', incrementeNiveauHeros)
-    .ajouteAction('action', 'acheteSort', acheteSort)
+    .ajouteAction('action', 'incrementeNiveauHeros', unePaieParEnvoi(incrementeNiveauHeros))
+    .ajouteAction('action', 'acheteSort', unePaieParEnvoi(acheteSort, DEJA_FAIT.sortConnu))
     .ajouteAction('compte', 'getHelpers', getHelpers)
-    .ajouteAction('action', 'consommeGemmeDeblocageQuete', consommeGemmeDeblocageQuete)
+    .ajouteAction('action', 'consommeGemmeDeblocageQuete', unePaieParEnvoi(consommeGemmeDeblocageQuete))
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
     .ajouteAction('action', 'getClassementEtageTourBabel', getClassementEtageTourBabel)
     .ajouteAction('action', 'getCoutResurection', getCoutResurection)
     .ajouteAction('action', 'consommeGemme', consommeGemme)
-    .ajouteAction('action', 'acheteItem', acheteItem)
-    .ajouteAction('action', 'vendsItems', vendsItems)
-    .ajouteAction('action', 'fusionneItem', fusionneItem)
-    .ajouteAction('action', 'ouvreCoffre', ouvreCoffre);
+    .ajouteAction('action', 'acheteItem', unePaieParEnvoi(acheteItem))
+    .ajouteAction('action', 'vendsItems', unePaieParEnvoi(vendsItems, DEJA_FAIT.vendus))
+    .ajouteAction('action', 'fusionneItem', unePaieParEnvoi(fusionneItem))
+    .ajouteAction('action', 'ouvreCoffre', unePaieParEnvoi(ouvreCoffre));
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);
