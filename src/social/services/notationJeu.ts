@@ -77,6 +77,8 @@ export class NotationJeu {
         this.page3 = this.construitPage3(e.hautLogo);
         for (const p of [this.page2, this.page3]) {
           p.alpha = 0;
+          // A page not shown takes no tap, so nothing of it drawn at alpha 0 covers the page shown.
+          p.eventMode = 'none';
           for (const b of p.boutons) vivant(b, false);
         }
         e.conteneur.addChild(this.page1, this.page2, this.page3);
@@ -174,8 +176,10 @@ export class NotationJeu {
     for (const b of courante.boutons) vivant(b, false);
     addSpriteToUpdate(courante, 'opacity', { opacity1: 0 }, DUREE_FONDU_PAGE_MS, () => {
       for (const b of courante.boutons) vivant(b, false);
+      courante.eventMode = 'none';
       addSpriteToUpdate(cible, 'opacity', { opacity1: 1 }, DUREE_FONDU_PAGE_MS, () => {
         if (!this.ecran) return;
+        cible.eventMode = 'passive';
         for (const b of cible.boutons) vivant(b, true);
       });
     });
