@@ -162,7 +162,7 @@ export function pageAnnonce(id: string, lang: string, res: string): string {
     + `<title>${texte}</title><style>body{margin:0;font:16px sans-serif;background:#1d1712;color:#f3e6cf;display:flex;flex-direction:column;align-items:center;justify-content:center;height:100vh}`
     + `img{max-width:80%}button{font-size:18px;padding:12px 28px;margin-top:24px}</style></head>`
     + `<body data-res="${res === '2' ? '2' : '1'}"><h1>${texte}</h1><button id="fermer">${fermer}</button>`
-    + `<script>function appelle(n){var p=window.tdVueWeb;if(p&&p.appelle)p.appelle(n);}`
+    + `<script>function appelle(n){var p=window.tdVueWeb||(window.parent!==window?window.parent.tdVueWeb:null);if(p&&p.appelle)p.appelle(n);}`
     + `document.getElementById('fermer').onclick=function(){appelle('popupWebview.fermeWebview');};`
     + `window.addEventListener('load',function(){appelle('popupWebview.onLoadWebview');});</script></body></html>`;
 }
