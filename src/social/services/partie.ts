@@ -35,7 +35,7 @@ import { LikeJeu } from './likeJeu.ts';
 import { NotationJeu } from './notationJeu.ts';
 import { PopupWebview } from './popupWebview.ts';
 import { ServicePub, type JoueurPub } from './servicePub.ts';
-import { configureQuickActions, validerClassement, validerTrophees, type DependancesTrophees, type JoueurTrophees } from './tropheesEtActions.ts';
+import { configureQuickActions, TropheesAuChargement, validerClassement, type DependancesTrophees, type JoueurTrophees } from './tropheesEtActions.ts';
 
 const os = (): string => String(demarrage.config?.plateforme.os ?? 'android');
 const joueur = <T>(): T | null => (td.horsDonjon as T | undefined) ?? null;
@@ -161,25 +161,7 @@ const dependancesTrophees: DependancesTrophees = {
   journal: (m) => console.log(m),
 };
 
-const premiereConnexionServiceJeu = { faite: false };
-
-/**
- * The hub's call at each load of the player record on a phone: on the run's first, a player
- * not logged in to the game service is asked to log in (on Android only until once refused).
- */
-export function tropheesAuChargement(plateforme: 'Google' | 'Apple'): void {
-  const s = serviceJeu();
-  const premier = !premiereConnexionServiceJeu.faite;
-  premiereConnexionServiceJeu.faite = true;
-  if (premier && !s.estConnecte() && (plateforme === 'Apple' || stockage().getItem('td.compte.socialLogin') === null)) {
-    void s.connecte().then((ok) => {
-      if (ok) void validerTrophees(plateforme, dependancesTrophees);
-      else stockage().setItem('td.compte.socialLogin', '1');
-    }, () => stockage().setItem('td.compte.socialLogin', '1'));
-    return;
-  }
-  void validerTrophees(plateforme, dependancesTrophees);
-}
+export const tropheesAuChargement = new TropheesAuChargement({ ...dependancesTrophees, stockage });
 
 export function enregistre(): void {
   installePublicite(servicePub);
@@ -208,7 +190,7 @@ export function enregistre(): void {
     likeJeu,
     notationJeu,
     gestionEvenementsTemporels,
-    validerTrophees: (p: string) => tropheesAuChargement(p === 'Apple' ? 'Apple' : 'Google'),
+    validerTrophees: (p: string) => void tropheesAuChargement.charge(p === 'Apple' ? 'Apple' : 'Google'),
     validerClassement: (p: string) => void validerClassement(p, dependancesTrophees),
     configureQuickActions: () => configureQuickActions({
       forceTouch: () => demarrage.config?.threeDeeTouch === true,

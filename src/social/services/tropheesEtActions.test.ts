@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ActionsRapidesFactice } from '../../platform/actionsRapides.ts';
 import { ServiceJeuFactice } from '../../platform/serviceJeu.ts';
-import { configureQuickActions, sousTitreAP, validerClassement, validerTrophees, type JoueurTrophees } from './tropheesEtActions.ts';
+import { StockageMemoire } from '../../platform/stockage.ts';
+import { configureQuickActions, sousTitreAP, TropheesAuChargement, validerClassement, validerTrophees, type JoueurTrophees } from './tropheesEtActions.ts';
 
 const lg = (cle: string, r?: Record<string, string>): string => (r ? `${cle}:${JSON.stringify(r)}` : cle);
 
@@ -52,5 +53,27 @@ describe('quick actions', () => {
       { type: 'forumtd', titre: 'Forum', sousTitre: 'AllerForum', icone: 'Share' },
       { type: 'ap', titre: 'InformationAP', sousTitre: 'VousEtesMaxAP' },
     ]);
+  });
+});
+
+describe('the game service at each load of the player record', () => {
+  it.each([
+    ['Android, logged out, never refused: asks, then submits', 'Google', false, true, null, [1, 1, null]],
+    ['Android, logged out, refuses: stored, nothing submitted', 'Google', false, false, null, [1, 0, '1']],
+    ['Android, refused before: not asked again', 'Google', false, true, '1', [0, 1, '1']],
+    ['iOS, refused before: asked again', 'Apple', false, true, '1', [1, 1, '1']],
+    ['already logged in: submits at once', 'Google', true, true, null, [0, 1, null]],
+  ] as const)('%s', async (_cas, plateforme, connecte, accepte, refusAvant, [demandes, envois, cle]) => {
+    const b = banc({ TropheesAValider: { 4: 'CgkI_a' } });
+    b.service.connecteAuDepart = connecte;
+    b.service.accepteConnexion = accepte;
+    const s = new StockageMemoire();
+    if (refusAvant) s.setItem('td.compte.socialLogin', refusAvant);
+    const t = new TropheesAuChargement({ ...b.d, stockage: () => s });
+    await t.charge(plateforme);
+    expect([b.service.connexionsDemandees, b.envois.length, s.getItem('td.compte.socialLogin')]).toEqual([demandes, envois, cle]);
+    b.service.connecteAuDepart = false;
+    await t.charge(plateforme);
+    expect([b.service.connexionsDemandees, b.envois.length]).toEqual([demandes, envois + 1]);
   });
 });

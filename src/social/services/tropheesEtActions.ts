@@ -20,6 +20,9 @@ export interface DependancesTrophees {
   journal(message: string): void;
 }
 
+/** Set once the player refused the game service's log-in. */
+export const CLE_CONNEXION_SERVICE_JEU = 'td.compte.socialLogin';
+
 const entrees = (v: unknown): Array<[string, unknown]> => (v && typeof v === 'object' && !Array.isArray(v) ? Object.entries(v as Record<string, unknown>) : []);
 
 /**
@@ -86,4 +89,29 @@ export function configureQuickActions(d: {
     { type: 'ap', titre: d.lg('InformationAP'), sousTitre: sousTitreAP(d.joueur(), d.dateAPMax(), d.lg) },
   ];
   d.service().definit(actions);
+}
+
+/**
+ * The hub's call at each load of the player record on a phone: on the run's first, a player
+ * not logged in to the game service is asked to log in (on Android only until once refused);
+ * once logged in, or on every later load, the pending achievements go.
+ */
+export class TropheesAuChargement {
+  private premier = true;
+
+  constructor(private readonly d: DependancesTrophees & { stockage(): { getItem(c: string): string | null; setItem(c: string, v: string): void } }) {}
+
+  charge(plateforme: 'Google' | 'Apple'): Promise<void> {
+    const s = this.d.service();
+    const premier = this.premier;
+    this.premier = false;
+    if (premier && !s.estConnecte() && (plateforme === 'Apple' || this.d.stockage().getItem(CLE_CONNEXION_SERVICE_JEU) === null)) {
+      return s.connecte().then((ok) => {
+        if (ok) return validerTrophees(plateforme, this.d);
+        this.d.stockage().setItem(CLE_CONNEXION_SERVICE_JEU, '1');
+        return undefined;
+      }, () => this.d.stockage().setItem(CLE_CONNEXION_SERVICE_JEU, '1'));
+    }
+    return validerTrophees(plateforme, this.d);
+  }
 }
