@@ -1,3 +1,4 @@
+import { ANNONCES, pageAnnonce } from './handlers/servicesJoueur.ts';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
@@ -290,6 +291,21 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
     const nom = chemin.slice(1);
     if (estEndpoint(nom)) return traiteJeu(nom, query, req, res);
     if (chemin === '/gestionErreurs/ajoute') return traiteCollecteur(query, req, res);
+    if (chemin === '/outils/Annonces/GetDerniereAnnonce' && req.method === 'GET') {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...ENTETES_CORS }).end(ANNONCES.derniere);
+      return;
+    }
+    if (chemin === '/outils/Annonces/Index' && req.method === 'GET') {
+      const q = new URLSearchParams(query);
+      const [id, lang, resolution] = [q.get('id') ?? '', q.get('lang') ?? '', q.get('res') ?? ''];
+      if (!/^\d+$/.test(id) || !/^[a-z]{2}$/.test(lang) || !/^[12]$/.test(resolution)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+        return;
+      }
+      const page = pageAnnonce(id, lang, resolution);
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(page) }).end(page);
+      return;
+    }
     const pageProduitDemandee = CHEMIN_PAGE_PRODUIT.exec(chemin);
     if (pageProduitDemandee && (req.method === 'GET' || req.method === 'HEAD')) {
       const page = pageProduit(monde, Number(pageProduitDemandee[1]), `http://${req.headers.host ?? host}${chemin}`);

@@ -20,6 +20,7 @@ import { jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
 import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
 import { consommeGemme, getCoutResurection } from './resurrection.ts';
+import { enregistreGestionnairesServicesJoueur } from './servicesJoueur.ts';
 
 /**
  * Registers every game handler. Each handler lives in its own file of this folder and is
@@ -55,4 +56,5 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);
   enregistreGestionnairesAchats(routeur, paiements);
+  enregistreGestionnairesServicesJoueur(routeur);
 }

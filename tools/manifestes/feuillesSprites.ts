@@ -182,6 +182,17 @@ const cadresDialogue: CadreAFaire[] = [
   { nom: 'dialogue_flecheHaut_@2X.png', taille: [12, 8], transparent: true, recette: { type: 'fleche', direction: 'haut' } },
 ];
 
+/** The like prompt and the rating survey: their two buttons, logo, mascot, boxes and the thumb. */
+const cadresNotation: CadreAFaire[] = [
+  { nom: 'popupNotation_boutonBlanc_off_@2X.png', taille: [280, 44], transparent: true, recette: { type: 'bouton', role: 'boutonSecondaire' } },
+  { nom: 'popupNotation_boutonNoir_off_@2X.png', taille: [280, 44], transparent: true, recette: { type: 'bouton', role: 'bouton' } },
+  { nom: 'popupNotation_logoTarvane_@2X.png', taille: [140, 50], transparent: true, recette: { type: 'logo' } },
+  { nom: 'popupNotation_vuva_@2X.png', taille: [36, 36], transparent: true, recette: { type: 'mascotte', humeur: 'content' } },
+  { nom: 'popupNotation_coche_on_@2X.png', taille: [22, 22], transparent: true, recette: { type: 'icone', embleme: 'check-mark', element: 'nature' } },
+  { nom: 'popupNotation_coche_off_@2X.png', taille: [22, 22], transparent: true, recette: { type: 'champ' } },
+  { nom: 'iconeLikeFB_@2X.png', taille: [22, 22], transparent: true, recette: { type: 'icone', embleme: 'thumb-up', element: 'eau' } },
+];
+
 export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
@@ -190,6 +201,7 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteUI_chargement.json', cadres: cadresChargement },
   { chemin: 'images/ui/spriteUI_donjon.json', cadres: cadresDonjon },
   { chemin: 'images/ui/spriteFX.json', cadres: cadresFX },
+  { chemin: 'images/ui/spriteUI_popupNotation.json', cadres: cadresNotation },
   // The glint over a frame just equipped.
   { chemin: 'images/animations/spriteFX_cadreReflexion.json', cadres: sequence('spriteFX_cadreReflexion', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
   // Awakened item frames: looping backgrounds of two levels and the glow.

@@ -56,6 +56,8 @@ const interfaceHub: ImageAFaire[] = [
   { chemin: 'images/ui/header.png', taille: [320, 45], recette: { type: 'panneau', role: 'entete' } },
   { chemin: 'images/ui/boutiqueFond.png', taille: [320, 400], recette: { type: 'scene', decor: 'salle' } },
   { chemin: 'images/ui/boutiqueBouton.png', taille: [140, 50], transparent: true, recette: { type: 'bouton', role: 'or', embleme: 'two-coins' } },
+  // The like prompt's and the rating survey's header backdrop; their pages stand on the dark fill below it.
+  { chemin: 'images/ui/popupNotation_fond.jpg', taille: [320, 110], recette: { type: 'scene', decor: 'montagnes' } },
   { chemin: 'images/ui/illustration_heros.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'montagnes', embleme: 'crossed-swords', element: 'feu' } },
   { chemin: 'images/ui/illustration_boutiquePremium.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'victoire', embleme: 'cut-diamond', element: 'eau' } },
   { chemin: 'images/ui/equipementFond.png', taille: [320, 300], recette: { type: 'scene', decor: 'salle' } },
