@@ -196,4 +196,9 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/animations/spriteFX_awakenCadre.json', cadres: sequence('spriteFX_awakenCadre', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
   { chemin: 'images/animations/spriteFX_awakenFond1.json', cadres: sequence('spriteFX_awakenFond1', 20, [44, 44], (phase) => ({ type: 'particule', forme: 'fondEveil', element: 'tenebres', phase })) },
   { chemin: 'images/animations/spriteFX_awakenFond2.json', cadres: sequence('spriteFX_awakenFond2', 90, [44, 44], (phase) => ({ type: 'particule', forme: 'fondEveilIntense', element: 'lumiere', phase })) },
+  // The ice-wall machine's wheels, ten frames each at the size the film draws them.
+  ...([[1, 296, 152], [2, 364, 162], [3, 65, 57], [7, 121, 101]] as const).map(([n, l, h]): FeuilleAFaire => ({
+    chemin: `images/cinematiques/murdeglace/spriteFX_sc${n}Roues.json`,
+    cadres: sequence(`spriteFX_sc${n}Roues`, 10, [l, h], (phase) => ({ type: 'particule', forme: 'explosion', element: 'feu', phase })),
+  })),
 ];
