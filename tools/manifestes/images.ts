@@ -312,6 +312,7 @@ const cinematiques: ImageAFaire[] = [
   { chemin: `${C1}scene11_particule.png`, taille: [32, 32], transparent: true, recette: { type: 'particule', forme: 'etincelle', element: 'lumiere' } },
   { chemin: `${C1}voileNoir.png`, taille: [320, 568], sansResolution: true, recette: { type: 'voile', forme: 'uni' } },
   { chemin: `${C1}voileBlanc.png`, taille: [568, 320], sansResolution: true, recette: { type: 'voile', forme: 'uni', element: 'lumiere' } },
+  { chemin: 'images/cinematiques/logo_tarvane_fondSombre.png', taille: [200, 82], transparent: true, recette: { type: 'logo' } },
   ...imagesChapitre1,
   ...imagesMurDeGlace,
   ...([

@@ -12,7 +12,6 @@ import {
   type Dynamique, type Force,
 } from '../../toolkit/forcesParticules.ts';
 import chapitre1Json from './donnees/chapitre1.json';
-import creditsJson from './donnees/credits.json';
 import didacticielJson from './donnees/didacticiel.json';
 import murDeGlaceJson from './donnees/murDeGlace.json';
 import prologueJson from './donnees/prologue.json';
@@ -34,7 +33,7 @@ export function hoteVideos(): string {
   return h.endsWith('/') ? h : `${h}/`;
 }
 
-const contexteProgramme: ContexteScript = {
+export const contexteProgramme: ContexteScript = {
   lg: (c) => lg(c),
   nomVille: (id) => {
     const v = (td.villes as Record<string, { nom?: unknown }> | undefined)?.[String(id)];
@@ -204,4 +203,3 @@ export const ville1 = (c?: ContexteScript): SourceCinematique => lisSourceCinema
 export const ville2 = (c?: ContexteScript): SourceCinematique => lisSourceCinematique(ville2Json, c);
 export const chapitre1 = (c?: ContexteScript): SourceCinematique => lisSourceCinematique(chapitre1Json, c);
 export const murDeGlace = (c?: ContexteScript): SourceCinematique => lisSourceCinematique(murDeGlaceJson, c);
-export const credits = (c?: ContexteScript): SourceCinematique => lisSourceCinematique(creditsJson, c);
