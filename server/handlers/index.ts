@@ -14,6 +14,7 @@ import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { modifieInventaire } from './inventaire.ts';
 import { debuteDialogue, termineDialogueSpecial } from './dialogues.ts';
+import { donation } from './donation.ts';
 import { fusionneItem } from './fusion.ts';
 import { jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
@@ -49,7 +50,8 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('action', 'acheteItem', acheteItem)
     .ajouteAction('action', 'vendsItems', vendsItems)
     .ajouteAction('action', 'fusionneItem', fusionneItem)
-    .ajouteAction('action', 'ouvreCoffre', ouvreCoffre);
+    .ajouteAction('action', 'ouvreCoffre', ouvreCoffre)
+    .ajouteAction('action', 'donation', donation);
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);
