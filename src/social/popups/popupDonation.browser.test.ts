@@ -72,7 +72,7 @@ function services(o: { social: boolean; partage?: Partage; reponse?: Reponse; co
       if (o.reponse !== 'jamais') cb(o.reponse ?? { Reponse: 'OK' });
       return true;
     },
-    connexionFB: (ok) => { j.connexions++; if (o.connexion) { social = true; ok(); } },
+    connexionFB: (ok, echec) => { j.connexions++; if (o.connexion) { social = true; ok(); } else echec(); },
     erreur: (t) => { j.erreurs.push(t); },
   };
   return { s, j };
@@ -145,6 +145,9 @@ describe('the donation popup', () => {
     tape(parLabel(premiere, 'boutonDonation')!);
     banc.avance(1000);
     expect([echec.j.connexions, parLabel(banc.stageUI, 'popupDonation') === premiere]).toEqual([1, true]);
+    // The button is given back: a second try logs in again.
+    tape(parLabel(premiere, 'boutonDonation')!);
+    expect(echec.j.connexions).toBe(2);
     tape(parLabel(premiere, 'boutonFermerDonation')!);
     banc.avance(1000);
 

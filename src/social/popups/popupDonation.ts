@@ -50,8 +50,8 @@ export interface ServicesDonation {
   reglagesPartage(): ReglagesPartage;
   /** Sends "donation"; false when the channel refused to send it. */
   donation(parametres: Record<string, string>, callback: (reponse: unknown) => void): boolean;
-  /** The social login and account linking; calls back only on success. */
-  connexionFB(succes: () => void): void;
+  /** The social login and account linking: `succes` once linked, `echec` when it fails or is abandoned. */
+  connexionFB(succes: () => void, echec: () => void): void;
   /** Shows an error with its code. */
   erreur(texte: string): void;
 }
@@ -71,10 +71,11 @@ export const servicesProgramme: ServicesDonation = {
     redirect_uri: lit('VITE_REDIRECTION_PARTAGE') || new URL('./', location.href).href,
   }),
   donation: (p, cb) => requeteServeurAction('donation', p, cb) !== false,
-  connexionFB: (succes) => {
-    const connexion = td.connexionFB as ((cb: () => void) => void) | undefined;
+  connexionFB: (succes, echec) => {
+    const connexion = td.connexionFB as ((cb: () => void, surEchec?: (() => void) | null) => void) | undefined;
     routeur.pageActuelle = null;
-    connexion?.(succes);
+    if (connexion) connexion(succes, echec);
+    else echec();
   },
   erreur: (texte) => { afficheErreur(texte, null, null, true); },
 };
@@ -188,6 +189,7 @@ export function affichePopupDonation(type: string, parametre: number, IDDonation
         if (!envoye) rend();
       });
     };
+    // A failed or abandoned login leaves the popup as it is, its button given back.
     const connexion = (): void => {
       s.connexionFB(() => {
         if (fini) return;
@@ -197,9 +199,7 @@ export function affichePopupDonation(type: string, parametre: number, IDDonation
           dureeMs: DUREE_FERMETURE_CONNEXION_MS, attendVoile: true,
           apres: () => { exterieur.destroy({ children: true }); affichePopupDonation(type, parametre, IDDonationPossible, callback, s); },
         });
-      });
-      // A failed or abandoned login leaves the popup as it is.
-      rend();
+      }, rend);
     };
     eventBouton(bouton, () => {
       if (fini || enCours) return;
