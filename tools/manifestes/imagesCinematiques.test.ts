@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import chapitre1 from '../../src/story/cinematics/donnees/chapitre1.json';
 import murDeGlace from '../../src/story/cinematics/donnees/murDeGlace.json';
+import { variantes } from '../lib/nommageResolution.ts';
 import { feuillesAFaire } from './feuillesSprites.ts';
 import { imagesAFaire } from './images.ts';
 import { sonsAFaire } from './sons.ts';
@@ -18,7 +19,8 @@ describe('the generator draws what the story films name', () => {
       } else if (o.type === 'animation') {
         const feuille = feuillesAFaire.find((x) => x.chemin === f);
         const cadres = feuille?.cadres.filter((c) => c.nom.startsWith(`${o.nomFrames}_`)) ?? [];
-        if (cadres.length !== o.nombreFrames || cadres.some((c) => c.taille[0] !== o.taille?.[0] || c.taille[1] !== o.taille?.[1])) manquants.push(f);
+        // The film loads the sheet under its plain path.
+        if (!variantes(f).some((v) => v.chemin === f) || cadres.length !== o.nombreFrames || cadres.some((c) => c.taille[0] !== o.taille?.[0] || c.taille[1] !== o.taille?.[1])) manquants.push(f);
       } else {
         const image = imagesAFaire.find((x) => x.chemin === f);
         // The veils are flat colour; a particle texture is drawn at the particle's size.
