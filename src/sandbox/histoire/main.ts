@@ -5,6 +5,8 @@
  */
 import '../../shell/rapporteurErreursPremier.ts';
 import { routeur } from '../../core/routeur.ts';
+import { scene } from '../../core/scene.ts';
+import { chargeListe } from '../../core/textures/index.ts';
 import { td } from '../../core/td.ts';
 import { horlogeNavigateur, installeHorloge, type Horloge } from '../../platform/horloge.ts';
 import { stockage } from '../../platform/stockage.ts';
@@ -42,6 +44,16 @@ const FILMS: Record<string, () => SourceCinematique> = {
   prologue: () => vueCinematique.prologue(),
 };
 let origine = 0;
+/** The hub's atlas, which holds the gold picture; the title screen has not loaded it. */
+const ATLAS_HUB = 'images/ui/spriteUI2.json';
+
+/** What the hub would have loaded for the popups: its atlas and the item table of the page's language. */
+async function prepareHub(): Promise<void> {
+  await chargeListe([ATLAS_HUB]);
+  if (td.items) return;
+  const r = await fetch(`datas/items_${scene.codeLangue || 'en'}.json`);
+  if (r.ok) td.items = ((await r.json()) as { items?: unknown }).items;
+}
 
 const bac = {
   fini: false,
@@ -64,11 +76,11 @@ const bac = {
   temps: (): number => horloge.maintenant() - origine,
   /** The donation popup of a won quest; `callbacks` counts its callbacks. */
   donation(type: string, parametre: number, IDDonation: number): void {
-    affichePopupDonation(type, parametre, IDDonation, () => { bac.callbacks += 1; });
+    void prepareHub().then(() => affichePopupDonation(type, parametre, IDDonation, () => { bac.callbacks += 1; }));
   },
   /** The reception popup, which only this page opens. */
   reception(type: string, parametre: number, recu: boolean): void {
-    affichePopupReceptionDon(type, parametre, recu, () => { bac.callbacks += 1; });
+    void prepareHub().then(() => affichePopupReceptionDon(type, parametre, recu, () => { bac.callbacks += 1; }));
   },
   callbacks: 0,
   /** Marks the stored account as a social one (the share) or not (the login first). */
