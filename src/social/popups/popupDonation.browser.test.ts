@@ -87,6 +87,8 @@ describe('the donation popup', () => {
     const popup = parLabel(banc.stageUI, 'popupDonation')!;
     expect(textes(popup)).toEqual(expect.arrayContaining([lg('TitrePopupDonationObjet'), lg('TextePopupDonationOr').replace('%Number%', '250'), '250', lg('TexteBoutonOK')]));
     expect(tableauPopupOuvert).toHaveLength(1);
+    // The digits and the gold picture on one line.
+    expect(parLabel(popup, 'illustrationDonation')!.children.map((c) => Math.round(c.width) > 0)).toEqual([true, true]);
     tape(parLabel(popup, 'boutonDonation')!);
     tape(parLabel(popup, 'boutonDonation')!);
     expect(j.partages).toEqual([{ method: 'share_open_graph', action_type: 'vovivererorid:find', action_properties: { itemtd: '1234567890123456' }, redirect_uri: 'https://jeu.test/' }]);
