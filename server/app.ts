@@ -18,6 +18,7 @@ import { echappe, journalConsole, type Journal } from './journal.ts';
 import { Persistance } from './persistance.ts';
 import { analyseRequete, estEndpoint, type Endpoint } from './requete.ts';
 import { ReseauSocialFactice } from './reseauSocialFactice.ts';
+import { partageSocial } from './handlers/donation.ts';
 import { Routeur } from './routeur.ts';
 import { CHEMIN_PAGE_PRODUIT, CHEMIN_RAPPEL_PRIX, pageProduit, reponseRappelPrix } from './pagesProduits.ts';
 import { REGLAGES_PAIEMENT_TEST, type ReglagesPaiement } from './paiements.ts';
@@ -339,6 +340,13 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       const connexion = reseauSocial.connecte(new URLSearchParams(query).get('utilisateur'));
       journal(`[social] log-in of fake social user ${connexion.id}`);
       repondJson(res, 200, connexion);
+      return;
+    }
+    if (avecReseauSocial && chemin === '/__social/partage') {
+      // The test network's share dialog: a post for this social user, closed, failed, or no answer (204).
+      const corps = partageSocial(etat.donnees, new URLSearchParams(query).get('utilisateur') ?? '');
+      if (corps === null) res.writeHead(204, ENTETES_CORS).end();
+      else repondJson(res, 200, corps);
       return;
     }
     if (modeTest && chemin.startsWith('/__tests/')) {

@@ -70,3 +70,11 @@ export const CODES_ACHATS = {
 
 /** The answer to a web payment validated before: the client reads it as a success. */
 export const IDKO_PAIEMENT_DEJA_VALIDE = '6';
+
+/** Codes of the donation report. */
+export const CODES_DONATION = {
+  /** A post the test network did not give this account's share, or one already reported. */
+  partageInconnu: '9601',
+  /** A donation not offered to this account, or already reported. */
+  donationInconnue: '9602',
+} as const;

@@ -14,6 +14,7 @@ import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { modifieInventaire } from './inventaire.ts';
 import { debuteDialogue, termineDialogueSpecial } from './dialogues.ts';
+import { donation } from './donation.ts';
 import { fusionneItem } from './fusion.ts';
 import { DEJA_FAIT, unePaieParEnvoi } from './intention.ts';
 import { jeterItems, teleporteEquipe } from './lieuxVille.ts';
@@ -51,7 +52,8 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('action', 'acheteItem', unePaieParEnvoi(acheteItem))
     .ajouteAction('action', 'vendsItems', unePaieParEnvoi(vendsItems, DEJA_FAIT.vendus))
     .ajouteAction('action', 'fusionneItem', unePaieParEnvoi(fusionneItem))
-    .ajouteAction('action', 'ouvreCoffre', unePaieParEnvoi(ouvreCoffre));
+    .ajouteAction('action', 'ouvreCoffre', unePaieParEnvoi(ouvreCoffre))
+    .ajouteAction('action', 'donation', donation);
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);

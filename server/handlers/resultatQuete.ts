@@ -2,6 +2,7 @@ import { CODES_RESULTAT, CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
+import { offreDonation } from './donation.ts';
 import { cleIntention, instanceDe, victoireAtteinte } from './instanceDonjon.ts';
 import { lecture } from '../persistance.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
@@ -137,7 +138,7 @@ export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): Re
       }
     }
     const DureeDonjon = Math.max(0, Date.now() - instance.dateEntree) / 1000;
-    const champs: Record<string, unknown> = { OrGagne: v.or, DureeDonjon, NouveauxItems, ItemsSupprimes };
+    const champs: Record<string, unknown> = { OrGagne: v.or, DureeDonjon, NouveauxItems, ItemsSupprimes, ...(instance.estUGC ? {} : offreDonation(joueur, annonce.IDQuete)) };
     if (instance.estUGC) {
       const note = objet(joueur[CHAMP_NOTES_UGC])[String(annonce.IDQuete)];
       champs['AncienneNoteUGC'] = Number(note?.['Note'] ?? 0);

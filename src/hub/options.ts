@@ -193,6 +193,7 @@ export class Options implements Page {
   }
 
   tapCredits(): void {
+    if (scrollEnCours()) return;
     vueCinematique().charge(vueCinematique().credits());
     vueCinematique().setActionFinCinematique(() => {
       routeur.premierePageHD = true;

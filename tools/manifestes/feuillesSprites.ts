@@ -98,6 +98,7 @@ const interfaceHub: CadreAFaire[] = [
   { nom: 'separateurClairVersFonce_@2X.png', taille: [320, 8], recette: { type: 'separateur', sens: 'clairVersFonce' } },
   { nom: 'separateurFonceVersClair_@2X.png', taille: [320, 8], recette: { type: 'separateur', sens: 'fonceVersClair' } },
   { nom: 'boutique_illustration_ap_@2X.png', taille: [100, 100], transparent: true, recette: { type: 'icone', embleme: 'lightning-helix', element: 'lumiere' } },
+  { nom: 'boutique_illustration_or_@2X.png', taille: [100, 100], transparent: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere' } },
   { nom: 'UGC_deroulantFiltresContenu_@2X.png', taille: [150, 30], transparent: true, recette: { type: 'panneau', role: 'panneau' } },
   { nom: 'tuto_orbesRelations_@2X.png', taille: [200, 100], transparent: true, recette: { type: 'relationsOrbes' } },
   { nom: 'tuto_flecheAngle_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'fleche', direction: 'angle' } },
@@ -208,4 +209,9 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/animations/spriteFX_awakenCadre.json', cadres: sequence('spriteFX_awakenCadre', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
   { chemin: 'images/animations/spriteFX_awakenFond1.json', cadres: sequence('spriteFX_awakenFond1', 20, [44, 44], (phase) => ({ type: 'particule', forme: 'fondEveil', element: 'tenebres', phase })) },
   { chemin: 'images/animations/spriteFX_awakenFond2.json', cadres: sequence('spriteFX_awakenFond2', 90, [44, 44], (phase) => ({ type: 'particule', forme: 'fondEveilIntense', element: 'lumiere', phase })) },
+  // The ice-wall machine's wheels, ten frames each at the size the film draws them.
+  ...([[1, 296, 152], [2, 364, 162], [3, 65, 57], [7, 121, 101]] as const).map(([n, l, h]): FeuilleAFaire => ({
+    chemin: `images/cinematiques/murdeglace/spriteFX_sc${n}Roues.json`,
+    cadres: sequence(`spriteFX_sc${n}Roues`, 10, [l, h], (phase) => ({ type: 'particule', forme: 'explosion', element: 'feu', phase })),
+  })),
 ];
