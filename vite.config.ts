@@ -38,6 +38,7 @@ export default defineConfig({
         index: resolve(import.meta.dirname, 'index.html'),
         sandbox: resolve(import.meta.dirname, 'sandbox.html'),
         boutique: resolve(import.meta.dirname, 'boutique.html'),
+        histoire: resolve(import.meta.dirname, 'histoire.html'),
         combat: resolve(import.meta.dirname, 'combat.html'),
         combatMonstres: resolve(import.meta.dirname, 'combatMonstres.html'),
         labyrinthe: resolve(import.meta.dirname, 'labyrinthe.html'),

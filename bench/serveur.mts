@@ -2,8 +2,9 @@
  * Server write benchmark: 50 players at once post quest results (entry, first step, win) to the
  * local server holding 1 000 accounts, for a fixed time. The server runs in its own process
  * (`serveurBanc.mts`) and every answer waits until its change is on disk. Prints the results
- * accepted per second and the 95th percentile of a result's answer time; the crash check (a
- * kill -9 in a burst of results) is a test of its own (server/main.test.ts).
+ * accepted per second, the 95th percentile of a result's answer time and the refusals, each with
+ * its target, then a last line saying whether every target was met (the exit code says the same);
+ * the crash check (a kill -9 in a burst of results) is a test of its own (server/main.test.ts).
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -66,10 +67,16 @@ try {
   durees.sort((a, b) => a - b);
   const parSeconde = durees.length / secondes;
   const p95 = durees[Math.min(durees.length - 1, Math.floor(durees.length * 0.95))] ?? Number.NaN;
-  console.log(`results per second ${Math.round(parSeconde)}`.padEnd(36) + `target ≥ ${CIBLE_PAR_SECONDE}${parSeconde >= CIBLE_PAR_SECONDE ? ' (met)' : ' (missed)'}`);
-  console.log(`p95 ${Math.round(p95)} ms`.padEnd(36) + `target < ${CIBLE_P95_MS} ms${p95 < CIBLE_P95_MS ? ' (met)' : ' (missed)'}`);
-  console.log(`results ${durees.length}, refused ${refus}, median ${Math.round(durees[durees.length >> 1] ?? Number.NaN)} ms`);
-  if (refus > 0 || !(parSeconde >= CIBLE_PAR_SECONDE) || !(p95 < CIBLE_P95_MS)) process.exitCode = 1;
+  const lignes: Array<[string, string, boolean]> = [
+    [`results per second ${Math.round(parSeconde)}`, `target ≥ ${CIBLE_PAR_SECONDE}`, parSeconde >= CIBLE_PAR_SECONDE],
+    [`p95 ${Math.round(p95)} ms`, `target < ${CIBLE_P95_MS} ms`, p95 < CIBLE_P95_MS],
+    [`results refused ${refus}`, 'target 0', refus === 0],
+  ];
+  console.log(`results ${durees.length}, median ${Math.round(durees[durees.length >> 1] ?? Number.NaN)} ms`);
+  for (const [mesure, cible, tenue] of lignes) console.log(`${mesure.padEnd(36)}${cible}${tenue ? ' (met)' : ' (missed)'}`);
+  const manquees = lignes.filter(([, , tenue]) => !tenue);
+  console.log(manquees.length === 0 ? 'every target met' : `targets missed: ${manquees.map(([m]) => m).join('; ')}`);
+  if (manquees.length > 0) process.exitCode = 1;
 } finally {
   agent.destroy();
   serveur.kill('SIGTERM');

@@ -82,6 +82,13 @@ export async function joueChapitre1(url: string, joueur: Joueur): Promise<{ repo
 
 /** The fixture's player 7 as the handler tests log in: a fixed `d`, its credentials and an account store that knows only it. */
 export const D_FIXE = ['d', '1735000000000'] as const;
+
+let dernierD = Number(D_FIXE[1]);
+/** A send's time stamp as the client's channel sets it: a new one for each send. */
+export function dEnvoi(): readonly ['d', string] {
+  dernierD += 1;
+  return ['d', String(dernierD)];
+}
 export const BONS_JOUEUR_7 = [['ID', '7'], ['motDePasse', 's3cret']] as const;
 export const COMPTES_JOUEUR_7: MagasinComptes = {
   verifieIdentifiants: (i) => (i.ID === '7' && i.sorte === 'motDePasse' && i.motDePasse === 's3cret' ? { ok: true, compte: { ID: '7' } } : { ok: false, code: '9003' }),

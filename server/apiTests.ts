@@ -1,4 +1,5 @@
 import type { EtatServeur } from './app.ts';
+import { choisisModePartage } from './handlers/donation.ts';
 import { CLE_ETAT_PROCHAIN_COMPTE } from './handlers/horsDonjon.ts';
 import { estEndpoint } from './requete.ts';
 import type { Cible, Interrupteurs } from './interrupteurs.ts';
@@ -17,6 +18,7 @@ export interface ReponseApiTests {
  *   `retire=<id>` removes one, `retire=tout` removes all.
  * - `/__tests/rapports`: the last error reports; `vide=1` forgets them.
  * - `/__tests/forces`: the requests that arrived with "force=1"; `vide=1` forgets them.
+ * - `/__tests/partage?reponse=post|ferme|echec|jamais`: how the test network's share dialog answers.
  * - `/__tests/etatCompte?nom=<state>`: the next new account starts from that named state of `etats.json`.
  */
 export function traiteApiTests(chemin: string, query: string, interrupteurs: Interrupteurs, etat: EtatServeur): ReponseApiTests {
@@ -34,6 +36,11 @@ export function traiteApiTests(chemin: string, query: string, interrupteurs: Int
     case '/__tests/forces':
       if (q.get('vide') === '1') etat.requetesForcees.length = 0;
       return { statut: 200, corps: { Reponse: 'OK', requetes: etat.requetesForcees } };
+    case '/__tests/partage': {
+      const mode = q.get('reponse') ?? '';
+      if (!choisisModePartage(etat.donnees, mode)) return { statut: 400, corps: { Reponse: 'KO', erreur: `unknown share answer ${JSON.stringify(mode)}` } };
+      return { statut: 200, corps: { Reponse: 'OK', partage: mode } };
+    }
     case '/__tests/etatCompte': {
       const nom = q.get('nom') ?? '';
       if (!Object.hasOwn(etat.monde.etats, nom)) return { statut: 400, corps: { Reponse: 'KO', erreur: `unknown state ${JSON.stringify(nom)}` } };

@@ -1,4 +1,5 @@
 import { EtatGrapheSocial, traiteGrapheSocial } from './grapheSocial.ts';
+import { ANNONCES, pageAnnonce } from './handlers/servicesJoueur.ts';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
@@ -18,6 +19,7 @@ import { echappe, journalConsole, type Journal } from './journal.ts';
 import { Persistance } from './persistance.ts';
 import { analyseRequete, estEndpoint, type Endpoint } from './requete.ts';
 import { ReseauSocialFactice } from './reseauSocialFactice.ts';
+import { partageSocial } from './handlers/donation.ts';
 import { Routeur } from './routeur.ts';
 import { CHEMIN_PAGE_PRODUIT, CHEMIN_RAPPEL_PRIX, pageProduit, reponseRappelPrix } from './pagesProduits.ts';
 import { REGLAGES_PAIEMENT_TEST, type ReglagesPaiement } from './paiements.ts';
@@ -292,6 +294,21 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
     const nom = chemin.slice(1);
     if (estEndpoint(nom)) return traiteJeu(nom, query, req, res);
     if (chemin === '/gestionErreurs/ajoute') return traiteCollecteur(query, req, res);
+    if (chemin === '/outils/Annonces/GetDerniereAnnonce' && req.method === 'GET') {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...ENTETES_CORS }).end(ANNONCES.derniere);
+      return;
+    }
+    if (chemin === '/outils/Annonces/Index' && req.method === 'GET') {
+      const q = new URLSearchParams(query);
+      const [id, lang, resolution] = [q.get('id') ?? '', q.get('lang') ?? '', q.get('res') ?? ''];
+      if (!/^\d+$/.test(id) || !/^[a-z]{2}$/.test(lang) || !/^[12]$/.test(resolution)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+        return;
+      }
+      const page = pageAnnonce(id, lang, resolution);
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(page) }).end(page);
+      return;
+    }
     const pageProduitDemandee = CHEMIN_PAGE_PRODUIT.exec(chemin);
     if (pageProduitDemandee && (req.method === 'GET' || req.method === 'HEAD')) {
       const page = pageProduit(monde, Number(pageProduitDemandee[1]), `http://${req.headers.host ?? host}${chemin}`);
@@ -334,6 +351,13 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       }
       const { statut, corps } = traiteGrapheSocial(chemin, new URLSearchParams(query), reseauSocial, monde, grapheSocial);
       repondJson(res, statut, corps);
+      return;
+    }
+    if (avecReseauSocial && chemin === '/__social/partage') {
+      // The test network's share dialog: a post for this social user, closed, failed, or no answer (204).
+      const corps = partageSocial(etat.donnees, new URLSearchParams(query).get('utilisateur') ?? '');
+      if (corps === null) res.writeHead(204, ENTETES_CORS).end();
+      else repondJson(res, 200, corps);
       return;
     }
     if (modeTest && chemin.startsWith('/__tests/')) {
@@ -384,12 +408,15 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
         const secours = setTimeout(() => serveur.closeAllConnections(), 2000);
         serveur.close(() => {
           clearTimeout(secours);
-          try {
-            donnees.ferme();
-          } catch (erreur) {
-            journal(`[persistance] closing the log failed: ${echappe(String((erreur as Error)?.message ?? erreur), 160)}`);
-          }
-          resolve();
+          // A fold under way finishes first, so the next start finds one file.
+          void donnees.replie().then(() => {
+            try {
+              donnees.ferme();
+            } catch (erreur) {
+              journal(`[persistance] closing the log failed: ${echappe(String((erreur as Error)?.message ?? erreur), 160)}`);
+            }
+            resolve();
+          });
         });
         serveur.closeIdleConnections();
       });

@@ -84,3 +84,11 @@ export const CODES_ECHANGES = {
   /** A nature, list or value out of form. */
   parametresRefuses: '9545',
 } as const;
+
+/** Codes of the donation report. */
+export const CODES_DONATION = {
+  /** A post the test network did not give this account's share, or one already reported. */
+  partageInconnu: '9601',
+  /** A donation not offered to this account, or already reported. */
+  donationInconnue: '9602',
+} as const;

@@ -4,6 +4,8 @@ import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chargeFixtures, ErreurFixture } from './fixtures.ts';
+import { modeleDonjon } from './handlers/entreeQuete.ts';
+import type { ContexteRequete } from './routeur.ts';
 
 const JOUEUR = { Ecus: 100, Gemmes: 5, Heros: {}, Items: {}, Variables: {}, Quetes: {} };
 let dossier: string;
@@ -33,6 +35,16 @@ describe('chargeFixtures', () => {
   it('loads the fixture world shipped with the server', () => {
     const monde = chargeFixtures(path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures'));
     expect(monde.joueur).toMatchObject({ Ecus: expect.any(Number), Gemmes: expect.any(Number), Heros: {}, Items: {} });
+  });
+
+  it('gives every chapter of the fixture player a dungeon, and a new account no chapter done', () => {
+    const monde = chargeFixtures(path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures'));
+    const chapitres = Object.values(monde.joueur['Quetes'] as Record<string, Record<string, unknown>>)
+      .flatMap((arc) => Object.entries(arc).filter(([, c]) => typeof c === 'object' && c !== null) as Array<[string, { Etat?: number }]>);
+    expect(chapitres.length).toBeGreaterThan(0);
+    const sansDonjon = chapitres.filter(([id]) => !modeleDonjon({ monde } as unknown as ContexteRequete, id)).map(([id]) => id);
+    expect(sansDonjon).toEqual([]);
+    expect(chapitres.filter(([, c]) => c.Etat === 2).map(([id]) => id)).toEqual([]);
   });
 
   it('loads tables and content files, read-only', () => {

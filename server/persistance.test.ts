@@ -3,7 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarreServeurTest } from './aideTests.ts';
-import { operationsNode, Persistance, type OperationsFichiers } from './persistance.ts';
+import { lecture, operationsNode, Persistance, type OperationsFichiers } from './persistance.ts';
 
 interface Etat {
   version: 1;
@@ -105,13 +105,25 @@ describe('Persistance', () => {
     const taille = () => fs.statSync(`${fichier}.journal`).size;
     const avant = taille();
     p.modifie((e) => { e.joueurs['7']!.Ecus += 1; });
-    expect(taille() - avant).toBeGreaterThan(2000);
-    expect(taille() - avant).toBeLessThan(2500);
-    // Read without change: nothing written.
+    // One field of one record: neither the record's big field nor the other records.
+    expect(taille() - avant).toBeGreaterThan(0);
+    expect(taille() - avant).toBeLessThan(200);
+    // Reads without change, and a field set to what it was: nothing written.
+    const apres = taille();
     p.modifie((e) => e.joueurs['8']?.Ecus);
-    expect(taille() - avant).toBeLessThan(5000);
+    p.modifie((e) => { const j = e.joueurs['9'] as { Ecus: number; gros: string }; j.gros = `${j.gros}`; });
+    expect(taille()).toBe(apres);
+    // One entry more in a big map of a record: that entry alone.
+    const avantSac = taille();
+    p.modifie((e) => { (e.joueurs['10'] as unknown as { sac: Record<string, string> }).sac ??= {}; });
+    p.modifie((e) => { for (let i = 0; i < 50; i++) (e.joueurs['10'] as unknown as { sac: Record<string, string> }).sac[String(i)] = gros; });
+    const apresSac = taille();
+    p.modifie((e) => { (e.joueurs['10'] as unknown as { sac: Record<string, string> }).sac['x'] = 'y'; });
+    expect(apresSac - avantSac).toBeGreaterThan(50 * 2000);
+    expect(taille() - apresSac).toBeLessThan(200);
     await Promise.all([p.synchronise(), p.synchronise()]);
     expect(ouvre().lit().joueurs['7']).toEqual({ Ecus: 8, gros });
+    expect(Object.keys((ouvre().lit().joueurs['10'] as unknown as { sac: object }).sac)).toHaveLength(51);
   });
 
   it('a change may grow a top-level list, remove a record and set a top-level value; all of it comes back', () => {
@@ -127,12 +139,76 @@ describe('Persistance', () => {
     expect(ouvre().lit()).toEqual({ version: 1, joueurs: { '2': { Ecus: 2 } }, liste: [1, 2], nom: 'x' });
   });
 
-  it('folds a log grown past its limit into the state file', () => {
+  it('folds a log grown past its limit into the state file', async () => {
     const p = Persistance.ouvre<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 1000 });
     for (let i = 0; i < 30; i++) p.modifie((e) => (e.joueurs[String(i)] = { Ecus: i }));
+    await p.replie();
     expect(fs.statSync(`${fichier}.journal`).size).toBeLessThan(1100);
     expect(Object.keys(JSON.parse(fs.readFileSync(fichier, 'utf8')).joueurs as object).length).toBeGreaterThan(20);
+    expect(fs.existsSync(`${fichier}.journal.ancien`)).toBe(false);
     expect(Object.keys(ouvre().lit().joueurs)).toHaveLength(30);
+  });
+
+  it('folds in the background while changes go on, and a kill at any point of the fold loses nothing', async () => {
+    const p = Persistance.ouvre<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 600 });
+    const attendu: Record<string, { Ecus: number }> = {};
+    const change = (i: number): void => {
+      p.modifie((e) => (e.joueurs[String(i % 7)] = { Ecus: i }));
+      attendu[String(i % 7)] = { Ecus: i };
+    };
+    let i = 0;
+    while (!fs.existsSync(`${fichier}.journal.ancien`)) change(i++);
+    // The fold has set the old log aside and not yet written the state: more changes meanwhile.
+    for (let k = 0; k < 5; k++) change(i++);
+    const pendant = fs.mkdtempSync(path.join(dossier, 'pendant-'));
+    fs.cpSync(path.dirname(fichier), pendant, { recursive: true });
+    const attenduPendant = { ...attendu };
+    const ancien = fs.readFileSync(`${fichier}.journal.ancien`, 'utf8');
+    await p.replie();
+    change(i++);
+    const rouvre = (chemin: string) => Persistance.ouvre<Etat>({ fichier: chemin, initial: () => ({ version: 1, joueurs: {} }), valide, journal: () => {} }).lit().joueurs;
+    // Killed before the new state file: the old one and both logs.
+    expect(rouvre(path.join(pendant, 'etat.json'))).toEqual(attenduPendant);
+    // Killed after the rename, before the old log went: replaying it again changes nothing.
+    fs.writeFileSync(`${fichier}.journal.ancien`, ancien);
+    expect(rouvre(fichier)).toEqual(attendu);
+    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json']);
+  });
+
+  it('keeps field changes deep in a record, their removals and whole records alike, across a restart', () => {
+    type Joueur = { Ecus: number; Sac?: Record<string, { Niveau: number }>; Nom?: string };
+    const options = { fichier, initial: () => ({ version: 1 as const, joueurs: { '1': { Ecus: 1, Sac: { '5': { Niveau: 1 }, '6': { Niveau: 1 } }, Nom: 'a' } } as Record<string, Joueur> }), valide: valide as never, journal: (l: string) => lignes.push(l) };
+    const p = Persistance.ouvre<{ version: 1; joueurs: Record<string, Joueur> }>(options);
+    p.modifie((e) => {
+      const j = e.joueurs['1']!;
+      j.Sac!['5']!.Niveau = 3;
+      delete j.Sac!['6'];
+      delete j.Nom;
+      j.Ecus += 9;
+      e.joueurs['2'] = { Ecus: 2, Nom: 'b' };
+    });
+    p.modifie((e) => { e.joueurs['2']!.Nom = 'c'; });
+    // A record read in one place and set in another is moved whole, not taken for a change in place.
+    p.modifie((e) => {
+      const sac = e.joueurs['1']!.Sac!;
+      sac['8'] = sac['5']!;
+      delete sac['5'];
+      e.joueurs['3'] = e.joueurs['2']!;
+    });
+    const attendu = { version: 1, joueurs: { '1': { Ecus: 10, Sac: { '8': { Niveau: 3 } } }, '2': { Ecus: 2, Nom: 'c' }, '3': { Ecus: 2, Nom: 'c' } } };
+    expect(p.lit()).toEqual(attendu);
+    expect(Object.isFrozen(p.lit().joueurs['1']!.Sac)).toBe(true);
+    expect(Persistance.ouvre<{ version: 1; joueurs: Record<string, Joueur> }>(options).lit()).toEqual(attendu);
+  });
+
+  it('loads a state file of the earlier single-file form, and keeps it all with the changes that follow', () => {
+    const ancien = { version: 1, joueurs: { '1': { Ecus: 10 }, '2': { Ecus: 20 } } };
+    fs.mkdirSync(path.dirname(fichier), { recursive: true });
+    fs.writeFileSync(fichier, `${JSON.stringify(ancien, null, 1)}\n`);
+    const p = ouvre();
+    expect(p.lit()).toEqual(ancien);
+    p.modifie((e) => { e.joueurs['2']!.Ecus = 21; });
+    expect(ouvre().lit()).toEqual({ version: 1, joueurs: { '1': { Ecus: 10 }, '2': { Ecus: 21 } } });
   });
 
   it('ignores and removes the temporary file a crash left before its rename', () => {
@@ -167,6 +243,35 @@ describe('Persistance', () => {
   it('refuses to start on a file it cannot read rather than overwrite it later', () => {
     fs.mkdirSync(fichier, { recursive: true });
     expect(() => ouvre()).toThrow(/EISDIR/);
+  });
+
+  it('logs a change made inside another as one with it: both kept, or neither when the outer one throws', () => {
+    const p = ouvre();
+    p.modifie((e) => {
+      e.joueurs['1'] = { Ecus: 1 };
+      p.modifie((f) => { f.joueurs['2'] = { Ecus: f.joueurs['1']!.Ecus + 1 }; });
+    });
+    expect(fs.readFileSync(`${fichier}.journal`, 'utf8').trim().split('\n')).toHaveLength(1);
+    expect(() => p.modifie((e) => {
+      p.modifie((f) => { f.joueurs['3'] = { Ecus: 3 }; });
+      e.joueurs['1']!.Ecus = 9;
+      throw new Error('refus');
+    })).toThrow('refus');
+    expect(ouvre().lit().joueurs).toEqual({ '1': { Ecus: 1 }, '2': { Ecus: 2 } });
+  });
+
+  it('lets a change read an object it has not reached into as saved, and sees its own writes once it has', () => {
+    const p = ouvre();
+    p.modifie((e) => { e.joueurs['1'] = { Ecus: 1 }; e.joueurs['2'] = { Ecus: 2 }; });
+    p.modifie((e) => {
+      const avant = lecture(e.joueurs);
+      expect(Object.isFrozen(avant['1'])).toBe(true);
+      expect(avant).toEqual({ '1': { Ecus: 1 }, '2': { Ecus: 2 } });
+      delete e.joueurs['1'];
+      expect(lecture(e.joueurs)).toEqual({ '2': { Ecus: 2 } });
+      expect(lecture(7)).toBe(7);
+    });
+    expect(ouvre().lit().joueurs).toEqual({ '2': { Ecus: 2 } });
   });
 
   it('changes nothing when the change itself throws, and hands out frozen state', () => {

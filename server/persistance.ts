@@ -55,16 +55,18 @@ export type LectureSeule<T> = T extends (infer U)[]
 type Changement =
   | { s: string; k: string; v: unknown }
   | { s: string; k: string; x: 1 }
+  | { s: string; k: string; p: string[]; v: unknown }
+  | { s: string; k: string; p: string[]; x: 1 }
   | { r: string; v: unknown }
   | { r: string; x: 1 };
 
-const TAILLE_MAX_JOURNAL = 32 * 1024 * 1024;
+const TAILLE_MAX_JOURNAL = 64 * 1024 * 1024;
 
 function estObjet(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The JSON text of each record as last written: a draft copies a record by parsing it again. */
+/** The JSON text of each saved value as last written: a draft copies a list by parsing it again, and a change compares what it set with it. */
 const textes = new WeakMap<object, string>();
 
 /** A deep copy in the state's own terms (what the file keeps): the saved text parsed again. */
@@ -87,15 +89,156 @@ const LECTURE_SEULE: ProxyHandler<Record<string, unknown>> = {
   defineProperty: () => { throw new TypeError('the saved state is read-only outside modifie'); },
 };
 
+/** One object of a draft: its original (frozen), and the keys the change reached, drafted, copied or set. */
+interface Niveau {
+  originale: Record<string, unknown>;
+  changes: Map<string, unknown>;
+  proxy: Record<string, unknown>;
+  /** Where the draft was read from: set elsewhere, it is a value like any other. */
+  parent: Niveau | null;
+  cle: string;
+}
+
+/** The key under which a draft's proxy gives its draft. */
+const CIBLE = Symbol('brouillon');
+
+/** The draft behind `v`, when `v` is a draft's proxy. */
+function niveauDe(v: unknown): Niveau | undefined {
+  return typeof v === 'object' && v !== null ? ((v as Record<symbol, unknown>)[CIBLE] as Niveau | undefined) : undefined;
+}
+
+function presentDans(n: Niveau, k: string): boolean {
+  return n.changes.has(k) ? n.changes.get(k) !== ABSENT : Object.hasOwn(n.originale, k);
+}
+
+function lisDans(n: Niveau, k: string): unknown {
+  if (n.changes.has(k)) {
+    const v = n.changes.get(k);
+    return v === ABSENT ? undefined : v;
+  }
+  const v = n.originale[k];
+  if (typeof v !== 'object' || v === null || !Object.hasOwn(n.originale, k)) return v;
+  const copie = estObjet(v) ? niveau(v, n, k).proxy : copieProfonde(v);
+  n.changes.set(k, copie);
+  return copie;
+}
+
+/** One handler for every draft (its target is the draft's own record), so a draft costs no functions of its own. */
+const GESTION_NIVEAU: ProxyHandler<Niveau> = {
+  get: (n, cle) => (typeof cle === 'string' ? lisDans(n, cle) : cle === CIBLE ? n : undefined),
+  set: (n, cle, valeur) => {
+    if (typeof cle === 'string') n.changes.set(cle, valeur);
+    return true;
+  },
+  defineProperty: (n, cle, d) => {
+    if (typeof cle === 'string') n.changes.set(cle, d.value);
+    return true;
+  },
+  deleteProperty: (n, cle) => {
+    if (typeof cle === 'string') n.changes.set(cle, ABSENT);
+    return true;
+  },
+  has: (n, cle) => typeof cle === 'string' && presentDans(n, cle),
+  ownKeys: (n) => {
+    if (n.changes.size === 0) return Object.keys(n.originale);
+    const cles = new Set(Object.keys(n.originale));
+    for (const [k, v] of n.changes) {
+      if (v === ABSENT) cles.delete(k);
+      else cles.add(k);
+    }
+    return [...cles];
+  },
+  getOwnPropertyDescriptor: (n, cle) => (typeof cle === 'string' && presentDans(n, cle) ? { value: lisDans(n, cle), writable: true, enumerable: true, configurable: true } : undefined),
+};
+
+/**
+ * A copy-on-write view of `originale`, at any depth: an object the change reaches is drafted in
+ * turn (nothing copied until a key is set), a list is copied, and the original is never written.
+ */
+function niveau(originale: Record<string, unknown>, parent: Niveau | null = null, cle = ''): Niveau {
+  const n = { originale, changes: new Map<string, unknown>(), proxy: null as unknown as Record<string, unknown>, parent, cle };
+  n.proxy = new Proxy(n, GESTION_NIVEAU) as unknown as Record<string, unknown>;
+  return n;
+}
+
+/**
+ * Inside a change: the saved object behind a draft that the change has not reached into yet, to
+ * be read whole at no cost (a draft read key by key makes a view of each object it hands out);
+ * any other value as it is. The saved object is frozen: writes still go through the draft.
+ */
+export function lecture<T>(v: T): T {
+  const n = niveauDe(v);
+  return n && n.changes.size === 0 ? (n.originale as T) : v;
+}
+
+/** The JSON text of a value as saved, from the cache when it is a record written or copied before. */
+function texteDe(v: unknown): string | undefined {
+  if (typeof v === 'object' && v !== null) {
+    let t = textes.get(v);
+    if (t === undefined) {
+      t = JSON.stringify(v);
+      if (t !== undefined) textes.set(v, t);
+    }
+    return t;
+  }
+  return JSON.stringify(v);
+}
+
+/** A value set by a change, as the state keeps it: parsed from its text, so that no draft and nothing the change still holds gets in. */
+function valeurSauvee(v: unknown, t: string): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  const copie = JSON.parse(t) as object;
+  textes.set(copie, t);
+  return gele(copie);
+}
+
+/**
+ * What a drafted object changed: each key whose saved text changed, logged under its path (the
+ * section, the record's key, then the keys inside it), with its new value: a drafted object that
+ * changed comes back new and frozen, sharing what did not change.
+ */
+function bilanNiveau(n: Niveau, section: string, chemin: readonly string[], morceaux: string[]): Array<[string, unknown]> {
+  const changes: Array<[string, unknown]> = [];
+  for (const [k, v] of n.changes) {
+    const sous = niveauDe(v);
+    if (sous && sous.parent === n && sous.cle === k) {
+      // Only read: nothing inside it to log.
+      if (sous.changes.size === 0) continue;
+      const dedans = bilanNiveau(sous, section, [...chemin, k], morceaux);
+      if (dedans.length === 0) continue;
+      const nouveau: Record<string, unknown> = { ...sous.originale };
+      for (const [c, w] of dedans) {
+        if (w === ABSENT) delete nouveau[c];
+        else nouveau[c] = w;
+      }
+      changes.push([k, Object.freeze(nouveau)]);
+      continue;
+    }
+    const lieu = chemin.length === 0
+      ? `"s":${section},"k":${JSON.stringify(k)}`
+      : `"s":${section},"k":${JSON.stringify(chemin[0])},"p":${JSON.stringify([...chemin.slice(1), k])}`;
+    const t = v === ABSENT ? undefined : JSON.stringify(v);
+    if (t === undefined) {
+      if (!Object.hasOwn(n.originale, k)) continue;
+      morceaux.push(`{${lieu},"x":1}`);
+      changes.push([k, ABSENT]);
+    } else if (!Object.hasOwn(n.originale, k) || texteDe(n.originale[k]) !== t) {
+      morceaux.push(`{${lieu},"v":${t}}`);
+      changes.push([k, valeurSauvee(v, t)]);
+    }
+  }
+  return changes;
+}
+
 /**
  * A copy-on-write draft of a state whose top-level objects are sections of records (players by
- * account, accounts…): a section's record is copied when the change reaches it, and the section
- * itself is never copied, so a change costs the records it touches, not the world. What the
- * change reached is what gets written.
+ * account, accounts…). The draft reaches as deep as the change does: the objects it reads are
+ * drafted, not copied, and only the values whose saved text changed are logged, each under its
+ * path. So a change costs what it touches, not the record nor the world.
  */
 class Brouillon {
   readonly racine: Record<string, unknown>;
-  private readonly sections = new Map<string, { originale: Record<string, unknown>; changes: Map<string, unknown>; proxy: Record<string, unknown> }>();
+  private readonly sections = new Map<string, Niveau>();
   private readonly racineTouchee = new Set<string>();
 
   constructor(private readonly etat: Readonly<Record<string, unknown>>) {
@@ -106,7 +249,11 @@ class Brouillon {
         const deja = this.sections.get(cle);
         if (deja) return deja.proxy;
         const v = c[cle];
-        if (estObjet(v)) return this.section(cle, v).proxy;
+        if (estObjet(v)) {
+          const s = niveau(v);
+          this.sections.set(cle, s);
+          return s.proxy;
+        }
         if (Array.isArray(v)) {
           // A top-level list is no section: it is copied and written whole.
           const copie = copieProfonde(v);
@@ -133,50 +280,6 @@ class Brouillon {
     });
   }
 
-  private section(nom: string, originale: Record<string, unknown>) {
-    const changes = new Map<string, unknown>();
-    const present = (k: string): boolean => (changes.has(k) ? changes.get(k) !== ABSENT : Object.hasOwn(originale, k));
-    const lis = (k: string): unknown => {
-      if (changes.has(k)) {
-        const v = changes.get(k);
-        return v === ABSENT ? undefined : v;
-      }
-      const v = originale[k];
-      if (typeof v !== 'object' || v === null || !Object.hasOwn(originale, k)) return v;
-      const clone = copieProfonde(v);
-      changes.set(k, clone);
-      return clone;
-    };
-    const proxy = new Proxy<Record<string, unknown>>({}, {
-      get: (_c, cle) => (typeof cle === 'string' ? lis(cle) : undefined),
-      set: (_c, cle, valeur) => {
-        if (typeof cle === 'string') changes.set(cle, valeur);
-        return true;
-      },
-      defineProperty: (_c, cle, d) => {
-        if (typeof cle === 'string') changes.set(cle, d.value);
-        return true;
-      },
-      deleteProperty: (_c, cle) => {
-        if (typeof cle === 'string') changes.set(cle, ABSENT);
-        return true;
-      },
-      has: (_c, cle) => typeof cle === 'string' && present(cle),
-      ownKeys: () => {
-        const cles = new Set(Object.keys(originale));
-        for (const [k, v] of changes) {
-          if (v === ABSENT) cles.delete(k);
-          else cles.add(k);
-        }
-        return [...cles];
-      },
-      getOwnPropertyDescriptor: (_c, cle) => (typeof cle === 'string' && present(cle) ? { value: lis(cle), writable: true, enumerable: true, configurable: true } : undefined),
-    });
-    const s = { originale, changes, proxy };
-    this.sections.set(nom, s);
-    return s;
-  }
-
   /**
    * What the draft changed: the new root (top-level values replaced), the log line (null when
    * nothing changed), and `applique`, which writes the touched records into their sections in
@@ -185,43 +288,32 @@ class Brouillon {
   termine(): { etat: Record<string, unknown>; ligne: string | null; applique: () => void } {
     const nouveau: Record<string, unknown> = { ...this.etat };
     const morceaux: string[] = [];
-    const texte = (v: unknown): string | undefined => {
-      const t = JSON.stringify(v);
-      if (t !== undefined && typeof v === 'object' && v !== null) textes.set(v, t);
-      return t;
-    };
-    const ecritures: Array<[Record<string, unknown>, string, unknown]> = [];
+    const ecritures: Array<[Record<string, unknown>, Array<[string, unknown]>]> = [];
     for (const [nom, s] of this.sections) {
       if (this.racineTouchee.has(nom)) continue;
-      for (const [k, v] of s.changes) {
-        const t = v === ABSENT ? undefined : texte(v);
-        if (t === undefined) {
-          if (!Object.hasOwn(s.originale, k)) continue;
-          morceaux.push(`{"s":${JSON.stringify(nom)},"k":${JSON.stringify(k)},"x":1}`);
-          ecritures.push([s.originale, k, ABSENT]);
-        } else {
-          morceaux.push(`{"s":${JSON.stringify(nom)},"k":${JSON.stringify(k)},"v":${t}}`);
-          ecritures.push([s.originale, k, v]);
-        }
-      }
+      const changes = bilanNiveau(s, JSON.stringify(nom), [], morceaux);
+      if (changes.length > 0) ecritures.push([s.originale, changes]);
     }
     const cible = this.racine;
     for (const nom of this.racineTouchee) {
       // Read through the proxy's target, not the proxy, so no section is drafted for nothing.
       const brut = Reflect.getOwnPropertyDescriptor(cible, nom)?.value as unknown;
-      const t = brut === undefined ? undefined : texte(brut);
+      const t = brut === undefined ? undefined : estObjet(brut) ? texteSection(brut) : JSON.stringify(brut);
       if (t === undefined) {
         delete nouveau[nom];
         morceaux.push(`{"r":${JSON.stringify(nom)},"x":1}`);
       } else {
-        nouveau[nom] = prepare(brut);
+        nouveau[nom] = prepare(estObjet(brut) ? JSON.parse(t) : brut);
         morceaux.push(`{"r":${JSON.stringify(nom)},"v":${t}}`);
       }
     }
     const applique = (): void => {
-      for (const [section, k, v] of ecritures) {
-        if (v === ABSENT) delete section[k];
-        else section[k] = gele(v);
+      // A section stays the same object, written in place: only its changed records are new.
+      for (const [section, changes] of ecritures) {
+        for (const [k, v] of changes) {
+          if (v === ABSENT) delete section[k];
+          else section[k] = v;
+        }
       }
     };
     return { etat: nouveau, ligne: morceaux.length > 0 ? `{"c":[${morceaux.join(',')}]}\n` : null, applique };
@@ -240,7 +332,17 @@ function applique(etat: Record<string, unknown>, c: Changement): void {
   if ('s' in c) {
     if (!estObjet(etat[c.s])) etat[c.s] = {};
     const section = etat[c.s] as Record<string, unknown>;
-    if ('x' in c) delete section[c.k];
+    if ('p' in c) {
+      let o = section;
+      let k = c.k;
+      for (const suivante of c.p) {
+        if (!estObjet(o[k])) o[k] = {};
+        o = o[k] as Record<string, unknown>;
+        k = suivante;
+      }
+      if ('x' in c) delete o[k];
+      else o[k] = c.v;
+    } else if ('x' in c) delete section[c.k];
     else section[c.k] = c.v;
   } else if ('x' in c) {
     delete etat[c.r];
@@ -251,20 +353,24 @@ function applique(etat: Record<string, unknown>, c: Changement): void {
 
 function estChangement(v: unknown): v is Changement {
   if (!estObjet(v)) return false;
-  if (typeof v['s'] === 'string') return typeof v['k'] === 'string' && ('v' in v || v['x'] === 1);
+  if (typeof v['s'] === 'string') {
+    const p = v['p'];
+    const chemin = p === undefined || (Array.isArray(p) && p.length > 0 && p.every((e) => typeof e === 'string'));
+    return typeof v['k'] === 'string' && chemin && ('v' in v || v['x'] === 1);
+  }
   return typeof v['r'] === 'string' && ('v' in v || v['x'] === 1);
 }
 
 /**
  * State kept in memory, saved as a state file plus a log of changes beside it
  * (`<fichier>.journal`). A change works on a copy-on-write draft and appends one line to the
- * log (the records it touched, whole), then replaces the state: a failed append leaves both
+ * log (the values it altered, each under its path), then replaces the state: a failed append leaves both
  * the files and the memory as they were, and the caller learns of it by the exception.
  * `synchronise` flushes the log to disk; the server waits for it before it answers, and
  * answers waiting together share one flush. A kill at any point leaves a log whose last line
  * is whole or torn; a torn line is dropped at the next load, so each change is applied or not.
- * The log is folded into the state file (temporary file, flush, rename) when it grows large
- * and at each load.
+ * The log is folded into the state file (temporary file, flush, rename) at each load, and in
+ * the background when it grows large.
  */
 export class Persistance<T> {
   private etat: T;
@@ -283,6 +389,13 @@ export class Persistance<T> {
   /** The flush under way, and the one queued behind it for the changes made meanwhile. */
   private enCours: Promise<void> | null = null;
   private suivante: Promise<void> | null = null;
+  /** The fold running in the background, and the size of the state file it last wrote. */
+  private repliEnCours: Promise<void> | null = null;
+  private tailleInstantane = 0;
+  /** Logs set aside by a fold whose last lines wait for the next flush. */
+  private fdAnciens: number[] = [];
+  /** The draft of the change under way, which a change made inside it shares. */
+  private brouillonEnCours: Brouillon | null = null;
 
   private constructor(private readonly options: OptionsPersistance<T>, etat: T) {
     this.fichier = options.fichier;
@@ -328,47 +441,50 @@ export class Persistance<T> {
         );
       }
     }
-    const cheminJournal = `${fichier}.journal`;
+    // The log set aside by a fold that had not finished comes first, then the current one.
+    const journaux = [`${fichier}.journal.ancien`, `${fichier}.journal`].filter((c) => ops.existsSync(c));
     let etat = base ?? ({ ...(options.initial() as Record<string, unknown>) });
-    let rejoues = 0;
     let aReplier = false;
-    if (ops.existsSync(cheminJournal)) {
+    let entiere = true;
+    for (const cheminJournal of journaux) {
       aReplier = !corrompu;
-      if (corrompu) {
+      if (corrompu || !entiere) {
         // Changes of a state we no longer have cannot be replayed on an empty one.
         const chemin = aCote(cheminJournal);
         ops.renameSync(cheminJournal, chemin);
-        journal(`[persistance] ${path.basename(cheminJournal)} set aside with its corrupt state file as ${path.basename(chemin)}`);
-      } else {
-        const lignes = ops.readFileSync(cheminJournal, 'utf8').split('\n');
-        const fin = lignes.pop() ?? '';
-        let entiere = true;
-        for (const ligne of lignes) {
-          let changements: unknown;
-          try {
-            changements = (JSON.parse(ligne) as { c?: unknown }).c;
-          } catch {
-            entiere = false;
-          }
-          if (!entiere || !Array.isArray(changements) || !changements.every(estChangement)) {
-            entiere = false;
-            break;
-          }
-          for (const c of changements) applique(etat, c);
-          rejoues++;
-        }
-        if (!entiere) {
-          const chemin = aCote(cheminJournal);
-          ops.renameSync(cheminJournal, chemin);
-          journal(`[persistance] ${path.basename(cheminJournal)} has a broken line after ${rejoues} changes; kept those, moved the log to ${path.basename(chemin)}`);
-        } else if (fin !== '') {
-          journal(`[persistance] dropped the unfinished last change of ${path.basename(cheminJournal)} (${rejoues} replayed)`);
-        }
+        journal(`[persistance] ${path.basename(cheminJournal)} set aside with its ${corrompu ? 'corrupt state file' : 'broken log'} as ${path.basename(chemin)}`);
+        continue;
+      }
+      let rejoues = 0;
+      const lignes = ops.readFileSync(cheminJournal, 'utf8').split('\n');
+      const fin = lignes.pop() ?? '';
+      for (const ligne of lignes) {
+        let changements: unknown;
         try {
-          etat = { ...(options.valide(etat) as Record<string, unknown>) };
-        } catch (erreur) {
-          throw new Error(`[persistance] the log of ${path.basename(fichier)} makes a state that is not acceptable: ${(erreur as Error).message}`);
+          changements = (JSON.parse(ligne) as { c?: unknown }).c;
+        } catch {
+          entiere = false;
         }
+        if (!entiere || !Array.isArray(changements) || !changements.every(estChangement)) {
+          entiere = false;
+          break;
+        }
+        for (const c of changements) applique(etat, c);
+        rejoues++;
+      }
+      if (!entiere) {
+        const chemin = aCote(cheminJournal);
+        ops.renameSync(cheminJournal, chemin);
+        journal(`[persistance] ${path.basename(cheminJournal)} has a broken line after ${rejoues} changes; kept those, moved the log to ${path.basename(chemin)}`);
+      } else if (fin !== '') {
+        journal(`[persistance] dropped the unfinished last change of ${path.basename(cheminJournal)} (${rejoues} replayed)`);
+      }
+    }
+    if (aReplier) {
+      try {
+        etat = { ...(options.valide(etat) as Record<string, unknown>) };
+      } catch (erreur) {
+        throw new Error(`[persistance] the log of ${path.basename(fichier)} makes a state that is not acceptable: ${(erreur as Error).message}`);
       }
     }
     const p = new Persistance(options, etat as T);
@@ -380,6 +496,9 @@ export class Persistance<T> {
       } catch {
         // logged by the save
       }
+    } else if (p.instantaneEcrit) {
+      // Reads the records' texts now, so the first fold of the run does not stop the answers for it.
+      p.tailleInstantane = Buffer.byteLength(texteEtat(p.etat as Record<string, unknown>));
     }
     return p;
   }
@@ -394,10 +513,21 @@ export class Persistance<T> {
     return this.vue as LectureSeule<T>;
   }
 
-  /** Applies `change` to a draft, logs what it touched, then makes it the state. Returns what `change` returns. */
+  /**
+   * Applies `change` to a draft, logs what it touched, then makes it the state. Returns what
+   * `change` returns. A change made inside another one works on the same draft, so both are
+   * logged as one: saved together or not at all.
+   */
   modifie<R>(change: (brouillon: T) => R): R {
+    if (this.brouillonEnCours) return change(this.brouillonEnCours.racine as T);
     const brouillon = new Brouillon(this.etat as Record<string, unknown>);
-    const resultat = change(brouillon.racine as T);
+    this.brouillonEnCours = brouillon;
+    let resultat: R;
+    try {
+      resultat = change(brouillon.racine as T);
+    } finally {
+      this.brouillonEnCours = null;
+    }
     const { etat, ligne, applique } = brouillon.termine();
     if (ligne === null) return resultat;
     // The log's changes need a state to apply to: the first one writes the starting state first.
@@ -406,14 +536,81 @@ export class Persistance<T> {
     applique();
     this.etat = etat as T;
     this.vue = null;
-    if (this.tailleJournal > this.tailleMax) {
-      try {
-        this.ecritInstantane();
-      } catch {
-        // The log holds every change; folding it in waits for the next time.
+    if (this.tailleJournal > this.limiteJournal() && this.repliEnCours === null) {
+      if (this.ops.existsSync(this.cheminAncien)) {
+        // A fold that failed left its log aside: fold everything here, which removes both logs.
+        try {
+          this.ecritInstantane();
+        } catch {
+          // The logs hold every change; folding them in waits for the next time.
+        }
+      } else {
+        this.replieEnArrierePlan();
       }
     }
     return resultat;
+  }
+
+  /** The log's size past which it is folded in: four times the state file, so that folding costs a share of what was logged. */
+  private limiteJournal(): number {
+    return this.options.tailleMaxJournal ?? Math.max(TAILLE_MAX_JOURNAL, 4 * this.tailleInstantane);
+  }
+
+  private get cheminAncien(): string {
+    return `${this.cheminJournal}.ancien`;
+  }
+
+  /**
+   * Folds the log into the state file without holding the answers up. The log, flushed, is set
+   * aside (`.journal.ancien`) and a new one takes the next changes, while the state as of that
+   * moment is written (temporary file, flush, rename); then the old log goes. A kill meanwhile
+   * leaves the old state file and both logs, replayed in turn at the next load; or the new file
+   * and the old log still there, whose replay sets nothing that the state does not already hold
+   * or the newer log sets again.
+   */
+  private replieEnArrierePlan(): void {
+    const { ops } = this;
+    const fd = this.fd;
+    if (fd === null) return;
+    try {
+      ops.renameSync(this.cheminJournal, this.cheminAncien);
+    } catch (erreur) {
+      this.options.journal(`[persistance] folding ${path.basename(this.cheminJournal)} failed: ${echappe(String((erreur as Error).message ?? erreur), 160)}`);
+      return;
+    }
+    const texte = texteEtat(this.etat as Record<string, unknown>);
+    // The lines the old log holds are flushed by the next flush, which then closes it.
+    this.fdAnciens.push(fd);
+    this.fd = null;
+    this.tailleJournal = 0;
+    const repli = (async () => {
+      const h = await fs.promises.open(this.temporaire, 'w', 0o600);
+      try {
+        await h.writeFile(texte);
+        await h.sync();
+      } finally {
+        await h.close();
+      }
+      ops.renameSync(this.temporaire, this.fichier);
+      synchroniseDossier(path.dirname(this.fichier));
+      ops.unlinkSync(this.cheminAncien);
+      this.tailleInstantane = Buffer.byteLength(texte);
+    })();
+    this.repliEnCours = repli.catch((erreur: unknown) => {
+      this.options.journal(`[persistance] folding ${path.basename(this.cheminJournal)} failed: ${echappe(String((erreur as Error).message ?? erreur), 160)}`);
+      try {
+        if (ops.existsSync(this.temporaire)) ops.unlinkSync(this.temporaire);
+      } catch {
+        // the next load removes it
+      }
+    }).finally(() => {
+      this.repliEnCours = null;
+    });
+  }
+
+  /** Resolves once the fold running in the background, if any, is over (a clean stop waits for it). */
+  replie(): Promise<void> {
+    return this.repliEnCours ?? Promise.resolve();
   }
 
   /**
@@ -432,20 +629,38 @@ export class Persistance<T> {
   private flush(): Promise<void> {
     const flush = new Promise<void>((fini, echec) => {
       this.nonSynchronise = false;
-      const fd = this.fd;
-      if (fd === null) {
-        fini();
-        return;
-      }
-      this.ops.fsync(fd, (erreur) => {
-        if (!erreur) {
+      // A log set aside by a fold may still hold lines not yet flushed: it is flushed with the current one, then closed.
+      const anciens = this.fdAnciens;
+      this.fdAnciens = [];
+      const fds = this.fd === null ? anciens : [...anciens, this.fd];
+      let restants = fds.length;
+      let echecVu: Error | null = null;
+      const termine = (): void => {
+        for (const fd of anciens) {
+          try {
+            this.ops.closeSync(fd);
+          } catch {
+            // already closed
+          }
+        }
+        if (!echecVu) {
           fini();
           return;
         }
         this.nonSynchronise = true;
-        this.options.journal(`[persistance] flush of ${path.basename(this.cheminJournal)} failed: ${echappe(String(erreur.message), 160)}`);
-        echec(erreur);
-      });
+        this.options.journal(`[persistance] flush of ${path.basename(this.cheminJournal)} failed: ${echappe(String(echecVu.message), 160)}`);
+        echec(echecVu);
+      };
+      if (restants === 0) {
+        fini();
+        return;
+      }
+      for (const fd of fds) {
+        this.ops.fsync(fd, (erreur) => {
+          echecVu ??= erreur;
+          if (--restants === 0) termine();
+        });
+      }
     });
     this.suivante = null;
     this.enCours = flush;
@@ -456,6 +671,14 @@ export class Persistance<T> {
 
   /** Closes the log (after a last flush). */
   ferme(): void {
+    for (const fd of this.fdAnciens) {
+      try {
+        this.ops.fsyncSync(fd);
+      } finally {
+        this.ops.closeSync(fd);
+      }
+    }
+    this.fdAnciens = [];
     if (this.fd === null) return;
     try {
       this.ops.fsyncSync(this.fd);
@@ -493,7 +716,7 @@ export class Persistance<T> {
 
   /** Writes the whole state to the state file (temporary file, flush, rename), then empties the log. */
   private ecritInstantane(): void {
-    const texte = `${JSON.stringify(this.etat, null, 1)}\n`;
+    const texte = texteEtat(this.etat as Record<string, unknown>);
     const { ops } = this;
     try {
       const fd = ops.openSync(this.temporaire, 'w', 0o600);
@@ -524,7 +747,24 @@ export class Persistance<T> {
     } else if (ops.existsSync(this.cheminJournal)) {
       ops.unlinkSync(this.cheminJournal);
     }
+    if (ops.existsSync(this.cheminAncien)) ops.unlinkSync(this.cheminAncien);
+    this.tailleInstantane = Buffer.byteLength(texte);
   }
+}
+
+/** The state file's text, built from the records' saved texts where they are known. */
+function texteEtat(etat: Record<string, unknown>): string {
+  const morceaux: string[] = [];
+  for (const [cle, v] of Object.entries(etat)) {
+    const t = estObjet(v) ? texteSection(v) : JSON.stringify(v);
+    if (t !== undefined) morceaux.push(`${JSON.stringify(cle)}:${t}`);
+  }
+  return `{${morceaux.join(',')}}\n`;
+}
+
+/** A section's text from its records' texts, each kept for the next time. */
+function texteSection(section: Record<string, unknown>): string {
+  return `{${Object.entries(section).flatMap(([k, e]) => { const t = texteDe(e); return t === undefined ? [] : [`${JSON.stringify(k)}:${t}`]; }).join(',')}}`;
 }
 
 /** Makes the rename itself durable; some systems refuse to open a folder, which is harmless here. */

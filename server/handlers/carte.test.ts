@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import { dEnvoi, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import type { MagasinComptes } from '../comptes.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
 
-const D = ['d', '1735000000000'] as const;
 const BONS = [['ID', '7'], ['motDePasse', 's3cret']] as const;
 const comptes: MagasinComptes = {
   verifieIdentifiants: (i) => (i.ID === '7' && i.sorte === 'motDePasse' && i.motDePasse === 's3cret' ? { ok: true, compte: { ID: '7' } } : { ok: false, code: '9003' }),
@@ -11,7 +10,7 @@ const comptes: MagasinComptes = {
 
 let t: ServeurDeTest;
 const action = (nom: string, params: ReadonlyArray<readonly [string, string]> = []) =>
-  getJson(`${t.serveur.url}/action?${query([...params, ['action', nom], ...BONS, D])}`);
+  getJson(`${t.serveur.url}/action?${query([...params, ['action', nom], ...BONS, dEnvoi()])}`);
 const pas = (x: number, y: number) => action('deplaceEquipeCarte', [['incrementX', String(x)], ['incrementY', String(y)]]);
 const joueur = () => (t.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!;
 const ecrit = (champs: Record<string, unknown>) => t.serveur.etat.donnees.modifie((d) => {
@@ -70,6 +69,7 @@ describe('refill and horse', () => {
     ecrit({ AP: 2, APMax: 20, Gemmes: 6 });
     expect(await action('consommeGemmeAP', [['Nombre', '1']])).toEqual({ Reponse: 'OK' });
     expect(joueur()).toMatchObject({ AP: 20, Gemmes: 1 });
+    ecrit({ AP: 2, APMax: 20, Gemmes: 1 });
     expect(await action('consommeGemmeAP', [['Nombre', '1']])).toEqual({ Reponse: 'KO', IDKO: '4' });
   });
 

@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, D_FIXE, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, dEnvoi, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
 
-const D = D_FIXE;
 const BONS = BONS_JOUEUR_7;
 const comptes = COMPTES_JOUEUR_7;
 
 let t: ServeurDeTest;
 let modele: Record<string, Record<string, unknown>>;
 const ouvre = (code: string, n: string) =>
-  getJson(`${t.serveur.url}/action?${query([['TypeCoffre', code], ['nombreCoffres', n], ['action', 'ouvreCoffre'], ...BONS, D])}`) as Promise<Record<string, unknown>>;
+  getJson(`${t.serveur.url}/action?${query([['TypeCoffre', code], ['nombreCoffres', n], ['action', 'ouvreCoffre'], ...BONS, dEnvoi()])}`) as Promise<Record<string, unknown>>;
 const joueur = () => (t.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!;
 const ecrit = (champs: Record<string, unknown>) => t.serveur.etat.donnees.modifie((d) => {
   Object.assign((d[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!, champs);
@@ -110,6 +109,6 @@ describe('the tutorial chests', () => {
 });
 
 it.each([[[['nombreCoffres', '1'], ['TypeCoffre', '1']]], [[['TypeCoffre', '1']]], [[['TypeCoffre', 'x'], ['nombreCoffres', '1']]]])('refuses parameters out of form: %j', async (params) => {
-  const r = await getJson(`${t.serveur.url}/action?${query([...params as Array<[string, string]>, ['action', 'ouvreCoffre'], ...BONS, D])}`);
+  const r = await getJson(`${t.serveur.url}/action?${query([...params as Array<[string, string]>, ['action', 'ouvreCoffre'], ...BONS, dEnvoi()])}`);
   expect(r).toEqual({ Reponse: 'KO', IDKO: '9002' });
 });

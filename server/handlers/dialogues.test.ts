@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, D_FIXE, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, dEnvoi, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
 
-const D = D_FIXE;
 const BONS = BONS_JOUEUR_7;
 const comptes = COMPTES_JOUEUR_7;
 
 let t: ServeurDeTest;
 const action = (nom: string, params: ReadonlyArray<readonly [string, string]>) =>
-  getJson(`${t.serveur.url}/action?${query([...params, ['action', nom], ...BONS, D])}`);
+  getJson(`${t.serveur.url}/action?${query([...params, ['action', nom], ...BONS, dEnvoi()])}`);
 const joueur = () => (t.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!;
 const fin = (n: string) => action('termineDialogueSpecial', [['IDNoeudFinal', n]]);
 

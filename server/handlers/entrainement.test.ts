@@ -1,9 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import { dEnvoi, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import type { MagasinComptes } from '../comptes.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
 
-const D = ['d', '1735000000000'] as const;
 const BONS = [['ID', '7'], ['motDePasse', 's3cret']] as const;
 const comptes: MagasinComptes = {
   verifieIdentifiants: (i) => (i.ID === '7' && i.sorte === 'motDePasse' && i.motDePasse === 's3cret' ? { ok: true, compte: { ID: '7' } } : { ok: false, code: '9003' }),
@@ -12,7 +11,7 @@ const comptes: MagasinComptes = {
 type Objet = Record<string, unknown>;
 let t: ServeurDeTest | null = null;
 const action = (nom: string, params: ReadonlyArray<readonly [string, string]>) =>
-  getJson(`${t!.serveur.url}/action?${query([...params, ['action', nom], ...BONS, D])}`);
+  getJson(`${t!.serveur.url}/action?${query([...params, ['action', nom], ...BONS, dEnvoi()])}`);
 const joueur = () => (t!.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Objet>)['7']!;
 const change = (f: (j: Objet) => void) => t!.serveur.etat.donnees.modifie((d) => { f((d[SECTION_JOUEURS] as Record<string, Objet>)['7']!); });
 const heros = (j: Objet, id: string) => (j['Heros'] as Record<string, Objet>)[id]!;

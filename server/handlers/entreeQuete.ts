@@ -53,7 +53,8 @@ function herosEntrants(joueur: Record<string, unknown>, IDHerosSolo: string | un
 }
 
 function reponseEntree(modele: Readonly<Record<string, unknown>>, IDInstanceDonjon: number, coef: string | undefined): ReponseJeu {
-  const donjon = { ...structuredClone(modele), IDInstanceDonjon } as Record<string, unknown>;
+  // A shallow copy: the answer only replaces top-level fields, and the fixture record is frozen.
+  const donjon = { ...modele, IDInstanceDonjon } as Record<string, unknown>;
   if (coef !== undefined) donjon['CoefficientDifficulte'] = Number(coef);
   return ok({ Donjon: donjon, IDInstanceDonjon });
 }

@@ -1,16 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, D_FIXE, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, dEnvoi, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import { niveauPourExp } from './fusion.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
 
-const D = D_FIXE;
 const BONS = BONS_JOUEUR_7;
 const comptes = COMPTES_JOUEUR_7;
 
 let t: ServeurDeTest;
 let modele: Record<string, Record<string, unknown>>;
 const fusion = (cible: string, liste: string) =>
-  getJson(`${t.serveur.url}/action?${query([['IDItem', cible], ['ListeFusion', liste], ['action', 'fusionneItem'], ...BONS, D])}`) as Promise<Record<string, unknown>>;
+  getJson(`${t.serveur.url}/action?${query([['IDItem', cible], ['ListeFusion', liste], ['action', 'fusionneItem'], ...BONS, dEnvoi()])}`) as Promise<Record<string, unknown>>;
 const joueur = () => (t.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!;
 const ecrit = (champs: Record<string, unknown>) => t.serveur.etat.donnees.modifie((d) => {
   Object.assign((d[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!, champs);

@@ -51,7 +51,7 @@ export function fusionneItem(requete: RequeteJeu, contexte: ContexteRequete): Re
     const items = objet(joueur['Items']) as Record<string, InstanceItem>;
     const derniere = objet(joueur[CLE_DERNIERE_FUSION]);
     const dejaFaite = (ids as number[]).every((id) => !Object.hasOwn(items, String(id)));
-    if (derniere['cle'] === cle && dejaFaite) return structuredClone(derniere['reponse']) as ReponseJeu;
+    if (derniere['cle'] === cle && dejaFaite) return JSON.parse(JSON.stringify(derniere['reponse'])) as ReponseJeu;
 
     const refus = ko(CODES_FUSION_SERVEUR.fusionRefusee);
     const r = Object.hasOwn(items, String(cible)) ? items[String(cible)]! : null;

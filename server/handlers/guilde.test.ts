@@ -1,15 +1,14 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, D_FIXE, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, dEnvoi, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
 
-const D = D_FIXE;
 const BONS = BONS_JOUEUR_7;
 const comptes = COMPTES_JOUEUR_7;
 
 type Objet = Record<string, unknown>;
 let t: ServeurDeTest | null = null;
 const action = (nom: string, params: ReadonlyArray<readonly [string, string]>) =>
-  getJson(`${t!.serveur.url}/action?${query([...params, ['action', nom], ...BONS, D])}`);
+  getJson(`${t!.serveur.url}/action?${query([...params, ['action', nom], ...BONS, dEnvoi()])}`);
 const joueur = () => (t!.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Objet>)['7']!;
 const change = (f: (j: Objet) => void) => t!.serveur.etat.donnees.modifie((d) => { f((d[SECTION_JOUEURS] as Record<string, Objet>)['7']!); });
 const heros = (j: Objet, id: string) => (j['Heros'] as Record<string, Objet>)[id]!;
@@ -42,11 +41,15 @@ describe('the spell shop on the local server', () => {
     expect(joueur()).toEqual(avant);
   });
 
-  it('with gold equal to the price: the spell learnt, "Prix" answered, the spell worn unchanged; a repeat gives 4', async () => {
-    change((j) => { membre('20')(j); j['Ecus'] = 500; });
+  it('with gold equal to the price: the spell learnt, "Prix" answered, the spell worn unchanged; the same purchase again is its retry, unpaid; after another purchase it gives 4', async () => {
+    change((j) => { membre('20')(j); j['Ecus'] = 1000; });
     expect(await achete('5', '20')).toEqual({ Reponse: 'OK', Prix: 500 });
-    expect(joueur()['Ecus']).toBe(0);
+    expect(joueur()['Ecus']).toBe(500);
     expect(heros(joueur(), '20')).toMatchObject({ Sorts: { 1: true, 5: true }, IDSort: 1 });
+    expect(await achete('5', '20')).toEqual({ Reponse: 'OK', Prix: 500 });
+    expect(joueur()['Ecus']).toBe(500);
+    change((j) => { heros(j, '20')['Niveau'] = 20; });
+    expect(await achete('6', '20')).toMatchObject({ Reponse: 'OK' });
     expect(await achete('5', '20')).toEqual({ Reponse: 'KO', IDKO: '4' });
   });
 

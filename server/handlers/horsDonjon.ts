@@ -41,6 +41,23 @@ export function dateAP(joueur: Readonly<Record<string, unknown>>, maintenant: nu
  * fixture template at its first entry and kept in the saved state; the account's own fields
  * (login, social ID, e-mail, dates) are added to every answer.
  */
+/**
+ * A fixture state names times relative to the account's first entry: `AgeCompteMs` (how old the
+ * account is) and `VariablesRelatives` (variable → offset from now, in ms).
+ */
+function datesRelatives(joueur: Record<string, unknown>, maintenant: number): void {
+  const age = joueur['AgeCompteMs'];
+  if (typeof age === 'number') joueur['DateCreation'] = maintenant - age;
+  const relatives = joueur['VariablesRelatives'];
+  if (relatives && typeof relatives === 'object') {
+    const variables = { ...((joueur['Variables'] ?? {}) as Record<string, unknown>) };
+    for (const [n, decalage] of Object.entries(relatives as Record<string, unknown>)) if (typeof decalage === 'number') variables[n] = maintenant + decalage;
+    joueur['Variables'] = variables;
+  }
+  delete joueur['AgeCompteMs'];
+  delete joueur['VariablesRelatives'];
+}
+
 export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['informationsClient']);
   if (!p || !estInformationsClient(p['informationsClient']) || !contexte.compte) return ko(CODES_SERVEUR.requeteMalFormee);
@@ -58,6 +75,7 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
         const etat = typeof nom === 'string' ? contexte.monde.etats[nom] : undefined;
         delete d[CLE_ETAT_PROCHAIN_COMPTE];
         joueurs[cle] = { ...structuredClone(contexte.monde.joueur), ...structuredClone(etat ?? {}), CodeLangue: compte.CodeLangue ?? langueDuClient(p['informationsClient'], contexte.monde), DateAP: Date.now(), DateCreationRecord: Date.now() };
+        datesRelatives(joueurs[cle] as Record<string, unknown>, Date.now());
       }
       d[SECTION] = joueurs;
       return joueurs[cle];
@@ -71,7 +89,7 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
     Login: compte.Login,
     IDFacebook: compte.IDFacebook === null ? 0 : Number(compte.IDFacebook),
     ...(compte.email !== null ? { EMail: compte.email } : {}),
-    DateCreation: compte.DateCreation,
+    DateCreation: (joueur as Record<string, unknown>)['DateCreation'] ?? compte.DateCreation,
     DateServeur: Date.now(),
     Quetes: datesLimitesQuetes((joueur as Record<string, unknown>)['Quetes'], Number((joueur as Record<string, unknown>)['DateCreationRecord'] ?? (joueur as Record<string, unknown>)['DateAP'] ?? Date.now())),
     ...prochainAP(joueur as Record<string, unknown>, Date.now()),

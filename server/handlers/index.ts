@@ -15,11 +15,14 @@ import { horsDonjon } from './horsDonjon.ts';
 import { inscription } from './inscription.ts';
 import { modifieInventaire } from './inventaire.ts';
 import { debuteDialogue, termineDialogueSpecial } from './dialogues.ts';
+import { donation } from './donation.ts';
 import { fusionneItem } from './fusion.ts';
+import { DEJA_FAIT, unePaieParEnvoi } from './intention.ts';
 import { jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
 import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
 import { consommeGemme, getCoutResurection } from './resurrection.ts';
+import { enregistreGestionnairesServicesJoueur } from './servicesJoueur.ts';
 
 /**
  * Registers every game handler. Each handler lives in its own file of this folder and is
@@ -37,26 +40,28 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('compte', 'demandeDonAmi', demandeDonAmi)
     .ajouteAction('compte', 'recoitDonAmi', recoitDonAmi)
     .ajouteAction('compte', 'ignoreDonAmi', ignoreDonAmi)
-    .ajouteAction('action', 'jeterItems', jeterItems)
-    .ajouteAction('action', 'teleporteEquipe', (r, c) => teleporteEquipe(r, c))
+    .ajouteAction('action', 'jeterItems', unePaieParEnvoi(jeterItems, DEJA_FAIT.jetes))
+    .ajouteAction('action', 'teleporteEquipe', unePaieParEnvoi((r, c) => teleporteEquipe(r, c), DEJA_FAIT.arrive))
     .ajouteAction('action', 'debuteDialogue', debuteDialogue)
-    .ajouteAction('action', 'termineDialogueSpecial', termineDialogueSpecial)
+    .ajouteAction('action', 'termineDialogueSpecial', unePaieParEnvoi(termineDialogueSpecial))
     .ajouteAction('action', 'desenrolerHeros', desenrolerHeros)
     .ajouteAction('action', 'changeLeader', changeLeader)
-    .ajouteAction('action', 'incrementeNiveauHeros', incrementeNiveauHeros)
-    .ajouteAction('action', 'acheteSort', acheteSort)
+    .ajouteAction('action', 'incrementeNiveauHeros', unePaieParEnvoi(incrementeNiveauHeros))
+    .ajouteAction('action', 'acheteSort', unePaieParEnvoi(acheteSort, DEJA_FAIT.sortConnu))
     .ajouteAction('compte', 'getHelpers', getHelpers)
-    .ajouteAction('action', 'consommeGemmeDeblocageQuete', consommeGemmeDeblocageQuete)
+    .ajouteAction('action', 'consommeGemmeDeblocageQuete', unePaieParEnvoi(consommeGemmeDeblocageQuete))
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
     .ajouteAction('action', 'getClassementEtageTourBabel', getClassementEtageTourBabel)
     .ajouteAction('action', 'getCoutResurection', getCoutResurection)
     .ajouteAction('action', 'consommeGemme', consommeGemme)
-    .ajouteAction('action', 'acheteItem', acheteItem)
-    .ajouteAction('action', 'vendsItems', vendsItems)
-    .ajouteAction('action', 'fusionneItem', fusionneItem)
-    .ajouteAction('action', 'ouvreCoffre', ouvreCoffre);
+    .ajouteAction('action', 'acheteItem', unePaieParEnvoi(acheteItem))
+    .ajouteAction('action', 'vendsItems', unePaieParEnvoi(vendsItems, DEJA_FAIT.vendus))
+    .ajouteAction('action', 'fusionneItem', unePaieParEnvoi(fusionneItem))
+    .ajouteAction('action', 'ouvreCoffre', unePaieParEnvoi(ouvreCoffre))
+    .ajouteAction('action', 'donation', donation);
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);
   enregistreGestionnairesAchats(routeur, paiements);
+  enregistreGestionnairesServicesJoueur(routeur);
 }

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import { dEnvoi, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import type { MagasinComptes } from '../comptes.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
 import { datesLimitesQuetes, refusEntreeQuete } from './quetes.ts';
 
-const D = ['d', '1735000000000'] as const;
 const BONS = [['ID', '7'], ['motDePasse', 's3cret']] as const;
 const comptes: MagasinComptes = {
   verifieIdentifiants: (i) => (i.ID === '7' && i.sorte === 'motDePasse' && i.motDePasse === 's3cret' ? { ok: true, compte: { ID: '7' } } : { ok: false, code: '9003' }),
@@ -12,7 +11,7 @@ const comptes: MagasinComptes = {
 
 let t: ServeurDeTest;
 const demande = (endpoint: string, action: string, params: ReadonlyArray<readonly [string, string]>) =>
-  getJson(`${t.serveur.url}/${endpoint}?${query([...params, ['action', action], ...BONS, D])}`);
+  getJson(`${t.serveur.url}/${endpoint}?${query([...params, ['action', action], ...BONS, dEnvoi()])}`);
 const joueur = () => (t.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Record<string, unknown>> | undefined)?.['7'];
 const chapitre26 = () => ((joueur()?.['Quetes'] as Record<string, Record<string, unknown>>)['5']!)['26'];
 

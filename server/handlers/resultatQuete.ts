@@ -2,7 +2,9 @@ import { CODES_RESULTAT, CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
+import { offreDonation } from './donation.ts';
 import { cleIntention, instanceDe, victoireAtteinte } from './instanceDonjon.ts';
+import { lecture } from '../persistance.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 import { verifieResultat, type ResultatAnnonce } from './verificationResultat.ts';
 
@@ -56,12 +58,13 @@ function objet(v: unknown): Record<string, Record<string, unknown>> {
 }
 
 /** Ends the run's temporary items (quest keys and the like): the IDs taken out of the record. */
-function retireTemporaires(joueur: Record<string, unknown>): number[] {
+function retireTemporaires(joueur: Record<string, unknown>): { ids: number[]; restants: Array<[string, Record<string, unknown>]> } {
   const inventaire = objet(joueur['Items']);
-  const ids = Object.entries(inventaire).filter(([, i]) => i['Temporaire']).map(([id]) => Number(id));
+  const entrees = Object.entries(lecture(inventaire));
+  const ids = entrees.filter(([, i]) => i['Temporaire']).map(([id]) => Number(id));
   for (const id of ids) delete inventaire[String(id)];
   joueur['Items'] = inventaire;
-  return ids;
+  return { ids, restants: entrees.filter(([id]) => !ids.includes(Number(id))) };
 }
 
 /**
@@ -70,7 +73,7 @@ function retireTemporaires(joueur: Record<string, unknown>): number[] {
  */
 function resultatRejoue(joueur: Record<string, unknown>, cle: string): ReponseJeu | null {
   const instance = instanceDe(joueur);
-  return instance?.resultatRecu && instance.cleResultat === cle && instance.reponseResultat ? (structuredClone(instance.reponseResultat) as ReponseJeu) : null;
+  return instance?.resultatRecu && instance.cleResultat === cle && instance.reponseResultat ? (JSON.parse(JSON.stringify(instance.reponseResultat)) as ReponseJeu) : null;
 }
 
 /**
@@ -107,10 +110,10 @@ export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): Re
       if (h) h['XP'] = Number(h['XP'] ?? 0) + xp;
     }
 
-    const ItemsSupprimes = retireTemporaires(joueur);
+    const { ids: ItemsSupprimes, restants } = retireTemporaires(joueur);
     const inventaire = objet(joueur['Items']);
-    const typesConnus = new Set(Object.values(inventaire).map((i) => Number(i['Type'])));
-    let prochainID = Math.max(0, ...Object.keys(inventaire).map(Number).filter(Number.isFinite)) + 1;
+    const typesConnus = new Set(restants.map(([, i]) => Number(i['Type'])));
+    let prochainID = Math.max(0, ...restants.map(([id]) => Number(id)).filter(Number.isFinite)) + 1;
     const NouveauxItems: Record<string, Record<string, unknown>> = {};
     for (const type of v.items) {
       if (!items[String(type)]) continue;
@@ -135,7 +138,7 @@ export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): Re
       }
     }
     const DureeDonjon = Math.max(0, Date.now() - instance.dateEntree) / 1000;
-    const champs: Record<string, unknown> = { OrGagne: v.or, DureeDonjon, NouveauxItems, ItemsSupprimes };
+    const champs: Record<string, unknown> = { OrGagne: v.or, DureeDonjon, NouveauxItems, ItemsSupprimes, ...(instance.estUGC ? {} : offreDonation(joueur, annonce.IDQuete)) };
     if (instance.estUGC) {
       const note = objet(joueur[CHAMP_NOTES_UGC])[String(annonce.IDQuete)];
       champs['AncienneNoteUGC'] = Number(note?.['Note'] ?? 0);

@@ -48,7 +48,7 @@ export function consommeGemme(requete: RequeteJeu, contexte: ContexteRequete): R
   const reponse = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const instance = instanceEnCours(joueur, p['IDInstanceDonjon']!);
     if (!instance) return ko(CODES_RESULTAT.instanceReviveRefusee);
-    if (!instance.reviveDevise && instance.reponseRevive) return structuredClone(instance.reponseRevive) as ReponseJeu;
+    if (!instance.reviveDevise && instance.reponseRevive) return JSON.parse(JSON.stringify(instance.reponseRevive)) as ReponseJeu;
     const cout = coutResurrection(instance);
     const gemmes = Number(joueur['Gemmes'] ?? 0);
     if (!(gemmes >= cout)) return ko(IDKO_MANQUE_GEMMES);

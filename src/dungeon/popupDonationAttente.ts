@@ -1,19 +1,11 @@
 /**
- * Stand-in for the social subsystem's donation popup until it hangs its own on `td` under the
- * same name: the offer's text (gold or an item) in an information popup; its close goes on.
+ * The victory screen's donation offer, handed to the social popups: gold by its amount, an item
+ * by its type; the callback runs once the popup is gone.
  */
-import { lg } from '../core/lang.ts';
-import { td } from '../core/td.ts';
-import { afficheErreur } from '../toolkit/afficheErreur.ts';
+import { affichePopupDonation as popupDonation } from '../social/popups/popupDonation.ts';
 import type { OffreDonation } from './finVictoire.ts';
 
 export function affichePopupDonation(offre: OffreDonation, fin: () => void): void {
-  const propre = td.affichePopupDonation as ((o: OffreDonation, f: () => void) => void) | undefined;
-  if (propre) {
-    propre(offre, fin);
-    return;
-  }
-  const nomItem = (): string => String(((td.items ?? {}) as Record<string, { nom?: unknown }>)[String(offre.sorte === 'item' ? offre.type : '')]?.nom ?? '');
-  const texte = offre.sorte === 'or' ? lg('TextePopupDonationOr', { Number: offre.montant }) : lg('TextePopupDonationObjet', { Item: nomItem() });
-  afficheErreur(texte, fin, lg('TitrePopupDonationObjet'), true);
+  if (offre.sorte === 'or') popupDonation('or', offre.montant, offre.IDDonation, fin);
+  else popupDonation('item', offre.type, offre.IDDonation, fin);
 }

@@ -227,8 +227,8 @@ export class RecapitulatifEntreeDonjon implements Page {
   tapbuttonVideo(): void {
     const joueur = td.horsDonjon as JoueurRecap | undefined;
     if (joueur?.BonusIncentiveProchainDonjon === true) return;
-    publicite().affichePubIncentive('recapitulatifEntreeDonjon', 'bonusDonjon', () => {
-      if ((td.horsDonjon as JoueurRecap | undefined)?.BonusIncentiveProchainDonjon !== true) return;
+    publicite().affichePubIncentive('recapitulatifEntreeDonjon', 'bonusDonjon', (accordee) => {
+      if (!accordee || (td.horsDonjon as JoueurRecap | undefined)?.BonusIncentiveProchainDonjon !== true) return;
       const cache = etatBoucle.conteneurCacheBitmap as Container | null;
       if (cache && !cache.destroyed) activeCacheBitmap(cache, false);
       this.etatBlocBoost(true);

@@ -637,9 +637,9 @@ export class CarteMonde implements Page {
     });
     bouton(lg('UtiliserCheval'), 'popupHeader_iconeLot_cheval_@2X.png', () => this.deplacement.utiliseCheval(ferme));
     if (servicesSociaux().peutAfficherPubIncentive('cheval')) {
-      bouton(lg('RegarderVideo'), 'icone_incentiv_@2X.png', () => servicesSociaux().affichePubIncentive('carteMonde', 'cheval', () => {
+      bouton(lg('RegarderVideo'), 'icone_incentiv_@2X.png', () => servicesSociaux().affichePubIncentive('carteMonde', 'cheval', (accordee) => {
         ferme();
-        if (joueur()?.ChevalActif === true) this.deplacement.appliqueCheval();
+        if (accordee && joueur()?.ChevalActif === true) this.deplacement.appliqueCheval();
       }));
     }
     popup = new Popup(lg('TitrePopupCheval'), corps as unknown as ContenuPopup, pied, true);

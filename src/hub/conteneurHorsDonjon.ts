@@ -37,6 +37,7 @@ import { demarrage, loadScript } from '../shell/demarrage.ts';
 import { traiteReponseEntree, type DependancesEntree } from './entreeHub.ts';
 import { construitEntete, type EnteteHub } from './enteteHub.ts';
 import { litFichierDatas } from './fichiersDatas.ts';
+import { demandeNotationDuRecord } from '../social/services/reglesPrompts.ts';
 import { GestionAP } from './gestionAP.ts';
 import { chargementAssetVillage, imagesRafraichissement, listeImagesHub } from './imagesHub.ts';
 import { PiedHub, X_RETOUR_CACHE, type IconeOnglet } from './piedHub.ts';
@@ -421,10 +422,7 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
         ajouteItemVide(record);
         const s = stockage();
         if (record.CarteFidelite?.nouveauTampon) s.setItem('td.carteFidelite', JSON.stringify(record.CarteFidelite));
-        if (record.DateDemandesNotations) {
-          s.setItem('td.popupNoteJeu.ouvrePopup', 'oui');
-          s.setItem('td.popupNoteJeu.choix', '');
-        }
+        demandeNotationDuRecord(s, record.DateDemandesNotations);
         recalculeCaracHeros(record);
         construitHerosTries(record);
         construitItemsTries(record);

@@ -1,7 +1,8 @@
 /**
  * The push-engagement service's app-information call, as the options page needs it: with an
- * end report. The phone build hangs the service on `td.servicesTelephone`; the web has none.
+ * end report, over the platform's engagement layer (or a service hung on `td.servicesTelephone`); the web has none.
  */
+import { engagementPush } from '../platform/engagementPush.ts';
 import { horloge } from '../platform/horloge.ts';
 import { td } from '../core/td.ts';
 
@@ -11,6 +12,8 @@ interface ServiceEngagement {
 }
 
 function service(): ServiceEngagement | null {
+  const push = engagementPush();
+  if (push.present) return { sendAppInfo: (champs, fin) => { push.infoApplication(champs).then(() => fin(true), () => fin(false)); } };
   return (td.servicesTelephone as { engagement?: ServiceEngagement } | undefined)?.engagement ?? null;
 }
 

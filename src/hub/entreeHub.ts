@@ -4,6 +4,7 @@
  * returning 'fin' ends the entry there (the download screen took over).
  */
 import type { Stockage } from '../platform/stockage.ts';
+import { demandeNotationDuRecord } from '../social/services/reglesPrompts.ts';
 import { fichiersDatas } from './fichiersDatas.ts';
 import { ajouteItemVide, construitHerosTries, construitItemsTries } from './recordJoueur.ts';
 import { decisionPaquet, emailDuRecord, lisOperations, reglePub, JOUR_MS, type DecisionPaquet, type EtatOperations } from './reglesEntree.ts';
@@ -72,9 +73,7 @@ export const ETAPES_ENTREE: readonly EtapeEntree[] = [
   { numero: 4, nom: 'carteFidelite', execute: ({ d, record }) => { if (estPose(record.CarteFidelite?.nouveauTampon)) d.stockage().setItem('td.carteFidelite', JSON.stringify(record.CarteFidelite)); } },
   {
     numero: 5, nom: 'demandeNotation', execute: ({ d, record }) => {
-      if (!estPose(record.DateDemandesNotations)) return;
-      d.stockage().setItem('td.popupNoteJeu.ouvrePopup', 'oui');
-      d.stockage().setItem('td.popupNoteJeu.choix', '');
+      demandeNotationDuRecord(d.stockage(), record.DateDemandesNotations);
     },
   },
   {

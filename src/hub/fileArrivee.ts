@@ -4,9 +4,10 @@
  * its closing action, so one arrival shows the due popups one after another. Whether a step is
  * due is read afresh each time from the record, the store and the globals of `EtatFile`.
  */
+import { notationDue } from '../social/services/reglesPrompts.ts';
 import type { JoueurHorsDonjon } from './types.ts';
 
-export const QUATRE_JOURS_MS = 4 * 86_400_000;
+export { QUATRE_JOURS_MS } from '../social/services/reglesPrompts.ts';
 export const CLES_PACK_DEMARRAGE = {
   dernier: 'dernierAffichagePackDemarrage',
   nombre: 'nombreAffichagePackDemarrage',
@@ -19,16 +20,8 @@ export interface Stockage {
   setItem(cle: string, valeur: string): void;
 }
 
-/**
- * The rating prompt is due when it was asked for and the last answer was not "later", or was
- * "later" more than four days ago. An unreadable date counts as long ago.
- */
-export function notationDue(s: Stockage, maintenant: number): boolean {
-  if (s.getItem('td.popupNoteJeu.ouvrePopup') !== 'oui') return false;
-  if (s.getItem('td.popupNoteJeu.choix') !== 'plustard') return true;
-  const date = Number(s.getItem('td.popupNoteJeu.dateChoix'));
-  return !Number.isFinite(date) || maintenant - date > QUATRE_JOURS_MS;
-}
+/** The rating survey's due rule is the survey's own, shared with the town page. */
+export { notationDue } from '../social/services/reglesPrompts.ts';
 
 export const numeroJour = (ms: number): number => Math.floor(ms / 86_400_000);
 

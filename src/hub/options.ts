@@ -12,6 +12,7 @@ import { routeur } from '../core/routeur.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
+import { publicite } from '../platform/publicite.ts';
 import { enveloppe } from '../platform/enveloppeTelephone.ts';
 import { stockage } from '../platform/stockage.ts';
 import { demarrage } from '../shell/demarrage.ts';
@@ -109,9 +110,12 @@ export class Options implements Page {
     infos.position.set(10, y);
     contenu.addChild(infos);
     y += infos.height + ECART_BOUTONS;
-    const video = creeBouton(lg('BoutonTestVideo'), garde(() => this.tapVideo()), 'XXL', policesLieu.bouton, 0, y);
-    video.label = 'boutonVideo';
-    contenu.addChild(video);
+    // The rewarded-video test is a developer's tool.
+    if (demarrage.config?.debug === true) {
+      const video = creeBouton('TEST', garde(() => this.tapVideo()), 'XXL', policesLieu.bouton, 0, y);
+      video.label = 'boutonVideo';
+      contenu.addChild(video);
+    }
 
     const banniere = spriteCadre('banniereCentre_@2X.png');
     banniere.position.set(160 - banniere.width / 2, 7);
@@ -189,6 +193,7 @@ export class Options implements Page {
   }
 
   tapCredits(): void {
+    if (scrollEnCours()) return;
     vueCinematique().charge(vueCinematique().credits());
     vueCinematique().setActionFinCinematique(() => {
       routeur.premierePageHD = true;
@@ -198,8 +203,7 @@ export class Options implements Page {
   }
 
   tapVideo(): void {
-    const pub = td.servicePub as { affichePubIncentive?(page: string, offre: string, fin: () => void): void } | undefined;
-    pub?.affichePubIncentive?.('test', 'ap', () => undefined);
+    publicite().affichePubIncentive('test', 'ap', () => undefined);
   }
 }
 

@@ -24,7 +24,7 @@ describe('entry decisions', () => {
   });
 
   it.each([
-    [13.9, false, '0'], [14, false, '1'], [30, true, '0'],
+    [13.9, false, '0'], [13 + 23 / 24, false, '0'], [14, false, '1'], [30, true, '0'],
   ])('ads rule: account %f days old, paid %s → %s', (jours, paye, attendu) => {
     const maintenant = 100 * JOUR_MS;
     expect(reglePub({ DateCreation: maintenant - jours * JOUR_MS, ADejaPaye: paye }, maintenant)).toBe(attendu);

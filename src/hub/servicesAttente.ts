@@ -145,7 +145,8 @@ export interface ServicesSociaux {
   getEvenementSuivant(): unknown | null;
   affichePopupEvenement(evenement: unknown, fin: () => void): void;
   peutAfficherPubIncentive(pack: string): boolean;
-  affichePubIncentive(page: string, pack: string, fin: () => void): void;
+  /** `fin(true)` only when the server granted the reward. */
+  affichePubIncentive(page: string, pack: string, fin: (recompenseAccordee: boolean) => void): void;
 }
 
 /** Social network, announcement, rating and rewarded videos: none exists on this web build yet. */
@@ -171,5 +172,5 @@ export const servicesSociaux = (): ServicesSociaux => membre<ServicesSociaux>('s
   getEvenementSuivant: () => null,
   affichePopupEvenement: (_e, fin) => fin(),
   peutAfficherPubIncentive: () => false,
-  affichePubIncentive: (_page, _pack, fin) => fin(),
+  affichePubIncentive: (_page, _pack, fin) => fin(false),
 });

@@ -6,7 +6,8 @@ export interface Partie {
   enregistre(): void;
 }
 
-const modules = import.meta.glob<Partie>('/src/*/partie.ts');
+// A subsystem's service folder may bring a part of its own (`social/services/partie.ts`).
+const modules = import.meta.glob<Partie>(['/src/*/partie.ts', '/src/*/*/partie.ts']);
 
 export const NOM_LISTE_PARTIES = 'listeFichiersVoviverErorid';
 

@@ -30,6 +30,8 @@ export interface Banc {
   presse(x: number, y: number, type?: 'touch' | 'mouse'): void;
   bouge(x: number, y: number, type?: 'touch' | 'mouse'): void;
   relache(x: number, y: number, type?: 'touch' | 'mouse'): void;
+  /** A press and a release at the middle of a display object as it stands on screen, after one frame. */
+  tape(objet: Container): void;
   /** RGBA of a pixel of the stage as it stands (drawn for the reading), in canvas pixels from the top left. */
   pixel(x: number, y: number): number[];
   ferme(): void;
@@ -95,6 +97,12 @@ export async function installeBanc(options: { ratio?: number; hauteur?: number }
     presse: (x, y, type = 'touch') => evenement('pointerdown', x, y, type, 1),
     bouge: (x, y, type = 'touch') => evenement('pointermove', x, y, type, 1),
     relache: (x, y, type = 'touch') => evenement('pointerup', x, y, type, 0),
+    tape: (objet) => {
+      horloge.avance(17);
+      const b = objet.getBounds();
+      evenement('pointerdown', b.x + b.width / 2, b.y + b.height / 2, 'touch', 1);
+      evenement('pointerup', b.x + b.width / 2, b.y + b.height / 2, 'touch', 0);
+    },
     pixel: (x, y) => {
       app.renderer.render(app.stage);
       const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;

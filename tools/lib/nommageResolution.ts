@@ -1,7 +1,7 @@
 /**
  * Which files stand behind one image or sheet path. The client inserts "_@1X" or "_@2X" before
  * the first ".png", ".json", ".jpg" or ".fnt" of a path; paths under "ui" are loaded unchanged at
- * texture resolution 1, and effect sheets under "images/animations/" are loaded as named.
+ * texture resolution 1, and effect sheets under "images/animations/" and the cinematics' sheets are loaded as named.
  */
 
 const EXTENSIONS_NOMMEES = ['.png', '.json', '.jpg', '.fnt'] as const;
@@ -25,6 +25,9 @@ export interface Variante {
   echelle: 1 | 2;
 }
 
+/** The cinematics' sprite sheets are loaded under their plain names too. */
+const estFeuilleCinematique = (chemin: string): boolean => chemin.startsWith('images/cinematiques/') && chemin.endsWith('.json');
+
 /**
  * Every file to make for one path: both resolutions, and the plain name (same pixels as
  * "_@1X") where the client also loads it unchanged.
@@ -34,7 +37,7 @@ export function variantes(chemin: string): Variante[] {
     { chemin: insereSuffixe(chemin, '_@1X'), echelle: 1 },
     { chemin: insereSuffixe(chemin, '_@2X'), echelle: 2 },
   ];
-  if (chemin.startsWith('ui') || chemin.startsWith('images/animations/')) liste.push({ chemin, echelle: 1 });
+  if (chemin.startsWith('ui') || chemin.startsWith('images/animations/') || estFeuilleCinematique(chemin)) liste.push({ chemin, echelle: 1 });
   return liste;
 }
 

@@ -98,6 +98,7 @@ const interfaceHub: CadreAFaire[] = [
   { nom: 'separateurClairVersFonce_@2X.png', taille: [320, 8], recette: { type: 'separateur', sens: 'clairVersFonce' } },
   { nom: 'separateurFonceVersClair_@2X.png', taille: [320, 8], recette: { type: 'separateur', sens: 'fonceVersClair' } },
   { nom: 'boutique_illustration_ap_@2X.png', taille: [100, 100], transparent: true, recette: { type: 'icone', embleme: 'lightning-helix', element: 'lumiere' } },
+  { nom: 'boutique_illustration_or_@2X.png', taille: [100, 100], transparent: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere' } },
   { nom: 'UGC_deroulantFiltresContenu_@2X.png', taille: [150, 30], transparent: true, recette: { type: 'panneau', role: 'panneau' } },
   { nom: 'tuto_orbesRelations_@2X.png', taille: [200, 100], transparent: true, recette: { type: 'relationsOrbes' } },
   { nom: 'tuto_flecheAngle_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'fleche', direction: 'angle' } },
@@ -182,6 +183,17 @@ const cadresDialogue: CadreAFaire[] = [
   { nom: 'dialogue_flecheHaut_@2X.png', taille: [12, 8], transparent: true, recette: { type: 'fleche', direction: 'haut' } },
 ];
 
+/** The like prompt and the rating survey: their two buttons, logo, mascot, boxes and the thumb. */
+const cadresNotation: CadreAFaire[] = [
+  { nom: 'popupNotation_boutonBlanc_off_@2X.png', taille: [280, 44], transparent: true, recette: { type: 'bouton', role: 'boutonSecondaire' } },
+  { nom: 'popupNotation_boutonNoir_off_@2X.png', taille: [280, 44], transparent: true, recette: { type: 'bouton', role: 'bouton' } },
+  { nom: 'popupNotation_logoTarvane_@2X.png', taille: [140, 50], transparent: true, recette: { type: 'logo' } },
+  { nom: 'popupNotation_vuva_@2X.png', taille: [36, 36], transparent: true, recette: { type: 'mascotte', humeur: 'content' } },
+  { nom: 'popupNotation_coche_on_@2X.png', taille: [22, 22], transparent: true, recette: { type: 'icone', embleme: 'check-mark', element: 'nature' } },
+  { nom: 'popupNotation_coche_off_@2X.png', taille: [22, 22], transparent: true, recette: { type: 'champ' } },
+  { nom: 'iconeLikeFB_@2X.png', taille: [22, 22], transparent: true, recette: { type: 'icone', embleme: 'thumb-up', element: 'eau' } },
+];
+
 export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
@@ -190,10 +202,16 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteUI_chargement.json', cadres: cadresChargement },
   { chemin: 'images/ui/spriteUI_donjon.json', cadres: cadresDonjon },
   { chemin: 'images/ui/spriteFX.json', cadres: cadresFX },
+  { chemin: 'images/ui/spriteUI_popupNotation.json', cadres: cadresNotation },
   // The glint over a frame just equipped.
   { chemin: 'images/animations/spriteFX_cadreReflexion.json', cadres: sequence('spriteFX_cadreReflexion', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
   // Awakened item frames: looping backgrounds of two levels and the glow.
   { chemin: 'images/animations/spriteFX_awakenCadre.json', cadres: sequence('spriteFX_awakenCadre', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
   { chemin: 'images/animations/spriteFX_awakenFond1.json', cadres: sequence('spriteFX_awakenFond1', 20, [44, 44], (phase) => ({ type: 'particule', forme: 'fondEveil', element: 'tenebres', phase })) },
   { chemin: 'images/animations/spriteFX_awakenFond2.json', cadres: sequence('spriteFX_awakenFond2', 90, [44, 44], (phase) => ({ type: 'particule', forme: 'fondEveilIntense', element: 'lumiere', phase })) },
+  // The ice-wall machine's wheels, ten frames each at the size the film draws them.
+  ...([[1, 296, 152], [2, 364, 162], [3, 65, 57], [7, 121, 101]] as const).map(([n, l, h]): FeuilleAFaire => ({
+    chemin: `images/cinematiques/murdeglace/spriteFX_sc${n}Roues.json`,
+    cadres: sequence(`spriteFX_sc${n}Roues`, 10, [l, h], (phase) => ({ type: 'particule', forme: 'explosion', element: 'feu', phase })),
+  })),
 ];

@@ -1,4 +1,5 @@
 import type { Element } from '../art/direction.ts';
+import type { Decor } from '../art/recettesScenes.ts';
 import type { Recette } from '../art/recettes.ts';
 import { FIGURES_MONSTRES } from '../art/figuresMonstres.ts';
 
@@ -56,6 +57,8 @@ const interfaceHub: ImageAFaire[] = [
   { chemin: 'images/ui/header.png', taille: [320, 45], recette: { type: 'panneau', role: 'entete' } },
   { chemin: 'images/ui/boutiqueFond.png', taille: [320, 400], recette: { type: 'scene', decor: 'salle' } },
   { chemin: 'images/ui/boutiqueBouton.png', taille: [140, 50], transparent: true, recette: { type: 'bouton', role: 'or', embleme: 'two-coins' } },
+  // The like prompt's and the rating survey's header backdrop; their pages stand on the dark fill below it.
+  { chemin: 'images/ui/popupNotation_fond.jpg', taille: [320, 110], recette: { type: 'scene', decor: 'montagnes' } },
   { chemin: 'images/ui/illustration_heros.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'montagnes', embleme: 'crossed-swords', element: 'feu' } },
   { chemin: 'images/ui/illustration_boutiquePremium.jpg', taille: [320, 139], recette: { type: 'illustration', decor: 'victoire', embleme: 'cut-diamond', element: 'eau' } },
   { chemin: 'images/ui/equipementFond.png', taille: [320, 300], recette: { type: 'scene', decor: 'salle' } },
@@ -250,6 +253,56 @@ const dialogues: ImageAFaire[] = [
 
 /** The pictures the cinematic records name: the title cards' arcane scene and the two town arrivals. */
 const C1 = 'images/cinematiques/chapitre01/';
+
+type Plan = readonly [string, number, number, 'scene', Decor] | readonly [string, number, number, 'illustration', string, Element] | readonly [string, number, number, 'particule', 'etincelle' | 'halo' | 'bille', Element];
+const plan = (dossier: string) => ([n, l, h, sorte, quoi, element]: Plan): ImageAFaire => ({
+  chemin: `${dossier}${n}.png`, taille: [Math.ceil(l), Math.ceil(h)], transparent: sorte !== 'scene',
+  recette: sorte === 'scene' ? { type: 'scene', decor: quoi as Decor } : sorte === 'illustration' ? { type: 'illustration', embleme: quoi, element: element as Element } : { type: 'particule', forme: quoi as 'halo', element: element as 'feu' },
+});
+
+/** The chapter-one film's own pictures (the arcane scene's are above). */
+const imagesChapitre1: ImageAFaire[] = ([
+  ['scene1_bg', 568, 568, 'scene', 'montagnes'], ['scene1_nuages', 568, 284, 'illustration', 'night-sky', 'eau'], ['scene1_ville1', 568, 284, 'illustration', 'village', 'neutre'],
+  ['scene1_spriteFumee', 64, 64, 'particule', 'halo', 'neutre'], ['scene1_ville2', 568, 284, 'illustration', 'wood-cabin', 'feu'], ['scene1_ville3', 568, 284, 'illustration', 'castle', 'feu'],
+  ['scene1_fg', 568, 284, 'illustration', 'pine-tree', 'nature'], ['scene2_bg', 668, 309, 'scene', 'foret'], ['scene2_davire', 618, 309, 'illustration', 'barbarian', 'feu'],
+  ['scene2_richardUscule', 618, 309, 'illustration', 'cowled', 'tenebres'], ['scene2_spriteFumee', 64, 64, 'particule', 'halo', 'neutre'],
+  ['scene3_davire', 618, 309, 'illustration', 'barbarian', 'eau'], ['scene3_richardUscule', 618, 309, 'illustration', 'cowled', 'eau'],
+  ['scene2_spriteBrouillard', 128, 64, 'particule', 'halo', 'eau'], ['scene2_fg', 668, 167, 'illustration', 'pine-tree', 'tenebres'], ['scene4_bg', 568, 284, 'scene', 'chateau'],
+  ['scene4_facades', 593, 296.5, 'illustration', 'village', 'tenebres'], ['scene4_fumee', 618, 309, 'illustration', 'steam', 'neutre'],
+  ['scene4_incendie', 643, 321.5, 'illustration', 'burning-embers', 'feu'], ['scene4_flammes', 643, 321.5, 'illustration', 'flame', 'feu'],
+  ['scene4_fg', 668, 202.282, 'illustration', 'stone-wall', 'tenebres'], ['scene4_spriteNeige', 32, 32, 'particule', 'etincelle', 'eau'],
+  ['scene5_bg1', 568, 320, 'scene', 'grotte'], ['scene5_bg2', 568, 320, 'scene', 'titre'], ['scene5_rayons', 284, 284, 'illustration', 'sunbeams', 'lumiere'],
+  ['scene5_symboles', 1500, 1500, 'illustration', 'magic-swirl', 'lumiere'], ['scene5_revuve', 284, 284, 'illustration', 'hooded-figure', 'lumiere'],
+  ['scene5_lensflare', 568, 142, 'particule', 'halo', 'lumiere'], ['scene6_revuveCorps', 568, 320, 'illustration', 'hooded-figure', 'tenebres'],
+  ['scene6_revuveMains', 568, 320, 'illustration', 'magic-palm', 'lumiere'], ['scene7_revuveCorps', 568, 320, 'illustration', 'wizard-face', 'tenebres'],
+  ['scene6_spriteBrouillard', 128, 64, 'particule', 'halo', 'tenebres'], ['scene7_revuveMains', 568, 320, 'illustration', 'magic-palm', 'eau'],
+  ['scene7_collier', 568, 284, 'illustration', 'gem-pendant', 'lumiere'], ['scene5_particule', 32, 32, 'particule', 'etincelle', 'lumiere'],
+  ['scene8_bg', 668, 309, 'scene', 'grotte'], ['scene8_davire', 618, 309, 'illustration', 'barbarian', 'lumiere'], ['scene8_richardUscule', 618, 309, 'illustration', 'cowled', 'lumiere'],
+  ['scene9_davire', 618, 309, 'illustration', 'barbarian', 'nature'], ['scene8_collier', 72.088, 72.088, 'illustration', 'gem-pendant', 'eau'],
+  ['scene9_richardUscule', 618, 309, 'illustration', 'cowled', 'nature'], ['scene8_rayonsBleu', 142, 710, 'particule', 'halo', 'eau'],
+  ['scene10_bg', 568, 320, 'scene', 'grotte'], ['scene10_mainsBg', 568, 284, 'illustration', 'open-palm', 'tenebres'], ['scene10_boule', 284, 284, 'illustration', 'crystal-ball', 'eau'],
+  ['scene10_mainsFg', 568, 284, 'illustration', 'open-palm', 'lumiere'], ['scene10_fg', 568, 71, 'illustration', 'stone-wall', 'tenebres'],
+  ['scene10_spriteBrouillard', 128, 64, 'particule', 'halo', 'eau'], ['scene10_lueure', 106, 106, 'particule', 'halo', 'lumiere'],
+  ['scene11_chapitre', 284, 71, 'illustration', 'scroll-unfurled', 'feu'],
+] as const satisfies readonly Plan[]).map(plan(C1));
+
+const MG = 'images/cinematiques/murdeglace/';
+/** The ice-wall film's pictures; its wheels are sprite sheets (feuillesSprites.ts). */
+const imagesMurDeGlace: ImageAFaire[] = ([
+  ['sc7_fond_sol', 558, 279, 'scene', 'grotte'], ['sc7_flaque', 696, 348, 'illustration', 'water-drop', 'eau'], ['sc7_murDeGlace', 652, 328, 'illustration', 'frozen-block', 'eau'],
+  ['sc7_deco', 568, 117, 'illustration', 'stone-wall', 'neutre'], ['sc7_LFO_ombre', 124, 62, 'particule', 'halo', 'tenebres'], ['sc7_LFO_machine', 152, 152, 'illustration', 'gears', 'feu'],
+  ['sc6_sol', 683, 341, 'scene', 'montagnes'], ['sc6_murDeGlace', 783, 392, 'illustration', 'frozen-block', 'eau'], ['sc6_murPierre', 319, 324, 'illustration', 'brick-wall', 'neutre'],
+  ['sc6_decos', 320, 320, 'illustration', 'pine-tree', 'nature'], ['sc6_LFO_lumieux', 69, 111, 'illustration', 'light-projector', 'lumiere'], ['sc6_LFO_terne', 69, 111, 'illustration', 'light-projector', 'tenebres'],
+  ['sc4_ciel', 426, 426, 'scene', 'titre'], ['sc4_murDeGlace', 754, 377, 'illustration', 'ice-spell-cast', 'eau'], ['sc4_perso', 283, 283, 'illustration', 'hooded-figure', 'feu'],
+  ['sc5_perso', 305, 304, 'illustration', 'hooded-figure', 'lumiere'], ['sc5_murDeGlace', 342, 342, 'illustration', 'flame', 'feu'],
+  ['sc3_montages', 647, 325, 'scene', 'montagnes'], ['sc3_decos', 307, 154, 'illustration', 'mountains', 'eau'], ['sc3_LFO_ombre', 69, 35, 'particule', 'halo', 'tenebres'],
+  ['sc3_LFO_machine', 115, 116, 'illustration', 'steam-locomotive', 'feu'], ['sc3_decos_premierPlan', 378, 189, 'illustration', 'pine-tree', 'tenebres'],
+  ['sc2_ciel', 568, 283, 'scene', 'titre'], ['sc2_montagnes', 538, 301, 'illustration', 'mountains', 'eau'], ['sc2_foret', 568, 283, 'illustration', 'pine-tree', 'nature'],
+  ['sc2_LFO_machine', 370, 370, 'illustration', 'steam-locomotive', 'feu'],
+  ['sc1_fond', 697, 349, 'scene', 'montagnes'], ['sc1_montages', 655, 327, 'illustration', 'mountains', 'eau'], ['sc1_premierplan_sol', 758, 191, 'illustration', 'stone-wall', 'nature'],
+  ['sc1_premierplan_arbres', 278, 278, 'illustration', 'pine-tree', 'nature'], ['sc1_LFO_machine', 422, 211, 'illustration', 'steam-locomotive', 'feu'],
+  ['sc1_fumee', 244, 244, 'illustration', 'steam', 'neutre'], ['sc1_poussiere', 64, 64, 'particule', 'halo', 'neutre'],
+] as const satisfies readonly Plan[]).map(plan(MG));
 const cinematiques: ImageAFaire[] = [
   { chemin: `${C1}scene11_bg.png`, taille: [568, 320], recette: { type: 'scene', decor: 'grotte' } },
   { chemin: `${C1}scene11_rayons.png`, taille: [355, 355], transparent: true, recette: { type: 'illustration', embleme: 'sun', element: 'lumiere' } },
@@ -260,6 +313,10 @@ const cinematiques: ImageAFaire[] = [
   { chemin: `${C1}scene11_lensflare.png`, taille: [568, 71], transparent: true, recette: { type: 'voile', forme: 'vignette', element: 'lumiere' } },
   { chemin: `${C1}scene11_particule.png`, taille: [32, 32], transparent: true, recette: { type: 'particule', forme: 'etincelle', element: 'lumiere' } },
   { chemin: `${C1}voileNoir.png`, taille: [320, 568], sansResolution: true, recette: { type: 'voile', forme: 'uni' } },
+  { chemin: `${C1}voileBlanc.png`, taille: [568, 320], sansResolution: true, recette: { type: 'voile', forme: 'uni', element: 'lumiere' } },
+  { chemin: 'images/cinematiques/logo_tarvane_fondSombre.png', taille: [200, 82], transparent: true, recette: { type: 'logo' } },
+  ...imagesChapitre1,
+  ...imagesMurDeGlace,
   ...([
     ['bgCiel', 320, 320, 'scene', 'montagnes'], ['bgMaisons', 320, 320, 'illustration', 'castle'], ['nuageBleu', 320, 320, 'illustration', 'water-drop'],
     ['mg', 320, 640, 'illustration', 'stone-tower'], ['foule', 320, 160, 'illustration', 'crossed-swords'], ['heros', 160, 160, 'illustration', 'barbarian'],

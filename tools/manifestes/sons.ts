@@ -20,5 +20,6 @@ export interface SonAFaire {
 // The menus' sounds are loaded at start-up: every one of them must exist.
 export const sonsAFaire: readonly SonAFaire[] = [
   { fichier: 'MUS_MAIN.ogg', duree: 3, frequence: 220 },
+  { fichier: 'CIN_MUR_DE_GLACE.ogg', duree: 3, frequence: 165 },
   ...listeSonsUI().filter((s) => s.path !== 'MUS_MAIN.ogg').map((s): SonAFaire => ({ fichier: s.path, duree: 0.25 })),
 ];

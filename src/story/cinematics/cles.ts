@@ -134,7 +134,8 @@ export class CleGenerationParticule extends Cle {
     };
   }
   override debute(): void { this.particulesGenerees = 0; }
-  override metAJour(date: number): void { this.emetJusqua(Math.floor(this.avancement(date) * this.s.quantite)); }
+  // Multiplied before dividing, so a due particle is not lost to rounding (0.35 × 700 falls short of 245).
+  override metAJour(date: number): void { this.emetJusqua(Math.floor(((date - this.debut) * this.s.quantite) / this.duree)); }
   override termine(): void { this.emetJusqua(this.s.quantite); }
   private emetJusqua(n: number): void {
     while (this.particulesGenerees < n) {

@@ -3,14 +3,12 @@ import { AnimatedSprite, Cache, Container, Rectangle, Sprite, Text, TextStyle, T
 import { creeTexte } from '../../core/cacheTextes.ts';
 import { sons, type Son } from '../../core/sons.ts';
 import { fromImageScene3D, getNomScene3D, removeTextureFromCacheUI } from '../../core/textures/index.ts';
-import { creeDynamiqueFadeInFadeOff, creeDynamiqueFadeOff, creeForceNulle, type Dynamique, type Force } from '../../toolkit/forcesParticules.ts';
+import { creeDynamiqueFadeOff, creeForceNulle, type Dynamique, type Force } from '../../toolkit/forcesParticules.ts';
 import { NuageParticule2D } from '../../toolkit/nuageParticule2D.ts';
 import type { ObjetCinematique, ObjetSource, Paire } from './types.ts';
 
 const DEGRES = Math.PI / 180;
 
-export const forcesCinematique: Record<string, () => Force> = { nulle: creeForceNulle };
-export const dynamiquesCinematique: Record<string, () => Dynamique> = { fadeOff: creeDynamiqueFadeOff, fadeInFadeOut: creeDynamiqueFadeInFadeOff };
 
 /** The image less a border of one texel on every side, so its edges never bleed. */
 export function texteSansBord(t: Texture): Texture {
@@ -164,8 +162,8 @@ export class ObjetParticules extends Objet {
   constructor(conteneur: Container, source: ObjetSource, private readonly aleatoire: () => number = Math.random) {
     super(conteneur, source);
     this.capacite = source.capacite ?? 20;
-    this.force = (forcesCinematique[source.force ?? 'nulle'] ?? creeForceNulle)();
-    this.dynamique = (dynamiquesCinematique[source.dynamique ?? 'fadeOff'] ?? creeDynamiqueFadeOff)();
+    this.force = source.force ?? creeForceNulle();
+    this.dynamique = source.dynamique ?? creeDynamiqueFadeOff();
     this.additif = source.additif ?? true;
   }
   override initialise(): void {

@@ -3,7 +3,7 @@ import { Cinematique } from './Cinematique.ts';
 import { didacticiel, lisSourceCinematique, prologue, ville1, ville2, type ContexteScript } from './scripts.ts';
 import type { ObjetCinematique, ObjetSource, SourceCinematique } from './types.ts';
 
-const ctx: ContexteScript = { lg: (c) => (c === 'DidacticielTitre' ? 'öğretici' : `t:${c}`), nomVille: (id) => `ville ${id}`, avecRes: (p) => p.replace('.png', '_@2X.png') };
+const ctx: ContexteScript = { lg: (c) => (c === 'DidacticielTitre' ? 'öğretici' : `t:${c}`), nomVille: (id) => `ville ${id}`, avecRes: (p) => p.replace('.png', '_@2X.png'), hoteVideos: () => 'https://videos.test/' };
 
 /** Plays a record on fake time and keeps each object's last position and opacity. */
 function joue(source: SourceCinematique) {

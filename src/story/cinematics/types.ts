@@ -1,5 +1,6 @@
 /** The record of one cinematic: its scene objects and its animation keys. */
 import type { Courbe } from '../../core/easing.ts';
+import type { Dynamique, Force } from '../../toolkit/forcesParticules.ts';
 
 export type Paire = [number, number];
 
@@ -22,9 +23,9 @@ export interface ObjetSource {
   police?: PoliceCinematique;
   texte?: string;
   capacite?: number;
-  /** Names of the particle cloud's force and dynamics functions. */
-  force?: string;
-  dynamique?: string;
+  /** The particle cloud's force and dynamics, made anew with each record. */
+  force?: Force;
+  dynamique?: Dynamique;
   boucle?: boolean;
   debut?: number;
 }

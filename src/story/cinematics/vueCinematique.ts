@@ -18,7 +18,8 @@ import { cacheLoader } from '../../toolkit/loader.ts';
 import { cadrage } from './cadrage.ts';
 import { Cinematique } from './Cinematique.ts';
 import { creeObjet } from './objets.ts';
-import { chapitre1, credits, didacticiel, murDeGlace, prologue, ville1, ville2 } from './scripts.ts';
+import { credits } from './credits.ts';
+import { chapitre1, didacticiel, murDeGlace, prologue, ville1, ville2 } from './scripts.ts';
 import { sourceVide, type FluxVideo, type SourceCinematique } from './types.ts';
 
 /** A stream that never calls back ends the cinematic after this long. */

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Container } from 'pixi.js';
+import { StockageMemoire } from '../../platform/stockage.ts';
+import { installeBanc, type Banc } from '../../toolkit/bancNavigateur.ts';
+import { NotationJeu } from './notationJeu.ts';
+
+let banc: Banc;
+let s: StockageMemoire;
+let envois: Array<{ reponses: string; dateDemande: string }>;
+let reponse: { Reponse: string; IDKO?: unknown };
+let messages: string[];
+let ouvertes: string[];
+let fins: number;
+
+beforeEach(async () => {
+  banc = await installeBanc();
+  s = new StockageMemoire();
+  s.setItem('td.popupNoteJeu.ouvrePopup', 'oui');
+  envois = [];
+  messages = [];
+  ouvertes = [];
+  fins = 0;
+  reponse = { Reponse: 'OK' };
+});
+afterEach(() => banc.ferme());
+
+function ouvre(date: unknown = undefined): Promise<NotationJeu> {
+  const n = new NotationJeu({
+    stockage: () => s, maintenant: () => banc.horloge.maintenant(), os: () => 'android', resTexture: () => 1, dateDemandesNotations: () => date,
+    repondSondage: (p, rappel) => { envois.push({ reponses: p.reponses, dateDemande: p.dateDemande }); rappel(reponse); return true; },
+    infoEngagement: () => undefined, ouvreAdresse: (u) => ouvertes.push(u),
+    adressesBoutiques: () => ({ android: 'com.jeu', ios: '1', web: 'https://web/' }),
+    message: (titre, _texte, fin) => { messages.push(titre); fin(); },
+    erreur: (code, fin) => { messages.push(`erreur ${code}`); fin(); },
+  });
+  n.affiche(() => fins++);
+  return new Promise((fin) => {
+    const attend = () => (n.page1 ? fin(n) : setTimeout(attend, 20));
+    attend();
+  });
+}
+
+const controle = (p: Container | null, nom: string): Container => p!.getChildByLabel(nom, true)!;
+
+describe('the rating survey on screen', () => {
+  it('page 3 takes no tap before it has faded in, 700 ms after the choice; a box ticked twice is back at 0', async () => {
+    const n = await ouvre();
+    banc.tape(controle(n.page1, 'TexteBoutonJeuBof'));
+    banc.tape(controle(n.page3, 'case0'));
+    banc.avance(600);
+    banc.tape(controle(n.page3, 'case0'));
+    expect(n.reponsesSondage[0]).toBe(0);
+    banc.avance(200);
+    banc.tape(controle(n.page3, 'case1'));
+    banc.tape(controle(n.page3, 'case1'));
+    banc.tape(controle(n.page3, 'case4'));
+    banc.tape(controle(n.page3, 'TexteBoutonEnvoyerNote'));
+    expect(envois).toEqual([{ reponses: '3;0;0;0;0;1;0;0', dateDemande: 'NULL' }]);
+    expect([messages, fins, s.getItem('td.popupNoteJeu.ouvrePopup'), s.getItem('td.popupNoteJeu.choix')]).toEqual([['Thank you!'], 1, 'non', null]);
+  });
+
+  it('"good" then rate now sends "1"; an answer of 13 still stores the choice and opens the store', async () => {
+    reponse = { Reponse: 'KO', IDKO: '13' };
+    const n = await ouvre(1_766_000_000_000);
+    banc.tape(controle(n.page1, 'TexteBoutonJeuBien'));
+    banc.avance(800);
+    banc.tape(controle(n.page2, 'TexteBoutonNoteMaintenant'));
+    expect(envois).toEqual([{ reponses: '1', dateDemande: '1766000000000' }]);
+    expect([s.getItem('td.popupNoteJeu.choix'), s.getItem('td.popupNoteJeu.dateChoix'), ouvertes, fins]).toEqual(['oui', String(banc.horloge.maintenant()), ['market://details?id=com.jeu'], 1]);
+  });
+
+  it('"later" stores the choice and its date and sends nothing; a refusal on send closes without a choice', async () => {
+    const n = await ouvre();
+    banc.tape(controle(n.page1, 'TexteBoutonJeuMoyen'));
+    banc.tape(controle(n.page1, 'TexteBoutonJeuBien'));
+    banc.avance(800);
+    expect(n.choixReponse).toBe(2);
+    reponse = { Reponse: 'KO', IDKO: '9563' };
+    banc.tape(controle(n.page3, 'TexteBoutonEnvoyerNote'));
+    expect([envois.map((e) => e.reponses), messages, fins, s.getItem('td.popupNoteJeu.choix')]).toEqual([['2;0;0;0;0;0;0;0'], ['erreur 9563'], 1, null]);
+    const m = await ouvre();
+    banc.tape(controle(m.page1, 'TexteBoutonJeuBien'));
+    banc.avance(800);
+    banc.tape(controle(m.page2, 'TexteBoutonJeuPlusTard'));
+    expect([envois.length, s.getItem('td.popupNoteJeu.choix'), s.getItem('td.popupNoteJeu.dateChoix'), fins]).toEqual([1, 'plustard', String(banc.horloge.maintenant()), 2]);
+  });
+});
