@@ -94,7 +94,7 @@ export function genererBlocAventure(a: AventureUGC, tap: (b: BoutonAventure, e?:
   ]);
   infos.x = (LARGEUR_BLOC_AVENTURE - infos.width) / 2;
   const bouton = new Container() as BoutonAventure;
-  bouton.label = 'boutonAventure';
+  bouton.label = `boutonAventure_${a.ID}`;
   const fond = new Sprite(textureCadre('bouton_XXL_@2X.png'));
   const w = fond.width || LARGEUR_BLOC_AVENTURE;
   const h = fond.height || 57;

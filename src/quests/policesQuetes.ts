@@ -35,7 +35,7 @@ export const policesQuetes = {
   temps: new TextStyle({ fontFamily: OSWALD, fontSize: 11, fill: 0xe8d6bd }),
   place: new TextStyle({ fontFamily: MARKO, fontSize: 13, fill: 0xffffff, dropShadow: ombre }),
   onglet: new TextStyle({ fontFamily: MARKO, fontSize: 13, fill: 0xf1d3c1, dropShadow: ombre }),
-  infoUGC: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 11, fill: 0x5a3a1e }),
+  infoUGC: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 11, fill: 0xf0d3a8 }),
   labelUGC: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 12, fill: 0xc9a47a }),
   valeurUGC: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 12, fill: 0xffffff }),
   noteUGC: new TextStyle({ fontFamily: MARKO, fontSize: 24, fill: 0xfdfa24, dropShadow: ombre }),

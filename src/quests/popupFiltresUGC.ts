@@ -64,6 +64,7 @@ export function affichePopupFiltreQuetesUGC(etat: EtatCommunaute, valide: (avant
       rafraichit(sorte);
     });
     liste.label = `liste_${sorte}`;
+    for (const ligne of liste.children) ligne.label = `ligne_${sorte}_${(ligne as Container & { action?: string }).action ?? ''}`;
     b.liste = liste;
     placeBouton(b, -b.width / 2, y);
     liste.position.set(-b.width / 2 + 45, y + b.height - 1);
@@ -99,7 +100,10 @@ export function affichePopupFiltreQuetesUGC(etat: EtatCommunaute, valide: (avant
     callback();
   });
   const p = ouvrePopupBoutique({ titre: lg('Filtres').toUpperCase(), corps, pied, label: 'popupFiltresUGC', durees: DUREES_DEPENSE, retour: ferme, croix: true });
-  // An unfolded list reaches below the popup's body; its rows must still take their taps.
+  // An unfolded list lies over what is below it, the popup's foot included, and takes the taps there.
+  const origine = p.popup.toLocal(listes.getGlobalPosition());
+  p.popup.addChild(listes);
+  listes.position.copyFrom(origine);
   p.popup.hitArea = new Rectangle(-2000, -2000, 4000, 4000);
   td.popupfiltresUGC = p.popup;
   return { p, boutons };

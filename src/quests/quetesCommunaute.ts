@@ -27,6 +27,8 @@ import { listeAventures, type AventureUGC } from './typesUGC.ts';
 
 export const DUREE_FONDU_LISTE_MS = 300;
 const HAUTEUR_PAGE_PLEINE = 800;
+/** The paging row under a full page: 10 units down, a button's height and a margin. */
+const HAUTEUR_PAGINATION = 50;
 
 const IMAGES_TRIS: Record<Tri, readonly [string, string]> = {
   populaire: ['UGC_iconePopulaireActif_@2X.png', 'UGC_iconePopulaire_@2X.png'],
@@ -108,9 +110,10 @@ export class QuetesCommunaute implements Page {
     const liste = new Container();
     liste.label = 'listeAventures';
     liste.y = 50;
-    // Until the first answer, room for a full page, so the scroll range is measured once for 10 blocks.
+    // Until the first answer, room for a full page, so the scroll range is measured once for 10
+    // blocks; the room of the paging row under them stays, so Next can be reached.
     liste.addChild(espaceur(0, 0, 320, HAUTEUR_PAGE_PLEINE));
-    contenu.addChild(liste);
+    contenu.addChild(liste, espaceur(0, liste.y + HAUTEUR_PAGE_PLEINE, 320, HAUTEUR_PAGINATION));
     this.liste = liste;
     const aucune = creeTexte(lg('AucuneQueteUGC'), policesQuetes.description);
     aucune.label = 'aucuneQueteUGC';

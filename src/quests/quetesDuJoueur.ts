@@ -87,7 +87,7 @@ export class QuetesDuJoueur implements Page {
       ['UGC_iconeEtoile', texteNote(a)],
     ]);
     const bouton = new Container() as BoutonAventure;
-    bouton.label = 'boutonAventure';
+    bouton.label = `boutonAventure_${a.ID}`;
     const fond = new Sprite(textureCadre('bouton_XXL_@2X.png'));
     const titre = creeTexte(a.Titre, policesQuetes.titreAventureSimple);
     const w = fond.width || 305;

@@ -161,6 +161,7 @@ export class QuetesUGC implements Page {
       hCorps += suite.height - 1;
     }
     const bas = new Sprite(textureCadre('blocChapitreBottom_@2X.png'));
+    bas.label = 'basCarte';
     bas.y = 39 + hCorps;
     carte.addChild(haut, titre, texte, colonne, bas);
     const jouer = this.boutonJouer(q);
@@ -171,7 +172,7 @@ export class QuetesUGC implements Page {
 
   private boutonJouer(q: QueteUGC): BoutonQueteUGC {
     const b = new Container() as BoutonQueteUGC;
-    b.label = 'boutonJouerUGC';
+    b.label = `jouerUGC_${q.ID}`;
     const avecGemmes = q.CoutGemme !== 0;
     const skin = new Sprite(textureCadre(avecGemmes ? 'bouton_M_APetGemmes_@2X.png' : 'bouton_M_AP_@2X.png'));
     const w = skin.width || 169;
