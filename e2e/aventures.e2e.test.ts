@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsImmobile, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInviteParNoms, tapeDansListe, tapeVersPage } from './outilsHub.ts';
+import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -133,10 +134,47 @@ describe('player-made adventures on the local server', () => {
       await capture(page, `aventures-recapitulatif-${langue}-360`);
       await tapeCible(page, { nom: 'boutonJouer' });
       await expect.poll(() => pageActuelle(page), { timeout: 90000, interval: 200 }).toBe('donjon');
-      await attendsSceneImmobile(page, 60000);
+      await piloteDonjon(page, ACCES_JEU).auRepos(60000);
       await capture(page, `aventures-donjon-${langue}-360`);
       await contexte.close();
       expect(journal.erreurs).toEqual([]);
     });
   }
+
+  it('at 1280x720: the hub, the community list, its filters, an adventure and the code entry', { timeout: 300000 }, async () => {
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 1280, hauteur: 720, langue: 'en-US' });
+    await entreEnInviteParNoms(page, banc.serveur.url);
+    await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
+    await tapeDansListe(page, { nom: 'boutonQuetesUGC' }, 'accueilQuetesUGC');
+    await attendsSceneImmobile(page);
+    await capture(page, 'aventures-accueil-en-1280');
+    await tapeVersPage(page, { nom: 'bouton_QuetesDeCommunaute' }, 'quetesCommunaute');
+    await expect.poll(() => blocs(page), { timeout: 20000 }).toHaveLength(10);
+    await attendsSceneImmobile(page);
+    await capture(page, 'aventures-communaute-en-1280');
+    await tapeDansListe(page, { nom: 'boutonFiltrer' });
+    await attendsCible(page, { nom: 'popupFiltresUGC' });
+    await attendsSceneImmobile(page);
+    await tapeCible(page, { nom: 'boutonFiltre_niveau' });
+    await attendsImmobile(page, { nom: 'ligne_niveau_-1' });
+    await capture(page, 'aventures-filtres-en-1280');
+    await tapeCible(page, { nom: 'ligne_niveau_2' });
+    await tapeCible(page, { nom: 'boutonValiderFiltres' });
+    // Levels 11 to 20: the five fixture adventures of that band.
+    await expect.poll(async () => (await blocs(page))?.length, { timeout: 20000 }).toBe(5);
+    await attendsSceneImmobile(page);
+    await capture(page, 'aventures-filtrees-en-1280');
+    const premier = (await blocs(page))![0]!;
+    await tapeDansListe(page, { nom: `boutonAventure_${premier}` }, 'quetesUGC');
+    await attendsSceneImmobile(page);
+    await capture(page, 'aventures-aventure-en-1280');
+    await retourA(page, 'accueilQuetesUGC');
+    await tapeVersPage(page, { nom: 'bouton_BoutonEntrerCodeUGC' }, 'entrerCodeUGC');
+    await codeParInvite(page, 'Ab 12cd');
+    await attendsSceneImmobile(page);
+    expect(await textesAffiches(page)).toContain('Ab 12cd');
+    await capture(page, 'aventures-code-en-1280');
+    await contexte.close();
+    expect(journal.erreurs).toEqual([]);
+  });
 });

@@ -26,7 +26,13 @@ import { choisitAventure } from './selectionQuete.ts';
 import { listeAventures, type AventureUGC } from './typesUGC.ts';
 
 export const DUREE_FONDU_LISTE_MS = 300;
-const HAUTEUR_PAGE_PLEINE = 800;
+/** The height of one adventure block as drawn, measured on a sample block. */
+function hauteurBloc(): number {
+  const exemple = genererBlocAventure({ ID: 0, Titre: 'X', LoginCreateur: '', NiveauMinimumConseil: 0, DateCreation: '', TimestampDateCreation: 0, NoteGlobale: 0, NombreNotes: 0 }, () => undefined);
+  const h = exemple.height;
+  exemple.destroy({ children: true });
+  return h;
+}
 /** The paging row under a full page: 10 units down, a button's height and a margin. */
 const HAUTEUR_PAGINATION = 50;
 
@@ -111,9 +117,10 @@ export class QuetesCommunaute implements Page {
     liste.label = 'listeAventures';
     liste.y = 50;
     // Until the first answer, room for a full page, so the scroll range is measured once for 10
-    // blocks; the room of the paging row under them stays, so Next can be reached.
-    liste.addChild(espaceur(0, 0, 320, HAUTEUR_PAGE_PLEINE));
-    contenu.addChild(liste, espaceur(0, liste.y + HAUTEUR_PAGE_PLEINE, 320, HAUTEUR_PAGINATION));
+    // blocks as this art draws them; the room of the paging row under them stays, so Next can be reached.
+    const pleine = TAILLE_PAGE_UGC * hauteurBloc();
+    liste.addChild(espaceur(0, 0, 320, pleine));
+    contenu.addChild(liste, espaceur(0, liste.y + pleine, 320, HAUTEUR_PAGINATION));
     this.liste = liste;
     const aucune = creeTexte(lg('AucuneQueteUGC'), policesQuetes.description);
     aucune.label = 'aucuneQueteUGC';
