@@ -41,7 +41,8 @@ async function codeParInvite(page: Page, code: string): Promise<void> {
 
 describe('player-made adventures on the local server', () => {
   for (const langue of ['en', 'fr'] as const) {
-    it(`hub, community list, filters, an adventure to the dungeon, a code, own and played lists (${langue})`, { timeout: 480000 }, async () => {
+    // Many screens drawn in software at pixel ratio 2 on a shared machine: each step takes a while.
+    it(`hub, community list, filters, an adventure to the dungeon, a code, own and played lists (${langue})`, { timeout: 1200000 }, async () => {
       // The French account is an author with adventures played; the English one a new player.
       if (langue === 'fr') await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=auteurUGC`);
       const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: langue === 'en' ? 'en-US' : 'fr-FR' });
