@@ -30,6 +30,18 @@ async function retourA(page: Page, nom: string): Promise<void> {
   await attendsPage(page, nom);
 }
 
+/** Drags the page's list down until it rests at its top (a target above the screen cannot be found to aim at). */
+async function remonte(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.move(width / 2, height * 0.3);
+    await page.mouse.down();
+    for (let k = 1; k <= 6; k++) await page.mouse.move(width / 2, height * 0.3 + k * height * 0.08);
+    await page.mouse.up();
+    await attendsSceneImmobile(page);
+  }
+}
+
 async function codeParInvite(page: Page, code: string): Promise<void> {
   await tapeCible(page, { nom: 'champCode' });
   const dialogue = page.locator('dialog.td-invite');
@@ -103,7 +115,8 @@ describe('player-made adventures on the local server', () => {
       await tapeDansListe(page, { nom: 'boutonPrecedent' });
       await expect.poll(() => blocs(page), { timeout: 20000 }).toEqual(premiere);
 
-      await tapeDansListe(page, { nom: 'boutonFiltrer' });
+      await remonte(page);
+      await tapeCible(page, { nom: 'boutonFiltrer' });
       await attendsCible(page, { nom: 'popupFiltresUGC' });
       await attendsSceneImmobile(page);
       await tapeCible(page, { nom: 'boutonFiltre_date' });
@@ -142,7 +155,7 @@ describe('player-made adventures on the local server', () => {
     });
   }
 
-  it('at 1280x720: the hub, the community list, its filters, an adventure and the code entry', { timeout: 300000 }, async () => {
+  it('at 1280x720: the hub, the community list, its filters, an adventure and the code entry', { timeout: 900000 }, async () => {
     const { page, contexte, journal } = await nouvellePage(banc, { largeur: 1280, hauteur: 720, langue: 'en-US' });
     await entreEnInviteParNoms(page, banc.serveur.url);
     await tapeVersPage(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');

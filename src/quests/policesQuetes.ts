@@ -45,5 +45,7 @@ export const policesQuetes = {
   texteQueteUGC: new TextStyle({ fontFamily: OSWALD, fontSize: 10, fill: 0xe8d6bd, wordWrap: true, wordWrapWidth: 160 }),
   codeUGC: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 15, fill: 0x3a2410 }),
   filtre: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 12, fill: 0xf0dcc2 }),
+  /** On the light drop-down buttons. */
+  filtreBouton: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 12, fill: 0x3a2410 }),
   recap: new TextStyle({ fontFamily: OSWALD, fontSize: 14, fill: 0xf0dcc2, align: 'center', wordWrap: true, wordWrapWidth: 280 }),
 } as const;

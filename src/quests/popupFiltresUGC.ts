@@ -117,7 +117,7 @@ function genererBoutonListe(sorte: SorteFiltre, texte: string): BoutonListe {
   const w = fond.width || 240;
   const icone = new Sprite(textureCadre(ICONES[sorte]));
   icone.position.set(8, (h - (icone.height || 20)) / 2);
-  const libelle = creeTexte(texte, policesQuetes.filtre);
+  const libelle = creeTexte(texte, policesQuetes.filtreBouton);
   libelle.position.set(36, (h - libelle.height) / 2);
   const fleche = new Sprite(textureCadre('UGC_deroulantFiltresFondFlecheInactif_@2X.png'));
   fleche.label = 'fleche';
