@@ -156,3 +156,10 @@ describe('an adventure\'s quests and their entry', () => {
     expect(await entre('45', '1001')).toEqual({ Reponse: 'KO', IDKO: '6' });
   });
 });
+
+describe('the borrowed heroes of a player-made quest', () => {
+  it.each([['fr', true], ['en', true], ['de', false]] as const)('tells the quest translated into %s: %s, by its own titles', async (langue, traduite) => {
+    const r = await getJson(`${t.serveur.url}/compte?${query([['amisFB', ''], ['IDQuete', '1001'], ['CodeLangue', langue], ['action', 'getHelpers'], ['ID', '40'], ['motDePasse', 'x'], ['d', '1']])}`);
+    expect(r).toMatchObject({ Reponse: 'OK', QueteTraduite: traduite });
+  });
+});
