@@ -107,6 +107,7 @@ export class QuetesUGC implements Page {
       ['QueteUGCCreeeLe', formaterDateClient(a.DateCreation)],
     ];
     let y = 0;
+    let gauche = 0;
     for (const [cle, valeur] of lignes) {
       const l = creeTexte(lg(cle), policesQuetes.labelUGC);
       const v = creeTexte(valeur, policesQuetes.valeurUGC);
@@ -114,6 +115,7 @@ export class QuetesUGC implements Page {
       l.position.set(0, y);
       v.position.set(l.width + 2, y);
       tete.addChild(l, v);
+      gauche = Math.max(gauche, v.x + v.width);
       y += Math.max(l.height, v.height) + 5;
     }
     const label = creeTexte(lg('QueteUGCNoteGlobale'), policesQuetes.labelUGC);
@@ -121,6 +123,9 @@ export class QuetesUGC implements Page {
     const etoile = new Sprite(textureCadre('UGC_noteEtoile_@2X.png'));
     const note = creeTexte(String(a.NoteGlobale), policesQuetes.noteUGC);
     note.label = 'noteAventure';
+    // A rating shown with all its decimals is shrunk rather than run into the left column.
+    const place = 300 - gauche - 8 - (etoile.width || 26) - 2;
+    if (note.width > place && place > 0) note.scale.set(place / note.width);
     etoile.position.set(300 - (etoile.width || 26), label.height + 2 + (note.height - (etoile.height || 26)) / 2);
     note.position.set(etoile.x - note.width - 2, label.height + 2);
     tete.addChild(label, note, etoile);
