@@ -10,7 +10,7 @@ import { construitRapport, ligneRapport, TAILLE_MAX_CORPS, type RapportErreurRec
 import type { CompteConnu, MagasinComptes } from './comptes.ts';
 import { ComptesJoueurs } from './comptesJoueurs.ts';
 import { donneesInitiales, NOM_FICHIER_DONNEES, valideDonnees, type DonneesServeur } from './donnees.ts';
-import { ko, type ReponseJeu } from './enveloppe.ts';
+import { ko, serialiseJson, type ReponseJeu } from './enveloppe.ts';
 import { chargeFixtures, type MondeFixtures } from './fixtures.ts';
 import { enregistreGestionnaires } from './handlers/index.ts';
 import { enregistreInventaire } from './handlers/inventaire.ts';
@@ -83,7 +83,7 @@ export interface ServeurJeu {
 const ENTETES_CORS = { 'Access-Control-Allow-Origin': '*' } as const;
 
 function repondJson(res: http.ServerResponse, statut: number, corps: unknown): void {
-  const texte = JSON.stringify(corps);
+  const texte = serialiseJson(corps);
   res.writeHead(statut, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(texte),

@@ -10,6 +10,8 @@ import { gele } from './gele.ts';
  *   whole numbers ≥ 0, the collections ("Heros", "Items", "Variables", "Quetes", …) maps or lists.
  * - `comptes.json`, `heros.json`, `items.json`, `villes.json`, `quetes.json`, `donjons.json`,
  *   `dialogues.json`, `boutique.json`, `tiragesCoffres.json` (what each chest code gives),
+ *   `aventures.json` (player-made adventures: per ID its code, creator, level, rating, age in
+ *   minutes before the server started, titles by language and quests),
  *   `forge.json` (per target type: a merge's price per fodder item, the type it turns into at its
  *   top level) (optional): tables mapping a whole-number ID to a record;
  *   a record's own "ID", when it has one, equals its key.
@@ -27,7 +29,7 @@ import { gele } from './gele.ts';
 export type Enregistrement = Readonly<Record<string, unknown>>;
 export type Table = Readonly<Record<string, Enregistrement>>;
 
-export const TABLES = ['comptes', 'heros', 'items', 'villes', 'quetes', 'donjons', 'dialogues', 'boutique', 'tiragesCoffres', 'forge', 'amisSociaux'] as const;
+export const TABLES = ['comptes', 'heros', 'items', 'villes', 'quetes', 'donjons', 'dialogues', 'boutique', 'tiragesCoffres', 'forge', 'amisSociaux', 'aventures'] as const;
 export type NomTable = (typeof TABLES)[number];
 
 export interface ModeleJoueur extends Enregistrement {

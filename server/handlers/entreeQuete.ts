@@ -7,6 +7,7 @@ import { dateAP, prochainAP } from './horsDonjon.ts';
 import { CHAMP_INSTANCE, cleIntention, emetInstance, HEROS_AFFICHES, instanceDe } from './instanceDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 import { CODES_QUETES_SERVEUR, helperOffert, refusEntreeQuete } from './quetes.ts';
+import { CODES_AVENTURES, noteAventureJouee, queteUGC } from './aventures.ts';
 
 const OBLIGATOIRES = ['IDQuete', 'IDHelper', 'informationsClient'] as const;
 const OPTIONNELS = ['IDJoueurHelper', 'IDHerosSolo', 'difficulteParametrableSelectionee'] as const;
@@ -14,9 +15,11 @@ const OPTIONNELS = ['IDJoueurHelper', 'IDHerosSolo', 'difficulteParametrableSele
 /**
  * "entreQuete" and "entreQueteUGC": the fixture dungeon of the quest as a new instance.
  * A story chapter must be open to the player, with its solo hero and difficulty allowed
- * (`refusEntreeQuete`); in the fixture world a player-made quest plays the fixture dungeon of
- * the same ID at the cost of 1 AP. The AP are counted and spent here (code 6 when short); a
- * settable difficulty of 0 is refused, since no level is 0.
+ * (`refusEntreeQuete`). A player-made quest of the fixture adventures plays the fixture dungeon
+ * it names, for its AP and gems (our code when the gems are short), and goes first on the
+ * played list; any other player-made quest ID plays the fixture dungeon of the same ID at the
+ * cost of 1 AP. The AP are counted and spent here (code 6 when short); a settable difficulty of
+ * 0 is refused, since no level is 0.
  */
 /** The chapter's progress entry in the player's arcs. */
 function progression(joueur: Record<string, unknown>, IDQuete: string): Record<string, unknown> | null {
@@ -65,7 +68,9 @@ function entre(estUGC: boolean) {
     if (!p || !/^\d{1,9}$/.test(p['IDQuete']!) || !/^-?\d{1,9}$/.test(p['IDHelper']!) || !estInformationsClient(p['informationsClient'])) return ko(CODES_SERVEUR.requeteMalFormee);
     for (const nom of OPTIONNELS) if (p[nom] !== undefined && !/^\d{1,9}$/.test(p[nom] ?? '')) return ko(CODES_SERVEUR.requeteMalFormee);
     if (p['difficulteParametrableSelectionee'] === '0') return ko(CODES_SERVEUR.requeteMalFormee);
-    const modele = modeleDonjon(contexte, p['IDQuete']!);
+    const ugc = estUGC ? queteUGC(contexte, Number(p['IDQuete'])) : null;
+    const dejaModele = ugc ? contexte.monde.tables.donjons[String(ugc.quete.donjon)] : undefined;
+    const modele = ugc ? (dejaModele ? { ...dejaModele, IDDonjon: ugc.quete.ID } : undefined) : modeleDonjon(contexte, p['IDQuete']!);
     const cleEntree = cleIntention(requete.params);
     const resultat = modifieJoueur(contexte, (joueur): { code: string } | { instance: number } => {
       if (!modele) return { code: '5' };
@@ -78,10 +83,16 @@ function entre(estUGC: boolean) {
         if (refus) return { code: refus };
       }
       if (!helperOffert(contexte, p['IDQuete']!, p['IDHelper']!, p['IDJoueurHelper'])) return { code: CODES_QUETES_SERVEUR.helperRefuse };
-      const cout = estUGC ? 1 : Number(progression(joueur, p['IDQuete']!)?.['CoutAP'] ?? 0);
+      const cout = ugc ? ugc.quete.CoutAP : estUGC ? 1 : Number(progression(joueur, p['IDQuete']!)?.['CoutAP'] ?? 0);
       const maintenant = Date.now();
       const { AP } = prochainAP(joueur, maintenant);
       if (AP < cout) return { code: '6' };
+      const gemmes = Number(joueur['Gemmes'] ?? 0);
+      if (ugc && gemmes < ugc.quete.CoutGemme) return { code: CODES_AVENTURES.gemmesInsuffisantes };
+      if (ugc) {
+        joueur['Gemmes'] = gemmes - ugc.quete.CoutGemme;
+        noteAventureJouee(joueur, ugc.aventure.ID);
+      }
       // The points gained since "DateAP" are counted in; the part of a period already run is kept.
       const periode = Math.max(1, Number(joueur['TempsIncrementAP'] ?? 300)) * 1000;
       const depuis = dateAP(joueur, maintenant);

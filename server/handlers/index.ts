@@ -2,6 +2,7 @@ import { REGLAGES_PAIEMENT_TEST, type ReglagesPaiement } from '../paiements.ts';
 import type { Routeur } from '../routeur.ts';
 import { enregistreGestionnairesAchats } from './achatsGemmes.ts';
 import { acheteItem, vendsItems } from './armurerie.ts';
+import { getAventureUGCViaCode, getAventuresJoueesParJoueur, getAventuresJoueur, getAventuresUGC, getQuetesAventure } from './aventures.ts';
 import { enregistreGestionnairesCarte } from './carte.ts';
 import { ouvreCoffre } from './coffres.ts';
 import { incrementeNiveauHeros } from './entrainement.ts';
@@ -49,6 +50,11 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('action', 'incrementeNiveauHeros', unePaieParEnvoi(incrementeNiveauHeros))
     .ajouteAction('action', 'acheteSort', unePaieParEnvoi(acheteSort, DEJA_FAIT.sortConnu))
     .ajouteAction('compte', 'getHelpers', getHelpers)
+    .ajouteAction('action', 'getAventuresUGC', getAventuresUGC)
+    .ajouteAction('action', 'getAventureUGCViaCode', getAventureUGCViaCode)
+    .ajouteAction('action', 'getAventuresJoueur', getAventuresJoueur)
+    .ajouteAction('action', 'getAventuresJoueesParJoueur', getAventuresJoueesParJoueur)
+    .ajouteAction('action', 'getQuetesAventure', getQuetesAventure)
     .ajouteAction('action', 'consommeGemmeDeblocageQuete', unePaieParEnvoi(consommeGemmeDeblocageQuete))
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
     .ajouteAction('action', 'getClassementEtageTourBabel', getClassementEtageTourBabel)

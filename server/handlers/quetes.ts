@@ -8,6 +8,7 @@ import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
+import { queteUGC } from './aventures.ts';
 import { comptesDe } from './contexteComptes.ts';
 import { modifieJoueur, SECTION_JOUEURS } from './joueurEnregistre.ts';
 
@@ -47,8 +48,10 @@ function helpersOfferts(contexte: ContexteRequete, IDQuete: string): { HelpersAl
   return { HelpersAleatoires: source?.['HelpersAleatoires'] ?? {}, HelpersAmis: source?.['HelpersAmis'] ?? {} };
 }
 
-/** The world's chapter file in that language names the chapter. */
+/** The world's chapter file in that language names the chapter; a player-made quest, its own titles. */
 function chapitreTraduit(contexte: ContexteRequete, IDQuete: string, langue: string): boolean {
+  const ugc = queteUGC(contexte, Number(IDQuete));
+  if (ugc) return Object.hasOwn(ugc.quete.Titre, langue);
   const fichier = contexte.monde.contenus[`chapitres_${langue}`];
   const chapitres = estObjet(fichier) ? fichier['chapitres'] : undefined;
   return estObjet(chapitres) && Object.hasOwn(chapitres, IDQuete);

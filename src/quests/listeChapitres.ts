@@ -77,11 +77,12 @@ function cadreCle(image: Sprite, badge: boolean): Container {
   return c;
 }
 
-export class ListeChapitres implements Page {
-  dc: Container | null = null;
-  conteneurScroll: ConteneurScroll | null = null;
-  boutonsJouer: BoutonJouer[] = [];
-  readonly demande = new DemandeHelpers({
+/**
+ * The borrowed-hero request with its own busy flag, for a page whose taps lead to it: the
+ * chapter list, and a player-made adventure's quests, which share this one function.
+ */
+export function nouvelleDemandeHelpers(): DemandeHelpers {
+  return new DemandeHelpers({
     envoie: (params, rappel, abandon) => requeteServeurCompte('getHelpers', params, (r) => (estAbandon(r) ? abandon() : rappel(r))) !== false,
     route: (p) => routeur.affiche(p),
     erreur: (code, ferme) => { afficheErreur(lg('ErreurInconnue', { Number: code }), ferme, null, true); },
@@ -89,6 +90,13 @@ export class ListeChapitres implements Page {
     codeLangue: () => String(td.codeLangue ?? 'en'),
     helpers,
   });
+}
+
+export class ListeChapitres implements Page {
+  dc: Container | null = null;
+  conteneurScroll: ConteneurScroll | null = null;
+  boutonsJouer: BoutonJouer[] = [];
+  readonly demande = nouvelleDemandeHelpers();
 
   get tapChapitreEnCours(): boolean { return this.demande.tapChapitreEnCours; }
 

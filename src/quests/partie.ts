@@ -1,13 +1,18 @@
 /** The quests' part: registers the quest road's pages and its stand-ins, and hangs the selection on `td`. */
 import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
+import { accueilQuetesUGC } from './accueilQuetesUGC.ts';
 import { classement } from './classement.ts';
 import { classementDetail } from './classementDetail.ts';
+import { entrerCodeUGC } from './entrerCodeUGC.ts';
 import { entreeQueteParametrable } from './entreeQueteParametrable.ts';
 import { entreeQueteSolo } from './entreeQueteSolo.ts';
 import { listeChapitres } from './listeChapitres.ts';
 import { listeQuetes } from './listeQuetes.ts';
-import { pagesAttenteQuetes } from './pagesAttenteQuetes.ts';
+import { quetesCommunaute } from './quetesCommunaute.ts';
+import { quetesDuJoueur } from './quetesDuJoueur.ts';
+import { quetesJouees } from './quetesJouees.ts';
+import { quetesUGC } from './quetesUGC.ts';
 import { selectionQuete } from './selectionQuete.ts';
 
 export function enregistre(): void {
@@ -17,7 +22,11 @@ export function enregistre(): void {
   enregistrePage('entreeQueteParametrable', entreeQueteParametrable);
   enregistrePage('classement', classement);
   enregistrePage('classementDetail', classementDetail);
-  // Stand-ins until their own issues register the real pages under the same names.
-  for (const [nom, page] of Object.entries(pagesAttenteQuetes())) enregistrePage(nom, page);
-  Object.assign(td, { listeQuetes, listeChapitres, entreeQueteSolo, entreeQueteParametrable, classement, classementDetail, selectionQuete });
+  enregistrePage('accueilQuetesUGC', accueilQuetesUGC);
+  enregistrePage('quetesCommunaute', quetesCommunaute);
+  enregistrePage('entrerCodeUGC', entrerCodeUGC);
+  enregistrePage('quetesDuJoueur', quetesDuJoueur);
+  enregistrePage('quetesJouees', quetesJouees);
+  enregistrePage('quetesUGC', quetesUGC);
+  Object.assign(td, { listeQuetes, listeChapitres, entreeQueteSolo, entreeQueteParametrable, classement, classementDetail, selectionQuete, accueilQuetesUGC, quetesCommunaute, entrerCodeUGC, quetesDuJoueur, quetesJouees, quetesUGC });
 }

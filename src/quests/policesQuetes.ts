@@ -35,5 +35,17 @@ export const policesQuetes = {
   temps: new TextStyle({ fontFamily: OSWALD, fontSize: 11, fill: 0xe8d6bd }),
   place: new TextStyle({ fontFamily: MARKO, fontSize: 13, fill: 0xffffff, dropShadow: ombre }),
   onglet: new TextStyle({ fontFamily: MARKO, fontSize: 13, fill: 0xf1d3c1, dropShadow: ombre }),
+  infoUGC: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 11, fill: 0xf0d3a8 }),
+  labelUGC: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 12, fill: 0xc9a47a }),
+  valeurUGC: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 12, fill: 0xffffff }),
+  noteUGC: new TextStyle({ fontFamily: MARKO, fontSize: 24, fill: 0xfdfa24, dropShadow: ombre }),
+  titreAventure: new TextStyle({ fontFamily: MARKO, fontSize: 14, fill: 0xfdefdd, dropShadow: ombre, align: 'center', wordWrap: true, wordWrapWidth: 225 }),
+  titreAventureSimple: new TextStyle({ fontFamily: MARKO, fontSize: 15, fill: 0xfdefdd, dropShadow: ombre, align: 'center' }),
+  coutGemme: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 14, fill: 0x6fe36f, dropShadow: ombre }),
+  texteQueteUGC: new TextStyle({ fontFamily: OSWALD, fontSize: 10, fill: 0xe8d6bd, wordWrap: true, wordWrapWidth: 160 }),
+  codeUGC: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 15, fill: 0x3a2410 }),
+  filtre: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 12, fill: 0xf0dcc2 }),
+  /** On the light drop-down buttons. */
+  filtreBouton: new TextStyle({ fontFamily: OSWALD_BOLD, fontSize: 12, fill: 0x3a2410 }),
   recap: new TextStyle({ fontFamily: OSWALD, fontSize: 14, fill: 0xf0dcc2, align: 'center', wordWrap: true, wordWrapWidth: 280 }),
 } as const;

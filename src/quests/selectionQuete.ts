@@ -5,6 +5,7 @@
  */
 import { td } from '../core/td.ts';
 import type { IDChapitre, QueteVisionnee } from './types.ts';
+import type { AventureUGC, QueteUGC } from './typesUGC.ts';
 
 /** A borrowed hero of the "getHelpers" answer, or {ID: -1} for none. */
 export interface HelperActuel {
@@ -20,6 +21,8 @@ export interface SelectionQuete {
   queteVisionnee: QueteVisionnee | null;
   /** A chapter ID, or a player-made quest's ID. */
   chapitreEnCours: IDChapitre | number | null;
+  /** The player-made adventure being browsed; kept until the application stops. */
+  chapitreUGCEnCours: AventureUGC | null;
   helperActuel: HelperActuel | null;
   IDHerosChoisiPourEpreuve: number | null;
   /** Set only by a level tap; null otherwise, so no coefficient of 0 is ever sent. */
@@ -29,6 +32,7 @@ export interface SelectionQuete {
 export const selectionQuete: SelectionQuete = {
   queteVisionnee: null,
   chapitreEnCours: null,
+  chapitreUGCEnCours: null,
   helperActuel: null,
   IDHerosChoisiPourEpreuve: null,
   difficulteParametrableSelectionee: null,
@@ -50,4 +54,21 @@ export function choisitChapitre(id: IDChapitre | number): void {
 export function arcVisionne(): number | null {
   const q = selectionQuete.queteVisionnee;
   return q?.sorte === 'arc' ? q.id : null;
+}
+
+/**
+ * An adventure becomes the one browsed. The community and played lists also put its ID in
+ * `chapitreEnCours`; the code entry and the own list leave that as it was.
+ */
+export function choisitAventure(aventure: AventureUGC, avecChapitre: boolean): void {
+  aventure.estUGC = true;
+  selectionQuete.chapitreUGCEnCours = aventure;
+  if (avecChapitre) selectionQuete.chapitreEnCours = aventure.ID;
+}
+
+/** A player-made quest becomes the quest road's subject, flagged so its readers tell it from an arc. */
+export function choisitQueteUGC(quete: QueteUGC): void {
+  quete.estUGC = true;
+  selectionQuete.queteVisionnee = { sorte: 'ugc', quete, estUGC: true };
+  choisitChapitre(quete.ID);
 }

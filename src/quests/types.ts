@@ -4,6 +4,7 @@
  * distinct types so that one is never passed for the other.
  */
 import { declareWarning } from '../core/erreurs.ts';
+import type { QueteUGC } from './typesUGC.ts';
 
 export type IDArc = number & { readonly __sorte: 'IDArc' };
 export type IDChapitre = number & { readonly __sorte: 'IDChapitre' };
@@ -56,7 +57,7 @@ export type Quetes = Map<IDArc, ProgressionArc>;
 /** What the quest road is about: a story arc, a player-made quest, or the tutorial's record. */
 export type QueteVisionnee =
   | { sorte: 'arc'; id: IDArc; estUGC: false }
-  | { sorte: 'ugc'; quete: { ID: number; [champ: string]: unknown }; estUGC: true }
+  | { sorte: 'ugc'; quete: QueteUGC; estUGC: true }
   | { sorte: 'didacticiel'; quete: Record<string, unknown>; estUGC: false };
 
 function estObjet(v: unknown): v is Record<string, unknown> {
