@@ -23,7 +23,11 @@ describe('dungeon page', () => {
   it.each([[360, 640, 2, true], [412, 915, 3, true], [1280, 720, 1, false]] as const)('plays the first fixture dungeon to its end at %i × %i, pixel ratio %i', async (largeur, hauteur, ratioPixels, tactile) => {
     const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, ratioPixels, tactile });
     const nom = (etape: string): string => `donjon-${largeur}x${hauteur}@${ratioPixels}-${etape}`;
-    const cliche = (etape: string): Promise<Buffer> => page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom(etape)}.png`) });
+    // The phone at pixel ratio 3 plays the same run without its pictures: over three million
+    // device pixels each, they are slow to read back from software rendering.
+    const cliche = async (etape: string): Promise<void> => {
+      if (ratioPixels < 3) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom(etape)}.png`) });
+    };
     // Seeded: the same boards and monster draws on every machine.
     await page.goto(`${banc.serveur.url}/donjon.html?quete=1&graine=${GRAINE}`);
     await page.waitForFunction('window.__donjon?.partie || window.__erreurDonjon', undefined, { timeout: 60000 });
