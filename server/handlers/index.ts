@@ -4,6 +4,7 @@ import { enregistreGestionnairesAchats } from './achatsGemmes.ts';
 import { acheteItem, vendsItems } from './armurerie.ts';
 import { enregistreGestionnairesCarte } from './carte.ts';
 import { ouvreCoffre } from './coffres.ts';
+import { consommeGemmeOr } from './boutique.ts';
 import { incrementeNiveauHeros } from './entrainement.ts';
 import { changeLeader, desenrolerHeros } from './equipe.ts';
 import { acheteSort } from './guilde.ts';
@@ -49,7 +50,8 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('action', 'acheteItem', acheteItem)
     .ajouteAction('action', 'vendsItems', vendsItems)
     .ajouteAction('action', 'fusionneItem', fusionneItem)
-    .ajouteAction('action', 'ouvreCoffre', ouvreCoffre);
+    .ajouteAction('action', 'ouvreCoffre', ouvreCoffre)
+    .ajouteAction('action', 'consommeGemmeOr', consommeGemmeOr);
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);

@@ -7,6 +7,9 @@ import { td } from '../core/td.ts';
 import { boutique as boutiqueAttente, type ServicesBoutique } from '../hub/servicesAttente.ts';
 import { achatsInApp } from './achatsInAppProgramme.ts';
 import { BoutiqueAchatGemmes } from './boutiqueAchatGemmes.ts';
+import { boutique } from './boutique.ts';
+import { boutiqueSelectionOr } from './boutiqueSelectionOr.ts';
+import { boutiqueSelectionCoffre } from './boutiqueSelectionCoffre.ts';
 import { affichePopupGemme, affichePopupManqueOr } from './popupsGemmes.ts';
 import { affichePopupConfirmationAchat, affichePopupManqueGemme, affichePopupMerciAchat, affichePopupMerciAchatGemme, boutiqueEnDonjon } from './popupsAchat.ts';
 
@@ -14,6 +17,9 @@ export const boutiqueAchatGemmes = new BoutiqueAchatGemmes(() => achatsInApp);
 
 export function enregistre(): void {
   enregistrePage('boutiqueAchatGemmes', boutiqueAchatGemmes);
+  enregistrePage('boutique', boutique);
+  enregistrePage('boutiqueSelectionOr', boutiqueSelectionOr);
+  enregistrePage('boutiqueSelectionCoffre', boutiqueSelectionCoffre);
   boutiqueEnDonjon.ouvreBoutique = (retour) => boutiqueAchatGemmes.afficheSurDonjon(retour);
   // The packs' popups stay with their stand-ins until the packs shop exists.
   const attente = boutiqueAttente();
@@ -27,6 +33,9 @@ export function enregistre(): void {
   Object.assign(td, {
     achatsInApp,
     boutiqueAchatGemmes,
+    boutique,
+    boutiqueSelectionOr,
+    boutiqueSelectionCoffre,
     boutiqueHub,
     boutiqueEnDonjon,
     affichePopupGemme,
