@@ -33,6 +33,27 @@ export const cadresBoutique: readonly CadreAFaire[] = [
   c('blocCoffre_btnInfo', 26, 26, icone('info', 'eau')),
   c('blocCoffre_coffreLimite', 310, 70, { type: 'panneau', role: 'or' }),
   c('btnInfoBleu', 30, 30, icone('info', 'eau')),
+  // The packs page's blocks and the contents' tiles and icons.
+  ...['Gris', 'Or'].flatMap((t): CadreAFaire[] => [
+    c(`boutique_blocBimensuel_Entete${t}`, 314, 40, { type: 'panneau', role: t === 'Or' ? 'or' : 'entete' }),
+    c(`boutique_blocBimensuel_contenu${t}`, 314, 124, { type: 'panneau', role: t === 'Or' ? 'or' : 'panneau' }),
+    c(`boutique_blocBimensuel_contenu${t}_separateur`, 150, 4, { type: 'separateur', sens: 'clairVersFonce' }),
+    c(`boutique_blocBimensuel_contenu${t}_conteneurIcone`, 40, 46, { type: 'panneau', role: t === 'Or' ? 'or' : 'panneau' }),
+  ]),
+  ...(['Aventuriers', 'Mines', 'Riga', 'Guerre', 'Babel'] as const).map((n) => c(`boutique_blocUnique_Entete${n}`, 314, 40, { type: 'panneau', role: 'entete' })),
+  c('boutique_blocBimensuel_illustration1', 80, 100, { type: 'illustration', decor: 'foret', embleme: 'hourglass', element: 'neutre', arrondi: true }, false),
+  c('boutique_blocBimensuel_illustration2', 80, 100, { type: 'illustration', decor: 'victoire', embleme: 'crown', element: 'lumiere', arrondi: true }, false),
+  ...([['Aventuriers', 'knapsack', 'foret'], ['Mines', 'mining', 'grotte'], ['Riga', 'castle', 'chateau'], ['Guerre', 'crossed-swords', 'montagnes'], ['Babel', 'stone-tower', 'titre']] as const)
+    .map(([n, e, d]) => c(`boutique_blocUnique_illustration${n}`, 80, 60, { type: 'illustration', decor: d, embleme: e, element: 'lumiere', arrondi: true }, false)),
+  ...['bimensuel1', 'bimensuel2', 'aventuriers', 'mines', 'riga', 'guerre', 'babel'].map((n) => c(`pourcentage_${n}`, 34, 34, { type: 'icone', embleme: 'price-tag', element: 'feu', badge: 'aucun' })),
+  ...([['gemme', 'cut-diamond', 'eau'], ['or', 'two-coins', 'lumiere'], ['cheval', 'horse-head', 'neutre'], ['coffreBois', 'locked-chest', 'neutre'], ['coffreArgent', 'locked-chest', 'eau'],
+    ['coffreOr', 'locked-chest', 'lumiere'], ['billeLumiere', 'crystal-ball', 'lumiere'], ['hacheNain', 'battle-axe', 'neutre'], ['anneauDestruction', 'ring', 'feu'], ['emplacements', 'knapsack', 'lumiere'],
+    ['xpPlus', 'upgrade', 'nature'], ['orPlus', 'coins', 'lumiere'], ['apPlus', 'lightning-helix', 'lumiere']] as const).map(([n, e, el]) => c(`iconeLot_${n}`, 28, 28, icone(e, el))),
+  c('icone_signeInfini', 18, 10, icone('infinity', 'lumiere')),
+  c('icone_AP', 28, 28, icone('lightning-helix')),
+  // The loyalty card's group-2 gift pictures.
+  ...([['orBourse', 'two-coins', 'lumiere'], ['gemmes', 'cut-diamond', 'eau'], ['ap', 'lightning-helix', 'lumiere'], ['coffreBois', 'locked-chest', 'neutre'],
+    ['coffreArgent', 'locked-chest', 'eau'], ['dadurudarada', 'visored-helm', 'feu']] as const).map(([n, e, el]) => c(`popupHeader_iconeLot_${n}`, 56, 56, icone(e, el))),
 ];
 
 /** The reflection that sweeps the packs and gem tiles now and then. */

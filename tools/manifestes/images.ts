@@ -75,6 +75,12 @@ const interfaceHub: ImageAFaire[] = [
   { chemin: 'images/ui/carteCadeau_case.jpg', taille: [70, 70], recette: { type: 'portrait', embleme: 'locked-chest', element: 'tenebres' } },
   { chemin: 'images/ui/carteCadeau_caseOuverte.png', taille: [70, 70], transparent: true, recette: { type: 'icone', embleme: 'open-treasure-chest', element: 'lumiere', badge: 'carre' } },
   { chemin: 'images/ui/carteCadeau_tampon.png', taille: [60, 60], transparent: true, recette: { type: 'icone', embleme: 'wax-seal', element: 'feu' } },
+  { chemin: 'images/ui/popupPackBimensuel1_header.png', taille: [320, 100], transparent: true, recette: { type: 'illustration', decor: 'foret', embleme: 'hourglass', element: 'lumiere', arrondi: true } },
+  { chemin: 'images/ui/popupPackBimensuel2_header.png', taille: [320, 100], transparent: true, recette: { type: 'illustration', decor: 'victoire', embleme: 'crown', element: 'lumiere', arrondi: true } },
+  { chemin: 'images/ui/popupPackMines_header.png', taille: [320, 100], transparent: true, recette: { type: 'illustration', decor: 'grotte', embleme: 'mining', element: 'lumiere', arrondi: true } },
+  { chemin: 'images/ui/popupPackRigal_header.png', taille: [320, 100], transparent: true, recette: { type: 'illustration', decor: 'chateau', embleme: 'castle', element: 'lumiere', arrondi: true } },
+  { chemin: 'images/ui/popupPackBaronnies_header.png', taille: [320, 100], transparent: true, recette: { type: 'illustration', decor: 'montagnes', embleme: 'crossed-swords', element: 'lumiere', arrondi: true } },
+  { chemin: 'images/ui/popupPackBabel_header.png', taille: [320, 100], transparent: true, recette: { type: 'illustration', decor: 'titre', embleme: 'stone-tower', element: 'lumiere', arrondi: true } },
   { chemin: 'images/ui/popupPackAventurier_header.png', taille: [320, 100], transparent: true, recette: { type: 'illustration', decor: 'foret', embleme: 'knapsack', element: 'nature', arrondi: true } },
   { chemin: 'images/ui/scrollBar.png', taille: [11, 71], taille2X: [21, 135], recette: { type: 'barreDefilement' } },
 ];
