@@ -114,7 +114,7 @@ describe('the packs shop through the fake phone store', () => {
     await attendsPage(page, 'boutiqueAchatPacks');
     await attendsCible(page, { nom: 'blocPack_11' });
     // Both subscriptions, the starter pack, and the two story packs whose variables are set (70 at 0 counts).
-    expect(await td<string[]>(page, "td.contenuHD.getChildByLabel('listePacks', true).children.map((c) => c.label)")).toEqual(['blocPack_11', 'blocPack_12', 'blocPack_7', 'blocPack_13', 'blocPack_14']);
+    expect(await td<string[]>(page, "td.contenuHD.getChildByLabel('listePacks', true).children.map((c) => c.label).filter((l) => l.startsWith('blocPack_'))")).toEqual(['blocPack_11', 'blocPack_12', 'blocPack_7', 'blocPack_13', 'blocPack_14']);
     expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['26€', '139€', '53€']));
     await capture(page, `packs-page-${suffixe}`);
 
@@ -128,7 +128,7 @@ describe('the packs shop through the fake phone store', () => {
     await tapeCible(page, { nom: 'boutonMerci' });
     await attendsSansPopup(page);
     await attendsPage(page, 'boutiqueAchatPacks');
-    await expect.poll(() => td<string[]>(page, "(td.contenuHD.getChildByLabel('listePacks', true)?.children ?? []).map((c) => c.label)"), { timeout: 20000 }).toEqual(['blocPack_11', 'blocPack_12', 'blocPack_7', 'blocPack_13']);
+    await expect.poll(() => td<string[]>(page, "(td.contenuHD.getChildByLabel('listePacks', true)?.children ?? []).map((c) => c.label).filter((l) => l.startsWith('blocPack_'))"), { timeout: 20000 }).toEqual(['blocPack_11', 'blocPack_12', 'blocPack_7', 'blocPack_13']);
     expect(await td<unknown[]>(page, 'td.horsDonjon.PackDisponibles')).toEqual([13, 7]);
     await capture(page, `packs-page-apres-achat-${suffixe}`);
 
@@ -159,8 +159,10 @@ describe('the loyalty card', () => {
       const carte = { nouveauTampon: { numero: 11, ...tampon }, tampons: Array.from({ length: 30 }, (_, i) => i < 11), cadeaux: Array.from({ length: 30 }, () => 'or/100'), dateExpiration: '2016/2/29', heuresAvantProchainJour: 20, premiereCarte: false };
       await page.evaluate((c) => localStorage.setItem('td.carteFidelite', c), JSON.stringify(carte));
       await td(page, 'void td.boutiqueHub.affichePopupCarteFidelite(() => { window.finCarte = true; })');
+      // Today's gift bobs as long as it is not tapped: the card is never still before.
       await attendsCible(page, { nom: 'cadeauDuJour' });
-      await capture(page, `carte-fidelite-${sorte}-${langue}-360`);
+      await attendsCible(page, { nom: 'texteCarteFidelite' });
+      await captureBrute(page, `carte-fidelite-${sorte}-${langue}-360`);
       await tapeCible(page, { nom: 'cadeauDuJour' });
       await tapeCible(page, { texte: 'OK' });
       await attendsCible(page, { nom: 'boutonOkCarte' });

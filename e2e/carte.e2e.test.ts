@@ -170,7 +170,13 @@ describe('world map on the local server', () => {
     const { page, contexte } = await nouvellePage(banc, { langue: 'en-US' });
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
     await attendsTexte(page, TEXTES.en.ville);
-    // Loyalty card, three daily gains, the sales announcement and the advice, one after another.
+    // The loyalty card first: its gift tapped, the reward shown, the stamp, then its OK.
+    await attendsCible(page, { nom: 'cadeauDuJour' }, 30000);
+    await tape(page, { nom: 'cadeauDuJour' });
+    await tape(page, { texte: TEXTES.en.ok });
+    await attendsCible(page, { nom: 'tamponDuJour' });
+    await tape(page, { nom: 'boutonOkCarte' });
+    // Then three daily gains, the sales announcement and the advice, one after another.
     const vus: string[][] = [];
     // The daily gains notices close by their cross, the others by OK.
     const fermeture = async (): Promise<{ texte: string } | { nom: string } | null> => {
@@ -189,7 +195,7 @@ describe('world map on the local server', () => {
       // This popup's button has gone: the next popup's, or none.
       await expect.poll(async () => { const c = await fermeture(); return c ? identiteCible(page, c) : null; }, { timeout: 10000 }).not.toBe(avant);
     }
-    expect(vus.length).toBe(6);
+    expect(vus.length).toBe(5);
     expect(vus.filter((textes) => textes.includes(texteTable('en', 'TexteGainPackJournalier'))).length).toBe(3);
     await contexte.close();
   });

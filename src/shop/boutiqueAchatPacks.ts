@@ -34,7 +34,7 @@ const OSWALD = ['oswaldBold', 'Arial'];
 const ombre = { color: 0x1e0d05, alpha: 1, blur: 0, distance: 1, angle: 2 };
 
 export const policesPacks = {
-  nom: new TextStyle({ fontFamily: ['MarkoOne-Regular', 'Arial'], fontSize: 14, fill: 0xffffff, dropShadow: ombre, wordWrap: true, wordWrapWidth: 150 }),
+  nom: new TextStyle({ fontFamily: ['MarkoOne-Regular', 'Arial'], fontSize: 14, fill: 0xffffff, dropShadow: ombre, wordWrap: true, wordWrapWidth: 150, lineHeight: 15 }),
   duree: new TextStyle({ fontFamily: OSWALD, fontSize: 10, fill: 0xf1d3c1 }),
   legende: new TextStyle({ fontFamily: OSWALD, fontSize: 11, fill: 0xf3e2c0, fontWeight: 'bold' }),
   reference: new TextStyle({ fontFamily: OSWALD, fontSize: 10, fill: 0xd8c8b8 }),
@@ -221,6 +221,8 @@ export class BoutiqueAchatPacks implements Page {
       duree.y = nom.height - 2;
       titre.addChild(duree);
     }
+    // The name and its duration fit between the info button and the buy button.
+    titre.scale.set(Math.min(1, 145 / Math.max(1, titre.width), (hEntete - 4) / Math.max(1, titre.height)));
     titre.position.set(38, (hEntete - titre.height) / 2);
     bloc.addChild(titre);
     const acheter = creeBouton('', (b) => ouvre(b as unknown as BoutonPack), 'M', policesPacks.prix) as BoutonLabel & BoutonPack;

@@ -26,6 +26,7 @@ export const CLE_CARTE = 'td.carteFidelite';
 const IMAGES = ['images/ui/carteCadeau_case.jpg', ...Object.values(IMAGES_SORTE), 'images/ui/carteCadeau_tampon.png'];
 const PAR_LIGNE = 5;
 const DEBORDEMENT = 20;
+const TAILLE_CASE = 54;
 
 const policesCarte = {
   jour: new TextStyle({ fontFamily: ['oswaldBold', 'Arial'], fontSize: 10, fill: 0xffffff, fontWeight: 'bold', dropShadow: { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: 2 } }),
@@ -103,8 +104,9 @@ export class CarteFideliteUI {
     const pied = new Container();
     const ok = creeBouton('OK', () => this.fermePopup(), 'XL', policePopup.bouton);
     ok.label = 'boutonOkCarte';
-    ok.visible = false;
+    // Hidden by its opacity, not by `visible`: the frame sizes its footer from what it holds.
     ok.desactive?.();
+    ok.alpha = 0;
     this.boutonOk = ok;
     const aide = creeTexte(lg('TexteCarteFidelite2'), policePopup.texte);
     aide.label = 'textePiedCarte';
@@ -141,8 +143,11 @@ export class CarteFideliteUI {
     const c = new Container();
     c.label = `caseCarte_${i}`;
     const fond = spriteImageUI('images/ui/carteCadeau_case.jpg');
-    const l = fond.width || 56;
-    const h = fond.height || 56;
+    // Five cells to a row inside the popup's body.
+    fond.width = TAILLE_CASE;
+    fond.height = TAILLE_CASE;
+    const l = TAILLE_CASE;
+    const h = TAILLE_CASE;
     c.addChild(fond);
     c.position.set((i % PAR_LIGNE) * l, Math.floor(i / PAR_LIGNE) * h);
     this.remplitCase(c, i, carte, groupe2, sorteCase(i, carte), true);
@@ -151,9 +156,8 @@ export class CarteFideliteUI {
 
   /** Fills a cell by its kind; `tampon`: a stamped cell gets its stamp at a random place. */
   private remplitCase(c: Container, i: number, carte: Carte, groupe2: boolean, sorte: ReturnType<typeof sorteCase>, tampon: boolean): void {
-    const fond = c.getChildAt(0) as Sprite;
-    const l = fond.width || 56;
-    const h = fond.height || 56;
+    const l = TAILLE_CASE;
+    const h = TAILLE_CASE;
     const g2 = groupe2 ? cadeauGroupe2(carte.cadeaux[i]) : null;
     const image = g2 && cadreCharge(g2.image) ? new Sprite(textureCadre(g2.image)) : new Sprite(textureImageUI(IMAGES_SORTE[sorte]));
     image.label = 'imageCase';
@@ -254,19 +258,18 @@ export class CarteFideliteUI {
     const fin = () => {
       const ok = this.boutonOk;
       if (ok && !ok.destroyed) {
-        ok.visible = true;
         ok.active?.();
+        ok.alpha = 1;
       }
     };
     if (!c || c.destroyed) {
       fin();
       return;
     }
-    const fond = c.getChildAt(0) as Sprite;
     const t = spriteImageUI('images/ui/carteCadeau_tampon.png');
     t.label = 'tamponDuJour';
     t.anchor.set(0.5);
-    t.position.set((fond.width || 56) / 2, (fond.height || 56) / 2 - 6);
+    t.position.set(TAILLE_CASE / 2, TAILLE_CASE / 2 - 6);
     t.rotation = (Math.random() * 2 - 1) * (Math.PI / 16);
     t.scale.set(1);
     t.alpha = 0;
