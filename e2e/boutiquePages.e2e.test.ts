@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { attendsCible, attendsSansPopup, attendsSceneImmobile, attendsTexte, capture as captureBrute, nouvellePage, ouvreBanc, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInvite, tapeDansListe, tapeVersPage } from './outilsHub.ts';
+import { attendsPage, entreEnInvite, tapeCadeau, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -163,7 +163,7 @@ describe('the loyalty card', () => {
       await attendsCible(page, { nom: 'cadeauDuJour' });
       await attendsCible(page, { nom: 'texteCarteFidelite' });
       await captureBrute(page, `carte-fidelite-${sorte}-${langue}-360`);
-      await tapeCible(page, { nom: 'cadeauDuJour' });
+      await tapeCadeau(page);
       await tapeCible(page, { texte: 'OK' });
       await attendsCible(page, { nom: 'boutonOkCarte' });
       await attendsCible(page, { nom: 'tamponDuJour' });

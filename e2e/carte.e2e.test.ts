@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
-import { amene, attendsTexte, entreEnInvite, position, tape } from './outilsHub.ts';
+import { amene, attendsTexte, entreEnInvite, position, tape, tapeCadeau } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -171,8 +171,7 @@ describe('world map on the local server', () => {
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
     await attendsTexte(page, TEXTES.en.ville);
     // The loyalty card first: its gift tapped, the reward shown, the stamp, then its OK.
-    await attendsCible(page, { nom: 'cadeauDuJour' }, 30000);
-    await tape(page, { nom: 'cadeauDuJour' });
+    await tapeCadeau(page);
     await tape(page, { texte: TEXTES.en.ok });
     await attendsCible(page, { nom: 'tamponDuJour' });
     await tape(page, { nom: 'boutonOkCarte' });
