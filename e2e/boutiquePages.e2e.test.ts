@@ -164,6 +164,8 @@ describe('the loyalty card', () => {
       await attendsCible(page, { nom: 'texteCarteFidelite' });
       await captureBrute(page, `carte-fidelite-${sorte}-${langue}-360`);
       await tapeCadeau(page);
+      // The reward's own popup, above the card whose OK waits, unseen, for the stamp.
+      await attendsCible(page, { nom: 'popupCadeauCarte' });
       await tapeCible(page, { texte: 'OK' });
       await attendsCible(page, { nom: 'boutonOkCarte' });
       await attendsCible(page, { nom: 'tamponDuJour' });

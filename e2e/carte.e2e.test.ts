@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
-import { amene, attendsTexte, entreEnInvite, position, tape, tapeCadeau } from './outilsHub.ts';
+import { amene, attendsTexte, entreEnInvite, position, tape } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -170,12 +170,8 @@ describe('world map on the local server', () => {
     const { page, contexte } = await nouvellePage(banc, { langue: 'en-US' });
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
     await attendsTexte(page, TEXTES.en.ville);
-    // The loyalty card first: its gift tapped, the reward shown, the stamp, then its OK.
-    await tapeCadeau(page);
-    await tape(page, { texte: TEXTES.en.ok });
-    await attendsCible(page, { nom: 'tamponDuJour' });
-    await tape(page, { nom: 'boutonOkCarte' });
-    // Then three daily gains, the sales announcement and the advice, one after another.
+    // The fixture's card carries no readable stamp, so the card shows nothing and the queue goes on.
+    // Three daily gains, the sales announcement and the advice, one after another.
     const vus: string[][] = [];
     // The daily gains notices close by their cross, the others by OK.
     const fermeture = async (): Promise<{ texte: string } | { nom: string } | null> => {

@@ -222,7 +222,7 @@ export class CarteFideliteUI {
         suite();
         return;
       }
-      const message = () => Popup.afficheMessage(lg('TitrePopupNouveauHerosATarvane'), lg('TextePopupNouveauHerosATarvane', { Name: String(type.nom ?? '') }), suite);
+      const message = () => { Popup.afficheMessage(lg('TitrePopupNouveauHerosATarvane'), lg('TextePopupNouveauHerosATarvane', { Name: String(type.nom ?? '') }), suite).popup.label = 'popupCadeauCarte'; };
       // That popup leads into the spell-purchase tutorial for hero type 5 and never returns: the card goes on.
       if (Number(param1) === 5) {
         affichePopupNouveauHeros(5);
@@ -234,7 +234,7 @@ export class CarteFideliteUI {
     }
     if (sorte === 'competence') {
       const competence = (td['competencesHeros'] as Record<string, { nom?: unknown }> | undefined)?.[String(param1)];
-      Popup.afficheMessage(lg('TitrePopupNouvelleCompetenceHeros'), lg('TextePopupNouvelleCompetenceHeros', { Name: nomHeros ?? '', Skill: String(competence?.nom ?? '') }), suite);
+      Popup.afficheMessage(lg('TitrePopupNouvelleCompetenceHeros'), lg('TextePopupNouvelleCompetenceHeros', { Name: nomHeros ?? '', Skill: String(competence?.nom ?? '') }), suite).popup.label = 'popupCadeauCarte';
       return;
     }
     const donnees = sorte === 'ITEM' ? { Type: param1 } : sorte === 'RIEN' ? null : { Quantite: param1 };
