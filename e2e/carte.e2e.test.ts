@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
 import { amene, attendsTexte, entreEnInvite, position, tape } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -170,21 +170,28 @@ describe('world map on the local server', () => {
     const { page, contexte } = await nouvellePage(banc, { langue: 'en-US' });
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
     await attendsTexte(page, TEXTES.en.ville);
-    // Loyalty card, three daily gains, the sales announcement and the advice, one after another.
+    // The fixture's card carries no readable stamp, so the card shows nothing and the queue goes on.
+    // Three daily gains, the sales announcement and the advice, one after another.
     const vus: string[][] = [];
+    // The daily gains notices close by their cross, the others by OK.
+    const fermeture = async (): Promise<{ texte: string } | { nom: string } | null> => {
+      if ((await position(page, { texte: TEXTES.en.ok })) !== null) return { texte: TEXTES.en.ok };
+      return (await position(page, { nom: 'croixPopup' })) !== null ? { nom: 'croixPopup' } : null;
+    };
     for (let n = 0; n < 8; n++) {
-      const ouverte = await expect.poll(async () => (await position(page, { texte: TEXTES.en.ok })) !== null, { timeout: 8000, interval: 200 }).toBe(true).then(() => true, () => false);
+      const ouverte = await expect.poll(async () => (await fermeture()) !== null, { timeout: 8000, interval: 200 }).toBe(true).then(() => true, () => false);
       if (!ouverte) break;
       await attendsSceneImmobile(page);
       vus.push(await textesAffiches(page));
       if (n === 0) await capture(page, 'carte-file-arrivee-en-360');
-      const ok = await identiteCible(page, { texte: TEXTES.en.ok });
-      await tape(page, { texte: TEXTES.en.ok });
+      const cible = (await fermeture())!;
+      const avant = await identiteCible(page, cible);
+      await tape(page, cible);
       // This popup's button has gone: the next popup's, or none.
-      await expect.poll(() => identiteCible(page, { texte: TEXTES.en.ok }), { timeout: 10000 }).not.toBe(ok);
+      await expect.poll(async () => { const c = await fermeture(); return c ? identiteCible(page, c) : null; }, { timeout: 10000 }).not.toBe(avant);
     }
-    expect(vus.length).toBe(6);
-    expect(vus.filter((textes) => textes.some((x) => x.startsWith('pack_'))).length).toBe(3);
+    expect(vus.length).toBe(5);
+    expect(vus.filter((textes) => textes.includes(texteTable('en', 'TexteGainPackJournalier'))).length).toBe(3);
     await contexte.close();
   });
 

@@ -1,9 +1,8 @@
 /**
  * Chests on the local server: an owned wooden chest and a bought silver chest opened from the
- * chest picker, their items revealed one by one, a new item's card on the way and the grid
+ * chest shop, their items revealed one by one, a new item's card on the way and the grid
  * rebuilt after it; the silver chest's six items on two rows, one of a type the client lacks.
  * English and French at the phone size (pixel ratio 2), then the desktop size.
- * The shop's chest page is still a stand-in, reached by its route.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -50,7 +49,7 @@ describe('chests on the local server', () => {
       await capture(page, nom('choix'));
 
       // The owned wooden chest: a worn kind first, then a gold chest never held, which opens its card.
-      await tapeCible(page, { nom: 'ouvrirCoffre1' });
+      await tapeCible(page, { nom: 'boutonCoffre_-1' });
       await attendsPage(page, 'contenuCoffre');
       await attendsTexte(page, t.deux);
       await attendsPage(page, 'zoomItemCoffre', 30000);
@@ -68,7 +67,7 @@ describe('chests on the local server', () => {
       // A silver chest for 25 gems: six items, five on the first row.
       await td(page, (x) => x.routeur.affiche('boutiqueSelectionCoffre'));
       await attendsPage(page, 'boutiqueSelectionCoffre');
-      await tapeCible(page, { nom: 'offreCoffre3' });
+      await tapeCible(page, { nom: 'boutonCoffre_3' });
       await attendsPage(page, 'contenuCoffre');
       await attendsTexte(page, t.six);
       await expect.poll(() => td(page, (x) => x.horsDonjon.Gemmes), { timeout: 5000 }).toBe(175);
@@ -103,7 +102,7 @@ describe('chests on the local server', () => {
     await td(page, (x) => x.routeur.affiche('boutiqueSelectionCoffre'));
     await attendsPage(page, 'boutiqueSelectionCoffre');
     await capture(page, 'coffres-choix-en-1280');
-    await tapeCible(page, { nom: 'offreCoffre31' });
+    await tapeCible(page, { nom: 'boutonCoffre_31' });
     await attendsPage(page, 'contenuCoffre');
     await attendsTexte(page, TEXTES.en.deux);
     await attendsFinRevelation(page);

@@ -1,6 +1,7 @@
 /** Flow pieces shared by the hub's end-to-end tests: the shared tap helpers, a guest entry, the router's pages and the hub's lists. */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { gestes } from './gestes.ts';
 import { attendsCible, attendsImmobile, attendsPhase, attendsSceneImmobile, enTransition, pageActuelle, positionCible, tape, tapeCible, type Cible } from './outils.ts';
 
 export { attendsTexte, position, tape, type Cible } from './outils.ts';
@@ -165,4 +166,14 @@ export async function entreDansChapitre(page: Page, chapitre: number): Promise<v
   await tapeCible(page, { nom: 'boutonJouer' }, LONG);
   await surPage(/^donjon$/);
   await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon?: { auRepos(): boolean } } }).td.pilotageDonjon?.auRepos() === true, null, { timeout: LONG });
+}
+
+/** Taps the loyalty card's gift where it is drawn: it bobs until tapped, so it is never still. */
+export async function tapeCadeau(page: Page): Promise<void> {
+  await attendsCible(page, { nom: 'cadeauDuJour' }, 30000);
+  // The grid scrolls to today's row first.
+  await attendsImmobile(page, { nom: 'grilleCarte' });
+  const p = await positionCible(page, { nom: 'cadeauDuJour' });
+  if (!p) throw new Error('the loyalty card gift is not drawn');
+  await (await gestes(page)).tape(p);
 }

@@ -11,6 +11,7 @@ import { decodeBase64, litRequeteSignee, offresPremium, signatureValide, type Of
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete, Routeur } from '../routeur.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
+import { crediteBoutiquePack } from './packsSpeciaux.ts';
 
 /** Saved sections: credited receipts by store and transaction, and the web transactions issued. */
 export const SECTION_RECUS = 'recusAchats';
@@ -62,9 +63,10 @@ function offre(contexte: ContexteRequete, IDOffre: string): OffreServeur | null 
   return offresPremium(contexte.monde).find((o) => o.IDOffre === Number(IDOffre)) ?? null;
 }
 
-/** The gains an offer brings, credited to the player record; special packs' contents come with their own shop. */
+/** The gains an offer brings, credited to the player record. */
 function credite(joueur: Enr, o: OffreServeur): Enr {
-  if (o.type !== 'gemmes' || o.Gemmes <= 0) return {};
+  if (o.type === 'special') return crediteBoutiquePack(joueur, o.IDOffre, Date.now());
+  if (o.Gemmes <= 0) return {};
   joueur['Gemmes'] = Number(joueur['Gemmes'] ?? 0) + o.Gemmes;
   return { gemmes: o.Gemmes };
 }

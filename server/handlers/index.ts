@@ -5,6 +5,7 @@ import { acheteItem, vendsItems } from './armurerie.ts';
 import { getAventureUGCViaCode, getAventuresJoueesParJoueur, getAventuresJoueur, getAventuresUGC, getQuetesAventure } from './aventures.ts';
 import { enregistreGestionnairesCarte } from './carte.ts';
 import { ouvreCoffre } from './coffres.ts';
+import { consommeGemmeOr } from './boutique.ts';
 import { incrementeNiveauHeros } from './entrainement.ts';
 import { changeLeader, desenrolerHeros } from './equipe.ts';
 import { acheteSort } from './guilde.ts';
@@ -64,7 +65,8 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('action', 'vendsItems', unePaieParEnvoi(vendsItems, DEJA_FAIT.vendus))
     .ajouteAction('action', 'fusionneItem', unePaieParEnvoi(fusionneItem))
     .ajouteAction('action', 'ouvreCoffre', unePaieParEnvoi(ouvreCoffre))
-    .ajouteAction('action', 'donation', donation);
+    .ajouteAction('action', 'donation', donation)
+    .ajouteAction('action', 'consommeGemmeOr', unePaieParEnvoi(consommeGemmeOr));
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);

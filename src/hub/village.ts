@@ -393,7 +393,8 @@ function dependancesFile(): DependancesFile {
       peutDemanderLike: () => sociaux.peutDemanderLike(),
       like: (fin) => sociaux.afficheLike(fin),
       notation: (fin) => sociaux.afficheNotation(fin),
-      packDemarrage: (fin) => b.initialiseInfosPackDemarrage((produit) => { if (produit !== null) b.affichePopupPackDemarrage(produit, fin); }),
+      // A starter product that cannot be had is reported by the shop; the queue goes on.
+      packDemarrage: (fin) => b.initialiseInfosPackDemarrage((produit) => { if (produit !== null) b.affichePopupPackDemarrage(produit, fin); else fin(); }),
       message: (titre, texte, fin) => { Popup.afficheMessage(titre, texte, fin); },
       evenementSuivant: () => sociaux.getEvenementSuivant(),
       evenement: (e, fin) => sociaux.affichePopupEvenement(e, fin),

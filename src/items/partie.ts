@@ -12,7 +12,7 @@ import { inventaireComplet } from './inventaireComplet.ts';
 import { inventaireEquiper } from './inventaireEquiper.ts';
 import { inventaireSorts } from './inventaireSorts.ts';
 import { pourcentNiveauItem, seuilExpNiveauItem } from './reglesItems.ts';
-import { CarteRevelationAttente, ChoixCoffreAttente } from './pagesCoffresAttente.ts';
+import { CarteRevelationAttente } from './pagesCoffresAttente.ts';
 import { litTypeItem } from './types.ts';
 import { vendreEquipement } from './vendreEquipement.ts';
 import { zoomItem } from './zoomItem.ts';
@@ -20,8 +20,7 @@ import { zoomItem } from './zoomItem.ts';
 export function enregistre(): void {
   const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, animationFusionItems };
   for (const [nom, page] of Object.entries(pages)) enregistrePage(nom, page);
-  // Stand-ins until the chest shop and the staged cards are built: a page registered first keeps its place.
-  if (!trouvePage('boutiqueSelectionCoffre')) enregistrePage('boutiqueSelectionCoffre', new ChoixCoffreAttente());
+  // Stand-ins until the staged cards are built: a page registered first keeps its place.
   for (const nom of ['zoomItemCoffre', 'zoomItemFusion']) if (!trouvePage(nom)) enregistrePage(nom, new CarteRevelationAttente(nom));
   Object.assign(td, pages, {
     seuilExpNiveauItem: (type: unknown, niveau: number) => {

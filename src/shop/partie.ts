@@ -7,15 +7,25 @@ import { td } from '../core/td.ts';
 import { boutique as boutiqueAttente, type ServicesBoutique } from '../hub/servicesAttente.ts';
 import { achatsInApp } from './achatsInAppProgramme.ts';
 import { BoutiqueAchatGemmes } from './boutiqueAchatGemmes.ts';
+import { boutique } from './boutique.ts';
+import { boutiqueSelectionOr } from './boutiqueSelectionOr.ts';
+import { boutiqueSelectionCoffre } from './boutiqueSelectionCoffre.ts';
+import { BoutiqueAchatPacks } from './boutiqueAchatPacks.ts';
+import type { Produit } from './achatsInApp.ts';
+import { carteFidelite } from './carteFidelite.ts';
 import { affichePopupGemme, affichePopupManqueOr } from './popupsGemmes.ts';
 import { affichePopupConfirmationAchat, affichePopupManqueGemme, affichePopupMerciAchat, affichePopupMerciAchatGemme, boutiqueEnDonjon } from './popupsAchat.ts';
 
 export const boutiqueAchatGemmes = new BoutiqueAchatGemmes(() => achatsInApp);
+export const boutiqueAchatPacks = new BoutiqueAchatPacks(() => achatsInApp);
 
 export function enregistre(): void {
   enregistrePage('boutiqueAchatGemmes', boutiqueAchatGemmes);
+  enregistrePage('boutique', boutique);
+  enregistrePage('boutiqueSelectionOr', boutiqueSelectionOr);
+  enregistrePage('boutiqueSelectionCoffre', boutiqueSelectionCoffre);
+  enregistrePage('boutiqueAchatPacks', boutiqueAchatPacks);
   boutiqueEnDonjon.ouvreBoutique = (retour) => boutiqueAchatGemmes.afficheSurDonjon(retour);
-  // The packs' popups stay with their stand-ins until the packs shop exists.
   const attente = boutiqueAttente();
   const boutiqueHub: ServicesBoutique = {
     ...attente,
@@ -23,10 +33,19 @@ export function enregistre(): void {
     affichePopupMerciAchat: (type, quantite, fin) => affichePopupMerciAchat(type, quantite, fin),
     affichePopupManqueGemme: (prix) => affichePopupManqueGemme(prix),
     affichePopupConfirmationAchat: (type, reussi) => affichePopupConfirmationAchat(type, null, reussi),
+    affichePopupReception: (IDPack, jours, joursRestant, fin) => boutiqueAchatPacks.affichePopupReception(IDPack, jours, joursRestant, fin),
+    initialiseInfosPackDemarrage: (suite) => boutiqueAchatPacks.produitPackDemarragePourFile(suite),
+    affichePopupPackDemarrage: (produit, fin) => boutiqueAchatPacks.affichePopupPackDemarrage(produit as Produit, fin),
+    affichePopupCarteFidelite: (fin) => carteFidelite.affichePopup(fin),
   };
   Object.assign(td, {
     achatsInApp,
     boutiqueAchatGemmes,
+    boutique,
+    boutiqueSelectionOr,
+    boutiqueSelectionCoffre,
+    boutiqueAchatPacks,
+    carteFidelite,
     boutiqueHub,
     boutiqueEnDonjon,
     affichePopupGemme,

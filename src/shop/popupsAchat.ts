@@ -140,7 +140,7 @@ export interface BoutiqueEnDonjon {
 export const boutiqueEnDonjon: { actuelle: BoutiqueEnDonjon | null; ouvreBoutique: ((retour: () => void) => void) | null } = { actuelle: null, ouvreBoutique: null };
 
 /** On the social network's page, a social account with no currency stored asks for it first; the route never waits longer than the delay. */
-function avecDevise(suite: () => void): void {
+export function avecDevise(suite: () => void): void {
   const os = (td.config as { plateforme?: { os?: string } } | undefined)?.plateforme?.os;
   const devise = stockage().getItem(CLE_DEVISE_UTILISATEUR);
   if (os !== 'facebook' || stockage().getItem('td.compte.type') !== 'fb' || (devise !== null && devise !== '' && devise !== 'null')) {

@@ -8,6 +8,7 @@ import type { Recette } from '../art/recettes.ts';
 import { cadresDonjon, cadresFX } from './cadresDonjon.ts';
 import { cadresItems } from './cadresItems.ts';
 import { cadresQuetes } from './cadresQuetes.ts';
+import { cadresBoutique, clipReflexionBoutique } from './cadresBoutique.ts';
 import { cadresChargement, cadresEntreeVictoire } from './cadresRouteDonjon.ts';
 
 export interface CadreAFaire {
@@ -198,11 +199,12 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
-  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille, ...interfaceHeros, ...cadresEntreeVictoire, ...cadresItems, ...cadresDialogue] },
+  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille, ...interfaceHeros, ...cadresEntreeVictoire, ...cadresItems, ...cadresDialogue, ...cadresBoutique] },
   { chemin: 'images/ui/spriteUI_chargement.json', cadres: cadresChargement },
   { chemin: 'images/ui/spriteUI_donjon.json', cadres: cadresDonjon },
   { chemin: 'images/ui/spriteFX.json', cadres: cadresFX },
   { chemin: 'images/ui/spriteUI_popupNotation.json', cadres: cadresNotation },
+  { chemin: 'images/animations/spriteFX_highlightBoutonGros.json', cadres: clipReflexionBoutique },
   // The glint over a frame just equipped.
   { chemin: 'images/animations/spriteFX_cadreReflexion.json', cadres: sequence('spriteFX_cadreReflexion', 14, [52, 52], (phase) => ({ type: 'particule', forme: 'cadreEveil', element: 'lumiere', phase })) },
   // Awakened item frames: looping backgrounds of two levels and the glow.

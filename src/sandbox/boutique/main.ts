@@ -1,8 +1,7 @@
 /**
  * The shop sandbox: the normal game on the local server, with a fake phone store (or, with
  * `?magasin=web`, a fake payment dialog on the social network's page) whose receipts the
- * server checks. `td.bacASableBoutique` opens the gem shop and each gem popup, until the main
- * shop leads to them.
+ * server checks. `td.bacASableBoutique` opens the gem shop, the packs shop and each gem popup.
  */
 import '../../shell/rapporteurErreursPremier.ts';
 import { routeur } from '../../core/routeur.ts';
@@ -19,6 +18,13 @@ const PRODUITS: ProduitMagasin[] = [
   { id: 'pack_1', prix: '4.99', prixLocalise: '4,99 €', devise: 'EUR' },
   { id: 'pack_2', prix: '1.50', prixLocalise: '1,50 €', devise: 'EUR' },
   { id: 'pack_3', prix: '9.99', prixLocalise: '9,99 €', devise: 'EUR' },
+  { id: 'pack_7', prix: '9.99', prixLocalise: '9,99 €', devise: 'EUR' },
+  { id: 'pack_11', prix: '4.99', prixLocalise: '4,99 €', devise: 'EUR' },
+  { id: 'pack_12', prix: '29.99', prixLocalise: '29,99 €', devise: 'EUR' },
+  { id: 'pack_13', prix: '4.99', prixLocalise: '4,99 €', devise: 'EUR' },
+  { id: 'pack_14', prix: '9.99', prixLocalise: '9,99 €', devise: 'EUR' },
+  { id: 'pack_15', prix: '9.99', prixLocalise: '9,99 €', devise: 'EUR' },
+  { id: 'pack_16', prix: '19.99', prixLocalise: '19,99 €', devise: 'EUR' },
 ];
 const magasin = web ? null : new MagasinFactice({ systeme: mode === 'ios' ? 'ios' : 'android', produits: PRODUITS });
 const dialogue = new DialoguePaiementFactice();
@@ -35,6 +41,7 @@ td.bacASableBoutique = {
   magasin,
   dialogue,
   boutique: () => { prepare(); routeur.affiche('boutiqueAchatGemmes'); },
+  packs: () => { prepare(); routeur.affiche('boutiqueAchatPacks'); },
   gemme: (type: string) => affichePopupGemme(type, () => {}, () => {}),
   manqueOr: (cacher: boolean) => affichePopupManqueOr(cacher),
   confirmation: (type: number, parametre?: number) => affichePopupConfirmationAchat(type, parametre ?? null),

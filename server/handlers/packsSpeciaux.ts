@@ -1,0 +1,67 @@
+/**
+ * What a validated special pack gives, from the client's own pack catalogue so that the packs
+ * page, the detail popup and the grant cannot tell different contents: the immediate contents,
+ * a bought one-time pack struck from `PackDisponibles` (the starter pack also sets
+ * `AAchetePackDemarrage`), and a subscription's running state with its first day's gains.
+ */
+import { CLE_ABONNEMENT, DUREE_ABONNEMENT_JOURS, packSpecial, retirePack, TYPE_ITEM_CONTENU, type ContenuPack } from '../../src/shop/cataloguePacks.ts';
+
+type Enr = Record<string, unknown>;
+const estEnr = (v: unknown): v is Enr => typeof v === 'object' && v !== null && !Array.isArray(v);
+const JOUR_MS = 86_400_000;
+
+function prochainID(items: Enr): number {
+  let max = 0;
+  for (const cle of Object.keys(items)) if (/^\d+$/.test(cle)) max = Math.max(max, Number(cle));
+  return max + 1;
+}
+
+function ajouteItems(joueur: Enr, type: number, n: number): void {
+  const items = estEnr(joueur['Items']) ? joueur['Items'] : {};
+  joueur['Items'] = items;
+  for (let i = 0; i < n; i++) {
+    const ID = prochainID(items);
+    items[String(ID)] = { ID, Type: type, Niveau: 1, Exp: 0, H: 0, HP: 0, ATT: 0, IDCaseInventaire: 0, SurHeros: false, Endroit: 'inventaire', IDHeros: 0 };
+  }
+}
+
+const ajoute = (joueur: Enr, champ: string, n: number): void => { joueur[champ] = Number(joueur[champ] ?? 0) + n; };
+
+/** Applies `contenus`; returns the gains the client applies itself (gems, gold, room, AP). */
+function donne(joueur: Enr, contenus: readonly ContenuPack[]): Enr {
+  const gains: Record<string, number> = {};
+  const compte = (cle: string, n: number) => { gains[cle] = (gains[cle] ?? 0) + n; };
+  for (const c of contenus) {
+    const item = TYPE_ITEM_CONTENU[c.type];
+    if (item !== undefined) ajouteItems(joueur, item, c.valeur);
+    else if (c.type === 'gemmes') { ajoute(joueur, 'Gemmes', c.valeur); compte('gemmes', c.valeur); }
+    else if (c.type === 'or') { ajoute(joueur, 'Ecus', c.valeur); compte('or', c.valeur); }
+    else if (c.type === 'inventaire') { ajoute(joueur, 'CapaciteInventaire', c.valeur); compte('inventaire', c.valeur); }
+    else if (c.type === 'AP') { ajoute(joueur, 'AP', c.valeur); compte('ap', c.valeur); }
+    else if (c.type === 'chevaux' && c.valeur > 0) ajoute(joueur, 'Chevaux', c.valeur);
+    else if (c.type === 'billeVuva') ajoute(joueur, 'BillesVuva', c.valeur);
+    // Unlimited horses and the bonuses hold while the subscription runs (`PacksAbonnement`).
+  }
+  return gains;
+}
+
+/** Credits special pack `IDOffre` to `joueur`; the answer's gains for the client. */
+export function crediteBoutiquePack(joueur: Enr, IDOffre: number, maintenant: number): Enr {
+  const pack = packSpecial(IDOffre);
+  if (!pack) return {};
+  const gains = donne(joueur, pack.immediat);
+  if (pack.sorte === 'abonnement') {
+    const cle = CLE_ABONNEMENT[pack.ID as 11 | 12];
+    const abonnements = estEnr(joueur['PacksAbonnement']) ? joueur['PacksAbonnement'] : {};
+    abonnements[cle] = { DateDebut: maintenant, DateFin: maintenant + DUREE_ABONNEMENT_JOURS * JOUR_MS };
+    joueur['PacksAbonnement'] = abonnements;
+    // The first day's gains come at once, and are announced at the next town arrival.
+    donne(joueur, pack.quotidien.filter((c) => c.type === 'gemmes' || c.type === 'coffreBois' || c.type === 'billeVuva'));
+    const liste = Array.isArray(joueur['GainsJournalierPack']) ? joueur['GainsJournalierPack'] : [];
+    joueur['GainsJournalierPack'] = [...liste, { IDPack: pack.ID, jours: 1, joursRestant: DUREE_ABONNEMENT_JOURS - 1 }];
+  } else {
+    joueur['PackDisponibles'] = retirePack(joueur['PackDisponibles'], pack.ID);
+    if (pack.ID === 7) joueur['AAchetePackDemarrage'] = true;
+  }
+  return gains;
+}

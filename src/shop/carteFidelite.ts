@@ -1,0 +1,294 @@
+/**
+ * The loyalty card `carteFidelite` of the town's arrival queue: the day cells, today's gift
+ * bobbing, its reveal on a tap, the stamp, and OK, the one way out, which clears the stored
+ * card so the same stamp shows once. It sends nothing: the server already gave the reward.
+ */
+import { Container, Graphics, Sprite, TextStyle, type Text } from 'pixi.js';
+import { chargeListe } from '../core/chargementImages.ts';
+import { creeTexte } from '../core/cacheTextes.ts';
+import { lg } from '../core/lang.ts';
+import { td } from '../core/td.ts';
+import { addSpriteToUpdate } from '../core/tween.ts';
+import { easingLineaire } from '../core/easing.ts';
+import { horloge } from '../platform/horloge.ts';
+import { stockage } from '../platform/stockage.ts';
+import { avecRes } from '../hub/cadreLieu.ts';
+import { dateCarteFidelite } from '../texts/formatsTemps.ts';
+import { creeBouton, eventBouton, type BoutonLabel } from '../toolkit/bouton.ts';
+import { unfocusZone } from '../toolkit/focusZone.ts';
+import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
+import { policePopup } from '../toolkit/policePopup.ts';
+import { affichePopupNouveauHeros } from '../toolkit/popupNouveauHeros.ts';
+import { cadreCharge, spriteImageUI, textureCadre, textureImageUI } from '../toolkit/texturesToolkit.ts';
+import { cadeauGroupe2, defilementGrille, IMAGES_SORTE, litCarte, revelation, sorteCase, type CarteFidelite as Carte } from './reglesCarteFidelite.ts';
+
+export const CLE_CARTE = 'td.carteFidelite';
+const IMAGES = ['images/ui/carteCadeau_case.jpg', ...Object.values(IMAGES_SORTE), 'images/ui/carteCadeau_tampon.png'];
+const PAR_LIGNE = 5;
+const DEBORDEMENT = 20;
+const TAILLE_CASE = 54;
+
+const policesCarte = {
+  jour: new TextStyle({ fontFamily: ['oswaldBold', 'Arial'], fontSize: 10, fill: 0xffffff, fontWeight: 'bold', dropShadow: { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: 2 } }),
+  texte: new TextStyle({ ...policePopup.texte, align: 'center', wordWrap: true, wordWrapWidth: 270 }),
+} as const;
+const VERT = 0x8cf07a;
+
+/** The gift overlay of the item screens when present, else a plain message of what came. */
+function revelationCadeau(sorte: 'ITEM' | 'OR' | 'GEMME' | 'AP' | 'RIEN', donnees: { Type?: unknown; Quantite?: unknown } | null, fin: () => void): void {
+  const overlay = td['zoomItemCadeau'] as { affiche?(sorte: string, donnees: unknown, fin: () => void): void } | undefined;
+  if (overlay?.affiche) {
+    overlay.affiche(sorte, donnees, fin);
+    return;
+  }
+  const q = String(donnees?.Quantite ?? '');
+  const nomItem = (t: unknown) => String((td['items'] as Record<string, { nom?: unknown }> | undefined)?.[String(t)]?.nom ?? '');
+  const texte = sorte === 'OR' ? `+${q} ${lg('PiecesDor')}` : sorte === 'GEMME' ? `+${q} ${lg('Gemmes')}` : sorte === 'AP' ? `+${q} ${lg('Ap')}` : sorte === 'ITEM' ? nomItem(donnees?.Type) : '';
+  Popup.afficheMessage(lg('TitreCarteFidelite'), texte, fin).popup.label = 'popupCadeauCarte';
+}
+
+export class CarteFideliteUI {
+  infosCarte: Carte | null = null;
+  callbackFermeture: (() => void) | null = null;
+  cadeauClique = false;
+  popup: Popup | null = null;
+  boutonOk: BoutonLabel | null = null;
+  textePied: Text | null = null;
+  caseCadeau: Container | null = null;
+  spriteCadeau: Sprite | null = null;
+  animationCadeau: { dateDebut: number } | null = null;
+  grille: Container | null = null;
+
+  affichePopup(callback?: (() => void) | null): void {
+    this.cadeauClique = false;
+    this.callbackFermeture = callback ?? null;
+    const carte = litCarte(stockage().getItem(CLE_CARTE));
+    if (!carte) {
+      stockage().setItem(CLE_CARTE, 'null');
+      callback?.();
+      return;
+    }
+    this.infosCarte = carte;
+    const suite = () => this.genereEtAffichePopup();
+    chargeListe([avecRes('images/ui/spriteFX.json'), ...IMAGES.map(avecRes)]).then(suite, suite);
+  }
+
+  private groupe2(): boolean {
+    return Number((td.horsDonjon as { IDGroupeTest?: unknown } | undefined)?.IDGroupeTest) === 2;
+  }
+
+  genereEtAffichePopup(): void {
+    const carte = this.infosCarte;
+    if (!carte) return;
+    const groupe2 = this.groupe2();
+    const corps = new Container();
+    const texte = carte.dateExpiration
+      ? lg('TexteCarteFidelite', { Date: dateCarteFidelite(carte.dateExpiration, navigator.language), Number: carte.heuresAvantProchainJour })
+      : lg('TexteCarteFideliteInfinie', { Number: carte.heuresAvantProchainJour });
+    const t = creeTexte(texte, policesCarte.texte);
+    t.label = 'texteCarteFidelite';
+    t.anchor.set(0.5, 0);
+    corps.addChild(t);
+    const grille = this.creeGrille(carte, groupe2);
+    this.grille = grille;
+    const hauteurFenetre = groupe2 ? grille.height : (grille.height * 4) / 6 - DEBORDEMENT;
+    const fenetre = new Container();
+    fenetre.label = 'fenetreCarte';
+    fenetre.position.set(-grille.width / 2, t.height + 6);
+    const masque = new Graphics().rect(0, 0, grille.width, Math.max(1, hauteurFenetre)).fill(0xffffff);
+    const basY = hauteurFenetre - grille.height - (groupe2 ? 0 : DEBORDEMENT);
+    grille.y = basY;
+    fenetre.addChild(masque, grille);
+    fenetre.mask = masque;
+    corps.addChild(fenetre);
+    const pied = new Container();
+    const ok = creeBouton('OK', () => this.fermePopup(), 'XL', policePopup.bouton);
+    ok.label = 'boutonOkCarte';
+    // Hidden by its opacity, not by `visible`: the frame sizes its footer from what it holds.
+    ok.desactive?.();
+    ok.alpha = 0;
+    this.boutonOk = ok;
+    const aide = creeTexte(lg('TexteCarteFidelite2'), policePopup.texte);
+    aide.label = 'textePiedCarte';
+    aide.position.set(((ok.image?.width || 270) - aide.width) / 2, ((ok.image?.height || 50) - aide.height) / 2);
+    this.textePied = aide;
+    pied.addChild(ok, aide);
+    const popup = new Popup(lg('TitreCarteFidelite'), corps as ContenuPopup, pied, false);
+    popup.popup.label = 'popupCarteFidelite';
+    this.popup = popup;
+    this.animationCadeau = { dateDebut: horloge().maintenant() };
+    this.animeCadeau();
+    popup.affiche(null, () => {
+      const defile = () => {
+        const cible = defilementGrille(carte.nouveauTampon.numero, grille.height, basY);
+        addSpriteToUpdate(grille, 'translate', { x1: grille.x, y1: cible }, 1500, null, 500);
+      };
+      if (carte.premiereCarte && !groupe2) {
+        Popup.afficheMessage(lg('TitrePopupPremiereCarteFidelite'), lg('TextePopupPremiereCarteFidelite', { Number: 3 }), () => {
+          popup.focus();
+          defile();
+        });
+      } else defile();
+    });
+  }
+
+  creeGrille(carte: Carte, groupe2: boolean): Container {
+    const grille = new Container();
+    grille.label = 'grilleCarte';
+    carte.tampons.forEach((_, i) => grille.addChild(this.creeCase(i, carte, groupe2)));
+    return grille;
+  }
+
+  creeCase(i: number, carte: Carte, groupe2: boolean): Container {
+    const c = new Container();
+    c.label = `caseCarte_${i}`;
+    const fond = spriteImageUI('images/ui/carteCadeau_case.jpg');
+    // Five cells to a row inside the popup's body.
+    fond.width = TAILLE_CASE;
+    fond.height = TAILLE_CASE;
+    const l = TAILLE_CASE;
+    const h = TAILLE_CASE;
+    c.addChild(fond);
+    c.position.set((i % PAR_LIGNE) * l, Math.floor(i / PAR_LIGNE) * h);
+    this.remplitCase(c, i, carte, groupe2, sorteCase(i, carte), true);
+    return c;
+  }
+
+  /** Fills a cell by its kind; `tampon`: a stamped cell gets its stamp at a random place. */
+  private remplitCase(c: Container, i: number, carte: Carte, groupe2: boolean, sorte: ReturnType<typeof sorteCase>, tampon: boolean): void {
+    const l = TAILLE_CASE;
+    const h = TAILLE_CASE;
+    const g2 = groupe2 ? cadeauGroupe2(carte.cadeaux[i]) : null;
+    const image = g2 && cadreCharge(g2.image) ? new Sprite(textureCadre(g2.image)) : new Sprite(textureImageUI(IMAGES_SORTE[sorte]));
+    image.label = 'imageCase';
+    image.anchor.set(0.5);
+    if (g2 && cadreCharge(g2.image)) { image.width = l; image.height = h; } else image.scale.set(Math.min(1, (l - 8) / Math.max(1, image.texture.width), (h - 16) / Math.max(1, image.texture.height)));
+    image.position.set(l / 2, sorte === 'aujourdhui' ? h / 2 : h / 2 - 4);
+    if (sorte === 'derniere' || sorte === 'autre') image.alpha = 0.5;
+    c.addChild(image);
+    const libelle = creeTexte(groupe2 ? (g2?.libelle ?? '') : lg('TexteCarteFideliteJour', { Number: i + 1 }), new TextStyle({ ...policesCarte.jour, fill: sorte === 'tamponnee' ? VERT : 0xffffff }));
+    libelle.label = 'libelleCase';
+    if (groupe2) {
+      libelle.anchor.set(1, 1);
+      libelle.position.set(l - 4, h - 1);
+    } else {
+      libelle.anchor.set(0.5, 1);
+      libelle.position.set(l / 2, h - 1);
+    }
+    c.addChild(libelle);
+    if (sorte === 'aujourdhui') {
+      this.caseCadeau = c;
+      this.spriteCadeau = image;
+      c.eventMode = 'static';
+      eventBouton(image, () => this.clickCadeau());
+      image.label = 'cadeauDuJour';
+    } else if (sorte === 'tamponnee' && tampon) {
+      const t = spriteImageUI('images/ui/carteCadeau_tampon.png');
+      t.anchor.set(0.5);
+      t.scale.set(0.5);
+      t.position.set(l / 2 + (Math.random() - 0.5) * (l - t.width) * 0.6, (h - 12) / 2 + (Math.random() - 0.5) * (h - 12 - t.height) * 0.6);
+      t.rotation = (Math.random() * 2 - 1) * (Math.PI / 16);
+      c.addChild(t);
+    }
+  }
+
+  /** Each frame while the gift bobs: a scale and a turn on one 1500 ms cycle. */
+  animeCadeau(): void {
+    const a = this.animationCadeau;
+    const s = this.spriteCadeau;
+    if (!a || !s || s.destroyed) return;
+    const t = (horloge().maintenant() - a.dateDebut) / 1500;
+    const e = 0.5 * Math.sin(2 * Math.PI * t) + 0.5;
+    const base = (s as Sprite & { echelleBase?: number }).echelleBase ??= s.scale.x;
+    s.scale.set(base * (0.8 + 0.2 * e));
+    s.rotation = e * (Math.PI / 8) - Math.PI / 16;
+    horloge().requestFrame(() => this.animeCadeau());
+  }
+
+  clickCadeau(): void {
+    if (this.cadeauClique || !this.infosCarte) return;
+    this.cadeauClique = true;
+    const { typeRecompense, param1, nomHeros } = this.infosCarte.nouveauTampon;
+    const sorte = revelation(typeRecompense);
+    const suite = () => {
+      unfocusZone();
+      this.popup?.focus();
+      this.nettoieCase();
+      this.afficheTampon();
+    };
+    if (sorte === 'heros') {
+      const type = (td['heros'] as Record<string, { nom?: unknown }> | undefined)?.[String(param1)];
+      if (!type) {
+        suite();
+        return;
+      }
+      const message = () => { Popup.afficheMessage(lg('TitrePopupNouveauHerosATarvane'), lg('TextePopupNouveauHerosATarvane', { Name: String(type.nom ?? '') }), suite).popup.label = 'popupCadeauCarte'; };
+      // That popup leads into the spell-purchase tutorial for hero type 5 and never returns: the card goes on.
+      if (Number(param1) === 5) {
+        affichePopupNouveauHeros(5);
+        suite();
+        return;
+      }
+      affichePopupNouveauHeros(Number(param1), message);
+      return;
+    }
+    if (sorte === 'competence') {
+      const competence = (td['competencesHeros'] as Record<string, { nom?: unknown }> | undefined)?.[String(param1)];
+      Popup.afficheMessage(lg('TitrePopupNouvelleCompetenceHeros'), lg('TextePopupNouvelleCompetenceHeros', { Name: nomHeros ?? '', Skill: String(competence?.nom ?? '') }), suite).popup.label = 'popupCadeauCarte';
+      return;
+    }
+    const donnees = sorte === 'ITEM' ? { Type: param1 } : sorte === 'RIEN' ? null : { Quantite: param1 };
+    revelationCadeau(sorte, donnees, suite);
+  }
+
+  /** Today's cell redrawn as opened, not yet stamped. */
+  nettoieCase(): void {
+    const c = this.caseCadeau;
+    const carte = this.infosCarte;
+    if (this.textePied) this.textePied.visible = false;
+    this.animationCadeau = null;
+    if (!c || !carte || c.destroyed) return;
+    for (const enfant of c.children.slice(1)) enfant.destroy();
+    this.remplitCase(c, carte.nouveauTampon.numero, carte, this.groupe2(), 'tamponnee', false);
+  }
+
+  /** The stamp lands on today's cell, then OK shows. */
+  afficheTampon(): void {
+    const c = this.caseCadeau;
+    const fin = () => {
+      const ok = this.boutonOk;
+      if (ok && !ok.destroyed) {
+        ok.active?.();
+        ok.alpha = 1;
+      }
+    };
+    if (!c || c.destroyed) {
+      fin();
+      return;
+    }
+    const t = spriteImageUI('images/ui/carteCadeau_tampon.png');
+    t.label = 'tamponDuJour';
+    t.anchor.set(0.5);
+    t.position.set(TAILLE_CASE / 2, TAILLE_CASE / 2 - 6);
+    t.rotation = (Math.random() * 2 - 1) * (Math.PI / 16);
+    t.scale.set(1);
+    t.alpha = 0;
+    c.addChild(t);
+    if (!addSpriteToUpdate(t, 'rescale+opacity', { scaleX1: 0.5, scaleY1: 0.5, opacity1: 1 }, 400, fin, 0, [easingLineaire, easingLineaire])) {
+      t.alpha = 1;
+      t.scale.set(0.5);
+      fin();
+    }
+  }
+
+  fermePopup(): void {
+    this.animationCadeau = null;
+    stockage().setItem(CLE_CARTE, 'null');
+    const suite = this.callbackFermeture;
+    this.callbackFermeture = null;
+    if (this.popup) this.popup.ferme(() => suite?.());
+    else suite?.();
+  }
+}
+
+export const carteFidelite = new CarteFideliteUI();
