@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, D_FIXE, demarreServeurTest, getJson, query, type ServeurDeTest } from './aideTests.ts';
+import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, dEnvoi, demarreServeurTest, getJson, query, type ServeurDeTest } from './aideTests.ts';
 import { SECTION_JOUEURS } from './handlers/joueurEnregistre.ts';
 
 let t: ServeurDeTest;
 const achete = (params: Array<[string, string]>) =>
-  getJson(`${t.serveur.url}/action?${query([...params, ['action', 'consommeGemmeOr'], ...BONS_JOUEUR_7, D_FIXE])}`) as Promise<Record<string, unknown>>;
+  getJson(`${t.serveur.url}/action?${query([...params, ['action', 'consommeGemmeOr'], ...BONS_JOUEUR_7, dEnvoi()])}`) as Promise<Record<string, unknown>>;
 const joueur = () => (t.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!;
 const ecrit = (champs: Record<string, unknown>) => t.serveur.etat.donnees.modifie((d) => {
   Object.assign((d[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!, champs);

@@ -50,7 +50,6 @@ export const cadresBoutique: readonly CadreAFaire[] = [
     ['coffreOr', 'locked-chest', 'lumiere'], ['billeLumiere', 'crystal-ball', 'lumiere'], ['hacheNain', 'battle-axe', 'neutre'], ['anneauDestruction', 'ring', 'feu'], ['emplacements', 'knapsack', 'lumiere'],
     ['xpPlus', 'upgrade', 'nature'], ['orPlus', 'coins', 'lumiere'], ['apPlus', 'lightning-helix', 'lumiere']] as const).map(([n, e, el]) => c(`iconeLot_${n}`, 28, 28, icone(e, el))),
   c('icone_signeInfini', 18, 10, icone('infinity', 'lumiere')),
-  c('icone_AP', 28, 28, icone('lightning-helix')),
   // The loyalty card's group-2 gift pictures.
   ...([['orBourse', 'two-coins', 'lumiere'], ['gemmes', 'cut-diamond', 'eau'], ['ap', 'lightning-helix', 'lumiere'], ['coffreBois', 'locked-chest', 'neutre'],
     ['coffreArgent', 'locked-chest', 'eau'], ['dadurudarada', 'visored-helm', 'feu']] as const).map(([n, e, el]) => c(`popupHeader_iconeLot_${n}`, 56, 56, icone(e, el))),

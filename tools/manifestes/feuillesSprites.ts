@@ -99,7 +99,6 @@ const interfaceHub: CadreAFaire[] = [
   { nom: 'separateurClairVersFonce_@2X.png', taille: [320, 8], recette: { type: 'separateur', sens: 'clairVersFonce' } },
   { nom: 'separateurFonceVersClair_@2X.png', taille: [320, 8], recette: { type: 'separateur', sens: 'fonceVersClair' } },
   { nom: 'boutique_illustration_ap_@2X.png', taille: [100, 100], transparent: true, recette: { type: 'icone', embleme: 'lightning-helix', element: 'lumiere' } },
-  { nom: 'boutique_illustration_or_@2X.png', taille: [100, 100], transparent: true, recette: { type: 'icone', embleme: 'two-coins', element: 'lumiere' } },
   { nom: 'UGC_deroulantFiltresContenu_@2X.png', taille: [150, 30], transparent: true, recette: { type: 'panneau', role: 'panneau' } },
   { nom: 'tuto_orbesRelations_@2X.png', taille: [200, 100], transparent: true, recette: { type: 'relationsOrbes' } },
   { nom: 'tuto_flecheAngle_@2X.png', taille: [40, 40], transparent: true, recette: { type: 'fleche', direction: 'angle' } },
