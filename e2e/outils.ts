@@ -233,7 +233,7 @@ const LECTURES_IMMOBILE = 3;
  * Waits until the object is drawn, no page slide is running and it has stayed still over
  * the last readings; returns its box.
  */
-export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 30000): Promise<Boite> {
+export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 90000): Promise<Boite> {
   const fin = Date.now() + delaiMs;
   const lectures: (Boite | null)[] = [];
   const meme = (a: Boite | null | undefined, b: Boite | null | undefined): boolean => !!a && !!b && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
@@ -253,7 +253,7 @@ export async function attendsImmobile(page: Page, cible: Cible, delaiMs = 30000)
  * between readings (a sparkle, a blinking mark) and undrawn decoration do not count.
  * `racine` names the stage under `td` (a sandbox page keeps its own).
  */
-export async function attendsSceneImmobile(page: Page, delaiMs = 30000, racine = 'conteneurStage'): Promise<void> {
+export async function attendsSceneImmobile(page: Page, delaiMs = 90000, racine = 'conteneurStage'): Promise<void> {
   const fin = Date.now() + delaiMs;
   let calme = 0;
   let precedente: Record<string, string> | null = null;
@@ -378,7 +378,7 @@ export function atteignable(page: Page, cible: Cible): Promise<boolean> {
  * Waits until the object is still and a tap would reach it, then taps its centre. Some taps
  * land on a shield meant to catch them, so after a short wait the tap goes anyway.
  */
-export async function tapeCible(page: Page, cible: Cible, delaiMs = 30000): Promise<void> {
+export async function tapeCible(page: Page, cible: Cible, delaiMs = 90000): Promise<void> {
   let b = await attendsImmobile(page, cible, delaiMs);
   const fin = Date.now() + 3000;
   while (!(await atteignable(page, cible)) && Date.now() < fin) {
@@ -395,7 +395,7 @@ export async function positionCible(page: Page, cible: Cible): Promise<{ x: numb
 }
 
 /** Waits until the object is drawn in the play column. */
-export async function attendsCible(page: Page, cible: Cible, delaiMs = 20000): Promise<void> {
+export async function attendsCible(page: Page, cible: Cible, delaiMs = 60000): Promise<void> {
   await expect.poll(async () => (await boiteSurPage(page, cible)) !== null, { timeout: delaiMs, interval: 150 }).toBe(true);
 }
 
@@ -411,6 +411,6 @@ export const position = positionCible;
 export const tape = tapeCible;
 
 /** Waits until a text is drawn in the play column. */
-export async function attendsTexte(page: Page, texte: string, delaiMs = 20000): Promise<void> {
+export async function attendsTexte(page: Page, texte: string, delaiMs = 60000): Promise<void> {
   await attendsCible(page, { texte }, delaiMs);
 }

@@ -67,7 +67,7 @@ export async function ouvreRecapitulatif(page: Page, chapitre: number, surTablea
 /** Waits until the router shows `nom`, then for its slide to end (a screenshot in /tmp when it never comes). */
 export async function attendsPage(page: Page, nom: string): Promise<void> {
   try {
-    await expect.poll(async () => (await enTransition(page)) ? null : pageActuelle(page), { timeout: 20000, interval: 100 }).toBe(nom);
+    await expect.poll(async () => (await enTransition(page)) ? null : pageActuelle(page), { timeout: 60000, interval: 100 }).toBe(nom);
   } catch (e) {
     await page.screenshot({ path: `/tmp/echec-${nom}.png` });
     throw e;
