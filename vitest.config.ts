@@ -23,7 +23,7 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.test.ts'],
           // Room for a flow whose browser shares the machine with the other files' browsers; phone
           // flows draw at pixel ratio 2, four times the pixels, in software.
-          testTimeout: 360000,
+          testTimeout: 600000,
           hookTimeout: 90000,
           // A flow that fails is played once more, from its start with a fresh page: a browser that
           // draws in software beside three others can miss a short-lived state (a 3.5 s hint, a

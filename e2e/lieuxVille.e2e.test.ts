@@ -141,6 +141,6 @@ describe('town places on the local server', () => {
       await attendsPage(page, 'aide');
       expect(await textesAffiches(page)).toEqual(expect.arrayContaining([t.son, t.notif]));
       await contexte.close();
-    }, 360000);
+    }, 900000);
   }
 });
