@@ -1,7 +1,7 @@
 /**
  * A working stand-in for the friends page, under its own name until that page exists: the
  * buttons that open the give and ask popups and the notifications popup from the hub's
- * friends tab, or the social log-in for an account that is not a social one.
+ * friends tab, or the social log-in for an account that is not a social one, then the leader choice.
  */
 import { Container, TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
@@ -42,6 +42,8 @@ export class PageAmisAttente implements Page {
           routeur.affiche('amis', false, true);
         }, () => {});
       }]];
+    // The leader choice belongs to this tab for every account.
+    boutons.push(['boutonChoisirLeaderEquipe', 'BoutonChoisirLeaderEquipe', () => (td.affichePopupChoisirHerosLeader as (() => void) | undefined)?.()]);
     boutons.forEach(([label, cle, action], i) => {
       const b = creeBouton(lg(cle), () => action(), 'XL', policePopup.bouton, 25, 80 + i * 60);
       b.label = label;
