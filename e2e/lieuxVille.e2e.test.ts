@@ -130,7 +130,13 @@ describe('town places on the local server', () => {
       await attendsSansPopup(page);
       // The credits button lies below the fold on a phone: its handler, as its tap would run it.
       await page.evaluate(() => (window as unknown as { td: { aide: { tapCredits(): void } } }).td.aide.tapCredits());
-      await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('village');
+      // The credits film plays, a tap skips it once it is loaded, and it ends in the town.
+      const vue = page.viewportSize()!;
+      await expect.poll(async () => {
+        const p = await pageActuelle(page);
+        if (p === 'vueCinematique') await page.mouse.click(vue.width / 2, vue.height / 2);
+        return p;
+      }, { timeout: 180000, interval: 2000 }).toBe('village');
       expect(journal.erreurs).toEqual([]);
 
       // Sound and notifications are kept across a reload.
