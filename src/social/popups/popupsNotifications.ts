@@ -3,13 +3,12 @@
  * friends sent, one row each, answered or dismissed one by one or all at once. It refreshes the
  * player record first, so it lists the exchanges as the server has them now.
  */
+import { metsAJourCache, sprite } from './selecteurAmis.ts';
 import { Container, Graphics, Rectangle, Sprite, TextStyle, type Text } from 'pixi.js';
 import { creeTexte } from '../../core/cacheTextes.ts';
-import { etatBoucle } from '../../core/boucleJeu.ts';
 import { lg } from '../../core/lang.ts';
 import { hauteurUnites, scene } from '../../core/scene.ts';
 import { td } from '../../core/td.ts';
-import { activeCacheBitmap } from '../../core/textures/cacheBitmap.ts';
 import { fromImageUI } from '../../core/textures/index.ts';
 import { addSpriteToUpdate } from '../../core/tween.ts';
 import { ajusteTexte } from '../../toolkit/ajusteTexte.ts';
@@ -23,7 +22,6 @@ import { policePopup } from '../../toolkit/policePopup.ts';
 import { gardePopup } from '../../toolkit/popupGardee.ts';
 import { bandeRepetee } from '../../toolkit/popupStandard.ts';
 import { scrollEnCours } from '../../toolkit/scrollEnCours.ts';
-import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../../toolkit/touchScroll.ts';
 import type { Notifications } from '../notifications.ts';
 import type { Social } from '../social.ts';
@@ -90,21 +88,6 @@ export interface PopupNotifications {
 
 /** The one shown, for tests and the end-to-end flows. */
 export const etatPopupNotifications = { courant: null as PopupNotifications | null };
-
-function redessineCache(): void {
-  const cache = etatBoucle.conteneurCacheBitmap as Container | null;
-  if (!cache || cache.destroyed) return;
-  activeCacheBitmap(cache, false);
-  activeCacheBitmap(cache, true);
-  etatBoucle.conteneurUpdateTransform = cache;
-}
-
-function sprite(nom: string, largeur?: number, hauteur?: number): Sprite {
-  const s = new Sprite(textureCadre(nom));
-  if (largeur !== undefined) s.width = largeur;
-  if (hauteur !== undefined) s.height = hauteur;
-  return s;
-}
 
 function construitLigne(n: NotificationSociale, i: number, s: Social, surCroix: () => void, surValide: () => void): Container {
   const c = new Container();
@@ -179,7 +162,7 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
   const decompte = (): void => {
     const n = nombreBadge(badges[0]!) - 1;
     metBadges(badges, n);
-    redessineCache();
+    metsAJourCache();
   };
 
   let hs = 0;
@@ -201,7 +184,7 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
       apres: () => {
         etatSocial.apprequestsEnCours = false;
         garde.libere();
-        redessineCache();
+        metsAJourCache();
         if (etatPopupNotifications.courant === objet) etatPopupNotifications.courant = null;
         if (sorte === 'tout') Popup.afficheMessage(lg('NotificationEnvoyee'), lg('TexteNotificationEnvoyee'), rappel);
         if (sorte === 'croix') rappel();
@@ -262,7 +245,7 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
       if (scrollEnCours() || etatSocial.apprequestsEnCours || fermee || lignes.length === 0) return;
       etatSocial.apprequestsEnCours = true;
       metBadges(badges, 0);
-      redessineCache();
+      metsAJourCache();
       d.notifications().accepteToutesLesNotification();
       fin('tout');
     },

@@ -84,7 +84,8 @@ export const selecteursOuverts = new Set<SelecteurAmis>();
 const DUREE_OUVERTURE_MS = 250;
 const DUREE_FERMETURE_MS = 350;
 
-function metsAJourCache(): void {
+/** Redraws the page's bitmap cache under a popup that changed. */
+export function metsAJourCache(): void {
   const cache = etatBoucle.conteneurCacheBitmap as Container | null;
   if (!cache || cache.destroyed) return;
   activeCacheBitmap(cache, false);
@@ -92,7 +93,7 @@ function metsAJourCache(): void {
   etatBoucle.conteneurUpdateTransform = cache;
 }
 
-function sprite(nom: string, largeur?: number, hauteur?: number): Sprite {
+export function sprite(nom: string, largeur?: number, hauteur?: number): Sprite {
   const s = new Sprite(textureCadre(nom));
   if (largeur !== undefined) s.width = largeur;
   if (hauteur !== undefined) s.height = hauteur;
