@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, type Text } from 'pixi.js';
+import { AnimatedSprite, Container, type Text } from 'pixi.js';
 import { td } from '../core/td.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
@@ -86,5 +86,29 @@ describe('main shop', () => {
       }
       expect(max > echelle * 1.05).toBe(godfest);
     }
+  });
+
+  it('plays the tile sweep while the shop is shown and stops it once the shop leaves the stage', async () => {
+    const p = new Boutique();
+    p.affiche();
+    await construite(p);
+    const clips = (): AnimatedSprite[] => p.btnCoffre!.parent!.children.flatMap((t) => t.children).filter((c): c is AnimatedSprite => c.label === 'refletTuile');
+    expect(clips().length).toBeGreaterThan(0);
+    const rend = (): void => banc.app.renderer.render(banc.app.stage);
+    for (let t = 0; t < 7500 && !clips().some((c) => c.playing); t += 50) banc.avance(50);
+    const clip = clips().find((c) => c.playing)!;
+    const depart = clip.currentFrame;
+    for (let i = 0; i < 3; i++) {
+      banc.avance(50);
+      rend();
+    }
+    expect(clip.currentFrame).toBeGreaterThan(depart);
+    zone.removeChildren();
+    const arret = clip.currentFrame;
+    for (let i = 0; i < 20; i++) {
+      banc.avance(50);
+      rend();
+    }
+    expect(clip.currentFrame).toBe(arret);
   });
 });

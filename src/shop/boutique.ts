@@ -4,7 +4,7 @@
  * the packs and gem tiles' glints; the second tutorial's steps once both the tiles and the
  * slide-in are done.
  */
-import { AnimatedSprite, Container, Graphics, Sprite, TextStyle, Texture } from 'pixi.js';
+import { AnimatedSprite, Container, Graphics, Sprite, TextStyle, Texture, type Ticker } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { easingAccelerationQuadratique, easingDecelerationQuadratique, easingLineaire, easingOutBounceHard } from '../core/easing.ts';
 import { lg } from '../core/lang.ts';
@@ -289,6 +289,15 @@ export class Boutique implements Page {
     clip.width = f.width - 30;
     clip.height = f.height - 30;
     clip.visible = false;
+    // Advanced by its own frames rather than the shared ticker, so a tile taken off the stage
+    // mid-sweep stops at once instead of updating a detached or destroyed scene.
+    clip.autoUpdate = false;
+    let avant = tempsActuel();
+    clip.onRender = () => {
+      const maintenant = tempsActuel();
+      clip.update({ deltaTime: ((maintenant - avant) * 60) / 1000 } as Ticker);
+      avant = maintenant;
+    };
     tuile.addChildAt(clip, 1);
     const joue = () => {
       if (clip.destroyed) return;
@@ -297,6 +306,7 @@ export class Boutique implements Page {
         return;
       }
       clip.visible = true;
+      avant = tempsActuel();
       clip.gotoAndPlay(0);
     };
     clip.onComplete = () => {
