@@ -1,22 +1,15 @@
 /**
  * Readers of the labels a screen draws, for the picture checks: every visible text with its box on
- * the page (clipped by the masks above it), and the faults a player would see: two labels over
- * each other, a label past the play column or the window, a label wider than the box it was fitted to.
+ * the page (clipped by the masks above it), checked by the shared label rules
+ * (`src/toolkit/reglesEtiquettes.ts`).
  */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { capture } from './outils.ts';
 import { attendsRepos } from './outilsHub.ts';
+import { fautesEtiquettes as fautesListe, type Etiquette } from '../src/toolkit/reglesEtiquettes.ts';
 
-export interface Etiquette {
-  texte: string;
-  x: number;
-  y: number;
-  largeur: number;
-  hauteur: number;
-  /** Set when the label was fitted to a box and has outgrown it since. */
-  horsBoite: boolean;
-}
+export type { Etiquette };
 
 /** Visible labels of the stage, in renderer units, each cut to the masks of its ancestors. */
 export function etiquettes(page: Page): Promise<{ etiquettes: Etiquette[]; colonne: { x: number; largeur: number; hauteur: number } }> {
@@ -51,33 +44,10 @@ export function etiquettes(page: Page): Promise<{ etiquettes: Etiquette[]; colon
   });
 }
 
-/**
- * What is wrong with the screen's labels, one line per fault (empty when it reads well). Text boxes
- * carry some room for shadows and accents: overlaps under `marge` renderer units are not counted.
- */
+/** What is wrong with the screen's labels, one line per fault (empty when it reads well). */
 export async function fautesEtiquettes(page: Page, marge = 2): Promise<string[]> {
   const { etiquettes: liste, colonne } = await etiquettes(page);
-  const fautes: string[] = [];
-  const nom = (e: Etiquette) => JSON.stringify(e.texte.length > 40 ? `${e.texte.slice(0, 40)}…` : e.texte);
-  for (const e of liste) {
-    const dedans = e.x >= colonne.x - 0.5 && e.x + e.largeur <= colonne.x + colonne.largeur + 0.5 && e.y >= -0.5 && e.y + e.hauteur <= colonne.hauteur + 0.5;
-    // Wholly outside is parked (a panel waiting to slide in), not seen.
-    const dehors = e.x >= colonne.x + colonne.largeur || e.x + e.largeur <= colonne.x || e.y >= colonne.hauteur || e.y + e.hauteur <= 0;
-    if (!dedans && !dehors) fautes.push(`${nom(e)} is cut by the screen's edge`);
-    if (dehors) continue;
-    if (e.horsBoite) fautes.push(`${nom(e)} is wider than its box`);
-  }
-  const vus = liste.filter((e) => !(e.x >= colonne.x + colonne.largeur || e.x + e.largeur <= colonne.x || e.y >= colonne.hauteur || e.y + e.hauteur <= 0));
-  for (let i = 0; i < vus.length; i++) {
-    for (let k = i + 1; k < vus.length; k++) {
-      const a = vus[i]!;
-      const b = vus[k]!;
-      const l = Math.min(a.x + a.largeur, b.x + b.largeur) - Math.max(a.x, b.x);
-      const h = Math.min(a.y + a.hauteur, b.y + b.hauteur) - Math.max(a.y, b.y);
-      if (l > marge && h > marge) fautes.push(`${nom(a)} overlaps ${nom(b)}`);
-    }
-  }
-  return fautes;
+  return fautesListe(liste, colonne, marge);
 }
 
 /**
