@@ -23,6 +23,7 @@ import { enveloppe } from '../platform/enveloppeTelephone.ts';
 import { partage as partageService } from '../platform/partage.ts';
 import { stockage } from '../platform/stockage.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
+import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
 import { animateNumber, type Compte } from '../toolkit/animateNumber.ts';
 import { creeBouton, eventBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { genereCadreHeros, genereCadreItem } from '../toolkit/cadresHerosItems.ts';
@@ -33,6 +34,7 @@ import { desactiveElementsInteractifs, reactiveElementsInteractifs } from '../to
 import { affichePopupGainAPMax } from '../toolkit/popupGainAPMax.ts';
 import { fonduAuBlanc, fonduAuNoir, fonduDepuisBlanc, fonduDepuisNoir } from '../toolkit/fondus.ts';
 import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
+import { LARGEUR_TEXTE_BANNIERE } from '../toolkit/reglesAjustement.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
 import { feuilleChargement } from './recapitulatifEntreeDonjon.ts';
 import { ecranChargement, IMAGE_FOND_CHARGEMENT } from './chargementDonjon.ts';
@@ -234,6 +236,7 @@ export class VictoireDonjon implements Page {
     const banniere = spriteCadre('banniereCentre_@2X.png');
     banniere.position.set(160 - banniere.width / 2, 8);
     const titre = creeTexte(lg('Felicitation'), P.felicitation);
+    ajusteTexte(titre, LARGEUR_TEXTE_BANNIERE(banniere.width), banniere.height);
     titre.position.set(160 - titre.width / 2, 14);
     racine.addChild(fond, vignette, scroll, banniere, titre);
 
@@ -310,6 +313,7 @@ export class VictoireDonjon implements Page {
     totalXP.position.set(160, 183);
     const largeurFinale = creeTexte(`${gain} XP`, P.totalXP);
     plusMilieu.position.set(160 - largeurFinale.width / 2 - 14, 213);
+    const basTotal = totalXP.y + largeurFinale.height;
     largeurFinale.destroy();
     racine.addChild(ligne);
     this.objetsAnimes.push(plusMilieu, totalXP);
@@ -320,7 +324,8 @@ export class VictoireDonjon implements Page {
     const duree = creeTexte(this.tempsPasseDonjon, P.temps);
     duree.x = label.width + 3;
     ligneTemps.addChild(label, duree);
-    ligneTemps.position.set(160 - ligneTemps.width / 2, 225 - ligneTemps.height / 2);
+    // Centred at 225 unless the total's text box reaches lower: the two lines never overlap.
+    ligneTemps.position.set(160 - ligneTemps.width / 2, Math.max(225 - ligneTemps.height / 2, basTotal));
     ligneTemps.alpha = 0;
     racine.addChild(ligneTemps);
     this.objetsAnimes.push(ligneTemps);
