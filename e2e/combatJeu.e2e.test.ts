@@ -141,6 +141,10 @@ describe('a fight and a victory in the game', () => {
 
   it('a tutorial player\'s victory: message 15 over a screen locked but for Continue, the arrow on it, step 15 kept by the server', async () => {
     await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=didacticielVictoire`);
+    // A second try plays on the same server: only the account this try makes is looked at.
+    const joueurs = (): Record<string, { Variables?: Record<string, unknown> }> =>
+      (banc.serveur.etat.donnees.lit()[SECTION_JOUEURS] ?? {}) as Record<string, { Variables?: Record<string, unknown> }>;
+    const avant = new Set(Object.keys(joueurs()));
     const { page, contexte, journal } = await nouvellePage(banc, PHONE);
     contextes.push({ contexte, page, nom: 'victoire-didacticiel' });
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
@@ -159,11 +163,8 @@ describe('a fight and a victory in the game', () => {
     await attendsCible(page, { nom: 'flecheDidacticiel' }, 10000);
     expect(await textesAffiches(page)).toContain('Victory! Your heroes have won experience and gold. Tap the button to go back to town.');
     await capture(page, 'victoire-didacticiel-etape15');
-    // This bench's only account that began at step 14 now has 15 on the server.
-    const etapesServeur = (): unknown[] => {
-      const joueurs = banc.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, { Variables?: Record<string, unknown> }> | undefined;
-      return Object.values(joueurs ?? {}).map((j) => j.Variables?.['19']);
-    };
+    // The account this try began at step 14 now has 15 on the server.
+    const etapesServeur = (): unknown[] => Object.entries(joueurs()).filter(([id]) => !avant.has(id)).map(([, j]) => j.Variables?.['19']);
     await expect.poll(etapesServeur, { timeout: 10000 }).toContain(15);
     expect(etapesServeur()).not.toContain(14);
     // Only Continue answers: the hub follows.

@@ -99,7 +99,11 @@ export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): Re
     const v = verifieResultat(instance, annonce);
     if (!v.ok) return ko(v.code);
     if (!instance.valide) return ko(CODES_RESULTAT.entreeNonConfirmee);
-    if (!victoireAtteinte(instance, annonce.MonstresTues)) return ko(CODES_RESULTAT.victoireNonAtteinte);
+    if (!victoireAtteinte(instance, annonce.MonstresTues)) {
+      // Types only: enough to tell a lost kill from a short cut when a run is refused.
+      contexte.journal(`[resultat] victory not reached: ${instance.condition.ConditionVictoire}, killed [${annonce.MonstresTues.join(',')}] of [${instance.monstres.map((m) => m.Type).join(',')}]`);
+      return ko(CODES_RESULTAT.victoireNonAtteinte);
+    }
     instance.resultatRecu = true;
 
     joueur['Ecus'] = Number(joueur['Ecus'] ?? 0) + v.or;
