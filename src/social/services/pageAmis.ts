@@ -43,8 +43,8 @@ export const policesAmis = {
 type Action = { popup: string } | { page: string } | { invite: true };
 const BOUTONS_SOCIAUX: ReadonlyArray<{ cle: string; nom: string; action: Action }> = [
   { cle: 'InviterAmis', nom: 'boutonInviterAmis', action: { invite: true } },
-  { cle: 'MesNotifications', nom: 'boutonMesNotifications', action: { popup: 'affichePopupNotificationFacebookAmis' } },
-  { cle: 'OffrirCadeau', nom: 'boutonOffrirCadeau', action: { popup: 'affichePopupOffrirCadeaux' } },
+  { cle: 'MesNotifications', nom: 'boutonNotifications', action: { popup: 'affichePopupNotificationFacebookAmis' } },
+  { cle: 'OffrirCadeau', nom: 'boutonOffrirCadeaux', action: { popup: 'affichePopupOffrirCadeaux' } },
   { cle: 'VoirAmis', nom: 'boutonVoirAmis', action: { page: 'voirAmis' } },
   { cle: 'BoutonChoisirLeaderEquipe', nom: 'boutonChoisirLeaderEquipe', action: { popup: 'affichePopupChoisirHerosLeader' } },
 ];

@@ -97,7 +97,7 @@ describe('the friends page', () => {
     ['three pending notifications show 3 on it', '3', true],
   ])('a social account: five buttons; %s', (_cas, compte, visible) => {
     page({ typeCompte: () => 'fb', texteBadgePied: () => compte });
-    const boutons = ['boutonInviterAmis', 'boutonMesNotifications', 'boutonOffrirCadeau', 'boutonVoirAmis', 'boutonChoisirLeaderEquipe'].map((n) => trouve(zone, n));
+    const boutons = ['boutonInviterAmis', 'boutonNotifications', 'boutonOffrirCadeaux', 'boutonVoirAmis', 'boutonChoisirLeaderEquipe'].map((n) => trouve(zone, n));
     const haut = boutons.map((b) => b.getBounds().y);
     expect(haut).toEqual([...haut].sort((a, b) => a - b));
     const badge = trouve(zone, 'notificationFacebookAmis');
@@ -126,7 +126,7 @@ describe('the friends page', () => {
     const ouverts: string[] = [];
     const affiche = vi.spyOn(routeur, 'affiche').mockImplementation(() => {});
     page({ typeCompte: () => 'fb', popup: (nom) => () => ouverts.push(nom) });
-    for (const n of ['boutonInviterAmis', 'boutonMesNotifications', 'boutonOffrirCadeau', 'boutonChoisirLeaderEquipe', 'boutonVoirAmis']) {
+    for (const n of ['boutonInviterAmis', 'boutonNotifications', 'boutonOffrirCadeaux', 'boutonChoisirLeaderEquipe', 'boutonVoirAmis']) {
       banc.tape(trouve(zone, n));
       banc.avance(300);
     }
