@@ -30,7 +30,7 @@ async function parcours(page: Page, langue: 'fr' | 'en', suffixe: string): Promi
   expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['InviterAmis', 'MesNotifications', 'OffrirCadeau', 'VoirAmis', 'BoutonChoisirLeaderEquipe'].map((c) => texteTable(langue, c))));
 
   await tapeVersPage(page, { nom: 'boutonVoirAmis' }, 'voirAmis');
-  await attendsCible(page, { nom: 'listeVoirAmis' }, 30000);
+  await attendsCible(page, { nom: 'ligneVoirAmis_200000052' }, 30000);
   await attendsSceneImmobile(page);
   await capture(page, `voirAmis-${suffixe}`);
   const lignes = (await textesAffiches(page)).map((t) => t.trim());
