@@ -1,12 +1,13 @@
 /**
  * The friends tab on the local server: a guest sees the log-in offer, links the account to the
- * stand-in social network from there, opens the friends who play (the three odd logins as
- * shown) and invites a friend who does not play yet. On a phone in French (360 × 640, pixel
- * ratio 2, touch) and on a desktop window in English. Screenshots of each screen.
+ * stand-in social network from there, opens its notifications (which load the record again),
+ * then the friends who play (the three odd logins as shown), and invites a friend who does not
+ * play yet. On a phone in French (360 × 640, pixel ratio 2, touch) and on a desktop window in
+ * English. Screenshots of each screen.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsSansPopup, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInviteParNoms, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -29,6 +30,11 @@ async function parcours(page: Page, langue: 'fr' | 'en', suffixe: string): Promi
   await capture(page, `amis-social-${suffixe}`);
   expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['InviterAmis', 'MesNotifications', 'OffrirCadeau', 'VoirAmis', 'BoutonChoisirLeaderEquipe'].map((c) => texteTable(langue, c))));
 
+  // The notifications popup loads the record again: now a social one, with the friends' game data.
+  await tapeCible(page, { nom: 'boutonNotifications' });
+  await attendsCible(page, { nom: 'croixNotifications' }, 30000);
+  await tapeCible(page, { nom: 'croixNotifications' });
+  await attendsSansPopup(page, 30000);
   await tapeVersPage(page, { nom: 'boutonVoirAmis' }, 'voirAmis');
   await attendsCible(page, { nom: 'ligneVoirAmis_200000052' }, 30000);
   await attendsSceneImmobile(page);

@@ -165,10 +165,16 @@ export class VoirAmis implements Page {
       xn += t.width;
       nom.addChild(t);
     };
-    morceau(String(ami.first_name ?? ''), policesVoirAmis.policeNom, 'prenom');
-    if (info.Login !== '') morceau(` "${info.Login}" `, policesVoirAmis.policeLogin, 'login');
-    else morceau(' ', policesVoirAmis.policeNom, 'espace');
-    morceau(String(ami.last_name ?? ''), policesVoirAmis.policeNom, 'nomFamille');
+    const prenom = String(ami.first_name ?? '');
+    const nomFamille = String(ami.last_name ?? '');
+    if (info.Login !== '') {
+      morceau(prenom, policesVoirAmis.policeNom, 'prenom');
+      morceau(` "${info.Login}" `, policesVoirAmis.policeLogin, 'login');
+      morceau(nomFamille, policesVoirAmis.policeNom, 'nomFamille');
+    } else {
+      // Without a login the two names still need their space.
+      morceau(`${prenom} ${nomFamille}`.trim(), policesVoirAmis.policeNom, 'prenom');
+    }
     nom.position.set(x, 7);
     ligne.addChild(nom);
     if (x + nom.width > FIN_LIGNE_NOM) {
