@@ -82,7 +82,9 @@ describe('friends on the local server', () => {
 
     // An ask whose dialog the player closes: nothing sent, the popup stays with its tick.
     await dialogues('ferme');
-    await tapeCible(page, { nom: 'boutonDemanderCadeaux' });
+    // The friends page holds no ask button: asking comes from the shortage popups.
+    await page.evaluate(() => (window as unknown as { td: { affichePopupGemme(t: string): void } }).td.affichePopupGemme('manqueAP'));
+    await tapeCible(page, { nom: 'boutonDemanderAmis' });
     await attendsCible(page, { nom: 'ligneAmi0' });
     await tapeCible(page, { nom: 'ligneAmi0' });
     await tapeCible(page, { nom: 'bouton_or' });

@@ -133,3 +133,28 @@ describe('the stand-in graph and request dialog', () => {
     expect((await fetch(`${t!.serveur.url}/__social/graphe?${new URLSearchParams({ chemin: '/me/friends', utilisateur: social.id, jeton: 'x' })}`)).status).toBe(401);
   });
 });
+
+describe('the friends\' game data', () => {
+  const infos = (amisFB: string) => appel('action', [['amisFB', amisFB], ['action', 'getInfosAmis'], ...credentiels]);
+
+  it('sends the three odd logins as they are stored, in Amis and in getInfosAmis alike', async () => {
+    const r = await record();
+    const amis = r['Amis'] as Record<string, { Login: string }>;
+    expect([amis[AMI(52)]!.Login, amis[AMI(26)]!.Login, amis[AMI(15)]!.Login, amis[AMI(1)]!.Login]).toEqual(['jean%20PAUL', '100%25', '%', 'Ami1']);
+    const reponse = await infos([AMI(52), AMI(26), AMI(15)].join('-'));
+    expect(reponse).toMatchObject({ Reponse: 'OK' });
+    expect((reponse['InfosAmis'] as Array<{ IDFacebook: string; Login: string }>).map((i) => [i.IDFacebook, i.Login])).toEqual([[AMI(52), 'jean%20PAUL'], [AMI(26), '100%25'], [AMI(15), '%']]);
+  });
+
+  it.each([
+    ['an empty list', '', []],
+    ['an invitable friend and a stranger left out, a repeat once', `${AMI(3)}-300000001-999-${AMI(3)}`, [AMI(3)]],
+  ])('answers %s', async (_cas, amisFB, attendus) => {
+    const r = await infos(amisFB);
+    expect([r['Reponse'], (r['InfosAmis'] as Array<{ IDFacebook: string }>).map((i) => i.IDFacebook)]).toEqual(['OK', attendus]);
+  });
+
+  it.each([['a list not joined by "-"', `${AMI(1)},${AMI(2)}`], ['a trailing separator', `${AMI(1)}-`]])('refuses %s', async (_cas, amisFB) => {
+    expect(await infos(amisFB)).toEqual({ Reponse: 'KO', IDKO: '9002' });
+  });
+});

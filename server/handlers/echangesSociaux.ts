@@ -45,6 +45,8 @@ interface AmiFixture {
   Niveau?: number;
   IDGraph?: number;
   Login?: string;
+  /** The login as the server sends it, when it is not simply the encoded `Login` (a malformed escape). */
+  LoginURI?: string;
   StatutConnexion?: string;
   envoie?: Array<{ NatureDon: Nature; Valeur?: number; Demande?: boolean }>;
 }
@@ -75,9 +77,34 @@ function amisJoueurs(monde: MondeFixtures, dansAmis = false): Map<string, AmiFix
 export function carteAmis(monde: MondeFixtures): Record<string, unknown> {
   const carte: Record<string, unknown> = {};
   for (const a of amisJoueurs(monde, true).values()) {
-    carte[a.id] = { IDGraph: a.IDGraph ?? 0, Niveau: a.Niveau ?? 1, Login: encodeURIComponent(a.Login ?? ''), StatutConnexion: a.StatutConnexion ?? '1' };
+    carte[a.id] = { IDGraph: a.IDGraph ?? 0, Niveau: a.Niveau ?? 1, Login: loginEnvoye(a), StatutConnexion: a.StatutConnexion ?? '1' };
   }
   return carte;
+}
+
+function loginEnvoye(a: AmiFixture): string {
+  return a.LoginURI ?? encodeURIComponent(a.Login ?? '');
+}
+
+/**
+ * "action" / "getInfosAmis" {`amisFB`: social IDs joined by "-"}: the game data of the listed
+ * friends who play, in the order asked; an ID that is not such a friend is left out.
+ */
+export function getInfosAmis(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
+  const p = lisParametres(requete, ['amisFB']);
+  if (!p || !contexte.compte || !/^(|[0-9]+(-[0-9]+)*)$/.test(p['amisFB']!)) return ko(CODES_SERVEUR.requeteMalFormee);
+  const ids = p['amisFB'] === '' ? [] : p['amisFB']!.split('-');
+  if (ids.length === 0) return ok({ InfosAmis: [] });
+  const { comptes } = comptesDe(contexte);
+  const compte = comptes.parID(contexte.compte.ID);
+  if (!compte) return ko(CODES_SERVEUR.identifiantsRefuses);
+  if (compte.IDFacebook === null) return ko(CODES_ECHANGES.compteNonSocial);
+  const joueurs = amisJoueurs(contexte.monde);
+  const InfosAmis = [...new Set(ids)].flatMap((id) => {
+    const a = joueurs.get(id);
+    return a ? [{ IDFacebook: a.id, IDJoueur: a.IDJoueur ?? 0, IDGraph: a.IDGraph ?? 0, Niveau: a.Niveau ?? 1, Login: loginEnvoye(a), StatutConnexion: a.StatutConnexion ?? '1' }] : [];
+  });
+  return ok({ InfosAmis });
 }
 
 function echangeRecu(a: AmiFixture, nature: Nature, valeur: number | undefined): Record<string, unknown> {

@@ -10,7 +10,7 @@ import { incrementeNiveauHeros } from './entrainement.ts';
 import { changeLeader, desenrolerHeros } from './equipe.ts';
 import { acheteSort } from './guilde.ts';
 import { fusionCompteInvite, fusionneCompteFB } from './compte.ts';
-import { demandeDonAmi, effectueDonAmis, ignoreDonAmi, recoitDonAmi } from './echangesSociaux.ts';
+import { demandeDonAmi, effectueDonAmis, getInfosAmis, ignoreDonAmi, recoitDonAmi } from './echangesSociaux.ts';
 import { enregistreGestionnairesDidacticiel } from './gestionnairesDidacticiel.ts';
 import { enregistreGestionnairesQuetesDonjon } from './gestionnairesQuetesDonjon.ts';
 import { horsDonjon } from './horsDonjon.ts';
@@ -42,6 +42,7 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('compte', 'demandeDonAmi', demandeDonAmi)
     .ajouteAction('compte', 'recoitDonAmi', recoitDonAmi)
     .ajouteAction('compte', 'ignoreDonAmi', ignoreDonAmi)
+    .ajouteAction('action', 'getInfosAmis', getInfosAmis)
     .ajouteAction('action', 'jeterItems', unePaieParEnvoi(jeterItems, DEJA_FAIT.jetes))
     .ajouteAction('action', 'teleporteEquipe', unePaieParEnvoi((r, c) => teleporteEquipe(r, c), DEJA_FAIT.arrive))
     .ajouteAction('action', 'debuteDialogue', debuteDialogue)

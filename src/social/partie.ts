@@ -1,25 +1,31 @@
 /**
  * The social part: the network module, the friend store, the request dialogs, the exchange
- * rules and the notifications on the root namespace, in place of the hub's stand-ins.
+ * rules, the notifications and the friends pages on the root namespace, in place of the hub's stand-ins.
  */
 import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { amis } from './amis.ts';
-import { PageAmisAttente } from './pageAmisAttente.ts';
 import { affichePopupDemanderAideQueteAmis, affichePopupDemanderCadeaux, affichePopupOffrirCadeaux } from './popups/popupsAmis.ts';
+import { affichePopupInviterAmis } from './popups/popupInviterAmis.ts';
 import { affichePopupNotificationFacebookAmis } from './popups/popupsNotifications.ts';
+import { pageAmis } from './services/pageAmis.ts';
+import { voirAmis } from './services/voirAmis.ts';
 import { etatSocial } from './popups/etatSocial.ts';
 import { popupsVersionWeb as w } from './popups/versionWebProgramme.ts';
 import { facebookAPI } from './facebookProgramme.ts';
 import { appelFB, notifications, social } from './socialProgramme.ts';
 
 export function enregistre(): void {
-  enregistrePage('amis', new PageAmisAttente());
+  enregistrePage('amis', pageAmis);
+  enregistrePage('voirAmis', voirAmis);
   Object.assign(td, {
     affichePopupOffrirCadeaux,
     affichePopupDemanderCadeaux,
     affichePopupDemanderAideQueteAmis,
     affichePopupNotificationFacebookAmis,
+    affichePopupInviterAmis,
+    voirAmis,
+    getInfosAmis: (callback: (infos: unknown[]) => void) => pageAmis.getInfosAmis(callback),
     etatSocial,
     popupsVersionWeb: w,
     affichePopupDemanderOffrirVersionWeb: (typePopup?: number, idQuete?: number | string) => w.affichePopupDemanderOffrirVersionWeb(typePopup, idQuete),

@@ -171,6 +171,9 @@ const carteEtVille: CadreAFaire[] = [
   ...(['jaune', 'gris'] as const).flatMap((c): CadreAFaire[] => (['direction', 'point'] as const).map((f): CadreAFaire => ({
     nom: `pastilleCarte_${c}_${f}_@2X.png`, taille: [20, 20], transparent: true, recette: { type: 'pastille', couleur: c, direction: f === 'direction' },
   }))),
+  // The friends list's online and offline lights.
+  { nom: 'icone_diode_online_@2X.png', taille: [12, 12], transparent: true, recette: { type: 'pastille', couleur: 'jaune', direction: false } },
+  { nom: 'icone_diode_offline_@2X.png', taille: [12, 12], transparent: true, recette: { type: 'pastille', couleur: 'gris', direction: false } },
   { nom: 'TD_pionLanceFlamme_@2X.png', taille: [30, 30], transparent: true },
   { nom: 'icone_gemme_@2X.png', taille: [24, 24], transparent: true },
   { nom: 'popupHeader_iconeLot_cheval_@2X.png', taille: [30, 30], transparent: true },

@@ -61,6 +61,11 @@ export class EtatSelecteurAmis {
     }
   }
 
+  /** Ticks every visible row and never unticks (the invite popup's tick-all). */
+  cocheTout(): void {
+    for (const l of this.lignes) if (l.visible) l.estSelectionne = true;
+  }
+
   /** Either tab clears every tick; the players' tab hides the invitable friends. False with no row. */
   choisitOnglet(onglet: Onglet): boolean {
     if (this.vide) return false;

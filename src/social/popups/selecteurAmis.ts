@@ -39,6 +39,7 @@ export interface BoutonSelecteur {
   nature: string;
   texte: string;
   police: TextStyle;
+  /** Empty: the text alone, centred. */
   icone: string;
   /** Units between the text and its icon. */
   ecart: number;
@@ -47,6 +48,12 @@ export interface BoutonSelecteur {
 
 export interface OptionsSelecteurAmis {
   label: string;
+  /** Text key of a titled header in place of the tab bar (the invite popup). */
+  titre?: string;
+  /** Text key of the empty list's message. */
+  texteVide?: string;
+  /** The tick-all control only ticks. */
+  toutCocherSeulement?: boolean;
   /** Text key of the introduction. */
   intro: string;
   lignes: LigneAmi[];
@@ -139,6 +146,12 @@ function construitBouton(b: BoutonSelecteur, x: number, y: number, surTap: (bout
   const bouton = creeBouton('', (bt) => surTap(bt), 'M', b.police, x, y);
   bouton.label = `bouton_${b.nature}`;
   const texte = creeTexte(b.texte, b.police) as Text;
+  if (b.icone === '') {
+    ajusteTexte(texte, 125 - 16);
+    texte.position.set((125 - texte.width) / 2, (34 - texte.height) / 2);
+    bouton.addChild(texte);
+    return bouton;
+  }
   const icone = sprite(b.icone, 18, 18);
   ajusteTexte(texte, 125 - 16 - 18 - b.ecart);
   const largeur = texte.width + b.ecart + icone.width;
@@ -183,7 +196,7 @@ export function ouvreSelecteurAmis(o: OptionsSelecteurAmis): SelecteurAmis {
     vues.push(v);
   }
   if (etat.vide) {
-    const t = creeTexte(lg('VosDevezConnecteFacebookAmis'), policesSelecteur.vide);
+    const t = creeTexte(lg(o.texteVide ?? 'VosDevezConnecteFacebookAmis'), policesSelecteur.vide);
     t.label = 'texteAucunAmi';
     t.position.set(180 - t.width / 2, 5);
     liste.addChild(t);
@@ -191,10 +204,14 @@ export function ouvreSelecteurAmis(o: OptionsSelecteurAmis): SelecteurAmis {
 
   const intro = creeTexte(lg(o.intro), policesSelecteur.intro);
   const th = intro.height;
+  // A titled header is taller than the tab bar's and the introduction sits right under it.
+  const titre = o.titre !== undefined;
+  const hautEntete = titre ? 105 : 63;
+  const yIntro = titre ? 104 : 112;
   const hauteurListe = liste.height + (etat.vide ? 10 : 0);
   // The footer's height is known before the list's; the list gives way on short screens so the frame stays whole.
   const fhPrevu = etat.vide ? 0 : o.boutonsEmpiles ? 73 : 35;
-  const hs = Math.max(40, Math.min(o.hauteurMax, hauteurListe, hauteurUnites() - (116 + th + fhPrevu + 44) - 6));
+  const hs = Math.max(40, Math.min(o.hauteurMax, hauteurListe, hauteurUnites() - (yIntro + 4 + th + fhPrevu + 44) - 6));
 
   // The footer.
   const pied = new Container();
@@ -214,7 +231,8 @@ export function ouvreSelecteurAmis(o: OptionsSelecteurAmis): SelecteurAmis {
     toutCocher.hitArea = new Rectangle(0, 0, 45 + label.width, fh);
     eventBouton(toutCocher, () => {
       if (scrollEnCours() || fermee) return;
-      etat.basculeTout();
+      if (o.toutCocherSeulement) etat.cocheTout();
+      else etat.basculeTout();
       redessine();
     });
     pied.addChild(toutCocher);
@@ -232,11 +250,11 @@ export function ouvreSelecteurAmis(o: OptionsSelecteurAmis): SelecteurAmis {
   }
 
   // The frame.
-  const entete = sprite('popupSimpleFondTop_@2X.png', 320, 63);
-  const milieu = bandeRepetee('popupFondTopRepeat_@2X.png', th + hs + fh + 55);
-  milieu.y = 62;
+  const entete = titre ? sprite('popupFondTop_@2X.png', 320, 105) : sprite('popupSimpleFondTop_@2X.png', 320, 63);
+  const milieu = bandeRepetee('popupFondTopRepeat_@2X.png', th + hs + fh + (titre ? 5 : 55));
+  milieu.y = titre ? 104 : 62;
   const bas = sprite('popupSimpleFondBottom_@2X.png', 320, 44);
-  bas.y = 116 + th + hs + fh;
+  bas.y = yIntro + 4 + th + hs + fh;
   const barre = sprite('assets_infoWrapper_@2X.png', 245, 45);
   barre.position.set(37.5, 63);
   const logo = sprite('icone_fb_@2X.png', 22, 22);
@@ -247,17 +265,17 @@ export function ouvreSelecteurAmis(o: OptionsSelecteurAmis): SelecteurAmis {
   const ongletJoueurs = creeTexte(lg('AmisVoviverErorid'), policesSelecteur.onglet) as Text;
   ajusteTexte(ongletJoueurs, 278 - 185);
   ongletJoueurs.position.set(185, 78);
-  intro.position.set(160 - intro.width / 2, 112);
+  intro.position.set(160 - intro.width / 2, yIntro);
   const porte = new Container();
   porte.label = 'porteListe';
-  porte.position.set(-20, 117 + th);
+  porte.position.set(-20, yIntro + 5 + th);
   porte.addChild(liste);
-  const masque = new Graphics().rect(0, 117 + th, 320, hs).fill(0xffffff);
+  const masque = new Graphics().rect(0, yIntro + 5 + th, 320, hs).fill(0xffffff);
   porte.mask = masque;
-  pied.position.set(15, 122 + th + hs);
+  pied.position.set(15, yIntro + 10 + th + hs);
 
   let fermee = false;
-  const hauteurTotale = 116 + th + hs + fh + 44;
+  const hauteurTotale = bas.y + 44;
 
   const termine = (apresEnvoi: boolean): void => {
     selecteursOuverts.delete(selecteur);
@@ -292,9 +310,17 @@ export function ouvreSelecteurAmis(o: OptionsSelecteurAmis): SelecteurAmis {
     t.on('pointertap', choisit(onglet));
   }
 
-  popup.addChild(milieu, entete, bas, barre, logo, ongletTous, ongletJoueurs, croix, intro, porte, masque, pied);
+  if (titre) {
+    const t = creeTexte(lg(o.titre!), policePopup.titre);
+    t.label = 'titreSelecteur';
+    t.position.set(160 - t.width / 2, 60);
+    popup.addChild(milieu, entete, bas, t, croix, intro, porte, masque, pied);
+    for (const x of [barre, logo, ongletTous, ongletJoueurs]) x.destroy();
+  } else {
+    popup.addChild(milieu, entete, bas, barre, logo, ongletTous, ongletJoueurs, croix, intro, porte, masque, pied);
+  }
   popup.boundsArea = new Rectangle(0, 0, 320, hauteurTotale);
-  popup.pivot.set(160, (63 + milieu.height + 44) / 2);
+  popup.pivot.set(160, (hautEntete + milieu.height + 44) / 2);
   // Centred: 8 units further right, the close control would leave the play column.
   popup.position.set(160, hauteurUnites() / 2);
 
