@@ -15,7 +15,6 @@ import { entrainement } from './entrainement.ts';
 import { guilde } from './guilde.ts';
 import { guildeAchatSort } from './guildeAchatSort.ts';
 import { pageHelpers } from './helpers.ts';
-import { pageAmisAttente } from './pageAmisAttente.ts';
 import { affichePopupChoisirHerosLeader, affichePopupDeposerHeros } from './popupsEquipe.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
 import { selectionHeros } from './selectionHeros.ts';
@@ -31,7 +30,6 @@ export function enregistre(): void {
   enregistrePage('mesHeros', mesHeros);
   enregistrePage('herosEquipement', herosEquipement);
   enregistrePage('tousMesHeros', tousMesHeros);
-  enregistrePage('amis', pageAmisAttente);
   enregistrePage('entrainement', entrainement);
   enregistrePage('guilde', guilde);
   enregistrePage('guildeAchatSort', guildeAchatSort);
