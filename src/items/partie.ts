@@ -16,12 +16,13 @@ import { CarteRevelationAttente } from './pagesCoffresAttente.ts';
 import { litTypeItem } from './types.ts';
 import { vendreEquipement } from './vendreEquipement.ts';
 import { zoomItem } from './zoomItem.ts';
+import { zoomItemCoffre } from './zoomItemCoffre.ts';
 
 export function enregistre(): void {
-  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, animationFusionItems };
+  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, animationFusionItems, zoomItemCoffre };
   for (const [nom, page] of Object.entries(pages)) enregistrePage(nom, page);
   // Stand-ins until the staged cards are built: a page registered first keeps its place.
-  for (const nom of ['zoomItemCoffre', 'zoomItemFusion']) if (!trouvePage(nom)) enregistrePage(nom, new CarteRevelationAttente(nom));
+  for (const nom of ['zoomItemFusion']) if (!trouvePage(nom)) enregistrePage(nom, new CarteRevelationAttente(nom));
   Object.assign(td, pages, {
     seuilExpNiveauItem: (type: unknown, niveau: number) => {
       const t = litTypeItem({ '1': { ...(type as object), type: 1 } }, 1);
