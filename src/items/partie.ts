@@ -17,11 +17,14 @@ import { vendreEquipement } from './vendreEquipement.ts';
 import { zoomItem } from './zoomItem.ts';
 import { zoomItemCoffre } from './zoomItemCoffre.ts';
 import { zoomItemFusion } from './zoomItemFusion.ts';
+import { zoomItemCadeau } from './zoomItemCadeau.ts';
+import { zoomItemVictoire } from './zoomItemVictoire.ts';
 
 export function enregistre(): void {
   const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, animationFusionItems, zoomItemCoffre, zoomItemFusion };
   for (const [nom, page] of Object.entries(pages)) enregistrePage(nom, page);
-  Object.assign(td, pages, {
+  // The two overlays are no pages: the victory screen and the loyalty card open them on `td`.
+  Object.assign(td, pages, { zoomItemVictoire, zoomItemCadeau }, {
     seuilExpNiveauItem: (type: unknown, niveau: number) => {
       const t = litTypeItem({ '1': { ...(type as object), type: 1 } }, 1);
       return t ? seuilExpNiveauItem(t, niveau) : 0;
