@@ -3,7 +3,7 @@
  * of the common frame, the gauge's fill, the merge card's gauge schedule and the gift kinds.
  */
 import { horloge } from '../platform/horloge.ts';
-import { banniereRarete } from '../texts/compositions.ts';
+import { bandeauType, banniereRarete, ligneNiveauObjet, niveauRequisCarte } from '../texts/compositions.ts';
 import { etapesJauge } from './reglesCarteFusion.ts';
 import { pourcentNiveauItem } from './reglesItems.ts';
 import type { InstanceItem, TypeItem } from './types.ts';
@@ -72,15 +72,15 @@ type Lg = (cle: string) => string;
 /** The kind text: the chest card writes the raw code in capitals, the others the "SousType_" text. */
 export function texteTypeCarte(lg: Lg, type: Pick<TypeItem, 'emplacementPossible' | 'SousType'>, codeBrut: boolean): string {
   const code = type.emplacementPossible === 'main' ? type.SousType : type.emplacementPossible;
-  return `${lg('Type')} ${codeBrut ? code : lg(`SousType_${code}`)}`.toUpperCase();
+  return bandeauType(lg('Type'), codeBrut ? String(code ?? '') : lg(`SousType_${code}`));
 }
 
 export function texteNiveauRequis(lg: Lg): string {
-  return `${lg('NiveauHerosRequis')} 1`.toUpperCase();
+  return niveauRequisCarte(lg('NiveauHerosRequis'));
 }
 
 export function texteNiveauCarte(lg: Lg, niveau: number, type: Pick<TypeItem, 'niveauMax'>): string {
-  return `${lg('NivHeros')}: ${niveau}/${type.niveauMax}`;
+  return ligneNiveauObjet(lg('NivHeros'), niveau, type.niveauMax);
 }
 
 export function texteRareteCarte(lg: Lg, rarete: number): string {
