@@ -94,8 +94,8 @@ describe('the frame\'s texts', () => {
   it.each([
     ['a sword, raw code', en, { emplacementPossible: 'main', SousType: 'Epee' }, true, 'TYPE: EPEE'],
     ['a sword, its text', en, { emplacementPossible: 'main', SousType: 'Epee' }, false, `TYPE: ${en('SousType_Epee').toUpperCase()}`],
-    ['a ring, raw code', en, { emplacementPossible: 'doigt' }, true, 'TYPE: DOIGT'],
-    ['a chest, French text', fr, { emplacementPossible: 'aucun' }, false, `${fr('Type')} ${fr('SousType_aucun')}`.toUpperCase()],
+    ['a ring, raw code', en, { emplacementPossible: 'doigt', SousType: '' }, true, 'TYPE: DOIGT'],
+    ['a chest, French text', fr, { emplacementPossible: 'aucun', SousType: '' }, false, `${fr('Type')} ${fr('SousType_aucun')}`.toUpperCase()],
   ] as const)('kind of %s', (_nom, lg, type, brut, attendu) => {
     expect(texteTypeCarte(lg, type, brut)).toBe(attendu);
   });

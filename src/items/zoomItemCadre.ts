@@ -20,6 +20,7 @@ import { randomFloatFromInterval } from '../core/random.ts';
 import { horloge } from '../platform/horloge.ts';
 import { cadreCharge, spriteCadre, textureImageUI } from '../toolkit/texturesToolkit.ts';
 import { creeForceOscilation, NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
+import { avecRes } from '../hub/cadreLieu.ts';
 import { policesItems } from './pageItems.ts';
 import { fractionJauge, texteNiveauCarte, texteNiveauRequis, texteTypeCarte, texteRareteCarte, type JetonCarte } from './reglesZoomItem.ts';
 import type { InstanceItem, TypeItem } from './types.ts';
@@ -51,7 +52,7 @@ export function chargeImagesCarte(chemins: readonly string[]): Promise<Set<strin
   const echecs = new Set<string>();
   const fichiers = chemins.map((c) => chargeListe([getTextureAvecRes(c)]).catch(() => { echecs.add(c); }));
   const cadres = cadreCharge('fx_etoileBleu_@2X.png') && cadreCharge('fx_etoileBlanche_@2X.png')
-    ? [] : [chargeListe([getTextureAvecRes('images/ui/spriteFX.json'), getTextureAvecRes('images/ui/spriteUI2.json')]).catch(() => undefined)];
+    ? [] : [chargeListe([avecRes('images/ui/spriteFX.json'), avecRes('images/ui/spriteUI2.json')]).catch(() => undefined)];
   return Promise.all([...fichiers, ...cadres]).then(() => echecs);
 }
 
