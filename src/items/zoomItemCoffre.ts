@@ -13,14 +13,13 @@ import { addSpriteToUpdate } from '../core/tween.ts';
 import { easingLineaire } from '../core/easing.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
-import { afficheFleche } from '../toolkit/flecheDidacticiel.ts';
-import { focusZone } from '../toolkit/focusZone.ts';
 import { cacheLoader } from '../toolkit/loader.ts';
 import { creeForceConstante, creeForceRadiale, NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { HAUTEUR_ENTETE, hauteurPied, zonePage } from '../dovodi/cadrePages.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { CHRONOLOGIE_COFFRE, JetonCarte, lanceChronologie, type EtapeCoffre, type LigneChronologie } from './reglesZoomItem.ts';
+import { pointeRetour } from './flecheRetour.ts';
 import { cheminGrand } from './reglesItems.ts';
 import { resoutSelection } from './selectionItem.ts';
 import { selectionActuelle } from './selectionActuelle.ts';
@@ -31,20 +30,6 @@ import {
 
 const PAGE = 'zoomItemCoffre';
 const tirage = (a: () => number, min: number, max: number): number => min + a() * (max - min);
-
-/** The hub's back button, which the tutorial steps point at. */
-export function boutonRetourHub(): Container | null {
-  const c = coquille() as { pied?: { boutonRetour?: Container | null }; dcRetour?: Container | null } | null;
-  const b = c?.pied?.boutonRetour ?? c?.dcRetour ?? null;
-  return b && !b.destroyed ? b : null;
-}
-
-export function pointeRetour(): void {
-  const b = boutonRetourHub();
-  if (!b) return;
-  focusZone(b, false);
-  afficheFleche(b as never, null, 'top', 'gauche');
-}
 
 export class ZoomItemCoffre implements Page {
   yContenuHD = 0;

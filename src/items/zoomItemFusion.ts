@@ -27,7 +27,7 @@ import { cheminGrand } from './reglesItems.ts';
 import { chronologieFusion, deroulementJauge, JetonCarte, lanceChronologie, texteNiveauCarte, type EtapeFusion, type LigneChronologie } from './reglesZoomItem.ts';
 import { resoutSelection } from './selectionItem.ts';
 import { selectionActuelle } from './selectionActuelle.ts';
-import { pointeRetour } from './zoomItemCoffre.ts';
+import { pointeRetour } from './flecheRetour.ts';
 import {
   animationFondItem, animationItem, banniereMouvements, chargeImagesCarte, construitCadre, coquille, creeBanniereRarete, entreeCarteHub, FOND_CARTE,
   interfaceFinaleHub, lanceNeige, lieJeton, rendCoquille, stageUI, texteRarete, voileBlanc, type CadreCarte,
