@@ -72,7 +72,7 @@ export class ZoomItemCadeau {
       const fond = creeFond(echecs);
       this.fond = fond;
       const ok = creeBouton(lg('TexteBoutonOK'), null, 'XL', policePopup.bouton, 160, H - 20, 0.5, 1);
-      ok.label = 'boutonOK';
+      ok.label = 'boutonOKCadeau';
       ok.visible = false;
       ok.eventMode = 'none';
       this.boutonOK = ok;
