@@ -121,7 +121,7 @@ describe('the gift kinds', () => {
 
   it.each([
     ['ITEM', { Type: 7 }, 'images/items/grand/12.png', 'Frost Blade'],
-    ['ITEM', { Type: 999 }, 'images/items/grand/0.png', ''],
+    ['ITEM', { Type: 999 }, null, ''],
     ['OR', { Quantite: 250 }, 'images/items/grand/ecus.png', '250 gold coins'],
     ['AP', { Quantite: 5 }, 'boutique_illustration_ap_@2X.png', '5 action points'],
     ['GEMME', { Quantite: 3 }, 'images/items/grand/gemmes.png', '3 gems'],

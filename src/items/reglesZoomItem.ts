@@ -131,12 +131,15 @@ export interface DependancesCadeau {
   aleatoire: () => number;
 }
 
-/** The gift kinds; an item type the table lacks draws the placeholder picture under an empty name. */
+/** The gift kinds; an item type the table lacks shows the star alone under an empty name. */
 export function typesCadeau(d: DependancesCadeau): Readonly<Record<SorteCadeau, TypeCadeau>> {
   const quantite = (infos: InfosCadeau | null): string => String(infos?.Quantite ?? '');
   return {
     ITEM: {
-      getIllustrations: (infos) => `images/items/grand/${d.typeItem(infos?.Type)?.IDGraph ?? '0'}.png`,
+      getIllustrations: (infos) => {
+        const graph = d.typeItem(infos?.Type)?.IDGraph;
+        return graph ? `images/items/grand/${graph}.png` : null;
+      },
       getNom: (infos) => d.typeItem(infos?.Type)?.nom ?? '',
     },
     OR: { getIllustrations: () => 'images/items/grand/ecus.png', getNom: (infos) => `${quantite(infos)} ${d.lg('PiecesDor')}` },

@@ -63,6 +63,11 @@ export function imageOuRemplacant(chemin: string, echecs: ReadonlySet<string>, l
     if (s.texture.width > 1) return s;
     s.destroy();
   }
+  return remplacant(largeur, hauteur, couleur);
+}
+
+/** Placeholder art: a plain plate with a lighter inset. */
+export function remplacant(largeur: number, hauteur: number, couleur: number): Container {
   const g = new Graphics().roundRect(0, 0, largeur, hauteur, 12).fill(couleur).roundRect(largeur * 0.3, hauteur * 0.2, largeur * 0.4, hauteur * 0.6, 10).fill({ color: 0xffffff, alpha: 0.12 });
   g.label = 'remplacant';
   return g;
@@ -145,7 +150,7 @@ function etoilesRarete(n: number): Container {
 export function construitCadre(item: InstanceItem, type: TypeItem, echecs: ReadonlySet<string>, o: OptionsCadre): CadreCarte {
   const fond = creeFond(echecs);
   const chemin = cheminGrand(type);
-  const illustration = imageOuRemplacant(chemin ?? 'images/items/grand/0.png', chemin ? echecs : new Set([chemin ?? '']), 320, 240, 0x2b3550);
+  const illustration = chemin ? imageOuRemplacant(chemin, echecs, 320, 240, 0x2b3550) : remplacant(320, 240, 0x2b3550);
   const { groupe, etoile, image } = creeGroupeImage(illustration);
   const contener = new Container();
   contener.label = 'contener';
