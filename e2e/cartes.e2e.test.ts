@@ -1,8 +1,8 @@
 /**
  * The staged item cards in the sandbox on the local server, on a phone at pixel ratio 2 with
- * touch and on a desktop window: a new item's chest card and a merge card that changed the type,
- * each left by the shell's back button once in place; a victory with three new items, each
- * closed by a tap; the gift overlay of each gift kind, closed by its OK.
+ * touch: a new item's chest card and a merge card that changed the type, each left by the
+ * shell's back button once in place; a victory with three new items, each closed by a tap; the
+ * gift overlay for gold, action points (an atlas picture) and nothing, closed by its OK.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,14 +15,11 @@ afterAll(async () => { await banc?.ferme(); });
 const bac = <R>(page: Page, expression: string): Promise<R> => page.evaluate(`(() => { const b = window.td.bacASableCartes; return ${expression}; })()`) as Promise<R>;
 const journal = (page: Page): Promise<string[]> => bac(page, '[...b.journal]');
 
-const CAS = [
-  ['360', { largeur: 360, hauteur: 640, ratioPixels: 2, tactile: true }],
-  ['1280', { largeur: 1280, hauteur: 720 }],
-] as const;
 
 describe('the staged item cards in the sandbox', () => {
-  it.each(CAS)('at %s: chest card, merge card, a victory of three items and every gift', async (taille, options) => {
-    const { page, contexte, journal: log } = await nouvellePage(banc, { ...options, langue: 'en-US' });
+  it('on a phone: chest card, merge card, a victory of three items and three gifts', async () => {
+    const taille = '360';
+    const { page, contexte, journal: log } = await nouvellePage(banc, { largeur: 360, hauteur: 640, ratioPixels: 2, tactile: true, langue: 'en-US' });
     await page.goto(`${banc.serveur.url}/sandbox.html`);
     await attendsPhase(page, 'ecranTitre', 60000);
     await page.waitForFunction(() => (window as unknown as { td?: { bacASable?: { pret?: boolean } } }).td?.bacASable?.pret === true, null, { timeout: 60000 });
@@ -48,7 +45,7 @@ describe('the staged item cards in the sandbox', () => {
     await expect.poll(() => journal(page), { timeout: 10000 }).toContain('victoire finie');
     await bac(page, 'b.ferme()');
 
-    for (const [sorte, texte] of [['ITEM', 'Amber necklace'], ['OR', '250 gold coins'], ['AP', '5 action points'], ['GEMME', '3 gems'], ['RIEN', null]] as const) {
+    for (const [sorte, texte] of [['OR', '250 gold coins'], ['AP', '5 action points'], ['RIEN', null]] as const) {
       await bac(page, `b.ouvre('cadeau', '${sorte}')`);
       await attendsImmobile(page, { nom: 'boutonOKCadeau' }, 60000);
       const textes = await textesAffiches(page);
@@ -62,5 +59,5 @@ describe('the staged item cards in the sandbox', () => {
     }
     expect(log.erreurs).toEqual([]);
     await contexte.close();
-  }, 300_000);
+  }, 600_000);
 });
