@@ -92,6 +92,9 @@ export class ZoomItemCadeau {
         : kind.fromFrame ? spriteCadre(illustration)
           : imageOuRemplacant(illustration, echecs, 320, 240, 0x2b3550);
       const { groupe, etoile } = creeGroupeImage(image);
+      // On a short screen the banner would cover the gift: the picture then rises to sit on it.
+      const debord = groupe.y + image.height / 2 - (baniere.y + 10);
+      if (debord > 0) groupe.y -= debord;
       this.fondImageItem = groupe;
       this.glowItem = etoile;
       this.imageGrand = image;
