@@ -164,9 +164,15 @@ describe('the loyalty card', () => {
       await attendsCible(page, { nom: 'texteCarteFidelite' });
       await captureBrute(page, `carte-fidelite-${sorte}-${langue}-360`);
       await tapeCadeau(page);
-      // The reward's own popup, above the card whose OK waits, unseen, for the stamp.
-      await attendsCible(page, { nom: 'popupCadeauCarte' });
-      await tapeCible(page, { texte: 'OK' });
+      // The reward's own popup (the gift overlay for gold), above the card whose OK waits, unseen, for the stamp.
+      if (sorte === 'or') {
+        await attendsCible(page, { nom: 'zoomItemCadeau' });
+        await capture(page, `carte-fidelite-cadeau-${sorte}-${langue}-360`);
+        await tapeCible(page, { nom: 'boutonOKCadeau' });
+      } else {
+        await attendsCible(page, { nom: 'popupCadeauCarte' });
+        await tapeCible(page, { texte: 'OK' });
+      }
       await attendsCible(page, { nom: 'boutonOkCarte' });
       await attendsCible(page, { nom: 'tamponDuJour' });
       await capture(page, `carte-fidelite-${sorte}-tamponnee-${langue}-360`);

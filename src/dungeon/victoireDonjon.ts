@@ -619,6 +619,16 @@ export class VictoireDonjon implements Page {
       joue('SFX_MENU_CHEST_LOOT_POP');
       const stage = scene.stageUI;
       if (!stage) return;
+      const propre = td.zoomItemVictoire as { affiche?(i: ItemGagne, f: () => void): Container } | undefined;
+      if (propre?.affiche) {
+        // The items' overlay takes the veil and the spinner away itself and fades out on its tap.
+        this.carteOuverte = propre.affiche(item, () => {
+          this.tapItemEnCours = false;
+          this.carteOuverte = null;
+          this.timeline?.reveleItemSuivant();
+        });
+        return;
+      }
       const carte = carteItemVictoire(item, () => {
         this.tapItemEnCours = false;
         addSpriteToUpdate(carte, 'opacity', { opacity1: 0 }, 350, () => { carte.destroy({ children: true }); });
@@ -684,8 +694,6 @@ export class VictoireDonjon implements Page {
 
 /** Stand-in for the items subsystem's reveal card: the item's icon, name and statistics over the screen; a tap closes it. */
 function carteItemVictoire(item: ItemGagne, ferme: () => void): Container {
-  const propre = td.zoomItemVictoire as { creeCarte?(i: ItemGagne, f: () => void): Container } | undefined;
-  if (propre?.creeCarte) return propre.creeCarte(item, ferme);
   const H = hauteurUnites();
   const carte = new Container();
   carte.label = 'zoomItemVictoire';

@@ -12,6 +12,8 @@ import { td } from '../core/td.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
+import { didacticiel } from '../toolkit/didacticiel.ts';
+import { existeFocusZoneEnCours, unfocusZone } from '../toolkit/focusZone.ts';
 import { etatForge } from './etatForge.ts';
 import { forge } from './forge.ts';
 import { fusionnerItem } from './fusionnerItem.ts';
@@ -132,5 +134,48 @@ describe('the merge screen', () => {
     etatForge.itemAFusionner = (td['horsDonjon'] as { Items: Record<string, never> }).Items['140']!;
     fusionnerItem.affiche();
     expect(fusionnerItem.jaugeXP!.width).toBeCloseTo(fusionnerItem.widthMaxJauge, 5);
+  });
+});
+
+describe('the second tutorial at the forge', () => {
+  const pose = (bis: number, principal = 60): void => {
+    didacticiel._etapes = new Map([[didacticiel.bis, bis], [didacticiel.principal, principal]]);
+    didacticiel._etapesModifiee = new Set();
+  };
+  afterEach(() => {
+    unfocusZone();
+    didacticiel.oublie();
+  });
+
+  it('at 12 the forge points at a weapon below its top level and moves to 13 without saving', () => {
+    pose(12);
+    forge.affiche();
+    forge.transitionPageTermine();
+    expect(didacticiel.getEtape(didacticiel.bis)).toBe(13);
+    const tuile = forge.itemTutoForge!;
+    const type = (itemsFixture.items as Record<string, { emplacementPossible?: string; SousType?: string }>)[String((td['horsDonjon'] as { Items: Record<string, { Type: number }> }).Items[String(tuile.IDItem)]!.Type)]!;
+    expect([type.emplacementPossible, type.SousType === 'Bouclier']).toEqual(['main', false]);
+    expect(existeFocusZoneEnCours()).toBe(true);
+    expect(didacticiel._etapesModifiee?.has(didacticiel.bis)).toBe(true);
+  });
+
+  it('at 13 the merge screen puts its fodder pick first, at 14 a fodder tap moves to 15 and points at the merge button', () => {
+    // A scrap piece of type 40 in the bag: the pick, drawn in the first place.
+    const joueur = td['horsDonjon'] as { Items: Record<string, unknown>; itemsTries: unknown[] };
+    const rebut = { ID: 900, Type: 40, Niveau: 1, Exp: 0, Endroit: 'inventaire', SurHeros: false };
+    joueur.Items['900'] = rebut;
+    joueur.itemsTries.push(rebut);
+    td['items'] = { ...itemsFixture.items, 40: { ...itemsFixture.items['3'], type: 40, nom: 'Scrap' } };
+    etatForge.itemAFusionner = joueur.Items['130'] as never;
+    pose(13);
+    fusionnerItem.affiche();
+    const premiere = tuiles('fourrage')[0]!;
+    expect(premiere.label).toBe('fourrage900');
+    expect(fusionnerItem.itemTutoForge).toBe(premiere);
+    fusionnerItem.transitionPageTermine();
+    expect(didacticiel.getEtape(didacticiel.bis)).toBe(14);
+    fusionnerItem.tapItem(premiere as never);
+    expect(didacticiel.getEtape(didacticiel.bis)).toBe(15);
+    expect(existeFocusZoneEnCours()).toBe(true);
   });
 });

@@ -13,7 +13,13 @@ import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { trierInventaire } from '../dovodi/itemsHeros.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { construitCadreLieu, devientCachePage, lieuActuel, type LieuAffiche } from '../hub/cadreLieu.ts';
+import { afficheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
+import { didacticiel } from '../toolkit/didacticiel.ts';
+import { afficheFleche } from '../toolkit/flecheDidacticiel.ts';
+import { focusZone } from '../toolkit/focusZone.ts';
 import { etatForge } from './etatForge.ts';
+import { pointeRetour } from './flecheRetour.ts';
+import { choixTuileForge, etapeForgeEnPlace } from './reglesDidacticielForge.ts';
 import { nomImageSur } from './reglesItems.ts';
 import { estFusionnable, estPorte } from './reglesFusion.ts';
 import { litInstance, litTypeItem, type InstanceItem } from './types.ts';
@@ -65,7 +71,9 @@ export class Forge implements Page {
       texte.anchor.set(0.5, 0);
       texte.position.set(160, 0);
       contenu.addChild(texte);
-      itemsForge(false).forEach((item, i) => {
+      const liste = itemsForge(false);
+      const tuto = choixTuileForge(liste, (i) => litTypeItem(td['items'], i.Type));
+      liste.forEach((item, i) => {
         const porte = estPorte(item);
         const tuile = genereCadreItem(Number(item.Type), item as never, () => this.tapItem(tuile), touchStartItem, porte ? Number(item.IDHeros ?? 0) : null, 'ActuelSurMax');
         tuile.IDItem = Number(item.ID);
@@ -73,6 +81,7 @@ export class Forge implements Page {
         const p = caseGrille(i, texte.height + 2);
         tuile.position.set(p.x, p.y);
         contenu.addChild(tuile);
+        if (item === tuto) this.itemTutoForge = tuile;
       });
     });
     if (!cadre) return;
@@ -89,7 +98,22 @@ export class Forge implements Page {
     routeur.affiche('fusionnerItem');
   }
 
-  transitionPageTermine(): void {}
+  /** The second tutorial's forge steps, once the page is in place. */
+  transitionPageTermine(): void {
+    const d = didacticiel;
+    const action = etapeForgeEnPlace(d.getEtape(d.bis), d.getEtape(d.principal), this.itemTutoForge !== null);
+    if (action.sorte === 'retour') {
+      if (action.bis !== undefined) d.setEtape(d.bis, action.bis);
+      d.setEtape(d.principal, action.principal);
+      if (action.sauve) d.sauvegarde();
+      pointeRetour();
+    } else if (action.sorte === 'tuile' && this.itemTutoForge) {
+      d.setEtape(d.bis, action.bis);
+      afficheEtapeDidacticiel(action.bulle, 'top');
+      focusZone(this.itemTutoForge, false);
+      afficheFleche(this.itemTutoForge as never, null, 'bottom', 'gauche');
+    }
+  }
 }
 
 export const forge = new Forge();

@@ -9,15 +9,17 @@ import { requeteServeurAction, type ReponseServeur } from '../core/canalServeur.
 import { lg } from '../core/lang.ts';
 import { trouvePage, type Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { eventBouton } from '../toolkit/bouton.ts';
 import { appuiLongItem, genereCadreItem, touchStartItem, type TuileItem } from '../toolkit/cadresHerosItems.ts';
 import { MAJEcus } from '../toolkit/compteursJoueur.ts';
-import { cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
+import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
+import { focusZone } from '../toolkit/focusZone.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
-import { cacheFleche } from '../toolkit/flecheDidacticiel.ts';
+import { afficheFleche, cacheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { mettreAJourItemsTries } from '../toolkit/inventaireJoueur.ts';
 import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
@@ -25,6 +27,8 @@ import { cacheDePage, hauteurZone } from '../dovodi/cadrePages.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { confirmeEpique } from './confirmationEpique.ts';
 import { etatForge } from './etatForge.ts';
+import { pointeRetour } from './flecheRetour.ts';
+import { avecPickEnTete, choixFourrageTuto, etapeFusionEnPlace, placementFourrage } from './reglesDidacticielForge.ts';
 import { caseGrille, itemsForge, policesForge } from './forge.ts';
 import { banniereTitre, colonneDefilante, debutPageItems, policesItems } from './pageItems.ts';
 import { bilanFusion, demandeConfirmation, estPorte, libelleGain, listeFusion, pourcentAffiche, pourcentCible, type Fourrage } from './reglesFusion.ts';
@@ -104,7 +108,10 @@ export class FusionnerItem implements Page {
     const basGrille = hauteurZone() - 30;
     const contenu = new Container();
     contenu.label = 'conteneurScroll';
-    itemsForge(true, Number(cible.ID)).forEach((item, i) => {
+    const tutoriel = didacticiel.getEtape(didacticiel.bis) === 13;
+    const listes = itemsForge(true, Number(cible.ID));
+    const pick = tutoriel ? choixFourrageTuto(listes, estPorte, Number(cible.ID)) : null;
+    avecPickEnTete(listes, pick).forEach((item, i) => {
       const porte = estPorte(item);
       const tuile: TuileFusion = porte
         ? genereCadreItem(Number(item.Type), item as never, null, touchStartItem, Number(item.IDHeros ?? 0), 'ActuelSurMax', false, true)
@@ -125,6 +132,7 @@ export class FusionnerItem implements Page {
       const p = caseGrille(i, 5);
       tuile.position.set(p.x, p.y);
       contenu.addChild(tuile);
+      if (item === pick) this.itemTutoForge = tuile;
     });
     const { scroll } = colonneDefilante(dc, contenu, hautGrille, Math.max(1, basGrille - hautGrille));
     this.conteneurScroll = scroll;
@@ -202,6 +210,13 @@ export class FusionnerItem implements Page {
     else sel.set(ID, item);
     if (tuile.cadreHilight) tuile.cadreHilight.alpha = sel.has(ID) ? 1 : 0;
     this.recalculerFusion();
+    const d = didacticiel;
+    if (d.getEtape(d.bis) === 14 && this.boutonForger) {
+      d.setEtape(d.bis, 15);
+      afficheEtapeDidacticiel('Bis15', 'top');
+      focusZone(this.boutonForger, false);
+      afficheFleche(this.boutonForger as never, null, 'top', 'gauche');
+    }
   }
 
   recalculerFusion(): void {
@@ -315,7 +330,24 @@ export class FusionnerItem implements Page {
     routeur.affiche('zoomItem');
   }
 
-  transitionPageTermine(): void {}
+  /** The second tutorial's merge steps, once the page is in place. */
+  transitionPageTermine(): void {
+    const d = didacticiel;
+    const tuile = this.itemTutoForge;
+    const action = etapeFusionEnPlace(d.getEtape(d.bis), tuile !== null);
+    if (action.sorte === 'retour') {
+      if (action.bis !== undefined) d.setEtape(d.bis, action.bis);
+      d.setEtape(d.principal, action.principal);
+      pointeRetour();
+    } else if (action.sorte === 'tuile' && tuile && !tuile.destroyed) {
+      d.setEtape(d.bis, action.bis);
+      const haut = tuile.getGlobalPosition().y / Math.max(1e-6, scene.ratio || 1);
+      const place = placementFourrage(haut, tuile.x, hauteurUnites());
+      afficheEtapeDidacticiel(action.bulle, place.bulle);
+      focusZone(tuile, false);
+      afficheFleche(tuile as never, null, place.fleche, place.cote);
+    }
+  }
 }
 
 export const fusionnerItem = new FusionnerItem();

@@ -1,5 +1,5 @@
 /** The items' part: registers the item pages and hangs them and the shared item rules on `td`. */
-import { enregistrePage, trouvePage } from '../core/pages.ts';
+import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { achatEquipement } from './achatEquipement.ts';
 import { animationFusionItems } from './animationFusionItems.ts';
@@ -12,17 +12,19 @@ import { inventaireComplet } from './inventaireComplet.ts';
 import { inventaireEquiper } from './inventaireEquiper.ts';
 import { inventaireSorts } from './inventaireSorts.ts';
 import { pourcentNiveauItem, seuilExpNiveauItem } from './reglesItems.ts';
-import { CarteRevelationAttente } from './pagesCoffresAttente.ts';
 import { litTypeItem } from './types.ts';
 import { vendreEquipement } from './vendreEquipement.ts';
 import { zoomItem } from './zoomItem.ts';
+import { zoomItemCoffre } from './zoomItemCoffre.ts';
+import { zoomItemFusion } from './zoomItemFusion.ts';
+import { zoomItemCadeau } from './zoomItemCadeau.ts';
+import { zoomItemVictoire } from './zoomItemVictoire.ts';
 
 export function enregistre(): void {
-  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, animationFusionItems };
+  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, animationFusionItems, zoomItemCoffre, zoomItemFusion };
   for (const [nom, page] of Object.entries(pages)) enregistrePage(nom, page);
-  // Stand-ins until the staged cards are built: a page registered first keeps its place.
-  for (const nom of ['zoomItemCoffre', 'zoomItemFusion']) if (!trouvePage(nom)) enregistrePage(nom, new CarteRevelationAttente(nom));
-  Object.assign(td, pages, {
+  // The two overlays are no pages: the victory screen and the loyalty card open them on `td`.
+  Object.assign(td, pages, { zoomItemVictoire, zoomItemCadeau }, {
     seuilExpNiveauItem: (type: unknown, niveau: number) => {
       const t = litTypeItem({ '1': { ...(type as object), type: 1 } }, 1);
       return t ? seuilExpNiveauItem(t, niveau) : 0;

@@ -34,6 +34,7 @@ import { affichePopupTimeout } from '../toolkit/popupTimeout.ts';
 import { reglagesScroll, touchScroll, type ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { etatVoilePopup } from '../toolkit/voileNoirPopup.ts';
 import { ajouteAuBacASable } from '../toolkit/bacASableDidacticiel.ts';
+import { ouvreMenuCartes } from './bacASableCartes.ts';
 
 const styleEtiquette = new TextStyle({ fontFamily: ['oswaldRegular', 'Arial'], fontSize: 11, fill: 0xffffff, dropShadow: { color: 0, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } });
 const Y_LISTE = 76;
@@ -121,6 +122,7 @@ function actions(): Array<[string, () => void]> {
     ['Gold -150', () => MAJEcus(-150, note('or compte'))],
     ['Gems +5', () => MAJGemmes(5, note('gemmes comptees'))],
     ['Frames, rewards, particles, tutorial', () => ouvreDidacticiel()],
+    ['Item cards', () => { if (scene.stageUI) ouvreMenuCartes(scene.stageUI); }],
   ];
 }
 

@@ -7,6 +7,7 @@ import type { Element, RoleInterface } from '../art/direction.ts';
 import type { Recette } from '../art/recettes.ts';
 import { cadresDonjon, cadresFX } from './cadresDonjon.ts';
 import { cadresItems } from './cadresItems.ts';
+import { cadresCartes } from './cadresCartes.ts';
 import { cadresQuetes } from './cadresQuetes.ts';
 import { cadresBoutique, clipReflexionBoutique } from './cadresBoutique.ts';
 import { cadresChargement, cadresEntreeVictoire } from './cadresRouteDonjon.ts';
@@ -201,7 +202,7 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteFooter.json', cadres: piedEtEntete },
   // Loaded with the title screen: everything the title screen, its forms and popups draw.
   { chemin: 'ui/images/spriteUI.json', cadres: [...boutons, ...interfaceCommune] },
-  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille, ...interfaceHeros, ...cadresEntreeVictoire, ...cadresItems, ...cadresDialogue, ...cadresBoutique] },
+  { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille, ...interfaceHeros, ...cadresEntreeVictoire, ...cadresItems, ...cadresDialogue, ...cadresBoutique, ...cadresCartes] },
   { chemin: 'images/ui/spriteUI_chargement.json', cadres: cadresChargement },
   { chemin: 'images/ui/spriteUI_donjon.json', cadres: cadresDonjon },
   { chemin: 'images/ui/spriteFX.json', cadres: cadresFX },

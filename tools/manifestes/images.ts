@@ -2,6 +2,7 @@ import type { Element } from '../art/direction.ts';
 import type { Decor } from '../art/recettesScenes.ts';
 import type { Recette } from '../art/recettes.ts';
 import { FIGURES_MONSTRES } from '../art/figuresMonstres.ts';
+import { imagesCartes } from './cadresCartes.ts';
 
 /**
  * Images to make, each drawn by the recipe it names. Each entry is a path as the client names it (plain extension); the
@@ -343,5 +344,5 @@ const cinematiques: ImageAFaire[] = [
 
 export const imagesAFaire: readonly ImageAFaire[] = [
   ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...lieuxHub, ...tuilesCarte, ...villesEtLieux,
-  ...imagesHeros, ...imagesItems, ...pagesSecours, ...labyrinthe, ...donjons, ...dialogues, ...cinematiques,
+  ...imagesHeros, ...imagesItems, ...pagesSecours, ...labyrinthe, ...donjons, ...dialogues, ...cinematiques, ...imagesCartes,
 ];
