@@ -303,7 +303,8 @@ export class Village implements Page {
         return;
       case 'bis1':
         d.setEtape(d.bis, 2);
-        Object.assign(td, { itemDetailActuel: 29, fromMarchand: true });
+        // The merchant shape: a type shown at level 1, not an owned instance 29.
+        td.itemDetailActuel = { fromMarchand: true, value: 29 };
         afficheLoader();
         routeur.affiche('zoomItemCoffre');
         return;
