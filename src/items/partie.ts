@@ -11,18 +11,20 @@ import { inventaire } from './inventaire.ts';
 import { inventaireComplet } from './inventaireComplet.ts';
 import { inventaireEquiper } from './inventaireEquiper.ts';
 import { inventaireSorts } from './inventaireSorts.ts';
+import { ouvertureCoffre } from './ouvertureCoffre.ts';
 import { pourcentNiveauItem, seuilExpNiveauItem } from './reglesItems.ts';
 import { CarteRevelationAttente } from './pagesCoffresAttente.ts';
 import { litTypeItem } from './types.ts';
 import { vendreEquipement } from './vendreEquipement.ts';
+import { vueCoffre } from './vueCoffre.ts';
 import { zoomItem } from './zoomItem.ts';
 
 export function enregistre(): void {
-  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, animationFusionItems };
+  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, ouvertureCoffre, animationFusionItems };
   for (const [nom, page] of Object.entries(pages)) enregistrePage(nom, page);
   // Stand-ins until the staged cards are built: a page registered first keeps its place.
   for (const nom of ['zoomItemCoffre', 'zoomItemFusion']) if (!trouvePage(nom)) enregistrePage(nom, new CarteRevelationAttente(nom));
-  Object.assign(td, pages, {
+  Object.assign(td, pages, { vueCoffre }, {
     seuilExpNiveauItem: (type: unknown, niveau: number) => {
       const t = litTypeItem({ '1': { ...(type as object), type: 1 } }, 1);
       return t ? seuilExpNiveauItem(t, niveau) : 0;
