@@ -1,12 +1,13 @@
 /**
  * Chests on the local server: an owned wooden chest and a bought silver chest opened from the
- * chest shop, their items revealed one by one, a new item's card on the way and the grid
+ * chest shop, each knocked open in the 3D scene with three taps, their items revealed one by one, a new item's card on the way and the grid
  * rebuilt after it; the silver chest's six items on two rows, one of a type the client lacks.
  * English and French at the phone size (pixel ratio 2), then the desktop size.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { gestes } from './gestes.ts';
+import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, zoneVisible, type BancRedemarrable } from './outils.ts';
 import { entreEnInvite } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -21,12 +22,38 @@ const TEXTES = {
 } as const;
 
 interface Item { ID: number; Type: number }
-type Td = { routeur: { pageActuelle: string; transitionEnCours: boolean; affiche(n: string): void }; horsDonjon: { Gemmes: number; Items: Record<string, Item> }; contenuCoffre: { currentItem: number; itemsCoffre: unknown[] } };
+type Td = {
+  routeur: { pageActuelle: string; transitionEnCours: boolean; affiche(n: string): void }; horsDonjon: { Gemmes: number; Items: Record<string, Item> };
+  contenuCoffre: { currentItem: number; itemsCoffre: unknown[] }; ouvertureCoffre: { nbForcageRestant: number; termine: boolean };
+  vueCoffre: { coffre: unknown; couvercle: { surface: { matriceTransformation: Float32Array } } | null };
+};
 const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
 
 async function attendsPage(page: Page, nom: string, delai = 20000): Promise<void> {
   await expect.poll(() => pageActuelle(page), { timeout: delai, interval: 150 }).toBe(nom);
   await expect.poll(() => td(page, (t) => t.routeur.transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
+}
+
+/**
+ * The 3D scene after a chest was picked: three taps on the screen, each once the scene counts
+ * the knock before; a capture once the lid stands past upright; then the contents page.
+ */
+async function ouvreLeCoffre(page: Page, capturer: string): Promise<void> {
+  await expect.poll(() => td(page, (t) => t.ouvertureCoffre.nbForcageRestant), { timeout: 30000, interval: 100 }).toBe(3);
+  const { canevas } = await zoneVisible(page);
+  const centre = { x: canevas.x + canevas.largeur / 2, y: canevas.y + canevas.hauteur / 2 };
+  const g = await gestes(page);
+  for (const reste of [2, 1, 0]) {
+    await g.tape(centre);
+    await expect.poll(() => td(page, (t) => t.ouvertureCoffre.nbForcageRestant), { timeout: 10000, interval: 50 }).toBe(reste);
+  }
+  // A fourth tap during the opening changes nothing.
+  await g.tape(centre);
+  expect(await td(page, (t) => t.ouvertureCoffre.nbForcageRestant)).toBe(0);
+  // cos of the lid's turn below 0: past 90 degrees.
+  await expect.poll(() => td(page, (t) => (t.vueCoffre.couvercle?.surface.matriceTransformation[0] ?? 1) < 0), { timeout: 20000, interval: 50 }).toBe(true);
+  await capture(page, capturer);
+  await expect.poll(() => td(page, (t) => t.ouvertureCoffre.termine && t.vueCoffre.coffre === null), { timeout: 30000, interval: 150 }).toBe(true);
 }
 
 /** The reveal is over when every frame has been passed and the shell's back button is out. */
@@ -50,6 +77,7 @@ describe('chests on the local server', () => {
 
       // The owned wooden chest: a worn kind first, then a gold chest never held, which opens its card.
       await tapeCible(page, { nom: 'boutonCoffre_-1' });
+      await ouvreLeCoffre(page, nom('ouverture-bois'));
       await attendsPage(page, 'contenuCoffre');
       await attendsTexte(page, t.deux);
       await attendsPage(page, 'zoomItemCoffre', 30000);
@@ -68,6 +96,7 @@ describe('chests on the local server', () => {
       await td(page, (x) => x.routeur.affiche('boutiqueSelectionCoffre'));
       await attendsPage(page, 'boutiqueSelectionCoffre');
       await tapeCible(page, { nom: 'boutonCoffre_3' });
+      await ouvreLeCoffre(page, nom('ouverture-argent'));
       await attendsPage(page, 'contenuCoffre');
       await attendsTexte(page, t.six);
       await expect.poll(() => td(page, (x) => x.horsDonjon.Gemmes), { timeout: 5000 }).toBe(175);
@@ -103,6 +132,7 @@ describe('chests on the local server', () => {
     await attendsPage(page, 'boutiqueSelectionCoffre');
     await capture(page, 'coffres-choix-en-1280');
     await tapeCible(page, { nom: 'boutonCoffre_31' });
+    await ouvreLeCoffre(page, 'coffres-ouverture-bronze-en-1280');
     await attendsPage(page, 'contenuCoffre');
     await attendsTexte(page, TEXTES.en.deux);
     await attendsFinRevelation(page);
