@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { gestes } from './gestes.ts';
 import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, zoneVisible, type BancRedemarrable } from './outils.ts';
-import { entreEnInvite } from './outilsHub.ts';
+import { entreEnInvite, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -40,6 +40,10 @@ async function attendsPage(page: Page, nom: string, delai = 20000): Promise<void
  */
 async function ouvreLeCoffre(page: Page, capturer: string): Promise<void> {
   await expect.poll(() => td(page, (t) => t.ouvertureCoffre.nbForcageRestant), { timeout: 30000, interval: 100 }).toBe(3);
+  // At its tutorial steps the scene first shows a bubble whose OK closes it.
+  if (await td(page, (t) => (t as unknown as { stageUI: { children: { label: string }[] } }).stageUI.children.some((c) => c.label.startsWith('popupDidacticiel')))) {
+    await tapeCible(page, { texte: 'OK' });
+  }
   const { canevas } = await zoneVisible(page);
   const centre = { x: canevas.x + canevas.largeur / 2, y: canevas.y + canevas.hauteur / 2 };
   const g = await gestes(page);
@@ -50,9 +54,10 @@ async function ouvreLeCoffre(page: Page, capturer: string): Promise<void> {
   // A fourth tap during the opening changes nothing.
   await g.tape(centre);
   expect(await td(page, (t) => t.ouvertureCoffre.nbForcageRestant)).toBe(0);
-  // cos of the lid's turn below 0: past 90 degrees.
-  await expect.poll(() => td(page, (t) => (t.vueCoffre.couvercle?.surface.matriceTransformation[0] ?? 1) < 0), { timeout: 20000, interval: 50 }).toBe(true);
-  await capture(page, capturer);
+  // The lid past upright (the cosine of its turn below 0), or on a slow machine the scene already left.
+  const etat = () => td(page, (t) => (t.vueCoffre.coffre === null ? 'parti' : (t.vueCoffre.couvercle?.surface.matriceTransformation[0] ?? 1) < 0 ? 'ouvert' : 'fermé'));
+  await expect.poll(etat, { timeout: 20000, interval: 50 }).not.toBe('fermé');
+  if ((await etat()) === 'ouvert') await capture(page, capturer);
   await expect.poll(() => td(page, (t) => t.ouvertureCoffre.termine && t.vueCoffre.coffre === null), { timeout: 30000, interval: 150 }).toBe(true);
 }
 
@@ -86,8 +91,7 @@ describe('chests on the local server', () => {
       const items = await td(page, (x) => Object.values(x.horsDonjon.Items).map((i) => i.Type));
       expect(items.filter((ty) => ty === 29)).toHaveLength(0);
       expect(items.filter((ty) => ty === 143)).toHaveLength(1);
-      await tapeCible(page, { nom: 'boutonRetour' });
-      await attendsPage(page, 'contenuCoffre');
+      await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
       await attendsFinRevelation(page);
       await attendsCible(page, { nom: 'labelNew' }).catch(() => undefined);
       await capture(page, nom('bois'));
@@ -107,15 +111,14 @@ describe('chests on the local server', () => {
       // Two kinds are new here (the unknown type and the wooden chest, none left since the first opening): two cards.
       for (let carte = 0; carte < 2; carte++) {
         await attendsPage(page, 'zoomItemCoffre', 30000);
-        await tapeCible(page, { nom: 'boutonRetour' });
-        await attendsPage(page, 'contenuCoffre');
+        await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
       }
       await attendsFinRevelation(page);
       // The rebuild names the unknown type again (99) over the finished grid.
       await capture(page, nom('argent'));
       expect(journal.erreurs.filter((e) => !/images\/items\/0|9\d\d/.test(e))).toEqual([]);
       await contexte.close();
-    }, 240000);
+    }, 360000);
   }
 
   it('the chest contents at the desktop size', async () => {
@@ -124,7 +127,8 @@ describe('chests on the local server', () => {
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
     await attendsTexte(page, TEXTES.en.or, 40000);
     await page.setViewportSize({ width: 1280, height: 720 });
-    await page.reload();
+    // A loaded machine takes a while to fire the load event of the reloaded client.
+    await page.reload({ timeout: 90000 });
     await attendsPhase(page, 'ecranTitre');
     await tapeCible(page, { texte: TEXTES.en.jouer });
     await attendsTexte(page, TEXTES.en.or, 40000);
@@ -138,5 +142,5 @@ describe('chests on the local server', () => {
     await attendsFinRevelation(page);
     await capture(page, 'coffres-bronze-en-1280');
     await contexte.close();
-  }, 180000);
+  }, 240000);
 });

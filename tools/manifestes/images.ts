@@ -347,9 +347,9 @@ const coffres3D: ImageAFaire[] = [
     chemin: `images/coffres/Coffre${n}.png`, taille: [256, 256], sansResolution: true, recette: { type: 'texture', matiere, raccord: true },
   })),
   { chemin: 'images/coffres/Sol1.png', taille: [256, 256], sansResolution: true, recette: { type: 'texture', matiere: 'dalles', raccord: true } },
-  { chemin: 'images/coffres/Halo1.png', taille: [128, 128], transparent: true, sansResolution: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere', phase: 0.5 } },
+  { chemin: 'images/coffres/Halo1.png', taille: [256, 128], sansResolution: true, recette: { type: 'lumiereCoffre', forme: 'halo' } },
   { chemin: 'images/coffres/Etincelle1.png', taille: [32, 32], transparent: true, sansResolution: true, recette: { type: 'particule', forme: 'etincelle', element: 'feu' } },
-  { chemin: 'images/coffres/Rayon1.png', taille: [32, 128], transparent: true, sansResolution: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere', phase: 0.5 } },
+  { chemin: 'images/coffres/Rayon1.png', taille: [32, 128], sansResolution: true, recette: { type: 'lumiereCoffre', forme: 'rayon' } },
   { chemin: 'images/coffres/Poussiere1.png', taille: [32, 32], transparent: true, sansResolution: true, recette: { type: 'particule', forme: 'bille', element: 'lumiere' } },
 ];
 
