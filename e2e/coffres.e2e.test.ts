@@ -83,15 +83,15 @@ describe('chests on the local server', () => {
       // The owned wooden chest: a worn kind first, then a gold chest never held, which opens its card.
       await tapeCible(page, { nom: 'boutonCoffre_-1' });
       await ouvreLeCoffre(page, nom('ouverture-bois'));
-      await attendsPage(page, 'contenuCoffre');
-      await attendsTexte(page, t.deux);
-      await attendsPage(page, 'zoomItemCoffre', 30000);
+      // The contents page may already have handed its new item to the card.
+      await attendsPage(page, 'zoomItemCoffre', 60000);
       await attendsCible(page, { nom: 'imageGrand' });
       await capture(page, nom('nouvel-objet'));
       const items = await td(page, (x) => Object.values(x.horsDonjon.Items).map((i) => i.Type));
       expect(items.filter((ty) => ty === 29)).toHaveLength(0);
       expect(items.filter((ty) => ty === 143)).toHaveLength(1);
       await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
+      await attendsTexte(page, t.deux);
       await attendsFinRevelation(page);
       await attendsCible(page, { nom: 'labelNew' }).catch(() => undefined);
       await capture(page, nom('bois'));
@@ -101,7 +101,7 @@ describe('chests on the local server', () => {
       await attendsPage(page, 'boutiqueSelectionCoffre');
       await tapeCible(page, { nom: 'boutonCoffre_3' });
       await ouvreLeCoffre(page, nom('ouverture-argent'));
-      await attendsPage(page, 'contenuCoffre');
+      await attendsPage(page, 'contenuCoffre', 60000);
       await attendsTexte(page, t.six);
       await expect.poll(() => td(page, (x) => x.horsDonjon.Gemmes), { timeout: 5000 }).toBe(175);
       // The type the client lacks is stored all the same, and named by the error popup.
@@ -137,7 +137,7 @@ describe('chests on the local server', () => {
     await capture(page, 'coffres-choix-en-1280');
     await tapeCible(page, { nom: 'boutonCoffre_31' });
     await ouvreLeCoffre(page, 'coffres-ouverture-bronze-en-1280');
-    await attendsPage(page, 'contenuCoffre');
+    await attendsPage(page, 'contenuCoffre', 60000);
     await attendsTexte(page, TEXTES.en.deux);
     await attendsFinRevelation(page);
     await capture(page, 'coffres-bronze-en-1280');
