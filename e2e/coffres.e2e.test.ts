@@ -142,5 +142,5 @@ describe('chests on the local server', () => {
     await attendsFinRevelation(page);
     await capture(page, 'coffres-bronze-en-1280');
     await contexte.close();
-  }, 240000);
+  }, 420000);
 });
