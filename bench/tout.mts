@@ -14,6 +14,7 @@ const BANCS: readonly { nom: string; fichier: string }[] = [
   { nom: 'carte', fichier: 'carte.mts' },
   { nom: 'labyrinth', fichier: 'labyrinthe.mts' },
   { nom: 'dungeon', fichier: 'donjon.mts' },
+  { nom: 'chests', fichier: 'coffres.mts' },
 ];
 const seuls = process.env.BENCH_SEULS?.split(',').filter(Boolean);
 const ratios: string[] = [];

@@ -1,13 +1,14 @@
 /**
  * Chests on the local server: an owned wooden chest and a bought silver chest opened from the
- * chest shop, their items revealed one by one, a new item's card on the way and the grid
+ * chest shop, each knocked open in the 3D scene with three taps, their items revealed one by one, a new item's card on the way and the grid
  * rebuilt after it; the silver chest's six items on two rows, one of a type the client lacks.
  * English and French at the phone size (pixel ratio 2), then the desktop size.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { entreEnInvite } from './outilsHub.ts';
+import { gestes } from './gestes.ts';
+import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, zoneVisible, type BancRedemarrable } from './outils.ts';
+import { entreEnInvite, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -21,12 +22,43 @@ const TEXTES = {
 } as const;
 
 interface Item { ID: number; Type: number }
-type Td = { routeur: { pageActuelle: string; transitionEnCours: boolean; affiche(n: string): void }; horsDonjon: { Gemmes: number; Items: Record<string, Item> }; contenuCoffre: { currentItem: number; itemsCoffre: unknown[] } };
+type Td = {
+  routeur: { pageActuelle: string; transitionEnCours: boolean; affiche(n: string): void }; horsDonjon: { Gemmes: number; Items: Record<string, Item> };
+  contenuCoffre: { currentItem: number; itemsCoffre: unknown[] }; ouvertureCoffre: { nbForcageRestant: number; termine: boolean };
+  vueCoffre: { coffre: unknown; couvercle: { surface: { matriceTransformation: Float32Array } } | null };
+};
 const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
 
 async function attendsPage(page: Page, nom: string, delai = 20000): Promise<void> {
   await expect.poll(() => pageActuelle(page), { timeout: delai, interval: 150 }).toBe(nom);
   await expect.poll(() => td(page, (t) => t.routeur.transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
+}
+
+/**
+ * The 3D scene after a chest was picked: three taps on the screen, each once the scene counts
+ * the knock before; a capture once the lid stands past upright; then the contents page.
+ */
+async function ouvreLeCoffre(page: Page, capturer: string): Promise<void> {
+  await expect.poll(() => td(page, (t) => t.ouvertureCoffre.nbForcageRestant), { timeout: 30000, interval: 100 }).toBe(3);
+  // At its tutorial steps the scene first shows a bubble whose OK closes it.
+  if (await td(page, (t) => (t as unknown as { stageUI: { children: { label: string }[] } }).stageUI.children.some((c) => c.label.startsWith('popupDidacticiel')))) {
+    await tapeCible(page, { texte: 'OK' });
+  }
+  const { canevas } = await zoneVisible(page);
+  const centre = { x: canevas.x + canevas.largeur / 2, y: canevas.y + canevas.hauteur / 2 };
+  const g = await gestes(page);
+  for (const reste of [2, 1, 0]) {
+    await g.tape(centre);
+    await expect.poll(() => td(page, (t) => t.ouvertureCoffre.nbForcageRestant), { timeout: 10000, interval: 50 }).toBe(reste);
+  }
+  // A fourth tap during the opening changes nothing.
+  await g.tape(centre);
+  expect(await td(page, (t) => t.ouvertureCoffre.nbForcageRestant)).toBe(0);
+  // The lid past upright (the cosine of its turn below 0), or on a slow machine the scene already left.
+  const etat = () => td(page, (t) => (t.vueCoffre.coffre === null ? 'parti' : (t.vueCoffre.couvercle?.surface.matriceTransformation[0] ?? 1) < 0 ? 'ouvert' : 'fermé'));
+  await expect.poll(etat, { timeout: 20000, interval: 50 }).not.toBe('fermé');
+  if ((await etat()) === 'ouvert') await capture(page, capturer);
+  await expect.poll(() => td(page, (t) => t.ouvertureCoffre.termine && t.vueCoffre.coffre === null), { timeout: 30000, interval: 150 }).toBe(true);
 }
 
 /** The reveal is over when every frame has been passed and the shell's back button is out. */
@@ -50,16 +82,16 @@ describe('chests on the local server', () => {
 
       // The owned wooden chest: a worn kind first, then a gold chest never held, which opens its card.
       await tapeCible(page, { nom: 'boutonCoffre_-1' });
-      await attendsPage(page, 'contenuCoffre');
-      await attendsTexte(page, t.deux);
-      await attendsPage(page, 'zoomItemCoffre', 30000);
+      await ouvreLeCoffre(page, nom('ouverture-bois'));
+      // The contents page may already have handed its new item to the card.
+      await attendsPage(page, 'zoomItemCoffre', 60000);
       await attendsCible(page, { nom: 'imageGrand' });
       await capture(page, nom('nouvel-objet'));
       const items = await td(page, (x) => Object.values(x.horsDonjon.Items).map((i) => i.Type));
       expect(items.filter((ty) => ty === 29)).toHaveLength(0);
       expect(items.filter((ty) => ty === 143)).toHaveLength(1);
-      await tapeCible(page, { nom: 'boutonRetour' });
-      await attendsPage(page, 'contenuCoffre');
+      await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
+      await attendsTexte(page, t.deux);
       await attendsFinRevelation(page);
       await attendsCible(page, { nom: 'labelNew' }).catch(() => undefined);
       await capture(page, nom('bois'));
@@ -68,7 +100,8 @@ describe('chests on the local server', () => {
       await td(page, (x) => x.routeur.affiche('boutiqueSelectionCoffre'));
       await attendsPage(page, 'boutiqueSelectionCoffre');
       await tapeCible(page, { nom: 'boutonCoffre_3' });
-      await attendsPage(page, 'contenuCoffre');
+      await ouvreLeCoffre(page, nom('ouverture-argent'));
+      await attendsPage(page, 'contenuCoffre', 60000);
       await attendsTexte(page, t.six);
       await expect.poll(() => td(page, (x) => x.horsDonjon.Gemmes), { timeout: 5000 }).toBe(175);
       // The type the client lacks is stored all the same, and named by the error popup.
@@ -78,15 +111,14 @@ describe('chests on the local server', () => {
       // Two kinds are new here (the unknown type and the wooden chest, none left since the first opening): two cards.
       for (let carte = 0; carte < 2; carte++) {
         await attendsPage(page, 'zoomItemCoffre', 30000);
-        await tapeCible(page, { nom: 'boutonRetour' });
-        await attendsPage(page, 'contenuCoffre');
+        await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
       }
       await attendsFinRevelation(page);
       // The rebuild names the unknown type again (99) over the finished grid.
       await capture(page, nom('argent'));
       expect(journal.erreurs.filter((e) => !/images\/items\/0|9\d\d/.test(e))).toEqual([]);
       await contexte.close();
-    }, 240000);
+    }, 360000);
   }
 
   it('the chest contents at the desktop size', async () => {
@@ -95,7 +127,8 @@ describe('chests on the local server', () => {
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
     await attendsTexte(page, TEXTES.en.or, 40000);
     await page.setViewportSize({ width: 1280, height: 720 });
-    await page.reload();
+    // A loaded machine takes a while to fire the load event of the reloaded client.
+    await page.reload({ timeout: 90000 });
     await attendsPhase(page, 'ecranTitre');
     await tapeCible(page, { texte: TEXTES.en.jouer });
     await attendsTexte(page, TEXTES.en.or, 40000);
@@ -103,10 +136,11 @@ describe('chests on the local server', () => {
     await attendsPage(page, 'boutiqueSelectionCoffre');
     await capture(page, 'coffres-choix-en-1280');
     await tapeCible(page, { nom: 'boutonCoffre_31' });
-    await attendsPage(page, 'contenuCoffre');
+    await ouvreLeCoffre(page, 'coffres-ouverture-bronze-en-1280');
+    await attendsPage(page, 'contenuCoffre', 60000);
     await attendsTexte(page, TEXTES.en.deux);
     await attendsFinRevelation(page);
     await capture(page, 'coffres-bronze-en-1280');
     await contexte.close();
-  }, 180000);
+  }, 420000);
 });

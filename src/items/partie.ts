@@ -11,9 +11,11 @@ import { inventaire } from './inventaire.ts';
 import { inventaireComplet } from './inventaireComplet.ts';
 import { inventaireEquiper } from './inventaireEquiper.ts';
 import { inventaireSorts } from './inventaireSorts.ts';
+import { ouvertureCoffre } from './ouvertureCoffre.ts';
 import { pourcentNiveauItem, seuilExpNiveauItem } from './reglesItems.ts';
 import { litTypeItem } from './types.ts';
 import { vendreEquipement } from './vendreEquipement.ts';
+import { vueCoffre } from './vueCoffre.ts';
 import { zoomItem } from './zoomItem.ts';
 import { zoomItemCoffre } from './zoomItemCoffre.ts';
 import { zoomItemFusion } from './zoomItemFusion.ts';
@@ -21,10 +23,10 @@ import { zoomItemCadeau } from './zoomItemCadeau.ts';
 import { zoomItemVictoire } from './zoomItemVictoire.ts';
 
 export function enregistre(): void {
-  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, animationFusionItems, zoomItemCoffre, zoomItemFusion };
+  const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, ouvertureCoffre, animationFusionItems, zoomItemCoffre, zoomItemFusion };
   for (const [nom, page] of Object.entries(pages)) enregistrePage(nom, page);
   // The two overlays are no pages: the victory screen and the loyalty card open them on `td`.
-  Object.assign(td, pages, { zoomItemVictoire, zoomItemCadeau }, {
+  Object.assign(td, pages, { vueCoffre, zoomItemVictoire, zoomItemCadeau }, {
     seuilExpNiveauItem: (type: unknown, niveau: number) => {
       const t = litTypeItem({ '1': { ...(type as object), type: 1 } }, 1);
       return t ? seuilExpNiveauItem(t, niveau) : 0;

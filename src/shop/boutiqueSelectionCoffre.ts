@@ -86,6 +86,8 @@ export class BoutiqueSelectionCoffre implements Page {
     this.aTransitionPage = false;
     this.iconOuvertureCoffre = null;
     this.iconAcheterCoffreOr = null;
+    // The list of an earlier visit may have gone with a rebuilt hub (a chest opening rebuilds it).
+    this.conteneurScroll = null;
     const suite = () => {
       if (zone.destroyed || routeur.pageActuelle !== 'boutiqueSelectionCoffre') return;
       this.construit(zone);

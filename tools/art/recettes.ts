@@ -6,6 +6,7 @@
 import type { Element, RoleInterface, SorteOrbe } from './direction.ts';
 import { REGLAGE_NOMS } from './direction.ts';
 import type { Surface } from './toile.ts';
+import { dessineLumiereCoffre, type FormeLumiereCoffre } from './recettesCoffres.ts';
 import { dessineScene, dessineIllustration, dessineTexture, dessineColonne, dessineVoile, type Decor, type Matiere } from './recettesScenes.ts';
 import { dessineBouton, dessinePanneau, dessinePiecePopup, dessineChamp, dessineBandeau, dessineJauge, dessineSeparateur, dessineBarreDefilement, dessineChargement, dessineLogo, dessineBordureColonne, type PartiePopup, type PartieJauge } from './recettesInterface.ts';
 import { dessineTuileCarte, dessinePion, dessineCaseDeplacement, dessineCoutAP, dessineBoutonCarte, dessinePastille, type EtatCase } from './recettesCarte.ts';
@@ -51,6 +52,7 @@ export type Recette =
   | { type: 'caseDeplacement'; etat: EtatCase }
   | { type: 'coutAP'; cout: number }
   | { type: 'boutonCarte'; embleme: string; element: Element; /** Greyed: the state that is off. */ eteint?: boolean }
+  | { type: 'lumiereCoffre'; forme: FormeLumiereCoffre }
   | { type: 'plaque' };
 
 export async function dessineRecette(s: Surface, r: Recette): Promise<void> {
@@ -58,6 +60,7 @@ export async function dessineRecette(s: Surface, r: Recette): Promise<void> {
     case 'scene': return dessineScene(s, r.decor);
     case 'illustration': return dessineIllustration(s, r.decor, r.embleme, r.element ?? 'neutre', r.arrondi ?? false);
     case 'texture': return dessineTexture(s, r.matiere, r.raccord ?? false);
+    case 'lumiereCoffre': return dessineLumiereCoffre(s, r.forme);
     case 'colonne': return dessineColonne(s);
     case 'bordureColonne': return dessineBordureColonne(s);
     case 'voile': return dessineVoile(s, r.forme, r.element);

@@ -6,7 +6,7 @@ import { aleatoire, bruit, coucheBruit, fbm, rgb } from './toile.ts';
 import { createNoise4D } from 'simplex-noise';
 
 export type Decor = 'titre' | 'montagnes' | 'chateau' | 'foret' | 'grotte' | 'victoire' | 'salle';
-export type Matiere = 'pierre' | 'bois' | 'parchemin' | 'dalles';
+export type Matiere = 'pierre' | 'bois' | 'parchemin' | 'dalles' | 'bronze' | 'argent' | 'or';
 
 function ciel(s: Surface, teintes: readonly string[]): void {
   const { ctx } = s;
@@ -265,6 +265,10 @@ const MATIERES: Record<Matiere, { clair: string; fonce: string; echelle: number;
   bois: { clair: '#8a5a32', fonce: '#3a2010', echelle: 18, veines: true },
   parchemin: { clair: '#f1e4c2', fonce: '#c4a574', echelle: 50 },
   dalles: { clair: '#5d5866', fonce: '#221f27', echelle: 14 },
+  // The chests' metals: brushed, with the grain of the wood's veins.
+  bronze: { clair: '#c98a4a', fonce: '#4a2a12', echelle: 20, veines: true },
+  argent: { clair: '#e4e8ee', fonce: '#5d6470', echelle: 20, veines: true },
+  or: { clair: '#ffd866', fonce: '#7a5210', echelle: 20, veines: true },
 };
 
 /**

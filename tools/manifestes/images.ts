@@ -342,7 +342,19 @@ const cinematiques: ImageAFaire[] = [
   })),
 ];
 
+/** The chest scene's textures: one file each under its plain name, as the 3D scene asks for them, in power-of-two sizes. */
+const coffres3D: ImageAFaire[] = [
+  ...([['1', 'bois'], ['2', 'bronze'], ['3', 'argent'], ['4', 'or']] as const).map(([n, matiere]): ImageAFaire => ({
+    chemin: `images/coffres/Coffre${n}.png`, taille: [256, 256], sansResolution: true, recette: { type: 'texture', matiere, raccord: true },
+  })),
+  { chemin: 'images/coffres/Sol1.png', taille: [256, 256], sansResolution: true, recette: { type: 'texture', matiere: 'dalles', raccord: true } },
+  { chemin: 'images/coffres/Halo1.png', taille: [256, 128], sansResolution: true, recette: { type: 'lumiereCoffre', forme: 'halo' } },
+  { chemin: 'images/coffres/Etincelle1.png', taille: [32, 32], transparent: true, sansResolution: true, recette: { type: 'particule', forme: 'etincelle', element: 'feu' } },
+  { chemin: 'images/coffres/Rayon1.png', taille: [32, 128], sansResolution: true, recette: { type: 'lumiereCoffre', forme: 'rayon' } },
+  { chemin: 'images/coffres/Poussiere1.png', taille: [32, 32], transparent: true, sansResolution: true, recette: { type: 'particule', forme: 'bille', element: 'lumiere' } },
+];
+
 export const imagesAFaire: readonly ImageAFaire[] = [
   ...curseurs, ...prechargement, ...ecranTitre, ...interfaceHub, ...cadresEtRecompenses, ...entreeHub, ...lieuxHub, ...tuilesCarte, ...villesEtLieux,
-  ...imagesHeros, ...imagesItems, ...pagesSecours, ...labyrinthe, ...donjons, ...dialogues, ...cinematiques, ...imagesCartes,
+  ...imagesHeros, ...imagesItems, ...pagesSecours, ...labyrinthe, ...donjons, ...dialogues, ...cinematiques, ...imagesCartes, ...coffres3D,
 ];
