@@ -2,7 +2,9 @@
  * Cinematic benchmark on the local server with the built client: the chapter-one film from
  * 17 000 to 48 000 ms (the burning town, the snow and the glowing particles) in the story
  * sandbox on the wall clock, CPU throttled 4×, beside the bare page drawing what the film drew
- * at its busiest (the same pictures and particles as static sprites) for as long.
+ * (the same pictures, frames, transforms, blend modes and particles as static sprites) for as
+ * long. What the film drew is read in a second pass that steps the film's clock by the measured
+ * frames, a reading a second, so that no reading lands in a measured frame.
  */
 import { chromium } from 'playwright-core';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
@@ -12,6 +14,7 @@ import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 
 const DEBUT = 17000;
 const FIN = 48000;
+const PAS_RELEVE_MS = 1000;
 const CIBLE_RATIO = 1.2;
 const rapport = new Rapport();
 const banc = await ouvreBanc();
@@ -30,15 +33,28 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await commenceImages(page);
   await page.evaluate(bac(`b.libere(${DEBUT})`));
-  // The snow and the glow at their fullest: the scene the bare page draws.
-  await page.waitForFunction(bac('b.temps() >= 33000'), undefined, { timeout: 120000, polling: 250 });
-  const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
   await page.waitForFunction(bac(`b.temps() >= ${FIN}`), undefined, { timeout: 120000, polling: 250 });
   const tempsJeu = await finImages(page);
   const duree = tempsJeu.reduce((a, b) => a + b, 0);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // The second pass: the same film on a clock stepped by the measured intervals.
+  await page.evaluate(bac("b.joue('chapitre1')"));
+  await page.waitForFunction(bac('b.pret()'), undefined, { timeout: 120000 });
+  const tranches: ObjetReleve[][] = [];
+  let t = DEBUT;
+  let prochainReleve = DEBUT;
+  for (const dt of [0, ...tempsJeu]) {
+    t += dt;
+    await page.evaluate(`(() => { window.td.bacASableHistoire.a(${t}); return new Promise((f) => requestAnimationFrame(() => requestAnimationFrame(() => f()))); })()`);
+    if (t >= prochainReleve && t < FIN) {
+      tranches.push(await page.evaluate(expressionReleve('window.td.conteneurStage', true)) as ObjetReleve[]);
+      prochainReleve += PAS_RELEVE_MS;
+    }
+  }
   await contexte.close();
-  const tempsNu = await mesureNu(navigateur, banc.serveur.url, { objets, sommets: 0, hautVue: 0, basVue: 0, dureeMs: duree }, { ralentissement: 4 });
-  console.log(`chapter one ${DEBUT}–${FIN} ms: ${tempsJeu.length} frames over ${(duree / 1000).toFixed(1)} s (bare page ${tempsNu.length} frames, ${objets.length} objects), CPU throttled 4×`);
+  const tempsNu = await mesureNu(navigateur, banc.serveur.url, { objets: tranches[0] ?? [], tranches, sommets: 0, hautVue: 0, basVue: 0, dureeMs: duree }, { ralentissement: 4, compresse: true });
+  const moyenne = tranches.reduce((a, l) => a + l.length, 0) / Math.max(1, tranches.length);
+  console.log(`chapter one ${DEBUT}–${FIN} ms: ${tempsJeu.length} frames over ${(duree / 1000).toFixed(1)} s (bare page ${tempsNu.length} frames, ${tranches.length} readings of ${moyenne.toFixed(0)} objects on average), CPU throttled 4×`);
   rapport.ratio('cinematic', tempsJeu, tempsNu, CIBLE_RATIO);
   for (const l of rapport.lignes) console.log(l);
 } finally {

@@ -40,12 +40,12 @@ export async function finImages(page: Page): Promise<number[]> {
  * The bare page drawing what the scene drew (`sceneNu.html`), in a window of the same size
  * with the CPU throttled the same; its presented-frame intervals.
  */
-export async function mesureNu(navigateur: Browser, adresse: string, description: DescriptionScene, options: { largeur?: number; hauteur?: number; ralentissement: number }): Promise<number[]> {
+export async function mesureNu(navigateur: Browser, adresse: string, description: DescriptionScene, options: { largeur?: number; hauteur?: number; ralentissement: number; compresse?: boolean }): Promise<number[]> {
   const contexte = await navigateur.newContext({ viewport: { width: options.largeur ?? 360, height: options.hauteur ?? 640 } });
   try {
     const page = await contexte.newPage();
     const cdp = await contexte.newCDPSession(page);
-    await page.goto(new URL('bench/sceneNu.html', adresse).toString());
+    await page.goto(new URL(`bench/sceneNu.html${options.compresse ? '?compresse' : ''}`, adresse).toString());
     await page.waitForFunction('window.__pret === true', undefined, { timeout: 60000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.ralentissement });
     await page.evaluate(`window.__scene = ${JSON.stringify(description)}`);

@@ -13,10 +13,18 @@ export interface ObjetReleve {
   l: number;
   h: number;
   alpha: number;
+  /** With `exact`: a sprite's world matrix [a, b, c, d, tx, ty] and anchor, and the blend mode. */
+  matrice?: [number, number, number, number, number, number];
+  ancre?: [number, number];
+  mode?: string;
 }
 
-/** The page expression: `window.td.conteneurStage` (or `racine`) walked, drawn objects only. */
-export function expressionReleve(racine = 'window.td.conteneurStage'): string {
+/**
+ * The page expression: `window.td.conteneurStage` (or `racine`) walked, drawn objects only.
+ * `exact` also keeps each sprite's transform and every object's blend mode, so that a turned
+ * or additive picture costs the bare page what it cost the scene.
+ */
+export function expressionReleve(racine = 'window.td.conteneurStage', exact = false): string {
   return `(() => {
     const objets = [];
     const visite = (c, alpha) => {
@@ -28,7 +36,18 @@ export function expressionReleve(racine = 'window.td.conteneurStage'): string {
         const res = t && t.source && t.source.resource;
         const src = res && typeof res.src === 'string' && res.src ? res.src : (res && typeof res.currentSrc === 'string' && res.currentSrc ? res.currentSrc : null);
         const f = t && t.frame;
-        if (b.width > 0 && b.height > 0) objets.push({ src, cadre: src && f ? { x: f.x, y: f.y, l: f.width, h: f.height } : null, x: b.x, y: b.y, l: b.width, h: b.height, alpha: a });
+        if (b.width > 0 && b.height > 0) {
+          const o = { src, cadre: src && f ? { x: f.x, y: f.y, l: f.width, h: f.height } : null, x: b.x, y: b.y, l: b.width, h: b.height, alpha: a };
+          if (${exact}) {
+            o.mode = c.groupBlendMode;
+            if (src && c.anchor && c.renderPipeId === 'sprite') {
+              const m = c.worldTransform;
+              o.matrice = [m.a, m.b, m.c, m.d, m.tx, m.ty];
+              o.ancre = [c.anchor.x, c.anchor.y];
+            }
+          }
+          objets.push(o);
+        }
       }
       for (const e of c.children) visite(e, a);
     };

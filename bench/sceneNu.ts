@@ -6,7 +6,8 @@
  * view's rectangle before it, frame after frame. The benchmark sets `window.__scene` (see
  * `DescriptionScene`) after the page loads; the presented-frame intervals land in `__mesures`.
  */
-import { Application, Assets, Rectangle, Sprite, Texture } from 'pixi.js';
+import { Application, Assets, Container, Matrix, Rectangle, Sprite, Texture, type BLEND_MODES } from 'pixi.js';
+import { installeTexturesCompressees } from '../src/core/textures/sourceCompressee.ts';
 import type { ObjetReleve } from './releveScene.ts';
 
 export interface DescriptionScene {
@@ -16,10 +17,18 @@ export interface DescriptionScene {
   hautVue: number;
   basVue: number;
   dureeMs: number;
+  /**
+   * What the scene drew at even steps of its run, in order: each drawn for its share of
+   * `dureeMs` (every one once during the warm-up), instead of `objets` for the whole run.
+   */
+  tranches?: ObjetReleve[][];
 }
 
 const ECHAUFFEMENT_MS = 3000;
 const w = window as unknown as { __scene?: DescriptionScene; __mesures?: number[]; __pret?: boolean };
+// `?compresse`: the scene's pictures are the game's compressed files, read by the game's parser.
+const compresse = new URLSearchParams(location.search).has('compresse');
+if (compresse) installeTexturesCompressees();
 
 const app = new Application();
 await app.init({ resizeTo: window, preference: 'webgl', background: 0x000000, antialias: false, autoStart: false, resolution: window.devicePixelRatio });
@@ -30,21 +39,38 @@ while (!w.__scene) await new Promise((f) => setTimeout(f, 50));
 const d = w.__scene;
 
 // The scene's pictures, each loaded once; a frame of a sheet is cut from its picture.
+const listes = d.tranches ?? [d.objets];
+const adresse = (src: string): string => (compresse ? new URL(src, `${location.origin}/`).toString() : src);
 const sources = new Map<string, Texture>();
-for (const src of new Set(d.objets.map((o) => o.src).filter((s): s is string => s !== null))) {
-  sources.set(src, await Assets.load<Texture>({ src, loadParser: 'loadTextures' }).catch(() => Texture.WHITE));
+for (const src of new Set(listes.flat().map((o) => o.src).filter((s): s is string => s !== null))) {
+  const charge = compresse && /\.(dds|pvr|atc)$/.test(src)
+    ? Assets.load<Texture>({ src: adresse(src), loadParser: 'chargeurCompresseTd', data: { nom: src } })
+    : Assets.load<Texture>({ src: adresse(src), loadParser: 'loadTextures' });
+  sources.set(src, await charge.catch(() => Texture.WHITE));
 }
-for (const o of d.objets) {
-  const base = o.src ? sources.get(o.src) ?? Texture.WHITE : Texture.WHITE;
-  const c = o.cadre;
-  const texture = c && base !== Texture.WHITE ? new Texture({ source: base.source, frame: new Rectangle(c.x, c.y, Math.min(c.l, base.source.width - c.x), Math.min(c.h, base.source.height - c.y)) }) : base;
-  const s = new Sprite(texture);
-  if (texture === Texture.WHITE) s.tint = 0x808080;
-  s.position.set(o.x, o.y);
-  s.setSize(o.l, o.h);
-  s.alpha = o.alpha;
-  app.stage.addChild(s);
-}
+const couches = listes.map((objets) => {
+  const couche = new Container();
+  for (const o of objets) {
+    const base = o.src ? sources.get(o.src) ?? Texture.WHITE : Texture.WHITE;
+    const c = o.cadre;
+    const texture = c && base !== Texture.WHITE ? new Texture({ source: base.source, frame: new Rectangle(c.x, c.y, Math.min(c.l, base.source.width - c.x), Math.min(c.h, base.source.height - c.y)) }) : base;
+    const s = new Sprite(texture);
+    if (texture === Texture.WHITE) s.tint = 0x808080;
+    if (o.matrice && o.ancre && texture !== Texture.WHITE) {
+      s.anchor.set(o.ancre[0], o.ancre[1]);
+      s.setFromMatrix(new Matrix(...o.matrice));
+    } else {
+      s.position.set(o.x, o.y);
+      s.setSize(o.l, o.h);
+    }
+    if (o.mode) s.blendMode = o.mode as BLEND_MODES;
+    s.alpha = o.alpha;
+    couche.addChild(s);
+  }
+  couche.visible = false;
+  app.stage.addChild(couche);
+  return couche;
+});
 
 const renderer = app.renderer as unknown as { gl: WebGL2RenderingContext; resetState(): void; resolution: number };
 const gl = renderer.gl;
@@ -125,6 +151,10 @@ const debut = performance.now();
 let derniere = 0;
 const image = (t: number): void => {
   if (derniere && t - debut > ECHAUFFEMENT_MS) intervalles.push(t - derniere);
+  const mesure = t - debut - ECHAUFFEMENT_MS;
+  const n = couches.length;
+  const k = mesure < 0 ? Math.floor((t - debut) / ECHAUFFEMENT_MS * n) : Math.floor(mesure / d.dureeMs * n);
+  couches.forEach((c, i) => { c.visible = i === Math.min(n - 1, Math.max(0, k)); });
   derniere = t;
   if (t - debut > ECHAUFFEMENT_MS + d.dureeMs) {
     w.__mesures = intervalles;

@@ -48,6 +48,29 @@ describe('"termineDialogueSpecial" on the local server', () => {
     expect(entree).toMatchObject({ Reponse: 'OK', Donjon: { IDDonjon: 1 } });
   });
 
+  it('a player-made quest\'s dungeon holds its player-made dialogue, whose outcome node is granted once per run and whose table stays here', async () => {
+    // A story dialogue ended before the run does not stand in the way of the dungeon's own.
+    await action('debuteDialogue', [['IDNoeud', '26']]);
+    await fin('2602');
+    const entree = await action('entreQueteUGC', [['IDQuete', '1009'], ['IDHelper', '-1'], ['informationsClient', '{}']]) as { Reponse: string; IDInstanceDonjon: number; Donjon: { Dialogues: Array<Record<string, unknown>> } };
+    expect(entree.Reponse).toBe('OK');
+    const [g] = entree.Donjon.Dialogues;
+    expect(g).toMatchObject({ Action: 'arriveeCase', IDNoeudInitial: 9001, estUGC: true });
+    expect(g).not.toHaveProperty('Issues');
+    const or = Number(joueur()['Ecus']);
+    // 9003 ends by the story exit only: nothing to report.
+    expect(await fin('9003')).toMatchObject({ Reponse: 'KO', IDKO: '9310' });
+    expect(await fin('9002')).toEqual({ Reponse: 'OK', InfosRetourDialogueSpecial: { GainOr: 25 } });
+    expect(await fin('9002')).toEqual({ Reponse: 'OK', InfosRetourDialogueSpecial: { GainOr: 25 } });
+    expect(Number(joueur()['Ecus'])).toBe(or + 25);
+    // The next run of the same quest has its own dialogue to end.
+    await action('valideEntreeQuete', [['IDInstanceDonjon', String(entree.IDInstanceDonjon)]]);
+    const suivante = await action('entreQueteUGC', [['IDQuete', '1009'], ['IDHelper', '-1'], ['informationsClient', '{}']]) as { IDInstanceDonjon: number };
+    expect(suivante.IDInstanceDonjon).not.toBe(entree.IDInstanceDonjon);
+    expect(await fin('9002')).toEqual({ Reponse: 'OK', InfosRetourDialogueSpecial: { GainOr: 25 } });
+    expect(Number(joueur()['Ecus'])).toBe(or + 50);
+  });
+
   it.each([['a word', 'abc'], ['a sign', '-3'], ['nothing', '']])('refuses %s as the final node', async (_n, v) => {
     expect(await fin(v)).toMatchObject({ Reponse: 'KO' });
   });

@@ -59,6 +59,14 @@ function reponseEntree(modele: Readonly<Record<string, unknown>>, IDInstanceDonj
   // A shallow copy: the answer only replaces top-level fields, and the fixture record is frozen.
   const donjon = { ...modele, IDInstanceDonjon } as Record<string, unknown>;
   if (coef !== undefined) donjon['CoefficientDifficulte'] = Number(coef);
+  // What a dungeon dialogue grants stays on the server, as a story dialogue's does.
+  if (Array.isArray(modele['Dialogues'])) {
+    donjon['Dialogues'] = (modele['Dialogues'] as unknown[]).map((g) => {
+      if (typeof g !== 'object' || g === null) return g;
+      const { Issues: _issues, ...sansIssues } = g as Record<string, unknown>;
+      return sansIssues;
+    });
+  }
   return ok({ Donjon: donjon, IDInstanceDonjon });
 }
 

@@ -1,5 +1,7 @@
-import type { Container } from 'pixi.js';
+import { Container, Graphics } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { routeur } from '../core/routeur.ts';
+import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { EcranDialogue } from './ecranDialogue.ts';
@@ -15,8 +17,8 @@ beforeEach(async () => {
 });
 afterEach(() => { delete td.horsDonjon; banc.ferme(); });
 
-function dialogue(reponses: unknown[]): Dialogue {
-  const d = verifieDialogue({ IDNoeudInitial: 1, estUGC: false, Noeuds: { 1: { ID: 1, IDGraph: 0, Reponses: reponses } } });
+function dialogue(reponses: unknown[], estUGC = false): Dialogue {
+  const d = verifieDialogue({ IDNoeudInitial: 1, estUGC, Noeuds: { 1: { ID: 1, IDGraph: 0, Reponses: reponses } } });
   if (typeof d === 'string') throw new Error(d);
   return d;
 }
@@ -70,5 +72,49 @@ describe('the dialogue screen', () => {
     expect(verifieDialogue({ IDNoeudInitial: 1, Noeuds: { 1: { ID: 1, IDGraph: 0, Reponses: [{ IDHerosReponse: 1, Actions: ['noeudSuivant=2'] }] } } })).toBe('node 1, response 0: node 2 is missing');
     expect(verifieDialogue({ IDNoeudInitial: 1, Noeuds: { 1: { ID: 1, IDGraph: 0, Reponses: [] } } })).toBe('node 1 has no response');
     expect(verifieDialogue({ IDNoeudInitial: 1, Noeuds: { 1: { ID: 1, IDGraph: 1.5, Reponses: [{ IDHerosReponse: 1, Actions: [] }] } } })).toBe('node 1: IDGraph is not a picture number');
+  });
+
+  it('back in the dungeon the black background and the side columns start at the board panel, borders hidden, until the run is left', async () => {
+    banc.ferme();
+    banc = await installeBanc({ ratio: 1.5 });
+    const racine = scene.conteneurStage!;
+    const H = scene.hauteurSurface;
+    const bloc = (nom: string, x: number): Graphics => {
+      const g = new Graphics().rect(0, 0, 20, H).fill(0x000000);
+      g.label = nom;
+      g.x = x;
+      return g;
+    };
+    const fond = bloc('fondNoir', 0);
+    fond.visible = false;
+    racine.addChildAt(fond, 0);
+    const autres = ['colonneGauche', 'colonneDroite', 'bordureGauche', 'bordureDroite'].map((n, i) => racine.addChild(bloc(n, 30 * i)));
+    scene.fondNoir = fond;
+    const fins: number[] = [];
+    td.match3Engine = { imageBackground: { y: 213.7 } };
+    td.interfaceDonjonDialogue = { terminerDialogue: (n: number) => fins.push(n) };
+    try {
+      const e = new EcranDialogue();
+      const lignes = await montre(e, dialogue([{ IDHerosReponse: 1, Actions: ['quitterDialogue'] }], true));
+      routeur.conteneurActuel = 'dialogue';
+      e.tapReponse(lignes[0] as Container & { IDReponse?: number; IDNoeudReponse?: number });
+      banc.avance(400);
+      expect(fins).toEqual([1]);
+      expect(routeur.conteneurActuel).toBe('donjon');
+      // 213.7 units at ratio 1.5 is 320.55 pixels, taken down to 320.
+      for (const c of [fond, autres[0]!, autres[1]!]) expect([c.visible, c.y, Math.round(c.height)]).toEqual([true, 320, H - 320]);
+      expect([autres[2]!.visible, autres[3]!.visible]).toEqual([false, false]);
+      banc.avance(17);
+      expect(fond.y).toBe(320);
+      routeur.conteneurActuel = 'victoire';
+      banc.avance(17);
+      for (const c of autres) expect([c.visible, c.y, Math.round(c.height)]).toEqual([true, 0, H]);
+      expect([fond.visible, fond.y, Math.round(fond.height)]).toEqual([false, 0, H]);
+    } finally {
+      delete td.match3Engine;
+      delete td.interfaceDonjonDialogue;
+      scene.fondNoir = null;
+      routeur.conteneurActuel = 'ecranTitre';
+    }
   });
 });

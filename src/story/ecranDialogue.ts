@@ -28,6 +28,7 @@ import { cadreCharge, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
 import { executeListeActions as executeListe, type HoteActions, type ValeursJoueur } from './actionsDialogue.ts';
 import { getTypeHerosEquipeAvecCaractere, lignesReponses, type HerosOrateur, type Orateur } from './choixOrateur.ts';
+import { poseFondDonjon } from './fondDonjon.ts';
 import { appliqueRetourDialogueSpecial, type JoueurRetour } from './retourDialogueSpecial.ts';
 import { verifieDialogue, type Dialogue, type NoeudDialogue, type ReponseDialogue } from './types.ts';
 
@@ -540,6 +541,7 @@ export class EcranDialogue implements Page {
       this.interfaceDonjon()?.terminerDialogue(IDNoeud);
       this.dechargeText();
       this.fonduVoile(0);
+      poseFondDonjon();
       routeur.pageActuelle = 'chargementDonjon';
       routeur.conteneurActuel = 'donjon';
     });

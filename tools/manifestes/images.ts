@@ -257,6 +257,8 @@ const imagesItems: ImageAFaire[] = [
 const dialogues: ImageAFaire[] = [
   { chemin: 'images/dialogues/fond_1.jpg', taille: [320, 200], recette: { type: 'illustration', decor: 'foret', embleme: 'hooded-assassin', element: 'nature' } },
   { chemin: 'images/dialogues/fond_2.jpg', taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'two-coins', element: 'lumiere' } },
+  // The player-made dialogue of the wizard's tower (a dungeon of the local server's world).
+  { chemin: 'images/dialogues/fondUGC_1.jpg', taille: [320, 200], recette: { type: 'illustration', decor: 'chateau', embleme: 'hooded-assassin', element: 'tenebres' } },
 ];
 
 /** The pictures the cinematic records name: the title cards' arcane scene and the two town arrivals. */

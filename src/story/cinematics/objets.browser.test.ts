@@ -86,4 +86,18 @@ describe('cinematic scene objects', () => {
   it('an unknown object type throws its text', () => {
     expect(() => creeObjet(conteneur, { nom: 'v', type: 'video' })).toThrow(new Error('[tarvane.Cinematique] type objet inconnu : video (v)'));
   });
+
+  it('a picture reaches the GPU when the film initialises, not at its first draw; at opacity 0 it leaves the render and comes back above 0', () => {
+    const t = image('voile.png', 64, 32);
+    const gpu = (): unknown => (t.source as unknown as { _gpuData: Record<number, unknown> })._gpuData[banc.app.renderer.uid];
+    expect(gpu()).toBeUndefined();
+    const o = creeObjet(conteneur, { nom: 'voile', type: 'image', fichier: 'voile.png', taille: [64, 32] }) as ObjetImage;
+    o.initialise();
+    expect(gpu()).toBeDefined();
+    o.affiche();
+    for (const [opacite, rendu] of [[0, false], [0.01, true], [1, true], [0, false]] as const) {
+      o.setOpacite(opacite);
+      expect([o.dessin!.alpha, o.dessin!.renderable, o.dessin!.visible]).toEqual([opacite, rendu, true]);
+    }
+  });
 });

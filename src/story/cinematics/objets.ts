@@ -1,6 +1,7 @@
 /** The scene objects a cinematic shows and plays: images, sprite-sheet clips, texts, particle clouds, sounds. */
 import { AnimatedSprite, Cache, Container, Rectangle, Sprite, Text, TextStyle, Texture } from 'pixi.js';
 import { creeTexte } from '../../core/cacheTextes.ts';
+import { scene } from '../../core/scene.ts';
 import { sons, type Son } from '../../core/sons.ts';
 import { fromImageScene3D, getNomScene3D, removeTextureFromCacheUI } from '../../core/textures/index.ts';
 import { creeDynamiqueFadeOff, creeForceNulle, type Dynamique, type Force } from '../../toolkit/forcesParticules.ts';
@@ -15,6 +16,14 @@ export function texteSansBord(t: Texture): Texture {
   const f = t.frame;
   if (f.width <= 2 || f.height <= 2) return t;
   return new Texture({ source: t.source, frame: new Rectangle(f.x + 1, f.y + 1, f.width - 2, f.height - 2) });
+}
+
+/**
+ * Sends the picture to the GPU while the film loads: uploaded at its first draw instead, a
+ * scene's pictures all arrived in the frame that opens it and held that frame several times over.
+ */
+function envoieAuGPU(t: Texture): void {
+  if (!t.destroyed && t !== Texture.EMPTY && t !== Texture.WHITE) scene.renderer?.texture?.initSource(t.source);
 }
 
 /** The entry under the object's own file leaves the cache with its image; other objects' entries stay. */
@@ -66,7 +75,12 @@ abstract class ObjetDessine<D extends Sprite | Text> extends Objet {
   }
   override affiche(): void { if (this.dessin) this.dessin.visible = true; }
   override masque(): void { if (this.dessin) this.dessin.visible = false; }
-  setOpacite(o: number): void { if (this.dessin) this.dessin.alpha = o; }
+  /** At opacity 0 the drawing stays out of the render: the GPU would blend it for nothing. */
+  setOpacite(o: number): void {
+    if (!this.dessin) return;
+    this.dessin.alpha = o;
+    this.dessin.renderable = o > 0;
+  }
   setPosition(x: number, y: number): void { this.dessin?.position.set(x, y); }
   setRotation(a: number): void { if (this.dessin) this.dessin.rotation = a * DEGRES; }
   setEchelle(f: number): void {
@@ -89,7 +103,9 @@ abstract class ObjetDessine<D extends Sprite | Text> extends Objet {
 
 export class ObjetImage extends ObjetDessine<Sprite> {
   override initialise(): void {
-    const s = new Sprite(texteSansBord(fromImageScene3D(this.fichier ?? '')));
+    const texture = fromImageScene3D(this.fichier ?? '');
+    envoieAuGPU(texture);
+    const s = new Sprite(texteSansBord(texture));
     this.ancre(s);
     this.place(s);
   }
@@ -168,6 +184,7 @@ export class ObjetParticules extends Objet {
   }
   override initialise(): void {
     this.texture = fromImageScene3D(this.fichier ?? '');
+    envoieAuGPU(this.texture);
     this.nuage = new NuageParticule2D(this.conteneur, this.capacite, this.dynamique, this.additif);
     this.nuage.setForce(this.force);
   }
