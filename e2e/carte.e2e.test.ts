@@ -5,8 +5,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
-import { amene, attendsTexte, entreEnInvite, position, tape } from './outilsHub.ts';
+import { attendsCible, attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
+import { amene, attendsTexte, entreEnInvite, position, tape, tapeCadeau } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -170,8 +170,18 @@ describe('world map on the local server', () => {
     const { page, contexte } = await nouvellePage(banc, { langue: 'en-US' });
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
     await attendsTexte(page, TEXTES.en.ville);
-    // The fixture's card carries no readable stamp, so the card shows nothing and the queue goes on.
-    // Three daily gains, the sales announcement and the advice, one after another.
+    // The server stamped the card's tenth day at this first entry: the card comes first, its gift
+    // tapped, the gold shown, the stamp, then its OK; the stamp is not shown twice.
+    await tapeCadeau(page);
+    await attendsCible(page, { nom: 'popupCadeauCarte' });
+    expect(await textesAffiches(page)).toContain(`+100 ${texteTable('en', 'PiecesDor')}`);
+    await tapeCible(page, { texte: TEXTES.en.ok });
+    await attendsCible(page, { nom: 'tamponDuJour' });
+    await attendsSceneImmobile(page);
+    await capture(page, 'carte-file-fidelite-en-360');
+    await tape(page, { nom: 'boutonOkCarte' });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('td.carteFidelite')), { timeout: 10000 }).toBe('null');
+    // Then three daily gains, the sales announcement and the advice, one after another.
     const vus: string[][] = [];
     // The daily gains notices close by their cross, the others by OK.
     const fermeture = async (): Promise<{ texte: string } | { nom: string } | null> => {
