@@ -171,7 +171,8 @@ export async function entreDansChapitre(page: Page, chapitre: number): Promise<v
 /** Taps the loyalty card's gift where it is drawn: it bobs until tapped, so it is never still. */
 export async function tapeCadeau(page: Page): Promise<void> {
   await attendsCible(page, { nom: 'cadeauDuJour' }, 30000);
-  // The grid scrolls to today's row first.
+  // The grid scrolls to today's row first (after a pause, so a still grid is not enough).
+  await expect.poll(() => page.evaluate(() => (window as unknown as { td: { carteFidelite?: { defilementTermine?: boolean } } }).td.carteFidelite?.defilementTermine === true), { timeout: 30000, interval: 100 }).toBe(true);
   await attendsImmobile(page, { nom: 'grilleCarte' });
   const p = await positionCible(page, { nom: 'cadeauDuJour' });
   if (!p) throw new Error('the loyalty card gift is not drawn');

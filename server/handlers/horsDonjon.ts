@@ -7,6 +7,8 @@ import { comptesDe, estInformationsClient } from './contexteComptes.ts';
 import { datesLimitesQuetes } from './quetes.ts';
 import { langueDuClient } from '../langueCompte.ts';
 import { carteAmis, cartesEchanges } from './echangesSociaux.ts';
+import { tamponneCarte } from './carteFidelite.ts';
+import { versementsAbonnements } from './packsSpeciaux.ts';
 
 const SECTION = 'joueurs';
 /** Saved-state key of the named state (`etats.json`) the next new account starts from. */
@@ -58,6 +60,38 @@ function datesRelatives(joueur: Record<string, unknown>, maintenant: number): vo
   delete joueur['VariablesRelatives'];
 }
 
+/** Whether the record holds something a new day or an announcement changes. */
+function aJourNouveau(joueur: Readonly<Record<string, unknown>>): boolean {
+  const carte = joueur['CarteFidelite'] as Record<string, unknown> | undefined;
+  const abonnements = joueur['PacksAbonnement'];
+  const gains = joueur['GainsJournalierPack'];
+  return Array.isArray(carte?.['tampons'])
+    || (typeof abonnements === 'object' && abonnements !== null && Object.values(abonnements).some((a) => a !== null))
+    || (Array.isArray(gains) && gains.length > 0);
+}
+
+/**
+ * The day's loyalty stamp and subscription gains, then the announced gains handed out once:
+ * the list is emptied as it leaves, so a second entry the same day announces nothing again.
+ */
+function jourNouveau(contexte: ContexteRequete, cle: string, joueur: Readonly<Record<string, unknown>>, maintenant: number): { joueur: unknown; carte: unknown; gains: unknown[] } {
+  if (!aJourNouveau(joueur)) return { joueur, carte: undefined, gains: [] };
+  return contexte.donnees.modifie((d: DonneesServeur) => {
+    const j = (d[SECTION] as Record<string, Record<string, unknown>>)[cle]!;
+    const carte = tamponneCarte(j, maintenant, (type) => nomTypeHeros(contexte, type, j['CodeLangue']));
+    versementsAbonnements(j, maintenant);
+    const gains = Array.isArray(j['GainsJournalierPack']) ? j['GainsJournalierPack'] : [];
+    j['GainsJournalierPack'] = [];
+    return { joueur: j, carte, gains };
+  });
+}
+
+/** A hero type's name in the account's language, from the content tables. */
+function nomTypeHeros(contexte: ContexteRequete, type: number, langue: unknown): string {
+  const table = (code: string) => ((contexte.monde.contenus[`heros_${code}`] as { heros?: Record<string, { nom?: unknown }> } | undefined)?.heros);
+  return String((table(String(langue ?? 'fr')) ?? table('fr'))?.[String(type)]?.nom ?? '');
+}
+
 export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['informationsClient']);
   if (!p || !estInformationsClient(p['informationsClient']) || !contexte.compte) return ko(CODES_SERVEUR.requeteMalFormee);
@@ -81,9 +115,13 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
       return joueurs[cle];
     });
   }
+  const jour = jourNouveau(contexte, cle, joueur as Record<string, unknown>, Date.now());
+  joueur = jour.joueur;
   const social = compte.IDFacebook !== null;
   return ok({
     ...(joueur as Record<string, unknown>),
+    ...(jour.carte !== undefined ? { CarteFidelite: jour.carte } : {}),
+    GainsJournalierPack: jour.gains,
     ...(social ? { Amis: { ...((joueur as Record<string, unknown>)['Amis'] as object | undefined), ...carteAmis(contexte.monde) } } : {}),
     ...cartesEchanges(contexte, cle, social),
     Login: compte.Login,

@@ -4,9 +4,9 @@
  * a bought one-time pack struck from `PackDisponibles` (the starter pack also sets
  * `AAchetePackDemarrage`), and a subscription's running state with its first day's gains.
  */
-import { CLE_ABONNEMENT, DUREE_ABONNEMENT_JOURS, packSpecial, retirePack, TYPE_ITEM_CONTENU, type ContenuPack } from '../../src/shop/cataloguePacks.ts';
+import { CLE_ABONNEMENT, DUREE_ABONNEMENT_JOURS, packSpecial, retirePack, TYPE_ITEM_CONTENU, type ContenuPack, type PackSpecial } from '../../src/shop/cataloguePacks.ts';
 
-type Enr = Record<string, unknown>;
+export type Enr = Record<string, unknown>;
 const estEnr = (v: unknown): v is Enr => typeof v === 'object' && v !== null && !Array.isArray(v);
 const JOUR_MS = 86_400_000;
 
@@ -16,7 +16,7 @@ function prochainID(items: Enr): number {
   return max + 1;
 }
 
-function ajouteItems(joueur: Enr, type: number, n: number): void {
+export function ajouteItems(joueur: Enr, type: number, n: number): void {
   const items = estEnr(joueur['Items']) ? joueur['Items'] : {};
   joueur['Items'] = items;
   for (let i = 0; i < n; i++) {
@@ -45,6 +45,45 @@ function donne(joueur: Enr, contenus: readonly ContenuPack[]): Enr {
   return gains;
 }
 
+/** The gains a subscription gives each day, `jours` times over. */
+function donneJours(joueur: Enr, pack: PackSpecial, jours: number): void {
+  donne(joueur, pack.quotidien.filter((c) => c.type === 'gemmes' || c.type === 'coffreBois' || c.type === 'billeVuva').map((c) => ({ ...c, valeur: c.valeur * jours })));
+}
+
+/**
+ * A running subscription's gains for the days since the last ones (UTC days, the purchase day
+ * being the first of 15), each batch announced once through `GainsJournalierPack`. Past its last
+ * day the subscription is marked ended (null). Returns whether anything changed.
+ */
+export function versementsAbonnements(joueur: Enr, maintenant: number): boolean {
+  const abonnements = joueur['PacksAbonnement'];
+  if (!estEnr(abonnements)) return false;
+  const aujourdhui = Math.floor(maintenant / JOUR_MS);
+  let change = false;
+  for (const ID of [11, 12] as const) {
+    const a = abonnements[CLE_ABONNEMENT[ID]];
+    const pack = packSpecial(ID);
+    if (!estEnr(a) || !pack) continue;
+    const debut = Math.floor(Number(a['DateDebut']) / JOUR_MS);
+    if (!Number.isFinite(debut)) continue;
+    const dernierJour = debut + DUREE_ABONNEMENT_JOURS - 1;
+    const deja = Number.isInteger(a['DernierJourGains']) ? (a['DernierJourGains'] as number) : debut;
+    const jusque = Math.min(aujourdhui, dernierJour);
+    if (jusque > deja) {
+      donneJours(joueur, pack, jusque - deja);
+      a['DernierJourGains'] = jusque;
+      const liste = Array.isArray(joueur['GainsJournalierPack']) ? joueur['GainsJournalierPack'] : [];
+      joueur['GainsJournalierPack'] = [...liste, { IDPack: ID, jours: jusque - deja, joursRestant: dernierJour - jusque }];
+      change = true;
+    }
+    if (aujourdhui > dernierJour) {
+      abonnements[CLE_ABONNEMENT[ID]] = null;
+      change = true;
+    }
+  }
+  return change;
+}
+
 /** Credits special pack `IDOffre` to `joueur`; the answer's gains for the client. */
 export function crediteBoutiquePack(joueur: Enr, IDOffre: number, maintenant: number): Enr {
   const pack = packSpecial(IDOffre);
@@ -53,10 +92,10 @@ export function crediteBoutiquePack(joueur: Enr, IDOffre: number, maintenant: nu
   if (pack.sorte === 'abonnement') {
     const cle = CLE_ABONNEMENT[pack.ID as 11 | 12];
     const abonnements = estEnr(joueur['PacksAbonnement']) ? joueur['PacksAbonnement'] : {};
-    abonnements[cle] = { DateDebut: maintenant, DateFin: maintenant + DUREE_ABONNEMENT_JOURS * JOUR_MS };
+    abonnements[cle] = { DateDebut: maintenant, DateFin: maintenant + DUREE_ABONNEMENT_JOURS * JOUR_MS, DernierJourGains: Math.floor(maintenant / JOUR_MS) };
     joueur['PacksAbonnement'] = abonnements;
     // The first day's gains come at once, and are announced at the next town arrival.
-    donne(joueur, pack.quotidien.filter((c) => c.type === 'gemmes' || c.type === 'coffreBois' || c.type === 'billeVuva'));
+    donneJours(joueur, pack, 1);
     const liste = Array.isArray(joueur['GainsJournalierPack']) ? joueur['GainsJournalierPack'] : [];
     joueur['GainsJournalierPack'] = [...liste, { IDPack: pack.ID, jours: 1, joursRestant: DUREE_ABONNEMENT_JOURS - 1 }];
   } else {

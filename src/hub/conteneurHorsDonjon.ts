@@ -45,6 +45,7 @@ import { policesHub } from './policesHub.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
 import { ajouteItemVide, construitHerosTries, construitItemsTries, idVille, recordDepuisReponse } from './recordJoueur.ts';
 import { casFinEntree, etatChapitre, messageRefusEntree, pageParDefaut, paquetPerime } from './reglesEntree.ts';
+import { noteGainsJournaliers } from './fileArrivee.ts';
 import { badgeAmisVisible, nombreCoffres, nombreItemsNouveaux, typeVille } from './reglesPied.ts';
 import {
   carteMonde, configureQuickActions, ecranDialogue, gestionEvenementsTemporels, gestionNotifications, notifications,
@@ -422,6 +423,7 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
         ajouteItemVide(record);
         const s = stockage();
         if (record.CarteFidelite?.nouveauTampon) s.setItem('td.carteFidelite', JSON.stringify(record.CarteFidelite));
+        noteGainsJournaliers(s, record.GainsJournalierPack);
         demandeNotationDuRecord(s, record.DateDemandesNotations);
         recalculeCaracHeros(record);
         construitHerosTries(record);

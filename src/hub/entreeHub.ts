@@ -8,6 +8,7 @@ import { demandeNotationDuRecord } from '../social/services/reglesPrompts.ts';
 import { fichiersDatas } from './fichiersDatas.ts';
 import { ajouteItemVide, construitHerosTries, construitItemsTries } from './recordJoueur.ts';
 import { decisionPaquet, emailDuRecord, lisOperations, reglePub, JOUR_MS, type DecisionPaquet, type EtatOperations } from './reglesEntree.ts';
+import { noteGainsJournaliers } from './fileArrivee.ts';
 import type { JoueurHorsDonjon } from './types.ts';
 
 export interface DependancesEntree {
@@ -78,7 +79,7 @@ export const ETAPES_ENTREE: readonly EtapeEntree[] = [
   },
   {
     numero: 6, nom: 'gainsJournaliersPack', execute: ({ d, record }) => {
-      if (Array.isArray(record.GainsJournalierPack) && record.GainsJournalierPack.length > 0) d.stockage().setItem('td.GainsJournalierPack', JSON.stringify(record.GainsJournalierPack));
+      noteGainsJournaliers(d.stockage(), record.GainsJournalierPack);
     },
   },
   {

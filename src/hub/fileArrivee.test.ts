@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StockageMemoire } from '../platform/stockage.ts';
-import { afficheProchainePopup, notationDue, QUATRE_JOURS_MS, type DependancesFile, type EtatFile } from './fileArrivee.ts';
+import { afficheProchainePopup, notationDue, noteGainsJournaliers, QUATRE_JOURS_MS, type DependancesFile, type EtatFile } from './fileArrivee.ts';
 import type { JoueurHorsDonjon } from './types.ts';
 
 const JOUR = 86_400_000;
@@ -60,6 +60,17 @@ describe('the arrival queue', () => {
     b.s.setItem('td.GainsJournalierPack', JSON.stringify([1, 2, 3].map((n) => ({ IDPack: 'p', jours: 30, joursRestant: n }))));
     expect(b.arrivee()).toEqual(['gain:1', 'gain:2', 'gain:3']);
     expect(b.s.getItem('td.GainsJournalierPack')).toBe('[]');
+    expect(b.arrivee()).toEqual([]);
+  });
+
+  it.each<[string, unknown[], string[]]>([
+    ['a load then a refresh, each with its day', [[{ IDPack: 11, jours: 1, joursRestant: 13 }], [{ IDPack: 12, jours: 2, joursRestant: 6 }]], ['gain:13', 'gain:6']],
+    ['a load with nothing new after one with gains', [[{ IDPack: 11, jours: 1, joursRestant: 1 }], [], undefined, 'x'], ['gain:1']],
+    ['nothing announced', [[], null], []],
+  ])('daily gains handed out once by each answer all wait for the arrival: %s', (_cas, reponses, attendus) => {
+    const b = banc();
+    for (const liste of reponses) noteGainsJournaliers(b.s, liste);
+    expect(b.arrivee()).toEqual(attendus);
     expect(b.arrivee()).toEqual([]);
   });
 

@@ -46,6 +46,21 @@ export function noteOffrePackDemarrage(s: Stockage, maintenant: number): void {
   s.setItem(CLES_PACK_DEMARRAGE.dernier, String(numeroJour(maintenant)));
 }
 
+/**
+ * Keeps the daily gains a player record announces. The server hands each batch out once, so a
+ * batch still waiting for a town arrival is kept and the new ones go after it.
+ */
+export function noteGainsJournaliers(s: Stockage, liste: unknown): void {
+  if (!Array.isArray(liste) || liste.length === 0) return;
+  let attente: unknown;
+  try {
+    attente = JSON.parse(s.getItem('td.GainsJournalierPack') ?? 'null');
+  } catch {
+    attente = null;
+  }
+  s.setItem('td.GainsJournalierPack', JSON.stringify([...(Array.isArray(attente) ? attente : []), ...liste]));
+}
+
 /** The first stored daily gain, the rest written back; null when nothing waits. */
 export function prendGainJournalier(s: Stockage): { IDPack: unknown; jours: unknown; joursRestant: unknown } | null {
   let liste: unknown;

@@ -58,9 +58,12 @@ export class CarteFideliteUI {
   spriteCadeau: Sprite | null = null;
   animationCadeau: { dateDebut: number } | null = null;
   grille: Container | null = null;
+  /** Set once the grid has reached today's row: what a tap on the gift can rely on. */
+  defilementTermine = false;
 
   affichePopup(callback?: (() => void) | null): void {
     this.cadeauClique = false;
+    this.defilementTermine = false;
     this.callbackFermeture = callback ?? null;
     const carte = litCarte(stockage().getItem(CLE_CARTE));
     if (!carte) {
@@ -121,7 +124,11 @@ export class CarteFideliteUI {
     popup.affiche(null, () => {
       const defile = () => {
         const cible = defilementGrille(carte.nouveauTampon.numero, grille.height, basY);
-        addSpriteToUpdate(grille, 'translate', { x1: grille.x, y1: cible }, 1500, null, 500);
+        const fin = () => { this.defilementTermine = true; };
+        if (!addSpriteToUpdate(grille, 'translate', { x1: grille.x, y1: cible }, 1500, fin, 500)) {
+          grille.y = cible;
+          fin();
+        }
       };
       if (carte.premiereCarte && !groupe2) {
         Popup.afficheMessage(lg('TitrePopupPremiereCarteFidelite'), lg('TextePopupPremiereCarteFidelite', { Number: 3 }), () => {

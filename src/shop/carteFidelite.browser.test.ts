@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Container } from 'pixi.js';
+import { td } from '../core/td.ts';
+import { installeStockage, StockageMemoire } from '../platform/stockage.ts';
+import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
+import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
+import { carteFidelite, CLE_CARTE } from './carteFidelite.ts';
+
+let banc: Banc;
+let s: StockageMemoire;
+const FRAME = 1000 / 60;
+
+beforeEach(async () => {
+  banc = await installeBanc();
+  videTableauPopupOuvert();
+  s = new StockageMemoire();
+  installeStockage(s);
+  td.horsDonjon = { IDGroupeTest: 1 };
+});
+afterEach(() => {
+  delete td['zoomItemCadeau'];
+  installeStockage(null);
+  banc.ferme();
+});
+
+const trouve = (label: string): Container | null => banc.stageUI.getChildByLabel(label, true);
+function tape(objet: Container): void {
+  banc.avance(FRAME);
+  const b = objet.getBounds();
+  banc.presse(b.x + b.width / 2, b.y + b.height / 2);
+  banc.relache(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** Opens a stored card with today's reward and waits until its grid has scrolled to today's row. */
+async function ouvre(tampon: Record<string, unknown>, numero = 3): Promise<{ ferme: ReturnType<typeof vi.fn> }> {
+  s.setItem(CLE_CARTE, JSON.stringify({ nouveauTampon: { numero, ...tampon }, tampons: Array.from({ length: 30 }, (_, i) => i < numero), cadeaux: Array.from({ length: 30 }, () => 'or/100'), heuresAvantProchainJour: 5, premiereCarte: false }));
+  const ferme = vi.fn();
+  carteFidelite.affichePopup(ferme);
+  await vi.waitFor(() => expect(trouve('cadeauDuJour')).not.toBeNull());
+  for (let i = 0; i < 200 && !carteFidelite.defilementTermine; i++) banc.avance(50);
+  expect(carteFidelite.defilementTermine).toBe(true);
+  return { ferme };
+}
+
+describe('the loyalty card reveals the gift through the gift overlay', () => {
+  it.each<[string, Record<string, unknown>, string, unknown]>([
+    ['an item', { typeRecompense: 'item', param1: 29 }, 'ITEM', { Type: 29 }],
+    ['gold', { typeRecompense: 'or', param1: 300 }, 'OR', { Quantite: 300 }],
+    ['gems', { typeRecompense: 'gemmes', param1: 20 }, 'GEMME', { Quantite: 20 }],
+    ['action points', { typeRecompense: 'ap', param1: 10 }, 'AP', { Quantite: 10 }],
+    ['an unknown kind', { typeRecompense: 'cheval', param1: 1 }, 'RIEN', null],
+  ])('%s: one overlay call whatever the taps, then the stamp and OK, which closes the card once', async (_cas, tampon, sorte, donnees) => {
+    const appels: Array<[string, unknown]> = [];
+    let fin: (() => void) | null = null;
+    td['zoomItemCadeau'] = { affiche: (k: string, d: unknown, f: () => void) => { appels.push([k, d]); fin = f; } };
+    const { ferme } = await ouvre(tampon);
+    const cadeau = trouve('cadeauDuJour')!;
+    tape(cadeau);
+    tape(cadeau);
+    expect(appels).toEqual([[sorte, donnees]]);
+    // Nothing stamped while the overlay is up; OK stays out of reach.
+    banc.avance(1000);
+    expect(trouve('tamponDuJour')).toBeNull();
+    expect(carteFidelite.boutonOk?.alpha).toBe(0);
+    expect(fin).not.toBeNull();
+    fin!();
+    banc.avance(1000);
+    expect(trouve('tamponDuJour')).not.toBeNull();
+    expect(carteFidelite.boutonOk?.alpha).toBe(1);
+    tape(carteFidelite.boutonOk!);
+    banc.avance(1000);
+    tape(carteFidelite.boutonOk!);
+    banc.avance(1000);
+    expect(ferme).toHaveBeenCalledTimes(1);
+    expect(s.getItem(CLE_CARTE)).toBe('null');
+  });
+
+  it('without the overlay the gift still shows, in a message, and the card goes on to the stamp', async () => {
+    const { ferme } = await ouvre({ typeRecompense: 'or', param1: 300 });
+    tape(trouve('cadeauDuJour')!);
+    banc.avance(1000);
+    expect(trouve('popupCadeauCarte')).not.toBeNull();
+    expect(ferme).not.toHaveBeenCalled();
+  });
+
+  it('a hero of type 5: its popup leads elsewhere and never returns, so the card stamps and offers OK beneath it', async () => {
+    td['heros'] = { 5: { nom: 'Brannoc' } };
+    await ouvre({ typeRecompense: 'heros', param1: 5 });
+    tape(trouve('cadeauDuJour')!);
+    await vi.waitFor(() => { banc.avance(100); expect(trouve('popupNouveauHeros')).not.toBeNull(); });
+    banc.avance(1000);
+    expect(trouve('tamponDuJour')).not.toBeNull();
+    expect(carteFidelite.boutonOk?.alpha).toBe(1);
+    delete td['heros'];
+  });
+
+  it('a skill names the hero and the skill, and the stamp waits for that message', async () => {
+    td['competencesHeros'] = { 12: { nom: 'Explorer' } };
+    await ouvre({ typeRecompense: 'competence', param1: 12, nomHeros: 'Aldric' });
+    tape(trouve('cadeauDuJour')!);
+    banc.avance(1000);
+    const message = trouve('popupCadeauCarte')!;
+    const textes: string[] = [];
+    const visite = (n: Container) => { const t = (n as unknown as { text?: unknown }).text; if (typeof t === 'string') textes.push(t); n.children.forEach((e) => visite(e as Container)); };
+    visite(message);
+    expect(textes.join(' ')).toMatch(/Aldric.*Explorer|Explorer.*Aldric/);
+    expect(trouve('tamponDuJour')).toBeNull();
+    delete td['competencesHeros'];
+  });
+
+  it('a stored card without a new stamp shows nothing and lets the queue go on at once', () => {
+    s.setItem(CLE_CARTE, JSON.stringify({ tampons: [true], cadeaux: ['or/1'] }));
+    const ferme = vi.fn();
+    carteFidelite.affichePopup(ferme);
+    expect(ferme).toHaveBeenCalledTimes(1);
+    expect(s.getItem(CLE_CARTE)).toBe('null');
+  });
+});
