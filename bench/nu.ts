@@ -8,6 +8,7 @@ import { Application, Assets, Sprite, Text } from 'pixi.js';
 import {
   appliqueRegleNommage, listeAssetsEcranTitre, listeAssetsPrechargement, listeFontsUI,
 } from '../src/core/listesAssets.ts';
+import { adresseTableGlyphes, chargePoliceBitmap } from '../src/core/textures/tableGlyphes.ts';
 
 const racine = new URL('../', window.location.href).href;
 const avecEcran = new URLSearchParams(window.location.search).get('ecran') !== '0';
@@ -30,7 +31,8 @@ if (avecEcran) {
 await fetch(`${racine}datas/ui_en?v=2.1-0`).then((r) => r.text());
 await Promise.all(['MarkoOne-Regular', 'oswaldBold', 'oswaldRegular', 'CarterOne'].map((f) => document.fonts.load(`16px "${f}"`)));
 await charge(titre);
-await charge(listeFontsUI());
+// The fonts as the game fetches them: their compact glyph tables and pages.
+await Promise.all(listeFontsUI().map((n) => chargePoliceBitmap(adresseTableGlyphes(racine + n))));
 const son = await fetch(`${racine}sons/MUS_MAIN.ogg`).then((r) => r.arrayBuffer());
 await new AudioContext().decodeAudioData(son);
 app.stage.addChild(new Text({ text: 'Title screen', style: { fontFamily: 'CarterOne', fontSize: 22, fill: 0xffffff } }));

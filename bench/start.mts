@@ -23,11 +23,23 @@ function mediane(v: number[]): number {
 
 async function principal(): Promise<void> {
   const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
-  const serveur = await creeServeur({ port: 0, dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated') });
+  const serveur = await creeServeur({ port: 0, dossierDonnees: donnees, dossierClient: process.env.BENCH_CLIENT ?? path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated') });
   const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
-  const mesure = async (adresse: string, attente: string, ralentissement: number): Promise<number> => {
+  /** JavaScript files the game's first run fetched, with their bytes as served and unpacked. */
+  const programme = new Map<string, { servis: number; bruts: number }>();
+  const mesure = async (adresse: string, attente: string, ralentissement: number, compteProgramme = false): Promise<number> => {
     const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 }, locale: 'en-US' });
     const page = await contexte.newPage();
+    if (compteProgramme) {
+      page.on('requestfinished', (requete) => {
+        if (!/\.m?js(\?|$)/.test(requete.url())) return;
+        void requete.response().then(async (r) => {
+          if (!r) return;
+          const [tailles, corps] = await Promise.all([requete.sizes(), r.body()]);
+          programme.set(new URL(requete.url()).pathname, { servis: tailles.responseBodySize, bruts: corps.length });
+        }).catch(() => undefined);
+      });
+    }
     if (ralentissement > 1) await (await contexte.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: ralentissement });
     await page.goto(adresse);
     const t = await page.waitForFunction(attente, undefined, { timeout: 60000, polling: 10 });
@@ -44,7 +56,7 @@ async function principal(): Promise<void> {
       const nuSansEcran: number[] = [];
       const tours = ralentissement === 1 ? TOURS : Math.max(3, Math.ceil(TOURS / 2));
       for (let i = 0; i < tours; i++) {
-        jeu.push(await mesure(`${serveur.url}/`, 'window.td?.demarrage?.tempsPhases?.ecranTitre', ralentissement));
+        jeu.push(await mesure(`${serveur.url}/`, 'window.td?.demarrage?.tempsPhases?.ecranTitre', ralentissement, programme.size === 0));
         nu.push(await mesure(`${serveur.url}/bench/nu.html`, 'window.__fin', ralentissement));
         nuSansEcran.push(await mesure(`${serveur.url}/bench/nu.html?ecran=0`, 'window.__fin', ralentissement));
       }
@@ -66,6 +78,10 @@ async function principal(): Promise<void> {
     await serveur.close();
     rmSync(donnees, { recursive: true, force: true });
   }
+  const ko = (n: number) => (n / 1024).toFixed(0);
+  const fichiers = [...programme.values()];
+  lignes.push(`title JavaScript ${fichiers.length} files, ${ko(fichiers.reduce((t, f) => t + f.bruts, 0))} KB (${ko(fichiers.reduce((t, f) => t + f.servis, 0))} KB as served)`);
+  if (process.env.BENCH_DETAIL) for (const [nom, f] of [...programme].sort((a, b) => b[1].bruts - a[1].bruts)) lignes.push(`  ${nom} ${ko(f.bruts)} KB`);
   for (const l of lignes) console.log(l);
   console.log(atteint ? 'every target met' : 'NOT every target met');
   if (!atteint) process.exitCode = 1;

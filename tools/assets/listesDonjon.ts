@@ -7,7 +7,7 @@ import {
   DOSSIER_ANIMATIONS, listeAnimation, listeAnimationV2, listeFontsDonjon, listeSons, nomsClesAnimation,
 } from '../../src/core/listesDonjon.ts';
 import { AMBIANCES } from '../../src/dungeon/listeAssets.ts';
-import { policeBitmap, rastereJeu } from '../lib/bmfont.ts';
+import { cheminTableGlyphes, policeBitmap, rastereJeu } from '../lib/bmfont.ts';
 import { couleurHex } from '../lib/image.ts';
 import { silenceM4a } from '../lib/mp4Aac.ts';
 import { nomFichier, voisin } from '../lib/nommageResolution.ts';
@@ -95,9 +95,10 @@ function produitPolices(contexte: ContexteProduction): void {
     }
     // The page carries no "@2X": its glyph rectangles are in page pixels.
     const page = voisin(chemin, `${p.face}.png`);
-    const { fnt, page: image } = policeBitmap(jeu, p.face, nomFichier(page), couleurHex(p.couleur));
+    const { fnt, table, page: image } = policeBitmap(jeu, p.face, nomFichier(page), couleurHex(p.couleur));
     contexte.ecritImage(page, image);
     contexte.ecrit(chemin, fnt);
+    contexte.ecrit(cheminTableGlyphes(chemin), table);
   }
 }
 

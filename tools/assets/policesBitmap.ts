@@ -1,12 +1,13 @@
 /**
- * The bitmap fonts of the font manifest: each a BMFont XML ".fnt" and its page, glyphs drawn
+ * The bitmap fonts of the font manifest: each a BMFont XML ".fnt", its compact glyph table
+ * (".fnt.json", the form the client loads) and its page, glyphs drawn
  * from the web font at twice the listed size in the listed colour. Fonts that differ only in
  * colour share one rasterisation and one packing.
  */
 import type { PoliceBitmapAFaire } from '../manifestes/polices.ts';
 import { cheminPoliceBitmap, JEU_CARACTERES, nomPoliceBitmap, policesBitmapAFaire } from '../manifestes/polices.ts';
 import type { JeuRastere } from '../lib/bmfont.ts';
-import { policeBitmap, rastereJeu } from '../lib/bmfont.ts';
+import { cheminTableGlyphes, policeBitmap, rastereJeu } from '../lib/bmfont.ts';
 import { couleurHex } from '../lib/image.ts';
 import { nomFichier, voisin } from '../lib/nommageResolution.ts';
 import type { ContexteProduction, Producteur } from '../lib/producteur.ts';
@@ -30,9 +31,10 @@ export function produitPolicesBitmap(contexte: ContexteProduction, liste: readon
       jeux.set(cle, jeu);
     }
     const page = cheminPagePolice(p);
-    const { fnt, page: image } = policeBitmap(jeu, nomPoliceBitmap(p), nomFichier(page), couleurHex(p.couleur));
+    const { fnt, table, page: image } = policeBitmap(jeu, nomPoliceBitmap(p), nomFichier(page), couleurHex(p.couleur));
     contexte.ecritImage(page, image);
     contexte.ecrit(cheminPoliceBitmap(p), fnt);
+    contexte.ecrit(cheminTableGlyphes(cheminPoliceBitmap(p)), table);
   }
 }
 

@@ -60,6 +60,37 @@ export function ecritFnt(d: DescriptionBmfont): string {
   return lignes.join('\n');
 }
 
+/** The compact glyph table beside a ".fnt" (the client derives the same name). */
+export function cheminTableGlyphes(cheminFnt: string): string {
+  return `${cheminFnt}.json`;
+}
+
+/** Numbers per glyph in the compact table, in this order. */
+export const COLONNES_TABLE_GLYPHES = ['id', 'x', 'y', 'width', 'height', 'xoffset', 'yoffset', 'xadvance', 'page'] as const;
+
+/**
+ * The compact form the client loads instead of the XML: the same fields, each glyph as a run of
+ * numbers in one flat list (its id as the step from the glyph before), about a quarter of the size.
+ */
+export function ecritTableGlyphes(d: DescriptionBmfont): string {
+  const glyphes: number[] = [];
+  let idPrecedent = 0;
+  for (const g of d.glyphes) {
+    glyphes.push(g.id - idPrecedent, g.x, g.y, g.largeur, g.hauteur, g.decalageX, g.decalageY, g.avance, 0);
+    idPrecedent = g.id;
+  }
+  return `${JSON.stringify({
+    format: 1,
+    face: d.face,
+    taille: d.taille,
+    hauteurLigne: d.hauteurLigne,
+    base: d.base,
+    pages: [d.fichierPage],
+    colonnes: COLONNES_TABLE_GLYPHES.length,
+    glyphes,
+  })}\n`;
+}
+
 interface GlypheRastere {
   id: number;
   masque: Float32Array;
@@ -153,7 +184,7 @@ export function policeBitmap(
   face: string,
   fichierPage: string,
   couleur: Couleur,
-): { fnt: string; page: Bitmap } {
+): { fnt: string; table: string; page: Bitmap } {
   const page = new Bitmap(jeu.largeurPage, jeu.hauteurPage);
   const glyphes: GlypheBmfont[] = jeu.glyphes.map((g) => {
     const pos = jeu.positions.get(g.id) ?? { x: 0, y: 0 };
@@ -169,7 +200,7 @@ export function policeBitmap(
       avance: g.avance,
     };
   });
-  const fnt = ecritFnt({
+  const description: DescriptionBmfont = {
     face,
     taille: jeu.taille,
     hauteurLigne: jeu.hauteurLigne,
@@ -179,6 +210,6 @@ export function policeBitmap(
     fichierPage,
     glyphes,
     espacement: ESPACEMENT_PAGE,
-  });
-  return { fnt, page };
+  };
+  return { fnt: ecritFnt(description), table: ecritTableGlyphes(description), page };
 }

@@ -16,6 +16,7 @@ import { contexteTextures, getNomCompletImageUI, getNomScene3D } from './context
 import { cleTailleImage, nomComplet, nomScene3D, resolutionDuNom, ressourceAjoutee } from './nommage.ts';
 import type { LectureRessource } from './nommage.ts';
 import { installeTexturesCompressees } from './sourceCompressee.ts';
+import { adresseTableGlyphes, chargePoliceBitmap, estPoliceBitmap } from './tableGlyphes.ts';
 
 /** A resource neither loaded nor failed after this long is reported and counted as done. */
 export const DELAI_CHARGEMENT_RESSOURCE_MS = 30000;
@@ -93,7 +94,10 @@ function donneesDe(nom: string): Record<string, unknown> {
 
 async function chargeBrut(nom: string, url: string, entree: Entree): Promise<Valeur> {
   entree.urls.push(url);
-  const valeur: unknown = await Assets.loader.load({ src: url, data: donneesDe(nom), alias: [nom] });
+  // Bitmap fonts travel as their compact glyph table; the name stays the ".fnt" one.
+  const valeur: unknown = estPoliceBitmap(nom)
+    ? await chargePoliceBitmap(adresseTableGlyphes(url))
+    : await Assets.loader.load({ src: url, data: donneesDe(nom), alias: [nom] });
   if (valeur === null || valeur === undefined) throw new Error(`No reader for ${url}`);
   return valeur;
 }
