@@ -5,8 +5,23 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsImmobile, attendsSceneImmobile, capture, identiteCible, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
 import { amene, attendsTexte, entreEnInvite, position, tape, tapeCadeau } from './outilsHub.ts';
+
+/**
+ * Today's gift revealed: an item, gold, gems, points or nothing on the items' gift overlay, a
+ * skill or a hero in a message. Checks its text, keeps a picture when named, and closes it.
+ */
+async function revele(page: Page, attendu: string, ok: string, nom?: string): Promise<void> {
+  const overlay = async (): Promise<boolean> => (await position(page, { nom: 'boutonOKCadeau' })) !== null;
+  await expect.poll(async () => (await overlay()) || (await position(page, { nom: 'popupCadeauCarte' })) !== null, { timeout: 60000, interval: 200 }).toBe(true);
+  const surOverlay = await overlay();
+  if (surOverlay) await attendsImmobile(page, { nom: 'boutonOKCadeau' }, 60000);
+  if (attendu) expect((await textesAffiches(page)).join(' ')).toContain(attendu);
+  if (nom) await capture(page, nom);
+  if (surOverlay) await tapeCible(page, { nom: 'boutonOKCadeau' });
+  else await tapeCible(page, { texte: ok });
+}
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -173,9 +188,7 @@ describe('world map on the local server', () => {
     // The server stamped the card's tenth day at this first entry: the card comes first, its gift
     // tapped, the gold shown, the stamp, then its OK; the stamp is not shown twice.
     await tapeCadeau(page);
-    await attendsCible(page, { nom: 'popupCadeauCarte' });
-    expect(await textesAffiches(page)).toContain(`+100 ${texteTable('en', 'PiecesDor')}`);
-    await tapeCible(page, { texte: TEXTES.en.ok });
+    await revele(page, `100 ${texteTable('en', 'PiecesDor')}`, TEXTES.en.ok);
     await attendsCible(page, { nom: 'tamponDuJour' });
     await attendsSceneImmobile(page);
     await capture(page, 'carte-file-fidelite-en-360');
@@ -227,24 +240,21 @@ describe('world map on the local server', () => {
       await tape(page, { nom: 'boutonOkCarte' });
       await expect.poll(() => page.evaluate(() => localStorage.getItem('td.carteFidelite')), { timeout: 10000 }).toBe('null');
     };
-    // Each kind revealed through its own popup, then stamped; group 2 shows the gifts themselves.
+    // Each kind revealed, then stamped; group 2 shows the gifts themselves.
     // Two kinds per language keep the flow short; together they cover the four.
     const SORTES: Array<[string, Record<string, unknown>, number, string]> = langue === 'en' ? [
-      ['gemmes', { typeRecompense: 'gemmes', param1: 20 }, 1, `+20 ${texteTable(langue, 'Gemmes')}`],
+      ['gemmes', { typeRecompense: 'gemmes', param1: 20 }, 1, `20 ${texteTable(langue, 'Gemmes')}`],
       ['competence', { typeRecompense: 'competence', param1: 12, nomHeros: 'Aldric' }, 1, 'Aldric'],
     ] : [
       ['coffre', { typeRecompense: 'item', param1: 29 }, 1, ''],
-      ['ap-groupe2', { typeRecompense: 'ap', param1: 10 }, 2, `+10 ${texteTable(langue, 'Ap')}`],
+      ['ap-groupe2', { typeRecompense: 'ap', param1: 10 }, 2, `10 ${texteTable(langue, 'PointsActions')}`],
     ];
     for (const [nom, tampon, groupe, attendu] of SORTES) {
       await ouvreCarte(tampon, groupe);
       await defileFini();
       await capture(page, `carte-fidelite-${nom}-${langue}-360`);
       await tapeCadeau(page);
-      await attendsCible(page, { nom: 'popupCadeauCarte' });
-      if (attendu) expect((await textesAffiches(page)).join(' ')).toContain(attendu);
-      await capture(page, `carte-fidelite-${nom}-cadeau-${langue}-360`);
-      await tapeCible(page, { texte: t.ok });
+      await revele(page, attendu, t.ok, `carte-fidelite-${nom}-cadeau-${langue}-360`);
       await fermeCarte(`carte-fidelite-${nom}-tamponnee-${langue}-360`);
     }
     // The daily gains notice of the small subscription, its last day tomorrow.
@@ -266,8 +276,7 @@ describe('world map on the local server', () => {
     await capture(page, `carte-fidelite-premiere-${langue}-1280`);
     await tapeCible(page, { texte: t.ok });
     await tapeCadeau(page);
-    await attendsCible(page, { nom: 'popupCadeauCarte' });
-    await tapeCible(page, { texte: t.ok });
+    await revele(page, `300 ${texteTable(langue, 'PiecesDor')}`, t.ok);
     await fermeCarte(`carte-fidelite-or-${langue}-1280`);
     await page.evaluate(() => { (window as unknown as { td: { boutiqueHub: { affichePopupReception(a: number, b: number, c: number, f: () => void): void } } }).td.boutiqueHub.affichePopupReception(12, 3, 6, () => {}); });
     await attendsCible(page, { nom: 'avisFinAbonnement' });
