@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { attendsCible, attendsSansPopup, attendsSceneImmobile, attendsTexte, capture as captureBrute, nouvellePage, ouvreBanc, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInvite, tapeCadeau, tapeDansListe, tapeVersPage } from './outilsHub.ts';
+import { attendsPage, entreEnInvite, frappeCoffre, tapeCadeau, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -79,6 +79,8 @@ describe('the shop from the footer tab', () => {
     expect(textes).toEqual(expect.arrayContaining([texteTable(langue, 'LibellePackCoffresType1').replace('%Number%', '5'), texteTable(langue, 'Ouvrir')]));
     await capture(page, `boutique-coffres-${suffixe}`);
     await tapeCible(page, { nom: 'boutonCoffre_-2' });
+    // Knocked open in the 3D scene, then the contents page.
+    await frappeCoffre(page);
     await attendsPage(page, 'contenuCoffre');
     await expect.poll(() => td<number>(page, 'Object.values(td.horsDonjon.Items).filter((i) => i.Type === 29).length'), { timeout: 20000 }).toBeLessThan(5);
     await capture(page, `boutique-coffre-ouvert-${suffixe}`);

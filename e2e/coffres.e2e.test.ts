@@ -7,8 +7,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { gestes } from './gestes.ts';
-import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, zoneVisible, type BancRedemarrable } from './outils.ts';
-import { entreEnInvite, tapeVersPage } from './outilsHub.ts';
+import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { entreEnInvite, frappeCoffre, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -39,18 +39,8 @@ async function attendsPage(page: Page, nom: string, delai = 20000): Promise<void
  * the knock before; a capture once the lid stands past upright; then the contents page.
  */
 async function ouvreLeCoffre(page: Page, capturer: string): Promise<void> {
-  await expect.poll(() => td(page, (t) => t.ouvertureCoffre.nbForcageRestant), { timeout: 30000, interval: 100 }).toBe(3);
-  // At its tutorial steps the scene first shows a bubble whose OK closes it.
-  if (await td(page, (t) => (t as unknown as { stageUI: { children: { label: string }[] } }).stageUI.children.some((c) => c.label.startsWith('popupDidacticiel')))) {
-    await tapeCible(page, { texte: 'OK' });
-  }
-  const { canevas } = await zoneVisible(page);
-  const centre = { x: canevas.x + canevas.largeur / 2, y: canevas.y + canevas.hauteur / 2 };
+  const centre = await frappeCoffre(page);
   const g = await gestes(page);
-  for (const reste of [2, 1, 0]) {
-    await g.tape(centre);
-    await expect.poll(() => td(page, (t) => t.ouvertureCoffre.nbForcageRestant), { timeout: 10000, interval: 50 }).toBe(reste);
-  }
   // A fourth tap during the opening changes nothing.
   await g.tape(centre);
   expect(await td(page, (t) => t.ouvertureCoffre.nbForcageRestant)).toBe(0);

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { gestes } from './gestes.ts';
-import { attendsCible, attendsImmobile, attendsPhase, attendsSceneImmobile, enTransition, pageActuelle, positionCible, tape, tapeCible, type Cible } from './outils.ts';
+import { attendsCible, attendsImmobile, attendsPhase, attendsSceneImmobile, enTransition, pageActuelle, positionCible, tape, tapeCible, zoneVisible, type Cible } from './outils.ts';
 
 export { attendsTexte, position, tape, type Cible } from './outils.ts';
 
@@ -177,4 +177,23 @@ export async function tapeCadeau(page: Page): Promise<void> {
   const p = await positionCible(page, { nom: 'cadeauDuJour' });
   if (!p) throw new Error('the loyalty card gift is not drawn');
   await (await gestes(page)).tape(p);
+}
+
+/**
+ * The 3D chest scene after a chest was picked: a tutorial bubble closed if one shows, then three
+ * taps on the screen, each once the scene has counted the knock before. Returns the tap point.
+ */
+export async function frappeCoffre(page: Page): Promise<{ x: number; y: number }> {
+  const reste = (): Promise<number | undefined> => page.evaluate(() => (window as unknown as { td: { ouvertureCoffre?: { nbForcageRestant: number } } }).td.ouvertureCoffre?.nbForcageRestant);
+  await expect.poll(reste, { timeout: 60000, interval: 100 }).toBe(3);
+  const bulle = await page.evaluate(() => (window as unknown as { td: { stageUI: { children: { label: string }[] } } }).td.stageUI.children.some((c) => c.label.startsWith('popupDidacticiel')));
+  if (bulle) await tapeCible(page, { texte: 'OK' });
+  const { canevas } = await zoneVisible(page);
+  const centre = { x: canevas.x + canevas.largeur / 2, y: canevas.y + canevas.hauteur / 2 };
+  const g = await gestes(page);
+  for (const attendu of [2, 1, 0]) {
+    await g.tape(centre);
+    await expect.poll(reste, { timeout: 20000, interval: 50 }).toBe(attendu);
+  }
+  return centre;
 }
