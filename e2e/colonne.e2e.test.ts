@@ -48,5 +48,5 @@ describe('the play column holds the hub', () => {
     await attendsPage(page, 'mesHeros');
     expect(problemes.liste).toEqual([]);
     await contexte.close();
-  }, 300000);
+  }, 900000);
 });

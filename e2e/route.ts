@@ -170,7 +170,8 @@ export function decritRoute(tailles: Array<keyof typeof TAILLES>, autres: { sort
         await expect.poll(() => orEntete(page), { timeout: 10000 }).toBe(apres.or);
         expect(await recompensesHub(page)).toEqual(apres);
         // The fixture world serves one monster of no life on purpose; the game leaves it out and says so.
-        expect(problemes.liste.filter((p) => !p.includes('content monstres: entry "44" left out'))).toEqual([]);
+        // A plain web page has no store: the starter offer reports its product missing and the queue goes on.
+        expect(problemes.liste.filter((p) => !p.includes('content monstres: entry "44" left out') && !p.includes('starter product not fetched: Unavailable Shop for this device'))).toEqual([]);
         await contexte.close();
       }, 1200000);
     }
