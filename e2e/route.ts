@@ -141,6 +141,11 @@ export function decritRoute(tailles: Array<keyof typeof TAILLES>, autres: { sort
         await entreDansDonjon(page, 1, `route-${taille}`);
         const pilote = piloteDonjon(page, ACCES_JEU);
         const cliche = async (etape: string): Promise<void> => {
+          // A chest or a blow shakes the dungeon's layer sideways for a moment: the column is read at rest.
+          await page.waitForFunction(() => {
+            const ui = (window as unknown as { td: { stageUI: { children: Array<{ label: string; x: number }> } } }).td.stageUI;
+            return ui.children.find((c) => c.label === 'donjon')?.x === 0;
+          }, null, { timeout: 60000 });
           await capture(page, `route-${taille}-donjon-${etape}`);
           await verifieColonne(page, `route-${taille}-donjon-${etape}`);
         };
