@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { changeEquipement } from './equipement.ts';
-import { cadreSort, cheminDepuisIDGraph, couleurPoids, descriptionCompetence, flottantsDe, lignesSet, listeCacheable, nomsSetsPanneau, texteFlottant } from './reglesPagesHeros.ts';
+import { listeCacheable } from '../toolkit/reglesCacheListe.ts';
+import { cadreSort, cheminDepuisIDGraph, couleurPoids, descriptionCompetence, flottantsDe, lignesSet, nomsSetsPanneau, texteFlottant } from './reglesPagesHeros.ts';
 import { convientAuSlot, itemsPourSlot } from './reglesPort.ts';
 import type { InfosHeros, MondeHeros } from './types.ts';
 

@@ -56,10 +56,6 @@ export function competencesTriees(heros: InfosHeros): number[] {
   return Object.keys(heros.Competences ?? {}).map(Number).filter((n) => Number.isInteger(n)).sort((a, b) => a - b);
 }
 
-/** The list is drawn from one bitmap only when its height in device pixels fits the largest texture. */
-export function listeCacheable(hauteurUnites: number, res: number, ratio: number, tailleMax: number): boolean {
-  return hauteurUnites * res * ratio <= tailleMax;
-}
 
 /** The sets popup's rows of one set: each piece worn or not, and each bonus active or not. */
 export function lignesSet(set: SetItems, typesPortes: ReadonlySet<number>): { pieces: Array<{ type: number; porte: boolean }>; n: number; bonus: Array<{ index: number; actif: boolean }> } {

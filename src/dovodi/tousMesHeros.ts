@@ -3,16 +3,14 @@
  * Read-only. The list is drawn from one bitmap only when it fits the largest texture.
  */
 import { Container, TextStyle } from 'pixi.js';
-import { etatBoucle } from '../core/boucleJeu.ts';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
 import { LARGEUR_TEXTE_BANNIERE } from '../toolkit/reglesAjustement.ts';
 import { getTailletextureMax } from '../core/informationsClient.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
-import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
-import { activeCacheBitmap } from '../core/textures/cacheBitmap.ts';
+import { cacheListeDefilante } from '../toolkit/cacheListe.ts';
 import { chargeListe } from '../core/textures/cacheTextures.ts';
 import { getTextureAvecRes } from '../core/textures/contexte.ts';
 import { genereCadreHeros } from '../toolkit/cadresHerosItems.ts';
@@ -21,7 +19,7 @@ import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
 import { fenetreMasquee, hauteurZone, zonePage } from './cadrePages.ts';
 import { joueur } from './mondeJeu.ts';
-import { cheminDepuisIDGraph, listeCacheable } from './reglesPagesHeros.ts';
+import { cheminDepuisIDGraph } from './reglesPagesHeros.ts';
 
 const ombre = { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } as const;
 export const policesTousMesHeros = {
@@ -101,16 +99,7 @@ export class TousMesHeros implements Page {
     dc.addChild(fenetreMasquee(liste, haut, visible));
     touchScroll(liste, visible, true);
 
-    const cache = etatBoucle.conteneurCacheBitmap as Container | null;
-    if (cache && !cache.destroyed) activeCacheBitmap(cache, false);
-    if (listeCacheable(liste.height, scene.res, scene.ratio, this.tailleTextureMax())) {
-      this.conteneurScroll = liste;
-      etatBoucle.conteneurCacheBitmap = liste;
-      activeCacheBitmap(liste, true);
-    } else {
-      this.conteneurScroll = null;
-      etatBoucle.conteneurCacheBitmap = null;
-    }
+    this.conteneurScroll = cacheListeDefilante(liste, this.tailleTextureMax());
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { estEnLigne, infoAmi, listeCacheable, loginAffiche } from './reglesAmis.ts';
+import { listeCacheable } from '../../toolkit/reglesCacheListe.ts';
+import { estEnLigne, infoAmi, loginAffiche } from './reglesAmis.ts';
 
 describe('the login as shown', () => {
   it.each([

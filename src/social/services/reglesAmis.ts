@@ -49,8 +49,4 @@ export function estEnLigne(statut: unknown): boolean {
   return statut === '1' || statut === '2' || statut === 1 || statut === 2;
 }
 
-/** The list is cached only when its picture, in device pixels, fits the largest texture. */
-export function listeCacheable(hauteur: number, res: number, ratio: number, tailleMax: number): boolean {
-  return hauteur * res * ratio <= tailleMax;
-}
 

@@ -4,14 +4,13 @@
  * bitmap only when it fits the largest texture.
  */
 import { Container, Graphics, Sprite, TextStyle } from 'pixi.js';
-import { etatBoucle } from '../../core/boucleJeu.ts';
 import { creeTexte } from '../../core/cacheTextes.ts';
 import { getTailletextureMax } from '../../core/informationsClient.ts';
 import { lg } from '../../core/lang.ts';
 import type { Page } from '../../core/pages.ts';
-import { hauteurUnites, scene } from '../../core/scene.ts';
+import { hauteurUnites } from '../../core/scene.ts';
 import { td } from '../../core/td.ts';
-import { activeCacheBitmap } from '../../core/textures/cacheBitmap.ts';
+import { cacheListeDefilante } from '../../toolkit/cacheListe.ts';
 import { chargeListe } from '../../core/textures/cacheTextures.ts';
 import { getTextureAvecRes } from '../../core/textures/contexte.ts';
 import { fromImageUI } from '../../core/textures/index.ts';
@@ -25,7 +24,7 @@ import { touchScroll } from '../../toolkit/touchScroll.ts';
 import { hauteurPied, HAUTEUR_ENTETE, zonePage } from '../../dovodi/cadrePages.ts';
 import { amis } from '../amis.ts';
 import type { Ami } from '../types.ts';
-import { estEnLigne, infoAmi, listeCacheable, type InfoAmi } from './reglesAmis.ts';
+import { estEnLigne, infoAmi, type InfoAmi } from './reglesAmis.ts';
 
 const MARKO = ['MarkoOne-Regular', 'Arial'];
 const OSWALD = ['oswaldRegular', 'Arial'];
@@ -122,16 +121,7 @@ export class VoirAmis implements Page {
     dc.addChild(masque, support, banniere, titre);
     touchScroll(liste, visible, true);
 
-    const cache = etatBoucle.conteneurCacheBitmap as Container | null;
-    if (cache && !cache.destroyed) activeCacheBitmap(cache, false);
-    if (listeCacheable(liste.height, scene.res, scene.ratio, this.tailleTextureMax())) {
-      this.conteneurScroll = liste;
-      etatBoucle.conteneurCacheBitmap = liste;
-      activeCacheBitmap(liste, true);
-    } else {
-      this.conteneurScroll = null;
-      etatBoucle.conteneurCacheBitmap = null;
-    }
+    this.conteneurScroll = cacheListeDefilante(liste, this.tailleTextureMax());
   }
 
   private ligne(ami: Ami, info: InfoAmi): Container {
