@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { attendsPhase, capture, nouvellePage, ouvreBanc, panne, textesAffiches, type Banc } from './outils.ts';
+import { attendsCible, attendsPhase, capture, nouvellePage, ouvreBanc, panne, tapeCible, textesAffiches, type Banc } from './outils.ts';
+import { attendsPage, nommeInvite } from './outilsHub.ts';
 
 let banc: Banc;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -47,6 +48,38 @@ describe('start-up failures show an error with a retry and report it', () => {
     await reessaie(page);
     await attendsPhase(page, 'ecranTitre');
     expect(await textesAffiches(page)).not.toContain(ERREUR);
+    await contexte.close();
+  });
+
+  it('a hub program chunk that does not load shows the error with its retry, which starts again and reaches the town', async () => {
+    const { page, contexte, journal } = await nouvellePage(banc);
+    const programme: string[] = [];
+    page.on('request', (r) => { if (/\/assets\/.*\.js/.test(r.url())) programme.push(new URL(r.url()).pathname); });
+    const route = await panne(page, '**/assets/conteneurHorsDonjon-*.js', (r) => r.abort());
+    await page.goto(`${banc.serveur.url}/`);
+    await attendsPhase(page, 'ecranTitre');
+    // The title's road does not bring the hub's program in.
+    expect(programme.some((p) => p.includes('/conteneurHorsDonjon-'))).toBe(false);
+    await tapeCible(page, { nom: 'boutonJouer' });
+    await tapeCible(page, { nom: 'bouton-IndexJouerSansCompte' });
+    await tapeCible(page, { nom: 'boutonJaiCompris' });
+    await nommeInvite(page);
+    await attendsTexte(page, ERREUR);
+    await capture(page, 'erreur-demarrage-programme-hub');
+    await expect.poll(() => banc.serveur.etat.rapportsErreurs.some((r) => r.message.includes('[demarrage] part ') && r.message.includes('hub/partie'))).toBe(true);
+    route.arrete();
+    // The browser keeps a failed module failed: the retry loads the page again, the guest still stored.
+    await page.evaluate(() => { (window as unknown as { avantReessai: boolean }).avantReessai = true; });
+    await tapeCible(page, { nom: 'boutonReessayer' });
+    await page.waitForFunction(() => {
+      const w = window as unknown as { avantReessai?: boolean; td?: { demarrage?: { phases?: string[] } } };
+      return !w.avantReessai && (w.td?.demarrage?.phases ?? []).includes('ecranTitre');
+    }, undefined, { timeout: 120000, polling: 250 });
+    await tapeCible(page, { nom: 'boutonJouer' });
+    await attendsCible(page, { nom: 'lieu_listeQuetes' }, 60000);
+    await attendsPage(page, 'village');
+    expect(await textesAffiches(page)).not.toContain(ERREUR);
+    expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });
 

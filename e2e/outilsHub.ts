@@ -16,7 +16,7 @@ export async function entreEnInvite(page: Page, url: string, t: { jouer: string;
 }
 
 /** The guest's name in the page's own field, then OK. */
-async function nommeInvite(page: Page): Promise<void> {
+export async function nommeInvite(page: Page): Promise<void> {
   await tape(page, { nom: 'zone-pseudo' });
   const dialogue = page.locator('dialog.td-invite');
   await dialogue.waitFor({ state: 'visible', timeout: 5000 });

@@ -3,7 +3,7 @@ import type { Container } from 'pixi.js';
 import { HorlogeFactice } from '../platform/horloge.ts';
 import * as erreurs from './erreurs.ts';
 import type { Page } from './pages.ts';
-import { Routeur, type CoquilleHorsDonjon, type DependancesRouteur, type EtatConteneur } from './routeur.ts';
+import { LARGEUR_GLISSEMENT, Routeur, type CoquilleHorsDonjon, type DependancesRouteur, type EtatConteneur } from './routeur.ts';
 
 vi.mock('./erreurs.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./erreurs.ts')>()),
@@ -70,6 +70,7 @@ let imagesEnCache: Set<string>;
 let imagesAffichees: Set<string>;
 let tailleMax: number;
 let routeur: Routeur;
+let deps: DependancesRouteur;
 
 function page(nom: string, options: { conteneurScroll?: Noeud; affiche?: () => void } = {}) {
   const p = {
@@ -128,7 +129,7 @@ beforeEach(() => {
     miseAJourHorsDonjon: () => coquille.appels.push('miseAJourHorsDonjon'),
   };
   for (const nom of ['ecranTitre', 'village', 'forge', 'mesHeros', 'carteMonde', 'chargementDonjon', 'victoireDonjon', 'vueCinematique', 'ecranDialogue', 'ouvertureCoffre', 'animationFusionItems', 'telechargementAssets']) page(nom);
-  const deps: DependancesRouteur = {
+  deps = {
     horloge: () => horloge,
     trouvePage: (nom) => (nom === 'conteneurHorsDonjon' ? coquille : pages.get(nom)),
     stageUI: () => c(stage),
@@ -524,5 +525,29 @@ describe('unknown pages', () => {
     expect(erreurs.declareWarning).toHaveBeenCalledWith('[routeur.affiche] Page inconnue : inexistante');
     expect(journal).toEqual([]);
     expect(routeur.pageActuelle).toBeNull();
+  });
+
+  it('a page whose part loads later is shown, with its slide direction, once the part has come', () => {
+    entreDansLeHub();
+    let suite: (() => void) | null = null;
+    const demandes: string[] = [];
+    routeur.installe({
+      ...deps,
+      chargePartiesPour: (nom, s) => {
+        demandes.push(nom);
+        suite = s;
+        return true;
+      },
+    });
+    routeur.affiche('recapitulatifEntreeDonjon', true);
+    expect(demandes).toEqual(['recapitulatifEntreeDonjon']);
+    expect(routeur.pageActuelle).toBe('village');
+    expect(erreurs.declareWarning).not.toHaveBeenCalled();
+    page('recapitulatifEntreeDonjon');
+    suite!();
+    expect(routeur.pageActuelle).toBe('recapitulatifEntreeDonjon');
+    expect(pages.get('recapitulatifEntreeDonjon')?.affichages).toBe(1);
+    // Shown as a return: the page area comes from the left.
+    expect(dcHD().x).toBe(-LARGEUR_GLISSEMENT);
   });
 });

@@ -108,6 +108,11 @@ export interface DependancesRouteur {
   oublieContenuHD(): void;
   debug(): boolean;
   log(texte: string): void;
+  /**
+   * Loads the program parts not loaded yet until page `nom` is registered, then `suite`; false
+   * when every part is there already.
+   */
+  chargePartiesPour?(nom: string, suite: () => void): boolean;
 }
 
 function rien(): void {}
@@ -192,6 +197,8 @@ export class Routeur {
     const d = this.deps;
     const page = d.trouvePage(nom);
     if (!page) {
+      // A page of a family whose part has not loaded yet: shown once it has.
+      if (d.chargePartiesPour?.(nom, () => this.affiche(nom, isRetour, forcer))) return;
       declareWarning(`[routeur.affiche] Page inconnue : ${nom}`);
       return;
     }

@@ -32,7 +32,7 @@ import {
   listeFontsUI, listeSonsUI, pagesAvecTextesPrecharges, sonsPremierChargement,
 } from '../core/listesAssets.ts';
 import { adresseDonnees, creeLoadScript, type ContexteChargement } from '../core/loadScript.ts';
-import { NOM_LISTE_PARTIES, importeurPartie, listeFichiersVoviverErorid } from './parties.ts';
+import { NOM_LISTE_PARTIES, enregistrePartie, groupesParties, importeurPartie } from './parties.ts';
 import { trouvePage } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { enumChildrenConteneur, hauteurUnites, scene } from '../core/scene.ts';
@@ -104,8 +104,7 @@ async function lisDonnees(adresse: string, entree: string): Promise<unknown> {
 async function chargeFichier(adresse: string, entree: string): Promise<unknown> {
   const importe = importeurPartie(entree);
   if (importe) {
-    const partie = await importe();
-    partie.enregistre();
+    enregistrePartie(entree, await importe());
     return undefined;
   }
   const anticipe = fichiersAnticipes.get(adresse);
@@ -119,14 +118,14 @@ async function chargeFichier(adresse: string, entree: string): Promise<unknown> 
 
 export const loadScript = creeLoadScript(contexteChargement, chargeFichier);
 
-/** Loads the list of the program's parts, then every part, then starts the game. */
+/** Loads the list of the program's parts, then the title's road, then starts the game. */
 export function initialiseCoeur(c: Config): void {
   demarrage.config = c;
   td.config = c;
   td.loadScript = loadScript;
   const etape = () =>
     loadScript([NOM_LISTE_PARTIES], () => {
-      const parties = listeFichiersVoviverErorid();
+      const parties = groupesParties()[0] ?? [];
       loadScript(parties, () => void lanceJeu(), {
         surEchec: (entree, e) => afficheErreurAvantSurface(`part ${entree}`, e, etape),
       });
@@ -422,10 +421,23 @@ function finImagesTitre(): void {
 function prechargeTextes(): void {
   phase('fontesBitmap', 'Bitmap fonts successfully loaded.');
   console.log('Loading texts...');
+  prechargeTextesPages(chargeSons);
+}
+
+/** Pages whose texts were sent to be drawn ahead: each once, whenever its part came. */
+const textesPrecharges = new Set<string>();
+
+/**
+ * Draws ahead the texts of the listed pages registered so far and not drawn yet, then `fin`
+ * once the text cache is idle. The start-up does it for the title's road, and the loading of a
+ * later family for its pages.
+ */
+export function prechargeTextesPages(fin: () => void): void {
   conserveToutesLesSurfaces(true);
   for (const nom of pagesAvecTextesPrecharges) {
     const page = trouvePage(nom);
-    if (!page?.prechargeText) continue;
+    if (!page?.prechargeText || textesPrecharges.has(nom)) continue;
+    textesPrecharges.add(nom);
     if (config().debug) console.log(`Textes de la page ${nom} envoyé au chargement`);
     page.prechargeText();
   }
@@ -437,7 +449,7 @@ function prechargeTextes(): void {
     conserveToutesLesSurfaces(false);
     console.log('Texts successfully loaded');
     h.clearInterval(test);
-    chargeSons();
+    fin();
   };
   const test = h.setInterval(teste, 200);
   // Texts queued now are drawn at the next frame's text step: test once right after it

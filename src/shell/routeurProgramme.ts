@@ -11,7 +11,11 @@ import { didacticiel } from '../toolkit/didacticiel.ts';
 import { easingDecelerationCirculaire } from '../core/easing.ts';
 import { cacheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { desactiveElementsInteractifs, reactiveElementsInteractifs } from '../toolkit/focusZone.ts';
-import { cacheLoader } from '../toolkit/loader.ts';
+import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
+import { ChargementParties } from './chargementParties.ts';
+import { DELAI_FICHIER_MS, prechargeTextesPages } from './demarrage.ts';
+import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
+import { enregistrePartie, groupesParties, importeurPartie, partieEnregistree } from './parties.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { retirePopupTemporaire } from '../toolkit/popupTemporaire.ts';
 import { annuleScrollEnCours } from '../toolkit/scrollEnCours.ts';
@@ -29,6 +33,27 @@ import { CleanCache, removeTextureFromCacheUI, textureDuCacheUI } from '../core/
 import { sourcesAffichees } from '../core/textures/texturesAffichees.ts';
 import { getNomFichierCompresse } from '../core/textures/contexte.ts';
 import { addSpriteToUpdate, type ObjetTween } from '../core/tween.ts';
+
+/** The later families of parts, loaded when the router first asks for one of their pages. */
+export const chargementParties = new ChargementParties({
+  groupes: () => groupesParties(),
+  importe: (entree) => {
+    const importe = importeurPartie(entree);
+    return importe ? importe() : Promise.reject(new Error(`${entree}: no such part`));
+  },
+  // Looked up when used: these modules import one another.
+  enregistre: (entree, partie) => enregistrePartie(entree, partie),
+  estEnregistree: (entree) => partieEnregistree(entree),
+  pageConnue: (nom) => trouvePage(nom) !== undefined,
+  prechargeTextes: (fin) => prechargeTextesPages(fin),
+  afficheAttente: () => afficheLoader(),
+  cacheAttente: () => cacheLoader(),
+  afficheErreur: (etape, erreur, reessaie) => afficheErreurDemarrage(etape, erreur, reessaie),
+  recharge: () => window.location.reload(),
+  delaiMs: () => DELAI_FICHIER_MS,
+  setTimeout: (fn, ms) => horloge().setTimeout(fn, ms),
+  clearTimeout: (id) => horloge().clearTimeout(id as never),
+});
 
 let voilePropre: Sprite | null = null;
 
@@ -147,5 +172,6 @@ export function dependancesRouteurProgramme(): DependancesRouteur {
     },
     debug: () => (td.config as Config | undefined)?.debug ?? false,
     log: (texte) => console.log(texte),
+    chargePartiesPour: (nom, suite) => chargementParties.chargePour(nom, suite),
   };
 }
