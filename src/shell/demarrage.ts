@@ -19,6 +19,7 @@ import { conserveToutesLesSurfaces, estCacheTextesAuRepos, initialiseCacheTextes
 import { chargeListe } from '../core/chargementImages.ts';
 import { chargeTablesTextures, configureTextures, detecteFormatTextures, installeCurseur, installeTextures, setAlwaysKeep, spriteFromImageUI } from '../core/textures/index.ts';
 import { oubliePointeursLeves } from '../core/oubliePointeursLeves.ts';
+import { enregistreDestructionsTextures, rapportTexturesDetruites } from '../core/textures/texturesDetruites.ts';
 import { mesuresSansStyleRetenu } from '../core/mesuresTextes.ts';
 import { etatBoucle, initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
 import type { Config } from '../core/config.ts';
@@ -229,7 +230,21 @@ export async function lanceJeu(): Promise<void> {
   const ticker = Ticker.shared;
   ticker.autoStart = false;
   ticker.stop();
-  initialiseBoucle({ rendu: () => renderer.render(conteneurStage), ticker, stageUI });
+  enregistreDestructionsTextures();
+  const rendu = () => {
+    try {
+      renderer.render(conteneurStage);
+    } catch (e) {
+      // pixi names only the missing field: say which sprite and who destroyed its texture.
+      const rapport = rapportTexturesDetruites(conteneurStage);
+      if (rapport) {
+        console.error(rapport);
+        if (e instanceof Error) e.stack = `${e.stack ?? e.message}\n${rapport}`;
+      }
+      throw e;
+    }
+  };
+  initialiseBoucle({ rendu, ticker, stageUI });
 
   const precharge = () => {
     console.log('Loading assets for preloading screen.');
