@@ -2,7 +2,7 @@
  * The victory screen on a phone (360×640) in every language, once its animation has played to the
  * end: no label over another, none past the play column, none wider than the box it was fitted to.
  * German, Polish and Turkish are the long ones. Then its end step for a tutorial player, whose
- * message 15 leaves only Continue answering.
+ * message 15 leaves only Continue answering, and the offers that follow a victory, one after another.
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from 'pixi.js';
@@ -166,5 +166,31 @@ describe('the victory\'s end step of a tutorial player', () => {
     const attendus = message ? ['boutonVillage'] : ['boutonPartageFB', 'boutonVillage'];
     expect(actifs(banc.stageUI).filter((n) => n === 'boutonPartageFB' || n === 'boutonVillage')).toEqual(attendus);
     if (message) expect(actifs(banc.stageUI).filter((n) => n !== 'boutonVillage' && !n.startsWith('flecheDidacticiel'))).toEqual([]);
+  });
+});
+
+describe('the offers that follow a victory', () => {
+  afterEach(() => { Object.assign(reponse, { GainAPMAX: 0, GainDonation: undefined, IDDonationPossible: undefined }); });
+
+  it('a gold donation first, the action-point maximum popup once it is closed', async () => {
+    remplitTable(parseTable(tableEn, 'ui_en'));
+    Object.assign(reponse, { GainAPMAX: 2, GainDonation: -50, IDDonationPossible: 9 });
+    const p = new VictoireDonjon();
+    p.affiche();
+    await joueJusquAuBout(p);
+    const trouve = (nom: string): Container | null => banc.stageUI.getChildByLabel(nom, true);
+    await vi.waitFor(async () => {
+      await banc.chargements();
+      banc.avance(50);
+      expect(trouve('boutonFermerDonation')).not.toBeNull();
+    }, { timeout: 10000 });
+    expect(trouve('popupGainAPMax')).toBeNull();
+    banc.tape(trouve('boutonFermerDonation')!);
+    await vi.waitFor(async () => {
+      await banc.chargements();
+      banc.avance(50);
+      expect(trouve('popupGainAPMax')).not.toBeNull();
+    }, { timeout: 10000 });
+    expect(trouve('popupDonation')).toBeNull();
   });
 });
