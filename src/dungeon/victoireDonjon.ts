@@ -567,13 +567,6 @@ export class VictoireDonjon implements Page {
       compteFb: stockage().getItem('td.compte.type') === 'fb', estUGC: estUGC(),
     });
     if (fin.etapeDidacticiel !== null) didacticiel.setEtape(didacticiel.principal, fin.etapeDidacticiel);
-    const continuer = this.boutonVillage;
-    if (fin.etapeDidacticiel === 15 && continuer && scene.stageUI) {
-      afficheEtapeDidacticiel(15, 'top', false);
-      desactiveElementsInteractifs(scene.stageUI, continuer);
-      this.verrouDidacticiel = true;
-      afficheFleche(continuer, null, 'top', 'gauche', -60);
-    }
     const apMax = (): void => { if (fin.gainAPMax > 0) affichePopupGainAPMax(fin.gainAPMax); };
     if (fin.donation) affichePopupDonation(fin.donation, apMax);
     else apMax();
@@ -584,6 +577,14 @@ export class VictoireDonjon implements Page {
     if (fin.note) {
       if (this.containerNote) this.containerNote.visible = true;
       if (this.boutonAvis) this.boutonAvis.visible = true;
+    }
+    // Last, so that the share button and the rating row it reveals are locked with the rest.
+    const continuer = this.boutonVillage;
+    if (fin.etapeDidacticiel === 15 && continuer && scene.stageUI) {
+      afficheEtapeDidacticiel(15, 'top', false);
+      desactiveElementsInteractifs(scene.stageUI, continuer);
+      this.verrouDidacticiel = true;
+      afficheFleche(continuer, null, 'top', 'gauche', -60);
     }
   }
 

@@ -1,7 +1,8 @@
 /**
  * The victory screen on a phone (360×640) in every language, once its animation has played to the
  * end: no label over another, none past the play column, none wider than the box it was fitted to.
- * German, Polish and Turkish are the long ones.
+ * German, Polish and Turkish are the long ones. Then its end step for a tutorial player, whose
+ * message 15 leaves only Continue answering, and the offers that follow a victory, one after another.
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from 'pixi.js';
@@ -132,5 +133,64 @@ describe('the victory screen in every language', () => {
     banc.pixel(0, 0);
     await page.screenshot({ path: `../../e2e/screenshots/victoire-langues-${code}.png` });
     expect(fautesEtiquettes(liste, { x: 0, largeur: 320 * RATIO, hauteur: 640 })).toEqual([]);
+  });
+});
+
+describe('the victory\'s end step of a tutorial player', () => {
+  const actifs = (racine: Container): string[] => {
+    const noms: string[] = [];
+    const pile: Container[] = [racine];
+    while (pile.length > 0) {
+      const c = pile.pop()!;
+      if (c.visible && (c.eventMode === 'static' || c.eventMode === 'dynamic')) noms.push(c.label || c.constructor.name);
+      pile.push(...(c.children as Container[]));
+    }
+    return noms.sort();
+  };
+
+  it.each([
+    { etape: 14, suivante: 15, message: true },
+    { etape: 42, suivante: 43, message: false },
+  ])('step $etape moves to $suivante; message 15 and its lock: $message', async ({ etape, suivante, message }) => {
+    remplitTable(parseTable(tableEn, 'ui_en'));
+    (td['horsDonjon'] as { Variables?: Record<string, number> }).Variables = { '19': etape };
+    didacticiel.initialise();
+    const p = new VictoireDonjon();
+    p.affiche();
+    await joueJusquAuBout(p);
+    expect(envois).toEqual(['reussisQuete', 'sauvegardeEtapeDidacticiel']);
+    expect(didacticiel.getEtape(didacticiel.principal)).toBe(suivante);
+    expect(banc.stageUI.getChildByLabel('popupDidacticiel_15', true) !== null).toBe(message);
+    expect(p.boutonPartageFB?.visible).toBe(true);
+    // A social account's share button shows, but under message 15 only Continue answers.
+    const attendus = message ? ['boutonVillage'] : ['boutonPartageFB', 'boutonVillage'];
+    expect(actifs(banc.stageUI).filter((n) => n === 'boutonPartageFB' || n === 'boutonVillage')).toEqual(attendus);
+    if (message) expect(actifs(banc.stageUI).filter((n) => n !== 'boutonVillage' && !n.startsWith('flecheDidacticiel'))).toEqual([]);
+  });
+});
+
+describe('the offers that follow a victory', () => {
+  afterEach(() => { Object.assign(reponse, { GainAPMAX: 0, GainDonation: undefined, IDDonationPossible: undefined }); });
+
+  it('a gold donation first, the action-point maximum popup once it is closed', async () => {
+    remplitTable(parseTable(tableEn, 'ui_en'));
+    Object.assign(reponse, { GainAPMAX: 2, GainDonation: -50, IDDonationPossible: 9 });
+    const p = new VictoireDonjon();
+    p.affiche();
+    await joueJusquAuBout(p);
+    const trouve = (nom: string): Container | null => banc.stageUI.getChildByLabel(nom, true);
+    await vi.waitFor(async () => {
+      await banc.chargements();
+      banc.avance(50);
+      expect(trouve('boutonFermerDonation')).not.toBeNull();
+    }, { timeout: 10000 });
+    expect(trouve('popupGainAPMax')).toBeNull();
+    banc.tape(trouve('boutonFermerDonation')!);
+    await vi.waitFor(async () => {
+      await banc.chargements();
+      banc.avance(50);
+      expect(trouve('popupGainAPMax')).not.toBeNull();
+    }, { timeout: 10000 });
+    expect(trouve('popupDonation')).toBeNull();
   });
 });
