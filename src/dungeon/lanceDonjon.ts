@@ -8,6 +8,7 @@ import { Cache, Container, Graphics, Text, Texture, TexturePool, type Renderer }
 import { horloge } from '../platform/horloge.ts';
 import { declareWarning } from '../core/erreurs.ts';
 import { scene } from '../core/scene.ts';
+import { poseFondDonjon, remetFondEntier } from './fondDonjon.ts';
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
 import { updateSprites } from '../core/tween.ts';
@@ -253,6 +254,9 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       },
       pas: () => { if (!etat.quitte) donjonEngine.demandeDeplacement('avant'); },
     };
+    // The dialogue is drawn in the play column over the whole height: the side columns come
+    // back whole beside it, and step down again when it hands back.
+    remetFondEntier();
     ecran.initialiseDialogue(g);
     return true;
   };
@@ -314,7 +318,6 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
   };
   donjonEngine.installe(services);
 
-  const largeurColonne = 320 * ratio * res;
   const moteurs: MoteursJeu = {
     nouveauStage: () => {
       stage?.destroy({ children: true });
@@ -351,10 +354,15 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       update: () => { presentation.update(); ui.update(); },
       boutonExpert: (actif) => ui.montreBoutonExpert(actif),
     },
-    initialiseLabyrinthe3D: (environnement) => initialiseVueDonjon(vueLabyrinthe, {
-      gl, renderer: o.renderer as unknown as RendererInterface,
-      xColonne: scene.decalageEcran * ratio * res, largeurColonne, hauteurSurface: gl.drawingBufferHeight, hauteurVue: Math.round(hautPanneau() * ratio * res),
-    }, environnement, donjonEngine, meshes),
+    initialiseLabyrinthe3D: (environnement) => {
+      // The view spans the whole surface above the panel, side columns included: the side
+      // columns step down below it, so the header at the screen's edges shows and takes taps.
+      initialiseVueDonjon(vueLabyrinthe, {
+        gl, renderer: o.renderer as unknown as RendererInterface,
+        largeurSurface: gl.drawingBufferWidth, hauteurSurface: gl.drawingBufferHeight, hauteurVue: Math.round(hautPanneau() * ratio * res),
+      }, environnement, donjonEngine, meshes);
+      poseFondDonjon(false);
+    },
     draw3D: () => {
       effaceAvantVue(gl);
       vueLabyrinthe.draw();

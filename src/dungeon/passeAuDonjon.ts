@@ -30,6 +30,7 @@ import { passageVictoire } from './passageVictoire.ts';
 import { pilotage } from './pilotageDonjon.ts';
 import type { DonjonEntre } from './tapEntree.ts';
 import { ErreurDonjon } from './types.ts';
+import { remetFondEntier } from './fondDonjon.ts';
 
 /** The run under way and the layer it draws in, or null. */
 let partieEnCours: PartieDonjon | null = null;
@@ -70,6 +71,7 @@ function sortVersVictoire(listes: ListesSortie, prematurement: boolean): void {
 function quitteRun(): void {
   crochetsScenes.game = null;
   etatBoucle.estDansDonjon = false;
+  remetFondEntier();
   if (scene.fondNoir) scene.fondNoir.visible = true;
   partieEnCours?.quitte();
   partieEnCours = null;

@@ -16,9 +16,8 @@ export const FOV_DONJON = 60;
 export interface SurfaceVue {
   gl: ContexteGL;
   renderer: RendererInterface | null;
-  /** Drawing-surface pixels: the play column's left edge and width, the whole height. */
-  xColonne: number;
-  largeurColonne: number;
+  /** Drawing-surface pixels: the whole surface, side columns included. */
+  largeurSurface: number;
   hauteurSurface: number;
   /** Height of the strip above the panel, drawing-surface pixels. */
   hauteurVue: number;
@@ -34,10 +33,11 @@ export function vuePourDonjon(vue: VueLabyrinthe, proportion: Proportion): VuePo
     supprimeSprite: (nom) => vue.supprimeSprite(nom),
     modifiePorte: (nom, etat) => vue.modifiePorte(nom, etat),
     animeMesh: (nom, p) => vue.animeMesh(nom, p),
-    // The router speaks units; the view picks in surface pixels of its strip.
+    // The router speaks units from the play column's left edge; the view picks in surface
+    // pixels of its strip, which starts at the surface's left edge.
     getElementClick: (x, y) => {
       const k = pixelsSurfaceParUnite(scene);
-      return vue.getElementClick(x * k, y * k);
+      return vue.getElementClick((x + scene.decalageEcran) * k, y * k);
     },
     get meshes() { return vue.meshes; },
     proportionImage: proportion,
@@ -52,7 +52,7 @@ export function vuePourDonjon(vue: VueLabyrinthe, proportion: Proportion): VuePo
 export function initialiseVueDonjon(
   vue: VueLabyrinthe, s: SurfaceVue, environnement: CleEnvironnement, moteur: DonjonEngine, meshes: Readonly<Record<string, unknown>>,
 ): void {
-  const viewport = { x: s.xColonne, y: s.hauteurSurface - s.hauteurVue, largeur: s.largeurColonne, hauteur: s.hauteurVue };
+  const viewport = { x: 0, y: s.hauteurSurface - s.hauteurVue, largeur: s.largeurSurface, hauteur: s.hauteurVue };
   vue.initialisation(s.gl, viewport, FOV_DONJON, environnementsDonjons[environnement], { rendererInterface: s.renderer });
   const d = moteur.datasDonjon!;
   vue.setCarte(d, moteur.sallesID, moteur.portes, moteur.amenagements, meshes as Readonly<Record<string, DonneesMesh>>);

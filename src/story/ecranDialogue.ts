@@ -28,7 +28,7 @@ import { cadreCharge, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
 import { executeListeActions as executeListe, type HoteActions, type ValeursJoueur } from './actionsDialogue.ts';
 import { getTypeHerosEquipeAvecCaractere, lignesReponses, type HerosOrateur, type Orateur } from './choixOrateur.ts';
-import { poseFondDonjon } from './fondDonjon.ts';
+import { poseFondDonjon } from '../dungeon/fondDonjon.ts';
 import { appliqueRetourDialogueSpecial, type JoueurRetour } from './retourDialogueSpecial.ts';
 import { verifieDialogue, type Dialogue, type NoeudDialogue, type ReponseDialogue } from './types.ts';
 

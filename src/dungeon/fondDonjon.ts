@@ -1,8 +1,10 @@
 /**
- * The stage's backdrop once a dungeon dialogue has ended: the black background (and, on wide
- * screens, the two side columns) start at the board's panel and reach the bottom, the side
- * borders are hidden, and the dungeon's 3D view shows above. The full backdrop comes back as
- * soon as the router leaves the dungeon, so the victory screen and the hub find it whole.
+ * The stage's backdrop while a dungeon runs (set when its 3D view is set up, and again once a
+ * dungeon dialogue hands back): the black background (and, on wide screens, the two side
+ * columns) start at the board's panel and reach the bottom, the side borders are hidden, and
+ * the 3D view and the dungeon's header show above across the whole width. The full backdrop
+ * comes back as soon as the router leaves the dungeon, so the victory screen and the hub find
+ * it whole.
  */
 import type { Container } from 'pixi.js';
 import { routeur } from '../core/routeur.ts';
@@ -30,7 +32,8 @@ interface Etendue {
 
 let etendues: Etendue[] | null = null;
 
-function remetFondEntier(): void {
+/** The whole backdrop again, as it was before the first `poseFondDonjon`. */
+export function remetFondEntier(): void {
   for (const e of etendues ?? []) {
     if (e.objet.destroyed) continue;
     e.objet.y = e.y;
@@ -49,8 +52,12 @@ function surveilleSortie(): void {
   horloge().requestFrame(surveilleSortie);
 }
 
-/** The backdrop below the board's panel; nothing when no board is built. */
-export function poseFondDonjon(): void {
+/**
+ * The backdrop below the board's panel; nothing when no board is built. `surveille`: put the
+ * whole backdrop back by itself once the router leaves the dungeon (the run's own exit does it
+ * when it sets the band at its start, before the router has reached the dungeon).
+ */
+export function poseFondDonjon(surveille = true): void {
   const panneau = (td.match3Engine as { imageBackground?: { y: number } | null } | undefined)?.imageBackground;
   const racine = scene.conteneurStage;
   if (!panneau || !racine) return;
@@ -66,5 +73,5 @@ export function poseFondDonjon(): void {
     c.visible = true;
   }
   for (const b of bordures) b.visible = false;
-  if (premiere) horloge().requestFrame(surveilleSortie);
+  if (premiere && surveille) horloge().requestFrame(surveilleSortie);
 }
