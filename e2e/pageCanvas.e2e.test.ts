@@ -11,7 +11,8 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
 import { attendsCible, attendsPhase, attendsSceneImmobile, capture as captureEcran, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
-const DOSSIER_SUIVI = process.env['TD_DOSSIER_CAPTURES_HOTE'] ?? '/work/shots/hotes';
+/** A folder that also gets a copy of each screenshot, when set. */
+const DOSSIER_SUIVI = process.env['TD_DOSSIER_CAPTURES_HOTE'];
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); }, 120000);
@@ -72,10 +73,11 @@ async function ouvreCanvas(page: Page): Promise<Hote> {
   return { page, cadre, jeu };
 }
 
-/** A screenshot of the whole canvas page (HTML over the frame), kept in the follow-up folder too. */
+/** A screenshot of the whole canvas page (HTML over the frame). */
 async function capture(h: Hote, nom: string): Promise<void> {
   await attendsSceneImmobile(h.jeu);
   const fichier = await captureEcran(h.jeu, `canvas-${nom}`);
+  if (!DOSSIER_SUIVI) return;
   mkdirSync(DOSSIER_SUIVI, { recursive: true });
   copyFileSync(fichier, path.join(DOSSIER_SUIVI, path.basename(fichier)));
 }
