@@ -144,7 +144,8 @@ export class EntrerCodeUGC implements Page {
       top: `${(p.y + 5) * ratio}px`,
       width: `${((fond.width || 250) - 5) * ratio}px`,
       height: `${((fond.height || 50) - 10) * ratio}px`,
-      fontSize: '30px',
+      // Scaled with the field: a fixed size overflows it in a small frame.
+      fontSize: `${((fond.height || 50) - 10) * 0.55 * ratio}px`,
       fontWeight: 'bold',
       textAlign: 'center',
       boxSizing: 'border-box',

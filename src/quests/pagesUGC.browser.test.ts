@@ -3,6 +3,7 @@ import { Container, type Text } from 'pixi.js';
 import type { RappelRequete } from '../core/canalServeur.ts';
 import { enregistrePage } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
+import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';
@@ -115,6 +116,23 @@ describe('the share-code entry on the canvas host page', () => {
     repond(dernier('getAventureUGCViaCode'), { AventureTrouvee: true, AventureUGC: aventure(101, 4, 1) });
     expect(routes).toEqual(['quetesUGC']);
     expect(selectionQuete).toMatchObject({ chapitreEnCours: 7, chapitreUGCEnCours: { ID: 101, estUGC: true } });
+  });
+
+  it.each([0.5, 1, 2])('at %f CSS pixels a unit the field\'s text fits its height and its box covers the drawn field', (ratio) => {
+    const avant = scene.ratio;
+    scene.ratio = ratio;
+    try {
+      entrerCodeUGC.affiche();
+      banc.avance(20);
+      tape(trouve('champCode'));
+      const s = champPage()!.style;
+      expect(parseFloat(s.fontSize)).toBeGreaterThan(0);
+      expect(parseFloat(s.fontSize)).toBeLessThan(parseFloat(s.height));
+      const fond = trouve('champCode').children[0]!;
+      expect(parseFloat(s.width)).toBeCloseTo((fond.width - 5) * ratio, 5);
+    } finally {
+      scene.ratio = avant;
+    }
   });
 
   it('leaving the page while the field is open takes it off the page', () => {

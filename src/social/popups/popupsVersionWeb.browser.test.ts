@@ -28,6 +28,7 @@ function banc(nombre: number, joueur: JoueurSocial = {}) {
     hote: () => hote, amis: () => magasin, social: () => s.social, appelFB: () => s.appel, notifications: () => notifications,
     lg: (c) => `[${c}]`, afficheMessage: (t, titre) => messages.push(`${titre} ${t}`), badges: () => [badge],
     adresseIcone: () => 'icone.jpg', adressePageJeu: () => 'https://exemple.org/jeu', ouvreOnglet: (a) => ouverts.push(a),
+    adresseJeu: () => 'https://jeu.exemple/td/index.html',
   });
   return { s, hote, web, messages, ouverts, badge };
 }
@@ -59,7 +60,8 @@ describe('the canvas page\'s give, ask and key list', () => {
     const premier = document.querySelector('#contenuListeAmis .blocJoueur')!;
     expect(premier.querySelector('span')!.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(premier.querySelectorAll('img')).toHaveLength(1);
-    expect(premier.querySelector('img')!.getAttribute('src')).toBe('p100.png');
+    // The host page sits elsewhere than the game: a picture path is read from the game's address.
+    expect(premier.querySelector('img')!.getAttribute('src')).toBe('https://jeu.exemple/td/p100.png');
     clic('pagePrecedentePopup');
     expect([b.hote.pagePopupActuelle, boites()[0]!.id, boites()[0]!.value]).toEqual([1, 'test50', '150']);
     clic('pageSuivantePopup');
@@ -114,6 +116,7 @@ describe('the canvas page\'s notifications list', () => {
     const blocs = [...document.querySelectorAll('#contenuNotifications .blocNotification')];
     expect(blocs.map((x) => x.id)).toEqual(['', 'blocNotification0', 'blocNotification1']);
     expect(blocs[1]!.querySelector('span')!.textContent).toBe('<img src=x onerror=alert(1)> X [FacebookDonnerOr] 10');
+    expect(blocs[0]!.querySelector('img')!.getAttribute('src')).toBe('https://jeu.exemple/td/icone.jpg');
     expect(b.badge.texte.text).toBe('2');
     (blocs[0]!.querySelector('button') as HTMLButtonElement).click();
     expect(b.ouverts).toEqual(['https://exemple.org/jeu']);
@@ -150,6 +153,14 @@ describe.each([
     $('onglet0').classList.remove('actif');
     $('sectionPopup').classList.remove('apparition');
     expect([getComputedStyle($('sectionPopup')).position, getComputedStyle($('sectionPopup')).display]).toEqual(['fixed', 'block']);
+    // A short first name is read whole, and the page arrows cover no row.
+    const noms = [...document.querySelectorAll<HTMLElement>('#contenuListeAmis .blocJoueur span')].slice(1, 10);
+    expect(noms.filter((n) => n.scrollWidth > n.clientWidth).map((n) => n.textContent)).toEqual([]);
+    const lignes = [...document.querySelectorAll('#contenuListeAmis .blocJoueur')].map((l) => l.getBoundingClientRect());
+    for (const fleche of ['pagePrecedentePopup', 'pageSuivantePopup']) {
+      const f = $(fleche).getBoundingClientRect();
+      expect(lignes.filter((l) => l.left < f.right && f.left < l.right && l.top < f.bottom && f.top < l.bottom && l.height > 0)).toEqual([]);
+    }
     await page.screenshot({ path: `../../../e2e/screenshots/social-web-offrir-${largeur}.png` });
     b.web.fermerPopupVersionWeb();
     b.web.affichePopupNotificationVersionWeb();

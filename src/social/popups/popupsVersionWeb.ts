@@ -38,6 +38,8 @@ export interface DependancesVersionWeb {
   adresseIcone(): string;
   adressePageJeu(): string;
   ouvreOnglet(adresse: string): void;
+  /** The game document's address: picture paths are the game's, not the host page's. */
+  adresseJeu(): string;
 }
 
 /** The page index of a list of n friends: below 0 the last page that holds one, past it the first. */
@@ -131,6 +133,15 @@ export class PopupsVersionWeb {
     this.enregistres.delete(nom);
   }
 
+  /** Sets a picture's address as the game would read it; one that cannot be read is left out. */
+  private image(img: HTMLImageElement, url: string): void {
+    try {
+      img.setAttribute('src', new URL(url, this.d.adresseJeu()).href);
+    } catch {
+      img.removeAttribute('src');
+    }
+  }
+
   private montre(e: HTMLElement, visible: boolean): void {
     e.style.display = visible ? '' : 'none';
   }
@@ -157,7 +168,7 @@ export class PopupsVersionWeb {
     label.htmlFor = boite.id;
     const image = doc.createElement('img');
     const url = ami.picture?.data?.url;
-    if (typeof url === 'string') image.setAttribute('src', url);
+    if (typeof url === 'string') this.image(image, url);
     image.alt = '';
     const nom = doc.createElement('span');
     nom.textContent = String(ami.first_name ?? '');
@@ -404,7 +415,7 @@ export class PopupsVersionWeb {
     const jeu = doc.createElement('div');
     jeu.className = 'blocNotification blocJeu';
     const icone = doc.createElement('img');
-    icone.setAttribute('src', this.d.adresseIcone());
+    this.image(icone, this.d.adresseIcone());
     icone.alt = '';
     const texte = doc.createElement('span');
     texte.textContent = this.d.lg('TexteVisiterPageFacebookJeu');
@@ -425,7 +436,7 @@ export class PopupsVersionWeb {
       bloc.id = `blocNotification${i}`;
       bloc.className = 'blocNotification';
       const photo = doc.createElement('img');
-      if (n.portrait) photo.setAttribute('src', n.portrait);
+      if (n.portrait) this.image(photo, n.portrait);
       photo.alt = '';
       const { quantite } = quantiteEtIcone(n);
       const cles = { ap: ['FacebookDonnerAP', 'FacebookDemanderAP'], or: ['FacebookDonnerOr', 'FacebookDemanderOr'], deblocageDonjon: ['FacebookDonnerCle', 'FacebookDemanderCle'] }[n.nature];

@@ -30,6 +30,7 @@ export const popupsVersionWeb = new PopupsVersionWeb({
   adresseIcone: () => `${(td.config as { clientHost?: string } | undefined)?.clientHost ?? ''}images/TD_iconeJeu.jpg`,
   // The game's own page on the social network is a setting of the deployment.
   adressePageJeu: () => lit('VITE_PAGE_RESEAU_SOCIAL'),
+  adresseJeu: () => globalThis.document?.baseURI ?? '',
   ouvreOnglet: (adresse) => {
     if (adresse) globalThis.window?.open(adresse, '_blank', 'noopener');
   },
