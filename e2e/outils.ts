@@ -154,7 +154,11 @@ export interface Boite { x: number; y: number; largeur: number; hauteur: number 
 /** What the window shows of the game, in CSS pixels: the canvas and, inside it, the play column. */
 export interface ZoneVisible { fenetre: Boite; canevas: Boite; colonne: Boite; pixelsParUnite: number; densite: number }
 
-export type Cible = { texte: string } | { nom: string };
+/**
+ * `horsColonne`: the object may lie outside the play column (the dungeon's header at the
+ * screen's edges), as long as no side column covers its centre.
+ */
+export type Cible = { texte: string } | { nom: string; horsColonne?: boolean };
 
 /**
  * Page box (CSS pixels) of the topmost drawn object matching `cible` whose centre lies in
@@ -178,13 +182,18 @@ export function boiteSurPage(page: Page, cible: Cible): Promise<Boite | null> {
     const { width: l, height: h } = td.renderer.screen;
     const rect = td.canvas.getBoundingClientRect();
     const k = rect.width / l;
-    const gauche = Math.max(0, td.stageUI.x);
-    const droite = Math.min(l, td.stageUI.x + 320 * td.scene.ratio);
+    const horsColonne = 'nom' in c && c.horsColonne === true;
+    const gauche = horsColonne ? 0 : Math.max(0, td.stageUI.x);
+    const droite = horsColonne ? l : Math.min(l, td.stageUI.x + 320 * td.scene.ratio);
+    const cotes = horsColonne
+      ? (td.conteneurStage.children ?? []).filter((n) => n.visible !== false && (n.label === 'colonneGauche' || n.label === 'colonneDroite')).map((n) => n.getBounds())
+      : [];
+    const sousUnCote = (x: number, y: number) => cotes.some((b) => x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height);
     for (const n of trouves.reverse()) {
       const b = n.getBounds();
       const x = b.x + b.width / 2;
       const y = b.y + b.height / 2;
-      if (x > gauche && x < droite && y > 0 && y < h) return { x: rect.left + b.x * k, y: rect.top + b.y * k, largeur: b.width * k, hauteur: b.height * k };
+      if (x > gauche && x < droite && y > 0 && y < h && !sousUnCote(x, y)) return { x: rect.left + b.x * k, y: rect.top + b.y * k, largeur: b.width * k, hauteur: b.height * k };
     }
     return null;
   }, cible);

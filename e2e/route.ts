@@ -181,23 +181,26 @@ export function decritRoute(tailles: Array<keyof typeof TAILLES>, autres: { sort
       }, 1200000);
     }
 
-    if (autres.sortie) it('an early exit sends "echoueQuete" and goes back to the hub with nothing gained', async () => {
-      const { page, contexte } = await nouvellePage(banc);
+    // On a wide window the run's menu sits at the screen's right edge, beside the play column.
+    const taillesSortie: Array<keyof typeof TAILLES> = autres.sortie ? ['telephone', ...tailles.filter((t) => t !== 'telephone')] : [];
+    for (const taille of taillesSortie) it(`an early exit sends "echoueQuete" and goes back to the hub with nothing gained (${taille})`, async () => {
+      const [largeur, hauteur, ratioPixels, tactile] = TAILLES[taille];
+      const { page, contexte } = await nouvellePage(banc, { largeur, hauteur, ratioPixels, tactile });
       const requetes: string[] = [];
       page.on('request', (r) => { if (r.url().includes('/action?')) requetes.push(new URL(r.url()).searchParams.get('action') ?? ''); });
       await entreEnInvite(page);
       await attendsVillage(page);
       const avant = await orEntete(page);
       await entreDansDonjon(page, 2, null);
-      await tapeCible(page, { nom: 'boutonMenuDonjon' });
+      await tapeCible(page, { nom: 'boutonMenuDonjon', horsColonne: true });
       await attendsImmobile(page, { nom: 'boutonQuitterDonjon' });
-      await capture(page, 'route-menu-donjon');
+      await capture(page, `route-menu-donjon-${taille}`);
       await tapeCible(page, { nom: 'boutonQuitterDonjon' });
       await attendsVillage(page);
       expect(requetes).toContain('echoueQuete');
       expect(requetes).not.toContain('reussisQuete');
       expect(await orEntete(page)).toBe(avant);
-      await capture(page, 'route-defaite-retour');
+      await capture(page, `route-defaite-retour-${taille}`);
       await contexte.close();
     });
 
