@@ -1,9 +1,9 @@
 /**
  * The item pages on the local server: the full inventory with its red overflow, bag room bought
- * with gems, an item put on from the equip-on-hero page, the card by long press, a spell equipped
- * from the spell picker, kept by the server after a reload; an armoury purchase and a sale with the
- * header's gold moving. English and French at the phone size (pixel ratio 2),
- * the pages again at the desktop size.
+ * with gems, an item put on from the equip-on-hero page and one from the slot picker, the card by
+ * long press, a spell equipped from the spell picker, kept by the server after a reload; an armoury
+ * purchase and a sale with the header's gold moving. English and French at the phone size (pixel
+ * ratio 2), the pages again at the desktop size.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -57,6 +57,14 @@ async function attendsSansPopup(page: Page): Promise<void> {
     const cherche = (n: N): boolean => n.visible !== false && (/^popup/.test(n.label ?? '') || (n.children ?? []).some(cherche));
     return cherche(racine);
   }), { timeout: 10000, interval: 100 }).toBe(false);
+}
+
+/** Until the tooltip of the page `nom` has finished opening or closing. */
+async function attendsTooltip(page: Page, nom: string): Promise<void> {
+  await expect.poll(() => page.evaluate((n) => {
+    const p = (window as unknown as { td: Record<string, { liste?: { selection: { animationTooltip: boolean } } | null }> }).td[n];
+    return p?.liste?.selection.animationTooltip ?? true;
+  }, nom), { timeout: 10000, interval: 100 }).toBe(false);
 }
 
 /** Drags the page's column up until `nom` lies clear of the footer. */
@@ -154,10 +162,22 @@ describe('item pages on the local server', () => {
       expect(await td(page, (x) => (x as unknown as { inventaireSorts: { blocsSorts: Array<{ IDSort: number }> } }).inventaireSorts.blocsSorts.map((b) => b.IDSort))).toEqual([0, 2, 3, 4, 5, 6, 7]);
       await tapeCible(page, { nom: 'sort2' });
       await attendsCible(page, { nom: 'btn' });
+      await attendsTooltip(page, 'inventaireSorts');
       await capture(page, nom('sorts'));
       await tapeCible(page, { nom: 'btn' });
       await attendsPage(page, 'herosEquipement');
       expect(await td(page, (x) => x.horsDonjon.Heros['3']!['IDSort'])).toBe(2);
+
+      // The slot picker on Aldric's left hand: a bag shield, its compare tooltip, then Equip.
+      await tapeCible(page, { nom: 'slot_MainGauche' });
+      await attendsPage(page, 'inventaire');
+      await tapeCible(page, { nom: 'choixItem20' });
+      await attendsCible(page, { nom: 'boutonEquiper' });
+      await attendsTooltip(page, 'inventaire');
+      await capture(page, nom('choix'));
+      await tapeCible(page, { nom: 'boutonEquiper' });
+      await attendsPage(page, 'herosEquipement');
+      expect(await td(page, (x) => [x.horsDonjon.Heros['3']!['IDItemMainGauche'], x.horsDonjon.Items['20']!.SurHeros])).toEqual([20, true]);
 
       expect(actions).toEqual(expect.arrayContaining(['consommeGemmeCapaciteInventaire', 'modifieInventaire']));
 
@@ -166,8 +186,8 @@ describe('item pages on the local server', () => {
       await attendsPhase(page, 'ecranTitre');
       await tapeCible(page, { texte: t.jouer });
       await attendsTexte(page, t.or);
-      expect(await td(page, (x) => [x.horsDonjon.Items['139'], x.horsDonjon.Heros['3']!['IDSort'], x.horsDonjon.Heros['20']!['IDItemJambes']])).toEqual([
-        expect.objectContaining({ SurHeros: true, IDHeros: 20 }), 2, 139,
+      expect(await td(page, (x) => [x.horsDonjon.Items['139'], x.horsDonjon.Heros['3']!['IDSort'], x.horsDonjon.Heros['20']!['IDItemJambes'], x.horsDonjon.Heros['3']!['IDItemMainGauche']])).toEqual([
+        expect.objectContaining({ SurHeros: true, IDHeros: 20 }), 2, 139, 20,
       ]);
       expect(journal.erreurs).toEqual([]);
       await contexte.close();
@@ -187,6 +207,7 @@ describe('item pages on the local server', () => {
       expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['7', '40']));
       await tapeCible(page, { nom: 'offre12' });
       await attendsCible(page, { nom: 'boutonAcheter' });
+      await attendsTooltip(page, 'achatEquipement');
       await capture(page, nom('achat'));
       const avant = await td(page, (x) => Object.keys(x.horsDonjon.Items).length);
       await tapeCible(page, { nom: 'boutonAcheter' });

@@ -25,7 +25,8 @@ export const policesItems = {
   niveauItemGras: new TextStyle({ fontFamily: OSWALD_GRAS, fontSize: 11, fill: 0xffffff }),
   bouton: new TextStyle({ fontFamily: MARKO, fontSize: 16, fill: 0xf1d3c1, dropShadow: ombre }),
   description: new TextStyle({ fontFamily: OSWALD, fontSize: 12, fill: 0xf3e2c0, align: 'center', wordWrap: true, wordWrapWidth: 284 }),
-  xp: new TextStyle({ fontFamily: OSWALD_GRAS, fontSize: 9, fill: 0x000000, padding: 1 }),
+  // Light with a dark edge: read over the empty gauge's dark ground as over its blue fill.
+  xp: new TextStyle({ fontFamily: OSWALD_GRAS, fontSize: 9, fill: 0xffffff, padding: 1, dropShadow: { ...ombre, color: 0 } }),
   prix: new TextStyle({ fontFamily: OSWALD_GRAS, fontSize: 12, fill: 0xfad668, dropShadow: { ...ombre, color: 0 } }),
   stat: (couleur: number, taille = 14): TextStyle => new TextStyle({ fontFamily: OSWALD_GRAS, fontSize: taille, fill: couleur, dropShadow: { ...ombre, color: 0 } }),
 } as const;
