@@ -83,7 +83,8 @@ try {
     await attends(page, `t.ouvertureCoffre.nbForcageRestant === ${reste}`);
   }
   // The busiest moment: the sparks' columns and the rays together, past frame 60.
-  await attends(page, '(t.vueCoffre.couvercle?.surface.matriceTransformation[0] ?? 1) < 0');
+  // A loaded machine may show the lid past upright between two polls only: the chest's last frame then.
+  await attends(page, '(t.vueCoffre.couvercle?.surface.matriceTransformation[0] ?? 1) < 0 || t.vueCoffre.animationEnCours === null');
   // Exact: turned and additive pictures cost the bare page what they cost the scene.
   const objets = await etat(page, expressionReleve('window.td.conteneurStage', true)) as ObjetReleve[];
   const { n: sommets, additifs } = await etat(page, SOMMETS) as { n: number; additifs: number };
