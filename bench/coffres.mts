@@ -25,14 +25,36 @@ async function attends(page: Page, f: string, delaiMs = 60000): Promise<void> {
   await page.waitForFunction(`(() => { const t = window.td; return ${f}; })()`, undefined, { timeout: delaiMs, polling: 50 });
 }
 
-/** The scene's 3D vertices this frame: mesh surfaces and six corners per live particle. */
+/** The scene's 3D vertices this frame (mesh surfaces and six corners per live particle), and those of its additive layers. */
 const SOMMETS = `(() => {
   let n = 0;
+  let additifs = 0;
   for (const c of t.vueCoffre.scene?.calques ?? []) {
-    for (const s of c.surfaces.values()) n += s.offsetNouvelElement;
-    for (const nuage of c.nuagesSprites.values()) n += 6 * nuage.sprites.filter((p) => p !== null).length;
+    let k = 0;
+    for (const s of c.surfaces.values()) k += s.offsetNouvelElement;
+    for (const nuage of c.nuagesSprites.values()) k += 6 * nuage.sprites.filter((p) => p !== null).length;
+    n += k;
+    if (c.optionsRendu.additif) additifs += k;
   }
-  return n;
+  return { n, additifs };
+})()`;
+
+/** Objects the 2D renderer still draws though nothing of them shows (alpha 0 on the way down), and their area in screens. */
+const INVISIBLES = `(() => {
+  let n = 0;
+  let aire = 0;
+  const visite = (c, alpha) => {
+    if (!c || !c.visible || !c.renderable || c.destroyed) return;
+    const a = alpha * c.alpha;
+    if (c.renderPipeId !== undefined && a <= 0) {
+      const b = c.getBounds();
+      n++;
+      aire += (b.width * b.height) / (window.innerWidth * window.innerHeight);
+    }
+    for (const e of c.children) visite(e, a);
+  };
+  visite(window.td.conteneurStage, 1);
+  return { n, aire };
 })()`;
 
 const rapport = new Rapport();
@@ -61,17 +83,22 @@ try {
     await attends(page, `t.ouvertureCoffre.nbForcageRestant === ${reste}`);
   }
   // The busiest moment: the sparks' columns and the rays together, past frame 60.
-  await attends(page, '(t.vueCoffre.couvercle?.surface.matriceTransformation[0] ?? 1) < 0');
-  const objets = await etat(page, expressionReleve()) as ObjetReleve[];
-  const sommets = await etat(page, SOMMETS) as number;
+  // A loaded machine may show the lid past upright between two polls only: the chest's last frame then.
+  await attends(page, '(t.vueCoffre.couvercle?.surface.matriceTransformation[0] ?? 1) < 0 || t.vueCoffre.animationEnCours === null');
+  // Exact: turned and additive pictures cost the bare page what they cost the scene.
+  const objets = await etat(page, expressionReleve('window.td.conteneurStage', true)) as ObjetReleve[];
+  const { n: sommets, additifs } = await etat(page, SOMMETS) as { n: number; additifs: number };
+  const invisibles = await etat(page, INVISIBLES) as { n: number; aire: number };
+  const compresse = objets.some((o) => o.src !== null && /\.(dds|pvr|atc)$/.test(o.src));
   // The opening's end, where the white fade begins.
   await attends(page, 't.vueCoffre.animationEnCours === null', 60000);
   const images = await finImages(page);
   const duree = images.reduce((a, b) => a + b, 0);
   await contexte.close();
-  const nu = await mesureNu(navigateur, banc.serveur.url, { objets, sommets, hautVue: 0, basVue: HAUTEUR, dureeMs: duree }, { largeur: LARGEUR, hauteur: HAUTEUR, ralentissement: RALENTISSEMENT });
+  const nu = await mesureNu(navigateur, banc.serveur.url, { objets, sommets, sommetsAdditifs: additifs, hautVue: 0, basVue: HAUTEUR, dureeMs: duree }, { largeur: LARGEUR, hauteur: HAUTEUR, ralentissement: RALENTISSEMENT, compresse });
   rapport.info(`${LARGEUR} x ${HAUTEUR}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, wooden chest: three knocks and the opening`);
-  rapport.info(`chest frames ${images.length} over ${(duree / 1000).toFixed(1)} s, bare frames ${nu.length}; a frame draws ${sommets} 3D vertices and ${objets.length} 2D objects`);
+  rapport.info(`chest frames ${images.length} over ${(duree / 1000).toFixed(1)} s, bare frames ${nu.length}; a frame draws ${sommets} 3D vertices (${additifs} additive) and ${objets.length} 2D objects (${objets.filter((o) => o.mode === 'add').length} additive${compresse ? ', compressed pictures' : ''})`);
+  rapport.info(`drawn at alpha 0: ${invisibles.n} objects covering ${invisibles.aire.toFixed(2)} screens`);
   rapport.ratio('chest opening', images, nu, CIBLE_RATIO);
 } finally {
   await navigateur.close();

@@ -14,6 +14,8 @@ export interface DescriptionScene {
   objets: ObjetReleve[];
   /** 3D vertices a frame draws, 0 for a 2D scene; the view's top and bottom in CSS pixels. */
   sommets: number;
+  /** Of those, the ones drawn additively without depth writes (particles, light shafts). */
+  sommetsAdditifs?: number;
   hautVue: number;
   basVue: number;
   dureeMs: number;
@@ -78,8 +80,9 @@ const largeur = app.renderer.width;
 const hauteur = app.renderer.height;
 
 /** The strip: three surfaces (wall, floor, ceiling pictures), each a run of quads down a corridor. */
-function creeBande(sommets: number): ((t: number) => void) | null {
-  if (sommets <= 0) return null;
+function creeBande(tous: number, additifs: number): ((t: number) => void) | null {
+  if (tous <= 0) return null;
+  const sommets = tous - additifs;
   const images = ['mur3', 'sol3', 'plafond3'].map((n) => {
     const im = new Image();
     im.src = `/images/donjon/${n}.png`;
@@ -97,7 +100,8 @@ void main() { vec3 q = p + vec3(0.0, 0.0, t); gl_Position = vec4(q.x / (q.z + 1.
   gl.attachShader(programme, shader(gl.FRAGMENT_SHADER, 'precision mediump float; uniform sampler2D s; varying vec2 v; void main() { gl_FragColor = texture2D(s, v); }'));
   gl.linkProgram(programme);
   const parSurface = Math.ceil(sommets / 3 / 6) * 6;
-  const surfaces = images.map((im, k) => {
+  const parSurfaceAdditive = Math.ceil(additifs / 3 / 6) * 6;
+  const surfaces = images.flatMap((im, k) => [parSurface, parSurfaceAdditive].map((parSurface, j) => ({ im, k, parSurface, additive: j === 1 }))).filter((s) => s.parSurface > 0).map(({ im, k, parSurface, additive }) => {
     const donnees = new Float32Array(parSurface * 5);
     const uvs = [[0, 1], [1, 1], [1, 0], [0, 1], [1, 0], [0, 0]];
     for (let i = 0; i < parSurface / 6; i++) {
@@ -118,8 +122,8 @@ void main() { vec3 q = p + vec3(0.0, 0.0, t); gl_Position = vec4(q.x / (q.z + 1.
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
       renderer.resetState();
     };
-    im.onload = charge;
-    return { buffer, texture };
+    im.addEventListener('load', charge);
+    return { buffer, texture, parSurface, additive };
   });
   renderer.resetState();
   return (t: number): void => {
@@ -138,14 +142,23 @@ void main() { vec3 q = p + vec3(0.0, 0.0, t); gl_Position = vec4(q.x / (q.z + 1.
       gl.enableVertexAttribArray(uv);
       gl.vertexAttribPointer(p, 3, gl.FLOAT, false, 20, 0);
       gl.vertexAttribPointer(uv, 2, gl.FLOAT, false, 20, 12);
-      gl.drawArrays(gl.TRIANGLES, 0, parSurface);
+      if (s.additive) {
+        gl.enable(gl.BLEND);
+        gl.blendFunc(gl.ONE, gl.ONE);
+        gl.depthMask(false);
+      }
+      gl.drawArrays(gl.TRIANGLES, 0, s.parSurface);
+      if (s.additive) {
+        gl.disable(gl.BLEND);
+        gl.depthMask(true);
+      }
     }
     gl.disable(gl.DEPTH_TEST);
     renderer.resetState();
   };
 }
 
-const bande = creeBande(d.sommets);
+const bande = creeBande(d.sommets, Math.min(d.sommets, d.sommetsAdditifs ?? 0));
 const intervalles: number[] = [];
 const debut = performance.now();
 let derniere = 0;

@@ -1,11 +1,11 @@
 /**
- * Writes the meshes of the four chests, and the cameras and animations of chests 2 to 4, into
+ * Writes the meshes of the four chests and the merge wheel, and the cameras and animations of chests 2 to 4, into
  * the content file server/fixtures/contenus/coffres.json; the wooden chest's camera and lists
  * are kept as they are. `npx tsx tools/ecritCoffres.ts`.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { BORNES_BASES, cameraEtAnimations, meshBase, meshCouvercle, meshHalo, meshSol } from './art/meshesCoffres.ts';
+import { BORNES_BASES, cameraEtAnimations, COMPTES_BASES, COMPTES_COUVERCLE_1, EMPRISE_HALO_1, meshBase, meshCouvercle, meshHalo, meshRoue, meshSol } from './art/meshesCoffres.ts';
 
 export const FICHIER_COFFRES = fileURLToPath(new URL('../server/fixtures/contenus/coffres.json', import.meta.url));
 
@@ -21,8 +21,10 @@ export function avecMeshes(fichier: Fichier): Fichier {
     const modele: Record<string, unknown> = cle === '1'
       ? { camera: un['camera'], animations: un['animations'] }
       : cameraEtAnimations(cle, un as never);
-    table[cle] = { ...modele, base: meshBase(b, texture), couvercle: meshCouvercle(b, texture), sol: meshSol(b), halo: meshHalo(b) };
+    const couvercle = meshCouvercle(b, texture, cle === '1' ? COMPTES_COUVERCLE_1 : undefined);
+    table[cle] = { ...modele, base: meshBase(b, texture, COMPTES_BASES[cle]), couvercle, sol: meshSol(b), halo: meshHalo(b, cle === '1' ? EMPRISE_HALO_1 : undefined) };
   }
+  table['roue'] = { ...meshRoue() };
   return { ...fichier, coffres: table };
 }
 

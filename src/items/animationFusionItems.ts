@@ -26,13 +26,35 @@ import { contenuCoffre } from './contenuCoffre.ts';
 import { etatForge } from './etatForge.ts';
 import {
   CHUTE_MS, COULEURS_ELEMENTS, couleurElement, DeroulementFusion, ETOILES_MS, EXPLOSION_MS, FONDU_COULEUR_MS, indiceElement, melange,
-  NOMS_PARTICULES, teinte, type Couleur,
+  NOMS_PARTICULES, PUISSANCE_LUMIERE, teinte, type Couleur,
 } from './reglesAnimationFusion.ts';
 import { cheminIcone } from './reglesItems.ts';
 import { choisitItem } from './selectionActuelle.ts';
 import { idInstance, litTypeItem, type InstanceItem, type TypeItem } from './types.ts';
+import { litCoffres } from './models/coffres.ts';
+import type { Calque } from '../view3d/Calque.ts';
+import type { ContexteGL, RendererInterface } from '../view3d/contexteGL.ts';
+import { LumiereOmnidirectionnelle } from '../view3d/lumieres.ts';
+import { litMesh } from '../view3d/mesh.ts';
+import { Scene3D, type Viewport } from '../view3d/Scene3D.ts';
+import type { Surface } from '../view3d/Surface.ts';
+import { imageDuCache2D, type FournisseurImages } from '../view3d/Texture.ts';
 
 const IMAGES = ['images/fusion/fond.png', 'images/fusion/four_bg.png', 'images/fusion/four_fg.png', 'images/fusion/nuage.png', 'images/fusion/roue.png'];
+/** The 3D wheels' texture, under its plain name. */
+export const TEXTURE_ROUES = 'images/fusion/roue.jpg';
+/** The wheel mesh is in hundredths of the scene's units. */
+const ECHELLE_ROUE = 100;
+
+/**
+ * The wheels' square band at the top of the play column, in canvas pixels (origin bottom left):
+ * as high as the column is wide.
+ */
+export function viewportRoues(largeurCanvas: number, hauteurCanvas: number, largeurColonne: number): Viewport {
+  const largeur = Math.round(Math.min(largeurColonne, largeurCanvas));
+  const x = Math.round((largeurCanvas - largeur) / 2);
+  return { x, y: Math.round(hauteurCanvas) - largeur, largeur, hauteur: largeur };
+}
 
 const joue = (nom: string): void => { sons.liste[nom]?.jouer(); };
 
@@ -46,6 +68,16 @@ export class AnimationFusionItems implements Page {
   private particules: Container | null = null;
   private deroulement: DeroulementFusion | null = null;
   private bouche = { x: 160, y: 400 };
+  scene3D: Scene3D | null = null;
+  calqueRoues: Calque | null = null;
+  roues: Surface | null = null;
+  private lumiere: LumiereOmnidirectionnelle | null = null;
+  /** What the wheels are drawn with; tests give their own context and pictures. */
+  contexte: () => { gl: ContexteGL; renderer: RendererInterface } | null = () => {
+    const r = scene.renderer as unknown as (RendererInterface & { gl?: ContexteGL }) | null;
+    return r?.gl ? { gl: r.gl, renderer: r } : null;
+  };
+  fournisseurImages: FournisseurImages = imageDuCache2D;
 
   prechargeText(): void {}
   transitionPageTermine(): void {}
@@ -53,7 +85,7 @@ export class AnimationFusionItems implements Page {
 
   affiche(): void {
     this.deroulement = null;
-    const liste = [...IMAGES.map(avecRes), avecRes('images/ui/spriteFX.json')];
+    const liste = [...IMAGES.map(avecRes), avecRes('images/ui/spriteFX.json'), TEXTURE_ROUES];
     void chargeListe(liste).then(() => this.demarre(), () => this.demarre());
   }
 
@@ -101,6 +133,7 @@ export class AnimationFusionItems implements Page {
     const W = fourArriere.width;
     const Y = fourArriere.y;
     this.bouche = { x: W / 2, y: Y + 70 };
+    this.construitRoues();
     joue('SFX_MENU_CRAFT_START');
 
     const Items = (joueur()?.Items ?? {}) as Record<string, InstanceItem>;
@@ -127,6 +160,47 @@ export class AnimationFusionItems implements Page {
     mettreAJourItemsTries();
     this.couleurElementActuel = COULEURS_ELEMENTS[0]!;
     this.fondu = null;
+  }
+
+  /** The two turning wheels, drawn by a 3D scene over the 2D frame in the top band. */
+  private construitRoues(): void {
+    const ctx = this.contexte();
+    if (!ctx) return;
+    const canvas = scene.canvas;
+    const L = canvas?.width ?? scene.largeurSurface;
+    const H = canvas?.height ?? scene.hauteurSurface;
+    const viewport = viewportRoues(L, H, scene.largeurEcran);
+    this.scene3D?.detruit();
+    const scene3D = new Scene3D(ctx.gl, viewport, null, ctx.renderer, this.fournisseurImages);
+    this.scene3D = scene3D;
+    const calque = scene3D.creeCalque('roues', { lumiereOmnidirectionnelle: true, culling: false, transparenceAlpha: true });
+    this.calqueRoues = calque;
+    calque.camera.setProjection(45, viewport.hauteur / viewport.largeur, 0.2, 5, 0, -1);
+    calque.camera.setPosition(0, 2, 0, 0, 0, 0, 0, 0, 1);
+    const lumiere = calque.lumiere instanceof LumiereOmnidirectionnelle ? calque.lumiere : null;
+    this.lumiere = lumiere;
+    lumiere?.setPosition(0, 1.1, -1.5);
+    this.eclaire(COULEURS_ELEMENTS[0]!);
+    const roues = calque.creeSurface('roues', TEXTURE_ROUES, 500);
+    this.roues = roues;
+    const mesh = litCoffres(td['coffres']).roue;
+    if (mesh) {
+      this.chargeMeshDansSurface('roue1', roues, mesh, -0.5, 0, 0);
+      this.chargeMeshDansSurface('roue2', roues, mesh, 0.5, 0, 0, Math.PI);
+    }
+    scene3D._retablitInterface();
+  }
+
+  /** One mesh into the surface, turned about z and then moved; a mesh the reader refuses adds nothing. */
+  chargeMeshDansSurface(nom: string, surface: Surface, mesh: unknown, x: number, y: number, z: number, rz = 0): boolean {
+    const lu = litMesh(mesh, ECHELLE_ROUE);
+    if (!lu) return false;
+    surface.ajouteElement(nom, lu.vertices, lu.normals, lu.texCoords, x, y, z, rz);
+    return true;
+  }
+
+  private eclaire(c: Couleur): void {
+    this.lumiere?.setCouleur(c[0] * PUISSANCE_LUMIERE, c[1] * PUISSANCE_LUMIERE, c[2] * PUISSANCE_LUMIERE);
   }
 
   private atterrit(icone: Container, type: TypeItem | null): void {
@@ -199,6 +273,11 @@ export class AnimationFusionItems implements Page {
 
   quitterScene(): void {
     etatBoucle.estSceneFusionItem = false;
+    this.scene3D?.detruit();
+    this.scene3D = null;
+    this.calqueRoues = null;
+    this.roues = null;
+    this.lumiere = null;
     if (crochetsScenes.animationFusionItems === this) crochetsScenes.animationFusionItems = null;
   }
 
@@ -210,12 +289,18 @@ export class AnimationFusionItems implements Page {
         this.couleurElementActuel = melange(f.debut, f.fin, s);
         const t = teinte(this.couleurElementActuel);
         for (const image of this.images) if (!image.destroyed) image.tint = t;
+        this.eclaire(this.couleurElementActuel);
       } else this.fondu = null;
     }
-    if (this.roueFond && !this.roueFond.destroyed) this.roueFond.rotation = (T * Math.PI) / 2000;
+    const angle = (T * Math.PI) / 2000;
+    if (this.roueFond && !this.roueFond.destroyed) this.roueFond.rotation = angle;
+    this.roues?.setTransformation(0, 0, 0, angle, 0, 0, 1);
   }
 
-  postRenduInterface(_T: number): void {}
+  /** The wheels over the rendered 2D frame; the scene hands the context back after drawing. */
+  postRenduInterface(_T: number): void {
+    this.scene3D?.dessine();
+  }
 }
 
 export const animationFusionItems = new AnimationFusionItems();

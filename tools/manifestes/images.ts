@@ -251,6 +251,8 @@ const imagesItems: ImageAFaire[] = [
   { chemin: 'images/fusion/four_fg.png', taille: [320, 90], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'feu', phase: 0.5 } },
   { chemin: 'images/fusion/nuage.png', taille: [128, 128], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere', phase: 0.5 } },
   { chemin: 'images/fusion/roue.png', taille: [400, 400], transparent: true, recette: { type: 'icone', embleme: 'cog', element: 'lumiere', badge: 'aucun' } },
+  // The 3D wheels' texture, asked for under its plain name.
+  { chemin: 'images/fusion/roue.jpg', taille: [256, 256], sansResolution: true, recette: { type: 'texture', matiere: 'bois', raccord: true } },
 ];
 
 /** The dialogue pictures of the fixture world's conversations. */
