@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, type Text } from 'pixi.js';
+import { td } from '../core/td.ts';
+import { installeStockage, StockageMemoire } from '../platform/stockage.ts';
+import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
+import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
+import type { AchatsInApp, Produit, Produits, RappelErreur } from './achatsInApp.ts';
+import { BoutiqueAchatGemmes } from './boutiqueAchatGemmes.ts';
+
+let banc: Banc;
+
+/** A purchase layer whose purchases wait until the test ends them. */
+function achatsFactices() {
+  const produits: Produits = new Map<string, Produit>([
+    ['pack_1', { IDProduit: 'pack_1', ID: 1, type: 'gemmes', prix: 4.99, prixAffichage: '4.99 €', quantite: 60, image: 'boutique_gemmes2_@2X.png', estPopulaire: true }],
+    ['pack_0', { IDProduit: 'pack_0', ID: 0, type: 'gemmes', prix: 0.99, prixAffichage: '0.99 €', quantite: 10, image: 'boutique_gemmes1_@2X.png' }],
+  ]);
+  const achats: Array<{ produit: Produit; fin: (termine: boolean) => void; erreur: RappelErreur }> = [];
+  const couche = {
+    initialise: (fin: () => void) => fin(),
+    getProduits: (_ids: readonly number[], fin: (p: Produits) => void) => fin(produits),
+    debuteAchat: (produit: Produit, fin: (termine: boolean) => void, erreur: RappelErreur) => { achats.push({ produit, fin, erreur }); },
+  };
+  return { couche: couche as unknown as AchatsInApp, achats };
+}
+
+beforeEach(async () => {
+  banc = await installeBanc();
+  videTableauPopupOuvert();
+  installeStockage(new StockageMemoire());
+  const zone = new Container();
+  banc.stageUI.addChild(zone);
+  td.contenuHD = zone;
+  td.horsDonjon = { Gemmes: 20 };
+  td.configPremium = { offres: [{ IDOffre: 1, Gemmes: 60, icone: 'boutique_gemmes2_@2X.png', EUR: 499 }, { IDOffre: 0, Gemmes: 10, icone: 'boutique_gemmes1_@2X.png', EUR: 99 }] };
+});
+afterEach(() => {
+  installeStockage(null);
+  td.contenuHD = undefined;
+  banc.ferme();
+});
+
+async function pageOuverte() {
+  const f = achatsFactices();
+  const page = new BoutiqueAchatGemmes(() => f.couche);
+  page.affiche();
+  await vi.waitFor(() => expect(banc.stageUI.getChildByLabel('boutonAcheter_pack_1', true)).not.toBeNull(), { timeout: 10000 });
+  banc.avance(100);
+  const bouton = (id: string) => banc.stageUI.getChildByLabel(`boutonAcheter_${id}`, true)!;
+  const compte = () => (page.texteQuantite as Text).text;
+  return { ...f, page, bouton, compte };
+}
+
+describe('gem shop page: buying', () => {
+  it('lists the packs from the smallest, the smaller one first on screen', async () => {
+    const { bouton } = await pageOuverte();
+    expect(bouton('pack_0').getGlobalPosition().y).toBeLessThan(bouton('pack_1').getGlobalPosition().y);
+  });
+
+  it.each([
+    ['completed: thanks, and the count rises by the pack even when the server credits otherwise', (a: { fin: (t: boolean) => void }) => a.fin(true), 'popupMerciAchatGemme_MerciAchat', '80'],
+    ['pending: the waiting thanks, the count unchanged', (a: { fin: (t: boolean) => void }) => a.fin(false), 'popupMerciAchatGemme_MerciAchatAttente', '20'],
+    ['failed: the error as it comes, the count unchanged', (a: { erreur: RappelErreur }) => a.erreur('Error: Products undefined'), 'popupErreur', '20'],
+  ])('%s; a second tap meanwhile does nothing, and the buttons work again after', async (_n, issue, popup, compteFinal) => {
+    const { achats, page, bouton, compte } = await pageOuverte();
+    banc.tape(bouton('pack_1'));
+    banc.tape(bouton('pack_0'));
+    expect(achats.map((a) => a.produit.IDProduit)).toEqual(['pack_1']);
+    issue(achats[0]!);
+    await vi.waitFor(() => {
+      banc.avance(50);
+      expect(banc.stageUI.getChildByLabel(popup, true)).not.toBeNull();
+    }, { timeout: 10000 });
+    expect(compte()).toBe(compteFinal);
+    // The outcome's popup now covers the page: its button is reached as the popup's close leaves it.
+    page.tapbutton(bouton('pack_0') as never, null);
+    expect(achats.map((a) => a.produit.IDProduit)).toEqual(['pack_1', 'pack_0']);
+  });
+
+  it('a tap that falls above the list\'s visible top is ignored', async () => {
+    const { achats, page, bouton } = await pageOuverte();
+    page.tapbutton(bouton('pack_0') as never, { global: { y: 5 } });
+    expect(achats).toEqual([]);
+  });
+});
