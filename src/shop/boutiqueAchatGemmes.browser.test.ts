@@ -77,6 +77,22 @@ describe('gem shop page: buying', () => {
     expect(achats.map((a) => a.produit.IDProduit)).toEqual(['pack_1', 'pack_0']);
   });
 
+  it('a ribbon stays within its row, clear of the gem count, the free share and the buy button, its label whole', async () => {
+    const { bouton } = await pageOuverte();
+    const ligne = banc.stageUI.getChildByLabel('offre_pack_1', true)!;
+    const ruban = ligne.getChildByLabel('rubanPopulaire', true)!;
+    const r = ruban.getBounds();
+    const l = ligne.children[0]!.getBounds();
+    expect(r.y).toBeGreaterThanOrEqual(l.y - 1);
+    expect(r.y + r.height).toBeLessThanOrEqual(l.y + l.height + 1);
+    const b = bouton('pack_1').getBounds();
+    expect(r.x + r.width).toBeLessThanOrEqual(b.x);
+    const textes = ligne.children.filter((e) => typeof (e as Text).text === 'string' && e !== ruban).map((e) => e.getBounds());
+    for (const t of textes) expect(r.x, `text at ${t.x},${t.y}`).toBeGreaterThanOrEqual(t.x + t.width);
+    const label = ruban.children.find((e) => typeof (e as Text).text === 'string')!;
+    expect(label.getLocalBounds().width * label.scale.x).toBeLessThanOrEqual(ruban.getLocalBounds().width);
+  });
+
   it('a tap that falls above the list\'s visible top is ignored', async () => {
     const { achats, page, bouton } = await pageOuverte();
     page.tapbutton(bouton('pack_0') as never, { global: { y: 5 } });
