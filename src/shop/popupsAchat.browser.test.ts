@@ -6,7 +6,18 @@ import { installeReseauSocial, type ReseauSocial } from '../platform/reseauSocia
 import { installeStockage, StockageMemoire } from '../platform/stockage.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { tableauPopupOuvert, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
-import { affichePopupManqueGemme, DELAI_DEVISE_MS } from './popupsAchat.ts';
+import { etatVoilePopup } from '../toolkit/voileNoirPopup.ts';
+import type { RappelRequete } from '../core/canalServeur.ts';
+import { affichePopupConfirmationAchat, affichePopupManqueGemme, DELAI_DEVISE_MS, etatConfirmation } from './popupsAchat.ts';
+
+const envois = vi.hoisted(() => [] as Array<{ action: string; callback?: RappelRequete }>);
+vi.mock('../core/canalServeur.ts', async (original) => ({
+  ...(await original()),
+  requeteServeurAction: (action: string, _params: unknown, callback?: RappelRequete) => {
+    envois.push({ action, ...(callback ? { callback } : {}) });
+    return undefined;
+  },
+}));
 
 let banc: Banc;
 let stockage: StockageMemoire;
@@ -36,6 +47,8 @@ beforeEach(async () => {
   banc = await installeBanc();
   videTableauPopupOuvert();
   lectures.length = 0;
+  envois.length = 0;
+  etatConfirmation.affichePopupConfirmationAchatEstOuverte = false;
   stockage = new StockageMemoire({ 'td.compte.type': 'fb' });
   installeStockage(stockage);
   td.config = { plateforme: { os: 'facebook' } };
@@ -107,5 +120,29 @@ describe('"AcheterPlusDe" on the social network\'s page', () => {
     const route = await tapeAcheterPlusDe();
     await vi.waitFor(() => expect(route).toHaveBeenCalledWith('boutiqueAchatGemmes'));
     expect(stockage.getItem('td.user_currency')).toBe('GBP');
+  });
+});
+
+describe('the purchase confirmation\'s answer', () => {
+  it.each([
+    ['OK: the thank-you', { Reponse: 'OK' }, 'popupMerciAchat_1'],
+    ['code 4: the not-enough-gems popup', { Reponse: 'KO', IDKO: '4' }, 'popupManqueGemme'],
+  ])('%s opens over a veil of its own, not under the one the confirmation is fading out', async (_n, reponse, suivante) => {
+    td.horsDonjon = { Gemmes: 50, CapaciteInventaire: 40, AP: 5, APMax: 20 };
+    td.configPremium = { objetsPremiums: { AchatInventaire: { Prix: 10, Quantite: 10 } } };
+    affichePopupConfirmationAchat(1, null, null);
+    banc.avance(400);
+    banc.tape(trouve('boutonAcheter')!);
+    await vi.waitFor(() => {
+      banc.avance(50);
+      expect(envois.map((e) => e.action)).toEqual(['consommeGemmeCapaciteInventaire']);
+    });
+    envois[0]!.callback?.(reponse);
+    await vi.waitFor(() => expect(trouve(suivante)).not.toBeNull(), { timeout: 10000 });
+    banc.avance(1000);
+    const voile = etatVoilePopup.voileNoirPopup;
+    expect(voile?.parent, 'a veil stands behind the popup').toBeTruthy();
+    expect(voile!.alpha).toBeGreaterThan(0.9);
+    expect(voile!.parent!.getChildIndex(voile!)).toBeLessThan(voile!.parent!.getChildIndex(trouve(suivante)!));
   });
 });

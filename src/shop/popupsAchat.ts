@@ -84,15 +84,15 @@ export function affichePopupConfirmationAchat(typeAchat: number, parametre?: num
   const acheter = () => {
     if (etatScrollGlobal.scrollEnCours || achatEnCours || !p || p.fermee) return;
     achatEnCours = true;
-    const popup = p;
-    popup.ferme();
-    horloge().setTimeout(() => {
+    // Sent once the popup and its veil are gone: the answer's popup then opens over a veil of its
+    // own instead of under the shared one while it fades out.
+    p.ferme(() => {
       // Released when the request goes, before its answer: another purchase may start meanwhile.
       achatEnCours = false;
       etatConfirmation.affichePopupConfirmationAchatEstOuverte = false;
       const avant = joueur();
       requeteServeurAction(verdict.action, parametresAchat(typeAchat, parametre ?? null), (r) => reponseAchat(typeAchat, r, avant, callback ?? null));
-    }, 350);
+    });
   };
   const annule = () => {
     if (etatScrollGlobal.scrollEnCours || !p || p.fermee) return;
