@@ -8,7 +8,12 @@ import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { tableauPopupOuvert, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { etatVoilePopup } from '../toolkit/voileNoirPopup.ts';
 import type { RappelRequete } from '../core/canalServeur.ts';
-import { affichePopupConfirmationAchat, affichePopupManqueGemme, DELAI_DEVISE_MS, etatConfirmation } from './popupsAchat.ts';
+import { lg, remplitTable } from '../core/lang.ts';
+import { parseTable } from '../texts/tableParser.ts';
+import tableFr from '../texts/ui_fr?raw';
+import type { Text } from 'pixi.js';
+import { policePopup } from '../toolkit/policePopup.ts';
+import { affichePopupConfirmationAchat, affichePopupManqueGemme, affichePopupMerciAchat, DELAI_DEVISE_MS, etatConfirmation } from './popupsAchat.ts';
 
 const envois = vi.hoisted(() => [] as Array<{ action: string; callback?: RappelRequete }>);
 vi.mock('../core/canalServeur.ts', async (original) => ({
@@ -144,5 +149,21 @@ describe('the purchase confirmation\'s answer', () => {
     expect(voile?.parent, 'a veil stands behind the popup').toBeTruthy();
     expect(voile!.alpha).toBeGreaterThan(0.9);
     expect(voile!.parent!.getChildIndex(voile!)).toBeLessThan(voile!.parent!.getChildIndex(trouve(suivante)!));
+  });
+});
+
+describe('long titles', () => {
+  it.each([
+    ['the inventory thank-you', () => affichePopupMerciAchat(1, 10), 'popupMerciAchat_1', () => lg('TitreAchatEmplacementInventaire', { Number: 10 })],
+    ['the not-enough-gems popup', () => affichePopupManqueGemme(500), 'popupManqueGemme', () => lg('TitreManqueGemme')],
+  ])('%s sets its French title in the long-title style, on one line inside the header\'s plate', async (_n, ouvre, label, titre) => {
+    remplitTable(parseTable(tableFr, 'ui_fr'));
+    ouvre();
+    await vi.waitFor(() => expect(trouve(label)).not.toBeNull(), { timeout: 10000 });
+    banc.avance(600);
+    const t = trouve(label)!.children.find((e) => (e as Text).text === titre()) as Text;
+    expect(t.style.fontSize).toBe(policePopup.titreLong.fontSize);
+    expect(t.height).toBeLessThanOrEqual(24);
+    expect(t.width).toBeLessThanOrEqual(230);
   });
 });

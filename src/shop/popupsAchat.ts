@@ -186,14 +186,14 @@ export function affichePopupManqueGemme(nbGemmeRequis: number, enDonjon = false)
       }));
     };
     const pied = pileBoutons([boutonAvecIcone(lg('AcheterPlusDe'), 'icone_gemmesPetit_@2X.png', acheter, 'XL', 'boutonAcheterPlusDe')]);
-    p = ouvrePopupBoutique({ titre: lg('TitreManqueGemme'), corps, pied, label: 'popupManqueGemme', durees: DUREES_ACHAT, retour: ferme, croix: true });
+    p = ouvrePopupBoutique({ titre: lg('TitreManqueGemme'), corps, pied, label: 'popupManqueGemme', durees: DUREES_ACHAT, retour: ferme, croix: true, titreLong: true });
   });
 }
 
-function popupMerci(titre: string, corps: Container, label: string, callback: (() => void) | null): void {
+function popupMerci(titre: string, corps: Container, label: string, callback: (() => void) | null, titreLong = false): void {
   let p: PopupBoutique | null = null;
   const ferme = () => p?.ferme(() => callback?.());
-  p = ouvrePopupBoutique({ titre, corps, pied: pileBoutons([boutonAvecIcone(lg('TexteBoutonAchat'), null, ferme, 'XL', 'boutonMerci')]), label, durees: DUREES_ACHAT, retour: ferme });
+  p = ouvrePopupBoutique({ titre, corps, pied: pileBoutons([boutonAvecIcone(lg('TexteBoutonAchat'), null, ferme, 'XL', 'boutonMerci')]), label, durees: DUREES_ACHAT, retour: ferme, titreLong });
 }
 
 /** `affichePopupMerciAchatGemme`(texte, callback): after a real-money purchase, "MerciAchat" or "MerciAchatAttente". */
@@ -252,6 +252,6 @@ export function affichePopupMerciAchat(typeAchat: number, parametre: number, cal
     }
     gain.position.set(-gain.width / 2, Math.max(texte.y + texte.height, 70) + 8);
     corps.addChild(gain);
-    popupMerci(lg(m.titre, m.avecNombreTitre ? { Number: parametre } : undefined), corps, `popupMerciAchat_${typeAchat}`, callback ?? null);
+    popupMerci(lg(m.titre, m.avecNombreTitre ? { Number: parametre } : undefined), corps, `popupMerciAchat_${typeAchat}`, callback ?? null, true);
   });
 }
