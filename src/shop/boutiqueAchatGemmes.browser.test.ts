@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, type Text } from 'pixi.js';
+import { remplitTable } from '../core/lang.ts';
 import { td } from '../core/td.ts';
+import { parseTable } from '../texts/tableParser.ts';
+import tableFr from '../texts/ui_fr?raw';
 import { installeStockage, StockageMemoire } from '../platform/stockage.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
@@ -77,7 +80,8 @@ describe('gem shop page: buying', () => {
     expect(achats.map((a) => a.produit.IDProduit)).toEqual(['pack_1', 'pack_0']);
   });
 
-  it('a ribbon stays within its row, clear of the gem count, the free share and the buy button, its label whole', async () => {
+  it('a ribbon stays within its row, clear of the gem count, the free share and the buy button, its longer French label whole', async () => {
+    remplitTable(parseTable(tableFr, 'ui_fr'));
     const { bouton } = await pageOuverte();
     const ligne = banc.stageUI.getChildByLabel('offre_pack_1', true)!;
     const ruban = ligne.getChildByLabel('rubanPopulaire', true)!;
@@ -90,7 +94,8 @@ describe('gem shop page: buying', () => {
     const textes = ligne.children.filter((e) => typeof (e as Text).text === 'string' && e !== ruban).map((e) => e.getBounds());
     for (const t of textes) expect(r.x, `text at ${t.x},${t.y}`).toBeGreaterThanOrEqual(t.x + t.width);
     const label = ruban.children.find((e) => typeof (e as Text).text === 'string')!;
-    expect(label.getLocalBounds().width * label.scale.x).toBeLessThanOrEqual(ruban.getLocalBounds().width);
+    // Clear of the notched ends: a tenth of the ribbon's length at each end.
+    expect(label.getLocalBounds().width * label.scale.x).toBeLessThanOrEqual(ruban.getLocalBounds().width * 0.8);
   });
 
   it('a tap that falls above the list\'s visible top is ignored', async () => {

@@ -42,6 +42,8 @@ export const policesBoutique = {
 
 /** The ribbons' slant, counter-clockwise. */
 const ANGLE_RUBAN = 54;
+/** What the label leaves free along the ribbon, both ends together. */
+const MARGE_RUBAN = 24;
 
 const majuscule = (t: string): string => t.charAt(0).toUpperCase() + t.slice(1);
 
@@ -218,8 +220,10 @@ export class BoutiqueAchatGemmes implements Page {
       c.label = cadre === 'boutique_bandeauOr_@2X.png' ? 'rubanMeilleure' : 'rubanPopulaire';
       if (cadreCharge(cadre)) c.addChild(new Sprite(textureCadre(cadre)));
       const t = creeTexte(lg(cle), policesBoutique.ruban);
+      // Clear of the ribbon's notched ends.
       const large = c.width || 96;
-      if (t.width > large - 8) t.scale.set((large - 8) / t.width);
+      const place = large - MARGE_RUBAN;
+      if (t.width > place) t.scale.set(place / t.width);
       t.position.set((large - t.width) / 2, ((c.height || 20) - t.height) / 2);
       c.addChild(t);
       const [longueur, epaisseur, angle] = [c.width || 96, c.height || 20, (ANGLE_RUBAN * Math.PI) / 180];
