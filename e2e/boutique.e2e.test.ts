@@ -110,22 +110,22 @@ describe('the gem shop through the fake phone store', () => {
 });
 
 describe('the gem shop through the web payment dialog', () => {
-  it('en at the desktop size: a completed payment credits the pack, an initiated one is pending and credits nothing', async () => {
-    const { page, journal } = await ouvre({ langue: 'en', magasin: 'web', largeur: 1280, hauteur: 720 });
+  it.each([['en' as const], ['fr' as const]])('%s at the desktop size: a completed payment credits the pack, an initiated one is pending and credits nothing', async (langue) => {
+    const { page, journal } = await ouvre({ langue, magasin: 'web', largeur: 1280, hauteur: 720 });
     await ouvreBoutique(page);
     expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['4.99 €', '0.99 €', '1.5 €']));
-    await capture(page, 'boutique-web-gemmes-en');
+    await capture(page, `boutique-web-gemmes-${langue}`);
     const avant = await gemmes(page);
     await tapeCible(page, { nom: 'boutonAcheter_pack_1' });
     await attendsCible(page, { nom: 'popupMerciAchatGemme_MerciAchat' });
     await expect.poll(() => gemmes(page), { timeout: 10000 }).toBe(avant + 60);
-    await capture(page, 'boutique-web-achat-fait-en');
+    await capture(page, `boutique-web-achat-fait-${langue}`);
     await tapeCible(page, { nom: 'boutonMerci' });
     await attendsSansPopup(page);
     await td(page, "td.bacASableBoutique.dialogue.issueSuivante = 'initiated'");
     await tapeCible(page, { nom: 'boutonAcheter_pack_0' });
     await attendsCible(page, { nom: 'popupMerciAchatGemme_MerciAchatAttente' });
-    await capture(page, 'boutique-web-attente-en');
+    await capture(page, `boutique-web-attente-${langue}`);
     expect(await gemmes(page)).toBe(avant + 60);
     expect(await td<string[]>(page, 'td.bacASableBoutique.dialogue.demandes.map((d) => d.product)')).toEqual([
       expect.stringMatching(/[^/]\/objetFacebook\/packsFB\/pack_1\.html$/), expect.stringMatching(/[^/]\/objetFacebook\/packsFB\/pack_0\.html$/),
@@ -135,18 +135,21 @@ describe('the gem shop through the web payment dialog', () => {
 });
 
 describe('the gem shop over a lost fight', () => {
-  it('fr: the not-enough-gems popup opens the shop full screen; its close puts the defeat screen back', async () => {
-    const { page, journal } = await ouvre({ langue: 'fr', magasin: 'android' });
+  it.each([
+    ['fr' as const, 'telephone', {}],
+    ['en' as const, 'bureau', { largeur: 1280, hauteur: 720 }],
+  ])('%s (%s): the not-enough-gems popup opens the shop full screen; its close puts the defeat screen back', async (langue, taille, fenetre) => {
+    const { page, journal } = await ouvre({ langue, magasin: 'android', ...fenetre });
     await td(page, 'td.bacASableBoutique.manqueGemmeDefaite(30)');
     await attendsCible(page, { nom: 'popupManqueGemme' });
     await tapeCible(page, { nom: 'boutonAcheterPlusDe' });
     await attendsCible(page, { nom: 'boutonFermerBoutique' });
     await attendsCible(page, { nom: 'boutonAcheter_pack_1' });
-    await capture(page, 'boutique-sur-defaite-fr');
+    await capture(page, `boutique-sur-defaite-${langue}-${taille}`);
     await tapeCible(page, { nom: 'boutonFermerBoutique' });
     await expect.poll(() => td<number>(page, 'td.bacASableBoutique.defaite.defaites'), { timeout: 10000 }).toBe(1);
     await expect.poll(() => td<boolean>(page, 'td.conteneurStage.children.some(function f(n) { return n.label === "boutiqueSurDonjon" || (n.children || []).some(f); })'), { timeout: 10000 }).toBe(false);
-    await capture(page, 'boutique-apres-defaite-fr');
+    await capture(page, `boutique-apres-defaite-${langue}-${taille}`);
     expect(journal.erreurs).toEqual([]);
   });
 });

@@ -179,10 +179,15 @@ export class MagasinFactice implements MagasinAchats {
     return a.recu;
   }
 
+  /** Receipts go to the handler one after another, in the order the purchases came. */
+  private file: Promise<unknown> = Promise.resolve();
+
   private valide(a: AchatOuvert): void {
     const gestionnaire = this.validation;
     if (!gestionnaire) return;
-    void this.recu(a).then((recu) => {
+    const recu = this.file.then(() => this.recu(a));
+    this.file = recu;
+    void recu.then((recu) => {
       const trace = { idProduit: a.id, valide: null as boolean | null };
       this.validations.push(trace);
       let repondu = false;

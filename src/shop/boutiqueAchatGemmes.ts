@@ -36,9 +36,14 @@ export const policesBoutique = {
   quantite: new TextStyle({ fontFamily: OSWALD, fontSize: 22, fill: 0xffffff, fontWeight: 'bold', dropShadow: ombre }),
   gemmesMot: new TextStyle({ fontFamily: OSWALD, fontSize: 12, fill: 0xd8c8b8 }),
   gratuit: new TextStyle({ fontFamily: OSWALD, fontSize: 12, fill: 0x7ee07a, fontWeight: 'bold' }),
-  ruban: new TextStyle({ fontFamily: OSWALD, fontSize: 9, fill: 0xffffff, fontWeight: 'bold' }),
+  ruban: new TextStyle({ fontFamily: OSWALD, fontSize: 11, fill: 0xffffff, fontWeight: 'bold' }),
   bouton: new TextStyle({ fontFamily: MARKO, fontSize: 14, fill: 0xf1d3c1, dropShadow: ombre }),
 } as const;
+
+/** The ribbons' slant, counter-clockwise. */
+const ANGLE_RUBAN = 54;
+/** What the label leaves free along the ribbon, both ends together. */
+const MARGE_RUBAN = 24;
 
 const majuscule = (t: string): string => t.charAt(0).toUpperCase() + t.slice(1);
 
@@ -203,7 +208,7 @@ export class BoutiqueAchatGemmes implements Page {
       r.position.set(gauche, mot.y + mot.height);
       ligne.addChild(r);
     }
-    const xIcone = 130;
+    const xIcone = 160;
     if (p.image && cadreCharge(p.image)) {
       const icone = new Sprite(textureCadre(p.image));
       icone.anchor.set(0.5);
@@ -215,11 +220,20 @@ export class BoutiqueAchatGemmes implements Page {
       c.label = cadre === 'boutique_bandeauOr_@2X.png' ? 'rubanMeilleure' : 'rubanPopulaire';
       if (cadreCharge(cadre)) c.addChild(new Sprite(textureCadre(cadre)));
       const t = creeTexte(lg(cle), policesBoutique.ruban);
-      t.position.set(((c.width || 96) - t.width) / 2, ((c.height || 20) - t.height) / 2);
+      // Clear of the ribbon's notched ends.
+      const large = c.width || 96;
+      const place = large - MARGE_RUBAN;
+      if (t.width > place) t.scale.set(place / t.width);
+      t.position.set((large - t.width) / 2, ((c.height || 20) - t.height) / 2);
       c.addChild(t);
-      c.pivot.set(c.width, c.height / 2);
-      c.rotation = (-54 * Math.PI) / 180;
-      c.position.set(xIcone - 5, h / 2);
+      const [longueur, epaisseur, angle] = [c.width || 96, c.height || 20, (ANGLE_RUBAN * Math.PI) / 180];
+      c.pivot.set(longueur, epaisseur / 2);
+      c.rotation = -angle;
+      // Scaled and raised so the slanted ribbon stays within its own row: the next row is drawn over
+      // whatever passes below, and the ribbon's label with it.
+      const echelle = Math.min(1, (h - 2) / (longueur * Math.sin(angle) + epaisseur * Math.cos(angle)));
+      c.scale.set(echelle);
+      c.position.set(xIcone - 5, (h - longueur * echelle * Math.sin(angle)) / 2);
       ligne.addChild(c);
     };
     if (p.estPopulaire) ruban('boutique_bandeauBleu_@2X.png', 'PlusPopulaire');

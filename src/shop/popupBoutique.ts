@@ -9,7 +9,8 @@ import { routeur } from '../core/routeur.ts';
 import { creeBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { fermetureUnique, type Fermeture } from '../toolkit/fermetureUnique.ts';
 import { enregistrePopupOuverte, retirePopupOuverte } from '../toolkit/pileFermeture.ts';
-import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
+import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
+import { LARGEUR_TITRE_POPUP, Popup, type ContenuPopup } from '../toolkit/Popup.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { fermePopup, ouvrePopup } from '../toolkit/popupStandard.ts';
 import { cadreCharge, textureCadre } from '../toolkit/texturesToolkit.ts';
@@ -27,7 +28,12 @@ export interface OptionsPopupBoutique {
   /** The back key's way out (Cancel, or the close button). */
   retour: () => void;
   croix?: boolean;
+  /** The smaller title style of the popups whose titles run long, kept on one line of the header's plate. */
+  titreLong?: boolean;
 }
+
+/** One line of the small title style fits the header's plate. */
+const HAUTEUR_TITRE_LONG = 24;
 
 export interface PopupBoutique {
   readonly popup: Container;
@@ -45,6 +51,10 @@ export function dansDonjon(): boolean {
 export function ouvrePopupBoutique(o: OptionsPopupBoutique): PopupBoutique {
   const cadre = new Popup(o.titre, o.corps as ContenuPopup, o.pied, false);
   cadre.popup.label = o.label;
+  if (o.titreLong) {
+    cadre.titre.style = policePopup.titreLong;
+    ajusteTexte(cadre.titre, LARGEUR_TITRE_POPUP, HAUTEUR_TITRE_LONG);
+  }
   const voile = !dansDonjon();
   let fermee = false;
   const entree = fermetureUnique(() => o.retour());

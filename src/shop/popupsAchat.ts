@@ -84,15 +84,15 @@ export function affichePopupConfirmationAchat(typeAchat: number, parametre?: num
   const acheter = () => {
     if (etatScrollGlobal.scrollEnCours || achatEnCours || !p || p.fermee) return;
     achatEnCours = true;
-    const popup = p;
-    popup.ferme();
-    horloge().setTimeout(() => {
+    // Sent once the popup and its veil are gone: the answer's popup then opens over a veil of its
+    // own instead of under the shared one while it fades out.
+    p.ferme(() => {
       // Released when the request goes, before its answer: another purchase may start meanwhile.
       achatEnCours = false;
       etatConfirmation.affichePopupConfirmationAchatEstOuverte = false;
       const avant = joueur();
       requeteServeurAction(verdict.action, parametresAchat(typeAchat, parametre ?? null), (r) => reponseAchat(typeAchat, r, avant, callback ?? null));
-    }, 350);
+    });
   };
   const annule = () => {
     if (etatScrollGlobal.scrollEnCours || !p || p.fermee) return;
@@ -186,14 +186,14 @@ export function affichePopupManqueGemme(nbGemmeRequis: number, enDonjon = false)
       }));
     };
     const pied = pileBoutons([boutonAvecIcone(lg('AcheterPlusDe'), 'icone_gemmesPetit_@2X.png', acheter, 'XL', 'boutonAcheterPlusDe')]);
-    p = ouvrePopupBoutique({ titre: lg('TitreManqueGemme'), corps, pied, label: 'popupManqueGemme', durees: DUREES_ACHAT, retour: ferme, croix: true });
+    p = ouvrePopupBoutique({ titre: lg('TitreManqueGemme'), corps, pied, label: 'popupManqueGemme', durees: DUREES_ACHAT, retour: ferme, croix: true, titreLong: true });
   });
 }
 
-function popupMerci(titre: string, corps: Container, label: string, callback: (() => void) | null): void {
+function popupMerci(titre: string, corps: Container, label: string, callback: (() => void) | null, titreLong = false): void {
   let p: PopupBoutique | null = null;
   const ferme = () => p?.ferme(() => callback?.());
-  p = ouvrePopupBoutique({ titre, corps, pied: pileBoutons([boutonAvecIcone(lg('TexteBoutonAchat'), null, ferme, 'XL', 'boutonMerci')]), label, durees: DUREES_ACHAT, retour: ferme });
+  p = ouvrePopupBoutique({ titre, corps, pied: pileBoutons([boutonAvecIcone(lg('TexteBoutonAchat'), null, ferme, 'XL', 'boutonMerci')]), label, durees: DUREES_ACHAT, retour: ferme, titreLong });
 }
 
 /** `affichePopupMerciAchatGemme`(texte, callback): after a real-money purchase, "MerciAchat" or "MerciAchatAttente". */
@@ -252,6 +252,6 @@ export function affichePopupMerciAchat(typeAchat: number, parametre: number, cal
     }
     gain.position.set(-gain.width / 2, Math.max(texte.y + texte.height, 70) + 8);
     corps.addChild(gain);
-    popupMerci(lg(m.titre, m.avecNombreTitre ? { Number: parametre } : undefined), corps, `popupMerciAchat_${typeAchat}`, callback ?? null);
+    popupMerci(lg(m.titre, m.avecNombreTitre ? { Number: parametre } : undefined), corps, `popupMerciAchat_${typeAchat}`, callback ?? null, true);
   });
 }
