@@ -3,22 +3,24 @@
  * which the flow holds and steps once a film plays: a tavern dialogue ending on node 110 plays
  * chapter one, whose end opens dialogue 83 and then the town; one ending on node 483 goes to the
  * town at once and plays the ice wall, which ends in the town; the options page's Credits play
- * the credits, skipped by a tap, back to the town. Phone, French.
+ * the credits, skipped by a tap, back to the town. Phone in French, desktop in English.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsImmobile, attendsSansPopup, capture, imagesSuivantes, nouvellePage, ouvreBanc, pageActuelle, tapeCible, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsImmobile, attendsSansPopup, capture, imagesSuivantes, nouvellePage, ouvreBanc, pageActuelle, tapeCible, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInvite, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
 afterAll(async () => { await banc?.ferme(); });
 
-const TEXTES = { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", aide: 'Aide' };
+const textes = (langue: string) => ({
+  jouer: texteTable(langue, 'Jouer'), invite: texteTable(langue, 'IndexJouerSansCompte'), compris: texteTable(langue, 'IndexJaiCompris'), aide: texteTable(langue, 'VilleAide'),
+});
 
 interface TdFilms {
   bacASableHistoire: { a(ms: number): void; libere(ms: number): void };
-  vueCinematique: { chargementTermine: boolean; source: { objets: Array<{ nom: string }> }; cinematique: { dateDebut: number | null; duree: number } | null };
+  vueCinematique: { fini: boolean; chargementTermine: boolean; source: { objets: Array<{ nom: string }> }; cinematique: { dateDebut: number | null; duree: number } | null };
 }
 const td = <R>(page: Page, f: (t: TdFilms) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
 
@@ -28,13 +30,15 @@ const filmEnCours = (page: Page): Promise<string | null> =>
 
 /**
  * Holds the clock at the film's start and steps it four seconds at a time, a drawn frame a step,
- * with a screenshot at each stop; past the end, lets the clock run on from there.
+ * with a screenshot at each stop; past the end (or, with `tape`, at the last stop after a tap that
+ * skips the film), lets the clock run on from there.
  */
-async function joueFilm(page: Page, arrets: Array<[number, string]>, nom: (n: string) => string): Promise<void> {
+async function joueFilm(page: Page, arrets: Array<[number, string]>, nom: (n: string) => string, tape?: () => Promise<void>): Promise<void> {
   const [debut, duree] = await td(page, (t) => [t.vueCinematique.cinematique?.dateDebut ?? 0, t.vueCinematique.cinematique?.duree ?? 0] as const);
   const a = (ms: number) => page.evaluate((x) => (window as unknown as { td: TdFilms }).td.bacASableHistoire.a(x), debut + ms);
+  const libere = (ms: number) => page.evaluate((x) => (window as unknown as { td: TdFilms }).td.bacASableHistoire.libere(x), debut + ms);
   let t = 0;
-  for (const [ms, etiquette] of [...arrets, [duree + 100, ''] as [number, string]]) {
+  for (const [ms, etiquette] of [...arrets, ...(tape ? [] : [[duree + 100, ''] as [number, string]])]) {
     for (; t < ms; t = Math.min(t + 4000, ms)) {
       await a(t);
       await imagesSuivantes(page);
@@ -43,67 +47,74 @@ async function joueFilm(page: Page, arrets: Array<[number, string]>, nom: (n: st
     await imagesSuivantes(page);
     if (etiquette) await capture(page, nom(etiquette));
   }
-  await page.evaluate((x) => (window as unknown as { td: TdFilms }).td.bacASableHistoire.libere(x), debut + duree + 100);
+  if (tape) {
+    await tape();
+    await expect.poll(() => td(page, (v) => v.vueCinematique.fini), { timeout: 10000 }).toBe(true);
+  }
+  await libere(tape ? t : duree + 100);
 }
 
 describe('story films through the game', () => {
-  it('node 110 plays chapter one then dialogue 83, node 483 the ice wall, the options page the credits; each ends in the town (fr, 360×640)', async () => {
-    await fetch(`${banc.serveur.url}/__tests/interrupteurs?retire=tout`);
-    await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=filmsHistoire`);
-    const { page, contexte, journal } = await nouvellePage(banc, { langue: 'fr-FR' });
-    const nom = (n: string) => `filmsJeu-${n}-fr-360`;
-    // The rating survey that the stored "oui" asks for was put off just now: the town goes straight on.
-    await contexte.addInitScript(() => {
-      localStorage.setItem('td.popupNoteJeu.choix', 'plustard');
-      localStorage.setItem('td.popupNoteJeu.dateChoix', String(Date.now()));
-    });
-    await entreEnInvite(page, banc.serveur.url, TEXTES, '/histoire.html');
-    await attendsPage(page, 'village');
+  for (const [langue, locale, largeur, hauteur] of [['fr', 'fr-FR', 360, 640], ['en', 'en-US', 1280, 720]] as const) {
+    it(`node 110 plays chapter one then dialogue 83, node 483 the ice wall, the options page the credits; each ends in the town (${langue}, ${largeur}×${hauteur})`, async () => {
+      await fetch(`${banc.serveur.url}/__tests/interrupteurs?retire=tout`);
+      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=filmsHistoire`);
+      const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
+      const nom = (n: string) => `filmsJeu-${n}-${langue}-${largeur}`;
+      const TEXTES = textes(langue);
+      const milieuEcran = () => page.mouse.click(largeur / 2, hauteur / 2);
+      // The rating survey that the stored "oui" asks for was put off just now: the town goes straight on.
+      await contexte.addInitScript(() => {
+        localStorage.setItem('td.popupNoteJeu.choix', 'plustard');
+        localStorage.setItem('td.popupNoteJeu.dateChoix', String(Date.now()));
+      });
+      await entreEnInvite(page, banc.serveur.url, TEXTES, '/histoire.html');
+      await attendsPage(page, 'village');
 
-    // Ysolde's meeting ends on node 110: chapter one, taps ignored, then dialogue 83.
-    await tapeVersPage(page, { nom: 'lieu_taverne_1' }, 'taverne');
-    await tapeDansListe(page, { nom: 'heros_3' });
-    await attendsPage(page, 'ecranDialogue');
-    await attendsImmobile(page, { nom: 'reponse_0' });
-    await tapeCible(page, { nom: 'reponse_0' });
-    await expect.poll(() => filmEnCours(page), { timeout: 120000 }).toBe('scene1_bg');
-    await page.mouse.click(180, 320);
-    await joueFilm(page, [[4000, 'chapitre1-scene1'], [22000, 'chapitre1-scene4'], [81000, 'chapitre1-scene11']], nom);
-    await attendsPage(page, 'ecranDialogue');
-    expect(await page.evaluate(() => localStorage.getItem('td.popupNoteJeu.ouvrePopup'))).toBe('oui');
-    await attendsImmobile(page, { nom: 'reponse_0' });
-    await capture(page, nom('dialogue83'));
-    await tapeCible(page, { nom: 'reponse_0' });
-    await attendsPage(page, 'village');
-    // Node 110 left word for the town: its end-of-Tarvane popup, closed by its OK.
-    await attendsImmobile(page, { texte: 'OK' }, 60000);
-    await capture(page, nom('finTarvane'));
-    await tapeCible(page, { texte: 'OK' });
-    await attendsSansPopup(page);
-    await attendsCible(page, { nom: 'iconVillage' });
+      // Ysolde's meeting ends on node 110: chapter one, taps ignored, then dialogue 83.
+      await tapeVersPage(page, { nom: 'lieu_taverne_1' }, 'taverne');
+      await tapeDansListe(page, { nom: 'heros_3' });
+      await attendsPage(page, 'ecranDialogue');
+      await attendsImmobile(page, { nom: 'reponse_0' });
+      await tapeCible(page, { nom: 'reponse_0' });
+      await expect.poll(() => filmEnCours(page), { timeout: 120000 }).toBe('scene1_bg');
+      await milieuEcran();
+      await joueFilm(page, [[4000, 'chapitre1-debut'], [22000, 'chapitre1-scene4'], [44000, 'chapitre1-milieu'], [81000, 'chapitre1-fin']], nom);
+      await attendsPage(page, 'ecranDialogue');
+      expect(await page.evaluate(() => localStorage.getItem('td.popupNoteJeu.ouvrePopup'))).toBe('oui');
+      await attendsImmobile(page, { nom: 'reponse_0' });
+      await capture(page, nom('dialogue83'));
+      await tapeCible(page, { nom: 'reponse_0' });
+      await attendsPage(page, 'village');
+      // Node 110 left word for the town: its end-of-Tarvane popup, closed by its OK.
+      await attendsImmobile(page, { texte: 'OK' }, 60000);
+      await capture(page, nom('finTarvane'));
+      await tapeCible(page, { texte: 'OK' });
+      await attendsSansPopup(page);
+      await attendsCible(page, { nom: 'iconVillage' });
 
-    // Morwen's meeting ends on node 483: the town at once, then the ice wall, then the town again.
-    await tapeVersPage(page, { nom: 'lieu_taverne_1' }, 'taverne');
-    await tapeDansListe(page, { nom: 'heros_5' });
-    await attendsPage(page, 'ecranDialogue');
-    await attendsImmobile(page, { nom: 'reponse_0' });
-    await tapeCible(page, { nom: 'reponse_0' });
-    await expect.poll(() => filmEnCours(page), { timeout: 120000 }).not.toBeNull();
-    await joueFilm(page, [[3000, 'murDeGlace-scene1'], [28000, 'murDeGlace-scene5']], nom);
-    await attendsPage(page, 'village');
-    await attendsCible(page, { nom: 'iconVillage' });
+      // Morwen's meeting ends on node 483: the town at once, then the ice wall, then the town again.
+      await tapeVersPage(page, { nom: 'lieu_taverne_1' }, 'taverne');
+      await tapeDansListe(page, { nom: 'heros_5' });
+      await attendsPage(page, 'ecranDialogue');
+      await attendsImmobile(page, { nom: 'reponse_0' });
+      await tapeCible(page, { nom: 'reponse_0' });
+      await expect.poll(() => filmEnCours(page), { timeout: 120000 }).not.toBeNull();
+      await joueFilm(page, [[3000, 'murDeGlace-debut'], [28000, 'murDeGlace-milieu'], [46000, 'murDeGlace-fin']], nom);
+      await attendsPage(page, 'village');
+      await attendsCible(page, { nom: 'iconVillage' });
 
-    // The credits from the options page; a tap skips them once loaded.
-    await tapeVersPage(page, { texte: TEXTES.aide }, 'aide');
-    await tapeDansListe(page, { nom: 'boutonCredits' });
-    await expect.poll(() => filmEnCours(page), { timeout: 120000 }).not.toBeNull();
-    await capture(page, nom('credits'));
-    await page.mouse.click(180, 320);
-    await attendsPage(page, 'village');
-    await attendsCible(page, { nom: 'iconVillage' });
-    expect(await pageActuelle(page)).toBe('village');
-    await capture(page, nom('village'));
-    expect(journal.erreurs).toEqual([]);
-    await contexte.close();
-  }, 900000);
+      // The credits from the options page; a tap skips them once loaded.
+      await tapeVersPage(page, { texte: TEXTES.aide }, 'aide');
+      await tapeDansListe(page, { nom: 'boutonCredits' });
+      await expect.poll(() => filmEnCours(page), { timeout: 120000 }).not.toBeNull();
+      await joueFilm(page, [[3500, 'credits-debut'], [35000, 'credits-milieu'], [66000, 'credits-fin']], nom, milieuEcran);
+      await attendsPage(page, 'village');
+      await attendsCible(page, { nom: 'iconVillage' });
+      expect(await pageActuelle(page)).toBe('village');
+      await capture(page, nom('village'));
+      expect(journal.erreurs).toEqual([]);
+      await contexte.close();
+    }, 900000);
+  }
 });

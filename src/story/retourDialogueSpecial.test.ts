@@ -7,9 +7,10 @@ describe('the outcome of a dialogue', () => {
   it('GainOr −50 takes 50 gold through the header and grants no item', () => {
     const j = joueur();
     const vus: number[] = [];
-    const r = appliqueRetourDialogueSpecial({ GainOr: -50 }, j, { MAJEcus: (v) => vus.push(v) });
+    // The header's count is what adds a gain to the record, as the toolkit's does.
+    const r = appliqueRetourDialogueSpecial({ GainOr: -50 }, j, { MAJEcus: (v) => { vus.push(v); j.Ecus += v; } });
     expect(j.Ecus).toBe(70);
-    expect(vus).toEqual([70]);
+    expect(vus).toEqual([-50]);
     expect(r).toEqual({ dernierItemGagne: null, nouveauHeros: null, gainApMax: null });
   });
 

@@ -9,8 +9,8 @@ export interface JoueurRetour {
 }
 
 export interface EffetsRetour {
-  /** The header's counting animation to the new gold. */
-  MAJEcus(valeur: number): void;
+  /** Adds the signed gain to the record's gold through the header's count. */
+  MAJEcus(gain: number): void;
 }
 
 export interface ResultatRetour {
@@ -28,10 +28,8 @@ export function appliqueRetourDialogueSpecial(infos: unknown, joueur: JoueurReto
   const resultat: ResultatRetour = { dernierItemGagne: null, nouveauHeros: null, gainApMax: null };
   if (!estObjet(infos)) return resultat;
   const or = infos['GainOr'];
-  if (typeof or === 'number' && Number.isInteger(or)) {
-    joueur.Ecus += or;
-    effets.MAJEcus(joueur.Ecus);
-  }
+  // The count adds the gain to the record itself: adding it here too counted it twice.
+  if (typeof or === 'number' && Number.isInteger(or)) effets.MAJEcus(or);
   if (Array.isArray(infos['ItemsSupprimes'])) for (const id of infos['ItemsSupprimes']) delete joueur.Items[String(id)];
   if (estObjet(infos['VariablesModifiees'])) {
     joueur.Variables ??= {};

@@ -20,6 +20,9 @@ export function feuillePrompts(resTexture: number): string {
   return resTexture === 2 ? 'images/ui/spriteUI_popupNotation_@2X.json' : 'images/ui/spriteUI_popupNotation_@1X.json';
 }
 
+/** Prompt screens on the stage drawing the backdrop: it is destroyed only when the last one closes. */
+let ecransSurFond = 0;
+
 export interface EcranPrompt {
   conteneur: Container;
   /** Top of the logo, in units. */
@@ -92,11 +95,13 @@ export function ouvreEcranPrompt(options: { titre: string; resTexture: number; l
         ferme = true;
         conteneur.parent?.removeChild(conteneur);
         conteneur.destroy({ children: true });
-        removeTextureFromCacheUI(IMAGE_FOND)?.destroy(true);
+        ecransSurFond--;
+        if (ecransSurFond === 0) removeTextureFromCacheUI(IMAGE_FOND)?.destroy(true);
         unfocusZone();
         options.apresFermeture();
       },
     };
+    ecransSurFond++;
     options.construit(e);
     stage.addChild(conteneur);
     focusZone(conteneur);

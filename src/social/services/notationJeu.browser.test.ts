@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Container } from 'pixi.js';
+import { Sprite, type Container } from 'pixi.js';
 import { StockageMemoire } from '../../platform/stockage.ts';
 import { installeBanc, type Banc } from '../../toolkit/bancNavigateur.ts';
+import { IMAGE_FOND } from './ecranPrompt.ts';
 import { NotationJeu } from './notationJeu.ts';
+import { textureDuCacheUI } from '../../core/textures/cacheTextures.ts';
 
 let banc: Banc;
 let s: StockageMemoire;
@@ -83,5 +85,28 @@ describe('the rating survey on screen', () => {
     banc.avance(800);
     banc.tape(controle(m.page2, 'TexteBoutonJeuPlusTard'));
     expect([envois.length, s.getItem('td.popupNoteJeu.choix'), s.getItem('td.popupNoteJeu.dateChoix'), fins]).toEqual([1, 'plustard', String(banc.horloge.maintenant()), 2]);
+  });
+});
+
+describe('two prompt screens over each other', () => {
+  it('closing the top one keeps the backdrop of the one under it drawable; the last close frees it', async () => {
+    // The arrival queue and the end-of-tutorial step can both ask for the survey in one visit.
+    const dessous = await ouvre();
+    const dessus = await ouvre();
+    const fondDe = (n: NotationJeu): Sprite => n.conteneur!.children.find((c): c is Sprite => c instanceof Sprite && c.texture === textureDuCacheUI(IMAGE_FOND))!;
+    const fondDessous = fondDe(dessous);
+    expect(fondDe(dessus).texture).toBe(fondDessous.texture);
+    banc.tape(controle(dessus.page1, 'TexteBoutonJeuBien'));
+    banc.avance(800);
+    banc.tape(controle(dessus.page2, 'TexteBoutonJeuPlusTard'));
+    expect(fins).toBe(1);
+    expect(fondDessous.texture.destroyed).toBe(false);
+    expect(() => banc.app.renderer.render(banc.app.stage)).not.toThrow();
+    const texture = fondDessous.texture;
+    banc.tape(controle(dessous.page1, 'TexteBoutonJeuBien'));
+    banc.avance(800);
+    banc.tape(controle(dessous.page2, 'TexteBoutonJeuPlusTard'));
+    expect([fins, texture.destroyed, textureDuCacheUI(IMAGE_FOND)]).toEqual([2, true, undefined]);
+    expect(() => banc.app.renderer.render(banc.app.stage)).not.toThrow();
   });
 });
