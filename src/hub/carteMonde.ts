@@ -398,10 +398,10 @@ export class CarteMonde implements Page {
     const pion = this.iconeJoueur;
     const d = degageLibelle(orientation, p, texte.width, texte.height, pion?.x ?? 159, pion?.y ?? this.hauteurEcran / 2);
     libelle.position.set(d.texte.x, d.texte.y);
-    pointeur.visible = p.pointeur !== null;
-    if (p.pointeur) {
-      pointeur.position.set(d.pointeurX ?? p.pointeur.x, p.pointeur.y);
-      pointeur.rotation = p.pointeur.rotation;
+    pointeur.visible = d.pointeur !== null;
+    if (d.pointeur) {
+      pointeur.position.set(d.pointeurX ?? d.pointeur.x, d.pointeur.y);
+      pointeur.rotation = d.pointeur.rotation;
     }
   }
 
