@@ -162,13 +162,15 @@ export function caseLanceFlamme(variable: unknown): { X: number; Y: number } | n
 
 /**
  * A town label kept readable: moved out along its side, a cell at a time (two at most), while it
- * lies under the move arrows around the pawn at (px, py); then kept inside the view's width, its
+ * lies under the move arrows around the pawn at (px, py) or under a quest marker (boxes, top-left
+ * corner and size); then kept inside the view's width, its
  * pointer still over the town's cell. A side label of a town in view that can only stay clear of
  * the arrows by passing the view's edge goes below its town instead. Returns the label's corner, the pointer's
  * x in the label's frame (unchanged when no pointer) and the pointer it ends with.
  */
 export function degageLibelle(
   orientation: unknown, place: PlaceLibelle, w: number, h: number, px: number, py: number,
+  marqueurs: ReadonlyArray<Point & { l: number; h: number }> = [],
 ): { texte: Point; pointeurX: number | null; pointeur: PlaceLibelle['pointeur'] } {
   const C = GEOMETRIE_CARTE.largeurCase;
   const L = GEOMETRIE_CARTE.largeurEcran;
@@ -178,7 +180,8 @@ export function degageLibelle(
   const sousFleches = (x: number, y: number): boolean => {
     // Edges that only touch (a label set just below a cell) do not count.
     const croise = (gx: number, gy: number, gl: number, gh: number) => x < gx + gl - 0.5 && x + w > gx + 0.5 && y < gy + gh - 0.5 && y + h > gy + 0.5;
-    return croise(px - 1.5 * C, py - 0.5 * C, 3 * C, C) || croise(px - 0.5 * C, py - 1.5 * C, C, 3 * C);
+    return croise(px - 1.5 * C, py - 0.5 * C, 3 * C, C) || croise(px - 0.5 * C, py - 1.5 * C, C, 3 * C)
+      || marqueurs.some((m) => croise(m.x, m.y, m.l, m.h));
   };
   let { x, y } = place.texte;
   for (let n = 0; pas && n < 2 && sousFleches(x, y); n++) {
@@ -194,7 +197,7 @@ export function degageLibelle(
     const cy = place.texte.y + h / 2;
     const hp = place.pointeur ? 2 * Math.abs(o === 2 ? place.pointeur.x : place.pointeur.x - w) : 0;
     const dessous = placeLibelle(3, cx, cy, w, h, hp);
-    return degageLibelle(3, dessous, w, h, px, py);
+    return degageLibelle(3, dessous, w, h, px, py, marqueurs);
   }
   const pointeurX = place.pointeur ? Math.min(Math.max(place.pointeur.x + (x - xBorne), 0), w) : null;
   return { texte: { x: xBorne, y }, pointeurX, pointeur: place.pointeur };
