@@ -162,7 +162,7 @@ export function caseLanceFlamme(variable: unknown): { X: number; Y: number } | n
 
 /**
  * A town label kept readable: moved out along its side, a cell at a time (two at most), while it
- * lies under the move arrows around the pawn at (px, py) or under a quest marker (boxes, top-left
+ * lies under the move arrows around the pawn at (px, py) or under a marker, quest or friend (boxes, top-left
  * corner and size); then kept inside the view's width, its
  * pointer still over the town's cell. A side label of a town in view that can only stay clear of
  * the arrows by passing the view's edge goes below its town instead. Returns the label's corner, the pointer's
