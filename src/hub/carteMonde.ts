@@ -271,8 +271,9 @@ export class CarteMonde implements Page {
     }
     this.gardeTuilesAffichees();
     this.placeAmis(j, f, x, y);
-    this.placeVilles(f, x, y);
+    // Markers first: the town labels keep clear of them.
     this.placePastilles(j, x, y);
+    this.placeVilles(f, x, y);
     this.afficheEntiteeSpeciales(x * C, y * C);
   }
 
@@ -396,12 +397,20 @@ export class CarteMonde implements Page {
     const { texte, pointeur } = libelle;
     const p = placeLibelle(orientation, centre.x, centre.y, texte.width, texte.height, pointeur.height);
     const pion = this.iconeJoueur;
-    const d = degageLibelle(orientation, p, texte.width, texte.height, pion?.x ?? 159, pion?.y ?? this.hauteurEcran / 2);
+    const marqueurs = [
+      ...Object.values(this.listePastille)
+        .filter((m) => m.visible && !m.fixeVertical && !m.fixeHorizontal)
+        // The quest marker's picture is centred on its place.
+        .map((m) => ({ x: m.x - m.width / 2, y: m.y - m.height / 2, l: m.width, h: m.height })),
+      // Friends' frames stand on their cells, above the labels' layer.
+      ...Object.values(this.listeCases).filter((m) => !m.destroyed).map((m) => ({ x: m.x, y: m.y, l: m.width, h: m.height })),
+    ];
+    const d = degageLibelle(orientation, p, texte.width, texte.height, pion?.x ?? 159, pion?.y ?? this.hauteurEcran / 2, marqueurs);
     libelle.position.set(d.texte.x, d.texte.y);
-    pointeur.visible = p.pointeur !== null;
-    if (p.pointeur) {
-      pointeur.position.set(d.pointeurX ?? p.pointeur.x, p.pointeur.y);
-      pointeur.rotation = p.pointeur.rotation;
+    pointeur.visible = d.pointeur !== null;
+    if (d.pointeur) {
+      pointeur.position.set(d.pointeurX ?? d.pointeur.x, d.pointeur.y);
+      pointeur.rotation = d.pointeur.rotation;
     }
   }
 

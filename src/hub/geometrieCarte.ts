@@ -162,19 +162,26 @@ export function caseLanceFlamme(variable: unknown): { X: number; Y: number } | n
 
 /**
  * A town label kept readable: moved out along its side, a cell at a time (two at most), while it
- * lies under the move arrows around the pawn at (px, py); then kept inside the view's width, its
- * pointer still over the town's cell. Returns the label's corner and the pointer's x in the
- * label's frame (unchanged when no pointer).
+ * lies under the move arrows around the pawn at (px, py) or under a marker, quest or friend (boxes, top-left
+ * corner and size); then kept inside the view's width, its
+ * pointer still over the town's cell. A side label of a town in view that can only stay clear of
+ * the arrows by passing the view's edge goes below its town instead. Returns the label's corner, the pointer's
+ * x in the label's frame (unchanged when no pointer) and the pointer it ends with.
  */
 export function degageLibelle(
   orientation: unknown, place: PlaceLibelle, w: number, h: number, px: number, py: number,
-): { texte: Point; pointeurX: number | null } {
+  marqueurs: ReadonlyArray<Point & { l: number; h: number }> = [],
+): { texte: Point; pointeurX: number | null; pointeur: PlaceLibelle['pointeur'] } {
   const C = GEOMETRIE_CARTE.largeurCase;
-  const pas = ({ 1: [0, -1], 2: [1, 0], 3: [0, 1], 4: [-1, 0] } as Record<number, [number, number]>)[Number(orientation)] ?? null;
+  const L = GEOMETRIE_CARTE.largeurEcran;
+  const o = Number(orientation);
+  const pas = ({ 1: [0, -1], 2: [1, 0], 3: [0, 1], 4: [-1, 0] } as Record<number, [number, number]>)[o] ?? null;
   // The four arrow cells: a cross of three cells each way through the pawn's cell.
   const sousFleches = (x: number, y: number): boolean => {
-    const croise = (gx: number, gy: number, gl: number, gh: number) => x < gx + gl && x + w > gx && y < gy + gh && y + h > gy;
-    return croise(px - 1.5 * C, py - 0.5 * C, 3 * C, C) || croise(px - 0.5 * C, py - 1.5 * C, C, 3 * C);
+    // Edges that only touch (a label set just below a cell) do not count.
+    const croise = (gx: number, gy: number, gl: number, gh: number) => x < gx + gl - 0.5 && x + w > gx + 0.5 && y < gy + gh - 0.5 && y + h > gy + 0.5;
+    return croise(px - 1.5 * C, py - 0.5 * C, 3 * C, C) || croise(px - 0.5 * C, py - 1.5 * C, C, 3 * C)
+      || marqueurs.some((m) => croise(m.x, m.y, m.l, m.h));
   };
   let { x, y } = place.texte;
   for (let n = 0; pas && n < 2 && sousFleches(x, y); n++) {
@@ -182,9 +189,16 @@ export function degageLibelle(
     y += pas[1] * C;
   }
   const marge = 2;
-  let xBorne = Math.min(Math.max(x, marge), GEOMETRIE_CARTE.largeurEcran - marge - w);
+  let xBorne = Math.min(Math.max(x, marge), L - marge - w);
   // Kept inside only where that does not slide it back under the arrows (a side label near the edge).
-  if (w > GEOMETRIE_CARTE.largeurEcran - 2 * marge || (sousFleches(xBorne, y) && !sousFleches(x, y))) xBorne = x;
+  if (w > L - 2 * marge || (sousFleches(xBorne, y) && !sousFleches(x, y))) xBorne = x;
+  const cx = o === 2 ? place.texte.x - DEMI_CASE : place.texte.x + DEMI_CASE + w;
+  if ((o === 2 || o === 4) && cx >= 0 && cx <= L && (xBorne < marge - 0.5 || xBorne + w > L - marge + 0.5) && w <= L - 2 * marge) {
+    const cy = place.texte.y + h / 2;
+    const hp = place.pointeur ? 2 * Math.abs(o === 2 ? place.pointeur.x : place.pointeur.x - w) : 0;
+    const dessous = placeLibelle(3, cx, cy, w, h, hp);
+    return degageLibelle(3, dessous, w, h, px, py, marqueurs);
+  }
   const pointeurX = place.pointeur ? Math.min(Math.max(place.pointeur.x + (x - xBorne), 0), w) : null;
-  return { texte: { x: xBorne, y }, pointeurX };
+  return { texte: { x: xBorne, y }, pointeurX, pointeur: place.pointeur };
 }

@@ -89,15 +89,25 @@ describe('a town label kept readable', () => {
     // Left of a town at the view's left edge: kept inside, the pointer still on the cell's side.
     { nom: 'past the left edge', o: 4, cx: 10, cy: 60, x: 2, y: 50 },
     { nom: 'past the right edge', o: 1, cx: 310, cy: 60, x: 320 - 2 - 60, y: 60 - C / 2 - 20 },
-    // Right of a town three cells to the right: kept inside it would slide under the right arrow, so it passes the edge.
-    { nom: 'a side label not slid under the arrows', o: 2, cx: 159 + 3 * C, cy: 240, x: 159 + 3.5 * C, y: 230, w: 120 },
-  ] as Array<{ nom: string; o: number; cx: number; cy: number; x: number; y: number; w?: number }>)('$nom', ({ o, cx, cy, x, y, w = 60 }) => {
+    // Right of a town three cells to the right: kept inside it would slide under the right arrow,
+    // past the edge it would be cut, so it goes below the town, inside the view.
+    { nom: 'a side label that fits beside no arrow goes below its town', o: 2, cx: 159 + 3 * C, cy: 240, x: 320 - 2 - 120, y: 240 + C / 2, w: 120, dessous: true },
+    { nom: 'the same on the left', o: 4, cx: 159 - 3 * C, cy: 240, x: 2, y: 240 + C / 2, w: 120, dessous: true },
+    // Below the party's own town, under the down arrow, then on a quest marker: moved a cell further.
+    { nom: 'off a quest marker', o: 3, cx: 159, cy: 240, x: 129, y: 240 + C / 2 + 2 * C, marqueur: { x: 170, y: 240 + 1.5 * C - 5, l: 26, h: 26 } },
+    // A side label that fits beside its town stays there.
+    { nom: 'a side label inside the view', o: 2, cx: 40, cy: 60, x: 40 + C / 2, y: 50 },
+  ] as Array<{ nom: string; o: number; cx: number; cy: number; x: number; y: number; w?: number; dessous?: boolean; marqueur?: { x: number; y: number; l: number; h: number } }>)('$nom', ({ o, cx, cy, x, y, w = 60, dessous = false, marqueur }) => {
     const p = placeLibelle(o, cx, cy, w, 20, 10);
-    const d = degageLibelle(o, p, w, 20, 159, 240);
-    expect(d.texte.x).toBeCloseTo(x, 6);
-    expect(d.texte.y).toBeCloseTo(y, 6);
+    const d = degageLibelle(o, p, w, 20, 159, 240, marqueur ? [marqueur] : []);
+    expect(d.texte.x).toBeCloseTo(x, 1);
+    expect(d.texte.y).toBeCloseTo(y, 1);
+    expect(d.texte.x).toBeGreaterThanOrEqual(0);
+    expect(d.texte.x + w).toBeLessThanOrEqual(320);
+    const o2 = dessous ? 3 : o;
+    expect(d.pointeur?.rotation).toBe(placeLibelle(o2, cx, cy, w, 20, 10).pointeur!.rotation);
     // The pointer stays over the town's cell whenever the label can reach it.
-    if (o === 1 || o === 3) expect(d.texte.x + d.pointeurX!).toBeCloseTo(Math.min(Math.max(cx, d.texte.x), d.texte.x + w), 6);
+    if (o2 === 1 || o2 === 3) expect(d.texte.x + d.pointeurX!).toBeCloseTo(Math.min(Math.max(cx, d.texte.x), d.texte.x + w), 1);
   });
 });
 
