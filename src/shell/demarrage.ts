@@ -6,7 +6,6 @@
  */
 import { Container, Filter, Graphics, Sprite, Text, Ticker, WebGLRenderer, type Renderer } from 'pixi.js';
 import { enveloppe } from '../platform/enveloppeTelephone.ts';
-import { horloge } from '../platform/horloge.ts';
 import { http } from '../platform/http.ts';
 import { chargePolices } from '../platform/policesWeb.ts';
 import { stockage } from '../platform/stockage.ts';
@@ -15,13 +14,13 @@ import { LISTE_LANGUE, choisitCodeLangue, nomFichierTable } from '../texts/langu
 import { parseTable } from '../texts/tableParser.ts';
 import { estSpriteValide } from '../core/estSpriteValide.ts';
 import { dessinsInvisibles } from '../core/dessinsInvisibles.ts';
-import { conserveToutesLesSurfaces, estCacheTextesAuRepos, initialiseCacheTextes, installeSystemeTexte, type SystemeTexte } from '../core/cacheTextes.ts';
+import { initialiseCacheTextes, installeSystemeTexte, type SystemeTexte } from '../core/cacheTextes.ts';
 import { chargeListe } from '../core/chargementImages.ts';
 import { chargeTablesTextures, configureTextures, detecteFormatTextures, installeCurseur, installeTextures, setAlwaysKeep, spriteFromImageUI } from '../core/textures/index.ts';
 import { oubliePointeursLeves } from '../core/oubliePointeursLeves.ts';
 import { enregistreDestructionsTextures, rapportTexturesDetruites } from '../core/textures/texturesDetruites.ts';
 import { mesuresSansStyleRetenu } from '../core/mesuresTextes.ts';
-import { etatBoucle, initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
+import { initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
 import type { Config } from '../core/config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
 import { dispositionSurfaceLarge, echelleCouvrante, ecranInitial, estSurfaceLarge, placementCanevas } from '../core/ecranVirtuel.ts';
@@ -33,8 +32,8 @@ import {
   listeFontsUI, listeSonsUI, pagesAvecTextesPrecharges, sonsPremierChargement,
 } from '../core/listesAssets.ts';
 import { adresseDonnees, creeLoadScript, type ContexteChargement } from '../core/loadScript.ts';
+import { DELAI_FICHIER_MS, prechargeTextesPages } from './prechargeTextesPages.ts';
 import { NOM_LISTE_PARTIES, enregistrePartie, groupesParties, importeurPartie } from './parties.ts';
-import { trouvePage } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { enumChildrenConteneur, hauteurUnites, scene } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
@@ -42,7 +41,6 @@ import { td } from '../core/td.ts';
 import { addSpriteToUpdate, type InfosInterpolation } from '../core/tween.ts';
 
 export const DELAI_POLICES_WEB_MS = 10000;
-export const DELAI_FICHIER_MS = 15000;
 export const POLICES_WEB = ['MarkoOne-Regular', 'oswaldBold', 'oswaldRegular', 'CarterOne'] as const;
 
 /** Everything the start-up builds and the screens after it read. */
@@ -439,38 +437,6 @@ function prechargeTextes(): void {
   prechargeTextesPages(chargeSons);
 }
 
-/** Pages whose texts were sent to be drawn ahead: each once, whenever its part came. */
-const textesPrecharges = new Set<string>();
-
-/**
- * Draws ahead the texts of the listed pages registered so far and not drawn yet, then `fin`
- * once the text cache is idle. The start-up does it for the title's road, and the loading of a
- * later family for its pages.
- */
-export function prechargeTextesPages(fin: () => void): void {
-  conserveToutesLesSurfaces(true);
-  for (const nom of pagesAvecTextesPrecharges) {
-    const page = trouvePage(nom);
-    if (!page?.prechargeText || textesPrecharges.has(nom)) continue;
-    textesPrecharges.add(nom);
-    if (config().debug) console.log(`Textes de la page ${nom} envoyé au chargement`);
-    page.prechargeText();
-  }
-  const h = horloge();
-  let fini = false;
-  const teste = () => {
-    if (fini || !estCacheTextesAuRepos()) return;
-    fini = true;
-    conserveToutesLesSurfaces(false);
-    console.log('Texts successfully loaded');
-    h.clearInterval(test);
-    fin();
-  };
-  const test = h.setInterval(teste, 200);
-  // Texts queued now are drawn at the next frame's text step: test once right after it
-  // too, so start-up does not idle until the first 200 ms poll.
-  etatBoucle.appelPostFrame.push(teste);
-}
 
 function chargeSons(): void {
   phase('textes');

@@ -13,7 +13,7 @@ import { cacheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { desactiveElementsInteractifs, reactiveElementsInteractifs } from '../toolkit/focusZone.ts';
 import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
 import { ChargementParties } from './chargementParties.ts';
-import { DELAI_FICHIER_MS, prechargeTextesPages } from './demarrage.ts';
+import { DELAI_FICHIER_MS, prechargeTextesPages } from './prechargeTextesPages.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
 import { enregistrePartie, groupesParties, importeurPartie, partieEnregistree } from './parties.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
