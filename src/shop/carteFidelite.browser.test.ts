@@ -160,14 +160,21 @@ describe('the loyalty card reveals the gift through the gift overlay', () => {
     expect(ferme).not.toHaveBeenCalled();
   });
 
-  it('a hero of type 5: its popup leads elsewhere and never returns, so the card stamps and offers OK beneath it', async () => {
+  it('a hero of type 5: its popup leads into a tutorial and never returns, so the card stamps first and shows it once closed', async () => {
     td['heros'] = { 5: { nom: 'Brannoc' } };
-    await ouvre({ typeRecompense: 'heros', param1: 5 });
+    const { ferme } = await ouvre({ typeRecompense: 'heros', param1: 5 });
     tape(trouve('cadeauDuJour')!);
-    await vi.waitFor(() => { banc.avance(100); expect(trouve('popupNouveauHeros')).not.toBeNull(); });
     banc.avance(1000);
+    // Nothing over the card: its OK is in reach.
+    expect(trouve('popupNouveauHeros')).toBeNull();
     expect(trouve('tamponDuJour')).not.toBeNull();
     expect(carteFidelite.boutonOk?.alpha).toBe(1);
+    tape(carteFidelite.boutonOk!);
+    await vi.waitFor(() => { banc.avance(100); expect(trouve('popupNouveauHeros')).not.toBeNull(); });
+    expect(trouve('popupCarteFidelite')).toBeNull();
+    expect(s.getItem(CLE_CARTE)).toBe('null');
+    // The tutorial goes on from that popup, not the arrival queue.
+    expect(ferme).not.toHaveBeenCalled();
     delete td['heros'];
   });
 

@@ -66,6 +66,8 @@ export class CarteFideliteUI {
   animationCadeau: { dateDebut: number } | null = null;
   etoileBlanche: Sprite | null = null;
   fumee: NuageParticule2D | null = null;
+  /** A hero type whose popup waits for the card to close. */
+  herosApresFermeture: number | null = null;
   grille: Container | null = null;
   /** Set once the grid has reached today's row: what a tap on the gift can rely on. */
   defilementTermine = false;
@@ -73,6 +75,7 @@ export class CarteFideliteUI {
   affichePopup(callback?: (() => void) | null): void {
     this.cadeauClique = false;
     this.defilementTermine = false;
+    this.herosApresFermeture = null;
     this.callbackFermeture = callback ?? null;
     const carte = litCarte(stockage().getItem(CLE_CARTE));
     if (!carte) {
@@ -255,9 +258,10 @@ export class CarteFideliteUI {
         return;
       }
       const message = () => { Popup.afficheMessage(lg('TitrePopupNouveauHerosATarvane'), lg('TextePopupNouveauHerosATarvane', { Name: String(type.nom ?? '') }), suite).popup.label = 'popupCadeauCarte'; };
-      // That popup leads into the spell-purchase tutorial for hero type 5 and never returns: the card goes on.
+      // That popup leads into the spell-purchase tutorial for hero type 5 and never returns, and the
+      // tutorial's focus would leave the card's OK out of reach: stamp now, show the hero once the card is closed.
       if (Number(param1) === 5) {
-        affichePopupNouveauHeros(5);
+        this.herosApresFermeture = 5;
         suite();
         return;
       }
@@ -382,7 +386,10 @@ export class CarteFideliteUI {
     this.fumee?.detruit();
     this.fumee = null;
     stockage().setItem(CLE_CARTE, 'null');
-    const suite = this.callbackFermeture;
+    const heros = this.herosApresFermeture;
+    this.herosApresFermeture = null;
+    // The hero's popup hands over to its tutorial in place of the queue, which walks again at the next arrival.
+    const suite = heros !== null ? () => affichePopupNouveauHeros(heros) : this.callbackFermeture;
     this.callbackFermeture = null;
     if (this.popup) this.popup.ferme(() => suite?.());
     else suite?.();
