@@ -218,6 +218,29 @@ describe('world map on the local server', () => {
     await contexte.close();
   });
 
+  it('a card whose gift is a hero of type 5 stamps and closes, then shows that hero, whose popup leads on into its tutorial', async () => {
+    await etatCompte('carteHeros5');
+    const { page, contexte, journal } = await nouvellePage(banc, { langue: 'fr-FR' });
+    await entreEnInvite(page, banc.serveur.url, TEXTES.fr);
+    await attendsTexte(page, TEXTES.fr.ville);
+    // The server stamped the 25th day at this first entry and granted the hero.
+    const herosType5 = () => page.evaluate(() => Object.values((window as unknown as { td: { horsDonjon: { Heros: Record<string, { IDTypeHeros: number }> } } }).td.horsDonjon.Heros).some((h) => Number(h.IDTypeHeros) === 5));
+    expect(await herosType5()).toBe(true);
+    await tapeCadeau(page);
+    await attendsCible(page, { nom: 'tamponDuJour' });
+    await attendsSceneImmobile(page);
+    await capture(page, 'carte-heros5-tamponnee-fr-360');
+    await tape(page, { nom: 'boutonOkCarte' });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('td.carteFidelite')), { timeout: 10000 }).toBe('null');
+    await attendsImmobile(page, { nom: 'popupNouveauHeros' }, 60000);
+    expect(await position(page, { nom: 'popupCarteFidelite' })).toBeNull();
+    await capture(page, 'carte-heros5-popup-fr-360');
+    await tape(page, { nom: 'popupNouveauHeros' });
+    await expect.poll(async () => (await position(page, { nom: 'popupNouveauHeros' })) === null, { timeout: 10000 }).toBe(true);
+    expect(journal.erreurs).toEqual([]);
+    await contexte.close();
+  });
+
   it.each([['en', 'en-US'], ['fr', 'fr-FR']] as const)('the loyalty card for each reward kind and the daily gains notice, phone then desktop (%s)', async (langue, locale) => {
     const t = TEXTES[langue];
     const { page, contexte, journal } = await nouvellePage(banc, { langue: locale });

@@ -8,6 +8,7 @@ import { chargeListe } from '../core/chargementImages.ts';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import { td } from '../core/td.ts';
+import { sons } from '../core/sons.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { easingLineaire } from '../core/easing.ts';
 import { horloge } from '../platform/horloge.ts';
@@ -16,10 +17,12 @@ import { avecRes } from '../hub/cadreLieu.ts';
 import { dateCarteFidelite } from '../texts/formatsTemps.ts';
 import { creeBouton, eventBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';
+import { fonduAuBlanc, fonduDepuisBlanc, fonduDepuisNoir } from '../toolkit/fondus.ts';
+import { creeForceFrottement, NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
 import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { affichePopupNouveauHeros } from '../toolkit/popupNouveauHeros.ts';
-import { cadreCharge, spriteImageUI, textureCadre, textureImageUI } from '../toolkit/texturesToolkit.ts';
+import { cadreCharge, spriteCadre, spriteImageUI, textureCadre, textureImageUI } from '../toolkit/texturesToolkit.ts';
 import { cadeauGroupe2, defilementGrille, IMAGES_SORTE, litCarte, revelation, sorteCase, type CarteFidelite as Carte } from './reglesCarteFidelite.ts';
 
 export const CLE_CARTE = 'td.carteFidelite';
@@ -33,14 +36,18 @@ const policesCarte = {
   texte: new TextStyle({ ...policePopup.texte, align: 'center', wordWrap: true, wordWrapWidth: 270 }),
 } as const;
 const VERT = 0x8cf07a;
+const ETOILE = 'fx_etoileBlanche_@2X.png';
+const FUMEE = 'fx_nuage_jaune_@2X.png';
+const joue = (nom: string): void => { sons.liste[nom]?.jouer(); };
 
-/** The gift overlay of the item screens when present, else a plain message of what came. */
-function revelationCadeau(sorte: 'ITEM' | 'OR' | 'GEMME' | 'AP' | 'RIEN', donnees: { Type?: unknown; Quantite?: unknown } | null, fin: () => void): void {
-  const overlay = td['zoomItemCadeau'] as { affiche?(sorte: string, donnees: unknown, fin: () => void): void } | undefined;
-  if (overlay?.affiche) {
-    overlay.affiche(sorte, donnees, fin);
-    return;
-  }
+/** The gift overlay when the item screens registered it. */
+function overlayCadeau(): { affiche(sorte: string, donnees: unknown, fin: () => void): void } | null {
+  const overlay = td['zoomItemCadeau'] as { affiche?: unknown } | undefined;
+  return typeof overlay?.affiche === 'function' ? (overlay as { affiche(sorte: string, donnees: unknown, fin: () => void): void }) : null;
+}
+
+/** Without the overlay, a plain message of what came. */
+function messageCadeau(sorte: 'ITEM' | 'OR' | 'GEMME' | 'AP' | 'RIEN', donnees: { Type?: unknown; Quantite?: unknown } | null, fin: () => void): void {
   const q = String(donnees?.Quantite ?? '');
   const nomItem = (t: unknown) => String((td['items'] as Record<string, { nom?: unknown }> | undefined)?.[String(t)]?.nom ?? '');
   const texte = sorte === 'OR' ? `+${q} ${lg('PiecesDor')}` : sorte === 'GEMME' ? `+${q} ${lg('Gemmes')}` : sorte === 'AP' ? `+${q} ${lg('Ap')}` : sorte === 'ITEM' ? nomItem(donnees?.Type) : '';
@@ -57,6 +64,10 @@ export class CarteFideliteUI {
   caseCadeau: Container | null = null;
   spriteCadeau: Sprite | null = null;
   animationCadeau: { dateDebut: number } | null = null;
+  etoileBlanche: Sprite | null = null;
+  fumee: NuageParticule2D | null = null;
+  /** A hero type whose popup waits for the card to close. */
+  herosApresFermeture: number | null = null;
   grille: Container | null = null;
   /** Set once the grid has reached today's row: what a tap on the gift can rely on. */
   defilementTermine = false;
@@ -64,6 +75,7 @@ export class CarteFideliteUI {
   affichePopup(callback?: (() => void) | null): void {
     this.cadeauClique = false;
     this.defilementTermine = false;
+    this.herosApresFermeture = null;
     this.callbackFermeture = callback ?? null;
     const carte = litCarte(stockage().getItem(CLE_CARTE));
     if (!carte) {
@@ -142,7 +154,21 @@ export class CarteFideliteUI {
   creeGrille(carte: Carte, groupe2: boolean): Container {
     const grille = new Container();
     grille.label = 'grilleCarte';
+    this.caseCadeau = null;
     carte.tampons.forEach((_, i) => grille.addChild(this.creeCase(i, carte, groupe2)));
+    const c = this.caseCadeau as Container | null;
+    if (c && cadreCharge(ETOILE)) {
+      const etoile = spriteCadre(ETOILE);
+      etoile.label = 'etoileCarte';
+      etoile.anchor.set(0.5);
+      etoile.alpha = 0;
+      // Over today's gift, never in the way of its tap.
+      etoile.eventMode = 'none';
+      etoile.scale.set(0.5);
+      etoile.position.set(c.x + TAILLE_CASE / 2, c.y + TAILLE_CASE / 2);
+      grille.addChild(etoile);
+      this.etoileBlanche = etoile;
+    } else this.etoileBlanche = null;
     return grille;
   }
 
@@ -215,6 +241,8 @@ export class CarteFideliteUI {
   clickCadeau(): void {
     if (this.cadeauClique || !this.infosCarte) return;
     this.cadeauClique = true;
+    joue('SFX_MENU_CHEST_LOOT_LIGHT');
+    this.etoileBlanche?.scale.set(1);
     const { typeRecompense, param1, nomHeros } = this.infosCarte.nouveauTampon;
     const sorte = revelation(typeRecompense);
     const suite = () => {
@@ -230,9 +258,10 @@ export class CarteFideliteUI {
         return;
       }
       const message = () => { Popup.afficheMessage(lg('TitrePopupNouveauHerosATarvane'), lg('TextePopupNouveauHerosATarvane', { Name: String(type.nom ?? '') }), suite).popup.label = 'popupCadeauCarte'; };
-      // That popup leads into the spell-purchase tutorial for hero type 5 and never returns: the card goes on.
+      // That popup leads into the spell-purchase tutorial for hero type 5 and never returns, and the
+      // tutorial's focus would leave the card's OK out of reach: stamp now, show the hero once the card is closed.
       if (Number(param1) === 5) {
-        affichePopupNouveauHeros(5);
+        this.herosApresFermeture = 5;
         suite();
         return;
       }
@@ -245,7 +274,46 @@ export class CarteFideliteUI {
       return;
     }
     const donnees = sorte === 'ITEM' ? { Type: param1 } : sorte === 'RIEN' ? null : { Quantite: param1 };
-    revelationCadeau(sorte, donnees, suite);
+    this.eclatEtoile(() => {
+      const overlay = overlayCadeau();
+      if (!overlay) {
+        messageCadeau(sorte, donnees, suite);
+        return;
+      }
+      // The overlay takes over from the white veil and leaves the screen black when it closes.
+      fonduAuBlanc(400, () => {
+        // The card left during the fade: lift the veil rather than open the gift over nothing.
+        if (!this.popup || this.popup.popup.destroyed) {
+          fonduDepuisBlanc(1);
+          return;
+        }
+        overlay.affiche(sorte, donnees, () => {
+          unfocusZone();
+          this.popup?.focus();
+          this.nettoieCase();
+          fonduDepuisNoir(500, () => this.afficheTampon());
+        });
+      }, true);
+    });
+  }
+
+  /** The star flares over today's cell, then the reveal goes on; it stops with the card. */
+  private eclatEtoile(suite: () => void): void {
+    const etoile = this.etoileBlanche;
+    if (!etoile || etoile.destroyed) {
+      suite();
+      return;
+    }
+    const lineaire = [easingLineaire, easingLineaire, easingLineaire];
+    etoile.width = TAILLE_CASE;
+    etoile.height = TAILLE_CASE;
+    etoile.rotation = 0;
+    etoile.alpha = 0;
+    const sortie = () => {
+      if (etoile.destroyed) return;
+      addSpriteToUpdate(etoile, 'resize+rotate+opacity', { width1: TAILLE_CASE, height1: TAILLE_CASE, angle1: 720, opacity1: 0 }, 300, () => suite(), 0, lineaire);
+    };
+    if (!addSpriteToUpdate(etoile, 'resize+rotate+opacity', { width1: TAILLE_CASE * 2, height1: TAILLE_CASE * 2, angle1: 360, opacity1: 1 }, 600, sortie, 0, lineaire)) suite();
   }
 
   /** Today's cell redrawn as opened, not yet stamped. */
@@ -263,6 +331,7 @@ export class CarteFideliteUI {
   afficheTampon(): void {
     const c = this.caseCadeau;
     const fin = () => {
+      if (c && !c.destroyed) this.fumeeTampon();
       const ok = this.boutonOk;
       if (ok && !ok.destroyed) {
         ok.active?.();
@@ -273,6 +342,12 @@ export class CarteFideliteUI {
       fin();
       return;
     }
+    this.fumee?.detruit();
+    const couche = new Container();
+    couche.label = 'fumeeCarte';
+    c.addChild(couche);
+    this.fumee = new NuageParticule2D(couche, 20);
+    this.fumee.setForce(creeForceFrottement(3));
     const t = spriteImageUI('images/ui/carteCadeau_tampon.png');
     t.label = 'tamponDuJour';
     t.anchor.set(0.5);
@@ -288,10 +363,33 @@ export class CarteFideliteUI {
     }
   }
 
+  /** The puff of smoke as the stamp lands. */
+  private fumeeTampon(): void {
+    joue('SFX_MENU_CHEST_TAP_01');
+    const nuage = this.fumee;
+    if (!nuage || !cadreCharge(FUMEE)) return;
+    const texture = textureCadre(FUMEE);
+    const cx = TAILLE_CASE / 2;
+    const cy = TAILLE_CASE / 2;
+    for (let i = 0; i < 20; i++) {
+      let dx = Math.random() * 2 - 1;
+      let dy = Math.random() * 2 - 1;
+      const n = Math.hypot(dx, dy) || 1;
+      dx /= n;
+      dy /= n;
+      nuage.ajouteFutureParticule(cx + dx * 2, cy + dy * 2, 20, 20, Math.random() * 360, dx * 60, dy * 60, 0, 1500, texture);
+    }
+  }
+
   fermePopup(): void {
     this.animationCadeau = null;
+    this.fumee?.detruit();
+    this.fumee = null;
     stockage().setItem(CLE_CARTE, 'null');
-    const suite = this.callbackFermeture;
+    const heros = this.herosApresFermeture;
+    this.herosApresFermeture = null;
+    // The hero's popup hands over to its tutorial in place of the queue, which walks again at the next arrival.
+    const suite = heros !== null ? () => affichePopupNouveauHeros(heros) : this.callbackFermeture;
     this.callbackFermeture = null;
     if (this.popup) this.popup.ferme(() => suite?.());
     else suite?.();
