@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { joueVideo, type PageHote } from './pageHote.ts';
+import { joueVideo, type PageHote, type SourceVideo } from './pageHote.ts';
 
 function page(): PageHote {
   const section = document.createElement('div');
@@ -8,9 +8,10 @@ function page(): PageHote {
 }
 
 /** The number of callbacks once the first has come and the player is gone (no element left to send a second one), a few frames on. */
-async function attendRappel(p: PageHote, source: string | string[]): Promise<number> {
+async function attendRappel(p: PageHote, source: SourceVideo | SourceVideo[], avant?: (p: PageHote) => void): Promise<number> {
   let appels = 0;
   joueVideo(window, p, source, () => appels++);
+  avant?.(p);
   await vi.waitFor(() => { if (appels === 0 || p.lecteurVideo !== null) throw new Error('no callback yet'); }, { timeout: 15000, interval: 20 });
   for (let i = 0; i < 3; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
   return appels;
@@ -29,6 +30,20 @@ describe('host page video', () => {
     expect(await attendRappel(p, source)).toBe(1);
     expect(p.sectionVideo!.style.display).toBe('none');
     expect(p.lecteurVideo).toBeNull();
+  });
+
+  it('stream records play by their addresses, the default one first, and still call back once when none loads', async () => {
+    const p = page();
+    let offertes: string[] = [];
+    const flux = [
+      { file: '/absente/f_720.mp4', label: '720p' },
+      { file: '/absente/f_480.mp4', label: '480p', default: 'true' },
+      { file: '/absente/f_360.mp4', label: '360p' },
+    ];
+    const appels = await attendRappel(p, flux, (q) => { offertes = [...q.lecteurVideo!.querySelectorAll('source')].map((s) => new URL(s.src).pathname); });
+    expect(offertes).toEqual(['/absente/f_480.mp4', '/absente/f_720.mp4', '/absente/f_360.mp4']);
+    expect(appels).toBe(1);
+    expect(p.sectionVideo!.style.display).toBe('none');
   });
 
   it('without a video section the callback still runs', async () => {

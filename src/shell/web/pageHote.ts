@@ -4,9 +4,18 @@
  */
 import { champsRequete, choisitAdresseCadre, ligneParametres, tailleCadreJeu } from './cadre.ts';
 
+/** A stream record as the cinematics hand them: its address, its label, "true" on the default one. */
+export interface FluxHote {
+  file: string;
+  label?: string;
+  default?: string;
+}
+
+export type SourceVideo = string | FluxHote;
+
 export interface PageHote {
   isFB: boolean;
-  joueVideo(source: string | string[], callback?: () => void): void;
+  joueVideo(source: SourceVideo | SourceVideo[], callback?: () => void): void;
   lecteurVideo: HTMLVideoElement | null;
   sectionVideo: HTMLElement | null;
   [champ: string]: unknown;
@@ -71,7 +80,14 @@ export function demarrePageHote(fenetre: Window, options: { isFB: boolean }): vo
  * played (no source loads, the player reports an error, the browser refuses to start it),
  * so the game never waits on a video that will not end.
  */
-export function joueVideo(fenetre: Window, page: PageHote, source: string | string[], callback?: () => void): void {
+/** The addresses to offer the player, the default stream first and the others in their order as fallbacks. */
+export function adressesVideo(source: SourceVideo | SourceVideo[]): string[] {
+  const liste = Array.isArray(source) ? source : [source];
+  const defaut = liste.filter((f) => typeof f !== 'string' && f.default === 'true');
+  return [...defaut, ...liste.filter((f) => !defaut.includes(f))].map((f) => (typeof f === 'string' ? f : f.file));
+}
+
+export function joueVideo(fenetre: Window, page: PageHote, source: SourceVideo | SourceVideo[], callback?: () => void): void {
   const doc = fenetre.document;
   const section = page.sectionVideo;
   if (!section) {
@@ -88,8 +104,7 @@ export function joueVideo(fenetre: Window, page: PageHote, source: string | stri
   }
   lecteur.replaceChildren();
   lecteur.removeAttribute('src');
-  const sources = Array.isArray(source) ? source : [source];
-  const elements = sources.map((s) => {
+  const elements = adressesVideo(source).map((s) => {
     const el = doc.createElement('source');
     el.src = s;
     lecteur.appendChild(el);
