@@ -8,7 +8,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Frame, Page } from 'playwright-core';
-import { attendsCible, attendsPhase, attendsSceneImmobile, capture as captureEcran, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsPhase, attendsSceneImmobile, capture as captureEcran, imagesSuivantes, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 /** A folder that also gets a copy of each screenshot, when set. */
@@ -73,9 +73,9 @@ async function ouvreCanvas(page: Page): Promise<Hote> {
   return { page, cadre, jeu };
 }
 
-/** A screenshot of the whole canvas page (HTML over the frame). */
-async function capture(h: Hote, nom: string): Promise<void> {
-  await attendsSceneImmobile(h.jeu);
+/** A screenshot of the whole canvas page (HTML over the frame); a film is taken as it moves. */
+async function capture(h: Hote, nom: string, enMouvement = false): Promise<void> {
+  if (!enMouvement) await attendsSceneImmobile(h.jeu);
   const fichier = await captureEcran(h.jeu, `canvas-${nom}`);
   if (!DOSSIER_SUIVI) return;
   mkdirSync(DOSSIER_SUIVI, { recursive: true });
@@ -251,6 +251,60 @@ describe('the game in the social network canvas page', () => {
     await page.locator('#fermerPopupFacebook').click();
     await section(h).waitFor({ state: 'hidden', timeout: 10000 });
     expect(await pageActuelle(h.jeu)).toBe('amis');
+    expect(journal.erreurs).toEqual([]);
+    await contexte.close();
+  });
+
+  it('on a phone in French: the credits play in the frame to the town, then the ice wall hands its streams to the page video function', { timeout: 900000 }, async () => {
+    await fetch(`${banc.serveur.url}/__tests/interrupteurs?retire=tout`);
+    await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=filmsHistoire`);
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, ratioPixels: 2, tactile: true, langue: 'fr-FR' });
+    const h = await ouvreCanvas(page);
+    // A stand-in for the page's video player: it keeps what it is given and never calls back.
+    await page.evaluate(() => {
+      const w = window as unknown as { fluxRecus: unknown[]; joueVideo(source: unknown, callback?: () => void): void };
+      w.fluxRecus = [];
+      w.joueVideo = (source) => { w.fluxRecus.push(JSON.parse(JSON.stringify(source))); };
+    });
+    const fluxRecus = () => page.evaluate(() => (window as unknown as { fluxRecus: unknown[] }).fluxRecus);
+    const film = () => lit(h, (td) => {
+      const v = td['vueCinematique'] as { fini: boolean; chargementTermine: boolean; cinematique: { dateDebut: number | null } | null };
+      return { fini: v.fini, charge: v.chargementTermine, ecoule: v.cinematique?.dateDebut ? Date.now() - v.cinematique.dateDebut : null };
+    });
+    await connexionSociale(h, 'films-fr');
+
+    // The credits have no streams: the game draws them in the frame on the wall clock and they end in the town.
+    await tapeVersPage(h.jeu, { texte: texteTable('fr', 'VilleAide') }, 'aide');
+    await tapeDansListe(h.jeu, { nom: 'boutonCredits' });
+    await expect.poll(async () => (await film()).charge, { timeout: 120000 }).toBe(true);
+    await capture(h, 'credits-debut-fr', true);
+    await expect.poll(async () => (await film()).ecoule ?? 0, { timeout: 90000 }).toBeGreaterThan(30000);
+    expect((await film()).fini).toBe(false);
+    await capture(h, 'credits-milieu-fr', true);
+    await expect.poll(async () => (await film()).fini, { timeout: 120000 }).toBe(true);
+    await attendsPage(h.jeu, 'village');
+    await attendsCible(h.jeu, { nom: 'iconVillage' }, 60000);
+    expect(await fluxRecus()).toEqual([]);
+    await capture(h, 'credits-fin-village-fr');
+
+    // Morwen's meeting ends on node 483: the town, then the ice wall as streams on the page.
+    await tapeVersPage(h.jeu, { nom: 'lieu_taverne_1' }, 'taverne');
+    await tapeDansListe(h.jeu, { nom: 'heros_5' });
+    await attendsPage(h.jeu, 'ecranDialogue');
+    await attendsCible(h.jeu, { nom: 'reponse_0' });
+    await tapeCible(h.jeu, { nom: 'reponse_0' });
+    await expect.poll(fluxRecus, { timeout: 120000 }).toHaveLength(1);
+    const [flux] = (await fluxRecus()) as Array<Array<{ file: string; label: string; default?: string }>>;
+    expect(flux!.map((f) => [f.label, new URL(f.file).pathname.split('/').pop(), f.default ?? null])).toEqual([
+      ['720p', 'chapitre02_720.mp4', null], ['480p', 'chapitre02_480.mp4', 'true'], ['360p', 'chapitre02_360.mp4', null],
+    ]);
+    // While the stream has not ended the game draws nothing of the film, and a tap does not skip it.
+    expect(await film()).toMatchObject({ fini: false, charge: false, ecoule: null });
+    await capture(h, 'flux-murDeGlace-fr', true);
+    await h.page.touchscreen.tap(180, 320);
+    await imagesSuivantes(h.jeu);
+    expect((await film()).fini).toBe(false);
+    expect(await pageActuelle(h.jeu)).toBe('vueCinematique');
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { etatBoucle } from '../../core/boucleJeu.ts';
 import { creeConfig } from '../../core/config.ts';
+import { dispositionSurfaceLarge } from '../../core/ecranVirtuel.ts';
+import { scene } from '../../core/scene.ts';
 import { demarrage } from '../../shell/demarrage.ts';
 import { installeBanc, type Banc } from '../../toolkit/bancNavigateur.ts';
 import type { SourceCinematique } from './types.ts';
@@ -85,5 +87,22 @@ describe('the cinematic screen on the social network page', () => {
     expect(e.y).toBeCloseTo(604.5);
     expect(vueCinematique.bande1!.height).toBeCloseTo(35.5);
     expect(vueCinematique.bande2!.y).toBeCloseTo(604.5);
+  });
+
+  it('fills the play column between side columns at pixel ratio 2 (a 360 × 480 frame), not the width they take', () => {
+    const avant = { res: scene.res, ratio: scene.ratio, largeurSurface: scene.largeurSurface, hauteurSurface: scene.hauteurSurface, largeurEcran: scene.largeurEcran, decalageEcran: scene.decalageEcran };
+    const d = dispositionSurfaceLarge(720, 960, 2);
+    Object.assign(scene, { res: 2, ratio: d.ratio, largeurSurface: 720, hauteurSurface: 960, largeurEcran: d.largeurEcran, decalageEcran: d.decalageEcran });
+    try {
+      hote.joueVideo = () => {};
+      vueCinematique.charge({ ...structuredClone(flux), format: 'portrait' });
+      vueCinematique.setActionFinCinematique(() => {});
+      vueCinematique.affiche();
+      const e = vueCinematique.ecran!;
+      expect([e.x, e.scale.x, vueCinematique.bande1!.width]).toEqual([0, 1, 320]);
+      expect(e.y).toBeCloseTo((960 - 569) / 2);
+    } finally {
+      Object.assign(scene, avant);
+    }
   });
 });

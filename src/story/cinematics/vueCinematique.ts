@@ -8,7 +8,7 @@ import { declareWarning } from '../../core/erreurs.ts';
 import type { Page } from '../../core/pages.ts';
 import { trouvePage } from '../../core/pages.ts';
 import { routeur } from '../../core/routeur.ts';
-import { scene } from '../../core/scene.ts';
+import { hauteurUnites, largeurUnites, scene } from '../../core/scene.ts';
 import { sons } from '../../core/sons.ts';
 import { td } from '../../core/td.ts';
 import { ChargeurRessources, CleanCache } from '../../core/textures/index.ts';
@@ -65,8 +65,9 @@ class VueCinematique implements Page {
     const stage = scene.stageUI;
     if (!stage) return;
     stage.removeChildren();
-    const W = scene.largeurSurface / scene.res / scene.ratio - (2 * scene.decalageEcran) / scene.res;
-    const H = scene.hauteurSurface / scene.res / scene.ratio;
+    // The play column in units, as the hub lays it out (the side columns' offset is already in units).
+    const W = largeurUnites();
+    const H = hauteurUnites();
     const c = cadrage(W, H, this.source.format);
     const paysage = this.source.format === 'paysage';
     const ecran = new Graphics().rect(0, 0, paysage ? 568 : 320, paysage ? 320 : 568).fill(0x000000);
