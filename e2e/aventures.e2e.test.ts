@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsImmobile, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInviteParNoms, tapeDansListe, tapeVersPage } from './outilsHub.ts';
+import { attendsPage, codeParInvite, entreEnInviteParNoms, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
 let banc: BancRedemarrable;
@@ -40,15 +40,6 @@ async function remonte(page: Page): Promise<void> {
     await page.mouse.up();
     await attendsSceneImmobile(page);
   }
-}
-
-async function codeParInvite(page: Page, code: string): Promise<void> {
-  await tapeCible(page, { nom: 'champCode' });
-  const dialogue = page.locator('dialog.td-invite');
-  await dialogue.waitFor({ state: 'visible', timeout: 5000 });
-  await dialogue.locator('.td-invite-saisie').fill(code);
-  await dialogue.locator('.td-invite-valider').click();
-  await dialogue.waitFor({ state: 'detached', timeout: 5000 });
 }
 
 describe('player-made adventures on the local server', () => {

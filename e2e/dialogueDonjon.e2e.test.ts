@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsImmobile, attendsSceneImmobile, capture, imagesSuivantes, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInviteParNoms, tapeDansListe, tapeVersPage } from './outilsHub.ts';
+import { codeParInvite, entreEnInviteParNoms, passeAuRecapitulatif, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
 let banc: BancRedemarrable;
@@ -23,15 +23,6 @@ const td = <R>(page: Page, f: (t: TdDialogue) => R): Promise<R> => page.evaluate
 
 /** Where the stage's black backdrop starts: 0 when whole, the panel's top once handed back to the dungeon. */
 const hautFond = (page: Page): Promise<number | null> => td(page, (t) => t.conteneurStage.getChildByLabel('fondNoir')?.y ?? null);
-
-async function codeParInvite(page: Page, code: string): Promise<void> {
-  await tapeCible(page, { nom: 'champCode' });
-  const dialogue = page.locator('dialog.td-invite');
-  await dialogue.waitFor({ state: 'visible', timeout: 5000 });
-  await dialogue.locator('.td-invite-saisie').fill(code);
-  await dialogue.locator('.td-invite-valider').click();
-  await dialogue.waitFor({ state: 'detached', timeout: 5000 });
-}
 
 describe('a player-made dialogue in a dungeon', () => {
   for (const [langue, locale] of [['fr', 'fr-FR'], ['en', 'en-US']] as const) {
@@ -49,12 +40,7 @@ describe('a player-made dialogue in a dungeon', () => {
       await attendsSceneImmobile(page);
       await capture(page, nom('aventure'));
       await tapeDansListe(page, { nom: 'jouerUGC_1009' });
-      await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toMatch(/^(helpers|recapitulatifEntreeDonjon)$/);
-      if ((await pageActuelle(page)) === 'helpers') {
-        await attendsPage(page, 'helpers');
-        await tapeCible(page, { nom: 'boutonHelper_501' });
-      }
-      await attendsPage(page, 'recapitulatifEntreeDonjon');
+      await passeAuRecapitulatif(page, 20000);
       await attendsImmobile(page, { nom: 'boutonJouer' });
       await capture(page, nom('recapitulatif'));
       await tapeCible(page, { nom: 'boutonJouer' });

@@ -55,13 +55,28 @@ export async function ouvreRecapitulatif(page: Page, chapitre: number, surTablea
     for (const b of td.listeChapitres.boutonsJouer) b.label = b.IDChapitre === c ? `jouer${c}` : 'boutonJouerChapitre';
   }, chapitre);
   await tapeDansListe(page, { nom: `jouer${chapitre}` });
-  await expect.poll(() => pageActuelle(page), { timeout: 10000 }).toMatch(/^(helpers|recapitulatifEntreeDonjon)$/);
+  await passeAuRecapitulatif(page);
+  await attendsCible(page, { nom: 'boutonJouer' });
+}
+
+/** After a quest's Play: the first helper when the helpers page is offered, then the entry summary. */
+export async function passeAuRecapitulatif(page: Page, delaiMs = 10000): Promise<void> {
+  await expect.poll(() => pageActuelle(page), { timeout: delaiMs }).toMatch(/^(helpers|recapitulatifEntreeDonjon)$/);
   if ((await pageActuelle(page)) === 'helpers') {
     await attendsPage(page, 'helpers');
     await tapeCible(page, { nom: 'boutonHelper_501' });
   }
   await attendsPage(page, 'recapitulatifEntreeDonjon');
-  await attendsCible(page, { nom: 'boutonJouer' });
+}
+
+/** A share code typed into the browser's prompt (a plain web page) and confirmed. */
+export async function codeParInvite(page: Page, code: string): Promise<void> {
+  await tapeCible(page, { nom: 'champCode' });
+  const dialogue = page.locator('dialog.td-invite');
+  await dialogue.waitFor({ state: 'visible', timeout: 5000 });
+  await dialogue.locator('.td-invite-saisie').fill(code);
+  await dialogue.locator('.td-invite-valider').click();
+  await dialogue.waitFor({ state: 'detached', timeout: 5000 });
 }
 
 /** Waits until the router shows `nom`, then for its slide to end (a screenshot in /tmp when it never comes). */

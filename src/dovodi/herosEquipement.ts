@@ -358,17 +358,7 @@ export class HerosEquipement implements Page {
     cadre.scale.set(echelle * 1.5);
     cadre.position.set(x0 - (l * 0.5) / 2, y0 - (h * 0.5) / 2);
     horloge().setTimeout(() => sons.liste['SFX_MENU_CHEST_TAP_01']?.jouer(), 300);
-    const cx = x0 + l / 2;
-    const cy = y0 + h / 2;
-    const texture = textureCadre('fx_nuage_jaune_@2X.png');
-    for (let i = 0; i < 20; i++) {
-      let dx = Math.random() * 2 - 1;
-      let dy = Math.random() * 2 - 1;
-      const n = Math.hypot(dx, dy) || 1;
-      dx /= n;
-      dy /= n;
-      this.fumee?.ajouteFutureParticule(cx + dx * 15, cy + dy * 15, 20, 20, Math.random() * 360, dx * 60, dy * 60, 100, 1500, texture);
-    }
+    this.fumee?.ajouteBouffee(x0 + l / 2, y0 + h / 2, 15, 100, textureCadre('fx_nuage_jaune_@2X.png'));
     addSpriteToUpdate(cadre, 'resize+translate', { width1: l, height1: h, x1: x0, y1: y0 }, 400, () => {
       if (cadre.destroyed) return;
       const reflet = chargeMovieClip('spriteFX_cadreReflexion', 0.5, false);

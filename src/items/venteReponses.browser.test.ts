@@ -4,16 +4,12 @@
  * cancelled confirmation, an answer with no gold) so the page never stays inert.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container } from 'pixi.js';
-import joueurFixture from '../../server/fixtures/joueur.json';
-import itemsFixture from '../../server/fixtures/contenus/items_en.json';
 import type { RappelRequete } from '../core/canalServeur.ts';
-import { listeFontsUI } from '../core/listesAssets.ts';
 import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
-import { chargeListe } from '../core/textures/index.ts';
-import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
-import { fermePremierePopup, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
+import type { Banc } from '../toolkit/bancNavigateur.ts';
+import { installeBancItems, type BancItems } from './bancReponsesItems.ts';
+import { fermePremierePopup } from '../toolkit/pileFermeture.ts';
 import { vendreEquipement } from './vendreEquipement.ts';
 
 const envois = vi.hoisted(() => [] as { action: string; params: Record<string, unknown>; callback?: RappelRequete }[]);
@@ -32,29 +28,21 @@ vi.mock('../core/canalServeur.ts', async (original) => ({
 }));
 vi.mock('../toolkit/compteursJoueur.ts', async (original) => ({ ...(await original()), MAJEcus: (v: number, fin?: () => void) => { ors.push(v); fin?.(); } }));
 
+let bancItems: BancItems;
 let banc: Banc;
-let zone: Container;
 type Items = Record<string, Record<string, unknown>>;
 const items = (): Items => (td['horsDonjon'] as { Items: Items }).Items;
 
 beforeEach(async () => {
-  banc = await installeBanc({ hauteur: 568 });
-  await chargeListe(['images/ui/spriteUI2.json', ...listeFontsUI()]);
-  zone = new Container();
-  zone.y = 42;
-  banc.stageUI.addChild(zone);
-  const joueur = structuredClone(joueurFixture) as unknown as Record<string, unknown> & { Items: Record<string, { ID: number }> };
-  joueur['itemsTries'] = Object.values(joueur.Items).sort((a, b) => a.ID - b.ID);
-  Object.assign(td, { contenuHD: zone, horsDonjon: joueur, items: itemsFixture.items, setsItems: {} });
-  videTableauPopupOuvert();
+  bancItems = await installeBancItems();
+  ({ banc } = bancItems);
   envois.length = 0;
   ors.length = 0;
   reglage.accepte = true;
   vendreEquipement.affiche();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'setsItems']) delete td[cle];
-  banc.ferme();
+  bancItems.ferme();
   vi.restoreAllMocks();
 });
 

@@ -368,17 +368,7 @@ export class CarteFideliteUI {
     joue('SFX_MENU_CHEST_TAP_01');
     const nuage = this.fumee;
     if (!nuage || !cadreCharge(FUMEE)) return;
-    const texture = textureCadre(FUMEE);
-    const cx = TAILLE_CASE / 2;
-    const cy = TAILLE_CASE / 2;
-    for (let i = 0; i < 20; i++) {
-      let dx = Math.random() * 2 - 1;
-      let dy = Math.random() * 2 - 1;
-      const n = Math.hypot(dx, dy) || 1;
-      dx /= n;
-      dy /= n;
-      nuage.ajouteFutureParticule(cx + dx * 2, cy + dy * 2, 20, 20, Math.random() * 360, dx * 60, dy * 60, 0, 1500, texture);
-    }
+    nuage.ajouteBouffee(TAILLE_CASE / 2, TAILLE_CASE / 2, 2, 0, textureCadre(FUMEE));
   }
 
   fermePopup(): void {

@@ -156,4 +156,19 @@ export class NuageParticule2D extends NuageParticuleGenerique<Texture, Particule
   get affichage(): Container {
     return (this.conteneur as ConteneurNuagePixi).objet;
   }
+
+  /**
+   * A puff: `nombre` 20-unit particles leaving (cx, cy) at 60 units/s in random directions, each
+   * from `rayon` out along its own direction, after `delai` ms, for 1500 ms.
+   */
+  ajouteBouffee(cx: number, cy: number, rayon: number, delai: number, texture: Texture, nombre = 20): void {
+    for (let i = 0; i < nombre; i++) {
+      let dx = Math.random() * 2 - 1;
+      let dy = Math.random() * 2 - 1;
+      const n = Math.hypot(dx, dy) || 1;
+      dx /= n;
+      dy /= n;
+      this.ajouteFutureParticule(cx + dx * rayon, cy + dy * rayon, 20, 20, Math.random() * 360, dx * 60, dy * 60, delai, 1500, texture);
+    }
+  }
 }
