@@ -225,6 +225,29 @@ describe('fades', () => {
 });
 
 describe('popup veil', () => {
+  it('a popup opened while the last one\'s veil fades out gets a veil of its own, which stays', async () => {
+    void afficheErreur('ErreurMaintenance');
+    await ouverture();
+    const premiere = parLabel(banc.stageUI, 'popupErreur')!;
+    const ancien = etatVoilePopup.voileNoirPopup!;
+    tapeEn(centre(texte(premiere, 'OK') ?? premiere.children.at(-1) as Container));
+    // The first popup has gone and its veil is on its way out.
+    for (let i = 0; i < 120 && parLabel(banc.stageUI, 'popupErreur'); i++) banc.avance(FRAME);
+    banc.avance(FRAME * 2);
+    expect(parLabel(banc.stageUI, 'popupErreur')).toBeUndefined();
+    expect(ancien.parent).not.toBeNull();
+    expect(ancien.alpha).toBeLessThan(1);
+    void afficheErreur('ErreurMaintenance');
+    await ouverture();
+    const voile = etatVoilePopup.voileNoirPopup;
+    expect(voile).not.toBe(ancien);
+    expect(ancien.parent).toBeNull();
+    expect(voile?.parent).toBe(banc.stageUI);
+    expect(voile?.alpha).toBeCloseTo(1, 3);
+    const seconde = parLabel(banc.stageUI, 'popupErreur')!;
+    expect(banc.stageUI.getChildIndex(voile!)).toBeLessThan(banc.stageUI.getChildIndex(seconde));
+  });
+
   it('the first veil, made while its image is still on the way, covers the screen once and no more when the image arrives', () => {
     const nom = getNomCompletImageUI('ui/images/voileNoir.png');
     const vraie = Cache.get(nom) as Texture;

@@ -58,9 +58,11 @@ export function fermeVoileNoir(callback?: (() => void) | null): void {
     callback?.();
     return;
   }
+  // A fading veil is no longer shared: a popup opening meanwhile gets a veil of its own
+  // instead of one that is about to leave.
+  etatVoilePopup.voileNoirPopup = null;
   addSpriteToUpdate(voile, 'opacity', { opacity1: 0 }, DUREE_VOILE_POPUP_MS, () => {
     voile.removeFromParent();
-    if (etatVoilePopup.voileNoirPopup === voile) etatVoilePopup.voileNoirPopup = null;
     callback?.();
   });
 }
