@@ -32,7 +32,10 @@ export function bancCombatPlateau(o: {
   donjon: DonjonCombat;
   graine: number;
   services?: Partial<ServicesCombat>;
+  /** Ms between frames; a long one stands for a slow renderer (timers fire between frames). */
+  pasImage?: number;
 }): BancCombatPlateau {
+  const pas = o.pasImage ?? 50;
   const banc = bancPlateau({ aleatoire: aleatoireGraine(o.graine) });
   const presentation = new PresentationFactice();
   const avertissements: string[] = [];
@@ -57,7 +60,7 @@ export function bancCombatPlateau(o: {
 
   const auRepos = (): boolean => banc.engine.selectionOrbePossible && g.nombreAnimations === 0;
   const attends = (): void => {
-    for (let i = 0; i < 2000 && !g.combatTermine && !auRepos(); i++) banc.avance(50, 50);
+    for (let i = 0; i < 2000 && !g.combatTermine && !auRepos(); i++) banc.avance(pas, pas);
   };
   const centre = (X: number, Y: number): { x: number; y: number } => {
     const p = banc.engine.getCoordonneesCase(X + 0.5, Y + 0.5);
@@ -70,7 +73,7 @@ export function bancCombatPlateau(o: {
     banc.engine.touchStart(a.x, a.y);
     banc.engine.touchMove(b.x, b.y);
     banc.engine.touchEnd();
-    banc.avance(50, 50);
+    banc.avance(pas, pas);
     attends();
   };
 

@@ -131,10 +131,12 @@ export class CombatFactice {
     this.moteur = new RpgEngine(s, contenu);
   }
 
-  /** Moves fake time on frame by frame, running timers and the frame pass as the dungeon does. */
-  avance(ms: number): void {
+  /**
+   * Moves fake time on frame by frame, running timers and the frame pass as the dungeon does;
+   * a long `pas` stands for a slow renderer, whose timers fire between its frames.
+   */
+  avance(ms: number, pas = 1000 / 60): void {
     const fin = this.horloge.maintenant() + ms;
-    const pas = 1000 / 60;
     while (this.horloge.maintenant() < fin) {
       this.horloge.avance(Math.min(pas, fin - this.horloge.maintenant()));
       const date = this.horloge.maintenant();

@@ -61,3 +61,18 @@ describe('every fixture dungeon is won by the best visible move', () => {
     expect(issues).toEqual([]);
   }, 60_000);
 });
+
+describe('on a slow renderer, each room won holds its kills', () => {
+  // Hits land on a frame, the turn runs on timers: frames far apart let a hit land after the death pass.
+  it.each(avecCombats.map(([id]) => id))('dungeon %s, a frame every 1.1 s: at each victory every monster of the room is in the kill list once', (id) => {
+    const d = donjons[id]!;
+    const b = bancCombatPlateau({ contenu: contenuCombat, donjon: { CoefficientDifficulte: d.CoefficientDifficulte, IDDonjon: Number(id), Heros: partie() }, graine: 1, pasImage: 1100 });
+    const tues: number[] = [];
+    for (const salle of salles(d)) {
+      b.commence(salle);
+      expect(b.joue(29).issue).toBe('victoire');
+      tues.push(...salle.map((m) => m.idDansDonjon as number));
+      expect([...b.moteur.monstresTues].sort()).toEqual([...tues].sort());
+    }
+  }, 60_000);
+});

@@ -227,3 +227,45 @@ describe('hero frames in a row', () => {
     expect(2 + (n - 1) * pasCadresHeros(n) + 52).toBeLessThanOrEqual(318.001);
   });
 });
+
+describe('kills and the victory on a slow renderer', () => {
+  // The first dungeon's group of three; hits ride projectiles that land on a frame, the turn on timers.
+  const groupe = (): ContenuCombat => ({
+    ...contenu,
+    monstres: { 1: type({ pv: 90 }), 2: type({ pv: 100 }), 3: type({ pv: 110 }) },
+  });
+  const partie = (): CombatFactice => {
+    const f = new CombatFactice(groupe());
+    f.moteur.initialisation(donjon({ a: feu(1, { ATTMainDroite: 400 }), b: feu(2, { ATTMainDroite: 400 }), c: feu(3, { ATTMainDroite: 400 }) }));
+    f.moteur.chargerMonstres([1, 2, 3].map((Type, i) => ({ Type, idDansDonjon: i })));
+    f.moteur.debutCombat();
+    return f;
+  };
+
+  it.each([
+    { cas: '60 frames a second', pas: 1000 / 60 },
+    { cas: 'a frame every 500 ms', pas: 500 },
+    { cas: 'a frame every 1.1 s', pas: 1100 },
+    { cas: 'a frame every 2.5 s', pas: 2500 },
+  ])('$cas: one move kills the three; each is in the kill list once when the victory comes, and none strikes back', ({ pas }) => {
+    const f = partie();
+    const tuesALaVictoire: number[][] = [];
+    const fin = f.moteur.victoireJoueur.bind(f.moteur);
+    f.moteur.victoireJoueur = () => { tuesALaVictoire.push([...f.moteur.monstresTues]); fin(); };
+    f.moteur.debuteTour();
+    f.moteur.traiteCombo('feu', 3, groupeFactice('feu', 3));
+    f.moteur.termineTour();
+    f.avance(20000, pas);
+    expect(f.moteur.monstres.every((m) => m.pvActuels === 0)).toBe(true);
+    expect(tuesALaVictoire.map((l) => [...l].sort())).toEqual([[0, 1, 2]]);
+    expect(f.moteur.vieGroupe).toBe(f.moteur.vieMaxGroupe);
+  });
+
+  it('a monster at 0 life whose death was not settled dies, and is recorded, before the turn end decides the victory', () => {
+    const f = partie();
+    for (const m of f.moteur.monstres) m.pvActuels = 0;
+    f.moteur.nouveauTour();
+    expect(f.moteur.monstresTues).toEqual([0, 1, 2]);
+    expect(f.plateau.appels.at(-1)).toBe('fin');
+  });
+});

@@ -173,6 +173,9 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   private donjon: DonjonCombat | null = null;
   private coefficientSignale = false;
   private readonly minuteries = new Set<IdMinuterie>();
+  /** Heroes' hits still riding their projectile: they land on a frame, the turn runs on timers. */
+  private coupsEnVol = 0;
+  private apresCoups: (() => void)[] = [];
 
   private readonly stats: StatistiquesJoueur;
 
@@ -200,6 +203,8 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
 
   initialisation(donjon: DonjonCombat, contenu: ContenuCombat = this.contenu): void {
     this.arrete();
+    this.coupsEnVol = 0;
+    this.apresCoups = [];
     this.contenu = contenu;
     this.donjon = donjon;
     this.coefficientSignale = false;
@@ -533,7 +538,20 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   }
 
   finTourJoueur(): void {
-    this.attends(500 * this.s.vitesseJeu, () => this.debutTourMonstres());
+    this.attends(500 * this.s.vitesseJeu, () => this.quandCoupsLandes(() => this.debutTourMonstres()));
+  }
+
+  /** Runs fn once every hit in flight has landed (at once when none is). */
+  private quandCoupsLandes(fn: () => void): void {
+    if (this.coupsEnVol === 0) fn();
+    else this.apresCoups.push(fn);
+  }
+
+  private coupLande(): void {
+    if (--this.coupsEnVol > 0) return;
+    const suites = this.apresCoups;
+    this.apresCoups = [];
+    for (const fn of suites) fn();
   }
 
   /** Settles deaths one after the other over a copy of the line. */
@@ -607,10 +625,13 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   }
 
   private finDeTour(sansIncrementation: boolean): void {
-    this.s.plateau.nouveauTour(sansIncrementation);
-    if (this.vieGroupe <= 0) this.defaiteJoueur();
-    else if (this.getNbMonstresVivants() === 0) this.victoireJoueur();
-    else this.crochetDidacticielSort();
+    // A monster at 0 life dies (and is recorded) before the board comes back or the fight ends.
+    this.mortMonstre([...this.monstres], 0, () => {
+      this.s.plateau.nouveauTour(sansIncrementation);
+      if (this.vieGroupe <= 0) this.defaiteJoueur();
+      else if (this.getNbMonstresVivants() === 0) this.victoireJoueur();
+      else this.crochetDidacticielSort();
+    });
   }
 
   /** Dungeon 6 teaches the cast against monster 13 to a player whose first quest is not done (variable 15). */
@@ -694,9 +715,11 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     if (cible !== undefined) {
       const depart = h.affichage.centreCadre(h);
       const c = cible.pointCible();
+      this.coupsEnVol += 1;
       this.creeAnimationProjectile(400 * this.s.vitesseJeu, a.element, depart.x, depart.y, c.x, c.y, () => {
         h.affichage.animationTirSurCible(h, cible.zone(), a.element, () => cible.creerTexteDegats(a));
         if (cible.pvActuels > 0) cible.subitDegats(a);
+        this.coupLande();
       });
     }
     this.attends(300, () => this.effectueAttaque(simples, i + 1));
