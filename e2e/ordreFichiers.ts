@@ -13,7 +13,10 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
  * Vitest's order.
  */
 export const DUREES_E2E: Record<string, number> = {
-  'carte.e2e.test.ts': 1541,
+  // One file of 1541 s until it was cut in three; shares from a run of the parts.
+  'carteFidelite.e2e.test.ts': 700,
+  'carteCases.e2e.test.ts': 460,
+  'carte.e2e.test.ts': 380,
   'routeDonjonGrand.e2e.test.ts': 1122,
   'coffres.e2e.test.ts': 997,
   'boutiquePages.e2e.test.ts': 915,
