@@ -10,23 +10,21 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 /**
  * Seconds each file took in a clean run of the whole project beside the other files
  * (refresh now and then). Files not named here took under 450 s and start after these, in
- * Vitest's order.
+ * Vitest's order. carte and coffres were one file each (1541 s, 997 s) before they were cut: their
+ * parts' shares come from a run of the parts.
  */
 export const DUREES_E2E: Record<string, number> = {
-  // One file of 1541 s until it was cut in three; shares from a run of the parts.
-  'carteFidelite.e2e.test.ts': 700,
-  'carteCases.e2e.test.ts': 460,
-  'carte.e2e.test.ts': 380,
   'routeDonjonGrand.e2e.test.ts': 1122,
-  'coffres.e2e.test.ts': 997,
   'boutiquePages.e2e.test.ts': 915,
   'boutique.e2e.test.ts': 798,
   'quetes.e2e.test.ts': 792,
   'allersRetours.e2e.test.ts': 755,
   'titre.e2e.test.ts': 742,
   'aventures.e2e.test.ts': 738,
+  'carteFidelite.e2e.test.ts': 700,
   'bacASableHistoire.e2e.test.ts': 672,
   'items.e2e.test.ts': 648,
+  'coffres.e2e.test.ts': 580,
   'etiquettesLangues.e2e.test.ts': 570,
   'filmsJeu.e2e.test.ts': 545,
   'colonne.e2e.test.ts': 501,
@@ -35,6 +33,9 @@ export const DUREES_E2E: Record<string, number> = {
   'combatJeu.e2e.test.ts': 470,
   'histoire.e2e.test.ts': 470,
   'lieuxVille.e2e.test.ts': 468,
+  'carteCases.e2e.test.ts': 460,
+  'coffresFusion.e2e.test.ts': 420,
+  'carte.e2e.test.ts': 380,
 };
 
 /** Vitest's order, then the end-to-end files among themselves by the table above. */
