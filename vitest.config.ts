@@ -2,9 +2,12 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { argumentsChromium, cheminChromium } from './chromium.ts';
+import { SequenceurE2e } from './e2e/ordreFichiers.ts';
 
 export default defineConfig({
   test: {
+    // Longest end-to-end files first, also in a clean clone without Vitest's timings.
+    sequence: { sequencer: SequenceurE2e },
     projects: [
       {
         test: {

@@ -2,38 +2,21 @@
  * Chests on the local server: an owned wooden chest and a bought silver chest opened from the
  * chest shop, each knocked open in the 3D scene with three taps, their items revealed one by one, a new item's card on the way and the grid
  * rebuilt after it; the silver chest's six items on two rows, one of a type the client lacks.
- * English and French at the phone size (pixel ratio 2), then the desktop size. Then a merge's
- * cut-scene with its turning 3D wheels and the merged item's card, in French and English.
+ * English and French at the phone size (pixel ratio 2), then the desktop size. A merge's cut-scene
+ * is in coffresFusion, so the two files run side by side.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { gestes } from './gestes.ts';
-import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { amene, entreEnInvite, frappeCoffre, tapeVersPage } from './outilsHub.ts';
+import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { entreEnInvite, frappeCoffre, tapeVersPage } from './outilsHub.ts';
+import { TEXTES, attendsPage, td } from './coffres.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
 afterAll(async () => { await banc?.ferme(); });
 const ouverts: BrowserContext[] = [];
 afterEach(async () => { for (const c of ouverts.splice(0)) await c.close().catch(() => undefined); });
-
-const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', retour: 'Back', un: '1 item discovered', six: 'You have found 6 objects', deux: 'You have found 2 objects' },
-  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", retour: 'Retour', un: '1 objet découvert', six: '6 objets découverts', deux: '2 objets découverts' },
-} as const;
-
-interface Item { ID: number; Type: number }
-type Td = {
-  routeur: { pageActuelle: string; transitionEnCours: boolean; affiche(n: string): void }; horsDonjon: { Gemmes: number; Items: Record<string, Item> };
-  contenuCoffre: { currentItem: number; itemsCoffre: unknown[] }; ouvertureCoffre: { nbForcageRestant: number; termine: boolean };
-  vueCoffre: { coffre: unknown; couvercle: { surface: { matriceTransformation: Float32Array } } | null };
-};
-const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
-
-async function attendsPage(page: Page, nom: string, delai = 20000): Promise<void> {
-  await expect.poll(() => pageActuelle(page), { timeout: delai, interval: 150 }).toBe(nom);
-  await expect.poll(() => td(page, (t) => t.routeur.transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
-}
 
 /**
  * The 3D scene after a chest was picked: three taps on the screen, each once the scene counts
@@ -134,54 +117,4 @@ describe('chests on the local server', () => {
     await capture(page, 'coffres-bronze-en-1280');
     await contexte.close();
   }, 420000);
-});
-
-type TdFusion = { animationFusionItems: { scene3D: unknown; roues: { elements: Map<string, unknown> } | null } };
-const tdFusion = <R>(page: Page, f: (t: TdFusion) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
-
-describe('a merge\'s cut-scene and card', () => {
-  const cas = [
-    ['fr', 'fr-FR', 360, 640, 'forge130', ['fourrage21', 'fourrage23']],
-    ['en', 'en-US', 1280, 720, 'forge113', ['fourrage140']],
-    ['fr', 'fr-FR', 1280, 720, 'forge113', ['fourrage140']],
-  ] as const;
-  for (const [langue, locale, largeur, hauteur, cible, fourrage] of cas) {
-    it(`merges, shows the wheels over the cauldron, then the card (${langue}, ${largeur})`, async () => {
-      const t = TEXTES[langue];
-      const nom = (n: string) => `fusion-${n}-${langue}-${largeur}`;
-      const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: locale, ratioPixels: 2 });
-      ouverts.push(contexte);
-      await entreEnInvite(page, banc.serveur.url, t);
-      await attendsTexte(page, t.or, 40000);
-      if (largeur !== 360) {
-        await page.setViewportSize({ width: largeur, height: hauteur });
-        await page.reload({ timeout: 90000 });
-        await attendsPhase(page, 'ecranTitre');
-        await tapeCible(page, { texte: t.jouer });
-        await attendsTexte(page, t.or, 40000);
-      }
-      await attendsPage(page, 'village');
-      await tapeVersPage(page, { nom: 'lieu_forge_3' }, 'forge', 40000);
-      await amene(page, { nom: cible });
-      await tapeCible(page, { nom: cible });
-      await attendsPage(page, 'fusionnerItem');
-      for (const id of fourrage) {
-        await amene(page, { nom: id });
-        await tapeCible(page, { nom: id });
-      }
-      await expect.poll(async () => (await textesAffiches(page)).some((x) => /^\+\d+ EXP$/.test(x)), { timeout: 5000 }).toBe(true);
-      await capture(page, nom('ecran'));
-      await tapeCible(page, { nom: 'boutonForger' });
-      await attendsCible(page, { nom: 'animationFusionItems' }, 30000);
-      // Both wheels are in the 3D surface before the capture.
-      await expect.poll(() => tdFusion(page, (x) => x.animationFusionItems.roues?.elements.size ?? 0), { timeout: 10000, interval: 50 }).toBe(2);
-      await capture(page, nom('cinematique'));
-      await attendsPage(page, 'zoomItemFusion', 40000);
-      await attendsCible(page, { nom: 'imageGrand' });
-      await capture(page, nom('carte'));
-      expect(await tdFusion(page, (x) => x.animationFusionItems.scene3D)).toBeNull();
-      expect(journal.erreurs).toEqual([]);
-      await contexte.close();
-    }, 240000);
-  }
 });

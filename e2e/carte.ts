@@ -1,0 +1,83 @@
+/**
+ * What the world-map flows share: the texts they tap, the map's state as the game holds it, a step
+ * along an arrow, the way from the town to the map, and a gift's reveal.
+ */
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { attendsImmobile, capture, pageActuelle, tapeCible, textesAffiches } from './outils.ts';
+import { amene, position, tape } from './outilsHub.ts';
+
+
+/**
+ * Today's gift revealed: an item, gold, gems, points or nothing on the items' gift overlay, a
+ * skill or a hero in a message. Checks its text, keeps a picture when named, and closes it.
+ */
+export async function revele(page: Page, attendu: string, ok: string, nom?: string): Promise<void> {
+  const overlay = async (): Promise<boolean> => (await position(page, { nom: 'boutonOKCadeau' })) !== null;
+  await expect.poll(async () => (await overlay()) || (await position(page, { nom: 'popupCadeauCarte' })) !== null, { timeout: 60000, interval: 200 }).toBe(true);
+  const surOverlay = await overlay();
+  if (surOverlay) await attendsImmobile(page, { nom: 'boutonOKCadeau' }, 60000);
+  if (attendu) expect((await textesAffiches(page)).join(' ')).toContain(attendu);
+  if (nom) await capture(page, nom);
+  if (surOverlay) await tapeCible(page, { nom: 'boutonOKCadeau' });
+  else await tapeCible(page, { texte: ok });
+}
+
+
+export const TEXTES = {
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', ville: 'Welcome to Tarnbury', carte: 'World map', mines: 'The Mines', ok: 'OK', depenser: 'Spend', utiliser: 'Use a horse' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", ville: 'Bienvenue à Bourg-Tarn', carte: 'Carte du monde', mines: 'Les Mines', ok: 'OK', depenser: 'Dépenser', utiliser: 'Utiliser un cheval' },
+} as const;
+
+export interface Etat { X: number; Y: number; ville: number; AP: number; page: string; enCours: boolean }
+export const etat = (page: Page): Promise<Etat> => page.evaluate(() => {
+  const td = (window as unknown as { td: { horsDonjon: { XCarte: number; YCarte: number; IDVille: number; AP: number }; routeur: { pageActuelle: string }; carteMonde: { deplacement: { occupe: boolean } } } }).td;
+  return { X: td.horsDonjon.XCarte, Y: td.horsDonjon.YCarte, ville: td.horsDonjon.IDVille, AP: td.horsDonjon.AP, page: td.routeur.pageActuelle, enCours: td.carteMonde.deplacement.occupe };
+});
+
+/** Waits until the map is at rest on (X, Y) with its arrows drawn. */
+export async function attendsCase(page: Page, X: number, Y: number): Promise<void> {
+  await expect.poll(async () => {
+    const e = await etat(page);
+    return e.X === X && e.Y === Y && !e.enCours && (await position(page, { nom: 'fleche_haut' })) !== null;
+  }, { timeout: 15000, interval: 150 }).toBe(true);
+}
+
+export async function auRepos(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean } } }).td.routeur.transitionEnCours), { timeout: 10000, interval: 100 }).toBe(false);
+}
+
+export async function pas(page: Page, direction: 'haut' | 'bas' | 'droite' | 'gauche', X: number, Y: number): Promise<void> {
+  await auRepos(page);
+  await tape(page, { nom: `fleche_${direction}` });
+  try {
+    await expect.poll(async () => { const e = await etat(page); return e.X === X && e.Y === Y; }, { timeout: 10000, interval: 100 }).toBe(true);
+  } catch (e) {
+    await page.screenshot({ path: `e2e/screenshots/echec-${direction}-${X}_${Y}.png` });
+    throw new Error(`${String(e)} at ${JSON.stringify(await etat(page))}`);
+  }
+}
+
+export async function versLaCarte(page: Page, _t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
+  // The town may still be fading in after the entry: a tap then is not heard, so tap again.
+  for (let essai = 0; essai < 4 && (await etat(page)).page !== 'carteMonde'; essai++) {
+    await auRepos(page);
+    await amene(page, { nom: 'lieu_carteMonde' });
+    await tape(page, { nom: 'lieu_carteMonde' });
+    await expect.poll(async () => (await etat(page)).page, { timeout: 5000 }).toBe('carteMonde').catch(() => undefined);
+  }
+  await expect.poll(async () => (await etat(page)).page, { timeout: 10000 }).toBe('carteMonde');
+  await attendsCase(page, 0, 0);
+}
+
+/** After a reload the title screen's Play may come before it listens: tap until the hub is entered. */
+export async function rejoue(page: Page, jouer: string): Promise<void> {
+  for (let essai = 0; essai < 5; essai++) {
+    await tape(page, { texte: jouer }, 30000);
+    const entre = await expect.poll(() => pageActuelle(page), { timeout: 5000 }).not.toBe('ecranTitre').then(() => true, () => false);
+    if (entre) return;
+  }
+}
+
+/** The next new account on the server at `url` starts from the named state. */
+export const etatCompte = (url: string, nom: string): Promise<Response> => fetch(`${url}/__tests/etatCompte?nom=${nom}`);

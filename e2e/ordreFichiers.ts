@@ -1,0 +1,51 @@
+/**
+ * The order in which the end-to-end files start: longest first, so that the last files to
+ * start are short ones and the phase ends soon after its longest file. Vitest's own order uses
+ * the durations of the machine's last run, which a clean clone (CI) does not have; it then
+ * goes by file size, and a four-line file that replays a long shared flow would start last.
+ */
+import { relative } from 'node:path';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+/**
+ * Seconds each file took in a clean run of the whole project beside the other files
+ * (refresh now and then). Files not named here took under 450 s and start after these, in
+ * Vitest's order. carte and coffres were one file each (1541 s, 997 s) before they were cut: their
+ * parts' shares come from a run of the parts.
+ */
+export const DUREES_E2E: Record<string, number> = {
+  'routeDonjonGrand.e2e.test.ts': 1122,
+  'boutiquePages.e2e.test.ts': 915,
+  'boutique.e2e.test.ts': 798,
+  'quetes.e2e.test.ts': 792,
+  'allersRetours.e2e.test.ts': 755,
+  'titre.e2e.test.ts': 742,
+  'aventures.e2e.test.ts': 738,
+  'carteFidelite.e2e.test.ts': 700,
+  'bacASableHistoire.e2e.test.ts': 672,
+  'items.e2e.test.ts': 648,
+  'coffres.e2e.test.ts': 580,
+  'etiquettesLangues.e2e.test.ts': 570,
+  'filmsJeu.e2e.test.ts': 545,
+  'colonne.e2e.test.ts': 501,
+  'art.e2e.test.ts': 489,
+  'heros.e2e.test.ts': 480,
+  'combatJeu.e2e.test.ts': 470,
+  'histoire.e2e.test.ts': 470,
+  'lieuxVille.e2e.test.ts': 468,
+  'carteCases.e2e.test.ts': 460,
+  'coffresFusion.e2e.test.ts': 420,
+  'carte.e2e.test.ts': 380,
+};
+
+/** Vitest's order, then the end-to-end files among themselves by the table above. */
+export class SequenceurE2e extends BaseSequencer {
+  override async sort(fichiers: TestSpecification[]): Promise<TestSpecification[]> {
+    const tries = await super.sort(fichiers);
+    const duree = (f: TestSpecification): number => DUREES_E2E[relative(`${this.ctx.config.root}/e2e`, f.moduleId)] ?? 0;
+    const e2e = tries.filter((f) => f.project.name === 'e2e').sort((a, b) => duree(b) - duree(a));
+    let i = 0;
+    // Sort is stable: the e2e files keep their slots among the other projects' files.
+    return tries.map((f) => (f.project.name === 'e2e' ? e2e[i++]! : f));
+  }
+}
