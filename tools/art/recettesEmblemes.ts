@@ -6,7 +6,7 @@ import type { Surface } from './toile.ts';
 import { aleatoire, bordureDoree, cheminArrondi, coucheBruit } from './toile.ts';
 
 export type FormeBadge = 'rond' | 'bouclier' | 'carre' | 'aucun';
-export type FormeParticule = 'etincelle' | 'bille' | 'halo' | 'trait' | 'explosion' | 'fondEveil' | 'fondEveilIntense' | 'cadreEveil';
+export type FormeParticule = 'etincelle' | 'bille' | 'halo' | 'trait' | 'brume' | 'explosion' | 'fondEveil' | 'fondEveilIntense' | 'cadreEveil';
 export type CalqueOrbe = 'gris' | 'glace' | 'lueur';
 export type DirectionFleche = 'bas' | 'haut' | 'gauche' | 'droite' | 'angle' | 'horizontale' | 'verticale' | 'retour';
 
@@ -402,6 +402,16 @@ export function dessineParticule(s: Surface, forme: FormeParticule, element: Sor
       const g = ctx.createRadialGradient(cx, cy, R * 0.2 * pouls, cx, cy, R * pouls);
       g.addColorStop(0, `${p.accent}ff`);
       g.addColorStop(0.5, `${p.clair}88`);
+      g.addColorStop(1, `${p.base}00`);
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, s.largeur, s.hauteur);
+      return;
+    }
+    case 'brume': {
+      // A faint puff: drawn additively by the dozen, it must stay light.
+      const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, R);
+      g.addColorStop(0, `${p.clair}38`);
+      g.addColorStop(0.6, `${p.base}1c`);
       g.addColorStop(1, `${p.base}00`);
       ctx.fillStyle = g;
       ctx.fillRect(0, 0, s.largeur, s.hauteur);
