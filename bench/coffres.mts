@@ -120,8 +120,8 @@ const PARTICULES = `(() => {
 
 /** What the stage draws now, batched particles included (each in place of its container's box). */
 async function releve(page: Page): Promise<ObjetReleve[]> {
-  const objets = await etat(page, expressionReleve('window.td.conteneurStage', true)) as ObjetReleve[];
-  const { objets: particules, boites } = await etat(page, PARTICULES) as { objets: ObjetReleve[]; boites: number[][] };
+  // One evaluation, so that the boxes are those of the same frame.
+  const { objets, lots: { objets: particules, boites } } = await etat(page, `{ objets: ${expressionReleve('window.td.conteneurStage', true)}, lots: ${PARTICULES} }`) as { objets: ObjetReleve[]; lots: { objets: ObjetReleve[]; boites: number[][] } };
   const estBoite = (o: ObjetReleve): boolean => boites.some(([x, y, l, h]) => o.x === x && o.y === y && o.l === l && o.h === h);
   return [...objets.filter((o) => !estBoite(o)), ...particules];
 }
