@@ -1,13 +1,16 @@
 /**
- * Chest benchmark on the local server with the built client: an owned wooden chest picked in
- * the chest shop, knocked three times and opened in the 3D scene, CPU throttled 4×, from the
- * first knock to the start of the white fade. Beside it the bare page draws the same 2D objects as static
- * sprites and as many 3D vertices (the chest's meshes and its particles at their busiest) by
- * plain WebGL calls over the whole window, for as long.
+ * Chest benchmark on the local server with the built client, CPU throttled 4×, three scenes:
+ * an owned wooden chest picked in the chest shop, knocked three times and opened in the 3D scene
+ * (from the first knock to the start of the white fade); the new item's card that follows, over
+ * its gathering and burst; and a merge of five items into a sixth in the town's forge, its
+ * cut-scene from the first frame to the hand-over. Beside each, the bare page draws the same 2D
+ * objects as static sprites (the batched particles one sprite each, with their blend mode) and
+ * as many 3D vertices by plain WebGL calls, for as long.
  */
+import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
-import { ouvreBanc, tapeCible, zoneVisible } from '../e2e/outils.ts';
+import { boiteSurPage, ouvreBanc, tapeCible, zoneVisible, type Cible } from '../e2e/outils.ts';
 import { entreEnInvite } from '../e2e/outilsHub.ts';
 import { gestes } from '../e2e/gestes.ts';
 import { commenceImages, finImages, mesureNu, Rapport } from './mesures.ts';
@@ -57,6 +60,89 @@ const INVISIBLES = `(() => {
   return { n, aire };
 })()`;
 
+/** Drags the page's list until `cible` sits in the middle band, clear of the header and footer. */
+async function amene(page: Page, cible: Cible): Promise<void> {
+  for (let essai = 0; essai < 10; essai++) {
+    const b = await boiteSurPage(page, cible);
+    const y = b ? b.y + b.hauteur / 2 : HAUTEUR;
+    if (b && y > HAUTEUR * 0.25 && y < HAUTEUR * 0.7) return;
+    const sens = y >= HAUTEUR * 0.7 ? -1 : 1;
+    await page.mouse.move(LARGEUR / 2, HAUTEUR * 0.6);
+    await page.mouse.down();
+    for (let k = 1; k <= 6; k++) await page.mouse.move(LARGEUR / 2, HAUTEUR * 0.6 + sens * k * 25);
+    await page.mouse.up();
+    await attends(page, '!(t.etatScrollGlobal?.scrollEnCours ?? false)', 10000);
+  }
+  throw new Error(`${JSON.stringify(cible)} not brought into view`);
+}
+
+/** Taps a place or tile and waits for the page it opens. */
+async function tapeVers(page: Page, cible: Cible, versPage: string): Promise<void> {
+  await amene(page, cible);
+  await tapeCible(page, cible);
+  await attends(page, `t.routeur.pageActuelle === '${versPage}' && !t.routeur.transitionEnCours`, 60000);
+}
+
+/**
+ * The particles of the batched clouds, which the stage walk sees as one object each: every
+ * particle as a sprite of its picture and frame, placed by its world matrix, in its cloud's
+ * blend mode.
+ */
+const PARTICULES = `(() => {
+  const objets = [];
+  const boites = [];
+  const visite = (c, alpha) => {
+    if (!c || !c.visible || !c.renderable || c.alpha <= 0 || c.destroyed) return;
+    const a = alpha * c.alpha;
+    if (c.particleChildren) {
+      const b = c.getBounds();
+      boites.push([b.x, b.y, b.width, b.height]);
+      const W = c.worldTransform;
+      for (const p of c.particleChildren) {
+        const t = p.texture;
+        const res = t && t.source && t.source.resource;
+        const src = res && typeof res.src === 'string' && res.src ? res.src : (res && typeof res.currentSrc === 'string' && res.currentSrc ? res.currentSrc : null);
+        const f = t.frame;
+        const cos = Math.cos(p.rotation);
+        const sin = Math.sin(p.rotation);
+        const la = cos * p.scaleX, lb = sin * p.scaleX, lc = -sin * p.scaleY, ld = cos * p.scaleY;
+        const m = [W.a * la + W.c * lb, W.b * la + W.d * lb, W.a * lc + W.c * ld, W.b * lc + W.d * ld, W.a * p.x + W.c * p.y + W.tx, W.b * p.x + W.d * p.y + W.ty];
+        const l = Math.abs(p.scaleX * t.orig.width * W.a);
+        const h = Math.abs(p.scaleY * t.orig.height * W.d);
+        objets.push({ src, cadre: src ? { x: f.x, y: f.y, l: f.width, h: f.height } : null, x: m[4] - l / 2, y: m[5] - h / 2, l, h, alpha: a * p.alpha, matrice: m, ancre: [p.anchorX, p.anchorY], mode: c.groupBlendMode });
+      }
+    }
+    for (const e of c.children) visite(e, a);
+  };
+  visite(window.td.conteneurStage, 1);
+  return { objets, boites };
+})()`;
+
+/** What the stage draws now, batched particles included (each in place of its container's box). */
+async function releve(page: Page): Promise<ObjetReleve[]> {
+  // One evaluation, so that the boxes are those of the same frame.
+  const { objets, lots: { objets: particules, boites } } = await etat(page, `{ objets: ${expressionReleve('window.td.conteneurStage', true)}, lots: ${PARTICULES} }`) as { objets: ObjetReleve[]; lots: { objets: ObjetReleve[]; boites: number[][] } };
+  const estBoite = (o: ObjetReleve): boolean => boites.some(([x, y, l, h]) => o.x === x && o.y === y && o.l === l && o.h === h);
+  return [...objets.filter((o) => !estBoite(o)), ...particules];
+}
+
+/** Samples of what the stage draws every `pasMs` until `fini` holds; the frames recorded meanwhile. */
+async function suisScene(page: Page, fini: string, pasMs: number, delaiMs: number): Promise<{ tranches: ObjetReleve[][]; images: number[] }> {
+  const tranches: ObjetReleve[][] = [];
+  await commenceImages(page);
+  const limite = Date.now() + delaiMs;
+  while (!(await etat(page, fini)) && Date.now() < limite) {
+    tranches.push(await releve(page));
+    await page.waitForTimeout(pasMs);
+  }
+  return { tranches, images: await finImages(page) };
+}
+
+const decrit = (tranches: ObjetReleve[][]): string => {
+  const max = tranches.reduce((m, t) => (t.length > m.length ? t : m), [] as ObjetReleve[]);
+  return `${tranches.length} samples, busiest ${max.length} 2D objects (${max.filter((o) => o.mode === 'add').length} additive)`;
+};
+
 const rapport = new Rapport();
 const banc = await ouvreBanc();
 const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
@@ -94,12 +180,47 @@ try {
   await attends(page, 't.vueCoffre.animationEnCours === null', 60000);
   const images = await finImages(page);
   const duree = images.reduce((a, b) => a + b, 0);
+  // The new item's card: from its page's start over its gathering and burst (4.5 s of its timeline).
+  await attends(page, "t.routeur.pageActuelle === 'zoomItemCoffre'", 60000);
+  const carte = await suisScene(page, `${Date.now() + 4500} < Date.now()`, 300, 30000);
+  const dureeCarte = carte.images.reduce((a, b) => a + b, 0);
   await contexte.close();
   const nu = await mesureNu(navigateur, banc.serveur.url, { objets, sommets, sommetsAdditifs: additifs, hautVue: 0, basVue: HAUTEUR, dureeMs: duree }, { largeur: LARGEUR, hauteur: HAUTEUR, ralentissement: RALENTISSEMENT, compresse });
   rapport.info(`${LARGEUR} x ${HAUTEUR}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, wooden chest: three knocks and the opening`);
   rapport.info(`chest frames ${images.length} over ${(duree / 1000).toFixed(1)} s, bare frames ${nu.length}; a frame draws ${sommets} 3D vertices (${additifs} additive) and ${objets.length} 2D objects (${objets.filter((o) => o.mode === 'add').length} additive${compresse ? ', compressed pictures' : ''})`);
   rapport.info(`drawn at alpha 0: ${invisibles.n} objects covering ${invisibles.aire.toFixed(2)} screens`);
   rapport.ratio('chest opening', images, nu, CIBLE_RATIO);
+
+  const nuCarte = await mesureNu(navigateur, banc.serveur.url, { objets: carte.tranches[0] ?? [], tranches: carte.tranches, sommets: 0, hautVue: 0, basVue: HAUTEUR, dureeMs: dureeCarte }, { largeur: LARGEUR, hauteur: HAUTEUR, ralentissement: RALENTISSEMENT });
+  rapport.info(`new item's card: frames ${carte.images.length} over ${(dureeCarte / 1000).toFixed(1)} s, bare frames ${nuCarte.length}; ${decrit(carte.tranches)}`);
+  rapport.ratio('card burst', carte.images, nuCarte, CIBLE_RATIO);
+
+  // A guest with gold for a merge of five: the town's forge, the first sword, five fodder items.
+  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=benchForge`);
+  const contexteForge = await navigateur.newContext({ viewport: { width: LARGEUR, height: HAUTEUR } });
+  await contexteForge.addInitScript('window.__name = (f) => f;');
+  const pageForge = await contexteForge.newPage();
+  await entreEnInvite(pageForge, banc.serveur.url, { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' });
+  await attends(pageForge, "t.routeur?.pageActuelle === 'village' && !t.routeur.transitionEnCours", 120000);
+  await tapeVers(pageForge, { nom: 'lieu_forge_3' }, 'forge');
+  await tapeVers(pageForge, { nom: 'forge130' }, 'fusionnerItem');
+  for (const id of [21, 23, 25, 27, 20]) {
+    await amene(pageForge, { nom: `fourrage${id}` });
+    await tapeCible(pageForge, { nom: `fourrage${id}` });
+  }
+  const cdpForge = await contexteForge.newCDPSession(pageForge);
+  await tapeCible(pageForge, { nom: 'boutonForger' });
+  await attends(pageForge, 't.animationFusionItems.conteneur !== null', 60000);
+  // The wheels: two of the chest table's wheel mesh in one surface, drawn in the top band as high as the screen is wide.
+  const sommetsRoues = await etat(pageForge, 't.animationFusionItems.roues?.offsetNouvelElement ?? 0') as number;
+  await cdpForge.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT });
+  const fusion = await suisScene(pageForge, 't.animationFusionItems.conteneur === null', 400, 60000);
+  const dureeFusion = fusion.images.reduce((a, b) => a + b, 0);
+  if (process.env['RELEVE_FUSION']) writeFileSync(process.env['RELEVE_FUSION'], JSON.stringify(fusion.tranches));
+  await contexteForge.close();
+  const nuFusion = await mesureNu(navigateur, banc.serveur.url, { objets: fusion.tranches[0] ?? [], tranches: fusion.tranches, sommets: sommetsRoues, hautVue: 0, basVue: LARGEUR, dureeMs: dureeFusion }, { largeur: LARGEUR, hauteur: HAUTEUR, ralentissement: RALENTISSEMENT });
+  rapport.info(`five-item merge cut-scene: frames ${fusion.images.length} over ${(dureeFusion / 1000).toFixed(1)} s, bare frames ${nuFusion.length}; ${decrit(fusion.tranches)}; ${sommetsRoues} 3D vertices`);
+  rapport.ratio('merge cut-scene', fusion.images, nuFusion, CIBLE_RATIO);
 } finally {
   await navigateur.close();
   await banc.ferme();

@@ -9,6 +9,7 @@ import coffresFixture from '../../server/fixtures/contenus/coffres.json';
 import joueurFixture from '../../server/fixtures/joueur.json';
 import itemsFixture from '../../server/fixtures/contenus/items_en.json';
 import { etatBoucle } from '../core/boucleJeu.ts';
+import { metAJourNuageParticule2D, nuageParticuleAMettreAJour } from '../toolkit/nuageParticule2D.ts';
 import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
@@ -161,5 +162,29 @@ describe('the merge cut-scene\'s 3D wheels', () => {
     expect(elements.size).toBe(0);
     banc.avance(4100);
     expect(routes).toEqual(['conteneurHorsDonjon']);
+  });
+});
+
+describe('the merge cut-scene\'s sparks and mist', () => {
+  const vivants = (): number[] => [page.nuages, page.particules, page.nuages2].map((n) => n?.conteneur.particules.length ?? -1);
+
+  it('mists at set-up, bursts 300 sparks on the landing, keeps misting each frame, and stops with the hand-over', async () => {
+    // Draws this low give one back and one front mist on every frame of the fake 60 Hz display.
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+    const images = vi.spyOn(page, 'preRenduInterface');
+    await demarre();
+    expect(vivants()).toEqual([20, 0, 10]);
+    banc.avance(1400);
+    expect(vivants()[1]).toBe(0);
+    banc.avance(200);
+    // The scene's first frame has no mist: none came before it.
+    const f = images.mock.calls.length - 1;
+    expect(f).toBeGreaterThan(80);
+    expect(vivants()).toEqual([20 + f, 300, 10 + f]);
+    const nuages = [page.nuages!, page.particules!, page.nuages2!];
+    page.saute();
+    metAJourNuageParticule2D();
+    expect(nuages.map((n) => n.conteneur.parent)).toEqual([null, null, null]);
+    expect(nuages.some((n) => nuageParticuleAMettreAJour.includes(n))).toBe(false);
   });
 });

@@ -17,7 +17,7 @@ import { chargeListe } from '../core/textures/cacheTextures.ts';
 import { addSpriteToUpdate, videSpritesToUpdate } from '../core/tween.ts';
 import { horloge } from '../platform/horloge.ts';
 import { afficheLoader } from '../toolkit/loader.ts';
-import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
+import { spriteCadre, spriteImageUI, textureCadre, textureImageUI } from '../toolkit/texturesToolkit.ts';
 import { mettreAJourItemsTries } from '../toolkit/inventaireJoueur.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
@@ -25,9 +25,10 @@ import { avecRes } from '../hub/cadreLieu.ts';
 import { contenuCoffre } from './contenuCoffre.ts';
 import { etatForge } from './etatForge.ts';
 import {
-  CHUTE_MS, COULEURS_ELEMENTS, couleurElement, DeroulementFusion, ETOILES_MS, EXPLOSION_MS, FONDU_COULEUR_MS, indiceElement, melange,
-  NOMS_PARTICULES, PUISSANCE_LUMIERE, teinte, type Couleur,
+  CHUTE_MS, COULEURS_ELEMENTS, couleurElement, DeroulementFusion, ETOILES_MS, EXPLOSION_MS, FONDU_COULEUR_MS, FORCE_BOUCHE, indiceElement, melange,
+  NOMS_PARTICULES, PUISSANCE_LUMIERE, teinte, tireBrumeFrame, tireBrumeInitiale, tireEclaboussure, type Couleur, type Emission, type Four,
 } from './reglesAnimationFusion.ts';
+import { creeForceRadiale, NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
 import { cheminIcone } from './reglesItems.ts';
 import { choisitItem } from './selectionActuelle.ts';
 import { idInstance, litTypeItem, type InstanceItem, type TypeItem } from './types.ts';
@@ -65,7 +66,14 @@ export class AnimationFusionItems implements Page {
   private fondu: { debut: Couleur; fin: Couleur; date: number } | null = null;
   private images: Sprite[] = [];
   private roueFond: Sprite | null = null;
-  private particules: Container | null = null;
+  nuages: NuageParticule2D | null = null;
+  particules: NuageParticule2D | null = null;
+  nuages2: NuageParticule2D | null = null;
+  private four: Four = { W: 320, Y: 330, B: 150 };
+  /** The previous frame's timestamp, kept from one scene to the next. */
+  timestampPrecedent: number | null = null;
+  private emetBrumeArriere: Emission = () => {};
+  private emetBrumeAvant: Emission = () => {};
   private deroulement: DeroulementFusion | null = null;
   private bouche = { x: 160, y: 400 };
   scene3D: Scene3D | null = null;
@@ -124,15 +132,25 @@ export class AnimationFusionItems implements Page {
     const fourArriere = spriteImageUI('images/fusion/four_bg.png');
     fourArriere.position.set(0, H - fourArriere.height);
     const coucheItems = new Container();
-    const particules = new Container();
-    this.particules = particules;
     const fourAvant = spriteImageUI('images/fusion/four_fg.png');
     fourAvant.position.set(0, H - fourAvant.height);
-    conteneur.addChild(fond, roueFond, fourArriere, coucheItems, particules, fourAvant);
+    conteneur.addChild(fond, roueFond);
+    const nuages = new NuageParticule2D(conteneur, 300);
+    conteneur.addChild(fourArriere, coucheItems);
+    const particules = new NuageParticule2D(conteneur, 2000);
+    conteneur.addChild(fourAvant);
+    const nuages2 = new NuageParticule2D(conteneur, 300);
+    this.nuages = nuages;
+    this.particules = particules;
+    this.nuages2 = nuages2;
     this.images = [fond, roueFond, fourArriere, fourAvant];
     const W = fourArriere.width;
     const Y = fourArriere.y;
+    this.four = { W, Y, B: fourArriere.height };
     this.bouche = { x: W / 2, y: Y + 70 };
+    const brume = textureImageUI('images/fusion/nuage.png');
+    this.emetBrumeArriere = (x, y, l, h, a, vx, vy, vie) => { nuages.ajouteParticule(x, y, l, h, a, vx, vy, vie, brume); };
+    this.emetBrumeAvant = (x, y, l, h, a, vx, vy, vie) => { nuages2.ajouteParticule(x, y, l, h, a, vx, vy, vie, brume); };
     this.construitRoues();
     joue('SFX_MENU_CRAFT_START');
 
@@ -158,6 +176,8 @@ export class AnimationFusionItems implements Page {
     for (const id of etatForge.itemsSelectionPourFusion.keys()) delete Items[String(id)];
     etatForge.itemsSelectionPourFusion.clear();
     mettreAJourItemsTries();
+    tireBrumeInitiale(this.four, Math.random, this.emetBrumeArriere, this.emetBrumeAvant);
+    particules.setForce(creeForceRadiale(this.bouche.x, this.bouche.y, FORCE_BOUCHE));
     this.couleurElementActuel = COULEURS_ELEMENTS[0]!;
     this.fondu = null;
   }
@@ -211,16 +231,13 @@ export class AnimationFusionItems implements Page {
     const nom = i === null ? null : NOMS_PARTICULES[i];
     const particules = this.particules;
     if (!nom || !particules) return;
-    for (let n = 0; n < 40; n++) {
-      const p = spriteCadre(`fx_etoile_${nom}_@2X.png`);
-      p.anchor.set(0.5);
-      p.blendMode = 'add';
-      p.position.set(this.bouche.x + (Math.random() * 100 - 50), this.bouche.y - 70 + Math.random() * 40);
-      const a = ((45 + Math.random() * 90) * Math.PI) / 180;
-      const v = Math.random() * 150;
-      particules.addChild(p);
-      addSpriteToUpdate(p, 'translate+opacity', { x1: p.x + v * Math.cos(a) * 3, y1: p.y - v * Math.sin(a) * 3, opacity1: 0 }, 3000, () => p.destroy());
-    }
+    const etoile = textureCadre(`fx_etoile_${nom}_@2X.png`);
+    const trait = textureCadre(`fx_trait_${nom}_@2X.png`);
+    tireEclaboussure(
+      this.four, Math.random,
+      (x, y, l, h, a, vx, vy, vie) => { particules.ajouteParticule(x, y, l, h, a, vx, vy, vie, etoile); },
+      (x, y, l, h, a, vx, vy, vie) => { particules.ajouteParticule(x, y, l, h, a, vx, vy, vie, trait); },
+    );
   }
 
   private fin(): void {
@@ -278,10 +295,19 @@ export class AnimationFusionItems implements Page {
     this.calqueRoues = null;
     this.roues = null;
     this.lumiere = null;
+    for (const nuage of [this.nuages, this.particules, this.nuages2]) nuage?.detruit();
+    this.nuages = null;
+    this.particules = null;
+    this.nuages2 = null;
+    this.emetBrumeArriere = () => {};
+    this.emetBrumeAvant = () => {};
     if (crochetsScenes.animationFusionItems === this) crochetsScenes.animationFusionItems = null;
   }
 
   preRenduInterface(T: number): void {
+    const precedent = this.timestampPrecedent;
+    this.timestampPrecedent = T;
+    if (precedent !== null) tireBrumeFrame(this.four, Math.min(1000, T - precedent), Math.random, this.emetBrumeArriere, this.emetBrumeAvant);
     const f = this.fondu;
     if (f) {
       const s = (horloge().maintenant() - f.date) / FONDU_COULEUR_MS;

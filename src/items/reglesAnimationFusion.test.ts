@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { HorlogeFactice } from '../platform/horloge.ts';
-import { chronologieFusion, couleurElement, DeroulementFusion, melange, nombreEmissions, PUISSANCE_LUMIERE, teinte } from './reglesAnimationFusion.ts';
+import {
+  chronologieFusion, couleurElement, DeroulementFusion, melange, nombreEmissions, PUISSANCE_LUMIERE, teinte, tireBrumeFrame, tireBrumeInitiale, tireEclaboussure,
+  type Emission,
+} from './reglesAnimationFusion.ts';
 import { etapesJauge, flotteursFusion } from './reglesCarteFusion.ts';
 
 /** Runs a scene of n items on fake time; returns what happened, with the time from set-up. */
@@ -68,5 +71,62 @@ describe('the merge card\'s gains', () => {
       { stat: 'HP', texte: '+3', delai: 150 }, { stat: 'ATT', texte: '+4', delai: 300 },
     ]);
     expect(flotteursFusion({ Niveau: 1, ATT: 1, H: 1, HP: 1 }, { Niveau: 1, ATT: 1, H: 1, HP: 1 })).toEqual([]);
+  });
+});
+
+type Tir = [x: number, y: number, largeur: number, hauteur: number, angle: number, vx: number, vy: number, vie: number];
+const collecte = (liste: Tir[]): Emission => (...tir) => { liste.push(tir); };
+/** A seeded uniform source, so that the draws cover the ranges. */
+function alea(graine = 7): () => number {
+  let s = graine;
+  return () => { s = (s * 16807) % 2147483647; return (s - 1) / 2147483646; };
+}
+const four = { W: 320, Y: 420, B: 220 };
+
+describe('the merge cut-scene\'s particles', () => {
+  it('a landing bursts 300: 200 stars rising from the column and the rim, 100 streaks lying along their motion', () => {
+    const etoiles: Tir[] = [];
+    const traits: Tir[] = [];
+    tireEclaboussure(four, alea(), collecte(etoiles), collecte(traits));
+    expect([etoiles.length, traits.length]).toEqual([200, 100]);
+    const colonne = etoiles.slice(0, 100);
+    const bord = etoiles.slice(100);
+    expect(colonne.every(([x, y]) => x === 160 && y >= 0 && y < 460)).toBe(true);
+    expect(bord.every(([x, y]) => x >= 110 && x < 210 && y >= 420 && y < 460)).toBe(true);
+    for (const [, , l, h, a, vx, vy, vie] of etoiles) {
+      expect([l, h, vie]).toEqual([20, 20, 3000]);
+      expect(a >= 45 && a < 135 && vy <= 0 && Math.hypot(vx, vy) < 150).toBe(true);
+    }
+    for (const [x, y, l, h, angle, vx, vy] of traits) {
+      const v = Math.hypot(vx, vy);
+      const a = 90 - angle;
+      expect(a >= 20 && a < 160 && v < 600).toBe(true);
+      expect(Math.atan2(-vy, vx) * 180 / Math.PI).toBeCloseTo(a, 6);
+      expect([x, y, l]).toEqual([160 + vx / 5, 490 + vy / 5, 20]);
+      expect(h).toBeCloseTo((40 * v) / 600, 9);
+    }
+  });
+
+  it('the first mist: 20 behind along a V from the cauldron\'s top, 10 in front along an upturned V', () => {
+    const arriere: Tir[] = [];
+    const avant: Tir[] = [];
+    tireBrumeInitiale(four, alea(), collecte(arriere), collecte(avant));
+    expect([arriere.length, avant.length]).toEqual([20, 10]);
+    for (const [x, y, l, , , vx, vy, vie] of arriere) expect([y, l, vie, vx >= -5 && vx < 5, vy >= -20 && vy < -10]).toEqual([420 + Math.abs(x - 160), 150, 8000, true, true]);
+    for (const [x, y, l, , , vx, vy, vie] of avant) expect([y, l, vie, vx >= -10 && vx < 10, vy >= -40 && vy < -20]).toEqual([880 - Math.abs(x - 160), 300, 15000, true, true]);
+  });
+
+  it.each([
+    ['a second', 1000, 0.99, [5, 3]],
+    ['a stall, capped at a second', 60000, 0.99, [5, 3]],
+    ['a tenth of a second, lucky draws', 100, 0.1, [1, 1]],
+    ['a tenth of a second, unlucky draws', 100, 0.9, [0, 0]],
+  ])('a frame\'s mist over %s: 5 a second behind, 3 in front', (_cas, d, r, attendu) => {
+    const arriere: Tir[] = [];
+    const avant: Tir[] = [];
+    tireBrumeFrame(four, d, () => r, collecte(arriere), collecte(avant));
+    expect([arriere.length, avant.length]).toEqual(attendu);
+    for (const [x, y] of arriere) expect(y).toBe(530 + Math.abs(x - 160));
+    for (const [x, y] of avant) expect(y).toBe(1100 - Math.abs(x - 160));
   });
 });

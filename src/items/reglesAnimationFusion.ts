@@ -97,3 +97,75 @@ export class DeroulementFusion {
     this.etapes.passage();
   }
 }
+
+/** One particle for a cloud: position, size, angle in degrees, velocity in units/s, life in ms. */
+export type Emission = (x: number, y: number, largeur: number, hauteur: number, angle: number, vx: number, vy: number, vie: number) => void;
+
+export const VIE_ETINCELLES_MS = 3000;
+export const ETINCELLES_PAR_ATTERRISSAGE = 300;
+export const FORCE_BOUCHE = -5000;
+/** Mist a second, behind and in front of the cauldron. */
+export const BRUME_ARRIERE_PAR_SECONDE = 5;
+export const BRUME_AVANT_PAR_SECONDE = 3;
+
+/** The cauldron's back picture: W its width, Y its top, B its height. */
+export interface Four {
+  readonly W: number;
+  readonly Y: number;
+  readonly B: number;
+}
+
+const entre = (alea: () => number, a: number, b: number): number => a + alea() * (b - a);
+
+/**
+ * A landing's splash: 100 stars in a column down to 40 below the cauldron's top, 100 at its
+ * rim, then 100 streaks that start where they would be 0.2 s out of the mouth and lie along
+ * their motion.
+ */
+export function tireEclaboussure(f: Four, alea: () => number, etoile: Emission, trait: Emission): void {
+  const cx = f.W / 2;
+  const etoileVers = (x: number, y: number): void => {
+    const a = entre(alea, 45, 135);
+    const v = alea() * 150;
+    const r = (a * Math.PI) / 180;
+    etoile(x, y, 20, 20, a, v * Math.cos(r), -v * Math.sin(r), VIE_ETINCELLES_MS);
+  };
+  for (let i = 0; i < 100; i++) etoileVers(cx, (f.Y + 40) * alea());
+  for (let i = 0; i < 100; i++) etoileVers(cx + entre(alea, -50, 50), f.Y + alea() * 40);
+  for (let i = 0; i < 100; i++) {
+    const a = entre(alea, 20, 160);
+    const v = alea() * 600;
+    const r = (a * Math.PI) / 180;
+    const vx = v * Math.cos(r);
+    const vy = -v * Math.sin(r);
+    trait(cx + vx / 5, f.Y + 70 + vy / 5, 20, (40 * v) / 600, 90 - a, vx, vy, VIE_ETINCELLES_MS);
+  }
+}
+
+/** The mist at set-up: 20 behind along a V from the cauldron's top, 10 in front. */
+export function tireBrumeInitiale(f: Four, alea: () => number, arriere: Emission, avant: Emission): void {
+  const cx = f.W / 2;
+  for (let i = 0; i < 20; i++) {
+    const x = cx + entre(alea, -1, 1) * cx;
+    arriere(x, f.Y + Math.abs(x - cx), 150, 150, alea() * 360, entre(alea, -5, 5), entre(alea, -20, -10), 8000);
+  }
+  for (let i = 0; i < 10; i++) {
+    const x = cx + entre(alea, -1, 1) * cx;
+    avant(x, f.Y + cx + 300 - Math.abs(x - cx), 300, 300, alea() * 360, entre(alea, -10, 10), entre(alea, -40, -20), 15000);
+  }
+}
+
+/** One frame's mist for a frame time `d` ms (capped at a second). */
+export function tireBrumeFrame(f: Four, d: number, alea: () => number, arriere: Emission, avant: Emission): void {
+  const cx = f.W / 2;
+  const nArriere = nombreEmissions(BRUME_ARRIERE_PAR_SECONDE, d, alea());
+  for (let i = 0; i < nArriere; i++) {
+    const x = cx + entre(alea, -1, 1) * (cx + 150);
+    arriere(x, f.Y + f.B / 2 + Math.abs(x - cx), 150, 150, alea() * 360, entre(alea, -5, 5), entre(alea, -20, -10), 15000);
+  }
+  const nAvant = nombreEmissions(BRUME_AVANT_PAR_SECONDE, d, alea());
+  for (let i = 0; i < nAvant; i++) {
+    const x = cx + entre(alea, -1, 1) * cx;
+    avant(x, f.Y + f.B + cx + 300 - Math.abs(x - cx), 300, 300, alea() * 360, entre(alea, -10, 10), entre(alea, -40, -20), 15000);
+  }
+}

@@ -148,14 +148,19 @@ export class NuageParticuleGenerique<T, P extends ParticuleNuage, Parent> implem
     const dt = maintenant - this.tPrecedent;
     this.tPrecedent = maintenant;
 
-    const echues = [...this.particulesFutures.keys()].filter((t) => t < maintenant).sort((a, b) => a - b);
-    for (const t of echues) {
-      for (const p of this.particulesFutures.get(t) ?? []) conteneur.ajoute(p);
-      this.particulesFutures.delete(t);
+    if (this.particulesFutures.size > 0) {
+      const echues = [...this.particulesFutures.keys()].filter((t) => t < maintenant).sort((a, b) => a - b);
+      for (const t of echues) {
+        for (const p of this.particulesFutures.get(t) ?? []) conteneur.ajoute(p);
+        this.particulesFutures.delete(t);
+      }
     }
 
-    // A particle that dies here does not keep the ones after it from their update.
-    for (const p of conteneur.particules.slice()) {
+    // Backwards, so that a particle dying here leaves the ones still to update in place
+    // (no copy of a list of thousands each frame).
+    const particules = conteneur.particules;
+    for (let i = particules.length - 1; i >= 0; i--) {
+      const p = particules[i]!;
       const { ax, ay } = this.force(p, dt);
       p.vx += (ax * dt) / 1000;
       p.vy += (ay * dt) / 1000;

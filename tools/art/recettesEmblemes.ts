@@ -6,7 +6,7 @@ import type { Surface } from './toile.ts';
 import { aleatoire, bordureDoree, cheminArrondi, coucheBruit } from './toile.ts';
 
 export type FormeBadge = 'rond' | 'bouclier' | 'carre' | 'aucun';
-export type FormeParticule = 'etincelle' | 'bille' | 'halo' | 'explosion' | 'fondEveil' | 'fondEveilIntense' | 'cadreEveil';
+export type FormeParticule = 'etincelle' | 'bille' | 'halo' | 'trait' | 'brume' | 'explosion' | 'fondEveil' | 'fondEveilIntense' | 'cadreEveil';
 export type CalqueOrbe = 'gris' | 'glace' | 'lueur';
 export type DirectionFleche = 'bas' | 'haut' | 'gauche' | 'droite' | 'angle' | 'horizontale' | 'verticale' | 'retour';
 
@@ -405,6 +405,31 @@ export function dessineParticule(s: Surface, forme: FormeParticule, element: Sor
       g.addColorStop(1, `${p.base}00`);
       ctx.fillStyle = g;
       ctx.fillRect(0, 0, s.largeur, s.hauteur);
+      return;
+    }
+    case 'brume': {
+      // A faint puff: drawn additively by the dozen, it must stay light.
+      const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, R);
+      g.addColorStop(0, `${p.clair}38`);
+      g.addColorStop(0.6, `${p.base}1c`);
+      g.addColorStop(1, `${p.base}00`);
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, s.largeur, s.hauteur);
+      return;
+    }
+    case 'trait': {
+      // A halo drawn out along the frame's height: a spark's streak.
+      const r = s.largeur / 2;
+      ctx.save();
+      ctx.translate(cx, cy);
+      ctx.scale(1, s.hauteur / s.largeur);
+      const g = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
+      g.addColorStop(0, `${p.accent}ff`);
+      g.addColorStop(0.4, `${p.clair}aa`);
+      g.addColorStop(1, `${p.base}00`);
+      ctx.fillStyle = g;
+      ctx.fillRect(-r, -r, 2 * r, 2 * r);
+      ctx.restore();
       return;
     }
     case 'fondEveil':

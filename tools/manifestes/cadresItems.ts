@@ -34,3 +34,10 @@ export const cadresItems: readonly CadreAFaire[] = [
   // The merge screen's two separators around the fodder grid.
   c('separateur_H_Beige', 300, 5, true, { type: 'separateur', sens: 'clairVersFonce' }),
 ];
+
+/** The merge cut-scene's splash on the effects sheet: each element's streak, and the neutral star the board has no use for. */
+export const cadresFusion: readonly CadreAFaire[] = [
+  c('fx_etoile_beige', 20, 20, true, { type: 'particule', forme: 'etincelle', element: 'neutre' }),
+  ...([['beige', 'neutre'], ['rouge', 'feu'], ['bleu', 'eau'], ['vert', 'nature'], ['jaune', 'lumiere'], ['violet', 'tenebres']] as const).map(([mot, element]) =>
+    c(`fx_trait_${mot}`, 10, 40, true, { type: 'particule', forme: 'trait', element })),
+];

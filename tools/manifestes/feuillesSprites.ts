@@ -6,7 +6,7 @@
 import type { Element, RoleInterface } from '../art/direction.ts';
 import type { Recette } from '../art/recettes.ts';
 import { cadresDonjon, cadresFX } from './cadresDonjon.ts';
-import { cadresItems } from './cadresItems.ts';
+import { cadresFusion, cadresItems } from './cadresItems.ts';
 import { cadresCartes } from './cadresCartes.ts';
 import { cadresQuetes } from './cadresQuetes.ts';
 import { cadresBoutique, clipReflexionBoutique } from './cadresBoutique.ts';
@@ -205,7 +205,7 @@ export const feuillesAFaire: readonly FeuilleAFaire[] = [
   { chemin: 'images/ui/spriteUI2.json', cadres: [...interfaceHub, ...cadresQuetes, ...carteEtVille, ...interfaceHeros, ...cadresEntreeVictoire, ...cadresItems, ...cadresDialogue, ...cadresBoutique, ...cadresCartes] },
   { chemin: 'images/ui/spriteUI_chargement.json', cadres: cadresChargement },
   { chemin: 'images/ui/spriteUI_donjon.json', cadres: cadresDonjon },
-  { chemin: 'images/ui/spriteFX.json', cadres: cadresFX },
+  { chemin: 'images/ui/spriteFX.json', cadres: [...cadresFX, ...cadresFusion] },
   { chemin: 'images/ui/spriteUI_popupNotation.json', cadres: cadresNotation },
   { chemin: 'images/animations/spriteFX_highlightBoutonGros.json', cadres: clipReflexionBoutique },
   // The glint over a frame just equipped.

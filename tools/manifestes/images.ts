@@ -249,7 +249,7 @@ const imagesItems: ImageAFaire[] = [
   { chemin: 'images/fusion/fond.png', taille: [320, 568], recette: { type: 'scene', decor: 'salle' } },
   { chemin: 'images/fusion/four_bg.png', taille: [320, 220], transparent: true, recette: { type: 'illustration', embleme: 'cauldron', element: 'feu' } },
   { chemin: 'images/fusion/four_fg.png', taille: [320, 90], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'feu', phase: 0.5 } },
-  { chemin: 'images/fusion/nuage.png', taille: [128, 128], transparent: true, recette: { type: 'particule', forme: 'halo', element: 'lumiere', phase: 0.5 } },
+  { chemin: 'images/fusion/nuage.png', taille: [128, 128], transparent: true, recette: { type: 'particule', forme: 'brume', element: 'neutre' } },
   { chemin: 'images/fusion/roue.png', taille: [400, 400], transparent: true, recette: { type: 'icone', embleme: 'cog', element: 'lumiere', badge: 'aucun' } },
   // The 3D wheels' texture, asked for under its plain name.
   { chemin: 'images/fusion/roue.jpg', taille: [256, 256], sansResolution: true, recette: { type: 'texture', matiere: 'bois', raccord: true } },
