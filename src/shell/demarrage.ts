@@ -298,6 +298,7 @@ function anticipeDonnees(): void {
 }
 
 function anticipeChargements(): void {
+  void anticipeSons();
   // The bitmap fonts are many files: after the title images, so they do not queue behind them.
   const fontes = () => void chargeListe(demarrage.listeFontsUI).catch(() => undefined);
   chargeListe(demarrage.listeAssetsEcranTitre).then(fontes, fontes);
@@ -470,15 +471,25 @@ function prechargeTextes(): void {
 }
 
 
+/** The title's music, loading since the images began; a sound that fails only warns. */
+let sonsTitre: Promise<void> | null = null;
+
+function anticipeSons(): Promise<void> {
+  if (!sonsTitre) {
+    console.log('Loading sounds and musics...');
+    sons.ajouter(sonsPremierChargement());
+    sonsTitre = new Promise<void>((fini) => sons.charger(fini));
+  }
+  return sonsTitre;
+}
+
 function chargeSons(): void {
   phase('textes');
-  sons.ajouter(sonsPremierChargement());
-  sons.charger(() => {
+  void anticipeSons().then(() => {
     phase('sons', 'Sounds and musics successfully loaded.');
     routeur.affiche(demarrage.premierePage);
     demarrage.imageChargement?.removeFromParent();
     demarrage.animationLoading?.stop();
     phase('ecranTitre');
   });
-  console.log('Loading sounds and musics...');
 }
