@@ -476,7 +476,6 @@ let sonsTitre: Promise<void> | null = null;
 
 function anticipeSons(): Promise<void> {
   if (!sonsTitre) {
-    console.log('Loading sounds and musics...');
     sons.ajouter(sonsPremierChargement());
     sonsTitre = new Promise<void>((fini) => sons.charger(fini));
   }
@@ -485,6 +484,8 @@ function anticipeSons(): Promise<void> {
 
 function chargeSons(): void {
   phase('textes');
+  // The log keeps the steps' order, wherever the file already is.
+  console.log('Loading sounds and musics...');
   void anticipeSons().then(() => {
     phase('sons', 'Sounds and musics successfully loaded.');
     routeur.affiche(demarrage.premierePage);
