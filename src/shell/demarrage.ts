@@ -117,24 +117,7 @@ async function chargeFichier(adresse: string, entree: string): Promise<unknown> 
 
 export const loadScript = creeLoadScript(contexteChargement, chargeFichier);
 
-/** Steps waiting for the title road's parts, run in order once they are registered. */
-let apresParties: Array<() => void> | null = [];
-
-function quandPartiesPretes(suite: () => void): void {
-  if (apresParties) apresParties.push(suite);
-  else suite();
-}
-
-function partiesPretes(): void {
-  const suites = apresParties ?? [];
-  apresParties = null;
-  for (const suite of suites) suite();
-}
-
-/**
- * Loads the list of the program's parts and the title's road while the game starts: the
- * renderer and the preloading screen need no part, the steps after the screen wait for them.
- */
+/** Loads the list of the program's parts, then the title's road, then starts the game. */
 export function initialiseCoeur(c: Config): void {
   demarrage.config = c;
   td.config = c;
@@ -145,12 +128,11 @@ export function initialiseCoeur(c: Config): void {
   const etape = () =>
     loadScript([NOM_LISTE_PARTIES], () => {
       const parties = groupesParties()[0] ?? [];
-      loadScript(parties, partiesPretes, {
+      loadScript(parties, () => void lanceJeu(), {
         surEchec: (entree, e) => afficheErreurAvantSurface(`part ${entree}`, e, etape),
       });
     }, { surEchec: (_e, err) => afficheErreurAvantSurface('part list', err, etape) });
   etape();
-  void lanceJeu();
 }
 
 /** Before the surface exists an error can only go to the page itself. */
@@ -273,10 +255,9 @@ export async function lanceJeu(): Promise<void> {
   };
   suisFenetre(canvas);
   phase('lanceJeu');
-  // The router and the channel take the parts' pages and services.
-  quandPartiesPretes(brancheApplication);
   precharge();
   anticipeChargements();
+  brancheApplication();
 }
 
 /** The size tables' load begun by `initialiseCoeur`, awaited by `lanceJeu`. */
@@ -413,7 +394,7 @@ function finPrechargement(): void {
 
   startAnimating(30);
   animationLoadingOut(image);
-  quandPartiesPretes(chargeTable);
+  chargeTable();
 }
 
 function chargeTable(): void {
