@@ -24,10 +24,11 @@ function versionDesFichiers(): Plugin {
   };
 }
 import { resolve } from 'node:path';
+import { prechargeModulesTitre } from './tools/prechargeModulesTitre.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [versionDesFichiers()],
+  plugins: [versionDesFichiers(), prechargeModulesTitre()],
   publicDir: 'generated',
   build: {
     outDir: 'dist',

@@ -27,8 +27,6 @@ function ensemble(comportements: Record<string, 'ok' | 'absente' | 'erreur' | 'b
         default: return Promise.resolve([]);
       }
     },
-    // Like the browser: true when nothing needs loading, including an unknown family.
-    check: (descripteur) => comportements[famille(descripteur)] !== 'bloquee',
   };
 }
 

@@ -122,6 +122,9 @@ export function initialiseCoeur(c: Config): void {
   demarrage.config = c;
   td.config = c;
   td.loadScript = loadScript;
+  // Data files need no program part nor renderer: fetched while the parts arrive.
+  tablesDeTailles = chargeTablesDeTailles();
+  anticipeDonnees();
   const etape = () =>
     loadScript([NOM_LISTE_PARTIES], () => {
       const parties = groupesParties()[0] ?? [];
@@ -174,8 +177,9 @@ export async function lanceJeu(): Promise<void> {
   initialiseCacheTextes({ resolution: e.res * Math.min(e.ratio, 2.5) });
 
   installeTextures({ racine: '' });
-  // The size tables do not need the renderer: fetched while it starts.
-  const tables = chargeTablesDeTailles();
+  // The size tables do not need the renderer: fetched while it starts, if not already.
+  const tables = tablesDeTailles ?? chargeTablesDeTailles();
+  tablesDeTailles = null;
   const renderer = new WebGLRenderer();
   // The renderer counts in CSS pixels and draws `res` device pixels for each of them.
   await renderer.init({
@@ -210,7 +214,8 @@ export async function lanceJeu(): Promise<void> {
   demarrage.listeAssetsUI.push(...feuillesAnimationUI());
   configureTextures({ resTexture: scene.resTexture, cheminLocal: c.cheminLocal, surTelephone: env.present, debug: c.debug });
   demarrage.listeFontsUI = listeFontsUI();
-  demarrage.fichierLangue = nomFichierTable(codeLangue);
+  // Started without `initialiseCoeur`: its data files start here.
+  if (!demarrage.fichierLangue) anticipeDonnees();
 
   const conteneurStage = new Container();
   conteneurStage.label = 'conteneurStage';
@@ -255,17 +260,26 @@ export async function lanceJeu(): Promise<void> {
   brancheApplication();
 }
 
+/** The size tables' load begun by `initialiseCoeur`, awaited by `lanceJeu`. */
+let tablesDeTailles: Promise<void> | null = null;
+
 /**
- * The later steps' files start loading now, beside the preload: each step still begins and
- * completes in its order, but finds its files arriving or arrived. A file that fails here
- * is asked for again by its own step, which reports it.
+ * The later steps' files start loading early: each step still begins and completes in its
+ * order, but finds its files arriving or arrived. A file that fails here is asked for again
+ * by its own step, which reports it. The text table and web fonts need neither the parts nor
+ * the renderer; the images wait for the texture format the renderer settles.
  */
-function anticipeChargements(): void {
+function anticipeDonnees(): void {
+  demarrage.fichierLangue = nomFichierTable(choisitCodeLangue(enveloppe().langue()));
   const table = adresseDonnees(demarrage.fichierLangue, contexteChargement());
   const lecture = lisDonnees(table, demarrage.fichierLangue);
   lecture.catch(() => undefined);
   fichiersAnticipes.set(table, lecture);
   if (!enveloppe().present) void chargePolices(POLICES_WEB, DELAI_POLICES_WEB_MS).catch(() => undefined);
+}
+
+function anticipeChargements(): void {
+  void anticipeSons();
   // The bitmap fonts are many files: after the title images, so they do not queue behind them.
   const fontes = () => void chargeListe(demarrage.listeFontsUI).catch(() => undefined);
   chargeListe(demarrage.listeAssetsEcranTitre).then(fontes, fontes);
@@ -438,15 +452,26 @@ function prechargeTextes(): void {
 }
 
 
+/** The title's music, loading since the images began; a sound that fails only warns. */
+let sonsTitre: Promise<void> | null = null;
+
+function anticipeSons(): Promise<void> {
+  if (!sonsTitre) {
+    sons.ajouter(sonsPremierChargement());
+    sonsTitre = new Promise<void>((fini) => sons.charger(fini));
+  }
+  return sonsTitre;
+}
+
 function chargeSons(): void {
   phase('textes');
-  sons.ajouter(sonsPremierChargement());
-  sons.charger(() => {
+  // The log keeps the steps' order, wherever the file already is.
+  console.log('Loading sounds and musics...');
+  void anticipeSons().then(() => {
     phase('sons', 'Sounds and musics successfully loaded.');
     routeur.affiche(demarrage.premierePage);
     demarrage.imageChargement?.removeFromParent();
     demarrage.animationLoading?.stop();
     phase('ecranTitre');
   });
-  console.log('Loading sounds and musics...');
 }
