@@ -57,9 +57,10 @@ describe('round trips through the road', () => {
       await allerRetour(page);
       // Two readings, the lower kept per figure: a leak stays in both, a text redrawn between frames does not.
       const [a, b] = [await mesureVivants(page, cdp), await mesureVivants(page, cdp)];
-      tours.push({ tas: Math.min(a.tas, b.tas), conteneurs: Math.min(a.conteneurs, b.conteneurs), textures: Math.min(a.textures, b.textures) });
+      tours.push({ tas: Math.min(a.tas, b.tas), conteneurs: Math.min(a.conteneurs, b.conteneurs), textures: Math.min(a.textures, b.textures), cibles: Math.min(a.cibles, b.cibles) });
     }
-    console.log(tours.map((t, i) => `round trip ${i + 1}: heap ${t.tas.toFixed(1)} MB, containers ${t.conteneurs}, textures ${t.textures}`).join('\n'));
+    // The pool's render targets are shown, not checked: a text that kept one would show in the containers and the heap.
+    console.log(tours.map((t, i) => `round trip ${i + 1}: heap ${t.tas.toFixed(1)} MB, containers ${t.conteneurs}, textures ${t.textures}, pooled render targets ${t.cibles}`).join('\n'));
     const base = tours[1]!;
     for (const [i, t] of tours.slice(2).entries()) {
       expect.soft(t.conteneurs, `containers after trip ${i + 3}`).toBeLessThanOrEqual(base.conteneurs * (1 + CROISSANCE_TOLEREE));

@@ -14,7 +14,12 @@ export const ETAT_ALLERS_RETOURS = 'allersRetours';
 /** The chapter whose dungeon is a straight corridor with one goblin and an exit room. */
 const CHAPITRE = 2;
 
-export interface MesureVivants { tas: number; conteneurs: number; textures: number }
+/**
+ * `textures` counts the renderer's textures that hold a picture or a canvas; `cibles` the pool's
+ * bare render targets, which the pool keeps for reuse up to the most texts drawn at once, so
+ * their number follows that peak, not what is still referenced.
+ */
+export interface MesureVivants { tas: number; conteneurs: number; textures: number; cibles: number }
 
 // The benchmark runs these outside the test runner: waits poll the page, never `expect.poll`.
 
@@ -190,9 +195,12 @@ export async function mesureVivants(page: Page, cdp: CDPSession): Promise<Mesure
   const nombre = await cdp.send('Runtime.callFunctionOn', { objectId: objets.objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'mesure' });
   await cdp.send('Runtime.releaseObject', { objectId: proto.result.objectId! });
-  const textures = await page.evaluate(() => {
-    const r = (window as unknown as { td: { renderer: { texture?: { managedTextures?: readonly unknown[] } } } }).td.renderer;
-    return r.texture?.managedTextures?.filter(Boolean).length ?? 0;
+  const { textures, cibles } = await page.evaluate(() => {
+    interface Source { resource?: unknown }
+    const r = (window as unknown as { td: { renderer: { texture?: { managedTextures?: readonly (Source | null)[] } } } }).td.renderer;
+    const sources = (r.texture?.managedTextures ?? []).filter((s): s is Source => !!s);
+    const avecContenu = sources.filter((s) => s.resource !== null && s.resource !== undefined).length;
+    return { textures: avecContenu, cibles: sources.length - avecContenu };
   });
-  return { tas: usedSize / (1024 * 1024), conteneurs: Number(nombre.result.value), textures };
+  return { tas: usedSize / (1024 * 1024), conteneurs: Number(nombre.result.value), textures, cibles };
 }
