@@ -38,11 +38,21 @@ export const DUREES_E2E: Record<string, number> = {
   'carte.e2e.test.ts': 380,
 };
 
+/**
+ * Files started after all others whatever their time: the 1920×1080 road at pixel ratio 2 draws
+ * eight million pixels a frame in software, and beside the longest files at the phase's start
+ * its steps ran past their ceilings; at the end it has the machine's room.
+ */
+export const DERNIERS_E2E: readonly string[] = ['routeDonjonGrand.e2e.test.ts'];
+
 /** Vitest's order, then the end-to-end files among themselves by the table above. */
 export class SequenceurE2e extends BaseSequencer {
   override async sort(fichiers: TestSpecification[]): Promise<TestSpecification[]> {
     const tries = await super.sort(fichiers);
-    const duree = (f: TestSpecification): number => DUREES_E2E[relative(`${this.ctx.config.root}/e2e`, f.moduleId)] ?? 0;
+    const duree = (f: TestSpecification): number => {
+      const nom = relative(`${this.ctx.config.root}/e2e`, f.moduleId);
+      return DERNIERS_E2E.includes(nom) ? -1 : DUREES_E2E[nom] ?? 0;
+    };
     const e2e = tries.filter((f) => f.project.name === 'e2e').sort((a, b) => duree(b) - duree(a));
     let i = 0;
     // Sort is stable: the e2e files keep their slots among the other projects' files.
