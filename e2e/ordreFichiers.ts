@@ -5,7 +5,10 @@
  * goes by file size, and a four-line file that replays a long shared flow would start last.
  */
 import { relative } from 'node:path';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
+
+/** One test file as Vitest's sequencer hands it over. */
+export type FichierTest = Parameters<BaseSequencer['sort']>[0][number];
 
 /**
  * Seconds each file took in a clean run of the whole project beside the other files
@@ -47,9 +50,9 @@ export const DERNIERS_E2E: readonly string[] = ['routeDonjonGrand.e2e.test.ts'];
 
 /** Vitest's order, then the end-to-end files among themselves by the table above. */
 export class SequenceurE2e extends BaseSequencer {
-  override async sort(fichiers: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(fichiers: FichierTest[]): Promise<FichierTest[]> {
     const tries = await super.sort(fichiers);
-    const duree = (f: TestSpecification): number => {
+    const duree = (f: FichierTest): number => {
       const nom = relative(`${this.ctx.config.root}/e2e`, f.moduleId);
       return DERNIERS_E2E.includes(nom) ? -1 : DUREES_E2E[nom] ?? 0;
     };

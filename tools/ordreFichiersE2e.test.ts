@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { TestSpecification } from 'vitest/node';
-import { DERNIERS_E2E, DUREES_E2E, SequenceurE2e } from '../e2e/ordreFichiers.ts';
+import { DERNIERS_E2E, DUREES_E2E, SequenceurE2e, type FichierTest } from '../e2e/ordreFichiers.ts';
 
 const racine = join(import.meta.dirname, '..');
 
@@ -15,7 +14,7 @@ describe('the end-to-end files\' start order', () => {
     const spec = (projet: string, fichier: string) => ({ project: { name: projet, config: { sequence: { groupOrder: 0 }, isolate: true } }, moduleId: join(racine, fichier) });
     const fichiers = [spec('e2e', 'e2e/court.e2e.test.ts'), spec('e2e', 'e2e/coffres.e2e.test.ts'), spec('node', 'src/a.test.ts'), spec('e2e', 'e2e/routeDonjonGrand.e2e.test.ts')];
     const sans = { getFileTestResults: () => undefined, getFileStats: () => undefined };
-    const tries = await new SequenceurE2e({ cache: sans, config: { root: racine } } as never).sort(fichiers as unknown as TestSpecification[]);
+    const tries = await new SequenceurE2e({ cache: sans, config: { root: racine } } as never).sort(fichiers as unknown as FichierTest[]);
     const noms = tries.map((f) => f.moduleId.slice(racine.length + 1));
     expect(noms.filter((n) => n.startsWith('e2e/'))).toEqual(['e2e/coffres.e2e.test.ts', 'e2e/court.e2e.test.ts', 'e2e/routeDonjonGrand.e2e.test.ts']);
     expect(noms).toContain('src/a.test.ts');
