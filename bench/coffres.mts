@@ -8,7 +8,7 @@
  * as many 3D vertices by plain WebGL calls, for as long.
  */
 import { writeFileSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { boiteSurPage, ouvreBanc, tapeCible, zoneVisible, type Cible } from '../e2e/outils.ts';
 import { entreEnInvite } from '../e2e/outilsHub.ts';
@@ -146,14 +146,21 @@ const decrit = (tranches: ObjetReleve[][]): string => {
 const rapport = new Rapport();
 const banc = await ouvreBanc();
 const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
-try {
-  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=coffres`);
+
+/** A guest on the account state named, in a page of its own, in the town. */
+async function auVillage(etatCompte: string): Promise<{ contexte: BrowserContext; page: Page }> {
+  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=${etatCompte}`);
   const contexte = await navigateur.newContext({ viewport: { width: LARGEUR, height: HAUTEUR } });
   // tsx keeps function names through a helper the page does not have.
   await contexte.addInitScript('window.__name = (f) => f;');
   const page = await contexte.newPage();
   await entreEnInvite(page, banc.serveur.url, { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' });
   await attends(page, "t.routeur?.pageActuelle === 'village' && !t.routeur.transitionEnCours", 120000);
+  return { contexte, page };
+}
+
+try {
+  const { contexte, page } = await auVillage('coffres');
   await etat(page, "t.routeur.affiche('boutiqueSelectionCoffre')");
   await attends(page, "t.routeur.pageActuelle === 'boutiqueSelectionCoffre' && !t.routeur.transitionEnCours");
   await tapeCible(page, { nom: 'boutonCoffre_-1' });
@@ -196,12 +203,7 @@ try {
   rapport.ratio('card burst', carte.images, nuCarte, CIBLE_RATIO);
 
   // A guest with gold for a merge of five: the town's forge, the first sword, five fodder items.
-  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=benchForge`);
-  const contexteForge = await navigateur.newContext({ viewport: { width: LARGEUR, height: HAUTEUR } });
-  await contexteForge.addInitScript('window.__name = (f) => f;');
-  const pageForge = await contexteForge.newPage();
-  await entreEnInvite(pageForge, banc.serveur.url, { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' });
-  await attends(pageForge, "t.routeur?.pageActuelle === 'village' && !t.routeur.transitionEnCours", 120000);
+  const { contexte: contexteForge, page: pageForge } = await auVillage('benchForge');
   await tapeVers(pageForge, { nom: 'lieu_forge_3' }, 'forge');
   await tapeVers(pageForge, { nom: 'forge130' }, 'fusionnerItem');
   for (const id of [21, 23, 25, 27, 20]) {

@@ -5,7 +5,7 @@
  * result card. A tap skips to that hand-over, which happens once. The timetable runs on the
  * shared clock; the falls and the stars are tweens over the same times.
  */
-import { Container, Sprite } from 'pixi.js';
+import { Container, Sprite, type Texture } from 'pixi.js';
 import { routeur } from '../core/routeur.ts';
 import { crochetsScenes, etatBoucle } from '../core/boucleJeu.ts';
 import { easingAccelerationQuadratique, easingLineaire } from '../core/easing.ts';
@@ -58,6 +58,11 @@ export function viewportRoues(largeurCanvas: number, hauteurCanvas: number, larg
 }
 
 const joue = (nom: string): void => { sons.liste[nom]?.jouer(); };
+
+/** A cloud's births with one picture. */
+function emission(nuage: NuageParticule2D, texture: Texture): Emission {
+  return (x, y, l, h, a, vx, vy, vie) => { nuage.ajouteParticule(x, y, l, h, a, vx, vy, vie, texture); };
+}
 
 export class AnimationFusionItems implements Page {
   nouvelItem: InstanceItem | null = null;
@@ -149,8 +154,8 @@ export class AnimationFusionItems implements Page {
     this.four = { W, Y, B: fourArriere.height };
     this.bouche = { x: W / 2, y: Y + 70 };
     const brume = textureImageUI('images/fusion/nuage.png');
-    this.emetBrumeArriere = (x, y, l, h, a, vx, vy, vie) => { nuages.ajouteParticule(x, y, l, h, a, vx, vy, vie, brume); };
-    this.emetBrumeAvant = (x, y, l, h, a, vx, vy, vie) => { nuages2.ajouteParticule(x, y, l, h, a, vx, vy, vie, brume); };
+    this.emetBrumeArriere = emission(nuages, brume);
+    this.emetBrumeAvant = emission(nuages2, brume);
     this.construitRoues();
     joue('SFX_MENU_CRAFT_START');
 
@@ -233,11 +238,7 @@ export class AnimationFusionItems implements Page {
     if (!nom || !particules) return;
     const etoile = textureCadre(`fx_etoile_${nom}_@2X.png`);
     const trait = textureCadre(`fx_trait_${nom}_@2X.png`);
-    tireEclaboussure(
-      this.four, Math.random,
-      (x, y, l, h, a, vx, vy, vie) => { particules.ajouteParticule(x, y, l, h, a, vx, vy, vie, etoile); },
-      (x, y, l, h, a, vx, vy, vie) => { particules.ajouteParticule(x, y, l, h, a, vx, vy, vie, trait); },
-    );
+    tireEclaboussure(this.four, Math.random, emission(particules, etoile), emission(particules, trait));
   }
 
   private fin(): void {
