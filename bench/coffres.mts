@@ -8,10 +8,12 @@
  * as many 3D vertices by plain WebGL calls, for as long.
  */
 import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
-import { boiteSurPage, ouvreBanc, tapeCible, zoneVisible, type Cible } from '../e2e/outils.ts';
-import { entreEnInvite } from '../e2e/outilsHub.ts';
+import { ouvreBanc, tapeCible, zoneVisible, type Cible } from '../e2e/outils.ts';
+import { amene, entreEnInvite } from '../e2e/outilsHub.ts';
 import { gestes } from '../e2e/gestes.ts';
 import { commenceImages, finImages, mesureNu, Rapport } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
@@ -60,25 +62,14 @@ const INVISIBLES = `(() => {
   return { n, aire };
 })()`;
 
-/** Drags the page's list until `cible` sits in the middle band, clear of the header and footer. */
-async function amene(page: Page, cible: Cible): Promise<void> {
-  for (let essai = 0; essai < 10; essai++) {
-    const b = await boiteSurPage(page, cible);
-    const y = b ? b.y + b.hauteur / 2 : HAUTEUR;
-    if (b && y > HAUTEUR * 0.25 && y < HAUTEUR * 0.7) return;
-    const sens = y >= HAUTEUR * 0.7 ? -1 : 1;
-    await page.mouse.move(LARGEUR / 2, HAUTEUR * 0.6);
-    await page.mouse.down();
-    for (let k = 1; k <= 6; k++) await page.mouse.move(LARGEUR / 2, HAUTEUR * 0.6 + sens * k * 25);
-    await page.mouse.up();
-    await attends(page, '!(t.etatScrollGlobal?.scrollEnCours ?? false)', 10000);
-  }
-  throw new Error(`${JSON.stringify(cible)} not brought into view`);
-}
-
 /** Taps a place or tile and waits for the page it opens. */
 async function tapeVers(page: Page, cible: Cible, versPage: string): Promise<void> {
-  await amene(page, cible);
+  await amene(page, cible).catch(async (e: unknown) => {
+    // What stood in the way shows only on the screen.
+    const image = path.join(os.tmpdir(), 'banc-coffres-echec.png');
+    await page.screenshot({ path: image });
+    throw new Error(`${String(e)} (screen: ${image}; page ${await etat(page, 't.routeur.pageActuelle')})`);
+  });
   await tapeCible(page, cible);
   await attends(page, `t.routeur.pageActuelle === '${versPage}' && !t.routeur.transitionEnCours`, 60000);
 }
@@ -154,6 +145,8 @@ async function auVillage(etatCompte: string): Promise<{ contexte: BrowserContext
   // tsx keeps function names through a helper the page does not have.
   await contexte.addInitScript('window.__name = (f) => f;');
   const page = await contexte.newPage();
+  // A failed frame names the sprite and who destroyed its texture only in the page's console.
+  page.on('console', (m) => { if (m.type() === 'error') console.error(`[page] ${m.text()}`); });
   await entreEnInvite(page, banc.serveur.url, { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' });
   await attends(page, "t.routeur?.pageActuelle === 'village' && !t.routeur.transitionEnCours", 120000);
   return { contexte, page };

@@ -21,7 +21,7 @@ export interface DescriptionScene {
   dureeMs: number;
   /**
    * What the scene drew at even steps of its run, in order: each drawn for its share of
-   * `dureeMs` (every one once during the warm-up), instead of `objets` for the whole run.
+   * `dureeMs` (every one once during the warm-up, before the timing starts), instead of `objets` for the whole run.
    */
   tranches?: ObjetReleve[][];
 }
@@ -162,14 +162,18 @@ const bande = creeBande(d.sommets, Math.min(d.sommets, d.sommetsAdditifs ?? 0));
 const intervalles: number[] = [];
 const debut = performance.now();
 let derniere = 0;
+// The warm-up draws every layer once, one a frame, and lasts at least ECHAUFFEMENT_MS; the run is
+// timed from the first frame after it, so that no interval begun in the warm-up (first uploads) counts.
+let imagesEchauffement = 0;
+let debutMesure: number | null = null;
 const image = (t: number): void => {
-  if (derniere && t - debut > ECHAUFFEMENT_MS) intervalles.push(t - derniere);
-  const mesure = t - debut - ECHAUFFEMENT_MS;
   const n = couches.length;
-  const k = mesure < 0 ? Math.floor((t - debut) / ECHAUFFEMENT_MS * n) : Math.floor(mesure / d.dureeMs * n);
+  if (debutMesure === null && imagesEchauffement >= n && t - debut > ECHAUFFEMENT_MS) debutMesure = t;
+  if (debutMesure !== null && derniere >= debutMesure) intervalles.push(t - derniere);
+  const k = debutMesure === null ? imagesEchauffement++ % n : Math.floor((t - debutMesure) / d.dureeMs * n);
   couches.forEach((c, i) => { c.visible = i === Math.min(n - 1, Math.max(0, k)); });
   derniere = t;
-  if (t - debut > ECHAUFFEMENT_MS + d.dureeMs) {
+  if (debutMesure !== null && t - debutMesure > d.dureeMs) {
     w.__mesures = intervalles;
     return;
   }
