@@ -89,7 +89,7 @@ async function partieNavigateur(): Promise<void> {
     const ouvre = (chemin: string): Promise<Page> => ouvrePageRalentie(navigateur, adresse, chemin);
     const jeu = await ouvre('combat.html?graine=1');
     await jeu.waitForFunction(() => (window as unknown as { td?: { bacASableCombat?: { pret: boolean; auRepos(): boolean } } }).td?.bacASableCombat?.auRepos(), null, { timeout: 60000 });
-    const objets = await jeu.evaluate(expressionReleve('window.td.bacASableCombat.app.stage')) as ObjetReleve[];
+    const objets = await jeu.evaluate(expressionReleve('window.td.bacASableCombat.app.stage', false, 'window.td.bacASableCombat.app.renderer')) as ObjetReleve[];
     await commenceImages(jeu);
     const [de, a] = await jeu.evaluate(() => {
       const b = (window as unknown as { td: { bacASableCombat: { centreCase(X: number, Y: number): { x: number; y: number } } } }).td.bacASableCombat;

@@ -2,7 +2,8 @@
  * Fight benchmark, in Chromium with the CPU throttled 4×: the monsters sandbox plays a run of
  * ten monsters in three rooms with scripted drags (a seeded sequence of paths) until every
  * monster is dead, counting the intervals between presented frames, beside the bare page
- * drawing what the fight drew (the same board, monsters and bars as static sprites) in the
+ * drawing what the fight drew (the same board, monsters and bars as static sprites of the same
+ * pictures, read back from the fight's renderer since the sandbox draws them at start) in the
  * same window and throttling.
  */
 import { chromium, type Page } from 'playwright-core';
@@ -19,7 +20,8 @@ const CIBLE_RATIO = 1.2;
 const COUPS_MAX = 150;
 
 /** The stage the sandbox draws. */
-const STAGE = "(window.td.bacASableMonstres.bac?.app ?? window.td.bacASableMonstres.app).stage";
+const APP = '(window.td.bacASableMonstres.bac?.app ?? window.td.bacASableMonstres.app)';
+const STAGE = `${APP}.stage`;
 
 interface EtatRun { issue: string; sallesRestantes: number; auRepos: boolean; vivants: number }
 
@@ -39,7 +41,7 @@ try {
   const combat = await ouvre('combatMonstres.html?graine=3&run=dix');
   await combat.waitForFunction(() => (window as unknown as { td?: Record<string, { bac?: { auRepos(): boolean } }> }).td?.['bacASableMonstres']?.bac?.auRepos(), null, { timeout: 90000 });
   await commenceImages(combat);
-  const objets = await combat.evaluate(expressionReleve(STAGE)) as ObjetReleve[];
+  const objets = await combat.evaluate(expressionReleve(STAGE, false, `${APP}.renderer`)) as ObjetReleve[];
   const hasard = aleatoireGraine(77);
   const debut = Date.now();
   let coups = 0;

@@ -2,11 +2,15 @@
  * What a scene draws, read from its page so that a bare page can draw the same: every drawn
  * object of the stage with its picture (file and frame) or, for texts and shapes, a plain
  * rectangle, at its place and size on the screen. Run in the scene's page as an expression.
+ * A page that draws its pictures at start (the fight sandboxes) has no file to name: with its
+ * renderer, each such picture is read back once and named by its pixels.
  */
 
 export interface ObjetReleve {
-  /** The picture's address, or null for a text, a shape or a generated texture. */
+  /** The picture's address (a data address for a picture read back), or null for a text, a shape or a generated texture. */
   src: string | null;
+  /** Pixels per unit of a picture read back, which `cadre` counts in units. */
+  res?: number;
   cadre: { x: number; y: number; l: number; h: number } | null;
   x: number;
   y: number;
@@ -24,9 +28,25 @@ export interface ObjetReleve {
  * `exact` also keeps each sprite's transform and every object's blend mode, so that a turned
  * or additive picture costs the bare page what it cost the scene.
  */
-export function expressionReleve(racine = 'window.td.conteneurStage', exact = false): string {
+export function expressionReleve(racine = 'window.td.conteneurStage', exact = false, rendu: string | null = null): string {
   return `(() => {
     const objets = [];
+    const rendu = ${rendu ?? 'null'};
+    const lues = new Map();
+    // A sprite's drawn picture without a file: its whole source read back once, as the scene holds it.
+    const lis = (t) => {
+      const source = t.source;
+      if (!lues.has(source.uid)) {
+        let adresse = null;
+        try {
+          adresse = rendu.extract.canvas(new t.constructor({ source })).toDataURL('image/png');
+        } catch {
+          adresse = null;
+        }
+        lues.set(source.uid, adresse);
+      }
+      return lues.get(source.uid);
+    };
     const visite = (c, alpha) => {
       if (!c || !c.visible || !c.renderable || c.alpha <= 0 || c.destroyed) return;
       const a = alpha * c.alpha;
@@ -34,10 +54,13 @@ export function expressionReleve(racine = 'window.td.conteneurStage', exact = fa
         const b = c.getBounds();
         const t = c.texture;
         const res = t && t.source && t.source.resource;
-        const src = res && typeof res.src === 'string' && res.src ? res.src : (res && typeof res.currentSrc === 'string' && res.currentSrc ? res.currentSrc : null);
+        let src = res && typeof res.src === 'string' && res.src ? res.src : (res && typeof res.currentSrc === 'string' && res.currentSrc ? res.currentSrc : null);
         const f = t && t.frame;
+        const lue = !src && rendu && c.renderPipeId === 'sprite' && t && t.source ? lis(t) : null;
+        if (lue) src = lue;
         if (b.width > 0 && b.height > 0) {
           const o = { src, cadre: src && f ? { x: f.x, y: f.y, l: f.width, h: f.height } : null, x: b.x, y: b.y, l: b.width, h: b.height, alpha: a };
+          if (lue) o.res = t.source.resolution;
           if (${exact}) {
             o.mode = c.groupBlendMode;
             if (src && c.anchor && c.renderPipeId === 'sprite') {

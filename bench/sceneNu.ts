@@ -55,7 +55,11 @@ const couches = listes.map((objets) => {
   for (const o of objets) {
     const base = o.src ? sources.get(o.src) ?? Texture.WHITE : Texture.WHITE;
     const c = o.cadre;
-    const texture = c && base !== Texture.WHITE ? new Texture({ source: base.source, frame: new Rectangle(c.x, c.y, Math.min(c.l, base.source.width - c.x), Math.min(c.h, base.source.height - c.y)) }) : base;
+    // A picture read back from the scene holds `res` pixels per unit of its frame.
+    const k = o.res ?? 1;
+    const texture = c && base !== Texture.WHITE
+      ? new Texture({ source: base.source, frame: new Rectangle(c.x * k, c.y * k, Math.min(c.l * k, base.source.width - c.x * k), Math.min(c.h * k, base.source.height - c.y * k)) })
+      : base;
     const s = new Sprite(texture);
     if (texture === Texture.WHITE) s.tint = 0x808080;
     if (o.matrice && o.ancre && texture !== Texture.WHITE) {

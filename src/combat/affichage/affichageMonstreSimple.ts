@@ -57,9 +57,20 @@ export class AffichageMonstreSimple implements AffichageMonstre {
   }
 
   initialise(m: Monstre): void {
-    const image = new Sprite(fromImageUI(imageMonstre(m.modele)));
-    image.width = m.largeur;
-    image.height = m.hauteur;
+    const texture = fromImageUI(imageMonstre(m.modele));
+    const image = new Sprite(texture);
+    image.setSize(m.largeur, m.hauteur);
+    // A picture still loading is a 1-pixel stand-in: sized now, its file would be drawn that many
+    // times too large (a screen-sized invisible corner), so it takes the monster's box on arrival.
+    // The cache swaps the source before the frame, so the size is taken once the frame is there.
+    if (texture.width <= 1) {
+      const arrivee = (): void => {
+        if (!image.destroyed && texture.width <= 1) return;
+        texture.off('update', arrivee);
+        if (!image.destroyed) image.setSize(m.largeur, m.hauteur);
+      };
+      texture.on('update', arrivee);
+    }
     this.image = image;
     this.ajoute(image, 'monstre');
     const reticule = new Graphics().circle(0, 0, Math.min(m.largeur, m.hauteur) * 0.45).stroke({ color: 0xf3d047, width: 2, alpha: 0.9 });

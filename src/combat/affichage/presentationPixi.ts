@@ -25,6 +25,7 @@ import { joueClip } from './clipsCombat.ts';
 import { CompteursDonjon, type CompteurEnTete } from './compteursDonjon.ts';
 import { ajouteAuStage, retireDuStage, type JeuPourAffichage } from './sceneCombat.ts';
 import { TextesFlottants, type TexteFlottant } from './TexteFlottant.ts';
+import { prepareChiffresCombat } from './texteCombat.ts';
 
 export interface ServicesPresentation {
   jeu: JeuPourAffichage;
@@ -66,6 +67,7 @@ export class PresentationPixi implements PresentationCombat {
     this.textes = new TextesFlottants(s.jeu);
     this.bulles = new BullesCombat(s.jeu, s.horloge, s.hautPanneau);
     this.heros = new AffichageHerosPixi(s.jeu, s.horloge, s.hautPanneau);
+    prepareChiffresCombat();
   }
 
   /** The interface's frame step in combat and exploration. */

@@ -4,6 +4,8 @@
  * font in its colour, outlined, so a missing file costs looks, not the text.
  */
 import { BitmapText, Cache } from 'pixi.js';
+import { elementToHex } from '../elements.ts';
+import { couleurContour } from './texteDegatsMonstre.ts';
 
 const FAMILLES_WEB: Readonly<Record<string, string>> = { carterOne: 'CarterOne', oswaldBold: 'oswaldBold', oswaldRegular: 'oswaldRegular' };
 
@@ -24,3 +26,17 @@ export function texteCombat(texte: string, taille: number, police: string, conto
   });
 }
 
+
+/**
+ * Draws the outlined damage numbers' fonts (built from the web font in each element's colour)
+ * with their ten digits while the fight starts: built at the first hit of each colour, each
+ * drew its pages and sent them to the GPU again with every new digit, in the fight's first frames.
+ */
+export function prepareChiffresCombat(): void {
+  for (const couleur of new Set(Object.values(elementToHex))) {
+    const t = texteCombat('0123456789', 16, `carterOne_${couleur}`, couleurContour(couleur));
+    // Measuring lays the text out, which builds its font and draws the missing glyphs.
+    void t.width;
+    t.destroy();
+  }
+}

@@ -38,6 +38,9 @@ import { passageVictoire, SortieDonjon, type ReponseAction } from '../../combat/
 import { statistiquesJoueur, type StatistiquesDonjon } from '../../combat/statistiquesJoueur.ts';
 import { dessineTexturesCombatMonstres } from './texturesCombatMonstres.ts';
 import { dessineTexturesInterfaceDonjon } from './texturesInterfaceDonjon.ts';
+import { clotureMonstre } from '../../dungeon/listeAssets.ts';
+import { fromImageUI, quandCharge } from '../../core/textures/index.ts';
+import { getNomCompletImageUI } from '../../core/textures/contexte.ts';
 
 /** The room: three goblins of three elements, one dropping gold and one an item. */
 export const GROUPE_FIXTURE: readonly MonstreDonjon[] = [
@@ -245,6 +248,13 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
       },
     }),
   });
+  // As the dungeon's loading does: the monsters' pictures are in before they are placed by their size.
+  const chemins = new Set<string>();
+  for (const m of run?.salles.flat() ?? GROUPE_FIXTURE) clotureMonstre(String(m.Type), { ...contenu, items: {}, amenagements: {}, sorts: {} }, chemins);
+  await Promise.all([...chemins].map((c) => {
+    fromImageUI(c);
+    return quandCharge(getNomCompletImageUI(c));
+  }));
   moteur.initialisation(run ? { ...PARTIE_FIXTURE, CoefficientDifficulte: run.coefficientDifficulte } : PARTIE_FIXTURE);
   moteur.chargerMonstres(run?.salles[0] ?? GROUPE_FIXTURE);
   installeCrochetsPlateau({ rpgEngine: moteur, ui: { supprimeTousTextesFlottants: () => presentation.supprimeTousTextesFlottants(), touchEnd: () => {} } });
