@@ -25,10 +25,11 @@ function versionDesFichiers(): Plugin {
 }
 import { resolve } from 'node:path';
 import { prechargeModulesTitre } from './tools/prechargeModulesTitre.ts';
+import { regroupeModulesJeu } from './tools/regroupeModulesJeu.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [versionDesFichiers(), prechargeModulesTitre()],
+  plugins: [versionDesFichiers(), prechargeModulesTitre(), regroupeModulesJeu()],
   publicDir: 'generated',
   build: {
     outDir: 'dist',

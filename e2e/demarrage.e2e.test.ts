@@ -1,5 +1,7 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, type Banc } from './outils.ts';
+import { RACINE, attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, type Banc } from './outils.ts';
 
 let banc: Banc;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -42,6 +44,27 @@ describe('start-up on the local server', () => {
     expect(lignes).toEqual(JOURNAL_DEMARRAGE);
     expect(journal.erreurs).toEqual([]);
     await capture(page, `demarrage-${nom.replace(/\W+/g, '-')}`);
+    await contexte.close();
+  });
+
+  it('makes the renderer with the render pipes of every kind the later parts draw', async () => {
+    // The renderer starts while the parts load; a pipe registered after it is one it lacks.
+    // Every program part, as the start-up names them ("hub/partie", "social/services/partie").
+    const parties = readdirSync(path.join(RACINE, 'src'), { recursive: true, encoding: 'utf8' })
+      .map((f) => f.split(path.sep).join('/'))
+      .filter((f) => /^[^/]+(\/[^/]+)?\/partie\.ts$/.test(f))
+      .map((f) => f.replace(/\.ts$/, ''));
+    expect(parties).toContain('dungeon/partie');
+    const { page, contexte, journal } = await nouvellePage(banc);
+    await page.goto(`${banc.serveur.url}/`);
+    await attendsPhase(page, 'ecranTitre');
+    const manquantes = () => page.evaluate(() => (window as unknown as { td: { pipesManquantes(): string[] } }).td.pipesManquantes());
+    expect(await manquantes()).toEqual([]);
+    await page.evaluate((entrees) => new Promise<void>((fini) => {
+      (window as unknown as { td: { loadScript(p: string[], f: () => void): void } }).td.loadScript(entrees, fini);
+    }), parties);
+    expect(await manquantes()).toEqual([]);
+    expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });
 

@@ -14,6 +14,7 @@ import { LISTE_LANGUE, choisitCodeLangue, nomFichierTable } from '../texts/langu
 import { parseTable } from '../texts/tableParser.ts';
 import { estSpriteValide } from '../core/estSpriteValide.ts';
 import { dessinsInvisibles } from '../core/dessinsInvisibles.ts';
+import { enregistrePipesParties, pipesManquantes } from '../core/pipesRendu.ts';
 import { initialiseCacheTextes, installeSystemeTexte, type SystemeTexte } from '../core/cacheTextes.ts';
 import { chargeListe } from '../core/chargementImages.ts';
 import { chargeTablesTextures, configureTextures, detecteFormatTextures, installeCurseur, installeTextures, setAlwaysKeep, spriteFromImageUI } from '../core/textures/index.ts';
@@ -117,7 +118,24 @@ async function chargeFichier(adresse: string, entree: string): Promise<unknown> 
 
 export const loadScript = creeLoadScript(contexteChargement, chargeFichier);
 
-/** Loads the list of the program's parts, then the title's road, then starts the game. */
+/** Steps waiting for the title road's parts, run in order once they are registered. */
+let apresParties: Array<() => void> | null = [];
+
+function quandPartiesPretes(suite: () => void): void {
+  if (apresParties) apresParties.push(suite);
+  else suite();
+}
+
+function partiesPretes(): void {
+  const suites = apresParties ?? [];
+  apresParties = null;
+  for (const suite of suites) suite();
+}
+
+/**
+ * Loads the list of the program's parts and the title's road while the game starts: the
+ * renderer and the preloading screen need no part, the steps after the screen wait for them.
+ */
 export function initialiseCoeur(c: Config): void {
   demarrage.config = c;
   td.config = c;
@@ -128,11 +146,12 @@ export function initialiseCoeur(c: Config): void {
   const etape = () =>
     loadScript([NOM_LISTE_PARTIES], () => {
       const parties = groupesParties()[0] ?? [];
-      loadScript(parties, () => void lanceJeu(), {
+      loadScript(parties, partiesPretes, {
         surEchec: (entree, e) => afficheErreurAvantSurface(`part ${entree}`, e, etape),
       });
     }, { surEchec: (_e, err) => afficheErreurAvantSurface('part list', err, etape) });
   etape();
+  void lanceJeu();
 }
 
 /** Before the surface exists an error can only go to the page itself. */
@@ -180,6 +199,8 @@ export async function lanceJeu(): Promise<void> {
   // The size tables do not need the renderer: fetched while it starts, if not already.
   const tables = tablesDeTailles ?? chargeTablesDeTailles();
   tablesDeTailles = null;
+  // Made before the parts arrive: it must already know the kinds they draw.
+  enregistrePipesParties();
   const renderer = new WebGLRenderer();
   // The renderer counts in CSS pixels and draws `res` device pixels for each of them.
   await renderer.init({
@@ -229,6 +250,7 @@ export async function lanceJeu(): Promise<void> {
   Object.assign(td, { canvas, renderer, conteneurStage, stageUI, stage: stageUI, scene, demarrage, routeur, tableauPopupOuvert: [] });
   // For end-to-end checks: what the stage draws for nothing.
   td['dessinsInvisibles'] = () => dessinsInvisibles(conteneurStage);
+  td['pipesManquantes'] = () => pipesManquantes(renderer);
 
   const ticker = Ticker.shared;
   ticker.autoStart = false;
@@ -255,9 +277,10 @@ export async function lanceJeu(): Promise<void> {
   };
   suisFenetre(canvas);
   phase('lanceJeu');
+  // The router and the channel take the parts' pages and services.
+  quandPartiesPretes(brancheApplication);
   precharge();
   anticipeChargements();
-  brancheApplication();
 }
 
 /** The size tables' load begun by `initialiseCoeur`, awaited by `lanceJeu`. */
@@ -394,7 +417,7 @@ function finPrechargement(): void {
 
   startAnimating(30);
   animationLoadingOut(image);
-  chargeTable();
+  quandPartiesPretes(chargeTable);
 }
 
 function chargeTable(): void {
