@@ -3,7 +3,7 @@
  * at 16 px is the font "carterOne_ffffff_16"). A font that is not loaded is drawn from its web
  * font in its colour, outlined, so a missing file costs looks, not the text.
  */
-import { BitmapText, Cache } from 'pixi.js';
+import { BitmapText, Cache, TextStyle } from 'pixi.js';
 import { elementToHex } from '../elements.ts';
 import { couleurContour } from './texteDegatsMonstre.ts';
 
@@ -20,12 +20,26 @@ export function texteCombat(texte: string, taille: number, police: string, conto
   const famille = i > 0 ? police.slice(0, i) : police;
   const couleur = i > 0 ? police.slice(i + 1) : '';
   const fill = /^[0-9a-f]{6}$/i.test(couleur) ? `#${couleur}` : '#ffffff';
-  return new BitmapText({
-    text: texte,
-    style: { fontFamily: [FAMILLES_WEB[famille] ?? famille, 'Arial'], fontSize: taille, fill, stroke: { color: contour ?? 0x000000, width: contour === undefined ? 3 : 4 } },
-  });
+  return new BitmapText({ text: texte, style: styleContour(famille, taille, fill, contour) });
 }
 
+/**
+ * pixi files the font it draws for an outlined style under that style's identity and keeps it:
+ * one style per look lets every text of that look share one font, where a style per text made a
+ * font (and its page canvas) per damage number, kept for the program's life. Never destroyed
+ * with a text: the combat texts are destroyed without their style.
+ */
+const stylesContour = new Map<string, TextStyle>();
+
+function styleContour(famille: string, taille: number, fill: string, contour: number | undefined): TextStyle {
+  const cle = `${famille}|${taille}|${fill}|${contour ?? ''}`;
+  let style = stylesContour.get(cle);
+  if (!style) {
+    style = new TextStyle({ fontFamily: [FAMILLES_WEB[famille] ?? famille, 'Arial'], fontSize: taille, fill, stroke: { color: contour ?? 0x000000, width: contour === undefined ? 3 : 4 } });
+    stylesContour.set(cle, style);
+  }
+  return style;
+}
 
 /**
  * Draws the outlined damage numbers' fonts (built from the web font in each element's colour)
