@@ -9,7 +9,8 @@ import { arbreGenereAJour } from './tamponAssets.ts';
 
 const racineProjet = join(import.meta.dirname, '..');
 const base = mkdtempSync(join(tmpdir(), 'assets-relance-'));
-afterAll(() => rmSync(base, { recursive: true, force: true }));
+// A whole asset tree: its removal can outlast the default hook time on a busy machine.
+afterAll(() => rmSync(base, { recursive: true, force: true }), 60_000);
 
 const nombreFichiers = (d: string) => readdirSync(d, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).length;
 
