@@ -81,6 +81,8 @@ describe('story screens on the local server', () => {
       await attendsImmobile(page, { nom: 'boutonNon' });
       await capture(page, nom('dialogue-confirmation'));
       await tapeCible(page, { nom: 'boutonOui' });
+      // The confirmed row moves up once the popup's veil is out; the rows drawn after it are the next node's.
+      await attendsCible(page, { nom: 'ancienneReponse' }, 20000);
       await attendsImmobile(page, { nom: 'reponse_0' });
       await expect.poll(() => td(page, (t) => t.routeur.pageActuelle)).toBe('ecranDialogue');
       await tapeCible(page, { nom: 'reponse_0' });

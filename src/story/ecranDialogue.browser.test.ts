@@ -68,6 +68,30 @@ describe('the dialogue screen', () => {
     expect(e.doc).toBeNull();
   });
 
+  it('a confirmed answer is the one that goes on: rows tapped while its popup closes do nothing', async () => {
+    const e = new EcranDialogue();
+    const d = verifieDialogue({
+      IDNoeudInitial: 1, Noeuds: {
+        1: { ID: 1, IDGraph: 0, Reponses: [{ IDHerosReponse: 1, Actions: ['popupConfirmation(a,b,2)'] }, { IDHerosReponse: 1, Actions: ['noeudSuivant=3'] }] },
+        2: { ID: 2, IDGraph: 0, Reponses: [{ IDHerosReponse: 1, Actions: [] }] },
+        3: { ID: 3, IDGraph: 0, Reponses: [{ IDHerosReponse: 1, Actions: [] }] },
+      },
+    });
+    if (typeof d === 'string') throw new Error(d);
+    const lignes = await montre(e, d) as (Container & { IDReponse?: number; IDNoeudReponse?: number })[];
+    e.tapReponse(lignes[0]!);
+    banc.avance(600);
+    const oui = scene.stageUI!.getChildByLabel('boutonOui', true) as (Container & { declencheManuellement(): void }) | null;
+    expect(oui).not.toBeNull();
+    oui!.declencheManuellement();
+    for (let t = 0; t < 1500; t += 50) {
+      e.tapReponse(lignes[1]!);
+      banc.avance(50);
+    }
+    banc.avance(2000);
+    expect(e.blocReponses.map((b) => (b as { IDNoeudReponse?: number }).IDNoeudReponse)).toEqual([2]);
+  });
+
   it('refuses a graph with a missing node or a node without responses', () => {
     expect(verifieDialogue({ IDNoeudInitial: 1, Noeuds: { 1: { ID: 1, IDGraph: 0, Reponses: [{ IDHerosReponse: 1, Actions: ['noeudSuivant=2'] }] } } })).toBe('node 1, response 0: node 2 is missing');
     expect(verifieDialogue({ IDNoeudInitial: 1, Noeuds: { 1: { ID: 1, IDGraph: 0, Reponses: [] } } })).toBe('node 1 has no response');

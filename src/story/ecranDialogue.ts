@@ -74,6 +74,8 @@ export class EcranDialogue implements Page {
   prochainePositionY = 0;
   blocAncienneReponse: Container | null = null;
   animationEnCours = false;
+  /** A yes/no popup asked by a response is up, or its veil not yet out: the answer is not given yet. */
+  confirmationEnCours = false;
   textesCharges: Text[] = [];
   imagesADecharger: string[] = [];
   dernierItemGagne: number | null = null;
@@ -174,6 +176,7 @@ export class EcranDialogue implements Page {
     this.enSortie = false;
     this.blocAncienneReponse = null;
     this.animationEnCours = false;
+    this.confirmationEnCours = false;
     this.doc?.destroy({ children: true });
     const doc = new Container();
     doc.label = 'ecranDialogue';
@@ -380,7 +383,7 @@ export class EcranDialogue implements Page {
   }
 
   tapReponse(bouton: BoutonReponse): void {
-    if (this.animationEnCours || this.enSortie || scrollEnCours() || bouton.IDReponse === undefined || bouton.IDNoeudReponse === undefined) return;
+    if (this.animationEnCours || this.confirmationEnCours || this.enSortie || scrollEnCours() || bouton.IDReponse === undefined || bouton.IDNoeudReponse === undefined) return;
     const noeud = this.dialogueCourant?.Noeuds[String(bouton.IDNoeudReponse)];
     const reponse = noeud?.Reponses[bouton.IDReponse];
     if (!reponse) return;
@@ -402,7 +405,14 @@ export class EcranDialogue implements Page {
     popupManqueOr: () => affichePopupManqueOr(),
     popupManqueGemme: () => (td.boutiqueHub as { affichePopupManqueGemme?(p: number): void } | undefined)?.affichePopupManqueGemme?.(0)
       ?? afficheErreur(lg('CanvasPlusGemmes'), null, lg('TitreManqueGemme'), true),
-    popupConfirmation: (titre, texte, oui) => popupConfirmation(lg(titre), lg(texte), oui),
+    popupConfirmation: (titre, texte, oui) => {
+      // Another row tapped while the veil fades would take the place of the confirmed answer.
+      this.confirmationEnCours = true;
+      popupConfirmation(lg(titre), lg(texte), () => {
+        this.confirmationEnCours = false;
+        oui();
+      }, () => { this.confirmationEnCours = false; });
+    },
   };
 
   afficherNoeudSuivantDialogue(reponse: ReponseDialogue, noeud: NoeudDialogue | undefined): void {
@@ -556,8 +566,8 @@ function fleche2D(nom: string, points: number[], couleur: number): Container {
   return new Graphics().poly(points).fill(couleur);
 }
 
-/** A yes/no popup: OK first, then "Non" 5 units under it; each closes it first. */
-export function popupConfirmation(titre: string, texte: string, oui: () => void): void {
+/** A yes/no popup: OK first, then "Non" 5 units under it; each closes it first, then calls its action. */
+export function popupConfirmation(titre: string, texte: string, oui: () => void, non: () => void = () => {}): void {
   const corps = creeTexte(texte, policePopup.texte);
   const pied = new Container();
   let ferme = false;
@@ -569,9 +579,9 @@ export function popupConfirmation(titre: string, texte: string, oui: () => void)
   }, 'XL', policePopup.bouton, 0, y);
   const ok = bouton(lg('TexteBoutonOK'), 0, oui);
   ok.label = 'boutonOui';
-  const non = bouton(lg('Non'), ok.height + 5, () => {});
-  non.label = 'boutonNon';
-  pied.addChild(ok, non);
+  const boutonNon = bouton(lg('Non'), ok.height + 5, non);
+  boutonNon.label = 'boutonNon';
+  pied.addChild(ok, boutonNon);
   popup = new Popup(titre, corps as unknown as ContenuPopup, pied, false);
   popup.popup.label = 'popupConfirmation';
   popup.affiche(scene.stageUI);
