@@ -67,7 +67,7 @@ export class PresentationPixi implements PresentationCombat {
     this.textes = new TextesFlottants(s.jeu);
     this.bulles = new BullesCombat(s.jeu, s.horloge, s.hautPanneau);
     this.heros = new AffichageHerosPixi(s.jeu, s.horloge, s.hautPanneau);
-    prepareChiffresCombat();
+    prepareChiffresCombat(scene.renderer);
   }
 
   /** The interface's frame step in combat and exploration. */

@@ -48,7 +48,7 @@ function afficheCombos(texte: Text, combat: CombatProvisoire, coups: number): vo
 
 export async function lanceBacASableCombat(parent: HTMLElement, graine: number): Promise<BacASableCombat> {
   const app = new Application();
-  await app.init({ resizeTo: window, background: '#000000', antialias: true, autoDensity: true, resolution: 1 });
+  await app.init({ resizeTo: window, background: '#000000', antialias: false, autoDensity: true, resolution: 1 });
   parent.appendChild(app.canvas);
   dessineTexturesBacASableCombat(app.renderer);
 
