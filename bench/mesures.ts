@@ -7,6 +7,9 @@
 import type { Browser, Page } from 'playwright-core';
 import type { DescriptionScene } from './sceneNu.ts';
 
+/** Fewer frames on either side and a ratio is not taken as measured. */
+export const IMAGES_MIN = 10;
+
 export function centile(v: readonly number[], p: number): number {
   const t = [...v].sort((a, b) => a - b);
   return t[Math.min(t.length - 1, Math.floor((p / 100) * t.length))] ?? NaN;
@@ -78,8 +81,12 @@ export class Rapport {
       this.chiffre(`bare p${p} frame`, centile(nu, p), 'ms');
     }
     const r = centile(images, 95) / centile(nu, 95);
-    this.atteints.push(r <= cible);
-    this.lignes.push(`ratio p95 ${scene} / bare ${r.toFixed(2)} (target ≤ ${cible}) ${r <= cible ? 'met' : 'NOT met'}`);
+    // A p95 over a handful of frames is no figure: a bare page that stalled gave two frames of
+    // seconds each, and a ratio of 0.02 reported as met.
+    const peu = Math.min(images.length, nu.length) < IMAGES_MIN;
+    const atteint = !peu && r <= cible;
+    this.atteints.push(atteint);
+    this.lignes.push(`ratio p95 ${scene} / bare ${r.toFixed(2)} (target ≤ ${cible}) ${atteint ? 'met' : peu ? `NOT measured: ${images.length} scene and ${nu.length} bare frames, fewer than ${IMAGES_MIN}` : 'NOT met'}`);
     return r;
   }
 

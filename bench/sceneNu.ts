@@ -8,6 +8,7 @@
  */
 import { Application, Assets, Container, Matrix, Rectangle, Sprite, Texture, type BLEND_MODES } from 'pixi.js';
 import { installeTexturesCompressees } from '../src/core/textures/sourceCompressee.ts';
+import { lacheTableauxSommets } from '../src/view3d/contexteGL.ts';
 import type { ObjetReleve } from './releveScene.ts';
 
 export interface DescriptionScene {
@@ -131,6 +132,9 @@ void main() { vec3 q = p + vec3(0.0, 0.0, t); gl_Position = vec4(q.x / (q.z + 1.
   });
   renderer.resetState();
   return (t: number): void => {
+    // As the game's 3D layers: the strip's attributes must not land in the 2D renderer's last
+    // vertex array, which then drew every sprite from the strip's buffer (seconds a frame).
+    lacheTableauxSommets(gl);
     const r = renderer.resolution;
     gl.viewport(0, Math.round((hauteur - d.basVue) * r), Math.round(largeur * r), Math.round((d.basVue - d.hautVue) * r));
     gl.enable(gl.DEPTH_TEST);

@@ -118,6 +118,35 @@ export async function tapeVersPage(page: Page, cible: Cible, versPage: string, d
   await attendsPage(page, versPage);
 }
 
+/**
+ * Where along the row at `y` a drag grips the list itself, between its tiles: a press held on a
+ * tile while a loaded page stalls past the long-press delay opens the tile's card, as it would
+ * for a player whose first move came that late. The window's middle when no gap shows there.
+ */
+async function pointDeGlisse(page: Page, y: number): Promise<number> {
+  const milieu = page.viewportSize()!.width / 2;
+  const x = await page.evaluate(([yPage]) => {
+    interface Noeud { scrollTactile?: unknown; parent?: Noeud | null }
+    const td = (window as unknown as { td?: { canvas: HTMLCanvasElement; renderer: { screen: { width: number }; lastObjectRendered: Noeud | null; events: { rootBoundary: { rootTarget: Noeud | null; hitTest(x: number, y: number): Noeud | null } } } } }).td;
+    if (!td) return null;
+    const rect = td.canvas.getBoundingClientRect();
+    const k = rect.width / td.renderer.screen.width;
+    const bord = td.renderer.events.rootBoundary;
+    bord.rootTarget ??= td.renderer.lastObjectRendered;
+    if (!bord.rootTarget) return null;
+    const yr = (yPage - rect.top) / k;
+    // From the middle outwards, so that the drag stays where the list is.
+    for (let d = 0; d < rect.width / 2; d += 2) {
+      for (const xPage of [rect.left + rect.width / 2 - d, rect.left + rect.width / 2 + d]) {
+        const n = bord.hitTest((xPage - rect.left) / k, yr);
+        if (n && n.scrollTactile) return xPage;
+      }
+    }
+    return null;
+  }, [y] as const);
+  return x ?? milieu;
+}
+
 /** Drags the page's list until `cible` sits in the middle band of the screen (or above the footer at the list's end). */
 export async function amene(page: Page, cible: Cible): Promise<void> {
   const hauteur = page.viewportSize()!.height;
@@ -131,7 +160,7 @@ export async function amene(page: Page, cible: Cible): Promise<void> {
       return;
     }
     avant = p;
-    const x = page.viewportSize()!.width / 2;
+    const x = await pointDeGlisse(page, hauteur * 0.6);
     const sens = !p || p.y >= hauteur * 0.75 ? -1 : 1;
     await page.mouse.move(x, hauteur * 0.6);
     await page.mouse.down();

@@ -310,6 +310,26 @@ describe('hub pages', () => {
     expect(boucle.conteneurUpdateTransform).toBe(coquille.dcHD);
   });
 
+  it('a page left while it fades in is not cached when its fade ends: the page that replaced it keeps the cache', () => {
+    const grille = new Noeud('grilleVillage');
+    page('village', { conteneurScroll: grille });
+    routeur.affiche('conteneurHorsDonjon');
+    routeur.affiche('village');
+    dcHD().addChild(grille);
+    horloge.avance(150);
+    routeur.affiche('forge');
+    expect(grille.parent).toBe(dcTransition());
+    horloge.avance(200);
+    // The fade has ended, the slide has not.
+    expect(routeur.transitionEnCours).toBe(true);
+    expect(caches.has(grille)).toBe(false);
+    expect(boucle.conteneurCacheBitmap).toBe(coquille.dcHD);
+    horloge.avance(200);
+    expect(caches.has(grille)).toBe(false);
+    expect(boucle.conteneurCacheBitmap).toBe(coquille.dcHD);
+    expect(boucle.conteneurUpdateTransform).toBe(coquille.dcHD);
+  });
+
   it('a non-root page comes in from the right in 400 ms, the back button slides in, "village" goes on the back stack', () => {
     entreDansLeHub();
     const ancien = new Noeud('contenuVillage');

@@ -175,6 +175,8 @@ export class Routeur {
   /** The picture of the leaving page's cache, made by this router and destroyed by it. */
   private imageTransition: Container | null = null;
   private deconnexionEnCours = false;
+  /** Counts the routings that reached the page being left: a fade's end knows whether a later one took the cache over. */
+  private routages = 0;
 
   constructor(private deps: DependancesRouteur = dependancesVides) {
     this.dateDerniereMiseAjour = deps.horloge().maintenant();
@@ -204,6 +206,7 @@ export class Routeur {
     }
 
     // 1. What belongs to the page being left.
+    this.routages++;
     d.annuleScroll();
     const cache = d.boucle.conteneurCacheBitmap as (Container & { linkedContainer?: unknown }) | null;
     if (cache) {
@@ -491,8 +494,12 @@ export class Routeur {
     const d = this.deps;
     const coquille = d.coquille();
     const choisi = this.choisitConteneurCache(nom, page);
+    const routage = this.routages;
     if (coquille?.dcHeader) d.anime(coquille.dcHeader, 'opacity', { opacity1: 1 }, DUREE_VOILE_MS);
     const finContenu = (): void => {
+      // A page left during its fade is in the sliding layer, itself cached: caching it there
+      // left a cached group with no picture inside one that is not redrawn, which pixi cannot draw.
+      if (this.routages !== routage) return;
       if (choisi && d.cacheBitmap.estActif(choisi)) d.cacheBitmap.active(choisi, false);
       this.testeHauteur(choisi);
       d.boucle.conteneurUpdateTransform = d.boucle.conteneurCacheBitmap;

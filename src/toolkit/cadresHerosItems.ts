@@ -84,6 +84,15 @@ export const appuiLongItem = new AppuiLongItem({
   scrollEnCours: () => etatScrollGlobal.scrollEnCours,
   threeDeeTouch: () => (td['config'] as Config | undefined)?.threeDeeTouch === true,
   ouvreDetail: () => routeur.affiche('zoomItem'),
+  quandRelache: (fn) => {
+    const fin = (): void => {
+      window.removeEventListener('pointerup', fin);
+      window.removeEventListener('pointercancel', fin);
+      fn();
+    };
+    window.addEventListener('pointerup', fin);
+    window.addEventListener('pointercancel', fin);
+  },
 });
 
 export interface TuileItem extends Container {

@@ -136,6 +136,7 @@ describe('long press on an item', () => {
     const taches: { id: number; a: number; fn: () => void }[] = [];
     let id = 0;
     const etat = { curseur: { x: 100, y: 100 }, scroll: false, ouvertures: 0 };
+    let relaches: (() => void)[] = [];
     const appui = new AppuiLongItem({
       setTimeout: (fn, ms) => {
         taches.push({ id: ++id, a: t + ms, fn });
@@ -150,7 +151,13 @@ describe('long press on an item', () => {
       scrollEnCours: () => etat.scroll,
       threeDeeTouch: () => options.force ?? false,
       ouvreDetail: () => etat.ouvertures++,
+      quandRelache: (fn) => relaches.push(fn),
     });
+    const relache = () => {
+      const f = relaches;
+      relaches = [];
+      for (const fn of f) fn();
+    };
     const avance = (ms: number) => {
       t += ms;
       for (const tache of taches.filter((x) => x.a <= t)) {
@@ -158,7 +165,7 @@ describe('long press on an item', () => {
         tache.fn();
       }
     };
-    return { appui, etat, avance };
+    return { appui, etat, avance, relache };
   }
 
   it.each([
@@ -167,6 +174,8 @@ describe('long press on an item', () => {
     ['moved 8 pixels', (b: ReturnType<typeof banc>) => { b.etat.curseur = { x: 108, y: 100 }; }, 0],
     ['turned into a scroll', (b: ReturnType<typeof banc>) => { b.etat.scroll = true; }, 0],
     ['ended by a tap', (b: ReturnType<typeof banc>) => b.appui.annule(), 0],
+    // A list dragged away and back, then let go: the pointer rests where the press began.
+    ['released where it began', (b: ReturnType<typeof banc>) => b.relache(), 0],
   ])('a press %s opens the detail card %i time(s)', (_cas, pendant, ouvertures) => {
     const b = banc();
     b.appui.touchStartItem(42);

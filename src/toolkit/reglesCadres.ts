@@ -160,6 +160,8 @@ export interface DependancesAppuiLong {
   /** The device reports hard presses (force touch). */
   threeDeeTouch(): boolean;
   ouvreDetail(): void;
+  /** Runs `fn` once when the press under way ends (the finger lifted, the pointer released or cancelled). */
+  quandRelache(fn: () => void): void;
 }
 
 /**
@@ -196,10 +198,17 @@ export class AppuiLongItem {
       this.callbackThreeDeeTouch = declenche;
       return;
     }
-    this.minuterie = d.setTimeout(() => {
+    const minuterie = d.setTimeout(() => {
       this.minuterie = null;
       if (this.tapLongItem && !d.scrollEnCours()) declenche();
     }, DUREE_APPUI_LONG_MS);
+    this.minuterie = minuterie;
+    // A press released before its time is no long press, wherever the pointer comes back to.
+    d.quandRelache(() => {
+      if (this.minuterie !== minuterie) return;
+      d.clearTimeout(minuterie);
+      this.minuterie = null;
+    });
   }
 
   /** What an item page's tap handler does first. */
