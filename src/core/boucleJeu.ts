@@ -21,7 +21,7 @@ export interface EtatBoucle {
   appelPostFrame: Array<() => void>;
   /** Brought up to date once after the next render, then forgotten. */
   conteneurUpdateTransform: NoeudTransformable | null;
-  /** The page container drawn from a cached bitmap; refreshed every 60th frame. */
+  /** The page container drawn from a cached bitmap; refreshed every 60th frame when its content changed. */
   conteneurCacheBitmap: NoeudTransformable | null;
   /** Skips the scene hooks and the render (the dungeon's set-up). */
   pauseRender: boolean;
@@ -81,6 +81,11 @@ export interface OptionsBoucle {
    * its render. Without it every frame draws.
    */
   aChange?: () => boolean;
+  /**
+   * Whether the cached page container's content changed since this was last asked for it; the
+   * periodic refresh redraws the cache only then. Without it the refresh always redraws.
+   */
+  cacheAChange?: (cache: NoeudTransformable) => boolean;
   /** pixi's shared Ticker: taken off automatic running here, advanced by the loop only. */
   ticker: TickerBoucle | null;
   /** The interface layer: the cached page container is refreshed only while under it. */
@@ -91,6 +96,7 @@ const PERIODE_CACHE_BITMAP = 60;
 
 let rendu: (() => void) | null = null;
 let aChange: (() => boolean) | null = null;
+let cacheAChange: ((cache: NoeudTransformable) => boolean) | null = null;
 /** Set while a 3D scene draws, and in a paused frame: the frame after it draws too. */
 let sceneAuDernierRun = false;
 let ticker: TickerBoucle | null = null;
@@ -110,6 +116,7 @@ export function initialiseBoucle(options: OptionsBoucle): void {
   debutAnimation = null;
   rendu = options.rendu;
   aChange = options.aChange ?? null;
+  cacheAChange = options.cacheAChange ?? null;
   sceneAuDernierRun = false;
   ticker = options.ticker;
   stageUI = options.stageUI;
@@ -180,7 +187,7 @@ export function run(timestamp: number): void {
     }
 
     const cache = etat.conteneurCacheBitmap;
-    if (etat.numeroFrame % PERIODE_CACHE_BITMAP === 0 && cache && stageUI && estAttacheSous(cache, stageUI)) {
+    if (etat.numeroFrame % PERIODE_CACHE_BITMAP === 0 && cache && stageUI && estAttacheSous(cache, stageUI) && (cacheAChange?.(cache) ?? true)) {
       metAJourTransformations(cache);
     }
   } else {

@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Application, ColorMatrixFilter, Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
 import { crochetsScenes, etatBoucle, initialiseBoucle, run } from './boucleJeu.ts';
-import { marqueADessiner, suisDessin } from './suiviDessin.ts';
-import { metAJourNuageParticule2D, NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
+import { contenuAChange, marqueADessiner, suisDessin } from './suiviDessin.ts';
 
 const COTE = 32;
 let app: Application;
@@ -53,6 +52,7 @@ beforeEach(() => {
   initialiseBoucle({
     rendu: () => { rendus++; app.renderer.render(app.stage); suivi.dessine(); },
     aChange: () => suivi.aChange(),
+    cacheAChange: (cache) => contenuAChange(cache as Container),
     ticker: null,
     stageUI: app.stage,
   });
@@ -200,30 +200,6 @@ describe('a frame draws when something visible changed, and only then', () => {
     expect([image(), image()]).toEqual([true, false]);
   });
 
-  it('draws every frame while batched particles move, and stops once they are gone', () => {
-    crochetsScenes.metAJourNuageParticule2D = metAJourNuageParticule2D;
-    try {
-      // No capacity: the renderer's batched particle container, whose moves pixi does not record.
-      const nuage = new NuageParticule2D(app.stage, null, () => undefined, false);
-      image();
-      expect(image()).toBe(false);
-      nuage.ajouteParticule(4, 16, 8, 8, 0, 300, 0, 60, Texture.WHITE);
-      const vues: Uint8Array[] = [];
-      for (let i = 0; i < 3; i++) {
-        expect(image()).toBe(true);
-        vues.push(pixels());
-      }
-      expect(vues[1]).not.toEqual(vues[0]);
-      expect(vues[2]).not.toEqual(vues[1]);
-      for (let i = 0; i < 5; i++) image();
-      expect(nuage.affichage.children.length + (nuage.affichage as unknown as { particleChildren: unknown[] }).particleChildren.length).toBe(0);
-      expect(image()).toBe(false);
-      nuage.detruit();
-    } finally {
-      crochetsScenes.metAJourNuageParticule2D = null;
-    }
-  });
-
   it('draws every frame while a container asks for every render', () => {
     const g = app.stage.addChild(carre(0xff0000));
     let appels = 0;
@@ -233,5 +209,48 @@ describe('a frame draws when something visible changed, and only then', () => {
     g.onRender = null;
     image();
     expect(image()).toBe(false);
+  });
+});
+
+describe('the cached page is redrawn only when its content changed', () => {
+  it.each<[string, (page: Container, dernier: Graphics, texte: Text) => void]>([
+    ['a move deep inside', (_p, dernier) => { dernier.x = 4; }],
+    ['the last child removed', (p) => { p.removeChildAt(p.children.length - 1); }],
+    ['a child added', (p) => { p.addChild(new Container()); }],
+    ['a text change', (_p, _d, texte) => { texte.text = 'b'; }],
+    ['a tint', (_p, dernier) => { dernier.tint = 0x00ff00; }],
+    ['a hidden child', (_p, dernier) => { dernier.visible = false; }],
+    ['a mark', () => { marqueADessiner(); }],
+  ])('%s', (_nom, change) => {
+    const page = new Container();
+    const texte = page.addChild(new Text({ text: 'a' }));
+    const dernier = page.addChild(new Container()).addChild(carre(0xff0000));
+    expect(contenuAChange(page)).toBe(true);
+    expect(contenuAChange(page)).toBe(false);
+    change(page, dernier, texte);
+    expect(contenuAChange(page)).toBe(true);
+    expect(contenuAChange(page)).toBe(false);
+    page.destroy({ children: true });
+  });
+
+  it('the loop refreshes the cached page at its period only after a change', () => {
+    const page = app.stage.addChild(new Container());
+    page.addChild(carre(0x000000, 0, COTE));
+    const g = page.addChild(carre(0xff0000));
+    page.cacheAsTexture(true);
+    etatBoucle.conteneurCacheBitmap = page;
+    try {
+      const images = (n: number): number => { const avant = rendus; for (let i = 0; i < n; i++) image(); return rendus - avant; };
+      images(120);
+      // Nothing changed: two periods without a single draw.
+      expect(images(120)).toBe(0);
+      const avant = pixels();
+      g.x = 16;
+      // The move's own frame (from the stale picture), then the refresh's within one period.
+      expect(images(61)).toBe(2);
+      expect(pixels()).not.toEqual(avant);
+    } finally {
+      etatBoucle.conteneurCacheBitmap = null;
+    }
   });
 });

@@ -12,7 +12,7 @@
  * read-back), the renderer resized, the GL context restored. Changes that only the program
  * knows about (filter settings, batched particles) call `marqueADessiner`.
  */
-import { TextureSource, type Container } from 'pixi.js';
+import { checkChildrenDidChange, TextureSource, type Container } from 'pixi.js';
 
 /** What is read of a pixi render group. */
 interface GroupeRendu {
@@ -34,10 +34,13 @@ export interface RendererSuivi {
 }
 
 let marque = true;
+/** Counts the marks, for the cached pictures' own check. */
+let nombreMarques = 0;
 
 /** The next frame draws, whatever pixi records. */
 export function marqueADessiner(): void {
   marque = true;
+  nombreMarques++;
 }
 
 let sourcesSuivies = false;
@@ -52,7 +55,7 @@ function suisSources(): void {
   const prototype = TextureSource.prototype as { update(this: TextureSource): void };
   const update = prototype.update;
   prototype.update = function (this: TextureSource) {
-    marque = true;
+    marqueADessiner();
     update.call(this);
   };
 }
@@ -97,4 +100,29 @@ export function suisDessin(renderer: RendererSuivi, stage: Container): SuiviDess
       changementsRacine = racine._didContainerChangeTick;
     },
   };
+}
+
+interface Releve { data: number[]; index: number; didChange: boolean; racine: number; marques: number }
+const releves = new WeakMap<Container, Releve>();
+
+/**
+ * True when something inside `conteneur` changed since the previous call for it (every
+ * descendant's change counters, the children of each, and any mark): a cached picture that
+ * would come out the same need not be drawn again.
+ */
+export function contenuAChange(conteneur: Container): boolean {
+  let r = releves.get(conteneur);
+  if (!r) {
+    r = { data: [], index: 0, didChange: false, racine: -1, marques: -1 };
+    releves.set(conteneur, r);
+  }
+  const longueur = r.index;
+  r.index = 0;
+  r.didChange = false;
+  checkChildrenDidChange(conteneur, r);
+  const racine = (conteneur as unknown as { _didViewChangeTick: number })._didViewChangeTick;
+  const change = r.didChange || r.index !== longueur || racine !== r.racine || nombreMarques !== r.marques;
+  r.racine = racine;
+  r.marques = nombreMarques;
+  return change;
 }

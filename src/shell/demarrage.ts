@@ -22,7 +22,7 @@ import { oubliePointeursLeves } from '../core/oubliePointeursLeves.ts';
 import { enregistreDestructionsTextures, rapportTexturesDetruites } from '../core/textures/texturesDetruites.ts';
 import { mesuresSansStyleRetenu } from '../core/mesuresTextes.ts';
 import { initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
-import { suisDessin } from '../core/suiviDessin.ts';
+import { contenuAChange, suisDessin } from '../core/suiviDessin.ts';
 import type { Config } from '../core/config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
 import { dispositionSurfaceLarge, echelleCouvrante, ecranInitial, estSurfaceLarge, placementCanevas } from '../core/ecranVirtuel.ts';
@@ -272,7 +272,7 @@ export async function lanceJeu(): Promise<void> {
       throw e;
     }
   };
-  initialiseBoucle({ rendu, aChange: () => suivi.aChange(), ticker, stageUI });
+  initialiseBoucle({ rendu, aChange: () => suivi.aChange(), cacheAChange: (cache) => contenuAChange(cache as Container), ticker, stageUI });
 
   const precharge = () => {
     console.log('Loading assets for preloading screen.');
