@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Application, ColorMatrixFilter, Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
+import { Application, BlurFilter, ColorMatrixFilter, Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
 import { crochetsScenes, etatBoucle, initialiseBoucle, run } from './boucleJeu.ts';
 import { contenuAChange, marqueADessiner, suisDessin } from './suiviDessin.ts';
+import { addSpriteToUpdate, videSpritesToUpdate } from './tween.ts';
 
 const COTE = 32;
 let app: Application;
@@ -198,6 +199,30 @@ describe('a frame draws when something visible changed, and only then', () => {
     // A read-back renders too, and may change what the stage's draw lists hold.
     app.renderer.extract.pixels(app.stage);
     expect([image(), image()]).toEqual([true, false]);
+  });
+
+  it.each<[string, (s: Sprite) => void]>([
+    ['highlight', (s) => { addSpriteToUpdate(s, 'highlight', {}, 500); }],
+    ['blur', (s) => { s.filters = [new BlurFilter({ strength: 0 })]; addSpriteToUpdate(s, 'blur', { blur: 8 }, 500); }],
+  ])('draws every frame of a %s tween, whose filter settings pixi does not record', (_nom, lance) => {
+    const s = app.stage.addChild(new Sprite(Texture.WHITE));
+    s.tint = 0x404040;
+    s.setSize(16);
+    image();
+    expect(image()).toBe(false);
+    try {
+      lance(s);
+      image();
+      const vues: Uint8Array[] = [];
+      for (let i = 0; i < 3; i++) {
+        expect(image()).toBe(true);
+        vues.push(pixels());
+      }
+      expect(vues[1]).not.toEqual(vues[0]);
+      expect(vues[2]).not.toEqual(vues[1]);
+    } finally {
+      videSpritesToUpdate();
+    }
   });
 
   it('draws every frame while a container asks for every render', () => {
