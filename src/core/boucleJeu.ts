@@ -2,8 +2,9 @@
  * The frame loop: one `run` per display refresh does every per-frame job in a fixed order
  * (ticker, tweens, text surfaces, one-shot calls, scene hooks, render, deferred transform
  * updates). Every job runs every frame but the render, which is skipped when nothing visible
- * changed since the last frame drawn. It owns no game state: the jobs belong to other modules, which register their
- * scene hooks in `crochetsScenes` and select them with the flags of `etatBoucle`.
+ * changed since the last frame drawn. It owns no game state: the jobs belong to other modules,
+ * which register their scene hooks in `crochetsScenes` and select them with the flags of
+ * `etatBoucle`.
  */
 import { horloge, type Horloge, type IdMinuterie } from '../platform/horloge.ts';
 import { updateSprites } from './tween.ts';
