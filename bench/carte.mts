@@ -5,11 +5,11 @@
  * tiles, as static sprites) on the same server for as long, and the tile textures held after
  * each move.
  */
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { ouvreBanc } from '../e2e/outils.ts';
 import { entreEnInvite, tape } from '../e2e/outilsHub.ts';
-import { mesureNu, Rapport } from './mesures.ts';
+import { commenceImages, finImages, mesureNu, Rapport } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 
 const MOUVEMENTS = 40;
@@ -25,22 +25,6 @@ function ligne(nom: string, valeur: number, unite: string, cible?: string, attei
   console.log(cible ? `${texte.padEnd(44)} target ${cible}${atteint === undefined ? '' : atteint ? ' (met)' : ' (missed)'}` : texte);
 }
 
-
-/** Frame intervals (ms) from the display refresh, kept only while `mesure` is on. */
-async function instrumente(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { intervalles: number[]; mesure: boolean };
-    w.intervalles = [];
-    w.mesure = false;
-    let avant = performance.now();
-    const image = (t: number) => {
-      if (w.mesure) w.intervalles.push(t - avant);
-      avant = t;
-      requestAnimationFrame(image);
-    };
-    requestAnimationFrame(image);
-  });
-}
 
 const banc = await ouvreBanc();
 const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
@@ -74,8 +58,7 @@ try {
   const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await instrumente(page);
-  await page.evaluate(() => { (window as unknown as { mesure: boolean }).mesure = true; });
+  await commenceImages(page);
   const comptes: number[] = [];
   let tuiles = 0;
   for (let n = 0; n < MOUVEMENTS; n++) {
@@ -85,8 +68,7 @@ try {
     comptes.push(e.textures);
     tuiles = Math.max(tuiles, e.tuiles);
   }
-  await page.evaluate(() => { (window as unknown as { mesure: boolean }).mesure = false; });
-  const tempsJeu = await page.evaluate(() => (window as unknown as { intervalles: number[] }).intervalles);
+  const tempsJeu = await finImages(page);
   const duree = tempsJeu.reduce((a, b) => a + b, 0);
 
   await contexte.close();

@@ -15,16 +15,31 @@ export function centile(v: readonly number[], p: number): number {
   return t[Math.min(t.length - 1, Math.floor((p / 100) * t.length))] ?? NaN;
 }
 
-/** Starts recording presented-frame intervals in the page (idempotent). */
+/**
+ * Starts recording presented-frame intervals in the page (idempotent). Only intervals in which
+ * the page drew count: a frame where nothing changed is skipped by the game's loop and shows
+ * the last picture again, at no cost, and would hide what a drawn frame costs.
+ */
 export async function commenceImages(page: Page): Promise<void> {
   await page.evaluate(`(() => {
     const w = window;
     w.__intervallesImages = [];
     if (w.__imagesInstallees) return;
     w.__imagesInstallees = true;
+    w.__appelsDessin = 0;
+    for (const C of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
+      if (!C) continue;
+      for (const nom of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+        const f = C.prototype[nom];
+        if (!f) continue;
+        C.prototype[nom] = function (...a) { w.__appelsDessin++; return f.apply(this, a); };
+      }
+    }
     let avant = 0;
+    let appels = 0;
     const image = (t) => {
-      if (avant && w.__intervallesImages) w.__intervallesImages.push(t - avant);
+      if (avant && w.__intervallesImages && w.__appelsDessin !== appels) w.__intervallesImages.push(t - avant);
+      appels = w.__appelsDessin;
       avant = t;
       requestAnimationFrame(image);
     };

@@ -175,9 +175,12 @@ export async function mesureVivants(page: Page, cdp: CDPSession): Promise<Mesure
     }
   });
   // Likewise the drawing data of what was not drawn in the last second (the last town page's
-  // mask): the renderer's own sweep, run once after a frame with a one-second horizon.
+  // mask): the renderer's own sweep, run once with a one-second horizon. An idle screen is not
+  // drawn again, so the stage is drawn first: what it shows counts as used, whenever it last changed.
   await page.evaluate(() => new Promise<void>((fin) => requestAnimationFrame(() => requestAnimationFrame(() => {
-    const gc = (window as unknown as { td: { renderer: { gc?: { maxUnusedTime: number; run?(): void } } } }).td.renderer.gc;
+    const td = (window as unknown as { td: { conteneurStage: unknown; renderer: { render(stage: unknown): void; gc?: { maxUnusedTime: number; run?(): void } } } }).td;
+    td.renderer.render(td.conteneurStage);
+    const gc = td.renderer.gc;
     if (gc && typeof gc.run === 'function') {
       const horizon = gc.maxUnusedTime;
       gc.maxUnusedTime = 1000;

@@ -1,8 +1,10 @@
 /**
  * The frame loop: one `run` per display refresh does every per-frame job in a fixed order
  * (ticker, tweens, text surfaces, one-shot calls, scene hooks, render, deferred transform
- * updates). It owns no game state: the jobs belong to other modules, which register their
- * scene hooks in `crochetsScenes` and select them with the flags of `etatBoucle`.
+ * updates). Every job runs every frame but the render, which is skipped when nothing visible
+ * changed since the last frame drawn. It owns no game state: the jobs belong to other modules,
+ * which register their scene hooks in `crochetsScenes` and select them with the flags of
+ * `etatBoucle`.
  */
 import { horloge, type Horloge, type IdMinuterie } from '../platform/horloge.ts';
 import { updateSprites } from './tween.ts';
@@ -20,7 +22,7 @@ export interface EtatBoucle {
   appelPostFrame: Array<() => void>;
   /** Brought up to date once after the next render, then forgotten. */
   conteneurUpdateTransform: NoeudTransformable | null;
-  /** The page container drawn from a cached bitmap; refreshed every 60th frame. */
+  /** The page container drawn from a cached bitmap; refreshed every 60th frame when its content changed. */
   conteneurCacheBitmap: NoeudTransformable | null;
   /** Skips the scene hooks and the render (the dungeon's set-up). */
   pauseRender: boolean;
@@ -75,6 +77,16 @@ export interface TickerBoucle {
 export interface OptionsBoucle {
   /** Renders `conteneurStage` with the renderer. */
   rendu: () => void;
+  /**
+   * False when a render now would draw the pixels of the last frame drawn: the frame then skips
+   * its render. Without it every frame draws.
+   */
+  aChange?: () => boolean;
+  /**
+   * Whether the cached page container's content changed since this was last asked for it; the
+   * periodic refresh redraws the cache only then. Without it the refresh always redraws.
+   */
+  cacheAChange?: (cache: NoeudTransformable) => boolean;
   /** pixi's shared Ticker: taken off automatic running here, advanced by the loop only. */
   ticker: TickerBoucle | null;
   /** The interface layer: the cached page container is refreshed only while under it. */
@@ -84,6 +96,10 @@ export interface OptionsBoucle {
 const PERIODE_CACHE_BITMAP = 60;
 
 let rendu: (() => void) | null = null;
+let aChange: (() => boolean) | null = null;
+let cacheAChange: ((cache: NoeudTransformable) => boolean) | null = null;
+/** Set while a 3D scene draws, and in a paused frame: the frame after it draws too. */
+let sceneAuDernierRun = false;
 let ticker: TickerBoucle | null = null;
 let stageUI: NoeudTransformable | null = null;
 let horlogeImage: Horloge | null = null;
@@ -100,6 +116,9 @@ export function initialiseBoucle(options: OptionsBoucle): void {
   idImage = null;
   debutAnimation = null;
   rendu = options.rendu;
+  aChange = options.aChange ?? null;
+  cacheAChange = options.cacheAChange ?? null;
+  sceneAuDernierRun = false;
   ticker = options.ticker;
   stageUI = options.stageUI;
   if (ticker) {
@@ -155,7 +174,11 @@ export function run(timestamp: number): void {
     if (etat.estSceneFusionItem) animationFusionItems?.preRenduInterface(timestamp);
     if (etat.estCinematiqueEnCours) vueCinematique?.metAJour(timestamp);
     metAJourNuageParticule2D?.();
-    rendu?.();
+    // The 3D scenes draw with raw WebGL, which pixi does not see: while one runs, and in the
+    // frame after it, every frame draws.
+    const scene3D = etat.estDansDonjon || etat.estSceneOuvertureCoffre || etat.estSceneFusionItem || etat.estCinematiqueEnCours;
+    if (scene3D || sceneAuDernierRun || aChange === null || aChange()) rendu?.();
+    sceneAuDernierRun = scene3D;
     if (etat.estSceneFusionItem) animationFusionItems?.postRenduInterface(timestamp);
 
     const aMettreAJour = etat.conteneurUpdateTransform;
@@ -165,9 +188,11 @@ export function run(timestamp: number): void {
     }
 
     const cache = etat.conteneurCacheBitmap;
-    if (etat.numeroFrame % PERIODE_CACHE_BITMAP === 0 && cache && stageUI && estAttacheSous(cache, stageUI)) {
+    if (etat.numeroFrame % PERIODE_CACHE_BITMAP === 0 && cache && stageUI && estAttacheSous(cache, stageUI) && (cacheAChange?.(cache) ?? true)) {
       metAJourTransformations(cache);
     }
+  } else {
+    sceneAuDernierRun = true;
   }
 
   executeAppels(etat.appelPostFrame);

@@ -4,6 +4,7 @@
  * frame loop advances every live record once per frame with `updateSprites`.
  */
 import { BlurFilter, ColorMatrixFilter } from 'pixi.js';
+import { marqueADessiner } from './suiviDessin.ts';
 import { horloge } from '../platform/horloge.ts';
 import { declareWarning, dumpSansCycle } from './erreurs.ts';
 import { estSpriteValide } from './estSpriteValide.ts';
@@ -273,7 +274,11 @@ function appliqueMode(mode: string, r: InfosInterpolation<ObjetTween>, t: number
       const filtres = s.filters;
       if (filtres && filtres.length > 0) {
         const matrice = filtres.find((f): f is ColorMatrixFilter => f instanceof ColorMatrixFilter);
-        if (matrice) matrice.matrix = avecDiagonale(matrice.matrix, 2 - t);
+        if (matrice) {
+          matrice.matrix = avecDiagonale(matrice.matrix, 2 - t);
+          // A filter's settings are uniforms: pixi records no change to draw.
+          marqueADessiner();
+        }
       } else {
         const filtre = new ColorMatrixFilter();
         filtre.matrix = avecDiagonale(Array.from(filtre.matrix, () => 0), 2) as ColorMatrixFilter['matrix'];
@@ -294,6 +299,7 @@ function appliqueMode(mode: string, r: InfosInterpolation<ObjetTween>, t: number
       const valeur = fini ? p.blur : p.blur * (courbe ?? easingDecelerationQuadratique)(t);
       flou.strengthX = valeur;
       flou.strengthY = valeur / 1.5;
+      marqueADessiner();
       return;
     }
     case 'resize': {

@@ -22,6 +22,7 @@ import { oubliePointeursLeves } from '../core/oubliePointeursLeves.ts';
 import { enregistreDestructionsTextures, rapportTexturesDetruites } from '../core/textures/texturesDetruites.ts';
 import { mesuresSansStyleRetenu } from '../core/mesuresTextes.ts';
 import { initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
+import { contenuAChange, suisDessin } from '../core/suiviDessin.ts';
 import type { Config } from '../core/config.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
 import { dispositionSurfaceLarge, echelleCouvrante, ecranInitial, estSurfaceLarge, placementCanevas } from '../core/ecranVirtuel.ts';
@@ -256,9 +257,11 @@ export async function lanceJeu(): Promise<void> {
   ticker.autoStart = false;
   ticker.stop();
   enregistreDestructionsTextures();
+  const suivi = suisDessin(renderer, conteneurStage);
   const rendu = () => {
     try {
       renderer.render(conteneurStage);
+      suivi.dessine();
     } catch (e) {
       // pixi names only the missing field: say which sprite and who destroyed its texture.
       const rapport = rapportTexturesDetruites(conteneurStage);
@@ -269,7 +272,7 @@ export async function lanceJeu(): Promise<void> {
       throw e;
     }
   };
-  initialiseBoucle({ rendu, ticker, stageUI });
+  initialiseBoucle({ rendu, aChange: () => suivi.aChange(), cacheAChange: (cache) => contenuAChange(cache as Container), ticker, stageUI });
 
   const precharge = () => {
     console.log('Loading assets for preloading screen.');

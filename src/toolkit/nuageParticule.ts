@@ -39,6 +39,8 @@ export interface ConteneurNuage<P extends ParticuleNuage> {
   vide(): void;
   detache(): void;
   place(x: number, y: number): void;
+  /** After the particles moved, for a container whose drawing does not notice their moves. */
+  apresDeplacement?(): void;
 }
 
 export interface FabriqueNuage<T, P extends ParticuleNuage, Parent> {
@@ -170,6 +172,7 @@ export class NuageParticuleGenerique<T, P extends ParticuleNuage, Parent> implem
       this.dynamique(p, p.age / p.ageMax);
       if (p.age > p.ageMax) conteneur.retire(p);
     }
+    if (particules.length > 0) conteneur.apresDeplacement?.();
     return true;
   }
 

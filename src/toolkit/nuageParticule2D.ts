@@ -6,6 +6,7 @@
 import { Container, Particle, ParticleContainer, Sprite, type Texture } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
+import { marqueADessiner } from '../core/suiviDessin.ts';
 import type { Dynamique } from './forcesParticules.ts';
 import {
   NuageParticuleGenerique,
@@ -114,6 +115,10 @@ class ConteneurLot implements ConteneurNuagePixi {
   }
   place(x: number, y: number): void {
     this.objet.position.set(x, y);
+  }
+  /** The batched container uploads its particles at each render without recording their moves. */
+  apresDeplacement(): void {
+    marqueADessiner();
   }
 }
 
