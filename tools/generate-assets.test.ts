@@ -9,6 +9,7 @@ import type { BilanGeneration } from './lib/generateur.ts';
 import { genereAssets } from './lib/generateur.ts';
 import { producteurs } from './registreProducteurs.ts';
 import { arbreGenereAJour } from './tamponAssets.ts';
+import { originalDeCopie } from '../server/compression.ts';
 
 const racineProjet = join(import.meta.dirname, '..');
 const base = mkdtempSync(join(tmpdir(), 'assets-'));
@@ -18,13 +19,14 @@ let reference: string;
 let bilanA: BilanGeneration;
 let bilanB: BilanGeneration | null = null;
 
+/** The generator's files under `racine`, without the compressed copies a build adds. */
 function fichiers(racine: string): string[] {
   const liste: string[] = [];
   const parcours = (d: string): void => {
     for (const e of readdirSync(d, { withFileTypes: true })) {
       const p = join(d, e.name);
       if (e.isDirectory()) parcours(p);
-      else liste.push(relative(racine, p).split('\\').join('/'));
+      else if (originalDeCopie(e.name) === null) liste.push(relative(racine, p).split('\\').join('/'));
     }
   };
   parcours(racine);

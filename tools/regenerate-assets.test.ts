@@ -6,13 +6,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { genereAssets } from './lib/generateur.ts';
 import { producteurs } from './registreProducteurs.ts';
 import { arbreGenereAJour } from './tamponAssets.ts';
+import { originalDeCopie } from '../server/compression.ts';
 
 const racineProjet = join(import.meta.dirname, '..');
 const base = mkdtempSync(join(tmpdir(), 'assets-relance-'));
 // A whole asset tree: its removal can outlast the default hook time on a busy machine.
 afterAll(() => rmSync(base, { recursive: true, force: true }), 60_000);
 
-const nombreFichiers = (d: string) => readdirSync(d, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).length;
+const nombreFichiers = (d: string) => readdirSync(d, { recursive: true, withFileTypes: true }).filter((e) => e.isFile() && originalDeCopie(e.name) === null).length;
 
 describe('asset generator over an existing tree', () => {
   it('rewrites nothing on a re-run over its own tree, and drops what it no longer makes', async () => {

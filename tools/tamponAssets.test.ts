@@ -21,12 +21,13 @@ function projet(): string {
 const SOURCES = ['tools', 'package-lock.json', 'absent'];
 
 describe('asset step stamp', () => {
-  it('is up to date when neither the sources nor the written tree changed, dates of sources aside', () => {
+  it('is up to date when neither the sources nor the written tree changed, dates of sources and the build\'s compressed copies aside', () => {
     const d = projet();
     const fichier = join(d, '.tmp', 'tampon.json');
     ecritTampon(fichier, { sources: empreinteSources(d, SOURCES), sortie: empreinteSortie(join(d, 'generated')) });
     utimesSync(join(d, 'tools', 'a.ts'), new Date(2030, 0, 1), new Date(2030, 0, 1));
     writeFileSync(join(d, 'tools', 'a.test.ts'), 'a test');
+    writeFileSync(join(d, 'generated', 'images', 'x.png.br'), 'copie');
     expect(estAJour(litTampon(fichier), empreinteSources(d, SOURCES), empreinteSortie(join(d, 'generated')))).toBe(true);
   });
 

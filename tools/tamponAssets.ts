@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { originalDeCopie } from '../server/compression.ts';
 
 export interface Tampon {
   sources: string;
@@ -35,10 +36,13 @@ export function empreinteSources(racine: string, entrees: readonly string[]): st
   return h.digest('hex');
 }
 
-/** The written tree by name, size and date: cheap on large images, and any edit or removal shows. */
+/**
+ * The written tree by name, size and date: cheap on large images, and any edit or removal shows.
+ * The build's compressed copies are left out: they are written after the stamp.
+ */
 export function empreinteSortie(dossier: string): string {
   const h = createHash('sha256');
-  for (const f of fichiersSous(dossier)) {
+  for (const f of fichiersSous(dossier).filter((f) => originalDeCopie(f) === null)) {
     const s = statSync(f);
     h.update(`${relative(dossier, f)}\0${s.size}\0${s.mtimeMs}\0`);
   }
@@ -65,9 +69,10 @@ export function estAJour(precedent: Tampon | null, sources: string, sortie: stri
 
 /**
  * What the generator reads: its own code, the client modules and tables it imports, the locked packages,
- * and the fixture world's map grid and its reader, which the map tiles are drawn from.
+ * the fixture world's map grid and its reader, which the map tiles are drawn from, and the names of
+ * the build's compressed copies, which the tree keeps.
  */
-export const SOURCES_ASSETS: readonly string[] = ['tools', 'src/core', 'src/texts', 'package-lock.json', 'server/fixtures/carte.json', 'server/carteMonde.ts'];
+export const SOURCES_ASSETS: readonly string[] = ['tools', 'src/core', 'src/texts', 'package-lock.json', 'server/fixtures/carte.json', 'server/carteMonde.ts', 'server/compression.ts'];
 
 export function fichierTampon(racineProjet: string): string {
   return join(racineProjet, '.tmp', 'assets-tampon.json');

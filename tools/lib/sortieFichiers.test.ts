@@ -63,11 +63,16 @@ describe('asset tree output', () => {
     writeFileSync(join(d, 'vieux', 'sous', 'perime.png'), 'x');
     mkdirSync(join(d, 'garde'));
     writeFileSync(join(d, 'garde', 'perime.txt'), 'x');
+    // The build's compressed copies: of a file still made, and of one no longer made.
+    writeFileSync(join(d, 'garde', 'actuel.txt.br'), 'c');
+    writeFileSync(join(d, 'garde', 'perime.txt.gz'), 'c');
     const s = new SortieFichiers(d);
     s.ecrit('garde/actuel.txt', 'y');
-    expect(s.elague()).toBe(2);
+    expect(s.elague()).toBe(3);
     expect(existsSync(join(d, 'vieux'))).toBe(false);
     expect(existsSync(join(d, 'garde', 'perime.txt'))).toBe(false);
+    expect(existsSync(join(d, 'garde', 'perime.txt.gz'))).toBe(false);
     expect(existsSync(join(d, 'garde', 'actuel.txt'))).toBe(true);
+    expect(existsSync(join(d, 'garde', 'actuel.txt.br'))).toBe(true);
   });
 });

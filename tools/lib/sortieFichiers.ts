@@ -5,6 +5,7 @@
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { originalDeCopie } from '../../server/compression.ts';
 
 export interface BilanSortie {
   fichiers: number;
@@ -60,7 +61,10 @@ export class SortieFichiers {
     return this.produits.get(chemin);
   }
 
-  /** Removes every file of the tree that this run did not make, then the folders left empty. */
+  /**
+   * Removes every file of the tree that this run did not make, then the folders left empty. A
+   * build's compressed copy of a file made here stays: the build refreshes it when it is older.
+   */
   elague(): number {
     let supprimes = 0;
     const parcours = (dossier: string, relatif: string): boolean => {
@@ -71,7 +75,7 @@ export class SortieFichiers {
         if (entree.isDirectory()) {
           if (parcours(chemin, rel)) rmdirSync(chemin);
           else vide = false;
-        } else if (this.produits.has(rel)) {
+        } else if (this.produits.has(rel) || this.produits.has(originalDeCopie(rel) ?? '')) {
           vide = false;
         } else {
           unlinkSync(chemin);
