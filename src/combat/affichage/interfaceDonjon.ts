@@ -9,6 +9,7 @@ import { lg } from '../../core/lang.ts';
 import { td } from '../../core/td.ts';
 import { popupDejaOuverte } from '../../toolkit/popupGardee.ts';
 import { addSpriteToUpdate } from '../../core/tween.ts';
+import { montreSelonOpacite } from '../../core/opaciteVisible.ts';
 import { fromImageUI } from '../../core/textures/index.ts';
 import { creeBouton } from '../../toolkit/bouton.ts';
 import { policePopup } from '../../toolkit/policePopup.ts';
@@ -142,6 +143,8 @@ export class InterfaceDonjon {
   cacheGauche: Graphics | null = null;
   cacheDroit: Graphics | null = null;
   fondNoir: Graphics | null = null;
+  /** Counts the black mask's shows and hides, so that a fade's end acts only if it is the last. */
+  private masquesNoirs = 0;
   popupMenu: PopupDonjon | null = null;
   triangleForces: Sprite | null = null;
   voileNoir: Graphics | null = null;
@@ -200,21 +203,27 @@ export class InterfaceDonjon {
     const m = this.s.marge();
     this.fondNoir = new Graphics().rect(0, 0, 320 + 2 * m, this.s.hauteur()).fill(0x000000);
     this.fondNoir.position.set(-m, 0);
-    this.fondNoir.alpha = 0;
+    montreSelonOpacite(this.fondNoir, 0);
     this.fondNoir.eventMode = 'none';
     ajouteAuStage(this.s.jeu, this.fondNoir, 'interfacePrio');
   }
 
   afficherMasqueNoir(): void {
     if (this.fondNoir === null) return;
+    this.masquesNoirs++;
+    this.fondNoir.visible = true;
     this.fondNoir.eventMode = 'static';
     addSpriteToUpdate(this.fondNoir, 'opacity', { opacity1: 0.7 }, DUREE_MASQUE_MS);
   }
 
   fadeOffFondNoir(): void {
     if (this.fondNoir === null) return;
+    const demande = ++this.masquesNoirs;
     this.fondNoir.eventMode = 'none';
-    addSpriteToUpdate(this.fondNoir, 'opacity', { opacity1: 0 }, DUREE_MASQUE_MS);
+    // Hidden at the end of its fade unless it was shown again meanwhile.
+    addSpriteToUpdate(this.fondNoir, 'opacity', { opacity1: 0 }, DUREE_MASQUE_MS, (f) => {
+      if (demande === this.masquesNoirs) montreSelonOpacite(f, f.alpha);
+    });
   }
 
   private initialisationMenu(): void {
@@ -434,7 +443,8 @@ export class InterfaceDonjon {
       afficherMasqueNoir: () => this.afficherMasqueNoir(),
       cacheMasqueNoir: () => {
         if (this.fondNoir) {
-          this.fondNoir.alpha = 0;
+          this.masquesNoirs++;
+          montreSelonOpacite(this.fondNoir, 0);
           this.fondNoir.eventMode = 'none';
         }
       },

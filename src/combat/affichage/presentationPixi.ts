@@ -9,6 +9,7 @@ import { AnimatedSprite, Container, Sprite, Texture } from 'pixi.js';
 import type { Horloge } from '../../platform/horloge.ts';
 import { nomsClesAnimation } from '../../core/listesDonjon.ts';
 import { scene } from '../../core/scene.ts';
+import { montreSelonOpacite } from '../../core/opaciteVisible.ts';
 import { fromImageUI } from '../../core/textures/index.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import type { ImageLoot } from '../animationLoot.ts';
@@ -159,7 +160,7 @@ export class PresentationPixi implements PresentationCombat {
       ajouteAuStage(this.jeu, f, 'interfacePrio');
       this.filtreRouge = f;
     }
-    this.filtreRouge.alpha = opacite;
+    montreSelonOpacite(this.filtreRouge, opacite);
   }
 
   private compteursEnTete(): CompteursDonjon {

@@ -12,6 +12,7 @@ import { cheminDeplacement } from './cheminDeplacement.ts';
 import { contextePlateau as ctx, type Interpolation, type MoteurPourOrbe } from './contextePlateau.ts';
 import { CombatProvisoire, crochetsPlateau as crochets } from './crochetsPlateau.ts';
 import { td } from '../../core/td.ts';
+import { montreSelonOpacite } from '../../core/opaciteVisible.ts';
 import {
   crochetsDidacticielPlateau as tuto,
   hooksCoupDidacticiel,
@@ -166,7 +167,7 @@ export class Match3Engine implements Match3EnginePourCombat, MoteurPourOrbe {
       const t = Math.min(1, (date - debut) / this.vitesseAnimationFadeInOrbe);
       for (const o of this.orbes()) if (o.sprite) o.sprite.alpha = t;
       crochets.rpgEngine.animationOpacity(t);
-      if (this.fondNoir) this.fondNoir.alpha = 1 - t;
+      if (this.fondNoir) montreSelonOpacite(this.fondNoir, 1 - t);
       if (t < 1) return false;
       callback();
       return true;
@@ -179,7 +180,7 @@ export class Match3Engine implements Match3EnginePourCombat, MoteurPourOrbe {
     ctx.game.ajouteAnimation((date) => {
       const t = Math.min(1, (date - debut) / this.vitesseAnimationFadeOutOrbe);
       for (const o of this.orbes()) if (o.sprite) o.sprite.alpha = 1 - t;
-      if (this.fondNoir) this.fondNoir.alpha = t;
+      if (this.fondNoir) montreSelonOpacite(this.fondNoir, t);
       if (t < 1) return false;
       this.reactiveOrbes(true);
       callback();
