@@ -327,13 +327,16 @@ export function identiteCible(page: Page, cible: Cible): Promise<number | null> 
   }, cible);
 }
 
-/** Waits until no popup is on the stage and its closing has let the screen go. */
+/**
+ * Waits until no popup is on the stage and its closing has let the screen go: a guarded popup
+ * gives its flag back only once its veil has faded, and one asked for before that does nothing.
+ */
 export async function attendsSansPopup(page: Page, delaiMs = 10000): Promise<void> {
   await expect.poll(() => page.evaluate(() => {
     interface N { label?: string; visible?: boolean; children?: N[] }
-    const racine = (window as unknown as { td: { conteneurStage: N } }).td.conteneurStage;
+    const td = (window as unknown as { td: { conteneurStage: N; popupDejaOuverte?: boolean } }).td;
     const cherche = (n: N): boolean => n.visible !== false && (/^popup|^Popup$/.test(n.label ?? '') || (n.children ?? []).some(cherche));
-    return cherche(racine);
+    return td.popupDejaOuverte === true || cherche(td.conteneurStage);
   }), { timeout: delaiMs, interval: 100 }).toBe(false);
   await attendsSceneImmobile(page);
 }

@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Application, BlurFilter, ColorMatrixFilter, Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
-import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
-import { crochetsScenes, etatBoucle, initialiseBoucle, run } from './boucleJeu.ts';
-import { contenuAChange, marqueADessiner, suisDessin } from './suiviDessin.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BlurFilter, ColorMatrixFilter, Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
+import { crochetsScenes, etatBoucle } from './boucleJeu.ts';
+import { bancBoucleDessin, COTE_BANC } from './bancBoucleDessin.ts';
+import { contenuAChange, marqueADessiner } from './suiviDessin.ts';
 import { addSpriteToUpdate, videSpritesToUpdate } from './tween.ts';
 
-const COTE = 32;
-let app: Application;
-let horloge: HorlogeFactice;
-let rendus = 0;
-
-/** The whole canvas as drawn last, row by row. */
-function pixels(): Uint8Array {
-  const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
-  const px = new Uint8Array(COTE * COTE * 4);
-  gl.readPixels(0, 0, COTE, COTE, gl.RGBA, gl.UNSIGNED_BYTE, px);
-  return px;
-}
-
-/** One display refresh, so one frame of the loop; true when it drew. */
-function image(): boolean {
-  const avant = rendus;
-  horloge.avance(horloge.periodeImage);
-  return rendus > avant;
-}
+const banc = bancBoucleDessin();
+const { pixels, image } = banc;
+const COTE = COTE_BANC;
 
 function toile(couleur: string): HTMLCanvasElement {
   const c = document.createElement('canvas');
@@ -34,31 +18,9 @@ function toile(couleur: string): HTMLCanvasElement {
   return c;
 }
 
-beforeAll(async () => {
-  app = new Application();
-  await app.init({ width: COTE, height: COTE, preference: 'webgl', background: 0x000000, autoStart: false, antialias: false, preserveDrawingBuffer: true });
-  horloge = new HorlogeFactice(1_000_000);
-  installeHorloge(horloge);
-});
-
-afterAll(() => {
-  installeHorloge(null);
-  app.destroy(true);
-});
-
 beforeEach(() => {
-  app.stage.removeChildren().forEach((c) => c.destroy({ children: true }));
-  const suivi = suisDessin(app.renderer, app.stage);
-  // As the start-up wires it: the follower hears of each render of the stage.
-  initialiseBoucle({
-    rendu: () => { rendus++; app.renderer.render(app.stage); suivi.dessine(); },
-    aChange: () => suivi.aChange(),
-    cacheAChange: (cache) => contenuAChange(cache as Container),
-    ticker: null,
-    stageUI: app.stage,
-  });
-  // The loop's first frame; the next ones come with the fake display refresh.
-  run(horloge.haute());
+  banc.app.stage.removeChildren().forEach((c) => c.destroy({ children: true }));
+  banc.branche();
 });
 
 interface Cas {
@@ -123,7 +85,7 @@ const CAS: Cas[] = [
       page.addChild(carre(0x000000, 0, COTE));
       const g = page.addChild(carre(0xff0000));
       page.cacheAsTexture(true);
-      app.renderer.render(app.stage);
+      banc.app.renderer.render(banc.app.stage);
       // Drawn from the stale picture by the next frames, until the cache is brought up to date.
       g.x = 16;
       return () => { page.updateCacheTexture(); };
@@ -137,7 +99,7 @@ const CAS: Cas[] = [
 
 describe('a frame draws when something visible changed, and only then', () => {
   it.each(CAS)('$nom: drawn at the next frame', ({ prepare }) => {
-    const change = prepare(app.stage);
+    const change = prepare(banc.app.stage);
     image();
     expect(image()).toBe(false);
     const avant = pixels();
@@ -146,18 +108,18 @@ describe('a frame draws when something visible changed, and only then', () => {
     const apres = pixels();
     expect(apres).not.toEqual(avant);
     // What the loop drew is what a full render shows.
-    app.renderer.render(app.stage);
+    banc.app.renderer.render(banc.app.stage);
     expect(pixels()).toEqual(apres);
     image();
     expect(image()).toBe(false);
-    app.stage.position.set(0, 0);
+    banc.app.stage.position.set(0, 0);
   });
 
   it('draws for what pixi does not see: a raw WebGL scene, the frame after it, a mark, a resize, another render', () => {
-    app.stage.addChild(carre(0xff0000));
+    banc.app.stage.addChild(carre(0xff0000));
     image();
     expect(image()).toBe(false);
-    const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+    const gl = (banc.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
     // The merge cut-scene's step after the 2D render draws its own pixels over the frame.
     crochetsScenes.animationFusionItems = {
       preRenduInterface: () => undefined,
@@ -167,7 +129,7 @@ describe('a frame draws when something visible changed, and only then', () => {
         gl.clearColor(0, 0, 1, 1);
         gl.clear(gl.COLOR_BUFFER_BIT);
         gl.disable(gl.SCISSOR_TEST);
-        app.renderer.resetState();
+        banc.app.renderer.resetState();
       },
     };
     try {
@@ -193,11 +155,11 @@ describe('a frame draws when something visible changed, and only then', () => {
     marqueADessiner();
     expect([image(), image()]).toEqual([true, false]);
 
-    app.renderer.resize(COTE, COTE);
+    banc.app.renderer.resize(COTE, COTE);
     expect([image(), image()]).toEqual([true, false]);
 
     // A read-back renders too, and may change what the stage's draw lists hold.
-    app.renderer.extract.pixels(app.stage);
+    banc.app.renderer.extract.pixels(banc.app.stage);
     expect([image(), image()]).toEqual([true, false]);
   });
 
@@ -205,7 +167,7 @@ describe('a frame draws when something visible changed, and only then', () => {
     ['highlight', (s) => { addSpriteToUpdate(s, 'highlight', {}, 500); }],
     ['blur', (s) => { s.filters = [new BlurFilter({ strength: 0 })]; addSpriteToUpdate(s, 'blur', { blur: 8 }, 500); }],
   ])('draws every frame of a %s tween, whose filter settings pixi does not record', (_nom, lance) => {
-    const s = app.stage.addChild(new Sprite(Texture.WHITE));
+    const s = banc.app.stage.addChild(new Sprite(Texture.WHITE));
     s.tint = 0x404040;
     s.setSize(16);
     image();
@@ -226,7 +188,7 @@ describe('a frame draws when something visible changed, and only then', () => {
   });
 
   it('draws every frame while a container asks for every render', () => {
-    const g = app.stage.addChild(carre(0xff0000));
+    const g = banc.app.stage.addChild(carre(0xff0000));
     let appels = 0;
     g.onRender = () => { appels++; };
     expect([image(), image(), image()]).toEqual([true, true, true]);
@@ -259,13 +221,13 @@ describe('the cached page is redrawn only when its content changed', () => {
   });
 
   it('the loop refreshes the cached page at its period only after a change', () => {
-    const page = app.stage.addChild(new Container());
+    const page = banc.app.stage.addChild(new Container());
     page.addChild(carre(0x000000, 0, COTE));
     const g = page.addChild(carre(0xff0000));
     page.cacheAsTexture(true);
     etatBoucle.conteneurCacheBitmap = page;
     try {
-      const images = (n: number): number => { const avant = rendus; for (let i = 0; i < n; i++) image(); return rendus - avant; };
+      const images = (n: number): number => { const avant = banc.rendus; for (let i = 0; i < n; i++) image(); return banc.rendus - avant; };
       images(120);
       // Nothing changed: two periods without a single draw.
       expect(images(120)).toBe(0);

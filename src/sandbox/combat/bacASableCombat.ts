@@ -16,6 +16,7 @@ import { inputManager } from '../../combat/board/inputManager.ts';
 import { match3Engine } from '../../combat/board/match3Engine.ts';
 import { moteurParticule } from '../../combat/board/moteurParticule.ts';
 import { dessineTexturesBacASableCombat } from './texturesBacASableCombat.ts';
+import { regroupeEnPlanches } from './texturesDessinees.ts';
 
 /** Virtual height the column needs: the view above the panel and the panel itself. */
 const HAUTEUR_UTILE = 568;
@@ -51,6 +52,7 @@ export async function lanceBacASableCombat(parent: HTMLElement, graine: number):
   await app.init({ resizeTo: window, background: '#000000', antialias: false, autoDensity: true, resolution: 1 });
   parent.appendChild(app.canvas);
   dessineTexturesBacASableCombat(app.renderer);
+  regroupeEnPlanches(app.renderer);
 
   const largeur = app.screen.width;
   const hauteur = app.screen.height;

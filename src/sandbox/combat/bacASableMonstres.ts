@@ -38,6 +38,7 @@ import { passageVictoire, SortieDonjon, type ReponseAction } from '../../combat/
 import { statistiquesJoueur, type StatistiquesDonjon } from '../../combat/statistiquesJoueur.ts';
 import { dessineTexturesCombatMonstres } from './texturesCombatMonstres.ts';
 import { dessineTexturesInterfaceDonjon } from './texturesInterfaceDonjon.ts';
+import { regroupeEnPlanches } from './texturesDessinees.ts';
 import { clotureMonstre } from '../../dungeon/listeAssets.ts';
 import { fromImageUI, quandCharge } from '../../core/textures/index.ts';
 import { getNomCompletImageUI } from '../../core/textures/contexte.ts';
@@ -141,6 +142,7 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
   const bac = await lanceBacASableCombat(parent, graine);
   dessineTexturesCombatMonstres(bac.app.renderer);
   dessineTexturesInterfaceDonjon(bac.app.renderer);
+  regroupeEnPlanches(bac.app.renderer);
   const avertissements: string[] = [];
   const contenu = await lisContenu((m) => avertissements.push(m));
   const aleatoire = aleatoireGraine(graine + 7);

@@ -26,6 +26,7 @@ import { PARTIE_FIXTURE } from '../combat/bacASableMonstres.ts';
 import { dessineTexturesBacASableCombat } from '../combat/texturesBacASableCombat.ts';
 import { dessineTexturesCombatMonstres } from '../combat/texturesCombatMonstres.ts';
 import { dessineTexturesInterfaceDonjon } from '../combat/texturesInterfaceDonjon.ts';
+import { regroupeEnPlanches } from '../combat/texturesDessinees.ts';
 import monstresFixture from '../../../server/fixtures/contenus/monstres_en.json?raw';
 import competencesFixture from '../../../server/fixtures/contenus/competencesMonstres_en.json?raw';
 import interventionsFixture from '../../../server/fixtures/contenus/interventions_en.json?raw';
@@ -90,6 +91,7 @@ export async function lancePageDonjon(parent: HTMLElement, IDQuete: number, opti
   dessineTexturesBacASableCombat(app.renderer);
   dessineTexturesCombatMonstres(app.renderer);
   dessineTexturesInterfaceDonjon(app.renderer);
+  regroupeEnPlanches(app.renderer);
 
   const largeur = app.screen.width;
   const hauteur = app.screen.height;
