@@ -2,7 +2,7 @@
  * For browser tests of the frame loop: a small WebGL canvas, a fake clock, and the loop wired as
  * the start-up wires it, so that a frame draws only when something visible changed.
  */
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { Application, type Container } from 'pixi.js';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
 import { initialiseBoucle, run } from './boucleJeu.ts';
@@ -19,6 +19,8 @@ export interface BancBoucleDessin {
   image(): boolean;
   /** Renders so far. */
   readonly rendus: number;
+  /** Checks that each of the next `n` frames draws a picture other than the one before. */
+  imagesQuiBougent(n?: number): void;
   /** Wires the loop on the stage as it stands and runs its first frame. */
   branche(): void;
 }
@@ -47,6 +49,14 @@ export function bancBoucleDessin(): BancBoucleDessin {
     get app() { return ouvert(app); },
     get horloge() { return ouvert(horloge); },
     get rendus() { return rendus; },
+    imagesQuiBougent(n = 3) {
+      const vues: Uint8Array[] = [];
+      for (let i = 0; i < n; i++) {
+        expect(this.image()).toBe(true);
+        vues.push(this.pixels());
+      }
+      for (let i = 1; i < n; i++) expect(vues[i]).not.toEqual(vues[i - 1]);
+    },
     pixels() {
       const gl = (ouvert(app).renderer as unknown as { gl: WebGL2RenderingContext }).gl;
       const px = new Uint8Array(COTE_BANC * COTE_BANC * 4);

@@ -175,13 +175,7 @@ describe('a frame draws when something visible changed, and only then', () => {
     try {
       lance(s);
       image();
-      const vues: Uint8Array[] = [];
-      for (let i = 0; i < 3; i++) {
-        expect(image()).toBe(true);
-        vues.push(pixels());
-      }
-      expect(vues[1]).not.toEqual(vues[0]);
-      expect(vues[2]).not.toEqual(vues[1]);
+      banc.imagesQuiBougent();
     } finally {
       videSpritesToUpdate();
     }

@@ -5,7 +5,7 @@ import { bancBoucleDessin } from '../core/bancBoucleDessin.ts';
 import { metAJourNuageParticule2D, NuageParticule2D } from './nuageParticule2D.ts';
 
 const banc = bancBoucleDessin();
-const { pixels, image } = banc;
+const { image } = banc;
 
 beforeAll(() => banc.branche());
 
@@ -17,13 +17,7 @@ it('draws every frame while batched particles move, and stops once they are gone
     image();
     expect(image()).toBe(false);
     nuage.ajouteParticule(4, 16, 8, 8, 0, 300, 0, 60, Texture.WHITE);
-    const vues: Uint8Array[] = [];
-    for (let i = 0; i < 3; i++) {
-      expect(image()).toBe(true);
-      vues.push(pixels());
-    }
-    expect(vues[1]).not.toEqual(vues[0]);
-    expect(vues[2]).not.toEqual(vues[1]);
+    banc.imagesQuiBougent();
     for (let i = 0; i < 5; i++) image();
     expect((nuage.affichage as ParticleContainer).particleChildren).toHaveLength(0);
     expect(image()).toBe(false);
