@@ -14,13 +14,13 @@ export const SUFFIXES_COMPRESSES: readonly { suffixe: string; codage: Codage }[]
 
 const EXTENSIONS_TEXTE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.fnt', '.xml', '.svg', '.wasm']);
 
-/** Text files and the extensionless text tables under `datas/`; images, sounds and archives are compressed already. */
 /** The file a build's compressed copy stands for, or null when `chemin` is no such copy. */
 export function originalDeCopie(chemin: string): string | null {
   const s = SUFFIXES_COMPRESSES.find((c) => chemin.endsWith(c.suffixe));
   return s ? chemin.slice(0, -s.suffixe.length) : null;
 }
 
+/** Text files and the extensionless text tables under `datas/`; images, sounds and archives are compressed already. */
 export function estCompressible(relatif: string): boolean {
   const ext = path.posix.extname(relatif).toLowerCase();
   if (ext === '') return relatif.split('/').includes('datas');
