@@ -42,6 +42,7 @@ import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
 import { addSpriteToUpdate, type InfosInterpolation } from '../core/tween.ts';
 import { limiteTexturesParLot } from '../core/texturesParLot.ts';
+import { dessinePlaqueSiUtile } from '../core/plaqueNoire.ts';
 
 export const DELAI_POLICES_WEB_MS = 10000;
 export const POLICES_WEB = ['MarkoOne-Regular', 'oswaldBold', 'oswaldRegular', 'CarterOne'] as const;
@@ -262,6 +263,7 @@ export async function lanceJeu(): Promise<void> {
   const suivi = suisDessin(renderer, conteneurStage);
   const rendu = () => {
     try {
+      dessinePlaqueSiUtile(renderer, conteneurStage, fondNoir);
       renderer.render(conteneurStage);
       suivi.dessine();
     } catch (e) {
