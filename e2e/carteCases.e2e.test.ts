@@ -94,6 +94,8 @@ describe('world map cells on the local server', () => {
     await capture(page, 'carte-file-fidelite-en-360');
     await tape(page, { nom: 'boutonOkCarte' });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('td.carteFidelite')), { timeout: 10000 }).toBe('null');
+    // The card leaves with its own OK: a reading before then would take its OK for the next popup's.
+    await expect.poll(() => position(page, { nom: 'boutonOkCarte' }), { timeout: 10000 }).toBeNull();
     // Then three daily gains, the sales announcement and the advice, one after another.
     const vus: string[][] = [];
     // The daily gains notices close by their cross, the others by OK.
