@@ -12,33 +12,29 @@ export type FichierTest = Parameters<BaseSequencer['sort']>[0][number];
 
 /**
  * Seconds each file took in a clean run of the whole project beside the other files
- * (refresh now and then). Files not named here took under 450 s and start after these, in
- * Vitest's order. carte and coffres were one file each (1541 s, 997 s) before they were cut: their
- * parts' shares come from a run of the parts.
+ * (refresh now and then). Files not named here took under 150 s and start after these, in
+ * Vitest's order.
  */
 export const DUREES_E2E: Record<string, number> = {
-  'routeDonjonGrand.e2e.test.ts': 1122,
-  'boutiquePages.e2e.test.ts': 915,
-  'boutique.e2e.test.ts': 798,
-  'quetes.e2e.test.ts': 792,
-  'allersRetours.e2e.test.ts': 755,
-  'titre.e2e.test.ts': 742,
-  'aventures.e2e.test.ts': 738,
-  'carteFidelite.e2e.test.ts': 700,
-  'bacASableHistoire.e2e.test.ts': 672,
-  'items.e2e.test.ts': 648,
-  'coffres.e2e.test.ts': 580,
-  'etiquettesLangues.e2e.test.ts': 570,
-  'filmsJeu.e2e.test.ts': 545,
-  'colonne.e2e.test.ts': 501,
-  'art.e2e.test.ts': 489,
-  'heros.e2e.test.ts': 480,
-  'combatJeu.e2e.test.ts': 470,
-  'histoire.e2e.test.ts': 470,
-  'lieuxVille.e2e.test.ts': 468,
-  'carteCases.e2e.test.ts': 460,
-  'coffresFusion.e2e.test.ts': 420,
-  'carte.e2e.test.ts': 380,
+  'allersRetours.e2e.test.ts': 346,
+  'boutique.e2e.test.ts': 345,
+  'boutiquePages.e2e.test.ts': 315,
+  'coffres.e2e.test.ts': 283,
+  'routeDonjonGrand.e2e.test.ts': 277,
+  'titre.e2e.test.ts': 262,
+  'bacASableHistoire.e2e.test.ts': 262,
+  'carteFidelite.e2e.test.ts': 249,
+  'donjon.e2e.test.ts': 246,
+  'etiquettesLangues.e2e.test.ts': 242,
+  'quetes.e2e.test.ts': 221,
+  'aventures.e2e.test.ts': 220,
+  'items.e2e.test.ts': 198,
+  'routeDonjonBureau.e2e.test.ts': 186,
+  'combatJeu.e2e.test.ts': 176,
+  'lieuxVille.e2e.test.ts': 173,
+  'filmsJeu.e2e.test.ts': 168,
+  'pageCanvas.e2e.test.ts': 163,
+  'colonne.e2e.test.ts': 160,
 };
 
 /**
