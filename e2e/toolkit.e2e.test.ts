@@ -213,6 +213,8 @@ describe('toolkit sandbox in Chromium', () => {
     // A tap on the popup's body while it is open reaches nothing beneath either.
     await clique(ligne);
     await expect.poll(async () => (await etat()).voiles, { timeout: 10000 }).toBe(1);
+    // The popup waits unseen while its veil fades in, then grows: the taps wait until it has grown.
+    await expect.poll(() => centre(bouton), { timeout: 10000 }).not.toBeNull();
     await attendsSceneImmobile(page);
     await page.mouse.click(10 * RATIO, c.y - 30 * RATIO);
     await imagesSuivantes(page);
