@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { Application, Container, Graphics } from 'pixi.js';
+import { compteDessins } from './bancDessins.ts';
 import { dessinePlaqueSiUtile } from './plaqueNoire.ts';
 
 let app: Application;
@@ -15,15 +16,10 @@ afterAll(() => app.destroy(true));
 
 /** Renders the stage as the game's loop does; returns the draws it made and a pixel. */
 function rend(stage: Container, plaque: Container): { dessins: number; pixel: number[] } {
-  const dessine = gl.drawElements.bind(gl);
-  let dessins = 0;
-  gl.drawElements = (...a: Parameters<WebGL2RenderingContext['drawElements']>) => { dessins++; dessine(...a); };
-  try {
+  const dessins = compteDessins(gl, () => {
     dessinePlaqueSiUtile(app.renderer, stage, plaque);
     app.renderer.render(stage);
-  } finally {
-    gl.drawElements = dessine;
-  }
+  });
   const px = new Uint8Array(4);
   gl.readPixels(2, 2, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
   return { dessins, pixel: [...px] };

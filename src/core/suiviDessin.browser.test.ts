@@ -2,21 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BlurFilter, ColorMatrixFilter, Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
 import { crochetsScenes, etatBoucle } from './boucleJeu.ts';
 import { bancBoucleDessin, COTE_BANC } from './bancBoucleDessin.ts';
+import { toileUnie } from './bancDessins.ts';
 import { contenuAChange, marqueADessiner } from './suiviDessin.ts';
 import { addSpriteToUpdate, videSpritesToUpdate } from './tween.ts';
 
 const banc = bancBoucleDessin();
 const { pixels, image } = banc;
 const COTE = COTE_BANC;
-
-function toile(couleur: string): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.width = c.height = 8;
-  const g = c.getContext('2d')!;
-  g.fillStyle = couleur;
-  g.fillRect(0, 0, 8, 8);
-  return c;
-}
 
 beforeEach(() => {
   banc.app.stage.removeChildren().forEach((c) => c.destroy({ children: true }));
@@ -41,8 +33,8 @@ const CAS: Cas[] = [
   {
     nom: 'a texture swap',
     prepare: (s) => {
-      const rouge = Texture.from(toile('#f00'));
-      const vert = Texture.from(toile('#0f0'));
+      const rouge = Texture.from(toileUnie('#f00'));
+      const vert = Texture.from(toileUnie('#0f0'));
       const p = s.addChild(new Sprite(rouge));
       return () => { p.texture = vert; };
     },
@@ -64,7 +56,7 @@ const CAS: Cas[] = [
   {
     nom: 'a canvas texture drawn again',
     prepare: (s) => {
-      const c = toile('#f00');
+      const c = toileUnie('#f00');
       const t = Texture.from(c);
       s.addChild(new Sprite(t));
       return () => { const g = c.getContext('2d')!; g.fillStyle = '#00f'; g.fillRect(0, 0, 8, 8); t.source.update(); };

@@ -1,18 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { Application, Sprite, Texture } from 'pixi.js';
+import { compteDessins, toileUnie } from './bancDessins.ts';
 import { limiteTexturesParLot, TEXTURES_PAR_LOT } from './texturesParLot.ts';
 
 let app: Application;
-
-/** A 1×1 texture of its own colour: each sprite then needs a texture slot of its own. */
-function textureUnie(couleur: string): Texture {
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = 1;
-  const c = canvas.getContext('2d')!;
-  c.fillStyle = couleur;
-  c.fillRect(0, 0, 1, 1);
-  return Texture.from(canvas);
-}
 
 beforeAll(async () => {
   limiteTexturesParLot();
@@ -25,20 +16,14 @@ afterAll(() => app.destroy(true));
 it('draws sprites of many textures in batches of at most four textures, each sprite in its place', () => {
   const couleurs = ['#ff0000', '#00ff00', '#0000ff', '#ffff00', '#ff00ff', '#00ffff', '#ffffff', '#808080', '#800000', '#008000'];
   couleurs.forEach((couleur, i) => {
-    const s = new Sprite(textureUnie(couleur));
+    // A texture of its own colour: each sprite needs a texture slot of its own.
+    const s = new Sprite(Texture.from(toileUnie(couleur)));
     s.position.set(i, 0);
     s.setSize(1, 16);
     app.stage.addChild(s);
   });
   const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
-  const dessine = gl.drawElements.bind(gl);
-  let dessins = 0;
-  gl.drawElements = (...a: Parameters<WebGL2RenderingContext['drawElements']>) => { dessins++; dessine(...a); };
-  try {
-    app.renderer.render(app.stage);
-  } finally {
-    gl.drawElements = dessine;
-  }
+  const dessins = compteDessins(gl, () => app.renderer.render(app.stage));
   expect(app.renderer.limits.maxBatchableTextures).toBeLessThanOrEqual(TEXTURES_PAR_LOT);
   expect(dessins).toBe(Math.ceil(couleurs.length / TEXTURES_PAR_LOT));
   // A sprite drawn with a neighbour's texture slot would show the wrong colour.
