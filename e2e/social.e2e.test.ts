@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsSceneImmobile, capture as captureEcran, nouvellePage, ouvreBanc, tapeCible, texteTable, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsSansPopup, attendsSceneImmobile, capture as captureEcran, nouvellePage, ouvreBanc, tapeCible, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInviteParNoms, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -44,8 +44,9 @@ describe('friends on the local server', () => {
     await attendsSceneImmobile(page);
     await captureEcran(page, 'social-offrir-bureau-en');
     await tapeCible(page, { nom: 'croixSelecteur' });
-    // Until the picker is gone its shield takes the taps where it stood.
-    await expect.poll(() => libelles(page, 'popupOffrirCadeaux'), { timeout: 30000 }).toEqual([]);
+    // The picker gives the popup guard back only once its veil has faded: the notifications
+    // popup asked for before that would not open.
+    await attendsSansPopup(page, 30000);
     await tapeCible(page, { nom: 'boutonNotifications' });
     await attendsCible(page, { nom: 'boutonToutValider' }, 30000);
     await attendsSceneImmobile(page);
