@@ -9,11 +9,11 @@ import {
   appliqueRegleNommage, listeAssetsEcranTitre, listeAssetsPrechargement, listeFontsUI,
 } from '../src/core/listesAssets.ts';
 import { adresseTableGlyphes, chargePoliceBitmap } from '../src/core/textures/tableGlyphes.ts';
-import { limiteTexturesParLot } from '../src/core/texturesParLot.ts';
+import { installeReglagesRendu } from '../src/core/reglagesRendu.ts';
 
 const racine = new URL('../', window.location.href).href;
 const avecEcran = new URLSearchParams(window.location.search).get('ecran') !== '0';
-limiteTexturesParLot();
+installeReglagesRendu();
 const app = new Application();
 await app.init({ width: window.innerWidth, height: window.innerHeight, resolution: 1, antialias: false, background: 0x000000 });
 document.body.appendChild(app.canvas);

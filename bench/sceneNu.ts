@@ -10,7 +10,7 @@ import { Application, Assets, Container, Matrix, Rectangle, Sprite, Texture, typ
 import { installeTexturesCompressees } from '../src/core/textures/sourceCompressee.ts';
 import { lacheTableauxSommets } from '../src/view3d/contexteGL.ts';
 import type { ObjetReleve } from './releveScene.ts';
-import { limiteTexturesParLot } from '../src/core/texturesParLot.ts';
+import { installeReglagesRendu } from '../src/core/reglagesRendu.ts';
 
 export interface DescriptionScene {
   objets: ObjetReleve[];
@@ -34,7 +34,7 @@ const w = window as unknown as { __scene?: DescriptionScene; __mesures?: number[
 const compresse = new URLSearchParams(location.search).has('compresse');
 if (compresse) installeTexturesCompressees();
 
-limiteTexturesParLot();
+installeReglagesRendu();
 const app = new Application();
 await app.init({ resizeTo: window, preference: 'webgl', background: 0x000000, antialias: false, autoStart: false, resolution: window.devicePixelRatio });
 app.ticker.stop();

@@ -7,7 +7,7 @@ import { Application, type Container } from 'pixi.js';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
 import { initialiseBoucle, run } from './boucleJeu.ts';
 import { contenuAChange, suisDessin } from './suiviDessin.ts';
-import { limiteTexturesParLot } from './texturesParLot.ts';
+import { installeReglagesRendu } from './reglagesRendu.ts';
 
 export const COTE_BANC = 32;
 
@@ -36,7 +36,7 @@ export function bancBoucleDessin(): BancBoucleDessin {
     return v;
   };
   beforeAll(async () => {
-    limiteTexturesParLot();
+    installeReglagesRendu();
     app = new Application();
     await app.init({ width: COTE_BANC, height: COTE_BANC, preference: 'webgl', background: 0x000000, autoStart: false, antialias: false, preserveDrawingBuffer: true });
     horloge = new HorlogeFactice(1_000_000);

@@ -41,7 +41,7 @@ import { enumChildrenConteneur, hauteurUnites, scene } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
 import { addSpriteToUpdate, type InfosInterpolation } from '../core/tween.ts';
-import { limiteTexturesParLot } from '../core/texturesParLot.ts';
+import { installeReglagesRendu } from '../core/reglagesRendu.ts';
 import { dessinePlaqueSiUtile } from '../core/plaqueNoire.ts';
 
 export const DELAI_POLICES_WEB_MS = 10000;
@@ -204,7 +204,7 @@ export async function lanceJeu(): Promise<void> {
   tablesDeTailles = null;
   // Made before the parts arrive: it must already know the kinds they draw.
   enregistrePipesParties();
-  limiteTexturesParLot();
+  installeReglagesRendu();
   const renderer = new WebGLRenderer();
   // The renderer counts in CSS pixels and draws `res` device pixels for each of them.
   await renderer.init({

@@ -13,7 +13,7 @@ import { chargeListe, configureTextures, installeTextures, definitRacineAssets, 
 import { videSpritesToUpdate } from '../core/tween.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import tableEn from '../texts/ui_en?raw';
-import { limiteTexturesParLot } from '../core/texturesParLot.ts';
+import { installeReglagesRendu } from '../core/reglagesRendu.ts';
 
 export const IMAGES_TOOLKIT = [
   'ui/images/spriteUI.json', 'images/ui/spriteUI2.json', 'images/ui/spriteUI_chargement.json', 'ui/images/voileNoir.png', 'ui/images/popup_vuvaContent.png',
@@ -44,7 +44,7 @@ export async function installeBanc(options: { ratio?: number; hauteur?: number }
   const ratio = options.ratio ?? 1;
   const largeur = 320 * ratio;
   const hauteur = options.hauteur ?? 480 * ratio;
-  limiteTexturesParLot();
+  installeReglagesRendu();
   const app = new Application();
   await app.init({ width: largeur, height: hauteur, preference: 'webgl', background: 0x202020, autoStart: false, resolution: 1, antialias: false, preserveDrawingBuffer: true });
   app.canvas.style.cssText = 'position:fixed;left:0;top:0';

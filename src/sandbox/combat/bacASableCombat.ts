@@ -17,7 +17,7 @@ import { match3Engine } from '../../combat/board/match3Engine.ts';
 import { moteurParticule } from '../../combat/board/moteurParticule.ts';
 import { dessineTexturesBacASableCombat } from './texturesBacASableCombat.ts';
 import { regroupeEnPlanches } from './texturesDessinees.ts';
-import { limiteTexturesParLot } from '../../core/texturesParLot.ts';
+import { installeReglagesRendu } from '../../core/reglagesRendu.ts';
 
 /** Virtual height the column needs: the view above the panel and the panel itself. */
 const HAUTEUR_UTILE = 568;
@@ -49,7 +49,7 @@ function afficheCombos(texte: Text, combat: CombatProvisoire, coups: number): vo
 }
 
 export async function lanceBacASableCombat(parent: HTMLElement, graine: number): Promise<BacASableCombat> {
-  limiteTexturesParLot();
+  installeReglagesRendu();
   const app = new Application();
   await app.init({ resizeTo: window, background: '#000000', antialias: false, autoDensity: true, resolution: 1 });
   parent.appendChild(app.canvas);

@@ -35,7 +35,7 @@ import sortsFixture from '../../../server/fixtures/contenus/sorts_en.json?raw';
 import texteUI from '../../texts/ui_en?raw';
 import { pilotage } from '../../dungeon/pilotageDonjon.ts';
 import { creeInvite, entreQuete, valideEntreeQuete, type CompteInvite } from './entreeServeur.ts';
-import { limiteTexturesParLot } from '../../core/texturesParLot.ts';
+import { installeReglagesRendu } from '../../core/reglagesRendu.ts';
 
 /** The virtual height the column needs: the view over the panel and the panel itself. */
 const HAUTEUR_UTILE = 568;
@@ -85,7 +85,7 @@ export async function lancePageDonjon(parent: HTMLElement, IDQuete: number, opti
   installeTextures();
   sons.installe({ moteur: new MoteurAudioHowler(), stockage: new StockageMemoire(), contexte: () => ({ cheminLocal: '', os: 'web', navigateur: 'autre' }) });
 
-  limiteTexturesParLot();
+  installeReglagesRendu();
   const app = new Application();
   await app.init({ resizeTo: window, preference: 'webgl', background: '#000000', antialias: false, autoStart: false, resolution: 1 });
   app.ticker.stop();

@@ -7,7 +7,7 @@ import { donjonGenere } from './donjonGenere.ts';
 import { mesureMarche } from './mesureMarche.ts';
 import { PageMarche } from './pageMarche.ts';
 import { vueLabyrinthe } from '../../view3d/vueLabyrinthe.ts';
-import { limiteTexturesParLot } from '../../core/texturesParLot.ts';
+import { installeReglagesRendu } from '../../core/reglagesRendu.ts';
 
 async function demarre(): Promise<void> {
   const params = new URLSearchParams(location.search);
@@ -15,7 +15,7 @@ async function demarre(): Promise<void> {
   const environnement: CleEnvironnement = Object.hasOwn(environnementsDonjons, cle) ? (cle as CleEnvironnement) : 'donjonNoir';
   const taille = Number(params.get('taille') ?? 0);
   installeTextures();
-  limiteTexturesParLot();
+  installeReglagesRendu();
   const app = new Application();
   await app.init({ resizeTo: window, preference: 'webgl', background: 0x000000, antialias: false, autoStart: false, resolution: 1 });
   app.ticker.stop();
