@@ -4,13 +4,13 @@
  * quest board and walked along its right-hand wall for 60 s with the CPU throttled 4×, its
  * presented frames beside a bare page drawing the same 3D strip by plain WebGL under as many
  * the same sprites; then round trips town → quest board → entry summary → loading → the corridor run
- * with its fight → victory → town, with the heap after a forced collection, the live pixi
- * containers and the renderer's textures after each one.
+ * with its fight → victory → town, with the heap after a forced collection (whole, and less the
+ * code V8 compiled), the live pixi containers and the renderer's textures after each one.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { creeServeur } from '../server/app.ts';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { allerRetour, entreDansDonjon, mesureVivants, ouvreJeu, quitteParLeMenu, type MesureVivants } from '../e2e/allersRetours.ts';
@@ -35,6 +35,30 @@ async function nouvellePage(navigateur: Browser) {
   return { page, cdp, ferme: () => contexte.close() };
 }
 
+/**
+ * MB of compiled code in the page's heap, from a heap snapshot: V8 compiles and optimises more
+ * of the game on every trip (bytecode, optimised code), which the used heap counts beside the
+ * game's own objects; a leak shows in the objects, not there.
+ */
+async function codeCompile(cdp: CDPSession): Promise<number> {
+  const morceaux: string[] = [];
+  const recoit = (e: { chunk: string }): void => { morceaux.push(e.chunk); };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', recoit);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', recoit);
+  }
+  const instantane = JSON.parse(morceaux.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const champs = instantane.snapshot.meta.node_fields;
+  const type = champs.indexOf('type');
+  const taille = champs.indexOf('self_size');
+  const code = instantane.snapshot.meta.node_types[0].indexOf('code');
+  let octets = 0;
+  for (let i = 0; i < instantane.nodes.length; i += champs.length) if (instantane.nodes[i + type] === code) octets += instantane.nodes[i + taille]!;
+  return octets / (1024 * 1024);
+}
+
 async function principal(): Promise<void> {
   const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
   const serveur = await creeServeur({ port: 0, dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated'), modeTest: true, journal: () => {} });
@@ -53,10 +77,11 @@ async function principal(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await quitteParLeMenu(page);
 
-    const tours: MesureVivants[] = [];
+    const tours: Array<MesureVivants & { objets: number }> = [];
     for (let i = 0; i < ALLERS_RETOURS; i++) {
       await allerRetour(page);
-      tours.push(await mesureVivants(page, cdp));
+      const m = await mesureVivants(page, cdp);
+      tours.push({ ...m, objets: m.tas - await codeCompile(cdp) });
     }
     await ferme();
 
@@ -69,6 +94,7 @@ async function principal(): Promise<void> {
     r.chiffre('town containers at start', depart.conteneurs, '');
     tours.forEach((t, i) => {
       r.info(`round trip ${i + 1} heap ${t.tas.toFixed(1)} MB`);
+      r.info(`round trip ${i + 1} heap without compiled code ${t.objets.toFixed(1)} MB`);
       r.info(`round trip ${i + 1} containers ${t.conteneurs}`);
       r.info(`round trip ${i + 1} textures ${t.textures}`);
     });
@@ -77,6 +103,8 @@ async function principal(): Promise<void> {
       const dernier = tours[tours.length - 1]!;
       const croissance = (a: number, b: number): number => (100 * (b - a)) / a;
       const cible = { texte: `≤ ${100 * CROISSANCE} %` };
+      // For reading a miss: compiled code grows as V8 optimises more of the game, and is not the game's to free.
+      r.chiffre(`heap without compiled code growth from round trip 2 to ${tours.length}`, croissance(base.objets, dernier.objets), '%');
       for (const [nom, a, b] of [['heap', base.tas, dernier.tas], ['containers', base.conteneurs, dernier.conteneurs], ['textures', base.textures, dernier.textures]] as const) {
         const c = croissance(a, b);
         r.chiffre(`${nom} growth from round trip 2 to ${tours.length}`, c, '%', { ...cible, atteinte: c <= 100 * CROISSANCE });

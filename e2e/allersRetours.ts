@@ -178,13 +178,22 @@ export async function mesureVivants(page: Page, cdp: CDPSession): Promise<Mesure
   // mask): the renderer's own sweep, run once with a one-second horizon. An idle screen is not
   // drawn again, so the stage is drawn first: what it shows counts as used, whenever it last changed.
   await page.evaluate(() => new Promise<void>((fin) => requestAnimationFrame(() => requestAnimationFrame(() => {
-    const td = (window as unknown as { td: { conteneurStage: unknown; renderer: { render(stage: unknown): void; gc?: { maxUnusedTime: number; run?(): void } } } }).td;
+    const td = (window as unknown as { td: { conteneurStage: unknown; renderer: { render(stage: unknown): void; gc?: { maxUnusedTime: number; run?(): void; _managedResourceHashes?: { context: Record<string, Record<string, unknown> | undefined>; hash: string }[] } } } }).td;
     td.renderer.render(td.conteneurStage);
     const gc = td.renderer.gc;
     if (gc && typeof gc.run === 'function') {
       const horizon = gc.maxUnusedTime;
       gc.maxUnusedTime = 1000;
       try { gc.run(); } finally { gc.maxUnusedTime = horizon; }
+    }
+    // A hash keeps a null slot for each object it let go, and copies itself without them once
+    // they reach ten thousand: that copy is made now, so that the slots do not count as held.
+    for (const { context, hash } of gc?._managedResourceHashes ?? []) {
+      const table = context[hash];
+      if (!table) continue;
+      const copie = Object.create(null) as Record<string, unknown>;
+      for (const cle in table) if (table[cle] !== null) copie[cle] = table[cle];
+      context[hash] = copie;
     }
     fin();
   }))));
