@@ -25,6 +25,8 @@ describe('round trips through the road', () => {
     const { page, contexte, journal } = await nouvellePage(banc);
     const releves: Record<string, Faute[]> = {};
     const releve = async (ecran: string): Promise<void> => {
+      // A fade's veil ends its way out nearly but not quite transparent: read the screen once it has left.
+      await expect.poll(() => page.evaluate(() => (window as unknown as { td: { stageUI: { getChildByLabel(l: string): unknown } } }).td.stageUI.getChildByLabel('bouclierFondu') !== null), { timeout: 20000 }).toBe(false);
       releves[ecran] = await invisibles(page);
       await capture(page, `allers-retours-${ecran}`);
     };
