@@ -40,7 +40,6 @@ async function demarre(): Promise<ServeurJeu> {
 
 try {
   const serveur = await demarre();
-  process.stdout.write(`Game running at ${serveur.url}/\n`);
   let arret = false;
   const arrete = (): void => {
     if (arret) process.exit(1);
@@ -50,8 +49,10 @@ try {
       () => process.exit(1),
     );
   };
+  // Listening before the address is printed: whoever reads it may stop the server at once.
   process.on('SIGINT', arrete);
   process.on('SIGTERM', arrete);
+  process.stdout.write(`Game running at ${serveur.url}/\n`);
 } catch (erreur) {
   const e = erreur as NodeJS.ErrnoException;
   process.stderr.write(
