@@ -10,15 +10,24 @@ export function toileUnie(couleur: string, cote = 8): HTMLCanvasElement {
   return c;
 }
 
-/** How many draw calls `rendu` makes on `gl`: one per batch pixi sends. */
-export function compteDessins(gl: WebGL2RenderingContext, rendu: () => void): number {
-  const dessine = gl.drawElements.bind(gl);
-  let dessins = 0;
-  gl.drawElements = (...a: Parameters<WebGL2RenderingContext['drawElements']>) => { dessins++; dessine(...a); };
+/** How many times `rendu` calls the named methods of `gl`. */
+export function compteAppels(gl: WebGL2RenderingContext, noms: readonly (keyof WebGL2RenderingContext)[], rendu: () => void): number {
+  const cible = gl as unknown as Record<string, unknown>;
+  const avant = noms.map((n) => cible[n]);
+  let appels = 0;
+  for (const n of noms) {
+    const f = (gl[n] as (...a: unknown[]) => unknown).bind(gl);
+    cible[n] = (...a: unknown[]) => { appels++; return f(...a); };
+  }
   try {
     rendu();
   } finally {
-    gl.drawElements = dessine;
+    noms.forEach((n, i) => { cible[n] = avant[i]; });
   }
-  return dessins;
+  return appels;
+}
+
+/** How many draw calls `rendu` makes on `gl`: one per batch pixi sends. */
+export function compteDessins(gl: WebGL2RenderingContext, rendu: () => void): number {
+  return compteAppels(gl, ['drawElements'], rendu);
 }

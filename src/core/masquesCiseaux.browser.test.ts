@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AlphaFilter, Application, Container, Graphics, Sprite, Texture } from 'pixi.js';
-import { toileUnie } from './bancDessins.ts';
+import { compteAppels, toileUnie } from './bancDessins.ts';
 import { activeMasquesCiseaux, estRectangle } from './masquesCiseaux.ts';
 
 activeMasquesCiseaux();
@@ -53,21 +53,8 @@ function boiteAllumee(rangees: string[]): [number, number, number, number] | nul
 }
 
 /** Counts the stencil calls of a render: a scissor mask makes none. */
-function appelsStencil(gl: WebGL2RenderingContext, rendu: () => void): number {
-  const noms = ['stencilFunc', 'stencilOp', 'stencilMask', 'stencilFuncSeparate', 'stencilOpSeparate'] as const;
-  const avant = noms.map((n) => gl[n]);
-  let appels = 0;
-  for (const n of noms) {
-    const f = gl[n].bind(gl) as (...a: unknown[]) => void;
-    (gl as unknown as Record<string, unknown>)[n] = (...a: unknown[]) => { appels++; f(...a); };
-  }
-  try {
-    rendu();
-  } finally {
-    noms.forEach((n, i) => { (gl as unknown as Record<string, unknown>)[n] = avant[i]; });
-  }
-  return appels;
-}
+const appelsStencil = (gl: WebGL2RenderingContext, rendu: () => void): number =>
+  compteAppels(gl, ['stencilFunc', 'stencilOp', 'stencilMask', 'stencilFuncSeparate', 'stencilOpSeparate'], rendu);
 
 describe('rectangular masks clip by scissor', () => {
   it.each([1, 2])('clips a sprite to its rectangle at pixel ratio %i, without the stencil, and follows the mask when it moves', async (resolution) => {

@@ -68,9 +68,9 @@ class PipeCiseaux {
     const lie = cibles.bind.bind(cibles);
     cibles.bind = ((...args: Parameters<typeof lie>) => {
       this.r.gl.disable(this.r.gl.SCISSOR_TEST);
-      const lieE = lie(...args);
+      const liee = lie(...args);
       this.applique();
-      return lieE;
+      return liee;
     }) as typeof cibles.bind;
     // A frame starts with no box, whatever a failed one left behind.
     const debut = cibles.renderStart.bind(cibles);
