@@ -192,6 +192,33 @@ describe('the loyalty card reveals the gift through the gift overlay', () => {
     delete td['competencesHeros'];
   });
 
+  it.each([['while its pictures load', true], ['once it shows', false]])('a second call %s leaves the card whole and goes on once it has closed', async (_cas, tot) => {
+    const overlay = overlayFactice();
+    const seconde = vi.fn();
+    s.setItem(CLE_CARTE, JSON.stringify({ nouveauTampon: { numero: 3, typeRecompense: 'or', param1: 300 }, tampons: Array.from({ length: 30 }, (_, i) => i < 3), cadeaux: Array.from({ length: 30 }, () => 'or/100'), heuresAvantProchainJour: 5, premiereCarte: false }));
+    const ferme = vi.fn();
+    carteFidelite.affichePopup(ferme);
+    if (tot) carteFidelite.affichePopup(seconde);
+    await vi.waitFor(() => expect(trouve('cadeauDuJour')).not.toBeNull());
+    if (!tot) carteFidelite.affichePopup(seconde);
+    for (let i = 0; i < 200 && !carteFidelite.defilementTermine; i++) banc.avance(50);
+    const cartes = banc.stageUI.children.filter((c) => c.label === 'popupCarteFidelite');
+    expect(cartes).toHaveLength(1);
+    tape(trouve('cadeauDuJour')!);
+    for (let i = 0; i < 100 && overlay.appels.length === 0; i++) banc.avance(50);
+    overlay.ferme();
+    banc.avance(1000);
+    // The OK that shows is the one on screen.
+    const ok = cartes[0]!.getChildByLabel('boutonOkCarte', true)!;
+    expect(ok.alpha).toBe(1);
+    expect(seconde).not.toHaveBeenCalled();
+    tape(ok);
+    banc.avance(1000);
+    expect([ferme.mock.calls.length, seconde.mock.calls.length]).toEqual([1, 1]);
+    expect(ferme.mock.invocationCallOrder[0]!).toBeLessThan(seconde.mock.invocationCallOrder[0]!);
+    expect(trouve('popupCarteFidelite')).toBeNull();
+  });
+
   it('a stored card without a new stamp shows nothing and lets the queue go on at once', () => {
     s.setItem(CLE_CARTE, JSON.stringify({ tampons: [true], cadeaux: ['or/1'] }));
     const ferme = vi.fn();

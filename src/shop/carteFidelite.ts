@@ -71,8 +71,22 @@ export class CarteFideliteUI {
   grille: Container | null = null;
   /** Set once the grid has reached today's row: what a tap on the gift can rely on. */
   defilementTermine = false;
+  /** From a call until its pictures are in and its popup built. */
+  private chargementEnCours = false;
+  /** Callers who asked while a card was up: each goes on once that card has closed. */
+  private rappelsEnAttente: Array<() => void> = [];
+
+  /** A card loading or on screen: a second one would take over its state and leave it without its OK. */
+  private carteEnCours(): boolean {
+    const p = this.popup?.popup;
+    return this.chargementEnCours || (!!p && !p.destroyed && !!p.parent && p.phasePopup !== 'fermeture');
+  }
 
   affichePopup(callback?: (() => void) | null): void {
+    if (this.carteEnCours()) {
+      if (callback) this.rappelsEnAttente.push(callback);
+      return;
+    }
     this.cadeauClique = false;
     this.defilementTermine = false;
     this.herosApresFermeture = null;
@@ -84,7 +98,11 @@ export class CarteFideliteUI {
       return;
     }
     this.infosCarte = carte;
-    const suite = () => this.genereEtAffichePopup();
+    this.chargementEnCours = true;
+    const suite = () => {
+      this.chargementEnCours = false;
+      this.genereEtAffichePopup();
+    };
     chargeListe([avecRes('images/ui/spriteFX.json'), ...IMAGES.map(avecRes)]).then(suite, suite);
   }
 
@@ -379,7 +397,12 @@ export class CarteFideliteUI {
     const heros = this.herosApresFermeture;
     this.herosApresFermeture = null;
     // The hero's popup hands over to its tutorial in place of the queue, which walks again at the next arrival.
-    const suite = heros !== null ? () => affichePopupNouveauHeros(heros) : this.callbackFermeture;
+    const attente = this.rappelsEnAttente.splice(0);
+    const rappel = this.callbackFermeture;
+    const suite = heros !== null ? () => affichePopupNouveauHeros(heros) : () => {
+      rappel?.();
+      for (const f of attente) f();
+    };
     this.callbackFermeture = null;
     if (this.popup) this.popup.ferme(() => suite?.());
     else suite?.();
