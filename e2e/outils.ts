@@ -168,16 +168,19 @@ export type Cible = { texte: string } | { nom: string; horsColonne?: boolean };
  */
 export function boiteSurPage(page: Page, cible: Cible): Promise<Boite | null> {
   return page.evaluate((c) => {
-    interface Noeud { text?: unknown; label?: string; visible?: boolean; alpha?: number; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    interface Noeud { text?: unknown; label?: string; visible?: boolean; alpha?: number; eventMode?: string; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
     const td = (window as unknown as { td?: { conteneurStage?: Noeud; canvas: HTMLCanvasElement; renderer: { screen: { width: number; height: number } }; stageUI: { x: number }; scene: { ratio: number } } }).td;
     // Nothing drawn yet while the page (re)loads.
     if (!td?.conteneurStage) return null;
     const trouves: Noeud[] = [];
     const visite = (n: Noeud): void => {
       if (n.visible === false) return;
-      if ('texte' in c ? n.text === c.texte : n.label === c.nom) trouves.push(n);
+      // A target may itself be a transparent hit zone; a transparent control that takes no
+      // taps is not there yet (a button kept hidden until an animation ends).
+      const zone = n.eventMode === 'static' || n.eventMode === 'dynamic';
+      if (('texte' in c ? n.text === c.texte : n.label === c.nom) && (n.alpha !== 0 || zone)) trouves.push(n);
       // Under a transparent parent nothing is seen: a popup waits at alpha 0 while its veil
-      // fades in, then grows. A target may itself be a transparent hit zone.
+      // fades in, then grows.
       if (n.alpha === 0) return;
       for (const e of n.children ?? []) visite(e);
     };
