@@ -141,10 +141,23 @@ export function decritRoute(tailles: Array<keyof typeof TAILLES>, autres: { sort
         await entreDansDonjon(page, 1, `route-${taille}`);
         const pilote = piloteDonjon(page, ACCES_JEU);
         const cliche = async (etape: string): Promise<void> => {
-          // A chest or a blow shakes the dungeon's layer sideways for a moment: the column is read at rest.
+          // The column is read at rest: a blow shakes the dungeon's layer sideways (through 0 at each
+          // bump's start), and what a chest or the floor gives flies to its header counter at the
+          // screen's edge, after the gain's banner.
           await page.waitForFunction(() => {
-            const ui = (window as unknown as { td: { stageUI: { children: Array<{ label: string; x: number }> } } }).td.stageUI;
-            return ui.children.find((c) => c.label === 'donjon')?.x === 0;
+            const td = (window as unknown as { td: {
+              stageUI: { children: Array<{ label: string; x: number }> };
+              ui: { tremblement: { tremblementEnCours: boolean } } | null;
+              rpgEngine: { lootsAffiches: unknown[]; nbLootActuel: number; gainOrActuel: number } | null;
+              donjonEngine: { objetsTrouves: number[]; objetsRamasses: number[] };
+            } }).td;
+            const gains = [...td.donjonEngine.objetsTrouves, ...td.donjonEngine.objetsRamasses];
+            const items = gains.filter((v) => v > 0).length;
+            const or = gains.filter((v) => v < 0).reduce((a, v) => a - v, 0);
+            const r = td.rpgEngine;
+            // Monsters' drops count too: what was found has landed once the counters reach it.
+            const poses = !r || (r.lootsAffiches.length === 0 && r.nbLootActuel >= items && r.gainOrActuel >= or);
+            return td.stageUI.children.find((c) => c.label === 'donjon')?.x === 0 && td.ui?.tremblement.tremblementEnCours !== true && poses;
           }, null, { timeout: 60000 });
           await capture(page, `route-${taille}-donjon-${etape}`);
           await verifieColonne(page, `route-${taille}-donjon-${etape}`);
