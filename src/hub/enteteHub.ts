@@ -7,6 +7,7 @@ import { spriteImageUI, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { policesHub } from './policesHub.ts';
 import { libelleGemmes, libelleOr } from './reglesPied.ts';
 import type { JoueurHorsDonjon } from './types.ts';
+import { declareCouverture } from '../core/couvertures.ts';
 
 export interface EnteteHub {
   headerTexteOr: BitmapText;
@@ -27,6 +28,7 @@ export function ySousNombre(nombre: BitmapText, yVoulu: number): number {
 export function construitEntete(dcHeader: Container, record: JoueurHorsDonjon, initialiseAP: (c: Container) => void): EnteteHub {
   const fond = spriteImageUI('images/ui/header.png');
   fond.label = 'fondHeader';
+  declareCouverture(fond);
   dcHeader.addChild(fond);
   initialiseAP(dcHeader);
   const monnaie = (cadre: string, x: number, valeur: number, police: { fontFamily: string; fontSize: number }, cleLabel: string, styleLabel: typeof policesHub.labelOr, nom: string) => {

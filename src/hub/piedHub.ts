@@ -11,6 +11,7 @@ import { eventBouton } from '../toolkit/bouton.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { policesHub } from './policesHub.ts';
 import { depileRetour, ongletsPied, type Onglet } from './reglesPied.ts';
+import { declareCouverture } from '../core/couvertures.ts';
 
 export const X_RETOUR_CACHE = -130;
 
@@ -70,6 +71,7 @@ export class PiedHub {
     this.dcRetour = dcRetour;
     const fond = new Sprite(textureCadre('TD_footer_fond_@2X.png'));
     this.hauteur = fond.height;
+    declareCouverture(fond);
     this.fondFooterHighlight = new Sprite(textureCadre('TD_footer_fond_highlight_@2X.png'));
     dcFooter.addChild(fond, this.fondFooterHighlight);
     for (const onglet of ongletsPied(o.typeLieu)) {

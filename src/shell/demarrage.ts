@@ -43,6 +43,7 @@ import { td } from '../core/td.ts';
 import { addSpriteToUpdate, type InfosInterpolation } from '../core/tween.ts';
 import { installeReglagesRendu } from '../core/reglagesRendu.ts';
 import { dessinePlaqueSiUtile } from '../core/plaqueNoire.ts';
+import { dessineFondSiDecouvert } from '../core/couvertures.ts';
 
 export const DELAI_POLICES_WEB_MS = 10000;
 export const POLICES_WEB = ['MarkoOne-Regular', 'oswaldBold', 'oswaldRegular', 'CarterOne'] as const;
@@ -264,6 +265,7 @@ export async function lanceJeu(): Promise<void> {
   const rendu = () => {
     try {
       dessinePlaqueSiUtile(renderer, conteneurStage, fondNoir);
+      dessineFondSiDecouvert(conteneurStage, fondChargement, renderer.screen);
       renderer.render(conteneurStage);
       suivi.dessine();
     } catch (e) {
@@ -341,6 +343,9 @@ async function chargeTablesDeTailles(): Promise<void> {
   }
 }
 
+/** The loading screen's background, left at the bottom of the interface layer. */
+let fondChargement: Sprite | null = null;
+
 export function animationLoadingIn(s: Sprite): void {
   if (!estSpriteValide(s)) return;
   demarrage.animationLoading = addSpriteToUpdate(s, 'opacity', { opacity1: 1 }, 1000, () => animationLoadingOut(s)) ?? null;
@@ -403,6 +408,7 @@ function finPrechargement(): void {
   fond.position.set(Wu / 2, Hu / 2);
   fond.scale.set(echelleCouvrante(fond.texture.width, fond.texture.height, Wu, Hu));
   fond.label = 'fondChargement';
+  fondChargement = fond;
   const image = spriteFromImageUI(nomChargement);
   image.position.set(160 - image.width / 2, Hu - 130 - image.height / 2);
   image.label = 'imageChargement';

@@ -44,6 +44,7 @@ import { echelleCouvrante } from '../core/ecranVirtuel.ts';
 import { absoluteDOM, getNomCompletImageUI } from '../core/textures/index.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import type { InfosAction, TypeSaisie } from './validationSaisie.ts';
+import { declareCouverture } from '../core/couvertures.ts';
 
 export const DUREE_VOILE_OUVERTURE_MS = 300;
 export const DUREE_VOILE_MENU_MS = 150;
@@ -374,6 +375,7 @@ export class EcranTitre implements Page {
     image.anchor.set(0.5);
     image.scale.set(echelleCouvrante(image.texture.width, image.texture.height, 320, H));
     image.position.set(160, H / 2);
+    declareCouverture(image);
     const logo = spriteFromImageUI(IMAGE_LOGO);
     logo.position.set(160 - logo.width / 2, H - logo.height - 25);
     logo.label = 'logoTitre';

@@ -8,6 +8,7 @@ import { ajouteNettoyageCache } from '../core/textures/index.ts';
 import { td } from '../core/td.ts';
 import { placementFondPierre, placementVignette } from './geometrieFond.ts';
 import { spriteImageUI, textureImageUI } from './texturesToolkit.ts';
+import { declareCouverture } from '../core/couvertures.ts';
 
 export const IMAGE_MOTIF_PIERRE = 'images/ui/motifPierre.png';
 export const IMAGE_VIGNETTAGE = 'images/ui/vignettage.png';
@@ -66,6 +67,7 @@ export function genererTextureFond(fullScreen = false, enDonjon = false, contene
   fond.y = y;
   const motif = new TilingSprite({ texture: textureImageUI(IMAGE_MOTIF_PIERRE), width: 320, height: Math.max(0, hauteur) });
   motifs.add(motif);
+  declareCouverture(motif);
   fond.addChild(motif);
   ajouteVignettage(fond);
   cible?.addChild(fond);

@@ -6,6 +6,7 @@
 import { Cache, Sprite, Texture } from 'pixi.js';
 import { declareWarning } from '../core/erreurs.ts';
 import { fromImageUI } from '../core/textures/index.ts';
+import { declareCouverture } from '../core/couvertures.ts';
 
 const manquants = new Set<string>();
 
@@ -36,5 +37,8 @@ export function textureImageUI(chemin: string): Texture {
 }
 
 export function spriteImageUI(chemin: string): Sprite {
-  return new Sprite(textureImageUI(chemin));
+  const s = new Sprite(textureImageUI(chemin));
+  // A JPEG has no transparency: the picture hides what lies under its box.
+  if (/\.jpe?g$/i.test(chemin)) declareCouverture(s);
+  return s;
 }

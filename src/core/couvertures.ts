@@ -1,0 +1,109 @@
+/**
+ * The loading screen's background stays at the bottom of the interface layer for good, and
+ * every screen after it lays its own opaque pictures over it; software WebGL still pays its
+ * full screen of fill at every frame. Screens declare the pictures that are opaque over their
+ * whole box (a screen's background, the hub's header and footer bands, the stone of its pages);
+ * while those shown cover the background's box, it is left out of the drawing.
+ */
+import type { Container } from 'pixi.js';
+
+export interface Boite { x: number; y: number; width: number; height: number }
+
+/** What a cover left between itself and the next may measure (renderer units): a rounding seam. */
+export const JEU_COUVERTURE = 1;
+
+/** Held weakly: a page let go of without being destroyed must not stay alive through here. */
+const couvertures = new Set<WeakRef<Container>>();
+
+/** `c` is opaque over all of its box whenever it is drawn at full opacity. */
+export function declareCouverture(c: Container): void {
+  couvertures.add(new WeakRef(c));
+}
+
+/**
+ * True when the boxes together hold `cible`: each box spanning it from side to side, one
+ * after another from its top to its bottom with no gap above `jeu`.
+ */
+export function boitesCouvrent(cible: Boite, boites: readonly Boite[], jeu = JEU_COUVERTURE): boolean {
+  if (cible.width <= 0 || cible.height <= 0) return true;
+  const bandes = boites
+    .filter((b) => b.x <= cible.x + jeu && b.x + b.width >= cible.x + cible.width - jeu && b.height > 0)
+    .sort((a, b) => a.y - b.y);
+  let atteint = cible.y;
+  const bas = cible.y + cible.height;
+  for (const b of bandes) {
+    if (b.y > atteint + jeu) break;
+    atteint = Math.max(atteint, b.y + b.height);
+    if (atteint >= bas - jeu) return true;
+  }
+  return atteint >= bas - jeu;
+}
+
+/** Drawn at full opacity on the stage `racine`: every ancestor shown, renderable and opaque. */
+function dessineeEnPlein(c: Container, racine: Container): boolean {
+  for (let n: Container | null = c; n; n = n.parent) {
+    if (n.destroyed || !n.visible || !n.renderable || n.alpha < 1) return false;
+    if (n === racine) return true;
+  }
+  return false;
+}
+
+/**
+ * A cover hides its box: shown at full opacity, blended normally, not turned (its box would be
+ * larger than its picture), and with no mask or filter on the way (either may draw less of it).
+ */
+function couvreSaBoite(c: Container, racine: Container): boolean {
+  if (!dessineeEnPlein(c, racine) || (c.blendMode !== 'normal' && c.blendMode !== 'inherit')) return false;
+  for (let n: Container | null = c; n && n !== racine; n = n.parent) {
+    if (n.rotation !== 0 || n.skew.x !== 0 || n.skew.y !== 0 || n.mask || (n.filters && n.filters.length > 0)) return false;
+  }
+  return true;
+}
+
+/** The part of `a` inside `b`. */
+function intersection(a: Boite, b: Boite): Boite {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return { x, y, width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x), height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y) };
+}
+
+/**
+ * Call before each render of `racine` on a screen of box `ecran` (renderer units): `fond` is
+ * drawn only when the declared covers shown leave some of its part on screen in view.
+ */
+export function dessineFondSiDecouvert(racine: Container, fond: Container | null | undefined, ecran: Boite): void {
+  if (!fond || fond.destroyed) return;
+  const boites: Boite[] = [];
+  for (const ref of couvertures) {
+    const c = ref.deref();
+    if (!c || c.destroyed) {
+      couvertures.delete(ref);
+      continue;
+    }
+    // A cover below the background in the drawing order hides nothing of it.
+    if (couvreSaBoite(c, racine) && apres(c, fond)) boites.push(c.getBounds());
+  }
+  // Its own flag is the one set here; the rest of its line must show it.
+  const montre = fond.visible && fond.alpha >= 1 && !!fond.parent && dessineeEnPlein(fond.parent, racine);
+  const couvert = montre && boitesCouvrent(intersection(fond.getBounds(), ecran), boites);
+  // Only a change is written: each one makes pixi rebuild the layer's draw list.
+  if (fond.renderable === couvert) fond.renderable = !couvert;
+}
+
+/** True when `c` is drawn after `fond`: a later sibling of `fond` or of one of its ancestors, or under one. */
+function apres(c: Container, fond: Container): boolean {
+  const chemin = (n: Container): Container[] => {
+    const l: Container[] = [];
+    for (let m: Container | null = n; m; m = m.parent) l.unshift(m);
+    return l;
+  };
+  const a = chemin(c);
+  const b = chemin(fond);
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  // One holds the other: a child is drawn after its parent.
+  if (i === b.length) return true;
+  if (i === a.length || i === 0) return false;
+  const parent = a[i - 1]!;
+  return parent.children.indexOf(a[i]!) > parent.children.indexOf(b[i]!);
+}
