@@ -31,9 +31,8 @@ const titre = listeAssetsEcranTitre();
 const resTexture = appliqueRegleNommage([titre, prechargement], 1, window.innerWidth >= 480 ? 2 : 1);
 // The same files as the game: the compressed variant of each image when the device takes one.
 const format = formatCompresse((app.renderer as unknown as { gl: WebGL2RenderingContext }).gl);
-for (const liste of [titre, prechargement]) {
-  for (let i = 0; i < liste.length; i++) liste[i] = nomFichierCompresse({ resTexture, format, cheminLocal: '', surTelephone: false, debug: false, texturesCarrees }, liste[i]!);
-}
+const nommage = { resTexture, format, cheminLocal: '', surTelephone: false, debug: false, texturesCarrees };
+for (const liste of [titre, prechargement]) liste.splice(0, liste.length, ...liste.map((n) => nomFichierCompresse(nommage, n)));
 const charge = (noms: string[], progres?: (p: number) => void) => Assets.load(noms.map((n) => ({ alias: n, src: racine + n })), progres);
 await charge(prechargement);
 if (avecEcran) {

@@ -2,10 +2,11 @@
  * The loading screen's background stays at the bottom of the interface layer for good, and
  * every screen after it lays its own opaque pictures over it; software WebGL still pays its
  * full screen of fill at every frame. Screens declare the pictures that are opaque over their
- * whole box (a screen's background, the hub's header and footer bands, the stone of its pages);
- * while those shown cover the background's box, it is left out of the drawing.
+ * whole box (a screen's background, the hub's header and footer bands, the stone of its pages,
+ * every interface picture made from a JPEG); while those shown cover the background's part on
+ * screen, it is left out of the drawing.
  */
-import type { Container } from 'pixi.js';
+import type { Container, Rectangle } from 'pixi.js';
 
 export interface Boite { x: number; y: number; width: number; height: number }
 
@@ -60,19 +61,8 @@ function couvreSaBoite(c: Container, racine: Container): boolean {
   return true;
 }
 
-/** The part of `a` inside `b`. */
-function intersection(a: Boite, b: Boite): Boite {
-  const x = Math.max(a.x, b.x);
-  const y = Math.max(a.y, b.y);
-  return { x, y, width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x), height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y) };
-}
-
-/**
- * Call before each render of `racine` on a screen of box `ecran` (renderer units): `fond` is
- * drawn only when the declared covers shown leave some of its part on screen in view.
- */
-export function dessineFondSiDecouvert(racine: Container, fond: Container | null | undefined, ecran: Boite): void {
-  if (!fond || fond.destroyed) return;
+/** The boxes of the declared covers that `racine` shows drawn after `fond`. */
+function boitesCouvrantes(racine: Container, fond: Container): Boite[] {
   const boites: Boite[] = [];
   for (const ref of couvertures) {
     const c = ref.deref();
@@ -83,9 +73,18 @@ export function dessineFondSiDecouvert(racine: Container, fond: Container | null
     // A cover below the background in the drawing order hides nothing of it.
     if (couvreSaBoite(c, racine) && apres(c, fond)) boites.push(c.getBounds());
   }
+  return boites;
+}
+
+/**
+ * Call before each render of `racine` on the screen `ecran` (renderer units): `fond` is drawn
+ * only when the declared covers shown leave some of its part on screen in view.
+ */
+export function dessineFondSiDecouvert(racine: Container, fond: Container | null | undefined, ecran: Rectangle): void {
+  if (!fond || fond.destroyed) return;
   // Its own flag is the one set here; the rest of its line must show it.
   const montre = fond.visible && fond.alpha >= 1 && !!fond.parent && dessineeEnPlein(fond.parent, racine);
-  const couvert = montre && boitesCouvrent(intersection(fond.getBounds(), ecran), boites);
+  const couvert = montre && boitesCouvrent(fond.getBounds().fit(ecran), boitesCouvrantes(racine, fond));
   // Only a change is written: each one makes pixi rebuild the layer's draw list.
   if (fond.renderable === couvert) fond.renderable = !couvert;
 }

@@ -404,8 +404,8 @@ export class CarteFideliteUI {
       for (const f of attente) f();
     };
     this.callbackFermeture = null;
-    if (this.popup) this.popup.ferme(() => suite?.());
-    else suite?.();
+    if (this.popup) this.popup.ferme(suite);
+    else suite();
   }
 }
 
