@@ -24,6 +24,7 @@ interface EtatPaquet {
   historique: number[] | null;
   redemarrages: number;
   erreur: string | null;
+  relacheRedemarrage: (() => void) | null;
 }
 type Fenetre = { etatPaquet?: EtatPaquet; td?: { telechargementAssets?: { mask?: { getLocalBounds(): { width: number } } } } };
 
@@ -79,12 +80,14 @@ describe.each(['zip', 'liste'] as const)('package download, %s mode', (mode) => 
       expect(await page.evaluate(() => (window as unknown as Fenetre).etatPaquet?.erreur)).toBeNull();
       expect(await page.evaluate(() => (window as unknown as Fenetre).etatPaquet?.versionInstallee)).toBe(0);
 
-      await page.waitForFunction(() => ((window as unknown as Fenetre).etatPaquet?.redemarrages ?? 0) > 0, null, { timeout: 20000 });
+      await page.waitForFunction(() => (window as unknown as Fenetre).etatPaquet?.relacheRedemarrage != null, null, { timeout: 20000 });
       const largeurJauge = await page.evaluate(() => (window as unknown as Fenetre).td?.telechargementAssets?.mask?.getLocalBounds().width ?? 0);
       expect(largeurJauge).toBeCloseTo(245, 0);
       await capture(page, `telechargementPaquet-${mode}`);
+      expect(await page.evaluate(() => (window as unknown as Fenetre).etatPaquet?.redemarrages)).toBe(1);
 
       // The restart: the page comes back and finds the package installed.
+      await page.evaluate(() => (window as unknown as Fenetre).etatPaquet?.relacheRedemarrage?.());
       await page.waitForFunction(() => (window as unknown as Fenetre).etatPaquet?.historique !== null && (window as unknown as Fenetre).etatPaquet?.pret === true, null, { timeout: 20000 });
       const apres = await page.evaluate(() => (window as unknown as Fenetre).etatPaquet!);
       expect(apres.versionInstallee).toBe(VERSION_PAQUET_FIXTURE);

@@ -1,7 +1,7 @@
 /**
  * A phone played in the browser for the package download flow: a wrapper whose files live in
  * memory and whose downloads go over HTTP to the local server, and whose restart reloads
- * the page. The page shows the download screen for the offer the test wrote beside it
+ * the page once the test lets it (`etatPaquet.relacheRedemarrage`). The page shows the download screen for the offer the test wrote beside it
  * ("/offre-zip.json" or "/offre-liste.json", by the "mode" query), or, after the restart,
  * publishes the package version it finds installed.
  */
@@ -34,8 +34,10 @@ class TelephoneNavigateur extends EnveloppeFactice {
   override async redemarre(): Promise<void> {
     this.redemarrages++;
     sessionStorage.setItem(CLE_HISTORIQUE, JSON.stringify(etat.progression));
-    // Long enough for the test to see the full gauge.
-    setTimeout(() => location.reload(), 1500);
+    // The test reads the full gauge first, then lets the phone restart.
+    await new Promise<void>((suite) => { etat.relacheRedemarrage = suite; });
+    // In a task of its own, so that the test's call returns before the page goes.
+    setTimeout(() => location.reload(), 0);
   }
 }
 
@@ -47,6 +49,8 @@ const etat = {
   historique: JSON.parse(sessionStorage.getItem(CLE_HISTORIQUE) ?? 'null') as number[] | null,
   redemarrages: 0,
   erreur: null as string | null,
+  /** Set while a restart waits for the test. */
+  relacheRedemarrage: null as (() => void) | null,
 };
 (window as unknown as { etatPaquet: typeof etat }).etatPaquet = etat;
 
