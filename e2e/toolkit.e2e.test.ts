@@ -74,11 +74,16 @@ async function clique(texte: string): Promise<void> {
   await page.mouse.click(c.x, c.y);
 }
 
-/** Brings the list back to its start with the wheel, then down until the row is well inside the list. */
+/**
+ * Brings the list back to its start with the wheel, then down until the row is well inside the
+ * list, and leaves it stopped there: a row read while the list still glides is not where the
+ * click lands.
+ */
 async function montreLigne(texte: string): Promise<void> {
   await page.mouse.move(150, 300);
   for (let i = 0; i < 20 && (await etat()).y < Y_LISTE; i++) await page.mouse.wheel(0, -600);
   for (let i = 0; i < 40; i++) {
+    await attendsListeArretee();
     const c = await centre(texte);
     if (c && c.y > (Y_LISTE + 20) * RATIO && c.y < HAUTEUR - 60 * RATIO) return;
     await page.mouse.wheel(0, 120);
