@@ -34,10 +34,10 @@ export default defineConfig({
           // flow that needed its second try.
           retry: 1,
           // Each file has its own server on a free port, data folder and browser, so files run
-          // side by side: one for every two cores given to the run (`taskset` narrows them), since
-          // each browser draws in software on several threads. Every wait is for a condition, so a
-          // loaded machine makes a flow slower, not wrong.
-          maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+          // side by side, one for each core given to the run (`taskset` narrows them): a flow
+          // spends most of its time waiting for the game's animations, and its pages refresh at
+          // 30 Hz. Every wait is for a condition, so a loaded machine makes a flow slower, not wrong.
+          maxWorkers: Math.max(1, availableParallelism()),
           // Tests a file runs side by side (the layout's window sizes), each with its own browser.
           maxConcurrency: 2,
         },

@@ -71,9 +71,49 @@ export interface Journal {
 const LARGEUR_TELEPHONE = 500;
 
 /**
+ * The page's display refreshes at most 30 times a second, as a phone's in power saving does:
+ * animation frames wait for the next refresh at least a thirtieth of a second after the last.
+ * Every browser of the run draws in software, and the frames it skips are a large part of the
+ * run's work; the game's animations go by the clock, so they last as long and end the same.
+ */
+function affichage30Hz(): void {
+  const demande = window.requestAnimationFrame.bind(window);
+  // A refresh comes every 16.7 ms; one a little early still counts as the second.
+  const intervalle = 1000 / 30 - 4;
+  let enAttente = new Map<number, FrameRequestCallback>();
+  let dernierId = 0;
+  let derniere = -Infinity;
+  let demandee = false;
+  const rafraichit = (t: number): void => {
+    if (t - derniere < intervalle) {
+      demande(rafraichit);
+      return;
+    }
+    derniere = t;
+    demandee = false;
+    const lot = enAttente;
+    enAttente = new Map();
+    for (const rappel of lot.values()) {
+      // As the browser does: a callback that throws is reported and the others still run.
+      try { rappel(t); } catch (e) { reportError(e); }
+    }
+  };
+  window.requestAnimationFrame = (rappel) => {
+    const id = ++dernierId;
+    enAttente.set(id, rappel);
+    if (!demandee) {
+      demandee = true;
+      demande(rafraichit);
+    }
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => { enAttente.delete(id); };
+}
+
+/**
  * A page of the given size and language, with its console and uncaught errors recorded. A
  * phone-sized window is a phone unless told otherwise: pixel ratio 2 and a touch screen, where
- * `tapeCible` taps with a finger.
+ * `tapeCible` taps with a finger. Its display refreshes at 30 Hz (`affichage30Hz`).
  */
 export async function nouvellePage(banc: Banc, options: { largeur?: number; hauteur?: number; langue?: string; ratioPixels?: number; tactile?: boolean } = {}): Promise<{ page: Page; contexte: BrowserContext; journal: Journal }> {
   const largeur = options.largeur ?? 360;
@@ -84,6 +124,7 @@ export async function nouvellePage(banc: Banc, options: { largeur?: number; haut
     hasTouch: options.tactile ?? telephone,
     locale: options.langue ?? 'en-US',
   });
+  await contexte.addInitScript(affichage30Hz);
   const page = await contexte.newPage();
   const journal: Journal = { console: [], erreurs: [] };
   page.on('console', (m) => journal.console.push(m.text()));
