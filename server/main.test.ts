@@ -55,6 +55,20 @@ function occupe(port: number): Promise<net.Server | null> {
   });
 }
 
+/**
+ * Holds 8080 for the test. Another copy of the suite on the same machine may hold it for a
+ * moment; wait for it, since a port it lets go mid-test would be free for the server.
+ * Held by something else for longer, it stays busy and serves the test the same.
+ */
+async function occupe8080(): Promise<net.Server | null> {
+  const fin = Date.now() + 10000;
+  for (;;) {
+    const s = await occupe(8080);
+    if (s || Date.now() > fin) return s;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 afterEach(() => {
   for (const p of enCours.splice(0)) if (p.exitCode === null) p.kill('SIGKILL');
   for (const d of dossiers.splice(0)) fs.rmSync(d, { recursive: true, force: true });
@@ -72,7 +86,7 @@ describe('npm start entry', () => {
   }, 20000);
 
   it('takes a free port when PORT is not set and 8080 is busy', async () => {
-    const bloque = await occupe(8080);
+    const bloque = await occupe8080();
     try {
       const l = lance({});
       const url = await adresse(l);
