@@ -37,7 +37,7 @@ export default defineConfig({
           // side by side, one for each core given to the run (`taskset` narrows them): a flow
           // spends most of its time waiting for the game's animations, and its pages refresh at
           // 30 Hz. Every wait is for a condition, so a loaded machine makes a flow slower, not wrong.
-          maxWorkers: Math.max(1, availableParallelism()),
+          maxWorkers: availableParallelism(),
           // Tests a file runs side by side (the layout's window sizes), each with its own browser.
           maxConcurrency: 2,
         },

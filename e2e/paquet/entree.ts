@@ -1,9 +1,9 @@
 /**
  * A phone played in the browser for the package download flow: a wrapper whose files live in
- * memory and whose downloads go over HTTP to the local server, and whose restart reloads
- * the page once the test lets it (`etatPaquet.relacheRedemarrage`). The page shows the download screen for the offer the test wrote beside it
- * ("/offre-zip.json" or "/offre-liste.json", by the "mode" query), or, after the restart,
- * publishes the package version it finds installed.
+ * memory and whose downloads go over HTTP to the local server, and whose restart reloads the
+ * page once the test lets it (`etatPaquet.relacheRedemarrage`). The page shows the download
+ * screen for the offer the test wrote beside it ("/offre-zip.json" or "/offre-liste.json", by
+ * the "mode" query), or, after the restart, publishes the package version it finds installed.
  */
 import { Application, Container } from 'pixi.js';
 import { EnveloppeFactice } from '../../src/platform/enveloppeFactice.ts';
