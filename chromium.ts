@@ -41,14 +41,72 @@ async function deballe(dossier: string): Promise<void> {
   }
 }
 
+/**
+ * The CPUs of a kernel list such as "0-7,9,12-14", in order, or null for a list that cannot
+ * be read or names a CPU past the 64 an affinity mask holds.
+ */
+export function lisListeProcesseurs(liste: string): number[] | null {
+  const processeurs = new Set<number>();
+  for (const morceau of liste.trim().split(',')) {
+    const m = /^(\d+)(?:-(\d+))?$/.exec(morceau);
+    if (!m) return null;
+    const debut = Number(m[1]);
+    const fin = m[2] === undefined ? debut : Number(m[2]);
+    if (fin < debut || fin > 63) return null;
+    for (let i = debut; i <= fin; i++) processeurs.add(i);
+  }
+  return [...processeurs].sort((a, b) => a - b);
+}
+
+/**
+ * The software GPU's settings for a browser started from a process allowed on `processeurs`.
+ * Left to itself, its rasterizer starts one worker per CPU of the machine and pins them to the
+ * first CPUs by count, not to the ones allowed: a run held to CPUs 8-14 drew on CPUs 0-6,
+ * beside whatever ran there, and left its own idle. The mask names the allowed CPUs, and the
+ * workers are as many (at most 16, the rasterizer's own ceiling).
+ */
+export function reglagesRasteriseur(processeurs: readonly number[]): string {
+  const masque = processeurs.reduce((m, p) => m | (1n << BigInt(p)), 0n);
+  return `[Processor]\nThreadCount=${Math.min(processeurs.length, 16)}\nAffinityMask=0x${masque.toString(16)}\n`;
+}
+
+/**
+ * Writes the rasterizer's settings where the GPU process reads them: the browser's own folder,
+ * which it enters before loading the rasterizer. Written at each launch, as the caller's CPUs
+ * may have changed since; through a rename, so a browser starting meanwhile reads a whole
+ * file. Where this process's CPUs cannot be read, the file goes and the rasterizer's own
+ * choice stands.
+ */
+function ecritReglagesRasteriseur(dossier: string): void {
+  const fichier = join(dossier, 'SwiftShader.ini');
+  let liste: string | undefined;
+  try {
+    liste = /^Cpus_allowed_list:\s*(\S+)/m.exec(readFileSync('/proc/self/status', 'utf8'))?.[1];
+  } catch {
+    liste = undefined;
+  }
+  const processeurs = liste === undefined ? null : lisListeProcesseurs(liste);
+  if (!processeurs?.length) {
+    rmSync(fichier, { force: true });
+    return;
+  }
+  const contenu = reglagesRasteriseur(processeurs);
+  if (existsSync(fichier) && readFileSync(fichier, 'utf8') === contenu) return;
+  const provisoire = `${fichier}.${process.pid}`;
+  writeFileSync(provisoire, contenu);
+  renameSync(provisoire, fichier);
+}
+
 export async function cheminChromium(): Promise<string> {
   const reglage = process.env.CHROMIUM_PATH;
   if (reglage) {
+    // A browser of the machine's own: its folder is not ours to write in.
     if (!existsSync(reglage)) throw new Error(`CHROMIUM_PATH points to a missing file: ${reglage}`);
     return reglage;
   }
   const dossier = dossierChromium();
   if (!existsSync(join(dossier, 'chromium'))) await deballe(dossier);
+  ecritReglagesRasteriseur(dossier);
   // The package's own font configuration names serverless paths; without fonts the browser
   // crashes on the first form field, so point fontconfig at the shipped fonts here.
   const configuration = join(dossier, 'fontconfig');
