@@ -75,7 +75,7 @@ describe('the gem shop through the fake phone store', () => {
     expect(await gemmes(page)).toBe(avant + 60);
     expect(await td<number>(page, 'td.bacASableBoutique.magasin.ouverts.length')).toBe(1);
     await capture(page, `boutique-recu-refuse-${langue}`);
-    await tapeCible(page, { nom: 'boutonOK' }).catch(async () => tapeCible(page, { texte: texteTable(langue, 'TexteBoutonOK') }));
+    await tapeCible(page, { texte: texteTable(langue, 'TexteBoutonOK') });
     await attendsSansPopup(page);
 
     for (const [appel, nom, sortie] of [

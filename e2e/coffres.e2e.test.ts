@@ -67,7 +67,6 @@ describe('chests on the local server', () => {
       await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
       await attendsTexte(page, t.deux);
       await attendsFinRevelation(page);
-      await attendsCible(page, { nom: 'labelNew' }).catch(() => undefined);
       await capture(page, nom('bois'));
 
       // A silver chest for 25 gems: six items, five on the first row.
