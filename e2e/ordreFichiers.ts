@@ -4,6 +4,7 @@
  * the durations of the machine's last run, which a clean clone (CI) does not have; it then
  * goes by file size, and a four-line file that replays a long shared flow would start last.
  */
+import { availableParallelism } from 'node:os';
 import { relative } from 'node:path';
 import { BaseSequencer } from 'vitest/node';
 
@@ -16,43 +17,64 @@ export type FichierTest = Parameters<BaseSequencer['sort']>[0][number];
  * Vitest's order.
  */
 export const DUREES_E2E: Record<string, number> = {
-  'allersRetours.e2e.test.ts': 346,
-  'boutique.e2e.test.ts': 345,
-  'boutiquePages.e2e.test.ts': 315,
-  'coffres.e2e.test.ts': 283,
-  'routeDonjonGrand.e2e.test.ts': 277,
-  'titre.e2e.test.ts': 262,
-  'bacASableHistoire.e2e.test.ts': 262,
-  'carteFidelite.e2e.test.ts': 249,
-  'donjon.e2e.test.ts': 246,
-  'etiquettesLangues.e2e.test.ts': 242,
-  'quetes.e2e.test.ts': 221,
-  'aventures.e2e.test.ts': 220,
-  'items.e2e.test.ts': 198,
-  'routeDonjonBureau.e2e.test.ts': 186,
-  'combatJeu.e2e.test.ts': 176,
-  'lieuxVille.e2e.test.ts': 173,
-  'filmsJeu.e2e.test.ts': 168,
-  'pageCanvas.e2e.test.ts': 163,
-  'colonne.e2e.test.ts': 160,
+  'bacASableHistoire.e2e.test.ts': 523,
+  'allersRetours.e2e.test.ts': 458,
+  'boutiquePages.e2e.test.ts': 427,
+  'titre.e2e.test.ts': 354,
+  'carteFidelite.e2e.test.ts': 350,
+  'etiquettesLangues.e2e.test.ts': 344,
+  'donjon.e2e.test.ts': 337,
+  'routeDonjonBureau.e2e.test.ts': 327,
+  'items.e2e.test.ts': 323,
+  'quetes.e2e.test.ts': 306,
+  'filmsJeu.e2e.test.ts': 304,
+  'aventures.e2e.test.ts': 281,
+  'combatJeu.e2e.test.ts': 271,
+  'boutique.e2e.test.ts': 258,
+  'coffres.e2e.test.ts': 246,
+  'colonne.e2e.test.ts': 233,
+  'lieuxVille.e2e.test.ts': 227,
+  'pageCanvas.e2e.test.ts': 211,
+  'carteCases.e2e.test.ts': 206,
+  'heros.e2e.test.ts': 201,
+  'art.e2e.test.ts': 200,
+  'coffresFusion.e2e.test.ts': 180,
+  'bacASableDonation.e2e.test.ts': 168,
+  'forge.e2e.test.ts': 163,
+  'histoire.e2e.test.ts': 161,
+  'botDonjon.e2e.test.ts': 161,
+  'routeDonjon.e2e.test.ts': 160,
+  'dialogueDonjon.e2e.test.ts': 158,
+  'apercus.e2e.test.ts': 154,
+  'guilde.e2e.test.ts': 151,
 };
 
 /**
- * Files started after all others whatever their time: the 1920×1080 road at pixel ratio 2 draws
- * eight million pixels a frame in software, and beside the longest files at the phase's start
- * its steps ran past their ceilings; at the end it has the machine's room.
+ * Files kept out of the first wave, whatever their time: the 1920×1080 road at pixel ratio 2
+ * draws eight million pixels a frame in software, and beside every worker's start-up at the
+ * phase's beginning its steps ran past their ceilings. Started last, it ran its last minutes
+ * alone after every other file; it now starts as the first file of the first wave ends.
  */
-export const DERNIERS_E2E: readonly string[] = ['routeDonjonGrand.e2e.test.ts'];
+export const HORS_PREMIERE_VAGUE_E2E: readonly string[] = ['routeDonjonGrand.e2e.test.ts'];
+
+/**
+ * `fichiers` (already in their start order) with the files `horsVague` names moved to just
+ * after the first `vague` others, or to the end when there are fewer.
+ */
+export function placeHorsPremiereVague<T>(fichiers: readonly T[], nom: (f: T) => string, horsVague: readonly string[], vague: number): T[] {
+  const mis = fichiers.filter((f) => horsVague.includes(nom(f)));
+  const autres = fichiers.filter((f) => !horsVague.includes(nom(f)));
+  return [...autres.slice(0, vague), ...mis, ...autres.slice(vague)];
+}
 
 /** Vitest's order, then the end-to-end files among themselves by the table above. */
 export class SequenceurE2e extends BaseSequencer {
   override async sort(fichiers: FichierTest[]): Promise<FichierTest[]> {
     const tries = await super.sort(fichiers);
-    const duree = (f: FichierTest): number => {
-      const nom = relative(`${this.ctx.config.root}/e2e`, f.moduleId);
-      return DERNIERS_E2E.includes(nom) ? -1 : DUREES_E2E[nom] ?? 0;
-    };
-    const e2e = tries.filter((f) => f.project.name === 'e2e').sort((a, b) => duree(b) - duree(a));
+    const nom = (f: FichierTest): string => relative(`${this.ctx.config.root}/e2e`, f.moduleId);
+    const parDuree = tries.filter((f) => f.project.name === 'e2e').sort((a, b) => (DUREES_E2E[nom(b)] ?? 0) - (DUREES_E2E[nom(a)] ?? 0));
+    // The first wave is one file for each worker, as the project sizes them.
+    const e2e = placeHorsPremiereVague(parDuree, nom, HORS_PREMIERE_VAGUE_E2E, availableParallelism());
     let i = 0;
     // Sort is stable: the e2e files keep their slots among the other projects' files.
     return tries.map((f) => (f.project.name === 'e2e' ? e2e[i++]! : f));

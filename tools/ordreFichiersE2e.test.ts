@@ -1,16 +1,16 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DERNIERS_E2E, DUREES_E2E, SequenceurE2e, type FichierTest } from '../e2e/ordreFichiers.ts';
+import { DUREES_E2E, HORS_PREMIERE_VAGUE_E2E, placeHorsPremiereVague, SequenceurE2e, type FichierTest } from '../e2e/ordreFichiers.ts';
 
 const racine = join(import.meta.dirname, '..');
 
 describe('the end-to-end files\' start order', () => {
   it('names only files that exist (a renamed file would lose its place)', () => {
-    expect([...Object.keys(DUREES_E2E), ...DERNIERS_E2E].filter((f) => !existsSync(join(racine, 'e2e', f)))).toEqual([]);
+    expect([...Object.keys(DUREES_E2E), ...HORS_PREMIERE_VAGUE_E2E].filter((f) => !existsSync(join(racine, 'e2e', f)))).toEqual([]);
   });
 
-  it('starts the listed files longest first, then the others, the large-window road last, and leaves the other projects in place', async () => {
+  it('starts the listed files longest first, then the others, the large-window road after the first wave, and leaves the other projects in place', async () => {
     const spec = (projet: string, fichier: string) => ({ project: { name: projet, config: { sequence: { groupOrder: 0 }, isolate: true } }, moduleId: join(racine, fichier) });
     const fichiers = [spec('e2e', 'e2e/court.e2e.test.ts'), spec('e2e', 'e2e/coffres.e2e.test.ts'), spec('node', 'src/a.test.ts'), spec('e2e', 'e2e/routeDonjonGrand.e2e.test.ts')];
     const sans = { getFileTestResults: () => undefined, getFileStats: () => undefined };
@@ -18,5 +18,14 @@ describe('the end-to-end files\' start order', () => {
     const noms = tries.map((f) => f.moduleId.slice(racine.length + 1));
     expect(noms.filter((n) => n.startsWith('e2e/'))).toEqual(['e2e/coffres.e2e.test.ts', 'e2e/court.e2e.test.ts', 'e2e/routeDonjonGrand.e2e.test.ts']);
     expect(noms).toContain('src/a.test.ts');
+  });
+
+  it.each([
+    ['after the first wave', ['a', 'G', 'b', 'c', 'd'], 2, ['a', 'b', 'G', 'c', 'd']],
+    ['at the end when the wave holds every other file', ['G', 'a', 'b'], 8, ['a', 'b', 'G']],
+    ['first when there is no wave', ['a', 'G'], 0, ['G', 'a']],
+    ['order of the rest kept when none is named', ['c', 'a', 'b'], 1, ['c', 'a', 'b']],
+  ])('places the files kept out of the first wave: %s', (_cas, fichiers, vague, attendu) => {
+    expect(placeHorsPremiereVague(fichiers, (f) => f, ['G'], vague)).toEqual(attendu);
   });
 });
