@@ -207,12 +207,23 @@ export type Cible = { texte: string } | { nom: string; horsColonne?: boolean };
  * renderer units, mapped through the canvas's displayed size, so this holds at any pixel
  * ratio and after the canvas was scaled.
  */
-export function boiteSurPage(page: Page, cible: Cible): Promise<Boite | null> {
+export async function boiteSurPage(page: Page, cible: Cible): Promise<Boite | null> {
+  return (await placeCible(page, cible)).boite;
+}
+
+/**
+ * Where `cible` is: its box as `boiteSurPage` gives it, and, when it has none, whether a match
+ * lies in the play column's width but above or below the screen (a list scrolled away from it).
+ */
+export interface PlaceCible { boite: Boite | null; horsVueVerticale: boolean }
+
+/** One reading of the stage for `boiteSurPage` and for what lies out of view. */
+export function placeCible(page: Page, cible: Cible): Promise<PlaceCible> {
   return page.evaluate((c) => {
     interface Noeud { text?: unknown; label?: string; visible?: boolean; alpha?: number; eventMode?: string; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
     const td = (window as unknown as { td?: { conteneurStage?: Noeud; canvas: HTMLCanvasElement; renderer: { screen: { width: number; height: number } }; stageUI: { x: number }; scene: { ratio: number } } }).td;
     // Nothing drawn yet while the page (re)loads.
-    if (!td?.conteneurStage) return null;
+    if (!td?.conteneurStage) return { boite: null, horsVueVerticale: false };
     const trouves: Noeud[] = [];
     const visite = (n: Noeud): void => {
       if (n.visible === false) return;
@@ -236,13 +247,15 @@ export function boiteSurPage(page: Page, cible: Cible): Promise<Boite | null> {
       ? (td.conteneurStage.children ?? []).filter((n) => n.visible !== false && (n.label === 'colonneGauche' || n.label === 'colonneDroite')).map((n) => n.getBounds())
       : [];
     const sousUnCote = (x: number, y: number) => cotes.some((b) => x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height);
+    let horsVueVerticale = false;
     for (const n of trouves.reverse()) {
       const b = n.getBounds();
       const x = b.x + b.width / 2;
       const y = b.y + b.height / 2;
-      if (x > gauche && x < droite && y > 0 && y < h && !sousUnCote(x, y)) return { x: rect.left + b.x * k, y: rect.top + b.y * k, largeur: b.width * k, hauteur: b.height * k };
+      if (x > gauche && x < droite && y > 0 && y < h && !sousUnCote(x, y)) return { boite: { x: rect.left + b.x * k, y: rect.top + b.y * k, largeur: b.width * k, hauteur: b.height * k }, horsVueVerticale: false };
+      if (x > gauche && x < droite && (y < 0 || y > h)) horsVueVerticale = true;
     }
-    return null;
+    return { boite: null, horsVueVerticale };
   }, cible);
 }
 

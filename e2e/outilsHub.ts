@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { gestes } from './gestes.ts';
-import { attendsCible, attendsImmobile, boiteSurPage, attendsPhase, attendsSceneImmobile, enTransition, pageActuelle, positionCible, tape, tapeCible, zoneVisible, type Cible } from './outils.ts';
+import { attendsCible, attendsImmobile, attendsPhase, attendsSceneImmobile, enTransition, pageActuelle, placeCible, positionCible, tape, tapeCible, zoneVisible, type Cible } from './outils.ts';
 
 export { attendsTexte, position, tape, type Cible } from './outils.ts';
 
@@ -104,12 +104,17 @@ export async function tapeDansListe(page: Page, cible: Cible, versPage?: string)
 export async function tapeVersPage(page: Page, cible: Cible, versPage: string, delaiMs?: number): Promise<void> {
   // A place below the rows a wide town shows is brought up as a player would: at once when it
   // lies above or below the screen; one not drawn yet is waited for a while, then looked for.
+  let enVue = false;
   try {
-    await expect.poll(async () => (await boiteSurPage(page, cible)) !== null || (await horsVueVerticale(page, cible)), { timeout: 15000, interval: 150 }).toBe(true);
+    await expect.poll(async () => {
+      const place = await placeCible(page, cible);
+      enVue = place.boite !== null;
+      return enVue || place.horsVueVerticale;
+    }, { timeout: 15000, interval: 150 }).toBe(true);
   } catch {
     // Not built within the wait: the drags below look for it.
   }
-  if ((await boiteSurPage(page, cible)) === null) await amene(page, cible);
+  if (!enVue) await amene(page, cible);
   await tapeCible(page, cible, delaiMs);
   try {
     // A slide under way means the tap was taken: a second one would land on the new page.
@@ -118,32 +123,6 @@ export async function tapeVersPage(page: Page, cible: Cible, versPage: string, d
     await tapeCible(page, cible);
   }
   await attendsPage(page, versPage);
-}
-
-/**
- * True when a shown object matching `cible` (under no hidden or transparent parent) lies in the
- * play column's width but above or below the screen: a list scrolled away from it.
- */
-function horsVueVerticale(page: Page, cible: Cible): Promise<boolean> {
-  return page.evaluate((c) => {
-    interface Noeud { text?: unknown; label?: string; visible?: boolean; alpha?: number; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
-    const td = (window as unknown as { td?: { conteneurStage?: Noeud; renderer: { screen: { height: number } }; stageUI: { x: number }; scene: { ratio: number } } }).td;
-    if (!td?.conteneurStage) return false;
-    const gauche = td.stageUI.x;
-    const droite = gauche + 320 * td.scene.ratio;
-    const h = td.renderer.screen.height;
-    const cherche = (n: Noeud): boolean => {
-      if (n.visible === false || n.alpha === 0) return false;
-      if ('texte' in c ? n.text === c.texte : n.label === c.nom) {
-        const b = n.getBounds();
-        const x = b.x + b.width / 2;
-        const y = b.y + b.height / 2;
-        if (x > gauche && x < droite && (y < 0 || y > h)) return true;
-      }
-      return (n.children ?? []).some(cherche);
-    };
-    return cherche(td.conteneurStage);
-  }, cible);
 }
 
 /**
