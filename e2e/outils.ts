@@ -180,10 +180,29 @@ export async function verifieClesTextes(page: Page, nom: string): Promise<void> 
   if (manquants.length > 0) throw new Error(`${nom}: missing text keys on screen: ${manquants.join(', ')}`);
 }
 
+/** Where the hub's Back rests: shown, and tucked away left of the column. */
+const PLACES_RETOUR = [0, -130];
+
+/**
+ * The hub's Back slides in for 300 ms as each page arrives, after the page's own slide: a
+ * picture waits for it to rest. One left between its places is a fault a player would see.
+ */
+async function attendsRetourAuRepos(page: Page, nom: string): Promise<void> {
+  const auRepos = (places: number[]): boolean => {
+    const r = (window as unknown as { td?: { conteneurHorsDonjon?: { dcRetour?: { x: number; destroyed?: boolean; parent: unknown } | null } } }).td?.conteneurHorsDonjon?.dcRetour;
+    return !r || r.destroyed === true || r.parent === null || places.includes(r.x);
+  };
+  await page.waitForFunction(auRepos, PLACES_RETOUR, { timeout: 10000, polling: 50 }).catch(async () => {
+    const x = await page.evaluate(() => (window as unknown as { td: { conteneurHorsDonjon: { dcRetour: { x: number } } } }).td.conteneurHorsDonjon.dcRetour.x).catch(() => NaN);
+    throw new Error(`${nom}: the hub's Back stays between its places (x ${x}) after 10 s`);
+  });
+}
+
 /** Keeps a screenshot; every screen kept this way must also show no missing text key. */
 export async function capture(page: Page, nom: string): Promise<string> {
   mkdirSync(DOSSIER_CAPTURES, { recursive: true });
   const fichier = path.join(DOSSIER_CAPTURES, `${nom}.png`);
+  await attendsRetourAuRepos(page, nom);
   // Large windows at high pixel ratios take a while in software rendering.
   await page.screenshot({ path: fichier, timeout: 120000 });
   await verifieClesTextes(page, nom);
