@@ -1,4 +1,4 @@
-/** Pieces the drawing's browser tests share: a one-colour canvas, and the draw calls of a render. */
+/** Pieces the drawing's browser tests share: a one-colour canvas, a pixel read back, and the draw calls of a render. */
 
 /** A square canvas of one colour, to make a texture of its own. */
 export function toileUnie(couleur: string, cote = 8): HTMLCanvasElement {
@@ -8,6 +8,13 @@ export function toileUnie(couleur: string, cote = 8): HTMLCanvasElement {
   g.fillStyle = couleur;
   g.fillRect(0, 0, cote, cote);
   return c;
+}
+
+/** The colour at (`x`, `y`) of the drawing buffer (origin at the bottom left), as `#rrggbb`. */
+export function couleurLue(gl: WebGL2RenderingContext, x: number, y: number): string {
+  const px = new Uint8Array(4);
+  gl.readPixels(x, y, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+  return `#${[...px.slice(0, 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** How many times `rendu` calls the named methods of `gl`. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { Application, BatchTextureArray, Sprite, Texture } from 'pixi.js';
-import { toileUnie } from './bancDessins.ts';
+import { couleurLue, toileUnie } from './bancDessins.ts';
 import { retireClesTexturesLots } from './clesTexturesLots.ts';
 
 let app: Application;
@@ -20,7 +20,6 @@ afterAll(() => app.destroy(true));
 it('keeps in a reused batch the keys of the textures it holds, not of every texture it ever drew', () => {
   const couleurs = ['#ff0000', '#00ff00', '#0000ff', '#ffff00', '#ff00ff', '#00ffff'];
   const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
-  let lus: string[] = [];
   // Frame after frame new pictures, as texts redrawn are: each one a texture of its own.
   for (let image = 0; image < 40; image++) {
     for (const s of app.stage.removeChildren()) s.destroy({ texture: true, textureSource: true });
@@ -31,12 +30,11 @@ it('keeps in a reused batch the keys of the textures it holds, not of every text
       app.stage.addChild(s);
     });
     app.renderer.render(app.stage);
-    const px = new Uint8Array(4);
-    lus = couleurs.map((_, i) => { gl.readPixels(i * 2, 8, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px); return `#${[...px.slice(0, 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`; });
   }
+  // The last frame's pixels: each sprite still finds its own texture slot.
+  const lus = couleurs.map((_, i) => couleurLue(gl, i * 2, 8));
   expect(vus.size).toBeGreaterThan(0);
   const cles = [...vus].map((t) => Object.keys(t.ids).length);
   expect(Math.max(...cles)).toBeLessThanOrEqual(couleurs.length);
-  // Each sprite still finds its own texture slot.
   expect(lus).toEqual(couleurs);
 });

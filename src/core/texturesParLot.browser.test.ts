@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { Application, Sprite, Texture } from 'pixi.js';
-import { compteDessins, toileUnie } from './bancDessins.ts';
+import { compteDessins, couleurLue, toileUnie } from './bancDessins.ts';
 import { limiteTexturesParLot, TEXTURES_PAR_LOT } from './texturesParLot.ts';
 
 let app: Application;
@@ -27,7 +27,6 @@ it('draws sprites of many textures in batches of at most four textures, each spr
   expect(app.renderer.limits.maxBatchableTextures).toBeLessThanOrEqual(TEXTURES_PAR_LOT);
   expect(dessins).toBe(Math.ceil(couleurs.length / TEXTURES_PAR_LOT));
   // A sprite drawn with a neighbour's texture slot would show the wrong colour.
-  const px = new Uint8Array(4);
-  const lus = couleurs.map((_, i) => { gl.readPixels(i, 8, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px); return `#${[...px.slice(0, 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`; });
+  const lus = couleurs.map((_, i) => couleurLue(gl, i, 8));
   expect(lus).toEqual(couleurs);
 });
