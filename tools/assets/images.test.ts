@@ -14,6 +14,7 @@ import { feuillesAFaire } from '../manifestes/feuillesSprites.ts';
 import type { DescriptionAtlas } from '../lib/atlas.ts';
 import { creeContexte } from '../lib/producteur.ts';
 import { SortieFichiers } from '../lib/sortieFichiers.ts';
+import { creeTravailleurs } from '../lib/travailleurs.ts';
 import { producteurFeuillesSprites } from './feuillesSprites.ts';
 import { produitImage, producteurImages } from './images.ts';
 
@@ -22,8 +23,13 @@ const dossier = mkdtempSync(join(tmpdir(), 'images-'));
 afterAll(() => rmSync(dossier, { recursive: true, force: true }));
 
 const sortie = new SortieFichiers(dossier);
-const contexte = creeContexte(racineProjet, sortie, () => {});
-await producteurImages.produit(contexte);
+const travailleurs = creeTravailleurs();
+const contexte = creeContexte(racineProjet, sortie, () => {}, travailleurs);
+try {
+  await producteurImages.produit(contexte);
+} finally {
+  await travailleurs.ferme();
+}
 await producteurFeuillesSprites.produit(contexte);
 
 function decode(chemin: string): { width: number; height: number; data: Uint8Array } {

@@ -17,7 +17,7 @@ function taillePour(image: ImageAFaire, echelle: 1 | 2): readonly [number, numbe
  * One drawing per resolution, named after its first file ("_@1X" or "_@2X"); the plain name of a
  * "ui…" path gets the very bytes of the "_@1X" file.
  */
-export async function produitImage(contexte: ContexteProduction, image: ImageAFaire, noms = nomsDemandes()): Promise<void> {
+export async function produitImage(contexte: Pick<ContexteProduction, 'ecrit'>, image: ImageAFaire, noms = nomsDemandes()): Promise<void> {
   const fichiers = image.sansResolution ? [{ chemin: image.chemin, echelle: 1 as const }] : variantes(image.chemin);
   const parEchelle = new Map<number, Uint8Array>();
   for (const f of fichiers) {
@@ -42,10 +42,34 @@ export async function produitImage(contexte: ContexteProduction, image: ImageAFa
   }
 }
 
+interface FichierFait { chemin: string; octets: Uint8Array }
+
+/**
+ * The files of the manifest's image number `indice`: one image's work, run in a worker thread.
+ * The canvas's fonts are the process's own, registered before the first image is handed out:
+ * registering them from a worker while another draws changed the fonts of its texts.
+ */
+export async function fichiersImage(indice: number, noms: boolean): Promise<FichierFait[]> {
+  const image = imagesAFaire[indice];
+  if (!image) throw new Error(`the image manifest has no image ${indice}`);
+  const faits: FichierFait[] = [];
+  try {
+    await produitImage({ ecrit: (chemin, octets) => { faits.push({ chemin, octets: octets as Uint8Array }); } }, image, noms);
+  } catch (erreur) {
+    throw new Error(`"${image.chemin}": ${erreur instanceof Error ? erreur.message : String(erreur)}`, { cause: erreur });
+  }
+  return faits;
+}
+
 export const producteurImages: Producteur = {
   nom: 'images',
   async produit(contexte) {
     enregistrePolicesJeu(contexte);
-    for (const image of imagesAFaire) await produitImage(contexte, image);
+    const noms = nomsDemandes();
+    const module = new URL(import.meta.url);
+    const lots = await Promise.all(imagesAFaire.map((_, i) => contexte.enParallele<FichierFait[]>(module, 'fichiersImage', [i, noms])));
+    // Written in the manifest's order, as they were drawn one after another, and as the
+    // canvas's own Buffers (a worker's come back as plain byte arrays).
+    for (const lot of lots) for (const f of lot) contexte.ecrit(f.chemin, Buffer.from(f.octets.buffer, f.octets.byteOffset, f.octets.byteLength));
   },
 };

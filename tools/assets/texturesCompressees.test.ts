@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import {
@@ -97,7 +97,7 @@ describe('compressed variants and size tables from the tree', () => {
     ['fonts/oswaldBold/oswaldBold_f97a77_10_@2X.fnt', '<font/>'],
   ]);
   const sortie = new Map<string, Uint8Array | string>();
-  produitTexturesCompressees(
+  beforeAll(() => produitTexturesCompressees(
     {
       chemins: () => [...arbre.keys()],
       contenu: (c) => {
@@ -106,7 +106,7 @@ describe('compressed variants and size tables from the tree', () => {
       },
     },
     (c, o) => sortie.set(c, o),
-  );
+  ));
   const octets = (c: string): Uint8Array => sortie.get(c) as Uint8Array;
 
   it('makes a DDS beside every image a naming rule can ask for, none beside sheet and font pages', () => {

@@ -81,11 +81,29 @@ export function texteCarrees(cles: Iterable<string>): string {
   return `{\n${triees.map((c) => `${JSON.stringify(c)}:true`).join(',\n')}\n}\n`;
 }
 
-export function produitTexturesCompressees(arbre: VueArbre, ecrit: (chemin: string, contenu: Uint8Array | string) => void): void {
+/** The compressed variants of one image: its DDS, and its PVR when it is of the square set. */
+export function variantesTexture(chemin: string, octets: Uint8Array, carree: boolean): { dds: Uint8Array; pvr: Uint8Array | null } {
+  const pixels = decodeImage(octets, chemin);
+  return { dds: varianteDDS(pixels).octets, pvr: carree ? variantePVR(pixels).octets : null };
+}
+
+type EnParallele = ContexteProduction['enParallele'];
+
+/** Each image's variants computed here, one after another. */
+const enCeProcessus: EnParallele = async <T>(_module: URL, _fonction: string, args: readonly unknown[]) =>
+  variantesTexture(...(args as [string, Uint8Array, boolean])) as T;
+
+export async function produitTexturesCompressees(
+  arbre: VueArbre,
+  ecrit: (chemin: string, contenu: Uint8Array | string) => void,
+  enParallele: EnParallele = enCeProcessus,
+): Promise<void> {
   const tous = new Set(arbre.chemins());
   const images = [...tous].filter(estImage).sort(compare);
   const npot = new Map<string, readonly [number, number]>();
   const carrees: string[] = [];
+  const module = new URL(import.meta.url);
+  const travaux: { chemin: string; variantes: Promise<{ dds: Uint8Array; pvr: Uint8Array | null }> }[] = [];
   for (const chemin of images) {
     const octets = arbre.contenu(chemin);
     if (!octets) continue;
@@ -94,12 +112,23 @@ export function produitTexturesCompressees(arbre: VueArbre, ecrit: (chemin: stri
       npot.set(chemin.replace(EXTENSION, ''), [largeur, hauteur]);
     }
     if (estPage(chemin, tous)) continue;
-    const pixels = decodeImage(octets, chemin);
-    ecrit(chemin.replace(EXTENSION, '.dds'), varianteDDS(pixels).octets);
-    if (estCarree(chemin)) {
-      ecrit(chemin.replace(EXTENSION, '.pvr'), variantePVR(pixels).octets);
-      carrees.push(chemin);
+    const carree = estCarree(chemin);
+    if (carree) carrees.push(chemin);
+    const variantes = enParallele<{ dds: Uint8Array; pvr: Uint8Array | null }>(module, 'variantesTexture', [chemin, octets, carree]);
+    // Read in order below; one failing before its turn (or after another's failure) is not left unhandled.
+    variantes.catch(() => undefined);
+    travaux.push({ chemin, variantes });
+  }
+  // Written in path order, as they were made one after another.
+  for (const { chemin, variantes } of travaux) {
+    let v: { dds: Uint8Array; pvr: Uint8Array | null };
+    try {
+      v = await variantes;
+    } catch (erreur) {
+      throw new Error(`"${chemin}": ${erreur instanceof Error ? erreur.message : String(erreur)}`, { cause: erreur });
     }
+    ecrit(chemin.replace(EXTENSION, '.dds'), v.dds);
+    if (v.pvr) ecrit(chemin.replace(EXTENSION, '.pvr'), v.pvr);
   }
   ecrit(FICHIER_NPOT, texteNPOT(npot));
   ecrit(FICHIER_CARREES, texteCarrees(carrees));
@@ -107,7 +136,7 @@ export function produitTexturesCompressees(arbre: VueArbre, ecrit: (chemin: stri
 
 export const producteurTexturesCompressees: Producteur = {
   nom: 'compressed textures and size tables',
-  produit(contexte: ContexteProduction) {
-    produitTexturesCompressees(contexte.arbre(), (c, o) => contexte.ecrit(c, o));
+  async produit(contexte: ContexteProduction) {
+    await produitTexturesCompressees(contexte.arbre(), (c, o) => contexte.ecrit(c, o), (m, f, a) => contexte.enParallele(m, f, a));
   },
 };

@@ -4,6 +4,7 @@ import type { Producteur } from './producteur.ts';
 import { creeContexte } from './producteur.ts';
 import type { BilanSortie } from './sortieFichiers.ts';
 import { SortieFichiers } from './sortieFichiers.ts';
+import { creeTravailleurs } from './travailleurs.ts';
 
 export interface OptionsGeneration {
   racineProjet: string;
@@ -24,16 +25,22 @@ export async function genereAssets(o: OptionsGeneration): Promise<BilanGeneratio
   mkdirSync(o.sortie, { recursive: true });
   const sortie = new SortieFichiers(o.sortie);
   const notices: string[] = [];
+  // The images and textures are drawn and encoded on every core the run may use.
+  const travailleurs = creeTravailleurs();
   const contexte = creeContexte(o.racineProjet, sortie, (message) => {
     notices.push(message);
     (o.signale ?? ((m: string) => console.warn(`assets: ${m}`)))(message);
-  });
-  for (const p of o.producteurs) {
-    try {
-      await p.produit(contexte);
-    } catch (erreur) {
-      throw new Error(`Asset producer "${p.nom}" failed: ${erreur instanceof Error ? erreur.message : String(erreur)}`, { cause: erreur });
+  }, travailleurs);
+  try {
+    for (const p of o.producteurs) {
+      try {
+        await p.produit(contexte);
+      } catch (erreur) {
+        throw new Error(`Asset producer "${p.nom}" failed: ${erreur instanceof Error ? erreur.message : String(erreur)}`, { cause: erreur });
+      }
     }
+  } finally {
+    await travailleurs.ferme();
   }
   const supprimes = sortie.elague();
   return { ...sortie.bilan(supprimes), notices, secondes: (performance.now() - debut) / 1000 };

@@ -5,6 +5,7 @@ import type { Bitmap } from './image.ts';
 import type { PoliceFusionnee, SousEnsemblePolice } from './police.ts';
 import { exigeCouverture, policeFusionnee, sousEnsemblesFontsource } from './police.ts';
 import type { SortieFichiers } from './sortieFichiers.ts';
+import type { Travailleurs } from './travailleurs.ts';
 import type { NomPoliceWeb } from '../manifestes/polices.ts';
 import { CARACTERES_REQUIS, policesWebAFaire, SOUS_ENSEMBLES } from '../manifestes/polices.ts';
 
@@ -32,6 +33,11 @@ export interface ContexteProduction {
   sousEnsembles(nom: NomPoliceWeb): readonly SousEnsemblePolice[];
   /** A web font ready to draw from (loaded once per run). */
   police(nom: NomPoliceWeb): PoliceFusionnee;
+  /**
+   * `fonction`, exported by `module`, on `args` (plain data): in a worker thread when the run
+   * has them, else here. For a producer's many independent pieces of work.
+   */
+  enParallele<T>(module: URL, fonction: string, args: readonly unknown[]): Promise<T>;
 }
 
 export interface Producteur {
@@ -40,7 +46,7 @@ export interface Producteur {
   produit(contexte: ContexteProduction): void | Promise<void>;
 }
 
-export function creeContexte(racineProjet: string, sortie: SortieFichiers, signale: (m: string) => void): ContexteProduction {
+export function creeContexte(racineProjet: string, sortie: SortieFichiers, signale: (m: string) => void, travailleurs?: Travailleurs): ContexteProduction {
   const dossierModules = join(racineProjet, 'node_modules');
   const subsets = new Map<NomPoliceWeb, readonly SousEnsemblePolice[]>();
   const polices = new Map<NomPoliceWeb, PoliceFusionnee>();
@@ -73,6 +79,13 @@ export function creeContexte(racineProjet: string, sortie: SortieFichiers, signa
         polices.set(nom, p);
       }
       return p;
+    },
+    async enParallele<T>(module: URL, fonction: string, args: readonly unknown[]): Promise<T> {
+      if (travailleurs) return travailleurs.execute<T>(module, fonction, args);
+      const m = (await import(module.href)) as Record<string, (...a: readonly unknown[]) => T | Promise<T>>;
+      const f = m[fonction];
+      if (typeof f !== 'function') throw new Error(`${module.href} exports no function ${fonction}`);
+      return f(...args);
     },
   };
 }
