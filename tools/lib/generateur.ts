@@ -25,7 +25,7 @@ export async function genereAssets(o: OptionsGeneration): Promise<BilanGeneratio
   mkdirSync(o.sortie, { recursive: true });
   const sortie = new SortieFichiers(o.sortie);
   const notices: string[] = [];
-  // The images and textures are drawn and encoded on every core the run may use.
+  // The images and textures are drawn and encoded on the cores the run may use.
   const travailleurs = creeTravailleurs();
   const contexte = creeContexte(o.racineProjet, sortie, (message) => {
     notices.push(message);

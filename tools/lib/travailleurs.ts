@@ -24,7 +24,10 @@ interface Reponse { resultat?: unknown; erreur?: string; pile?: string }
 
 const ENTREE = new URL('./travailleur.mjs', import.meta.url);
 
-export function creeTravailleurs(taille = availableParallelism()): Travailleurs {
+/** Each worker holds its own copy of the drawing modules, some 100 MB: past eight, memory grows faster than the run shortens. */
+const TAILLE_MAX = 8;
+
+export function creeTravailleurs(taille = Math.min(availableParallelism(), TAILLE_MAX)): Travailleurs {
   const libres: Worker[] = [];
   const occupes = new Map<Worker, Tache>();
   const file: Tache[] = [];
