@@ -8,6 +8,7 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { ContexteProduction, Producteur, VueArbre } from '../lib/producteur.ts';
+import { executeIci } from '../lib/travailleurs.ts';
 import type { Pixels } from './compresse.ts';
 import { estPuissanceDeDeux, varianteDDS, variantePVR } from './compresse.ts';
 
@@ -81,29 +82,25 @@ export function texteCarrees(cles: Iterable<string>): string {
   return `{\n${triees.map((c) => `${JSON.stringify(c)}:true`).join(',\n')}\n}\n`;
 }
 
+interface Variantes { dds: Uint8Array; pvr: Uint8Array | null }
+
 /** The compressed variants of one image: its DDS, and its PVR when it is of the square set. */
-export function variantesTexture(chemin: string, octets: Uint8Array, carree: boolean): { dds: Uint8Array; pvr: Uint8Array | null } {
+export function variantesTexture(chemin: string, octets: Uint8Array, carree: boolean): Variantes {
   const pixels = decodeImage(octets, chemin);
   return { dds: varianteDDS(pixels).octets, pvr: carree ? variantePVR(pixels).octets : null };
 }
 
-type EnParallele = ContexteProduction['enParallele'];
-
-/** Each image's variants computed here, one after another. */
-const enCeProcessus: EnParallele = async <T>(_module: URL, _fonction: string, args: readonly unknown[]) =>
-  variantesTexture(...(args as [string, Uint8Array, boolean])) as T;
-
 export async function produitTexturesCompressees(
   arbre: VueArbre,
   ecrit: (chemin: string, contenu: Uint8Array | string) => void,
-  enParallele: EnParallele = enCeProcessus,
+  enParallele: ContexteProduction['enParallele'] = executeIci,
 ): Promise<void> {
   const tous = new Set(arbre.chemins());
   const images = [...tous].filter(estImage).sort(compare);
   const npot = new Map<string, readonly [number, number]>();
   const carrees: string[] = [];
   const module = new URL(import.meta.url);
-  const travaux: { chemin: string; variantes: Promise<{ dds: Uint8Array; pvr: Uint8Array | null }> }[] = [];
+  const travaux: { chemin: string; variantes: Promise<Variantes> }[] = [];
   for (const chemin of images) {
     const octets = arbre.contenu(chemin);
     if (!octets) continue;
@@ -114,14 +111,14 @@ export async function produitTexturesCompressees(
     if (estPage(chemin, tous)) continue;
     const carree = estCarree(chemin);
     if (carree) carrees.push(chemin);
-    const variantes = enParallele<{ dds: Uint8Array; pvr: Uint8Array | null }>(module, 'variantesTexture', [chemin, octets, carree]);
+    const variantes = enParallele<Variantes>(module, 'variantesTexture', [chemin, octets, carree]);
     // Read in order below; one failing before its turn (or after another's failure) is not left unhandled.
     variantes.catch(() => undefined);
     travaux.push({ chemin, variantes });
   }
   // Written in path order, as they were made one after another.
   for (const { chemin, variantes } of travaux) {
-    let v: { dds: Uint8Array; pvr: Uint8Array | null };
+    let v: Variantes;
     try {
       v = await variantes;
     } catch (erreur) {
@@ -137,6 +134,6 @@ export async function produitTexturesCompressees(
 export const producteurTexturesCompressees: Producteur = {
   nom: 'compressed textures and size tables',
   async produit(contexte: ContexteProduction) {
-    await produitTexturesCompressees(contexte.arbre(), (c, o) => contexte.ecrit(c, o), (m, f, a) => contexte.enParallele(m, f, a));
+    await produitTexturesCompressees(contexte.arbre(), (c, o) => contexte.ecrit(c, o), contexte.enParallele);
   },
 };

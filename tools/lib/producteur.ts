@@ -6,6 +6,7 @@ import type { PoliceFusionnee, SousEnsemblePolice } from './police.ts';
 import { exigeCouverture, policeFusionnee, sousEnsemblesFontsource } from './police.ts';
 import type { SortieFichiers } from './sortieFichiers.ts';
 import type { Travailleurs } from './travailleurs.ts';
+import { executeIci } from './travailleurs.ts';
 import type { NomPoliceWeb } from '../manifestes/polices.ts';
 import { CARACTERES_REQUIS, policesWebAFaire, SOUS_ENSEMBLES } from '../manifestes/polices.ts';
 
@@ -80,12 +81,6 @@ export function creeContexte(racineProjet: string, sortie: SortieFichiers, signa
       }
       return p;
     },
-    async enParallele<T>(module: URL, fonction: string, args: readonly unknown[]): Promise<T> {
-      if (travailleurs) return travailleurs.execute<T>(module, fonction, args);
-      const m = (await import(module.href)) as Record<string, (...a: readonly unknown[]) => T | Promise<T>>;
-      const f = m[fonction];
-      if (typeof f !== 'function') throw new Error(`${module.href} exports no function ${fonction}`);
-      return f(...args);
-    },
+    enParallele: travailleurs ? (module, fonction, args) => travailleurs.execute(module, fonction, args) : executeIci,
   };
 }

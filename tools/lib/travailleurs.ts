@@ -24,6 +24,14 @@ interface Reponse { resultat?: unknown; erreur?: string; pile?: string }
 
 const ENTREE = new URL('./travailleur.mjs', import.meta.url);
 
+/** `fonction` of `module` on `args`, run in this thread: the same task as a worker's, for a run without them. */
+export async function executeIci<T>(module: URL, fonction: string, args: readonly unknown[]): Promise<T> {
+  const m = (await import(module.href)) as Record<string, (...a: readonly unknown[]) => T | Promise<T>>;
+  const f = m[fonction];
+  if (typeof f !== 'function') throw new Error(`${module.href} exports no function ${fonction}`);
+  return f(...args);
+}
+
 /** Each worker holds its own copy of the drawing modules, some 100 MB: past eight, memory grows faster than the run shortens. */
 const TAILLE_MAX = 8;
 
