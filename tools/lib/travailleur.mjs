@@ -4,12 +4,11 @@ import { parentPort } from 'node:worker_threads';
 import { register } from 'tsx/esm/api';
 
 register();
+const { executeIci } = await import('./travailleurs.ts');
 
 parentPort.on('message', async ({ module, fonction, args }) => {
   try {
-    const m = await import(module);
-    if (typeof m[fonction] !== 'function') throw new Error(`${module} exports no function ${fonction}`);
-    parentPort.postMessage({ resultat: await m[fonction](...args) });
+    parentPort.postMessage({ resultat: await executeIci(new URL(module), fonction, args) });
   } catch (e) {
     parentPort.postMessage({ erreur: e instanceof Error ? e.message : String(e), pile: e instanceof Error ? e.stack : undefined });
   }
