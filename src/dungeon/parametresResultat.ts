@@ -4,7 +4,6 @@
  */
 import { nombresListe, type PassageVictoire } from './passageVictoire.ts';
 import type { HelperActuel } from './selectionEntree.ts';
-import type { StatistiquesPourResultat } from './statistiquesDonjon.ts';
 
 export interface MonstreResultat {
   Type: number;
@@ -19,7 +18,8 @@ export interface EntreesResultat {
   IDQuete: number;
   estUGC: boolean;
   helper: HelperActuel;
-  statistiques: StatistiquesPourResultat;
+  /** The run's play statistics (the fight's own record), added after the first nine. */
+  statistiques: { genereStatistiquesDonjon(requete: Record<string, unknown>): unknown };
 }
 
 /** The killed monsters' records, in kill order; an index the record lacks is skipped. */

@@ -1,4 +1,5 @@
 /** The dungeon road's part: the entry summary, the loading screen, the run and the victory screen. */
+import { statistiquesJoueur } from '../combat/statistiquesJoueur.ts';
 import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { chargementDonjon } from './chargementDonjon.ts';
@@ -13,5 +14,5 @@ export function enregistre(): void {
   enregistrePage('donjon', pageDonjon);
   enregistrePage('victoireDonjon', victoireDonjon);
   selection();
-  Object.assign(td, { recapitulatifEntreeDonjon, chargementDonjon, victoireDonjon, passeAuDonjon });
+  Object.assign(td, { recapitulatifEntreeDonjon, chargementDonjon, victoireDonjon, passeAuDonjon, statistiquesJoueur });
 }

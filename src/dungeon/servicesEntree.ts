@@ -1,4 +1,5 @@
 /** The real pieces Play on the entry summary calls: the channel, popups, router, counters, storage. */
+import { statistiquesJoueur } from '../combat/statistiquesJoueur.ts';
 import { requeteServeurAction } from '../core/canalServeur.ts';
 import { genereInformationsClient } from '../core/informationsClient.ts';
 import { lg } from '../core/lang.ts';
@@ -11,7 +12,6 @@ import { MAJGemmes } from '../toolkit/compteursJoueur.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { affichePopupGemme, affichePopupManqueGemme } from './popupsGemmeAttente.ts';
 import { selection } from './selectionEntree.ts';
-import { statistiquesJoueur } from './statistiquesDonjon.ts';
 import type { DonjonEntre, JoueurEntree, PrixPremium, ServicesEntree } from './tapEntree.ts';
 
 function prixPremium(nom: 'AchatPA' | 'AchatInventaire'): PrixPremium {
@@ -39,7 +39,7 @@ export const servicesEntree: ServicesEntree = {
   stocke: (cle, valeur) => stockage().setItem(cle, valeur),
   maintenant: () => horloge().maintenant(),
   etapeDidacticiel: () => didacticiel.getEtape(didacticiel.principal),
-  initialiseStatistiques: (IDQuete, instance) => statistiquesJoueur().initialiseStatistiquesDonjon(IDQuete, instance),
+  initialiseStatistiques: (IDQuete, instance) => statistiquesJoueur.initialiseStatistiquesDonjon(IDQuete, instance),
   definitDonjonEnCours: (d: DonjonEntre) => { td.donjonEnCours = d; },
   marqueDonjonFait: () => { td.aFaitDonjon = true; },
 };

@@ -4,6 +4,7 @@
  * (`timelineVictoire.ts`); Continue returns to the hub, which loads the player record again.
  * A refused or given-up result offers a retry or the hub, never a blank screen.
  */
+import { statistiquesJoueur } from '../combat/statistiquesJoueur.ts';
 import { appliqueRegleNommage } from '../core/listesAssets.ts';
 import { Container, Graphics, Sprite, Texture, TilingSprite, type Text } from 'pixi.js';
 import { estAbandon, requeteServeurAction, type ReponseServeur } from '../core/canalServeur.ts';
@@ -45,7 +46,6 @@ import { policesRouteDonjon as P } from './policesRouteDonjon.ts';
 import { barreXP, herosAffiches, POSITIONS_HEROS, positionsItems, seuilsClasse, texteDuree, type BarreXP } from './reglesVictoire.ts';
 import { completeItems, litReponseResultat, nombreNouveaux, retireItemsSupprimes, type ItemGagne, type ReponseResultat } from './reponseResultat.ts';
 import { estUGC, helper, selection } from './selectionEntree.ts';
-import { statistiquesJoueur } from './statistiquesDonjon.ts';
 import { popupDeuxChoix } from './popupDeuxChoix.ts';
 import { affichePopupDonation } from './popupDonationAttente.ts';
 import { etapeSauveeAuResultat, finVictoire } from './finVictoire.ts';
@@ -161,7 +161,7 @@ export class VictoireDonjon implements Page {
         IDQuete: sel.queteVisionnee?.estUGC ? sel.queteVisionnee.quete.ID : Number(sel.chapitreEnCours ?? 0),
         estUGC: estUGC(sel),
         helper: helper(sel),
-        statistiques: statistiquesJoueur(),
+        statistiques: statistiquesJoueur,
       });
       cacheLoader();
       ecran.destroy({ children: true });

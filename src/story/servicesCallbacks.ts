@@ -5,7 +5,7 @@ import { lg } from '../core/lang.ts';
 import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
 import { selection } from '../dungeon/selectionEntree.ts';
-import { statistiquesJoueur } from '../dungeon/statistiquesDonjon.ts';
+import { statistiquesJoueur } from '../combat/statistiquesJoueur.ts';
 import { horloge } from '../platform/horloge.ts';
 import { stockage } from '../platform/stockage.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
@@ -62,7 +62,7 @@ export function servicesCallbacks(ecran: EcranDialogue, cinematique: () => Ecran
             s.queteVisionnee = { sorte: 'didacticiel', quete: {}, estUGC: false };
             routeur.affiche('chargementDonjon');
             td.donjonEnCours = d;
-            statistiquesJoueur().initialiseStatistiquesDonjon(1, Number(rep['IDInstanceDonjon']));
+            statistiquesJoueur.initialiseStatistiquesDonjon(1, Number(rep['IDInstanceDonjon']));
           },
           erreur: (texte, fin) => { afficheErreur(texte, fin, null, true); },
           lg: (c, rem) => lg(c, rem),
