@@ -110,3 +110,29 @@ describe('two prompt screens over each other', () => {
     expect(() => banc.app.renderer.render(banc.app.stage)).not.toThrow();
   });
 });
+
+describe('one survey at a time', () => {
+  const ecransOuverts = (): number => banc.stageUI.children.filter((c) => c.label === 'notationJeu').length;
+
+  it('a second ask while one shows opens nothing; the one close runs both callers once, in order; a second close does nothing', async () => {
+    const n = await ouvre();
+    const ordre: string[] = [];
+    n.affiche(() => ordre.push(`second après ${fins}`));
+    // The second ask must not start its own screen: give a load the time it would take.
+    await new Promise((fin) => setTimeout(fin, 150));
+    expect(ecransOuverts()).toBe(1);
+    // Every button of the one survey answers: "meh", two boxes, send.
+    banc.tape(controle(n.page1, 'TexteBoutonJeuMoyen'));
+    banc.avance(800);
+    banc.tape(controle(n.page3, 'case2'));
+    banc.tape(controle(n.page3, 'case6'));
+    banc.tape(controle(n.page3, 'TexteBoutonEnvoyerNote'));
+    expect(envois.map((e) => e.reponses)).toEqual(['2;0;0;1;0;0;0;1']);
+    expect([fins, ordre, ecransOuverts()]).toEqual([1, ['second après 1'], 0]);
+    n.fermePage();
+    expect([fins, ordre.length, envois.length]).toEqual([1, 1, 1]);
+    // Closed, it opens again for the next ask.
+    n.affiche(() => ordre.push('troisième'));
+    await expect.poll(() => ecransOuverts()).toBe(1);
+  });
+});

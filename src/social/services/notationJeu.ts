@@ -50,10 +50,18 @@ export class NotationJeu {
   reponsesSondage: number[] = [];
   private ecran: EcranPrompt | null = null;
   private envoiEnCours = false;
+  /** From the first call until its close: a second caller waits for that close, so one survey shows. */
+  private ouverte = false;
+  private suites: Array<() => void> = [];
 
   constructor(private readonly d: DependancesNotation) {}
 
   affiche(callback: (() => void) | null = null): void {
+    if (this.ouverte) {
+      if (callback) this.suites.push(callback);
+      return;
+    }
+    this.ouverte = true;
     this.callback = callback;
     this.choixReponse = 0;
     this.reponsesSondage = Array.from({ length: NOMBRE_CASES }, () => 0);
@@ -65,9 +73,10 @@ export class NotationJeu {
       apresFermeture: () => {
         this.conteneur = this.page1 = this.page2 = this.page3 = null;
         this.ecran = null;
-        const cb = this.callback;
+        const suites = [this.callback, ...this.suites.splice(0)];
         this.callback = null;
-        cb?.();
+        this.ouverte = false;
+        for (const suite of suites) suite?.();
       },
       construit: (e) => {
         this.ecran = e;
