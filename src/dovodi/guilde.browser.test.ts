@@ -27,7 +27,7 @@ vi.mock('../core/canalServeur.ts', async (original) => ({
     return undefined;
   },
 }));
-vi.mock('../hub/servicesAttente.ts', async (original) => ({ ...(await original()), ecranDialogue: () => ({ debuteDialogueDepuisWebview: (n: number) => noeuds.push(n) }) }));
+vi.mock('../story/ecranDialogue.ts', async (original) => ({ ...(await original()), ecranDialogue: { debuteDialogueDepuisWebview: (n: number) => noeuds.push(n) } }));
 vi.mock('../core/routeur.ts', async (original) => ({ ...(await original()), routeur: { pageActuelle: 'guilde', imagesADecharger: [], affiche: (p: string) => routes.push(p) } }));
 
 let banc: Banc;

@@ -8,7 +8,7 @@ import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type LieuAffiche } from '../hub/cadreLieu.ts';
-import { ecranDialogue } from '../hub/servicesAttente.ts';
+import { ecranDialogue } from '../story/ecranDialogue.ts';
 import { place } from '../quests/pageQuetes.ts';
 import { creeBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
@@ -148,12 +148,12 @@ export class Guilde implements Page {
       cacheEtapeDidacticiel();
       unfocusZone();
     }
-    if (a.noeud !== null) ecranDialogue().debuteDialogueDepuisWebview(a.noeud);
+    if (a.noeud !== null) ecranDialogue.debuteDialogueDepuisWebview(a.noeud);
     if (a.sauvegarde) didacticiel.sauvegarde();
   }
 
   tabBoutonGrandPope(): void {
-    ecranDialogue().debuteDialogueDepuisWebview(noeudGrandPope(contexte().variables));
+    ecranDialogue.debuteDialogueDepuisWebview(noeudGrandPope(contexte().variables));
   }
 
   transitionPageTermine(): void {

@@ -10,7 +10,8 @@ import { stockage } from '../platform/stockage.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { MAJGemmes } from '../toolkit/compteursJoueur.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
-import { affichePopupGemme, affichePopupManqueGemme } from './popupsGemmeAttente.ts';
+import { affichePopupManqueGemme } from '../shop/popupsAchat.ts';
+import { affichePopupGemme } from '../shop/popupsGemmes.ts';
 import { selection } from './selectionEntree.ts';
 import type { DonjonEntre, JoueurEntree, PrixPremium, ServicesEntree } from './tapEntree.ts';
 
@@ -27,8 +28,9 @@ export const servicesEntree: ServicesEntree = {
   prix: prixPremium,
   envoie: (action, parametres, rappel) => requeteServeurAction(action, parametres, rappel) !== false,
   informationsClient: () => JSON.stringify(genereInformationsClient()),
-  popupGemme: (sorte, prix, depense) => affichePopupGemme(sorte, prix, depense),
-  popupManqueGemme: affichePopupManqueGemme,
+  // The shop's popup reads the same price from the offers table.
+  popupGemme: (sorte, _prix, depense) => affichePopupGemme(sorte, depense),
+  popupManqueGemme: (prix) => affichePopupManqueGemme(prix),
   erreur: (cle, remplacements, titre, fin) => {
     afficheErreur(lg(cle, remplacements ?? undefined), fin ?? null, titre ? lg(titre) : null, true);
   },

@@ -39,7 +39,8 @@ import {
 import { apparenceFleche, chevalActif, etapeDidacticielCarte, fileDirections, GRILLE_FLECHES, INCREMENTS, nombreHerosDeplacement, type Direction } from './reglesDeplacement.ts';
 import { idVille } from './recordJoueur.ts';
 import { typeVille } from './reglesPied.ts';
-import { boutique, ecranDialogue, servicesSociaux } from './servicesAttente.ts';
+import { boutique, servicesSociaux } from './servicesHub.ts';
+import { ecranDialogue } from '../story/ecranDialogue.ts';
 import type { EntreeQuetesVille, JoueurHorsDonjon } from './types.ts';
 
 const C = GEOMETRIE_CARTE.largeurCase;
@@ -757,7 +758,7 @@ export class CarteMonde implements Page {
         const j = joueur();
         if (j && idVille(j) !== 0) routeur.affiche('village');
       },
-      debuteDialogue: (n) => ecranDialogue().debuteDialogueDepuisWebview(n),
+      debuteDialogue: (n) => ecranDialogue.debuteDialogueDepuisWebview(n),
       apresFrame: (fn) => { etatBoucle.appelPostFrame.push(fn); },
       prix: (o) => prixPremium(o),
       boutique: {

@@ -47,12 +47,10 @@ import { ajouteItemVide, construitHerosTries, construitItemsTries, idVille, reco
 import { casFinEntree, etatChapitre, messageRefusEntree, pageParDefaut, paquetPerime } from './reglesEntree.ts';
 import { noteGainsJournaliers } from './fileArrivee.ts';
 import { badgeAmisVisible, nombreCoffres, nombreItemsNouveaux, typeVille } from './reglesPied.ts';
-import {
-  carteMonde, configureQuickActions, ecranDialogue, gestionEvenementsTemporels, gestionNotifications, notifications,
-  sauvegarderInventaire, servicePub, validerTrophees,
-} from './servicesAttente.ts';
+import { carteMonde, configureQuickActions, gestionEvenementsTemporels, gestionNotifications, notifications, sauvegarderInventaire, servicePub, validerTrophees } from './servicesHub.ts';
+import { ecranDialogue } from '../story/ecranDialogue.ts';
 import { valideHorsDonjon, type JoueurHorsDonjon } from './types.ts';
-import { vueCinematique } from './pagesAttente.ts';
+import { vueCinematique } from '../story/cinematics/vueCinematique.ts';
 import { WidgetAP } from './widgetAP.ts';
 
 /** Store pages of the application (settings). */
@@ -373,10 +371,10 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
     });
     if (cas === 1) {
       this.videoIntroVisualisee = true;
-      vueCinematique().charge(vueCinematique().ville1());
-      vueCinematique().setActionFinCinematique(() => {
-        vueCinematique().charge(vueCinematique().didacticiel());
-        vueCinematique().setActionFinCinematique(() => {
+      vueCinematique.charge(vueCinematique.ville1());
+      vueCinematique.setActionFinCinematique(() => {
+        vueCinematique.charge(vueCinematique.didacticiel());
+        vueCinematique.setActionFinCinematique(() => {
           routeur.premierePageHD = true;
           routeur.affiche('conteneurHorsDonjon');
         });
@@ -387,8 +385,8 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
     }
     if (cas === 2) didacticiel.setEtape(19, 1);
     else if (cas === 3) didacticiel.setEtape(19, 15);
-    else if (cas === 4) ecranDialogue().debuteDialogueDepuisWebview(24);
-    else if (cas === 5) ecranDialogue().debuteDialogueDepuisWebview(3);
+    else if (cas === 4) ecranDialogue.debuteDialogueDepuisWebview(24);
+    else if (cas === 5) ecranDialogue.debuteDialogueDepuisWebview(3);
     else if (cas === 6) didacticiel.setEtape(19, 60);
     const page = pageParDefaut(record, this.pageDefaut);
     routeur.affiche(page);

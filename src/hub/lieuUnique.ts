@@ -22,7 +22,7 @@ import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { avecRes, chargeImagesPage, construitCadreLieu, genereBoutonDialogue, lieuActuel, policesLieu, type LieuAffiche } from './cadreLieu.ts';
 import { boutonsLieuHistoire, clesTextesLieu, genreLieu, portraitsLieu, TEXTES_REJET, type SousTypeRejet } from './lieuxUniques.ts';
 import { candidatsRejet, positionCadre, SelectionRejet, yBoutonJeter } from './reglesLieuUnique.ts';
-import { ecranDialogue } from './servicesAttente.ts';
+import { ecranDialogue } from '../story/ecranDialogue.ts';
 import { contexteHistoire } from './taverne.ts';
 import type { JoueurHorsDonjon } from './types.ts';
 
@@ -189,7 +189,7 @@ export class LieuUnique implements Page {
   }
 
   tapBoutonDemarrerDialogue(b: { IDNoeudDialogue?: number }): void {
-    if (b.IDNoeudDialogue !== undefined) ecranDialogue().debuteDialogueDepuisWebview(b.IDNoeudDialogue);
+    if (b.IDNoeudDialogue !== undefined) ecranDialogue.debuteDialogueDepuisWebview(b.IDNoeudDialogue);
   }
 }
 

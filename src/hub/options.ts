@@ -25,7 +25,7 @@ import { touchScroll } from '../toolkit/touchScroll.ts';
 import { hauteurPied, HAUTEUR_ENTETE, zonePage } from '../dovodi/cadrePages.ts';
 import { devientCachePage, policesLieu, redessineCachePage } from './cadreLieu.ts';
 import { engagementPresent, sendAppInfo } from './engagementAppInfo.ts';
-import { vueCinematique } from './pagesAttente.ts';
+import { vueCinematique } from '../story/cinematics/vueCinematique.ts';
 import { adresseSupport, adresseWiki, basculeNotification, CLE_ACCEPTE_NOTIFICATION, cleBoutonNotification, lignesCompte, type AdressesOptions } from './reglesOptions.ts';
 
 const ECART_BOUTONS = 10;
@@ -194,8 +194,8 @@ export class Options implements Page {
 
   tapCredits(): void {
     if (scrollEnCours()) return;
-    vueCinematique().charge(vueCinematique().credits());
-    vueCinematique().setActionFinCinematique(() => {
+    vueCinematique.charge(vueCinematique.credits());
+    vueCinematique.setActionFinCinematique(() => {
       routeur.premierePageHD = true;
       routeur.affiche('conteneurHorsDonjon');
     });

@@ -19,7 +19,7 @@ import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type BoutonDialogue, type LieuAffiche } from './cadreLieu.ts';
 import { offreRechargeAP } from './rechargeAP.ts';
 import { idVille } from './recordJoueur.ts';
-import { ecranDialogue } from './servicesAttente.ts';
+import { ecranDialogue } from '../story/ecranDialogue.ts';
 import type { JoueurHorsDonjon } from './types.ts';
 import { chargePortraitPrevot, destinationsPort, prevotVisible, VoyagePort, type Destination } from './voyagePort.ts';
 
@@ -151,7 +151,7 @@ export class Port implements Page {
   }
 
   tapBoutonDemarrerDialogue(b: BoutonDialogue): void {
-    if (b.IDNoeudDialogue !== undefined) ecranDialogue().debuteDialogueDepuisWebview(b.IDNoeudDialogue);
+    if (b.IDNoeudDialogue !== undefined) ecranDialogue.debuteDialogueDepuisWebview(b.IDNoeudDialogue);
   }
 
   /** Called by the town page when it has slid in after a journey. */

@@ -26,7 +26,7 @@ import {
   ETAPE_APRES_TAVERNE, ETAPE_DIDACTICIEL_TAVERNE, herosTaverneTries, imagesTaverne, modeBraconnier, noeudBraconnier, noeudContremaitre,
   noeudDeduviz, noeudRecrutement, personnagesTaverne, PORTRAIT_BRACONNIER, TYPE_HEROS_DEDUVIZ, VisiteTaverne, type HerosTaverne,
 } from './reglesTaverne.ts';
-import { ecranDialogue } from './servicesAttente.ts';
+import { ecranDialogue } from '../story/ecranDialogue.ts';
 import { horloge } from '../platform/horloge.ts';
 import type { JoueurHorsDonjon } from './types.ts';
 
@@ -47,7 +47,7 @@ export function contexteHistoire(r: JoueurHorsDonjon | null): ContexteHistoire {
 }
 
 function debuteDialogue(noeud: number): void {
-  ecranDialogue().debuteDialogueDepuisWebview(noeud);
+  ecranDialogue.debuteDialogueDepuisWebview(noeud);
 }
 
 interface BoutonHeros extends Bouton {

@@ -33,14 +33,15 @@ import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
 import { afficheProchainePopup, notationDue, type DependancesFile, type EtatFile } from './fileArrivee.ts';
-import { vueCinematique } from './pagesAttente.ts';
+import { vueCinematique } from '../story/cinematics/vueCinematique.ts';
 import { idVille } from './recordJoueur.ts';
 import { suitIndiceDefilement } from './indiceDefilement.ts';
 import {
   actionTapLieu, forgeVerrouillee, grilleVillage, iconeEvenement, ligneArrivee, pastillesGrille, positionBouton, TYPES_DIDACTICIEL,
   type ActionArrivee, type BoutonGrille,
 } from './reglesVillage.ts';
-import { boutique, ecranDialogue, notifications, servicesSociaux } from './servicesAttente.ts';
+import { boutique, notifications, servicesSociaux } from './servicesHub.ts';
+import { ecranDialogue } from '../story/ecranDialogue.ts';
 import type { JoueurHorsDonjon } from './types.ts';
 
 /** Gap between two buttons of the grid, and the room of a place's label under its button. */
@@ -291,8 +292,8 @@ export class Village implements Page {
       case 'prologueOuGuilde':
         if (!this.prologueJoue) {
           this.prologueJoue = true;
-          vueCinematique().charge(vueCinematique().prologue());
-          vueCinematique().setActionFinCinematique(() => routeur.affiche('conteneurHorsDonjon'));
+          vueCinematique.charge(vueCinematique.prologue());
+          vueCinematique.setActionFinCinematique(() => routeur.affiche('conteneurHorsDonjon'));
           routeur.affiche('vueCinematique');
           return;
         }
@@ -334,11 +335,11 @@ export class Village implements Page {
         return;
       }
       case 'dialogueMaire':
-        ecranDialogue().debuteDialogueDepuisWebview(76);
+        ecranDialogue.debuteDialogueDepuisWebview(76);
         return;
       case 'cinematiqueVille2':
-        vueCinematique().charge(vueCinematique().ville2());
-        vueCinematique().setActionFinCinematique(() => ecranDialogue().debuteDialogueDepuisWebview(78));
+        vueCinematique.charge(vueCinematique.ville2());
+        vueCinematique.setActionFinCinematique(() => ecranDialogue.debuteDialogueDepuisWebview(78));
         routeur.affiche('vueCinematique', false, true);
         return;
       case 'fileArrivee':

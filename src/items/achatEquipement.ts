@@ -21,7 +21,7 @@ import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
 import { lieuActuel } from '../hub/cadreLieu.ts';
 import { idVille } from '../hub/recordJoueur.ts';
-import { affichePopupManqueOr } from '../quests/popupsAttente.ts';
+import { affichePopupManqueOr } from '../shop/popupsGemmes.ts';
 import { AchatItem } from './achatItem.ts';
 import { ListeTooltip } from './listeTooltip.ts';
 import { banniereTitre, CARACS, colonneDefilante, debutPageItems, policesItems } from './pageItems.ts';

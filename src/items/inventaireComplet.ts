@@ -21,12 +21,16 @@ import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { getNombreItemsInventaire } from '../dovodi/itemsHeros.ts';
 import { joueur, mondeJeu } from '../dovodi/mondeJeu.ts';
-import { affichePopupConfirmationAchat, ACHAT_CAPACITE_INVENTAIRE } from '../quests/popupsAttente.ts';
+import { affichePopupConfirmationAchat } from '../shop/popupsAchat.ts';
+
 import { banniereTitre, colonneDefilante, debutPageItems, policesItems } from './pageItems.ts';
 import { pageDuTap, trierInventaireComplet } from './reglesInventaire.ts';
 import { positionGrille } from './reglesSorts.ts';
 import { choisitItem } from './selectionActuelle.ts';
 import { idInstance, litTypeItem, type InstanceItem } from './types.ts';
+
+/** The shop's purchase type of bag room. */
+const ACHAT_CAPACITE_INVENTAIRE = 1;
 
 const MARKO = ['MarkoOne-Regular', 'Arial'];
 const OSWALD_GRAS = ['oswaldBold', 'Arial'];

@@ -26,11 +26,16 @@ import { DemandeHelpers, type DonneesHelpers } from './demandeHelpers.ts';
 import { joueur, progression, tableChapitres, tableQuetes } from './donneesQuetes.ts';
 import { detruit, ouvrePage, place, tapValide, termineScroll, textesPrechargesActifs } from './pageQuetes.ts';
 import { policesQuetes } from './policesQuetes.ts';
-import { affichePopupConfirmationAchat, affichePopupDemanderAideQueteAmis, ACHAT_DEBLOCAGE_QUETE } from './popupsAttente.ts';
+import { affichePopupConfirmationAchat } from '../shop/popupsAchat.ts';
+import { affichePopupDemanderAideQueteAmis } from '../social/popups/popupsAmis.ts';
+
 import { ajouteCleGemme } from './recordsQuetes.ts';
 import { blocsChapitres, cleMot, rangeeCles, routeChapitre, type BlocChapitre } from './reglesListeChapitres.ts';
 import { AUCUN_HELPER, arcVisionne, choisitChapitre, selectionQuete } from './selectionQuete.ts';
 import { idArc } from './types.ts';
+
+/** The shop's purchase type of one key of a locked chapter. */
+const ACHAT_DEBLOCAGE_QUETE = 3;
 
 export interface BoutonJouer extends Bouton {
   IDChapitre: number;
@@ -260,7 +265,7 @@ export class ListeChapitres implements Page {
     bande.position.set(-(320 - LARGEUR_BLOC) / 2, yBande);
     bloc.addChild(bande);
     const social = stockage().getItem('td.compte.type') === 'fb';
-    const amis = this.boutonDeblocage('icone_fb_@2X.png', lg(social ? 'DemanderAmis' : 'IndexFacebook'), () => affichePopupDemanderAideQueteAmis(b.id, manquants));
+    const amis = this.boutonDeblocage('icone_fb_@2X.png', lg(social ? 'DemanderAmis' : 'IndexFacebook'), () => affichePopupDemanderAideQueteAmis(b.id));
     amis.label = 'boutonDemanderAmis';
     const gemmes = this.boutonDeblocage('icone_gemmesPetit_@2X.png', lg('DebloquerMaintenant'), () => this.debloqueAvecGemmes(b.id));
     gemmes.label = 'boutonDebloquerGemmes';

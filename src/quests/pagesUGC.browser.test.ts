@@ -28,7 +28,7 @@ vi.mock('../core/canalServeur.ts', async (original) => {
   };
   return { ...(await original()), requeteServeurAction: envoie, requeteServeurCompte: envoie };
 });
-vi.mock('./popupsAttente.ts', async (original) => ({
+vi.mock('../shop/popupsAchat.ts', async (original) => ({
   ...(await original()),
   affichePopupManqueGemme: (n: number) => { manqueGemme.push(n); },
 }));

@@ -1,4 +1,4 @@
-/** The quests' part: registers the quest road's pages and its stand-ins, and hangs the selection on `td`. */
+/** The quests' part: registers the quest road's pages and hangs the selection on `td`. */
 import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { accueilQuetesUGC } from './accueilQuetesUGC.ts';

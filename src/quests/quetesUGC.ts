@@ -17,7 +17,7 @@ import { nouvelleDemandeHelpers } from './listeChapitres.ts';
 import { detruit, ouvrePage, place, tapValide, termineScroll, textesPrechargesActifs, zonePage } from './pageQuetes.ts';
 import { codeLangueJoueur, demandeUGC } from './pageUGC.ts';
 import { policesQuetes } from './policesQuetes.ts';
-import { affichePopupManqueGemme } from './popupsAttente.ts';
+import { affichePopupManqueGemme } from '../shop/popupsAchat.ts';
 import { cleMot } from './reglesListeChapitres.ts';
 import { gemmesSuffisantes } from './reglesUGC.ts';
 import { choisitQueteUGC, selectionQuete } from './selectionQuete.ts';

@@ -1,8 +1,8 @@
 /**
  * The router's real pieces: pixi containers and their bitmap caches, the tween engine, the
  * texture and sound caches, the toolkit's close stack, spinner and interaction lock, and the
- * members later subsystems hang on `td` (hub shell, tutorial, board, dungeon run), each looked
- * up when used so that a subsystem not built yet simply counts as absent.
+ * members later parts hang on `td` (hub shell, tutorial, board, dungeon run), each looked up
+ * when used: those parts load after the router, and one not loaded yet counts as absent.
  */
 import { Sprite, Texture, type Container, type TextureSource } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';

@@ -1,10 +1,10 @@
 /**
  * The shop's part: hangs the purchase layer and the gem popups on the root namespace, under the
- * names the other screens call, in place of their stand-ins.
+ * names the other screens call.
  */
 import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
-import { boutique as boutiqueAttente, type ServicesBoutique } from '../hub/servicesAttente.ts';
+import type { ServicesBoutique } from '../hub/servicesHub.ts';
 import { achatsInApp } from './achatsInAppProgramme.ts';
 import { BoutiqueAchatGemmes } from './boutiqueAchatGemmes.ts';
 import { boutique } from './boutique.ts';
@@ -26,9 +26,7 @@ export function enregistre(): void {
   enregistrePage('boutiqueSelectionCoffre', boutiqueSelectionCoffre);
   enregistrePage('boutiqueAchatPacks', boutiqueAchatPacks);
   boutiqueEnDonjon.ouvreBoutique = (retour) => boutiqueAchatGemmes.afficheSurDonjon(retour);
-  const attente = boutiqueAttente();
   const boutiqueHub: ServicesBoutique = {
-    ...attente,
     affichePopupGemme: (type, depense) => affichePopupGemme(type, depense),
     affichePopupMerciAchat: (type, quantite, fin) => affichePopupMerciAchat(type, quantite, fin),
     affichePopupManqueGemme: (prix) => affichePopupManqueGemme(prix),

@@ -1,6 +1,6 @@
 /**
  * The social part: the network module, the friend store, the request dialogs, the exchange
- * rules, the notifications and the friends pages on the root namespace, in place of the hub's stand-ins.
+ * rules, the notifications and the friends pages on the root namespace.
  */
 import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';

@@ -1,7 +1,7 @@
 /**
  * The player services' part: hangs the announcement view, the prompts, advertising, the
  * full-bar notification, timed events, achievements and quick actions on the root namespace,
- * under the names the hub, the dungeon and the shell call, in place of their stand-ins.
+ * under the names the hub, the dungeon and the shell call.
  */
 import { Container } from 'pixi.js';
 import { creeTexte } from '../../core/cacheTextes.ts';
@@ -12,7 +12,7 @@ import { enregistrePage } from '../../core/pages.ts';
 import { lit } from '../../core/reglages.ts';
 import { scene } from '../../core/scene.ts';
 import { td } from '../../core/td.ts';
-import { servicesSociaux as servicesSociauxAttente, type ServicesSociaux } from '../../hub/servicesAttente.ts';
+import type { ServicesSociaux } from '../../hub/servicesHub.ts';
 import { actionsRapides } from '../../platform/actionsRapides.ts';
 import { engagementPush } from '../../platform/engagementPush.ts';
 import { enveloppe } from '../../platform/enveloppeTelephone.ts';
@@ -169,14 +169,18 @@ export function enregistre(): void {
   popupWebview.branchePont();
   enregistrePage('likeJeu', likeJeu);
   enregistrePage('notationJeu', notationJeu);
-  const attente = servicesSociauxAttente();
   const servicesSociauxHub: ServicesSociaux = {
-    ...attente,
     peutAfficherWebview: () => popupWebview.peutAfficherWebview(),
     afficheWebview: (fin) => popupWebview.afficheWebview(fin),
     peutDemanderLike: () => likeJeu.peutDemanderLike(),
     afficheLike: (fin) => likeJeu.affiche(fin),
     afficheNotation: (fin) => notationJeu.affiche(fin),
+    // The friends' notifications popup belongs to the social part, which loads with the hub.
+    affichePopupNotificationFacebookAmis: (fin) => {
+      const propre = td.affichePopupNotificationFacebookAmis as ((f: () => void) => void) | undefined;
+      if (propre) propre(fin);
+      else fin();
+    },
     getEvenementSuivant: () => gestionEvenementsTemporels.getEvenementSuivant(),
     affichePopupEvenement: (e, fin) => gestionEvenementsTemporels.affichePopupEvenement(e as Evenement, fin),
     peutAfficherPubIncentive: (pack) => servicePub.peutAfficherPubIncentive(pack),

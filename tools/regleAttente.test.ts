@@ -1,0 +1,32 @@
+import { ESLint } from 'eslint';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const racine = path.resolve(import.meta.dirname, '..');
+const eslint = new ESLint({ cwd: racine });
+
+/** The stand-in rule's messages for `source` linted as the file `fichier`. */
+async function refus(source: string, fichier: string): Promise<string[]> {
+  const [r] = await eslint.lintText(source, { filePath: path.join(racine, fichier) });
+  return r!.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').map((m) => m.message);
+}
+
+describe('no module leans on a stand-in file', () => {
+  it.each([
+    ['a page stand-in of its own folder', "import { x } from './pagesAttente.ts';\nexport { x };\n", 'src/hub/essai.ts'],
+    ['a service stand-in of another subsystem', "import { x } from '../hub/servicesAttente.ts';\nexport { x };\n", 'src/dovodi/essai.ts'],
+    ['a stand-in in the layers below', "import type { X } from '../core/canalAttente.ts';\nexport type { X };\n", 'src/toolkit/essai.ts'],
+    ['a re-export', "export { x } from '../quests/popupsAttente.ts';\n", 'src/items/essai.ts'],
+  ])('refuses %s', async (_cas, source, fichier) => {
+    const messages = await refus(source, fichier);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain('A stand-in file: import the real module instead.');
+  });
+
+  it('takes pending data and real modules', async () => {
+    expect(await refus("import { x } from './inventaireEnAttente.ts';\nexport { x };\n", 'src/core/essai.ts')).toEqual([]);
+    expect(await refus("import { x } from '../story/ecranDialogue.ts';\nexport { x };\n", 'src/hub/essai.ts')).toEqual([]);
+    // Waiting helpers are no stand-ins: the name is matched as written.
+    expect(await refus("import { x } from './attentesNavigateur.ts';\nexport { x };\n", 'src/sandbox/essai.ts')).toEqual([]);
+  });
+});
