@@ -193,7 +193,10 @@ describe('one adventure\'s quests', () => {
     const cartes = (trouve('contenuScroll').children.map((c) => c.label)).filter((l) => l.startsWith('carteQuete'));
     expect(cartes).toEqual(['carteQuete_1', 'carteQuete_3']);
     ouvre([]);
-    expect(trouve('teteAventure')).not.toBeNull();
+    // The head block spans the page: its left column keeps a margin and its rating stays on screen.
+    const tete = trouve('teteAventure').getBounds();
+    expect(tete.x / banc.stageUI.scale.x).toBeGreaterThanOrEqual(10);
+    expect((tete.x + tete.width) / banc.stageUI.scale.x).toBeLessThanOrEqual(320);
     expect(trouve('contenuScroll').children.filter((c) => c.label.startsWith('carteQuete'))).toEqual([]);
   });
 });

@@ -23,6 +23,9 @@ import { gemmesSuffisantes } from './reglesUGC.ts';
 import { choisitQueteUGC, selectionQuete } from './selectionQuete.ts';
 import { listeQuetesUGC, type QueteUGC } from './typesUGC.ts';
 
+/** The head block's least distance from the page's left edge. */
+const MARGE_TETE = 10;
+
 export interface BoutonQueteUGC extends Bouton {
   quete: QueteUGC;
 }
@@ -85,7 +88,9 @@ export class QuetesUGC implements Page {
     if (!cadre) return;
     this.dc = cadre.dc;
     const tete = this.blocTete();
-    tete.x = 160 - tete.width / 2 - 10;
+    // Centred and moved 10 to the left, as the cards' play buttons are; a block as wide as the
+    // page would then touch its left edge, so it keeps the margin the labels need.
+    tete.x = Math.max(MARGE_TETE, 160 - tete.width / 2 - 10);
     cadre.contenu.addChild(tete);
     let y = tete.height + 2;
     for (const q of this.listeQuetes) {
