@@ -289,11 +289,10 @@ export class ListeChapitres implements Page {
     return eventBouton(b, (_bt, e) => { if (tapValide(this.conteneurScroll, e)) action(); });
   }
 
-  /** One key per purchase; the list is rebuilt in place once the key is added. */
+  /** One key per purchase, added and the list rebuilt in place at the server's OK. */
   private debloqueAvecGemmes(idChapitre: number): void {
-    affichePopupConfirmationAchat(ACHAT_DEBLOCAGE_QUETE, idChapitre, () => {
-      const idA = arcVisionne();
-      if (idA !== null) ajouteCleGemme(joueur()?.Quetes, idA, idChapitre);
+    affichePopupConfirmationAchat(ACHAT_DEBLOCAGE_QUETE, idChapitre, null, () => {
+      ajouteCleGemme(joueur()?.Quetes, idChapitre);
       if (routeur.pageActuelle === 'listeChapitres') this.affiche();
     });
   }

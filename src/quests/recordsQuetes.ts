@@ -32,18 +32,21 @@ function listeCles(c: Record<string, unknown>): Array<string | number> {
 }
 
 /**
- * A key bought with gems for chapter `idChapitre` of arc `idArc`: "0" is added; once the keys
- * reach the number asked, the chapter stops asking (it shows as new and playable).
- * False when the arc no longer holds the chapter.
+ * A key bought with gems for chapter `idChapitre`: "0" is added to that chapter in every arc
+ * where it is still locked by keys, as the server adds it; once the keys reach the number asked,
+ * the chapter stops asking (it shows as new and playable). Returns the arcs patched.
  */
-export function ajouteCleGemme(quetes: QuetesBrutes | undefined, idArc: number, idChapitre: number): boolean {
-  const c = entreeChapitre(quetes?.[String(idArc)], idChapitre);
-  if (!c) return false;
-  const cles = listeCles(c);
-  cles.push('0');
-  const requis = Number(c['NombreDeblocagesAmisRequis']);
-  if (Number.isFinite(requis) && cles.length >= requis) delete c['NombreDeblocagesAmisRequis'];
-  return true;
+export function ajouteCleGemme(quetes: QuetesBrutes | undefined, idChapitre: number): number {
+  let arcs = 0;
+  for (const arc of Object.values(quetes ?? {})) {
+    const c = entreeChapitre(arc, idChapitre);
+    if (!c || c['Etat'] !== 0 || !Number(c['NombreDeblocagesAmisRequis'] ?? 0)) continue;
+    arcs++;
+    const cles = listeCles(c);
+    cles.push('0');
+    if (cles.length >= Number(c['NombreDeblocagesAmisRequis'])) delete c['NombreDeblocagesAmisRequis'];
+  }
+  return arcs;
 }
 
 /**

@@ -34,17 +34,25 @@ describe('the lock rule and the key writers', () => {
 
   it('a gem key completes the keys: the count goes, the list stays, the chapter turns new', () => {
     const quetes = { '1': { Chapitre: 0, '4': { Etat: 0, CoutAP: 1, NombreDeblocagesAmisRequis: 2, IDFacebookAmisDeblocages: ['77'] } } };
-    expect(ajouteCleGemme(quetes, 1, 4)).toBe(true);
+    expect(ajouteCleGemme(quetes, 4)).toBe(1);
     expect(quetes['1']['4']).toEqual({ Etat: 0, CoutAP: 1, IDFacebookAmisDeblocages: ['77', '0'] });
     expect(estVerrouilleParCles(valideQuetes(quetes).get(idArc(1))!.chapitres.get(4 as never)!)).toBe(false);
   });
 
-  it('a gem key short of the count keeps the chapter locked; a missing chapter writes nothing', () => {
-    const quetes = { '1': { '4': { Etat: 0, CoutAP: 1, NombreDeblocagesAmisRequis: 3 } } };
-    ajouteCleGemme(quetes, 1, 4);
-    expect(quetes['1']['4']).toEqual({ Etat: 0, CoutAP: 1, NombreDeblocagesAmisRequis: 3, IDFacebookAmisDeblocages: ['0'] });
-    expect(ajouteCleGemme(quetes, 1, 5)).toBe(false);
-    expect(ajouteCleGemme(quetes, 2, 4)).toBe(false);
+  it('a gem key reaches every arc where the chapter is locked, as the server adds it; elsewhere it writes nothing', () => {
+    const quetes: Record<string, Record<string, unknown>> = {
+      '1': { '4': { Etat: 0, CoutAP: 1, NombreDeblocagesAmisRequis: 3 } },
+      '2': { '4': { Etat: 0, CoutAP: 1, NombreDeblocagesAmisRequis: 1, IDFacebookAmisDeblocages: [] } },
+      // Already open here, or not held: untouched.
+      '3': { '4': { Etat: 0, CoutAP: 1, IDFacebookAmisDeblocages: ['0'] }, '5': { Etat: 1, CoutAP: 1 } },
+      '5': { '4': { Etat: 2, CoutAP: 1, NombreDeblocagesAmisRequis: 2 } },
+    };
+    expect(ajouteCleGemme(quetes, 4)).toBe(2);
+    expect(quetes['1']!['4']).toEqual({ Etat: 0, CoutAP: 1, NombreDeblocagesAmisRequis: 3, IDFacebookAmisDeblocages: ['0'] });
+    expect(quetes['2']!['4']).toEqual({ Etat: 0, CoutAP: 1, IDFacebookAmisDeblocages: ['0'] });
+    expect(quetes['3']!['4']).toEqual({ Etat: 0, CoutAP: 1, IDFacebookAmisDeblocages: ['0'] });
+    expect(quetes['5']!['4']).toEqual({ Etat: 2, CoutAP: 1, NombreDeblocagesAmisRequis: 2 });
+    expect(ajouteCleGemme(quetes, 6)).toBe(0);
   });
 
   it('friends\' keys reach every arc holding the chapter and remove both fields once complete', () => {

@@ -152,6 +152,28 @@ describe('the purchase confirmation\'s answer', () => {
   });
 });
 
+describe('a chapter key bought with gems', () => {
+  it.each([
+    ['OK: the record follows at the answer, before the thank-you closes', { Reponse: 'OK' }, ['accorde']],
+    ['code 4: nothing granted', { Reponse: 'KO', IDKO: '4' }, []],
+    ['another code: nothing granted', { Reponse: 'KO', IDKO: '9101' }, []],
+  ])('%s', async (_n, reponse, attendu) => {
+    td.horsDonjon = { Gemmes: 50, Quetes: {} };
+    td.configPremium = { objetsPremiums: { DeblocageQuete: { Prix: 10 } } };
+    const faits: string[] = [];
+    affichePopupConfirmationAchat(3, 26, () => faits.push('merci fermé'), () => faits.push('accorde'));
+    banc.avance(400);
+    banc.tape(trouve('boutonAcheter')!);
+    await vi.waitFor(() => {
+      banc.avance(50);
+      expect(envois.map((e) => e.action)).toEqual(['consommeGemmeDeblocageQuete']);
+    });
+    expect(faits).toEqual([]);
+    envois[0]!.callback?.(reponse);
+    expect(faits).toEqual(attendu);
+  });
+});
+
 describe('long titles', () => {
   it.each([
     ['the inventory thank-you', () => affichePopupMerciAchat(1, 10), 'popupMerciAchat_1', () => lg('TitreAchatEmplacementInventaire', { Number: 10 })],

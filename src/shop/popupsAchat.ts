@@ -61,9 +61,10 @@ function lignePrix(prix: number): Container {
 
 /**
  * `affichePopupConfirmationAchat`(typeAchat, parametre, callback): the checks, then the
- * confirmation, then the request; `callback` when the thank-you closes after an OK.
+ * confirmation, then the request; `callback` when the thank-you closes after an OK. `accorde`
+ * runs at the OK itself, for a caller whose record must follow the server at once (a chapter key).
  */
-export function affichePopupConfirmationAchat(typeAchat: number, parametre?: number | null, callback?: (() => void) | null): void {
+export function affichePopupConfirmationAchat(typeAchat: number, parametre?: number | null, callback?: (() => void) | null, accorde?: () => void): void {
   if (etatConfirmation.affichePopupConfirmationAchatEstOuverte) return;
   etatConfirmation.affichePopupConfirmationAchatEstOuverte = true;
   const config = configPremium();
@@ -91,7 +92,7 @@ export function affichePopupConfirmationAchat(typeAchat: number, parametre?: num
       achatEnCours = false;
       etatConfirmation.affichePopupConfirmationAchatEstOuverte = false;
       const avant = joueur();
-      requeteServeurAction(verdict.action, parametresAchat(typeAchat, parametre ?? null), (r) => reponseAchat(typeAchat, r, avant, callback ?? null));
+      requeteServeurAction(verdict.action, parametresAchat(typeAchat, parametre ?? null), (r) => reponseAchat(typeAchat, r, avant, callback ?? null, accorde));
     });
   };
   const annule = () => {
@@ -108,10 +109,11 @@ export function affichePopupConfirmationAchat(typeAchat: number, parametre?: num
   p = ouvrePopupBoutique({ titre: lg('TitreConfirmationAchat'), corps, pied, label: 'popupConfirmationAchat', durees: DUREES_ACHAT, retour: annule });
 }
 
-function reponseAchat(typeAchat: number, r: ReponseServeur, avant: Joueur, callback: (() => void) | null): void {
+function reponseAchat(typeAchat: number, r: ReponseServeur, avant: Joueur, callback: (() => void) | null, accorde?: () => void): void {
   const issue = issueAchat(typeAchat, r, avant, configPremium());
   switch (issue.sorte) {
     case 'merci': {
+      accorde?.();
       affichePopupMerciAchat(typeAchat, issue.gain, callback);
       MAJGemmes(-issue.depense);
       const j = td.horsDonjon as { CapaciteInventaire?: unknown } | undefined;
