@@ -13,7 +13,7 @@ function banc(reponses: Record<string, Reponse[]>, options: { gemmes?: number; o
   const passage: PassageVictoire = {
     listeMonstresTues: 'vieux', listeObjetsTrouves: 'vieux', listeAmenagementsActives: 'x', listePortesSpecialesOuvertes: 'y', quitterDonjonPrematurement: false,
   };
-  const game = { stop: false, relancerJeu: () => { game.stop = false; journal.push('relance'); } };
+  const game = { stop: false, mode: 'combat', relancerJeu: () => { game.stop = false; journal.push('relance'); } };
   const statistiques = new StatistiquesJoueur();
   statistiques.initialiseStatistiquesDonjon(4, 'run9');
   const joueur = { Gemmes: options.gemmes ?? 20 };
@@ -76,7 +76,10 @@ describe('leaving the dungeon', () => {
     expect(b.sortie.touchBoutonQuit()).toBe(false);
     expect(b.passage.quitterDonjonPrematurement).toBe(false);
     b.game.stop = false;
+    expect(b.game.mode).toBe('combat');
     expect(b.sortie.touchBoutonQuit()).toBe(true);
+    // Left in the middle of a fight: the run's mode no longer says a fight goes on.
+    expect(b.game.mode).toBe('exploration');
     expect(b.passage).toMatchObject({ listeMonstresTues: '', listeObjetsTrouves: '', quitterDonjonPrematurement: true });
     expect(b.etat).toEqual({ estDansDonjon: false, premierePageHD: true });
     expect(b.sortie.touchBoutonQuit()).toBe(false);

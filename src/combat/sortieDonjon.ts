@@ -49,7 +49,8 @@ export interface ServicesSortie {
   horloge: Horloge;
   /** The channel's action request; false when its repeat guard refused it. */
   requeteAction(action: string, params: Readonly<Record<string, string | number>>, rappel: (r: ReponseAction) => void): false | undefined;
-  game: { stop: boolean; relancerJeu(): void };
+  /** `mode` goes back to "exploration" when the run is left: no fight goes on outside it. */
+  game: { stop: boolean; mode: string; relancerJeu(): void };
   combat: { readonly monstresTues: readonly number[]; soinMagiqueViaGemme(): void };
   donjon: {
     readonly objetsTrouves: readonly (number | string)[];
@@ -100,6 +101,7 @@ export class SortieDonjon {
 
   private quitteVue(): void {
     this.s.game.stop = true;
+    this.s.game.mode = 'exploration';
     this.s.ecran.detruireVue();
     this.s.ecran.restaureCadre();
   }

@@ -136,6 +136,7 @@ export class JeuDonjon implements JeuPourPlateau {
     this.animations = new Map();
     this.elements = [];
     this.stop = false;
+    this.mode = 'exploration';
     this.tutorial = false;
     this.etapeTutorial = 0;
     this.combatTermine = false;
