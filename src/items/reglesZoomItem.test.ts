@@ -96,6 +96,8 @@ describe('the frame\'s texts', () => {
     ['a sword, its text', en, { emplacementPossible: 'main', SousType: 'Epee' }, false, `TYPE: ${en('SousType_Epee').toUpperCase()}`],
     ['a ring, raw code', en, { emplacementPossible: 'doigt', SousType: '' }, true, 'TYPE: DOIGT'],
     ['a chest, French text', fr, { emplacementPossible: 'aucun', SousType: '' }, false, `${fr('Type')} ${fr('SousType_aucun')}`.toUpperCase()],
+    ['an item of no kind', en, { emplacementPossible: '', SousType: '' }, false, `${en('Type')} ${en('SousType_aucun')}`.toUpperCase()],
+    ['a hand item of no kind', en, { emplacementPossible: 'main', SousType: '' }, false, `${en('Type')} ${en('SousType_aucun')}`.toUpperCase()],
   ] as const)('kind of %s', (_nom, lg, type, brut, attendu) => {
     expect(texteTypeCarte(lg, type, brut)).toBe(attendu);
   });

@@ -69,9 +69,12 @@ export class JetonCarte {
 
 type Lg = (cle: string) => string;
 
-/** The kind text: the chest card writes the raw code in capitals, the others the "SousType_" text. */
+/**
+ * The kind text: the chest card writes the raw code in capitals, the others the "SousType_" text;
+ * an item of no kind is of the kind "aucun".
+ */
 export function texteTypeCarte(lg: Lg, type: Pick<TypeItem, 'emplacementPossible' | 'SousType'>, codeBrut: boolean): string {
-  const code = type.emplacementPossible === 'main' ? type.SousType : type.emplacementPossible;
+  const code = (type.emplacementPossible === 'main' ? type.SousType : type.emplacementPossible) || 'aucun';
   return bandeauType(lg('Type'), codeBrut ? String(code ?? '') : lg(`SousType_${code}`));
 }
 

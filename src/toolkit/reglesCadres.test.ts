@@ -189,6 +189,15 @@ describe('long press on an item', () => {
     if (ouvertures) expect(b.appui.tapLongItem).toBe(false);
   });
 
+  it.each([0, '0', null, undefined])('a press on an empty slot (item %j) opens nothing and cancels the pending one', (vide) => {
+    const b = banc();
+    b.appui.touchStartItem(42);
+    b.avance(600);
+    b.appui.touchStartItem(vide);
+    b.avance(5000);
+    expect([b.etat.ouvertures, b.appui.tapLongItem]).toEqual([0, false]);
+  });
+
   it('does nothing while a focus zone is set', () => {
     const b = banc({ zone: true });
     b.appui.touchStartItem(42);

@@ -183,6 +183,11 @@ export class AppuiLongItem {
     if (d.existeFocusZoneEnCours()) return;
     d.clearTimeout(this.minuterie);
     this.minuterie = null;
+    // An empty slot shows the placeholder of ID 0, which is no item: it has no card to open.
+    if (idItem === 0 || idItem === '0' || idItem === null || idItem === undefined) {
+      this.tapLongItem = false;
+      return;
+    }
     this.tapLongItem = true;
     this.itemDetailActuel = idItem;
     const declenche = (force?: boolean): void => {
