@@ -53,13 +53,14 @@ describe('quest requests on the local server', () => {
     expect(await demande('action', 'consommeGemmeDeblocageQuete', [['IDQuete', '26']])).toEqual({ Reponse: 'KO', IDKO: '4' });
   });
 
-  it('floors and rankings: the player stands in for "moi"; friends keep social entries and the player', async () => {
+  it('floors and rankings: the player stands in for "moi"; friends keep the player\'s friends and the player', async () => {
     const etages = await demande('action', 'getEtageTourBabel', []);
     expect(Object.keys(etages['EtageBabel'] as object)).toEqual(['30', '31', '32']);
     const general = await demande('action', 'getClassementEtageTourBabel', [['amisUniquement', 'false'], ['IDQuete', '30']]);
     expect((general['classement'] as Array<{ IDJoueur: number }>).map((e) => e.IDJoueur)).toEqual([9101, 7, 9003, 9102]);
     expect(general['monClassement']).toEqual({ place: 2, temps: 125, difficulte: 100 });
     const amis = await demande('action', 'getClassementEtageTourBabel', [['amisUniquement', 'true'], ['IDQuete', '30']]);
+    // 9102 has a social ID too, but is no friend of the player's.
     expect((amis['classement'] as Array<{ IDJoueur: number }>).map((e) => e.IDJoueur)).toEqual([7, 9003]);
     const sans = await demande('action', 'getClassementEtageTourBabel', [['amisUniquement', 'false'], ['IDQuete', '31']]);
     expect(sans['monClassement']).toEqual({ place: 17, temps: 725, difficulte: 100 });

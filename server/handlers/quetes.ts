@@ -123,8 +123,8 @@ export function getEtageTourBabel(requete: RequeteJeu, contexte: ContexteRequete
 
 /**
  * "action" / "getClassementEtageTourBabel" {`amisUniquement`, `IDQuete`}. A fixture entry whose
- * `IDJoueur` is "moi" stands for the asking player; the friends' ranking keeps the entries with
- * a social ID and the player's own.
+ * `IDJoueur` is "moi" stands for the asking player; the friends' ranking keeps the player's own
+ * entry and those of the player's friends: the social IDs the record's `Amis` is keyed by.
  */
 export function getClassementEtageTourBabel(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['amisUniquement', 'IDQuete']);
@@ -137,9 +137,10 @@ export function getClassementEtageTourBabel(requete: RequeteJeu, contexte: Conte
   const leader = heros.find((h) => h['Leader'] === true) ?? heros[0];
   const entree = entreeMonde(contexte, p['IDQuete']!)!;
   const amis = p['amisUniquement'] === 'true';
+  const amisDuJoueur = new Set(Object.keys(estObjet(joueur?.['Amis']) ? joueur['Amis'] : {}));
   const classement = (Array.isArray(entree['classement']) ? (entree['classement'] as Enr[]) : [])
     .map((e) => (e['IDJoueur'] === 'moi' ? { ...e, IDJoueur: Number(compte.ID), login: compte.Login, heros: Number(leader?.['IDGraph'] ?? 1) } : e))
-    .filter((e) => !amis || e['IDFacebookJoueur'] !== undefined || e['IDJoueur'] === Number(compte.ID));
+    .filter((e) => !amis || e['IDJoueur'] === Number(compte.ID) || (e['IDFacebookJoueur'] !== undefined && amisDuJoueur.has(String(e['IDFacebookJoueur']))));
   const place = classement.findIndex((e) => e['IDJoueur'] === Number(compte.ID));
   const fixe = estObjet(entree['monClassement']) ? entree['monClassement'] : null;
   const monClassement = place >= 0
