@@ -242,6 +242,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
         dialogueEnCours = false;
         if (!etat.quitte) game.relancerJeu();
       },
+      gainOr: (montant: number) => rpg.genereLoot(-montant, 160, rpg.hauteurSol * 2 / 3),
       videCase: (x: number, y: number) => {
         const r = donjonEngine.getSalleAPosition(x, y);
         if (r) donjonEngine.retireMonstresSalle(r);

@@ -1,11 +1,21 @@
 import { Container, Graphics } from 'pixi.js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeur } from '../core/routeur.ts';
 import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { EcranDialogue } from './ecranDialogue.ts';
 import { verifieDialogue, type Dialogue } from './types.ts';
+
+/** What the next "termineDialogueSpecial" answers. */
+const reponseServeur = vi.hoisted(() => ({ valeur: { Reponse: 'OK' } as Record<string, unknown> }));
+vi.mock('../core/canalServeur.ts', async (original) => ({
+  ...(await original()),
+  requeteServeurAction: (_action: string, _params: unknown, rappel?: (r: Record<string, unknown>) => void) => {
+    rappel?.(reponseServeur.valeur);
+    return undefined;
+  },
+}));
 
 let banc: Banc;
 beforeEach(async () => {
@@ -90,6 +100,27 @@ describe('the dialogue screen', () => {
     }
     banc.avance(2000);
     expect(e.blocReponses.map((b) => (b as { IDNoeudReponse?: number }).IDNoeudReponse)).toEqual([2]);
+  });
+
+  it.each([
+    ['a gain of 25 gold flies into the run\'s counter, once', { GainOr: 25 }, [25]],
+    ['a loss shows on no run counter', { GainOr: -50 }, []],
+    ['an outcome without gold', { VariablesModifiees: { 3: 1 } }, []],
+  ])('a player adventure\'s dialogue ending in its dungeon: %s; the router is back on the dungeon page', async (_cas, infos, gains) => {
+    reponseServeur.valeur = { Reponse: 'OK', InfosRetourDialogueSpecial: infos };
+    const vus: Array<string | number> = [];
+    td.interfaceDonjonDialogue = { terminerDialogue: (n: number) => vus.push(`fin ${n}`), gainOr: (m: number) => vus.push(m) };
+    routeur.conteneurActuel = 'donjon';
+    try {
+      const e = new EcranDialogue();
+      const lignes = await montre(e, dialogue([{ IDHerosReponse: 1, Actions: ['quitterDialogueAction'] }], true));
+      e.tapReponse(lignes[0]!);
+      banc.avance(2000);
+      expect(vus).toEqual(['fin 1', ...gains]);
+      expect([routeur.pageActuelle, routeur.conteneurActuel]).toEqual(['donjon', 'donjon']);
+    } finally {
+      delete td.interfaceDonjonDialogue;
+    }
   });
 
   it('refuses a graph with a missing node or a node without responses', () => {

@@ -49,6 +49,8 @@ interface BoutonReponse extends Container {
 /** What the dungeon hangs on `td` while a run shows: its resume after a dialogue. */
 export interface InterfaceDonjonDialogue {
   terminerDialogue(IDNoeud: number): void;
+  /** Gold a dungeon dialogue granted, flown into the dungeon's own gold counter. */
+  gainOr?(montant: number): void;
 }
 
 const joueur = (): JoueurDialogue | null => (td.horsDonjon as JoueurDialogue | undefined) ?? null;
@@ -83,6 +85,8 @@ export class EcranDialogue implements Page {
   /** Set by a response's first exit: later rows and exits of the conversation do nothing. */
   enSortie = false;
   dialogueCourant: Dialogue | null = null;
+  /** Gold the ending dialogue granted, shown by the dungeon once it is back. */
+  private orAccorde = 0;
   private premierNoeud = true;
   /** Injected by the story part: where a story dialogue's end goes. */
   callbackDialogues: (IDNoeud: number, IDNouvelItem: number | null) => void = () => routeur.affiche('conteneurHorsDonjon');
@@ -501,6 +505,7 @@ export class EcranDialogue implements Page {
   quitterDialogueAction(IDNoeud: number): void {
     if (this.enSortie) return;
     this.enSortie = true;
+    this.orAccorde = 0;
     this.quitterAction = true;
     this.fonduVoile(1, () => {
       this.detacheDoc();
@@ -514,7 +519,12 @@ export class EcranDialogue implements Page {
         if (r.Reponse === 'OK') {
           const j = joueur();
           if (j) {
-            const res = appliqueRetourDialogueSpecial(r['InfosRetourDialogueSpecial'], j, { MAJEcus: (v) => MAJEcus(v) });
+            const res = appliqueRetourDialogueSpecial(r['InfosRetourDialogueSpecial'], j, {
+              MAJEcus: (v) => {
+                MAJEcus(v);
+                this.orAccorde = v;
+              },
+            });
             this.dernierItemGagne = res.dernierItemGagne;
             if (res.nouveauHeros !== null) td.nouveauHeros = res.nouveauHeros;
             if (res.gainApMax !== null) td.gainApMaxEnAttenteDePopup = res.gainApMax;
@@ -548,11 +558,16 @@ export class EcranDialogue implements Page {
   private sortieDonjon(IDNoeud: number): void {
     this.fonduVoile(1, () => {
       this.detacheDoc();
-      this.interfaceDonjon()?.terminerDialogue(IDNoeud);
+      const donjon = this.interfaceDonjon();
+      donjon?.terminerDialogue(IDNoeud);
+      // The hub's header counts the record's gold; in a dungeon the player sees the run's counter.
+      if (this.orAccorde > 0) donjon?.gainOr?.(this.orAccorde);
+      this.orAccorde = 0;
       this.dechargeText();
       this.fonduVoile(0);
       poseFondDonjon();
-      routeur.pageActuelle = 'chargementDonjon';
+      // Back on the dungeon's page: the next dialogue is routed to again, as one inside the dungeon.
+      routeur.pageActuelle = 'donjon';
       routeur.conteneurActuel = 'donjon';
     });
   }
