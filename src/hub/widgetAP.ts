@@ -57,8 +57,10 @@ export class WidgetAP implements DessinAP<Container> {
 
   construit(conteneur: Container, j: RecordAP): void {
     this.compteEnCours?.arrete();
-    const holder = new Sprite(textureCadre('header_iconAP_circle_@2X.png'));
+    // Only containers take children: the circle is the holder's first child, not the holder.
+    const holder = new Container();
     holder.label = 'iconeAP';
+    const fond = new Sprite(textureCadre('header_iconAP_circle_@2X.png'));
     const cercle = createPie(0x8fdede, 0x203c39, DEMI_CERCLE);
     cercle.position.set(21, 21);
     cercle.rotation = Math.PI;
@@ -67,11 +69,11 @@ export class WidgetAP implements DessinAP<Container> {
     light.anchor.set(0.5);
     light.position.set(21, 20.5);
     light.visible = false;
-    holder.addChild(cercle, icone, light);
+    holder.addChild(fond, cercle, icone, light);
     conteneur.addChild(holder);
     const texte1 = new BitmapText({ text: `${j.AP}/${j.APMax}`, style: policesHub.policeHeaderAP });
     texte1.label = 'texteAP';
-    texte1.position.set(holder.width || 42, 10);
+    texte1.position.set(fond.width || 42, 10);
     const texte2 = creeTexte(this.textePointsActions(), policesHub.labelAP);
     texte2.label = 'texteProchainAP';
     texte2.position.set(texte1.x, ySousNombre(texte1, 25));
