@@ -305,7 +305,7 @@ const imagesMurDeGlace: ImageAFaire[] = ([
   ['sc7_deco', 568, 117, 'illustration', 'stone-wall', 'neutre'], ['sc7_LFO_ombre', 124, 62, 'particule', 'halo', 'tenebres'], ['sc7_LFO_machine', 152, 152, 'illustration', 'gears', 'feu'],
   ['sc6_sol', 683, 341, 'scene', 'montagnes'], ['sc6_murDeGlace', 783, 392, 'illustration', 'frozen-block', 'eau'], ['sc6_murPierre', 319, 324, 'illustration', 'brick-wall', 'neutre'],
   ['sc6_decos', 320, 320, 'illustration', 'pine-tree', 'nature'], ['sc6_LFO_lumieux', 69, 111, 'illustration', 'light-projector', 'lumiere'], ['sc6_LFO_terne', 69, 111, 'illustration', 'light-projector', 'tenebres'],
-  ['sc4_ciel', 426, 426, 'scene', 'titre'], ['sc4_murDeGlace', 754, 377, 'illustration', 'ice-spell-cast', 'eau'], ['sc4_perso', 283, 283, 'illustration', 'hooded-figure', 'feu'],
+  ['sc4_ciel', 426, 426, 'scene', 'titre'], ['sc4_perso', 283, 283, 'illustration', 'hooded-figure', 'feu'],
   ['sc5_perso', 305, 304, 'illustration', 'hooded-figure', 'lumiere'], ['sc5_murDeGlace', 342, 342, 'illustration', 'flame', 'feu'],
   ['sc3_montages', 647, 325, 'scene', 'montagnes'], ['sc3_decos', 307, 154, 'illustration', 'mountains', 'eau'], ['sc3_LFO_ombre', 69, 35, 'particule', 'halo', 'tenebres'],
   ['sc3_LFO_machine', 115, 116, 'illustration', 'steam-locomotive', 'feu'], ['sc3_decos_premierPlan', 378, 189, 'illustration', 'pine-tree', 'tenebres'],
@@ -314,7 +314,11 @@ const imagesMurDeGlace: ImageAFaire[] = ([
   ['sc1_fond', 697, 349, 'scene', 'montagnes'], ['sc1_montages', 655, 327, 'illustration', 'mountains', 'eau'], ['sc1_premierplan_sol', 758, 191, 'illustration', 'stone-wall', 'nature'],
   ['sc1_premierplan_arbres', 278, 278, 'illustration', 'pine-tree', 'nature'], ['sc1_LFO_machine', 422, 211, 'illustration', 'steam-locomotive', 'feu'],
   ['sc1_fumee', 244, 244, 'illustration', 'steam', 'neutre'], ['sc1_poussiere', 64, 64, 'particule', 'halo', 'neutre'],
-] as const satisfies readonly Plan[]).map(plan(MG));
+] as const satisfies readonly Plan[]).map(plan(MG)).concat([
+  // Scene 4's wall spans the screen from its left edge, where the sky behind it stops short: its
+  // spell shows on a ground of its own, not on a clear one that left a black band beside the figure.
+  { chemin: `${MG}sc4_murDeGlace.png`, taille: [754, 377], recette: { type: 'illustration', decor: 'montagnes', embleme: 'ice-spell-cast', element: 'eau' } },
+]);
 const cinematiques: ImageAFaire[] = [
   { chemin: `${C1}scene11_bg.png`, taille: [568, 320], recette: { type: 'scene', decor: 'grotte' } },
   { chemin: `${C1}scene11_rayons.png`, taille: [355, 355], transparent: true, recette: { type: 'illustration', embleme: 'sun', element: 'lumiere' } },
