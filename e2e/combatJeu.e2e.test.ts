@@ -8,10 +8,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SECTION_JOUEURS } from '../server/handlers/joueurEnregistre.ts';
-import { gestes, type Point } from './gestes.ts';
+import { gestes } from './gestes.ts';
 import { attendsCible, capture, imagesSuivantes, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreDansChapitre, entreEnInvite } from './outilsHub.ts';
-import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
+import { ACCES_JEU, coupFaible, piloteDonjon } from './piloteDonjon.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -43,35 +43,6 @@ async function versLeGobelin(page: Page): Promise<ReturnType<typeof piloteDonjon
   }
   await page.waitForFunction(() => (window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos(), null, { timeout: 60000 });
   return pilote;
-}
-
-/** A one-step drag that lines up nothing (frozen orbs left alone), as the page's centres of its two cells. */
-async function coupFaible(page: Page): Promise<[Point, Point]> {
-  const cellules = await page.evaluate(() => {
-    interface O { type: string; estGele: boolean; estDesactivee: boolean }
-    const td = (window as unknown as { td: { match3Engine: { plateau: { getOrbe(X: number, Y: number): O | null } } } }).td;
-    const p = td.match3Engine.plateau;
-    const type = (X: number, Y: number, e: Map<string, string>): string | undefined => e.get(`${X},${Y}`) ?? p.getOrbe(X, Y)?.type;
-    const ligne = (e: Map<string, string>): boolean => {
-      for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
-        const t = type(X, Y, e);
-        if (X <= 3 && type(X + 1, Y, e) === t && type(X + 2, Y, e) === t) return true;
-        if (Y <= 2 && type(X, Y + 1, e) === t && type(X, Y + 2, e) === t) return true;
-      }
-      return false;
-    };
-    for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 5; X++) {
-      const a = p.getOrbe(X, Y);
-      const b = p.getOrbe(X + 1, Y);
-      if (!a || !b || a.estGele || b.estGele || a.estDesactivee || b.estDesactivee || a.type === b.type) continue;
-      if (!ligne(new Map([[`${X},${Y}`, b.type], [`${X + 1},${Y}`, a.type]]))) return [X, Y];
-    }
-    return null;
-  });
-  if (!cellules) throw new Error('no one-step move that lines up nothing');
-  const centre = (X: number, Y: number): Promise<Point> => page.evaluate(([x, y]) => (window as unknown as { td: { pilotageDonjon: { centreCase(X: number, Y: number): Point } } }).td.pilotageDonjon.centreCase(x!, y!), [X, Y]);
-  const [X, Y] = cellules as [number, number];
-  return [await centre(X, Y), await centre(X + 1, Y)];
 }
 
 /**

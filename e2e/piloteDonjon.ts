@@ -18,6 +18,35 @@ export const ACCES_JEU: AccesDonjon = { pilotage: 'window.td.pilotageDonjon', je
 interface Etat { mode: string; x: number; y: number; orientation: number; monstres: number; portesOuvertes: string[]; objetsTrouves: number[]; objetsRamasses: number[]; premierDeplacement: boolean }
 interface Point { x: number; y: number }
 
+/** A one-step drag that lines up nothing (frozen orbs left alone), as the page's centres of its two cells. */
+export async function coupFaible(page: Page): Promise<[Point, Point]> {
+  const cellules = await page.evaluate(() => {
+    interface O { type: string; estGele: boolean; estDesactivee: boolean }
+    const td = (window as unknown as { td: { match3Engine: { plateau: { getOrbe(X: number, Y: number): O | null } } } }).td;
+    const p = td.match3Engine.plateau;
+    const type = (X: number, Y: number, e: Map<string, string>): string | undefined => e.get(`${X},${Y}`) ?? p.getOrbe(X, Y)?.type;
+    const ligne = (e: Map<string, string>): boolean => {
+      for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 6; X++) {
+        const t = type(X, Y, e);
+        if (X <= 3 && type(X + 1, Y, e) === t && type(X + 2, Y, e) === t) return true;
+        if (Y <= 2 && type(X, Y + 1, e) === t && type(X, Y + 2, e) === t) return true;
+      }
+      return false;
+    };
+    for (let Y = 0; Y < 5; Y++) for (let X = 0; X < 5; X++) {
+      const a = p.getOrbe(X, Y);
+      const b = p.getOrbe(X + 1, Y);
+      if (!a || !b || a.estGele || b.estGele || a.estDesactivee || b.estDesactivee || a.type === b.type) continue;
+      if (!ligne(new Map([[`${X},${Y}`, b.type], [`${X + 1},${Y}`, a.type]]))) return [X, Y];
+    }
+    return null;
+  });
+  if (!cellules) throw new Error('no one-step move that lines up nothing');
+  const centre = (X: number, Y: number): Promise<Point> => page.evaluate(([x, y]) => (window as unknown as { td: { pilotageDonjon: { centreCase(X: number, Y: number): Point } } }).td.pilotageDonjon.centreCase(x!, y!), [X, Y]);
+  const [X, Y] = cellules as [number, number];
+  return [await centre(X, Y), await centre(X + 1, Y)];
+}
+
 export function piloteDonjon(page: Page, A: AccesDonjon) {
   const etat = (): Promise<Etat> => page.evaluate(`${A.pilotage}.etat()`) as Promise<Etat>;
   // Time-outs are ceilings for large windows drawn in software on a busy machine, not waits.
@@ -52,20 +81,28 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
   /**
    * Plays the fight as a player does, with the page's own gestures (a finger on a touch screen):
    * each move the best one the board shows, until the fight ends. Only a drag the board took
-   * counts as a move: on a busy machine a drag can land while the board is still settling.
+   * counts as a move: on a busy machine a drag can land while the board is still settling. With
+   * `releve`, a fall of the party is played on: `offerte` is a page expression true while the
+   * revive is offered, `achete` buys it and resolves once the fight goes on.
    */
-  const gagneCombat = async (nom: string, coupsMax = 150): Promise<number> => {
+  const gagneCombat = async (nom: string, coupsMax = 150, releve?: { offerte: string; achete(): Promise<void> }): Promise<number> => {
     const g = await gestes(page);
     await page.waitForFunction(`${A.pilotage}.plateauAuRepos()`, undefined, { timeout: 60000 });
     await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat.png`), timeout: 120000 });
     let coups = 0;
     let manques = 0;
     while (coups < coupsMax && manques < 40) {
-      const fini = await page.waitForFunction(`${A.pilotage}.plateauAuRepos() || ${A.jeu}.mode === "exploration"`, undefined, { timeout: 90000 })
+      // A fallen party's board takes no move: its moves wait for the revive.
+      const pret = releve ? `(${A.pilotage}.plateauAuRepos() && !${A.jeu}.combatTermine) || ${releve.offerte}` : `${A.pilotage}.plateauAuRepos()`;
+      const fini = await page.waitForFunction(`${pret} || ${A.jeu}.mode === "exploration"`, undefined, { timeout: 90000 })
         .then(() => page.evaluate(`${A.jeu}.mode === "exploration"`));
       if (fini) {
         console.log(`${nom}: fight won in ${coups} moves, ${manques} drags not taken`);
         return coups;
+      }
+      if (releve && await page.evaluate(releve.offerte)) {
+        await releve.achete();
+        continue;
       }
       if (coups === 1) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`), timeout: 120000 });
       const coup = await page.evaluate(`${A.pilotage}.coupGagnant()`) as [[number, number], [number, number]] | null;
@@ -153,9 +190,11 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
   /**
    * The player bot: plays any dungeon to its end as a player who makes the best move in sight
    * would (the page's `prochainPas` and `coupGagnant`), with real gestures, until the
-   * end-of-dungeon button shows. Returns the moves each fight took.
+   * end-of-dungeon button shows. Returns the moves each fight took. `releve` plays on a fall
+   * of the party (see `gagneCombat`); `combat` plays a fight another way (its index from 1; it
+   * returns the moves it made).
    */
-  const joueJusquALaFin = async (nom: string, coupsMax = 150): Promise<number[]> => {
+  const joueJusquALaFin = async (nom: string, coupsMax = 150, releve?: Parameters<typeof gagneCombat>[2], combat?: (index: number) => Promise<number>): Promise<number[]> => {
     const fin = `${A.pilotage}.centreBouton("quitter") !== null`;
     const fermees: string[] = [];
     const coups: number[] = [];
@@ -163,7 +202,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
       await page.waitForFunction(`${A.pilotage}.auRepos() || ${A.jeu}.mode === "combat" || ${fin}`, undefined, { timeout: 90000 });
       if (await page.evaluate(fin)) return coups;
       if (await page.evaluate(`${A.jeu}.mode === "combat"`)) {
-        coups.push(await gagneCombat(`${nom}-${coups.length + 1}`, coupsMax));
+        coups.push(await (combat ? combat(coups.length + 1) : gagneCombat(`${nom}-${coups.length + 1}`, coupsMax, releve)));
         continue;
       }
       const p = await page.evaluate(`${A.pilotage}.prochainPas(${JSON.stringify(fermees)})`) as { bouton: string } | { porte: string } | { objet: string } | null;
