@@ -295,8 +295,11 @@ const imagesChapitre1: ImageAFaire[] = ([
   ['scene10_bg', 568, 320, 'scene', 'grotte'], ['scene10_mainsBg', 568, 284, 'illustration', 'open-palm', 'tenebres'], ['scene10_boule', 284, 284, 'illustration', 'crystal-ball', 'eau'],
   ['scene10_mainsFg', 568, 284, 'illustration', 'open-palm', 'lumiere'], ['scene10_fg', 568, 71, 'illustration', 'stone-wall', 'tenebres'],
   ['scene10_spriteBrouillard', 128, 64, 'particule', 'halo', 'eau'], ['scene10_lueure', 106, 106, 'particule', 'halo', 'lumiere'],
-  ['scene11_chapitre', 284, 71, 'illustration', 'scroll-unfurled', 'feu'],
-] as const satisfies readonly Plan[]).map(plan(C1));
+] as const satisfies readonly Plan[]).map(plan(C1)).concat([
+  // The title card's chapter banner, drawn as a ribbon across its 284 × 71: an emblem fitted to
+  // that height was a small scroll lost on the arcane rings.
+  { chemin: `${C1}scene11_chapitre.png`, taille: [284, 71], transparent: true, recette: { type: 'bandeau', role: 'or' } },
+]);
 
 const MG = 'images/cinematiques/murdeglace/';
 /** The ice-wall film's pictures; its wheels are sprite sheets (feuillesSprites.ts). */
