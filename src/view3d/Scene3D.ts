@@ -117,6 +117,11 @@ export class Scene3D {
     this.libereObjetsCache();
   }
 
+  /** True while a draw would only show the cached picture again, unchanged. */
+  get imageFigee(): boolean {
+    return this.framebufferCache !== null && !this.cacheInvalide && !this.contextePerdu;
+  }
+
   get estEnCache(): boolean {
     return this.framebufferCache !== null;
   }
