@@ -54,6 +54,8 @@ export const CODES_RESULTAT = {
   entreeNonConfirmee: '9209',
   /** A revive or its price for an instance that is not the player's current, unfinished one. */
   instanceReviveRefusee: '9210',
+  /** A rating of a player-made quest of the player's own adventure. */
+  notePropreAventure: '9211',
 } as const;
 
 /** Codes of the real-money purchase checks. */
@@ -83,6 +85,10 @@ export const CODES_ECHANGES = {
   rienEnAttente: '9544',
   /** A nature, list or value out of form. */
   parametresRefuses: '9545',
+  /** An accept of action points past the day's limit of points received from gifts. */
+  limiteAPJour: '9546',
+  /** A key asked for a chapter of the player's not locked by keys, or given for a chapter the world does not lock by keys. */
+  chapitreSansCles: '9547',
 } as const;
 
 /** Codes of the donation report. */

@@ -140,6 +140,17 @@ describe('social accounts (fake social network)', () => {
     expect(await appel('horsDonjon', [INFOS, ['ID', inscrit['ID'] as string], ['IDFacebook', s.id], ['accessToken', 'perime']])).toEqual({ Reponse: 'KO', IDKO: '2551' });
   });
 
+  it('lends a friend\'s leader to a social account only, not to a guest', async () => {
+    const entre = (ids: Paires) => appel('action', [['IDQuete', '1'], ['IDHelper', '504'], INFOS, ['IDJoueurHelper', '9004'], ['action', 'entreQuete'], ...ids]);
+    const invite = await inscritInvite('Invite6');
+    const ids: Paires = [['ID', invite['ID'] as string], ['motDePasse', invite['MotDePasse'] as string]];
+    await horsDonjon(invite['ID'] as string, invite['MotDePasse'] as string);
+    expect(await entre(ids)).toEqual({ Reponse: 'KO', IDKO: '9106' });
+    const s = await connexionSociale();
+    const inscrit = await appel('inscription', [['IDFacebook', s.id], ['accessToken', s.accessToken], ['login', 'Social6'], INFOS]);
+    expect(await entre([['ID', inscrit['ID'] as string], ['IDFacebook', s.id], ['accessToken', s.accessToken]])).toMatchObject({ Reponse: 'OK' });
+  });
+
   it('links a guest account to a social user once; a second account gets 3, an unknown user 9008', async () => {
     const s = await connexionSociale();
     const invite = await inscritInvite('Invite4');

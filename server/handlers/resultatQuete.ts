@@ -2,6 +2,8 @@ import { CODES_RESULTAT, CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
+import { queteUGC } from './aventures.ts';
+import { comptesDe } from './contexteComptes.ts';
 import { offreDonation } from './donation.ts';
 import { cleIntention, instanceDe, victoireAtteinte } from './instanceDonjon.ts';
 import { lecture } from '../persistance.ts';
@@ -193,10 +195,15 @@ export function envoieNoteQueteUGC(requete: RequeteJeu, contexte: ContexteRequet
   const p = lisParametres(requete, ['IDQuete', 'Note', 'Avis']);
   if (!p || !/^\d{1,9}$/.test(p['IDQuete']!) || !/^[1-5]$/.test(p['Note']!)) return ko(CODES_RESULTAT.noteRefusee);
   const avis = Array.from(p['Avis']!).slice(0, LONGUEUR_MAX_AVIS).join('');
+  const login = contexte.compte ? comptesDe(contexte).comptes.parID(contexte.compte.ID)?.Login : undefined;
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const instance = instanceDe(joueur);
     const joue = instance?.estUGC === true && instance.IDQuete === Number(p['IDQuete']) && instance.resultatRecu;
     if (!joue) return ko(CODES_RESULTAT.noteRefusee);
+    // A writer's own rating would lift their adventure in the community list.
+    const ugc = queteUGC(contexte, Number(p['IDQuete']));
+    const creees = Array.isArray(joueur['AventuresCreees']) ? (joueur['AventuresCreees'] as unknown[]) : [];
+    if (ugc && (creees.includes(ugc.aventure.ID) || (login !== undefined && login === ugc.aventure.LoginCreateur))) return ko(CODES_RESULTAT.notePropreAventure);
     const notes = objet(joueur[CHAMP_NOTES_UGC]);
     notes[p['IDQuete']!] = { Note: Number(p['Note']), Avis: avis };
     joueur[CHAMP_NOTES_UGC] = notes;
