@@ -22,6 +22,8 @@ export const CODES_SERVEUR = {
   utilisateurSocialInconnu: '9008',
   /** A map move onto a cell the party cannot enter (impassable or beyond the world). */
   caseInfranchissable: '9009',
+  /** A link or merge with a social user whose token the social network does not give for that user. */
+  preuveSocialeRefusee: '9010',
   /** An inventory save string naming a hero, item, slot or spell the account may not use that way. */
   inventaireRefuse: '9011',
 } as const;
