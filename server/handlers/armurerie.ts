@@ -9,6 +9,7 @@ import { typesItemsDuMonde } from '../inventaireHeros.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { villeDuMonde } from './arriveeVille.ts';
+import { nouvelIDItem } from './idsItems.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Codes the client reads: gold short for a purchase. */
@@ -40,13 +41,6 @@ function coefficientEnVille(contexte: ContexteRequete, joueur: Objet, type: numb
   return null;
 }
 
-/** The next free instance ID of the record: above every ID it holds. */
-function prochainID(items: Objet): number {
-  let max = 0;
-  for (const cle of Object.keys(items)) if (/^\d+$/.test(cle)) max = Math.max(max, Number(cle));
-  return max + 1;
-}
-
 /**
  * "acheteItem" with "IDVillage" and "IDItem" (the type): on sale in the party's town, for the
  * sale price times the place's coefficient rounded to whole gold; the new level-1 item goes to
@@ -65,7 +59,7 @@ export function acheteItem(requete: RequeteJeu, contexte: ContexteRequete): Repo
     const ecus = nombre(joueur['Ecus']);
     if (ecus < prix) return ko(CODES_ARMURERIE.orInsuffisant);
     const items = objet(joueur['Items']);
-    const ID = prochainID(items);
+    const ID = nouvelIDItem(joueur);
     items[String(ID)] = {
       ID, Type: type, Niveau: 1, Exp: 0, H: nombre(infos['H_Min']), HP: nombre(infos['HP_Min']), ATT: nombre(infos['ATT_Min']),
       IDCaseInventaire: 0, SurHeros: false, Endroit: 'inventaire', IDHeros: 0,

@@ -8,6 +8,7 @@ import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { CODES_SERVEUR } from '../codes.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
+import { nouvelIDItem } from './idsItems.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Code the client reads: gems short. */
@@ -28,12 +29,6 @@ type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});
 const nombre = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const entier = (v: string | undefined): number | null => (v !== undefined && /^\d{1,6}$/.test(v) ? Number(v) : null);
-
-function prochainID(items: Objet): number {
-  let max = 0;
-  for (const cle of Object.keys(items)) if (/^\d+$/.test(cle)) max = Math.max(max, Number(cle));
-  return max + 1;
-}
 
 export function ouvreCoffre(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['TypeCoffre', 'nombreCoffres']);
@@ -75,9 +70,10 @@ export function ouvreCoffre(requete: RequeteJeu, contexte: ContexteRequete): Rep
     const dejaVus = new Set(Object.values(items).map((i) => objet(i)['Type']));
     for (const id of supprimes) delete items[String(id)];
     const trouves: Record<string, unknown> = {};
-    let ID = prochainID(items);
+    joueur['Items'] = items;
     for (let c = 0; c < n; c++) {
       for (const entree of contenu) {
+        const ID = nouvelIDItem(joueur);
         const Type = nombre(entree['Type']);
         const t = objet(typesItems[String(Type)]);
         const stats = { H_Min: nombre(t['H_Min']), HP_Min: nombre(t['HP_Min']), ATT_Min: nombre(t['ATT_Min']) };
@@ -87,7 +83,6 @@ export function ouvreCoffre(requete: RequeteJeu, contexte: ContexteRequete): Rep
           ID, Type, Niveau: 1, Exp: 0, H: stats.H_Min, HP: stats.HP_Min, ATT: stats.ATT_Min,
           IDCaseInventaire: 0, SurHeros: false, Endroit: 'inventaire', IDHeros: 0,
         };
-        ID++;
       }
     }
     joueur['Items'] = items;

@@ -51,7 +51,11 @@ export function incrementeNiveauHeros(requete: RequeteJeu, contexte: ContexteReq
     joueur['Ecus'] = nombre(joueur['Ecus']) - prix;
     h['Niveau'] = niveau + 1;
     for (const c of ['H', 'HP', 'ATT'] as const) h[c] = nombre(h[c]) + nombre(entree[c]);
-    if (h['PoidsMaxBase'] !== undefined && h['PoidsMaxBase'] !== null) h['PoidsMaxBase'] = nombre(h['PoidsMaxBase']) + nombre(entree['poids']);
+    // The server's record holds the base limit as `PoidsMax` (the client copies it into `PoidsMaxBase`);
+    // a record made before that was whole kept it under the client's name, which is folded back.
+    const base = h['PoidsMax'] !== undefined && h['PoidsMax'] !== null ? nombre(h['PoidsMax']) : nombre(h['PoidsMaxBase']);
+    h['PoidsMax'] = base + nombre(entree['poids']);
+    delete h['PoidsMaxBase'];
     return 'OK';
   });
   if (code === null) return ko(CODES_SERVEUR.identifiantsRefuses);

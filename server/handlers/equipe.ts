@@ -2,6 +2,7 @@ import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
+import { champSlot, SLOTS_ITEMS } from '../../src/dovodi/slots.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 import { CODES_LIEUX } from './lieuxVille.ts';
 
@@ -11,7 +12,29 @@ export const CODES_EQUIPE = {
   herosInconnu: CODES_LIEUX.herosInconnu,
   /** "desenrolerHeros": the waiting recruit is not a hero of this town's tavern. */
   recrueInconnue: '9421',
+  /** "desenrolerHeros": a recruit with no refusal for a full party pending for that hero type. */
+  recrutementNonEnAttente: '9422',
 } as const;
+
+/**
+ * The hero type whose recruitment dialogue was refused for a full party (code 8): the one
+ * dismissal that may enrol a recruit, as the client's tavern reopens it for that type only.
+ */
+export const CHAMP_RECRUE_EN_ATTENTE = '__recrueEnAttente';
+
+/** A level-1 hero's own values, before any training. */
+const BASE_RECRUE = { Niveau: 1, XP: 0, H: 10, HP: 100, ATT: 10, DEF: 5, PoidsMax: 20, RechargeSort: 100 } as const;
+
+/**
+ * A recruit's record, whole like a fixture hero's: its base values, weight limit, spell slot and
+ * twelve empty item slots, so the hero screens never read a missing field as 0.
+ */
+export function herosRecrute(ID: number, type: number, source: { Nom?: unknown; IDClasse?: unknown; IDGraph?: unknown }): Objet {
+  return {
+    ID, Nom: source.Nom ?? '', Classe: source.IDClasse ?? 1, IDTypeHeros: type, IDGraph: source.IDGraph ?? type, ...BASE_RECRUE,
+    Competences: {}, Sorts: {}, IDSort: 0, ...Object.fromEntries(SLOTS_ITEMS.map((slot) => [champSlot(slot), 0])),
+  };
+}
 
 /** Where the server keeps the records of heroes left at a tavern, so a new recruitment gives them back. */
 export const CLE_HEROS_DESENROLES = 'HerosDesenroles';
@@ -37,13 +60,7 @@ function recrue(joueur: Objet, entree: Objet, prochainID: number): { heros: Obje
     delete desenroles[String(entree['IDHeros'])];
     return { heros: objet(ancien), estNouveau: false };
   }
-  return {
-    heros: {
-      ID: prochainID, IDTypeHeros: entree['IDTypeHeros'], Nom: entree['Nom'], Classe: entree['IDClasse'], IDGraph: entree['IDGraph'],
-      Niveau: 1, XP: 0, H: 10, HP: 100, ATT: 10, PoidsMaxBase: 20, Competences: {}, Sorts: {},
-    },
-    estNouveau: true,
-  };
+  return { heros: herosRecrute(prochainID, Number(entree['IDTypeHeros']), entree), estNouveau: true };
 }
 
 /**
@@ -66,6 +83,7 @@ export function desenrolerHeros(requete: RequeteJeu, contexte: ContexteRequete):
     const taverne = objet(joueur['HerosTaverne']);
     const entreeRecrue = typeRecrue === -1 ? null : objet(taverne[String(typeRecrue)]);
     if (entreeRecrue !== null && entreeRecrue['IDTypeHeros'] !== typeRecrue) return ko(CODES_EQUIPE.recrueInconnue);
+    if (entreeRecrue !== null && joueur[CHAMP_RECRUE_EN_ATTENTE] !== typeRecrue) return ko(CODES_EQUIPE.recrutementNonEnAttente);
 
     const type = Number(h['IDTypeHeros'] ?? idHeros);
     const noeud = noeudRecrutement(contexte, type);
@@ -93,6 +111,7 @@ export function desenrolerHeros(requete: RequeteJeu, contexte: ContexteRequete):
       const { heros: nouveau, estNouveau } = recrue(joueur, entreeRecrue, Math.max(0, ...ids) + 1);
       heros[String(nouveau['ID'])] = nouveau;
       delete taverne[String(typeRecrue)];
+      delete joueur[CHAMP_RECRUE_EN_ATTENTE];
       reponse['NouveauHeros'] = { ...nouveau, EstNouveau: estNouveau };
       reponse['NouveauxItems'] = {};
     }

@@ -7,6 +7,7 @@ import { comptesDe } from './contexteComptes.ts';
 import { offreDonation } from './donation.ts';
 import { cleIntention, instanceDe, victoireAtteinte } from './instanceDonjon.ts';
 import { lecture } from '../persistance.ts';
+import { nouvelIDItem } from './idsItems.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 import { verifieResultat, type ResultatAnnonce } from './verificationResultat.ts';
 
@@ -119,11 +120,10 @@ export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): Re
     const { ids: ItemsSupprimes, restants } = retireTemporaires(joueur);
     const inventaire = objet(joueur['Items']);
     const typesConnus = new Set(restants.map(([, i]) => Number(i['Type'])));
-    let prochainID = Math.max(0, ...restants.map(([id]) => Number(id)).filter(Number.isFinite)) + 1;
     const NouveauxItems: Record<string, Record<string, unknown>> = {};
     for (const type of v.items) {
       if (!items[String(type)]) continue;
-      const ID = prochainID++;
+      const ID = nouvelIDItem(joueur);
       const item = { ID, Type: type, Endroit: 'inventaire', IDHeros: 0, SurHeros: false, Niveau: 1, Exp: 0, ATT: 0, HP: 0, H: 0, Nouveau: typesConnus.has(type) ? 0 : 1 };
       typesConnus.add(type);
       inventaire[String(ID)] = item;
