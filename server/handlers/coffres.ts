@@ -15,7 +15,19 @@ import { modifieJoueur } from './joueurEnregistre.ts';
 export const CODES_COFFRES = { gemmesInsuffisantes: '4' } as const;
 
 /** Our own: an unknown code, too few owned chests, no offer of that count, a tutorial chest out of its step or used. */
-export const CODES_COFFRES_SERVEUR = { ouvertureRefusee: '9461' } as const;
+export const CODES_COFFRES_SERVEUR = {
+  ouvertureRefusee: '9461',
+  /** The power chest (code 5) while no power-chest sales operation runs. */
+  horsOperation: '9462',
+} as const;
+
+/** The chest the shop offers only during a running "coffreEXP" sales operation. */
+const CODE_COFFRE_PUISSANCE = 5;
+
+/** Whether a power-chest operation of the record runs now (its end is on the server's clock). */
+function operationCoffreEnCours(joueur: Objet, maintenant: number): boolean {
+  return Object.values(objet(joueur['operationsCommerciales'])).map(objet).some((o) => o['typeOperation'] === 'coffreEXP' && nombre(o['dateFin']) > maintenant);
+}
 
 /** Owned chest codes and the item type each uses up. */
 const TYPE_ITEM_PAR_CODE: Readonly<Record<number, number>> = { 1: 29, 12: 142, 13: 143 };
@@ -60,6 +72,7 @@ export function ouvreCoffre(requete: RequeteJeu, contexte: ContexteRequete): Rep
       if (n !== 1 || ouverts.includes(code) || !etapes.includes(etape)) return refus;
       joueur[CLE_DIDACTICIELS_OUVERTS] = [...ouverts, code];
     } else {
+      if (code === CODE_COFFRE_PUISSANCE && !operationCoffreEnCours(joueur, Date.now())) return ko(CODES_COFFRES_SERVEUR.horsOperation);
       const offre = offres.find((o) => o['TypeCoffre'] === code && o['Quantite'] === n);
       if (!offre) return refus;
       gemmes = nombre(offre['Prix']);

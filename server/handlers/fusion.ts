@@ -44,6 +44,8 @@ export function fusionneItem(requete: RequeteJeu, contexte: ContexteRequete): Re
   const cible = entier(p?.['IDItem'] ?? '');
   const ids = p?.['ListeFusion']?.split('-').map(entier);
   if (!p || cible === null || !ids || ids.some((id) => id === null)) return ko(CODES_SERVEUR.requeteMalFormee);
+  // The client lists the fodder in ascending order; another order is no list it sends.
+  if (ids.some((id, i) => i > 0 && id! < ids[i - 1]!)) return ko(CODES_SERVEUR.requeteMalFormee);
   const cle = cleIntention(requete.params);
   const table = objet(objet(contexte.monde.contenus['items_en'] ?? contexte.monde.contenus['items_fr'])['items']);
   const forge = contexte.monde.tables.forge;
