@@ -104,6 +104,12 @@ const DIALOGUES_TEST = {
     },
     Issues: { 9903: { GainOr: 100 }, 9904: { GainOr: 500 }, 9905: { GainOr: 900 } },
   },
+  // The Grand Pope's first node (town 9's guild head), with an outcome of its own here.
+  474: {
+    ID: 474,
+    Noeuds: { 474: { ID: 474, IDGraph: 1, IDGraphFond: 0, IDGraphPersonnage: 0, Reponses: [{ IDHerosReponse: -1, Actions: ['quitterDialogueAction'] }] } },
+    Issues: { 474: { GainOr: 10 } },
+  },
   9906: {
     ID: 9906,
     Noeuds: { 9906: { ID: 9906, IDGraph: 1, IDGraphFond: 0, IDGraphPersonnage: 0, Reponses: [{ IDHerosReponse: -1, Actions: ['quitterDialogueAction'] }] } },
@@ -172,6 +178,13 @@ describe('forged dialogue outcomes', () => {
     ecrit((j) => { ((j['Quetes'] as Record<string, Record<string, unknown>>)['1']!['5'] as Record<string, unknown>)['Etat'] = 2; });
     expect(await joue('26', '2602')).toEqual({ Reponse: 'KO', IDKO: '9314' });
     expect(record()['Ecus']).toBe(20);
+  });
+
+  it('grants a guild head\'s outcome in the guild\'s town only', async () => {
+    ecrit((j) => { j['Lieux'] = [{ ID: 1, TypeLieu: 'guilde' }, { ID: 2, TypeLieu: 'taverne' }]; });
+    expect(await joue('474', '474')).toEqual({ Reponse: 'KO', IDKO: '9312' });
+    ecrit((j) => { j['IDVille'] = 9; });
+    expect(await joue('474', '474')).toMatchObject({ Reponse: 'OK', InfosRetourDialogueSpecial: { GainOr: 10 } });
   });
 
   it('grants a node once its conditions hold, and an item under an ID of the account\'s own', async () => {

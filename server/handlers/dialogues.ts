@@ -4,12 +4,15 @@ import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import type { ContexteHistoire } from '../../src/hub/conditionsHistoire.ts';
 import { modeBraconnier, noeudBraconnier, noeudContremaitre, noeudDeduviz, personnagesTaverne, TYPE_HEROS_DEDUVIZ, type HerosTaverne } from '../../src/hub/reglesTaverne.ts';
+import { boutonsLieuHistoire } from '../../src/hub/lieuxUniques.ts';
+import { actionMaitre, boutonParler, noeudGrandPope } from '../../src/dovodi/reglesGuilde.ts';
+import type { InfosHeros } from '../../src/dovodi/types.ts';
 import type { HerosOrateur } from '../../src/story/choixOrateur.ts';
 import type { NoeudDialogue } from '../../src/story/types.ts';
 import { queteUGC } from './aventures.ts';
 import { issuesAtteignables } from './cheminDialogue.ts';
 import { modeleDonjon } from './entreeQuete.ts';
-import { CHAMP_RECRUE_EN_ATTENTE, herosRecrute } from './equipe.ts';
+import { CHAMP_RECRUE_EN_ATTENTE, herosRecrute, nouvelIDHeros } from './equipe.ts';
 import { nouvelIDItem } from './idsItems.ts';
 import { instanceDe } from './instanceDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
@@ -21,7 +24,7 @@ export const CODES_DIALOGUES = {
   noeudRefuse: '9310',
   /** This dialogue's outcome was already granted at this story step (or in this run) through another node. */
   dejaTermine: '9311',
-  /** A story dialogue that nothing where the party stands offers at this story step. */
+  /** A story dialogue that nothing where the party stands (map cell, town places) offers at this story step. */
   dialogueNonPropose: '9312',
   /** A cost the player cannot pay: more gold than held, or an item not held. */
   coutImpayable: '9313',
@@ -93,8 +96,9 @@ function contexteHistoire(joueur: Objet): ContexteHistoire {
 
 /**
  * The story dialogues offered where the party stands, by the same rules the client's places
- * use: the map cell's dialogue events, and in a town with a tavern the poacher, the tavern's
- * story characters and the tavern heroes' meeting and recruiting nodes.
+ * use: the map cell's dialogue events; in its town the story places' buttons, the guild heads;
+ * and at a tavern the poacher, the tavern's story characters and the tavern heroes' meeting and
+ * recruiting nodes.
  */
 export function dialoguesProposes(joueur: Objet, contexte: ContexteRequete): Set<number> {
   const offerts = new Set<number>();
@@ -104,11 +108,20 @@ export function dialoguesProposes(joueur: Objet, contexte: ContexteRequete): Set
     if (e.Action === 'dialogue' && /^\d+$/.test(String(e.Parametre1 ?? ''))) offerts.add(Number(e.Parametre1));
   }
   const ville = Number(joueur['IDVille'] ?? 0);
+  if (ville <= 0) return offerts;
   const lieux = Array.isArray(joueur['Lieux']) ? (joueur['Lieux'] as unknown[]).map(objet) : [];
-  if (ville <= 0 || !lieux.some((l) => l['TypeLieu'] === 'taverne')) return offerts;
   const ctx = contexteHistoire(joueur);
   const variables = objet(joueur['Variables']);
-  if (modeBraconnier(ville, variables, Number(variables[VARIABLE_DIDACTICIEL] ?? 0))) {
+  const etape = Number(variables[VARIABLE_DIDACTICIEL] ?? 0);
+  for (const l of lieux.filter((x) => x['TypeLieu'] === 'lieuUnique')) for (const b of boutonsLieuHistoire(l['SousTypeLieu'], ctx)) offerts.add(b.noeud);
+  if (lieux.some((l) => l['TypeLieu'] === 'guilde')) {
+    const tete = boutonParler(ville, variables);
+    const heros = Object.values(objet(joueur['Heros'])) as InfosHeros[];
+    const noeud = tete === 'maitre' ? actionMaitre(etape, joueur['Quetes'], heros, variables).noeud : tete === 'grandPope' ? noeudGrandPope(variables) : null;
+    if (noeud !== null) offerts.add(noeud);
+  }
+  if (!lieux.some((l) => l['TypeLieu'] === 'taverne')) return offerts;
+  if (modeBraconnier(ville, variables, etape)) {
     offerts.add(noeudBraconnier(objet(joueur['Quetes']), ctx.N(TYPE_ITEM_BRACONNIER)));
   }
   for (const p of personnagesTaverne(ville, ctx)) {
@@ -196,9 +209,8 @@ function recrute(joueur: Objet, contexte: ContexteRequete, type: number): Objet 
   const table = objet(objet(contexte.monde.contenus[`heros_${String(joueur['CodeLangue'] ?? 'en')}`] ?? contexte.monde.contenus['heros_en'])['heros']);
   const modele = objet(table[String(type)]);
   const source = Object.keys(entree).length > 0 ? entree : { Nom: modele['nom'], IDClasse: modele['classe'], IDGraph: modele['IDGraph'] };
-  const ID = Math.max(0, ...Object.keys(heros).map(Number).filter(Number.isFinite), ...Object.keys(objet(joueur['HerosDesenroles'])).map(Number).filter(Number.isFinite)) + 1;
-  const nouveau = herosRecrute(ID, type, source);
-  heros[String(ID)] = nouveau;
+  const nouveau = herosRecrute(nouvelIDHeros(joueur), type, source);
+  heros[String(nouveau['ID'])] = nouveau;
   joueur['Heros'] = heros;
   // The hero has left the tavern: its talk button goes with it.
   delete taverne[String(type)];

@@ -22,6 +22,12 @@ export const CODES_EQUIPE = {
  */
 export const CHAMP_RECRUE_EN_ATTENTE = '__recrueEnAttente';
 
+/** A new hero's ID: above every hero of the party and every hero left at a tavern, whose record comes back with its ID. */
+export function nouvelIDHeros(joueur: Objet): number {
+  const ids = [...Object.keys(objet(joueur['Heros'])), ...Object.keys(objet(joueur[CLE_HEROS_DESENROLES]))].map(Number).filter(Number.isFinite);
+  return Math.max(0, ...ids) + 1;
+}
+
 /** A level-1 hero's own values, before any training. */
 const BASE_RECRUE = { Niveau: 1, XP: 0, H: 10, HP: 100, ATT: 10, DEF: 5, PoidsMax: 20, RechargeSort: 100 } as const;
 
@@ -107,8 +113,7 @@ export function desenrolerHeros(requete: RequeteJeu, contexte: ContexteRequete):
       ItemsDesequipes: desequipes,
     };
     if (entreeRecrue !== null) {
-      const ids = [...Object.keys(heros), ...Object.keys(desenroles)].map(Number);
-      const { heros: nouveau, estNouveau } = recrue(joueur, entreeRecrue, Math.max(0, ...ids) + 1);
+      const { heros: nouveau, estNouveau } = recrue(joueur, entreeRecrue, nouvelIDHeros(joueur));
       heros[String(nouveau['ID'])] = nouveau;
       delete taverne[String(typeRecrue)];
       delete joueur[CHAMP_RECRUE_EN_ATTENTE];
