@@ -4,6 +4,7 @@
  * the party stands, never from the town the client names; a sale pays the server's prices.
  */
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import { CODES_SERVEUR } from '../codes.ts';
 import { typesItemsDuMonde } from '../inventaireHeros.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
@@ -25,7 +26,6 @@ export const CODES_ARMURERIE_SERVEUR = {
 
 type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});
-const entier = (v: string | undefined): number | null => (v !== undefined && /^\d{1,12}$/.test(v) ? Number(v) : null);
 const nombre = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The coefficient of a type at the armouries of the party's town, or null when none sells it. */
@@ -48,8 +48,8 @@ function coefficientEnVille(contexte: ContexteRequete, joueur: Objet, type: numb
  */
 export function acheteItem(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['IDVillage', 'IDItem']);
-  const type = entier(p?.['IDItem']);
-  if (!p || entier(p['IDVillage']) === null || type === null) return ko(CODES_SERVEUR.requeteMalFormee);
+  const type = entierStrict(p?.['IDItem']);
+  if (!p || entierStrict(p['IDVillage']) === null || type === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const types = typesItemsDuMonde(contexte.monde.contenus);
   const infos = Object.hasOwn(types, String(type)) ? objet(types[String(type)]) : null;
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
@@ -77,7 +77,7 @@ export function acheteItem(requete: RequeteJeu, contexte: ContexteRequete): Repo
  */
 export function vendsItems(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['ListeVente']);
-  const ids = p?.['ListeVente']?.split('-').map((s) => entier(s));
+  const ids = p?.['ListeVente']?.split('-').map((s) => entierStrict(s));
   if (!ids || ids.length === 0 || ids.some((id) => id === null)) return ko(CODES_SERVEUR.requeteMalFormee);
   const types = typesItemsDuMonde(contexte.monde.contenus);
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {

@@ -5,6 +5,7 @@
  * chest gives comes from the fixture table `tiragesCoffres`, one draw per chest.
  */
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import { CODES_SERVEUR } from '../codes.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
@@ -40,12 +41,11 @@ const CLE_DIDACTICIELS_OUVERTS = 'coffresDidacticielOuverts';
 type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});
 const nombre = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const entier = (v: string | undefined): number | null => (v !== undefined && /^\d{1,6}$/.test(v) ? Number(v) : null);
 
 export function ouvreCoffre(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['TypeCoffre', 'nombreCoffres']);
-  const code = entier(p?.['TypeCoffre']);
-  const n = entier(p?.['nombreCoffres']);
+  const code = entierStrict(p?.['TypeCoffre']);
+  const n = entierStrict(p?.['nombreCoffres']);
   if (!p || code === null || n === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const refus = ko(CODES_COFFRES_SERVEUR.ouvertureRefusee);
   const tirage = objet(contexte.monde.tables.tiragesCoffres[String(code)]);

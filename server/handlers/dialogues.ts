@@ -1,6 +1,7 @@
 import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import type { ContexteHistoire } from '../../src/hub/conditionsHistoire.ts';
 import { modeBraconnier, noeudBraconnier, noeudContremaitre, noeudDeduviz, personnagesTaverne, TYPE_HEROS_DEDUVIZ, type HerosTaverne } from '../../src/hub/reglesTaverne.ts';
@@ -65,8 +66,8 @@ interface FinDonjon {
 /** "debuteDialogue" with "IDNoeud": the fixture dialogue that starts at that node, remembered for its end. */
 export function debuteDialogue(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const brut = lisParametres(requete, ['IDNoeud'])?.['IDNoeud'];
-  if (brut === undefined || !/^\d{1,9}$/.test(brut)) return ko(CODES_SERVEUR.requeteMalFormee);
-  const id = Number(brut);
+  if (entierStrict(brut) === null) return ko(CODES_SERVEUR.requeteMalFormee);
+  const id = Number(brut!);
   const dialogue = contexte.monde.tables.dialogues[String(id)];
   if (!dialogue) return ko(CODES_LIEUX.noeudInconnu);
   modifieJoueur(contexte, (joueur) => { joueur[CHAMP_DIALOGUE] = { IDDialogue: id }; });
@@ -264,8 +265,8 @@ function termineDonjon(joueur: Objet, origine: Extract<Origine, { sorte: 'donjon
  */
 export function termineDialogueSpecial(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const brut = lisParametres(requete, ['IDNoeudFinal'])?.['IDNoeudFinal'];
-  if (brut === undefined || !/^\d{1,9}$/.test(brut)) return ko(CODES_SERVEUR.requeteMalFormee);
-  const noeud = Number(brut);
+  if (entierStrict(brut) === null) return ko(CODES_SERVEUR.requeteMalFormee);
+  const noeud = Number(brut!);
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const origine = origineNoeud(joueur, contexte, noeud);
     if (!origine) return ko(CODES_DIALOGUES.noeudRefuse);

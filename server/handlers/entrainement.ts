@@ -1,6 +1,7 @@
 import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
@@ -31,7 +32,7 @@ function infosClasses(contexte: ContexteRequete): Objet {
  */
 export function incrementeNiveauHeros(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const brut = lisParametres(requete, ['IDHeros'])?.['IDHeros'];
-  if (brut === undefined || !/^\d{1,12}$/.test(brut)) return ko(CODES_SERVEUR.requeteMalFormee);
+  if (brut === undefined || entierStrict(brut) === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const classes = infosClasses(contexte);
   const code = modifieJoueur(contexte, (joueur): string => {
     const heros = objet(joueur['Heros']);

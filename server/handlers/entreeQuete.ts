@@ -1,6 +1,7 @@
 import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { estInformationsClient } from './contexteComptes.ts';
 import { dateAP, prochainAP } from './horsDonjon.ts';
@@ -73,8 +74,8 @@ function reponseEntree(modele: Readonly<Record<string, unknown>>, IDInstanceDonj
 function entre(estUGC: boolean) {
   return (requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu => {
     const p = lisParametres(requete, OBLIGATOIRES, OPTIONNELS);
-    if (!p || !/^\d{1,9}$/.test(p['IDQuete']!) || !/^-?\d{1,9}$/.test(p['IDHelper']!) || !estInformationsClient(p['informationsClient'])) return ko(CODES_SERVEUR.requeteMalFormee);
-    for (const nom of OPTIONNELS) if (p[nom] !== undefined && !/^\d{1,9}$/.test(p[nom] ?? '')) return ko(CODES_SERVEUR.requeteMalFormee);
+    if (!p || entierStrict(p['IDQuete']) === null || entierStrict(p['IDHelper'], true) === null || !estInformationsClient(p['informationsClient'])) return ko(CODES_SERVEUR.requeteMalFormee);
+    for (const nom of OPTIONNELS) if (p[nom] !== undefined && entierStrict(p[nom]) === null) return ko(CODES_SERVEUR.requeteMalFormee);
     if (p['difficulteParametrableSelectionee'] === '0') return ko(CODES_SERVEUR.requeteMalFormee);
     const ugc = estUGC ? queteUGC(contexte, Number(p['IDQuete'])) : null;
     if (estUGC && !ugc) return ko(CODES_AVENTURES.queteNonPubliee);
@@ -123,7 +124,7 @@ export const entreQueteUGC = entre(true);
 /** "valideEntreeQuete": OK only for the instance this account was issued last. */
 export function valideEntreeQuete(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['IDInstanceDonjon']);
-  if (!p || !/^\d{1,12}$/.test(p['IDInstanceDonjon']!)) return ko(CODES_SERVEUR.requeteMalFormee);
+  if (!p || entierStrict(p['IDInstanceDonjon']) === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const fait = modifieJoueur(contexte, (joueur) => {
     const instance = instanceDe(joueur);
     if (!instance || instance.IDInstanceDonjon !== Number(p['IDInstanceDonjon'])) return false;

@@ -1,4 +1,5 @@
 import { CODES_SERVEUR } from '../codes.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
@@ -46,8 +47,8 @@ export function herosRecrute(ID: number, type: number, source: { Nom?: unknown; 
 export const CLE_HEROS_DESENROLES = 'HerosDesenroles';
 
 type Objet = Record<string, unknown>;
+const entierSigne = (v: string | undefined): number | null => entierStrict(v, true);
 const objet = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});
-const entier = (v: string | undefined): number | null => (v !== undefined && /^-?\d{1,12}$/.test(v) ? Number(v) : null);
 
 /** The recruitment node the fixture taverns give a hero type, else one of its own. */
 function noeudRecrutement(contexte: ContexteRequete, type: number): number {
@@ -76,8 +77,8 @@ function recrue(joueur: Objet, entree: Objet, prochainID: number): { heros: Obje
  */
 export function desenrolerHeros(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['IDHeros', 'IDHerosRecrutement']);
-  const idHeros = entier(p?.['IDHeros']);
-  const typeRecrue = entier(p?.['IDHerosRecrutement']);
+  const idHeros = entierSigne(p?.['IDHeros']);
+  const typeRecrue = entierSigne(p?.['IDHerosRecrutement']);
   if (idHeros === null || typeRecrue === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const heros = objet(joueur['Heros']);
@@ -127,7 +128,7 @@ export function desenrolerHeros(requete: RequeteJeu, contexte: ContexteRequete):
 
 /** "changeLeader" with "IDHerosLeader": only a hero of the party can lead it. */
 export function changeLeader(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  const id = entier(lisParametres(requete, ['IDHerosLeader'])?.['IDHerosLeader']);
+  const id = entierSigne(lisParametres(requete, ['IDHerosLeader'])?.['IDHerosLeader']);
   if (id === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const heros = objet(joueur['Heros']);
