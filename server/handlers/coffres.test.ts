@@ -91,6 +91,27 @@ describe('buying chests with gems', () => {
   });
 });
 
+describe('the power chest', () => {
+  const operation = (typeOperation: string, dateFin: number) => ({ 7: { ID: 7, typeOperation, dateFin } });
+
+  it.each([
+    ['with no sales operation', {}],
+    ['during a lucky-day operation only', operation('godfest', Date.now() + 3_600_000)],
+    ['after its power-chest operation ended', operation('coffreEXP', Date.now() - 1000)],
+  ])('refuses it %s with 9462 and changes nothing', async (_cas, operations) => {
+    ecrit({ Gemmes: 100, operationsCommerciales: operations });
+    const avant = structuredClone(joueur());
+    expect(await ouvre('5', '1')).toEqual({ Reponse: 'KO', IDKO: '9462' });
+    expect(joueur()).toEqual(avant);
+  });
+
+  it('sells it for its offer\'s gems while a power-chest operation runs', async () => {
+    ecrit({ Gemmes: 100, operationsCommerciales: operation('coffreEXP', Date.now() + 3_600_000) });
+    expect(await ouvre('5', '1')).toMatchObject({ Reponse: 'OK', QuantiteGemmesConsommees: 30 });
+    expect(joueur()['Gemmes']).toBe(70);
+  });
+});
+
 describe('the tutorial chests', () => {
   it.each([['10', 5], ['11', 10]])('code %s opens free, once, at its step', async (code, etape) => {
     ecrit({ Variables: { 20: etape } });

@@ -5,6 +5,8 @@ import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { comptesDe } from './contexteComptes.ts';
 import { CODES_ECHANGES, CODES_SERVEUR } from '../codes.ts';
+import { entierStrict } from '../reglesSaisie.ts';
+import { chapitreACles, chapitresVerrouillesParCles } from './quetes.ts';
 
 /**
  * Gifts and requests between social friends ("compte" actions "effectueDonAmis",
@@ -31,6 +33,8 @@ interface EchangesCompte extends Cartes {
 
 export type Nature = 'ap' | 'or' | 'deblocageDonjon';
 export const QUANTITE_OR = 10;
+/** Action points a player may receive from gifts in one server day; the client's popup says so at 20. */
+export const LIMITE_AP_RECUS_JOUR = 20;
 const JOUR_MS = 86_400_000;
 
 interface AmiFixture {
@@ -166,8 +170,8 @@ function litDemande(requete: RequeteJeu): Demande | null {
   if (!Array.isArray(ids) || ids.length === 0 || !ids.every((i) => (typeof i === 'string' || typeof i === 'number') && /^\d{1,18}$/.test(String(i)))) return null;
   const uniques = [...new Set(ids.map(String))];
   if (uniques.length !== ids.length) return null;
-  const valeur = Number(p['valeur']);
-  if (!Number.isSafeInteger(valeur)) return null;
+  const valeur = entierStrict(p['valeur']);
+  if (valeur === null) return null;
   if ((nature === 'ap' && valeur !== 1) || (nature === 'or' && valeur !== QUANTITE_OR) || (nature === 'deblocageDonjon' && valeur <= 0)) return null;
   return { nature, ids: uniques, valeur };
 }
@@ -207,10 +211,13 @@ function echange(requete: RequeteJeu, contexte: ContexteRequete, action: string,
 
 /** Gifts ("dons") or requests ("demandes") sent: each receiver a friend who plays, once per kind. */
 function envoi(prefixe: 'donsEmis' | 'demandesEmises', monde: MondeFixtures): Traitement {
-  return (e, dem) => {
+  return (e, dem, joueur) => {
     const amis = amisJoueurs(monde);
     if (!dem.ids.every((id) => amis.has(id))) return CODES_ECHANGES.pasAmi;
     if (dem.nature === 'deblocageDonjon') {
+      // A request is for one of the player's own chapters still locked; a gift for a chapter the world locks by keys.
+      const verrouille = prefixe === 'demandesEmises' ? joueur !== null && chapitresVerrouillesParCles(joueur, String(dem.valeur)).length > 0 : chapitreACles(monde, String(dem.valeur));
+      if (!verrouille) return CODES_ECHANGES.chapitreSansCles;
       const carte = e[`${prefixe}Cles`];
       if (dem.ids.some((id) => aCle(carte[id], dem.valeur))) return CODES_ECHANGES.dejaEchange;
       for (const id of dem.ids) carte[id] = [...((carte[id] as unknown[] | undefined) ?? []), { IDFacebookAutreJoueur: id, Valeur: dem.valeur }];
@@ -265,16 +272,16 @@ export function demandeDonAmi(requete: RequeteJeu, contexte: ContexteRequete): R
 
 export function recoitDonAmi(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   return echange(requete, contexte, 'recoitDonAmi', (e, dem, joueur) => {
-    if (!retireRecus(e[`donsRecus${suffixe(dem.nature)}`], dem)) return CODES_ECHANGES.rienEnAttente;
     const n = dem.ids.length;
+    const jour = Math.floor(Date.now() / JOUR_MS);
+    const recusAujourdhui = e.jourAP === jour ? e.nombreAPDonnee : 0;
+    // Checked before anything is taken off, so a refused accept leaves the gifts pending.
+    if (dem.nature === 'ap' && recusAujourdhui + n > LIMITE_AP_RECUS_JOUR) return CODES_ECHANGES.limiteAPJour;
+    if (!retireRecus(e[`donsRecus${suffixe(dem.nature)}`], dem)) return CODES_ECHANGES.rienEnAttente;
     const reponse: Record<string, unknown> = { APRecus: 0, OrRecu: 0, ClesRecues: [] };
     if (dem.nature === 'ap') {
-      const jour = Math.floor(Date.now() / JOUR_MS);
-      if (e.jourAP !== jour) {
-        e.jourAP = jour;
-        e.nombreAPDonnee = 0;
-      }
-      e.nombreAPDonnee += n;
+      e.jourAP = jour;
+      e.nombreAPDonnee = recusAujourdhui + n;
       if (joueur) {
         const APMax = Number(joueur['APMax'] ?? 0);
         joueur['AP'] = Math.min(Math.max(APMax, Number(joueur['AP'] ?? 0)), Number(joueur['AP'] ?? 0) + n);

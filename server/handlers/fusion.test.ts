@@ -100,8 +100,11 @@ describe('merging at the forge', () => {
     expect(joueur()).toEqual(avant);
   });
 
-  it.each([['7,42'], ['7-'], ['-7'], ['']])('refuses the list "%s" as malformed', async (liste) => {
+  it.each([['7,42'], ['7-'], ['-7'], [''], ['25-21'], ['21-25-22']])('refuses the list "%s" as malformed and changes nothing', async (liste) => {
+    ecrit({ Ecus: 5000 });
+    const avant = structuredClone(joueur());
     expect(await fusion('130', liste)).toEqual({ Reponse: 'KO', IDKO: '9002' });
+    expect(joueur()).toEqual(avant);
   });
 });
 

@@ -4,6 +4,7 @@
  * A merge re-sent after a lost answer gets that answer again rather than a refusal.
  */
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import { CODES_SERVEUR } from '../codes.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
@@ -21,7 +22,6 @@ export const CODES_FUSION_SERVEUR = { fusionRefusee: '9451' } as const;
 type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});
 const nombre = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const entier = (v: string): number | null => (/^\d{1,12}$/.test(v) ? Number(v) : null);
 
 /** Where the last merge's answer waits for a re-send, in the player record. */
 const CLE_DERNIERE_FUSION = 'derniereFusion';
@@ -41,9 +41,11 @@ function croissance(valeur: number, min: number, max: number, niveaux: number, M
 
 export function fusionneItem(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['IDItem', 'ListeFusion']);
-  const cible = entier(p?.['IDItem'] ?? '');
-  const ids = p?.['ListeFusion']?.split('-').map(entier);
+  const cible = entierStrict(p?.['IDItem'] ?? '');
+  const ids = p?.['ListeFusion']?.split('-').map((s) => entierStrict(s));
   if (!p || cible === null || !ids || ids.some((id) => id === null)) return ko(CODES_SERVEUR.requeteMalFormee);
+  // The client lists the fodder in ascending order; another order is no list it sends.
+  if (ids.some((id, i) => i > 0 && id! < ids[i - 1]!)) return ko(CODES_SERVEUR.requeteMalFormee);
   const cle = cleIntention(requete.params);
   const table = objet(objet(contexte.monde.contenus['items_en'] ?? contexte.monde.contenus['items_fr'])['items']);
   const forge = contexte.monde.tables.forge;
