@@ -127,8 +127,8 @@ export class RegistreIntentions {
 
   /** Adds the answer, dropping the account's keys past their time and the oldest past the count. */
   private garde(d: DonneesServeur, compte: string, cle: string, requete: RequeteJeu, reponse: ReponseJeu): void {
-    const section = ((d[SECTION_INTENTIONS] as Gardees | undefined) ??= {});
-    d[SECTION_INTENTIONS] = section;
+    if (d[SECTION_INTENTIONS] === undefined) d[SECTION_INTENTIONS] = {};
+    const section = d[SECTION_INTENTIONS] as Gardees;
     const gardees = (section[compte] ??= {});
     const maintenant = this.maintenant();
     const anciennes = Object.entries(lecture(gardees))
