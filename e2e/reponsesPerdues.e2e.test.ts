@@ -6,7 +6,7 @@
  * again": each is charged once, and the header shows the gold and gems the server holds.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { attendsCible, attendsImmobile, attendsSansPopup, attendsSceneImmobile, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable, type Journal } from './outils.ts';
 import { attendsPage, entreEnInvite, entreEnInviteParNoms, frappeCoffre, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
@@ -165,12 +165,34 @@ async function sansErreur(page: Page, journal: Journal): Promise<void> {
 
 const nombreDeType = (r: Record, type: number) => Object.values(r.Items).filter((i) => i.Type === type).length;
 
+/** A phone page for a new account in the named state of the fixture world (none: a new account as it starts). */
+async function telephone(etat: string | null): Promise<{ page: Page; contexte: BrowserContext; journal: Journal; envois: Envoi[] }> {
+  await oublieRapports();
+  if (etat !== null) await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=${etat}`);
+  const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640 });
+  return { page, contexte, journal, envois: envoisDe(page) };
+}
+
+/**
+ * `tape` sends `action`, whose answer the server then loses; "Try again" from the popup, then
+ * `arrivee` shows. One intent for the two sends; returns the server's record once the header reads it.
+ */
+async function payeAvecReponsePerdue(
+  page: Page,
+  envois: readonly Envoi[],
+  quoi: { action: string; endpoint?: string; nom: string; tape: () => Promise<void>; arrivee: () => Promise<boolean> },
+): Promise<Record> {
+  await perdReponse(quoi.action, quoi.endpoint);
+  await quoi.tape();
+  await reessaie(page, `reponse-perdue-${quoi.nom}`, quoi.arrivee, true);
+  await attendsSceneImmobile(page);
+  uneIntention(envois, quoi.action);
+  return enteteCommeServeur(page);
+}
+
 describe('paying requests whose answers are lost, retried from "Try again" on a phone', () => {
   it('a gold pack bought with gems, then a chest of the bag opened: each charged once', async () => {
-    await oublieRapports();
-    await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=boutique`);
-    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640 });
-    const envois = envoisDe(page);
+    const { page, contexte, journal, envois } = await telephone('boutique');
     await entreEnInvite(page, banc.serveur.url, TEXTES);
     await attendsTexte(page, 'gold coins', 40000);
     // This account's town opens with the chest operation's notice.
@@ -182,13 +204,12 @@ describe('paying requests whose answers are lost, retried from "Try again" on a 
     await tapeVersPage(page, { nom: 'iconBoutique' }, 'boutique');
     await tapeVersPage(page, { nom: 'tuile_boutiqueSelectionOr' }, 'boutiqueSelectionOr');
     await attendsCible(page, { nom: 'boutonAcheterOr_2' });
-    await perdReponse('consommeGemmeOr');
-    await tapeCible(page, { nom: 'boutonAcheterOr_2' });
-    await reessaie(page, 'reponse-perdue-or', async () => (await positionCible(page, { nom: 'popupMerciAchat_4' })) !== null, true);
-    await attendsSceneImmobile(page);
+    const achete = await payeAvecReponsePerdue(page, envois, {
+      action: 'consommeGemmeOr', nom: 'or',
+      tape: () => tapeCible(page, { nom: 'boutonAcheterOr_2' }),
+      arrivee: async () => (await positionCible(page, { nom: 'popupMerciAchat_4' })) !== null,
+    });
     await capture(page, 'reponse-perdue-or-merci');
-    uneIntention(envois, 'consommeGemmeOr');
-    const achete = await enteteCommeServeur(page);
     // The 40-gem pack brings 5000 gold, once.
     expect([achete.Gemmes, achete.Ecus]).toEqual([avant.Gemmes - 40, avant.Ecus + 5000]);
     await tapeCible(page, { nom: 'boutonMerci' });
@@ -197,16 +218,15 @@ describe('paying requests whose answers are lost, retried from "Try again" on a 
     await tapeVersPage(page, { nom: 'iconBoutique' }, 'boutique');
     await tapeVersPage(page, { nom: 'tuile_boutiqueSelectionCoffre' }, 'boutiqueSelectionCoffre');
     await attendsCible(page, { nom: 'boutonCoffre_-2' });
-    await perdReponse('ouvreCoffre');
-    await tapeCible(page, { nom: 'boutonCoffre_-2' });
-    await frappeCoffre(page);
-    await reessaie(page, 'reponse-perdue-coffre', async () => (await pageActuelle(page)) === 'contenuCoffre', true);
+    const ouvert = await payeAvecReponsePerdue(page, envois, {
+      action: 'ouvreCoffre', nom: 'coffre',
+      tape: async () => { await tapeCible(page, { nom: 'boutonCoffre_-2' }); await frappeCoffre(page); },
+      arrivee: async () => (await pageActuelle(page)) === 'contenuCoffre',
+    });
     await attendsPage(page, 'contenuCoffre');
     // The found items show one by one: the screenshot once the first few are out.
     await expect.poll(() => page.evaluate(() => (window as unknown as { td: { contenuCoffre?: { currentItem: number } } }).td.contenuCoffre?.currentItem ?? -1), { timeout: 30000 }).toBeGreaterThan(2);
     await capture(page, 'reponse-perdue-coffre-ouvert');
-    uneIntention(envois, 'ouvreCoffre');
-    const ouvert = await enteteCommeServeur(page);
     // The wooden chests of the bag (item type 29) the opening asked for, used once, whatever they held.
     const ouverture = envois.find((e) => e.action === 'ouvreCoffre')!.params;
     expect(Number(ouverture.get('nombreCoffres'))).toBeGreaterThan(0);
@@ -216,10 +236,7 @@ describe('paying requests whose answers are lost, retried from "Try again" on a 
   }, 600000);
 
   it('an armoury purchase: paid once, one item more', async () => {
-    await oublieRapports();
-    await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=itemsArmurerie`);
-    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640 });
-    const envois = envoisDe(page);
+    const { page, contexte, journal, envois } = await telephone('itemsArmurerie');
     await entreEnInvite(page, banc.serveur.url, TEXTES);
     // The second town may open with its arrival dialogue first.
     const dialogue = async (): Promise<boolean> => (await textesAffiches(page)).some((x) => /^Dialogue \d+$/.test(x));
@@ -233,13 +250,12 @@ describe('paying requests whose answers are lost, retried from "Try again" on a 
     await attendsPage(page, 'achatEquipement');
     await tapeCible(page, { nom: 'offre12' });
     await attendsImmobile(page, { nom: 'boutonAcheter' });
-    await perdReponse('acheteItem');
-    await tapeCible(page, { nom: 'boutonAcheter' });
-    await reessaie(page, 'reponse-perdue-armurerie', async () => (await positionCible(page, { nom: 'popupGain' })) !== null, true);
-    await attendsSceneImmobile(page);
+    const apres = await payeAvecReponsePerdue(page, envois, {
+      action: 'acheteItem', nom: 'armurerie',
+      tape: () => tapeCible(page, { nom: 'boutonAcheter' }),
+      arrivee: async () => (await positionCible(page, { nom: 'popupGain' })) !== null,
+    });
     await capture(page, 'reponse-perdue-armurerie-gain');
-    uneIntention(envois, 'acheteItem');
-    const apres = await enteteCommeServeur(page);
     // Type 12 sells at twice its price here: 40 gold, once.
     expect(apres.Ecus).toBe(avant.Ecus - 40);
     expect(nombreDeType(apres, 12)).toBe(nombreDeType(avant, 12) + 1);
@@ -250,24 +266,20 @@ describe('paying requests whose answers are lost, retried from "Try again" on a 
   }, 400000);
 
   it('a training: one level, paid once', async () => {
-    await oublieRapports();
-    await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=equipe`);
-    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640 });
-    const envois = envoisDe(page);
+    const { page, contexte, journal, envois } = await telephone('equipe');
     await entreEnInvite(page, banc.serveur.url, TEXTES);
     await attendsPage(page, 'village');
     await attendsSansPopup(page, 20000);
     const avant = await enteteCommeServeur(page);
 
     await tapeVersPage(page, { nom: 'lieu_entrainement_47' }, 'entrainement');
-    await perdReponse('incrementeNiveauHeros');
-    await tapeDansListe(page, { nom: 'boutonLvlUp_20' });
-    const niveau = () => page.evaluate(() => (window as unknown as { td: { horsDonjon: Record }}).td.horsDonjon.Heros['20']!.Niveau);
-    await reessaie(page, 'reponse-perdue-entrainement', async () => (await niveau()) === 4, true);
-    await attendsSceneImmobile(page);
+    const niveau = () => page.evaluate(() => (window as unknown as { td: { horsDonjon: Record } }).td.horsDonjon.Heros['20']!.Niveau);
+    const apres = await payeAvecReponsePerdue(page, envois, {
+      action: 'incrementeNiveauHeros', nom: 'entrainement',
+      tape: () => tapeDansListe(page, { nom: 'boutonLvlUp_20' }),
+      arrivee: async () => (await niveau()) === 4,
+    });
     await capture(page, 'reponse-perdue-entrainement-fait');
-    uneIntention(envois, 'incrementeNiveauHeros');
-    const apres = await enteteCommeServeur(page);
     // The warrior's level 3 entry costs 120 gold.
     expect([apres.Heros['20']!.Niveau, apres.Ecus]).toEqual([4, avant.Ecus - 120]);
     await sansErreur(page, journal);
@@ -275,9 +287,7 @@ describe('paying requests whose answers are lost, retried from "Try again" on a 
   }, 400000);
 
   it('a friend\'s gift of gold accepted from the notifications: credited once', async () => {
-    await oublieRapports();
-    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640 });
-    const envois = envoisDe(page);
+    const { page, contexte, journal, envois } = await telephone(null);
     await entreEnInviteParNoms(page, banc.serveur.url);
     await tapeVersPage(page, { nom: 'iconAmis' }, 'amis');
     await tapeCible(page, { nom: 'boutonConnexionFB' });
@@ -291,13 +301,12 @@ describe('paying requests whose answers are lost, retried from "Try again" on a 
     const nombreAvant = await orsRecus();
 
     // The first row is a friend's 10 gold.
-    await perdReponse('recoitDonAmi', 'compte');
-    await tapeCible(page, { nom: 'boutonValiderNotification_0' });
-    await reessaie(page, 'reponse-perdue-don', async () => (await orsRecus()) === nombreAvant - 1, true);
-    await attendsSceneImmobile(page);
+    const apres = await payeAvecReponsePerdue(page, envois, {
+      action: 'recoitDonAmi', endpoint: 'compte', nom: 'don',
+      tape: () => tapeCible(page, { nom: 'boutonValiderNotification_0' }),
+      arrivee: async () => (await orsRecus()) === nombreAvant - 1,
+    });
     await capture(page, 'reponse-perdue-don-recu');
-    uneIntention(envois, 'recoitDonAmi');
-    const apres = await enteteCommeServeur(page);
     expect(apres.Ecus).toBe(avant.Ecus + 10);
     await sansErreur(page, journal);
     await contexte.close();
