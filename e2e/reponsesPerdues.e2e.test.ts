@@ -227,10 +227,12 @@ describe('paying requests whose answers are lost, retried from "Try again" on a 
     // The found items show one by one: the screenshot once the first few are out.
     await expect.poll(() => page.evaluate(() => (window as unknown as { td: { contenuCoffre?: { currentItem: number } } }).td.contenuCoffre?.currentItem ?? -1), { timeout: 30000 }).toBeGreaterThan(2);
     await capture(page, 'reponse-perdue-coffre-ouvert');
-    // The wooden chests of the bag (item type 29) the opening asked for, used once, whatever they held.
+    // The wooden chests of the bag (item type 29) the opening asked for, used once; a draw may hold such a chest.
     const ouverture = envois.find((e) => e.action === 'ouvreCoffre')!.params;
-    expect(Number(ouverture.get('nombreCoffres'))).toBeGreaterThan(0);
-    expect(nombreDeType(ouvert, 29)).toBe(nombreDeType(avant, 29) - Number(ouverture.get('nombreCoffres')));
+    const nombre = Number(ouverture.get('nombreCoffres'));
+    expect(nombre).toBeGreaterThan(0);
+    const trouves = Object.entries(ouvert.Items).filter(([id, i]) => !(id in achete.Items) && i.Type === 29).length;
+    expect(nombreDeType(ouvert, 29)).toBe(nombreDeType(achete, 29) - nombre + trouves);
     await sansErreur(page, journal);
     await contexte.close();
   }, 600000);
