@@ -74,6 +74,10 @@ const CAS: ReadonlyArray<readonly [string, string, () => Paires | Promise<Paires
     return victoireChapitre1(Number(await entre()));
   }, 'inchange'],
   ['a defeat', 'echoueQuete', async () => { change((j) => { j['AP'] = 20; }); return defaite(await entre()); }, 'inchange'],
+  ['a revive\'s price', 'getCoutResurection', async () => {
+    change((j) => { j['AP'] = 20; });
+    return [['IDInstanceDonjon', await entre()]];
+  }, 'inchange'],
   ['a revive', 'consommeGemme', async () => {
     change((j) => { j['AP'] = 20; });
     const run = await entre();
