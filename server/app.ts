@@ -14,6 +14,7 @@ import { ko, serialiseJson, type ReponseJeu } from './enveloppe.ts';
 import { chargeFixtures, type MondeFixtures } from './fixtures.ts';
 import { enregistreGestionnaires } from './handlers/index.ts';
 import { enregistreInventaire } from './handlers/inventaire.ts';
+import { ENTETE_INTENTION, estRequeteAIntention, lisCleIntention, RegistreIntentions } from './handlers/intention.ts';
 import { Interrupteurs } from './interrupteurs.ts';
 import { echappe, journalConsole, type Journal } from './journal.ts';
 import { Persistance } from './persistance.ts';
@@ -150,6 +151,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   options.enregistre?.(sondes);
 
   const interrupteurs = new Interrupteurs();
+  const intentions = new RegistreIntentions(donnees);
   const etat: EtatServeur = { monde, donnees, rapportsErreurs: [], requetesForcees: [] };
   /** Requests held by a "silence" switch: never answered, cut at shutdown. */
   const silencieuses = new Set<http.ServerResponse>();
@@ -193,6 +195,11 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       return;
     }
     const { requete } = analyse;
+    const cleIntention = lisCleIntention(req.headers[ENTETE_INTENTION]);
+    if (cleIntention === false) {
+      repond(ko(CODES_SERVEUR.requeteMalFormee), '(intent key not a UUID)');
+      return;
+    }
 
     const effet = interrupteurs.applique(endpoint, action);
     if (effet?.sorte === 'perdReponse') reponsePerdue = true;
@@ -239,16 +246,32 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       repond(ko(CODES_SERVEUR.nonGere), '(not handled)');
       return;
     }
-    if (requete.updateInventaire !== null) {
-      const refus = enregistreInventaire(requete.updateInventaire, { monde, donnees, compte, journal });
-      if (refus) {
-        repond(refus.reponse, `(save string refused: ${refus.raison})`);
-        return;
+    const contexte = { monde, donnees, compte, journal };
+    let note = '';
+    const execute = (): unknown => {
+      if (requete.updateInventaire !== null) {
+        const refus = enregistreInventaire(requete.updateInventaire, contexte);
+        if (refus) {
+          note = `(save string refused: ${refus.raison})`;
+          return refus.reponse;
+        }
       }
-    }
+      return gestionnaire(requete, contexte);
+    };
     let reponse: unknown;
     try {
-      reponse = await gestionnaire(requete, { monde, donnees, compte, journal });
+      if (cleIntention !== null && compte !== null && estRequeteAIntention(endpoint, action)) {
+        // A retry of an intent already answered gets that answer, before its save string or its handler.
+        const issue = await intentions.traite(String(compte.ID), cleIntention, requete, execute);
+        if (issue.sorte === 'autreRequete') {
+          repond(ko(CODES_SERVEUR.requeteMalFormee), '(intent key already used by another request)');
+          return;
+        }
+        if (issue.sorte === 'rejouee') note = '(intent key repeated: kept answer)';
+        reponse = issue.reponse;
+      } else {
+        reponse = await execute();
+      }
     } catch (erreur) {
       repond(ko(CODES_SERVEUR.erreurInterne), `(handler failed: ${echappe(String((erreur as Error)?.stack ?? erreur), 600)})`);
       return;
@@ -257,7 +280,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       repond(ko(CODES_SERVEUR.erreurInterne), '(handler returned no valid envelope)');
       return;
     }
-    repond(reponse);
+    repond(reponse, note);
   }
 
   async function traiteCollecteur(query: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -286,7 +309,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       res.writeHead(204, {
         ...ENTETES_CORS,
         'Access-Control-Allow-Methods': 'GET, POST, HEAD',
-        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Allow-Headers': 'Content-Type, Idempotency-Key',
         'Access-Control-Max-Age': '600',
       }).end();
       return;

@@ -76,10 +76,9 @@ describe('gifts and requests sent', () => {
     expect(await compte('demandeDonAmi', 'or', [AMI(8)], 10)).toEqual({ Reponse: 'KO', IDKO: '9543' });
   });
 
-  it('answers a re-sent request as before instead of refusing it', async () => {
-    const premiere = await compte('effectueDonAmis', 'ap', [AMI(20)], 1);
-    expect(await compte('effectueDonAmis', 'ap', [AMI(20)], 1)).toEqual(premiere);
-    expect(premiere).toEqual({ Reponse: 'OK' });
+  it('takes the same gift sent again without its intent key for a new one, refused', async () => {
+    expect(await compte('effectueDonAmis', 'ap', [AMI(20)], 1)).toEqual({ Reponse: 'OK' });
+    expect(await compte('effectueDonAmis', 'ap', [AMI(20)], 1)).toEqual({ Reponse: 'KO', IDKO: '9543' });
   });
 });
 

@@ -27,8 +27,6 @@ interface EchangesCompte extends Cartes {
   /** Action points received from gifts on `jourAP` (server days). */
   nombreAPDonnee: number;
   jourAP: number;
-  /** The last answered exchange, so a re-sent request gets the same answer. */
-  derniere: { cle: string; reponse: Record<string, unknown> } | null;
 }
 
 export type Nature = 'ap' | 'or' | 'deblocageDonjon';
@@ -119,7 +117,6 @@ function echangesInitiaux(monde: MondeFixtures): EchangesCompte {
   const e = Object.fromEntries(CARTES_ECHANGES.map((c) => [c, {}])) as unknown as EchangesCompte;
   e.nombreAPDonnee = 0;
   e.jourAP = 0;
-  e.derniere = null;
   for (const a of amisFixture(monde)) {
     for (const envoi of a.envoie ?? []) {
       const sorte = envoi.Demande ? 'demandesRecues' : 'donsRecus';
@@ -188,7 +185,7 @@ function aCle(liste: unknown, valeur: number): boolean {
 type Traitement = (e: EchangesCompte, dem: Demande, joueur: Record<string, unknown> | null) => Record<string, unknown> | string;
 
 /** One exchange action: the account's checks, then `traite` inside one change of the saved state. */
-function echange(requete: RequeteJeu, contexte: ContexteRequete, action: string, traite: Traitement): ReponseJeu {
+function echange(requete: RequeteJeu, contexte: ContexteRequete, traite: Traitement): ReponseJeu {
   const dem = litDemande(requete);
   if (!dem || !contexte.compte) return ko(dem ? CODES_SERVEUR.identifiantsRefuses : CODES_ECHANGES.parametresRefuses);
   const { comptes } = comptesDe(contexte);
@@ -196,15 +193,11 @@ function echange(requete: RequeteJeu, contexte: ContexteRequete, action: string,
   if (!compte) return ko(CODES_SERVEUR.identifiantsRefuses);
   if (compte.IDFacebook === null) return ko(CODES_ECHANGES.compteNonSocial);
   const ID = String(compte.ID);
-  const cle = JSON.stringify([action, dem]);
+  // A retry of an answered exchange is known by its intent key, before this handler runs.
   const resultat = contexte.donnees.modifie((d: DonneesServeur) => {
     const e = echangesDe(d, contexte.monde, ID);
-    if (e.derniere?.cle === cle) return e.derniere.reponse;
     const joueur = ((d['joueurs'] as Record<string, Record<string, unknown>> | undefined) ?? {})[ID] ?? null;
-    const r = traite(e, dem, joueur);
-    if (typeof r === 'string') return r;
-    e.derniere = { cle, reponse: r };
-    return r;
+    return traite(e, dem, joueur);
   });
   return typeof resultat === 'string' ? ko(resultat) : ok(resultat);
 }
@@ -263,15 +256,15 @@ function ajouteCles(joueur: Record<string, unknown> | null, valeur: number, ids:
 }
 
 export function effectueDonAmis(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  return echange(requete, contexte, 'effectueDonAmis', envoi('donsEmis', contexte.monde));
+  return echange(requete, contexte, envoi('donsEmis', contexte.monde));
 }
 
 export function demandeDonAmi(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  return echange(requete, contexte, 'demandeDonAmi', envoi('demandesEmises', contexte.monde));
+  return echange(requete, contexte, envoi('demandesEmises', contexte.monde));
 }
 
 export function recoitDonAmi(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  return echange(requete, contexte, 'recoitDonAmi', (e, dem, joueur) => {
+  return echange(requete, contexte, (e, dem, joueur) => {
     const n = dem.ids.length;
     const jour = Math.floor(Date.now() / JOUR_MS);
     const recusAujourdhui = e.jourAP === jour ? e.nombreAPDonnee : 0;
@@ -300,5 +293,5 @@ export function recoitDonAmi(requete: RequeteJeu, contexte: ContexteRequete): Re
 }
 
 export function ignoreDonAmi(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  return echange(requete, contexte, 'ignoreDonAmi', (e, dem) => (retireRecus(e[`demandesRecues${suffixe(dem.nature)}`], dem) ? {} : CODES_ECHANGES.rienEnAttente));
+  return echange(requete, contexte, (e, dem) => (retireRecus(e[`demandesRecues${suffixe(dem.nature)}`], dem) ? {} : CODES_ECHANGES.rienEnAttente));
 }
