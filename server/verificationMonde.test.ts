@@ -26,6 +26,7 @@ describe('verifieMonde', () => {
     ['an armoury selling a missing type', (m) => { m.tables.villes['2'].Lieux[0].ListeObjetVente['999'] = 1; }, 'villes.json', '2.Lieux.0.ListeObjetVente.999', /an armoury names item type 999/],
     ['an armoury selling a type without a price', (m) => { delete m.contenus.items_fr.items['7'].prixVente; }, 'contenus/items_fr.json', 'items.7.prixVente', /item type 7 is on sale/],
     ['a bag item of a missing type', (m) => { m.joueur.Items['101'].Type = 999; }, 'joueur.json', 'Items.101.Type', /item 101 names item type 999/],
+    ['a helper without its statistics', (m) => { delete m.tables.quetes['40'].HelpersAleatoires['502'].HP; }, 'quetes.json', '40.Helpers.502', /helper 502 has no HP/],
     ['a response moving out of its dialogue', (m) => { m.tables.dialogues['37'].Noeuds['37'].Reponses[0].Actions = ['noeudSuivant=3799']; }, 'dialogues.json', '37.Noeuds.37.Reponses.0', /moves to node 3799/],
     ['a node without its Turkish answer', (m) => { delete m.contenus.dialogues_tr.textesDialogues['TexteDialogue_3701_Reponse_1']; }, 'contenus/dialogues_tr.json', 'textesDialogues', /node 3701 .* has no text TexteDialogue_3701_Reponse_1$/],
     ['a player-made dungeon dialogue without an answer', (m) => { delete m.tables.donjons['6'].Dialogues[0].Noeuds['9001'].Textes.TexteReponse_2; }, 'donjons.json', '6.Dialogues.0.Noeuds.9001.Textes', /has no text TexteReponse_2/],

@@ -1,6 +1,7 @@
 /**
  * The fixture world's check of what a player can meet: every item type that a chest draw, a
- * pack, an armoury, a record or a dialogue outcome names exists in the item table; every chest
+ * pack, an armoury, a record or a dialogue outcome names exists in the item table; helpers carry
+ * their statistics; every chest
  * offer names a draw; every dialogue node that the client's code or the content asks for starts
  * a dialogue; every node a response moves to is in its dialogue; every node's line and answers
  * have their texts in each language. A world without an item table or without dialogues (a
@@ -52,6 +53,9 @@ export function noeudsDemandesParLeCode(): Map<number, string> {
   }
   return noeuds;
 }
+
+/** What a helper's card and its run read of its record. */
+const CHAMPS_HELPER = ['Niveau', 'IDGraph', 'H', 'HP', 'ATT', 'PoidsMax'] as const;
 
 const ACTION_NOEUD = /^(?:si\s*\([^)]*\)\s*)*(noeudSuivant\s*=\s*(\d+)|popupConfirmation\s*\([^)]*,\s*(\d+)\s*\))/;
 
@@ -130,6 +134,8 @@ export function verifieMonde(monde: MondeAVerifier): FauteMonde[] {
   for (const [id, quete] of Object.entries(tables['quetes'] ?? {})) {
     for (const [h, helper] of Object.entries({ ...objet(objet(quete)['HelpersAmis']), ...objet(objet(quete)['HelpersAleatoires']) })) {
       items('quetes.json', `${id}.Helpers.${h}.Items`, objet(helper)['Items']);
+      const sansChiffre = CHAMPS_HELPER.filter((c) => typeof objet(helper)[c] !== 'number');
+      if (sansChiffre.length > 0) fautes.push({ fichier: 'quetes.json', champ: `${id}.Helpers.${h}`, message: `helper ${h} has no ${sansChiffre.join(', ')}: its card would read 0` });
     }
   }
 
