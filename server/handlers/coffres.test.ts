@@ -40,13 +40,13 @@ describe('opening owned chests', () => {
     const ids = Object.keys(trouves).map(Number);
     expect(ids).toHaveLength(6);
     expect(Math.min(...ids)).toBeGreaterThan(600);
-    // A type missing from the item table and a chest inside the chest come like any item.
-    expect(Object.values(trouves).map((i) => i['Type'])).toEqual([1, 4, 12, 999, 29, 14]);
+    // A chest inside the chest comes like any item.
+    expect(Object.values(trouves).map((i) => i['Type'])).toEqual([1, 4, 12, 10, 29, 14]);
     for (const [id, info] of Object.entries(trouves)) {
       expect(items()[id]).toMatchObject({ ID: Number(id), Type: info['Type'], Niveau: 1, Exp: 0, H: info['H_Min'], HP: info['HP_Min'], ATT: info['ATT_Min'], Endroit: 'inventaire', SurHeros: false });
     }
-    // Every type but 999 was held before the opening.
-    expect(Object.fromEntries(Object.values(trouves).map((i) => [i['Type'], i['Nouveau']]))).toEqual({ 1: false, 4: false, 12: false, 999: true, 29: false, 14: false });
+    // Every type was held before the opening.
+    expect(Object.fromEntries(Object.values(trouves).map((i) => [i['Type'], i['Nouveau']]))).toEqual({ 1: false, 4: false, 10: false, 12: false, 29: false, 14: false });
     expect(trouves[String(Math.min(...ids) + 1)]).toMatchObject({ Type: 4, HP_Min: 50 });
   });
 
