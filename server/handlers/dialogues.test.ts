@@ -134,9 +134,25 @@ describe('forged dialogue outcomes', () => {
   beforeAll(() => {
     dossier = fs.mkdtempSync(path.join(os.tmpdir(), 'fixtures-dialogues-'));
     const source = path.join(import.meta.dirname, '..', 'fixtures');
-    for (const nom of fs.readdirSync(source)) if (nom !== 'dialogues.json') fs.symlinkSync(path.join(source, nom), path.join(dossier, nom));
+    for (const nom of fs.readdirSync(source)) if (nom !== 'dialogues.json' && nom !== 'contenus') fs.symlinkSync(path.join(source, nom), path.join(dossier, nom));
     const dialogues = JSON.parse(fs.readFileSync(path.join(source, 'dialogues.json'), 'utf8')) as Record<string, unknown>;
     fs.writeFileSync(path.join(dossier, 'dialogues.json'), JSON.stringify({ ...dialogues, ...DIALOGUES_TEST }));
+    // The world check wants every node's line and answers in each language: the test nodes get theirs.
+    const contenus = path.join(dossier, 'contenus');
+    fs.mkdirSync(contenus);
+    const textes: Record<string, string> = {};
+    for (const d of Object.values(DIALOGUES_TEST)) {
+      for (const n of Object.values(d.Noeuds)) {
+        textes[`TexteDialogue_${n.ID}`] = `Line ${n.ID}`;
+        n.Reponses.forEach((_r, i) => { textes[`TexteDialogue_${n.ID}_Reponse_${i + 1}`] = `Answer ${i + 1}`; });
+      }
+    }
+    for (const nom of fs.readdirSync(path.join(source, 'contenus'))) {
+      const chemin = path.join(source, 'contenus', nom);
+      if (!/^dialogues_\w+\.json$/.test(nom)) { fs.symlinkSync(chemin, path.join(contenus, nom)); continue; }
+      const table = JSON.parse(fs.readFileSync(chemin, 'utf8')) as { textesDialogues: Record<string, string> };
+      fs.writeFileSync(path.join(contenus, nom), JSON.stringify({ ...table, textesDialogues: { ...table.textesDialogues, ...textes } }));
+    }
   });
   beforeEach(async () => {
     f = await demarreServeurTest({ comptes, dossierFixtures: dossier });
