@@ -25,7 +25,7 @@ import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import type { AchatsInApp, Produit, Produits } from './achatsInApp.ts';
 import { policesBoutique } from './boutiqueAchatGemmes.ts';
 import { enteteBoutique, listeDefilante } from './boutiqueSelectionOr.ts';
-import { avisFinAbonnement, DUREE_ABONNEMENT_JOURS, gainsQuotidiens, packsAffiches, packSpecial, prixReference, retirePack, TYPE_ITEM_CONTENU, type ContenuPack, type PackSpecial, type TypeContenu } from './cataloguePacks.ts';
+import { avisFinAbonnement, DUREE_ABONNEMENT_JOURS, gainsQuotidiens, packEnVente, packsAffiches, packSpecial, prixReference, retirePack, TYPE_ITEM_CONTENU, type ContenuPack, type EtatPacks, type PackSpecial, type TypeContenu } from './cataloguePacks.ts';
 import { DUREES_DEPENSE, ouvrePopupBoutique, placeBouton, type PopupBoutique } from './popupBoutique.ts';
 import { affichePopupMerciAchatGemme } from './popupsAchat.ts';
 import { configPremium } from './types.ts';
@@ -96,6 +96,19 @@ function sprite(nom: string, ancre = 0): Sprite | null {
   const s = new Sprite(textureCadre(nom));
   s.anchor.set(ancre);
   return s;
+}
+
+/**
+ * The header's counters written from the refreshed record: what the server granted beyond the
+ * answer's gains (a pending payment credited meanwhile) shows too.
+ */
+function alignerEntete(): void {
+  const j = td.horsDonjon as { Gemmes?: unknown; Ecus?: unknown } | undefined;
+  const textes: Array<[unknown, unknown]> = [[td.headerTexteGemmes, j?.Gemmes], [td.headerTexteOr, j?.Ecus]];
+  for (const [texte, valeur] of textes) {
+    const t = texte as { text?: string; destroyed?: boolean } | undefined;
+    if (t && !t.destroyed && typeof valeur === 'number') t.text = String(valeur);
+  }
 }
 
 interface BoutonPack extends Bouton { nomPack: string }
@@ -256,6 +269,8 @@ export class BoutiqueAchatPacks implements Page {
       const ligne = new Container();
       contenus.forEach((c, i) => ligne.addChild(this.genereIcone(c.type, c.valeur, i, c.or === true)));
       ligne.position.set(x0, y + legende.height + 2);
+      // Five tiles beside the illustration are wider than the card: the row shrinks to fit it.
+      ligne.scale.set(Math.min(1, (lEntete - 6 - x0) / Math.max(1, ligne.width)));
       bloc.addChild(ligne);
       return ligne.y + ligne.height + 4;
     };
@@ -316,7 +331,9 @@ export class BoutiqueAchatPacks implements Page {
    * ends on the packs page like any pack popup's.
    */
   affichePopupPackDemarrage(produitPackDemarrage: Produit, callback?: Rappel): void {
-    if ((td.horsDonjon as { AAchetePackDemarrage?: unknown } | undefined)?.AAchetePackDemarrage) {
+    // Bought, or struck from the packs on sale: never offered, so never paid for twice.
+    const joueur = (td.horsDonjon as EtatPacks | undefined) ?? {};
+    if (joueur.AAchetePackDemarrage || !packEnVente(joueur, 7)) {
       callback?.();
       return;
     }
@@ -434,7 +451,11 @@ export class BoutiqueAchatPacks implements Page {
       if (j) j.PackDisponibles = retirePack(j.PackDisponibles, Number(produit.ID));
       affichePopupMerciAchatGemme(termine ? 'MerciAchat' : 'MerciAchatAttente', () => {
         const coquille = td.conteneurHorsDonjon as { miseAJourHorsDonjon?(f: (reussi: boolean) => void): void } | undefined;
-        const reconstruit = (reussi: boolean) => { if (reussi) routeur.affiche('boutiqueAchatPacks', true, true); };
+        const reconstruit = (reussi: boolean) => {
+          if (!reussi) return;
+          alignerEntete();
+          routeur.affiche('boutiqueAchatPacks', true, true);
+        };
         if (coquille?.miseAJourHorsDonjon) coquille.miseAJourHorsDonjon(reconstruit);
         else reconstruit(true);
       });

@@ -100,6 +100,7 @@ export interface EtatPacks {
   PackDisponibles?: unknown;
   PacksAbonnement?: unknown;
   Variables?: unknown;
+  AAchetePackDemarrage?: unknown;
 }
 
 const abonnementEnCours = (abonnements: unknown, cle: string): boolean => {
@@ -128,6 +129,15 @@ export function packsAffiches(e: EtatPacks): PackSpecial[] {
     if (!packDisponible(e.PackDisponibles, p.ID)) return false;
     return p.variable === undefined || variablePresente(e.Variables, p.variable);
   });
+}
+
+/**
+ * Whether pack `ID` may be sold to this record: the packs page's rule, and the starter pack
+ * never once bought. The server asks it before a payment and at a receipt.
+ */
+export function packEnVente(e: EtatPacks, ID: number): boolean {
+  if (ID === 7 && e.AAchetePackDemarrage === true) return false;
+  return packsAffiches(e).some((p) => p.ID === ID);
 }
 
 /** The struck-through reference price in whole units, rounded up (float noise taken out first). */
