@@ -25,7 +25,7 @@ import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import type { AchatsInApp, Produit, Produits } from './achatsInApp.ts';
 import { policesBoutique } from './boutiqueAchatGemmes.ts';
 import { enteteBoutique, listeDefilante } from './boutiqueSelectionOr.ts';
-import { avisFinAbonnement, DUREE_ABONNEMENT_JOURS, gainsQuotidiens, packEnVente, packsAffiches, packSpecial, prixReference, retirePack, TYPE_ITEM_CONTENU, type ContenuPack, type EtatPacks, type PackSpecial, type TypeContenu } from './cataloguePacks.ts';
+import { avisFinAbonnement, DUREE_ABONNEMENT_JOURS, gainsQuotidiens, lignesPopup, packEnVente, packsAffiches, packSpecial, prixReference, retirePack, TYPE_ITEM_CONTENU, type ContenuPack, type EtatPacks, type PackSpecial, type TypeContenu } from './cataloguePacks.ts';
 import { DUREES_DEPENSE, ouvrePopupBoutique, placeBouton, type PopupBoutique } from './popupBoutique.ts';
 import { affichePopupMerciAchatGemme } from './popupsAchat.ts';
 import { configPremium } from './types.ts';
@@ -113,6 +113,9 @@ function alignerEntete(): void {
 
 interface BoutonPack extends Bouton { nomPack: string }
 
+/** The icon column of a popup row, in units. */
+const LARGEUR_ICONE_LIGNE = 28;
+
 type Rappel = (() => void) | null | undefined;
 
 export class BoutiqueAchatPacks implements Page {
@@ -139,13 +142,17 @@ export class BoutiqueAchatPacks implements Page {
     zone.children.find((c) => c.label === 'ligneGemmes')?.removeFromParent();
     const achats = this.achats();
     const erreur = (texte: string) => { afficheErreur(texte, null, lg('ErreurSurvenue'), true); };
+    // The web layer answers at once, while the router is still showing this page; a later
+    // answer finds the page left when the player went elsewhere meanwhile.
+    let pendantAffiche = true;
     achats.initialise(() => {
       achats.getProduits((configPremium()?.offresSpeciales ?? []).map((o) => o.IDOffre), (produits) => {
-        if (zone.destroyed || routeur.pageActuelle !== 'boutiqueAchatPacks') return;
+        if (zone.destroyed || (!pendantAffiche && routeur.pageActuelle !== 'boutiqueAchatPacks')) return;
         this.produits = produits;
         this.genereOffres(zone, haut + 10);
       }, erreur);
     }, erreur);
+    pendantAffiche = false;
   }
 
   transitionPageTermine(): void {
@@ -275,7 +282,9 @@ export class BoutiqueAchatPacks implements Page {
       return ligne.y + ligne.height + 4;
     };
     const y1 = rangee('Immediatement', pack.immediat, hEntete + 4);
-    if (pack.quotidien.length > 0) rangee('TousLesJours', pack.quotidien, y1);
+    const yFin = pack.quotidien.length > 0 ? rangee('TousLesJours', pack.quotidien, y1) : y1;
+    // The panel holds its tiles whatever their labels' height.
+    if (panneau) panneau.height = Math.max(hPanneau, yFin - hEntete);
     return bloc;
   }
 
@@ -399,11 +408,15 @@ export class BoutiqueAchatPacks implements Page {
       for (const contenu of contenus) {
         const ligne = new Container();
         const icone = contenu.type === 'AP' ? sprite('icone_AP_@2X.png') : sprite(ICONES[contenu.type].icone);
-        if (icone) ligne.addChild(icone);
+        // Icons differ in size: each is centred in one column so the amounts line up.
+        if (icone) {
+          icone.position.set((LARGEUR_ICONE_LIGNE - icone.width) / 2, Math.max(0, (LARGEUR_ICONE_LIGNE - icone.height) / 2));
+          ligne.addChild(icone);
+        }
         const { montant, libelle } = ligneDetail(contenu);
-        const hIcone = icone?.height || 28;
+        const hIcone = Math.max(icone?.height || 0, LARGEUR_ICONE_LIGNE);
         const m = creeTexte(montant, new TextStyle({ ...policePopup.texte, fontWeight: 'bold' }));
-        m.position.set((icone?.width || 28) + 5, (hIcone - m.height) / 2);
+        m.position.set(LARGEUR_ICONE_LIGNE + 5, (hIcone - m.height) / 2);
         const l = creeTexte(libelle, policePopup.texte);
         l.position.set(m.x + m.width + (montant ? 4 : 0), (hIcone - l.height) / 2);
         ligne.addChild(m, l);
@@ -415,8 +428,9 @@ export class BoutiqueAchatPacks implements Page {
       corps.addChild(c);
       return c.height;
     };
-    const hauteurs = [colonne('Immediatement', pack.immediat, -140)];
-    if (pack.quotidien.length > 0) hauteurs.push(colonne('TousLesJours', pack.quotidien, 0));
+    const lignes = lignesPopup(pack);
+    const hauteurs = [colonne('Immediatement', lignes.immediat, -140)];
+    if (lignes.quotidien.length > 0) hauteurs.push(colonne('TousLesJours', lignes.quotidien, 0));
     let p: PopupBoutique | null = null;
     const fermePopup = (apres: Rappel) => {
       if (!p || p.fermee) {
