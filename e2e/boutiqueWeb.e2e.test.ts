@@ -7,9 +7,10 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsCible, attendsSansPopup, attendsSceneImmobile, attendsTexte, capture as captureBrute, DOSSIER_CAPTURES, nouvellePage, ouvreBanc, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
-import { attendsPage, entreEnInvite, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 import path from 'node:path';
+import { attendsCible, attendsSansPopup, attendsTexte, DOSSIER_CAPTURES, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { capture, fermePopups, td } from './outilsBoutique.ts';
+import { attendsPage, entreEnInvite, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -18,13 +19,6 @@ const ouverts: BrowserContext[] = [];
 afterEach(async () => { for (const c of ouverts.splice(0)) await c.close().catch(() => undefined); });
 
 const TEXTES = { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins' } as const;
-
-const td = <R>(page: Page, f: string): Promise<R> => page.evaluate(`(() => { const td = window.td; return ${f}; })()`) as Promise<R>;
-
-async function capture(page: Page, nom: string): Promise<void> {
-  await attendsSceneImmobile(page);
-  await captureBrute(page, nom);
-}
 
 /** Gems and gold as the server keeps them, for the account the hub shows. */
 async function monnaiesServeur(page: Page): Promise<[number, number]> {
@@ -37,21 +31,6 @@ async function monnaiesServeur(page: Page): Promise<[number, number]> {
 
 /** What the header shows, read from its two counters. */
 const entete = (page: Page): Promise<[number, number]> => td<[number, number]>(page, '[Number(td.headerTexteGemmes.text), Number(td.headerTexteOr.text)]');
-
-/** Closes whatever the town's arrival queue opens (operation notices, daily gains) until none is left. */
-async function fermePopups(page: Page): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    try {
-      await attendsSansPopup(page, 1500);
-      return;
-    } catch {
-      const textes = await textesAffiches(page);
-      const ok = ['OK', 'Ok', texteTable('en', 'TexteBoutonOK')].find((t) => textes.includes(t));
-      if (ok) await tapeCible(page, { texte: ok }).catch(() => undefined);
-      else await tapeCible(page, { nom: 'boutonFermer' }).catch(() => undefined);
-    }
-  }
-}
 
 /**
  * Pays in the page's payment dialog once its Pay button is ready (it waits for the product

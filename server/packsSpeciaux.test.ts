@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MagasinFactice } from '../src/platform/magasinAchats.ts';
+import { MagasinFactice } from '../src/platform/magasinAchatsFactice.ts';
 import { remplacePlus } from '../src/shop/achatsInApp.ts';
 import { packSpecial } from '../src/shop/cataloguePacks.ts';
 import { demarreServeurTest, getJson, query, type ServeurDeTest } from './aideTests.ts';

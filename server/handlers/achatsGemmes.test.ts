@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialoguePaiementFactice, type ReponsePaiement } from '../../src/platform/dialoguePaiement.ts';
-import { MagasinFactice } from '../../src/platform/magasinAchats.ts';
+import { MagasinFactice } from '../../src/platform/magasinAchatsFactice.ts';
 import { IDOffreDuProduit, remplacePlus } from '../../src/shop/achatsInApp.ts';
 import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import type { MagasinComptes } from '../comptes.ts';

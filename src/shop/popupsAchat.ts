@@ -2,7 +2,7 @@
  * The purchase confirmation of the gem-priced services, the not-enough-gems popup that leads
  * to the gem shop, and the two thank-you popups.
  */
-import { Container, Sprite, TextStyle, Texture } from 'pixi.js';
+import { Container, Sprite, Texture } from 'pixi.js';
 import { chargeListe } from '../core/chargementImages.ts';
 import { requeteServeurAction, type ReponseServeur } from '../core/canalServeur.ts';
 import { creeTexte } from '../core/cacheTextes.ts';
@@ -234,7 +234,8 @@ export function affichePopupMerciAchat(typeAchat: number, parametre: number, cal
   chargeImage(IMAGE_VUVA_CONTENT, (texture) => {
     const corps = new Container();
     // Beside the picture the text has 175 units before the frame's inner edge.
-    const style = new TextStyle({ ...policePopup.texteAvecImage, wordWrapWidth: 175 });
+    const style = policePopup.texteAvecImage.clone();
+    style.wordWrapWidth = 175;
     const texte = creeTexte(lg(m.texte, m.avecNombreTexte ? { Number: parametre } : undefined), style);
     texte.position.set(-40, 5);
     corps.addChild(texte);

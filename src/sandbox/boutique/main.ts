@@ -7,7 +7,8 @@ import '../../shell/rapporteurErreursPremier.ts';
 import { routeur } from '../../core/routeur.ts';
 import { td } from '../../core/td.ts';
 import { DialoguePaiementFactice, installeDialoguePaiement } from '../../platform/dialoguePaiement.ts';
-import { installeMagasinAchats, MagasinFactice, type ProduitMagasin } from '../../platform/magasinAchats.ts';
+import { installeMagasinAchats, type ProduitMagasin } from '../../platform/magasinAchats.ts';
+import { MagasinFactice } from '../../platform/magasinAchatsFactice.ts';
 import { affichePopupGemme, affichePopupManqueOr } from '../../shop/popupsGemmes.ts';
 import { affichePopupConfirmationAchat, affichePopupManqueGemme, affichePopupMerciAchat, affichePopupMerciAchatGemme, boutiqueEnDonjon } from '../../shop/popupsAchat.ts';
 
