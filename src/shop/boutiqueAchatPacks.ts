@@ -29,6 +29,7 @@ import { avisFinAbonnement, DUREE_ABONNEMENT_JOURS, gainsQuotidiens, lignesPopup
 import { DUREES_DEPENSE, ouvrePopupBoutique, placeBouton, type PopupBoutique } from './popupBoutique.ts';
 import { affichePopupMerciAchatGemme } from './popupsAchat.ts';
 import { configPremium } from './types.ts';
+import { styleDerive } from './styleDerive.ts';
 
 const OSWALD = ['oswaldBold', 'Arial'];
 const ombre = { color: 0x1e0d05, alpha: 1, blur: 0, distance: 1, angle: 2 };
@@ -200,7 +201,7 @@ export class BoutiqueAchatPacks implements Page {
         tuile.addChild(infini);
       }
     } else {
-      const style = new TextStyle({ ...policesPacks.legende, fill: ICONES[typeIcone].couleur, fontSize: 10 });
+      const style = styleDerive(policesPacks.legende, { fill: ICONES[typeIcone].couleur, fontSize: 10 });
       const t = creeTexte(libelleTuile({ type: typeIcone, valeur }), style);
       t.label = 'valeurTuile';
       t.anchor.set(0.5, 1);
@@ -386,7 +387,7 @@ export class BoutiqueAchatPacks implements Page {
     entete.width = Math.min(entete.width || 300, 300);
     entete.scale.y = entete.scale.x;
     corps.addChild(entete);
-    const presentation = creeTexte(lg(pack.clePresentation), new TextStyle({ ...policePopup.texte, align: 'center', wordWrap: true, wordWrapWidth: demarrage ? 250 : 280 }));
+    const presentation = creeTexte(lg(pack.clePresentation), styleDerive(policePopup.texte, { align: 'center', wordWrap: true, wordWrapWidth: demarrage ? 250 : 280 }));
     presentation.anchor.set(0.5, 0);
     presentation.y = entete.height + 5;
     corps.addChild(presentation);
@@ -402,7 +403,7 @@ export class BoutiqueAchatPacks implements Page {
     const colonne = (cle: string, contenus: readonly ContenuPack[], x: number): number => {
       const c = new Container();
       c.label = `colonne_${cle}`;
-      const tete = creeTexte(lg(cle), new TextStyle({ ...policePopup.texte, fontWeight: 'bold' }));
+      const tete = creeTexte(lg(cle), styleDerive(policePopup.texte, { fontWeight: 'bold' }));
       c.addChild(tete);
       let yc = tete.height + 5;
       for (const contenu of contenus) {
@@ -415,7 +416,7 @@ export class BoutiqueAchatPacks implements Page {
         }
         const { montant, libelle } = ligneDetail(contenu);
         const hIcone = Math.max(icone?.height || 0, LARGEUR_ICONE_LIGNE);
-        const m = creeTexte(montant, new TextStyle({ ...policePopup.texte, fontWeight: 'bold' }));
+        const m = creeTexte(montant, styleDerive(policePopup.texte, { fontWeight: 'bold' }));
         m.position.set(LARGEUR_ICONE_LIGNE + 5, (hIcone - m.height) / 2);
         const l = creeTexte(libelle, policePopup.texte);
         l.position.set(m.x + m.width + (montant ? 4 : 0), (hIcone - l.height) / 2);
@@ -485,7 +486,7 @@ export class BoutiqueAchatPacks implements Page {
     const abonnement = pack?.sorte === 'abonnement' ? pack : null;
     const jours = Number(multiplicateur) || 0;
     const corps = new Container();
-    const style = new TextStyle({ ...policePopup.texte, align: 'center', wordWrap: true, wordWrapWidth: 250 });
+    const style = styleDerive(policePopup.texte, { align: 'center', wordWrap: true, wordWrapWidth: 250 });
     const texte = creeTexte(lg('TexteGainPackJournalier'), style);
     const avis = avisFinAbonnement(Number(joursRestant));
     const fin = creeTexte(lg(avis.cle, avis.nombre !== undefined ? { Number: avis.nombre } : undefined), style);
@@ -497,7 +498,7 @@ export class BoutiqueAchatPacks implements Page {
     for (const g of gainsQuotidiens(IDPack, jours)) {
       const ligne = new Container();
       ligne.label = `gain_${g.type}`;
-      const montant = creeTexte(String(g.valeur), new TextStyle({ ...policePopup.texte, fontWeight: 'bold' }));
+      const montant = creeTexte(String(g.valeur), styleDerive(policePopup.texte, { fontWeight: 'bold' }));
       montant.x = 30;
       const icone = sprite(ICONES[g.type].icone);
       if (icone) {
