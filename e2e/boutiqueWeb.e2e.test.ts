@@ -1,7 +1,7 @@
 /**
  * The game's own web page (`/`), as a player on a browser buys: Shop → Gems, a pack tapped,
- * the web payment dialog's Pay, the thank-you popup; then Shop → Packs, a story pack bought the
- * same way, ending on the rebuilt packs page. The header must show what the server's record
+ * the web payment dialog's Pay, the thank-you popup; then Shop → Packs, a story pack and a
+ * subscription bought the same way, each ending on the rebuilt packs page. The header must show what the server's record
  * holds, and no error reaches the page or its console. Phone (360×640, pixel ratio 2, touch)
  * and desktop (1280×720).
  */
@@ -52,7 +52,7 @@ describe('the shop on the game\'s own web page, through the payment dialog', () 
   it.each([
     ['phone', 360, 640, true],
     ['desktop', 1280, 720, false],
-  ] as const)('%s: gems bought, then a story pack, the header matching the server\'s record', async (nom, largeur, hauteur, tactile) => {
+  ] as const)('%s: gems bought, then a story pack and a subscription, the header matching the server\'s record', async (nom, largeur, hauteur, tactile) => {
     await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=boutique`);
     const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur });
     ouverts.push(contexte);
@@ -97,6 +97,20 @@ describe('the shop on the game\'s own web page, through the payment dialog', () 
     expect(await monnaiesServeur(page)).toEqual([gemmesPack + 200, orPack + 7500]);
     await expect.poll(() => entete(page), { timeout: 10000 }).toEqual(await monnaiesServeur(page));
     await capture(page, `boutique-web-packs-apres-${suffixe}`);
+
+    // A subscription grants its first day's gems too: the header must count them.
+    const [gemmesAbonnement] = await monnaiesServeur(page);
+    await tapeDansListe(page, { nom: 'boutonAcheterPack_11' });
+    await attendsCible(page, { nom: 'boutonAcheterPopupPack_11' });
+    await capture(page, `boutique-web-popup-11-${suffixe}`);
+    await tapeCible(page, { nom: 'boutonAcheterPopupPack_11' });
+    await paie(page, 'Pack 15 jours: 4.99 EUR', `boutique-web-dialogue-11-${suffixe}`, tactile);
+    await attendsCible(page, { nom: 'popupMerciAchatGemme_MerciAchat' });
+    await tapeCible(page, { nom: 'boutonMerci' });
+    await attendsSansPopup(page);
+    await expect.poll(() => td<string[]>(page, "(td.contenuHD.getChildByLabel('listePacks', true)?.children ?? []).map((c) => c.label).filter((l) => l.startsWith('blocPack_'))"), { timeout: 20000 }).not.toContain('blocPack_11');
+    expect((await monnaiesServeur(page))[0]).toBe(gemmesAbonnement + 20 + 5);
+    await expect.poll(() => entete(page), { timeout: 10000 }).toEqual(await monnaiesServeur(page));
     expect(journal.erreurs).toEqual([]);
     expect(consoleErreurs).toEqual([]);
   }, 420000);
