@@ -23,7 +23,7 @@ import { ReseauSocialFactice } from './reseauSocialFactice.ts';
 import { partageSocial } from './handlers/donation.ts';
 import { Routeur } from './routeur.ts';
 import { CHEMIN_PAGE_PRODUIT, CHEMIN_RAPPEL_PRIX, pageProduit, reponseRappelPrix } from './pagesProduits.ts';
-import { REGLAGES_PAIEMENT_TEST, type ReglagesPaiement } from './paiements.ts';
+import { REGLAGES_PAIEMENT_TEST, reponseDialogueFactice, type IssueDialogue, type ReglagesPaiement } from './paiements.ts';
 import { sertStatique } from './statique.ts';
 import { ecritPaquetStatique, paquetFixture } from './handlers/paquets.ts';
 
@@ -54,6 +54,12 @@ export interface OptionsServeur {
   reseauSocialFactice?: boolean;
   /** The store's receipt key and the social application's secret; test defaults when absent. */
   paiements?: ReglagesPaiement;
+  /**
+   * Mounts `/__paiement/dialogue`, the stand-in web payment platform that signs a payment's
+   * reply on this side. Default: on only while the application secret is the test one, so it
+   * never signs under a deployment's secret.
+   */
+  paiementFactice?: boolean;
 }
 
 /** A request that arrived with "force=1", so tests can check the client's server changes. */
@@ -146,6 +152,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   const comptes = options.comptes ?? new ComptesJoueurs(donnees, reseauSocial);
   const routeur = new Routeur();
   const paiements = options.paiements ?? REGLAGES_PAIEMENT_TEST;
+  const avecPaiementFactice = options.paiementFactice ?? paiements.secretApplication === REGLAGES_PAIEMENT_TEST.secretApplication;
   enregistreGestionnaires(routeur, paiements);
   const sondes = new Routeur();
   options.enregistre?.(sondes);
@@ -357,6 +364,16 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       repondJson(res, 200, reponsePrix);
       return;
     }
+    if (avecPaiementFactice && chemin === '/__paiement/dialogue') {
+      const q = new URLSearchParams(query);
+      const issue = q.get('issue') ?? 'completed';
+      const reponsePaiement = req.method === 'GET' && /^(completed|initiated|annule|erreur|autre)$/.test(issue)
+        ? reponseDialogueFactice(monde, paiements.secretApplication, q.get('product') ?? '', q.get('request_id') ?? '', issue as IssueDialogue)
+        : null;
+      if (reponsePaiement === null) repondJson(res, 400, { error: 'no such product or request' });
+      else repondJson(res, 200, reponsePaiement);
+      return;
+    }
     if (avecReseauSocial && chemin === '/__social/connexion') {
       if (req.method !== 'GET') {
         res.writeHead(405, { Allow: 'GET', ...ENTETES_CORS }).end();
@@ -417,6 +434,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (modeTest) journal('[serveur] test mode: /__tests/ paths are open');
   if (avecReseauSocial) journal('[serveur] fake social network: /__social/connexion logs anyone in');
+  if (avecPaiementFactice) journal('[serveur] stand-in web payments: /__paiement/dialogue signs any payment (test secret)');
 
   let fermeture: Promise<void> | null = null;
   return {

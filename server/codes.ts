@@ -70,6 +70,10 @@ export const CODES_ACHATS = {
   recuAutreCompte: '9503',
   /** A payment reply for a transaction this account was not issued, or not completed. */
   transactionInconnue: '9504',
+  /** A signed payment whose amount, currency, quantity or product is not the transaction's offer. */
+  paiementNonConforme: '9505',
+  /** A payment asked for a one-time pack already bought or not on sale, or a subscription still running. */
+  packIndisponible: '9506',
 } as const;
 
 /** The answer to a web payment validated before: the client reads it as a success. */

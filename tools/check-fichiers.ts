@@ -1,11 +1,14 @@
 /**
  * Build check: every file that the client's code and the fixture world's content tables name
- * exists in generated/, and every picture the fixture world names by number. Prints each missing one with where it is named; exits with 1 if any.
+ * exists in generated/, every picture the fixture world names by number, and every path the
+ * code hands a loader as written exists under that very name (the loaders apply no resolution
+ * suffix). Prints each missing one with where it is named; exits with 1 if any.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AMBIANCES } from '../src/dungeon/listeAssets.ts';
+import { cheminsChargesTelsQuels } from './verification/chargementsBruts.ts';
 import { fichiersManquants, fichiersNommes, type FichierNomme, type FichierSource } from './verification/fichiersNommes.ts';
 
 const racine = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,5 +63,7 @@ const code = [...sources(join(racine, 'src')), { chemin: 'index.html', texte: re
 const nommes = [...fichiersNommes(code, { items, monstres, ambiancesDonjons, ambiances: AMBIANCES }), ...imagesDuMonde()];
 const manquants = fichiersManquants(nommes, (c) => existsSync(join(genere, c)));
 for (const m of manquants) console.error(`generated/${m.nom}: missing (named in ${m.source})`);
-if (manquants.length > 0) process.exit(1);
+const demandesTellesQuelles = cheminsChargesTelsQuels(code).filter((c) => !existsSync(join(genere, c.nom)));
+for (const m of demandesTellesQuelles) console.error(`generated/${m.nom}: missing, asked for under this very name (a loader in ${m.source}; name it through getTextureAvecRes)`);
+if (manquants.length > 0 || demandesTellesQuelles.length > 0) process.exit(1);
 console.log('every named file is in generated/');

@@ -24,6 +24,7 @@ import { definitTexte, lg } from '../core/lang.ts';
 import { trouvePage } from '../core/pages.ts';
 import { routeur, type CoquilleHorsDonjon } from '../core/routeur.ts';
 import { dependancesRouteurProgramme } from './routeurProgramme.ts';
+import { installePaiementsWeb } from './paiementsWeb.ts';
 import { td } from '../core/td.ts';
 import { demandeFermetureApplication, gereToucheRetour, type DependancesToucheRetour } from '../core/toucheRetour.ts';
 
@@ -127,5 +128,6 @@ export function brancheApplication(): void {
     gereToucheRetour: () => gereToucheRetour(toucheRetour),
   });
   Object.defineProperty(td, 'requeteServeurEnCours', { get: () => etatCanal.requeteServeurEnCours, configurable: true, enumerable: true });
+  installePaiementsWeb(enveloppe().present);
   brancheCycleApplication(cycle);
 }
