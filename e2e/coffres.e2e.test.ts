@@ -77,19 +77,15 @@ describe('chests on the local server', () => {
       await attendsPage(page, 'contenuCoffre', 60000);
       await attendsTexte(page, t.six);
       await expect.poll(() => td(page, (x) => x.horsDonjon.Gemmes), { timeout: 5000 }).toBe(175);
-      // The type the client lacks is stored all the same, and named by the error popup.
-      expect(await td(page, (x) => Object.values(x.horsDonjon.Items).some((i) => i.Type === 999))).toBe(true);
-      await expect.poll(async () => (await textesAffiches(page)).some((s) => s.includes('98')), { timeout: 10000 }).toBe(true);
-      await tapeCible(page, { texte: 'OK' });
-      // Two kinds are new here (the unknown type and the wooden chest, none left since the first opening): two cards.
-      for (let carte = 0; carte < 2; carte++) {
-        await attendsPage(page, 'zoomItemCoffre', 30000);
-        await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
-      }
+      // Every item of the draw is one the client knows: no error popup, and only the wooden chest
+      // (none left since the first opening) is new: one card.
+      expect(await td(page, (x) => Object.values(x.horsDonjon.Items).some((i) => i.Type === 999))).toBe(false);
+      await attendsPage(page, 'zoomItemCoffre', 30000);
+      expect((await textesAffiches(page)).some((s) => /\b9[89]\b/.test(s))).toBe(false);
+      await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
       await attendsFinRevelation(page);
-      // The rebuild names the unknown type again (99) over the finished grid.
       await capture(page, nom('argent'));
-      expect(journal.erreurs.filter((e) => !/images\/items\/0|9\d\d/.test(e))).toEqual([]);
+      expect(journal.erreurs.filter((e) => !/images\/items\/0/.test(e))).toEqual([]);
       await contexte.close();
     }, 360000);
   }

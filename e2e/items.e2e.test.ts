@@ -18,8 +18,8 @@ const ouverts: BrowserContext[] = [];
 afterEach(async () => { for (const c of ouverts.splice(0)) await c.close().catch(() => undefined); });
 
 const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', retour: 'Back' },
-  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", retour: 'Retour' },
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', retour: 'Back', achat: 'Purchase complete', trouves: 'Items won' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", retour: 'Retour', achat: 'Achat effectué', trouves: 'Trésors découverts' },
 } as const;
 
 interface Item { ID: number; Type: number; SurHeros?: boolean; IDHeros?: number; Niveau?: number; HP?: number; ATT?: number }
@@ -212,6 +212,9 @@ describe('item pages on the local server', () => {
       const avant = await td(page, (x) => Object.keys(x.horsDonjon.Items).length);
       await tapeCible(page, { nom: 'boutonAcheter' });
       await attendsCible(page, { nom: 'popupGain' });
+      // Titled as a purchase, not as a find.
+      expect(await textesAffiches(page)).toContain(t.achat);
+      expect(await textesAffiches(page)).not.toContain(t.trouves);
       await expect.poll(() => td(page, (x) => x.horsDonjon.Ecus), { timeout: 5000 }).toBe(460);
       await capture(page, nom('achat-gain'));
       expect(await td(page, (x) => Object.keys(x.horsDonjon.Items).length)).toBe(avant + 1);

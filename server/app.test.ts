@@ -263,10 +263,11 @@ describe('switches over HTTP in test mode', () => {
     expect(await getJson(`${t.serveur.url}/__tests/forces?vide=1`)).toEqual({ Reponse: 'OK', requetes: [] });
   });
 
-  it('answers the preflight of a page on another origin', async () => {
+  it('answers the preflight of a page on another origin, the intent key among the headers it may send', async () => {
     const reponse = await fetch(`${t.serveur.url}/__tests/interrupteurs`, { method: 'OPTIONS' });
     expect(reponse.status).toBe(204);
     expect(reponse.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reponse.headers.get('access-control-allow-headers')?.split(/, */)).toContain('Idempotency-Key');
   });
 
   it('does not exist outside test mode', async () => {

@@ -13,6 +13,7 @@ import { CLES_COMPTE, ecritSecret, effaceSecret } from '../title/compteStocke.ts
 import { estIdentifiantPositif } from '../title/decisionJouer.ts';
 import { codeRefus, messageRefus, type MessageErreur } from '../title/messagesConnexion.ts';
 import { estAbandon } from '../core/canalServeur.ts';
+import { declareSecret } from '../core/erreurs.ts';
 import { amis, nombreAmis, recupereAmisFB } from './amis.ts';
 import { FacebookAPI } from './facebookAPI.ts';
 
@@ -197,7 +198,9 @@ export class ConnexionSociale {
       if (type === 'normal' || type === 'sansCompte') {
         await this.chargeAmis();
         const profil = await this.litProfil();
-        const params = new Map<string, string | number>([['IDFB', session.IDFacebook]]);
+        // The server links the account only on the social user's own token; like every secret it stays out of logs.
+        declareSecret(session.jeton);
+        const params = new Map<string, string | number>([['IDFB', session.IDFacebook], ['accessTokenFB', session.jeton]]);
         for (const [cle, valeur] of champsProfil(profil)) params.set(cle, valeur);
         params.set('nombreAmis', nombreAmis());
         const envoye = d.requeteServeurCompte('fusionneCompteFB', params, (r) => {

@@ -154,6 +154,8 @@ describe('table checker, rules of the six other languages', () => {
 
   it.each<[string, CodeLangue, string, string, RegleVerification]>([
     ['a quoted German text reworded', 'de', 'MonstreAttaque', '%Monster% greift an !', 'quoted-text'],
+    ['a quoted chest-opening bubble reworded', 'en', 'MessageDidacticielBis6', 'Let\'s see what the chest holds.', 'quoted-text'],
+    ['a quoted chest card title reworded', 'en', 'ContenuCoffre', 'Chest contents', 'quoted-text'],
     ['a German row left in English', 'de', 'Jouer', 'Play', 'english-kept'],
     ['a formal German row made informal', 'de', 'TelechargementEchoue', 'Der Download ist fehlgeschlagen.', 'address-form'],
     ['a Spanish exclamation without "¡"', 'es', 'Felicitation', 'Enhorabuena!', 'opening-mark'],
