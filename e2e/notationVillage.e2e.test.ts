@@ -38,17 +38,20 @@ describe('the rating survey after the chapter-one film', () => {
     await entreEnInvite(page, banc.serveur.url, TEXTES);
     await attendsPage(page, 'village');
 
+    /** The dialogue's first answer, once it has settled. */
+    const premiereReponse = async (): Promise<void> => {
+      await attendsImmobile(page, { nom: 'reponse_0' }, 180000);
+      await tapeCible(page, { nom: 'reponse_0' });
+    };
     // Ysolde's meeting ends on node 110: chapter one plays, then dialogue 83, then the town.
     await tapeVersPage(page, { nom: 'lieu_taverne_1' }, 'taverne');
     await tapeDansListe(page, { nom: 'heros_3' });
     await attendsPage(page, 'ecranDialogue');
-    await attendsImmobile(page, { nom: 'reponse_0' });
-    await tapeCible(page, { nom: 'reponse_0' });
+    await premiereReponse();
     await attendsPage(page, 'vueCinematique');
     // The film plays its length (some 85 s), taps aside.
     await expect.poll(() => pageActuelle(page), { timeout: 240000, interval: 500 }).toBe('ecranDialogue');
-    await attendsImmobile(page, { nom: 'reponse_0' }, 180000);
-    await tapeCible(page, { nom: 'reponse_0' });
+    await premiereReponse();
     await attendsPage(page, 'village');
 
     // The survey, once: its first page's choice, two boxes (one ticked twice), Send, then thanks.
