@@ -7,7 +7,7 @@ import type { Element, RoleInterface, SorteOrbe } from './direction.ts';
 import { REGLAGE_NOMS } from './direction.ts';
 import type { Surface } from './toile.ts';
 import { dessineLumiereCoffre, type FormeLumiereCoffre } from './recettesCoffres.ts';
-import { dessineScene, dessineIllustration, dessineTexture, dessineColonne, dessineVoile, type Decor, type Matiere } from './recettesScenes.ts';
+import { dessineScene, dessineIllustration, dessineTexture, dessinePorte, dessineColonne, dessineVoile, type Decor, type Matiere } from './recettesScenes.ts';
 import { dessineBouton, dessinePanneau, dessinePiecePopup, dessineChamp, dessineBandeau, dessineJauge, dessineSeparateur, dessineBarreDefilement, dessineChargement, dessineLogo, dessineBordureColonne, type PartiePopup, type PartieJauge } from './recettesInterface.ts';
 import { dessineTuileCarte, dessinePion, dessineCaseDeplacement, dessineCoutAP, dessineBoutonCarte, dessinePastille, type EtatCase } from './recettesCarte.ts';
 import { dessineSilhouette } from './recettesEquipement.ts';
@@ -18,7 +18,7 @@ import { dessineIcone, dessinePortrait, dessineCadre, dessineOrbe, dessineCalque
 export type Recette =
   | { type: 'scene'; decor: Decor }
   | { type: 'illustration'; /** None: the emblem alone in its glow, on a clear ground. */ decor?: Decor; embleme: string; element?: Element; /** Rounded corners, clear outside. */ arrondi?: boolean }
-  | { type: 'texture'; matiere: Matiere; /** Seamless on both axes. */ raccord?: boolean }
+  | { type: 'texture'; matiere: Matiere; /** Seamless on both axes. */ raccord?: boolean; /** A door leaf: planks, iron bands and a ring over the material. */ porte?: boolean }
   | { type: 'colonne' }
   | { type: 'bordureColonne' }
   | { type: 'voile'; forme: 'uni' | 'vignette'; /** The veil's colour; black without one. */ element?: Element }
@@ -59,7 +59,7 @@ export async function dessineRecette(s: Surface, r: Recette): Promise<void> {
   switch (r.type) {
     case 'scene': return dessineScene(s, r.decor);
     case 'illustration': return dessineIllustration(s, r.decor, r.embleme, r.element ?? 'neutre', r.arrondi ?? false);
-    case 'texture': return dessineTexture(s, r.matiere, r.raccord ?? false);
+    case 'texture': return r.porte ? dessinePorte(s, r.matiere) : dessineTexture(s, r.matiere, r.raccord ?? false);
     case 'lumiereCoffre': return dessineLumiereCoffre(s, r.forme);
     case 'colonne': return dessineColonne(s);
     case 'bordureColonne': return dessineBordureColonne(s);

@@ -325,6 +325,47 @@ export function dessineTexture(s: Surface, matiere: Matiere, raccord: boolean): 
   ctx.putImageData(image, 0, 0);
 }
 
+/**
+ * A dungeon door's face: the material in vertical planks, two iron bands with rivets and a ring
+ * with its keyhole, so that a door reads as one against the walls of the same material.
+ */
+export function dessinePorte(s: Surface, matiere: Matiere): void {
+  dessineTexture(s, matiere, false);
+  const { ctx, e } = s;
+  const l = s.largeur;
+  const h = s.hauteur;
+  ctx.save();
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.55)';
+  for (let i = 1; i < 5; i++) ctx.fillRect(Math.round((l * i) / 5 - e), 0, Math.max(1, Math.round(1.5 * e)), h);
+  for (const y of [0.22, 0.72]) {
+    const haut = Math.round(h * y);
+    ctx.fillStyle = '#2b2d33';
+    ctx.fillRect(0, haut, l, Math.round(10 * e));
+    ctx.fillStyle = '#6d7079';
+    ctx.fillRect(0, haut, l, Math.max(1, Math.round(2 * e)));
+    ctx.fillStyle = '#9a9da6';
+    for (let i = 0; i < 5; i++) {
+      ctx.beginPath();
+      ctx.arc(((i + 0.5) * l) / 5, haut + 5 * e, 2 * e, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+  // The ring and the keyhole, right of the middle.
+  const cx = l * 0.72;
+  const cy = h * 0.5;
+  ctx.strokeStyle = '#b9a36a';
+  ctx.lineWidth = 3 * e;
+  ctx.beginPath();
+  ctx.arc(cx, cy + 6 * e, 8 * e, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.fillStyle = '#14100c';
+  ctx.beginPath();
+  ctx.arc(cx, cy - 10 * e, 3 * e, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillRect(cx - 1.5 * e, cy - 10 * e, 3 * e, 7 * e);
+  ctx.restore();
+}
+
 /** The columns beside the game on wide screens: dark stone with a carved gold rail. */
 export function dessineColonne(s: Surface): void {
   dessineTexture(s, 'pierre', false);

@@ -193,7 +193,7 @@ const pagesSecours: ImageAFaire[] = [
  * on the floor): one file each under its plain name, as the 3D scenes ask for them, in power-of-two sizes.
  */
 const labyrinthe: ImageAFaire[] = [
-  ...([['mur3', 'pierre'], ['mur4', 'pierre'], ['sol3', 'dalles'], ['sol5', 'dalles'], ['plafond3', 'bois'], ['plafond18', 'pierre'], ['porte2', 'bois'], ['caisse', 'bois']] as const).map(([n, matiere]): ImageAFaire => ({
+  ...([['mur3', 'pierre'], ['mur4', 'pierre'], ['sol3', 'dalles'], ['sol5', 'dalles'], ['plafond3', 'bois'], ['plafond18', 'pierre'], ['caisse', 'bois']] as const).map(([n, matiere]): ImageAFaire => ({
     chemin: `images/donjon/${n}.png`, taille: [128, 128], sansResolution: true, recette: { type: 'texture', matiere, raccord: true },
   })),
   ...([['monstre1', 'goblin-head', 'nature'], ['monstre2', 'orc-head', 'feu']] as const).map(([n, embleme, element]): ImageAFaire => ({
@@ -219,13 +219,15 @@ const villesEtLieux: ImageAFaire[] = [
  */
 const donjons: ImageAFaire[] = [
   ...([
-    ['mur30', 'pierre'], ['sol30', 'dalles'], ['plafond30', 'pierre'], ['sol4', 'bois'], ['porte1', 'bois'],
+    ['mur30', 'pierre'], ['sol30', 'dalles'], ['plafond30', 'pierre'], ['sol4', 'bois'],
     ['mur37', 'bois'], ['sol37', 'bois'], ['plafond37', 'bois'], ['mur22', 'pierre'], ['sol22', 'dalles'], ['plafond22', 'bois'],
     // The other tall ceilings the 3D view can ask for.
     ['plafond28', 'pierre'], ['plafond32', 'bois'],
   ] as const).map(([n, matiere]): ImageAFaire => ({
     chemin: `images/donjon/${n}.png`, taille: [128, 128], sansResolution: true, recette: { type: 'texture', matiere, raccord: true },
   })),
+  // Doors draw as doors, not as one more stretch of a wooden wall.
+  ...[1, 2].map((n): ImageAFaire => ({ chemin: `images/donjon/porte${n}.png`, taille: [128, 128], sansResolution: true, recette: { type: 'texture', matiere: 'bois', porte: true } })),
   ...Object.entries(FIGURES_MONSTRES).map(([n, { embleme, element }]): ImageAFaire => ({
     chemin: `images/monstres/${n}.png`, taille: [96, 120], transparent: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
   })),
