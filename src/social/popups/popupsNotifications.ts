@@ -159,8 +159,10 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
   };
 
   const badges = d.badges();
+  // The badges were counted when the footer was built; a log-in or a gift since then changed the record.
+  metBadges(badges, toutes.length);
   const decompte = (): void => {
-    const n = nombreBadge(badges[0]!) - 1;
+    const n = Math.max(0, nombreBadge(badges[0]!) - 1);
     metBadges(badges, n);
     metsAJourCache();
   };
