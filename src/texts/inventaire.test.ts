@@ -5,10 +5,10 @@ const originales = INVENTAIRE.filter((e) => !e.ajoutee);
 const ajoutees = INVENTAIRE.filter((e) => e.ajoutee);
 
 describe('key inventory', () => {
-  it('holds the 732 original keys and the 130 added ones, each once', () => {
+  it('holds the 732 original keys and the 131 added ones, each once', () => {
     expect(originales).toHaveLength(NOMBRE_CLES_ORIGINALES);
     // 120 keys asked for by name, and 9 family members that no original table held.
-    expect(ajoutees).toHaveLength(130);
+    expect(ajoutees).toHaveLength(131);
     expect(new Set(INVENTAIRE.map((e) => e.cle)).size).toBe(INVENTAIRE.length);
     expect(ORDRE_LIGNES).toHaveLength(INVENTAIRE.length);
   });
