@@ -325,7 +325,8 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
     stage.addChild(popup);
     if (!vide) touchScroll(liste, hs + 1, true);
     enregistrePopupOuverte(ferme);
-    ouvrePopup(popup, { dureeMs: 250, apres: () => cacheLoader() });
+    // Modal: a footer tab tapped beside it would change the page under a popup that stays.
+    ouvrePopup(popup, { dureeMs: 250, focus: true, apres: () => cacheLoader() });
   }
   return objet;
 }
