@@ -117,9 +117,12 @@ function construitLigne(n: NotificationSociale, i: number, s: Social, surCroix: 
   bouton.label = `boutonValiderNotification_${i}`;
   const hauteur = Math.max(52, bloc.height, 34);
   bloc.y = (hauteur - bloc.height) / 2;
-  // Buttons are centred on their reference: place them by their centre.
-  croix.position.set(22, hauteur / 2);
-  bouton.position.set(316 - 62.5, hauteur / 2);
+  // Buttons are centred on their reference: place them by their centre, inside the popup's
+  // frame (its border is some 8 units thick), the cross a little smaller so that it clears the portrait.
+  croix.scale.set(0.8);
+  croix.position.set(8 + (croix.width / 2), hauteur / 2);
+  bouton.scale.set(0.92);
+  bouton.position.set(310 - bouton.width / 2, hauteur / 2);
   c.addChild(croix, cadre, photo, bloc, bouton);
   c.boundsArea = new Rectangle(0, 0, 320, hauteur);
   if (n.portrait) chargePhotos(photo, n.portrait, 44, 44);
