@@ -6,6 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { aleatoireGraine } from '../src/combat/board/aleatoire.ts';
 import { gestes } from './gestes.ts';
 import { imagesSuivantes, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
 import { entreEnInviteParNoms } from './outilsHub.ts';
@@ -21,18 +22,6 @@ const HORS_JEU = new Set(['boutonDeconnexionHub', 'boutonDeconnexion', 'boutonSu
 const TAILLES: ReadonlyArray<readonly [number, number]> = [[1920, 1080], [1280, 720], [1600, 900], [1920, 1080], [1024, 768]];
 const TAPS = 200;
 const TAPS_PAR_TAILLE = 12;
-
-/** mulberry32: the same run on every machine. */
-function aleatoire(graine: number): () => number {
-  let a = graine >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * Page centres (CSS pixels) of the controls a tap can reach now: taking taps, holding
@@ -92,7 +81,8 @@ describe('random input in the hub', () => {
   it(`${TAPS} seeded taps at 1920 × 1080 with window resizes meet no error`, { timeout: 900000 }, async () => {
     const { page, contexte, journal } = await nouvellePage(banc, { largeur: 1920, hauteur: 1080, ratioPixels: 1, tactile: false });
     await entreEnInviteParNoms(page, banc.serveur.url);
-    const hasard = aleatoire(20261231);
+    // Seeded: the same run on every machine.
+    const hasard = aleatoireGraine(20261231);
     const g = await gestes(page);
     const faits: string[] = [];
     for (let i = 0; i < TAPS; i++) {
