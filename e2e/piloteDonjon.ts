@@ -88,10 +88,11 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
    * bounce, the iron door opened with the party's key, the goblin, then the group of three.
    * Ends with the end-of-dungeon button on screen.
    */
-  const joueDonjonUn = async (nom: (etape: string) => string, cliche: (etape: string) => Promise<unknown>): Promise<void> => {
+  const joueDonjonUn = async (nom: (etape: string) => string, cliche: (etape: string) => Promise<unknown>, auDepart?: () => Promise<void>): Promise<void> => {
     await auRepos(120000);
     expect(await etat()).toMatchObject({ x: 1, y: 1, orientation: 1, mode: 'exploration' });
     await cliche('01-depart');
+    await auDepart?.();
 
     // Turn left with the pad, then walk north with the keyboard onto the gold.
     await tapeBouton('rotation_gauche');
