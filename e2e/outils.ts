@@ -62,6 +62,18 @@ export async function ouvreBanc(): Promise<BancRedemarrable> {
   return banc;
 }
 
+/**
+ * The record the server keeps for the player the page is logged in as (found by the login the
+ * hub holds), a copy: to check what the screen shows against it.
+ */
+export async function recordJoueur<R = Record<string, unknown>>(banc: Banc, page: Page): Promise<R> {
+  const login = await page.evaluate(() => (window as unknown as { td: { horsDonjon: { Login: string } } }).td.horsDonjon.Login);
+  const etat = banc.serveur.etat.donnees.lit() as unknown as { comptes: { parID: Record<string, { ID: number; Login: string }> }; joueurs: Record<string, unknown> };
+  const compte = Object.values(etat.comptes.parID).find((c) => c.Login === login);
+  if (!compte) throw new Error(`the server has no account with the login ${login}`);
+  return structuredClone(etat.joueurs[String(compte.ID)]) as R;
+}
+
 export interface Journal {
   console: string[];
   erreurs: string[];
@@ -477,6 +489,59 @@ export async function tapeCible(page: Page, cible: Cible, delaiMs = 90000): Prom
     b = (await boiteSurPage(page, cible)) ?? b;
   }
   await (await gestes(page)).tape({ x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 });
+}
+
+/**
+ * True while a guarded popup's flag is still held with no popup on the stage: its veil is fading
+ * out, and a popup asked for now would do nothing.
+ */
+function gardePopupEnFermeture(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    interface N { label?: string; visible?: boolean; children?: N[] }
+    const td = (window as unknown as { td?: { conteneurStage?: N; popupDejaOuverte?: boolean } }).td;
+    if (td?.popupDejaOuverte !== true || !td.conteneurStage) return false;
+    const cherche = (n: N): boolean => n.visible !== false && (/^popup|^Popup$/.test(n.label ?? '') || (n.children ?? []).some(cherche));
+    return !cherche(td.conteneurStage);
+  });
+}
+
+/**
+ * Waits until a player's tap on `cible` would be taken: drawn in the play column, still, no page
+ * slide or first fade, no popup guard held while a veil fades, and the renderer's hit test at its
+ * centre reaching it (nothing covers it). Returns its box. Never taps.
+ */
+export async function attendsPrete(page: Page, cible: Cible, delaiMs = 90000): Promise<Boite> {
+  const fin = Date.now() + delaiMs;
+  let raison = 'not drawn';
+  for (;;) {
+    const b = await attendsImmobile(page, cible, Math.max(1000, fin - Date.now()));
+    if (!(await atteignable(page, cible))) raison = 'drawn and still, but a tap there reaches something else';
+    else if (await gardePopupEnFermeture(page)) raison = 'a closing popup still holds its guard';
+    else if (await enTransition(page)) raison = 'a page slide is under way';
+    else {
+      const apres = await boiteSurPage(page, cible);
+      if (apres && Math.abs(apres.x - b.x) < 0.5 && Math.abs(apres.y - b.y) < 0.5) return apres;
+      raison = 'it moved again';
+    }
+    if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} never ready for a tap within ${delaiMs} ms: ${raison}`);
+    await imagesSuivantes(page);
+  }
+}
+
+/**
+ * Taps `cible` once, when it is ready (`attendsPrete`), then waits for the game's answer
+ * (`repond` true: a page slide, a popup, a request); fails naming `attendu` when it does not come.
+ * A tap is never repeated: one the game drops is a tap a player loses.
+ */
+export async function tapeEtAttends(page: Page, cible: Cible, repond: () => Promise<boolean>, attendu: string, options: { delaiPretMs?: number; delaiReponseMs?: number } = {}): Promise<void> {
+  const b = await attendsPrete(page, cible, options.delaiPretMs);
+  await (await gestes(page)).tape({ x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 });
+  const delai = options.delaiReponseMs ?? 15000;
+  try {
+    await expect.poll(repond, { timeout: delai, interval: 100 }).toBe(true);
+  } catch {
+    throw new Error(`the game did not answer a tap on ${JSON.stringify(cible)}: no ${attendu} within ${delai} ms`);
+  }
 }
 
 /** The page position of the centre of the topmost visible object matching `cible`, or null. */
