@@ -43,23 +43,25 @@ describe('world map on the local server', () => {
     });
   }
 
-  it('draws the town and the map at the desktop size', async () => {
-    // The wide title screen is reworked on another branch: the account is made at the phone size.
-    const { page, contexte } = await nouvellePage(banc, { langue: 'en-US' });
+  it('walks from the town to the map and back at the desktop size', async () => {
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 1280, hauteur: 720, langue: 'en-US' });
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
-    await attendsTexte(page, TEXTES.en.ville);
-    await page.setViewportSize({ width: 1280, height: 720 });
-    await page.reload();
-    await rejoue(page, TEXTES.en.jouer);
     await attendsTexte(page, TEXTES.en.ville, 30000);
     await attendsSceneImmobile(page);
     await capture(page, 'carte-village-en-1280');
-    // The wide column is only 213 units high for now (layout reworked on another branch), which
-    // leaves the town's grid no room: the map is opened the way the exit button opens it.
-    await page.evaluate(() => (window as unknown as { td: { routeur: { affiche(n: string): void } } }).td.routeur.affiche('carteMonde'));
-    await attendsCase(page, 0, 0);
+    await versLaCarte(page, TEXTES.en);
     await attendsSceneImmobile(page);
     await capture(page, 'carte-monde-en-1280');
+    expect(await etat(page)).toMatchObject({ X: 0, Y: 0, ville: 1, page: 'carteMonde' });
+    // The first step out costs an action point, as on the phone.
+    const avant = (await etat(page)).AP;
+    await pas(page, 'haut', 0, 1);
+    await attendsCase(page, 0, 1);
+    expect(await etat(page)).toMatchObject({ ville: 0, AP: avant - 1 });
+    await pas(page, 'bas', 0, 0);
+    await attendsTexte(page, TEXTES.en.ville);
+    expect(await etat(page)).toMatchObject({ ville: 1, page: 'village' });
+    expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });
 });
