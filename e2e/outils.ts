@@ -506,6 +506,35 @@ function gardePopupEnFermeture(page: Page): Promise<boolean> {
 }
 
 /**
+ * True when the renderer's hit test at the centre of the topmost drawn text `cible` lands on a
+ * control that is no shield or veil: a label drawn beside its button (the footer's) is tapped
+ * through the button's area.
+ */
+function texteSurSonControle(page: Page, cible: { texte: string }): Promise<boolean> {
+  return page.evaluate((c) => {
+    interface Noeud { text?: unknown; label?: string; visible?: boolean; eventMode?: string; parent?: Noeud | null; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td?: { conteneurStage?: Noeud; renderer: { lastObjectRendered: Noeud | null; events: { rootBoundary: { rootTarget: Noeud | null; hitTest(x: number, y: number): Noeud | null } } } } }).td;
+    if (!td?.conteneurStage) return false;
+    let n: Noeud | null = null;
+    const visite = (m: Noeud): void => {
+      if (m.visible === false) return;
+      if (m.text === c.texte) n = m;
+      for (const e of m.children ?? []) visite(e);
+    };
+    visite(td.conteneurStage);
+    if (n === null) return false;
+    const b = (n as Noeud).getBounds();
+    const bord = td.renderer.events.rootBoundary;
+    bord.rootTarget ??= td.renderer.lastObjectRendered;
+    for (let m = bord.hitTest(b.x + b.width / 2, b.y + b.height / 2); m; m = m.parent ?? null) {
+      if (/bouclier|voile/i.test(m.label ?? '')) return false;
+      if (m.eventMode === 'static' || m.eventMode === 'dynamic') return true;
+    }
+    return false;
+  }, cible);
+}
+
+/**
  * Waits until a player's tap on `cible` would be taken: drawn in the play column, still, no page
  * slide or first fade, no popup guard held while a veil fades, and the renderer's hit test at its
  * centre reaching it (nothing covers it). Returns its box. Never taps.
@@ -515,7 +544,7 @@ export async function attendsPrete(page: Page, cible: Cible, delaiMs = 90000): P
   let raison = 'not drawn';
   for (;;) {
     const b = await attendsImmobile(page, cible, Math.max(1000, fin - Date.now()));
-    if (!(await atteignable(page, cible))) raison = 'drawn and still, but a tap there reaches something else';
+    if (!(await atteignable(page, cible)) && !('texte' in cible && (await texteSurSonControle(page, cible)))) raison = 'drawn and still, but a tap there reaches something else';
     else if (await gardePopupEnFermeture(page)) raison = 'a closing popup still holds its guard';
     else if (await enTransition(page)) raison = 'a page slide is under way';
     else {
