@@ -6,7 +6,7 @@
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsPhase, capture, imagesSuivantes, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
+import { attendsPhase, capture, imageEcran, imagesSuivantes, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -26,8 +26,8 @@ async function avanceJusqua(page: Page, depuis: number, cible: number): Promise<
 }
 
 /** The colour at the centre of a screenshot file. */
-async function pixelCentre(fichier: string): Promise<[number, number, number]> {
-  const image = await loadImage(fichier);
+async function pixelCentre(png: Buffer): Promise<[number, number, number]> {
+  const image = await loadImage(png);
   const toile = createCanvas(image.width, image.height);
   const c = toile.getContext('2d');
   c.drawImage(image, 0, 0);
@@ -42,9 +42,11 @@ async function film(page: Page, nom: string, arrets: Array<[number, string]>, no
   for (const [ms, etiquette] of arrets) {
     await avanceJusqua(page, t, ms);
     t = ms;
-    const fichier = await capture(page, nomCapture(`${nom}-${etiquette}`));
-    if (etiquette === 'noir' || etiquette === 'blanc') {
-      const [r, g, b] = await pixelCentre(fichier);
+    const lue = etiquette === 'noir' || etiquette === 'blanc';
+    const png = lue ? await imageEcran(page, nomCapture(`${nom}-${etiquette}`)) : null;
+    if (!lue) await capture(page, nomCapture(`${nom}-${etiquette}`));
+    if (png) {
+      const [r, g, b] = await pixelCentre(png);
       if (etiquette === 'noir') expect(Math.max(r, g, b)).toBeLessThan(24);
       else expect(Math.min(r, g, b)).toBeGreaterThan(230);
     }

@@ -6,7 +6,7 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, onTestFailed } from 'vitest';
 import { creeServeur, type ServeurJeu } from '../server/app.ts';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { parseTable } from '../src/texts/tableParser.ts';
@@ -210,8 +210,69 @@ async function attendsRetourAuRepos(page: Page, nom: string): Promise<void> {
   });
 }
 
-/** Keeps a screenshot; every screen kept this way must also show no missing text key. */
-export async function capture(page: Page, nom: string): Promise<string> {
+/**
+ * The screens a reviewer looks at, kept at every size a flow takes them; other steps are checked
+ * the same but not written (a run wrote some 800 pictures). `TD_CAPTURES=toutes` keeps them all.
+ */
+export const CAPTURES_REVUES: readonly RegExp[] = [
+  /^titre-ecran$/, /^titre-menu$/, /^carte-village-/, /^carte-monde-/, /^heros-onglet-(en|fr)-\d+$/, /^heros-feuille-/,
+  /^items-inventaire-(en|fr)-\d+$/, /^boutique-tuiles-/, /^boutique-coffres-/, /^coffres-(bois|bronze)-/, /^forge-fusion-/,
+  /^aventures-accueil-/, /^combat-(telephone|bureau)-combat$/, /^combat-victoire-statistiques$/, /^art-chargement-/,
+  /^route-(telephone|bureau|grand)-(village|victoire)$/,
+];
+
+export function captureGardee(nom: string): boolean {
+  return process.env['TD_CAPTURES'] === 'toutes' || CAPTURES_REVUES.some((r) => r.test(nom));
+}
+
+/** Per page, per test: the last step named, for the picture taken if the test fails. */
+const etapesEchec = new WeakMap<Page, Map<string, { nom: string }>>();
+
+/**
+ * Notes `nom` as the page's last step in the running test; the first time, asks for a picture
+ * of the page, named after that step, should the test fail (outside a test, nothing).
+ */
+function noteEtape(page: Page, nom: string): void {
+  let parTest = etapesEchec.get(page);
+  if (!parTest) etapesEchec.set(page, (parTest = new Map()));
+  const test = expect.getState().currentTestName;
+  if (test === undefined) return;
+  const vue = parTest.get(test);
+  if (vue) { vue.nom = nom; return; }
+  const etape = { nom };
+  parTest.set(test, etape);
+  try {
+    onTestFailed(async () => {
+      if (page.isClosed()) return;
+      mkdirSync(DOSSIER_CAPTURES, { recursive: true });
+      await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `echec-${etape.nom}.png`), timeout: 30000 }).catch(() => undefined);
+    });
+  } catch {
+    // Not inside a running test (a hook): no picture on failure.
+  }
+}
+
+/** What every kept or checked screen waits for and must show: the Back at rest, no missing text key. */
+async function verifieEcran(page: Page, nom: string): Promise<void> {
+  await attendsRetourAuRepos(page, nom);
+  await verifieClesTextes(page, nom);
+}
+
+/**
+ * A screen a flow shows: checked (the Back at rest, no missing text key) and, when a reviewer
+ * looks at it (`CAPTURES_REVUES`), kept as a screenshot, whose path is returned; else null. If
+ * the test fails later, the page is pictured as `echec-<last step>`.
+ */
+export async function capture(page: Page, nom: string): Promise<string | null> {
+  noteEtape(page, nom);
+  if (!captureGardee(nom)) {
+    await verifieEcran(page, nom);
+    return null;
+  }
+  return ecritCapture(page, nom);
+}
+
+async function ecritCapture(page: Page, nom: string): Promise<string> {
   mkdirSync(DOSSIER_CAPTURES, { recursive: true });
   const fichier = path.join(DOSSIER_CAPTURES, `${nom}.png`);
   await attendsRetourAuRepos(page, nom);
@@ -219,6 +280,18 @@ export async function capture(page: Page, nom: string): Promise<string> {
   await page.screenshot({ path: fichier, timeout: 120000 });
   await verifieClesTextes(page, nom);
   return fichier;
+}
+
+/**
+ * The screen's picture, for a flow that reads its pixels, after the same checks as `capture`;
+ * written to disk only when a reviewer looks at it.
+ */
+export async function imageEcran(page: Page, nom: string): Promise<Buffer> {
+  noteEtape(page, nom);
+  await attendsRetourAuRepos(page, nom);
+  const image = await page.screenshot({ timeout: 120000, ...(captureGardee(nom) ? { path: path.join(DOSSIER_CAPTURES, `${nom}.png`) } : {}) });
+  await verifieClesTextes(page, nom);
+  return image;
 }
 
 export interface Boite { x: number; y: number; largeur: number; hauteur: number }
