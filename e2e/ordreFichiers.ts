@@ -17,7 +17,6 @@ export type FichierTest = Parameters<BaseSequencer['sort']>[0][number];
  * Vitest's order.
  */
 export const DUREES_E2E: Record<string, number> = {
-  'bacASableHistoire.e2e.test.ts': 523,
   'allersRetours.e2e.test.ts': 458,
   'boutiquePages.e2e.test.ts': 427,
   'titre.e2e.test.ts': 354,
@@ -32,6 +31,8 @@ export const DUREES_E2E: Record<string, number> = {
   'combatJeu.e2e.test.ts': 271,
   'boutique.e2e.test.ts': 258,
   'coffres.e2e.test.ts': 246,
+  // Split from one 523 s file; alone they took 52 s and 32 s where it took 111 s, scaled alike.
+  'bacASableHistoireChapitre.e2e.test.ts': 245,
   'colonne.e2e.test.ts': 233,
   'lieuxVille.e2e.test.ts': 227,
   'pageCanvas.e2e.test.ts': 211,
@@ -46,6 +47,7 @@ export const DUREES_E2E: Record<string, number> = {
   'routeDonjon.e2e.test.ts': 160,
   'dialogueDonjon.e2e.test.ts': 158,
   'apercus.e2e.test.ts': 154,
+  'bacASableHistoireGlace.e2e.test.ts': 152,
   'guilde.e2e.test.ts': 151,
 };
 
