@@ -5,7 +5,7 @@
  * by side.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { attendsSceneImmobile, capture, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
+import { attendsSceneImmobile, capture, nouvellePage, ouvreBanc, recordJoueur, type BancRedemarrable } from './outils.ts';
 import { attendsTexte, entreEnInvite } from './outilsHub.ts';
 import { TEXTES, attendsCase, etat, pas, rejoue, versLaCarte } from './carte.ts';
 
@@ -28,6 +28,8 @@ describe('world map on the local server', () => {
       await pas(page, 'haut', 0, 1);
       await attendsCase(page, 0, 1);
       expect(await etat(page)).toMatchObject({ ville: 0, AP: 11 });
+      // The step shown is the step the server recorded.
+      await expect.poll(async () => recordJoueur<{ XCarte: number; YCarte: number; AP: number }>(banc, page).then((r) => [r.XCarte, r.YCarte, r.AP]), { timeout: 5000 }).toEqual([0, 1, 11]);
       await pas(page, 'bas', 0, 0);
       await attendsTexte(page, t.ville);
       expect(await etat(page)).toMatchObject({ ville: 1, page: 'village' });
@@ -58,6 +60,7 @@ describe('world map on the local server', () => {
     await pas(page, 'haut', 0, 1);
     await attendsCase(page, 0, 1);
     expect(await etat(page)).toMatchObject({ ville: 0, AP: avant - 1 });
+    await expect.poll(async () => recordJoueur<{ XCarte: number; YCarte: number; AP: number }>(banc, page).then((r) => [r.XCarte, r.YCarte, r.AP]), { timeout: 5000 }).toEqual([0, 1, avant - 1]);
     await pas(page, 'bas', 0, 0);
     await attendsTexte(page, TEXTES.en.ville);
     expect(await etat(page)).toMatchObject({ ville: 1, page: 'village' });
