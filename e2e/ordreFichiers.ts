@@ -17,7 +17,6 @@ export type FichierTest = Parameters<BaseSequencer['sort']>[0][number];
  * Vitest's order.
  */
 export const DUREES_E2E: Record<string, number> = {
-  'allersRetours.e2e.test.ts': 458,
   'boutiquePages.e2e.test.ts': 427,
   'titre.e2e.test.ts': 354,
   'carteFidelite.e2e.test.ts': 350,
@@ -27,6 +26,8 @@ export const DUREES_E2E: Record<string, number> = {
   'items.e2e.test.ts': 323,
   'quetes.e2e.test.ts': 306,
   'filmsJeu.e2e.test.ts': 304,
+  // Its drawing check now has a file of its own; alone the two took 167 s and 54 s where one took 255 s.
+  'allersRetours.e2e.test.ts': 300,
   'aventures.e2e.test.ts': 281,
   'combatJeu.e2e.test.ts': 271,
   'boutique.e2e.test.ts': 258,
