@@ -54,7 +54,17 @@ export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: 
   });
 }
 
-export async function verifieColonne(page: Page, ecran: string): Promise<void> {
-  const r = await debordsColonne(page);
+/**
+ * The screen's layout holds the column. A passing effect (a heal's sparks at the ends of the life
+ * bar, a particle leaving the view) may cross an edge for a moment: it is given up to `delaiMs`
+ * to end, then whatever still crosses is a fault of the layout.
+ */
+export async function verifieColonne(page: Page, ecran: string, delaiMs = 10000): Promise<void> {
+  const fin = Date.now() + delaiMs;
+  let r = await debordsColonne(page);
+  while (r.debords.length + r.cotes.length > 0 && Date.now() < fin) {
+    await page.evaluate(() => new Promise((fait) => requestAnimationFrame(() => requestAnimationFrame(fait))));
+    r = await debordsColonne(page);
+  }
   expect(r, `${ecran}: drawn past the play column's edges`).toEqual({ debords: [], cotes: [] });
 }
