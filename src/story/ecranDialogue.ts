@@ -262,7 +262,7 @@ export class EcranDialogue implements Page {
       const bloc = new Container();
       bloc.label = 'blocTexte';
       bloc.addChild(new Graphics().rect(0, 0, 320, 63).fill(0x1d1620));
-      const fleche = fleche2D('dialogue_flecheHaut_@2X.png', [0, 8, 6, 0, 12, 8], 0x1d1620);
+      const fleche = fleche2D('dialogue_flecheHaut_@2X.png', [0, 12, 8, 0, 16, 12], 0x1d1620);
       fleche.position.set(20, -12);
       bloc.addChild(fleche);
       const texte = creeTexte(this.texteLigne(noeud), this.policeTextePrincipal);
