@@ -160,6 +160,9 @@ describe('the items band', () => {
       expect(r.y).toBeGreaterThanOrEqual(titre.y + titre.hauteur);
       expect(r.y + r.hauteur).toBeLessThanOrEqual(or.y);
       expect(Math.abs(r.x + r.largeur / 2 - 160 * RATIO)).toBeLessThan(2);
+      await page.viewport(360, 640);
+      banc.pixel(0, 0);
+      await page.screenshot({ path: '../../e2e/screenshots/victoire-sans-item-en.png' });
     }
   });
 });
