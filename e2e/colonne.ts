@@ -24,6 +24,10 @@ export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: 
     const debords: { chemin: string; gauche: number; droite: number }[] = [];
     // Back tabs come out of the left edge; the world map is a window onto a larger map.
     const DEPUIS_LE_BORD = ['boutonRetour', 'panneauRetour', 'conteneurCarte'];
+    // In a dungeon the side columns start under the 3D view, which spans the screen: what stands
+    // wholly above their top (the monster line, widened with the view) is cut by nothing.
+    const cote = (td.conteneurStage.children ?? []).find((n) => n.label === 'colonneGauche' && n.visible !== false);
+    const hautCotes = cote ? cote.getBounds().y : 0;
     const visite = (n: N, chemin: string): void => {
       if (n.visible === false || n.alpha === 0 || n.renderable === false || n.isMask) return;
       if (DEPUIS_LE_BORD.includes(n.label ?? '')) return;
@@ -41,7 +45,8 @@ export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: 
       if (dessine) {
         const b = n.getBounds();
         const dedans = b.x + b.width > g + e && b.x < d - e && b.width > 0 && b.height > 0;
-        if (dedans && (b.x < g - e || b.x + b.width > d + e)) debords.push({ chemin: ici, gauche: b.x, droite: b.x + b.width });
+        const auDessus = b.y + b.height <= hautCotes + e;
+        if (dedans && !auDessus && (b.x < g - e || b.x + b.width > d + e)) debords.push({ chemin: ici, gauche: b.x, droite: b.x + b.width });
       }
       for (const c of n.children ?? []) visite(c, ici);
     };
