@@ -374,6 +374,11 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       else repondJson(res, 200, reponsePaiement);
       return;
     }
+    if (chemin === '/__social/etat') {
+      // Answered whether or not the stand-in network is mounted, so the client can tell the player.
+      repondJson(res, 200, { disponible: avecReseauSocial });
+      return;
+    }
     if (avecReseauSocial && chemin === '/__social/connexion') {
       if (req.method !== 'GET') {
         res.writeHead(405, { Allow: 'GET', ...ENTETES_CORS }).end();

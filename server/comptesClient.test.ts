@@ -207,9 +207,23 @@ describe('the client\'s account roads on this server', () => {
       actions.tapActionSansCompte();
       await attends(() => hub === 1);
       const avant = { type: stockage.getItem('td.compte.type'), ID: stockage.getItem('td.compte.ID'), motDePasse: await coffre.lit('td.compte.motDePasse') };
-      actions.tapConnexionFB();
-      await attends(() => erreurs.length === 1);
-      expect(erreurs).toEqual([{ sorte: 'cle', cle: 'TimeoutMessage' }]);
+      const demandes: string[] = [];
+      const fetchReel = globalThis.fetch;
+      globalThis.fetch = (entree, init) => {
+        demandes.push(new URL(String(entree instanceof Request ? entree.url : entree)).pathname);
+        return fetchReel(entree, init);
+      };
+      try {
+        actions.tapConnexionFB();
+        await attends(() => erreurs.length === 1);
+        actions.tapConnexionFB();
+        await attends(() => erreurs.length === 2);
+      } finally {
+        globalThis.fetch = fetchReel;
+      }
+      // Said plainly, twice, after one question to the server and no log-in asked of a network that is not there.
+      expect(erreurs).toEqual([{ sorte: 'cle', cle: 'FacebookIndisponible' }, { sorte: 'cle', cle: 'FacebookIndisponible' }]);
+      expect(demandes.filter((d) => d.startsWith('/__social/'))).toEqual(['/__social/etat']);
       expect({ type: stockage.getItem('td.compte.type'), ID: stockage.getItem('td.compte.ID'), motDePasse: await coffre.lit('td.compte.motDePasse') }).toEqual(avant);
       expect(await actions.tapJouer()).toEqual({ cas: 4, effet: 'entreeDirecte' });
       expect(await horsDonjon()).toMatchObject({ Reponse: 'OK' });

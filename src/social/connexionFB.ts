@@ -7,6 +7,7 @@
  */
 import type { CoffreIdentifiants } from '../platform/coffreIdentifiants.ts';
 import type { PluginSocialNatif, ProfilSocial, ReseauSocial, SessionSociale } from '../platform/reseauSocial.ts';
+import { ReseauSocialAbsent } from '../platform/reseauSocial.ts';
 import type { Stockage } from '../platform/stockage.ts';
 import type { ParametresRequete, RappelRequete, ReponseServeur } from '../core/canalServeur.ts';
 import { CLES_COMPTE, ecritSecret, effaceSecret } from '../title/compteStocke.ts';
@@ -124,7 +125,7 @@ export class ConnexionSociale {
     d.afficheLoader();
     const reseau = d.reseau();
     let session: SessionSociale | null = null;
-    let panne = false;
+    let panne: 'reseau' | 'absent' | null = null;
     try {
       if (!this.sdkDemarre) {
         this.facebook.init(d.parametresSDK());
@@ -133,14 +134,14 @@ export class ConnexionSociale {
       session = await reseau.statut();
       if (session) d.titre()?.afficheDc(false);
       else session = await reseau.connecte(PERMISSIONS_SOCIALES);
-    } catch {
-      // Not a refusal by the player: the network failed, and the player is told.
+    } catch (e) {
+      // Not a refusal by the player: the network failed or is not there, and the player is told which.
       session = null;
-      panne = true;
+      panne = e instanceof ReseauSocialAbsent ? 'absent' : 'reseau';
     }
     if (!session) {
       this.echec(t);
-      if (panne) d.afficheErreur({ sorte: 'cle', cle: 'TimeoutMessage' });
+      if (panne) d.afficheErreur({ sorte: 'cle', cle: panne === 'absent' ? 'FacebookIndisponible' : 'TimeoutMessage' });
       return;
     }
     d.cacheLoader();

@@ -191,6 +191,9 @@ export class Scene3D {
       return;
     }
     lacheTableauxSommets(gl);
+    // The scene goes to the screen: the 2D renderer may have left one of its own targets bound
+    // (the last picture it drew into a texture), which the clear below would wipe.
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     const v = this.viewport;
     if (this.framebufferCache) {
       if (this.cacheInvalide) {
