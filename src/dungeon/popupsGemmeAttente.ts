@@ -6,7 +6,7 @@
 import { lg } from '../core/lang.ts';
 import { td } from '../core/td.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
-import { popupDeuxChoix } from './popupDeuxChoix.ts';
+import { popupDeuxChoix } from '../toolkit/popupDeuxChoix.ts';
 
 let ouverte = false;
 

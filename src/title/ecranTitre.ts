@@ -16,6 +16,7 @@ import { doitDemanderAuTitre } from '../toolkit/demandeNotification.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { affichePopupAccepteNotification } from '../toolkit/popupAccepteNotification.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
+import { creeChampPage } from '../toolkit/champPage.ts';
 import { ActionsConnexion, type Engagement } from './actionsConnexion.ts';
 import { canvasEnAttente, creeTexte } from '../core/cacheTextes.ts';
 import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
@@ -41,7 +42,7 @@ import { SaisieFormulaire, type ChampWeb, type EvenementChamp, type ZoneSaisie }
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
 import { echelleCouvrante } from '../core/ecranVirtuel.ts';
-import { absoluteDOM, getNomCompletImageUI } from '../core/textures/index.ts';
+import { getNomCompletImageUI } from '../core/textures/index.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import type { InfosAction, TypeSaisie } from './validationSaisie.ts';
 import { declareCouverture } from '../core/couvertures.ts';
@@ -192,36 +193,15 @@ function fonduMusique(): void {
 /** A page text field over an input zone, for the social network's frame. */
 function creeChampWeb(zone: ZoneSaisie, valeurInitiale: string, masque: boolean, surEvenement: (c: ChampWeb, e: EvenementChamp) => void): ChampWeb {
   const z = zone as ZoneInput;
-  const p = absoluteDOM(z);
-  const ratio = scene.ratio;
-  const entree = document.createElement('input');
-  entree.type = masque ? 'password' : 'text';
-  entree.className = 'td-champ-formulaire';
-  entree.value = valeurInitiale;
-  Object.assign(entree.style, {
-    position: 'absolute',
-    left: `${(p.x + 3) * ratio}px`,
-    top: `${(p.y + 5) * ratio}px`,
-    width: `${(z.image.width - 5) * ratio}px`,
-    height: `${(z.image.height - 10) * ratio}px`,
-    zIndex: '10',
+  return creeChampPage({
+    zone: z,
+    largeur: z.image.width,
+    hauteur: z.image.height,
+    type: masque ? 'password' : 'text',
+    className: 'td-champ-formulaire',
+    valeur: valeurInitiale,
+    surEvenement,
   });
-  const surBlur = (): void => surEvenement(champ, { type: 'blur' });
-  const surTouche = (e: KeyboardEvent): void => surEvenement(champ, { type: 'keyup', keyCode: e.keyCode });
-  const champ: ChampWeb = {
-    valeur: () => entree.value,
-    focus: () => entree.focus(),
-    blur: () => entree.blur(),
-    retire: () => entree.remove(),
-    arreteEcoute: () => {
-      entree.removeEventListener('blur', surBlur);
-      entree.removeEventListener('keyup', surTouche);
-    },
-  };
-  entree.addEventListener('blur', surBlur);
-  entree.addEventListener('keyup', surTouche);
-  document.body.appendChild(entree);
-  return champ;
 }
 
 interface BoutonInvite extends BoutonLabel {
