@@ -11,7 +11,7 @@ import { routeur } from '../core/routeur.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { creeBouton } from '../toolkit/bouton.ts';
 import { genererTextureFond } from '../toolkit/fondPierre.ts';
-import { policesLieu } from './cadreLieu.ts';
+import { policesLieu } from '../toolkit/cadreLieu.ts';
 
 export interface DialogueRecu {
   IDNoeudInitial?: unknown;

@@ -15,7 +15,7 @@ import { didacticiel } from '../toolkit/didacticiel.ts';
 import { cacheLoader } from '../toolkit/loader.ts';
 import { creeForceConstante, creeForceRadiale, NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
-import { HAUTEUR_ENTETE, hauteurPied } from '../dovodi/cadrePages.ts';
+import { HAUTEUR_ENTETE, hauteurPied } from '../toolkit/cadrePages.ts';
 import { CHRONOLOGIE_COFFRE, JetonCarte, lanceChronologie, type EtapeCoffre, type LigneChronologie } from './reglesZoomItem.ts';
 import { pointeRetour } from './flecheRetour.ts';
 import { cheminGrand } from './reglesItems.ts';

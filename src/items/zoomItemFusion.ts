@@ -17,7 +17,7 @@ import { didacticiel } from '../toolkit/didacticiel.ts';
 import { cacheLoader } from '../toolkit/loader.ts';
 import type { NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
-import { HAUTEUR_ENTETE, hauteurPied } from '../dovodi/cadrePages.ts';
+import { HAUTEUR_ENTETE, hauteurPied } from '../toolkit/cadrePages.ts';
 import { etatForge } from './etatForge.ts';
 import { CARACS, policesItems } from './pageItems.ts';
 import { flotteursFusion } from './reglesCarteFusion.ts';
