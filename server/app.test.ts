@@ -198,11 +198,13 @@ describe('test switches', () => {
     const autre = await demarreServeurTest({ comptes, enregistre: sondes });
     autre.serveur.interrupteurs.silence({ collant: true });
     const enAttente = fetch(`${autre.serveur.url}/action?${query([['action', 'sonde'], ...BONS, D])}`);
-    await new Promise((r) => setTimeout(r, 100));
+    // Held means the server logged it: a request still on its way would prove nothing.
+    await expect.poll(() => autre.lignes, { timeout: 5000, interval: 10 }).toContain('[requete] action/sonde held (silence switch)');
     const debut = Date.now();
     await autre.arrete();
     expect(Date.now() - debut).toBeLessThan(1000);
-    await expect(enAttente).rejects.toThrow();
+    // The connection was cut by the server, not refused, timed out or answered.
+    await expect(enAttente).rejects.toMatchObject({ cause: { code: 'UND_ERR_SOCKET' } });
   });
 
   it('records the requests that carry "force=1"', async () => {

@@ -19,21 +19,12 @@ import { didacticiel } from '../toolkit/didacticiel.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';
 import { fermePremierePopup, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { Helpers, type BlocHelper } from './helpers.ts';
+import { canalFactice } from '../toolkit/canalFactice.ts';
 
-const envois = vi.hoisted(() => [] as { action: string; params: unknown }[]);
+const envois = canalFactice.envois;
 const routes = vi.hoisted(() => [] as string[]);
 const routeurFactice = vi.hoisted(() => ({ pageActuelle: 'helpers' as string | null, imagesADecharger: [], affiche: (p: string) => routes.push(p) }));
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurCompte: (action: string, params: unknown) => {
-    envois.push({ action, params });
-    return true;
-  },
-  requeteServeurAction: (action: string, params: unknown) => {
-    envois.push({ action, params });
-    return true;
-  },
-}));
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 vi.mock('../core/routeur.ts', async (original) => ({ ...(await original()), routeur: routeurFactice }));
 
 let banc: Banc;
@@ -53,7 +44,7 @@ beforeEach(async () => {
   didacticiel.setEtape(didacticiel.helper, 10);
   stockage().removeItem('td.compte.type');
   helpers.queteNonTraduite = false;
-  envois.length = 0;
+  canalFactice.vide();
   routes.length = 0;
   routeurFactice.pageActuelle = 'helpers';
   selectionQuete.helperActuel = null;
