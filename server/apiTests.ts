@@ -1,4 +1,4 @@
-import type { EtatServeur } from './app.ts';
+import type { EtatServeur } from './contexteServeur.ts';
 import { choisisModePartage } from './handlers/donation.ts';
 import { CLE_ETAT_PROCHAIN_COMPTE } from './handlers/horsDonjon.ts';
 import { estEndpoint } from './requete.ts';

@@ -7,7 +7,7 @@ import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
-import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type LieuAffiche } from '../hub/cadreLieu.ts';
+import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type LieuAffiche } from '../toolkit/cadreLieu.ts';
 import { ecranDialogue } from '../story/ecranDialogue.ts';
 import { place } from '../quests/pageQuetes.ts';
 import { creeBouton, type BoutonLabel } from '../toolkit/bouton.ts';

@@ -13,7 +13,7 @@ import { td } from '../core/td.ts';
 import { getNomFichierCompresse } from '../core/textures/index.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { horloge } from '../platform/horloge.ts';
-import { avecRes, chargeImagesPage, devientCachePage, redessineCachePage } from '../hub/cadreLieu.ts';
+import { avecRes, chargeImagesPage, devientCachePage, redessineCachePage } from '../toolkit/cadreLieu.ts';
 import { affichePopupManqueOr } from '../shop/popupsGemmes.ts';
 import { ouvrePage, place, termineScroll } from '../quests/pageQuetes.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
@@ -24,7 +24,7 @@ import { declencheDidacticielAchatSort } from '../toolkit/declencheursDidacticie
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
-import { cacheDePage } from './cadrePages.ts';
+import { cacheDePage } from '../toolkit/cadrePages.ts';
 import { joueur } from './mondeJeu.ts';
 import { nombreEntier } from './parametres.ts';
 import {

@@ -23,7 +23,7 @@ import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
 import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
 import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
-import { avecRes, devientCachePage } from '../hub/cadreLieu.ts';
+import { avecRes, devientCachePage } from '../toolkit/cadreLieu.ts';
 import { mondeJeu } from './mondeJeu.ts';
 import { nombreEntier } from './parametres.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';

@@ -31,7 +31,7 @@ import { Popup } from '../toolkit/Popup.ts';
 import { etatScrollGlobal } from '../toolkit/scrollEnCours.ts';
 import { spriteCadre, spriteImageUI, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll, type ConteneurScroll } from '../toolkit/touchScroll.ts';
-import { cacheDePage, fenetreMasquee, hauteurZone, zonePage } from './cadrePages.ts';
+import { cacheDePage, fenetreMasquee, hauteurZone, zonePage } from '../toolkit/cadrePages.ts';
 import { getIconeBonus, getListeSetsSurHeros, getPoliceBonus, getTexteBonus } from './fonctionsSets.ts';
 import { getTypesItemsHeros, itemDansChamp } from './itemsHeros.ts';
 import { herosDuJoueur, joueur, mondeJeu } from './mondeJeu.ts';

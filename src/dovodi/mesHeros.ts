@@ -26,7 +26,7 @@ import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
 import { etatScrollGlobal } from '../toolkit/scrollEnCours.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
-import { cacheDePage, fenetreMasquee, hauteurZone, zonePage } from './cadrePages.ts';
+import { cacheDePage, fenetreMasquee, hauteurZone, zonePage } from '../toolkit/cadrePages.ts';
 import { joueur } from './mondeJeu.ts';
 import { flottantsDe } from './reglesPagesHeros.ts';
 import { selectionHeros } from './selectionHeros.ts';

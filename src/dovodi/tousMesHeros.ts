@@ -17,7 +17,7 @@ import { genereCadreHeros } from '../toolkit/cadresHerosItems.ts';
 import { genererTextureFond } from '../toolkit/fondPierre.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
-import { fenetreMasquee, hauteurZone, zonePage } from './cadrePages.ts';
+import { fenetreMasquee, hauteurZone, zonePage } from '../toolkit/cadrePages.ts';
 import { joueur } from './mondeJeu.ts';
 import { cheminDepuisIDGraph } from './reglesPagesHeros.ts';
 

@@ -13,7 +13,7 @@ import { td } from '../core/td.ts';
 import { activeCacheBitmap } from '../core/textures/cacheBitmap.ts';
 import { chargeListe } from '../core/textures/cacheTextures.ts';
 import { scene } from '../core/scene.ts';
-import { fenetreMasquee, hauteurZone, zonePage } from '../dovodi/cadrePages.ts';
+import { fenetreMasquee, hauteurZone, zonePage } from '../toolkit/cadrePages.ts';
 import { publicite } from '../platform/publicite.ts';
 import { creeBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { genereCadreHeros } from '../toolkit/cadresHerosItems.ts';

@@ -46,7 +46,7 @@ import { policesRouteDonjon as P } from './policesRouteDonjon.ts';
 import { barreXP, herosAffiches, POSITIONS_HEROS, positionsItems, seuilsClasse, texteDuree, type BarreXP } from './reglesVictoire.ts';
 import { completeItems, litReponseResultat, nombreNouveaux, retireItemsSupprimes, type ItemGagne, type ReponseResultat } from './reponseResultat.ts';
 import { estUGC, helper, selection } from './selectionEntree.ts';
-import { popupDeuxChoix } from './popupDeuxChoix.ts';
+import { popupDeuxChoix } from '../toolkit/popupDeuxChoix.ts';
 import { affichePopupDonation } from './popupDonationVictoire.ts';
 import { etapeSauveeAuResultat, finVictoire } from './finVictoire.ts';
 import { contenuPartage, partageVictoire, type TablesPartage } from './partageVictoire.ts';

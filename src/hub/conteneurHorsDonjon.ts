@@ -28,11 +28,8 @@ import { retireInterpolations } from '../core/tween.ts';
 import { listeSonsUI } from '../core/listesAssets.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
-import { planTimeout } from '../toolkit/geometriePopup.ts';
-import { policePopup } from '../toolkit/policePopup.ts';
 import { affichePopupTimeout } from '../toolkit/popupTimeout.ts';
-import { construitPopup, creeBoutonPopup, fermePopup, ouvrePopup } from '../toolkit/popupStandard.ts';
-import { enregistrePopupOuverte, retirePopupOuverte } from '../toolkit/pileFermeture.ts';
+import { popupDeuxChoix } from '../toolkit/popupDeuxChoix.ts';
 import { demarrage, loadScript } from '../shell/demarrage.ts';
 import { traiteReponseEntree, type DependancesEntree } from './entreeHub.ts';
 import { construitEntete, type EnteteHub } from './enteteHub.ts';
@@ -169,35 +166,15 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
   private refusEntree(reponse: ReponseServeur): void {
     enleveImageChargement();
     const m = messageRefusEntree(reponse.IDKO ?? (reponse.Reponse === 'OK' ? 'record' : ''), plateforme());
-    const titre = creeTexte(lg(m.titre), policePopup.titre);
-    const message = creeTexte(lg(m.message, { Number: m.code }), policePopup.texte);
-    const plan = planTimeout(message.height, true);
-    const yDe = (nom: string) => plan.pieces.find((p) => p.nom === nom)?.y ?? 0;
-    let fermee = false;
-    const sort = (action: () => void) => {
-      if (fermee) return;
-      fermee = true;
-      fermePopup(popup);
-      retirePopupOuverte(versTitre);
-      action();
-    };
-    const reessaie = () => sort(() => {
+    const reessaie = () => {
       if (m.ouvreBoutique) {
         const adresse = ADRESSES_BOUTIQUES[plateforme()];
         if (adresse && enveloppe().present) void enveloppe().ouvreAdresse(adresse);
       }
       this.affiche();
-    });
-    const versTitre = () => sort(() => this.retourEcranTitre());
-    const popup = construitPopup(plan, {
-      titre, message, boutons: {
-        recommencer: creeBoutonPopup(lg(m.ouvreBoutique ? 'TexteBoutonOK' : 'TimeoutRecommencer'), 25, yDe('recommencer'), reessaie),
-        annuler: creeBoutonPopup(lg('Retour'), 25, yDe('annuler'), versTitre),
-      },
-    });
-    popup.label = 'popupRefusHorsDonjon';
-    enregistrePopupOuverte(versTitre);
-    ouvrePopup(popup, { focus: true });
+    };
+    popupDeuxChoix(lg(m.titre), lg(m.message, { Number: m.code }), lg(m.ouvreBoutique ? 'TexteBoutonOK' : 'TimeoutRecommencer'), reessaie,
+      lg('Retour'), () => this.retourEcranTitre(), 'popupRefusHorsDonjon', true);
   }
 
   /** Back to the title screen with the account kept: the hub's containers leave the stage. */

@@ -1,15 +1,11 @@
 /**
  * The images an entry into the hub asks for, and the current town's images the cache lacks.
  */
+import { suffixeRes } from '../core/textures/nommage.ts';
 import { idVille } from './recordJoueur.ts';
 import type { JoueurHorsDonjon } from './types.ts';
 
 export type EstDansCache = (nom: string) => boolean;
-
-/** "_@2X" from texture resolution 2, else "_@1X". */
-export function suffixeRes(resTexture: number): string {
-  return resTexture >= 2 ? '_@2X' : '_@1X';
-}
 
 /** Under their resolution names (`nomRes`), only those the texture cache lacks. */
 export function chargementAssetVillage(record: Pick<JoueurHorsDonjon, 'IDVille' | 'Lieux'>, estDansCache: EstDansCache, nomRes: (nom: string) => string): string[] {

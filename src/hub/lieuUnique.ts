@@ -19,7 +19,7 @@ import { mettreAJourItemsTries } from '../toolkit/inventaireJoueur.ts';
 import { affichePopupConseil } from '../toolkit/popupConseil.ts';
 import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
-import { avecRes, chargeImagesPage, construitCadreLieu, genereBoutonDialogue, lieuActuel, policesLieu, type LieuAffiche } from './cadreLieu.ts';
+import { avecRes, chargeImagesPage, construitCadreLieu, genereBoutonDialogue, lieuActuel, policesLieu, type LieuAffiche } from '../toolkit/cadreLieu.ts';
 import { boutonsLieuHistoire, clesTextesLieu, genreLieu, portraitsLieu, TEXTES_REJET, type SousTypeRejet } from './lieuxUniques.ts';
 import { candidatsRejet, positionCadre, SelectionRejet, yBoutonJeter } from './reglesLieuUnique.ts';
 import { ecranDialogue } from '../story/ecranDialogue.ts';

@@ -16,7 +16,7 @@ import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
 import { eventBouton, type Bouton } from '../toolkit/bouton.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
-import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type BoutonDialogue, type LieuAffiche } from './cadreLieu.ts';
+import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type BoutonDialogue, type LieuAffiche } from '../toolkit/cadreLieu.ts';
 import { offreRechargeAP } from './rechargeAP.ts';
 import { idVille } from './recordJoueur.ts';
 import { ecranDialogue } from '../story/ecranDialogue.ts';

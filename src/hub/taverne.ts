@@ -18,7 +18,7 @@ import { afficheFleche, cacheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { focusZone, unfocusZone } from '../toolkit/focusZone.ts';
 import { getObjetsDansInventaire } from '../toolkit/inventaireJoueur.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
-import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type BoutonDialogue, type LieuAffiche } from './cadreLieu.ts';
+import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type BoutonDialogue, type LieuAffiche } from '../toolkit/cadreLieu.ts';
 import type { ContexteHistoire } from './conditionsHistoire.ts';
 import { affichePopupDeposerHeros } from '../dovodi/popupsEquipe.ts';
 import { idVille, tempsServeur } from './recordJoueur.ts';

@@ -19,7 +19,7 @@ import { ajouterObjetDansInventaire } from '../toolkit/inventaireJoueur.ts';
 import { affichePopupGain } from '../toolkit/popupGain.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
-import { lieuActuel } from '../hub/cadreLieu.ts';
+import { lieuActuel } from '../toolkit/cadreLieu.ts';
 import { idVille } from '../hub/recordJoueur.ts';
 import { affichePopupManqueOr } from '../shop/popupsGemmes.ts';
 import { AchatItem } from './achatItem.ts';

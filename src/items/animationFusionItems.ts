@@ -21,7 +21,7 @@ import { spriteCadre, spriteImageUI, textureCadre, textureImageUI } from '../too
 import { mettreAJourItemsTries } from '../toolkit/inventaireJoueur.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
-import { avecRes } from '../hub/cadreLieu.ts';
+import { avecRes } from '../toolkit/cadreLieu.ts';
 import { contenuCoffre } from './contenuCoffre.ts';
 import { etatForge } from './etatForge.ts';
 import {

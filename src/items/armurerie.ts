@@ -10,7 +10,7 @@ import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
 import { getTextureAvecRes } from '../core/textures/contexte.ts';
 import { creeBouton, type BoutonLabel } from '../toolkit/bouton.ts';
-import { chargeImagesPage, construitCadreLieu, devientCachePage, lieuActuel, type LieuAffiche } from '../hub/cadreLieu.ts';
+import { chargeImagesPage, construitCadreLieu, devientCachePage, lieuActuel, type LieuAffiche } from '../toolkit/cadreLieu.ts';
 import { offresArmurerie } from './reglesArmurerie.ts';
 import { cheminIcone, nomImageSur } from './reglesItems.ts';
 

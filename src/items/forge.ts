@@ -12,7 +12,7 @@ import { appuiLongItem, genereCadreItem, touchStartItem, type TuileItem } from '
 import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { trierInventaire } from '../dovodi/itemsHeros.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
-import { construitCadreLieu, devientCachePage, lieuActuel, type LieuAffiche } from '../hub/cadreLieu.ts';
+import { construitCadreLieu, devientCachePage, lieuActuel, type LieuAffiche } from '../toolkit/cadreLieu.ts';
 import { afficheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { afficheFleche } from '../toolkit/flecheDidacticiel.ts';

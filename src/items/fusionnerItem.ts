@@ -23,7 +23,7 @@ import { afficheFleche, cacheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { mettreAJourItemsTries } from '../toolkit/inventaireJoueur.ts';
 import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
-import { cacheDePage, hauteurZone } from '../dovodi/cadrePages.ts';
+import { cacheDePage, hauteurZone } from '../toolkit/cadrePages.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { confirmeEpique } from './confirmationEpique.ts';
 import { etatForge } from './etatForge.ts';

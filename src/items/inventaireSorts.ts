@@ -17,7 +17,7 @@ import { creeBouton } from '../toolkit/bouton.ts';
 import { declencheDidacticielAchatSort } from '../toolkit/declencheursDidacticiel.ts';
 import { spriteImageUI, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
-import { cacheDePage } from '../dovodi/cadrePages.ts';
+import { cacheDePage } from '../toolkit/cadrePages.ts';
 import { signaleChangementInventaire } from '../dovodi/changementInventaire.ts';
 import { herosDuJoueur } from '../dovodi/mondeJeu.ts';
 import { selectionHeros } from '../dovodi/selectionHeros.ts';

@@ -8,7 +8,7 @@ import { Container, Graphics } from 'pixi.js';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { etatScrollGlobal } from '../toolkit/scrollEnCours.ts';
-import { cacheDePage } from '../dovodi/cadrePages.ts';
+import { cacheDePage } from '../toolkit/cadrePages.ts';
 import { SelectionTooltip } from './selectionTooltip.ts';
 
 export const VITESSE_ANIMATION_TOOLTIP = 300;

@@ -19,7 +19,7 @@ import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulle
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { cacheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';
-import { popupDeuxChoix } from '../dungeon/popupDeuxChoix.ts';
+import { popupDeuxChoix } from '../toolkit/popupDeuxChoix.ts';
 import type { ContexteGL, RendererInterface } from '../view3d/contexteGL.ts';
 import { contenuCoffre } from './contenuCoffre.ts';
 import { etatCoffres } from './etatCoffres.ts';

@@ -9,7 +9,7 @@ import { trouvePage } from '../core/pages.ts';
 import { genererTextureFond } from '../toolkit/fondPierre.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll, type ConteneurScroll } from '../toolkit/touchScroll.ts';
-import { fenetreMasquee, hauteurZone, zonePage } from '../dovodi/cadrePages.ts';
+import { fenetreMasquee, hauteurZone, zonePage } from '../toolkit/cadrePages.ts';
 
 const MARKO = ['MarkoOne-Regular', 'Arial'];
 const OSWALD = ['oswaldRegular', 'Arial'];

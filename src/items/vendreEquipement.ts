@@ -17,7 +17,7 @@ import { genereCadreItem, type TuileItem } from '../toolkit/cadresHerosItems.ts'
 import { MAJEcus } from '../toolkit/compteursJoueur.ts';
 import { mettreAJourItemsTries } from '../toolkit/inventaireJoueur.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
-import { cacheDePage } from '../dovodi/cadrePages.ts';
+import { cacheDePage } from '../toolkit/cadrePages.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { prixOr } from './achatEquipement.ts';
 import { confirmeEpique } from './confirmationEpique.ts';

@@ -15,7 +15,7 @@ import { addSpriteToUpdate } from '../core/tween.ts';
 import { genereCadreItem } from '../toolkit/cadresHerosItems.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
-import { cacheDePage } from '../dovodi/cadrePages.ts';
+import { cacheDePage } from '../toolkit/cadrePages.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { banniereTitre, CARACS, debutPageItems, policesItems } from './pageItems.ts';
 import { cheminGrand, cleKind, pourcentNiveauItem, texteNiveau } from './reglesItems.ts';

@@ -21,12 +21,16 @@ import { randomFloatFromInterval } from '../core/random.ts';
 import { horloge } from '../platform/horloge.ts';
 import { cadreCharge, spriteCadre, textureImageUI } from '../toolkit/texturesToolkit.ts';
 import { creeForceOscilation, NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
-import { avecRes } from '../hub/cadreLieu.ts';
+import { avecRes } from '../toolkit/cadreLieu.ts';
 import { policesItems } from './pageItems.ts';
-import { fractionJauge, texteNiveauCarte, texteNiveauRequis, texteTypeCarte, texteRareteCarte, type JetonCarte } from './reglesZoomItem.ts';
+import { fractionJauge, texteNiveauCarte, texteNiveauRequis, texteTypeCarte, texteRareteCarte, JetonCarte } from './reglesZoomItem.ts';
 import type { InstanceItem, TypeItem } from './types.ts';
 import { blocItem } from './zoomItem.ts';
 import { cheminGrand } from './reglesItems.ts';
+import { zonePage } from '../toolkit/cadrePages.ts';
+import { joueur } from '../dovodi/mondeJeu.ts';
+import { resoutSelection } from './selectionItem.ts';
+import { selectionActuelle } from './selectionActuelle.ts';
 
 export const FOND_CARTE = 'images/ui/ouvertureCoffre_Illustration_01.jpg';
 export const BANNIERE_RARETE = 'images/ui/banniereRarete.png';
@@ -338,6 +342,48 @@ export function entreeCarteHub(): number {
   const y = zone && !zone.destroyed ? zone.y : 0;
   if (zone && !zone.destroyed) zone.y = 0;
   return y;
+}
+
+/** Where a hub card page starts: its root in the page zone, the item selected (null: nothing to show) and the shell's saved place. */
+export interface PageCarte {
+  racine: Container;
+  jeton: JetonCarte;
+  vue: ReturnType<typeof resoutSelection>;
+  y: number;
+  /** The card has played to its end: leaving the page no longer gives the shell back. */
+  termine(): void;
+}
+
+/** What a hub card page keeps of its reveal. */
+export interface EtatPageCarte {
+  /** The running reveal's token, ended when the page is shown again. */
+  jeton: JetonCarte | null;
+  journal: unknown[];
+  cadre: CadreCarte | null;
+  yContenuHD: number;
+}
+
+/**
+ * Ends the page's previous reveal and lays a new one on its own token: a page left before its
+ * card has played gives the shell back. No page zone, no card.
+ */
+export function ouvrePageCarte(nom: string, page: EtatPageCarte): PageCarte | null {
+  page.jeton?.termine();
+  const jeton = new JetonCarte();
+  page.jeton = jeton;
+  page.journal = [];
+  page.cadre = null;
+  const zone = zonePage();
+  if (!zone) return null;
+  const vue = resoutSelection(selectionActuelle(), joueur()?.Items, td['items']);
+  const y = entreeCarteHub();
+  page.yContenuHD = y;
+  const racine = new Container();
+  racine.label = `page_${nom}`;
+  zone.addChild(racine);
+  let fini = false;
+  lieJeton(racine, jeton, () => { if (!fini) rendCoquille(y); });
+  return { racine, jeton, vue, y, termine: () => { fini = true; } };
 }
 
 /** A hub card left before its final interface gives the shell back as it found it. */

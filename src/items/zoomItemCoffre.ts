@@ -8,7 +8,6 @@ import { Container, type Sprite } from 'pixi.js';
 import type { Page } from '../core/pages.ts';
 import { hauteurUnites } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
-import { td } from '../core/td.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { easingLineaire } from '../core/easing.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
@@ -16,16 +15,13 @@ import { didacticiel } from '../toolkit/didacticiel.ts';
 import { cacheLoader } from '../toolkit/loader.ts';
 import { creeForceConstante, creeForceRadiale, NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
-import { HAUTEUR_ENTETE, hauteurPied, zonePage } from '../dovodi/cadrePages.ts';
-import { joueur } from '../dovodi/mondeJeu.ts';
+import { HAUTEUR_ENTETE, hauteurPied } from '../toolkit/cadrePages.ts';
 import { CHRONOLOGIE_COFFRE, JetonCarte, lanceChronologie, type EtapeCoffre, type LigneChronologie } from './reglesZoomItem.ts';
 import { pointeRetour } from './flecheRetour.ts';
 import { cheminGrand } from './reglesItems.ts';
-import { resoutSelection } from './selectionItem.ts';
-import { selectionActuelle } from './selectionActuelle.ts';
 import {
-  animationFondItem, animationItem, BANNIERE_RARETE, banniereMouvements, chargeImagesCarte, construitCadre, coquille, creeBanniereRarete, entreeCarteHub, FOND_CARTE,
-  imageOuRemplacant, interfaceFinaleHub, lanceNeige, lieJeton, rendCoquille, stageUI, texteRarete, voileBlanc, type CadreCarte,
+  animationFondItem, animationItem, BANNIERE_RARETE, banniereMouvements, chargeImagesCarte, construitCadre, coquille, creeBanniereRarete, FOND_CARTE,
+  imageOuRemplacant, interfaceFinaleHub, lanceNeige, ouvrePageCarte, rendCoquille, stageUI, texteRarete, voileBlanc, type CadreCarte,
 } from './zoomItemCadre.ts';
 
 const PAGE = 'zoomItemCoffre';
@@ -42,30 +38,18 @@ export class ZoomItemCoffre implements Page {
   /** The steps run so far, in order, for the tests and the sandbox. */
   journal: EtapeCoffre[] = [];
   aleatoire: () => number = Math.random;
-  private jeton: JetonCarte | null = null;
+  jeton: JetonCarte | null = null;
 
   prechargeText(): void {}
   transitionPageTermine(): void {}
 
   affiche(): void {
-    this.jeton?.termine();
-    const jeton = new JetonCarte();
-    this.jeton = jeton;
-    this.journal = [];
-    this.cadre = null;
-    const zone = zonePage();
-    if (!zone) return;
-    const vue = resoutSelection(selectionActuelle(), joueur()?.Items, td['items']);
-    this.yContenuHD = entreeCarteHub();
-    const y = this.yContenuHD;
-    const racine = new Container();
-    racine.label = `page_${PAGE}`;
-    zone.addChild(racine);
-    let fini = false;
-    lieJeton(racine, jeton, () => { if (!fini) rendCoquille(y); });
+    const carte = ouvrePageCarte(PAGE, this);
+    if (!carte) return;
+    const { racine, jeton, vue, y, termine } = carte;
     if (!vue) {
       // Nothing to show: the shell comes back at once with its way out.
-      fini = true;
+      termine();
       rendCoquille(y);
       cacheLoader();
       voileBlanc()?.removeFromParent();
@@ -75,7 +59,7 @@ export class ZoomItemCoffre implements Page {
     const chemin = cheminGrand(vue.type);
     void chargeImagesCarte([FOND_CARTE, BANNIERE_RARETE, ...(chemin ? [chemin] : [])]).then((echecs) => {
       if (!jeton.actif) return;
-      this.joue(racine, vue.item, vue.type, echecs, jeton, () => { fini = true; });
+      this.joue(racine, vue.item, vue.type, echecs, jeton, termine);
     });
   }
 

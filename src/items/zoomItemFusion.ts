@@ -10,7 +10,6 @@ import { easingAccelerationQuadratique } from '../core/easing.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { hauteurUnites } from '../core/scene.ts';
-import { td } from '../core/td.ts';
 import { activeCacheBitmap } from '../core/textures/cacheBitmap.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
@@ -18,19 +17,16 @@ import { didacticiel } from '../toolkit/didacticiel.ts';
 import { cacheLoader } from '../toolkit/loader.ts';
 import type { NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
 import { spriteCadre } from '../toolkit/texturesToolkit.ts';
-import { HAUTEUR_ENTETE, hauteurPied, zonePage } from '../dovodi/cadrePages.ts';
-import { joueur } from '../dovodi/mondeJeu.ts';
+import { HAUTEUR_ENTETE, hauteurPied } from '../toolkit/cadrePages.ts';
 import { etatForge } from './etatForge.ts';
 import { CARACS, policesItems } from './pageItems.ts';
 import { flotteursFusion } from './reglesCarteFusion.ts';
 import { cheminGrand } from './reglesItems.ts';
 import { chronologieFusion, deroulementJauge, JetonCarte, lanceChronologie, texteNiveauCarte, type EtapeFusion, type LigneChronologie } from './reglesZoomItem.ts';
-import { resoutSelection } from './selectionItem.ts';
-import { selectionActuelle } from './selectionActuelle.ts';
 import { pointeRetour } from './flecheRetour.ts';
 import {
-  animationFondItem, animationItem, banniereMouvements, chargeImagesCarte, construitCadre, coquille, creeBanniereRarete, entreeCarteHub, FOND_CARTE,
-  interfaceFinaleHub, lanceNeige, lieJeton, rendCoquille, stageUI, texteRarete, voileBlanc, type CadreCarte,
+  animationFondItem, animationItem, banniereMouvements, chargeImagesCarte, construitCadre, coquille, creeBanniereRarete, FOND_CARTE,
+  interfaceFinaleHub, lanceNeige, ouvrePageCarte, rendCoquille, stageUI, texteRarete, voileBlanc, type CadreCarte,
 } from './zoomItemCadre.ts';
 
 const PAGE = 'zoomItemFusion';
@@ -43,33 +39,21 @@ export class ZoomItemFusion implements Page {
   cadre: CadreCarte | null = null;
   baniereRarete: Container | null = null;
   journal: EtapeFusion[] = [];
-  private jeton: JetonCarte | null = null;
+  jeton: JetonCarte | null = null;
 
   prechargeText(): void {}
   transitionPageTermine(): void {}
 
   affiche(): void {
-    this.jeton?.termine();
-    const jeton = new JetonCarte();
-    this.jeton = jeton;
-    this.journal = [];
-    this.cadre = null;
     this.baniereRarete = null;
-    const zone = zonePage();
-    if (!zone) return;
-    const vue = resoutSelection(selectionActuelle(), joueur()?.Items, td['items']);
-    const y = entreeCarteHub();
-    this.yContenuHD = y;
-    const racine = new Container();
-    racine.label = `page_${PAGE}`;
-    zone.addChild(racine);
-    let fini = false;
-    lieJeton(racine, jeton, () => { if (!fini) rendCoquille(y); });
+    const carte = ouvrePageCarte(PAGE, this);
+    if (!carte) return;
+    const { racine, jeton, vue, y, termine } = carte;
     // The veil stays on top of the interface layer; the card is built beneath it.
     const v = voileBlanc();
     if (v && !v.parent) stageUI()?.addChild(v);
     if (!vue) {
-      fini = true;
+      termine();
       rendCoquille(y);
       cacheLoader();
       v?.removeFromParent();
@@ -79,7 +63,7 @@ export class ZoomItemFusion implements Page {
     const chemin = cheminGrand(vue.type);
     void chargeImagesCarte([FOND_CARTE, ...(chemin ? [chemin] : [])]).then((echecs) => {
       if (!jeton.actif) return;
-      this.joue(racine, vue.item, vue.type, echecs, jeton, () => { fini = true; });
+      this.joue(racine, vue.item, vue.type, echecs, jeton, termine);
     });
   }
 

@@ -7,6 +7,7 @@
  * "unavailable". `EnveloppeFactice` (enveloppeFactice.ts) plays a phone in tests.
  */
 import { ouvreInviteWeb } from './inviteWeb.ts';
+import type { Invite, OptionsInvite } from './types.ts';
 
 export const INDISPONIBLE = 'unavailable';
 
@@ -42,27 +43,7 @@ export interface OptionsConfirmation {
   boutonAnnuler: string;
 }
 
-export interface OptionsInvite {
-  titre: string;
-  /** Shown as the initial text of the entry. */
-  message: string;
-  /** Masked entry, for passwords. */
-  masque?: boolean;
-  boutonValider?: string;
-  boutonAnnuler?: string;
-}
-
-/** `valide` false is a cancel; `texte` is what the entry held either way. */
-export interface ResultatInvite {
-  valide: boolean;
-  texte: string;
-}
-
-export interface Invite {
-  readonly resultat: Promise<ResultatInvite>;
-  /** Closes the prompt as a cancel (the back key); does nothing once it has answered. */
-  ferme(): void;
-}
+export type { Invite, OptionsInvite, ResultatInvite } from './types.ts';
 
 export interface ZoneEcran {
   x: number;

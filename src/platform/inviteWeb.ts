@@ -3,7 +3,7 @@
  * dialog with a title, one entry (masked for passwords) and two buttons. Everything put into
  * the page is text; only one prompt is open at a time.
  */
-import type { Invite, OptionsInvite, ResultatInvite } from './enveloppeTelephone.ts';
+import type { Invite, OptionsInvite, ResultatInvite } from './types.ts';
 
 let ouverte: Invite | null = null;
 

@@ -13,11 +13,12 @@ import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
-import { absoluteDOM, activeCacheBitmap } from '../core/textures/index.ts';
+import { activeCacheBitmap } from '../core/textures/index.ts';
 import { enveloppe } from '../platform/enveloppeTelephone.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { creeBouton, eventBouton, type Bouton } from '../toolkit/bouton.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
+import { creeChampPage } from '../toolkit/champPage.ts';
 import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import { detruit, ouvrePage, place, termineScroll, textesPrechargesActifs } from './pageQuetes.ts';
 import { codeLangueJoueur, demandeUGC } from './pageUGC.ts';
@@ -132,42 +133,24 @@ export class EntrerCodeUGC implements Page {
   private creeChamp(surEvenement: (c: ChampCode, e: EvenementChampCode) => void): ChampCode {
     const champ = this.input!;
     const fond = champ.children[0] as Sprite;
-    const p = absoluteDOM(fond);
     const ratio = scene.ratio;
-    const entree = document.createElement('input');
-    entree.type = 'text';
-    entree.className = 'td-champ-code-ugc';
-    entree.autocomplete = 'off';
-    Object.assign(entree.style, {
-      position: 'absolute',
-      left: `${(p.x + 3) * ratio}px`,
-      top: `${(p.y + 5) * ratio}px`,
-      width: `${((fond.width || 250) - 5) * ratio}px`,
-      height: `${((fond.height || 50) - 10) * ratio}px`,
-      // Scaled with the field: a fixed size overflows it in a small frame.
-      fontSize: `${((fond.height || 50) - 10) * 0.55 * ratio}px`,
-      fontWeight: 'bold',
-      textAlign: 'center',
-      boxSizing: 'border-box',
-      zIndex: '10',
-    });
-    const surBlur = (): void => surEvenement(c, { type: 'blur' });
-    const surTouche = (e: KeyboardEvent): void => surEvenement(c, { type: 'keyup', keyCode: e.keyCode });
-    const c: ChampCode = {
-      valeur: () => entree.value,
-      focus: () => entree.focus(),
-      blur: () => entree.blur(),
-      dansLaPage: () => entree.isConnected,
-      retire: () => entree.remove(),
-      arreteEcoute: () => {
-        entree.removeEventListener('blur', surBlur);
-        entree.removeEventListener('keyup', surTouche);
+    const hauteur = fond.height || 50;
+    return creeChampPage({
+      zone: fond,
+      largeur: fond.width || 250,
+      hauteur,
+      type: 'text',
+      className: 'td-champ-code-ugc',
+      autocomplete: 'off',
+      style: {
+        // Scaled with the field: a fixed size overflows it in a small frame.
+        fontSize: `${(hauteur - 10) * 0.55 * ratio}px`,
+        fontWeight: 'bold',
+        textAlign: 'center',
+        boxSizing: 'border-box',
       },
-    };
-    entree.addEventListener('blur', surBlur);
-    entree.addEventListener('keyup', surTouche);
-    document.body.appendChild(entree);
-    return c;
+      surEvenement,
+    });
   }
 
   transitionPageTermine(): void {}

@@ -4,19 +4,12 @@
  * the text the field shows; the page field is taken off whenever the page is left.
  */
 import type { Invite, OptionsInvite } from '../platform/enveloppeTelephone.ts';
+import type { ChampPage, EvenementChampPage } from '../toolkit/champPage.ts';
 
-export type EvenementChampCode = { type: 'blur' } | { type: 'keyup'; keyCode: number };
+export type EvenementChampCode = EvenementChampPage;
 
 /** The page text field over the drawn one. */
-export interface ChampCode {
-  valeur(): string;
-  focus(): void;
-  blur(): void;
-  /** True while it is in the page. */
-  dansLaPage(): boolean;
-  retire(): void;
-  arreteEcoute(): void;
-}
+export type ChampCode = ChampPage;
 
 export interface DependancesSaisieCode {
   os(): string;

@@ -14,8 +14,8 @@ import { hauteurUnites, scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { horloge } from '../platform/horloge.ts';
-import { fenetreMasquee, HAUTEUR_ENTETE, hauteurPied } from '../dovodi/cadrePages.ts';
-import { redessineCachePage } from '../hub/cadreLieu.ts';
+import { fenetreMasquee, HAUTEUR_ENTETE, hauteurPied } from '../toolkit/cadrePages.ts';
+import { redessineCachePage } from '../toolkit/cadreLieu.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { creeBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { genererTextureFond, IMAGES_FOND_PIERRE } from '../toolkit/fondPierre.ts';
@@ -47,6 +47,27 @@ const ANGLE_RUBAN = 54;
 const MARGE_RUBAN = 24;
 
 const majuscule = (t: string): string => t.charAt(0).toUpperCase() + t.slice(1);
+
+/** "You have N Gems" with the small gem icon: the player's count over the shops' pages. */
+export function ligneGemmes(): { ligne: Container; texteQuantite: Text } {
+  const ligne = new Container();
+  const vousAvez = creeTexte(`${lg('VousAvez')} `, policesBoutique.vousAvez);
+  const texteQuantite = creeTexte(String(Number((td.horsDonjon as { Gemmes?: unknown } | undefined)?.Gemmes ?? 0)), policesBoutique.vousAvez);
+  texteQuantite.label = 'texteQuantiteGemmes';
+  texteQuantite.x = vousAvez.width;
+  ligne.addChild(vousAvez, texteQuantite);
+  let x = texteQuantite.x + texteQuantite.width + 3;
+  if (cadreCharge('icone_gemmesPetit_@2X.png')) {
+    const i = new Sprite(textureCadre('icone_gemmesPetit_@2X.png'));
+    i.position.set(x, (vousAvez.height - i.height) / 2);
+    ligne.addChild(i);
+    x += i.width + 3;
+  }
+  const mot = creeTexte(majuscule(lg('Gemmes')), policesBoutique.vousAvez);
+  mot.x = x;
+  ligne.addChild(mot);
+  return { ligne, texteQuantite };
+}
 
 interface BoutonAchat extends BoutonLabel {
   ID?: number;
@@ -126,22 +147,8 @@ export class BoutiqueAchatGemmes implements Page {
       placeBouton(croix, 4, haut + 8);
       zone.addChild(croix);
     }
-    const ligne = new Container();
-    const vousAvez = creeTexte(`${lg('VousAvez')} `, policesBoutique.vousAvez);
-    this.texteQuantite = creeTexte(String(Number((td.horsDonjon as { Gemmes?: unknown } | undefined)?.Gemmes ?? 0)), policesBoutique.vousAvez);
-    this.texteQuantite.label = 'texteQuantiteGemmes';
-    this.texteQuantite.x = vousAvez.width;
-    ligne.addChild(vousAvez, this.texteQuantite);
-    let x = this.texteQuantite.x + this.texteQuantite.width + 3;
-    if (cadreCharge('icone_gemmesPetit_@2X.png')) {
-      const i = new Sprite(textureCadre('icone_gemmesPetit_@2X.png'));
-      i.position.set(x, (vousAvez.height - i.height) / 2);
-      ligne.addChild(i);
-      x += i.width + 3;
-    }
-    const mot = creeTexte(majuscule(lg('Gemmes')), policesBoutique.vousAvez);
-    mot.x = x;
-    ligne.addChild(mot);
+    const { ligne, texteQuantite } = ligneGemmes();
+    this.texteQuantite = texteQuantite;
     ligne.position.set((320 - ligne.width) / 2, haut + 52);
     zone.addChild(ligne);
     this.conteneurOffres = new Container();

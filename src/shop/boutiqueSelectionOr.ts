@@ -9,8 +9,8 @@ import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { hauteurUnites } from '../core/scene.ts';
 import { td } from '../core/td.ts';
-import { fenetreMasquee, HAUTEUR_ENTETE, hauteurPied, zonePage } from '../dovodi/cadrePages.ts';
-import { devientCachePage, redessineCachePage } from '../hub/cadreLieu.ts';
+import { fenetreMasquee, HAUTEUR_ENTETE, hauteurPied, zonePage } from '../toolkit/cadrePages.ts';
+import { devientCachePage, redessineCachePage } from '../toolkit/cadreLieu.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { creeBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { MAJEcus, MAJGemmes } from '../toolkit/compteursJoueur.ts';
@@ -18,7 +18,7 @@ import { genererTextureFond } from '../toolkit/fondPierre.ts';
 import { etatScrollGlobal } from '../toolkit/scrollEnCours.ts';
 import { cadreCharge, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll, type ConteneurScroll } from '../toolkit/touchScroll.ts';
-import { policesBoutique } from './boutiqueAchatGemmes.ts';
+import { ligneGemmes, policesBoutique } from './boutiqueAchatGemmes.ts';
 import { placeBouton } from './popupBoutique.ts';
 import { affichePopupManqueGemme, affichePopupMerciAchat } from './popupsAchat.ts';
 import { economiesOr } from './reglesBoutique.ts';
@@ -31,8 +31,6 @@ export const policesOr = {
   economie: new TextStyle({ fontFamily: OSWALD, fontSize: 14, fill: 0xff5a4a, fontWeight: 'bold' }),
   gratuit: new TextStyle({ fontFamily: OSWALD, fontSize: 10, fill: 0xff5a4a, fontWeight: 'bold' }),
 } as const;
-
-const majuscule = (t: string): string => t.charAt(0).toUpperCase() + t.slice(1);
 
 export interface BoutonAchatOr extends BoutonLabel {
   quantite: number;
@@ -53,23 +51,8 @@ export function enteteBoutique(zone: Container, titre: string, yLigne?: number):
   banniere.addChild(t);
   banniere.position.set(320 - largeur, haut + 7);
   zone.addChild(banniere);
-  const ligne = new Container();
+  const { ligne, texteQuantite } = ligneGemmes();
   ligne.label = 'ligneGemmes';
-  const vousAvez = creeTexte(`${lg('VousAvez')} `, policesBoutique.vousAvez);
-  const texteQuantite = creeTexte(String(Number((td.horsDonjon as { Gemmes?: unknown } | undefined)?.Gemmes ?? 0)), policesBoutique.vousAvez);
-  texteQuantite.label = 'texteQuantiteGemmes';
-  texteQuantite.x = vousAvez.width;
-  ligne.addChild(vousAvez, texteQuantite);
-  let x = texteQuantite.x + texteQuantite.width + 3;
-  if (cadreCharge('icone_gemmesPetit_@2X.png')) {
-    const i = new Sprite(textureCadre('icone_gemmesPetit_@2X.png'));
-    i.position.set(x, (vousAvez.height - i.height) / 2);
-    ligne.addChild(i);
-    x += i.width + 3;
-  }
-  const mot = creeTexte(majuscule(lg('Gemmes')), policesBoutique.vousAvez);
-  mot.x = x;
-  ligne.addChild(mot);
   ligne.position.set((320 - ligne.width) / 2, yLigne ?? banniere.y + (banniere.height || 34) + 14);
   zone.addChild(ligne);
   return { texteQuantite, bas: ligne.y + ligne.height + 6 };

@@ -13,7 +13,7 @@ import { addSpriteToUpdate } from '../core/tween.ts';
 import { easingLineaire } from '../core/easing.ts';
 import { horloge } from '../platform/horloge.ts';
 import { stockage } from '../platform/stockage.ts';
-import { avecRes } from '../hub/cadreLieu.ts';
+import { avecRes } from '../toolkit/cadreLieu.ts';
 import { dateCarteFidelite } from '../texts/formatsTemps.ts';
 import { creeBouton, eventBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';

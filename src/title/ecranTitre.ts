@@ -4,7 +4,7 @@
  * veils every fade of the program borrows; the back key's panel; and the logout wipe. The
  * account rules live in actionsConnexion.ts and saisieFormulaire.ts; this file draws and wires.
  */
-import { Cache, Container, Graphics, Sprite, Texture, type Text, TextStyle, type TextStyleOptions } from 'pixi.js';
+import { Cache, Container, Sprite, Texture, type Text, TextStyle } from 'pixi.js';
 import { coffre } from '../platform/coffreIdentifiants.ts';
 import { enveloppe } from '../platform/enveloppeTelephone.ts';
 import { horloge, type IdMinuterie } from '../platform/horloge.ts';
@@ -18,8 +18,6 @@ import { affichePopupAccepteNotification } from '../toolkit/popupAccepteNotifica
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { ActionsConnexion, type Engagement } from './actionsConnexion.ts';
 import { canvasEnAttente, creeTexte } from '../core/cacheTextes.ts';
-import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
-import { LARGEUR_TEXTE_BANNIERE } from '../toolkit/reglesAjustement.ts';
 import { requeteServeur, requeteServeurCompte } from '../core/canalServeur.ts';
 import { chargeListe } from '../core/chargementImages.ts';
 import { spriteFromImageUI } from '../core/textures/index.ts';
@@ -37,13 +35,15 @@ import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { hauteurUnites, largeurUnites, scene } from '../core/scene.ts';
 import { carteSDManquante } from './carteSD.ts';
+import { creeChampWeb, FormulairesTitre } from './formulairesTitre.ts';
+import { policesTitre } from './policesTitre.ts';
 import { SaisieFormulaire, type ChampWeb, type EvenementChamp, type ZoneSaisie } from './saisieFormulaire.ts';
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
 import { echelleCouvrante } from '../core/ecranVirtuel.ts';
-import { absoluteDOM, getNomCompletImageUI } from '../core/textures/index.ts';
+import { getNomCompletImageUI } from '../core/textures/index.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
-import type { InfosAction, TypeSaisie } from './validationSaisie.ts';
+import type { InfosAction } from './validationSaisie.ts';
 import { declareCouverture } from '../core/couvertures.ts';
 
 export const DUREE_VOILE_OUVERTURE_MS = 300;
@@ -54,73 +54,8 @@ export const X_RETOUR_CACHE = -130;
 export const ALPHA_VOILE_MENU = 0.2;
 
 const IMAGE_FOND = 'ui/images/acceuil_fond.jpg';
-/** The forms' background is 200 units high; each field (label and zone) takes 50, one every 60. */
-const HAUTEUR_FOND_FORM = 200;
-const ECART_CHAMPS = 60;
-/** Where the first field's label stands in the background: 40 units down, higher when n fields would pass its lower edge. */
-export function debutChamps(n: number): number {
-  return Math.max(10, Math.min(40, HAUTEUR_FOND_FORM - 12 - 50 - ECART_CHAMPS * (n - 1)));
-}
 const IMAGE_LOGO = 'ui/images/acceuil_logoTarvane.png';
 const IMAGE_CHARGEMENT = 'ui/images/loadingAccueil.png';
-const IMAGE_FOND_FORM = 'ui/images/signUp_fond.png';
-
-const MARKO = ['MarkoOne-Regular', 'Arial'];
-const OSWALD = ['oswaldRegular', 'Arial'];
-const ombre = { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } as const;
-const style = (o: TextStyleOptions): TextStyle => new TextStyle({ fill: 0xffffff, ...o });
-
-/** The screen's text styles, shared with the texts drawn in advance and the guest popups. */
-export const policesTitre = {
-  policeVersion: style({ fontFamily: OSWALD, fontSize: 8 }),
-  policeJouer: style({ fontFamily: MARKO, fontSize: 25, dropShadow: ombre }),
-  policeLabel: style({ fontFamily: OSWALD, fontSize: 11, dropShadow: ombre }),
-  policeLabel2: style({ fontFamily: OSWALD, fontSize: 11, wordWrap: true, wordWrapWidth: 200, align: 'center', dropShadow: ombre }),
-  // Dark on the warning's white panel.
-  policeAvertissement: style({ fontFamily: OSWALD, fontSize: 12, wordWrap: true, wordWrapWidth: 280, align: 'center', fill: 0x222222 }),
-  policeLabelForm: style({ fontFamily: OSWALD, fontSize: 13, fill: 0x222222 }),
-  policeBouton: style({ fontFamily: MARKO, fontSize: 16, fill: 0xf1d3c1, dropShadow: ombre }),
-  policeBouton2: style({ fontFamily: MARKO, fontSize: 16, fill: 0xf1d3c1, dropShadow: ombre }),
-  policeTitre: style({ fontFamily: MARKO, fontSize: 16 }),
-};
-
-/** An input zone of a form: its image, and the value label as first child. */
-export class ZoneInput extends Container implements ZoneSaisie {
-  formOuvert = false;
-  readonly image: Sprite;
-  readonly valeur: Text;
-
-  constructor(readonly typeInput: TypeSaisie, image: string, libelle: string, surTap: (zone: ZoneInput) => void) {
-    super();
-    this.label = `zone-${typeInput}`;
-    this.valeur = creeTexte(libelle, policesTitre.policeLabelForm);
-    this.valeur.y = 9;
-    this.valeur.visible = false;
-    this.image = spriteFromImageUI(image);
-    this.addChild(this.valeur, this.image);
-    // The label is drawn above its zone.
-    this.setChildIndex(this.valeur, 1);
-    this.eventMode = 'static';
-    this.cursor = 'text';
-    this.on('pointertap', () => surTap(this));
-  }
-
-  /** On screen while its form is and takes taps (a form sliding out no longer does). */
-  surEcran(): boolean {
-    if (this.destroyed || !this.parent) return false;
-    for (let n: Container | null = this.parent; n; n = n.parent) {
-      if (n.destroyed || !n.interactiveChildren) return false;
-    }
-    return true;
-  }
-
-  afficheValeur(texte: string): void {
-    if (this.destroyed) return;
-    this.valeur.text = texte;
-    this.valeur.visible = true;
-    this.valeur.x = this.image.width / 2 - this.valeur.width / 2;
-  }
-}
 
 /** The title root: destroying it (the router does on the way to the hub) leaves the veils alive. */
 class RacineTitre extends Container {
@@ -189,44 +124,8 @@ function fonduMusique(): void {
   sons.liste['MUS_MAIN']?.fadeOff();
 }
 
-/** A page text field over an input zone, for the social network's frame. */
-function creeChampWeb(zone: ZoneSaisie, valeurInitiale: string, masque: boolean, surEvenement: (c: ChampWeb, e: EvenementChamp) => void): ChampWeb {
-  const z = zone as ZoneInput;
-  const p = absoluteDOM(z);
-  const ratio = scene.ratio;
-  const entree = document.createElement('input');
-  entree.type = masque ? 'password' : 'text';
-  entree.className = 'td-champ-formulaire';
-  entree.value = valeurInitiale;
-  Object.assign(entree.style, {
-    position: 'absolute',
-    left: `${(p.x + 3) * ratio}px`,
-    top: `${(p.y + 5) * ratio}px`,
-    width: `${(z.image.width - 5) * ratio}px`,
-    height: `${(z.image.height - 10) * ratio}px`,
-    zIndex: '10',
-  });
-  const surBlur = (): void => surEvenement(champ, { type: 'blur' });
-  const surTouche = (e: KeyboardEvent): void => surEvenement(champ, { type: 'keyup', keyCode: e.keyCode });
-  const champ: ChampWeb = {
-    valeur: () => entree.value,
-    focus: () => entree.focus(),
-    blur: () => entree.blur(),
-    retire: () => entree.remove(),
-    arreteEcoute: () => {
-      entree.removeEventListener('blur', surBlur);
-      entree.removeEventListener('keyup', surTouche);
-    },
-  };
-  entree.addEventListener('blur', surBlur);
-  entree.addEventListener('keyup', surTouche);
-  document.body.appendChild(entree);
-  return champ;
-}
-
-interface BoutonInvite extends BoutonLabel {
-  marqueInvite?: boolean;
-}
+export { policesTitre } from './policesTitre.ts';
+export { debutChamps, ZoneInput } from './formulairesTitre.ts';
 
 export class EcranTitre implements Page {
   dc: Container | null = null;
@@ -246,10 +145,24 @@ export class EcranTitre implements Page {
   readonly saisie: SaisieFormulaire;
   readonly social: ConnexionSociale;
   readonly actions: ActionsConnexion;
+  readonly formulaires: FormulairesTitre;
   /** The log-in button's width, for the menu's way back. */
   private largeurBoutonConnexion = 0;
 
   constructor() {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const ecran = this;
+    this.formulaires = new FormulairesTitre({
+      dcForm: () => this.dcForm,
+      get saisie() { return ecran.saisie; },
+      tapForm: (z) => this.tapForm(z),
+      degageLogo: (b) => this.degageLogo(b),
+      tapActionConnexion: () => this.tapActionConnexion(),
+      tapActionInscription: () => this.tapActionInscription(),
+      tapActionSansCompte: () => this.tapActionSansCompte(),
+      tapActionChoixPseudo: () => this.tapActionChoixPseudo(),
+      afficheFormChoixPseudo: (b) => this.afficheFormChoixPseudo(b),
+    });
     this.saisie = new SaisieFormulaire({
       os,
       invite: (o) => enveloppe().invite(o),
@@ -678,57 +591,6 @@ export class EcranTitre implements Page {
     }
   }
 
-  private videForm(): void {
-    this.saisie.fermeChampOuvert();
-    for (const enfant of this.dcForm?.removeChildren() ?? []) enfant.destroy({ children: true });
-    // Emptied, it takes taps again for the next form.
-    if (this.dcForm && !this.dcForm.destroyed) this.dcForm.interactiveChildren = true;
-  }
-
-  // --- the forms ---
-
-  /** Banner and form background; returns F, the background's y. */
-  private enteteForm(titre: string, avecFond = true): { F: number; basBanniere: number } {
-    const form = this.dcForm!;
-    const banniere = new Container();
-    const cadre = new Sprite(textureCadre('titre_banniereRouge_@2X.png'));
-    const texte = creeTexte(titre, policesTitre.policeTitre);
-    ajusteTexte(texte, LARGEUR_TEXTE_BANNIERE(cadre.width), cadre.height);
-    texte.position.set(cadre.width / 2 - texte.width / 2, 7);
-    banniere.addChild(cadre, texte);
-    banniere.position.set(320 - cadre.width, 85);
-    banniere.label = 'banniere';
-    form.addChild(banniere);
-    const basBanniere = 85 + cadre.height;
-    const F = basBanniere + 15;
-    if (avecFond) {
-      const fond = spriteFromImageUI(IMAGE_FOND_FORM);
-      fond.position.set(0, F);
-      form.addChild(fond);
-    }
-    return { F, basBanniere };
-  }
-
-  /** Field k of n (from 1), label and zone, inside the form's background. */
-  private champ(F: number, k: number, cle: string, image: string, type: TypeSaisie, n = 2): ZoneInput {
-    const form = this.dcForm!;
-    const libelle = creeTexte(lg(cle), policesTitre.policeTitre);
-    libelle.position.set(160 - libelle.width / 2, F + debutChamps(n) + ECART_CHAMPS * (k - 1));
-    const zone = new ZoneInput(type, image, `fill${k}`, (z) => this.tapForm(z));
-    zone.position.set(160 - zone.image.width / 2, libelle.y + 20);
-    form.addChild(libelle, zone);
-    return zone;
-  }
-
-  private boutonOK(cle: string, action: () => void): BoutonLabel {
-    const b = creeBouton(lg(cle), action, 'L', policesTitre.policeBouton, 160, 360, 0.5, 0);
-    b.texte.y = 15;
-    b.label = 'boutonOK';
-    this.dcForm!.addChild(b);
-    this.degageLogo(b.y + b.height);
-    return b;
-  }
-
   /**
    * On a short screen the logo would lie under the form's button: while a form shows, it shrinks
    * into the room left below the button (or hides when there is none), and comes back with the menu.
@@ -749,40 +611,20 @@ export class EcranTitre implements Page {
     logo.position.set(160 - (logo.texture.width * echelle) / 2, y);
   }
 
+  private videForm(): void {
+    this.formulaires.videForm();
+  }
+
   afficheFormConnexion(): void {
-    this.videForm();
-    this.saisie.reinitialise(['email', 'password']);
-    const { F } = this.enteteForm(lg('IndexSeConnecter'));
-    this.champ(F, 1, 'Email', 'ui/images/signUp_input1.png', 'email');
-    this.champ(F, 2, 'MotDePasse', 'ui/images/signUp_input2.png', 'password');
-    this.boutonOK('IndexSeConnecter', () => this.tapActionConnexion());
-    this.dcForm!.label = 'formConnexion';
+    this.formulaires.afficheFormConnexion();
   }
 
   afficheFormInscription(): void {
-    this.videForm();
-    this.saisie.reinitialise(['email', 'password', 'pseudo']);
-    const { F } = this.enteteForm(lg('IndexSEnregistrer'));
-    this.champ(F, 1, 'Email', 'ui/images/signUp_input1.png', 'email', 3);
-    this.champ(F, 2, 'MotDePasse', 'ui/images/signUp_input2.png', 'password', 3);
-    this.champ(F, 3, 'NomJoueur', 'ui/images/signUp_input3.png', 'pseudo', 3);
-    this.boutonOK('IndexSEnregistrer', () => this.tapActionInscription());
-    this.dcForm!.label = 'formInscription';
+    this.formulaires.afficheFormInscription();
   }
 
   afficheAvertissementSansCompte(): void {
-    this.videForm();
-    const form = this.dcForm!;
-    const { basBanniere } = this.enteteForm(lg('IndexJouerSansCompte'), false);
-    const texte = creeTexte(lg('IndexAvertissementSansCompte'), policesTitre.policeAvertissement);
-    texte.position.set(160 - texte.width / 2, basBanniere + 40);
-    const panneau = new Graphics().rect(texte.x - 5, texte.y - 5, texte.width + 10, texte.height + 10).fill({ color: 0xffffff, alpha: 0.75 });
-    const bouton: BoutonInvite = creeBouton(lg('IndexJaiCompris'), (b) => this.afficheFormChoixPseudo(b as BoutonInvite), 'XL', policesTitre.policeBouton, 160, texte.y + texte.height + 30, 0.5, 0);
-    bouton.texte.y = 15;
-    bouton.marqueInvite = true;
-    bouton.label = 'boutonJaiCompris';
-    form.addChild(panneau, texte, bouton);
-    form.label = 'avertissementSansCompte';
+    this.formulaires.afficheAvertissementSansCompte();
   }
 
   /** The login-name form: guest mode from the guest warning's button, social mode otherwise. */
@@ -816,13 +658,7 @@ export class EcranTitre implements Page {
   }
 
   afficheFormChoixPseudoApresTransition(modeInvite: boolean): void {
-    this.videForm();
-    this.saisie.reinitialise(['pseudo']);
-    const { F } = this.enteteForm(lg(modeInvite ? 'IndexJouerSansCompte' : 'IndexSEnregistrer'));
-    this.champ(F, 1, 'NomJoueur', 'ui/images/signUp_input1.png', 'pseudo');
-    if (modeInvite) this.boutonOK('Jouer', () => this.tapActionSansCompte());
-    else this.boutonOK('IndexSEnregistrer', () => this.tapActionChoixPseudo());
-    this.dcForm!.label = modeInvite ? 'formPseudoInvite' : 'formPseudoSocial';
+    this.formulaires.afficheFormChoixPseudoApresTransition(modeInvite);
   }
 
   tapActionConnexion(): boolean {

@@ -52,6 +52,11 @@ function sansCheminLocal(ctx: ContexteNommage, nom: string): string {
   return prefixe !== '' && nom.startsWith(prefixe) ? nom.slice(prefixe.length) : nom;
 }
 
+/** "_@2X" from texture resolution 2, else "_@1X". */
+export function suffixeRes(resTexture: number): string {
+  return resTexture >= 2 ? '_@2X' : '_@1X';
+}
+
 /** Images under "ui" are the application's own files at resolution 1: plain names. */
 function suffixeResolution(ctx: ContexteNommage, chemin: string): string {
   if (ctx.resTexture === 2) return insereAvantExtension(chemin, '_@2X');

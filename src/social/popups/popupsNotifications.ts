@@ -142,6 +142,95 @@ export function affichePopupNotificationFacebookAmis(callback?: (() => void) | n
   });
 }
 
+/** One row per notification from a named friend, stacked, each answering through `objet`. */
+function ajouteLignes(toutes: readonly NotificationSociale[], s: Social, liste: Container, lignes: LigneNotification[], objet: PopupNotifications): void {
+  let y = 0;
+  toutes.forEach((n, i) => {
+    if (n.nom === undefined) return;
+    const ligne: LigneNotification = { conteneur: new Container(), notification: n, indexAmis: lignes.length, hauteur: 0 };
+    const c = construitLigne(n, i, s, () => objet.actionSupprimer(ligne), () => objet.actionValider(ligne));
+    c.label = `ligneNotification${i}`;
+    (ligne as { conteneur: Container }).conteneur = c;
+    ligne.hauteur = c.height + 5;
+    c.y = y;
+    y += ligne.hauteur;
+    lignes.push(ligne);
+    liste.addChild(c);
+  });
+}
+
+/** The text over the list, and the answer-all button under it; with no row, the sad mascot instead. */
+function introEtBouton(liste: Container, vide: boolean, objet: PopupNotifications): { texte: Text; boutonTout: BoutonLabel | null } {
+  const texte = creeTexte(lg(vide ? 'AucuneNotification' : 'IntroNotifications'), policePopup.texte);
+  let boutonTout: BoutonLabel | null = null;
+  if (vide) {
+    const mascotte = new Sprite(fromImageUI(IMAGE_MASCOTTE_TRISTE));
+    mascotte.label = 'mascotteTriste';
+    mascotte.position.set(160 - mascotte.width / 2, 0);
+    liste.addChild(mascotte);
+  } else {
+    boutonTout = creeBouton(lg('ToutValider'), () => objet.actionToutValider(), 'Mplus', policePopup.bouton, 0, 0);
+    boutonTout.label = 'boutonToutValider';
+  }
+  return { texte, boutonTout };
+}
+
+/** On a short screen the list gives way, so the header and the answer-all button stay on it. */
+function hauteurMaxListe(hauteurTexte: number, hauteurBouton: number): number {
+  const place = hauteurUnites() - (105 + hauteurTexte + 5 + hauteurBouton + 5 + 44) - 6;
+  return Math.max(60, Math.min(HAUTEUR_LISTE_MAX, place));
+}
+
+/** The rows under a removed one move up by its height; `apres` once they have all arrived. */
+function remonteLignes(lignes: readonly LigneNotification[], ligne: LigneNotification, reScroll: () => void, apres: () => void): void {
+  let restants = 0;
+  for (const l of lignes) {
+    if (l.indexAmis < ligne.indexAmis) continue;
+    restants++;
+    addSpriteToUpdate(l.conteneur, 'translate', { x1: l.conteneur.x, y1: l.conteneur.y - ligne.hauteur }, 350, () => {
+      reScroll();
+      if (--restants === 0) apres();
+    });
+  }
+  if (restants === 0) {
+    reScroll();
+    apres();
+  }
+}
+
+/** The popup's frame around the list: header and title, cross, body, masked list window and foot. */
+function dessineFenetre(popup: PopupConteneur, liste: Container, texte: Text, boutonTout: BoutonLabel | null, hs: number, ferme: () => void): void {
+  const hauteurBouton = boutonTout ? boutonTout.hauteur : 0;
+  const entete = sprite('popupFondTop_@2X.png', 320, 105);
+  const titre = creeTexte(lg('MesNotifications'), policePopup.titre) as Text;
+  ajusteTexte(titre, 230);
+  titre.position.set(160 - titre.width / 2, 60 - titre.height / 2);
+  const croix = creeBouton('', ferme, 'popupClose', policePopup.bouton, 270, 20);
+  croix.label = 'croixNotifications';
+  const hauteurCorps = texte.height + 5 + hs + hauteurBouton + 5;
+  const corps = bandeRepetee('popupFondTopRepeat_@2X.png', hauteurCorps);
+  corps.y = entete.height - 1;
+  texte.position.set(160 - texte.width / 2, corps.y);
+  const porte = new Container();
+  porte.label = 'porteNotifications';
+  // Inside the frame: shifted 20 units left as the pickers are, the dismiss crosses would leave the popup.
+  porte.position.set(0, texte.y + texte.height + 5);
+  porte.addChild(liste);
+  const masque = new Graphics().rect(0, porte.y, 320, Math.max(1, hs)).fill(0xffffff);
+  porte.mask = masque;
+  const bas = sprite('popupSimpleFondBottom_@2X.png', 320, 44);
+  bas.y = corps.y + hauteurCorps - 1;
+  popup.addChild(corps, entete, bas, titre, croix, texte, porte, masque);
+  if (boutonTout) {
+    boutonTout.position.set(160, corps.y + hauteurCorps + 10 - hauteurBouton / 2);
+    popup.addChild(boutonTout);
+  }
+  const hauteurTotale = bas.y + 44;
+  popup.boundsArea = new Rectangle(0, 0, 320, hauteurTotale);
+  popup.pivot.set(160, hauteurTotale / 2);
+  popup.position.set(160, hauteurUnites() / 2);
+}
+
 function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications): PopupNotifications | null {
   const garde = gardePopup();
   if (!garde) return null;
@@ -210,19 +299,7 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
       fin('derniere');
       return;
     }
-    let restants = 0;
-    for (const l of lignes) {
-      if (l.indexAmis < ligne.indexAmis) continue;
-      restants++;
-      addSpriteToUpdate(l.conteneur, 'translate', { x1: l.conteneur.x, y1: l.conteneur.y - ligne.hauteur }, 350, () => {
-        reScroll();
-        if (--restants === 0) apres();
-      });
-    }
-    if (restants === 0) {
-      reScroll();
-      apres();
-    }
+    remonteLignes(lignes, ligne, reScroll, apres);
   };
 
   const objet: PopupNotifications = {
@@ -256,66 +333,13 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
     },
   };
 
-  let y = 0;
-  toutes.forEach((n, i) => {
-    if (n.nom === undefined) return;
-    const ligne: LigneNotification = { conteneur: new Container(), notification: n, indexAmis: lignes.length, hauteur: 0 };
-    const c = construitLigne(n, i, s, () => objet.actionSupprimer(ligne), () => objet.actionValider(ligne));
-    c.label = `ligneNotification${i}`;
-    (ligne as { conteneur: Container }).conteneur = c;
-    ligne.hauteur = c.height + 5;
-    c.y = y;
-    y += ligne.hauteur;
-    lignes.push(ligne);
-    liste.addChild(c);
-  });
-
+  ajouteLignes(toutes, s, liste, lignes, objet);
   const vide = lignes.length === 0;
-  const texte = creeTexte(lg(vide ? 'AucuneNotification' : 'IntroNotifications'), policePopup.texte);
-  let boutonTout: BoutonLabel | null = null;
-  if (vide) {
-    const mascotte = new Sprite(fromImageUI(IMAGE_MASCOTTE_TRISTE));
-    mascotte.label = 'mascotteTriste';
-    mascotte.position.set(160 - mascotte.width / 2, 0);
-    liste.addChild(mascotte);
-  } else {
-    boutonTout = creeBouton(lg('ToutValider'), () => objet.actionToutValider(), 'Mplus', policePopup.bouton, 0, 0);
-    boutonTout.label = 'boutonToutValider';
-  }
-  const hauteurBouton = boutonTout ? boutonTout.hauteur : 0;
-  // On a short screen the list gives way, so the header and the answer-all button stay on it.
-  const place = hauteurUnites() - (105 + texte.height + 5 + hauteurBouton + 5 + 44) - 6;
-  const hMax = Math.max(60, Math.min(HAUTEUR_LISTE_MAX, place));
+  const { texte, boutonTout } = introEtBouton(liste, vide, objet);
+  const hMax = hauteurMaxListe(texte.height, boutonTout ? boutonTout.hauteur : 0);
   hs = Math.min(hMax, vide ? liste.height : hauteurListe());
 
-  const entete = sprite('popupFondTop_@2X.png', 320, 105);
-  const titre = creeTexte(lg('MesNotifications'), policePopup.titre) as Text;
-  ajusteTexte(titre, 230);
-  titre.position.set(160 - titre.width / 2, 60 - titre.height / 2);
-  const croix = creeBouton('', () => ferme(), 'popupClose', policePopup.bouton, 270, 20);
-  croix.label = 'croixNotifications';
-  const hauteurCorps = texte.height + 5 + hs + hauteurBouton + 5;
-  const corps = bandeRepetee('popupFondTopRepeat_@2X.png', hauteurCorps);
-  corps.y = entete.height - 1;
-  texte.position.set(160 - texte.width / 2, corps.y);
-  const porte = new Container();
-  porte.label = 'porteNotifications';
-  // Inside the frame: shifted 20 units left as the pickers are, the dismiss crosses would leave the popup.
-  porte.position.set(0, texte.y + texte.height + 5);
-  porte.addChild(liste);
-  const masque = new Graphics().rect(0, porte.y, 320, Math.max(1, hs)).fill(0xffffff);
-  porte.mask = masque;
-  const bas = sprite('popupSimpleFondBottom_@2X.png', 320, 44);
-  bas.y = corps.y + hauteurCorps - 1;
-  popup.addChild(corps, entete, bas, titre, croix, texte, porte, masque);
-  if (boutonTout) {
-    boutonTout.position.set(160, corps.y + hauteurCorps + 10 - hauteurBouton / 2);
-    popup.addChild(boutonTout);
-  }
-  const hauteurTotale = bas.y + 44;
-  popup.boundsArea = new Rectangle(0, 0, 320, hauteurTotale);
-  popup.pivot.set(160, hauteurTotale / 2);
-  popup.position.set(160, hauteurUnites() / 2);
+  dessineFenetre(popup, liste, texte, boutonTout, hs, () => ferme());
 
   const ferme = (): void => {
     if (scrollEnCours() || fermee) return;

@@ -8,8 +8,6 @@ import { Container, Graphics, Rectangle, Sprite, TextStyle, type Text } from 'pi
 import { creeTexte } from '../../core/cacheTextes.ts';
 import { lg } from '../../core/lang.ts';
 import { hauteurUnites, scene } from '../../core/scene.ts';
-import { etatBoucle } from '../../core/boucleJeu.ts';
-import { activeCacheBitmap } from '../../core/textures/cacheBitmap.ts';
 import { fromImageUI } from '../../core/textures/index.ts';
 import { ajusteTexte } from '../../toolkit/ajusteTexte.ts';
 import { creeBouton, eventBouton, type BoutonLabel } from '../../toolkit/bouton.ts';
@@ -23,6 +21,7 @@ import { scrollEnCours } from '../../toolkit/scrollEnCours.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../../toolkit/touchScroll.ts';
 import { EtatSelecteurAmis, type LigneAmi, type Onglet } from './reglesSelecteurAmis.ts';
+import { redessineCachePage } from '../../toolkit/cadreLieu.ts';
 
 const OSWALD = ['oswaldRegular', 'Arial'];
 const ombre = { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: (2 * Math.PI) / 3 } as const;
@@ -93,11 +92,7 @@ const DUREE_FERMETURE_MS = 350;
 
 /** Redraws the page's bitmap cache under a popup that changed. */
 export function metsAJourCache(): void {
-  const cache = etatBoucle.conteneurCacheBitmap as Container | null;
-  if (!cache || cache.destroyed) return;
-  activeCacheBitmap(cache, false);
-  activeCacheBitmap(cache, true);
-  etatBoucle.conteneurUpdateTransform = cache;
+  redessineCachePage();
 }
 
 export function sprite(nom: string, largeur?: number, hauteur?: number): Sprite {

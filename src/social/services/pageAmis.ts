@@ -21,8 +21,8 @@ import { genererTextureFond } from '../../toolkit/fondPierre.ts';
 import { scrollEnCours } from '../../toolkit/scrollEnCours.ts';
 import { spriteCadre } from '../../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../../toolkit/touchScroll.ts';
-import { hauteurPied, HAUTEUR_ENTETE, zonePage } from '../../dovodi/cadrePages.ts';
-import { devientCachePage } from '../../hub/cadreLieu.ts';
+import { hauteurPied, HAUTEUR_ENTETE, zonePage } from '../../toolkit/cadrePages.ts';
+import { devientCachePage } from '../../toolkit/cadreLieu.ts';
 import { amis as magasin } from '../amis.ts';
 import type { AppelFB } from '../appelFB.ts';
 

@@ -21,7 +21,7 @@ import { cheminPortrait } from '../../toolkit/reglesCadres.ts';
 import { LARGEUR_TEXTE_BANNIERE } from '../../toolkit/reglesAjustement.ts';
 import { spriteCadre } from '../../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../../toolkit/touchScroll.ts';
-import { hauteurPied, HAUTEUR_ENTETE, zonePage } from '../../dovodi/cadrePages.ts';
+import { hauteurPied, HAUTEUR_ENTETE, zonePage } from '../../toolkit/cadrePages.ts';
 import { amis } from '../amis.ts';
 import type { Ami } from '../types.ts';
 import { estEnLigne, infoAmi, type InfoAmi } from './reglesAmis.ts';

@@ -1,15 +1,15 @@
 /**
  * A popup with a title, a message and two stacked buttons, each closing it before its action;
  * the back key takes the second. Used where the road needs a choice (a gem purchase, the way on
- * after a refused result).
+ * after a refused result, a refused entry to the hub).
  */
 import { creeTexte } from '../core/cacheTextes.ts';
-import { planTimeout } from '../toolkit/geometriePopup.ts';
-import { enregistrePopupOuverte, retirePopupOuverte } from '../toolkit/pileFermeture.ts';
-import { policePopup } from '../toolkit/policePopup.ts';
-import { construitPopup, creeBoutonPopup, fermePopup, ouvrePopup, type PopupConteneur } from '../toolkit/popupStandard.ts';
+import { planTimeout } from './geometriePopup.ts';
+import { enregistrePopupOuverte, retirePopupOuverte } from './pileFermeture.ts';
+import { policePopup } from './policePopup.ts';
+import { construitPopup, creeBoutonPopup, fermePopup, ouvrePopup, type PopupConteneur } from './popupStandard.ts';
 
-export function popupDeuxChoix(titre: string, message: string, premier: string, actionPremier: () => void, second: string, actionSecond: () => void, label: string): PopupConteneur {
+export function popupDeuxChoix(titre: string, message: string, premier: string, actionPremier: () => void, second: string, actionSecond: () => void, label: string, focus = false): PopupConteneur {
   const t = creeTexte(titre, policePopup.titre);
   const m = creeTexte(message, policePopup.texte);
   const plan = planTimeout(m.height, true);
@@ -33,6 +33,6 @@ export function popupDeuxChoix(titre: string, message: string, premier: string, 
   });
   popup.label = label;
   enregistrePopupOuverte(annule);
-  ouvrePopup(popup, { focus: false });
+  ouvrePopup(popup, { focus });
   return popup;
 }
