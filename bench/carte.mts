@@ -9,7 +9,7 @@ import { entreEnInvite, tape } from '../e2e/outilsHub.ts';
 import { Alternance, lanceNavigateur, nouveauContexte, Rapport, tailles } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 
-const MOUVEMENTS = 40;
+const MOUVEMENTS = Number(process.env.BENCH_MOUVEMENTS ?? 40);
 const CIBLE_RATIO = 1.2;
 const rapport = new Rapport();
 /** The window is at most 5 columns by 7 rows on a phone; one batch may still be arriving. */

@@ -97,6 +97,9 @@ export async function nouveauContexte(navigateur: Browser, taille: Taille): Prom
     hasTouch: taille.tactile,
     locale: 'en-US',
   });
+  // Ceilings for pages drawn in software on a busy machine, not waits.
+  contexte.setDefaultTimeout(120000);
+  contexte.setDefaultNavigationTimeout(120000);
   // tsx keeps function names through a helper the page does not have.
   await contexte.addInitScript('window.__name = (f) => f;');
   return contexte;
@@ -232,14 +235,16 @@ export class Alternance {
   /**
    * Turns while a flow that cannot call `point()` plays the scene (a fight played by a driver):
    * the scene is held between two of its own steps, whose input and waits then wait for it.
+   * A screenshot taken while the page is held never ends: the flow must be past its screenshots.
    */
   async pendantQue<T>(flux: Promise<T>): Promise<T> {
     let fini = false;
-    const suivi = flux.finally(() => { fini = true; });
+    // Caught at once: a flow failing while a turn runs is reported after it, not as an uncaught rejection.
+    const termine = flux.then(() => { fini = true; }, () => { fini = true; });
     for (;;) {
       const reste = Math.max(0, this.fenetreMs - (Date.now() - this.debutFenetre));
-      await Promise.race([suivi.catch(() => undefined), new Promise((f) => setTimeout(f, reste))]);
-      if (fini) return suivi;
+      await Promise.race([termine, new Promise((f) => setTimeout(f, reste))]);
+      if (fini) return flux;
       await this.tour();
     }
   }
