@@ -1,18 +1,17 @@
 /**
  * Fight benchmark, in the built game on the local server (test mode): a guest enters the
  * corridor dungeon of the fixture world from the quest board, walks to its fight and plays it
- * with real drags, the board's best move each time, until it is won, the CPU throttled 4×
- * (from its second move on). In turns with the bare page drawing what the fight drew at the end of the window before (the
+ * with real drags, the board's best move each time, until it is won, the CPU throttled 4×. In
+ * turns with the bare page drawing what the fight drew at the end of the window before (the
  * stage's sprites, the still 3D view as one picture of its size).
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { creeServeur } from '../server/app.ts';
 import { entreDansDonjon, ouvreJeu } from '../e2e/allersRetours.ts';
-import { DOSSIER_CAPTURES } from '../e2e/outils.ts';
 import { ACCES_JEU, piloteDonjon } from '../e2e/piloteDonjon.ts';
-import { Alternance, lanceNavigateur, nouveauContexte, Rapport, tailles } from './mesures.ts';
+import { Alternance, FENETRE_MS, lanceNavigateur, nouveauContexte, Rapport, tailles } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
@@ -22,6 +21,8 @@ const CIBLE_RATIO = 1.2;
 /** The fixture world's corridor dungeon with its goblin. */
 const CHAPITRE = 2;
 const P = ACCES_JEU.pilotage;
+/** The corridor's fight lasts seconds: shorter windows give it its pairs. */
+const FENETRE_COMBAT_MS = Math.min(FENETRE_MS, 1500);
 
 const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
 const serveur = await creeServeur({ port: 0, dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated'), modeTest: true, journal: () => {} });
@@ -48,17 +49,12 @@ try {
       const fond: ObjetReleve = { src: null, cadre: null, x: 0, y: vue.hautVue, l: taille.largeur, h: vue.basVue - vue.hautVue, alpha: 1 };
       return { objets: [fond, ...objets], sommets: 0, hautVue: 0, basVue: 0 };
     };
-    const nom = `banc-combat-${taille.nom}`;
-    // The driver's last screenshot is of its first move: a screenshot of a held page never ends, so the turns start after it.
-    const capture = path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`);
-    rmSync(capture, { force: true });
+    const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, releve, fenetreMs: FENETRE_COMBAT_MS });
+    // The driver's screenshots: one of a held page never ends.
+    const capture = page.screenshot.bind(page);
+    page.screenshot = (options) => alternance.exclusif(() => capture(options));
     const debut = Date.now();
-    const combat = pilote.gagneCombat(nom);
-    let fini = false;
-    void combat.then(() => { fini = true; }, () => { fini = true; });
-    while (!existsSync(capture) && !fini) await new Promise((f) => setTimeout(f, 100));
-    const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, releve });
-    const coups = await alternance.pendantQue(combat);
+    const coups = await alternance.pendantQue(pilote.gagneCombat(`banc-combat-${taille.nom}`));
     const duree = Date.now() - debut;
     await alternance.fin();
     const fin = await pilote.etat();

@@ -198,6 +198,8 @@ export interface OptionsAlternance {
 export class Alternance {
   readonly paires: Paire[] = [];
   private debutFenetre = 0;
+  /** What runs on the scene that must not meet a hold (a screenshot of a held page never ends). */
+  private exclusifs = Promise.resolve();
 
   private constructor(private readonly scene: Gelable, private readonly nu: Gelable, private readonly fermeNu: () => Promise<void>, private readonly fenetreMs: number, private readonly options: OptionsAlternance) {}
 
@@ -235,7 +237,7 @@ export class Alternance {
   /**
    * Turns while a flow that cannot call `point()` plays the scene (a fight played by a driver):
    * the scene is held between two of its own steps, whose input and waits then wait for it.
-   * A screenshot taken while the page is held never ends: the flow must be past its screenshots.
+   * A screenshot of a held page never ends: the flow's screenshots go through `exclusif`.
    */
   async pendantQue<T>(flux: Promise<T>): Promise<T> {
     let fini = false;
@@ -249,6 +251,13 @@ export class Alternance {
     }
   }
 
+  /** Runs `f` with no hold of the scene starting meanwhile. */
+  exclusif<T>(f: () => Promise<T>): Promise<T> {
+    const r = this.exclusifs.then(f);
+    this.exclusifs = r.then(() => undefined, () => undefined);
+    return r;
+  }
+
   /** Ends the scene's last window (kept when long enough) and its bare one, and closes the bare page; the scene goes on unthrottled. */
   async fin(): Promise<void> {
     await this.tour(false);
@@ -256,7 +265,11 @@ export class Alternance {
     await this.fermeNu();
   }
 
-  private async tour(reprend = true): Promise<void> {
+  private tour(reprend = true): Promise<void> {
+    return this.exclusif(() => this.joueTour(reprend));
+  }
+
+  private async joueTour(reprend: boolean): Promise<void> {
     const duree = Date.now() - this.debutFenetre;
     const scene = await finImages(this.scene.page);
     const description = scene.length >= IMAGES_MIN && this.options.releve ? await this.options.releve() : null;
