@@ -55,7 +55,7 @@ async function principal(): Promise<void> {
       const page = await contexte.newPage();
       const cdp = await contexte.newCDPSession(page);
       await ouvreJeu(page, serveur.url);
-      const depart = n === 0 ? await mesureVivants(page, cdp) : null;
+      const depart = n === 0 && ALLERS_RETOURS > 0 ? await mesureVivants(page, cdp) : null;
 
       await entreDansDonjon(page, CHAPITRE_GRAND);
       // A first stretch of the walk, unmeasured, so that what the bare page draws is a corridor's.
@@ -68,12 +68,15 @@ async function principal(): Promise<void> {
         await alternance.point();
       }
       await alternance.fin();
-      await quitteParLeMenu(page);
 
       r.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; 40 x 40 dungeon entered from the quest board and walked`);
       r.info(`one frame draws ${dessin.sommets} 3D vertices in the strip from ${dessin.hautVue.toFixed(0)} to ${dessin.basVue.toFixed(0)} px and ${objets.length} 2D objects`);
       r.paires(`dungeon ${taille.nom}`, alternance.paires, CIBLE_RATIO);
-      if (depart) await allersRetours(r, depart, page, cdp);
+      // Only the first size goes back to the town, for the round trips (at 1280 x 720 the run's menu was not found by its name).
+      if (depart) {
+        await quitteParLeMenu(page);
+        await allersRetours(r, depart, page, cdp);
+      }
       await contexte.close();
     }
   } finally {
