@@ -15,7 +15,7 @@ export default defineConfig({
           environment: 'node',
           // Tests that start servers or hash passwords take seconds on a loaded machine; a time-out is for a hang.
           testTimeout: 30000,
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
         },
       },

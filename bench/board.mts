@@ -3,17 +3,14 @@
  * 1. Headless: 10 000 random moves resolved by the board engine (groups, refills, cascades)
  *    on renderer-free display objects, in moves per second; then the board's group search
  *    and a plain flood fill timed over every board those moves passed through.
- * 2. Chromium with the CPU throttled 4×: the intervals between presented frames while the
- *    fight sandbox animates a move with a cascade, beside the bare page drawing what the board
- *    drew as static sprites, in the same window and throttling.
+ * 2. Chromium with the CPU throttled 4×: the fight sandbox's board plays moves with their
+ *    cascades, in turns with the bare page drawing what the board drew as static sprites.
  */
-import { chromium, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import path from 'node:path';
-import { argumentsChromium, cheminChromium } from '../chromium.ts';
-import { ouvrePageRalentie } from './pageRalentie.ts';
-import { commenceImages, finImages, mesureNu, Rapport } from './mesures.ts';
+import { Alternance, lanceNavigateur, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
+import type { DescriptionScene } from './sceneNu.ts';
 import { aleatoireGraine } from '../src/combat/board/aleatoire.ts';
 import { bancPlateau } from '../src/combat/board/bancPlateau.ts';
 import { calculeGroupes } from '../src/combat/board/calculeGroupes.ts';
@@ -24,6 +21,10 @@ const RACINE = path.resolve(import.meta.dirname, '..');
 const COUPS = Number(process.env.BENCH_COUPS ?? 10000);
 const RATIO_MAX_RECHERCHE = 2;
 const CIBLE_RATIO = 1.2;
+const RALENTISSEMENT = 4;
+const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
+/** Moves played in the browser at most while the pairs fill up. */
+const COUPS_NAVIGATEUR_MAX = 60;
 const rapport = new Rapport();
 const resultats: boolean[] = [];
 
@@ -80,37 +81,48 @@ function partieHeadless(): void {
   ligne('ratio group search / flood fill time', ratio, '', `≤ ${RATIO_MAX_RECHERCHE}`, ratio <= RATIO_MAX_RECHERCHE);
 }
 
+/** The sandbox's board, through `window.td.bacASableCombat`. */
+const BAC = 'window.td.bacASableCombat';
+
 async function partieNavigateur(): Promise<void> {
-  const serveur = await createServer({ root: RACINE, configFile: path.join(RACINE, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  const serveur = await createServer({ root: RACINE, configFile: path.join(RACINE, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'error' });
   await serveur.listen();
   const adresse = serveur.resolvedUrls?.local[0] ?? '';
-  const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
+  const navigateur = await lanceNavigateur();
   try {
-    const ouvre = (chemin: string): Promise<Page> => ouvrePageRalentie(navigateur, adresse, chemin);
-    const jeu = await ouvre('combat.html?graine=1');
-    await jeu.waitForFunction(() => (window as unknown as { td?: { bacASableCombat?: { pret: boolean; auRepos(): boolean } } }).td?.bacASableCombat?.auRepos(), null, { timeout: 60000 });
-    const objets = await jeu.evaluate(expressionReleve('window.td.bacASableCombat.app.stage', false, 'window.td.bacASableCombat.app.renderer')) as ObjetReleve[];
-    await commenceImages(jeu);
-    const [de, a] = await jeu.evaluate(() => {
-      const b = (window as unknown as { td: { bacASableCombat: { centreCase(X: number, Y: number): { x: number; y: number } } } }).td.bacASableCombat;
-      return [b.centreCase(0, 1), b.centreCase(1, 1)];
-    });
-    const debut = Date.now();
-    await jeu.mouse.move(de!.x, de!.y);
-    await jeu.mouse.down();
-    await jeu.mouse.move(a!.x, a!.y, { steps: 8 });
-    await jeu.mouse.up();
-    await jeu.waitForFunction(() => {
-      const b = (window as unknown as { td: { bacASableCombat: { auRepos(): boolean; coups: number } } }).td.bacASableCombat;
-      return b.coups === 1 && b.auRepos();
-    }, null, { timeout: 60000 });
-    const dureeCoup = Date.now() - debut;
-    const tempsJeu = await finImages(jeu);
-    const combos = await jeu.evaluate(() => (window as unknown as { td: { bacASableCombat: { derniersCombos: string[] } } }).td.bacASableCombat.derniersCombos);
-    await jeu.context().close();
-    const tempsNu = await mesureNu(navigateur, adresse, { objets, sommets: 0, hautVue: 0, basVue: 0, dureeMs: Math.max(5000, dureeCoup) }, { ralentissement: 4 });
-    rapport.info(`cascade played: ${combos.join(', ')} in ${dureeCoup} ms, ${tempsJeu.length} frames (bare page ${tempsNu.length} frames, ${objets.length} objects as static sprites), CPU throttled 4x`);
-    rapport.ratio('board', tempsJeu, tempsNu, CIBLE_RATIO);
+    for (const taille of tailles()) {
+      const contexte = await nouveauContexte(navigateur, taille);
+      const jeu = await contexte.newPage();
+      await jeu.goto(new URL('combat.html?graine=1', adresse).toString());
+      const auRepos = (coups: number): Promise<unknown> => jeu.waitForFunction(`${BAC}?.auRepos() && ${BAC}.coups === ${coups}`, undefined, { timeout: 120000, polling: 50 });
+      await auRepos(0);
+      const releve = async (): Promise<DescriptionScene> => ({
+        objets: await jeu.evaluate(expressionReleve(`${BAC}.app.stage`, false, `${BAC}.app.renderer`)) as ObjetReleve[],
+        sommets: 0, hautVue: 0, basVue: 0,
+        resolution: await jeu.evaluate(`${BAC}.app.renderer.resolution`) as number,
+      });
+      const debut = await releve();
+      const alternance = await Alternance.commence(navigateur, adresse, taille, jeu, debut, { ralentissement: RALENTISSEMENT, releve });
+      const hasard = aleatoireGraine(5);
+      const combos: string[] = [];
+      let coups = 0;
+      while (alternance.paires.length < PAIRES && coups < COUPS_NAVIGATEUR_MAX) {
+        const X = Math.floor(hasard() * 5);
+        const Y = Math.floor(hasard() * 5);
+        const [de, a] = await jeu.evaluate(`[${BAC}.centreCase(${X}, ${Y}), ${BAC}.centreCase(${X + 1}, ${Y})]`) as Array<{ x: number; y: number }>;
+        await jeu.mouse.move(de!.x, de!.y);
+        await jeu.mouse.down();
+        await jeu.mouse.move(a!.x, a!.y, { steps: 8 });
+        await jeu.mouse.up();
+        await auRepos(++coups);
+        combos.push(...await jeu.evaluate(`${BAC}.derniersCombos`) as string[]);
+        await alternance.point();
+      }
+      await alternance.fin();
+      await contexte.close();
+      rapport.info(`${taille.nom} (the sandbox draws at resolution ${debut.resolution}), CPU throttled ${RALENTISSEMENT}x: ${coups} moves (${combos.join(', ')}), ${debut.objets.length} objects as static sprites`);
+      rapport.paires(`board ${taille.nom}`, alternance.paires, CIBLE_RATIO);
+    }
   } finally {
     await navigateur.close();
     await serveur.close();

@@ -10,18 +10,16 @@
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import type { BrowserContext, Page } from 'playwright-core';
 import { ouvreBanc, tapeCible, zoneVisible, type Cible } from '../e2e/outils.ts';
 import { amene, entreEnInvite } from '../e2e/outilsHub.ts';
 import { gestes } from '../e2e/gestes.ts';
-import { commenceImages, finImages, mesureNu, Rapport } from './mesures.ts';
+import { Alternance, FENETRE_MS, lanceNavigateur, nouveauContexte, Rapport, tailles, type Taille } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
+import type { DescriptionScene } from './sceneNu.ts';
 
 const RALENTISSEMENT = 4;
 const CIBLE_RATIO = 1.2;
-const LARGEUR = 360;
-const HAUTEUR = 640;
 
 const etat = (page: Page, f: string): Promise<unknown> => page.evaluate(`(() => { const t = window.td; return ${f}; })()`);
 
@@ -110,23 +108,35 @@ const PARTICULES = `(() => {
 })()`;
 
 /** What the stage draws now, batched particles included (each in place of its container's box). */
-async function releve(page: Page): Promise<ObjetReleve[]> {
+async function releveStage(page: Page): Promise<ObjetReleve[]> {
   // One evaluation, so that the boxes are those of the same frame.
   const { objets, lots: { objets: particules, boites } } = await etat(page, `{ objets: ${expressionReleve('window.td.conteneurStage', true)}, lots: ${PARTICULES} }`) as { objets: ObjetReleve[]; lots: { objets: ObjetReleve[]; boites: number[][] } };
   const estBoite = (o: ObjetReleve): boolean => boites.some(([x, y, l, h]) => o.x === x && o.y === y && o.l === l && o.h === h);
   return [...objets.filter((o) => !estBoite(o)), ...particules];
 }
 
-/** Samples of what the stage draws every `pasMs` until `fini` holds; the frames recorded meanwhile. */
-async function suisScene(page: Page, fini: string, pasMs: number, delaiMs: number): Promise<{ tranches: ObjetReleve[][]; images: number[] }> {
+/** Turns of the scene and its bare page, the bare page drawing what the stage drew at the end of each window, until `fini` holds. */
+async function suisScene(page: Page, taille: Taille, fini: string, options: { sommets?: string; basVue: number; delaiMs: number }, etapes: ReadonlyArray<() => Promise<void>> = []): Promise<{ alternance: Alternance; tranches: ObjetReleve[][] }> {
   const tranches: ObjetReleve[][] = [];
-  await commenceImages(page);
-  const limite = Date.now() + delaiMs;
-  while (!(await etat(page, fini)) && Date.now() < limite) {
-    tranches.push(await releve(page));
-    await page.waitForTimeout(pasMs);
+  const releve = async (): Promise<DescriptionScene> => {
+    const objets = await releveStage(page);
+    tranches.push(objets);
+    const { n, additifs } = options.sommets ? await etat(page, options.sommets) as { n: number; additifs: number } : { n: 0, additifs: 0 };
+    return { objets, sommets: n, sommetsAdditifs: additifs, hautVue: 0, basVue: options.basVue };
+  };
+  // The pictures may be the game's compressed files; the bare page reads the others as they are.
+  const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, fenetreMs: FENETRE_COURTE_MS, releve, compresse: true });
+  for (const etape of etapes) {
+    await etape();
+    await alternance.point();
   }
-  return { tranches, images: await finImages(page) };
+  const limite = Date.now() + options.delaiMs;
+  while (!(await etat(page, fini)) && Date.now() < limite) {
+    await page.waitForTimeout(100);
+    await alternance.point();
+  }
+  await alternance.fin();
+  return { alternance, tranches };
 }
 
 const decrit = (tranches: ObjetReleve[][]): string => {
@@ -136,14 +146,14 @@ const decrit = (tranches: ObjetReleve[][]): string => {
 
 const rapport = new Rapport();
 const banc = await ouvreBanc();
-const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
+const navigateur = await lanceNavigateur();
+/** Each scene lasts seconds: windows of a second give it its pairs. */
+const FENETRE_COURTE_MS = Math.min(FENETRE_MS, 1000);
 
 /** A guest on the account state named, in a page of its own, in the town. */
-async function auVillage(etatCompte: string): Promise<{ contexte: BrowserContext; page: Page }> {
+async function auVillage(etatCompte: string, taille: Taille): Promise<{ contexte: BrowserContext; page: Page }> {
   await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=${etatCompte}`);
-  const contexte = await navigateur.newContext({ viewport: { width: LARGEUR, height: HAUTEUR } });
-  // tsx keeps function names through a helper the page does not have.
-  await contexte.addInitScript('window.__name = (f) => f;');
+  const contexte = await nouveauContexte(navigateur, taille);
   const page = await contexte.newPage();
   // A failed frame names the sprite and who destroyed its texture only in the page's console.
   page.on('console', (m) => { if (m.type() === 'error') console.error(`[page] ${m.text()}`); });
@@ -153,69 +163,51 @@ async function auVillage(etatCompte: string): Promise<{ contexte: BrowserContext
 }
 
 try {
-  const { contexte, page } = await auVillage('coffres');
-  await etat(page, "t.routeur.affiche('boutiqueSelectionCoffre')");
-  await attends(page, "t.routeur.pageActuelle === 'boutiqueSelectionCoffre' && !t.routeur.transitionEnCours");
-  await tapeCible(page, { nom: 'boutonCoffre_-1' });
-  await attends(page, 't.ouvertureCoffre.nbForcageRestant === 3');
-  const cdp = await contexte.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT });
-  const { canevas } = await zoneVisible(page);
-  const centre = { x: canevas.x + canevas.largeur / 2, y: canevas.y + canevas.hauteur / 2 };
-  const g = await gestes(page);
-  await commenceImages(page);
-  for (const reste of [2, 1, 0]) {
-    await g.tape(centre);
-    await attends(page, `t.ouvertureCoffre.nbForcageRestant === ${reste}`);
-  }
-  // The busiest moment: the sparks' columns and the rays together, past frame 60.
-  // A loaded machine may show the lid past upright between two polls only: the chest's last frame then.
-  await attends(page, '(t.vueCoffre.couvercle?.surface.matriceTransformation[0] ?? 1) < 0 || t.vueCoffre.animationEnCours === null');
-  // Exact: turned and additive pictures cost the bare page what they cost the scene.
-  const objets = await etat(page, expressionReleve('window.td.conteneurStage', true)) as ObjetReleve[];
-  const { n: sommets, additifs } = await etat(page, SOMMETS) as { n: number; additifs: number };
-  const invisibles = await etat(page, INVISIBLES) as { n: number; aire: number };
-  const compresse = objets.some((o) => o.src !== null && /\.(dds|pvr|atc)$/.test(o.src));
-  // The opening's end, where the white fade begins.
-  await attends(page, 't.vueCoffre.animationEnCours === null', 60000);
-  const images = await finImages(page);
-  const duree = images.reduce((a, b) => a + b, 0);
-  // The new item's card: from its page's start over its gathering and burst (4.5 s of its timeline).
-  await attends(page, "t.routeur.pageActuelle === 'zoomItemCoffre'", 60000);
-  const carte = await suisScene(page, `${Date.now() + 4500} < Date.now()`, 300, 30000);
-  const dureeCarte = carte.images.reduce((a, b) => a + b, 0);
-  await contexte.close();
-  const nu = await mesureNu(navigateur, banc.serveur.url, { objets, sommets, sommetsAdditifs: additifs, hautVue: 0, basVue: HAUTEUR, dureeMs: duree }, { largeur: LARGEUR, hauteur: HAUTEUR, ralentissement: RALENTISSEMENT, compresse });
-  rapport.info(`${LARGEUR} x ${HAUTEUR}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, wooden chest: three knocks and the opening`);
-  rapport.info(`chest frames ${images.length} over ${(duree / 1000).toFixed(1)} s, bare frames ${nu.length}; a frame draws ${sommets} 3D vertices (${additifs} additive) and ${objets.length} 2D objects (${objets.filter((o) => o.mode === 'add').length} additive${compresse ? ', compressed pictures' : ''})`);
-  rapport.info(`drawn at alpha 0: ${invisibles.n} objects covering ${invisibles.aire.toFixed(2)} screens`);
-  rapport.ratio('chest opening', images, nu, CIBLE_RATIO);
+  for (const taille of tailles()) {
+    const { contexte, page } = await auVillage('coffres', taille);
+    await etat(page, "t.routeur.affiche('boutiqueSelectionCoffre')");
+    await attends(page, "t.routeur.pageActuelle === 'boutiqueSelectionCoffre' && !t.routeur.transitionEnCours");
+    await tapeCible(page, { nom: 'boutonCoffre_-1' });
+    await attends(page, 't.ouvertureCoffre.nbForcageRestant === 3');
+    const { canevas } = await zoneVisible(page);
+    const centre = { x: canevas.x + canevas.largeur / 2, y: canevas.y + canevas.hauteur / 2 };
+    const g = await gestes(page);
+    const invisibles = await etat(page, INVISIBLES) as { n: number; aire: number };
+    // The knocks, each once the last one took, then the opening.
+    const coups = [2, 1, 0].map((reste) => async () => {
+      await g.tape(centre);
+      await attends(page, `t.ouvertureCoffre.nbForcageRestant === ${reste}`);
+    });
+    const coffre = await suisScene(page, taille, 't.vueCoffre.animationEnCours === null', { sommets: SOMMETS, basVue: taille.hauteur, delaiMs: 90000 }, coups);
+    rapport.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, wooden chest: three knocks and the opening; ${decrit(coffre.tranches)}`);
+    rapport.info(`drawn at alpha 0 before the knocks: ${invisibles.n} objects covering ${invisibles.aire.toFixed(2)} screens`);
+    rapport.paires(`chest opening ${taille.nom}`, coffre.alternance.paires, CIBLE_RATIO);
 
-  const nuCarte = await mesureNu(navigateur, banc.serveur.url, { objets: carte.tranches[0] ?? [], tranches: carte.tranches, sommets: 0, hautVue: 0, basVue: HAUTEUR, dureeMs: dureeCarte }, { largeur: LARGEUR, hauteur: HAUTEUR, ralentissement: RALENTISSEMENT });
-  rapport.info(`new item's card: frames ${carte.images.length} over ${(dureeCarte / 1000).toFixed(1)} s, bare frames ${nuCarte.length}; ${decrit(carte.tranches)}`);
-  rapport.ratio('card burst', carte.images, nuCarte, CIBLE_RATIO);
+    // The new item's card: from its page's start over its gathering and burst (4.5 s of its timeline).
+    await attends(page, "t.routeur.pageActuelle === 'zoomItemCoffre'", 60000);
+    const carte = await suisScene(page, taille, `${Date.now() + 4500} < Date.now()`, { basVue: taille.hauteur, delaiMs: 30000 });
+    await contexte.close();
+    rapport.info(`new item's card: ${decrit(carte.tranches)}`);
+    rapport.paires(`card burst ${taille.nom}`, carte.alternance.paires, CIBLE_RATIO);
 
-  // A guest with gold for a merge of five: the town's forge, the first sword, five fodder items.
-  const { contexte: contexteForge, page: pageForge } = await auVillage('benchForge');
-  await tapeVers(pageForge, { nom: 'lieu_forge_3' }, 'forge');
-  await tapeVers(pageForge, { nom: 'forge130' }, 'fusionnerItem');
-  for (const id of [21, 23, 25, 27, 20]) {
-    await amene(pageForge, { nom: `fourrage${id}` });
-    await tapeCible(pageForge, { nom: `fourrage${id}` });
+    // A guest with gold for a merge of five: the town's forge, the first sword, five fodder items.
+    const { contexte: contexteForge, page: pageForge } = await auVillage('benchForge', taille);
+    await tapeVers(pageForge, { nom: 'lieu_forge_3' }, 'forge');
+    await tapeVers(pageForge, { nom: 'forge130' }, 'fusionnerItem');
+    for (const id of [21, 23, 25, 27, 20]) {
+      await amene(pageForge, { nom: `fourrage${id}` });
+      await tapeCible(pageForge, { nom: `fourrage${id}` });
+    }
+    await tapeCible(pageForge, { nom: 'boutonForger' });
+    await attends(pageForge, 't.animationFusionItems.conteneur !== null', 60000);
+    // The wheels: two of the chest table's wheel mesh in one surface, drawn in the top band as high as the screen is wide.
+    const ROUES = '({ n: t.animationFusionItems.roues?.offsetNouvelElement ?? 0, additifs: 0 })';
+    const fusion = await suisScene(pageForge, taille, 't.animationFusionItems.conteneur === null', { sommets: ROUES, basVue: taille.largeur, delaiMs: 60000 });
+    if (process.env['RELEVE_FUSION']) writeFileSync(process.env['RELEVE_FUSION'], JSON.stringify(fusion.tranches));
+    await contexteForge.close();
+    rapport.info(`five-item merge cut-scene: ${decrit(fusion.tranches)}`);
+    rapport.paires(`merge cut-scene ${taille.nom}`, fusion.alternance.paires, CIBLE_RATIO);
   }
-  const cdpForge = await contexteForge.newCDPSession(pageForge);
-  await tapeCible(pageForge, { nom: 'boutonForger' });
-  await attends(pageForge, 't.animationFusionItems.conteneur !== null', 60000);
-  // The wheels: two of the chest table's wheel mesh in one surface, drawn in the top band as high as the screen is wide.
-  const sommetsRoues = await etat(pageForge, 't.animationFusionItems.roues?.offsetNouvelElement ?? 0') as number;
-  await cdpForge.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT });
-  const fusion = await suisScene(pageForge, 't.animationFusionItems.conteneur === null', 400, 60000);
-  const dureeFusion = fusion.images.reduce((a, b) => a + b, 0);
-  if (process.env['RELEVE_FUSION']) writeFileSync(process.env['RELEVE_FUSION'], JSON.stringify(fusion.tranches));
-  await contexteForge.close();
-  const nuFusion = await mesureNu(navigateur, banc.serveur.url, { objets: fusion.tranches[0] ?? [], tranches: fusion.tranches, sommets: sommetsRoues, hautVue: 0, basVue: LARGEUR, dureeMs: dureeFusion }, { largeur: LARGEUR, hauteur: HAUTEUR, ralentissement: RALENTISSEMENT });
-  rapport.info(`five-item merge cut-scene: frames ${fusion.images.length} over ${(dureeFusion / 1000).toFixed(1)} s, bare frames ${nuFusion.length}; ${decrit(fusion.tranches)}; ${sommetsRoues} 3D vertices`);
-  rapport.ratio('merge cut-scene', fusion.images, nuFusion, CIBLE_RATIO);
 } finally {
   await navigateur.close();
   await banc.ferme();

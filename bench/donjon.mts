@@ -1,45 +1,30 @@
 /**
  * Dungeon benchmark, through the game's own road on the local server (test mode: a guest that
- * the account-state switch gives enough AP). The 40 × 40 fixture dungeon is entered from the
- * quest board and walked along its right-hand wall for 60 s with the CPU throttled 4×, its
- * presented frames beside a bare page drawing the same 3D strip by plain WebGL under as many
- * the same sprites; then round trips town → quest board → entry summary → loading → the corridor run
- * with its fight → victory → town, with the heap after a forced collection (whole, and less the
- * code V8 compiled), the live pixi containers and the renderer's textures after each one.
+ * the account-state switch gives enough AP). At each window size the 40 × 40 fixture dungeon is
+ * entered from the quest board and walked along its right-hand wall with the CPU throttled 4×,
+ * in turns with the bare page drawing the same 3D strip by plain WebGL under the same sprites;
+ * then (at the first size) round trips town → quest board → entry summary → loading → the
+ * corridor run with its fight → victory → town, with the heap after a forced collection (whole,
+ * and less the code V8 compiled), the live pixi containers and the renderer's textures after each one.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { creeServeur } from '../server/app.ts';
-import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { allerRetour, entreDansDonjon, mesureVivants, ouvreJeu, quitteParLeMenu, type MesureVivants } from '../e2e/allersRetours.ts';
-import { mesureNu, Rapport } from './mesures.ts';
+import { Alternance, FENETRE_MS, lanceNavigateur, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 
 const RACINE = path.resolve(import.meta.dirname, '..');
 const RALENTISSEMENT = 4;
-const DUREE_MARCHE_MS = Number(process.env.BENCH_MARCHE_MS ?? 60000);
+const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
 const ALLERS_RETOURS = Number(process.env.BENCH_ALLERS_RETOURS ?? 10);
 const CHAPITRE_GRAND = 5;
-const CIBLE_RATIO = 1.3;
+const CIBLE_RATIO = 1.2;
 /** Growth allowed past the second round trip. */
 const CROISSANCE = 0.05;
 
-async function nouvellePage(navigateur: Browser) {
-  const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 } });
-  // The drivers' page functions are compiled with their names kept.
-  await contexte.addInitScript('window.__name = (f) => f');
-  const page = await contexte.newPage();
-  const cdp = await contexte.newCDPSession(page);
-  return { page, cdp, ferme: () => contexte.close() };
-}
-
-/**
- * MB of compiled code in the page's heap, from a heap snapshot: V8 compiles and optimises more
- * of the game on every trip (bytecode, optimised code), which the used heap counts beside the
- * game's own objects; a leak shows in the objects, not there.
- */
 async function codeCompile(cdp: CDPSession): Promise<number> {
   const morceaux: string[] = [];
   const recoit = (e: { chunk: string }): void => { morceaux.push(e.chunk); };
@@ -62,53 +47,37 @@ async function codeCompile(cdp: CDPSession): Promise<number> {
 async function principal(): Promise<void> {
   const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
   const serveur = await creeServeur({ port: 0, dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated'), modeTest: true, journal: () => {} });
-  const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
+  const navigateur = await lanceNavigateur();
   const r = new Rapport();
   try {
-    const { page, cdp, ferme } = await nouvellePage(navigateur);
-    await ouvreJeu(page, serveur.url);
-    const depart = await mesureVivants(page, cdp);
+    for (const [n, taille] of tailles().entries()) {
+      const contexte = await nouveauContexte(navigateur, taille);
+      const page = await contexte.newPage();
+      const cdp = await contexte.newCDPSession(page);
+      await ouvreJeu(page, serveur.url);
+      const depart = n === 0 && ALLERS_RETOURS > 0 ? await mesureVivants(page, cdp) : null;
 
-    await entreDansDonjon(page, CHAPITRE_GRAND);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT });
-    const marche = await page.evaluate(`window.td.pilotageDonjon.marche(${DUREE_MARCHE_MS})`) as number[];
-    const dessin = await page.evaluate('window.td.pilotageDonjon.dessin()') as { sommets: number; hautVue: number; basVue: number };
-    const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await quitteParLeMenu(page);
-
-    const tours: Array<MesureVivants & { objets: number }> = [];
-    for (let i = 0; i < ALLERS_RETOURS; i++) {
-      await allerRetour(page);
-      const m = await mesureVivants(page, cdp);
-      tours.push({ ...m, objets: m.tas - await codeCompile(cdp) });
-    }
-    await ferme();
-
-    const images = await mesureNu(navigateur, serveur.url, { objets, sommets: dessin.sommets, hautVue: dessin.hautVue, basVue: dessin.basVue, dureeMs: 20000 }, { ralentissement: RALENTISSEMENT });
-
-    r.info(`360 x 640, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; 40 x 40 dungeon entered from the quest board and walked for ${DUREE_MARCHE_MS / 1000} s`);
-    r.info(`dungeon frames ${marche.length}, bare frames ${images.length}; one frame draws ${dessin.sommets} 3D vertices in the strip from ${dessin.hautVue.toFixed(0)} to ${dessin.basVue.toFixed(0)} px and ${objets.length} 2D objects`);
-    r.ratio('dungeon', marche, images, CIBLE_RATIO);
-    r.chiffre('town heap at start', depart.tas, 'MB');
-    r.chiffre('town containers at start', depart.conteneurs, '');
-    tours.forEach((t, i) => {
-      r.info(`round trip ${i + 1} heap ${t.tas.toFixed(1)} MB`);
-      r.info(`round trip ${i + 1} heap without compiled code ${t.objets.toFixed(1)} MB`);
-      r.info(`round trip ${i + 1} containers ${t.conteneurs}`);
-      r.info(`round trip ${i + 1} textures ${t.textures}`);
-    });
-    if (tours.length >= 3) {
-      const base = tours[1]!;
-      const dernier = tours[tours.length - 1]!;
-      const croissance = (a: number, b: number): number => (100 * (b - a)) / a;
-      const cible = { texte: `≤ ${100 * CROISSANCE} %` };
-      // For reading a miss: compiled code grows as V8 optimises more of the game, and is not the game's to free.
-      r.chiffre(`heap without compiled code growth from round trip 2 to ${tours.length}`, croissance(base.objets, dernier.objets), '%');
-      for (const [nom, a, b] of [['heap', base.tas, dernier.tas], ['containers', base.conteneurs, dernier.conteneurs], ['textures', base.textures, dernier.textures]] as const) {
-        const c = croissance(a, b);
-        r.chiffre(`${nom} growth from round trip 2 to ${tours.length}`, c, '%', { ...cible, atteinte: c <= 100 * CROISSANCE });
+      await entreDansDonjon(page, CHAPITRE_GRAND);
+      // A first stretch of the walk, unmeasured, so that what the bare page draws is a corridor's.
+      await page.evaluate('window.td.pilotageDonjon.marche(1000)');
+      const dessin = await page.evaluate('window.td.pilotageDonjon.dessin()') as { sommets: number; hautVue: number; basVue: number };
+      const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
+      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { objets, sommets: dessin.sommets, hautVue: dessin.hautVue, basVue: dessin.basVue }, { ralentissement: RALENTISSEMENT });
+      for (let i = 0; i < PAIRES; i++) {
+        await page.evaluate(`window.td.pilotageDonjon.marche(${FENETRE_MS})`);
+        await alternance.point();
       }
+      await alternance.fin();
+
+      r.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; 40 x 40 dungeon entered from the quest board and walked`);
+      r.info(`one frame draws ${dessin.sommets} 3D vertices in the strip from ${dessin.hautVue.toFixed(0)} to ${dessin.basVue.toFixed(0)} px and ${objets.length} 2D objects`);
+      r.paires(`dungeon ${taille.nom}`, alternance.paires, CIBLE_RATIO);
+      // Only the first size goes back to the town, for the round trips (at 1280 x 720 the run's menu was not found by its name).
+      if (depart) {
+        await quitteParLeMenu(page);
+        await allersRetours(r, depart, page, cdp);
+      }
+      await contexte.close();
     }
   } finally {
     await navigateur.close();
@@ -116,6 +85,36 @@ async function principal(): Promise<void> {
     rmSync(donnees, { recursive: true, force: true });
   }
   r.imprime();
+}
+
+/** Round trips from the town, with what stays alive after each. */
+async function allersRetours(r: Rapport, depart: MesureVivants, page: Parameters<typeof allerRetour>[0], cdp: CDPSession): Promise<void> {
+  const tours: Array<MesureVivants & { objets: number }> = [];
+  for (let i = 0; i < ALLERS_RETOURS; i++) {
+    await allerRetour(page);
+    const m = await mesureVivants(page, cdp);
+    tours.push({ ...m, objets: m.tas - await codeCompile(cdp) });
+  }
+  r.chiffre('town heap at start', depart.tas, 'MB');
+  r.chiffre('town containers at start', depart.conteneurs, '');
+  tours.forEach((t, i) => {
+    r.info(`round trip ${i + 1} heap ${t.tas.toFixed(1)} MB`);
+    r.info(`round trip ${i + 1} heap without compiled code ${t.objets.toFixed(1)} MB`);
+    r.info(`round trip ${i + 1} containers ${t.conteneurs}`);
+    r.info(`round trip ${i + 1} textures ${t.textures}`);
+  });
+  if (tours.length >= 3) {
+    const base = tours[1]!;
+    const dernier = tours[tours.length - 1]!;
+    const croissance = (a: number, b: number): number => (100 * (b - a)) / a;
+    const cible = { texte: `≤ ${100 * CROISSANCE} %` };
+    // For reading a miss: compiled code grows as V8 optimises more of the game, and is not the game's to free.
+    r.chiffre(`heap without compiled code growth from round trip 2 to ${tours.length}`, croissance(base.objets, dernier.objets), '%');
+    for (const [nom, a, b] of [['heap', base.tas, dernier.tas], ['containers', base.conteneurs, dernier.conteneurs], ['textures', base.textures, dernier.textures]] as const) {
+      const c = croissance(a, b);
+      r.chiffre(`${nom} growth from round trip 2 to ${tours.length}`, c, '%', { ...cible, atteinte: c <= 100 * CROISSANCE });
+    }
+  }
 }
 
 await principal();

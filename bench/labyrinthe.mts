@@ -1,55 +1,64 @@
 /**
  * Labyrinth benchmark: the walk page follows the walls of a generated 40 × 40 maze in headless
- * Chromium on the local server with the CPU throttled 4×, its presented frames beside the bare
- * page drawing the same 3D strip (as many vertices, the game's wall, floor and ceiling
- * pictures) by plain WebGL calls under the same 2D interface as static sprites.
+ * Chromium on the local server with the CPU throttled 4×, in turns with the bare page drawing
+ * the same 3D strip (as many vertices, the game's wall, floor and ceiling pictures, the view's
+ * area) by plain WebGL calls under the same 2D interface as static sprites, at the page's own
+ * resolution.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 import { creeServeur } from '../server/app.ts';
-import { argumentsChromium, cheminChromium } from '../chromium.ts';
-import { mesureNu, Rapport } from './mesures.ts';
+import { Alternance, lanceNavigateur, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 
 const RACINE = path.resolve(import.meta.dirname, '..');
 const RALENTISSEMENT = 4;
 const CIBLE_RATIO = 1.2;
+const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
 
-interface Mesure { images: number[]; objets: ObjetReleve[]; sommets: number; hautVue: number; basVue: number }
-
-async function mesure(navigateur: Browser, adresse: string): Promise<Mesure> {
-  const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 } });
-  const page = await contexte.newPage();
-  const cdp = await contexte.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT });
-  await page.goto(adresse);
-  const fin = await page.waitForFunction('window.__mesures || window.__erreurMarche', undefined, { timeout: 180000, polling: 200 });
-  const v = (await fin.jsonValue()) as unknown;
-  if (!Array.isArray(v)) throw new Error(`${adresse}: ${String(v)}`);
-  const objets = await page.evaluate(expressionReleve('window.__marche.app.stage')) as ObjetReleve[];
-  const vue = await page.evaluate(`(() => {
-    const v = window.__vue; let sommets = 0;
-    for (const c of v.scene?.calques ?? []) for (const s of c.surfaces.values()) sommets += s.offsetNouvelElement;
-    const r = window.__marche.app.renderer; const H = r.height * r.resolution;
-    return { sommets, hautVue: (H - v.viewport.y - v.viewport.hauteur) / r.resolution, basVue: (H - v.viewport.y) / r.resolution };
-  })()`) as { sommets: number; hautVue: number; basVue: number };
-  await contexte.close();
-  return { images: v as number[], objets, ...vue };
-}
+/** The party follows the right-hand wall, a command whenever the last move ended. */
+const MARCHE = `(() => {
+  const p = window.__marche;
+  p.avantImage = (q) => {
+    const e = q.etat;
+    if (e.mouvement) return;
+    const droite = (e.orientation + 1) % 4;
+    if (q.passe(e.x, e.y, droite)) q.commande('droite');
+    else if (q.passe(e.x, e.y, e.orientation)) q.commande('avance');
+    else q.commande('gauche');
+  };
+})()`;
 
 async function principal(): Promise<void> {
   const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
   const serveur = await creeServeur({ port: 0, dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated'), journal: () => {} });
-  const navigateur = await chromium.launch({ executablePath: await cheminChromium(), args: argumentsChromium(), headless: true });
+  const navigateur = await lanceNavigateur();
   const r = new Rapport();
   try {
-    const m = await mesure(navigateur, `${serveur.url}/labyrinthe.html?taille=40&environnement=donjonForteTorche&bench=1`);
-    const nu = await mesureNu(navigateur, serveur.url, { objets: m.objets, sommets: m.sommets, hautVue: m.hautVue, basVue: m.basVue, dureeMs: 20000 }, { ralentissement: RALENTISSEMENT });
-    r.info(`360 x 640, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, 40 x 40 maze walked along its walls`);
-    r.info(`labyrinth frames ${m.images.length}, bare frames ${nu.length}; a frame draws ${m.sommets} 3D vertices and ${m.objets.length} 2D objects`);
-    r.ratio('labyrinth', m.images, nu, CIBLE_RATIO);
+    for (const taille of tailles()) {
+      const contexte = await nouveauContexte(navigateur, taille);
+      const page = await contexte.newPage();
+      await page.goto(`${serveur.url}/labyrinthe.html?taille=40&environnement=donjonForteTorche`);
+      await page.waitForFunction('window.__marche && window.__vue?.scene', undefined, { timeout: 180000, polling: 200 });
+      await page.evaluate(MARCHE);
+      // A first stretch, so that what the bare page draws is a corridor's.
+      await page.waitForTimeout(1500);
+      const objets = await page.evaluate(expressionReleve('window.__marche.app.stage')) as ObjetReleve[];
+      const vue = await page.evaluate(`(() => {
+        const v = window.__vue; let sommets = 0;
+        for (const c of v.scene?.calques ?? []) for (const s of c.surfaces.values()) sommets += s.offsetNouvelElement;
+        const r = window.__marche.app.renderer; const H = r.height * r.resolution;
+        return { sommets, hautVue: (H - v.viewport.y - v.viewport.hauteur) / r.resolution, basVue: (H - v.viewport.y) / r.resolution, resolution: r.resolution };
+      })()`) as { sommets: number; hautVue: number; basVue: number; resolution: number };
+      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { objets, ...vue }, { ralentissement: RALENTISSEMENT });
+      await alternance.pendant(PAIRES);
+      await alternance.fin();
+      await contexte.close();
+      r.info(`${taille.nom} (the walk page draws at resolution ${vue.resolution}), headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, 40 x 40 maze walked along its walls`);
+      r.info(`a frame draws ${vue.sommets} 3D vertices and ${objets.length} 2D objects`);
+      r.paires(`labyrinth ${taille.nom}`, alternance.paires, CIBLE_RATIO);
+    }
   } finally {
     await navigateur.close();
     await serveur.close();

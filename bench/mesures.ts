@@ -1,29 +1,115 @@
 /**
- * What every benchmark shares: the intervals between presented frames (the page's
- * requestAnimationFrame timestamps, one per frame the compositor shows), their percentiles,
- * and the printed lines: one figure a line with its name, unit and target, and a last line
- * saying whether every target was met.
+ * The one recipe every scene benchmark follows. The scene and its bare page are open side by
+ * side in one browser whose frame-rate cap is off, and take turns over the same minute: the
+ * scene runs for a window while the bare page is held, then the bare page for as long while
+ * the scene is held, at least three pairs. A page is held by pausing its script in the
+ * debugger: it then runs no frame callback and draws nothing, and keeps its textures, so
+ * neither side pays for loading again (the lifecycle state "frozen" was tried first, and left
+ * a visible headless page's frames running).
+ * Each pair gives a ratio; the minimum, median and maximum are printed, and the median is held
+ * to its target. Frames are the page's requestAnimationFrame times; an interval counts when the
+ * frame it follows drew, since that draw is what delays the next frame.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
-/** Fewer frames on either side and a ratio is not taken as measured. */
+/** Fewer frames in a window and its pair is not taken as measured. */
 export const IMAGES_MIN = 10;
+/** Pairs a ratio needs. */
+export const PAIRES_MIN = 3;
+/** One window of a pair; `BENCH_FENETRE_MS` shortens it while developing. */
+export const FENETRE_MS = Number(process.env.BENCH_FENETRE_MS ?? 5000);
 
 export function centile(v: readonly number[], p: number): number {
   const t = [...v].sort((a, b) => a - b);
   return t[Math.min(t.length - 1, Math.floor((p / 100) * t.length))] ?? NaN;
 }
 
+export function mediane(v: readonly number[]): number {
+  const t = [...v].sort((a, b) => a - b);
+  if (t.length === 0) return NaN;
+  const m = Math.floor(t.length / 2);
+  return t.length % 2 ? t[m]! : (t[m - 1]! + t[m]!) / 2;
+}
+
+/** A frame as recorded in the page: its rAF time and the draw calls made so far. */
+export type Releve = readonly [temps: number, appels: number];
+
 /**
- * Starts recording presented-frame intervals in the page (idempotent). Only intervals in which
- * the page drew count: a frame where nothing changed is skipped by the game's loop and shows
- * the last picture again, at no cost, and would hide what a drawn frame costs.
+ * The intervals of the frames that drew, each credited to the frame it ends: the recorder runs
+ * after the page's own callback in the same frame, so frame i drew when the draw count rose
+ * between readings i − 1 and i, and the interval that draw costs is the one from i to i + 1.
+ * A frame that drew nothing (the game skips a frame in which nothing changed) shows the last
+ * picture again at no cost and is left out.
  */
+export function credite(releves: readonly Releve[]): number[] {
+  const v: number[] = [];
+  for (let i = 1; i + 1 < releves.length; i++) {
+    if (releves[i]![1] !== releves[i - 1]![1]) v.push(releves[i + 1]![0] - releves[i]![0]);
+  }
+  return v;
+}
+
+export function moyenne(v: readonly number[]): number {
+  return v.length === 0 ? NaN : v.reduce((a, b) => a + b, 0) / v.length;
+}
+
+/**
+ * A pair's ratios, scene over bare: of the mean drawn-frame interval (the window's drawing time
+ * over its frames), and for information of the 50th and 95th percentiles; null when a side is
+ * too short. Uncapped, the renderer runs ahead of the GPU until the frames in flight fill up,
+ * so single intervals come short and long in turn and only their sum is the GPU's time.
+ */
+export function ratioPaire(scene: readonly number[], nu: readonly number[]): { moyenne: number; p50: number; p95: number } | null {
+  if (scene.length < IMAGES_MIN || nu.length < IMAGES_MIN) return null;
+  return { moyenne: moyenne(scene) / moyenne(nu), p50: centile(scene, 50) / centile(nu, 50), p95: centile(scene, 95) / centile(nu, 95) };
+}
+
+/** The window sizes every scene is measured at: a phone at pixel ratio 2 by touch, and a desktop window. */
+export interface Taille { nom: string; largeur: number; hauteur: number; ratioPixels: number; tactile: boolean }
+const TOUTES_TAILLES: readonly Taille[] = [
+  { nom: '360x640@2', largeur: 360, hauteur: 640, ratioPixels: 2, tactile: true },
+  { nom: '1280x720', largeur: 1280, hauteur: 720, ratioPixels: 1, tactile: false },
+];
+/** `BENCH_TAILLES=360x640@2` keeps only the sizes named. */
+export function tailles(): readonly Taille[] {
+  const seules = process.env.BENCH_TAILLES?.split(',').filter(Boolean);
+  return seules ? TOUTES_TAILLES.filter((t) => seules.includes(t.nom)) : TOUTES_TAILLES;
+}
+
+/** The benches' browser: the project's, with no cap on the frame rate, so a frame's cost is its interval. */
+export async function lanceNavigateur(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: await cheminChromium(),
+    // Without the last flag headless frames still come at 60 a second; with it each frame
+    // starts when the last one is drawn, so an interval is what the frame cost.
+    args: [...argumentsChromium(), '--disable-frame-rate-limit', '--disable-gpu-vsync', '--run-all-compositor-stages-before-draw'],
+    headless: true,
+  });
+}
+
+export async function nouveauContexte(navigateur: Browser, taille: Taille): Promise<BrowserContext> {
+  const contexte = await navigateur.newContext({
+    viewport: { width: taille.largeur, height: taille.hauteur },
+    deviceScaleFactor: taille.ratioPixels,
+    hasTouch: taille.tactile,
+    locale: 'en-US',
+  });
+  // Ceilings for pages drawn in software on a busy machine, not waits.
+  contexte.setDefaultTimeout(120000);
+  contexte.setDefaultNavigationTimeout(120000);
+  // tsx keeps function names through a helper the page does not have.
+  await contexte.addInitScript('window.__name = (f) => f;');
+  return contexte;
+}
+
+/** Starts the page's frame recorder (idempotent), clearing what it held. */
 export async function commenceImages(page: Page): Promise<void> {
   await page.evaluate(`(() => {
     const w = window;
-    w.__intervallesImages = [];
+    w.__relevesImages = [];
     if (w.__imagesInstallees) return;
     w.__imagesInstallees = true;
     w.__appelsDessin = 0;
@@ -35,42 +121,174 @@ export async function commenceImages(page: Page): Promise<void> {
         C.prototype[nom] = function (...a) { w.__appelsDessin++; return f.apply(this, a); };
       }
     }
-    let avant = 0;
-    let appels = 0;
     const image = (t) => {
-      if (avant && w.__intervallesImages && w.__appelsDessin !== appels) w.__intervallesImages.push(t - avant);
-      appels = w.__appelsDessin;
-      avant = t;
+      if (w.__relevesImages) w.__relevesImages.push([t, w.__appelsDessin]);
       requestAnimationFrame(image);
     };
     requestAnimationFrame(image);
   })()`);
 }
 
-/** The intervals recorded since `commenceImages`, in ms. */
+/** The credited intervals since `commenceImages`, in ms; the recorder stops holding frames. */
 export async function finImages(page: Page): Promise<number[]> {
-  const v = await page.evaluate('window.__intervallesImages ?? []') as number[];
-  await page.evaluate('window.__intervallesImages = []');
-  return v;
+  const releves = await page.evaluate('(() => { const r = window.__relevesImages ?? []; window.__relevesImages = null; return r; })()') as Releve[];
+  return credite(releves);
+}
+
+export interface Paire { scene: number[]; nu: number[] }
+
+/** A page that can be held (its script paused in the debugger) and let go. */
+class Gelable {
+  private constructor(readonly page: Page, private readonly cdp: CDPSession) {}
+
+  static async de(page: Page): Promise<Gelable> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Debugger.enable');
+    return new Gelable(page, cdp);
+  }
+
+  /** Resolves once the script is paused: a pause asked of an idle page waits for its next task. */
+  async gele(): Promise<void> {
+    const pause = new Promise<void>((f) => this.cdp.once('Debugger.paused', () => f()));
+    await this.cdp.send('Debugger.pause');
+    await pause;
+  }
+
+  async degele(): Promise<void> {
+    await this.cdp.send('Debugger.resume').catch(() => undefined);
+  }
+
+  ralentit(taux: number): Promise<unknown> {
+    return this.cdp.send('Emulation.setCPUThrottlingRate', { rate: taux });
+  }
+}
+
+/** The bare page (`sceneNu.html`) drawing `description` in a context of the scene's size, loaded and warmed up. */
+async function ouvreNu(navigateur: Browser, adresse: string, taille: Taille, description: DescriptionScene, compresse: boolean): Promise<{ page: Page; ferme(): Promise<void> }> {
+  const contexte = await nouveauContexte(navigateur, taille);
+  const page = await contexte.newPage();
+  // The page's module waits for its description, which would hold back its load event.
+  await page.goto(new URL(`bench/sceneNu.html${compresse ? '?compresse' : ''}`, adresse).toString(), { waitUntil: 'commit' });
+  await page.waitForFunction('window.__pret === true', undefined, { timeout: 120000, polling: 100 });
+  await page.evaluate(`window.__scene = ${JSON.stringify(description)}`);
+  await page.waitForFunction('window.__chaud === true', undefined, { timeout: 120000, polling: 100 });
+  return { page, ferme: () => contexte.close() };
+}
+
+export interface OptionsAlternance {
+  ralentissement: number;
+  fenetreMs?: number;
+  /** The scene's pictures are the game's compressed files. */
+  compresse?: boolean;
+  /**
+   * For a scene whose picture changes as it goes (a cut-scene, a burst): what it draws now, read
+   * at the end of each of its windows, which the bare page draws in the window after.
+   */
+  releve?: () => Promise<DescriptionScene>;
+  /** For a scene on its own clock (a film): stops that clock before the scene is held, and lets it go on after. */
+  horloge?: { arrete(): Promise<void>; reprend(): Promise<void> };
 }
 
 /**
- * The bare page drawing what the scene drew (`sceneNu.html`), in a window of the same size
- * with the CPU throttled the same; its presented-frame intervals.
+ * Turns between a scene and its bare page. The scene's driver calls `point()` between its
+ * steps (a move, a tap): a window that has lasted long enough ends there, the scene freezes and
+ * the bare page draws for as long, then the scene goes on. A scene that runs by itself is
+ * measured with `pendant`.
  */
-export async function mesureNu(navigateur: Browser, adresse: string, description: DescriptionScene, options: { largeur?: number; hauteur?: number; ralentissement: number; compresse?: boolean }): Promise<number[]> {
-  const contexte = await navigateur.newContext({ viewport: { width: options.largeur ?? 360, height: options.hauteur ?? 640 } });
-  try {
-    const page = await contexte.newPage();
-    const cdp = await contexte.newCDPSession(page);
-    await page.goto(new URL(`bench/sceneNu.html${options.compresse ? '?compresse' : ''}`, adresse).toString());
-    await page.waitForFunction('window.__pret === true', undefined, { timeout: 60000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.ralentissement });
-    await page.evaluate(`window.__scene = ${JSON.stringify(description)}`);
-    const fin = await page.waitForFunction('window.__mesures', undefined, { timeout: description.dureeMs + 120000, polling: 500 });
-    return await fin.jsonValue() as number[];
-  } finally {
-    await contexte.close();
+export class Alternance {
+  readonly paires: Paire[] = [];
+  private debutFenetre = 0;
+  /** What runs on the scene that must not meet a hold (a screenshot of a held page never ends). */
+  private exclusifs = Promise.resolve();
+
+  private constructor(private readonly scene: Gelable, private readonly nu: Gelable, private readonly fermeNu: () => Promise<void>, private readonly fenetreMs: number, private readonly options: OptionsAlternance) {}
+
+  /**
+   * Opens the bare page drawing `description` beside the scene (held meanwhile, so that the
+   * two do not share the machine) and starts the scene's first window.
+   */
+  static async commence(navigateur: Browser, adresse: string, taille: Taille, scene: Page, description: DescriptionScene, options: OptionsAlternance): Promise<Alternance> {
+    const gelee = await Gelable.de(scene);
+    await gelee.gele();
+    const nu = await ouvreNu(navigateur, adresse, taille, description, options.compresse ?? false);
+    const a = new Alternance(gelee, await Gelable.de(nu.page), nu.ferme, options.fenetreMs ?? FENETRE_MS, options);
+    await a.nu.gele();
+    await a.nu.ralentit(options.ralentissement);
+    await a.scene.degele();
+    await a.scene.ralentit(options.ralentissement);
+    await commenceImages(scene);
+    a.debutFenetre = Date.now();
+    return a;
+  }
+
+  /** Ends the scene's window when it has lasted `fenetreMs` and plays the bare page's. */
+  async point(): Promise<void> {
+    if (Date.now() - this.debutFenetre >= this.fenetreMs) await this.tour();
+  }
+
+  /** `paires` windows of a scene that runs by itself, each followed by the bare page's. */
+  async pendant(paires: number): Promise<void> {
+    for (let i = 0; i < paires; i++) {
+      await new Promise((f) => setTimeout(f, Math.max(0, this.fenetreMs - (Date.now() - this.debutFenetre))));
+      await this.tour();
+    }
+  }
+
+  /**
+   * Turns while a flow that cannot call `point()` plays the scene (a fight played by a driver):
+   * the scene is held between two of its own steps, whose input and waits then wait for it.
+   * A screenshot of a held page never ends: the flow's screenshots go through `exclusif`.
+   */
+  async pendantQue<T>(flux: Promise<T>): Promise<T> {
+    let fini = false;
+    // Caught at once: a flow failing while a turn runs is reported after it, not as an uncaught rejection.
+    const termine = flux.then(() => { fini = true; }, () => { fini = true; });
+    for (;;) {
+      const reste = Math.max(0, this.fenetreMs - (Date.now() - this.debutFenetre));
+      await Promise.race([termine, new Promise((f) => setTimeout(f, reste))]);
+      if (fini) return flux;
+      await this.tour();
+    }
+  }
+
+  /** Runs `f` with no hold of the scene starting meanwhile. */
+  exclusif<T>(f: () => Promise<T>): Promise<T> {
+    const r = this.exclusifs.then(f);
+    this.exclusifs = r.then(() => undefined, () => undefined);
+    return r;
+  }
+
+  /** Ends the scene's last window (kept when long enough) and its bare one, and closes the bare page; the scene goes on unthrottled. */
+  async fin(): Promise<void> {
+    await this.tour(false);
+    await this.scene.ralentit(1);
+    await this.fermeNu();
+  }
+
+  private tour(reprend = true): Promise<void> {
+    return this.exclusif(() => this.joueTour(reprend));
+  }
+
+  private async joueTour(reprend: boolean): Promise<void> {
+    const duree = Date.now() - this.debutFenetre;
+    const scene = await finImages(this.scene.page);
+    const description = scene.length >= IMAGES_MIN && this.options.releve ? await this.options.releve() : null;
+    await this.options.horloge?.arrete();
+    await this.scene.gele();
+    if (scene.length >= IMAGES_MIN) {
+      await this.nu.degele();
+      if (description) await this.nu.page.evaluate(`window.__montre(${JSON.stringify(description)})`);
+      await commenceImages(this.nu.page);
+      await new Promise((f) => setTimeout(f, duree));
+      const nu = await finImages(this.nu.page);
+      await this.nu.gele();
+      this.paires.push({ scene, nu });
+    }
+    await this.scene.degele();
+    await this.options.horloge?.reprend();
+    if (!reprend) return;
+    await commenceImages(this.scene.page);
+    this.debutFenetre = Date.now();
   }
 }
 
@@ -89,19 +307,28 @@ export class Rapport {
     this.lignes.push(cible ? `${v} (target ${cible.texte}) ${cible.atteinte ? 'met' : 'NOT met'}` : v);
   }
 
-  /** Percentiles of a scene's frames and of its bare page, then the p95 ratio against its target. */
-  ratio(scene: string, images: readonly number[], nu: readonly number[], cible: number): number {
-    for (const p of [50, 95, 99]) {
-      this.chiffre(`${scene} p${p} frame`, centile(images, p), 'ms');
-      this.chiffre(`bare p${p} frame`, centile(nu, p), 'ms');
+  /**
+   * A scene's pairs: the frames of both sides for information, the percentile ratios' spread,
+   * and the median of the mean-interval ratios against the target. Fewer than `PAIRES_MIN`
+   * measured pairs is no figure.
+   */
+  paires(scene: string, paires: readonly Paire[], cible: number): number {
+    const ratios = paires.map((p) => ratioPaire(p.scene, p.nu)).filter((r) => r !== null);
+    const images = paires.flatMap((p) => p.scene);
+    const nu = paires.flatMap((p) => p.nu);
+    const ms = (v: number): string => `${v.toFixed(1)} ms`;
+    this.lignes.push(`${scene}: ${paires.length} pairs, ${images.length} scene and ${nu.length} bare frames; mean ${ms(moyenne(images))} vs ${ms(moyenne(nu))}, p50 ${ms(centile(images, 50))} vs ${ms(centile(nu, 50))}, p95 ${ms(centile(images, 95))} vs ${ms(centile(nu, 95))}`);
+    if (ratios.length < PAIRES_MIN) {
+      this.atteints.push(false);
+      this.lignes.push(`ratio mean frame ${scene} / bare NOT measured: ${ratios.length} pairs of at least ${IMAGES_MIN} frames a side, fewer than ${PAIRES_MIN}`);
+      return NaN;
     }
-    const r = centile(images, 95) / centile(nu, 95);
-    // A p95 over a handful of frames is no figure: a bare page that stalled gave two frames of
-    // seconds each, and a ratio of 0.02 reported as met.
-    const peu = Math.min(images.length, nu.length) < IMAGES_MIN;
-    const atteint = !peu && r <= cible;
+    const etendue = (v: number[]): string => `min ${Math.min(...v).toFixed(2)}, median ${mediane(v).toFixed(2)}, max ${Math.max(...v).toFixed(2)}`;
+    for (const p of ['p50', 'p95'] as const) this.lignes.push(`ratio ${p} ${scene} / bare over ${ratios.length} pairs: ${etendue(ratios.map((x) => x[p]))}`);
+    const r = mediane(ratios.map((x) => x.moyenne));
+    const atteint = r <= cible;
     this.atteints.push(atteint);
-    this.lignes.push(`ratio p95 ${scene} / bare ${r.toFixed(2)} (target ≤ ${cible}) ${atteint ? 'met' : peu ? `NOT measured: ${images.length} scene and ${nu.length} bare frames, fewer than ${IMAGES_MIN}` : 'NOT met'}`);
+    this.lignes.push(`ratio mean frame ${scene} / bare ${r.toFixed(2)} (${ratios.length} pairs: ${etendue(ratios.map((x) => x.moyenne))}) (target median ≤ ${cible}) ${atteint ? 'met' : 'NOT met'}`);
     return r;
   }
 

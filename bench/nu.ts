@@ -1,65 +1,52 @@
 /**
- * Reference page for the start-up benchmark: plain pixi.js loading the same files as the
- * game's start-up, in the same order, then drawing one frame. Like the game it shows the
- * background and a pulsing loading image while it loads, and the loading line's percentage
- * over the title's files, unless asked with "?ecran=0";
- * headless Chromium draws in software, so an animated screen alone costs a good share.
+ * Reference page for the start-up benchmark: the floor of the title's network and decode work.
+ * Given the files the game's start-up fetched and what its title drew (`window.__depart`, set
+ * before the page loads), it fetches every file at once, decodes what the game decodes
+ * (pictures through the same loaders, fonts, the music), then draws the title's objects as
+ * static sprites, one frame; `__fin` is the time that frame was drawn, from navigation.
  */
-import { Application, Assets, Sprite, Text } from 'pixi.js';
-import {
-  appliqueRegleNommage, listeAssetsEcranTitre, listeAssetsPrechargement, listeFontsUI,
-} from '../src/core/listesAssets.ts';
-import { adresseTableGlyphes, chargePoliceBitmap } from '../src/core/textures/tableGlyphes.ts';
+import { Application, Assets, Texture } from 'pixi.js';
 import { installeReglagesRendu } from '../src/core/reglagesRendu.ts';
-import { init as formatCompresse } from '../src/core/textures/compressedImage.ts';
-import { nomFichierCompresse } from '../src/core/textures/nommage.ts';
 import { installeTexturesCompressees } from '../src/core/textures/sourceCompressee.ts';
-import { chargeTablesTextures, texturesCarrees } from '../src/core/textures/tablesTextures.ts';
+import type { ObjetReleve } from './releveScene.ts';
+import { spritesReleves } from './spritesReleves.ts';
 
-const racine = new URL('../', window.location.href).href;
-const avecEcran = new URLSearchParams(window.location.search).get('ecran') !== '0';
+export interface DepartNu {
+  /** Addresses the game's start-up fetched, up to the title taking a tap. */
+  fichiers: string[];
+  objets: ObjetReleve[];
+  /** The families of the web fonts among the files, by address. */
+  polices: Record<string, string>;
+}
+
+const w = window as unknown as { __depart?: DepartNu; __fin?: number; __erreur?: string };
+const depart = w.__depart;
+if (!depart) throw new Error('no __depart: the benchmark sets it before the page loads');
 installeReglagesRendu();
 installeTexturesCompressees();
-// The images' size tables, fetched as the game does beside the renderer's start.
-const tables = chargeTablesTextures((f) => fetch(f).then((r) => r.text()), racine);
 const app = new Application();
-await app.init({ width: window.innerWidth, height: window.innerHeight, resolution: 1, antialias: false, background: 0x000000 });
-document.body.appendChild(app.canvas);
-await tables;
-const prechargement = listeAssetsPrechargement();
-const titre = listeAssetsEcranTitre();
-const resTexture = appliqueRegleNommage([titre, prechargement], 1, window.innerWidth >= 480 ? 2 : 1);
-// The same files as the game: the compressed variant of each image when the device takes one.
-const format = formatCompresse((app.renderer as unknown as { gl: WebGL2RenderingContext }).gl);
-const nommage = { resTexture, format, cheminLocal: '', surTelephone: false, debug: false, texturesCarrees };
-for (const liste of [titre, prechargement]) liste.splice(0, liste.length, ...liste.map((n) => nomFichierCompresse(nommage, n)));
-const charge = (noms: string[], progres?: (p: number) => void) => Assets.load(noms.map((n) => ({ alias: n, src: racine + n })), progres);
-await charge(prechargement);
-if (avecEcran) {
-  const fond = new Sprite(Assets.get(prechargement[1]!));
-  fond.width = window.innerWidth;
-  fond.height = window.innerHeight;
-  const image = new Sprite(Assets.get(prechargement[0]!));
-  app.stage.addChild(fond, image);
-  app.ticker.add(() => { image.alpha = 0.55 + 0.45 * Math.sin(performance.now() / 320); });
-}
-// The game's web loading line, from its loading screen to the end of the title's files: a label and a percentage.
-const style = { fontFamily: 'Arial', fontSize: 14, fill: 0xffffff };
-const ligne = avecEcran ? [new Text({ text: 'Loading UI assets:', style }), new Text({ text: '0%', style })] : [];
-const [libelle, pourcent] = ligne;
-if (libelle && pourcent) {
-  libelle.position.set(window.innerWidth - 35 - libelle.width, window.innerHeight - libelle.height - 15);
-  pourcent.position.set(window.innerWidth - 32, libelle.y);
-  app.stage.addChild(libelle, pourcent);
-}
-await fetch(`${racine}datas/ui_en?v=2.1-0`).then((r) => r.text());
-await Promise.all(['MarkoOne-Regular', 'oswaldBold', 'oswaldRegular', 'CarterOne'].map((f) => document.fonts.load(`16px "${f}"`)));
-await charge(titre, (p) => { if (pourcent) pourcent.text = `${Math.round(p * 100)}%`; });
-for (const t of ligne) t.destroy();
-// The fonts as the game fetches them: their compact glyph tables and pages.
-await Promise.all(listeFontsUI().map((n) => chargePoliceBitmap(adresseTableGlyphes(racine + n))));
-const son = await fetch(`${racine}sons/MUS_MAIN.ogg`).then((r) => r.arrayBuffer());
-await new AudioContext().decodeAudioData(son);
-app.stage.addChild(new Text({ text: 'Title screen', style: { fontFamily: 'CarterOne', fontSize: 22, fill: 0xffffff } }));
+const init = app.init({ resizeTo: window, preference: 'webgl', background: 0x000000, antialias: false, autoStart: false, resolution: window.devicePixelRatio });
+const son = new AudioContext();
+const image = /\.(png|jpe?g|webp)(\?|$)/;
+const compresse = /\.(dds|pvr|atc|ktx)(\?|$)/;
+const textures = new Map<string, Texture>();
+await init;
+await Promise.all(depart.fichiers.map(async (adresse) => {
+  if (image.test(adresse) || compresse.test(adresse)) {
+    // The game's loaders fetch and decode the picture, as its start-up does.
+    const nom = new URL(adresse).pathname.slice(1);
+    const t = await Assets.load<Texture>(compresse.test(adresse) ? { src: adresse, loadParser: 'chargeurCompresseTd', data: { nom } } : { src: adresse, loadParser: 'loadTextures' });
+    textures.set(adresse, t);
+    return;
+  }
+  const octets = await (await fetch(adresse)).arrayBuffer();
+  const famille = depart.polices[adresse];
+  if (famille) document.fonts.add(await new FontFace(famille, octets).load());
+  else if (/\.(ogg|mp3|m4a)(\?|$)/.test(adresse)) await son.decodeAudioData(octets);
+}));
+const absolue = (src: string): string => new URL(src, location.href).toString();
+app.stage.addChild(spritesReleves(depart.objets, (src) => textures.get(absolue(src)) ?? Texture.WHITE));
 app.render();
-(window as unknown as { __fin: number }).__fin = performance.now();
+// The frame is drawn once the GPU is done with it.
+(app.renderer as unknown as { gl: WebGL2RenderingContext }).gl.finish();
+w.__fin = performance.now();

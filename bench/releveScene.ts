@@ -50,6 +50,12 @@ export function expressionReleve(racine = 'window.td.conteneurStage', exact = fa
     const visite = (c, alpha) => {
       if (!c || !c.visible || !c.renderable || c.alpha <= 0 || c.destroyed) return;
       const a = alpha * c.alpha;
+      // A container cached as a texture is drawn as that one texture, whatever it holds.
+      if (c.isCachedAsTexture) {
+        const b = c.getBounds();
+        if (b.width > 0 && b.height > 0) objets.push({ src: null, cadre: null, x: b.x, y: b.y, l: b.width, h: b.height, alpha: a });
+        return;
+      }
       if (c.renderPipeId !== undefined) {
         const b = c.getBounds();
         const t = c.texture;

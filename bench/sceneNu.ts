@@ -4,12 +4,14 @@
  * and shapes a plain rectangle of their size), and for a 3D scene a strip of as many textured
  * triangles (the game's wall, floor and ceiling pictures) is drawn by plain WebGL calls in the
  * view's rectangle before it, frame after frame. The benchmark sets `window.__scene` (see
- * `DescriptionScene`) after the page loads; the presented-frame intervals land in `__mesures`.
+ * `DescriptionScene`) after the page loads, waits for `__chaud`, and may show another reading
+ * with `__montre(description)` before a window; the page draws every frame until closed.
  */
-import { Application, Assets, Container, Matrix, Rectangle, Sprite, Texture, type BLEND_MODES } from 'pixi.js';
+import { Application, Assets, Texture, type Container } from 'pixi.js';
 import { installeTexturesCompressees } from '../src/core/textures/sourceCompressee.ts';
 import { lacheTableauxSommets } from '../src/view3d/contexteGL.ts';
 import type { ObjetReleve } from './releveScene.ts';
+import { spritesReleves } from './spritesReleves.ts';
 import { installeReglagesRendu } from '../src/core/reglagesRendu.ts';
 
 export interface DescriptionScene {
@@ -20,178 +22,196 @@ export interface DescriptionScene {
   sommetsAdditifs?: number;
   hautVue: number;
   basVue: number;
-  dureeMs: number;
-  /**
-   * What the scene drew at even steps of its run, in order: each drawn for its share of
-   * `dureeMs` (every one once during the warm-up, before the timing starts), instead of `objets` for the whole run.
-   */
-  tranches?: ObjetReleve[][];
+  /** Pixels per CSS pixel the scene draws at, when not the window's (a sandbox at 1). */
+  resolution?: number;
 }
 
-const ECHAUFFEMENT_MS = 3000;
-const w = window as unknown as { __scene?: DescriptionScene; __mesures?: number[]; __pret?: boolean };
+/** Frames drawn after each reading before the page counts as warm (first uploads, shader links). */
+const IMAGES_ECHAUFFEMENT = 20;
+const w = window as unknown as { __scene?: DescriptionScene; __chaud?: boolean; __pret?: boolean; __montre?: (d: DescriptionScene) => Promise<void> };
 // `?compresse`: the scene's pictures are the game's compressed files, read by the game's parser.
 const compresse = new URLSearchParams(location.search).has('compresse');
 if (compresse) installeTexturesCompressees();
 
 installeReglagesRendu();
-const app = new Application();
-await app.init({ resizeTo: window, preference: 'webgl', background: 0x000000, antialias: false, autoStart: false, resolution: window.devicePixelRatio });
-app.ticker.stop();
-document.body.appendChild(app.canvas);
 w.__pret = true;
 while (!w.__scene) await new Promise((f) => setTimeout(f, 50));
-const d = w.__scene;
+const app = new Application();
+await app.init({ resizeTo: window, preference: 'webgl', background: 0x000000, antialias: false, autoStart: false, resolution: w.__scene.resolution ?? window.devicePixelRatio });
+app.ticker.stop();
+document.body.appendChild(app.canvas);
 
-// The scene's pictures, each loaded once; a frame of a sheet is cut from its picture.
-const listes = d.tranches ?? [d.objets];
 const adresse = (src: string): string => (compresse ? new URL(src, `${location.origin}/`).toString() : src);
 const sources = new Map<string, Texture>();
-for (const src of new Set(listes.flat().map((o) => o.src).filter((s): s is string => s !== null))) {
-  const charge = compresse && /\.(dds|pvr|atc)$/.test(src)
-    ? Assets.load<Texture>({ src: adresse(src), loadParser: 'chargeurCompresseTd', data: { nom: src } })
-    : Assets.load<Texture>({ src: adresse(src), loadParser: 'loadTextures' });
-  sources.set(src, await charge.catch(() => Texture.WHITE));
-}
-const couches = listes.map((objets) => {
-  const couche = new Container();
-  for (const o of objets) {
-    const base = o.src ? sources.get(o.src) ?? Texture.WHITE : Texture.WHITE;
-    const c = o.cadre;
-    // A picture read back from the scene holds `res` pixels per unit of its frame.
-    const k = o.res ?? 1;
-    const texture = c && base !== Texture.WHITE
-      ? new Texture({ source: base.source, frame: new Rectangle(c.x * k, c.y * k, Math.min(c.l * k, base.source.width - c.x * k), Math.min(c.h * k, base.source.height - c.y * k)) })
-      : base;
-    const s = new Sprite(texture);
-    if (texture === Texture.WHITE) s.tint = 0x808080;
-    if (o.matrice && o.ancre && texture !== Texture.WHITE) {
-      s.anchor.set(o.ancre[0], o.ancre[1]);
-      s.setFromMatrix(new Matrix(...o.matrice));
-    } else {
-      s.position.set(o.x, o.y);
-      s.setSize(o.l, o.h);
-    }
-    if (o.mode) s.blendMode = o.mode as BLEND_MODES;
-    s.alpha = o.alpha;
-    couche.addChild(s);
+/** The scene's pictures, each loaded once; a frame of a sheet is cut from its picture. */
+async function couche(objets: readonly ObjetReleve[]): Promise<Container> {
+  for (const src of new Set(objets.map((o) => o.src).filter((s): s is string => s !== null && !sources.has(s)))) {
+    const charge = compresse && /\.(dds|pvr|atc)$/.test(src)
+      ? Assets.load<Texture>({ src: adresse(src), loadParser: 'chargeurCompresseTd', data: { nom: src } })
+      : Assets.load<Texture>({ src: adresse(src), loadParser: 'loadTextures' });
+    sources.set(src, await charge.catch(() => Texture.WHITE));
   }
-  couche.visible = false;
-  app.stage.addChild(couche);
-  return couche;
-});
+  return spritesReleves(objets, (src) => sources.get(src) ?? Texture.WHITE);
+}
 
 const renderer = app.renderer as unknown as { gl: WebGL2RenderingContext; resetState(): void; resolution: number };
 const gl = renderer.gl;
 const largeur = app.renderer.width;
 const hauteur = app.renderer.height;
+const images = ['mur3', 'sol3', 'plafond3'].map((n) => {
+  const im = new Image();
+  im.src = `/images/donjon/${n}.png`;
+  return im;
+});
+await Promise.all(images.map((im) => im.decode().catch(() => undefined)));
 
-/** The strip: three surfaces (wall, floor, ceiling pictures), each a run of quads down a corridor. */
-function creeBande(tous: number, additifs: number): ((t: number) => void) | null {
-  if (tous <= 0) return null;
-  const sommets = tous - additifs;
-  const images = ['mur3', 'sol3', 'plafond3'].map((n) => {
-    const im = new Image();
-    im.src = `/images/donjon/${n}.png`;
-    return im;
-  });
-  const shader = (type: number, code: string): WebGLShader => {
-    const s = gl.createShader(type)!;
-    gl.shaderSource(s, code);
-    gl.compileShader(s);
-    return s;
+/**
+ * Corners of a corridor seen down its length: rings of left wall, right wall, floor and ceiling
+ * quads whose pictures on the screen tile the view once, closed by an end wall, in as many
+ * vertices as `sommets` (rounded to whole rings). A corridor shows one surface a pixel, so the
+ * strip costs the fragments of the view's area, not of a stack of layers.
+ */
+function couloir(sommets: number): Float32Array[] {
+  const quads = Math.max(1, Math.ceil(sommets / 6));
+  const anneaux = Math.max(1, Math.floor((quads - 1) / 4));
+  const surfaces: number[][] = [[], [], []];
+  const uvs = [[0, 1], [1, 1], [1, 0], [0, 1], [1, 0], [0, 0]];
+  const quad = (k: number, coins: number[][]): void => {
+    coins.forEach((c, j) => surfaces[k]!.push(...c, ...uvs[j]!));
   };
-  const programme = gl.createProgram()!;
-  gl.attachShader(programme, shader(gl.VERTEX_SHADER, `attribute vec3 p; attribute vec2 uv; uniform float t; varying vec2 v;
-void main() { vec3 q = p + vec3(0.0, 0.0, t); gl_Position = vec4(q.x / (q.z + 1.5), q.y / (q.z + 1.5), q.z / 10.0, 1.0); v = uv; }`));
-  gl.attachShader(programme, shader(gl.FRAGMENT_SHADER, 'precision mediump float; uniform sampler2D s; varying vec2 v; void main() { gl_FragColor = texture2D(s, v); }'));
-  gl.linkProgram(programme);
-  const parSurface = Math.ceil(sommets / 3 / 6) * 6;
-  const parSurfaceAdditive = Math.ceil(additifs / 3 / 6) * 6;
-  const surfaces = images.flatMap((im, k) => [parSurface, parSurfaceAdditive].map((parSurface, j) => ({ im, k, parSurface, additive: j === 1 }))).filter((s) => s.parSurface > 0).map(({ im, k, parSurface, additive }) => {
-    const donnees = new Float32Array(parSurface * 5);
-    const uvs = [[0, 1], [1, 1], [1, 0], [0, 1], [1, 0], [0, 0]];
-    for (let i = 0; i < parSurface / 6; i++) {
-      const z = (i % 40) * 0.25;
-      const x0 = k === 0 ? -1 : -1 + (i % 2);
-      const coins = [[x0, -1, z], [x0 + 1, -1, z], [x0 + 1, 1, z + 0.25], [x0, -1, z], [x0 + 1, 1, z + 0.25], [x0, 1, z + 0.25]];
-      coins.forEach((c, j) => donnees.set([...c, ...uvs[j]!], (i * 6 + j) * 5));
-    }
-    const buffer = gl.createBuffer()!;
-    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
-    gl.bufferData(gl.ARRAY_BUFFER, donnees, gl.STATIC_DRAW);
-    const texture = gl.createTexture()!;
-    const charge = (): void => {
-      gl.bindTexture(gl.TEXTURE_2D, texture);
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, im);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-      renderer.resetState();
-    };
-    im.addEventListener('load', charge);
-    return { buffer, texture, parSurface, additive };
-  });
-  renderer.resetState();
-  return (t: number): void => {
-    // As the game's 3D layers: the strip's attributes must not land in the 2D renderer's last
-    // vertex array, which then drew every sprite from the strip's buffer (seconds a frame).
-    lacheTableauxSommets(gl);
-    const r = renderer.resolution;
-    gl.viewport(0, Math.round((hauteur - d.basVue) * r), Math.round(largeur * r), Math.round((d.basVue - d.hautVue) * r));
-    gl.enable(gl.DEPTH_TEST);
-    gl.clear(gl.DEPTH_BUFFER_BIT);
-    gl.useProgram(programme);
-    gl.uniform1f(gl.getUniformLocation(programme, 't'), -((t / 2000) % 1) * 0.25);
-    const p = gl.getAttribLocation(programme, 'p');
-    const uv = gl.getAttribLocation(programme, 'uv');
-    for (const s of surfaces) {
-      gl.bindTexture(gl.TEXTURE_2D, s.texture);
-      gl.bindBuffer(gl.ARRAY_BUFFER, s.buffer);
-      gl.enableVertexAttribArray(p);
-      gl.enableVertexAttribArray(uv);
-      gl.vertexAttribPointer(p, 3, gl.FLOAT, false, 20, 0);
-      gl.vertexAttribPointer(uv, 2, gl.FLOAT, false, 20, 12);
-      if (s.additive) {
-        gl.enable(gl.BLEND);
-        gl.blendFunc(gl.ONE, gl.ONE);
-        gl.depthMask(false);
-      }
-      gl.drawArrays(gl.TRIANGLES, 0, s.parSurface);
-      if (s.additive) {
-        gl.disable(gl.BLEND);
-        gl.depthMask(true);
-      }
-    }
-    gl.disable(gl.DEPTH_TEST);
-    renderer.resetState();
-  };
+  // Depths from the near edge (half-size 1 on the screen) to far down, evenly in screen size.
+  const profondeur = (i: number): number => 1 / (1 - (0.95 * i) / anneaux) - 1.5;
+  for (let i = 0; i < anneaux; i++) {
+    const a = profondeur(i);
+    const b = profondeur(i + 1);
+    quad(0, [[-1, -1, a], [-1, -1, b], [-1, 1, b], [-1, -1, a], [-1, 1, b], [-1, 1, a]]);
+    quad(0, [[1, -1, a], [1, -1, b], [1, 1, b], [1, -1, a], [1, 1, b], [1, 1, a]]);
+    quad(1, [[-1, -1, a], [1, -1, a], [1, -1, b], [-1, -1, a], [1, -1, b], [-1, -1, b]]);
+    quad(2, [[-1, 1, a], [1, 1, a], [1, 1, b], [-1, 1, a], [1, 1, b], [-1, 1, b]]);
+  }
+  const fond = profondeur(anneaux);
+  quad(0, [[-1, -1, fond], [1, -1, fond], [1, 1, fond], [-1, -1, fond], [1, 1, fond], [-1, 1, fond]]);
+  return surfaces.map((v) => new Float32Array(v));
 }
 
-const bande = creeBande(d.sommets, Math.min(d.sommets, d.sommetsAdditifs ?? 0));
-const intervalles: number[] = [];
-const debut = performance.now();
-let derniere = 0;
-// The warm-up draws every layer once, one a frame, and lasts at least ECHAUFFEMENT_MS; the run is
-// timed from the first frame after it, so that no interval begun in the warm-up (first uploads) counts.
-let imagesEchauffement = 0;
-let debutMesure: number | null = null;
-const image = (t: number): void => {
-  const n = couches.length;
-  if (debutMesure === null && imagesEchauffement >= n && t - debut > ECHAUFFEMENT_MS) debutMesure = t;
-  if (debutMesure !== null && derniere >= debutMesure) intervalles.push(t - derniere);
-  const k = debutMesure === null ? imagesEchauffement++ % n : Math.floor((t - debutMesure) / d.dureeMs * n);
-  couches.forEach((c, i) => { c.visible = i === Math.min(n - 1, Math.max(0, k)); });
-  derniere = t;
-  if (debutMesure !== null && t - debutMesure > d.dureeMs) {
-    w.__mesures = intervalles;
-    return;
+/** Additive vertices (particles) as small quads, each a fortieth of the view across, spread over it. */
+function etincelles(sommets: number): Float32Array {
+  const v: number[] = [];
+  const uvs = [[0, 1], [1, 1], [1, 0], [0, 1], [1, 0], [0, 0]];
+  const n = Math.ceil(sommets / 6);
+  for (let i = 0; i < n; i++) {
+    const x = ((i * 0.618) % 1) * 1.9 - 1;
+    const y = ((i * 0.414) % 1) * 1.9 - 1;
+    const z = -0.5;
+    const c = [[x, y, z], [x + 0.05, y, z], [x + 0.05, y + 0.05, z], [x, y, z], [x + 0.05, y + 0.05, z], [x, y + 0.05, z]];
+    c.forEach((p, j) => v.push(...p, ...uvs[j]!));
   }
+  return new Float32Array(v);
+}
+
+const shader = (type: number, code: string): WebGLShader => {
+  const s = gl.createShader(type)!;
+  gl.shaderSource(s, code);
+  gl.compileShader(s);
+  return s;
+};
+const programme = gl.createProgram()!;
+gl.attachShader(programme, shader(gl.VERTEX_SHADER, `attribute vec3 p; attribute vec2 uv; uniform float t; varying vec2 v;
+void main() { gl_Position = vec4(p.x / (p.z + 1.5), p.y / (p.z + 1.5), p.z / 10.0, 1.0); v = uv + vec2(0.0, t); }`));
+gl.attachShader(programme, shader(gl.FRAGMENT_SHADER, 'precision mediump float; uniform sampler2D s; varying vec2 v; void main() { gl_FragColor = texture2D(s, v); }'));
+gl.linkProgram(programme);
+const texturesGL = images.map((im) => {
+  const texture = gl.createTexture()!;
+  gl.bindTexture(gl.TEXTURE_2D, texture);
+  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, im);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.REPEAT);
+  return texture;
+});
+renderer.resetState();
+
+interface Lot { buffer: WebGLBuffer; texture: WebGLTexture; sommets: number; additif: boolean }
+let lots: Lot[] = [];
+let vue = { haut: 0, bas: 0 };
+function bande(d: DescriptionScene): void {
+  for (const l of lots) gl.deleteBuffer(l.buffer);
+  const additifs = Math.min(d.sommets, d.sommetsAdditifs ?? 0);
+  const opaques = d.sommets - additifs;
+  const donnees = [...(opaques > 0 ? couloir(opaques).map((v, k) => ({ v, k, additif: false })) : []), ...(additifs > 0 ? [{ v: etincelles(additifs), k: 0, additif: true }] : [])];
+  lots = donnees.filter((x) => x.v.length > 0).map(({ v, k, additif }) => {
+    const buffer = gl.createBuffer()!;
+    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+    gl.bufferData(gl.ARRAY_BUFFER, v, gl.STATIC_DRAW);
+    return { buffer, texture: texturesGL[k]!, sommets: v.length / 5, additif };
+  });
+  vue = { haut: d.hautVue, bas: d.basVue };
+  renderer.resetState();
+}
+
+function dessineBande(t: number): void {
+  if (lots.length === 0) return;
+  // As the game's 3D layers: the strip's attributes must not land in the 2D renderer's last
+  // vertex array, which then drew every sprite from the strip's buffer (seconds a frame).
+  lacheTableauxSommets(gl);
+  const r = renderer.resolution;
+  const rect = [0, Math.round((hauteur - vue.bas) * r), Math.round(largeur * r), Math.round((vue.bas - vue.haut) * r)] as const;
+  gl.viewport(...rect);
+  // As the game: the depth clear held to the view, opaque surfaces unblended.
+  gl.enable(gl.SCISSOR_TEST);
+  gl.scissor(...rect);
+  gl.enable(gl.DEPTH_TEST);
+  gl.clear(gl.DEPTH_BUFFER_BIT);
+  gl.disable(gl.SCISSOR_TEST);
+  gl.useProgram(programme);
+  gl.uniform1f(gl.getUniformLocation(programme, 't'), (t / 2000) % 1);
+  const p = gl.getAttribLocation(programme, 'p');
+  const uv = gl.getAttribLocation(programme, 'uv');
+  for (const s of lots) {
+    gl.bindTexture(gl.TEXTURE_2D, s.texture);
+    gl.bindBuffer(gl.ARRAY_BUFFER, s.buffer);
+    gl.enableVertexAttribArray(p);
+    gl.enableVertexAttribArray(uv);
+    gl.vertexAttribPointer(p, 3, gl.FLOAT, false, 20, 0);
+    gl.vertexAttribPointer(uv, 2, gl.FLOAT, false, 20, 12);
+    if (s.additif) {
+      gl.enable(gl.BLEND);
+      gl.blendFunc(gl.ONE, gl.ONE);
+      gl.depthMask(false);
+    }
+    gl.drawArrays(gl.TRIANGLES, 0, s.sommets);
+    if (s.additif) {
+      gl.disable(gl.BLEND);
+      gl.depthMask(true);
+    }
+  }
+  gl.disable(gl.DEPTH_TEST);
+  renderer.resetState();
+}
+
+let actuelle: Container | null = null;
+let aChauffer = 0;
+let chauffee: (() => void) | null = null;
+async function montre(d: DescriptionScene): Promise<void> {
+  const c = await couche(d.objets);
+  actuelle?.destroy();
+  actuelle = c;
+  app.stage.addChild(c);
+  bande(d);
+  aChauffer = IMAGES_ECHAUFFEMENT;
+  await new Promise<void>((f) => { chauffee = f; });
+}
+w.__montre = montre;
+
+const image = (t: number): void => {
   // As the run: the 3D strip first, then the 2D frame over it.
   gl.clearColor(0, 0, 0, 1);
   gl.clear(gl.COLOR_BUFFER_BIT);
-  bande?.(t);
+  dessineBande(t);
   app.renderer.render({ container: app.stage, clear: false });
+  if (aChauffer > 0 && --aChauffer === 0) chauffee?.();
   requestAnimationFrame(image);
 };
 requestAnimationFrame(image);
+await montre(w.__scene);
+w.__chaud = true;

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { centile, credite, IMAGES_MIN, mediane, ratioPaire, type Releve } from './mesures.ts';
+
+describe('frame intervals credited to the frame whose draw they hold', () => {
+  // Readings [time, draw calls so far]: the page's callback runs before the recorder's, so a
+  // rise in the count at reading i means frame i drew, and the interval i → i + 1 is its cost.
+  it.each<[string, Releve[], number[]]>([
+    ['a slow drawn frame after idle ones', [[0, 0], [1, 0], [2, 5], [12, 5], [13, 5]], [10]],
+    ['every frame draws', [[0, 0], [4, 1], [9, 2], [15, 3]], [5, 6]],
+    ['nothing drawn', [[0, 3], [2, 3], [4, 3]], []],
+    ['the last reading has no interval after it', [[0, 0], [1, 0], [2, 1]], []],
+    ['too few readings', [[0, 0]], []],
+  ])('%s', (_, releves, attendu) => {
+    expect(credite(releves)).toEqual(attendu);
+  });
+});
+
+describe('percentiles and pair ratios', () => {
+  it('takes the percentile by rank and the median of even and odd lists', () => {
+    expect(centile([5, 1, 4, 2, 3], 50)).toBe(3);
+    expect(centile([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 95)).toBe(10);
+    expect(centile([], 50)).toBeNaN();
+    expect(mediane([3, 1, 2])).toBe(2);
+    expect(mediane([4, 1, 3, 2])).toBe(2.5);
+  });
+
+  it('gives scene over bare, and no ratio when a side has too few frames', () => {
+    const scene = Array.from({ length: IMAGES_MIN }, (_, i) => 20 + i);
+    const nu = Array.from({ length: IMAGES_MIN }, (_, i) => 10 + i / 2);
+    expect(ratioPaire(scene, nu)).toEqual({ moyenne: 24.5 / 12.25, p50: 25 / 12.5, p95: 29 / 14.5 });
+    expect(ratioPaire(scene.slice(1), nu)).toBeNull();
+    expect(ratioPaire(scene, nu.slice(1))).toBeNull();
+  });
+});
