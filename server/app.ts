@@ -11,7 +11,7 @@ import type { CompteConnu, MagasinComptes } from './comptes.ts';
 import { ComptesJoueurs } from './comptesJoueurs.ts';
 import { donneesInitiales, NOM_FICHIER_DONNEES, valideDonnees, type DonneesServeur } from './donnees.ts';
 import { ko, serialiseJson, type ReponseJeu } from './enveloppe.ts';
-import { chargeFixtures, type MondeFixtures } from './fixtures.ts';
+import { avecEtatDepart, chargeFixtures, type MondeFixtures } from './fixtures.ts';
 import { enregistreGestionnaires } from './handlers/index.ts';
 import { enregistreInventaire } from './handlers/inventaire.ts';
 import { Interrupteurs } from './interrupteurs.ts';
@@ -53,6 +53,11 @@ export interface OptionsServeur {
   reseauSocialFactice?: boolean;
   /** The store's receipt key and the social application's secret; test defaults when absent. */
   paiements?: ReglagesPaiement;
+  /**
+   * A named state of `etats.json` that every new account starts from, laid over `joueur.json`;
+   * absent, a new account starts where the story starts.
+   */
+  etatDepart?: string;
 }
 
 /** A request that arrived with "force=1", so tests can check the client's server changes. */
@@ -133,7 +138,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   const modeTest = options.modeTest ?? false;
   const avecReseauSocial = options.reseauSocialFactice ?? modeTest;
 
-  const monde = chargeFixtures(dossierFixtures);
+  const monde = avecEtatDepart(chargeFixtures(dossierFixtures), options.etatDepart);
   const donnees = Persistance.ouvre<DonneesServeur>({
     fichier: path.join(path.resolve(options.dossierDonnees), NOM_FICHIER_DONNEES),
     initial: donneesInitiales,
