@@ -28,11 +28,7 @@ export default defineConfig({
           // flows draw at pixel ratio 2, four times the pixels, in software.
           testTimeout: 600000,
           hookTimeout: 90000,
-          // A flow that fails is played once more, from its start with a fresh page: a browser that
-          // draws in software beside three others can miss a short-lived state (a 3.5 s hint, a
-          // fade) that a player sees. A flow failing twice fails the run, and the report names each
-          // flow that needed its second try.
-          retry: 1,
+          // No retry: a flow that fails once is a fault to find, in the flow or in the game.
           // Each file has its own server on a free port, data folder and browser, so files run
           // side by side, one for each core given to the run (`taskset` narrows them): a flow
           // spends most of its time waiting for the game's animations, and its pages refresh at

@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsSansPopup, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsSansPopup, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInviteParNoms, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -33,6 +33,21 @@ async function parcours(page: Page, langue: 'fr' | 'en', suffixe: string): Promi
   // The notifications popup loads the record again: now a social one, with the friends' game data.
   await tapeCible(page, { nom: 'boutonNotifications' });
   await attendsCible(page, { nom: 'croixNotifications' }, 30000);
+  await attendsSceneImmobile(page);
+  await capture(page, `notifications-${suffixe}`);
+  // Counted from that record, not from the guest's: both badges read what the list holds.
+  const compte = await page.evaluate(() => {
+    const td = (window as unknown as { td: Record<string, unknown> }).td;
+    const texte = (cle: string) => (td[cle] as { text?: string } | undefined)?.text ?? null;
+    return { pied: texte('textNotificationFacebook'), page: texte('textNotificationFacebookAmis'), liste: (td['notifications'] as { getNotifications(): unknown[] }).getNotifications().length };
+  });
+  expect(compte.liste).toBeGreaterThan(0);
+  expect(compte).toEqual({ pied: String(compte.liste), page: String(compte.liste), liste: compte.liste });
+  // The popup is modal: a footer tab beside it leaves the page and the popup as they are.
+  await tapeCible(page, { nom: 'iconVillage' });
+  await attendsSceneImmobile(page);
+  expect(await pageActuelle(page)).toBe('amis');
+  await attendsCible(page, { nom: 'croixNotifications' });
   await tapeCible(page, { nom: 'croixNotifications' });
   await attendsSansPopup(page, 30000);
   await tapeVersPage(page, { nom: 'boutonVoirAmis' }, 'voirAmis');

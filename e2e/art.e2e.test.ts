@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseTable } from '../src/texts/tableParser.ts';
-import { attendsPhase, attendsSceneImmobile, capture, imagesSuivantes, nouvellePage, ouvreBanc, RACINE, textesAffiches, type Banc } from './outils.ts';
+import { attendsPhase, attendsSceneImmobile, capture, imageEcran, imagesSuivantes, nouvellePage, ouvreBanc, RACINE, textesAffiches, type Banc } from './outils.ts';
 import { contraste, luminanceRelative, moyenneZone, type Zone } from '../tools/art/contraste.ts';
 
 let banc: Banc;
@@ -75,8 +75,7 @@ function boutonsVisibles(page: Page, racine?: string): Promise<BoutonVu[]> {
 
 /** Keeps the screenshot and checks what the player reads on it. */
 async function verifieEcran(page: Page, nom: string, attendus: readonly string[], racine?: string): Promise<void> {
-  const fichier = await capture(page, nom);
-  const image = PNG.sync.read(readFileSync(fichier));
+  const image = PNG.sync.read(await imageEcran(page, nom));
   const textes = await textesAffiches(page);
   expect(textes.filter((t) => /\.(png|jpg|json)\b|_@[12]X/.test(t)), `${nom}: file names on screen`).toEqual([]);
   const boutons = await boutonsVisibles(page, racine);

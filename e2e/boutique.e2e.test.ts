@@ -55,7 +55,9 @@ describe('the gem shop through the fake phone store', () => {
     await ouvreBoutique(page);
     const gratuit = texteTable(langue, 'Gratuit').toUpperCase();
     const textes = await textesAffiches(page);
-    expect(textes).toEqual(expect.arrayContaining([`16% ${gratuit}`, `-26% ${gratuit}`, texteTable(langue, 'PlusPopulaire'), texteTable(langue, 'MeilleurOffre')]));
+    expect(textes).toEqual(expect.arrayContaining([`16% ${gratuit}`, `19% ${gratuit}`, `23% ${gratuit}`, texteTable(langue, 'PlusPopulaire'), texteTable(langue, 'MeilleurOffre')]));
+    // Every larger pack is cheaper per gem than the smallest: none reads a negative saving.
+    expect(textes.filter((x) => x.startsWith('-'))).toEqual([]);
     await capture(page, `boutique-gemmes-${langue}`);
 
     const avant = await gemmes(page);
@@ -113,7 +115,7 @@ describe('the gem shop through the web payment dialog', () => {
   it.each([['en' as const], ['fr' as const]])('%s at the desktop size: a completed payment credits the pack, an initiated one is pending and credits nothing', async (langue) => {
     const { page, journal } = await ouvre({ langue, magasin: 'web', largeur: 1280, hauteur: 720 });
     await ouvreBoutique(page);
-    expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['4.99 €', '0.99 €', '1.5 €']));
+    expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['4.99 €', '0.99 €', '9.99 €', '22.99 €']));
     await capture(page, `boutique-web-gemmes-${langue}`);
     const avant = await gemmes(page);
     await tapeCible(page, { nom: 'boutonAcheter_pack_1' });

@@ -5,7 +5,8 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsCible, attendsSansPopup, attendsSceneImmobile, attendsTexte, capture as captureBrute, nouvellePage, ouvreBanc, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsSansPopup, attendsTexte, capture as captureBrute, nouvellePage, ouvreBanc, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
+import { capture, fermePopups, td } from './outilsBoutique.ts';
 import { attendsPage, entreEnInvite, frappeCoffre, tapeCadeau, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -18,28 +19,6 @@ const TEXTES = {
   en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins' },
   fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or" },
 } as const;
-
-const td = <R>(page: Page, f: string): Promise<R> => page.evaluate(`(() => { const td = window.td; return ${f}; })()`) as Promise<R>;
-
-async function capture(page: Page, nom: string): Promise<void> {
-  await attendsSceneImmobile(page);
-  await captureBrute(page, nom);
-}
-
-/** Closes whatever the town's arrival queue opens (operation notices, daily gains) until none is left. */
-async function fermePopups(page: Page): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    try {
-      await attendsSansPopup(page, 1500);
-      return;
-    } catch {
-      const textes = await textesAffiches(page);
-      const ok = ['OK', 'Ok', texteTable('en', 'TexteBoutonOK'), texteTable('fr', 'TexteBoutonOK')].find((t) => textes.includes(t));
-      if (ok) await tapeCible(page, { texte: ok }).catch(() => undefined);
-      else await tapeCible(page, { nom: 'boutonFermer' }).catch(() => undefined);
-    }
-  }
-}
 
 async function entre(langue: 'en' | 'fr', largeur = 360, hauteur = 640): Promise<{ page: Page; erreurs: string[] }> {
   await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=boutique`);

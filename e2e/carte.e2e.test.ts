@@ -5,7 +5,7 @@
  * by side.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { attendsSceneImmobile, capture, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
+import { attendsSceneImmobile, capture, nouvellePage, ouvreBanc, recordJoueur, type BancRedemarrable } from './outils.ts';
 import { attendsTexte, entreEnInvite } from './outilsHub.ts';
 import { TEXTES, attendsCase, etat, pas, rejoue, versLaCarte } from './carte.ts';
 
@@ -28,6 +28,8 @@ describe('world map on the local server', () => {
       await pas(page, 'haut', 0, 1);
       await attendsCase(page, 0, 1);
       expect(await etat(page)).toMatchObject({ ville: 0, AP: 11 });
+      // The step shown is the step the server recorded.
+      await expect.poll(async () => recordJoueur<{ XCarte: number; YCarte: number; AP: number }>(banc, page).then((r) => [r.XCarte, r.YCarte, r.AP]), { timeout: 5000 }).toEqual([0, 1, 11]);
       await pas(page, 'bas', 0, 0);
       await attendsTexte(page, t.ville);
       expect(await etat(page)).toMatchObject({ ville: 1, page: 'village' });
@@ -43,23 +45,26 @@ describe('world map on the local server', () => {
     });
   }
 
-  it('draws the town and the map at the desktop size', async () => {
-    // The wide title screen is reworked on another branch: the account is made at the phone size.
-    const { page, contexte } = await nouvellePage(banc, { langue: 'en-US' });
+  it('walks from the town to the map and back at the desktop size', async () => {
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 1280, hauteur: 720, langue: 'en-US' });
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
-    await attendsTexte(page, TEXTES.en.ville);
-    await page.setViewportSize({ width: 1280, height: 720 });
-    await page.reload();
-    await rejoue(page, TEXTES.en.jouer);
     await attendsTexte(page, TEXTES.en.ville, 30000);
     await attendsSceneImmobile(page);
     await capture(page, 'carte-village-en-1280');
-    // The wide column is only 213 units high for now (layout reworked on another branch), which
-    // leaves the town's grid no room: the map is opened the way the exit button opens it.
-    await page.evaluate(() => (window as unknown as { td: { routeur: { affiche(n: string): void } } }).td.routeur.affiche('carteMonde'));
-    await attendsCase(page, 0, 0);
+    await versLaCarte(page, TEXTES.en);
     await attendsSceneImmobile(page);
     await capture(page, 'carte-monde-en-1280');
+    expect(await etat(page)).toMatchObject({ X: 0, Y: 0, ville: 1, page: 'carteMonde' });
+    // The first step out costs an action point, as on the phone.
+    const avant = (await etat(page)).AP;
+    await pas(page, 'haut', 0, 1);
+    await attendsCase(page, 0, 1);
+    expect(await etat(page)).toMatchObject({ ville: 0, AP: avant - 1 });
+    await expect.poll(async () => recordJoueur<{ XCarte: number; YCarte: number; AP: number }>(banc, page).then((r) => [r.XCarte, r.YCarte, r.AP]), { timeout: 5000 }).toEqual([0, 1, avant - 1]);
+    await pas(page, 'bas', 0, 0);
+    await attendsTexte(page, TEXTES.en.ville);
+    expect(await etat(page)).toMatchObject({ ville: 1, page: 'village' });
+    expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });
 });

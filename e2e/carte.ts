@@ -4,8 +4,8 @@
  */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsImmobile, capture, pageActuelle, tapeCible, textesAffiches } from './outils.ts';
-import { amene, position, tape } from './outilsHub.ts';
+import { attendsImmobile, capture, pageActuelle, tapeCible, tapeEtAttends, textesAffiches } from './outils.ts';
+import { position, tape, tapeVersPage } from './outilsHub.ts';
 
 
 /**
@@ -58,25 +58,16 @@ export async function pas(page: Page, direction: 'haut' | 'bas' | 'droite' | 'ga
   }
 }
 
+/** From the town: its map exit brought into view and tapped once; the map must open on the town's square. */
 export async function versLaCarte(page: Page, _t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
-  // The town may still be fading in after the entry: a tap then is not heard, so tap again.
-  for (let essai = 0; essai < 4 && (await etat(page)).page !== 'carteMonde'; essai++) {
-    await auRepos(page);
-    await amene(page, { nom: 'lieu_carteMonde' });
-    await tape(page, { nom: 'lieu_carteMonde' });
-    await expect.poll(async () => (await etat(page)).page, { timeout: 5000 }).toBe('carteMonde').catch(() => undefined);
-  }
-  await expect.poll(async () => (await etat(page)).page, { timeout: 10000 }).toBe('carteMonde');
+  await auRepos(page);
+  await tapeVersPage(page, { nom: 'lieu_carteMonde' }, 'carteMonde');
   await attendsCase(page, 0, 0);
 }
 
-/** After a reload the title screen's Play may come before it listens: tap until the hub is entered. */
+/** After a reload: the title's Play, tapped once it takes taps, must enter the hub. */
 export async function rejoue(page: Page, jouer: string): Promise<void> {
-  for (let essai = 0; essai < 5; essai++) {
-    await tape(page, { texte: jouer }, 30000);
-    const entre = await expect.poll(() => pageActuelle(page), { timeout: 5000 }).not.toBe('ecranTitre').then(() => true, () => false);
-    if (entre) return;
-  }
+  await tapeEtAttends(page, { texte: jouer }, async () => ((await pageActuelle(page)) ?? 'ecranTitre') !== 'ecranTitre', 'entry into the hub', { delaiPretMs: 30000, delaiReponseMs: 30000 });
 }
 
 /** The next new account on the server at `url` starts from the named state. */

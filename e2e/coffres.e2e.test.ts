@@ -8,8 +8,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { gestes } from './gestes.ts';
-import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { entreEnInvite, frappeCoffre, tapeVersPage } from './outilsHub.ts';
+import { attendsCible, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, recordJoueur, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { entreEnInvite, frappeCoffre, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 import { TEXTES, attendsPage, td } from './coffres.ts';
 
 let banc: BancRedemarrable;
@@ -40,6 +40,12 @@ async function attendsFinRevelation(page: Page): Promise<void> {
   await expect.poll(() => td(page, (t) => t.contenuCoffre.currentItem === t.contenuCoffre.itemsCoffre.length), { timeout: 30000, interval: 200 }).toBe(true);
 }
 
+/** From any hub page to the chest shop, as a player goes: the footer's shop, then its chests tile. */
+async function versLesCoffres(page: Page): Promise<void> {
+  await tapeVersPage(page, { nom: 'iconBoutique' }, 'boutique');
+  await tapeDansListe(page, { nom: 'tuile_boutiqueSelectionCoffre' }, 'boutiqueSelectionCoffre');
+}
+
 describe('chests on the local server', () => {
   for (const [langue, locale] of [['en', 'en-US'], ['fr', 'fr-FR']] as const) {
     const t = TEXTES[langue];
@@ -50,8 +56,7 @@ describe('chests on the local server', () => {
       ouverts.push(contexte);
       await entreEnInvite(page, banc.serveur.url, t);
       await attendsTexte(page, t.or, 40000);
-      await td(page, (x) => x.routeur.affiche('boutiqueSelectionCoffre'));
-      await attendsPage(page, 'boutiqueSelectionCoffre');
+      await versLesCoffres(page);
       await capture(page, nom('choix'));
 
       // The owned wooden chest: a worn kind first, then a gold chest never held, which opens its card.
@@ -70,50 +75,52 @@ describe('chests on the local server', () => {
       await capture(page, nom('bois'));
 
       // A silver chest for 25 gems: six items, five on the first row.
-      await td(page, (x) => x.routeur.affiche('boutiqueSelectionCoffre'));
-      await attendsPage(page, 'boutiqueSelectionCoffre');
+      await versLesCoffres(page);
       await tapeCible(page, { nom: 'boutonCoffre_3' });
       await ouvreLeCoffre(page, nom('ouverture-argent'));
       await attendsPage(page, 'contenuCoffre', 60000);
       await attendsTexte(page, t.six);
       await expect.poll(() => td(page, (x) => x.horsDonjon.Gemmes), { timeout: 5000 }).toBe(175);
-      // The type the client lacks is stored all the same, and named by the error popup.
-      expect(await td(page, (x) => Object.values(x.horsDonjon.Items).some((i) => i.Type === 999))).toBe(true);
-      await expect.poll(async () => (await textesAffiches(page)).some((s) => s.includes('98')), { timeout: 10000 }).toBe(true);
-      await tapeCible(page, { texte: 'OK' });
-      // Two kinds are new here (the unknown type and the wooden chest, none left since the first opening): two cards.
-      for (let carte = 0; carte < 2; carte++) {
-        await attendsPage(page, 'zoomItemCoffre', 30000);
-        await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
-      }
+      // Every item of the draw is one the client knows: no error popup, and only the wooden chest
+      // (none left since the first opening) is new: one card.
+      expect(await td(page, (x) => Object.values(x.horsDonjon.Items).some((i) => i.Type === 999))).toBe(false);
+      await attendsPage(page, 'zoomItemCoffre', 30000);
+      expect((await textesAffiches(page)).some((s) => /\b9[89]\b/.test(s))).toBe(false);
+      await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
       await attendsFinRevelation(page);
-      // The rebuild names the unknown type again (99) over the finished grid.
       await capture(page, nom('argent'));
-      expect(journal.erreurs.filter((e) => !/images\/items\/0|9\d\d/.test(e))).toEqual([]);
+      expect(journal.erreurs.filter((e) => !/images\/items\/0/.test(e))).toEqual([]);
       await contexte.close();
     }, 360000);
   }
 
   it('the chest contents at the desktop size', async () => {
-    const { page, contexte } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: 'en-US' });
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 1280, hauteur: 720, langue: 'en-US' });
     ouverts.push(contexte);
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
     await attendsTexte(page, TEXTES.en.or, 40000);
-    await page.setViewportSize({ width: 1280, height: 720 });
-    // A loaded machine takes a while to fire the load event of the reloaded client.
-    await page.reload({ timeout: 90000 });
-    await attendsPhase(page, 'ecranTitre');
-    await tapeCible(page, { texte: TEXTES.en.jouer });
-    await attendsTexte(page, TEXTES.en.or, 40000);
-    await td(page, (x) => x.routeur.affiche('boutiqueSelectionCoffre'));
-    await attendsPage(page, 'boutiqueSelectionCoffre');
+    await versLesCoffres(page);
     await capture(page, 'coffres-choix-en-1280');
+    const avant = Object.keys((await recordJoueur<{ Items: Record<string, unknown> }>(banc, page)).Items);
     await tapeCible(page, { nom: 'boutonCoffre_31' });
     await ouvreLeCoffre(page, 'coffres-ouverture-bronze-en-1280');
+    // A new kind of item opens its card first.
+    await expect.poll(() => pageActuelle(page), { timeout: 60000 }).toMatch(/^(contenuCoffre|zoomItemCoffre)$/);
+    if ((await pageActuelle(page)) === 'zoomItemCoffre') {
+      await attendsPage(page, 'zoomItemCoffre', 30000);
+      await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
+    }
     await attendsPage(page, 'contenuCoffre', 60000);
     await attendsTexte(page, TEXTES.en.deux);
     await attendsFinRevelation(page);
     await capture(page, 'coffres-bronze-en-1280');
+    // The two items shown are the two the server added to the player's bag, and the bag as the game holds it.
+    const record = await recordJoueur<{ Items: Record<string, unknown> }>(banc, page);
+    const nouveaux = Object.keys(record.Items).filter((id) => !avant.includes(id));
+    expect(nouveaux).toHaveLength(2);
+    // The client adds its own empty item under "0", which the server never holds.
+    expect(Object.keys(await td(page, (x) => x.horsDonjon.Items)).filter((id) => id !== '0').sort()).toEqual(Object.keys(record.Items).sort());
+    expect(journal.erreurs).toEqual([]);
     await contexte.close();
   }, 420000);
 });

@@ -7,6 +7,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
 import { DOSSIER_CAPTURES, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
 import { ACCES_PAGE_TEST, piloteDonjon } from './piloteDonjon.ts';
 
@@ -17,6 +19,41 @@ beforeAll(async () => {
 afterAll(() => banc.ferme());
 
 const GRAINE = 11;
+
+/**
+ * Each party portrait as the window shows it: the share of its pixels that are lit (not near
+ * black) and the number of distinct colours, read from a capture of its box inside the frame.
+ */
+async function lecturePortraits(page: Page): Promise<Array<{ eclaires: number; couleurs: number }>> {
+  const boites = await page.evaluate(() => {
+    interface Noeud { label?: string; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const etat = (window as unknown as { __donjon: { app: { stage: Noeud; canvas: HTMLCanvasElement; renderer: { screen: { width: number } } } } }).__donjon;
+    const rect = etat.app.canvas.getBoundingClientRect();
+    const k = rect.width / etat.app.renderer.screen.width;
+    const cadres: Noeud[] = [];
+    const visite = (n: Noeud): void => {
+      if (n.label?.startsWith('portraitHeros_')) cadres.push(n);
+      for (const e of n.children ?? []) visite(e);
+    };
+    visite(etat.app.stage);
+    return cadres.map((c) => {
+      const b = c.getBounds();
+      // The picture lies 4 units inside the frame: a fifth of the box in from each side.
+      return { x: rect.left + (b.x + b.width / 5) * k, y: rect.top + (b.y + b.height / 5) * k, width: (b.width * 3 / 5) * k, height: (b.height * 3 / 5) * k };
+    });
+  });
+  return Promise.all(boites.map(async (clip) => {
+    const image = PNG.sync.read(await page.screenshot({ clip }));
+    let eclaires = 0;
+    const couleurs = new Set<number>();
+    for (let i = 0; i < image.data.length; i += 4) {
+      const [r, g, b] = [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!];
+      if (Math.max(r, g, b) > 60) eclaires++;
+      couleurs.add(((r >> 4) << 8) | ((g >> 4) << 4) | (b >> 4));
+    }
+    return { eclaires: eclaires / (image.data.length / 4), couleurs: couleurs.size };
+  }));
+}
 
 describe('dungeon page', () => {
   // Phones by touch at pixel ratios 2 and 3, a desktop window by mouse.
@@ -33,7 +70,15 @@ describe('dungeon page', () => {
     await page.waitForFunction('window.__donjon?.partie || window.__erreurDonjon', undefined, { timeout: 60000 });
     expect(await page.evaluate('window.__erreurDonjon ?? null')).toBeNull();
     const pilote = piloteDonjon(page, ACCES_PAGE_TEST);
-    await pilote.joueDonjonUn(nom, cliche);
+    await pilote.joueDonjonUn(nom, cliche, async () => {
+      // Four drawn faces, not black squares: lit pixels in more than two colours each.
+      const portraits = await lecturePortraits(page);
+      expect(portraits).toHaveLength(4);
+      for (const p of portraits) {
+        expect(p.eclaires).toBeGreaterThan(0.2);
+        expect(p.couleurs).toBeGreaterThan(2);
+      }
+    });
     await pilote.tapeBouton('quitter');
     await page.waitForFunction('window.__donjon.victoire !== null', undefined, { timeout: 10000 });
     await cliche('12-victoire');

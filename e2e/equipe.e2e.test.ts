@@ -65,9 +65,16 @@ describe('party popups on the local server', () => {
       expect(await td(page, (x) => [Object.hasOwn(x.horsDonjon.Heros, '20'), x.horsDonjon.HerosTaverne['1']?.IDHeros, x.horsDonjon.Items['108']?.SurHeros])).toEqual([false, 20, false]);
       await capture(page, nom('taverne-apres'));
 
-      // The dialogue's refusal for a full party, as it leaves things: the popup has no close button.
+      // The dialogue's refusal for a full party, as it leaves things on both sides (the server keeps
+      // that type pending, the only recruit it then takes): the popup has no close button.
       await tapeCible(page, { nom: 'iconVillage' });
       await attendsPage(page, 'village');
+      const login = await td(page, (x) => (x.horsDonjon as unknown as { Login: string }).Login);
+      banc.serveur.etat.donnees.modifie((d) => {
+        const comptes = (d['comptes'] as { parID: Record<string, { ID: number; Login: string }> }).parID;
+        const compte = Object.values(comptes).find((c) => c.Login === login)!;
+        (d['joueurs'] as Record<string, Record<string, unknown>>)[String(compte.ID)]!['__recrueEnAttente'] = 3;
+      });
       await page.evaluate(() => {
         const w = window as unknown as { td: Record<string, unknown> };
         w.td['afficheraPopupDeposerHeros'] = true;

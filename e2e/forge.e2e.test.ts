@@ -6,8 +6,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { gestes } from './gestes.ts';
-import { attendsCible, attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { entreEnInvite, tapeVersPage } from './outilsHub.ts';
+import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { ameneAuDessusDuPied, entreEnInvite, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -29,22 +29,8 @@ async function attendsPage(page: Page, nom: string, delai = 20000): Promise<void
   await expect.poll(() => td(page, (t) => t.routeur.transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
 }
 
-/** Drags the page's column up until `nom` lies clear of the footer. */
-async function amene(page: Page, nom: string): Promise<void> {
-  for (let essai = 0; essai < 8; essai++) {
-    const b = await boiteSurPage(page, { nom });
-    const pied = await boiteSurPage(page, { nom: 'iconHeros' });
-    if (b && pied && b.y + b.hauteur < pied.y - 4 && b.y > 90) return;
-    const x = page.viewportSize()!.width / 2;
-    const y = page.viewportSize()!.height * 0.6;
-    const sens = b && b.y <= 90 ? 1 : -1;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let k = 1; k <= 6; k++) await page.mouse.move(x, y + sens * k * 25);
-    await page.mouse.up();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { td: { etatScrollGlobal?: { scrollEnCours?: boolean } } }).td.etatScrollGlobal?.scrollEnCours ?? false), { timeout: 5000 }).toBe(false);
-  }
-}
+/** Drags the page's column until `nom` lies clear of the footer; a drag the list ignores fails. */
+const amene = (page: Page, nom: string): Promise<void> => ameneAuDessusDuPied(page, { nom });
 
 /** From the town to the merge screen of the target's tile. */
 async function versFusion(page: Page, nom: (n: string) => string | null, cible = 'forge130'): Promise<void> {

@@ -11,6 +11,8 @@ export interface Gestes {
   tape(p: Point): Promise<void>;
   /** Presses at `a`, moves to `b` in `pas` steps, lifts. */
   glisse(a: Point, b: Point, pas?: number): Promise<void>;
+  /** Presses at `p` and holds; the returned function lifts. */
+  appuie(p: Point): Promise<() => Promise<void>>;
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -37,6 +39,11 @@ export async function gestes(page: Page): Promise<Gestes> {
         await page.mouse.move(b.x, b.y, { steps: pas });
         await page.mouse.up();
       },
+      async appuie(p) {
+        await page.mouse.move(p.x, p.y);
+        await page.mouse.down();
+        return () => page.mouse.up();
+      },
     };
   }
   const toucher = async (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point): Promise<void> => {
@@ -50,6 +57,10 @@ export async function gestes(page: Page): Promise<Gestes> {
       await toucher('touchStart', a);
       for (let i = 1; i <= pas; i++) await toucher('touchMove', { x: a.x + ((b.x - a.x) * i) / pas, y: a.y + ((b.y - a.y) * i) / pas });
       await toucher('touchEnd');
+    },
+    async appuie(p) {
+      await toucher('touchStart', p);
+      return () => toucher('touchEnd');
     },
   };
 }

@@ -5,8 +5,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsPhase, attendsSceneImmobile, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle as pageRouteur, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { entreEnInvite as entreEnInviteSur } from './outilsHub.ts';
+import { gestes } from './gestes.ts';
+import { attendsCible, attendsPhase, attendsSceneImmobile, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, position, tape, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsPageImmobile, entreEnInvite as entreEnInviteSur, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -30,31 +31,13 @@ async function rejoue(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void
   await attendsTexte(page, t.or);
 }
 
-const pageActuelle = async (page: Page): Promise<string | null> => (await pageRouteur(page)) ?? null;
+/** The router's page, its slide over and the scene still. */
+const attendsPage = attendsPageImmobile;
 
-async function attendsPage(page: Page, nom: string): Promise<void> {
-  await expect.poll(() => pageActuelle(page), { timeout: 15000, interval: 150 }).toBe(nom);
-  await finTransition(page);
-}
-
-/** Waits for the slide to end, then for the back button's own slide and the lists' pictures. */
-async function finTransition(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { td: { routeur?: { transitionEnCours?: boolean } } }).td.routeur?.transitionEnCours), { timeout: 10000, interval: 100 }).toBe(false);
-  await attendsSceneImmobile(page);
-}
-
-/** Taps until the router shows the page: a tap during the hub's first fade is not taken. */
+/** A tap that must open the page `nom`. */
 async function ouvre(page: Page, cible: { nom: string } | { texte: string }, nom: string): Promise<void> {
-  for (let essai = 0; essai < 4; essai++) {
-    await tape(page, cible);
-    try {
-      await expect.poll(() => pageActuelle(page), { timeout: 3000, interval: 150 }).toBe(nom);
-      break;
-    } catch (erreur) {
-      if (essai === 3) throw erreur;
-    }
-  }
-  await finTransition(page);
+  await tapeVersPage(page, cible, nom);
+  await attendsSceneImmobile(page);
 }
 
 /** The page position of a hand tile on a hero's row of the heroes tab. */
@@ -82,12 +65,11 @@ async function enVue(page: Page, quoi: string, lis: () => Promise<{ x: number; y
     const p = await lis();
     const pied = await boiteSurPage(page, { nom: 'iconHeros' });
     if (p && (!pied || p.y < pied.y - 8)) return p;
-    if (essai === 6 || !pied) { await page.screenshot({ path: `e2e/screenshots/echec-defilement.png` }); throw new Error(`${quoi} stays out of view`); }
-    await page.mouse.move(pied.x, pied.y - 40);
-    await page.mouse.down();
-    await page.mouse.move(pied.x, pied.y - 240, { steps: 8 });
-    await page.mouse.up();
+    if (essai === 6 || !pied) throw new Error(`${quoi} stays out of view`);
+    await (await gestes(page)).glisse({ x: pied.x, y: pied.y - 40 }, { x: pied.x, y: pied.y - 240 }, 8);
     await attendsSceneImmobile(page);
+    const apres = await lis();
+    if (p && apres && Math.abs(apres.y - p.y) < 1) throw new Error(`${quoi}: the heroes list did not follow a drag`);
   }
 }
 
@@ -95,7 +77,7 @@ const herosServeur = (page: Page, id: string): Promise<Record<string, unknown>> 
   page.evaluate((cle) => (window as unknown as { td: { horsDonjon: { Heros: Record<string, Record<string, unknown>> } } }).td.horsDonjon.Heros[cle]!, id);
 
 describe('hero screens on the local server', () => {
-  for (const [langue, locale, largeur, hauteur] of [['en', 'en-US', 360, 640], ['fr', 'fr-FR', 360, 640]] as const) {
+  for (const [langue, locale, largeur, hauteur] of [['en', 'en-US', 360, 640], ['fr', 'fr-FR', 360, 640], ['en', 'en-US', 1280, 720]] as const) {
     const t = TEXTES[langue];
     const suffixe = `${langue}-${largeur}`;
     it(`heroes tab, a sheet and its sets, an equip kept after a reload, the all-heroes list (${langue}, ${largeur}×${hauteur})`, async () => {
@@ -140,7 +122,7 @@ describe('hero screens on the local server', () => {
 
       // From the row's empty left hand: the bag shield for the warrior, and its hit points float up.
       const main = await enVue(page, 'the left hand of hero 20', () => mainDeLigne(page, 20, 'MainGauche'));
-      await page.mouse.click(main.x, main.y);
+      await (await gestes(page)).tape(main);
       await attendsPage(page, 'inventaire');
       await tape(page, { nom: 'choixItem131' });
       await tape(page, { nom: 'boutonEquiper' });
@@ -155,7 +137,7 @@ describe('hero screens on the local server', () => {
       expect(await herosServeur(page, '20')).toMatchObject({ IDItemMainGauche: 131 });
       await ouvre(page, { nom: 'iconHeros' }, 'mesHeros');
       const tous = await enVue(page, t.tous, () => position(page, { texte: t.tous }));
-      await page.mouse.click(tous.x, tous.y);
+      await (await gestes(page)).tape(tous);
       await attendsPage(page, 'tousMesHeros');
       await capture(page, `heros-tous-${suffixe}`);
       expect(journal.erreurs).toEqual([]);

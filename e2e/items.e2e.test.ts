@@ -8,7 +8,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { attendsCible, attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { entreEnInvite, tapeVersPage } from './outilsHub.ts';
+import { ameneAuDessusDuPied, entreEnInvite, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -18,8 +18,8 @@ const ouverts: BrowserContext[] = [];
 afterEach(async () => { for (const c of ouverts.splice(0)) await c.close().catch(() => undefined); });
 
 const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', retour: 'Back' },
-  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", retour: 'Retour' },
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', retour: 'Back', achat: 'Purchase complete', trouves: 'Items won' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", retour: 'Retour', achat: 'Achat effectué', trouves: 'Trésors découverts' },
 } as const;
 
 interface Item { ID: number; Type: number; SurHeros?: boolean; IDHeros?: number; Niveau?: number; HP?: number; ATT?: number }
@@ -67,35 +67,10 @@ async function attendsTooltip(page: Page, nom: string): Promise<void> {
   }, nom), { timeout: 10000, interval: 100 }).toBe(false);
 }
 
-/** Drags the page's column up until `nom` lies clear of the footer. */
-async function amene(page: Page, nom: string): Promise<void> {
-  for (let essai = 0; essai < 8; essai++) {
-    const b = await boiteSurPage(page, { nom });
-    const pied = await boiteSurPage(page, { nom: 'iconHeros' });
-    if (b && pied && b.y + b.hauteur < pied.y - 4 && b.y > 90) return;
-    const x = page.viewportSize()!.width / 2;
-    const y = page.viewportSize()!.height * 0.6;
-    const sens = b && b.y <= 90 ? 1 : -1;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let k = 1; k <= 6; k++) await page.mouse.move(x, y + sens * k * 25);
-    await page.mouse.up();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { td: { etatScrollGlobal?: { scrollEnCours?: boolean } } }).td.etatScrollGlobal?.scrollEnCours ?? false), { timeout: 5000 }).toBe(false);
-  }
-}
+/** Drags the page's column until `nom` lies clear of the footer; a drag the list ignores fails. */
+const amene = (page: Page, nom: string): Promise<void> => ameneAuDessusDuPied(page, { nom });
 
-async function ouvreOnglet(page: Page, onglet: string, nom: string): Promise<void> {
-  for (let essai = 0; essai < 4; essai++) {
-    await tapeCible(page, { nom: onglet });
-    try {
-      await expect.poll(() => pageActuelle(page), { timeout: 3000, interval: 150 }).toBe(nom);
-      break;
-    } catch (e) {
-      if (essai === 3) throw e;
-    }
-  }
-  await attendsPage(page, nom);
-}
+const ouvreOnglet = (page: Page, onglet: string, nom: string): Promise<void> => tapeVersPage(page, { nom: onglet }, nom);
 
 describe('item pages on the local server', () => {
   for (const [langue, locale] of [['en', 'en-US'], ['fr', 'fr-FR']] as const) {
@@ -212,6 +187,9 @@ describe('item pages on the local server', () => {
       const avant = await td(page, (x) => Object.keys(x.horsDonjon.Items).length);
       await tapeCible(page, { nom: 'boutonAcheter' });
       await attendsCible(page, { nom: 'popupGain' });
+      // Titled as a purchase, not as a find.
+      expect(await textesAffiches(page)).toContain(t.achat);
+      expect(await textesAffiches(page)).not.toContain(t.trouves);
       await expect.poll(() => td(page, (x) => x.horsDonjon.Ecus), { timeout: 5000 }).toBe(460);
       await capture(page, nom('achat-gain'));
       expect(await td(page, (x) => Object.keys(x.horsDonjon.Items).length)).toBe(avant + 1);

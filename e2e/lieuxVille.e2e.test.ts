@@ -80,8 +80,9 @@ describe('town places on the local server', () => {
       await capture(page, nom('palais'));
       await tapeCible(page, { nom: 'dialogue_BoutonParlerOsef' });
       await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('ecranDialogue');
-      // Its one response names no hero of the party: the leader says it.
-      await tapeCible(page, { nom: 'reponse_0' });
+      // Osef's first line offers two answers, each said by a hero of the party; the second takes leave.
+      await attendsImmobile(page, { nom: 'reponse_1' });
+      await tapeCible(page, { nom: 'reponse_1' });
       await attendsPage(page, 'village');
 
       // The port: two quick taps make one journey, and no veil is left over the town.

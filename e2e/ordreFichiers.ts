@@ -17,8 +17,6 @@ export type FichierTest = Parameters<BaseSequencer['sort']>[0][number];
  * Vitest's order.
  */
 export const DUREES_E2E: Record<string, number> = {
-  'bacASableHistoire.e2e.test.ts': 523,
-  'allersRetours.e2e.test.ts': 458,
   'boutiquePages.e2e.test.ts': 427,
   'titre.e2e.test.ts': 354,
   'carteFidelite.e2e.test.ts': 350,
@@ -28,10 +26,14 @@ export const DUREES_E2E: Record<string, number> = {
   'items.e2e.test.ts': 323,
   'quetes.e2e.test.ts': 306,
   'filmsJeu.e2e.test.ts': 304,
+  // Its drawing check now has a file of its own; alone the two took 167 s and 54 s where one took 255 s.
+  'allersRetours.e2e.test.ts': 300,
   'aventures.e2e.test.ts': 281,
   'combatJeu.e2e.test.ts': 271,
   'boutique.e2e.test.ts': 258,
   'coffres.e2e.test.ts': 246,
+  // Split from one 523 s file; alone they took 52 s and 32 s where it took 111 s, scaled alike.
+  'bacASableHistoireChapitre.e2e.test.ts': 245,
   'colonne.e2e.test.ts': 233,
   'lieuxVille.e2e.test.ts': 227,
   'pageCanvas.e2e.test.ts': 211,
@@ -46,6 +48,7 @@ export const DUREES_E2E: Record<string, number> = {
   'routeDonjon.e2e.test.ts': 160,
   'dialogueDonjon.e2e.test.ts': 158,
   'apercus.e2e.test.ts': 154,
+  'bacASableHistoireGlace.e2e.test.ts': 152,
   'guilde.e2e.test.ts': 151,
 };
 

@@ -6,7 +6,7 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, onTestFailed } from 'vitest';
 import { creeServeur, type ServeurJeu } from '../server/app.ts';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { parseTable } from '../src/texts/tableParser.ts';
@@ -63,6 +63,18 @@ export async function ouvreBanc(options: { etatDepart?: string | null } = {}): P
     },
   };
   return banc;
+}
+
+/**
+ * The record the server keeps for the player the page is logged in as (found by the login the
+ * hub holds), a copy: to check what the screen shows against it.
+ */
+export async function recordJoueur<R = Record<string, unknown>>(banc: Banc, page: Page): Promise<R> {
+  const login = await page.evaluate(() => (window as unknown as { td: { horsDonjon: { Login: string } } }).td.horsDonjon.Login);
+  const etat = banc.serveur.etat.donnees.lit() as unknown as { comptes: { parID: Record<string, { ID: number; Login: string }> }; joueurs: Record<string, unknown> };
+  const compte = Object.values(etat.comptes.parID).find((c) => c.Login === login);
+  if (!compte) throw new Error(`the server has no account with the login ${login}`);
+  return structuredClone(etat.joueurs[String(compte.ID)]) as R;
 }
 
 export interface Journal {
@@ -201,8 +213,69 @@ async function attendsRetourAuRepos(page: Page, nom: string): Promise<void> {
   });
 }
 
-/** Keeps a screenshot; every screen kept this way must also show no missing text key. */
-export async function capture(page: Page, nom: string): Promise<string> {
+/**
+ * The screens a reviewer looks at, kept at every size a flow takes them; other steps are checked
+ * the same but not written (a run wrote some 800 pictures). `TD_CAPTURES=toutes` keeps them all.
+ */
+export const CAPTURES_REVUES: readonly RegExp[] = [
+  /^titre-ecran$/, /^titre-menu$/, /^carte-village-/, /^carte-monde-/, /^heros-onglet-(en|fr)-\d+$/, /^heros-feuille-/,
+  /^items-inventaire-(en|fr)-\d+$/, /^boutique-tuiles-/, /^boutique-coffres-/, /^coffres-(bois|bronze)-/, /^forge-fusion-/,
+  /^aventures-accueil-/, /^combat-(telephone|bureau)-combat$/, /^combat-victoire-statistiques$/, /^art-chargement-/,
+  /^route-(telephone|bureau|grand)-(village|victoire)$/,
+];
+
+export function captureGardee(nom: string): boolean {
+  return process.env['TD_CAPTURES'] === 'toutes' || CAPTURES_REVUES.some((r) => r.test(nom));
+}
+
+/** Per page, per test: the last step named, for the picture taken if the test fails. */
+const etapesEchec = new WeakMap<Page, Map<string, { nom: string }>>();
+
+/**
+ * Notes `nom` as the page's last step in the running test; the first time, asks for a picture
+ * of the page, named after that step, should the test fail (outside a test, nothing).
+ */
+function noteEtape(page: Page, nom: string): void {
+  let parTest = etapesEchec.get(page);
+  if (!parTest) etapesEchec.set(page, (parTest = new Map()));
+  const test = expect.getState().currentTestName;
+  if (test === undefined) return;
+  const vue = parTest.get(test);
+  if (vue) { vue.nom = nom; return; }
+  const etape = { nom };
+  parTest.set(test, etape);
+  try {
+    onTestFailed(async () => {
+      if (page.isClosed()) return;
+      mkdirSync(DOSSIER_CAPTURES, { recursive: true });
+      await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `echec-${etape.nom}.png`), timeout: 30000 }).catch(() => undefined);
+    });
+  } catch {
+    // Not inside a running test (a hook): no picture on failure.
+  }
+}
+
+/** What every kept or checked screen waits for and must show: the Back at rest, no missing text key. */
+async function verifieEcran(page: Page, nom: string): Promise<void> {
+  await attendsRetourAuRepos(page, nom);
+  await verifieClesTextes(page, nom);
+}
+
+/**
+ * A screen a flow shows: checked (the Back at rest, no missing text key) and, when a reviewer
+ * looks at it (`CAPTURES_REVUES`), kept as a screenshot, whose path is returned; else null. If
+ * the test fails later, the page is pictured as `echec-<last step>`.
+ */
+export async function capture(page: Page, nom: string): Promise<string | null> {
+  noteEtape(page, nom);
+  if (!captureGardee(nom)) {
+    await verifieEcran(page, nom);
+    return null;
+  }
+  return ecritCapture(page, nom);
+}
+
+async function ecritCapture(page: Page, nom: string): Promise<string> {
   mkdirSync(DOSSIER_CAPTURES, { recursive: true });
   const fichier = path.join(DOSSIER_CAPTURES, `${nom}.png`);
   await attendsRetourAuRepos(page, nom);
@@ -210,6 +283,18 @@ export async function capture(page: Page, nom: string): Promise<string> {
   await page.screenshot({ path: fichier, timeout: 120000 });
   await verifieClesTextes(page, nom);
   return fichier;
+}
+
+/**
+ * The screen's picture, for a flow that reads its pixels, after the same checks as `capture`;
+ * written to disk only when a reviewer looks at it.
+ */
+export async function imageEcran(page: Page, nom: string): Promise<Buffer> {
+  noteEtape(page, nom);
+  await attendsRetourAuRepos(page, nom);
+  const image = await page.screenshot({ timeout: 120000, ...(captureGardee(nom) ? { path: path.join(DOSSIER_CAPTURES, `${nom}.png`) } : {}) });
+  await verifieClesTextes(page, nom);
+  return image;
 }
 
 export interface Boite { x: number; y: number; largeur: number; hauteur: number }
@@ -480,6 +565,88 @@ export async function tapeCible(page: Page, cible: Cible, delaiMs = 90000): Prom
     b = (await boiteSurPage(page, cible)) ?? b;
   }
   await (await gestes(page)).tape({ x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 });
+}
+
+/**
+ * True while a guarded popup's flag is still held with no popup on the stage: its veil is fading
+ * out, and a popup asked for now would do nothing.
+ */
+function gardePopupEnFermeture(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    interface N { label?: string; visible?: boolean; children?: N[] }
+    const td = (window as unknown as { td?: { conteneurStage?: N; popupDejaOuverte?: boolean } }).td;
+    if (td?.popupDejaOuverte !== true || !td.conteneurStage) return false;
+    const cherche = (n: N): boolean => n.visible !== false && (/^popup|^Popup$/.test(n.label ?? '') || (n.children ?? []).some(cherche));
+    return !cherche(td.conteneurStage);
+  });
+}
+
+/**
+ * True when the renderer's hit test at the centre of the topmost drawn text `cible` lands on a
+ * control that is no shield or veil: a label drawn beside its button (the footer's) is tapped
+ * through the button's area.
+ */
+function texteSurSonControle(page: Page, cible: { texte: string }): Promise<boolean> {
+  return page.evaluate((c) => {
+    interface Noeud { text?: unknown; label?: string; visible?: boolean; eventMode?: string; parent?: Noeud | null; children?: Noeud[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td?: { conteneurStage?: Noeud; renderer: { lastObjectRendered: Noeud | null; events: { rootBoundary: { rootTarget: Noeud | null; hitTest(x: number, y: number): Noeud | null } } } } }).td;
+    if (!td?.conteneurStage) return false;
+    let n: Noeud | null = null;
+    const visite = (m: Noeud): void => {
+      if (m.visible === false) return;
+      if (m.text === c.texte) n = m;
+      for (const e of m.children ?? []) visite(e);
+    };
+    visite(td.conteneurStage);
+    if (n === null) return false;
+    const b = (n as Noeud).getBounds();
+    const bord = td.renderer.events.rootBoundary;
+    bord.rootTarget ??= td.renderer.lastObjectRendered;
+    for (let m = bord.hitTest(b.x + b.width / 2, b.y + b.height / 2); m; m = m.parent ?? null) {
+      if (/bouclier|voile/i.test(m.label ?? '')) return false;
+      if (m.eventMode === 'static' || m.eventMode === 'dynamic') return true;
+    }
+    return false;
+  }, cible);
+}
+
+/**
+ * Waits until a player's tap on `cible` would be taken: drawn in the play column, still, no page
+ * slide or first fade, no popup guard held while a veil fades, and the renderer's hit test at its
+ * centre reaching it (nothing covers it). Returns its box. Never taps.
+ */
+export async function attendsPrete(page: Page, cible: Cible, delaiMs = 90000): Promise<Boite> {
+  const fin = Date.now() + delaiMs;
+  let raison = 'not drawn';
+  for (;;) {
+    const b = await attendsImmobile(page, cible, Math.max(1000, fin - Date.now()));
+    if (!(await atteignable(page, cible)) && !('texte' in cible && (await texteSurSonControle(page, cible)))) raison = 'drawn and still, but a tap there reaches something else';
+    else if (await gardePopupEnFermeture(page)) raison = 'a closing popup still holds its guard';
+    else if (await enTransition(page)) raison = 'a page slide is under way';
+    else {
+      const apres = await boiteSurPage(page, cible);
+      if (apres && Math.abs(apres.x - b.x) < 0.5 && Math.abs(apres.y - b.y) < 0.5) return apres;
+      raison = 'it moved again';
+    }
+    if (Date.now() > fin) throw new Error(`${JSON.stringify(cible)} never ready for a tap within ${delaiMs} ms: ${raison}`);
+    await imagesSuivantes(page);
+  }
+}
+
+/**
+ * Taps `cible` once, when it is ready (`attendsPrete`), then waits for the game's answer
+ * (`repond` true: a page slide, a popup, a request); fails naming `attendu` when it does not come.
+ * A tap is never repeated: one the game drops is a tap a player loses.
+ */
+export async function tapeEtAttends(page: Page, cible: Cible, repond: () => Promise<boolean>, attendu: string, options: { delaiPretMs?: number; delaiReponseMs?: number } = {}): Promise<void> {
+  const b = await attendsPrete(page, cible, options.delaiPretMs);
+  await (await gestes(page)).tape({ x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 });
+  const delai = options.delaiReponseMs ?? 15000;
+  try {
+    await expect.poll(repond, { timeout: delai, interval: 100 }).toBe(true);
+  } catch {
+    throw new Error(`the game did not answer a tap on ${JSON.stringify(cible)}: no ${attendu} within ${delai} ms`);
+  }
 }
 
 /** The page position of the centre of the topmost visible object matching `cible`, or null. */

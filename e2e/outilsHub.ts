@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { gestes } from './gestes.ts';
-import { attendsCible, attendsImmobile, attendsPhase, attendsSceneImmobile, enTransition, pageActuelle, placeCible, positionCible, tape, tapeCible, zoneVisible, type Cible } from './outils.ts';
+import { atteignable, attendsCible, attendsImmobile, attendsPhase, attendsSceneImmobile, boiteSurPage, enTransition, pageActuelle, placeCible, positionCible, tape, tapeCible, tapeEtAttends, zoneVisible, type Cible } from './outils.ts';
 
 export { attendsTexte, position, tape, type Cible } from './outils.ts';
 
@@ -91,8 +91,7 @@ export async function attendsPage(page: Page, nom: string): Promise<void> {
 
 /**
  * Drags the list until the target sits in the middle of the page area, then taps it. With
- * `versPage`, taps once more when the first tap opened nothing (seen under load: a tap right
- * after a slide is sometimes lost by the hub shell).
+ * `versPage`, the tap must open that page (`tapeVersPage`).
  */
 export async function tapeDansListe(page: Page, cible: Cible, versPage?: string): Promise<void> {
   await amene(page, cible);
@@ -100,7 +99,7 @@ export async function tapeDansListe(page: Page, cible: Cible, versPage?: string)
   else await tapeCible(page, cible);
 }
 
-/** Taps `cible`, once more when the first tap opened nothing (see `tapeDansListe`), until `versPage` shows. */
+/** Taps `cible` once it is ready; the tap must start the slide to `versPage`, which then shows. */
 export async function tapeVersPage(page: Page, cible: Cible, versPage: string, delaiMs?: number): Promise<void> {
   // A place below the rows a wide town shows is brought up as a player would: at once when it
   // lies above or below the screen; one not drawn yet is waited for a while, then looked for.
@@ -115,14 +114,41 @@ export async function tapeVersPage(page: Page, cible: Cible, versPage: string, d
     // Not built within the wait: the drags below look for it.
   }
   if (!enVue) await amene(page, cible);
-  await tapeCible(page, cible, delaiMs);
-  try {
-    // A slide under way means the tap was taken: a second one would land on the new page.
-    await expect.poll(async () => (await enTransition(page)) || (await pageActuelle(page)) === versPage, { timeout: 3000, interval: 100 }).toBe(true);
-  } catch {
-    await tapeCible(page, cible);
-  }
+  // A slide under way means the tap was taken.
+  await tapeEtAttends(page, cible, async () => (await enTransition(page)) || (await pageActuelle(page)) === versPage, `slide to ${versPage}`, { delaiPretMs: delaiMs });
   await attendsPage(page, versPage);
+}
+
+/** `attendsPage`, then until nothing a player reads or taps moves (the Back's slide, a list's pictures). */
+export async function attendsPageImmobile(page: Page, nom: string): Promise<void> {
+  await attendsPage(page, nom);
+  await attendsSceneImmobile(page);
+}
+
+/**
+ * Drags the page's column until `cible` lies clear of the footer and of the header band (the
+ * top `haut` CSS pixels); each drag must move what it grips, or the list ignored the gesture.
+ */
+export async function ameneAuDessusDuPied(page: Page, cible: Cible, haut = 90): Promise<void> {
+  const g = await gestes(page);
+  for (let essai = 0; essai < 8; essai++) {
+    const b = await boiteSurPage(page, cible);
+    const pied = await boiteSurPage(page, { nom: 'iconHeros' });
+    if (b && pied && b.y + b.hauteur < pied.y - 4 && b.y > haut) return;
+    const x = page.viewportSize()!.width / 2;
+    const y = page.viewportSize()!.height * 0.6;
+    const sens = b && b.y <= haut ? 1 : -1;
+    await g.glisse({ x, y }, { x, y: y + sens * 150 }, 6);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { td: { etatScrollGlobal?: { scrollEnCours?: boolean } } }).td.etatScrollGlobal?.scrollEnCours ?? false), { timeout: 5000 }).toBe(false);
+    await attendsSceneImmobile(page);
+    const apres = await boiteSurPage(page, cible);
+    // Unmoved: the list is at its end, where the target must still take a tap.
+    if (b && apres && Math.abs(apres.y - b.y) < 1) {
+      if (await atteignable(page, cible)) return;
+      throw new Error(`${JSON.stringify(cible)}: the list did not follow a drag (still at y ${Math.round(b.y)}) and the footer covers it`);
+    }
+  }
+  throw new Error(`${JSON.stringify(cible)} not brought clear of the footer`);
 }
 
 /**
@@ -178,13 +204,12 @@ export async function amene(page: Page, cible: Cible): Promise<void> {
   throw new Error(`${JSON.stringify(cible)} not brought into view`);
 }
 
-/** Taps the footer's Back until the town shows (each tap goes one page back). */
+/** Taps the footer's Back until the town shows: each tap must take the game one page back. */
 export async function retourneAuVillage(page: Page): Promise<void> {
   for (let i = 0; i < 5 && (await pageActuelle(page)) !== 'village'; i++) {
     const avant = await pageActuelle(page);
-    await tapeCible(page, { nom: 'boutonRetour' });
-    // A tap lost under load leaves the page as it was: the next turn taps again.
-    await expect.poll(async () => (await enTransition(page)) ? avant : pageActuelle(page), { timeout: 5000, interval: 100 }).not.toBe(avant).catch(() => undefined);
+    await tapeEtAttends(page, { nom: 'boutonRetour' }, async () => (await enTransition(page)) || (await pageActuelle(page)) !== avant, `page leaving ${avant}`);
+    await expect.poll(async () => (await enTransition(page)) ? avant : pageActuelle(page), { timeout: 20000, interval: 100 }).not.toBe(avant);
   }
   await attendsPage(page, 'village');
 }

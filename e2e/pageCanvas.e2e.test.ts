@@ -4,11 +4,11 @@
  * written as HTML into the canvas page. The drawn game is driven inside the frame (positions from
  * the renderer's units, shifted by the frame's place in the window); the HTML through locators.
  */
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Frame, Page } from 'playwright-core';
-import { attendsCible, attendsPhase, attendsSceneImmobile, capture as captureEcran, imagesSuivantes, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsPhase, attendsSceneImmobile, capture as captureEcran, imageEcran, imagesSuivantes, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 /** A folder that also gets a copy of each screenshot, when set. */
@@ -76,10 +76,12 @@ async function ouvreCanvas(page: Page): Promise<Hote> {
 /** A screenshot of the whole canvas page (HTML over the frame); a film is taken as it moves. */
 async function capture(h: Hote, nom: string, enMouvement = false): Promise<void> {
   if (!enMouvement) await attendsSceneImmobile(h.jeu);
-  const fichier = await captureEcran(h.jeu, `canvas-${nom}`);
-  if (!DOSSIER_SUIVI) return;
+  if (!DOSSIER_SUIVI) {
+    await captureEcran(h.jeu, `canvas-${nom}`);
+    return;
+  }
   mkdirSync(DOSSIER_SUIVI, { recursive: true });
-  copyFileSync(fichier, path.join(DOSSIER_SUIVI, path.basename(fichier)));
+  writeFileSync(path.join(DOSSIER_SUIVI, `canvas-${nom}.png`), await imageEcran(h.jeu, `canvas-${nom}`));
 }
 
 function lit<T>(h: Hote, f: (td: Td) => T): Promise<T> {

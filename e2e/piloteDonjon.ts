@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { gestes } from './gestes.ts';
-import { DOSSIER_CAPTURES } from './outils.ts';
+import { captureGardee, DOSSIER_CAPTURES } from './outils.ts';
 
 /** Where the page keeps the driver, the run spine and the exploration engine. */
 export interface AccesDonjon { pilotage: string; jeu: string; moteur: string }
@@ -57,7 +57,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
   const gagneCombat = async (nom: string, coupsMax = 150): Promise<number> => {
     const g = await gestes(page);
     await page.waitForFunction(`${A.pilotage}.plateauAuRepos()`, undefined, { timeout: 60000 });
-    await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat.png`), timeout: 120000 });
+    if (captureGardee(`${nom}-combat`)) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat.png`), timeout: 120000 });
     let coups = 0;
     let manques = 0;
     while (coups < coupsMax && manques < 40) {
@@ -67,7 +67,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
         console.log(`${nom}: fight won in ${coups} moves, ${manques} drags not taken`);
         return coups;
       }
-      if (coups === 1) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`), timeout: 120000 });
+      if (coups === 1 && captureGardee(`${nom}-combat-coup`)) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`), timeout: 120000 });
       const coup = await page.evaluate(`${A.pilotage}.coupGagnant()`) as [[number, number], [number, number]] | null;
       if (coup === null) throw new Error(`${nom}: no orb of the board can move`);
       const [[x1, y1], [x2, y2]] = coup;
@@ -88,10 +88,11 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
    * bounce, the iron door opened with the party's key, the goblin, then the group of three.
    * Ends with the end-of-dungeon button on screen.
    */
-  const joueDonjonUn = async (nom: (etape: string) => string, cliche: (etape: string) => Promise<unknown>): Promise<void> => {
+  const joueDonjonUn = async (nom: (etape: string) => string, cliche: (etape: string) => Promise<unknown>, auDepart?: () => Promise<void>): Promise<void> => {
     await auRepos(120000);
     expect(await etat()).toMatchObject({ x: 1, y: 1, orientation: 1, mode: 'exploration' });
     await cliche('01-depart');
+    await auDepart?.();
 
     // Turn left with the pad, then walk north with the keyboard onto the gold.
     await tapeBouton('rotation_gauche');

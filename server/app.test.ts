@@ -198,11 +198,13 @@ describe('test switches', () => {
     const autre = await demarreServeurTest({ comptes, enregistre: sondes });
     autre.serveur.interrupteurs.silence({ collant: true });
     const enAttente = fetch(`${autre.serveur.url}/action?${query([['action', 'sonde'], ...BONS, D])}`);
-    await new Promise((r) => setTimeout(r, 100));
+    // Held means the server logged it: a request still on its way would prove nothing.
+    await expect.poll(() => autre.lignes, { timeout: 5000, interval: 10 }).toContain('[requete] action/sonde held (silence switch)');
     const debut = Date.now();
     await autre.arrete();
     expect(Date.now() - debut).toBeLessThan(1000);
-    await expect(enAttente).rejects.toThrow();
+    // The connection was cut by the server, not refused, timed out or answered.
+    await expect(enAttente).rejects.toMatchObject({ cause: { code: 'UND_ERR_SOCKET' } });
   });
 
   it('records the requests that carry "force=1"', async () => {
@@ -263,10 +265,11 @@ describe('switches over HTTP in test mode', () => {
     expect(await getJson(`${t.serveur.url}/__tests/forces?vide=1`)).toEqual({ Reponse: 'OK', requetes: [] });
   });
 
-  it('answers the preflight of a page on another origin', async () => {
+  it('answers the preflight of a page on another origin, the intent key among the headers it may send', async () => {
     const reponse = await fetch(`${t.serveur.url}/__tests/interrupteurs`, { method: 'OPTIONS' });
     expect(reponse.status).toBe(204);
     expect(reponse.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reponse.headers.get('access-control-allow-headers')?.split(/, */)).toContain('Idempotency-Key');
   });
 
   it('does not exist outside test mode', async () => {

@@ -14,6 +14,7 @@ import { ko, serialiseJson, type ReponseJeu } from './enveloppe.ts';
 import { avecEtatDepart, chargeFixtures, type MondeFixtures } from './fixtures.ts';
 import { enregistreGestionnaires } from './handlers/index.ts';
 import { enregistreInventaire } from './handlers/inventaire.ts';
+import { ENTETE_INTENTION, estRequeteAIntention, lisCleIntention, RegistreIntentions } from './handlers/intention.ts';
 import { Interrupteurs } from './interrupteurs.ts';
 import { echappe, journalConsole, type Journal } from './journal.ts';
 import { Persistance } from './persistance.ts';
@@ -22,7 +23,7 @@ import { ReseauSocialFactice } from './reseauSocialFactice.ts';
 import { partageSocial } from './handlers/donation.ts';
 import { Routeur } from './routeur.ts';
 import { CHEMIN_PAGE_PRODUIT, CHEMIN_RAPPEL_PRIX, pageProduit, reponseRappelPrix } from './pagesProduits.ts';
-import { REGLAGES_PAIEMENT_TEST, type ReglagesPaiement } from './paiements.ts';
+import { REGLAGES_PAIEMENT_TEST, reponseDialogueFactice, type IssueDialogue, type ReglagesPaiement } from './paiements.ts';
 import { sertStatique } from './statique.ts';
 import { ecritPaquetStatique, paquetFixture } from './handlers/paquets.ts';
 
@@ -58,6 +59,12 @@ export interface OptionsServeur {
    * absent, a new account starts where the story starts.
    */
   etatDepart?: string;
+  /**
+   * Mounts `/__paiement/dialogue`, the stand-in web payment platform that signs a payment's
+   * reply on this side. Default: on only while the application secret is the test one, so it
+   * never signs under a deployment's secret.
+   */
+  paiementFactice?: boolean;
 }
 
 /** A request that arrived with "force=1", so tests can check the client's server changes. */
@@ -150,11 +157,13 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   const comptes = options.comptes ?? new ComptesJoueurs(donnees, reseauSocial);
   const routeur = new Routeur();
   const paiements = options.paiements ?? REGLAGES_PAIEMENT_TEST;
+  const avecPaiementFactice = options.paiementFactice ?? paiements.secretApplication === REGLAGES_PAIEMENT_TEST.secretApplication;
   enregistreGestionnaires(routeur, paiements);
   const sondes = new Routeur();
   options.enregistre?.(sondes);
 
   const interrupteurs = new Interrupteurs();
+  const intentions = new RegistreIntentions(donnees);
   const etat: EtatServeur = { monde, donnees, rapportsErreurs: [], requetesForcees: [] };
   /** Requests held by a "silence" switch: never answered, cut at shutdown. */
   const silencieuses = new Set<http.ServerResponse>();
@@ -198,6 +207,11 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       return;
     }
     const { requete } = analyse;
+    const cleIntention = lisCleIntention(req.headers[ENTETE_INTENTION]);
+    if (cleIntention === false) {
+      repond(ko(CODES_SERVEUR.requeteMalFormee), '(intent key not a UUID)');
+      return;
+    }
 
     const effet = interrupteurs.applique(endpoint, action);
     if (effet?.sorte === 'perdReponse') reponsePerdue = true;
@@ -244,16 +258,32 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       repond(ko(CODES_SERVEUR.nonGere), '(not handled)');
       return;
     }
-    if (requete.updateInventaire !== null) {
-      const refus = enregistreInventaire(requete.updateInventaire, { monde, donnees, compte, journal });
-      if (refus) {
-        repond(refus.reponse, `(save string refused: ${refus.raison})`);
-        return;
+    const contexte = { monde, donnees, compte, journal };
+    let note = '';
+    const execute = (): unknown => {
+      if (requete.updateInventaire !== null) {
+        const refus = enregistreInventaire(requete.updateInventaire, contexte);
+        if (refus) {
+          note = `(save string refused: ${refus.raison})`;
+          return refus.reponse;
+        }
       }
-    }
+      return gestionnaire(requete, contexte);
+    };
     let reponse: unknown;
     try {
-      reponse = await gestionnaire(requete, { monde, donnees, compte, journal });
+      if (cleIntention !== null && compte !== null && estRequeteAIntention(endpoint, action)) {
+        // A retry of an intent already answered gets that answer, before its save string or its handler.
+        const issue = await intentions.traite(String(compte.ID), cleIntention, requete, execute);
+        if (issue.sorte === 'autreRequete') {
+          repond(ko(CODES_SERVEUR.requeteMalFormee), '(intent key already used by another request)');
+          return;
+        }
+        if (issue.sorte === 'rejouee') note = '(intent key repeated: kept answer)';
+        reponse = issue.reponse;
+      } else {
+        reponse = await execute();
+      }
     } catch (erreur) {
       repond(ko(CODES_SERVEUR.erreurInterne), `(handler failed: ${echappe(String((erreur as Error)?.stack ?? erreur), 600)})`);
       return;
@@ -262,7 +292,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       repond(ko(CODES_SERVEUR.erreurInterne), '(handler returned no valid envelope)');
       return;
     }
-    repond(reponse);
+    repond(reponse, note);
   }
 
   async function traiteCollecteur(query: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -291,7 +321,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
       res.writeHead(204, {
         ...ENTETES_CORS,
         'Access-Control-Allow-Methods': 'GET, POST, HEAD',
-        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Allow-Headers': 'Content-Type, Idempotency-Key',
         'Access-Control-Max-Age': '600',
       }).end();
       return;
@@ -337,6 +367,21 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
         return;
       }
       repondJson(res, 200, reponsePrix);
+      return;
+    }
+    if (avecPaiementFactice && chemin === '/__paiement/dialogue') {
+      const q = new URLSearchParams(query);
+      const issue = q.get('issue') ?? 'completed';
+      const reponsePaiement = req.method === 'GET' && /^(completed|initiated|annule|erreur|autre)$/.test(issue)
+        ? reponseDialogueFactice(monde, paiements.secretApplication, q.get('product') ?? '', q.get('request_id') ?? '', issue as IssueDialogue)
+        : null;
+      if (reponsePaiement === null) repondJson(res, 400, { error: 'no such product or request' });
+      else repondJson(res, 200, reponsePaiement);
+      return;
+    }
+    if (chemin === '/__social/etat') {
+      // Answered whether or not the stand-in network is mounted, so the client can tell the player.
+      repondJson(res, 200, { disponible: avecReseauSocial });
       return;
     }
     if (avecReseauSocial && chemin === '/__social/connexion') {
@@ -399,6 +444,7 @@ export async function creeServeur(options: OptionsServeur): Promise<ServeurJeu> 
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (modeTest) journal('[serveur] test mode: /__tests/ paths are open');
   if (avecReseauSocial) journal('[serveur] fake social network: /__social/connexion logs anyone in');
+  if (avecPaiementFactice) journal('[serveur] stand-in web payments: /__paiement/dialogue signs any payment (test secret)');
 
   let fermeture: Promise<void> | null = null;
   return {

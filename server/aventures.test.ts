@@ -157,6 +157,40 @@ describe('an adventure\'s quests and their entry', () => {
   });
 });
 
+describe('forged player-made claims', () => {
+  const entre = (compte: string, quete: string) => action(compte, 'entreQueteUGC', [['IDQuete', quete], ['IDHelper', '-1'], ['informationsClient', '{}']]);
+  const instantane = (compte: string) => { const j = joueur(compte); return [j['AP'], j['Gemmes'], j['DerniereInstanceDonjon'], j['InstanceDonjonEnCours'], j['AventuresJouees']]; };
+
+  it.each([
+    ['a closed story chapter by its ID', '6'],
+    ['the first story chapter', '1'],
+    ['a quest ID no adventure holds', '999999'],
+  ])('refuses %s on the player-made road with 9524 and spends nothing', async (_cas, quete) => {
+    await action('46', 'getAventuresJoueur', [['CodeLangue', 'fr']]);
+    const avant = instantane('46');
+    expect(await entre('46', quete)).toEqual({ Reponse: 'KO', IDKO: '9524' });
+    expect(instantane('46')).toEqual(avant);
+  });
+
+  it('refuses a rating of the player\'s own adventure once its quest is won, and keeps none', async () => {
+    await action('47', 'getAventuresJoueur', [['CodeLangue', 'fr']]);
+    change('47', { AventuresCreees: [104] });
+    // Quest 1009 of adventure 104: its dungeon 6 is won by reaching its exit.
+    const e = await entre('47', '1009');
+    expect(e).toMatchObject({ Reponse: 'OK' });
+    const instance = String(e['IDInstanceDonjon']);
+    await action('47', 'valideEntreeQuete', [['IDInstanceDonjon', instance]]);
+    t.serveur.etat.donnees.modifie((d) => {
+      const j = (d['joueurs'] as Record<string, Record<string, Record<string, unknown>>>)['47']!;
+      j['InstanceDonjonEnCours']!['resultatRecu'] = true;
+    });
+    expect(await action('47', 'envoieNoteQueteUGC', [['IDQuete', '1009'], ['Note', '5'], ['Avis', 'mine']])).toEqual({ Reponse: 'KO', IDKO: '9211' });
+    expect(joueur('47')['NotesUGC']).toBeUndefined();
+    change('47', { AventuresCreees: [] });
+    expect(await action('47', 'envoieNoteQueteUGC', [['IDQuete', '1009'], ['Note', '5'], ['Avis', 'theirs']])).toEqual({ Reponse: 'OK' });
+  });
+});
+
 describe('the borrowed heroes of a player-made quest', () => {
   it.each([['fr', true], ['en', true], ['de', false]] as const)('tells the quest translated into %s: %s, by its own titles', async (langue, traduite) => {
     const r = await getJson(`${t.serveur.url}/compte?${query([['amisFB', ''], ['IDQuete', '1001'], ['CodeLangue', langue], ['action', 'getHelpers'], ['ID', '40'], ['motDePasse', 'x'], ['d', '1']])}`);

@@ -22,6 +22,8 @@ export const CODES_SERVEUR = {
   utilisateurSocialInconnu: '9008',
   /** A map move onto a cell the party cannot enter (impassable or beyond the world). */
   caseInfranchissable: '9009',
+  /** A link or merge with a social user whose token the social network does not give for that user. */
+  preuveSocialeRefusee: '9010',
   /** An inventory save string naming a hero, item, slot or spell the account may not use that way. */
   inventaireRefuse: '9011',
 } as const;
@@ -54,6 +56,8 @@ export const CODES_RESULTAT = {
   entreeNonConfirmee: '9209',
   /** A revive or its price for an instance that is not the player's current, unfinished one. */
   instanceReviveRefusee: '9210',
+  /** A rating of a player-made quest of the player's own adventure. */
+  notePropreAventure: '9211',
 } as const;
 
 /** Codes of the real-money purchase checks. */
@@ -66,6 +70,10 @@ export const CODES_ACHATS = {
   recuAutreCompte: '9503',
   /** A payment reply for a transaction this account was not issued, or not completed. */
   transactionInconnue: '9504',
+  /** A signed payment whose amount, currency, quantity or product is not the transaction's offer. */
+  paiementNonConforme: '9505',
+  /** A payment asked for a one-time pack already bought or not on sale, or a subscription still running. */
+  packIndisponible: '9506',
 } as const;
 
 /** The answer to a web payment validated before: the client reads it as a success. */
@@ -83,6 +91,10 @@ export const CODES_ECHANGES = {
   rienEnAttente: '9544',
   /** A nature, list or value out of form. */
   parametresRefuses: '9545',
+  /** An accept of action points past the day's limit of points received from gifts. */
+  limiteAPJour: '9546',
+  /** A key asked for a chapter of the player's not locked by keys, or given for a chapter the world does not lock by keys. */
+  chapitreSansCles: '9547',
 } as const;
 
 /** Codes of the donation report. */

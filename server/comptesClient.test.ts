@@ -3,7 +3,7 @@
  * accounts, over real HTTP: every road into the hub that the client takes is one the server
  * accepts, and the stand-in social network's tokens pass the server's check.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoffreMemoire } from '../src/platform/coffreIdentifiants.ts';
 import { EnveloppeFactice } from '../src/platform/enveloppeFactice.ts';
 import { horlogeNavigateur } from '../src/platform/horloge.ts';
@@ -12,6 +12,7 @@ import { ReseauSocialServeurLocal } from '../src/platform/reseauSocial.ts';
 import { StockageMemoire } from '../src/platform/stockage.ts';
 import { ActionsConnexion } from '../src/title/actionsConnexion.ts';
 import { CanalServeur, type ReponseServeur } from '../src/core/canalServeur.ts';
+import { outilsDebug } from '../src/core/erreurs.ts';
 import { ConnexionSociale } from '../src/social/connexionFB.ts';
 import type { MessageErreur } from '../src/title/messagesConnexion.ts';
 import { SaisieFormulaire } from '../src/title/saisieFormulaire.ts';
@@ -173,6 +174,30 @@ describe('the client\'s account roads on this server', () => {
     expect(await horsDonjon()).toMatchObject({ Reponse: 'OK', IDFacebook: Number(stockage.getItem('td.compte.IDFacebook')) });
   });
 
+  it('the link carries the social token, which the debug log never shows', async () => {
+    saisie.infosAction = { pseudo: unique('Log') };
+    saisie.reussiteDernierInput = true;
+    actions.tapActionSansCompte();
+    await attends(() => hub === 1);
+    const lignes: string[] = [];
+    const espion = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => { lignes.push(a.map(String).join(' ')); });
+    outilsDebug.logDebugActif = true;
+    try {
+      let lie = false;
+      social.connexionFB(() => { lie = true; });
+      await attends(() => lie);
+    } finally {
+      outilsDebug.logDebugActif = false;
+      espion.mockRestore();
+    }
+    // The server linked the account, so the token travelled; the logged line must not hold it.
+    expect(stockage.getItem('td.compte.type')).toBe('fb');
+    const jeton = await coffre.lit('td.compte.accessToken');
+    expect(jeton).toBeTruthy();
+    expect(lignes.some((l) => l.includes('fusionneCompteFB')), 'the link was logged').toBe(true);
+    expect(lignes.filter((l) => l.includes(jeton!) || l.includes(encodeURIComponent(jeton!)))).toEqual([]);
+  });
+
   it('a server without the stand-in social network: the social log-in shows a message and the guest account stays', async () => {
     const sansReseau = await demarreServeurTest();
     try {
@@ -182,9 +207,23 @@ describe('the client\'s account roads on this server', () => {
       actions.tapActionSansCompte();
       await attends(() => hub === 1);
       const avant = { type: stockage.getItem('td.compte.type'), ID: stockage.getItem('td.compte.ID'), motDePasse: await coffre.lit('td.compte.motDePasse') };
-      actions.tapConnexionFB();
-      await attends(() => erreurs.length === 1);
-      expect(erreurs).toEqual([{ sorte: 'cle', cle: 'TimeoutMessage' }]);
+      const demandes: string[] = [];
+      const fetchReel = globalThis.fetch;
+      globalThis.fetch = (entree, init) => {
+        demandes.push(new URL(String(entree instanceof Request ? entree.url : entree)).pathname);
+        return fetchReel(entree, init);
+      };
+      try {
+        actions.tapConnexionFB();
+        await attends(() => erreurs.length === 1);
+        actions.tapConnexionFB();
+        await attends(() => erreurs.length === 2);
+      } finally {
+        globalThis.fetch = fetchReel;
+      }
+      // Said plainly, twice, after one question to the server and no log-in asked of a network that is not there.
+      expect(erreurs).toEqual([{ sorte: 'cle', cle: 'FacebookIndisponible' }, { sorte: 'cle', cle: 'FacebookIndisponible' }]);
+      expect(demandes.filter((d) => d.startsWith('/__social/'))).toEqual(['/__social/etat']);
       expect({ type: stockage.getItem('td.compte.type'), ID: stockage.getItem('td.compte.ID'), motDePasse: await coffre.lit('td.compte.motDePasse') }).toEqual(avant);
       expect(await actions.tapJouer()).toEqual({ cas: 4, effet: 'entreeDirecte' });
       expect(await horsDonjon()).toMatchObject({ Reponse: 'OK' });

@@ -4,6 +4,7 @@ import * as path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demarreServeurTest, getJson, query, type ServeurDeTest } from './aideTests.ts';
 import { hacheMotDePasse, verifieMotDePasse } from './motsDePasse.ts';
+import { ReseauSocialFactice } from './reseauSocialFactice.ts';
 
 type Paires = ReadonlyArray<readonly [string, string]>;
 
@@ -140,17 +141,49 @@ describe('social accounts (fake social network)', () => {
     expect(await appel('horsDonjon', [INFOS, ['ID', inscrit['ID'] as string], ['IDFacebook', s.id], ['accessToken', 'perime']])).toEqual({ Reponse: 'KO', IDKO: '2551' });
   });
 
+  it('lends a friend\'s leader to a social account only, not to a guest', async () => {
+    const entre = (ids: Paires) => appel('action', [['IDQuete', '1'], ['IDHelper', '504'], INFOS, ['IDJoueurHelper', '9004'], ['action', 'entreQuete'], ...ids]);
+    const invite = await inscritInvite('Invite6');
+    const ids: Paires = [['ID', invite['ID'] as string], ['motDePasse', invite['MotDePasse'] as string]];
+    await horsDonjon(invite['ID'] as string, invite['MotDePasse'] as string);
+    expect(await entre(ids)).toEqual({ Reponse: 'KO', IDKO: '9106' });
+    const s = await connexionSociale();
+    const inscrit = await appel('inscription', [['IDFacebook', s.id], ['accessToken', s.accessToken], ['login', 'Social6'], INFOS]);
+    expect(await entre([['ID', inscrit['ID'] as string], ['IDFacebook', s.id], ['accessToken', s.accessToken]])).toMatchObject({ Reponse: 'OK' });
+  });
+
   it('links a guest account to a social user once; a second account gets 3, an unknown user 9008', async () => {
     const s = await connexionSociale();
     const invite = await inscritInvite('Invite4');
     const ids: Paires = [['ID', invite['ID'] as string], ['motDePasse', invite['MotDePasse'] as string]];
-    expect(await compte('fusionneCompteFB', [['IDFB', s.id], ['prenom', 'Lia'], ['nombreAmis', '3']], ids)).toEqual({ Reponse: 'OK' });
+    expect(await compte('fusionneCompteFB', [['IDFB', s.id], ['accessTokenFB', s.accessToken], ['prenom', 'Lia'], ['nombreAmis', '3']], ids)).toEqual({ Reponse: 'OK' });
     expect(await appel('login', [['IDFacebook', s.id], ['accessToken', s.accessToken]])).toEqual({ Reponse: 'OK', ID: invite['ID'], Login: 'Invite4' });
 
     const autre = await inscritInvite('Invite5');
     const autres: Paires = [['ID', autre['ID'] as string], ['motDePasse', autre['MotDePasse'] as string]];
-    expect(await compte('fusionneCompteFB', [['IDFB', s.id]], autres)).toEqual({ Reponse: 'KO', IDKO: '3' });
-    expect(await compte('fusionneCompteFB', [['IDFB', '999999999999']], autres)).toEqual({ Reponse: 'KO', IDKO: '9008' });
+    expect(await compte('fusionneCompteFB', [['IDFB', s.id], ['accessTokenFB', s.accessToken]], autres)).toEqual({ Reponse: 'KO', IDKO: '3' });
+    expect(await compte('fusionneCompteFB', [['IDFB', '999999999999'], ['accessTokenFB', s.accessToken]], autres)).toEqual({ Reponse: 'KO', IDKO: '9008' });
+  });
+
+  it('links no social user without that user\'s own token, and leaves both accounts as they were', async () => {
+    const cible = await connexionSociale();
+    const autreUtilisateur = await connexionSociale();
+    const invite = await inscritInvite('Invite7');
+    const ids: Paires = [['ID', invite['ID'] as string], ['motDePasse', invite['MotDePasse'] as string]];
+    const forges: Array<[string, Paires, string]> = [
+      ['no token at all', [['IDFB', cible.id]], '9002'],
+      ['an empty token', [['IDFB', cible.id], ['accessTokenFB', '']], '9010'],
+      ['a made-up token', [['IDFB', cible.id], ['accessTokenFB', 'x'.repeat(43)]], '9010'],
+      ['another user\'s valid token', [['IDFB', cible.id], ['accessTokenFB', autreUtilisateur.accessToken]], '9010'],
+      ['the token after the profile fields', [['IDFB', cible.id], ['prenom', 'Lia'], ['accessTokenFB', cible.accessToken]], '9002'],
+    ];
+    for (const [cas, paires, code] of forges) expect(await compte('fusionneCompteFB', paires, ids), cas).toEqual({ Reponse: 'KO', IDKO: code });
+    // The social user still has no account, and the guest still logs in as a guest.
+    expect(await appel('login', [['IDFacebook', cible.id], ['accessToken', cible.accessToken]])).toEqual({ Reponse: 'KO', IDKO: '2' });
+    expect(await horsDonjon(invite['ID'] as string, invite['MotDePasse'] as string)).toMatchObject({ Reponse: 'OK', IDFacebook: 0 });
+    // A token that expired since the log-in proves nothing either.
+    new ReseauSocialFactice(t.serveur.etat.donnees).expire(cible.id);
+    expect(await compte('fusionneCompteFB', [['IDFB', cible.id], ['accessTokenFB', cible.accessToken]], ids)).toEqual({ Reponse: 'KO', IDKO: '9010' });
   });
 
   it('is not mounted outside test mode unless asked for', async () => {

@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { verifieCarte, type CarteMonde } from './carteMonde.ts';
 import { gele } from './gele.ts';
+import { verifieMonde } from './verificationMonde.ts';
 
 /**
  * The fixture world: JSON files in one folder, checked by hand when the server starts and
@@ -23,7 +24,9 @@ import { gele } from './gele.ts';
  * - `contenus/*.json` (optional): content files, by name without ".json"; each an object or a list.
  * - `public/` (optional): files served as they are at the root of the site (fixture dungeons
  *   under `labyrinthe/`, fixture meshes under `amenagements/`); not read here.
- * Any other JSON file is refused, so a misspelt name cannot go unnoticed.
+ * Any other JSON file is refused, so a misspelt name cannot go unnoticed. Then the world is held
+ * to what a player can meet (`verificationMonde.ts`): a world that names a missing item type or
+ * dialogue node is refused with every fault listed.
  */
 
 export type Enregistrement = Readonly<Record<string, unknown>>;
@@ -92,7 +95,14 @@ export function chargeFixtures(dossier: string): MondeFixtures {
       contenus[nom.slice(0, -'.json'.length)] = brut;
     }
   }
-  return gele({ joueur, tables, contenus, etats, ...(carte ? { carte } : {}) });
+  const monde = { joueur, tables, contenus, etats, ...(carte ? { carte } : {}) };
+  const fautes = verifieMonde(monde);
+  const premiere = fautes[0];
+  if (premiere) {
+    const liste = fautes.map((f) => `${f.fichier}${f.champ ? ` field "${f.champ}"` : ''}: ${f.message}`).join('\n  ');
+    throw new ErreurFixture(premiere.fichier, premiere.champ, `${premiere.message}${fautes.length > 1 ? `\n${fautes.length} faults in the world:\n  ${liste}` : ''}`);
+  }
+  return gele(monde);
 }
 
 /**

@@ -56,17 +56,25 @@ function occupe(port: number): Promise<net.Server | null> {
 }
 
 /**
- * Holds 8080 for the test. Another copy of the suite on the same machine may hold it for a
- * moment; wait for it, since a port it lets go mid-test would be free for the server.
- * Held by something else for longer, it stays busy and serves the test the same.
+ * A module loaded before the server that makes every listen on `port` fail as a busy port does
+ * and logs each port asked for: the default port is tested without taking it on a shared machine.
  */
-async function occupe8080(): Promise<net.Server | null> {
-  const fin = Date.now() + 10000;
-  for (;;) {
-    const s = await occupe(8080);
-    if (s || Date.now() > fin) return s;
-    await new Promise((r) => setTimeout(r, 100));
-  }
+function preloadPortOccupe(port: number): string {
+  const dossier = fs.mkdtempSync(path.join(os.tmpdir(), 'main-port-'));
+  dossiers.push(dossier);
+  const fichier = path.join(dossier, 'occupe.mjs');
+  fs.writeFileSync(fichier, `import net from 'node:net';
+const ecoute = net.Server.prototype.listen;
+net.Server.prototype.listen = function (...a) {
+  const port = typeof a[0] === 'object' && a[0] !== null ? a[0].port : a[0];
+  process.stderr.write('listen asked for ' + port + '\\n');
+  if (Number(port) !== ${port}) return ecoute.apply(this, a);
+  const e = Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' });
+  process.nextTick(() => this.emit('error', e));
+  return this;
+};
+`);
+  return fichier;
 }
 
 afterEach(() => {
@@ -85,17 +93,15 @@ describe('npm start entry', () => {
     expect(l.sortie().split('\n')).toEqual([`Game running at ${url}/`, '']);
   }, 20000);
 
-  it('takes a free port when PORT is not set and 8080 is busy', async () => {
-    const bloque = await occupe8080();
-    try {
-      const l = lance({});
-      const url = await adresse(l);
-      expect(url).not.toBe('http://127.0.0.1:8080');
-      l.processus.kill('SIGINT');
-      expect(await l.fin).toBe(0);
-    } finally {
-      bloque?.close();
-    }
+  it('asks for 8080 when PORT is not set, and takes a free port when 8080 is busy', async () => {
+    const l = lance({ NODE_OPTIONS: `--import=${preloadPortOccupe(8080)}` });
+    const url = await adresse(l);
+    expect(l.erreurs().match(/listen asked for \d+/g)).toEqual(['listen asked for 8080', 'listen asked for 0']);
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(url).not.toBe('http://127.0.0.1:8080');
+    expect((await fetch(`${url}/login?d=1`)).status).toBe(200);
+    l.processus.kill('SIGINT');
+    expect(await l.fin).toBe(0);
   }, 20000);
 
   it('fails with a clear message when the PORT asked for is busy', async () => {

@@ -8,8 +8,11 @@ import { litRequeteSignee, offresPremium, type OffreServeur } from './paiements.
 
 const DESCRIPTION_GEMMES = "Les gemmes peuvent être utilisées dans le jeu pour racheter des Points d'Action, ouvrir des coffres contenant de puissants objets, etc.";
 const DESCRIPTION_PACK_AVENTURIER = 'Profitez de cette offre limitée dans le temps contenant gemmes, or et places d\'inventaire !';
-/** Titles of the special offers; the others are named after their content. */
-const TITRES_SPECIAUX: Readonly<Record<number, string>> = { 7: 'Pack aventurier' };
+const DESCRIPTION_PACK = 'Un lot de gemmes, d\'or et de trésors pour votre aventure.';
+/** Titles of the special offers, which the payment dialog shows; gem packs are named after their content. */
+const TITRES_SPECIAUX: Readonly<Record<number, string>> = {
+  7: 'Pack aventurier', 11: 'Pack 15 jours', 12: 'Pack 15 jours premium', 13: 'Pack des mines', 14: 'Pack de Riga', 15: 'Pack des baronnies', 16: 'Pack de Babel',
+};
 
 export const CHEMIN_PAGE_PRODUIT = /^\/objetFacebook\/packsFB\/pack_(\d+)\.html$/;
 export const CHEMIN_RAPPEL_PRIX = '/objetFacebook/rappelPrix';
@@ -18,7 +21,7 @@ interface Textes { title: string; plural_title: string | null; description: stri
 
 function textes(o: OffreServeur): Textes {
   if (o.type === 'gemmes') return { title: `Lot de ${o.Gemmes} gemmes`, plural_title: `Lots de ${o.Gemmes} gemmes`, description: DESCRIPTION_GEMMES };
-  return { title: TITRES_SPECIAUX[o.IDOffre] ?? `Offre ${o.IDOffre}`, plural_title: null, description: DESCRIPTION_PACK_AVENTURIER };
+  return { title: TITRES_SPECIAUX[o.IDOffre] ?? `Offre ${o.IDOffre}`, plural_title: null, description: o.IDOffre === 7 ? DESCRIPTION_PACK_AVENTURIER : DESCRIPTION_PACK };
 }
 
 const montant = (centimes: number): string => (centimes / 100).toFixed(2);

@@ -85,3 +85,45 @@ export function litRequeteSignee(signee: string, secret: string): Enr | null {
   if (!estEnr(lu) || String(lu['algorithm']).toUpperCase() !== 'HMAC-SHA256') return null;
   return lu;
 }
+
+/** The product page address of the web payment names its offer: ".../objetFacebook/packsFB/pack_<ID>.html". */
+export const PRODUIT_PAGE = /\/objetFacebook\/packsFB\/pack_(\d+)\.html$/;
+
+/** An amount as the payment dialog writes it ("9.99", "10", "0.5") in cents; null for any other form. */
+export function centimesDe(montant: unknown): number | null {
+  const texte = typeof montant === 'number' ? String(montant) : montant;
+  if (typeof texte !== 'string') return null;
+  const m = /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(texte);
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null;
+}
+
+/** The amount text of `centimes` as a product page and the dialog give it: "9.99". */
+export const texteMontant = (centimes: number): string => (centimes / 100).toFixed(2);
+
+export function signeCharge(secret: string, charge: Readonly<Record<string, unknown>>): string {
+  const texte = Buffer.from(JSON.stringify(charge), 'utf8').toString('base64url');
+  return `${hmac(secret, texte).toString('base64url')}.${texte}`;
+}
+
+export type IssueDialogue = 'completed' | 'initiated' | 'annule' | 'erreur' | 'autre';
+
+let numeroPaiement = 0;
+
+/**
+ * The stand-in payment platform's reply for `product` and `request_id`: the amount and currency
+ * read from the offer the product page names, signed with the application secret on this side,
+ * as the real platform signs its own. Null when the address names no offer on sale.
+ */
+export function reponseDialogueFactice(monde: MondeFixtures, secret: string, product: string, request_id: string, issue: IssueDialogue): Record<string, string | number> | null {
+  if (issue === 'annule') return { error_code: 1383010, error_message: 'User canceled the order.' };
+  if (issue === 'erreur') return { error_code: 1383001, error_message: 'Payment declined.' };
+  const id = PRODUIT_PAGE.exec(product);
+  const o = id ? offresPremium(monde).find((e) => e.IDOffre === Number(id[1])) : undefined;
+  if (!o || request_id === '') return null;
+  numeroPaiement += 1;
+  const payment_id = `${Date.now()}${numeroPaiement}`;
+  const status = issue === 'autre' ? 'failed' : issue;
+  const amount = texteMontant(o.montants['EUR']!);
+  const charge = { algorithm: 'HMAC-SHA256', issued_at: Math.floor(Date.now() / 1000), payment_id, request_id, status, quantity: '1', amount, currency: 'EUR', product };
+  return { payment_id, amount, currency: 'EUR', quantity: '1', request_id, status, signed_request: signeCharge(secret, charge) };
+}

@@ -1,11 +1,12 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CODES_ACHATS, CODES_RESULTAT, CODES_SERVEUR } from './codes.ts';
+import { CODES_ACHATS, CODES_ECHANGES, CODES_RESULTAT, CODES_SERVEUR } from './codes.ts';
 import { CODES_ARMURERIE_SERVEUR } from './handlers/armurerie.ts';
 import { CODES_AVENTURES } from './handlers/aventures.ts';
 import { CODES_BOUTIQUE_SERVEUR } from './handlers/boutique.ts';
 import { CODES_COFFRES_SERVEUR } from './handlers/coffres.ts';
+import { CODES_DIALOGUES } from './handlers/dialogues.ts';
 import { CODES_ENTRAINEMENT } from './handlers/entrainement.ts';
 import { CODES_EQUIPE } from './handlers/equipe.ts';
 import { CODES_FUSION_SERVEUR } from './handlers/fusion.ts';
@@ -15,7 +16,7 @@ import { CODES_QUETES_SERVEUR } from './handlers/quetes.ts';
 
 // The party's actions share the town places' code for a hero not of the party.
 const { herosInconnu: _memeQueLieux, ...CODES_EQUIPE_PROPRES } = CODES_EQUIPE;
-const CARTES = [CODES_SERVEUR, CODES_QUETES_SERVEUR, CODES_RESULTAT, CODES_LIEUX, CODES_ARMURERIE_SERVEUR, CODES_ENTRAINEMENT, CODES_EQUIPE_PROPRES, CODES_FUSION_SERVEUR, CODES_COFFRES_SERVEUR, CODES_GUILDE_SERVEUR, CODES_ACHATS, CODES_AVENTURES, CODES_BOUTIQUE_SERVEUR];
+const CARTES = [CODES_SERVEUR, CODES_QUETES_SERVEUR, CODES_RESULTAT, CODES_LIEUX, CODES_ARMURERIE_SERVEUR, CODES_ENTRAINEMENT, CODES_EQUIPE_PROPRES, CODES_FUSION_SERVEUR, CODES_COFFRES_SERVEUR, CODES_GUILDE_SERVEUR, CODES_ACHATS, CODES_AVENTURES, CODES_BOUTIQUE_SERVEUR, CODES_ECHANGES, CODES_DIALOGUES];
 
 const README = fs.readFileSync(path.join(import.meta.dirname, 'README.md'), 'utf8');
 

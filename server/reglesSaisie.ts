@@ -26,3 +26,14 @@ export function motDePasseAcceptable(motDePasse: string, login: string | null): 
 export function cleEmail(email: string): string {
   return email.toLowerCase();
 }
+
+/**
+ * A whole number as the client writes it (`String(n)`): digits, a minus sign only when
+ * `signe` allows it, no blank, no leading zero, no fraction, no hex. `Number` alone reads
+ * "0x1A", " 26" and "26.0" as 26, which would let a forged value pass as another.
+ */
+export function entierStrict(texte: string | undefined, signe = false): number | null {
+  if (texte === undefined || !(signe ? /^(0|-?[1-9]\d{0,15})$/ : /^(0|[1-9]\d{0,15})$/).test(texte)) return null;
+  const n = Number(texte);
+  return Number.isSafeInteger(n) ? n : null;
+}

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialoguePaiementFactice, type ReponsePaiement } from '../../src/platform/dialoguePaiement.ts';
-import { MagasinFactice } from '../../src/platform/magasinAchats.ts';
+import { MagasinFactice } from '../../src/platform/magasinAchatsFactice.ts';
 import { IDOffreDuProduit, remplacePlus } from '../../src/shop/achatsInApp.ts';
 import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import type { MagasinComptes } from '../comptes.ts';
@@ -96,8 +96,10 @@ describe('web payment: "demandeAchatGemmeFB" then "valideAchatGemmeFB"', () => {
   async function paie(IDOffre: string, ID = '7'): Promise<{ IDTransaction: string; reponse: Record<string, string | number> }> {
     const d = await compte([['IDOffre', IDOffre], ['user_currency', 'EUR']], 'demandeAchatGemmeFB', ID);
     expect(d.Reponse).toBe('OK');
+    // The client's stand-in dialog, whose reply the server's stand-in platform signs.
     const dialogue = new DialoguePaiementFactice();
-    const reponse = await new Promise<ReponsePaiement>((ok) => dialogue.ouvre({ method: 'pay', action: 'purchaseitem', product: 'x', request_id: String(d['IDTransaction']) }, ok));
+    const product = `${t.serveur.url}/objetFacebook/packsFB/pack_${IDOffre}.html`;
+    const reponse = await new Promise<ReponsePaiement>((ok) => dialogue.ouvre({ method: 'pay', action: 'purchaseitem', product, request_id: String(d['IDTransaction']) }, ok));
     return { IDTransaction: String(d['IDTransaction']), reponse: reponse! };
   }
   const valide = (r: Record<string, string | number>, ID = '7') => compte(Object.entries(r).map(([k, v]) => [k, String(v)] as [string, string]), 'valideAchatGemmeFB', ID);
@@ -134,11 +136,42 @@ describe('web payment: "demandeAchatGemmeFB" then "valideAchatGemmeFB"', () => {
       return { ...s, request_id: 'inconnu' };
     }, '9504'],
     ['a relayed request ID other than the signed one', (r: Record<string, string | number>) => ({ ...r, request_id: 'autre' }), '9504'],
+    ['a signed amount of 0.01 for the 4.99 offer', (r: Record<string, string | number>) => ({ ...resigne(r, (c) => { c['amount'] = '0.01'; }), amount: '0.01' }), '9505'],
+    ['a relayed amount other than the signed one', (r: Record<string, string | number>) => ({ ...r, amount: '0.01' }), '9505'],
+    ['an amount written as 4.990', (r: Record<string, string | number>) => ({ ...resigne(r, (c) => { c['amount'] = '4.990'; }), amount: '4.990' }), '9505'],
+    ['another currency signed', (r: Record<string, string | number>) => ({ ...resigne(r, (c) => { c['currency'] = 'JPY'; }), currency: 'JPY' }), '9505'],
+    ['the product page of a cheaper offer', (r: Record<string, string | number>) => resigne(r, (c) => { c['product'] = String(c['product']).replace('pack_1.html', 'pack_0.html'); }), '9505'],
+    ['no product signed', (r: Record<string, string | number>) => resigne(r, (c) => { delete c['product']; }), '9505'],
+    ['two units signed', (r: Record<string, string | number>) => ({ ...resigne(r, (c) => { c['quantity'] = '2'; }), quantity: '2' }), '9505'],
   ])('"valideAchatGemmeFB" refuses %s and credits nothing', async (_n, falsifie, code) => {
     const { reponse } = await paie('1');
     const avant = gemmes();
     expect(await valide(falsifie(reponse))).toEqual({ Reponse: 'KO', IDKO: code });
     expect(gemmes()).toBe(avant);
+  });
+
+  it('the stand-in platform signs the amount, currency and product of the page it was given', async () => {
+    const { reponse, IDTransaction } = await paie('3');
+    const charge = JSON.parse(Buffer.from(String(reponse['signed_request']).split('.')[1]!, 'base64url').toString()) as Record<string, unknown>;
+    expect(charge).toMatchObject({ amount: '22.99', currency: 'EUR', quantity: '1', request_id: IDTransaction, product: expect.stringMatching(/\/objetFacebook\/packsFB\/pack_3\.html$/) });
+    expect(reponse).toMatchObject({ amount: '22.99', currency: 'EUR' });
+  });
+
+  it.each([
+    ['a page the table does not sell', '/objetFacebook/packsFB/pack_42.html', 'r-1'],
+    ['no request ID', '/objetFacebook/packsFB/pack_1.html', ''],
+  ])('the stand-in platform signs nothing for %s', async (_n, chemin, request_id) => {
+    const r = await fetch(`${t.serveur.url}/__paiement/dialogue?${query([['request_id', request_id], ['product', `${t.serveur.url}${chemin}`]])}`);
+    expect(r.status).toBe(400);
+  });
+
+  it('a server under a real application secret has no stand-in platform', async () => {
+    const reel = await demarreServeurTest({ comptes, paiements: { cleMagasin: 'k', secretApplication: 'un-vrai-secret' } });
+    try {
+      expect((await fetch(`${reel.serveur.url}/__paiement/dialogue?request_id=x&product=${encodeURIComponent(`${reel.serveur.url}/objetFacebook/packsFB/pack_1.html`)}`)).status).toBe(404);
+    } finally {
+      await reel.arrete();
+    }
   });
 
   it('a payment of one account is refused to another', async () => {

@@ -7,15 +7,17 @@
 import { randomUUID } from 'node:crypto';
 import { CODES_ACHATS, CODES_SERVEUR, IDKO_PAIEMENT_DEJA_VALIDE } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
-import { decodeBase64, litRequeteSignee, offresPremium, signatureValide, type OffreServeur, type ReglagesPaiement } from '../paiements.ts';
+import { centimesDe, decodeBase64, litRequeteSignee, offresPremium, PRODUIT_PAGE, signatureValide, type OffreServeur, type ReglagesPaiement } from '../paiements.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete, Routeur } from '../routeur.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
-import { crediteBoutiquePack } from './packsSpeciaux.ts';
+import { crediteBoutiquePack, refusPack } from './packsSpeciaux.ts';
 
 /** Saved sections: credited receipts by store and transaction, and the web transactions issued. */
 export const SECTION_RECUS = 'recusAchats';
 export const SECTION_TRANSACTIONS_WEB = 'transactionsPaiementWeb';
+/** Paid receipts acknowledged without a credit (a pack no longer on sale to the account), for support to refund. */
+export const SECTION_ACHATS_NON_CREDITES = 'achatsNonCredites';
 
 type Enr = Record<string, unknown>;
 const estEnr = (v: unknown): v is Enr => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -73,13 +75,17 @@ function credite(joueur: Enr, o: OffreServeur): Enr {
 
 /**
  * Credits `o` for the receipt or payment `cle` once, in one change of the saved state: a
- * repeat by the same account answers `repeat`, by another account is refused.
+ * repeat by the same account answers `repeat`, by another account is refused. A paid receipt
+ * for a pack the account may no longer buy is acknowledged (the store must not deliver it
+ * forever) with nothing credited, and kept for support.
  */
 function crediteUneFois(contexte: ContexteRequete, section: string, cle: string, o: OffreServeur, repeat: () => ReponseJeu): ReponseJeu {
   const compte = contexte.compte;
   if (!compte) return ko(CODES_SERVEUR.identifiantsRefuses);
   const ID = String(compte.ID);
-  return contexte.donnees.modifie((d) => {
+  const maintenant = Date.now();
+  let sansCredit: string | null = null;
+  const reponse = contexte.donnees.modifie((d) => {
     const recus = (d[section] as Record<string, Enr> | undefined) ?? {};
     d[section] = recus;
     const deja = recus[cle];
@@ -87,10 +93,36 @@ function crediteUneFois(contexte: ContexteRequete, section: string, cle: string,
     const joueurs = (d[SECTION_JOUEURS] as Record<string, Enr> | undefined) ?? {};
     d[SECTION_JOUEURS] = joueurs;
     joueurs[ID] ??= structuredClone(contexte.monde.joueur) as Enr;
-    const gains = credite(joueurs[ID], o);
-    recus[cle] = { ...(deja ?? {}), compte: ID, IDOffre: o.IDOffre, credite: true };
-    return ok(gains);
+    const refus = o.type === 'special' ? refusPack(joueurs[ID], o.IDOffre, maintenant) : null;
+    recus[cle] = { ...(deja ?? {}), compte: ID, IDOffre: o.IDOffre, credite: true, ...(refus ? { sansCredit: refus } : {}) };
+    if (refus) {
+      const support = (d[SECTION_ACHATS_NON_CREDITES] as Enr[] | undefined) ?? [];
+      d[SECTION_ACHATS_NON_CREDITES] = [...support, { compte: ID, IDOffre: o.IDOffre, section, cle, raison: refus, date: new Date(maintenant).toISOString() }];
+      sansCredit = refus;
+      return ok();
+    }
+    return ok(credite(joueurs[ID], o));
   });
+  if (sansCredit) contexte.journal(`[paiement] account ${ID}: paid receipt for pack ${o.IDOffre} not credited (${sansCredit}), kept for support`);
+  return reponse;
+}
+
+/** The account's player record as saved (or the fixture's for a first purchase), for a check only. */
+function joueurLu(contexte: ContexteRequete, ID: string): Enr {
+  const joueurs = contexte.donnees.lit()[SECTION_JOUEURS] as Readonly<Record<string, Enr>> | undefined;
+  return structuredClone(joueurs?.[ID] ?? contexte.monde.joueur) as Enr;
+}
+
+/**
+ * The signed payment against the transaction's offer: one unit of that offer's product page, at
+ * its "EUR" amount; the relayed amount, currency and quantity are the signed ones.
+ */
+function paiementConforme(signe: Enr, relaye: Readonly<Record<string, string>>, o: OffreServeur): boolean {
+  const produit = PRODUIT_PAGE.exec(String(signe['product'] ?? ''));
+  return produit !== null && Number(produit[1]) === o.IDOffre
+    && signe['currency'] === 'EUR' && relaye['currency'] === 'EUR'
+    && centimesDe(signe['amount']) === o.montants['EUR'] && centimesDe(relaye['amount']) === o.montants['EUR']
+    && String(signe['quantity']) === '1' && relaye['quantity'] === '1';
 }
 
 export function gestionnairesAchats(reglages: ReglagesPaiement) {
@@ -125,6 +157,8 @@ export function gestionnairesAchats(reglages: ReglagesPaiement) {
     if (!o) return ko(CODES_ACHATS.offreRefusee);
     const compte = contexte.compte;
     if (!compte) return ko(CODES_SERVEUR.identifiantsRefuses);
+    // Refused before the player pays: a one-time pack already bought or not on sale, a subscription still running.
+    if (o.type === 'special' && refusPack(joueurLu(contexte, String(compte.ID)), o.IDOffre, Date.now())) return ko(CODES_ACHATS.packIndisponible);
     const IDTransaction = randomUUID();
     contexte.donnees.modifie((d) => {
       const t = (d[SECTION_TRANSACTIONS_WEB] as Record<string, Enr> | undefined) ?? {};
@@ -151,6 +185,7 @@ export function gestionnairesAchats(reglages: ReglagesPaiement) {
     if (!compte || !transaction || String(transaction['compte']) !== String(compte.ID)) return ko(CODES_ACHATS.transactionInconnue);
     const o = offre(contexte, String(transaction['IDOffre']));
     if (!o) return ko(CODES_ACHATS.offreRefusee);
+    if (!paiementConforme(signe, p, o)) return ko(CODES_ACHATS.paiementNonConforme);
     return crediteUneFois(contexte, SECTION_TRANSACTIONS_WEB, p['request_id']!, o, () => ko(IDKO_PAIEMENT_DEJA_VALIDE));
   }
 

@@ -47,6 +47,21 @@ describe('buying at an armoury', () => {
     expect(joueur()).toEqual(avant);
   });
 
+  it('never hands out an ID again: the item bought after the newest one was sold gets a fresh ID', async () => {
+    ecrit({ Ecus: 1000 });
+    const premier = await action('acheteItem', [['IDVillage', '2'], ['IDItem', '12']]);
+    const id = String(premier['IDNouveauItem']);
+    expect(Math.max(...Object.keys(items()).map(Number))).toBe(Number(id));
+    expect(await action('vendsItems', [['ListeVente', id]])).toMatchObject({ Reponse: 'OK' });
+    const second = await action('acheteItem', [['IDVillage', '2'], ['IDItem', '12']]);
+    expect(second['IDNouveauItem']).toBeGreaterThan(Number(id));
+    // An old sale of the first ID, re-sent, sells nothing: the new item and the gold stay.
+    const or = joueur()['Ecus'];
+    await action('vendsItems', [['ListeVente', id]]);
+    expect(items()[String(second['IDNouveauItem'])]).toMatchObject({ Type: 12 });
+    expect(joueur()['Ecus']).toBe(or);
+  });
+
   it('rounds a fractional price to whole gold: type 7 at 1.1 in town 4', async () => {
     ecrit({ IDVille: 4 });
     expect(await action('acheteItem', [['IDVillage', '4'], ['IDItem', '7']])).toMatchObject({ Reponse: 'OK', Prix: 8 });

@@ -4,11 +4,13 @@
  * the party stands, never from the town the client names; a sale pays the server's prices.
  */
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import { CODES_SERVEUR } from '../codes.ts';
 import { typesItemsDuMonde } from '../inventaireHeros.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { villeDuMonde } from './arriveeVille.ts';
+import { nouvelIDItem } from './idsItems.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Codes the client reads: gold short for a purchase. */
@@ -24,7 +26,6 @@ export const CODES_ARMURERIE_SERVEUR = {
 
 type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});
-const entier = (v: string | undefined): number | null => (v !== undefined && /^\d{1,12}$/.test(v) ? Number(v) : null);
 const nombre = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The coefficient of a type at the armouries of the party's town, or null when none sells it. */
@@ -40,13 +41,6 @@ function coefficientEnVille(contexte: ContexteRequete, joueur: Objet, type: numb
   return null;
 }
 
-/** The next free instance ID of the record: above every ID it holds. */
-function prochainID(items: Objet): number {
-  let max = 0;
-  for (const cle of Object.keys(items)) if (/^\d+$/.test(cle)) max = Math.max(max, Number(cle));
-  return max + 1;
-}
-
 /**
  * "acheteItem" with "IDVillage" and "IDItem" (the type): on sale in the party's town, for the
  * sale price times the place's coefficient rounded to whole gold; the new level-1 item goes to
@@ -54,8 +48,8 @@ function prochainID(items: Objet): number {
  */
 export function acheteItem(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['IDVillage', 'IDItem']);
-  const type = entier(p?.['IDItem']);
-  if (!p || entier(p['IDVillage']) === null || type === null) return ko(CODES_SERVEUR.requeteMalFormee);
+  const type = entierStrict(p?.['IDItem']);
+  if (!p || entierStrict(p['IDVillage']) === null || type === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const types = typesItemsDuMonde(contexte.monde.contenus);
   const infos = Object.hasOwn(types, String(type)) ? objet(types[String(type)]) : null;
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
@@ -65,7 +59,7 @@ export function acheteItem(requete: RequeteJeu, contexte: ContexteRequete): Repo
     const ecus = nombre(joueur['Ecus']);
     if (ecus < prix) return ko(CODES_ARMURERIE.orInsuffisant);
     const items = objet(joueur['Items']);
-    const ID = prochainID(items);
+    const ID = nouvelIDItem(joueur);
     items[String(ID)] = {
       ID, Type: type, Niveau: 1, Exp: 0, H: nombre(infos['H_Min']), HP: nombre(infos['HP_Min']), ATT: nombre(infos['ATT_Min']),
       IDCaseInventaire: 0, SurHeros: false, Endroit: 'inventaire', IDHeros: 0,
@@ -83,7 +77,7 @@ export function acheteItem(requete: RequeteJeu, contexte: ContexteRequete): Repo
  */
 export function vendsItems(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['ListeVente']);
-  const ids = p?.['ListeVente']?.split('-').map((s) => entier(s));
+  const ids = p?.['ListeVente']?.split('-').map((s) => entierStrict(s));
   if (!ids || ids.length === 0 || ids.some((id) => id === null)) return ko(CODES_SERVEUR.requeteMalFormee);
   const types = typesItemsDuMonde(contexte.monde.contenus);
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {

@@ -17,6 +17,8 @@ export const CODES_AVENTURES = {
   aventureInconnue: '9522',
   /** A player-made quest whose gem cost is above the player's gems. */
   gemmesInsuffisantes: '9523',
+  /** "entreQueteUGC" for a quest that no published adventure holds. */
+  queteNonPubliee: '9524',
 } as const;
 
 export const TAILLE_PAGE = 10;

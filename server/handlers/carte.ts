@@ -5,7 +5,6 @@ import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete, Routeur } from '../routeur.ts';
 import { chevalActif, placeEnVille } from './arriveeVille.ts';
 import { dateAP, prochainAP } from './horsDonjon.ts';
-import { DEJA_FAIT, unePaieParEnvoi } from './intention.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Codes the client reads on the map. */
@@ -129,8 +128,8 @@ export function consommeGemmeAchatCheval(requete: RequeteJeu, contexte: Contexte
 
 export function enregistreGestionnairesCarte(routeur: Routeur): void {
   routeur
-    .ajouteAction('action', 'deplaceEquipeCarte', unePaieParEnvoi(deplaceEquipeCarte))
-    .ajouteAction('action', 'consommeGemmeAP', unePaieParEnvoi(consommeGemmeAP, DEJA_FAIT.barrePleine))
-    .ajouteAction('action', 'activeCheval', unePaieParEnvoi(activeCheval))
-    .ajouteAction('action', 'consommeGemmeAchatCheval', unePaieParEnvoi(consommeGemmeAchatCheval, DEJA_FAIT.chevalActif));
+    .ajouteAction('action', 'deplaceEquipeCarte', deplaceEquipeCarte)
+    .ajouteAction('action', 'consommeGemmeAP', consommeGemmeAP)
+    .ajouteAction('action', 'activeCheval', activeCheval)
+    .ajouteAction('action', 'consommeGemmeAchatCheval', consommeGemmeAchatCheval);
 }

@@ -40,13 +40,13 @@ describe('opening owned chests', () => {
     const ids = Object.keys(trouves).map(Number);
     expect(ids).toHaveLength(6);
     expect(Math.min(...ids)).toBeGreaterThan(600);
-    // A type missing from the item table and a chest inside the chest come like any item.
-    expect(Object.values(trouves).map((i) => i['Type'])).toEqual([1, 4, 12, 999, 29, 14]);
+    // A chest inside the chest comes like any item.
+    expect(Object.values(trouves).map((i) => i['Type'])).toEqual([1, 4, 12, 10, 29, 14]);
     for (const [id, info] of Object.entries(trouves)) {
       expect(items()[id]).toMatchObject({ ID: Number(id), Type: info['Type'], Niveau: 1, Exp: 0, H: info['H_Min'], HP: info['HP_Min'], ATT: info['ATT_Min'], Endroit: 'inventaire', SurHeros: false });
     }
-    // Every type but 999 was held before the opening.
-    expect(Object.fromEntries(Object.values(trouves).map((i) => [i['Type'], i['Nouveau']]))).toEqual({ 1: false, 4: false, 12: false, 999: true, 29: false, 14: false });
+    // Every type was held before the opening.
+    expect(Object.fromEntries(Object.values(trouves).map((i) => [i['Type'], i['Nouveau']]))).toEqual({ 1: false, 4: false, 10: false, 12: false, 29: false, 14: false });
     expect(trouves[String(Math.min(...ids) + 1)]).toMatchObject({ Type: 4, HP_Min: 50 });
   });
 
@@ -88,6 +88,27 @@ describe('buying chests with gems', () => {
     const avant = structuredClone(joueur());
     expect(await ouvre(code, n)).toEqual({ Reponse: 'KO', IDKO: attendu });
     expect(joueur()).toEqual(avant);
+  });
+});
+
+describe('the power chest', () => {
+  const operation = (typeOperation: string, dateFin: number) => ({ 7: { ID: 7, typeOperation, dateFin } });
+
+  it.each([
+    ['with no sales operation', {}],
+    ['during a lucky-day operation only', operation('godfest', Date.now() + 3_600_000)],
+    ['after its power-chest operation ended', operation('coffreEXP', Date.now() - 1000)],
+  ])('refuses it %s with 9462 and changes nothing', async (_cas, operations) => {
+    ecrit({ Gemmes: 100, operationsCommerciales: operations });
+    const avant = structuredClone(joueur());
+    expect(await ouvre('5', '1')).toEqual({ Reponse: 'KO', IDKO: '9462' });
+    expect(joueur()).toEqual(avant);
+  });
+
+  it('sells it for its offer\'s gems while a power-chest operation runs', async () => {
+    ecrit({ Gemmes: 100, operationsCommerciales: operation('coffreEXP', Date.now() + 3_600_000) });
+    expect(await ouvre('5', '1')).toMatchObject({ Reponse: 'OK', QuantiteGemmesConsommees: 30 });
+    expect(joueur()['Gemmes']).toBe(70);
   });
 });
 

@@ -5,16 +5,30 @@
  * chest gives comes from the fixture table `tiragesCoffres`, one draw per chest.
  */
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import { CODES_SERVEUR } from '../codes.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
+import { nouvelIDItem } from './idsItems.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Code the client reads: gems short. */
 export const CODES_COFFRES = { gemmesInsuffisantes: '4' } as const;
 
 /** Our own: an unknown code, too few owned chests, no offer of that count, a tutorial chest out of its step or used. */
-export const CODES_COFFRES_SERVEUR = { ouvertureRefusee: '9461' } as const;
+export const CODES_COFFRES_SERVEUR = {
+  ouvertureRefusee: '9461',
+  /** The power chest (code 5) while no power-chest sales operation runs. */
+  horsOperation: '9462',
+} as const;
+
+/** The chest the shop offers only during a running "coffreEXP" sales operation. */
+const CODE_COFFRE_PUISSANCE = 5;
+
+/** Whether a power-chest operation of the record runs now (its end is on the server's clock). */
+function operationCoffreEnCours(joueur: Objet, maintenant: number): boolean {
+  return Object.values(objet(joueur['operationsCommerciales'])).map(objet).some((o) => o['typeOperation'] === 'coffreEXP' && nombre(o['dateFin']) > maintenant);
+}
 
 /** Owned chest codes and the item type each uses up. */
 const TYPE_ITEM_PAR_CODE: Readonly<Record<number, number>> = { 1: 29, 12: 142, 13: 143 };
@@ -27,18 +41,11 @@ const CLE_DIDACTICIELS_OUVERTS = 'coffresDidacticielOuverts';
 type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});
 const nombre = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const entier = (v: string | undefined): number | null => (v !== undefined && /^\d{1,6}$/.test(v) ? Number(v) : null);
-
-function prochainID(items: Objet): number {
-  let max = 0;
-  for (const cle of Object.keys(items)) if (/^\d+$/.test(cle)) max = Math.max(max, Number(cle));
-  return max + 1;
-}
 
 export function ouvreCoffre(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['TypeCoffre', 'nombreCoffres']);
-  const code = entier(p?.['TypeCoffre']);
-  const n = entier(p?.['nombreCoffres']);
+  const code = entierStrict(p?.['TypeCoffre']);
+  const n = entierStrict(p?.['nombreCoffres']);
   if (!p || code === null || n === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const refus = ko(CODES_COFFRES_SERVEUR.ouvertureRefusee);
   const tirage = objet(contexte.monde.tables.tiragesCoffres[String(code)]);
@@ -65,6 +72,7 @@ export function ouvreCoffre(requete: RequeteJeu, contexte: ContexteRequete): Rep
       if (n !== 1 || ouverts.includes(code) || !etapes.includes(etape)) return refus;
       joueur[CLE_DIDACTICIELS_OUVERTS] = [...ouverts, code];
     } else {
+      if (code === CODE_COFFRE_PUISSANCE && !operationCoffreEnCours(joueur, Date.now())) return ko(CODES_COFFRES_SERVEUR.horsOperation);
       const offre = offres.find((o) => o['TypeCoffre'] === code && o['Quantite'] === n);
       if (!offre) return refus;
       gemmes = nombre(offre['Prix']);
@@ -75,9 +83,10 @@ export function ouvreCoffre(requete: RequeteJeu, contexte: ContexteRequete): Rep
     const dejaVus = new Set(Object.values(items).map((i) => objet(i)['Type']));
     for (const id of supprimes) delete items[String(id)];
     const trouves: Record<string, unknown> = {};
-    let ID = prochainID(items);
+    joueur['Items'] = items;
     for (let c = 0; c < n; c++) {
       for (const entree of contenu) {
+        const ID = nouvelIDItem(joueur);
         const Type = nombre(entree['Type']);
         const t = objet(typesItems[String(Type)]);
         const stats = { H_Min: nombre(t['H_Min']), HP_Min: nombre(t['HP_Min']), ATT_Min: nombre(t['ATT_Min']) };
@@ -87,7 +96,6 @@ export function ouvreCoffre(requete: RequeteJeu, contexte: ContexteRequete): Rep
           ID, Type, Niveau: 1, Exp: 0, H: stats.H_Min, HP: stats.HP_Min, ATT: stats.ATT_Min,
           IDCaseInventaire: 0, SurHeros: false, Endroit: 'inventaire', IDHeros: 0,
         };
-        ID++;
       }
     }
     joueur['Items'] = items;

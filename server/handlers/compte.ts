@@ -40,14 +40,16 @@ export async function fusionCompteInvite(requete: RequeteJeu, contexte: Contexte
 
 /**
  * "compte" / "fusionneCompteFB": links the e-mail or guest account (the credentials) to the
- * social user "IDFB". The request carries no proof that the player is that social user; the
- * server can only check that the user exists and is linked to no other account.
+ * social user "IDFB". An ID alone proves nothing: the request carries that user's token from
+ * the social layer ("accessTokenFB", right after "IDFB"), checked with the social network as
+ * the social log-in checks it, so no account can take over a user who has not logged in here.
  */
 export function fusionneCompteFB(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  const p = lisParametres(requete, ['IDFB'], CHAMPS_PROFIL_LIEN);
+  const p = lisParametres(requete, ['IDFB', 'accessTokenFB'], CHAMPS_PROFIL_LIEN);
   if (!p || !contexte.compte) return ko(CODES_SERVEUR.requeteMalFormee);
   const { comptes, social } = comptesDe(contexte);
   if (!social.existe(p['IDFB']!)) return ko(CODES_SERVEUR.utilisateurSocialInconnu);
+  if (!social.verifieJeton(p['IDFB']!, p['accessTokenFB']!)) return ko(CODES_SERVEUR.preuveSocialeRefusee);
   try {
     comptes.lieSocial(Number(contexte.compte.ID), p['IDFB']!);
     return ok();

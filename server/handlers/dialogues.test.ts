@@ -1,4 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BONS_JOUEUR_7, COMPTES_JOUEUR_7, dEnvoi, demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
 
@@ -36,7 +39,7 @@ describe('"termineDialogueSpecial" on the local server', () => {
       delete heros['20'];
     });
     const r = await fin('11') as { InfosRetourDialogueSpecial: { NouveauHeros: Record<string, unknown> } };
-    expect(r.InfosRetourDialogueSpecial.NouveauHeros).toMatchObject({ IDTypeHeros: 3, EstNouveau: true });
+    expect(r.InfosRetourDialogueSpecial.NouveauHeros).toMatchObject({ IDTypeHeros: 3, EstNouveau: true, PoidsMax: 20, IDSort: 0, IDItemMainDroite: 0 });
     expect(Object.keys(joueur()['Heros'] as object)).toHaveLength(4);
   });
 
@@ -73,5 +76,149 @@ describe('"termineDialogueSpecial" on the local server', () => {
 
   it.each([['a word', 'abc'], ['a sign', '-3'], ['nothing', '']])('refuses %s as the final node', async (_n, v) => {
     expect(await fin(v)).toMatchObject({ Reponse: 'KO' });
+  });
+});
+
+/**
+ * The fixture world plus three small dialogues that show the faults: an outcome that costs more
+ * gold than a player may hold and an item, a graph whose outcome nodes lie behind conditions,
+ * and an outcome that gives an item under the fixture's own ID.
+ */
+const DIALOGUES_TEST = {
+  9901: {
+    ID: 9901,
+    Noeuds: { 9901: { ID: 9901, IDGraph: 1, IDGraphFond: 0, IDGraphPersonnage: 0, Reponses: [{ IDHerosReponse: -1, Actions: ['quitterDialogueAction'] }] } },
+    Issues: { 9901: { GainOr: -600, ItemsSupprimes: [101] } },
+  },
+  9902: {
+    ID: 9902,
+    Noeuds: {
+      9902: { ID: 9902, IDGraph: 1, IDGraphFond: 0, IDGraphPersonnage: 0, Reponses: [
+        { IDHerosReponse: -1, Actions: ['si(var_50 = 1) noeudSuivant=9903', 'si(gemmes >= 1000) popupConfirmation(Titre, Texte, 9904)'] },
+        // Spoken by a hero type the party does not hold: never shown.
+        { IDHerosReponse: 77, Actions: ['noeudSuivant=9905'] },
+      ] },
+      9903: { ID: 9903, IDGraph: 1, IDGraphFond: 0, IDGraphPersonnage: 0, Reponses: [{ IDHerosReponse: -1, Actions: ['quitterDialogueAction'] }] },
+      9904: { ID: 9904, IDGraph: 1, IDGraphFond: 0, IDGraphPersonnage: 0, Reponses: [{ IDHerosReponse: -1, Actions: ['quitterDialogueAction'] }] },
+      9905: { ID: 9905, IDGraph: 1, IDGraphFond: 0, IDGraphPersonnage: 0, Reponses: [{ IDHerosReponse: -1, Actions: ['quitterDialogueAction'] }] },
+    },
+    Issues: { 9903: { GainOr: 100 }, 9904: { GainOr: 500 }, 9905: { GainOr: 900 } },
+  },
+  // The Grand Pope's first node (town 9's guild head), with an outcome of its own here.
+  474: {
+    ID: 474,
+    Noeuds: { 474: { ID: 474, IDGraph: 1, IDGraphFond: 0, IDGraphPersonnage: 0, Reponses: [{ IDHerosReponse: -1, Actions: ['quitterDialogueAction'] }] } },
+    Issues: { 474: { GainOr: 10 } },
+  },
+  9906: {
+    ID: 9906,
+    Noeuds: { 9906: { ID: 9906, IDGraph: 1, IDGraphFond: 0, IDGraphPersonnage: 0, Reponses: [{ IDHerosReponse: -1, Actions: ['quitterDialogueAction'] }] } },
+    Issues: { 9906: { ItemsGagnes: { 101: { Type: 2, Niveau: 1, Exp: 0, H: 0, HP: 0, ATT: 5, SurHeros: false, Endroit: 'inventaire', IDHeros: 0, IDCaseInventaire: 0 } } } },
+  },
+};
+
+describe('forged dialogue outcomes', () => {
+  let f: ServeurDeTest;
+  let dossier = '';
+  const envoie = (nom: string, params: ReadonlyArray<readonly [string, string]>) =>
+    getJson(`${f.serveur.url}/action?${query([...params, ['action', nom], ...BONS, dEnvoi()])}`);
+  const record = () => structuredClone((f.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!);
+  const ecrit = (change: (j: Record<string, unknown>) => void) => f.serveur.etat.donnees.modifie((d) => { change((d[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!); });
+  /** The tavern hero of type 3 meets the party with dialogue `id`: the test dialogues are offered in town 1. */
+  const offert = (id: number) => ecrit((j) => { (j['HerosTaverne'] as Record<string, Record<string, unknown>>)['3']!['IDNoeudDialogueRencontre'] = id; });
+  const joue = async (dialogue: string, noeud: string) => {
+    expect(await envoie('debuteDialogue', [['IDNoeud', dialogue]])).toMatchObject({ Reponse: 'OK' });
+    return envoie('termineDialogueSpecial', [['IDNoeudFinal', noeud]]);
+  };
+
+  beforeAll(() => {
+    dossier = fs.mkdtempSync(path.join(os.tmpdir(), 'fixtures-dialogues-'));
+    const source = path.join(import.meta.dirname, '..', 'fixtures');
+    for (const nom of fs.readdirSync(source)) if (nom !== 'dialogues.json' && nom !== 'contenus') fs.symlinkSync(path.join(source, nom), path.join(dossier, nom));
+    const dialogues = JSON.parse(fs.readFileSync(path.join(source, 'dialogues.json'), 'utf8')) as Record<string, unknown>;
+    fs.writeFileSync(path.join(dossier, 'dialogues.json'), JSON.stringify({ ...dialogues, ...DIALOGUES_TEST }));
+    // The world check wants every node's line and answers in each language: the test nodes get theirs.
+    const contenus = path.join(dossier, 'contenus');
+    fs.mkdirSync(contenus);
+    const textes: Record<string, string> = {};
+    for (const d of Object.values(DIALOGUES_TEST)) {
+      for (const n of Object.values(d.Noeuds)) {
+        textes[`TexteDialogue_${n.ID}`] = `Line ${n.ID}`;
+        n.Reponses.forEach((_r, i) => { textes[`TexteDialogue_${n.ID}_Reponse_${i + 1}`] = `Answer ${i + 1}`; });
+      }
+    }
+    for (const nom of fs.readdirSync(path.join(source, 'contenus'))) {
+      const chemin = path.join(source, 'contenus', nom);
+      if (!/^dialogues_\w+\.json$/.test(nom)) { fs.symlinkSync(chemin, path.join(contenus, nom)); continue; }
+      const table = JSON.parse(fs.readFileSync(chemin, 'utf8')) as { textesDialogues: Record<string, string> };
+      fs.writeFileSync(path.join(contenus, nom), JSON.stringify({ ...table, textesDialogues: { ...table.textesDialogues, ...textes } }));
+    }
+  });
+  beforeEach(async () => {
+    f = await demarreServeurTest({ comptes, dossierFixtures: dossier });
+    await envoie('jeterItems', [['ListeItem', '0']]);
+  });
+  afterEach(() => f.arrete());
+  afterAll(() => fs.rmSync(dossier, { recursive: true, force: true }));
+
+  it.each<[string, (j: Record<string, unknown>) => void, string, string, string]>([
+    ['the toll of a dialogue never started', () => {}, '', '2602', '9310'],
+    ['the toll with the party out of any town', (j) => { j['IDVille'] = 0; }, '26', '2602', '9312'],
+    ['the toll in a town whose tavern has no poacher', (j) => { j['IDVille'] = 2; }, '26', '2602', '9312'],
+    ['the toll once the poacher has moved on (arc 2, chapter 10 done)', (j) => { ((j['Quetes'] as Record<string, Record<string, Record<string, unknown>>>)['2']!['10'] as unknown as Record<string, unknown>) = { Etat: 2 }; }, '26', '2602', '9312'],
+    ['the toll with less gold than its path asks', (j) => { j['Ecus'] = 49; }, '26', '2602', '9314'],
+    ['a cost above the gold held, on a road that never checks gold', () => offert(9901), '9901', '9901', '9313'],
+    ['a cost in an item the player no longer holds', (j) => { offert(9901); j['Ecus'] = 5000; delete (j['Items'] as Record<string, unknown>)['101']; }, '9901', '9901', '9313'],
+    ['a node behind a story variable not set', () => offert(9902), '9902', '9903', '9314'],
+    ['a node behind a gem count not reached', () => offert(9902), '9902', '9904', '9314'],
+    ['a node spoken by a hero the party lacks', () => offert(9902), '9902', '9905', '9314'],
+    ['a node of a dialogue nothing here offers', () => {}, '9902', '9903', '9312'],
+  ])('refuses %s and changes nothing', async (_cas, prepare, dialogue, noeud, code) => {
+    ecrit(prepare);
+    if (dialogue !== '') expect(await envoie('debuteDialogue', [['IDNoeud', dialogue]])).toMatchObject({ Reponse: 'OK' });
+    const avant = record();
+    expect(await envoie('termineDialogueSpecial', [['IDNoeudFinal', noeud]])).toEqual({ Reponse: 'KO', IDKO: code });
+    expect(record()).toEqual(avant);
+  });
+
+  it('takes the toll once at a story step however often the dialogue is started again, and never below 0 gold', async () => {
+    ecrit((j) => { j['Ecus'] = 120; });
+    const premiere = await joue('26', '2602');
+    expect(premiere).toMatchObject({ Reponse: 'OK', InfosRetourDialogueSpecial: { GainOr: -50 } });
+    for (let i = 0; i < 13; i++) expect(await joue('26', '2602')).toEqual(premiere);
+    expect(record()['Ecus']).toBe(70);
+    // Once the story moves on (a chapter finished), the toll is asked again; the road checks the gold.
+    ecrit((j) => { ((j['Quetes'] as Record<string, Record<string, unknown>>)['1']!['3'] as Record<string, unknown>)['Etat'] = 2; });
+    expect(await joue('26', '2602')).toMatchObject({ Reponse: 'OK' });
+    expect(record()['Ecus']).toBe(20);
+    ecrit((j) => { ((j['Quetes'] as Record<string, Record<string, unknown>>)['1']!['5'] as Record<string, unknown>)['Etat'] = 2; });
+    expect(await joue('26', '2602')).toEqual({ Reponse: 'KO', IDKO: '9314' });
+    expect(record()['Ecus']).toBe(20);
+  });
+
+  it('grants a guild head\'s outcome in the guild\'s town only', async () => {
+    ecrit((j) => { j['Lieux'] = [{ ID: 1, TypeLieu: 'guilde' }, { ID: 2, TypeLieu: 'taverne' }]; });
+    expect(await joue('474', '474')).toEqual({ Reponse: 'KO', IDKO: '9312' });
+    ecrit((j) => { j['IDVille'] = 9; });
+    expect(await joue('474', '474')).toMatchObject({ Reponse: 'OK', InfosRetourDialogueSpecial: { GainOr: 10 } });
+  });
+
+  it('grants a node once its conditions hold, and an item under an ID of the account\'s own', async () => {
+    offert(9902);
+    ecrit((j) => { (j['Variables'] as Record<string, unknown>)['50'] = 1; });
+    const or = Number(record()['Ecus']);
+    expect(await joue('9902', '9903')).toMatchObject({ Reponse: 'OK', InfosRetourDialogueSpecial: { GainOr: 100 } });
+    expect(record()['Ecus']).toBe(or + 100);
+    // Another outcome node of the same dialogue at the same step is refused.
+    ecrit((j) => { j['Gemmes'] = 1000; });
+    expect(await joue('9902', '9904')).toEqual({ Reponse: 'KO', IDKO: '9311' });
+
+    offert(9906);
+    const porte = record()['Items'] as Record<string, Record<string, unknown>>;
+    const r = await joue('9906', '9906') as { InfosRetourDialogueSpecial: { ItemsGagnes: Record<string, Record<string, unknown>> } };
+    const [id] = Object.keys(r.InfosRetourDialogueSpecial.ItemsGagnes);
+    expect(id).not.toBe('101');
+    expect((record()['Items'] as Record<string, unknown>)['101']).toEqual(porte['101']);
+    expect((record()['Items'] as Record<string, Record<string, unknown>>)[id!]).toMatchObject({ ID: Number(id), Type: 2 });
   });
 });

@@ -24,7 +24,8 @@ const joueur = (compte: string): Record<string, unknown> => structuredClone((t.s
 
 /** A won quest 1 for an account whose state offers `offre` on it, linked to social user `social` when given. */
 async function gagne(compte: string, offre: Record<string, unknown> | null, social: string | null): Promise<Record<string, unknown>> {
-  await action(compte, 'entreQueteUGC', [['IDQuete', '1'], ['IDHelper', '-1'], ['informationsClient', '{}']]);
+  // Any action makes the player's record.
+  await action(compte, 'getAventuresJoueur', [['CodeLangue', 'fr']]);
   t.serveur.etat.donnees.modifie((d) => {
     const j = (d['joueurs'] as Record<string, Record<string, unknown>>)[compte]!;
     if (offre) j['DonationsAProposer'] = { 1: offre };

@@ -64,21 +64,21 @@ describe('gifts and requests sent', () => {
     // A friend who plays though `Amis` does not list him is a friend all the same.
     expect(await compte('effectueDonAmis', 'ap', [AMI(61)], 1)).toEqual({ Reponse: 'OK' });
     expect(await compte('effectueDonAmis', 'deblocageDonjon', [AMI(8)], 26)).toEqual({ Reponse: 'OK' });
-    expect(await compte('effectueDonAmis', 'deblocageDonjon', [AMI(8)], 27)).toEqual({ Reponse: 'OK' });
+    // Chapter 27 is locked by no keys in the world.
+    expect(await compte('effectueDonAmis', 'deblocageDonjon', [AMI(8)], 27)).toEqual({ Reponse: 'KO', IDKO: '9547' });
     expect(await compte('effectueDonAmis', 'deblocageDonjon', [AMI(9), AMI(8)], 26)).toEqual({ Reponse: 'KO', IDKO: '9543' });
     const r = await record();
     expect(r['donsEmisOr']).toEqual({ [AMI(8)]: { IDFacebookAutreJoueur: AMI(8) }, [AMI(9)]: { IDFacebookAutreJoueur: AMI(9) } });
     expect(r['donsEmisAP']).toEqual({ [AMI(10)]: { IDFacebookAutreJoueur: AMI(10) }, [AMI(61)]: { IDFacebookAutreJoueur: AMI(61) } });
-    expect((r['donsEmisCles'] as Objet)[AMI(8)]).toEqual([{ IDFacebookAutreJoueur: AMI(8), Valeur: 26 }, { IDFacebookAutreJoueur: AMI(8), Valeur: 27 }]);
+    expect((r['donsEmisCles'] as Objet)[AMI(8)]).toEqual([{ IDFacebookAutreJoueur: AMI(8), Valeur: 26 }]);
     // Asking is a rule of its own.
     expect(await compte('demandeDonAmi', 'ap', [AMI(8)], 1)).toEqual({ Reponse: 'OK' });
     expect(await compte('demandeDonAmi', 'or', [AMI(8)], 10)).toEqual({ Reponse: 'KO', IDKO: '9543' });
   });
 
-  it('answers a re-sent request as before instead of refusing it', async () => {
-    const premiere = await compte('effectueDonAmis', 'ap', [AMI(20)], 1);
-    expect(await compte('effectueDonAmis', 'ap', [AMI(20)], 1)).toEqual(premiere);
-    expect(premiere).toEqual({ Reponse: 'OK' });
+  it('takes the same gift sent again without its intent key for a new one, refused', async () => {
+    expect(await compte('effectueDonAmis', 'ap', [AMI(20)], 1)).toEqual({ Reponse: 'OK' });
+    expect(await compte('effectueDonAmis', 'ap', [AMI(20)], 1)).toEqual({ Reponse: 'KO', IDKO: '9543' });
   });
 });
 
@@ -113,6 +113,44 @@ describe('gifts accepted and requests turned down', () => {
     credentiels = [['ID', String(invite['ID'])], ['motDePasse', String(invite['MotDePasse'])]];
     expect(await compte('effectueDonAmis', 'ap', [AMI(1)], 1)).toEqual({ Reponse: 'KO', IDKO: '9541' });
     expect(await record()).toMatchObject({ donsRecusAP: {} });
+  });
+});
+
+describe('forged exchanges', () => {
+  const etat = () => structuredClone((t!.serveur.etat.donnees.lit()['echangesSociaux'] as Record<string, Objet>)[String(credentiels[0]![1])]);
+  /** A day on which `n` action points were already received from gifts. */
+  const dejaRecus = (n: number) => t!.serveur.etat.donnees.modifie((d) => {
+    const e = (d['echangesSociaux'] as Record<string, Objet>)[String(credentiels[0]![1])]!;
+    e['jourAP'] = Math.floor(Date.now() / 86_400_000);
+    e['nombreAPDonnee'] = n;
+  });
+
+  it.each([
+    ['a chapter number in hex', 'demandeDonAmi', 'deblocageDonjon', [AMI(8)], '0x1A', '9545', 0],
+    ['a chapter number after a blank', 'effectueDonAmis', 'deblocageDonjon', [AMI(8)], ' 26', '9545', 0],
+    ['a chapter number with a fraction', 'demandeDonAmi', 'deblocageDonjon', [AMI(8)], '26.0', '9545', 0],
+    ['one action point written "1.0"', 'effectueDonAmis', 'ap', [AMI(8)], '1.0', '9545', 0],
+    ['a key asked for a chapter that does not exist', 'demandeDonAmi', 'deblocageDonjon', [AMI(8)], '999999', '9547', 0],
+    ['a key given for a chapter that does not exist', 'effectueDonAmis', 'deblocageDonjon', [AMI(8)], '999999', '9547', 0],
+    ['a key asked for an open chapter of the player', 'demandeDonAmi', 'deblocageDonjon', [AMI(8)], '1', '9547', 0],
+    ['a key given for a chapter no one needs keys for', 'effectueDonAmis', 'deblocageDonjon', [AMI(8)], '2', '9547', 0],
+    ['action points past the day\'s 20', 'recoitDonAmi', 'ap', [AMI(1), AMI(7)], '1', '9546', 19],
+    ['action points once the day\'s 20 are in', 'recoitDonAmi', 'ap', [AMI(1)], '1', '9546', 20],
+  ])('refuses %s and changes nothing', async (_cas, action, nature, ids, valeur, code, recus) => {
+    const avant = await record();
+    if (recus > 0) dejaRecus(recus);
+    const echanges = etat();
+    expect(await compte(action, nature, ids, valeur)).toEqual({ Reponse: 'KO', IDKO: code });
+    expect(etat()).toEqual(echanges);
+    const apres = await record();
+    for (const champ of ['AP', 'Quetes', 'donsRecusAP', 'donsEmisCles', 'demandesEmisesCles']) expect(apres[champ], champ).toEqual(avant[champ]);
+  });
+
+  it('takes the gift that reaches the day\'s 20 exactly, and a key asked for the locked chapter 26', async () => {
+    await record();
+    dejaRecus(19);
+    expect(await compte('recoitDonAmi', 'ap', [AMI(1)], 1)).toMatchObject({ Reponse: 'OK', APRecus: 1, nombreAPDonnee: 20 });
+    expect(await compte('demandeDonAmi', 'deblocageDonjon', [AMI(8)], 26)).toEqual({ Reponse: 'OK' });
   });
 });
 

@@ -5,6 +5,8 @@ import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { comptesDe } from './contexteComptes.ts';
 import { CODES_ECHANGES, CODES_SERVEUR } from '../codes.ts';
+import { entierStrict } from '../reglesSaisie.ts';
+import { chapitreACles, chapitresVerrouillesParCles } from './quetes.ts';
 
 /**
  * Gifts and requests between social friends ("compte" actions "effectueDonAmis",
@@ -25,12 +27,12 @@ interface EchangesCompte extends Cartes {
   /** Action points received from gifts on `jourAP` (server days). */
   nombreAPDonnee: number;
   jourAP: number;
-  /** The last answered exchange, so a re-sent request gets the same answer. */
-  derniere: { cle: string; reponse: Record<string, unknown> } | null;
 }
 
 export type Nature = 'ap' | 'or' | 'deblocageDonjon';
 export const QUANTITE_OR = 10;
+/** Action points a player may receive from gifts in one server day; the client's popup says so at 20. */
+export const LIMITE_AP_RECUS_JOUR = 20;
 const JOUR_MS = 86_400_000;
 
 interface AmiFixture {
@@ -115,7 +117,6 @@ function echangesInitiaux(monde: MondeFixtures): EchangesCompte {
   const e = Object.fromEntries(CARTES_ECHANGES.map((c) => [c, {}])) as unknown as EchangesCompte;
   e.nombreAPDonnee = 0;
   e.jourAP = 0;
-  e.derniere = null;
   for (const a of amisFixture(monde)) {
     for (const envoi of a.envoie ?? []) {
       const sorte = envoi.Demande ? 'demandesRecues' : 'donsRecus';
@@ -166,8 +167,8 @@ function litDemande(requete: RequeteJeu): Demande | null {
   if (!Array.isArray(ids) || ids.length === 0 || !ids.every((i) => (typeof i === 'string' || typeof i === 'number') && /^\d{1,18}$/.test(String(i)))) return null;
   const uniques = [...new Set(ids.map(String))];
   if (uniques.length !== ids.length) return null;
-  const valeur = Number(p['valeur']);
-  if (!Number.isSafeInteger(valeur)) return null;
+  const valeur = entierStrict(p['valeur']);
+  if (valeur === null) return null;
   if ((nature === 'ap' && valeur !== 1) || (nature === 'or' && valeur !== QUANTITE_OR) || (nature === 'deblocageDonjon' && valeur <= 0)) return null;
   return { nature, ids: uniques, valeur };
 }
@@ -184,7 +185,7 @@ function aCle(liste: unknown, valeur: number): boolean {
 type Traitement = (e: EchangesCompte, dem: Demande, joueur: Record<string, unknown> | null) => Record<string, unknown> | string;
 
 /** One exchange action: the account's checks, then `traite` inside one change of the saved state. */
-function echange(requete: RequeteJeu, contexte: ContexteRequete, action: string, traite: Traitement): ReponseJeu {
+function echange(requete: RequeteJeu, contexte: ContexteRequete, traite: Traitement): ReponseJeu {
   const dem = litDemande(requete);
   if (!dem || !contexte.compte) return ko(dem ? CODES_SERVEUR.identifiantsRefuses : CODES_ECHANGES.parametresRefuses);
   const { comptes } = comptesDe(contexte);
@@ -192,25 +193,24 @@ function echange(requete: RequeteJeu, contexte: ContexteRequete, action: string,
   if (!compte) return ko(CODES_SERVEUR.identifiantsRefuses);
   if (compte.IDFacebook === null) return ko(CODES_ECHANGES.compteNonSocial);
   const ID = String(compte.ID);
-  const cle = JSON.stringify([action, dem]);
+  // A retry of an answered exchange is known by its intent key, before this handler runs.
   const resultat = contexte.donnees.modifie((d: DonneesServeur) => {
     const e = echangesDe(d, contexte.monde, ID);
-    if (e.derniere?.cle === cle) return e.derniere.reponse;
     const joueur = ((d['joueurs'] as Record<string, Record<string, unknown>> | undefined) ?? {})[ID] ?? null;
-    const r = traite(e, dem, joueur);
-    if (typeof r === 'string') return r;
-    e.derniere = { cle, reponse: r };
-    return r;
+    return traite(e, dem, joueur);
   });
   return typeof resultat === 'string' ? ko(resultat) : ok(resultat);
 }
 
 /** Gifts ("dons") or requests ("demandes") sent: each receiver a friend who plays, once per kind. */
 function envoi(prefixe: 'donsEmis' | 'demandesEmises', monde: MondeFixtures): Traitement {
-  return (e, dem) => {
+  return (e, dem, joueur) => {
     const amis = amisJoueurs(monde);
     if (!dem.ids.every((id) => amis.has(id))) return CODES_ECHANGES.pasAmi;
     if (dem.nature === 'deblocageDonjon') {
+      // A request is for one of the player's own chapters still locked; a gift for a chapter the world locks by keys.
+      const verrouille = prefixe === 'demandesEmises' ? joueur !== null && chapitresVerrouillesParCles(joueur, String(dem.valeur)).length > 0 : chapitreACles(monde, String(dem.valeur));
+      if (!verrouille) return CODES_ECHANGES.chapitreSansCles;
       const carte = e[`${prefixe}Cles`];
       if (dem.ids.some((id) => aCle(carte[id], dem.valeur))) return CODES_ECHANGES.dejaEchange;
       for (const id of dem.ids) carte[id] = [...((carte[id] as unknown[] | undefined) ?? []), { IDFacebookAutreJoueur: id, Valeur: dem.valeur }];
@@ -256,25 +256,25 @@ function ajouteCles(joueur: Record<string, unknown> | null, valeur: number, ids:
 }
 
 export function effectueDonAmis(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  return echange(requete, contexte, 'effectueDonAmis', envoi('donsEmis', contexte.monde));
+  return echange(requete, contexte, envoi('donsEmis', contexte.monde));
 }
 
 export function demandeDonAmi(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  return echange(requete, contexte, 'demandeDonAmi', envoi('demandesEmises', contexte.monde));
+  return echange(requete, contexte, envoi('demandesEmises', contexte.monde));
 }
 
 export function recoitDonAmi(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  return echange(requete, contexte, 'recoitDonAmi', (e, dem, joueur) => {
-    if (!retireRecus(e[`donsRecus${suffixe(dem.nature)}`], dem)) return CODES_ECHANGES.rienEnAttente;
+  return echange(requete, contexte, (e, dem, joueur) => {
     const n = dem.ids.length;
+    const jour = Math.floor(Date.now() / JOUR_MS);
+    const recusAujourdhui = e.jourAP === jour ? e.nombreAPDonnee : 0;
+    // Checked before anything is taken off, so a refused accept leaves the gifts pending.
+    if (dem.nature === 'ap' && recusAujourdhui + n > LIMITE_AP_RECUS_JOUR) return CODES_ECHANGES.limiteAPJour;
+    if (!retireRecus(e[`donsRecus${suffixe(dem.nature)}`], dem)) return CODES_ECHANGES.rienEnAttente;
     const reponse: Record<string, unknown> = { APRecus: 0, OrRecu: 0, ClesRecues: [] };
     if (dem.nature === 'ap') {
-      const jour = Math.floor(Date.now() / JOUR_MS);
-      if (e.jourAP !== jour) {
-        e.jourAP = jour;
-        e.nombreAPDonnee = 0;
-      }
-      e.nombreAPDonnee += n;
+      e.jourAP = jour;
+      e.nombreAPDonnee = recusAujourdhui + n;
       if (joueur) {
         const APMax = Number(joueur['APMax'] ?? 0);
         joueur['AP'] = Math.min(Math.max(APMax, Number(joueur['AP'] ?? 0)), Number(joueur['AP'] ?? 0) + n);
@@ -293,5 +293,5 @@ export function recoitDonAmi(requete: RequeteJeu, contexte: ContexteRequete): Re
 }
 
 export function ignoreDonAmi(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  return echange(requete, contexte, 'ignoreDonAmi', (e, dem) => (retireRecus(e[`demandesRecues${suffixe(dem.nature)}`], dem) ? {} : CODES_ECHANGES.rienEnAttente));
+  return echange(requete, contexte, (e, dem) => (retireRecus(e[`demandesRecues${suffixe(dem.nature)}`], dem) ? {} : CODES_ECHANGES.rienEnAttente));
 }

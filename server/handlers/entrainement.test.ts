@@ -49,9 +49,19 @@ describe('training on the local server', () => {
     const apres = heros(joueur(), '20');
     expect(joueur()['Ecus']).toBe(0);
     expect(apres).toMatchObject({ Niveau: 4, XP: avant['XP'], H: Number(avant['H'] ?? 0) + 2, HP: Number(avant['HP'] ?? 0) + 15, ATT: Number(avant['ATT'] ?? 0) + 3 });
+    // The weight gain lands in the field the next record refresh sends, not in the client's own copy.
+    expect(apres['PoidsMax']).toBe(Number(avant['PoidsMax']) + 2);
+    expect(apres).not.toHaveProperty('PoidsMaxBase');
     // Level 4 is the window's top: a second training is refused.
     expect(await entraine('20')).toMatchObject({ Reponse: 'KO' });
     expect(heros(joueur(), '20')['Niveau']).toBe(4);
+  });
+
+  it('folds a weight limit saved under the client\'s name back into the record\'s own, with the gain', async () => {
+    change((j) => { const h = heros(j, '20'); delete h['PoidsMax']; h['PoidsMaxBase'] = 20; j['Ecus'] = 500; });
+    expect(await entraine('20')).toEqual({ Reponse: 'OK' });
+    expect(heros(joueur(), '20')).toMatchObject({ PoidsMax: 22 });
+    expect(heros(joueur(), '20')).not.toHaveProperty('PoidsMaxBase');
   });
 
   it('refuses a malformed hero ID', async () => {

@@ -1,6 +1,7 @@
 import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
@@ -31,7 +32,7 @@ function infosClasses(contexte: ContexteRequete): Objet {
  */
 export function incrementeNiveauHeros(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const brut = lisParametres(requete, ['IDHeros'])?.['IDHeros'];
-  if (brut === undefined || !/^\d{1,12}$/.test(brut)) return ko(CODES_SERVEUR.requeteMalFormee);
+  if (brut === undefined || entierStrict(brut) === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const classes = infosClasses(contexte);
   const code = modifieJoueur(contexte, (joueur): string => {
     const heros = objet(joueur['Heros']);
@@ -51,7 +52,11 @@ export function incrementeNiveauHeros(requete: RequeteJeu, contexte: ContexteReq
     joueur['Ecus'] = nombre(joueur['Ecus']) - prix;
     h['Niveau'] = niveau + 1;
     for (const c of ['H', 'HP', 'ATT'] as const) h[c] = nombre(h[c]) + nombre(entree[c]);
-    if (h['PoidsMaxBase'] !== undefined && h['PoidsMaxBase'] !== null) h['PoidsMaxBase'] = nombre(h['PoidsMaxBase']) + nombre(entree['poids']);
+    // The server's record holds the base limit as `PoidsMax` (the client copies it into `PoidsMaxBase`);
+    // a record made before that was whole kept it under the client's name, which is folded back.
+    const base = h['PoidsMax'] !== undefined && h['PoidsMax'] !== null ? nombre(h['PoidsMax']) : nombre(h['PoidsMaxBase']);
+    h['PoidsMax'] = base + nombre(entree['poids']);
+    delete h['PoidsMaxBase'];
     return 'OK';
   });
   if (code === null) return ko(CODES_SERVEUR.identifiantsRefuses);

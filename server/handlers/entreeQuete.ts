@@ -1,6 +1,7 @@
 import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { estInformationsClient } from './contexteComptes.ts';
 import { dateAP, prochainAP } from './horsDonjon.ts';
@@ -15,10 +16,10 @@ const OPTIONNELS = ['IDJoueurHelper', 'IDHerosSolo', 'difficulteParametrableSele
 /**
  * "entreQuete" and "entreQueteUGC": the fixture dungeon of the quest as a new instance.
  * A story chapter must be open to the player, with its solo hero and difficulty allowed
- * (`refusEntreeQuete`). A player-made quest of the fixture adventures plays the fixture dungeon
- * it names, for its AP and gems (our code when the gems are short), and goes first on the
- * played list; any other player-made quest ID plays the fixture dungeon of the same ID at the
- * cost of 1 AP. The AP are counted and spent here (code 6 when short); a settable difficulty of
+ * (`refusEntreeQuete`). A player-made quest must be one of a published adventure (the fixture
+ * adventures): it plays the fixture dungeon it names, for its AP and gems (our code when the
+ * gems are short), and goes first on the played list. Any other ID is refused, so the
+ * player-made road never opens a story chapter. The AP are counted and spent here (code 6 when short); a settable difficulty of
  * 0 is refused, since no level is 0.
  */
 /** The chapter's progress entry in the player's arcs. */
@@ -73,10 +74,11 @@ function reponseEntree(modele: Readonly<Record<string, unknown>>, IDInstanceDonj
 function entre(estUGC: boolean) {
   return (requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu => {
     const p = lisParametres(requete, OBLIGATOIRES, OPTIONNELS);
-    if (!p || !/^\d{1,9}$/.test(p['IDQuete']!) || !/^-?\d{1,9}$/.test(p['IDHelper']!) || !estInformationsClient(p['informationsClient'])) return ko(CODES_SERVEUR.requeteMalFormee);
-    for (const nom of OPTIONNELS) if (p[nom] !== undefined && !/^\d{1,9}$/.test(p[nom] ?? '')) return ko(CODES_SERVEUR.requeteMalFormee);
+    if (!p || entierStrict(p['IDQuete']) === null || entierStrict(p['IDHelper'], true) === null || !estInformationsClient(p['informationsClient'])) return ko(CODES_SERVEUR.requeteMalFormee);
+    for (const nom of OPTIONNELS) if (p[nom] !== undefined && entierStrict(p[nom]) === null) return ko(CODES_SERVEUR.requeteMalFormee);
     if (p['difficulteParametrableSelectionee'] === '0') return ko(CODES_SERVEUR.requeteMalFormee);
     const ugc = estUGC ? queteUGC(contexte, Number(p['IDQuete'])) : null;
+    if (estUGC && !ugc) return ko(CODES_AVENTURES.queteNonPubliee);
     const dejaModele = ugc ? contexte.monde.tables.donjons[String(ugc.quete.donjon)] : undefined;
     const modele = ugc ? (dejaModele ? { ...dejaModele, IDDonjon: ugc.quete.ID } : undefined) : modeleDonjon(contexte, p['IDQuete']!);
     const cleEntree = cleIntention(requete.params);
@@ -91,7 +93,7 @@ function entre(estUGC: boolean) {
         if (refus) return { code: refus };
       }
       if (!helperOffert(contexte, p['IDQuete']!, p['IDHelper']!, p['IDJoueurHelper'])) return { code: CODES_QUETES_SERVEUR.helperRefuse };
-      const cout = ugc ? ugc.quete.CoutAP : estUGC ? 1 : Number(progression(joueur, p['IDQuete']!)?.['CoutAP'] ?? 0);
+      const cout = ugc ? ugc.quete.CoutAP : Number(progression(joueur, p['IDQuete']!)?.['CoutAP'] ?? 0);
       const maintenant = Date.now();
       const { AP } = prochainAP(joueur, maintenant);
       if (AP < cout) return { code: '6' };
@@ -122,7 +124,7 @@ export const entreQueteUGC = entre(true);
 /** "valideEntreeQuete": OK only for the instance this account was issued last. */
 export function valideEntreeQuete(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['IDInstanceDonjon']);
-  if (!p || !/^\d{1,12}$/.test(p['IDInstanceDonjon']!)) return ko(CODES_SERVEUR.requeteMalFormee);
+  if (!p || entierStrict(p['IDInstanceDonjon']) === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const fait = modifieJoueur(contexte, (joueur) => {
     const instance = instanceDe(joueur);
     if (!instance || instance.IDInstanceDonjon !== Number(p['IDInstanceDonjon'])) return false;

@@ -1,7 +1,9 @@
 import { CODES_SERVEUR } from '../codes.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
+import { champSlot, SLOTS_ITEMS } from '../../src/dovodi/slots.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 import { CODES_LIEUX } from './lieuxVille.ts';
 
@@ -11,14 +13,42 @@ export const CODES_EQUIPE = {
   herosInconnu: CODES_LIEUX.herosInconnu,
   /** "desenrolerHeros": the waiting recruit is not a hero of this town's tavern. */
   recrueInconnue: '9421',
+  /** "desenrolerHeros": a recruit with no refusal for a full party pending for that hero type. */
+  recrutementNonEnAttente: '9422',
 } as const;
+
+/**
+ * The hero type whose recruitment dialogue was refused for a full party (code 8): the one
+ * dismissal that may enrol a recruit, as the client's tavern reopens it for that type only.
+ */
+export const CHAMP_RECRUE_EN_ATTENTE = '__recrueEnAttente';
+
+/** A new hero's ID: above every hero of the party and every hero left at a tavern, whose record comes back with its ID. */
+export function nouvelIDHeros(joueur: Objet): number {
+  const ids = [...Object.keys(objet(joueur['Heros'])), ...Object.keys(objet(joueur[CLE_HEROS_DESENROLES]))].map(Number).filter(Number.isFinite);
+  return Math.max(0, ...ids) + 1;
+}
+
+/** A level-1 hero's own values, before any training. */
+const BASE_RECRUE = { Niveau: 1, XP: 0, H: 10, HP: 100, ATT: 10, DEF: 5, PoidsMax: 20, RechargeSort: 100 } as const;
+
+/**
+ * A recruit's record, whole like a fixture hero's: its base values, weight limit, spell slot and
+ * twelve empty item slots, so the hero screens never read a missing field as 0.
+ */
+export function herosRecrute(ID: number, type: number, source: { Nom?: unknown; IDClasse?: unknown; IDGraph?: unknown }): Objet {
+  return {
+    ID, Nom: source.Nom ?? '', Classe: source.IDClasse ?? 1, IDTypeHeros: type, IDGraph: source.IDGraph ?? type, ...BASE_RECRUE,
+    Competences: {}, Sorts: {}, IDSort: 0, ...Object.fromEntries(SLOTS_ITEMS.map((slot) => [champSlot(slot), 0])),
+  };
+}
 
 /** Where the server keeps the records of heroes left at a tavern, so a new recruitment gives them back. */
 export const CLE_HEROS_DESENROLES = 'HerosDesenroles';
 
 type Objet = Record<string, unknown>;
+const entierSigne = (v: string | undefined): number | null => entierStrict(v, true);
 const objet = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});
-const entier = (v: string | undefined): number | null => (v !== undefined && /^-?\d{1,12}$/.test(v) ? Number(v) : null);
 
 /** The recruitment node the fixture taverns give a hero type, else one of its own. */
 function noeudRecrutement(contexte: ContexteRequete, type: number): number {
@@ -37,13 +67,7 @@ function recrue(joueur: Objet, entree: Objet, prochainID: number): { heros: Obje
     delete desenroles[String(entree['IDHeros'])];
     return { heros: objet(ancien), estNouveau: false };
   }
-  return {
-    heros: {
-      ID: prochainID, IDTypeHeros: entree['IDTypeHeros'], Nom: entree['Nom'], Classe: entree['IDClasse'], IDGraph: entree['IDGraph'],
-      Niveau: 1, XP: 0, H: 10, HP: 100, ATT: 10, PoidsMaxBase: 20, Competences: {}, Sorts: {},
-    },
-    estNouveau: true,
-  };
+  return { heros: herosRecrute(prochainID, Number(entree['IDTypeHeros']), entree), estNouveau: true };
 }
 
 /**
@@ -53,8 +77,8 @@ function recrue(joueur: Objet, entree: Objet, prochainID: number): { heros: Obje
  */
 export function desenrolerHeros(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['IDHeros', 'IDHerosRecrutement']);
-  const idHeros = entier(p?.['IDHeros']);
-  const typeRecrue = entier(p?.['IDHerosRecrutement']);
+  const idHeros = entierSigne(p?.['IDHeros']);
+  const typeRecrue = entierSigne(p?.['IDHerosRecrutement']);
   if (idHeros === null || typeRecrue === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const heros = objet(joueur['Heros']);
@@ -66,6 +90,7 @@ export function desenrolerHeros(requete: RequeteJeu, contexte: ContexteRequete):
     const taverne = objet(joueur['HerosTaverne']);
     const entreeRecrue = typeRecrue === -1 ? null : objet(taverne[String(typeRecrue)]);
     if (entreeRecrue !== null && entreeRecrue['IDTypeHeros'] !== typeRecrue) return ko(CODES_EQUIPE.recrueInconnue);
+    if (entreeRecrue !== null && joueur[CHAMP_RECRUE_EN_ATTENTE] !== typeRecrue) return ko(CODES_EQUIPE.recrutementNonEnAttente);
 
     const type = Number(h['IDTypeHeros'] ?? idHeros);
     const noeud = noeudRecrutement(contexte, type);
@@ -89,10 +114,10 @@ export function desenrolerHeros(requete: RequeteJeu, contexte: ContexteRequete):
       ItemsDesequipes: desequipes,
     };
     if (entreeRecrue !== null) {
-      const ids = [...Object.keys(heros), ...Object.keys(desenroles)].map(Number);
-      const { heros: nouveau, estNouveau } = recrue(joueur, entreeRecrue, Math.max(0, ...ids) + 1);
+      const { heros: nouveau, estNouveau } = recrue(joueur, entreeRecrue, nouvelIDHeros(joueur));
       heros[String(nouveau['ID'])] = nouveau;
       delete taverne[String(typeRecrue)];
+      delete joueur[CHAMP_RECRUE_EN_ATTENTE];
       reponse['NouveauHeros'] = { ...nouveau, EstNouveau: estNouveau };
       reponse['NouveauxItems'] = {};
     }
@@ -103,7 +128,7 @@ export function desenrolerHeros(requete: RequeteJeu, contexte: ContexteRequete):
 
 /** "changeLeader" with "IDHerosLeader": only a hero of the party can lead it. */
 export function changeLeader(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
-  const id = entier(lisParametres(requete, ['IDHerosLeader'])?.['IDHerosLeader']);
+  const id = entierSigne(lisParametres(requete, ['IDHerosLeader'])?.['IDHerosLeader']);
   if (id === null) return ko(CODES_SERVEUR.requeteMalFormee);
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const heros = objet(joueur['Heros']);

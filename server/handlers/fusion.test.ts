@@ -63,11 +63,10 @@ describe('merging at the forge', () => {
     expect(joueur()['Ecus']).toBe(500);
   });
 
-  it('gives the same answer again to a re-sent merge and charges once', async () => {
-    const premiere = await fusion('130', '21-23');
-    expect(await fusion('130', '21-23')).toEqual(premiere);
+  it('takes the same merge sent again without its intent key for a new one: its fodder gone, refused, charged once', async () => {
+    expect(await fusion('130', '21-23')).toMatchObject({ Reponse: 'OK' });
+    expect(await fusion('130', '21-23')).toEqual({ Reponse: 'KO', IDKO: '9451' });
     expect(joueur()['Ecus']).toBe(100);
-    // Fodder that still exists makes it a new merge, not a re-send.
     ecrit({ Ecus: 500 });
     expect(await fusion('130', '25')).toMatchObject({ Reponse: 'OK', Prix: 200 });
   });
@@ -100,8 +99,11 @@ describe('merging at the forge', () => {
     expect(joueur()).toEqual(avant);
   });
 
-  it.each([['7,42'], ['7-'], ['-7'], ['']])('refuses the list "%s" as malformed', async (liste) => {
+  it.each([['7,42'], ['7-'], ['-7'], [''], ['25-21'], ['21-25-22']])('refuses the list "%s" as malformed and changes nothing', async (liste) => {
+    ecrit({ Ecus: 5000 });
+    const avant = structuredClone(joueur());
     expect(await fusion('130', liste)).toEqual({ Reponse: 'KO', IDKO: '9002' });
+    expect(joueur()).toEqual(avant);
   });
 });
 

@@ -4,12 +4,12 @@
  * A merge re-sent after a lost answer gets that answer again rather than a refusal.
  */
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import { CODES_SERVEUR } from '../codes.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { bilanFusion, estPorte, type Fourrage } from '../../src/items/reglesFusion.ts';
 import { litTypeItem, type InstanceItem, type TypeItem } from '../../src/items/types.ts';
-import { cleIntention } from './instanceDonjon.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Codes the client reads. */
@@ -21,10 +21,6 @@ export const CODES_FUSION_SERVEUR = { fusionRefusee: '9451' } as const;
 type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});
 const nombre = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const entier = (v: string): number | null => (/^\d{1,12}$/.test(v) ? Number(v) : null);
-
-/** Where the last merge's answer waits for a re-send, in the player record. */
-const CLE_DERNIERE_FUSION = 'derniereFusion';
 
 /** The level an amount of experience reaches on the type's curve, at most `niveauMax`. */
 export function niveauPourExp(type: Pick<TypeItem, 'niveauMax' | 'expNiveauMax'>, exp: number): number {
@@ -41,18 +37,16 @@ function croissance(valeur: number, min: number, max: number, niveaux: number, M
 
 export function fusionneItem(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['IDItem', 'ListeFusion']);
-  const cible = entier(p?.['IDItem'] ?? '');
-  const ids = p?.['ListeFusion']?.split('-').map(entier);
+  const cible = entierStrict(p?.['IDItem'] ?? '');
+  const ids = p?.['ListeFusion']?.split('-').map((s) => entierStrict(s));
   if (!p || cible === null || !ids || ids.some((id) => id === null)) return ko(CODES_SERVEUR.requeteMalFormee);
-  const cle = cleIntention(requete.params);
+  // The client lists the fodder in ascending order; another order is no list it sends.
+  if (ids.some((id, i) => i > 0 && id! < ids[i - 1]!)) return ko(CODES_SERVEUR.requeteMalFormee);
   const table = objet(objet(contexte.monde.contenus['items_en'] ?? contexte.monde.contenus['items_fr'])['items']);
   const forge = contexte.monde.tables.forge;
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const items = objet(joueur['Items']) as Record<string, InstanceItem>;
-    const derniere = objet(joueur[CLE_DERNIERE_FUSION]);
-    const dejaFaite = (ids as number[]).every((id) => !Object.hasOwn(items, String(id)));
-    if (derniere['cle'] === cle && dejaFaite) return JSON.parse(JSON.stringify(derniere['reponse'])) as ReponseJeu;
-
+    // A retry of a merge is known by its intent key, before this handler runs.
     const refus = ko(CODES_FUSION_SERVEUR.fusionRefusee);
     const r = Object.hasOwn(items, String(cible)) ? items[String(cible)]! : null;
     const typeCible = r ? litTypeItem(table, r.Type) : null;
@@ -96,7 +90,6 @@ export function fusionneItem(requete: RequeteJeu, contexte: ContexteRequete): Re
       IDItem: cible, Type: suite.Type, NouveauNiveau: suite.Niveau, NouvelleExp: suite.Exp,
       ATT: suite.ATT, H: suite.H, HP: suite.HP, ItemsASup: [...vus], Prix: prix,
     });
-    joueur[CLE_DERNIERE_FUSION] = { cle, reponse };
     return reponse;
   });
   return resultat ?? ko(CODES_SERVEUR.identifiantsRefuses);

@@ -1,4 +1,3 @@
-import { unePaieParEnvoi } from './intention.ts';
 import type { Routeur } from '../routeur.ts';
 import { entreQuete, entreQueteUGC, valideEntreeQuete } from './entreeQuete.ts';
 import { consommeGemmeCapaciteInventaire } from './gemmesEntree.ts';
@@ -13,7 +12,7 @@ export function enregistreGestionnairesQuetesDonjon(routeur: Routeur): void {
     .ajouteAction('action', 'entreQuete', entreQuete)
     .ajouteAction('action', 'entreQueteUGC', entreQueteUGC)
     .ajouteAction('action', 'valideEntreeQuete', valideEntreeQuete)
-    .ajouteAction('action', 'consommeGemmeCapaciteInventaire', unePaieParEnvoi(consommeGemmeCapaciteInventaire))
+    .ajouteAction('action', 'consommeGemmeCapaciteInventaire', consommeGemmeCapaciteInventaire)
     .ajouteAction('action', 'reussisQuete', reussisQuete)
     .ajouteAction('action', 'echoueQuete', echoueQuete)
     .ajouteAction('action', 'envoieNoteQueteUGC', envoieNoteQueteUGC);

@@ -41,16 +41,13 @@ describe('the spell shop on the local server', () => {
     expect(joueur()).toEqual(avant);
   });
 
-  it('with gold equal to the price: the spell learnt, "Prix" answered, the spell worn unchanged; the same purchase again is its retry, unpaid; after another purchase it gives 4', async () => {
+  it('with gold equal to the price: the spell learnt, "Prix" answered, the spell worn unchanged; the same purchase again, a new intent, gives 4', async () => {
     change((j) => { membre('20')(j); j['Ecus'] = 1000; });
     expect(await achete('5', '20')).toEqual({ Reponse: 'OK', Prix: 500 });
     expect(joueur()['Ecus']).toBe(500);
     expect(heros(joueur(), '20')).toMatchObject({ Sorts: { 1: true, 5: true }, IDSort: 1 });
-    expect(await achete('5', '20')).toEqual({ Reponse: 'OK', Prix: 500 });
-    expect(joueur()['Ecus']).toBe(500);
-    change((j) => { heros(j, '20')['Niveau'] = 20; });
-    expect(await achete('6', '20')).toMatchObject({ Reponse: 'OK' });
     expect(await achete('5', '20')).toEqual({ Reponse: 'KO', IDKO: '4' });
+    expect(joueur()['Ecus']).toBe(500);
   });
 
   it('in town 9 a hero learns without being a member', async () => {

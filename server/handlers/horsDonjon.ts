@@ -9,6 +9,7 @@ import { langueDuClient } from '../langueCompte.ts';
 import { carteAmis, cartesEchanges } from './echangesSociaux.ts';
 import { tamponneCarte } from './carteFidelite.ts';
 import { versementsAbonnements } from './packsSpeciaux.ts';
+import { recordClient } from './recordClient.ts';
 
 const SECTION = 'joueurs';
 /** Saved-state key of the named state (`etats.json`) the next new account starts from. */
@@ -119,7 +120,7 @@ export function horsDonjon(requete: RequeteJeu, contexte: ContexteRequete): Repo
   joueur = jour.joueur;
   const social = compte.IDFacebook !== null;
   return ok({
-    ...(joueur as Record<string, unknown>),
+    ...recordClient(joueur as Record<string, unknown>),
     ...(jour.carte !== undefined ? { CarteFidelite: jour.carte } : {}),
     GainsJournalierPack: jour.gains,
     ...(social ? { Amis: { ...((joueur as Record<string, unknown>)['Amis'] as object | undefined), ...carteAmis(contexte.monde) } } : {}),

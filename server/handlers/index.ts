@@ -19,7 +19,6 @@ import { modifieInventaire } from './inventaire.ts';
 import { debuteDialogue, termineDialogueSpecial } from './dialogues.ts';
 import { donation } from './donation.ts';
 import { fusionneItem } from './fusion.ts';
-import { DEJA_FAIT, unePaieParEnvoi } from './intention.ts';
 import { jeterItems, teleporteEquipe } from './lieuxVille.ts';
 import { login } from './login.ts';
 import { consommeGemmeDeblocageQuete, getClassementEtageTourBabel, getEtageTourBabel, getHelpers } from './quetes.ts';
@@ -43,31 +42,31 @@ export function enregistreGestionnaires(routeur: Routeur, paiements: ReglagesPai
     .ajouteAction('compte', 'recoitDonAmi', recoitDonAmi)
     .ajouteAction('compte', 'ignoreDonAmi', ignoreDonAmi)
     .ajouteAction('action', 'getInfosAmis', getInfosAmis)
-    .ajouteAction('action', 'jeterItems', unePaieParEnvoi(jeterItems, DEJA_FAIT.jetes))
-    .ajouteAction('action', 'teleporteEquipe', unePaieParEnvoi((r, c) => teleporteEquipe(r, c), DEJA_FAIT.arrive))
+    .ajouteAction('action', 'jeterItems', jeterItems)
+    .ajouteAction('action', 'teleporteEquipe', (r, c) => teleporteEquipe(r, c))
     .ajouteAction('action', 'debuteDialogue', debuteDialogue)
-    .ajouteAction('action', 'termineDialogueSpecial', unePaieParEnvoi(termineDialogueSpecial))
+    .ajouteAction('action', 'termineDialogueSpecial', termineDialogueSpecial)
     .ajouteAction('action', 'desenrolerHeros', desenrolerHeros)
     .ajouteAction('action', 'changeLeader', changeLeader)
-    .ajouteAction('action', 'incrementeNiveauHeros', unePaieParEnvoi(incrementeNiveauHeros))
-    .ajouteAction('action', 'acheteSort', unePaieParEnvoi(acheteSort, DEJA_FAIT.sortConnu))
+    .ajouteAction('action', 'incrementeNiveauHeros', incrementeNiveauHeros)
+    .ajouteAction('action', 'acheteSort', acheteSort)
     .ajouteAction('compte', 'getHelpers', getHelpers)
     .ajouteAction('action', 'getAventuresUGC', getAventuresUGC)
     .ajouteAction('action', 'getAventureUGCViaCode', getAventureUGCViaCode)
     .ajouteAction('action', 'getAventuresJoueur', getAventuresJoueur)
     .ajouteAction('action', 'getAventuresJoueesParJoueur', getAventuresJoueesParJoueur)
     .ajouteAction('action', 'getQuetesAventure', getQuetesAventure)
-    .ajouteAction('action', 'consommeGemmeDeblocageQuete', unePaieParEnvoi(consommeGemmeDeblocageQuete))
+    .ajouteAction('action', 'consommeGemmeDeblocageQuete', consommeGemmeDeblocageQuete)
     .ajouteAction('action', 'getEtageTourBabel', getEtageTourBabel)
     .ajouteAction('action', 'getClassementEtageTourBabel', getClassementEtageTourBabel)
     .ajouteAction('action', 'getCoutResurection', getCoutResurection)
     .ajouteAction('action', 'consommeGemme', consommeGemme)
-    .ajouteAction('action', 'acheteItem', unePaieParEnvoi(acheteItem))
-    .ajouteAction('action', 'vendsItems', unePaieParEnvoi(vendsItems, DEJA_FAIT.vendus))
-    .ajouteAction('action', 'fusionneItem', unePaieParEnvoi(fusionneItem))
-    .ajouteAction('action', 'ouvreCoffre', unePaieParEnvoi(ouvreCoffre))
+    .ajouteAction('action', 'acheteItem', acheteItem)
+    .ajouteAction('action', 'vendsItems', vendsItems)
+    .ajouteAction('action', 'fusionneItem', fusionneItem)
+    .ajouteAction('action', 'ouvreCoffre', ouvreCoffre)
     .ajouteAction('action', 'donation', donation)
-    .ajouteAction('action', 'consommeGemmeOr', unePaieParEnvoi(consommeGemmeOr));
+    .ajouteAction('action', 'consommeGemmeOr', consommeGemmeOr);
   enregistreGestionnairesDidacticiel(routeur);
   enregistreGestionnairesQuetesDonjon(routeur);
   enregistreGestionnairesCarte(routeur);

@@ -4,7 +4,7 @@
  * a bought one-time pack struck from `PackDisponibles` (the starter pack also sets
  * `AAchetePackDemarrage`), and a subscription's running state with its first day's gains.
  */
-import { CLE_ABONNEMENT, DUREE_ABONNEMENT_JOURS, packSpecial, retirePack, TYPE_ITEM_CONTENU, type ContenuPack, type PackSpecial } from '../../src/shop/cataloguePacks.ts';
+import { CLE_ABONNEMENT, DUREE_ABONNEMENT_JOURS, packEnVente, packSpecial, retirePack, TYPE_ITEM_CONTENU, type ContenuPack, type PackSpecial } from '../../src/shop/cataloguePacks.ts';
 
 export type Enr = Record<string, unknown>;
 const estEnr = (v: unknown): v is Enr => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -45,9 +45,9 @@ function donne(joueur: Enr, contenus: readonly ContenuPack[]): Enr {
   return gains;
 }
 
-/** The gains a subscription gives each day, `jours` times over. */
-function donneJours(joueur: Enr, pack: PackSpecial, jours: number): void {
-  donne(joueur, pack.quotidien.filter((c) => c.type === 'gemmes' || c.type === 'coffreBois' || c.type === 'billeVuva').map((c) => ({ ...c, valeur: c.valeur * jours })));
+/** The gains a subscription gives each day, `jours` times over; the gains the client applies. */
+function donneJours(joueur: Enr, pack: PackSpecial, jours: number): Enr {
+  return donne(joueur, pack.quotidien.filter((c) => c.type === 'gemmes' || c.type === 'coffreBois' || c.type === 'billeVuva').map((c) => ({ ...c, valeur: c.valeur * jours })));
 }
 
 /**
@@ -84,6 +84,19 @@ export function versementsAbonnements(joueur: Enr, maintenant: number): boolean 
   return change;
 }
 
+/** Why special pack `IDOffre` cannot be sold to `joueur` now, or null when it can. */
+export type RefusPack = 'dejaAchete' | 'horsVente' | 'abonnementEnCours';
+
+export function refusPack(joueur: Enr, IDOffre: number, maintenant: number): RefusPack | null {
+  const pack = packSpecial(IDOffre);
+  if (!pack) return null;
+  // A subscription past its end is closed first, so only one still running refuses.
+  if (pack.sorte === 'abonnement') versementsAbonnements(joueur, maintenant);
+  if (packEnVente(joueur, pack.ID)) return null;
+  if (pack.sorte === 'abonnement') return 'abonnementEnCours';
+  return pack.ID === 7 ? 'dejaAchete' : 'horsVente';
+}
+
 /** Credits special pack `IDOffre` to `joueur`; the answer's gains for the client. */
 export function crediteBoutiquePack(joueur: Enr, IDOffre: number, maintenant: number): Enr {
   const pack = packSpecial(IDOffre);
@@ -94,8 +107,9 @@ export function crediteBoutiquePack(joueur: Enr, IDOffre: number, maintenant: nu
     const abonnements = estEnr(joueur['PacksAbonnement']) ? joueur['PacksAbonnement'] : {};
     abonnements[cle] = { DateDebut: maintenant, DateFin: maintenant + DUREE_ABONNEMENT_JOURS * JOUR_MS, DernierJourGains: Math.floor(maintenant / JOUR_MS) };
     joueur['PacksAbonnement'] = abonnements;
-    // The first day's gains come at once, and are announced at the next town arrival.
-    donneJours(joueur, pack, 1);
+    // The first day's gains come at once, and are announced at the next town arrival; the
+    // answer names their gems too, so the header counts what the record holds.
+    for (const [champ, n] of Object.entries(donneJours(joueur, pack, 1))) gains[champ] = Number(gains[champ] ?? 0) + Number(n);
     const liste = Array.isArray(joueur['GainsJournalierPack']) ? joueur['GainsJournalierPack'] : [];
     joueur['GainsJournalierPack'] = [...liste, { IDPack: pack.ID, jours: 1, joursRestant: DUREE_ABONNEMENT_JOURS - 1 }];
   } else {

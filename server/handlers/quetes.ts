@@ -7,6 +7,7 @@
 import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
+import type { MondeFixtures } from '../fixtures.ts';
 import type { ContexteRequete } from '../routeur.ts';
 import { queteUGC } from './aventures.ts';
 import { comptesDe } from './contexteComptes.ts';
@@ -68,7 +69,9 @@ export function getHelpers(requete: RequeteJeu, contexte: ContexteRequete): Repo
 export function helperOffert(contexte: ContexteRequete, IDQuete: string, IDHelper: string, IDJoueurHelper: string | undefined): boolean {
   if (IDHelper === '-1') return IDJoueurHelper === undefined;
   const { HelpersAleatoires, HelpersAmis } = helpersOfferts(contexte, IDQuete);
-  return [HelpersAleatoires, HelpersAmis].some((liste) => {
+  // A friend's leader is lent to a player linked to the social network only: others have no friends here.
+  const social = contexte.compte !== null && contexte.compte !== undefined && comptesDe(contexte).comptes.parID(contexte.compte.ID)?.IDFacebook != null;
+  return [HelpersAleatoires, ...(social ? [HelpersAmis] : [])].some((liste) => {
     const h = estObjet(liste) ? liste[IDHelper] : undefined;
     return estObjet(h) && String(h['ID']) === IDHelper && (IDJoueurHelper === undefined ? h['IDJoueur'] === undefined || Number(h['IDJoueur']) === 0 : String(h['IDJoueur']) === IDJoueurHelper);
   });
@@ -78,6 +81,21 @@ function prixDeblocage(contexte: ContexteRequete): number | null {
   const config = (contexte.monde.contenus['configPremium'] as Enr | undefined)?.['configPremium'];
   const prix = Number(((estObjet(config) ? config['objetsPremiums'] : undefined) as { DeblocageQuete?: { Prix?: unknown } } | undefined)?.DeblocageQuete?.Prix);
   return Number.isFinite(prix) ? prix : null;
+}
+
+/** The player's progress entries of chapter `id` still locked by keys (one per arc that holds it). */
+export function chapitresVerrouillesParCles(joueur: Enr, id: string): Enr[] {
+  return Object.values(estObjet(joueur['Quetes']) ? joueur['Quetes'] : {})
+    .map((arc) => (estObjet(arc) ? arc[id] : undefined))
+    .filter((c): c is Enr => estObjet(c) && c['Etat'] === 0 && Number(c['NombreDeblocagesAmisRequis'] ?? 0) !== 0);
+}
+
+/** Whether the world locks chapter `id` by keys: some record of the fixture world asks keys for it. */
+export function chapitreACles(monde: MondeFixtures, id: string): boolean {
+  return [monde.joueur, ...Object.values(monde.etats)].some((r) => estObjet(r) && Object.values(estObjet(r['Quetes']) ? r['Quetes'] : {}).some((arc) => {
+    const c = estObjet(arc) ? arc[id] : undefined;
+    return estObjet(c) && Number(c['NombreDeblocagesAmisRequis'] ?? 0) > 0;
+  }));
 }
 
 /**
@@ -92,9 +110,7 @@ export function consommeGemmeDeblocageQuete(requete: RequeteJeu, contexte: Conte
   if (prix === null) return ko(CODES_SERVEUR.erreurInterne);
   const id = p['IDQuete']!;
   const resultat = modifieJoueur(contexte, (joueur): string => {
-    const chapitres = Object.values(estObjet(joueur['Quetes']) ? joueur['Quetes'] : {})
-      .map((arc) => (estObjet(arc) ? arc[id] : undefined))
-      .filter((c): c is Enr => estObjet(c) && c['Etat'] === 0 && Number(c['NombreDeblocagesAmisRequis'] ?? 0) !== 0);
+    const chapitres = chapitresVerrouillesParCles(joueur, id);
     if (chapitres.length === 0) return CODES_QUETES_SERVEUR.chapitreNonVerrouille;
     const gemmes = Number(joueur['Gemmes'] ?? 0);
     if (gemmes < prix) return CODES_QUETES.gemmesInsuffisantes;

@@ -71,7 +71,8 @@ describe('dungeon entry and its confirmation', () => {
     ['a solo hero the player does not own', [['IDQuete', '1'], ['IDHerosSolo', '77']], '9002', 'open'],
   ] as const)('refuses %s and spends nothing', async (_cas, paires, code, quetes) => {
     const compte = `25${code}${quetes}`;
-    await action(compte, 'entreQueteUGC', [['IDQuete', '1'], ['IDHelper', '-1'], ['informationsClient', '{}']]);
+    // Any action makes the player's record.
+    await action(compte, 'getAventuresJoueur', [['CodeLangue', 'fr']]);
     if (quetes === 'locked') {
       t.serveur.etat.donnees.modifie((d) => {
         const joueurs = d['joueurs'] as Record<string, { Quetes: Record<string, Record<string, unknown>> }>;
@@ -94,12 +95,12 @@ describe('the borrowed hero at the dungeon entry', () => {
     ['a friend\'s leader of another chapter\'s list', '601', '9101', '9106'],
     ['an offered friend\'s leader with another owner', '504', '9999', '9106'],
     ['an offered random helper claimed without its owner', '501', undefined, '9106'],
+    ['an offered friend\'s leader taken by an account not linked to the social network', '504', '9004', '9106'],
   ])('refuses %s', async (_cas, helper, joueurHelper, code) => {
     expect(await avecHelper(`26${helper}`, helper, joueurHelper)).toEqual({ Reponse: 'KO', IDKO: code });
   });
 
-  it('takes a helper that "getHelpers" offered for the chapter, with its owner', async () => {
-    expect(await avecHelper('26504', '504', '9004')).toMatchObject({ Reponse: 'OK' });
+  it('takes a random helper that "getHelpers" offered for the chapter, with its owner', async () => {
     expect(await avecHelper('26501', '501', '9001')).toMatchObject({ Reponse: 'OK' });
   });
 });
@@ -240,16 +241,17 @@ describe('quest results checked against the instance issued', () => {
 
 describe('rating a player-made quest', () => {
   it('is taken only after its result, keeps 300 characters and comes back with the next result', async () => {
-    const { IDInstanceDonjon: instance } = await entreEtJoue('24', '4', true);
-    const note = (n: string, avis: string) => action('24', 'envoieNoteQueteUGC', [['IDQuete', '4'], ['Note', n], ['Avis', avis]]);
+    // Quest 1007 of a published adventure plays dungeon 4.
+    const { IDInstanceDonjon: instance } = await entreEtJoue('24', '1007', true);
+    const note = (n: string, avis: string) => action('24', 'envoieNoteQueteUGC', [['IDQuete', '1007'], ['Note', n], ['Avis', avis]]);
     expect(await note('4', 'early')).toEqual({ Reponse: 'KO', IDKO: '9207' });
-    const r = await action('24', 'reussisQuete', resultat({ quete: '4', instance, ugc: true, tues: '2' }));
+    const r = await action('24', 'reussisQuete', resultat({ quete: '1007', instance, ugc: true, tues: '2' }));
     expect(r).toMatchObject({ Reponse: 'OK', AncienneNoteUGC: 0, AncienAvisUGC: '' });
     expect(await note('6', 'x')).toEqual({ Reponse: 'KO', IDKO: '9207' });
     expect(await note('4', 'é'.repeat(400))).toEqual({ Reponse: 'OK' });
 
-    const suivante = await entreEtJoue('24', '4', true);
-    const r2 = await action('24', 'reussisQuete', resultat({ quete: '4', instance: suivante.IDInstanceDonjon, ugc: true, tues: '2' }));
+    const suivante = await entreEtJoue('24', '1007', true);
+    const r2 = await action('24', 'reussisQuete', resultat({ quete: '1007', instance: suivante.IDInstanceDonjon, ugc: true, tues: '2' }));
     expect(r2).toMatchObject({ AncienneNoteUGC: 4, AncienAvisUGC: 'é'.repeat(300) });
   });
 });

@@ -1,10 +1,14 @@
 import { CODES_RESULTAT, CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
+import { entierStrict } from '../reglesSaisie.ts';
 import type { ContexteRequete } from '../routeur.ts';
+import { queteUGC } from './aventures.ts';
+import { comptesDe } from './contexteComptes.ts';
 import { offreDonation } from './donation.ts';
 import { cleIntention, instanceDe, victoireAtteinte } from './instanceDonjon.ts';
 import { lecture } from '../persistance.ts';
+import { nouvelIDItem } from './idsItems.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 import { verifieResultat, type ResultatAnnonce } from './verificationResultat.ts';
 
@@ -18,13 +22,12 @@ export const PARAMETRES_RESULTAT = [
 /** Where the player record keeps its ratings of player-made quests, by quest ID. */
 export const CHAMP_NOTES_UGC = 'NotesUGC';
 
-const ENTIER = /^-?\d{1,9}$/;
 const DECIMAL = /^-?\d{1,12}(\.\d{1,20})?$/;
 
 function listeNombres(texte: string): number[] | null {
   if (texte === '') return [];
   const morceaux = texte.split(',');
-  return morceaux.every((m) => ENTIER.test(m)) ? morceaux.map(Number) : null;
+  return morceaux.every((m) => entierStrict(m, true) !== null) ? morceaux.map(Number) : null;
 }
 
 /** The claim, or null when a parameter is not of the form the client writes. */
@@ -34,7 +37,7 @@ export function lisResultat(requete: RequeteJeu): { annonce: ResultatAnnonce; de
   const listes = (['IDItems', 'MonstresTues', 'PortesOuvertes', 'AmenagementsActives'] as const).map((n) => listeNombres(p[n]!));
   const entiers = ['IDQuete', 'EcusGagne', 'IDHelper', 'IDJoueurHelper', 'IDInstanceDonjon', 'ComboMax', 'PuissanceBruteMoyenne', 'SoinsBrutsMoyens', 'TotalDegatsSubits'];
   const decimaux = ['MoyenneCombos', 'EcartTypeCombos', 'EcartTypePuissanceBrute', 'EcartTypeSoinsBruts'];
-  if (listes.some((l) => l === null) || !entiers.every((n) => ENTIER.test(p[n]!)) || !decimaux.every((n) => DECIMAL.test(p[n]!))) return null;
+  if (listes.some((l) => l === null) || !entiers.every((n) => entierStrict(p[n], true) !== null) || !decimaux.every((n) => DECIMAL.test(p[n]!))) return null;
   if (p['EstUGC'] !== 'true' && p['EstUGC'] !== 'false') return null;
   if (p['DefaiteDonjon'] !== undefined && p['DefaiteDonjon'] !== 'true') return null;
   const [IDItems, MonstresTues, PortesOuvertes, AmenagementsActives] = listes as number[][];
@@ -117,11 +120,10 @@ export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): Re
     const { ids: ItemsSupprimes, restants } = retireTemporaires(joueur);
     const inventaire = objet(joueur['Items']);
     const typesConnus = new Set(restants.map(([, i]) => Number(i['Type'])));
-    let prochainID = Math.max(0, ...restants.map(([id]) => Number(id)).filter(Number.isFinite)) + 1;
     const NouveauxItems: Record<string, Record<string, unknown>> = {};
     for (const type of v.items) {
       if (!items[String(type)]) continue;
-      const ID = prochainID++;
+      const ID = nouvelIDItem(joueur);
       const item = { ID, Type: type, Endroit: 'inventaire', IDHeros: 0, SurHeros: false, Niveau: 1, Exp: 0, ATT: 0, HP: 0, H: 0, Nouveau: typesConnus.has(type) ? 0 : 1 };
       typesConnus.add(type);
       inventaire[String(ID)] = item;
@@ -191,12 +193,17 @@ export const LONGUEUR_MAX_AVIS = 300;
  */
 export function envoieNoteQueteUGC(requete: RequeteJeu, contexte: ContexteRequete): ReponseJeu {
   const p = lisParametres(requete, ['IDQuete', 'Note', 'Avis']);
-  if (!p || !/^\d{1,9}$/.test(p['IDQuete']!) || !/^[1-5]$/.test(p['Note']!)) return ko(CODES_RESULTAT.noteRefusee);
+  if (!p || entierStrict(p['IDQuete']) === null || !/^[1-5]$/.test(p['Note']!)) return ko(CODES_RESULTAT.noteRefusee);
   const avis = Array.from(p['Avis']!).slice(0, LONGUEUR_MAX_AVIS).join('');
+  const login = contexte.compte ? comptesDe(contexte).comptes.parID(contexte.compte.ID)?.Login : undefined;
   const resultat = modifieJoueur(contexte, (joueur): ReponseJeu => {
     const instance = instanceDe(joueur);
     const joue = instance?.estUGC === true && instance.IDQuete === Number(p['IDQuete']) && instance.resultatRecu;
     if (!joue) return ko(CODES_RESULTAT.noteRefusee);
+    // A writer's own rating would lift their adventure in the community list.
+    const ugc = queteUGC(contexte, Number(p['IDQuete']));
+    const creees = Array.isArray(joueur['AventuresCreees']) ? (joueur['AventuresCreees'] as unknown[]) : [];
+    if (ugc && (creees.includes(ugc.aventure.ID) || (login !== undefined && login === ugc.aventure.LoginCreateur))) return ko(CODES_RESULTAT.notePropreAventure);
     const notes = objet(joueur[CHAMP_NOTES_UGC]);
     notes[p['IDQuete']!] = { Note: Number(p['Note']), Avis: avis };
     joueur[CHAMP_NOTES_UGC] = notes;

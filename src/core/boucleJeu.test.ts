@@ -163,6 +163,47 @@ describe('run', () => {
     expect(journal).toEqual(['ticker 0', 'nuages', 'rendu']);
   });
 
+  describe('a dungeon whose 3D view can be frozen', () => {
+    let change: boolean;
+    let figee: boolean;
+    beforeEach(() => {
+      change = false;
+      figee = true;
+      initialiseBoucle({ rendu, ticker: null, stageUI, aChange: () => change });
+      crochetsScenes.game = {
+        stop: false,
+        run: (_date?: number, avec3D = true) => journal.push(avec3D ? 'donjon avec 3D' : 'donjon'),
+        vueFigee: () => figee,
+        dessine3D: () => journal.push('3D'),
+      };
+      etatBoucle.estDansDonjon = true;
+    });
+
+    it.each<[string, boolean, boolean, string[]]>([
+      ['frozen view, still stage: nothing is drawn', true, false, ['donjon']],
+      ['frozen view, changed stage: the 3D, then the 2D', true, true, ['donjon', '3D', 'rendu']],
+      ['moving view: every frame draws', false, false, ['donjon', '3D', 'rendu']],
+    ])('%s', (_cas, vueFigee, stageChange, attendu) => {
+      run(0);
+      journal.length = 0;
+      figee = vueFigee;
+      change = stageChange;
+      run(PERIODE);
+      expect(journal).toEqual(attendu);
+    });
+
+    it('draws the first frame after the dungeon is left, even on a still stage', () => {
+      run(0);
+      journal.length = 0;
+      etatBoucle.estDansDonjon = false;
+      run(PERIODE);
+      expect(journal).toEqual(['rendu']);
+      journal.length = 0;
+      run(2 * PERIODE);
+      expect(journal).toEqual([]);
+    });
+  });
+
   it('skips a flagged scene whose hook is not registered', () => {
     Object.assign(etatBoucle, { estDansDonjon: true, estSceneOuvertureCoffre: true, estSceneFusionItem: true, estCinematiqueEnCours: true });
     run(0);

@@ -49,8 +49,12 @@ export const etatBoucle: EtatBoucle = {
 
 /** Scene hooks that later subsystems fill in; each runs only under its flag. */
 export interface CrochetsScenes {
-  /** The dungeon run; its frame step runs while `stop` is false and `estDansDonjon` is set. */
-  game: { run(): void; readonly stop: boolean } | null;
+  /**
+   * The dungeon run; its frame step runs while `stop` is false and `estDansDonjon` is set. A run
+   * that can tell when its 3D view would draw the picture it drew last (`vueFigee`) leaves its
+   * 3D draw to the loop (`dessine3D`), which then skips a frame in which nothing else changed.
+   */
+  game: { run(date?: number, avec3D?: boolean): void; readonly stop: boolean; vueFigee?(): boolean; dessine3D?(): void } | null;
   /** The chest scene's 3D view, drawn before the 2D render. */
   ouvertureCoffre: { boucleAffichageWebGL(timestamp: number): void } | null;
   /** The merge cut-scene: one step before the 2D render, one after it (its 3D scene over the frame). */
@@ -100,6 +104,8 @@ let aChange: (() => boolean) | null = null;
 let cacheAChange: ((cache: NoeudTransformable) => boolean) | null = null;
 /** Set while a 3D scene draws, and in a paused frame: the frame after it draws too. */
 let sceneAuDernierRun = false;
+/** Set in a dungeon frame, frozen view or not: the first frame out of it draws. */
+let donjonAuDernierRun = false;
 let ticker: TickerBoucle | null = null;
 let stageUI: NoeudTransformable | null = null;
 let horlogeImage: Horloge | null = null;
@@ -119,6 +125,7 @@ export function initialiseBoucle(options: OptionsBoucle): void {
   aChange = options.aChange ?? null;
   cacheAChange = options.cacheAChange ?? null;
   sceneAuDernierRun = false;
+  donjonAuDernierRun = false;
   ticker = options.ticker;
   stageUI = options.stageUI;
   if (ticker) {
@@ -169,16 +176,28 @@ export function run(timestamp: number): void {
 
   if (!etat.pauseRender) {
     const { game, ouvertureCoffre, animationFusionItems, vueCinematique, metAJourNuageParticule2D } = crochetsScenes;
-    if (game && !game.stop && etat.estDansDonjon) game.run();
+    const donjon = game && !game.stop && etat.estDansDonjon ? game : null;
+    const donjonDiffere = !!donjon?.dessine3D && !!donjon.vueFigee;
+    if (donjon) {
+      if (donjonDiffere) donjon.run(undefined, false);
+      else donjon.run();
+    }
     if (etat.estSceneOuvertureCoffre) ouvertureCoffre?.boucleAffichageWebGL(timestamp);
     if (etat.estSceneFusionItem) animationFusionItems?.preRenduInterface(timestamp);
     if (etat.estCinematiqueEnCours) vueCinematique?.metAJour(timestamp);
     metAJourNuageParticule2D?.();
     // The 3D scenes draw with raw WebGL, which pixi does not see: while one runs, and in the
-    // frame after it, every frame draws.
-    const scene3D = etat.estDansDonjon || etat.estSceneOuvertureCoffre || etat.estSceneFusionItem || etat.estCinematiqueEnCours;
-    if (scene3D || sceneAuDernierRun || aChange === null || aChange()) rendu?.();
+    // frame after it, every frame draws; but a dungeon whose view is frozen draws only when
+    // the 2D stage changed, its 3D first, as the frame is drawn whole or not at all.
+    const donjon3DChange = etat.estDansDonjon && !(donjonDiffere && donjon!.vueFigee!());
+    const scene3D = donjon3DChange || etat.estSceneOuvertureCoffre || etat.estSceneFusionItem || etat.estCinematiqueEnCours;
+    const donjonQuitte = donjonAuDernierRun && !etat.estDansDonjon;
+    if (scene3D || sceneAuDernierRun || donjonQuitte || aChange === null || aChange()) {
+      if (donjonDiffere) donjon!.dessine3D!();
+      rendu?.();
+    }
     sceneAuDernierRun = scene3D;
+    donjonAuDernierRun = etat.estDansDonjon;
     if (etat.estSceneFusionItem) animationFusionItems?.postRenduInterface(timestamp);
 
     const aMettreAJour = etat.conteneurUpdateTransform;

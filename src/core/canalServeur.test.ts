@@ -229,6 +229,39 @@ describe('query: keys, order and values', () => {
   });
 });
 
+describe('intent key', () => {
+  const cle = (r: RequeteFactice): string | undefined => r.entetes['Idempotency-Key'];
+
+  it('one key per call, made at its first send and carried by every attempt: redirection, fall-back, popup retry, re-login', async () => {
+    compteFB('jeton-ancien');
+    nouveauJeton = 'jeton-neuf';
+    const file = [ko(20, { Serveur: 'https://s1.jeu.test' }), silence, silence, ko(2551), ok()];
+    http.sur('/action', () => file.shift() ?? ok());
+    const recues: ReponseServeur[] = [];
+    canal.requeteServeurAction('acheteItem', { IDItem: 12 }, (r) => recues.push(r));
+    await laisseFiler();
+    await avance(15000);
+    await avance(15000);
+    expect(popups).toHaveLength(1);
+    popups[0]!.reessaie();
+    await laisseFiler();
+    expect(recues).toEqual([{ Reponse: 'OK' }]);
+    const envois = requetes();
+    expect(envois).toHaveLength(5);
+    expect(cle(envois[0]!)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(envois.map(cle))).toEqual(new Set([cle(envois[0]!)]));
+    // The query is as before: the popup's retry has a time stamp of its own.
+    expect(valeurs(envois[3]!).get('d')).not.toBe(valeurs(envois[0]!).get('d'));
+
+    // The same request made again by the player is a new intent.
+    canal.requeteServeurAction('acheteItem', { IDItem: 12 }, () => undefined, true);
+    await laisseFiler();
+    expect(requetes()).toHaveLength(6);
+    expect(cle(requetes()[5]!)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(cle(requetes()[5]!)).not.toBe(cle(envois[0]!));
+  });
+});
+
 describe('servers: redirections and fall-backs', () => {
   it.each([
     ['allowed redirection followed, then stored once it answers', [ko(20, { Serveur: 'https://s1.jeu.test' }), ok()], [[D, 0], [S1, 0]], S1],

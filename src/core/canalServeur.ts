@@ -8,7 +8,9 @@
  * parameters and read the answer.
  *
  * Each call keeps its own record, servers and callback, so two calls in flight are each
- * retried as themselves. The caller's record is copied, never changed.
+ * retried as themselves. The caller's record is copied, never changed. Each call is one intent:
+ * its key (the "Idempotency-Key" header) is made once and sent with every attempt, so the
+ * server answers a retry of a request it already served without doing it again.
  */
 import { coffre as coffrePlateforme, type CoffreIdentifiants } from '../platform/coffreIdentifiants.ts';
 import { horloge as horlogePlateforme, type Horloge } from '../platform/horloge.ts';
@@ -26,6 +28,16 @@ export const CHANGEMENTS_SERVEUR_MAX = 3;
 export const CLE_SERVEUR_ACTUEL = 'td.serveurActuel';
 export const IDKO_REDIRECTION = 20;
 export const IDKO_RECONNEXION_SOCIALE = 2551;
+export const ENTETE_INTENTION = 'Idempotency-Key';
+
+/** A random (version 4) UUID; `randomUUID` exists only in secure contexts, the random bytes everywhere. */
+export function nouvelleCleIntention(): string {
+  const octets = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  octets[6] = (octets[6]! & 0x0f) | 0x40;
+  octets[8] = (octets[8]! & 0x3f) | 0x80;
+  const hex = [...octets].map((o) => o.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
 
 export type Endpoint = 'login' | 'inscription' | 'horsDonjon' | 'action' | 'compte';
 export type ValeurParametre = string | number | boolean;
@@ -119,6 +131,8 @@ interface Appel {
   readonly callback: RappelRequete | undefined;
   interdireAnnulation: boolean;
   readonly cleGarde: string;
+  /** This intent's key, the same for every attempt. */
+  readonly cleIntention: string;
   /** The save string this send carries, to clear the pending flag only for it. */
   inventaireEnvoye: string | null;
   reconnexionFaite: boolean;
@@ -258,7 +272,7 @@ export class CanalServeur {
     }
     if (action !== null) record.set('action', action);
     const cleGarde = JSON.stringify([endpoint, action, [...record]]);
-    const appel: Appel = { endpoint, action, params: record, callback, interdireAnnulation, cleGarde, inventaireEnvoye: null, reconnexionFaite: false, abandonne: false };
+    const appel: Appel = { endpoint, action, params: record, callback, interdireAnnulation, cleGarde, cleIntention: nouvelleCleIntention(), inventaireEnvoye: null, reconnexionFaite: false, abandonne: false };
     return this.envoie(appel, !ignoreGarde) ? undefined : false;
   }
 
@@ -353,7 +367,7 @@ export class CanalServeur {
     if (outilsDebug.logDebugActif) logDebug(`${envoi.courant}/${appel.endpoint}?${queryJournal(envoi.query)}`);
     this.deps
       .http()
-      .get(adresse, { delaiMs: DELAI_REQUETE_MS })
+      .get(adresse, { delaiMs: DELAI_REQUETE_MS, entetes: { [ENTETE_INTENTION]: appel.cleIntention } })
       .then(lisEnveloppe, () => null)
       .then((reponse) => {
         if (reponse === null) this.echec(appel, envoi);

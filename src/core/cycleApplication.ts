@@ -180,7 +180,7 @@ export function enregistreCampagneWeb(s: Stockage, page: Record<string, unknown>
   s.setItem(CLE_ATTRIBUTION, JSON.stringify(record));
 }
 
-/** Step 20 of the start function, in order. */
+/** Hooks the app lifecycle, the close stack, the back key and the platform services, in this order. */
 export function brancheCycleApplication(d: DependancesCycle): void {
   d.chargeDerniereAnnonce();
   d.ecoute('activated', () => surActivation(d));

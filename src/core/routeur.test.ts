@@ -421,6 +421,32 @@ describe('hub pages', () => {
     expect(boucle.conteneurCacheBitmap).toBe(cache ? scroll : null);
   });
 
+  it('a page still holding the destroyed scroll content of an earlier visit slides in as the page area and its slide ends', () => {
+    entreDansLeHub();
+    // pixi's height reads the transform of a destroyed container, which is gone.
+    const ancien = new Noeud('scrollAncien');
+    Object.defineProperty(ancien, 'height', {
+      get: () => {
+        if (ancien.destroyed) throw new TypeError("Cannot read properties of null (reading 'y')");
+        return 100;
+      },
+    });
+    ancien.destroy();
+    page('amis', { conteneurScroll: ancien });
+    expect(() => routeur.affiche('amis')).not.toThrow();
+    expect(boucle.conteneurCacheBitmap).toBe(dcHD());
+    horloge.avance(400);
+    expect(routeur.transitionEnCours).toBe(false);
+  });
+
+  it('a slide whose start throws leaves no transition and the controls back on', () => {
+    entreDansLeHub();
+    deps.joueSon = () => { throw new Error('son'); };
+    expect(() => routeur.affiche('forge')).toThrow('son');
+    expect(routeur.transitionEnCours).toBe(false);
+    expect(journal.at(-1)).toBe('reactive');
+  });
+
   it('pages without a cached container get none', () => {
     entreDansLeHub();
     routeur.affiche('carteMonde');

@@ -473,7 +473,8 @@ export class Routeur {
   }
 
   private choisitConteneurCache(nom: string, page: Page): Container | null {
-    if (page.conteneurScroll) return page.conteneurScroll;
+    // A page that could not draw this time may still hold the scroll content of an earlier visit.
+    if (page.conteneurScroll && !page.conteneurScroll.destroyed) return page.conteneurScroll;
     if (PAGES_SANS_CACHE.includes(nom)) return null;
     return this.deps.coquille()?.dcHD ?? null;
   }
@@ -481,7 +482,7 @@ export class Routeur {
   /** The bitmap cache only for a container whose picture fits in one texture. */
   private testeHauteur(c: Container | null): void {
     const d = this.deps;
-    if (c && c.height * d.res() * d.ratio() < d.getTailletextureMax()) {
+    if (c && !c.destroyed && c.height * d.res() * d.ratio() < d.getTailletextureMax()) {
       d.cacheBitmap.active(c, true);
       d.boucle.conteneurCacheBitmap = c;
     } else {
@@ -521,19 +522,26 @@ export class Routeur {
     const finSansNavigation = this.deconnexionEnCours;
 
     this.transitionEnCours = true;
-    d.joueSon('SFX_UI_SWIPE');
-    const stage = d.stageUI();
-    if (stage) d.desactiveElementsInteractifs(stage);
-    if (racine) {
-      coquille?.hideRetour?.();
-      this.fileNavigation = [];
-    }
-    this.testeHauteur(this.choisitConteneurCache(nom, page));
+    try {
+      d.joueSon('SFX_UI_SWIPE');
+      const stage = d.stageUI();
+      if (stage) d.desactiveElementsInteractifs(stage);
+      if (racine) {
+        coquille?.hideRetour?.();
+        this.fileNavigation = [];
+      }
+      this.testeHauteur(this.choisitConteneurCache(nom, page));
 
-    if (contenu) {
-      d.anime(contenu, 'translate', { x1: 0, y1: contenu.y }, DUREE_GLISSEMENT_MS, () => {
-        d.boucle.conteneurUpdateTransform = d.boucle.conteneurCacheBitmap;
-      }, d.easingGlissement);
+      if (contenu) {
+        d.anime(contenu, 'translate', { x1: 0, y1: contenu.y }, DUREE_GLISSEMENT_MS, () => {
+          d.boucle.conteneurUpdateTransform = d.boucle.conteneurCacheBitmap;
+        }, d.easingGlissement);
+      }
+    } catch (e) {
+      // A slide that cannot start must not leave the hub frozen with its controls off.
+      this.transitionEnCours = false;
+      d.reactiveElementsInteractifs();
+      throw e;
     }
     const finTransition = (): void => {
       if (transition) {

@@ -15,19 +15,11 @@ import { unfocusZone } from '../toolkit/focusZone.ts';
 import { fermePremierePopup, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { Entrainement } from './entrainement.ts';
 import type { InfosHeros } from './types.ts';
+import { canalFactice } from '../toolkit/canalFactice.ts';
 
-const envois = vi.hoisted(() => [] as { action: string; params: Record<string, unknown>; callback?: RappelRequete }[]);
+const envois = canalFactice.envois;
 const ors = vi.hoisted(() => [] as number[]);
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurAction: (action: string, params: Record<string, unknown>, callback?: RappelRequete) => {
-    envois.push({ action, params, ...(callback ? { callback } : {}) });
-    return undefined;
-  },
-  requeteServeurCompte: () => undefined,
-  etatCanal: { requeteServeurEnCours: false },
-  estAbandon: (r: { abandon?: unknown }) => r.abandon === true,
-}));
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 vi.mock('../toolkit/compteursJoueur.ts', async (original) => ({ ...(await original()), MAJEcus: (v: number) => ors.push(v) }));
 
 let banc: Banc;
@@ -44,7 +36,7 @@ beforeEach(async () => {
   joueur['herosTries'] = Object.keys(joueur.Heros).map(Number).sort((a, b) => a - b);
   const lieu = (joueur['Lieux'] as { ID: number }[]).find((l) => l.ID === 47)!;
   Object.assign(td, { contenuHD: zone, horsDonjon: joueur, infosClasses: classesFixture.infosClasses, items: {}, setsItems: {}, heros: {}, lieuActuel: { ...lieu, NomImageHeader: undefined } });
-  envois.length = 0;
+  canalFactice.vide();
   ors.length = 0;
   videTableauPopupOuvert();
   unfocusZone();

@@ -6,7 +6,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, type Text } from 'pixi.js';
 import joueurFixture from '../../server/joueurMilieuDePartie.ts';
-import type { RappelRequete } from '../core/canalServeur.ts';
 import { listeFontsUI } from '../core/listesAssets.ts';
 import { td } from '../core/td.ts';
 import { chargeListe } from '../core/textures/index.ts';
@@ -16,17 +15,12 @@ import { unfocusZone } from '../toolkit/focusZone.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { Guilde } from './guilde.ts';
 import type { InfosHeros } from './types.ts';
+import { canalFactice } from '../toolkit/canalFactice.ts';
 
-const envois = vi.hoisted(() => [] as { action: string; params: unknown }[]);
+const envois = canalFactice.envois;
 const noeuds = vi.hoisted(() => [] as number[]);
 const routes = vi.hoisted(() => [] as string[]);
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurAction: (action: string, params: unknown, _callback?: RappelRequete) => {
-    envois.push({ action, params });
-    return undefined;
-  },
-}));
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 vi.mock('../hub/servicesAttente.ts', async (original) => ({ ...(await original()), ecranDialogue: () => ({ debuteDialogueDepuisWebview: (n: number) => noeuds.push(n) }) }));
 vi.mock('../core/routeur.ts', async (original) => ({ ...(await original()), routeur: { pageActuelle: 'guilde', imagesADecharger: [], affiche: (p: string) => routes.push(p) } }));
 
@@ -46,7 +40,7 @@ beforeEach(async () => {
   didacticiel.oublie();
   didacticiel.initialise();
   didacticiel.etapeDidacticielAchatSort = undefined;
-  envois.length = 0;
+  canalFactice.vide();
   noeuds.length = 0;
   routes.length = 0;
   videTableauPopupOuvert();

@@ -17,21 +17,13 @@ import { unfocusZone } from '../toolkit/focusZone.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { GuildeAchatSort, type BlocHerosSort, type BlocSort } from './guildeAchatSort.ts';
 import type { InfosHeros } from './types.ts';
+import { canalFactice } from '../toolkit/canalFactice.ts';
 
-const envois = vi.hoisted(() => [] as { action: string; params: Record<string, unknown>; callback?: RappelRequete }[]);
+const envois = canalFactice.envois;
 const ors = vi.hoisted(() => [] as number[]);
 const manqueOr = vi.hoisted(() => [] as unknown[]);
 const routeurFactice = vi.hoisted(() => ({ pageActuelle: 'guildeAchatSort', imagesADecharger: [] as string[], affiche: () => undefined }));
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurAction: (action: string, params: Record<string, unknown>, callback?: RappelRequete) => {
-    envois.push({ action, params, ...(callback ? { callback } : {}) });
-    return undefined;
-  },
-  requeteServeurCompte: () => undefined,
-  etatCanal: { requeteServeurEnCours: false },
-  estAbandon: (r: { abandon?: unknown }) => r.abandon === true,
-}));
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 vi.mock('../core/routeur.ts', async (original) => ({ ...(await original()), routeur: routeurFactice }));
 vi.mock('../toolkit/compteursJoueur.ts', async (original) => ({ ...(await original()), MAJEcus: (v: number) => ors.push(v) }));
 vi.mock('../shop/popupsGemmes.ts', async (original) => ({ ...(await original()), affichePopupManqueOr: (...a: unknown[]) => manqueOr.push(a) }));
@@ -51,7 +43,7 @@ beforeEach(async () => {
   // Aldric (3) and Gorm (20) are warriors of the guild; Ysolde (5) and Brune (12) are mages.
   for (const id of ['3', '20']) joueur.Heros[id]!.Competences = { ...joueur.Heros[id]!.Competences, 4: true };
   Object.assign(td, { contenuHD: zone, horsDonjon: joueur, sorts, infosClasses: classesFixture.infosClasses, items: {}, heros: {} });
-  envois.length = 0;
+  canalFactice.vide();
   ors.length = 0;
   manqueOr.length = 0;
   routeurFactice.pageActuelle = 'guildeAchatSort';

@@ -19,21 +19,12 @@ import { didacticiel } from '../toolkit/didacticiel.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';
 import { fermePremierePopup, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { Helpers, type BlocHelper } from './helpers.ts';
+import { canalFactice } from '../toolkit/canalFactice.ts';
 
-const envois = vi.hoisted(() => [] as { action: string; params: unknown }[]);
+const envois = canalFactice.envois;
 const routes = vi.hoisted(() => [] as string[]);
 const routeurFactice = vi.hoisted(() => ({ pageActuelle: 'helpers' as string | null, imagesADecharger: [], affiche: (p: string) => routes.push(p) }));
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurCompte: (action: string, params: unknown) => {
-    envois.push({ action, params });
-    return true;
-  },
-  requeteServeurAction: (action: string, params: unknown) => {
-    envois.push({ action, params });
-    return true;
-  },
-}));
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 vi.mock('../core/routeur.ts', async (original) => ({ ...(await original()), routeur: routeurFactice }));
 
 let banc: Banc;
@@ -53,7 +44,7 @@ beforeEach(async () => {
   didacticiel.setEtape(didacticiel.helper, 10);
   stockage().removeItem('td.compte.type');
   helpers.queteNonTraduite = false;
-  envois.length = 0;
+  canalFactice.vide();
   routes.length = 0;
   routeurFactice.pageActuelle = 'helpers';
   selectionQuete.helperActuel = null;
@@ -164,5 +155,34 @@ describe('helper page', () => {
     expect(textes(banc.stageUI)).toContain('Untranslated quest');
     expect(helpers.queteNonTraduite).toBe(false);
     fermePremierePopup();
+  });
+});
+
+describe('helper block', () => {
+  const rect = (c: Container) => c.getBounds();
+  const chevauche = (a: Container, b: Container): boolean => {
+    const r = rect(a);
+    const q = rect(b);
+    return r.x < q.x + q.width && q.x < r.x + r.width && r.y < q.y + q.height && q.y < r.y + r.height;
+  };
+
+  it('shows a random helper\'s four totals, each after its icon, with no two overlapping and all inside the block', async () => {
+    await page(chapitre('0'));
+    for (const b of blocs()) {
+      const champs = ['HPTotal', 'ATTTotal', 'HTotal', 'PoidsMax'] as const;
+      const valeurs = champs.map((c) => b.getChildByLabel(`stat_${c}`) as Container & { text: string });
+      const icones = champs.map((c) => b.getChildByLabel(`iconeStat_${c}`) as Container);
+      expect(valeurs.map((v) => v.text)).toEqual(champs.map((c) => String(Math.round(Number(b.Heros[c])))));
+      expect(valeurs.every((v) => Number(v.text) > 0)).toBe(true);
+      const morceaux = [...valeurs, ...icones];
+      for (const [i, m] of morceaux.entries()) {
+        for (const n of morceaux.slice(i + 1)) expect(chevauche(m, n)).toBe(false);
+        const r = rect(m);
+        const fond = rect(b);
+        expect(r.x + r.width).toBeLessThanOrEqual(fond.x + fond.width);
+        expect(r.y + r.height).toBeLessThanOrEqual(fond.y + fond.height);
+      }
+      icones.forEach((ic, i) => expect(rect(ic).x + rect(ic).width).toBeLessThanOrEqual(rect(valeurs[i]!).x));
+    }
   });
 });

@@ -43,6 +43,9 @@ export const policesHelpers = {
 const STATS = [
   ['HPTotal', 'oswaldBold_f97a77_10'], ['ATTTotal', 'oswaldBold_92bcd4_10'], ['HTotal', 'oswaldBold_fbbae6_10'], ['PoidsMax', 'oswaldBold_3dc957_10'],
 ] as const;
+const TAILLE_ICONE_STAT = 12;
+const PAS_COLONNE_STAT = 56;
+const PAS_LIGNE_STAT = 17;
 const BULLES = ['Helpers1', 'Helpers2', 'Helpers3', 'Helpers4'] as const;
 
 export interface BlocHelper extends Container {
@@ -183,10 +186,16 @@ export class Helpers implements Page {
     niveau.anchor.set(1, 0);
     niveau.position.set(fond.width - 6, 6);
     b.addChild(nom, niveau);
+    // Two rows of two, each figure after its statistic's icon, the rows clear of each other.
     STATS.forEach(([champ, police], i) => {
+      const icone = spriteCadre(`iconeCarac${i + 1}_@2X.png`);
+      icone.label = `iconeStat_${champ}`;
+      icone.scale.set(TAILLE_ICONE_STAT / Math.max(1, icone.height));
+      icone.position.set(x + 2 + (i % 2) * PAS_COLONNE_STAT, 25 + Math.floor(i / 2) * PAS_LIGNE_STAT);
       const t = new BitmapText({ text: String(Math.round(Number(h[champ] ?? 0))), style: { fontFamily: police, fontSize: 10 } });
-      t.position.set(x + 2 + (i % 2) * 40, 26 + Math.floor(i / 2) * 13);
-      b.addChild(t);
+      t.label = `stat_${champ}`;
+      t.position.set(icone.x + icone.width + 3, icone.y + (TAILLE_ICONE_STAT - t.height) / 2);
+      b.addChild(icone, t);
     });
     b.eventMode = 'static';
     b.cursor = 'pointer';

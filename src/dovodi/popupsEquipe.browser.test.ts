@@ -13,18 +13,11 @@ import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';
 import { fermePremierePopup, tableauPopupOuvert, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { affichePopupChoisirHerosLeader, affichePopupDeposerHeros, type ControleFermeture } from './popupsEquipe.ts';
+import { canalFactice } from '../toolkit/canalFactice.ts';
 
-const envois = vi.hoisted(() => [] as { action: string; params: Record<string, unknown>; callback?: RappelRequete }[]);
+const envois = canalFactice.envois;
 const routes = vi.hoisted(() => [] as unknown[][]);
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurAction: (action: string, params: Record<string, unknown>, callback?: RappelRequete) => {
-    envois.push({ action, params, ...(callback ? { callback } : {}) });
-    return undefined;
-  },
-  requeteServeurCompte: () => undefined,
-  estAbandon: (r: { abandon?: unknown }) => r.abandon === true,
-}));
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 vi.mock('../core/routeur.ts', () => ({ routeur: { affiche: (...a: unknown[]) => routes.push(a) } }));
 
 let banc: Banc;
@@ -35,7 +28,7 @@ beforeEach(async () => {
   await chargeListe(['images/ui/spriteUI2.json', ...listeFontsUI()]);
   Object.assign(td, { horsDonjon: structuredClone(joueurFixture), heros: {}, items: {}, conteneurHorsDonjon: { miseAJourHorsDonjon: vi.fn((fin?: (reussi: boolean) => void) => fin?.(true)) } });
   td['IDTypeHerosARecruter'] = -1;
-  envois.length = 0;
+  canalFactice.vide();
   routes.length = 0;
   videTableauPopupOuvert();
   unfocusZone();

@@ -1,23 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import joueurFixture from '../../server/joueurMilieuDePartie.ts';
+import { construitHerosTries, recordDepuisReponse } from '../hub/recordJoueur.ts';
+import type { ReponseHorsDonjon } from '../hub/types.ts';
 import { appliqueDesenrolement, appliqueLeader, herosParID, issueDesenrolement, type RecordEquipe } from './reglesEquipe.ts';
 
+/** The fixture world's player, with the sorted lists the client builds from its answer. */
 function record(): RecordEquipe {
-  return {
-    Heros: {
-      3: { ID: 3, IDTypeHeros: 1, Nom: 'Aldric', Classe: 1, IDGraph: 4, Leader: true },
-      12: { ID: 12, IDTypeHeros: 2, Nom: 'Brune', Classe: 2, IDGraph: 2 },
-      20: { ID: 20, IDTypeHeros: 6, Nom: 'Gorm', Classe: 1, IDGraph: 6 },
-    },
-    herosTries: [3, 12, 20],
-    Items: {
-      108: { ID: 108, Type: 5, SurHeros: true, IDHeros: 20, Endroit: 'mainDroite' },
-      113: { ID: 113, Type: 6, SurHeros: true, IDHeros: 20, Endroit: 'tete' },
-      101: { ID: 101, Type: 7, SurHeros: true, IDHeros: 3, Endroit: 'tete' },
-    },
-    HerosTaverne: { 3: { IDHeros: -1, IDTypeHeros: 3, Nom: 'Ysolde' } },
-    IDHerosLeader: 3,
-  };
+  const rec = recordDepuisReponse(structuredClone(joueurFixture) as unknown as ReponseHorsDonjon, 0);
+  construitHerosTries(rec);
+  return rec as unknown as RecordEquipe;
 }
+
+const idsTries = (rec: RecordEquipe): number[] => (rec.herosTries as Array<{ ID: number }>).map((h) => h.ID);
 
 const accepte = { Reponse: 'OK', InfosDesenrolerHeros: { Reponse: 'OK', InfosHerosTaverne: { IDNoeudDialogueRecrutement: 11 } } };
 
@@ -40,12 +34,12 @@ describe('applying an accepted dismissal', () => {
     const rec = record();
     const effet = appliqueDesenrolement(rec, 20, { ...accepte, ItemsDesequipes: { a: 108, b: 113 } });
     expect(effet).toEqual({ coutOr: 0, typeNouveauHeros: null, nouveauEstNouveau: false });
-    expect(Object.keys(rec.Heros!)).toEqual(['3', '12']);
-    expect(rec.herosTries).toEqual([3, 12]);
+    expect(Object.keys(rec.Heros!)).toEqual(['3', '5', '12']);
+    expect(idsTries(rec)).toEqual([3, 5, 12]);
     expect(rec.Items!['108']).toMatchObject({ SurHeros: false, IDHeros: 0, Endroit: 'inventaire' });
     expect(rec.Items!['113']).toMatchObject({ SurHeros: false, IDHeros: 0, Endroit: 'inventaire' });
     expect(rec.Items!['101']).toMatchObject({ SurHeros: true, IDHeros: 3 });
-    expect(rec.HerosTaverne!['6']).toEqual({ IDHeros: 20, IDNoeudDialogueRecrutement: 11, IDTypeHeros: 6, IDClasse: 1, IDGraph: 6, Nom: 'Gorm' });
+    expect(rec.HerosTaverne!['1']).toEqual({ IDHeros: 20, IDNoeudDialogueRecrutement: 11, IDTypeHeros: 1, IDClasse: 1, IDGraph: 1, Nom: 'Gorm' });
   });
 
   it.each([
@@ -66,7 +60,8 @@ describe('applying an accepted dismissal', () => {
       NouveauxItems: { 300: { ID: 300, Type: 9, SurHeros: true, IDHeros: 21, Endroit: 'tete' } },
     });
     expect(effet).toEqual({ coutOr: 0, typeNouveauHeros: 3, nouveauEstNouveau: EstNouveau });
-    expect(Object.keys(rec.Heros!).sort()).toEqual(['20', '21', '3']);
+    expect(Object.keys(rec.Heros!).sort()).toEqual(['20', '21', '3', '5']);
+    expect(idsTries(rec)).toEqual([3, 5, 20]);
     expect(rec.Items!['300']).toMatchObject({ IDHeros: 21 });
     expect(rec.HerosTaverne).not.toHaveProperty('3');
     expect(rec.HerosTaverne!['2']).toMatchObject({ IDHeros: 12 });

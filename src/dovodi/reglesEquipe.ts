@@ -53,7 +53,9 @@ export function appliqueDesenrolement(record: RecordEquipe, idHeros: number, r: 
   const heros = record.Heros ?? {};
   const parti = heros[String(idHeros)];
   delete heros[String(idHeros)];
-  if (Array.isArray(record.herosTries)) record.herosTries = record.herosTries.filter((id) => Number(id) !== idHeros);
+  // The sorted list holds the hero records themselves (an older form held their IDs).
+  const idEntree = (e: unknown): number | null => entierServeur(objet(e)?.['ID'] ?? e);
+  if (Array.isArray(record.herosTries)) record.herosTries = record.herosTries.filter((e) => idEntree(e) !== idHeros);
   const items = record.Items ?? {};
   const desequipes = r['ItemsDesequipes'];
   const ids = Array.isArray(desequipes) ? desequipes : Object.values(objet(desequipes) ?? {});

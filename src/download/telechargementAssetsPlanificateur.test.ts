@@ -219,7 +219,7 @@ describe('list mode scheduling', () => {
     b.plan.prepareChargement([f], () => b.fins++);
     demarre(b);
     await avance(50);
-    expect(b.journal).toContain(`DONWLOAD FAIL ON ${f.Nom} : download failed: connection lost`);
+    expect(b.journal).toContain(`DOWNLOAD FAIL ON ${f.Nom} : download failed: connection lost`);
     b.env.distant(f.URL, 'a');
     await avance(1100);
     expect(b.fins).toBe(1);
@@ -357,6 +357,7 @@ describe('zip mode', () => {
     expect(b.env.redemarrages).toBe(1);
     expect(b.fins).toBe(0);
     expect(b.journal).toContain('URL Zip http://cdn.test/paquet_108.zip');
+    expect(b.journal.some((l) => l.startsWith('DOWNLOAD SUCCES http://cdn.test/paquet_108.zip'))).toBe(true);
   });
 
   it('asks the service again while it has no archive ready', async () => {

@@ -266,7 +266,7 @@ export class PlanificateurTelechargement {
       },
       (e: unknown) => {
         if (generation !== this.generation) return;
-        this.deps.log(`DONWLOAD FAIL ON ${asset.Nom} : ${texteErreur(e)}`);
+        this.deps.log(`DOWNLOAD FAIL ON ${asset.Nom} : ${texteErreur(e)}`);
         this.echecFichier(asset, 'download failed', generation);
       },
     );
@@ -380,7 +380,7 @@ export class PlanificateurTelechargement {
     }).then(
       async () => {
         if (generation !== this.generation) return;
-        this.deps.log(`DONWLOAD SUCCES ${url} ${archive}`);
+        this.deps.log(`DOWNLOAD SUCCES ${url} ${archive}`);
         if (checksum !== null) {
           let md5: string;
           try {
@@ -402,7 +402,7 @@ export class PlanificateurTelechargement {
       },
       (e: unknown) => {
         if (generation !== this.generation) return;
-        this.deps.log(`DONWLOAD FAIL ON ${url} ${texteErreur(e)}`);
+        this.deps.log(`DOWNLOAD FAIL ON ${url} ${texteErreur(e)}`);
         encore('archive download failed');
       },
     );

@@ -70,6 +70,8 @@ export interface MoteursJeu {
   /** The 3D view: viewport above the board, environment, map, camera on the start room. */
   initialiseLabyrinthe3D(environnement: CleEnvironnementJeu): void;
   draw3D(): void;
+  /** True while the view is a still picture that a draw would repeat. */
+  vueFigee?(): boolean;
   jouerSon(nom: string): void;
   jouerMusique(nom: string): void;
   fadeOffSon(nom: string): void;
@@ -258,7 +260,7 @@ export class JeuDonjon implements JeuPourPlateau {
   }
 
   /** The frame step: timing, the mode's updates, the animation list, re-order, the 3D view. */
-  run(date: number = horloge().maintenant()): void {
+  run(date: number = horloge().maintenant(), avec3D = true): void {
     const ecart = this.oldDate === null ? 0 : date - this.oldDate;
     this.oldDate = date;
     this.timeSinceLastFrame = ecart > 1000 || ecart < 0 ? 0 : ecart;
@@ -281,7 +283,17 @@ export class JeuDonjon implements JeuPourPlateau {
       this.flagTri = false;
       this.trierZIndexElements();
     }
-    m?.draw3D();
+    if (avec3D) m?.draw3D();
+  }
+
+  /** True when the 3D view would draw the very picture it drew last (a fight's frozen view). */
+  vueFigee(): boolean {
+    return this.moteurs?.vueFigee?.() ?? false;
+  }
+
+  /** The 3D draw alone, for a loop that draws the frame only when something in it changed. */
+  dessine3D(): void {
+    this.moteurs?.draw3D();
   }
 
   updateAnimation(date: number): void {

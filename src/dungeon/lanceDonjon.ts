@@ -390,6 +390,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       effaceAvantVue(gl);
       vueLabyrinthe.draw();
     },
+    vueFigee: () => vueLabyrinthe.vueFigee,
     jouerSon: jouer,
     jouerMusique: jouer,
     fadeOffSon: (nom) => sons.liste[nom]?.fadeOff(),

@@ -3,9 +3,9 @@
  * piece made untappable takes nothing, and a removed piece leaves the panel.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { Application, Container } from 'pixi.js';
+import { Application, Container, Graphics, Rectangle } from 'pixi.js';
 import { TABLE_BOUTONS } from './boutonsDeplacement.ts';
-import { creePadPixi } from './padPixi.ts';
+import { creePadPixi, glyphe } from './padPixi.ts';
 
 let app: Application | null = null;
 afterEach(() => {
@@ -51,5 +51,30 @@ describe('movement pad in pixi', () => {
     const avantRetrait = panneau.children.length;
     pad.retire(avant);
     expect(panneau.children.length).toBe(avantRetrait - 1);
+  });
+
+  it('draws the turn-left arrow as the turn-right one mirrored, with the space under its arc left open', async () => {
+    app = new Application();
+    await app.init({ width: 100, height: 50, background: '#000000', resolution: 1, preference: 'webgl' });
+    const g = new Graphics();
+    glyphe(g, 'rotation_gauche', 25, 25);
+    glyphe(g, 'rotation_droite', 75, 25);
+    app.stage.addChild(g);
+    const { pixels, width } = app.renderer.extract.pixels({ target: app.stage, frame: new Rectangle(0, 0, 100, 50) });
+    const clair = (x: number, y: number): boolean => pixels[(y * width + x) * 4]! > 128;
+    let differences = 0;
+    let allumes = 0;
+    for (let y = 0; y < 50; y++) {
+      for (let dx = -24; dx <= 24; dx++) {
+        if (clair(75 + dx, y)) allumes++;
+        // Pixel 75 + dx has its centre at 75.5 + dx, whose mirror about 25 falls in pixel 24 - dx.
+        if (clair(24 - dx, y) !== clair(75 + dx, y)) differences++;
+      }
+    }
+    expect(allumes).toBeGreaterThan(150);
+    // Rasterising a mirrored edge may land a pixel either side of it.
+    expect(differences).toBeLessThan(allumes * 0.05);
+    // The arc's centre lies under the band: a filled blob would cover it.
+    expect([clair(25, 31), clair(75, 31)]).toEqual([false, false]);
   });
 });

@@ -46,8 +46,28 @@ function bornes(points: readonly number[]): { x: number; y: number; l: number; h
   return { x, y, l: Math.max(...xs) - x, h: Math.max(...ys) - y };
 }
 
+/** The turning arrow of the right turn, about its box's centre: a thick band over the top, its head down at the right end. */
+function flecheRotation(): { bande: number[]; tete: number[]; bout: [number, number] } {
+  const r = 13;
+  const demi = 3;
+  const oy = 6;
+  const debut = Math.PI + 0.2;
+  const fin = 2 * Math.PI - 0.35;
+  const pas = 16;
+  const exterieur: number[] = [];
+  const interieur: number[] = [];
+  for (let i = 0; i <= pas; i++) {
+    const a = debut + ((fin - debut) * i) / pas;
+    exterieur.push((r + demi) * Math.cos(a), oy + (r + demi) * Math.sin(a));
+    interieur.unshift((r - demi) * Math.cos(a), oy + (r - demi) * Math.sin(a));
+  }
+  const ex = r * Math.cos(fin);
+  const ey = oy + r * Math.sin(fin);
+  return { bande: [...exterieur, ...interieur], tete: [ex - 8, ey, ex + 8, ey, ex, ey + 10], bout: [r * Math.cos(debut), oy + r * Math.sin(debut)] };
+}
+
 /** The glyph of an arrow, in a 24-unit box around its centre. */
-function glyphe(g: Graphics, label: string, cx: number, cy: number): void {
+export function glyphe(g: Graphics, label: string, cx: number, cy: number): void {
   const f = (pts: number[]): void => void g.poly(pts.map((v, i) => v + (i % 2 ? cy : cx))).fill(CLAIR);
   switch (label) {
     case 'marche_avant': f([0, -16, 14, 2, 5, 2, 5, 14, -5, 14, -5, 2, -14, 2]); break;
@@ -56,17 +76,13 @@ function glyphe(g: Graphics, label: string, cx: number, cy: number): void {
     case 'marche_droite': f([16, 0, 2, -11, 2, -4, -14, -4, -14, 4, 2, 4, 2, 11]); break;
     case 'rotation_gauche':
     case 'rotation_droite': {
-      // A turning arrow: a thick arc over the top, its head at the end it turns towards.
+      // Filled shapes, not a stroked arc: the left turn is the right one mirrored point for point.
       const sens = label === 'rotation_gauche' ? -1 : 1;
-      const r = 13;
-      const ox = cx;
-      const oy = cy + 6;
-      const debut = sens < 0 ? -0.2 : Math.PI + 0.2;
-      const fin = sens < 0 ? -Math.PI + 0.35 : 2 * Math.PI - 0.35;
-      g.arc(ox, oy, r, Math.min(debut, fin), Math.max(debut, fin)).stroke({ width: 6, color: CLAIR, cap: 'round' });
-      const ex = ox + r * Math.cos(fin);
-      const ey = oy + r * Math.sin(fin);
-      g.poly([ex - 8, ey, ex + 8, ey, ex, ey + 10]).fill(CLAIR);
+      const miroir = (pts: number[]): number[] => pts.map((v, i) => (i % 2 ? v : sens * v));
+      const { bande, tete, bout } = flecheRotation();
+      f(miroir(bande));
+      f(miroir(tete));
+      g.circle(cx + sens * bout[0], cy + bout[1], 3).fill(CLAIR);
       break;
     }
     default:

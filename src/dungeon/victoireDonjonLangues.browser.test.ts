@@ -15,6 +15,7 @@ import { installeStockage, StockageMemoire } from '../platform/stockage.ts';
 import { demarrage } from '../shell/demarrage.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
+import { canalFactice } from '../toolkit/canalFactice.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { etiquettesScene, fautesEtiquettes } from '../toolkit/reglesEtiquettes.ts';
 import tableDe from '../texts/ui_de?raw';
@@ -27,19 +28,12 @@ import tablePt from '../texts/ui_pt?raw';
 import tableTr from '../texts/ui_tr?raw';
 import { VictoireDonjon } from './victoireDonjon.ts';
 
-const envois = vi.hoisted(() => [] as string[]);
-const reponse = vi.hoisted(() => ({
+const reponse = {
   Reponse: 'OK', OrGagne: 1250, DureeDonjon: 754.321, GainAPMAX: 0, ItemsSupprimes: [],
   NouveauxItems: { '0': { ID: 901, Type: 1, Nouveau: 1 }, '1': { ID: 902, Type: 2, Nouveau: 1 }, '2': { ID: 903, Type: 3, Nouveau: 1 } },
-}));
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurAction: (action: string, _params: unknown, rappel?: (r: ReponseServeur) => void) => {
-    envois.push(action);
-    if (action === 'reussisQuete') rappel?.(structuredClone(reponse) as unknown as ReponseServeur);
-    return undefined;
-  },
-}));
+};
+const actions = (): string[] => canalFactice.envois.map((e) => e.action);
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 vi.mock('../core/routeur.ts', async (original) => ({ ...(await original()), routeur: { pageActuelle: 'victoireDonjon', imagesADecharger: [], affiche: () => {} } }));
 
 const TABLES = { fr: tableFr, en: tableEn, de: tableDe, es: tableEs, it: tableIt, pl: tablePl, pt: tablePt, tr: tableTr } as const;
@@ -60,7 +54,8 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   banc = await installeBanc({ ratio: RATIO, hauteur: 640 });
-  envois.length = 0;
+  canalFactice.vide();
+  canalFactice.repond = (e) => (e.action === 'reussisQuete' ? structuredClone(reponse) as unknown as ReponseServeur : undefined);
   installeStockage(new StockageMemoire({ 'td.compte.type': 'fb' }));
   didacticiel.oublie();
   const images = ['images/ui/victoire_fond.png', 'images/ui/fondPattern.png'];
@@ -122,7 +117,7 @@ describe('the victory screen in every language', () => {
     const p = new VictoireDonjon();
     p.affiche();
     await joueJusquAuBout(p);
-    expect(envois).toEqual(['reussisQuete']);
+    expect(actions()).toEqual(['reussisQuete']);
     const liste = etiquettesScene(banc.app.stage);
     // The screen in its final state: title, XP and time counted out, the three items marked new, the gold, both buttons.
     const textes = liste.map((e) => e.texte);
@@ -158,7 +153,7 @@ describe('the victory\'s end step of a tutorial player', () => {
     const p = new VictoireDonjon();
     p.affiche();
     await joueJusquAuBout(p);
-    expect(envois).toEqual(['reussisQuete', 'sauvegardeEtapeDidacticiel']);
+    expect(actions()).toEqual(['reussisQuete', 'sauvegardeEtapeDidacticiel']);
     expect(didacticiel.getEtape(didacticiel.principal)).toBe(suivante);
     expect(banc.stageUI.getChildByLabel('popupDidacticiel_15', true) !== null).toBe(message);
     expect(p.boutonPartageFB?.visible).toBe(true);

@@ -64,6 +64,8 @@ export function initialiseVueDonjon(
  * clear nothing themselves: the surface is cleared once before the 3D draw.
  */
 export function effaceAvantVue(gl: ContexteGL): void {
+  // The screen, not whatever target the 2D renderer drew into last (a page of pictures).
+  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
   gl.clearColor(0, 0, 0, 1);
   gl.clear(gl.COLOR_BUFFER_BIT);
 }

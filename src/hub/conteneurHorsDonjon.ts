@@ -353,17 +353,35 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
     if (!stageUI || !this.dcHeader || !this.dcFooter || !this.dcRetour) return;
     this.entete = construitEntete(this.dcHeader, record, (c) => gestionAP.initialise(c));
     stageUI.addChild(this.dcHeader);
-    const estFb = stockage().getItem('td.compte.type') === 'fb';
-    const nbAmis = estFb ? notifications().getNombreNotifications() : 0;
+    const nbAmis = this.nombreBadgeAmis();
     this.pied.construit(this.dcFooter, this.dcRetour, {
       typeLieu: typeVille(record, tables().villes),
       enVille: idVille(record) !== 0,
       nombreItemsNouveaux: nombreItemsNouveaux(stockage()),
       nombreCoffres: nombreCoffres(record.Items),
-      badgeAmis: badgeAmisVisible(stockage().getItem('td.compte.type'), this.conditionIntro(), nbAmis) ? nbAmis : null,
+      badgeAmis: nbAmis,
     });
     Object.assign(td.conteneurHorsDonjon as object, { hauteur: this.pied.hauteur });
     stageUI.addChild(this.dcFooter, this.dcRetour);
+  }
+
+  /** The friends badge's number, or null where it is not shown; counted from the record held now. */
+  private nombreBadgeAmis(): number | null {
+    const type = stockage().getItem('td.compte.type');
+    const n = type === 'fb' ? notifications().getNombreNotifications() : 0;
+    return badgeAmisVisible(type, this.conditionIntro(), n) ? n : null;
+  }
+
+  /** A refreshed record (a social log-in, answered gifts) counts the footer's friends badge again. */
+  private recompteBadgeAmis(): void {
+    const n = this.nombreBadgeAmis() ?? 0;
+    const texte = td.textNotificationFacebook as Text | null | undefined;
+    const fond = td.notificationFacebook as { visible: boolean } | null | undefined;
+    if (texte && !texte.destroyed) {
+      texte.text = String(n);
+      texte.visible = n >= 1;
+    }
+    if (fond) fond.visible = n >= 1;
   }
 
   private finEntree(record: JoueurHorsDonjon): void {
@@ -435,6 +453,7 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
         recalculeCaracHeros(record);
         construitHerosTries(record);
         construitItemsTries(record);
+        this.recompteBadgeAmis();
         this.prechargeLieux(record);
         const manquantes = imagesRafraichissement(record, tables().items, estDansCache, getTextureAvecRes);
         if (manquantes.length === 0) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StockageMemoire } from '../platform/stockage.ts';
-import { afficheProchainePopup, notationDue, noteGainsJournaliers, QUATRE_JOURS_MS, type DependancesFile, type EtatFile } from './fileArrivee.ts';
+import { afficheProchainePopup, notationDue, noteGainsJournaliers, type DependancesFile, type EtatFile } from './fileArrivee.ts';
 import type { JoueurHorsDonjon } from './types.ts';
 
 const JOUR = 86_400_000;
@@ -95,17 +95,16 @@ describe('the arrival queue', () => {
   });
 
   it.each([
-    ['plustard', 3, false], ['plustard', 5, true], ['plustard', 4, false], ['', 0, true], ['oui', 0, true],
-  ])('rating with %j answered %i days ago: due %s', (choix, jours, du) => {
+    ['plustard', 3, 0, false], ['plustard', 5, 0, true], ['plustard', 4, 0, false], ['plustard', 4, 1, true], ['', 0, 0, true], ['oui', 0, 0, true],
+  ])('rating with %j answered %i days and %i ms ago: due %s', (choix, jours, ms, du) => {
     const s = new StockageMemoire();
     const maintenant = 100 * JOUR;
     s.setItem('td.popupNoteJeu.ouvrePopup', 'oui');
     s.setItem('td.popupNoteJeu.choix', choix);
-    s.setItem('td.popupNoteJeu.dateChoix', String(maintenant - jours * JOUR));
+    s.setItem('td.popupNoteJeu.dateChoix', String(maintenant - jours * JOUR - ms));
     expect(notationDue(s, maintenant)).toBe(du);
     s.setItem('td.popupNoteJeu.ouvrePopup', 'non');
     expect(notationDue(s, maintenant)).toBe(false);
-    expect(QUATRE_JOURS_MS).toBe(4 * JOUR);
   });
 
   it('starter pack: after a dungeon past step 67, once a day, every third day from the tenth offer, never once bought', () => {

@@ -74,6 +74,8 @@ export class Options implements Page {
   }
 
   affiche(): void {
+    // Nothing of an earlier visit is kept: its containers went with the page area.
+    this.conteneurScroll = null;
     const zone = zonePage();
     if (!zone) return;
     genererTextureFond(true, false, zone);

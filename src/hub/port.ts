@@ -131,7 +131,11 @@ export class Port implements Page {
     const bouton = new Container() as BoutonVoyage;
     const skin = spriteCadre('bouton_M_AP_@2X.png');
     const cout = new BitmapText({ text: String(d.CoutPA), style: POLICE_AP });
-    cout.position.set(20 - cout.width / 2, 12);
+    // Centred on the skin's height by its figures: the bitmap font's line box is taller than
+    // they are and holds them in its lower part, so placed at a fixed 12 units the cost hung
+    // under the button.
+    const haut = cout.getLocalBounds();
+    cout.position.set(20 - cout.width / 2, skin.height / 2 - (haut.y + haut.height * 0.62));
     const texte = creeTexte(lg('Voyager'), policesLieu.bouton);
     // Between the cost at the left and the skin's right end.
     ajusteTexte(texte, 167 - 2 * 22, skin.height - 4);

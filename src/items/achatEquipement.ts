@@ -73,7 +73,8 @@ export class AchatEquipement implements Page {
     items: () => td['items'],
     ajouteItem: (ID, type) => ajouterObjetDansInventaire(ID, type.type, 0, 1, type.H_Min, type.HP_Min, type.ATT_Min),
     prendOr: (prix, fin) => MAJEcus(prix, fin),
-    afficheGain: (type) => affichePopupGain(type.type, null, true, true),
+    // The popup confirms a purchase: "Items won" would misname it.
+    afficheGain: (type) => affichePopupGain(type.type, null, true, true, 'AchatEffectue'),
     manqueOr: () => affichePopupManqueOr(),
     erreur: (code) => afficheErreur(lg('ErreurInconnue', { Number: code }), null, null, true),
     apresAchat: () => this.liste?.selection.deselectionne(),

@@ -29,7 +29,7 @@ import { avecRes } from '../hub/cadreLieu.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { etatCoffres } from './etatCoffres.ts';
 import { banniereTitre, debutPageItems } from './pageItems.ts';
-import { appliqueOuverture, celluleCoffre, cleLigneCompte, dureesRevelation, litReponseOuvreCoffre, nombreItemNewApres, revelationPressable } from './reglesContenuCoffre.ts';
+import { appliqueOuverture, celluleCoffre, cleLigneCompte, dureesRevelation, entreesAvantNouveau, litReponseOuvreCoffre, nombreItemNewApres, revelationPressable } from './reglesContenuCoffre.ts';
 import { cheminIcone } from './reglesItems.ts';
 import { choisitItem } from './selectionActuelle.ts';
 import { idInstance, litTypeItem, type InstanceItem } from './types.ts';
@@ -138,11 +138,12 @@ export class ContenuCoffre implements Page {
     }
     this.nouveauxItems += bilan.nouveaux;
     if (bilan.typesManquants.length > 0) afficheErreur(lg('ErreurInconnue', { Number: '98' }), null, null, true);
-    if (nouveauxAvant === 0 && (etape === 6 || etape === 11)) {
-      if (etape === 6) didacticiel.setEtape(didacticiel.bis, 7);
-      this.transitionPageTermine();
-    }
     if (!this.courante()) return;
+    for (let n = entreesAvantNouveau(reponse.trouves, nouveauxAvant); n > 0; n--) {
+      const etapeEntree = didacticiel.getEtape(didacticiel.bis);
+      if (etapeEntree === 6) didacticiel.setEtape(didacticiel.bis, 7);
+      if (etapeEntree === 6 || etapeEntree === 11) this.transitionPageTermine();
+    }
     // The white star of the reveal lies in the effects sheet.
     const aCharger: string[] = cadreCharge('fx_etoileBlanche_@2X.png') ? [] : [avecRes('images/ui/spriteFX.json')];
     reponse.trouves.forEach((t, i) => {

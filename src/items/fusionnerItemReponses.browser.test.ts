@@ -5,7 +5,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from 'pixi.js';
-import type { RappelRequete } from '../core/canalServeur.ts';
 import { enregistrePage } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
@@ -14,21 +13,11 @@ import { installeBancItems, type BancItems } from './bancReponsesItems.ts';
 import { fermePremierePopup } from '../toolkit/pileFermeture.ts';
 import { etatForge } from './etatForge.ts';
 import { fusionnerItem } from './fusionnerItem.ts';
+import { canalFactice } from '../toolkit/canalFactice.ts';
 
-const envois = vi.hoisted(() => [] as { action: string; params: Record<string, unknown>; callback?: RappelRequete }[]);
-const reglage = vi.hoisted(() => ({ accepte: true }));
+const envois = canalFactice.envois;
 const ors = vi.hoisted(() => [] as number[]);
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurAction: (action: string, params: Record<string, unknown>, callback?: RappelRequete) => {
-    if (!reglage.accepte) return false;
-    envois.push({ action, params, ...(callback ? { callback } : {}) });
-    return undefined;
-  },
-  requeteServeurCompte: () => undefined,
-  etatCanal: { requeteServeurEnCours: false },
-  estAbandon: (r: { abandon?: unknown }) => r.abandon === true,
-}));
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 vi.mock('../toolkit/compteursJoueur.ts', async (original) => ({ ...(await original()), MAJEcus: (v: number, fin?: () => void) => { ors.push(v); fin?.(); } }));
 
 let bancItems: BancItems;
@@ -40,9 +29,8 @@ const items = (): Items => (td['horsDonjon'] as { Items: Items }).Items;
 beforeEach(async () => {
   bancItems = await installeBancItems();
   ({ banc, zone } = bancItems);
-  envois.length = 0;
+  canalFactice.vide();
   ors.length = 0;
-  reglage.accepte = true;
   etatForge.itemsSelectionPourFusion.clear();
   etatForge.itemAFusionner = items()['130'] as never;
   fusionnerItem.affiche();
@@ -94,7 +82,7 @@ describe('the merge button', () => {
 
   it('frees the button when the channel drops the call as a repeat', () => {
     choisit(21);
-    reglage.accepte = false;
+    canalFactice.refusees = Infinity;
     fusionnerItem.tapBoutonAcheter();
     expect(fusionnerItem.tapBoutonAcheterEnCours).toBe(false);
   });

@@ -3,7 +3,7 @@ import { entier, litTypeItem, type TypeItem } from './types.ts';
 
 export interface OffreArmurerie {
   type: TypeItem;
-  /** `prixVente` × the place's coefficient, unrounded: the gold taken is the server's `Prix`. */
+  /** `prixVente` × the place's coefficient, rounded to whole gold as the server takes it. */
   prix: number;
 }
 
@@ -15,14 +15,22 @@ export function offresArmurerie(ListeObjetVente: unknown, items: unknown): Offre
     const type = entier(cle) === null ? null : litTypeItem(items, cle);
     const c = Number(coefficient);
     if (!type || !Number.isFinite(c)) continue;
-    offres.push({ type, prix: type.prixVente * c });
+    offres.push({ type, prix: prixArmurerie(type.prixVente, c) });
   }
   return offres.sort((a, b) => a.type.type - b.type.type);
 }
 
-/** A price as shown: at most two decimals, so that 7 × 1.1 reads 7.7 and not 7.700000000000001. */
+/**
+ * The gold a purchase takes: the sale price times the place's coefficient, rounded to the
+ * nearest coin as the game server rounds it, so that the tile shows what the purchase costs.
+ */
+export function prixArmurerie(prixVente: number, coefficient: number): number {
+  return Math.round(prixVente * coefficient);
+}
+
+/** A price as shown: whole gold. */
 export function textePrix(prix: number): string {
-  return String(Math.round(prix * 100) / 100);
+  return String(Math.round(prix));
 }
 
 /** The tooltip's five stars: the rightmost `Rarete` (at most five) lit. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appliqueOuverture, celluleCoffre, cleLigneCompte, dureesRevelation, litReponseOuvreCoffre, nombreItemNewApres, revelationPressable } from './reglesContenuCoffre.ts';
+import { appliqueOuverture, celluleCoffre, cleLigneCompte, dureesRevelation, entreesAvantNouveau, litReponseOuvreCoffre, nombreItemNewApres, revelationPressable } from './reglesContenuCoffre.ts';
 import { idInstance, numeroType, type InstanceItem } from './types.ts';
 
 const item = (ID: number, Type: number): InstanceItem => ({ ID: idInstance(ID), Type: numeroType(Type), Niveau: 1, Exp: 0, Endroit: 'inventaire', SurHeros: false });
@@ -40,6 +40,19 @@ describe('applying a chest\'s answer', () => {
     expect(cleLigneCompte(0)).toEqual({ cle: 'ObjetDecouvert' });
     expect(cleLigneCompte(1)).toEqual({ cle: 'ObjetDecouvert' });
     expect(cleLigneCompte(2)).toEqual({ cle: 'ObjetsDecouverts', Number: '2' });
+  });
+});
+
+describe('the tutorial hand-off at each found entry', () => {
+  const n = (...nouveaux: boolean[]) => nouveaux.map((Nouveau) => ({ Nouveau }));
+  it.each([
+    ['no entry', n(), 0, 0],
+    ['a first entry that is new', n(true, false), 0, 0],
+    ['two plain entries, then a new one', n(false, false, true, false), 0, 2],
+    ['only plain entries', n(false, false, false), 0, 3],
+    ['a new item met at an earlier opening', n(false, false), 1, 0],
+  ])('%s', (_cas, trouves, nouveauxAvant, attendu) => {
+    expect(entreesAvantNouveau(trouves, nouveauxAvant)).toBe(attendu);
   });
 });
 

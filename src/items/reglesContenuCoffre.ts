@@ -50,6 +50,21 @@ export function litReponseOuvreCoffre(r: Objet): ReponseOuvreCoffre {
   };
 }
 
+/**
+ * How many entries, taken in order, the tutorial's hand-off test passes at: each one counts its own
+ * new flag first, and the test holds while no new item has been met in this run of the program.
+ */
+export function entreesAvantNouveau(trouves: readonly Pick<ItemTrouve, 'Nouveau'>[], nouveauxAvant: number): number {
+  let nouveaux = nouveauxAvant;
+  let n = 0;
+  for (const t of trouves) {
+    if (t.Nouveau) nouveaux++;
+    if (nouveaux !== 0) break;
+    n++;
+  }
+  return n;
+}
+
 /** Owned chests: the shop badge's count. */
 export function compteCoffres(Items: Readonly<Record<string, Pick<InstanceItem, 'Type'>>>): number {
   return Object.values(Items).filter((i) => Object.hasOwn(COFFRES_PAR_TYPE_ITEM, String(i.Type))).length;

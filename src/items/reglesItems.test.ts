@@ -230,9 +230,10 @@ describe('armoury', () => {
     expect(offres.map((o) => [o.type.type, o.prix])).toEqual([[7, 7], [12, 8]]);
   });
 
-  it('shows 7 × 1.1 as 7.7, keeps whole prices whole, leaves out unknown types', () => {
+  it('shows 7 × 1.1 as the 8 coins it costs, keeps whole prices whole, leaves out unknown types', () => {
     const [o] = offresArmurerie({ '7': 1.1, '404': 1 }, typesTest);
-    expect(textePrix(o!.prix)).toBe('7.7');
+    expect(textePrix(o!.prix)).toBe('8');
+    expect(textePrix(offresArmurerie({ '7': 1.05 }, typesTest)[0]!.prix)).toBe('7');
     expect(textePrix(8)).toBe('8');
     expect(offresArmurerie({ '7': 1.1, '404': 1 }, typesTest)).toHaveLength(1);
   });

@@ -92,18 +92,19 @@ describe('the frame\'s texts', () => {
   const fr = (cle: string) => texteDe('fr', cle);
 
   it.each([
-    ['a sword, raw code', en, { emplacementPossible: 'main', SousType: 'Epee' }, true, 'TYPE: EPEE'],
-    ['a sword, its text', en, { emplacementPossible: 'main', SousType: 'Epee' }, false, `TYPE: ${en('SousType_Epee').toUpperCase()}`],
-    ['a ring, raw code', en, { emplacementPossible: 'doigt', SousType: '' }, true, 'TYPE: DOIGT'],
-    ['a chest, French text', fr, { emplacementPossible: 'aucun', SousType: '' }, false, `${fr('Type')} ${fr('SousType_aucun')}`.toUpperCase()],
-  ] as const)('kind of %s', (_nom, lg, type, brut, attendu) => {
-    expect(texteTypeCarte(lg, type, brut)).toBe(attendu);
+    // An English player never reads the data's French codes (EPEE, AUCUN).
+    ['a sword, English', en, { emplacementPossible: 'main', SousType: 'Epee' }, 'TYPE: SWORD'],
+    ['a ring, English', en, { emplacementPossible: 'doigt', SousType: '' }, 'TYPE: RING'],
+    ['a chest, English', en, { emplacementPossible: 'aucun', SousType: '' }, 'TYPE: ITEM'],
+    ['a chest, French text', fr, { emplacementPossible: 'aucun', SousType: '' }, `${fr('Type')} ${fr('SousType_aucun')}`.toUpperCase()],
+  ] as const)('kind of %s', (_nom, lg, type, attendu) => {
+    expect(texteTypeCarte(lg, type)).toBe(attendu);
   });
 
   it.each([
-    [1, en, 'Common'], [2, en, 'Rare !'], [5, en, 'Legendary !'], [6, en, 'Legendary !'], [5, fr, 'Légendaire !'], [6, fr, 'Légendaire !'],
-  ] as const)('rarity %i banner: %s', (rarete, lg, attendu) => {
-    expect(texteRareteCarte(lg, rarete)).toBe(attendu);
+    [1, en, 'en', 'Common'], [2, en, 'en', 'Rare!'], [4, en, 'en', 'Epic!'], [6, en, 'en', 'Legendary!'], [5, fr, 'fr', 'Légendaire !'], [6, fr, 'fr', 'Légendaire !'],
+  ] as const)('rarity %i banner: %s', (rarete, lg, code, attendu) => {
+    expect(texteRareteCarte(lg, rarete, code)).toBe(attendu);
   });
 
   it('writes the level over the maximum', () => {

@@ -3,6 +3,7 @@
  * of the common frame, the gauge's fill, the merge card's gauge schedule and the gift kinds.
  */
 import { horloge } from '../platform/horloge.ts';
+import type { CodeLangue } from '../texts/langue.ts';
 import { bandeauType, banniereRarete, ligneNiveauObjet, niveauRequisCarte } from '../texts/compositions.ts';
 import { etapesJauge } from './reglesCarteFusion.ts';
 import { pourcentNiveauItem } from './reglesItems.ts';
@@ -70,9 +71,10 @@ export class JetonCarte {
 type Lg = (cle: string) => string;
 
 /** The kind text: the chest card writes the raw code in capitals, the others the "SousType_" text. */
-export function texteTypeCarte(lg: Lg, type: Pick<TypeItem, 'emplacementPossible' | 'SousType'>, codeBrut: boolean): string {
+/** The kind in the player's language on every card: the raw code ("AUCUN", "EPEE") is the data's French. */
+export function texteTypeCarte(lg: Lg, type: Pick<TypeItem, 'emplacementPossible' | 'SousType'>): string {
   const code = type.emplacementPossible === 'main' ? type.SousType : type.emplacementPossible;
-  return bandeauType(lg('Type'), codeBrut ? String(code ?? '') : lg(`SousType_${code}`));
+  return bandeauType(lg('Type'), lg(`SousType_${String(code ?? '')}`));
 }
 
 export function texteNiveauRequis(lg: Lg): string {
@@ -83,8 +85,8 @@ export function texteNiveauCarte(lg: Lg, niveau: number, type: Pick<TypeItem, 'n
   return ligneNiveauObjet(lg('NivHeros'), niveau, type.niveauMax);
 }
 
-export function texteRareteCarte(lg: Lg, rarete: number): string {
-  return banniereRarete(lg(`LibelleRarete${rarete}`), rarete);
+export function texteRareteCarte(lg: Lg, rarete: number, code: CodeLangue): string {
+  return banniereRarete(lg(`LibelleRarete${rarete}`), rarete, code);
 }
 
 /** The gauge's fill, 0 to 1: full at the top level and for a type of one level. */

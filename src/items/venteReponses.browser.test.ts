@@ -4,28 +4,17 @@
  * cancelled confirmation, an answer with no gold) so the page never stays inert.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RappelRequete } from '../core/canalServeur.ts';
 import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
 import type { Banc } from '../toolkit/bancNavigateur.ts';
 import { installeBancItems, type BancItems } from './bancReponsesItems.ts';
 import { fermePremierePopup } from '../toolkit/pileFermeture.ts';
 import { vendreEquipement } from './vendreEquipement.ts';
+import { canalFactice } from '../toolkit/canalFactice.ts';
 
-const envois = vi.hoisted(() => [] as { action: string; params: Record<string, unknown>; callback?: RappelRequete }[]);
-const reglage = vi.hoisted(() => ({ accepte: true }));
+const envois = canalFactice.envois;
 const ors = vi.hoisted(() => [] as number[]);
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurAction: (action: string, params: Record<string, unknown>, callback?: RappelRequete) => {
-    if (!reglage.accepte) return false;
-    envois.push({ action, params, ...(callback ? { callback } : {}) });
-    return undefined;
-  },
-  requeteServeurCompte: () => undefined,
-  etatCanal: { requeteServeurEnCours: false },
-  estAbandon: (r: { abandon?: unknown }) => r.abandon === true,
-}));
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 vi.mock('../toolkit/compteursJoueur.ts', async (original) => ({ ...(await original()), MAJEcus: (v: number, fin?: () => void) => { ors.push(v); fin?.(); } }));
 
 let bancItems: BancItems;
@@ -36,9 +25,8 @@ const items = (): Items => (td['horsDonjon'] as { Items: Items }).Items;
 beforeEach(async () => {
   bancItems = await installeBancItems();
   ({ banc } = bancItems);
-  envois.length = 0;
+  canalFactice.vide();
   ors.length = 0;
-  reglage.accepte = true;
   vendreEquipement.affiche();
 });
 afterEach(() => {
@@ -77,7 +65,7 @@ describe('the sell button', () => {
 
   it('frees the button when the channel drops the call as a repeat', () => {
     choisit(23);
-    reglage.accepte = false;
+    canalFactice.refusees = Infinity;
     vendreEquipement.tapBoutonVendre();
     expect(vendreEquipement.venteEnCours).toBe(false);
   });

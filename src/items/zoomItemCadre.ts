@@ -13,6 +13,7 @@ import { lg } from '../core/lang.ts';
 import { trouvePage } from '../core/pages.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
+import { estCodeLangue, LANGUE_REPLI } from '../texts/langue.ts';
 import { activeCacheBitmap } from '../core/textures/cacheBitmap.ts';
 import { getTextureAvecRes } from '../core/textures/contexte.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
@@ -104,8 +105,6 @@ export function creeGroupeImage(illustration: Container | null): { groupe: Conta
 }
 
 export interface OptionsCadre {
-  /** The chest card writes the raw slot or sub-type code. */
-  codeBrut: boolean;
   /** Bottom of the stone plate in the content layer. */
   basPierre: number;
   hauteurSol: number;
@@ -160,7 +159,7 @@ export function construitCadre(item: InstanceItem, type: TypeItem, echecs: Reado
   const plaque = spriteCadre('ficheItemPierre_@2X.png');
   blocPierre.addChild(plaque);
   const hPlaque = Math.max(plaque.height, 34);
-  const kind = creeTexte(texteTypeCarte(lg, type, o.codeBrut), policesItems.typeItem);
+  const kind = creeTexte(texteTypeCarte(lg, type), policesItems.typeItem);
   kind.label = 'typeItem';
   kind.position.set(8, (hPlaque - kind.height) / 2);
   const requis = creeTexte(texteNiveauRequis(lg), policesItems.typeItem);
@@ -393,7 +392,8 @@ export function imageBoutonRetour(police: TextStyle): Container {
 
 /** The rarity text of a type, for the banners. */
 export function texteRarete(type: TypeItem): string {
-  return texteRareteCarte(lg, type.Rarete);
+  const code = typeof td['codeLangue'] === 'string' && estCodeLangue(td['codeLangue']) ? td['codeLangue'] : LANGUE_REPLI;
+  return texteRareteCarte(lg, type.Rarete, code);
 }
 
 /** The interface layer, for the overlays. */

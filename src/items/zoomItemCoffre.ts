@@ -81,7 +81,7 @@ export class ZoomItemCoffre implements Page {
 
   private joue(racine: Container, item: Parameters<typeof construitCadre>[0], type: Parameters<typeof construitCadre>[1], echecs: ReadonlySet<string>, jeton: JetonCarte, finale: () => void): void {
     const H = hauteurUnites();
-    const c = construitCadre(item, type, echecs, { codeBrut: true, basPierre: 241, hauteurSol: H - hauteurPied() - HAUTEUR_ENTETE - 135, aucunCompact: false });
+    const c = construitCadre(item, type, echecs, { basPierre: 241, hauteurSol: H - hauteurPied() - HAUTEUR_ENTETE - 135, aucunCompact: false });
     this.cadre = c;
     this.imageGrand = c.imageGrand;
     const calqueNeige = new Container();

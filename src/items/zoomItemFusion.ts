@@ -87,7 +87,7 @@ export class ZoomItemFusion implements Page {
     const H = hauteurUnites();
     const base = etatForge.itemBaseFusion;
     const niveauAvant = base ? base.Niveau : Number(item.Niveau ?? 1);
-    const c = construitCadre(item, type, echecs, { codeBrut: false, basPierre: 241, hauteurSol: H - hauteurPied() - HAUTEUR_ENTETE - 135, aucunCompact: true, niveauAffiche: niveauAvant });
+    const c = construitCadre(item, type, echecs, { basPierre: 241, hauteurSol: H - hauteurPied() - HAUTEUR_ENTETE - 135, aucunCompact: true, niveauAffiche: niveauAvant });
     this.cadre = c;
     const calqueNeige = new Container();
     racine.addChild(c.fond, calqueNeige, c.contener, c.cadreTitre, c.titrePage);

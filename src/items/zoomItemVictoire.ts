@@ -81,7 +81,7 @@ export class ZoomItemVictoire {
         return;
       }
       const H = hauteurUnites();
-      const c = construitCadre(item, type, echecs, { codeBrut: false, basPierre: 351, hauteurSol: H, aucunCompact: true });
+      const c = construitCadre(item, type, echecs, { basPierre: 351, hauteurSol: H, aucunCompact: true });
       this.cadre = c;
       const calqueNeige = new Container();
       const retour = imageBoutonRetour(policesHub.policeRetour);

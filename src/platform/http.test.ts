@@ -137,6 +137,9 @@ describe('HttpNavigateur over fetch', () => {
     }) as typeof fetch;
     const client = new HttpNavigateur(fetchStub);
     expect(await client.get('https://a.test/x', { delaiMs: 10 })).toEqual({ statut: 500, corps: 'panne' });
+    await client.get('https://a.test/action?x=1', { delaiMs: 10, entetes: { 'Idempotency-Key': 'k-1' } });
+    expect(new Headers(vus[1]?.init?.headers).get('Idempotency-Key')).toBe('k-1');
+    vus.splice(1, 1);
     await client.postFormulaire('https://a.test/gestionErreurs/ajoute', { infos: '{"a":"b c&d"}' }, { delaiMs: 10 });
     expect(vus[1]?.init?.method).toBe('POST');
     expect(new URLSearchParams(String(vus[1]?.init?.body)).get('infos')).toBe('{"a":"b c&d"}');

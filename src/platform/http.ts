@@ -29,6 +29,8 @@ export class ErreurHttp extends Error {
 
 export interface OptionsHttp {
   delaiMs: number;
+  /** Request headers of a GET (the game server's intent key). */
+  entetes?: Readonly<Record<string, string>>;
 }
 
 /** Bytes received so far, and the total when the server announced it. */
@@ -120,9 +122,9 @@ async function litAvecProgression(reponse: Response, progression: Progression | 
 export class HttpNavigateur implements Http {
   constructor(private readonly transport: typeof fetch = (...args) => globalThis.fetch(...args)) {}
 
-  get(url: string, { delaiMs }: OptionsHttp): Promise<ReponseHttp> {
+  get(url: string, { delaiMs, entetes }: OptionsHttp): Promise<ReponseHttp> {
     return avecDelai(delaiMs, async (signal) => {
-      const reponse = await this.transport(url, { method: 'GET', signal });
+      const reponse = await this.transport(url, { method: 'GET', signal, ...(entetes ? { headers: { ...entetes } } : {}) });
       return { statut: reponse.status, corps: await reponse.text() };
     });
   }

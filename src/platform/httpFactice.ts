@@ -22,6 +22,8 @@ export interface RequeteFactice {
   /** The form fields of a POST, else null. */
   champs: Record<string, string> | null;
   delaiMs: number;
+  /** The headers a GET was given. */
+  entetes: Readonly<Record<string, string>>;
 }
 
 type Gestionnaire = Comportement | ((requete: RequeteFactice) => Comportement);
@@ -69,16 +71,16 @@ export class HttpFactice implements Http {
     return this.requetes.filter((r) => clesDe(r.url).includes(cle));
   }
 
-  get(url: string, { delaiMs }: OptionsHttp): Promise<ReponseHttp> {
-    return this.traite({ methode: 'GET', genre: 'texte', url, champs: null, delaiMs }).then(versTexte);
+  get(url: string, { delaiMs, entetes }: OptionsHttp): Promise<ReponseHttp> {
+    return this.traite({ methode: 'GET', genre: 'texte', url, champs: null, delaiMs, entetes: { ...entetes } }).then(versTexte);
   }
 
   postFormulaire(url: string, champs: Record<string, string>, { delaiMs }: OptionsHttp): Promise<ReponseHttp> {
-    return this.traite({ methode: 'POST', genre: 'texte', url, champs: { ...champs }, delaiMs }).then(versTexte);
+    return this.traite({ methode: 'POST', genre: 'texte', url, champs: { ...champs }, delaiMs, entetes: {} }).then(versTexte);
   }
 
   async telecharge(url: string, { delaiMs, progression }: OptionsTelechargement): Promise<ArrayBuffer> {
-    const { statut, octets, totalAnnonce } = await this.traite({ methode: 'GET', genre: 'telecharge', url, champs: null, delaiMs });
+    const { statut, octets, totalAnnonce } = await this.traite({ methode: 'GET', genre: 'telecharge', url, champs: null, delaiMs, entetes: {} });
     if (statut < 200 || statut > 299) throw new ErreurHttp('statut', `download answered with status ${statut}`, statut);
     const total = totalAnnonce ? octets.byteLength : null;
     const moitie = Math.floor(octets.byteLength / 2);

@@ -196,7 +196,12 @@ const CLE_UTILISATEUR_LOCAL = 'reseauSocialFactice.utilisateur';
 
 /** The social network could not be reached or answered nonsense (not a refusal by the player). */
 export class ErreurReseauSocial extends Error {
-  override readonly name = 'ErreurReseauSocial';
+  override readonly name: string = 'ErreurReseauSocial';
+}
+
+/** The server in use has no social network at all: a log-in cannot happen here. */
+export class ReseauSocialAbsent extends ErreurReseauSocial {
+  override readonly name = 'ReseauSocialAbsent';
 }
 
 /**
@@ -209,8 +214,26 @@ export class ReseauSocialServeurLocal implements ReseauSocial {
   readonly aStatutConnexion = true;
   private session: SessionSociale | null = null;
   private profil: ProfilSocial | null = null;
+  /** Whether the server mounts its stand-in network; asked once, again only after a failed ask. */
+  private disponible: Promise<boolean> | null = null;
 
   constructor(private readonly adresseServeur: () => string) {}
+
+  private estDisponible(): Promise<boolean> {
+    this.disponible ??= http().get(`${this.adresseServeur()}/__social/etat`, { delaiMs: 15000 }).then((r) => {
+      if (r.statut !== 200) return false;
+      try {
+        return (JSON.parse(r.corps) as { disponible?: unknown } | null)?.disponible === true;
+      } catch {
+        return false;
+      }
+    }, () => {
+      // Unreachable: the log-in itself reports it, and the next one asks again.
+      this.disponible = null;
+      return true;
+    });
+    return this.disponible;
+  }
 
   initialise(): void {}
 
@@ -224,6 +247,7 @@ export class ReseauSocialServeurLocal implements ReseauSocial {
 
   /** Rejects with `ErreurReseauSocial` when the stand-in network is absent or broken. */
   private async demande(utilisateur: string | null): Promise<SessionSociale | null> {
+    if (!(await this.estDisponible())) throw new ReseauSocialAbsent('this server has no social network');
     const suite = utilisateur ? `?utilisateur=${encodeURIComponent(utilisateur)}` : '';
     let r;
     try {

@@ -6,6 +6,7 @@ import { routeur } from '../core/routeur.ts';
 import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
+import { canalFactice } from '../toolkit/canalFactice.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';
 import { etatPopupGardee } from '../toolkit/popupGardee.ts';
 import { entrerCodeUGC } from './entrerCodeUGC.ts';
@@ -14,20 +15,10 @@ import { quetesUGC } from './quetesUGC.ts';
 import { selectionQuete } from './selectionQuete.ts';
 
 interface Envoi { action: string; params: Map<string, string>; callback?: RappelRequete | undefined }
-const envois = vi.hoisted(() => [] as Envoi[]);
-const refuse = vi.hoisted(() => ({ prochaine: false }));
+// The pages send their parameters as a Map.
+const envois = canalFactice.envois as unknown as Envoi[];
 const manqueGemme = vi.hoisted(() => [] as number[]);
-vi.mock('../core/canalServeur.ts', async (original) => {
-  const envoie = (action: string, params: unknown, callback?: RappelRequete): false | undefined => {
-    if (refuse.prochaine) {
-      refuse.prochaine = false;
-      return false;
-    }
-    envois.push({ action, params: new Map(params as Map<string, string>), callback });
-    return undefined;
-  };
-  return { ...(await original()), requeteServeurAction: envoie, requeteServeurCompte: envoie };
-});
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 vi.mock('./popupsAttente.ts', async (original) => ({
   ...(await original()),
   affichePopupManqueGemme: (n: number) => { manqueGemme.push(n); },
@@ -69,7 +60,7 @@ beforeEach(async () => {
   zone = new Container();
   zone.y = 42;
   banc.stageUI.addChild(zone);
-  envois.length = 0;
+  canalFactice.vide();
   routes.length = 0;
   manqueGemme.length = 0;
   for (const nom of ['quetesUGC', 'helpers', 'recapitulatifEntreeDonjon']) enregistrePage(nom, { affiche: () => routes.push(nom) });
@@ -225,7 +216,7 @@ describe('the community list', () => {
     banc.avance(700);
     expect([trouve('boutonSuivant').visible, trouve('boutonPrecedent').visible]).toEqual([true, false]);
     expect(textes(trouve('listeAventures'))).toEqual(expect.arrayContaining(['3.5 (12)', '12+']));
-    refuse.prochaine = true;
+    canalFactice.refusees = 1;
     quetesCommunaute.tapPageSuivante();
     expect(quetesCommunaute.etat.pageEnCours).toBe(0);
     quetesCommunaute.tapPageSuivante();
@@ -239,7 +230,7 @@ describe('the community list', () => {
     ouvre();
     repond(dernier('getAventuresUGC'), { ListeAventures: page([1]) });
     banc.avance(700);
-    refuse.prochaine = true;
+    canalFactice.refusees = 1;
     tape(trouve('tri_impopulaire'));
     expect(quetesCommunaute.etat.triNote).toBe(1);
   });

@@ -1,5 +1,5 @@
 /**
- * Step 20 of the start function, with the real pieces: the router and the request channel get
+ * The start-up's wiring of the real pieces, once the stage exists: the router and the request channel get
  * the toolkit and the caches, the error reporter gets its debug popup, the channel, client
  * information and console tools hang on `td`, and the app lifecycle, close stack, back key and
  * platform services start.
@@ -24,6 +24,7 @@ import { definitTexte, lg } from '../core/lang.ts';
 import { trouvePage } from '../core/pages.ts';
 import { routeur, type CoquilleHorsDonjon } from '../core/routeur.ts';
 import { dependancesRouteurProgramme } from './routeurProgramme.ts';
+import { installePaiementsWeb } from './paiementsWeb.ts';
 import { td } from '../core/td.ts';
 import { demandeFermetureApplication, gereToucheRetour, type DependancesToucheRetour } from '../core/toucheRetour.ts';
 
@@ -99,7 +100,7 @@ const cycle: DependancesCycle = {
   log: (texte) => console.log(texte),
 };
 
-/** The one call of the start function's step 20. */
+/** The start-up's one call that wires the pieces together. */
 export function brancheApplication(): void {
   routeur.installe(dependancesRouteurProgramme());
   installeInterfaceCanal({
@@ -127,5 +128,6 @@ export function brancheApplication(): void {
     gereToucheRetour: () => gereToucheRetour(toucheRetour),
   });
   Object.defineProperty(td, 'requeteServeurEnCours', { get: () => etatCanal.requeteServeurEnCours, configurable: true, enumerable: true });
+  installePaiementsWeb(enveloppe().present);
   brancheCycleApplication(cycle);
 }

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { REPONSE_ABANDON, estAbandon, type ReponseServeur } from '../core/canalServeur.ts';
 import { AttributionFactice, TrackerFactice } from '../platform/attribution.ts';
 import { DialoguePaiementFactice, type IssuePaiementFactice } from '../platform/dialoguePaiement.ts';
-import { MagasinFactice, type ProduitMagasin } from '../platform/magasinAchats.ts';
+import type { ProduitMagasin } from '../platform/magasinAchats.ts';
+import { MagasinFactice } from '../platform/magasinAchatsFactice.ts';
 import { StockageMemoire } from '../platform/stockage.ts';
-import { AchatsInApp, IDOffreDuProduit, prixCourt, remplacePlus, type DependancesAchats, type Produit } from './achatsInApp.ts';
+import { AchatsInApp, ERREUR_PACK_INDISPONIBLE, IDOffreDuProduit, prixCourt, remplacePlus, type DependancesAchats, type Produit } from './achatsInApp.ts';
 import { valideConfigPremium } from './types.ts';
 
 const config = valideConfigPremium({
@@ -27,11 +28,13 @@ const PRODUITS: ProduitMagasin[] = [
 interface Envoi { action: string; params: Map<string, string>; sansGarde: boolean }
 
 /** A purchase layer over fakes; `serveur` answers each account request. */
-function banc(o: { os?: string; magasin?: MagasinFactice | null; serveur?: (e: Envoi) => ReponseServeur | null } = {}) {
+function banc(o: { os?: string; magasin?: MagasinFactice | null; serveur?: (e: Envoi) => ReponseServeur | null; sansDialogue?: boolean } = {}) {
   const envois: Envoi[] = [];
   const gains = { gemmes: [] as number[], or: [] as number[], ap: [] as number[] };
   const joueur = { CapaciteInventaire: 40 };
-  const dialogue = new DialoguePaiementFactice();
+  const enVente = new Set([7]);
+  // The platform's side signs; the client only relays what it answers.
+  const dialogue = new DialoguePaiementFactice(async (demande, status) => ({ payment_id: 'p-1', amount: '4.99', currency: 'EUR', quantity: '1', request_id: demande.request_id, status, signed_request: 'sig.charge' }));
   const attribution = new AttributionFactice();
   const tracker = new TrackerFactice();
   const stockage = new StockageMemoire();
@@ -52,19 +55,20 @@ function banc(o: { os?: string; magasin?: MagasinFactice | null; serveur?: (e: E
     stockage: () => stockage,
     config: () => config,
     magasin: () => magasin,
-    dialogue: () => dialogue,
+    dialogue: () => (o.sansDialogue ? null : dialogue),
     attribution: () => attribution,
     tracker: () => tracker,
     MAJGemmes: (n) => gains.gemmes.push(n),
     MAJEcus: (n) => gains.or.push(n),
     MAJAP: (n) => gains.ap.push(n),
     joueur: () => joueur,
+    packEnVente: (ID) => enVente.has(ID),
   };
   const achats = new AchatsInApp(d);
   const initialise = () => new Promise<string | null>((ok) => achats.initialise(() => ok(null), (e) => ok(e)));
   const produits = (ids: number[]) => new Promise<Map<string, Produit> | string>((ok) => achats.getProduits(ids, ok, ok));
   const achete = (p: Produit) => new Promise<boolean | string>((ok) => achats.debuteAchat(p, ok, ok));
-  return { achats, envois, gains, joueur, dialogue, attribution, tracker, stockage, magasin, initialise, produits, achete };
+  return { achats, envois, gains, joueur, dialogue, attribution, tracker, stockage, magasin, initialise, produits, achete, enVente };
 }
 
 const OK_GEMMES = (n: number): ReponseServeur => ({ Reponse: 'OK', gemmes: n });
@@ -83,11 +87,21 @@ describe('purchase layer: helpers', () => {
 
 describe('purchase layer: choosing and starting the back end', () => {
   it.each([
-    ['no store on a web page', { os: 'android', magasin: null }, 'Unavailable Shop for this device'],
-    ['a store that cannot purchase, not on the social network', { os: 'android', magasin: new MagasinFactice({ systeme: 'android', peutAcheter: false }) }, 'Unavailable Shop for this device'],
+    ['no store and no payment dialog', { os: 'android', magasin: null, sansDialogue: true }, 'Unavailable Shop for this device'],
+    ['a store that cannot purchase, no payment dialog', { os: 'android', magasin: new MagasinFactice({ systeme: 'android', peutAcheter: false }), sansDialogue: true }, 'Unavailable Shop for this device'],
     ['a store start error', { os: 'android', magasin: new MagasinFactice({ systeme: 'android', echecDemarrage: 'billing down' }) }, 'billing down'],
   ])('%s gives its error text', async (_n, o, texte) => {
     expect(await banc(o).initialise()).toBe(texte);
+  });
+
+  it.each([
+    ['the game\'s own web page: no store, the payment dialog installed', 'apiFacebook', { os: 'android', magasin: null }],
+    ['the canvas page', 'apiFacebook', { os: 'facebook', magasin: null, sansDialogue: true }],
+    ['a phone whose store can purchase, a dialog installed too', 'apiMobile', { os: 'android' }],
+  ] as const)('%s chooses %s', async (_n, attendu, o) => {
+    const b = banc(o);
+    expect(await b.initialise()).toBeNull();
+    expect(b.achats.apiBoutique).toBe(b.achats[attendu]);
   });
 
   it('a store whose start failed is started again at the next initialise', async () => {
@@ -263,6 +277,14 @@ describe('purchase layer: web purchases', () => {
     expect(b.gains.gemmes).toEqual([]);
   });
 
+  it('the server\'s refusal of a pack no longer on sale shows the clear text, and opens no dialog', async () => {
+    const b = web((e) => (e.action === 'demandeAchatGemmeFB' ? { Reponse: 'KO', IDKO: '9506' } : null));
+    await b.initialise();
+    const p = ((await b.produits([7])) as Map<string, Produit>).get('pack_7')!;
+    expect(await b.achete(p)).toBe(ERREUR_PACK_INDISPONIBLE);
+    expect(b.dialogue.demandes).toHaveLength(0);
+  });
+
   it('a payment "initiated" ends pending (termine false), nothing credited', async () => {
     const b = web(demandeOK);
     expect(await achat(b, 'initiated')).toBe(false);
@@ -301,6 +323,20 @@ describe('purchase layer: web purchases', () => {
     expect(await achat(b)).toBe(true);
     expect(b.tracker.evenements).toHaveLength(1);
     expect(b.gains.gemmes).toEqual([]);
+  });
+});
+
+describe('purchase layer: a pack the record no longer offers', () => {
+  it.each([['phone', 'android', undefined], ['web', 'facebook', null]] as const)('%s: refused with the clear text before the store or the server is asked', async (_n, os, magasin) => {
+    const b = banc({ os, ...(magasin === null ? { magasin } : {}) });
+    await b.initialise();
+    const p = ((await b.produits([7])) as Map<string, Produit>).get('pack_7')!;
+    b.enVente.delete(7);
+    const store = b.magasin ? vi.spyOn(b.magasin, 'achete') : null;
+    expect(await b.achete(p)).toBe(ERREUR_PACK_INDISPONIBLE);
+    expect(b.envois).toEqual([]);
+    expect(store?.mock.calls ?? []).toEqual([]);
+    expect(b.dialogue.demandes).toEqual([]);
   });
 });
 

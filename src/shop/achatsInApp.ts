@@ -16,11 +16,15 @@ import type { ConfigPremium } from './types.ts';
 export const ERREUR_BOUTIQUE_INDISPONIBLE = 'Unavailable Shop for this device';
 export const ERREUR_PRODUITS_INDEFINIS = 'Error: Products undefined';
 export const ERREUR_PRODUITS_VIDES = 'Error: Product length null';
+/** A pack refused before payment; like the layer's other technical texts, one text for every language. */
+export const ERREUR_PACK_INDISPONIBLE = 'This pack is no longer on sale to you (already bought, not offered, or your subscription still runs). You have not been charged.';
 export const CLE_DEVISE_UTILISATEUR = 'td.user_currency';
 /** A completed web payment whose validation got no answer: sent again at the next start, so it is credited. */
 export const CLE_PAIEMENT_WEB_A_VALIDER = 'td.paiementWebAValider';
 /** The code a web validation answers for a payment already validated: a success. */
 export const IDKO_DEJA_VALIDE = '6';
+/** The server's refusal of a payment for a pack no longer on sale to the account. */
+export const IDKO_PACK_INDISPONIBLE = '9506';
 /** Our own code for a dialog status we cannot read, and for a validation given up in the retry popup. */
 export const CODE_REPONSE_ILLISIBLE = 99;
 
@@ -64,6 +68,8 @@ export interface DependancesAchats {
   MAJAP(n: number): void;
   /** The player record whose `CapaciteInventaire` a gain raises. */
   joueur(): { CapaciteInventaire?: unknown } | null;
+  /** Whether the player record still offers special pack `ID` (a one-time pack not bought, no subscription running). */
+  packEnVente(ID: number): boolean;
 }
 
 export interface BackEnd {
@@ -302,7 +308,8 @@ export class ApiFacebook implements BackEnd {
     const ID = produit.ID;
     const envoye = this.d.requeteCompte('demandeAchatGemmeFB', new Map([['IDOffre', String(ID)], ['user_currency', this.devise]]), (r) => {
       if (r.Reponse !== 'OK') {
-        inconnu(this.d.estAbandon(r) ? CODE_REPONSE_ILLISIBLE : String(r.IDKO ?? ''));
+        if (String(r.IDKO) === IDKO_PACK_INDISPONIBLE) callbackErreur(ERREUR_PACK_INDISPONIBLE);
+        else inconnu(this.d.estAbandon(r) ? CODE_REPONSE_ILLISIBLE : String(r.IDKO ?? ''));
         return;
       }
       dialogue.ouvre({ method: 'pay', action: 'purchaseitem', product: this.adresseProduit(ID), request_id: String(r['IDTransaction'] ?? '') }, (reponse) => {
@@ -362,7 +369,8 @@ export class AchatsInApp {
     }
     const store = this.d.magasin();
     if (store && store.peutAcheter()) this.apiBoutique = this.apiMobile;
-    else if (this.d.os() === 'facebook') this.apiBoutique = this.apiFacebook;
+    // The canvas page, or a web page whose start-up installed the payment dialog layer.
+    else if (this.d.os() === 'facebook' || this.d.dialogue() !== null) this.apiBoutique = this.apiFacebook;
     else {
       callbackErreur?.(ERREUR_BOUTIQUE_INDISPONIBLE);
       return;
@@ -382,6 +390,11 @@ export class AchatsInApp {
   debuteAchat(produit: Produit, callback: (termine: boolean) => void, callbackErreur: RappelErreur): void {
     if (!this.apiBoutique) {
       callbackErreur(ERREUR_BOUTIQUE_INDISPONIBLE);
+      return;
+    }
+    // Refused before any payment: the store takes the money before the server is asked.
+    if (produit.type === 'special' && produit.ID !== undefined && !this.d.packEnVente(produit.ID)) {
+      callbackErreur(ERREUR_PACK_INDISPONIBLE);
       return;
     }
     this.apiBoutique.debuteAchat(produit, (reponse) => this.appliqueGains(reponse, callback), callbackErreur);

@@ -9,6 +9,7 @@ import { stockage } from '../platform/stockage.ts';
 import { MAJEcus, MAJGemmes } from '../toolkit/compteursJoueur.ts';
 import { AchatsInApp } from './achatsInApp.ts';
 import { configPremium } from './types.ts';
+import { packEnVente, type EtatPacks } from './cataloguePacks.ts';
 
 interface ConfigAchats { plateforme?: { os?: string }; clientHost?: string; jetonAttributionAchat?: string }
 const config = (): ConfigAchats => (td.config as ConfigAchats | undefined) ?? {};
@@ -30,4 +31,5 @@ export const achatsInApp = new AchatsInApp({
   MAJEcus: (n) => MAJEcus(n),
   MAJAP: (n) => (td.MAJAP as ((v: number) => void) | undefined)?.(n),
   joueur: () => (td.horsDonjon as { CapaciteInventaire?: unknown } | undefined) ?? null,
+  packEnVente: (ID) => packEnVente((td.horsDonjon as EtatPacks | undefined) ?? {}, ID),
 });

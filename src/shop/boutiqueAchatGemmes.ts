@@ -7,6 +7,7 @@
 import { Container, Sprite, TextStyle, type Text } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { chargeListe } from '../core/chargementImages.ts';
+import { getTextureAvecRes } from '../core/textures/index.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
@@ -17,7 +18,7 @@ import { fenetreMasquee, HAUTEUR_ENTETE, hauteurPied } from '../dovodi/cadrePage
 import { redessineCachePage } from '../hub/cadreLieu.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { creeBouton, type BoutonLabel } from '../toolkit/bouton.ts';
-import { genererTextureFond, IMAGE_MOTIF_PIERRE, IMAGE_VIGNETTAGE } from '../toolkit/fondPierre.ts';
+import { genererTextureFond, IMAGES_FOND_PIERRE } from '../toolkit/fondPierre.ts';
 import { cadreCharge, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll, type ConteneurScroll } from '../toolkit/touchScroll.ts';
 import type { AchatsInApp, Produit, Produits } from './achatsInApp.ts';
@@ -97,9 +98,9 @@ export class BoutiqueAchatGemmes implements Page {
       if (jeu) jeu.stop = true;
     } else {
       this.surDonjon = null;
-      genererTextureFond(false, false, this.zone());
+      genererTextureFond(true, false, this.zone());
     }
-    const suite = () => chargeListe([IMAGE_MOTIF_PIERRE, IMAGE_VIGNETTAGE]).catch(() => {}).then(() => this.construit(enDonjon));
+    const suite = () => chargeListe(IMAGES_FOND_PIERRE.map(getTextureAvecRes)).catch(() => {}).then(() => this.construit(enDonjon));
     // Over a dungeon the veil the popup left stays a moment, then the page shows.
     if (enDonjon) horloge().setTimeout(suite, 400);
     else suite();

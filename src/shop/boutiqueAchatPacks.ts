@@ -25,10 +25,11 @@ import type { ConteneurScroll } from '../toolkit/touchScroll.ts';
 import type { AchatsInApp, Produit, Produits } from './achatsInApp.ts';
 import { policesBoutique } from './boutiqueAchatGemmes.ts';
 import { enteteBoutique, listeDefilante } from './boutiqueSelectionOr.ts';
-import { avisFinAbonnement, DUREE_ABONNEMENT_JOURS, gainsQuotidiens, packsAffiches, packSpecial, prixReference, retirePack, TYPE_ITEM_CONTENU, type ContenuPack, type PackSpecial, type TypeContenu } from './cataloguePacks.ts';
+import { avisFinAbonnement, DUREE_ABONNEMENT_JOURS, gainsQuotidiens, lignesPopup, packEnVente, packsAffiches, packSpecial, prixReference, retirePack, TYPE_ITEM_CONTENU, type ContenuPack, type EtatPacks, type PackSpecial, type TypeContenu } from './cataloguePacks.ts';
 import { DUREES_DEPENSE, ouvrePopupBoutique, placeBouton, type PopupBoutique } from './popupBoutique.ts';
 import { affichePopupMerciAchatGemme } from './popupsAchat.ts';
 import { configPremium } from './types.ts';
+import { styleDerive } from './styleDerive.ts';
 
 const OSWALD = ['oswaldBold', 'Arial'];
 const ombre = { color: 0x1e0d05, alpha: 1, blur: 0, distance: 1, angle: 2 };
@@ -98,7 +99,23 @@ function sprite(nom: string, ancre = 0): Sprite | null {
   return s;
 }
 
+/**
+ * The header's counters written from the refreshed record: what the server granted beyond the
+ * answer's gains (a pending payment credited meanwhile) shows too.
+ */
+function alignerEntete(): void {
+  const j = td.horsDonjon as { Gemmes?: unknown; Ecus?: unknown } | undefined;
+  const textes: Array<[unknown, unknown]> = [[td.headerTexteGemmes, j?.Gemmes], [td.headerTexteOr, j?.Ecus]];
+  for (const [texte, valeur] of textes) {
+    const t = texte as { text?: string; destroyed?: boolean } | undefined;
+    if (t && !t.destroyed && typeof valeur === 'number') t.text = String(valeur);
+  }
+}
+
 interface BoutonPack extends Bouton { nomPack: string }
+
+/** The icon column of a popup row, in units. */
+const LARGEUR_ICONE_LIGNE = 28;
 
 type Rappel = (() => void) | null | undefined;
 
@@ -126,13 +143,17 @@ export class BoutiqueAchatPacks implements Page {
     zone.children.find((c) => c.label === 'ligneGemmes')?.removeFromParent();
     const achats = this.achats();
     const erreur = (texte: string) => { afficheErreur(texte, null, lg('ErreurSurvenue'), true); };
+    // The web layer answers at once, while the router is still showing this page; a later
+    // answer finds the page left when the player went elsewhere meanwhile.
+    let pendantAffiche = true;
     achats.initialise(() => {
       achats.getProduits((configPremium()?.offresSpeciales ?? []).map((o) => o.IDOffre), (produits) => {
-        if (zone.destroyed || routeur.pageActuelle !== 'boutiqueAchatPacks') return;
+        if (zone.destroyed || (!pendantAffiche && routeur.pageActuelle !== 'boutiqueAchatPacks')) return;
         this.produits = produits;
         this.genereOffres(zone, haut + 10);
       }, erreur);
     }, erreur);
+    pendantAffiche = false;
   }
 
   transitionPageTermine(): void {
@@ -180,7 +201,7 @@ export class BoutiqueAchatPacks implements Page {
         tuile.addChild(infini);
       }
     } else {
-      const style = new TextStyle({ ...policesPacks.legende, fill: ICONES[typeIcone].couleur, fontSize: 10 });
+      const style = styleDerive(policesPacks.legende, { fill: ICONES[typeIcone].couleur, fontSize: 10 });
       const t = creeTexte(libelleTuile({ type: typeIcone, valeur }), style);
       t.label = 'valeurTuile';
       t.anchor.set(0.5, 1);
@@ -256,11 +277,15 @@ export class BoutiqueAchatPacks implements Page {
       const ligne = new Container();
       contenus.forEach((c, i) => ligne.addChild(this.genereIcone(c.type, c.valeur, i, c.or === true)));
       ligne.position.set(x0, y + legende.height + 2);
+      // Five tiles beside the illustration are wider than the card: the row shrinks to fit it.
+      ligne.scale.set(Math.min(1, (lEntete - 6 - x0) / Math.max(1, ligne.width)));
       bloc.addChild(ligne);
       return ligne.y + ligne.height + 4;
     };
     const y1 = rangee('Immediatement', pack.immediat, hEntete + 4);
-    if (pack.quotidien.length > 0) rangee('TousLesJours', pack.quotidien, y1);
+    const yFin = pack.quotidien.length > 0 ? rangee('TousLesJours', pack.quotidien, y1) : y1;
+    // The panel holds its tiles whatever their labels' height.
+    if (panneau) panneau.height = Math.max(hPanneau, yFin - hEntete);
     return bloc;
   }
 
@@ -316,7 +341,9 @@ export class BoutiqueAchatPacks implements Page {
    * ends on the packs page like any pack popup's.
    */
   affichePopupPackDemarrage(produitPackDemarrage: Produit, callback?: Rappel): void {
-    if ((td.horsDonjon as { AAchetePackDemarrage?: unknown } | undefined)?.AAchetePackDemarrage) {
+    // Bought, or struck from the packs on sale: never offered, so never paid for twice.
+    const joueur = (td.horsDonjon as EtatPacks | undefined) ?? {};
+    if (joueur.AAchetePackDemarrage || !packEnVente(joueur, 7)) {
       callback?.();
       return;
     }
@@ -360,7 +387,7 @@ export class BoutiqueAchatPacks implements Page {
     entete.width = Math.min(entete.width || 300, 300);
     entete.scale.y = entete.scale.x;
     corps.addChild(entete);
-    const presentation = creeTexte(lg(pack.clePresentation), new TextStyle({ ...policePopup.texte, align: 'center', wordWrap: true, wordWrapWidth: demarrage ? 250 : 280 }));
+    const presentation = creeTexte(lg(pack.clePresentation), styleDerive(policePopup.texte, { align: 'center', wordWrap: true, wordWrapWidth: demarrage ? 250 : 280 }));
     presentation.anchor.set(0.5, 0);
     presentation.y = entete.height + 5;
     corps.addChild(presentation);
@@ -376,17 +403,21 @@ export class BoutiqueAchatPacks implements Page {
     const colonne = (cle: string, contenus: readonly ContenuPack[], x: number): number => {
       const c = new Container();
       c.label = `colonne_${cle}`;
-      const tete = creeTexte(lg(cle), new TextStyle({ ...policePopup.texte, fontWeight: 'bold' }));
+      const tete = creeTexte(lg(cle), styleDerive(policePopup.texte, { fontWeight: 'bold' }));
       c.addChild(tete);
       let yc = tete.height + 5;
       for (const contenu of contenus) {
         const ligne = new Container();
         const icone = contenu.type === 'AP' ? sprite('icone_AP_@2X.png') : sprite(ICONES[contenu.type].icone);
-        if (icone) ligne.addChild(icone);
+        // Icons differ in size: each is centred in one column so the amounts line up.
+        if (icone) {
+          icone.position.set((LARGEUR_ICONE_LIGNE - icone.width) / 2, Math.max(0, (LARGEUR_ICONE_LIGNE - icone.height) / 2));
+          ligne.addChild(icone);
+        }
         const { montant, libelle } = ligneDetail(contenu);
-        const hIcone = icone?.height || 28;
-        const m = creeTexte(montant, new TextStyle({ ...policePopup.texte, fontWeight: 'bold' }));
-        m.position.set((icone?.width || 28) + 5, (hIcone - m.height) / 2);
+        const hIcone = Math.max(icone?.height || 0, LARGEUR_ICONE_LIGNE);
+        const m = creeTexte(montant, styleDerive(policePopup.texte, { fontWeight: 'bold' }));
+        m.position.set(LARGEUR_ICONE_LIGNE + 5, (hIcone - m.height) / 2);
         const l = creeTexte(libelle, policePopup.texte);
         l.position.set(m.x + m.width + (montant ? 4 : 0), (hIcone - l.height) / 2);
         ligne.addChild(m, l);
@@ -398,8 +429,9 @@ export class BoutiqueAchatPacks implements Page {
       corps.addChild(c);
       return c.height;
     };
-    const hauteurs = [colonne('Immediatement', pack.immediat, -140)];
-    if (pack.quotidien.length > 0) hauteurs.push(colonne('TousLesJours', pack.quotidien, 0));
+    const lignes = lignesPopup(pack);
+    const hauteurs = [colonne('Immediatement', lignes.immediat, -140)];
+    if (lignes.quotidien.length > 0) hauteurs.push(colonne('TousLesJours', lignes.quotidien, 0));
     let p: PopupBoutique | null = null;
     const fermePopup = (apres: Rappel) => {
       if (!p || p.fermee) {
@@ -434,7 +466,11 @@ export class BoutiqueAchatPacks implements Page {
       if (j) j.PackDisponibles = retirePack(j.PackDisponibles, Number(produit.ID));
       affichePopupMerciAchatGemme(termine ? 'MerciAchat' : 'MerciAchatAttente', () => {
         const coquille = td.conteneurHorsDonjon as { miseAJourHorsDonjon?(f: (reussi: boolean) => void): void } | undefined;
-        const reconstruit = (reussi: boolean) => { if (reussi) routeur.affiche('boutiqueAchatPacks', true, true); };
+        const reconstruit = (reussi: boolean) => {
+          if (!reussi) return;
+          alignerEntete();
+          routeur.affiche('boutiqueAchatPacks', true, true);
+        };
         if (coquille?.miseAJourHorsDonjon) coquille.miseAJourHorsDonjon(reconstruit);
         else reconstruit(true);
       });
@@ -450,7 +486,7 @@ export class BoutiqueAchatPacks implements Page {
     const abonnement = pack?.sorte === 'abonnement' ? pack : null;
     const jours = Number(multiplicateur) || 0;
     const corps = new Container();
-    const style = new TextStyle({ ...policePopup.texte, align: 'center', wordWrap: true, wordWrapWidth: 250 });
+    const style = styleDerive(policePopup.texte, { align: 'center', wordWrap: true, wordWrapWidth: 250 });
     const texte = creeTexte(lg('TexteGainPackJournalier'), style);
     const avis = avisFinAbonnement(Number(joursRestant));
     const fin = creeTexte(lg(avis.cle, avis.nombre !== undefined ? { Number: avis.nombre } : undefined), style);
@@ -462,7 +498,7 @@ export class BoutiqueAchatPacks implements Page {
     for (const g of gainsQuotidiens(IDPack, jours)) {
       const ligne = new Container();
       ligne.label = `gain_${g.type}`;
-      const montant = creeTexte(String(g.valeur), new TextStyle({ ...policePopup.texte, fontWeight: 'bold' }));
+      const montant = creeTexte(String(g.valeur), styleDerive(policePopup.texte, { fontWeight: 'bold' }));
       montant.x = 30;
       const icone = sprite(ICONES[g.type].icone);
       if (icone) {

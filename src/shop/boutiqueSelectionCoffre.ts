@@ -81,7 +81,7 @@ export class BoutiqueSelectionCoffre implements Page {
   affiche(): void {
     const zone = zonePage();
     if (!zone) return;
-    genererTextureFond(false, false, zone);
+    genererTextureFond(true, false, zone);
     this.aFiniLoading = false;
     this.aTransitionPage = false;
     this.iconOuvertureCoffre = null;

@@ -101,7 +101,7 @@ export class BoutiqueSelectionOr implements Page {
   affiche(): void {
     const zone = zonePage();
     if (!zone) return;
-    genererTextureFond(false, false, zone);
+    genererTextureFond(true, false, zone);
     this.aFiniLoading = false;
     this.aTransitionPage = false;
     const { texteQuantite, bas } = enteteBoutique(zone, lg('AchatOrTitre'));

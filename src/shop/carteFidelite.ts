@@ -21,6 +21,7 @@ import { fonduAuBlanc, fonduDepuisBlanc, fonduDepuisNoir } from '../toolkit/fond
 import { creeForceFrottement, NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
 import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
+import { styleDerive } from './styleDerive.ts';
 import { affichePopupNouveauHeros } from '../toolkit/popupNouveauHeros.ts';
 import { cadreCharge, spriteCadre, spriteImageUI, textureCadre, textureImageUI } from '../toolkit/texturesToolkit.ts';
 import { cadeauGroupe2, defilementGrille, IMAGES_SORTE, litCarte, revelation, sorteCase, type CarteFidelite as Carte } from './reglesCarteFidelite.ts';
@@ -33,7 +34,7 @@ const TAILLE_CASE = 54;
 
 const policesCarte = {
   jour: new TextStyle({ fontFamily: ['oswaldBold', 'Arial'], fontSize: 10, fill: 0xffffff, fontWeight: 'bold', dropShadow: { color: 0x000000, alpha: 1, blur: 0, distance: 1, angle: 2 } }),
-  texte: new TextStyle({ ...policePopup.texte, align: 'center', wordWrap: true, wordWrapWidth: 270 }),
+  texte: styleDerive(policePopup.texte, { align: 'center', wordWrap: true, wordWrapWidth: 270 }),
 } as const;
 const VERT = 0x8cf07a;
 const ETOILE = 'fx_etoileBlanche_@2X.png';
@@ -217,7 +218,7 @@ export class CarteFideliteUI {
     image.position.set(l / 2, sorte === 'aujourdhui' ? h / 2 : h / 2 - 4);
     if (sorte === 'derniere' || sorte === 'autre') image.alpha = 0.5;
     c.addChild(image);
-    const libelle = creeTexte(groupe2 ? (g2?.libelle ?? '') : lg('TexteCarteFideliteJour', { Number: i + 1 }), new TextStyle({ ...policesCarte.jour, fill: sorte === 'tamponnee' ? VERT : 0xffffff }));
+    const libelle = creeTexte(groupe2 ? (g2?.libelle ?? '') : lg('TexteCarteFideliteJour', { Number: i + 1 }), styleDerive(policesCarte.jour, { fill: sorte === 'tamponnee' ? VERT : 0xffffff }));
     libelle.label = 'libelleCase';
     if (groupe2) {
       libelle.anchor.set(1, 1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avisFinAbonnement, gainsQuotidiens, packSpecial, packsAffiches, prixReference, retirePack } from './cataloguePacks.ts';
+import { avisFinAbonnement, gainsQuotidiens, lignesPopup, PACKS_SPECIAUX, packSpecial, packsAffiches, prixReference, retirePack } from './cataloguePacks.ts';
 
 const ids = (e: Parameters<typeof packsAffiches>[0]) => packsAffiches(e).map((p) => p.ID);
 
@@ -47,5 +47,19 @@ describe('daily gains notice', () => {
     ['pack_5', 3, []],
   ] as const)('pack %j over %i days', (IDPack, jours, attendu) => {
     expect(gainsQuotidiens(IDPack, jours)).toEqual(attendu);
+  });
+});
+
+describe('the detail popup\'s rows', () => {
+  it.each(PACKS_SPECIAUX.map((p) => [p.ID, p] as const))('pack %i lists every content of its block once, with the block\'s figure', (_ID, pack) => {
+    const l = lignesPopup(pack);
+    const cle = (c: { type: string; valeur: number }) => `${c.type}:${c.valeur}`;
+    expect([...l.immediat, ...l.quotidien].map(cle).sort()).toEqual([...pack.immediat, ...pack.quotidien].map(cle).sort());
+  });
+
+  it('pack 12\'s unlimited horses are a daily benefit in the popup, first row the orb', () => {
+    const l = lignesPopup(packSpecial(12)!);
+    expect(l.quotidien.slice(0, 2)).toEqual([expect.objectContaining({ type: 'billeVuva', valeur: 1 }), expect.objectContaining({ type: 'chevaux', valeur: -1 })]);
+    expect(l.immediat.map((c) => c.type)).toEqual(['gemmes', 'or', 'billeVuva', 'coffreOr']);
   });
 });

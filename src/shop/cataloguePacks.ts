@@ -32,6 +32,11 @@ export interface PackSpecial {
   readonly variable?: number;
   readonly immediat: readonly ContenuPack[];
   readonly quotidien: readonly ContenuPack[];
+  /**
+   * The detail popup's rows, by content type, in its own order: each names a content of the
+   * same column, else of the other (pack 12's unlimited horses, a daily benefit there).
+   */
+  readonly ordrePopup: { readonly immediat: readonly TypeContenu[]; readonly quotidien: readonly TypeContenu[] };
 }
 
 const GRIS = 'boutique_blocBimensuel_contenuGris_@2X.png';
@@ -47,6 +52,7 @@ export const PACKS_SPECIAUX: readonly PackSpecial[] = [
     entetePopup: 'images/ui/popupPackBimensuel1_header.png',
     immediat: [{ type: 'gemmes', valeur: 20 }, { type: 'chevaux', valeur: 3 }, { type: 'or', valeur: 3000 }],
     quotidien: [{ type: 'gemmes', valeur: 5, or: true }, { type: 'coffreBois', valeur: 1, or: true }, { type: 'bonusXP', valeur: 5 }, { type: 'bonusOr', valeur: 5 }, { type: 'bonusAP', valeur: 5 }],
+    ordrePopup: { immediat: ['gemmes', 'or', 'chevaux'], quotidien: ['coffreBois', 'gemmes', 'bonusOr', 'bonusXP', 'bonusAP'] },
   },
   {
     ID: 12, sorte: 'abonnement', cleNom: 'NomPackBimensuel2', clePresentation: 'TextePackBimensuel2', ratio: [139, 30],
@@ -54,38 +60,54 @@ export const PACKS_SPECIAUX: readonly PackSpecial[] = [
     entetePopup: 'images/ui/popupPackBimensuel2_header.png',
     immediat: [{ type: 'gemmes', valeur: 200, or: true }, { type: 'billeVuva', valeur: 5, or: true }, { type: 'coffreOr', valeur: 1, or: true }, { type: 'or', valeur: 25000, or: true }, { type: 'chevaux', valeur: -1, or: true }],
     quotidien: [{ type: 'gemmes', valeur: 15, or: true }, { type: 'billeVuva', valeur: 1, or: true }, { type: 'bonusXP', valeur: 20, or: true }, { type: 'bonusOr', valeur: 20, or: true }, { type: 'bonusAP', valeur: 15, or: true }],
+    ordrePopup: { immediat: ['gemmes', 'or', 'billeVuva', 'coffreOr'], quotidien: ['billeVuva', 'chevaux', 'bonusOr', 'bonusXP', 'bonusAP', 'gemmes'] },
   },
   {
     ID: 7, sorte: 'demarrage', cleNom: 'PackAventurierTitre', clePresentation: 'PackAventurierTexte', ratio: [53, 10],
     ...unique('Aventuriers', 'Aventuriers', 'aventuriers'), entetePopup: 'images/ui/popupPackAventurier_header.png',
     immediat: [{ type: 'gemmes', valeur: 250 }, { type: 'inventaire', valeur: 5 }, { type: 'or', valeur: 10000 }],
     quotidien: [],
+    ordrePopup: { immediat: ['gemmes', 'or', 'inventaire'], quotidien: [] },
   },
   {
     ID: 13, sorte: 'histoire', cleNom: 'NomPackSpecialMines', clePresentation: 'TextePackSpecialMines', ratio: [30, 5], variable: 27,
     ...unique('Mines', 'Mines', 'mines'), entetePopup: 'images/ui/popupPackMines_header.png',
     immediat: [{ type: 'gemmes', valeur: 150 }, { type: 'or', valeur: 5000 }, { type: 'hacheRDN', valeur: 1 }, { type: 'inventaire', valeur: 5 }, { type: 'AP', valeur: 20 }],
     quotidien: [],
+    ordrePopup: { immediat: ['gemmes', 'or', 'hacheRDN', 'inventaire', 'AP'], quotidien: [] },
   },
   {
     ID: 14, sorte: 'histoire', cleNom: 'NomPackSpecialRiga', clePresentation: 'TextePackSpecialRiga', ratio: [50, 10], variable: 70,
     ...unique('Riga', 'Riga', 'riga'), entetePopup: 'images/ui/popupPackRigal_header.png',
     immediat: [{ type: 'gemmes', valeur: 200 }, { type: 'or', valeur: 7500 }, { type: 'coffreArgent', valeur: 1 }, { type: 'chevaux', valeur: 5 }, { type: 'AP', valeur: 30 }],
     quotidien: [],
+    ordrePopup: { immediat: ['gemmes', 'or', 'coffreArgent', 'chevaux', 'AP'], quotidien: [] },
   },
   {
     ID: 15, sorte: 'histoire', cleNom: 'NomPackSpecialBaronnies', clePresentation: 'TextePackSpecialBaronnies', ratio: [55, 10], variable: 73,
     ...unique('Guerre', 'Guerre', 'guerre'), entetePopup: 'images/ui/popupPackBaronnies_header.png',
     immediat: [{ type: 'gemmes', valeur: 250 }, { type: 'anneauDestruction', valeur: 1 }, { type: 'chevaux', valeur: 5 }, { type: 'AP', valeur: 20 }, { type: 'or', valeur: 10000 }],
     quotidien: [],
+    ordrePopup: { immediat: ['gemmes', 'or', 'anneauDestruction', 'chevaux', 'AP'], quotidien: [] },
   },
   {
     ID: 16, sorte: 'histoire', cleNom: 'NomPackSpecialBabel', clePresentation: 'TextePackSpecialBabel', ratio: [115, 20], variable: 150,
     ...unique('Babel', 'Babel', 'babel'), entetePopup: 'images/ui/popupPackBabel_header.png',
     immediat: [{ type: 'gemmes', valeur: 300 }, { type: 'coffreOr', valeur: 3 }, { type: 'AP', valeur: 50 }, { type: 'or', valeur: 25000 }],
     quotidien: [],
+    ordrePopup: { immediat: ['gemmes', 'or', 'coffreOr', 'AP'], quotidien: [] },
   },
 ];
+
+/** The detail popup's two columns, each content of the pack taken from the block's lists. */
+export function lignesPopup(pack: PackSpecial): { immediat: ContenuPack[]; quotidien: ContenuPack[] } {
+  const prend = (types: readonly TypeContenu[], propre: readonly ContenuPack[], autre: readonly ContenuPack[]): ContenuPack[] =>
+    types.flatMap((t) => {
+      const c = propre.find((e) => e.type === t) ?? autre.find((e) => e.type === t);
+      return c ? [c] : [];
+    });
+  return { immediat: prend(pack.ordrePopup.immediat, pack.immediat, pack.quotidien), quotidien: prend(pack.ordrePopup.quotidien, pack.quotidien, pack.immediat) };
+}
 
 export const packSpecial = (ID: unknown): PackSpecial | null => PACKS_SPECIAUX.find((p) => p.ID === Number(ID)) ?? null;
 
@@ -100,6 +122,7 @@ export interface EtatPacks {
   PackDisponibles?: unknown;
   PacksAbonnement?: unknown;
   Variables?: unknown;
+  AAchetePackDemarrage?: unknown;
 }
 
 const abonnementEnCours = (abonnements: unknown, cle: string): boolean => {
@@ -128,6 +151,15 @@ export function packsAffiches(e: EtatPacks): PackSpecial[] {
     if (!packDisponible(e.PackDisponibles, p.ID)) return false;
     return p.variable === undefined || variablePresente(e.Variables, p.variable);
   });
+}
+
+/**
+ * Whether pack `ID` may be sold to this record: the packs page's rule, and the starter pack
+ * never once bought. The server asks it before a payment and at a receipt.
+ */
+export function packEnVente(e: EtatPacks, ID: number): boolean {
+  if (ID === 7 && e.AAchetePackDemarrage === true) return false;
+  return packsAffiches(e).some((p) => p.ID === ID);
 }
 
 /** The struck-through reference price in whole units, rounded up (float noise taken out first). */

@@ -7,22 +7,16 @@ import { installeStockage, StockageMemoire } from '../platform/stockage.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { tableauPopupOuvert, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { etatVoilePopup } from '../toolkit/voileNoirPopup.ts';
-import type { RappelRequete } from '../core/canalServeur.ts';
 import { lg, remplitTable } from '../core/lang.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import tableFr from '../texts/ui_fr?raw';
 import type { Text } from 'pixi.js';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { affichePopupConfirmationAchat, affichePopupManqueGemme, affichePopupMerciAchat, DELAI_DEVISE_MS, etatConfirmation } from './popupsAchat.ts';
+import { canalFactice } from '../toolkit/canalFactice.ts';
 
-const envois = vi.hoisted(() => [] as Array<{ action: string; callback?: RappelRequete }>);
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurAction: (action: string, _params: unknown, callback?: RappelRequete) => {
-    envois.push({ action, ...(callback ? { callback } : {}) });
-    return undefined;
-  },
-}));
+const envois = canalFactice.envois;
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 
 let banc: Banc;
 let stockage: StockageMemoire;
@@ -52,7 +46,7 @@ beforeEach(async () => {
   banc = await installeBanc();
   videTableauPopupOuvert();
   lectures.length = 0;
-  envois.length = 0;
+  canalFactice.vide();
   etatConfirmation.affichePopupConfirmationAchatEstOuverte = false;
   stockage = new StockageMemoire({ 'td.compte.type': 'fb' });
   installeStockage(stockage);

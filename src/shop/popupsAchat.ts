@@ -233,7 +233,10 @@ export function affichePopupMerciAchat(typeAchat: number, parametre: number, cal
   }
   chargeImage(IMAGE_VUVA_CONTENT, (texture) => {
     const corps = new Container();
-    const texte = creeTexte(lg(m.texte, m.avecNombreTexte ? { Number: parametre } : undefined), policePopup.texteAvecImage);
+    // Beside the picture the text has 175 units before the frame's inner edge.
+    const style = policePopup.texteAvecImage.clone();
+    style.wordWrapWidth = 175;
+    const texte = creeTexte(lg(m.texte, m.avecNombreTexte ? { Number: parametre } : undefined), style);
     texte.position.set(-40, 5);
     corps.addChild(texte);
     if (texture) {

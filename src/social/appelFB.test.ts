@@ -19,8 +19,8 @@ function banc(reponses: Array<Reponse | undefined> = []) {
     afficheErreurTexte: (t) => popups.push(t),
   });
   const succes = (liste: string[], r: Reponse) => issues.push(`succes ${liste.length} ${String(r['request'])}`);
-  const erreur = (r: Reponse, deja: string[]) => issues.push(`erreur ${String(r['error_code'])} ${deja.length}`);
-  const annule = (r: Reponse, deja: string[]) => issues.push(`annule ${String(r['error_code'])} ${deja.length}`);
+  const erreur = (r: Reponse) => issues.push(`erreur ${String(r['error_code'])}`);
+  const annule = (r: Reponse) => issues.push(`annule ${String(r['error_code'])}`);
   return { appel, dialogues, popups, issues, succes, erreur, annule, tailles: () => dialogues.map((d) => (d['to'] as string[]).length) };
 }
 
@@ -39,10 +39,10 @@ describe('request dialogs in batches', () => {
   });
 
   it.each([
-    ['closed (4201)', { error_code: 4201 }, 'annule 4201 25'],
-    ['closed without a code', {}, 'annule undefined 25'],
-    ['failed', { error_code: 100 }, 'erreur 100 25'],
-  ])('a second batch %s ends the chain once, naming the 25 already asked', (_nom, reponse, issue) => {
+    ['closed (4201)', { error_code: 4201 }, 'annule 4201'],
+    ['closed without a code', {}, 'annule undefined'],
+    ['failed', { error_code: 100 }, 'erreur 100'],
+  ])('a second batch %s ends the chain once', (_nom, reponse, issue) => {
     const b = banc([undefined, reponse]);
     b.appel.demanderOr(ids(60), b.succes, b.erreur, b.annule);
     expect(b.tailles()).toEqual([25, 25]);

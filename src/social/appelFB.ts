@@ -26,8 +26,8 @@ export interface DependancesAppelFB {
 }
 
 export type SuccesChaine = (liste: string[], reponse: Reponse) => void;
-/** A failed or closed chain: the dialog's answer, and the recipients of the batches sent before it. */
-export type IssueChaine = (reponse: Reponse, dejaEnvoyes: string[]) => void;
+/** A failed or closed chain: the dialog's answer. */
+export type IssueChaine = (reponse: Reponse) => void;
 
 export type NomModele = 'inviterAmis' | 'donnerAp' | 'donnerOr' | 'donnerCle' | 'demanderCle' | 'demanderAp' | 'demanderOr';
 
@@ -73,27 +73,26 @@ export class AppelFB {
   /** Starts a chain over a copy of `amis`; exactly one of the outcomes runs, after the last batch or at the first that fails. */
   requeteFacebookRecursif(parametres: Readonly<Record<string, unknown>>, amis: readonly string[], succes?: SuccesChaine | null, erreur?: IssueChaine | null, annule?: IssueChaine | null): void {
     const toute = [...amis];
-    this._requeteFacebookRecursif({ ...parametres }, [...amis], toute, [], succes, erreur, annule);
+    this._requeteFacebookRecursif({ ...parametres }, [...amis], toute, succes, erreur, annule);
   }
 
-  private _requeteFacebookRecursif(parametres: Record<string, unknown>, reste: string[], toute: string[], envoyes: string[], succes?: SuccesChaine | null, erreur?: IssueChaine | null, annule?: IssueChaine | null): void {
+  private _requeteFacebookRecursif(parametres: Record<string, unknown>, reste: string[], toute: string[], succes?: SuccesChaine | null, erreur?: IssueChaine | null, annule?: IssueChaine | null): void {
     const lot = reste.splice(0, Math.min(TAILLE_LOT, reste.length));
     parametres['to'] = lot;
     this.d.showDialog({ ...parametres }, (brut) => {
       const r = normaliseReponse(brut ?? {});
       if (r['request'] !== undefined && r['request'] !== null) {
-        envoyes.push(...lot);
-        if (reste.length > 0) this._requeteFacebookRecursif(parametres, reste, toute, envoyes, succes, erreur, annule);
+        if (reste.length > 0) this._requeteFacebookRecursif(parametres, reste, toute, succes, erreur, annule);
         else succes?.(toute, r);
         return;
       }
       const code = r['error_code'];
       if (code !== undefined && code !== null && Number(code) !== CODE_DIALOGUE_FERME) {
-        if (erreur) erreur(r, [...envoyes]);
+        if (erreur) erreur(r);
         else this.d.afficheErreurTexte(TEXTE_ECHEC_DIALOGUE);
         return;
       }
-      annule?.(r, [...envoyes]);
+      annule?.(r);
     });
   }
 

@@ -7,12 +7,14 @@
  */
 import type { CoffreIdentifiants } from '../platform/coffreIdentifiants.ts';
 import type { PluginSocialNatif, ProfilSocial, ReseauSocial, SessionSociale } from '../platform/reseauSocial.ts';
+import { ReseauSocialAbsent } from '../platform/reseauSocial.ts';
 import type { Stockage } from '../platform/stockage.ts';
 import type { ParametresRequete, RappelRequete, ReponseServeur } from '../core/canalServeur.ts';
 import { CLES_COMPTE, ecritSecret, effaceSecret } from '../title/compteStocke.ts';
 import { estIdentifiantPositif } from '../title/decisionJouer.ts';
 import { codeRefus, messageRefus, type MessageErreur } from '../title/messagesConnexion.ts';
 import { estAbandon } from '../core/canalServeur.ts';
+import { declareSecret } from '../core/erreurs.ts';
 import { amis, nombreAmis, recupereAmisFB } from './amis.ts';
 import { FacebookAPI } from './facebookAPI.ts';
 
@@ -123,7 +125,7 @@ export class ConnexionSociale {
     d.afficheLoader();
     const reseau = d.reseau();
     let session: SessionSociale | null = null;
-    let panne = false;
+    let panne: 'reseau' | 'absent' | null = null;
     try {
       if (!this.sdkDemarre) {
         this.facebook.init(d.parametresSDK());
@@ -132,14 +134,14 @@ export class ConnexionSociale {
       session = await reseau.statut();
       if (session) d.titre()?.afficheDc(false);
       else session = await reseau.connecte(PERMISSIONS_SOCIALES);
-    } catch {
-      // Not a refusal by the player: the network failed, and the player is told.
+    } catch (e) {
+      // Not a refusal by the player: the network failed or is not there, and the player is told which.
       session = null;
-      panne = true;
+      panne = e instanceof ReseauSocialAbsent ? 'absent' : 'reseau';
     }
     if (!session) {
       this.echec(t);
-      if (panne) d.afficheErreur({ sorte: 'cle', cle: 'TimeoutMessage' });
+      if (panne) d.afficheErreur({ sorte: 'cle', cle: panne === 'absent' ? 'FacebookIndisponible' : 'TimeoutMessage' });
       return;
     }
     d.cacheLoader();
@@ -197,7 +199,9 @@ export class ConnexionSociale {
       if (type === 'normal' || type === 'sansCompte') {
         await this.chargeAmis();
         const profil = await this.litProfil();
-        const params = new Map<string, string | number>([['IDFB', session.IDFacebook]]);
+        // The server links the account only on the social user's own token; like every secret it stays out of logs.
+        declareSecret(session.jeton);
+        const params = new Map<string, string | number>([['IDFB', session.IDFacebook], ['accessTokenFB', session.jeton]]);
         for (const [cle, valeur] of champsProfil(profil)) params.set(cle, valeur);
         params.set('nombreAmis', nombreAmis());
         const envoye = d.requeteServeurCompte('fusionneCompteFB', params, (r) => {

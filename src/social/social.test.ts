@@ -56,15 +56,15 @@ describe('gives and asks', () => {
     expect([b.envois.length, b.journal, b.joueur.donsEmisOr]).toEqual([envois, [issue], undefined]);
   });
 
-  it('a second batch closed still records and reports the 25 already asked', () => {
+  it.each([
+    ['closed', { error_code: 4201 }, 'annule'],
+    ['failed', { error_code: 100 }, 'erreur [object Object]'],
+  ])('a second batch %s: the 25 already asked are neither sent to the server nor recorded, and no success is told', (_nom, reponse, issue) => {
     const b = creeBancSocial();
-    b.reponsesDialogues.push(undefined, { error_code: 4201 });
-    const liste = Array.from({ length: 40 }, (_, i) => String(i + 1));
-    b.social.demandeAP(liste, b.issues.succes, b.issues.erreur, b.issues.annule);
-    expect(JSON.parse(b.dernier().params[1]![1] as string)).toEqual(liste.slice(0, 25));
-    b.dernier().repond({});
-    expect(Object.keys(b.joueur.demandesEmisesAP!)).toHaveLength(25);
-    expect(b.journal).toEqual([`succes ${liste.slice(0, 25).join(',')}`]);
+    b.reponsesDialogues.push(undefined, reponse);
+    b.social.demandeAP(Array.from({ length: 40 }, (_, i) => String(i + 1)), b.issues.succes, b.issues.erreur, b.issues.annule);
+    expect(b.dialogues).toHaveLength(2);
+    expect([b.envois, b.joueur.demandesEmisesAP, b.journal]).toEqual([[], undefined, [issue]]);
   });
 
   it('a server refusal reports its code and leaves the maps unchanged', () => {

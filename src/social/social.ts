@@ -6,7 +6,6 @@
  */
 import type { ParametresRequete, RappelRequete } from '../core/canalServeur.ts';
 import type { AppelFB, IssueChaine, SuccesChaine } from './appelFB.ts';
-import type { Reponse } from './facebookAPI.ts';
 import type { EchangeEmis, EchangeSocial, IssuesSociales, JoueurSocial, NatureDon } from './types.ts';
 
 export const quantiteDonAP = 1;
@@ -105,18 +104,14 @@ export class Social {
         o.succes?.(liste);
       });
     };
-    // Recipients of the batches sent before one failed or was closed still count, once.
-    const partiel = (suite: (r: Reponse) => void) => (r: Reponse, envoyes: string[]): void => {
-      if (envoyes.length > 0) versServeur(envoyes, () => {});
-      else suite(r);
-    };
+    // A chain that fails or is closed at any batch sends and records nothing: the player gave up the whole list.
     dialogue(amis, (liste, derniere) => {
       if (derniere['error_code'] !== undefined) {
         o.erreur?.(-1);
         return;
       }
       versServeur(liste, () => {});
-    }, partiel((r) => o.erreur?.(r)), partiel((r) => o.annule?.(r)));
+    }, (r) => o.erreur?.(r), (r) => o.annule?.(r));
   }
 
   private _effectueDon(nature: NatureDon, valeur: number | string, amis: readonly string[], dialogue: Dialogue, o: IssuesSociales): void {

@@ -26,10 +26,10 @@ function dialogue(reponses: unknown[], estUGC = false): Dialogue {
 async function montre(e: EcranDialogue, d: Dialogue): Promise<Container[]> {
   e.dialogueCourant = d;
   e.affiche();
-  for (let i = 0; i < 100 && e.blocReponses.length === 0; i++) {
-    banc.avance(20);
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  // The pictures come from the test server; once they are in, one frame of fake time draws the rows.
+  await banc.chargements();
+  banc.avance(20);
+  expect(e.blocReponses.length).toBeGreaterThan(0);
   return e.blocReponses;
 }
 

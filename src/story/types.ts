@@ -33,6 +33,9 @@ export interface Dialogue {
 type Objet = Record<string, unknown>;
 const estObjet = (v: unknown): v is Objet => typeof v === 'object' && v !== null && !Array.isArray(v);
 const estEntier = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+/** Picture and hero-type numbers have at most nine digits, as the picture paths take them. */
+const NUMERO_MAX = 999_999_999;
+const estNumero = (v: unknown): v is number => estEntier(v) && Math.abs(v) <= NUMERO_MAX;
 
 /** Node IDs that `noeudSuivant` and `popupConfirmation` name in a response's actions. */
 function noeudsNommes(action: string): number[] {
@@ -56,13 +59,13 @@ export function verifieDialogue(v: unknown): Dialogue | string {
     if (!estObjet(n) || !estEntier(n['ID']) || String(n['ID']) !== cle) return `node ${cle} has no matching ID`;
     for (const champ of ['IDGraph', 'IDGraphFond', 'IDGraphPersonnage'] as const) {
       if (n[champ] === undefined) n[champ] = 0;
-      else if (!estEntier(n[champ]) || (n[champ] as number) < 0) return `node ${cle}: ${champ} is not a picture number`;
+      else if (!estNumero(n[champ]) || (n[champ] as number) < 0) return `node ${cle}: ${champ} is not a picture number`;
     }
     if (n['Textes'] !== undefined && (!estObjet(n['Textes']) || Object.values(n['Textes']).some((t) => typeof t !== 'string'))) return `node ${cle}: Textes is not a text map`;
     const reponses = n['Reponses'];
     if (!Array.isArray(reponses) || reponses.length === 0) return `node ${cle} has no response`;
     for (const [i, r] of reponses.entries()) {
-      if (!estObjet(r) || !estEntier(r['IDHerosReponse'])) return `node ${cle}, response ${i}: IDHerosReponse is not an integer`;
+      if (!estObjet(r) || !estNumero(r['IDHerosReponse'])) return `node ${cle}, response ${i}: IDHerosReponse is not a hero type number`;
       if (r['CaractereHeros'] !== undefined && typeof r['CaractereHeros'] !== 'string') return `node ${cle}, response ${i}: CaractereHeros is not a text`;
       const actions = r['Actions'];
       if (!Array.isArray(actions) || actions.some((a) => typeof a !== 'string')) return `node ${cle}, response ${i}: Actions is not a list of texts`;

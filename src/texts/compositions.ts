@@ -3,10 +3,15 @@
  * every language.
  */
 import { enCapitales } from './capitales.ts';
+import type { CodeLangue } from './langue.ts';
 
-/** Rarity banner of the item cards: " !" after every rarity above 1. */
-export function banniereRarete(texteRarete: string, rarete: number): string {
-  return rarete > 1 ? `${texteRarete} !` : texteRarete;
+/**
+ * Rarity banner of the item cards: "!" after every rarity above 1, with the space French
+ * typography puts before it ("Épique !") and no other language does ("Epic!").
+ */
+export function banniereRarete(texteRarete: string, rarete: number, code: CodeLangue): string {
+  if (rarete <= 1) return texteRarete;
+  return code === 'fr' ? `${texteRarete} !` : `${texteRarete}!`;
 }
 
 /** Spell element of the spell shop: between brackets, all in capitals ("(FIRE SPELL)"). */

@@ -20,6 +20,7 @@ export const INSECABLES_FR: ReadonlyMap<string, readonly PlaceInsecable[]> = new
   ['LeaderUtilisePar', [':']],
   ['MessageDidacticiel37', ['!']],
   ['MessageDidacticielBis11', ['!']],
+  ['MessageDidacticielBis6', ['!']],
   ['MessageDidacticielBis7', ['!']],
   ['NoterJeuBoutonOui', ['!']],
   ['PackAventurierTexte', ['!']],

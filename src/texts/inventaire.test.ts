@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { INVENTAIRE, NOMBRE_CLES_ORIGINALES, ORDRE_LIGNES, cleInventaire } from './inventaire.ts';
+import { INVENTAIRE, NOMBRE_CLES_BASE, ORDRE_LIGNES, cleInventaire } from './inventaire.ts';
 
-const originales = INVENTAIRE.filter((e) => !e.ajoutee);
+const deBase = INVENTAIRE.filter((e) => !e.ajoutee);
 const ajoutees = INVENTAIRE.filter((e) => e.ajoutee);
 
 describe('key inventory', () => {
-  it('holds the 732 original keys and the 130 added ones, each once', () => {
-    expect(originales).toHaveLength(NOMBRE_CLES_ORIGINALES);
-    // 120 keys asked for by name, and 9 family members that no original table held.
-    expect(ajoutees).toHaveLength(130);
+  it('holds the 732 base keys and the 131 added ones, each once', () => {
+    expect(deBase).toHaveLength(NOMBRE_CLES_BASE);
+    // 120 keys asked for by name, and 9 family members that no base table held.
+    expect(ajoutees).toHaveLength(131);
     expect(new Set(INVENTAIRE.map((e) => e.cle)).size).toBe(INVENTAIRE.length);
     expect(ORDRE_LIGNES).toHaveLength(INVENTAIRE.length);
   });
@@ -18,9 +18,9 @@ describe('key inventory', () => {
     for (const e of INVENTAIRE) expect(e.cle).toMatch(/^(?:|[A-Za-z0-9_]{2,38})$/);
   });
 
-  it('has 49 original rows with markers and 12 original keys that start in lower case', () => {
-    expect(originales.filter((e) => e.marqueurs.length > 0)).toHaveLength(49);
-    expect(originales.filter((e) => /^[a-z]/.test(e.cle)).map((e) => e.cle).sort()).toEqual(
+  it('has 49 base rows with markers and 12 base keys that start in lower case', () => {
+    expect(deBase.filter((e) => e.marqueurs.length > 0)).toHaveLength(49);
+    expect(deBase.filter((e) => /^[a-z]/.test(e.cle)).map((e) => e.cle).sort()).toEqual(
       ['herosATT', 'herosClasse', 'herosCompetences', 'herosElement', 'herosH', 'herosHP', 'herosNiv',
         'herosNiveau', 'herosNom', 'herosXP', 'herosXPGagne', 'itemNom'].sort(),
     );
@@ -43,8 +43,8 @@ describe('key inventory', () => {
     [/^DescriptionNouveauHerosFacebook\d+$/, 6],
     [/^Conseil/, 10],
     [/^Credits_/, 16],
-  ])('lists the original members of the family %s (%i)', (motif, nombre) => {
-    expect(originales.filter((e) => motif.test(e.cle))).toHaveLength(nombre);
+  ])('lists the base members of the family %s (%i)', (motif, nombre) => {
+    expect(deBase.filter((e) => motif.test(e.cle))).toHaveLength(nombre);
   });
 
   it.each([

@@ -16,8 +16,8 @@ import { CLES_PROMPTS } from './inventaire/prompts.ts';
 
 export type { CleInventaire, Zone } from './inventaire/definition.ts';
 
-/** Rows of the original tables; the added rows come on top of them. */
-export const NOMBRE_CLES_ORIGINALES = 732;
+/** The tables' base rows; the added rows come after them. */
+export const NOMBRE_CLES_BASE = 732;
 
 export const INVENTAIRE: readonly CleInventaire[] = [
   ...CLES_SHELL,

@@ -1,9 +1,16 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { choisitCodeLangue, LISTE_LANGUE, nomFichierTable } from './langue.ts';
 
 describe('interface language', () => {
-  it('lists the eight codes in order', () => {
-    expect(LISTE_LANGUE).toEqual(['fr', 'en', 'de', 'it', 'pt', 'pl', 'es', 'tr']);
+  it('lists each bundled table once, and a browser in that language gets it', () => {
+    const tables = readdirSync(path.join(import.meta.dirname)).filter((f) => /^ui_[a-z]{2}$/.test(f));
+    expect([...LISTE_LANGUE].sort()).toEqual(tables.map((f) => f.slice(3)).sort());
+    for (const code of LISTE_LANGUE) {
+      expect(choisitCodeLangue(`${code}-XX`)).toBe(code);
+      expect(nomFichierTable(code)).toBe(`datas/ui_${code}`);
+    }
   });
 
   it.each<[string | undefined | null, string]>([

@@ -1,10 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LISTE_LANGUE } from './langue.ts';
 import type { CodeLangue } from './langue.ts';
-import { ETAT_TABLES } from './reglesLangues.ts';
 import { texteFichierTable } from './tablesPourTests.ts';
 import { formateFauteVerification, verifieTables } from './verificationTables.ts';
 import type { RegleVerification } from './verificationTables.ts';
@@ -154,6 +153,8 @@ describe('table checker, rules of the six other languages', () => {
 
   it.each<[string, CodeLangue, string, string, RegleVerification]>([
     ['a quoted German text reworded', 'de', 'MonstreAttaque', '%Monster% greift an !', 'quoted-text'],
+    ['a quoted chest-opening bubble reworded', 'en', 'MessageDidacticielBis6', 'Let\'s see what the chest holds.', 'quoted-text'],
+    ['a quoted chest card title reworded', 'en', 'ContenuCoffre', 'Chest contents', 'quoted-text'],
     ['a German row left in English', 'de', 'Jouer', 'Play', 'english-kept'],
     ['a formal German row made informal', 'de', 'TelechargementEchoue', 'Der Download ist fehlgeschlagen.', 'address-form'],
     ['a Spanish exclamation without "¡"', 'es', 'Felicitation', 'Enhorabuena!', 'opening-mark'],
@@ -166,11 +167,26 @@ describe('table checker, rules of the six other languages', () => {
     expect(trouvees.map((f) => f.regle)).toContain(regle);
   });
 
-  const provisoire = LISTE_LANGUE.find((c) => ETAT_TABLES[c] === 'anglais-provisoire');
-  it.skipIf(provisoire === undefined)('holds a table still in English to the English text of every row', () => {
-    const code = provisoire ?? 'en';
-    expect(fautes(code, avecLigne(code, 'Jouer', () => ligne('Jouer', 'Gra')) ).map((f) => f.regle)).toContain('english-fallback');
-    expect(fautes(code, avecLigne(code, 'Jouer', () => ligne('Jouer', 'Play\\u00A0now'))).map((f) => f.regle)).toContain('charset');
+  // No table is provisional today: the rule is checked with one table's recorded state changed.
+  it('holds a table still in English to the English text of every row', async () => {
+    vi.resetModules();
+    vi.doMock('./reglesLangues.ts', async (original) => {
+      const m = await original<typeof import('./reglesLangues.ts')>();
+      return { ...m, ETAT_TABLES: { ...m.ETAT_TABLES, pl: 'anglais-provisoire' } };
+    });
+    try {
+      const { verifieTables: verifie } = await import('./verificationTables.ts');
+      const anglais = texteFichierTable('en');
+      const regles = (texte: string) => verifie([{ chemin: 'ui_pl', texte }], reference).map((f) => f.regle);
+      expect(regles(anglais)).toEqual([]);
+      expect(regles(anglais.replace(ligne('Jouer', 'Play'), ligne('Jouer', 'Graj')))).toEqual(['english-fallback']);
+      expect(regles(anglais.replace(ligne('Jouer', 'Play'), ligne('Jouer', 'Play\\u00A0now')))).toContain('charset');
+      // The same English text in a written Polish table is a row left untranslated.
+      expect(fautes('pl', anglais).map((f) => f.regle)).toContain('english-kept');
+    } finally {
+      vi.doUnmock('./reglesLangues.ts');
+      vi.resetModules();
+    }
   });
 
   it('holds any table to its written rules when asked to', () => {

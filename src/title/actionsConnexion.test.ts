@@ -351,7 +351,8 @@ describe('social log-ins', () => {
     b.social.connexionFB(() => { rappels++; });
     await attends();
     expect(b.derniere()).toMatchObject({ endpoint: 'compte', action: 'fusionneCompteFB' });
-    expect(b.derniere().params).toEqual([['IDFB', '100000001'], ['eMail', 'testeur@exemple.org'], ['prenom', 'Testeur'], ['sexe', 'male'], ['localeFB', 'fr_FR'], ['timeZone', '1'], ['nombreAmis', '0']]);
+    // The social user's own token is the proof the server checks.
+    expect(b.derniere().params).toEqual([['IDFB', '100000001'], ['accessTokenFB', 'jeton-factice-1'], ['eMail', 'testeur@exemple.org'], ['prenom', 'Testeur'], ['sexe', 'male'], ['localeFB', 'fr_FR'], ['timeZone', '1'], ['nombreAmis', '0']]);
     b.derniere().repond({});
     await attends();
     expect(rappels).toBe(1);

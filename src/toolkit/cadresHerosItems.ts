@@ -278,7 +278,10 @@ export function genereCadreItem(
       const t = creeTexte(texte, policeNom);
       t.label = 'niveauItem';
       t.position.set(TAILLE_CADRE / 2 - t.width / 2, 4);
-      tuile.addChild(t);
+      // The label lies over the icon's top, where a ring's or an amulet's art is: a dark band keeps it readable.
+      const fond = new Graphics().roundRect(t.x - 2, t.y, t.width + 4, t.height, 3).fill({ color: 0x000000, alpha: 0.55 });
+      fond.label = 'fondNiveauItem';
+      tuile.addChild(fond, t);
     }
   }
   if (IDHeros !== undefined && IDHeros !== null) {

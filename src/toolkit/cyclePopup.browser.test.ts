@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, Graphics } from 'pixi.js';
 import { StockageMemoire, installeStockage } from '../platform/stockage.ts';
-import type { RappelRequete } from '../core/canalServeur.ts';
+import { canalFactice } from './canalFactice.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
 import { Cache, Texture, TextureSource } from 'pixi.js';
 import { td } from '../core/td.ts';
@@ -30,21 +30,16 @@ import { affichePopupTimeout } from './popupTimeout.ts';
 import { cheminArtNouveauHeros } from './reglesPopupsRecompense.ts';
 import { etatVoilePopup } from './voileNoirPopup.ts';
 
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurCompte: (_a: string, _p: unknown, callback?: RappelRequete) => {
-    callback?.({ Reponse: 'OK' });
-    return undefined;
-  },
-  requeteServeurAction: () => undefined,
-  estAbandon: () => false,
-}));
+vi.mock('../core/canalServeur.ts', async (original) => (await import('./canalFactice.ts')).canalServeurFactice(original));
 
 let banc: Banc;
 const FRAME = 1000 / 60;
 let dessous: number;
 
 beforeEach(async () => {
+  canalFactice.vide();
+  // Account calls (the popups' own saves) are answered at once.
+  canalFactice.repond = (e) => (e.endpoint === 'compte' ? { Reponse: 'OK' } : undefined);
   banc = await installeBanc({ hauteur: 568 });
   await chargeListe(['images/ui/spriteUI2.json', ...listeFontsUI()]);
   for (const cle of ['items', 'infosClasses', 'heros', 'horsDonjon', 'amis', 'chapitres', 'village']) delete td[cle];

@@ -12,6 +12,8 @@ import { declareCouverture } from '../core/couvertures.ts';
 
 export const IMAGE_MOTIF_PIERRE = 'images/ui/motifPierre.png';
 export const IMAGE_VIGNETTAGE = 'images/ui/vignettage.png';
+/** Plain paths: a loader is given them through the resolution rule (`getTextureAvecRes`), as the textures are named. */
+export const IMAGES_FOND_PIERRE: readonly string[] = [IMAGE_MOTIF_PIERRE, IMAGE_VIGNETTAGE];
 
 interface CoqueHub {
   dcHeader?: Container | null;

@@ -40,18 +40,19 @@ function relacheEntreeDonjon(): void {
   entree.toucheActive = false;
 }
 
-export function affichePopupGain(gain: number, callback?: (() => void) | null, exclusive = false, nePasPrechargerImage?: boolean): false | undefined {
+/** `cleTitre`: the title's text key where the gain is not a find (a purchase names itself). */
+export function affichePopupGain(gain: number, callback?: (() => void) | null, exclusive = false, nePasPrechargerImage?: boolean, cleTitre?: string): false | undefined {
   const items = (td['items'] as Record<string, TypeItem | undefined> | undefined) ?? {};
   const d = descriptionGain(gain, items);
   if (!nePasPrechargerImage && !Cache.has(getTextureAvecRes(d.icone))) {
-    void chargeListe([getTextureAvecRes(d.icone)]).then(() => affichePopupGain(gain, callback, exclusive, true));
+    void chargeListe([getTextureAvecRes(d.icone)]).then(() => affichePopupGain(gain, callback, exclusive, true, cleTitre));
     return false;
   }
 
   const popup: PopupConteneur = new Container();
   popup.label = 'popupGain';
   const entete = new Sprite(textureCadre(CADRES_POPUP.entete));
-  const titre = creeTexte(lg(d.cleTitre), policePopup.titre);
+  const titre = creeTexte(lg(cleTitre ?? d.cleTitre), policePopup.titre);
   titre.position.set(160 - titre.width / 2, 60);
   const bande = bandeRepetee(CADRES_POPUP.bande, 52);
   bande.y = 104;

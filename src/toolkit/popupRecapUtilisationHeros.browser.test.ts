@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from 'pixi.js';
-import type { RappelRequete } from '../core/canalServeur.ts';
 import { td } from '../core/td.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { listeFontsUI } from '../core/listesAssets.ts';
@@ -10,17 +9,10 @@ import { unfocusZone } from './focusZone.ts';
 import { fermePremierePopup } from './pileFermeture.ts';
 import { affichePopupRecapUtilisationHeros, type PopupRecap } from './popupRecapUtilisationHeros.ts';
 import { etatVoilePopup } from './voileNoirPopup.ts';
+import { canalFactice } from './canalFactice.ts';
 
-const envois = vi.hoisted(() => [] as { action: string; params: unknown; callback?: RappelRequete }[]);
-vi.mock('../core/canalServeur.ts', async (original) => ({
-  ...(await original()),
-  requeteServeurCompte: (action: string, params: unknown, callback?: RappelRequete) => {
-    envois.push({ action, params, ...(callback ? { callback } : {}) });
-    return undefined;
-  },
-  requeteServeurAction: () => undefined,
-  estAbandon: (r: { abandon?: unknown }) => r.abandon === true,
-}));
+const envois = canalFactice.envois;
+vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
 
 let banc: Banc;
 
@@ -29,7 +21,7 @@ beforeEach(async () => {
   await chargeListe(['images/ui/spriteUI2.json', ...listeFontsUI()]);
   for (const cle of ['items', 'infosClasses', 'heros', 'horsDonjon', 'amis', 'chapitres', 'village']) delete td[cle];
   mondeExemple();
-  envois.length = 0;
+  canalFactice.vide();
   unfocusZone();
   etatVoilePopup.voileNoirPopup = null;
 });

@@ -33,12 +33,16 @@ export function bandeRepetee(nomCadre: string, hauteur: number): Container {
   const bande = new Container();
   bande.label = nomCadre;
   const texture = textureCadre(nomCadre);
-  const pas = texture.height;
+  const f = texture.frame;
+  // Each piece leaves out the tile's top and bottom unit: filtered at a piece's edge, the sheet's
+  // neighbouring picture bled into it and drew a faint line across the popup at every joint.
+  const marge = f.height > 4 ? 1 : 0;
+  const pas = f.height - 2 * marge;
   if (pas <= 0 || hauteur <= 0) return bande;
   for (let y = 0; y < hauteur; y += pas) {
     const reste = Math.min(pas, hauteur - y);
-    const t = reste < pas
-      ? new Texture({ source: texture.source, frame: new Rectangle(texture.frame.x, texture.frame.y, texture.frame.width, reste) })
+    const t = reste < pas || marge > 0
+      ? new Texture({ source: texture.source, frame: new Rectangle(f.x, f.y + marge, f.width, reste) })
       : texture;
     const s = new Sprite(t);
     s.y = y;

@@ -99,6 +99,40 @@ describe('Scene3D on the 2D renderer context', () => {
     s.detruit();
   });
 
+  it('clears its background and depth inside its view only, and draws opaque layers unblended', async () => {
+    const { app, gl } = await application();
+    courante = app;
+    interface2D(app);
+    app.renderer.render({ container: app.stage, clear: true });
+    const sans3D = pixels(gl);
+    const vue = { x: 40, y: 56, largeur: 176, hauteur: 144 };
+    const images: Record<string, HTMLCanvasElement> = { mur: damier(['#00ff00', '#00ff00']) };
+    const s = new Scene3D(gl, vue, [1, 0, 0], app.renderer as never, (nom) => images[nom] ?? null);
+    const c = s.creeCalque('c', {});
+    c.camera.setProjection(60, vue.hauteur / vue.largeur, 0.01, 10);
+    c.camera.setPosition(0, 0, 0, 1, 0, 0);
+    const p = assetDonjon.mur;
+    c.creeSurface('mur', 'mur').ajouteElement('m', p.vertices, p.normals, p.texCoords, 0.2, 0, -0.25);
+    // A half-transparent 2D blend state left behind must not tint an opaque wall.
+    gl.enable(gl.BLEND);
+    gl.blendFunc(gl.ZERO, gl.ONE);
+    s.dessine();
+    const avec3D = pixels(gl);
+    const dedans = (x: number, y: number) => x >= vue.x && x < vue.x + vue.largeur && y >= vue.y && y < vue.y + vue.hauteur;
+    let horsVueChanges = 0;
+    let fond = 0;
+    for (let y = 0; y < H; y++) for (let x = 0; x < L; x++) {
+      const i = (y * L + x) * 4;
+      if (!dedans(x, y)) { if (avec3D[i] !== sans3D[i] || avec3D[i + 1] !== sans3D[i + 1] || avec3D[i + 2] !== sans3D[i + 2]) horsVueChanges++; }
+      else if (avec3D[i] === 255 && avec3D[i + 1] === 0 && avec3D[i + 2] === 0) fond++;
+    }
+    expect(horsVueChanges).toBe(0);
+    expect(fond).toBeGreaterThan(0);
+    const centre = ((vue.y + vue.hauteur / 2) * L + vue.x + vue.largeur / 2) * 4;
+    expect(avec3D[centre + 1]).toBeGreaterThan(100);
+    s.detruit();
+  });
+
   it('depth-tests its layers after the 2D renderer left depth writes off', async () => {
     const { app, gl } = await application();
     courante = app;

@@ -117,6 +117,11 @@ export class Scene3D {
     this.libereObjetsCache();
   }
 
+  /** True while a draw would only show the cached picture again, unchanged. */
+  get imageFigee(): boolean {
+    return this.framebufferCache !== null && !this.cacheInvalide && !this.contextePerdu;
+  }
+
   get estEnCache(): boolean {
     return this.framebufferCache !== null;
   }
@@ -186,42 +191,49 @@ export class Scene3D {
       return;
     }
     lacheTableauxSommets(gl);
+    // The scene goes to the screen: the 2D renderer may have left one of its own targets bound
+    // (the last picture it drew into a texture), which the clear below would wipe.
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     const v = this.viewport;
     if (this.framebufferCache) {
       if (this.cacheInvalide) {
         gl.bindFramebuffer(gl.FRAMEBUFFER, this.framebufferCache);
-        gl.viewport(0, 0, this.largeurTextureCache, this.hauteurTextureCache);
-        this._dessine();
+        this._dessine(0, 0, this.largeurTextureCache, this.hauteurTextureCache);
         gl.bindFramebuffer(gl.FRAMEBUFFER, null);
         this.cacheInvalide = false;
       }
       gl.viewport(v.x, v.y, v.largeur, v.hauteur);
       this._dessineCache();
     } else {
-      gl.viewport(v.x, v.y, v.largeur, v.hauteur);
-      this._dessine();
+      this._dessine(v.x, v.y, v.largeur, v.hauteur);
     }
     if (this.rendererInterface) this._retablitInterface();
   }
 
-  _dessine(): void {
+  /** Draws the layers into the given rectangle of the bound target, and touches no pixel outside it. */
+  _dessine(x: number, y: number, largeur: number, hauteur: number): void {
     const gl = this.gl;
+    gl.viewport(x, y, largeur, hauteur);
     gl.enable(gl.DEPTH_TEST);
-    // The 2D renderer leaves its own state behind (depth writes off, scissor and stencil for masks):
-    // the scene starts from the context's defaults.
+    // The 2D renderer leaves its own state behind (depth writes off, blending on, scissor and
+    // stencil for masks): the scene starts from the context's defaults. Opaque layers draw
+    // without blending; the blended ones turn it on for themselves.
     gl.depthMask(true);
     gl.depthFunc(gl.LESS);
-    gl.disable(gl.SCISSOR_TEST);
+    gl.disable(gl.BLEND);
     gl.disable(gl.STENCIL_TEST);
     gl.colorMask(true, true, true, true);
     gl.frontFace(gl.CCW);
     gl.activeTexture(gl.TEXTURE0);
+    // A clear ignores the viewport: the scissor holds it, and each layer's depth clear, to the view.
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(x, y, largeur, hauteur);
     if (this.couleurFond) {
-      // A clear is not limited by the viewport: the whole target.
       gl.clearColor(this.couleurFond[0] ?? 0, this.couleurFond[1] ?? 0, this.couleurFond[2] ?? 0, 1);
       gl.clear(gl.COLOR_BUFFER_BIT);
     }
     for (const c of this.calques) c.dessine();
+    gl.disable(gl.SCISSOR_TEST);
   }
 
   _dessineCache(): void {

@@ -280,6 +280,11 @@ export class VueLabyrinthe {
     this.scene?.metEnCache();
   }
 
+  /** True while the view shows its cached picture and a draw would repeat it. */
+  get vueFigee(): boolean {
+    return this.scene?.imageFigee ?? false;
+  }
+
   raffraichitCache(): void {
     this.scene?.raffraichitCache();
   }

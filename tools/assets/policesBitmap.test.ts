@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { PoliceBitmapAFaire } from '../manifestes/polices.ts';
 import { CARACTERES_REQUIS, cheminPoliceBitmap, policesBitmapAFaire } from '../manifestes/polices.ts';
+import { rastereJeu } from '../lib/bmfont.ts';
 import { exigeCouverture, policeFusionnee, sousEnsemblesFontsource } from '../lib/police.ts';
 import { creeContexte } from '../lib/producteur.ts';
 import { SortieFichiers } from '../lib/sortieFichiers.ts';
@@ -133,5 +134,19 @@ describe('bitmap fonts', () => {
     expect(policesBitmapAFaire.map(cheminPoliceBitmap)).toContain('fonts/MarkoOne-Regular/markoOne-Regular_f97a77_16_@2X.fnt');
     expect(policesBitmapAFaire.map(cheminPoliceBitmap)).toContain('fonts/oswaldRegular/oswaldRegular_ffffff_21_@2X.fnt');
     expect(new Set(policesBitmapAFaire.map(cheminPoliceBitmap)).size).toBe(28);
+  });
+});
+
+describe('letters lent by another family', () => {
+  const contexte = creeContexte(racineProjet, new SortieFichiers(dossier), () => {});
+
+  // The heading families lack Latin Extended-A and borrow it from families with shorter capitals:
+  // a borrowed capital whose mark is not above it must reach exactly as high as the family's own.
+  it.each([['MarkoOne-Regular', 'L', 'Ł'], ['MarkoOne-Regular', 'E', 'Ę'], ['CarterOne', 'L', 'Ł'], ['CarterOne', 'E', 'Ę']] as const)('%s draws a borrowed %s-like %s at its own capital height', (famille, propre, pretee) => {
+    const police = contexte.police(famille);
+    expect(police.glyphe(pretee.codePointAt(0)!)!.police).not.toBe(police.premiere);
+    const [a, b] = rastereJeu(police, 120, [propre.codePointAt(0)!, pretee.codePointAt(0)!]).glyphes;
+    // "haut" is the top edge above the baseline, in pixels (negative upwards).
+    expect(Math.abs(a!.haut - b!.haut)).toBeLessThanOrEqual(1);
   });
 });

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { JEU_CARACTERES, policesWebAFaire } from '../manifestes/polices.ts';
 import type { SousEnsemblePolice } from '../lib/police.ts';
-import { policeFusionnee } from '../lib/police.ts';
+import { echellePret, policeFusionnee } from '../lib/police.ts';
 import type { Producteur } from '../lib/producteur.ts';
 
 export const CHEMIN_CSS_POLICES = 'fonts/polices.css';
@@ -41,14 +41,16 @@ export function plagesDeclarees(
   nom: string,
   paquet: string,
   sousEnsembles: readonly SousEnsemblePolice[],
-): { sousEnsemble: SousEnsemblePolice; plage: string }[] {
+): { sousEnsemble: SousEnsemblePolice; plage: string; echelle: number }[] {
   const couverts = new Set<number>();
-  const resultat: { sousEnsemble: SousEnsemblePolice; plage: string }[] = [];
+  const resultat: { sousEnsemble: SousEnsemblePolice; plage: string; echelle: number }[] = [];
+  const famille = sousEnsembles[0] ? policeFusionnee(nom, [sousEnsembles[0]]) : null;
   for (const s of sousEnsembles) {
-    const apporte = policeFusionnee(nom, [s]).manquants(JEU_CARACTERES);
+    const seule = policeFusionnee(nom, [s]);
+    const apporte = seule.manquants(JEU_CARACTERES);
     const dessines = JEU_CARACTERES.filter((p) => !apporte.includes(p));
     if (s.paquet === paquet) {
-      resultat.push({ sousEnsemble: s, plage: s.plageUnicode });
+      resultat.push({ sousEnsemble: s, plage: s.plageUnicode, echelle: 1 });
       dessines.forEach((p) => couverts.add(p));
       continue;
     }
@@ -56,7 +58,10 @@ export function plagesDeclarees(
     const nouveaux = dessines.filter((p) => !couverts.has(p) && p !== 0xa0);
     if (nouveaux.length === 0) continue;
     nouveaux.forEach((p) => couverts.add(p));
-    resultat.push({ sousEnsemble: s, plage: plageUnicode(nouveaux) });
+    // A lender of letters is sized to the family's capitals, as the bitmap fonts draw it.
+    const lettres = nouveaux.some((p) => /\p{L}/u.test(String.fromCodePoint(p)));
+    const echelle = lettres && famille ? echellePret(famille.premiere, seule.premiere) : 1;
+    resultat.push({ sousEnsemble: s, plage: plageUnicode(nouveaux), echelle });
   }
   return resultat;
 }
@@ -68,7 +73,7 @@ export const producteurPolicesWeb: Producteur = {
     for (const police of policesWebAFaire) {
       // Loading the drawing font checks that the family, complements included, covers every language.
       contexte.police(police.nom);
-      plagesDeclarees(police.nom, police.paquet, contexte.sousEnsembles(police.nom)).forEach(({ sousEnsemble: s, plage }, i) => {
+      plagesDeclarees(police.nom, police.paquet, contexte.sousEnsembles(police.nom)).forEach(({ sousEnsemble: s, plage, echelle }, i) => {
         const complement = s.paquet !== police.paquet;
         const sources = s.fichiers.map((f) => {
           const nom = nomFichierPolice(police.nom, complement ? `${s.paquet}-${s.sousEnsemble}` : s.sousEnsemble, i === 0, f.format);
@@ -85,6 +90,7 @@ export const producteurPolicesWeb: Producteur = {
             '  font-display: swap;',
             `  src: ${sources.join(', ')};`,
             ...(plage ? [`  unicode-range: ${plage};`] : []),
+            ...(echelle !== 1 ? [`  size-adjust: ${(echelle * 100).toFixed(1)}%;`] : []),
             '}',
           ].join('\n'),
         );

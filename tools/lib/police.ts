@@ -29,6 +29,7 @@ export interface PoliceOpentype {
   descender: number;
   charToGlyphIndex(caractere: string): number | null;
   glyphs: { get(index: number): GlypheOpentype; length: number };
+  tables?: { os2?: { sCapHeight?: number } };
 }
 interface ModuleOpentype {
   parse(octets: ArrayBuffer): PoliceOpentype;
@@ -97,7 +98,30 @@ export function lisPolice(chemin: string): PoliceOpentype {
 export interface GlypheTrouve {
   police: PoliceOpentype;
   glyphe: GlypheOpentype;
+  /** Factor on the file's own size: a lent letter is drawn at the family's capital height. */
+  echelle: number;
 }
+
+/** Capital height of a file, as a fraction of its em; null when the file does not say. */
+export function hauteurCapitales(police: PoliceOpentype): number | null {
+  const h = police.tables?.os2?.sCapHeight;
+  return typeof h === 'number' && h > 0 ? h / police.unitsPerEm : null;
+}
+
+/**
+ * How much a lending file's glyphs are scaled to sit with the family's: the ratio of the
+ * capital heights, so that a borrowed "Ğ" stands as tall as the family's "G". 1 when either
+ * file does not say.
+ */
+export function echellePret(famille: PoliceOpentype, preteur: PoliceOpentype): number {
+  if (famille === preteur) return 1;
+  const a = hauteurCapitales(famille);
+  const b = hauteurCapitales(preteur);
+  return a !== null && b !== null ? a / b : 1;
+}
+
+/** Letters and punctuation take the family's size when lent; symbols (the star) keep their own. */
+const ECHELONNE = /[\p{L}\p{P}]/u;
 
 /**
  * Several subset files of one family seen as one font: a character comes from the first subset
@@ -108,12 +132,16 @@ export class PoliceFusionnee {
   readonly ascender: number;
   readonly descender: number;
 
+  /** The family's own first file, whose metrics the font takes. */
+  readonly premiere: PoliceOpentype;
+
   constructor(
     readonly nom: string,
     private readonly polices: readonly PoliceOpentype[],
   ) {
     const premiere = polices[0];
     if (!premiere) throw new Error(`Font ${nom} has no subset file`);
+    this.premiere = premiere;
     this.unitsPerEm = premiere.unitsPerEm;
     this.ascender = premiere.ascender;
     this.descender = premiere.descender;
@@ -123,7 +151,10 @@ export class PoliceFusionnee {
     const caractere = String.fromCodePoint(pointCode);
     for (const police of this.polices) {
       const index = police.charToGlyphIndex(caractere) ?? 0;
-      if (index > 0) return { police, glyphe: police.glyphs.get(index) };
+      if (index > 0) {
+        const echelle = ECHELONNE.test(caractere) ? echellePret(this.premiere, police) : 1;
+        return { police, glyphe: police.glyphs.get(index), echelle };
+      }
     }
     return null;
   }
@@ -135,7 +166,7 @@ export class PoliceFusionnee {
 
   /** Outline of a glyph in pixels, y downwards, origin on the baseline at (x, y). */
   contour(trouve: GlypheTrouve, x: number, y: number, taillePx: number): CommandeTrace[] {
-    const s = taillePx / trouve.police.unitsPerEm;
+    const s = (taillePx * trouve.echelle) / trouve.police.unitsPerEm;
     const X = (v: number): number => x + v * s;
     const Y = (v: number): number => y - v * s;
     return trouve.glyphe.path.commands.map((c): CommandeTrace => {
@@ -154,7 +185,7 @@ export class PoliceFusionnee {
   }
 
   avance(trouve: GlypheTrouve, taillePx: number): number {
-    return ((trouve.glyphe.advanceWidth ?? 0) * taillePx) / trouve.police.unitsPerEm;
+    return ((trouve.glyphe.advanceWidth ?? 0) * taillePx * trouve.echelle) / trouve.police.unitsPerEm;
   }
 }
 

@@ -176,7 +176,8 @@ const imagesHeros: ImageAFaire[] = [
     [0, 'sparkles', 'neutre'], [1, 'sword-brandish', 'feu'], [5, 'compass', 'nature'], [6, 'fire', 'feu'], [7, 'water-drop', 'eau'], [8, 'oak-leaf', 'nature'],
     [9, 'sun', 'lumiere'], [10, 'moon', 'tenebres'], [11, 'battle-axe', 'feu'], [12, 'shield', 'eau'], [13, 'crossed-swords', 'lumiere'],
   ] as const).map(([n, embleme, element]): ImageAFaire => ({ chemin: `images/competences/${n}.png`, taille: [44, 44], transparent: true, recette: { type: 'icone', embleme, element } })),
-  { chemin: 'images/portraits/heros_0.png', taille: [44, 44] },
+  // Friends whose leader is of no known type still show a face, not an empty frame.
+  { chemin: 'images/portraits/heros_0.png', taille: [44, 44], recette: { type: 'portrait', embleme: 'woman-elf-face', element: 'neutre' } },
 ];
 
 /** Header picture and browser icons of the incompatible-browser and no-WebGL pages. */
@@ -232,7 +233,7 @@ const donjons: ImageAFaire[] = [
 
 /** The item pages' pictures for the fixture world: icons of the added kinds and spells, the cards' large pictures. */
 const imagesItems: ImageAFaire[] = [
-  ...([['13', 'necklace', 'lumiere'], ['14', 'leg-armor', 'neutre'], ['15', 'crystal-ball', 'tenebres'], ['28', 'chest', 'eau'], ['29', 'chest', 'feu']] as const).map(([n, embleme, element]): ImageAFaire => ({
+  ...([['13', 'necklace', 'lumiere'], ['14', 'leg-armor', 'neutre'], ['15', 'crystal-ball', 'tenebres'], ['28', 'chest', 'eau'], ['29', 'chest', 'feu'], ['58', 'battle-axe', 'feu'], ['92', 'ring', 'tenebres']] as const).map(([n, embleme, element]): ImageAFaire => ({
     chemin: `images/items/${n}.png`, taille: [44, 44], transparent: true, recette: { type: 'icone', embleme, element, badge: 'aucun' },
   })),
   ...([[6, 'ice-bolt', 'eau'], [7, 'vine-whip', 'nature'], [9, 'magic-swirl', 'neutre']] as const).map(([n, embleme, element]): ImageAFaire => ({
@@ -241,7 +242,7 @@ const imagesItems: ImageAFaire[] = [
   ...([
     [1, 'broadsword', 'feu'], [2, 'round-shield', 'eau'], [3, 'visored-helm', 'neutre'], [4, 'chest-armor', 'lumiere'], [5, 'ring', 'eau'], [6, 'gauntlet', 'feu'],
     [7, 'boots', 'nature'], [8, 'wizard-staff', 'nature'], [10, 'broadsword', 'tenebres'], [11, 'belt', 'neutre'], [12, 'battle-axe', 'tenebres'],
-    [13, 'necklace', 'lumiere'], [14, 'leg-armor', 'neutre'], [15, 'crystal-ball', 'tenebres'], [9, 'key', 'lumiere'], [27, 'chest', 'neutre'], [28, 'chest', 'eau'], [29, 'chest', 'feu'],
+    [13, 'necklace', 'lumiere'], [14, 'leg-armor', 'neutre'], [15, 'crystal-ball', 'tenebres'], [9, 'key', 'lumiere'], [27, 'chest', 'neutre'], [28, 'chest', 'eau'], [29, 'chest', 'feu'], [58, 'battle-axe', 'feu'], [92, 'ring', 'tenebres'],
   ] as const).map(([n, embleme, element]): ImageAFaire => ({
     chemin: `images/items/grand/${n}.png`, taille: [320, 240], recette: { type: 'illustration', decor: 'salle', embleme, element },
   })),

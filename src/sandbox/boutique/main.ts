@@ -1,13 +1,14 @@
 /**
  * The shop sandbox: the normal game on the local server, with a fake phone store (or, with
- * `?magasin=web`, a fake payment dialog on the social network's page) whose receipts the
- * server checks. `td.bacASableBoutique` opens the gem shop, the packs shop and each gem popup.
+ * `?magasin=web`, a payment dialog that answers at once, its replies signed by the server's
+ * stand-in platform) whose receipts the server checks. `td.bacASableBoutique` opens the gem shop, the packs shop and each gem popup.
  */
 import '../../shell/rapporteurErreursPremier.ts';
 import { routeur } from '../../core/routeur.ts';
 import { td } from '../../core/td.ts';
 import { DialoguePaiementFactice, installeDialoguePaiement } from '../../platform/dialoguePaiement.ts';
-import { installeMagasinAchats, MagasinFactice, type ProduitMagasin } from '../../platform/magasinAchats.ts';
+import { installeMagasinAchats, type ProduitMagasin } from '../../platform/magasinAchats.ts';
+import { MagasinFactice } from '../../platform/magasinAchatsFactice.ts';
 import { affichePopupGemme, affichePopupManqueOr } from '../../shop/popupsGemmes.ts';
 import { affichePopupConfirmationAchat, affichePopupManqueGemme, affichePopupMerciAchat, affichePopupMerciAchatGemme, boutiqueEnDonjon } from '../../shop/popupsAchat.ts';
 
@@ -16,8 +17,8 @@ const web = mode === 'web';
 const PRODUITS: ProduitMagasin[] = [
   { id: 'pack_0', prix: '0.99', prixLocalise: '0,99 €', devise: 'EUR' },
   { id: 'pack_1', prix: '4.99', prixLocalise: '4,99 €', devise: 'EUR' },
-  { id: 'pack_2', prix: '1.50', prixLocalise: '1,50 €', devise: 'EUR' },
-  { id: 'pack_3', prix: '9.99', prixLocalise: '9,99 €', devise: 'EUR' },
+  { id: 'pack_2', prix: '9.99', prixLocalise: '9,99 €', devise: 'EUR' },
+  { id: 'pack_3', prix: '22.99', prixLocalise: '22,99 €', devise: 'EUR' },
   { id: 'pack_7', prix: '9.99', prixLocalise: '9,99 €', devise: 'EUR' },
   { id: 'pack_11', prix: '4.99', prixLocalise: '4,99 €', devise: 'EUR' },
   { id: 'pack_12', prix: '29.99', prixLocalise: '29,99 €', devise: 'EUR' },

@@ -26,12 +26,13 @@ afterEach(() => {
 
 const ech = (id: string, nature: 'ap' | 'or') => ({ NatureDon: nature, IDAutreJoueur: 1, IDFacebookAutreJoueur: id });
 
-function ouvre(joueur: JoueurSocial) {
+/** `badgeLu`: the number the badge showed before the popup opened, counted from an older record. */
+function ouvre(joueur: JoueurSocial, badgeLu?: number) {
   const magasin = magasinAmisVide();
   for (const id of ['1', '2', '3', '4']) magasin.listeAmisComplete[id] = { id, name: `Ami ${id}`, first_name: 'Ami', last_name: id };
   const s = creeBancSocial({ Amis: { 1: {}, 2: {}, 3: {}, 4: {} }, ...joueur });
   const n = new Notifications({ joueur: () => s.joueur, amis: () => magasin, social: () => s.social, facebook: () => new FacebookAPI({ service: () => new ReseauSocialFactice(), plugin: () => null }) });
-  const badge = { fond: { visible: true }, texte: { text: String(n.getNombreNotifications()), visible: true } };
+  const badge = { fond: { visible: true }, texte: { text: String(badgeLu ?? n.getNombreNotifications()), visible: true } };
   let rappels = 0;
   affichePopupNotificationFacebookAmis(() => rappels++, {
     notifications: () => n, social: () => s.social, miseAJourHorsDonjon: (suite) => suite(true),
@@ -73,6 +74,18 @@ describe('the notifications popup', () => {
     await laisse();
     expect(e.s.envois.at(-1)!.action).toBe('recoitDonAmi');
     expect(e.popup.listeNotification).toEqual([c]);
+  });
+
+  it.each([0, 7])('a badge counted from an older record (%i) is recounted at opening and falls with each answer, never below 0', async (badgeLu) => {
+    const e = ouvre({ donsRecusOr: { 1: ech('1', 'or') }, donsRecusAP: { 2: ech('2', 'ap') }, demandesRecuesAP: { 3: ech('3', 'ap') } }, badgeLu);
+    expect([e.badge.texte.text, e.badge.fond.visible]).toEqual(['3', true]);
+    await laisse();
+    for (const attendu of ['2', '1', '0']) {
+      e.popup.actionSupprimer(e.popup.listeNotification[0]!);
+      expect(e.badge.texte.text).toBe(attendu);
+      await laisse();
+    }
+    expect(e.badge.fond.visible).toBe(false);
   });
 
   it('a tap on a row\'s cross dismisses it, a tap on its button answers it', async () => {

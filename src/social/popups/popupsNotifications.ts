@@ -117,9 +117,12 @@ function construitLigne(n: NotificationSociale, i: number, s: Social, surCroix: 
   bouton.label = `boutonValiderNotification_${i}`;
   const hauteur = Math.max(52, bloc.height, 34);
   bloc.y = (hauteur - bloc.height) / 2;
-  // Buttons are centred on their reference: place them by their centre.
-  croix.position.set(22, hauteur / 2);
-  bouton.position.set(316 - 62.5, hauteur / 2);
+  // Buttons are centred on their reference: place them by their centre, inside the popup's
+  // frame (its border is some 8 units thick), the cross a little smaller so that it clears the portrait.
+  croix.scale.set(0.8);
+  croix.position.set(8 + (croix.width / 2), hauteur / 2);
+  bouton.scale.set(0.92);
+  bouton.position.set(310 - bouton.width / 2, hauteur / 2);
   c.addChild(croix, cadre, photo, bloc, bouton);
   c.boundsArea = new Rectangle(0, 0, 320, hauteur);
   if (n.portrait) chargePhotos(photo, n.portrait, 44, 44);
@@ -159,8 +162,10 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
   };
 
   const badges = d.badges();
+  // The badges were counted when the footer was built; a log-in or a gift since then changed the record.
+  metBadges(badges, toutes.length);
   const decompte = (): void => {
-    const n = nombreBadge(badges[0]!) - 1;
+    const n = Math.max(0, nombreBadge(badges[0]!) - 1);
     metBadges(badges, n);
     metsAJourCache();
   };
@@ -323,7 +328,8 @@ function ouvre(callback: (() => void) | null, d: DependancesPopupNotifications):
     stage.addChild(popup);
     if (!vide) touchScroll(liste, hs + 1, true);
     enregistrePopupOuverte(ferme);
-    ouvrePopup(popup, { dureeMs: 250, apres: () => cacheLoader() });
+    // Modal: a footer tab tapped beside it would change the page under a popup that stays.
+    ouvrePopup(popup, { dureeMs: 250, focus: true, apres: () => cacheLoader() });
   }
   return objet;
 }

@@ -30,7 +30,7 @@ function banc(nombre: number, joueur: JoueurSocial = {}) {
     adresseIcone: () => 'icone.jpg', adressePageJeu: () => 'https://exemple.org/jeu', ouvreOnglet: (a) => ouverts.push(a),
     adresseJeu: () => 'https://jeu.exemple/td/index.html',
   });
-  return { s, hote, web, messages, ouverts, badge };
+  return { s, hote, web, messages, ouverts, badge, magasin };
 }
 
 const $ = (id: string) => document.getElementById(id)!;
@@ -69,13 +69,35 @@ describe('the canvas page\'s give, ask and key list', () => {
     expect($('texteBoutonAp').textContent).toBe('[Offrir] 1');
   });
 
-  it('tab 0 offers no invitable friend to a gift; friends already given to are skipped', () => {
+  it('opens on the friends who play; friends already given to are skipped; tab 0 says to invite, with no button to send', () => {
     const b = banc(3, { donsEmisAP: { 101: { IDFacebookAutreJoueur: '101' } } });
     b.web.affichePopupDemanderOffrirVersionWeb(0);
-    expect($('contenuListeAmis').textContent).toBe('[PasAmisDansJeu]');
-    clic('onglet1');
     expect(boites().map((x) => x.value)).toEqual(['100', '102']);
-    expect($('onglet1').classList.contains('actif')).toBe(true);
+    expect([$('onglet1').classList.contains('actif'), $('onglet0').classList.contains('actif')]).toEqual([true, false]);
+    expect($('boutonOffreAp').style.display).not.toBe('none');
+    clic('onglet0');
+    expect($('contenuListeAmis').textContent).toBe('[AucunAmisInvitables]');
+    b.magasin.listeAmisInvitablesCompleteParIndex.push('tok1');
+    b.magasin.listeAmisInvitablesComplete['tok1'] = ami('tok1', 'Nina');
+    clic('onglet0');
+    expect([$('contenuListeAmis').textContent, $('boutonOffreAp').style.display, $('boutonOffreOr').style.display]).toEqual(['[InviterVosAmisJouer]', 'none', 'none']);
+  });
+
+  it('friends who play, every one already given to, show their message and no button to send', () => {
+    banc(1, { donsEmisAP: { 100: { IDFacebookAutreJoueur: '100' } } }).web.affichePopupDemanderOffrirVersionWeb(0);
+    expect([$('contenuListeAmis').textContent, $('boutonOffreAp').style.display]).toEqual(['[PasAmisPourCadeaux]', 'none']);
+  });
+
+  it('a give with every box unticked sends nothing and keeps the list open', () => {
+    const b = banc(2);
+    b.web.affichePopupDemanderOffrirVersionWeb(0);
+    $('boutonCoche').click();
+    expect(boites().some((x) => x.checked)).toBe(false);
+    clic('boutonOffreAp');
+    expect([b.s.envois, b.s.dialogues, $('sectionPopup').style.display]).toEqual([[], [], 'block']);
+    boites()[0]!.click();
+    clic('boutonOffreAp');
+    expect(b.s.dernier().params[1]).toEqual(['listeIDFacebook', '["100"]']);
   });
 
   it('select-all names what its next click does; a give sends the ticked friends once and closes with the plural message', () => {
@@ -93,7 +115,7 @@ describe('the canvas page\'s give, ask and key list', () => {
     expect(b.s.dernier().params[1]).toEqual(['listeIDFacebook', '["100","101","102"]']);
     b.s.dernier().repond({});
     expect(b.messages).toEqual(['[CadeauxEnvoyees] TexteCadeauxEnvoyees']);
-    expect([$('sectionPopup').style.display, b.hote.ongletActuel, $('onglet0').classList.contains('actif')]).toEqual(['none', 0, true]);
+    expect([$('sectionPopup').style.display, b.hote.ongletActuel, $('onglet1').classList.contains('actif')]).toEqual(['none', 1, true]);
   });
 
   it('a key request goes with the stored chapter; a closed dialog keeps the section open and lets another click through', () => {

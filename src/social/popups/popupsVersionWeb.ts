@@ -13,6 +13,8 @@ import type { Ami, NotificationSociale } from '../types.ts';
 import { ecarteNotification, libelleReponse, metBadges, nombreBadge, quantiteEtIcone, repondNotification, type Badge } from './reglesNotifications.ts';
 
 export const TAILLE_PAGE_WEB = 50;
+/** The tab of the friends who play: the only one whose friends a gift or a request can reach. */
+const ONGLET_JOUEURS = 1;
 
 /** The host page's globals this list keeps. */
 export interface FenetreHote {
@@ -213,15 +215,19 @@ export class PopupsVersionWeb {
     if (idQuete !== undefined) this.IDQuetePopupFacebook = idQuete;
     const type = h.typePopup ?? 0;
     const a = this.d.amis();
-    const onglet = h.ongletActuel ?? 0;
-    // Tab 0 lists friends who do not play yet: their IDs are invitation tokens, so no gift or request reaches them.
+    const onglet = h.ongletActuel ?? ONGLET_JOUEURS;
+    this.marqueOnglet(onglet);
+    // Tab 0 lists friends who do not play yet: their IDs are invitation tokens, so no gift or request
+    // reaches them; the list opens on the friends who play, and tab 0 says to invite the others.
     const liste = onglet === 0 ? a.listeAmisInvitablesCompleteParIndex : a.listeAmisCompleteParIndex;
     const fiches = onglet === 0 ? a.listeAmisInvitablesComplete : a.listeAmisComplete;
     h.pagePopupActuelle = pageReglee(h.pagePopupActuelle, liste.length);
     const zone = this.e('contenuListeAmis');
     const s = this.d.social();
-    const passe = (id: string): boolean => onglet === 1 && (type === 0 ? s.peutDonnerOrOuAP(id) : type === 1 ? s.peutDemanderOrOuAP(id) : s.peutDemanderCle(id, this.IDQuetePopupFacebook));
-    if (liste.length === 0) this.message(zone, 'PasAmisDansJeu');
+    const passe = (id: string): boolean => (type === 0 ? s.peutDonnerOrOuAP(id) : type === 1 ? s.peutDemanderOrOuAP(id) : s.peutDemanderCle(id, this.IDQuetePopupFacebook));
+    let lignesFaites = 0;
+    if (onglet === 0) this.message(zone, liste.length === 0 ? 'AucunAmisInvitables' : 'InviterVosAmisJouer');
+    else if (liste.length === 0) this.message(zone, 'PasAmisDansJeu');
     else {
       const lignes: HTMLElement[] = [];
       for (let i = TAILLE_PAGE_WEB * h.pagePopupActuelle; i < liste.length && lignes.length < TAILLE_PAGE_WEB; i++) {
@@ -229,6 +235,7 @@ export class PopupsVersionWeb {
         const ami = fiches[id];
         if (ami && passe(id)) lignes.push(this.ligne(doc, ami, TAILLE_PAGE_WEB * h.pagePopupActuelle + lignes.length));
       }
+      lignesFaites = lignes.length;
       if (lignes.length) zone.replaceChildren(...lignes);
       else this.message(zone, 'PasAmisPourCadeaux');
     }
@@ -245,9 +252,10 @@ export class PopupsVersionWeb {
     const or = this.e('boutonOffreOr');
     const ap = this.e('boutonOffreAp');
     const cle = this.e('boutonOffreCle');
-    this.montre(or, type !== 2);
-    this.montre(ap, type !== 2);
-    this.montre(cle, type === 2);
+    // With no friend listed, a button would send to no one.
+    this.montre(or, type !== 2 && lignesFaites > 0);
+    this.montre(ap, type !== 2 && lignesFaites > 0);
+    this.montre(cle, type === 2 && lignesFaites > 0);
     const verbe = type === 0 ? 'Offrir' : 'Demander';
     this.e('texteBoutonOr').textContent = `${this.d.lg(verbe)} ${quantiteDonOr}`;
     this.e('texteBoutonAp').textContent = `${this.d.lg(verbe)} ${quantiteDonAP}`;
@@ -306,10 +314,14 @@ export class PopupsVersionWeb {
   pageSuivantePopupInviterAmisVersionWeb(): void { this.tournePage(1, true); }
   pagePrecedentePopupInviterAmisVersionWeb(): void { this.tournePage(-1, true); }
 
-  private ouvrirOnglet(n: 0 | 1): void {
-    const h = this.d.hote()!;
+  private marqueOnglet(n: number): void {
     this.e('onglet0').classList.toggle('actif', n === 0);
     this.e('onglet1').classList.toggle('actif', n === 1);
+  }
+
+  private ouvrirOnglet(n: 0 | 1): void {
+    const h = this.d.hote()!;
+    this.marqueOnglet(n);
     h.ongletActuel = n;
     h.pagePopupActuelle = 0;
     this.affichePopupDemanderOffrirVersionWeb();
@@ -342,8 +354,10 @@ export class PopupsVersionWeb {
 
   private envoie(operation: 'donneOr' | 'donneAP' | 'demandeOr' | 'demandeAP' | 'demandeCle'): void {
     if (this.clickPopupVersionWebEnCours) return;
-    this.clickPopupVersionWebEnCours = true;
     const liste = this.coches();
+    // The server refuses a gift or a request to no one: nothing ticked sends nothing.
+    if (liste.length === 0) return;
+    this.clickPopupVersionWebEnCours = true;
     const s = this.d.social();
     const don = operation.startsWith('donne');
     const succes = (envoyes: string[]): void => {
@@ -383,9 +397,8 @@ export class PopupsVersionWeb {
     const h = this.d.hote();
     if (!h) return;
     construitSectionPopup(h.document);
-    this.e('onglet0').classList.add('actif');
-    this.e('onglet1').classList.remove('actif');
-    h.ongletActuel = 0;
+    this.marqueOnglet(ONGLET_JOUEURS);
+    h.ongletActuel = ONGLET_JOUEURS;
     h.pagePopupActuelle = 0;
     const s = h.document.getElementById('sectionPopup')!;
     s.style.display = 'none';

@@ -91,6 +91,9 @@ export class PageAmis implements Page {
   }
 
   affiche(): void {
+    // Nothing of an earlier visit is kept: its containers went with the page area.
+    this.conteneurScroll = null;
+    this.dc = null;
     const zone = zonePage();
     if (!zone) return;
     const dc = new Container();

@@ -25,6 +25,8 @@ function joue(source: SourceCinematique) {
   return { c, etat, fin: () => fin, a: (t: number) => { maintenant = t; c.metAJour(); } };
 }
 
+const film = (objets: unknown[], cles: unknown[]) => ({ format: 'portrait', cliquerPourPasser: false, objets, cles });
+
 describe('the bundled cinematic records', () => {
   it.each<[string, () => SourceCinematique, number, number, number, boolean]>([
     ['didacticiel', () => didacticiel(ctx), 11, 35, 9000, true],
@@ -88,6 +90,14 @@ describe('the bundled cinematic records', () => {
     ['a key without a number start', { format: 'portrait', cliquerPourPasser: false, objets: [], cles: [{ objet: 'a', type: 'vie', fin: 1 }] }, '[SourceCinematique] cles[0].debut: not a number'],
     ['an unknown curve generator', { format: 'portrait', cliquerPourPasser: false, objets: [], cles: [{ objet: 'a', type: 'zoom', debut: 0, fin: 1, fonction: { generateur: 'eval', parametres: [] } }] }, '[SourceCinematique] cles[0].fonction: unknown curve generator eval'],
     ['a bad pair', { format: 'portrait', cliquerPourPasser: false, objets: [{ nom: 'a', type: 'image', taille: [1] }], cles: [] }, '[SourceCinematique] objets[0].taille: not a pair'],
+    // Counts that would build textures or particles by the million in one step, and times that never come.
+    ['a billion animation frames', film([{ nom: 'a', type: 'animation', nomFrames: 'f', nombreFrames: 1e9 }], []), '[SourceCinematique] objets[0].nombreFrames: out of range (1 to 600)'],
+    ['half an animation frame', film([{ nom: 'a', type: 'animation', nomFrames: 'f', nombreFrames: 10.5 }], []), '[SourceCinematique] objets[0].nombreFrames: not a whole number'],
+    ['a particle pool of a million', film([{ nom: 'a', type: 'particule', capacite: 1e6 }], []), '[SourceCinematique] objets[0].capacite: out of range (0 to 5000)'],
+    ['a hundred million particles in one key', film([], [{ objet: 'a', type: 'generation', debut: 0, fin: 100, quantite: 1e8 }]), '[SourceCinematique] cles[0].quantite: out of range (0 to 5000)'],
+    ['a key that ends after the heat death', film([], [{ objet: 'a', type: 'vie', debut: 0, fin: 1e308 }]), '[SourceCinematique] cles[0].fin: out of range (0 to 3600000)'],
+    ['a key that ends before it starts', film([], [{ objet: 'a', type: 'vie', debut: 500, fin: 100 }]), '[SourceCinematique] cles[0].fin: out of range (500 to 3600000)'],
+    ['a key that starts before the film', film([], [{ objet: 'a', type: 'vie', debut: -1, fin: 100 }]), '[SourceCinematique] cles[0].debut: out of range (0 to 3600000)'],
   ])('%s is refused', (_nom, brut, texte) => {
     expect(() => lisSourceCinematique(brut, ctx)).toThrow(new Error(texte));
   });

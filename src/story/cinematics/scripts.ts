@@ -75,6 +75,27 @@ function nombre(v: unknown, ou: string): number {
   return v;
 }
 
+/**
+ * A number within what a film can use: a count that builds textures or particles in one step,
+ * or a time that the film waits for, would otherwise freeze the page or never end.
+ */
+function borne(v: unknown, ou: string, min: number, max: number, entier = false): number {
+  const n = nombre(v, ou);
+  if (n < min || n > max) faute(ou, `out of range (${min} to ${max})`);
+  if (entier && !Number.isInteger(n)) faute(ou, 'not a whole number');
+  return n;
+}
+
+/** The longest film: one hour, in ms. */
+const DUREE_MAX_MS = 3_600_000;
+/** Bounds of the counted and timed fields: [min, max, whole number]. */
+const BORNES_OBJET: Record<(typeof CHAMPS_NOMBRES_OBJET)[number], readonly [number, number, boolean]> = {
+  nombreFrames: [1, 600, true], fps: [1, 120, false], capacite: [0, 5000, true], debut: [0, DUREE_MAX_MS / 1000, false],
+};
+const BORNES_CLE: Partial<Record<(typeof NOMBRES_CLE)[number], readonly [number, number, boolean]>> = {
+  quantite: [0, 5000, true], dureeDeVie: [0, DUREE_MAX_MS, false],
+};
+
 function paire(v: unknown, ou: string): Paire {
   if (!Array.isArray(v) || v.length !== 2) faute(ou, 'not a pair');
   return [nombre(v[0], ou), nombre(v[1], ou)];
@@ -120,7 +141,11 @@ function litObjet(v: unknown, i: number, c: ContexteScript): ObjetSource {
   else if (f !== undefined) faute(`${ou}.fichier`, 'not a file name');
   if (v['taille'] !== undefined) o.taille = paire(v['taille'], `${ou}.taille`);
   if (v['pivot'] !== undefined) o.pivot = paire(v['pivot'], `${ou}.pivot`);
-  for (const k of CHAMPS_NOMBRES_OBJET) if (v[k] !== undefined) o[k] = nombre(v[k], `${ou}.${k}`);
+  for (const k of CHAMPS_NOMBRES_OBJET) {
+    if (v[k] === undefined) continue;
+    const [min, max, entier] = BORNES_OBJET[k];
+    o[k] = borne(v[k], `${ou}.${k}`, min, max, entier);
+  }
   if (v['nomFrames'] !== undefined) { if (typeof v['nomFrames'] !== 'string') faute(`${ou}.nomFrames`, 'not a text'); o.nomFrames = v['nomFrames']; }
   if (v['force'] !== undefined) o.force = genere(FORCES, v['force'], `${ou}.force`, 'force');
   if (v['dynamique'] !== undefined) o.dynamique = genere(DYNAMIQUES, v['dynamique'], `${ou}.dynamique`, 'dynamics');
@@ -159,10 +184,15 @@ function litCle(v: unknown, i: number): CleSource {
   if (!estObjet(v) || typeof v['objet'] !== 'string' || typeof v['type'] !== 'string') faute(ou, 'a key needs a text objet and type');
   // An unknown type is left to the key factory, which names it.
   seulement(v, ['objet', 'type', 'debut', 'fin', ...(CHAMPS_CLE[v['type']] ?? TOUS_CHAMPS_CLE)], ou);
-  const k: CleSource = { objet: v['objet'], type: v['type'], debut: nombre(v['debut'], `${ou}.debut`), fin: nombre(v['fin'], `${ou}.fin`) };
+  const debut = borne(v['debut'], `${ou}.debut`, 0, DUREE_MAX_MS);
+  const k: CleSource = { objet: v['objet'], type: v['type'], debut, fin: borne(v['fin'], `${ou}.fin`, debut, DUREE_MAX_MS) };
   if (v['easing'] !== undefined) { if (typeof v['easing'] !== 'string') faute(`${ou}.easing`, 'not a name'); k.easing = v['easing']; }
   for (const n of PAIRES_CLE) if (v[n] !== undefined) k[n] = paire(v[n], `${ou}.${n}`);
-  for (const n of NOMBRES_CLE) if (v[n] !== undefined) k[n] = nombre(v[n], `${ou}.${n}`);
+  for (const n of NOMBRES_CLE) {
+    if (v[n] === undefined) continue;
+    const b = BORNES_CLE[n];
+    k[n] = b ? borne(v[n], `${ou}.${n}`, b[0], b[1], b[2]) : nombre(v[n], `${ou}.${n}`);
+  }
   for (const n of COURBES_CLE) if (v[n] !== undefined) k[n] = genere(GENERATEURS, v[n], `${ou}.${n}`, 'curve');
   return k;
 }

@@ -28,11 +28,11 @@ const flux: SourceCinematique = {
   sourceVideoWeb: [{ file: 'https://video.example/a_720.mp4', label: '720p', default: 'true' }, { file: 'https://video.example/a_360.mp4', label: '360p' }],
 };
 
-async function attends(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    banc.avance(20);
-    await new Promise((r) => setTimeout(r, 5));
-  }
+/** The end's reloads of the interface lists (empty here) and one frame of fake time. */
+async function finDesChargements(): Promise<void> {
+  await banc.chargements();
+  banc.avance(20);
+  await banc.chargements();
 }
 
 describe('the cinematic screen on the social network page', () => {
@@ -50,7 +50,7 @@ describe('the cinematic screen on the social network page', () => {
     expect(suites).toBe(0);
     fin!();
     fin!();
-    await attends(() => suites > 0);
+    await finDesChargements();
     expect(suites).toBe(1);
     expect(banc.stageUI.children).toHaveLength(0);
   });
@@ -64,7 +64,7 @@ describe('the cinematic screen on the social network page', () => {
     banc.avance(DELAI_VIDEO_WEB_MS - 100);
     expect(suites).toBe(0);
     banc.avance(200);
-    await attends(() => suites > 0);
+    await finDesChargements();
     expect(suites).toBe(1);
   });
 
@@ -73,7 +73,7 @@ describe('the cinematic screen on the social network page', () => {
     vueCinematique.charge({ ...structuredClone(flux), sourceVideoWeb: null, cles: [{ objet: 'absent', type: 'vie', debut: 0, fin: 10 }] });
     vueCinematique.setActionFinCinematique(() => { suites++; });
     vueCinematique.affiche();
-    await attends(() => suites > 0);
+    await finDesChargements();
     expect(suites).toBe(1);
   });
 

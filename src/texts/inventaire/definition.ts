@@ -19,8 +19,8 @@ export interface CleInventaire {
   /** Marker names (without the "%" signs) that the text carries, the same in every table. */
   readonly marqueurs: readonly string[];
   /**
-   * True for keys that screens ask for and that the original 732-row tables lacked: we add
-   * their rows, after the original ones, in all eight tables alike.
+   * True for keys that screens ask for beyond the tables' base rows: their rows come after the
+   * base ones, in all eight tables alike.
    */
   readonly ajoutee: boolean;
   /** True for rows every table carries that no screen names. */

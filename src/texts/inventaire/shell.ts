@@ -51,6 +51,7 @@ export const CLES_SHELL: readonly CleInventaire[] = [
   c('ErreurCarteSDIndisponibleTexte', 'shell', 'Title screen (Android): text of the unavailable SD card warning'),
   c('TexteIphone4Incompatible', 'shell', 'Title screen (phone): warning for an iPhone 4'),
   c('ErreurBlockeurPopup', 'shell', 'Web: message when an ad blocker stops the social network\'s script'),
+  c('FacebookIndisponible', 'shell', 'Message when the server in use has no social network to log in with', { ajoutee: true }),
   c('TitreDeconnexionSansCompte', 'shell', 'Help page: title of the guest logout warning'),
   c('TexteDeconnexionSansCompte', 'shell', 'Help page: text of the guest logout warning (the progress is lost; the account can be made permanent)'),
   c('CreerCompte', 'shell', 'Help page: first button of the guest logout warning, which opens the guest upgrade popup'),

@@ -88,7 +88,7 @@ export const CLES_SHOP: readonly CleInventaire[] = [
   c('TitreManqueGemme', 'shop', 'Missing gems popup: title'),
   c('PasAssezDe', 'shop', 'Missing gems popup: message; %Number% is the price of the purchase at hand', { marqueurs: ['Number'] }),
   c('AcheterPlusDe', 'shop', 'Missing gems popup: button that opens the gem shop'),
-  c('AchatEffectue', 'shop', 'Thank-you popup after a real-money purchase: title'),
+  c('AchatEffectue', 'shop', 'Title of a done purchase: the thank-you popup after a real-money purchase, the item bought at an armoury'),
   c('TexteBoutonAchat', 'shop', 'Button of every thank-you popup and of the raised AP maximum popup'),
   c('TitreAchatEmplacementInventaire', 'shop', 'Thank-you popup, inventory slots: title; %Number% is 5', { marqueurs: ['Number'] }),
   c('TexteAchatEmplacementInventaire', 'shop', 'Thank-you popup, inventory slots: text; %Number% is 5', { marqueurs: ['Number'] }),
