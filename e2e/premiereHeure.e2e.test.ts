@@ -91,5 +91,44 @@ describe('a new player\'s first hour', () => {
       expect(journal.erreurs).toEqual([]);
       await contexte.close();
     }, 600000);
+
+    // The fixture world's first dungeon has no fight one step in, where the tutorial's first
+    // scripted fight waits; so the training starts from where the first quest leaves a new player.
+    it(`after the first quest: the training ground under its arrow, each hero trained in turn (${largeur}×${hauteur})`, async () => {
+      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=apresPremiereQuete`);
+      const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
+      await page.goto(`${banc.serveur.url}/`);
+      await attendsPhase(page, 'ecranTitre', 120000);
+      await tapeCible(page, { nom: 'boutonJouer' });
+      await tapeCible(page, { nom: 'bouton-IndexJouerSansCompte' });
+      await tapeCible(page, { nom: 'boutonJaiCompris' });
+      await nommeInvite(page);
+      await attendsPage(page, 'village');
+      const ID = await page.evaluate(() => localStorage.getItem('td.compte.ID') ?? '');
+      const or = recordServeur(ID).Ecus;
+
+      await attendsBulle(page, 16);
+      expect(await textesAffiches(page)).toContain(bulle(16));
+      await tapeCeQueMontreLaFleche(page, { nom: 'lieu_entrainement_28' }, nom('10-etape16'));
+      await attendsPage(page, 'entrainement');
+      // The heroes in list order, one training each, each button under the arrow in its turn.
+      const prix: Record<string, number> = { '3': 50, '12': 60, '20': 50 };
+      let depense = 0;
+      for (const [k, id] of ['3', '12', '20'].entries()) {
+        await tapeCeQueMontreLaFleche(page, { nom: `boutonLvlUp_${id}` }, nom(`11-entrainement-${k + 1}`));
+        depense += prix[id]!;
+        await expect.poll(() => recordServeur(ID).Heros[id]!.Niveau, { timeout: 20000 }).toBe(2);
+        await expect.poll(() => td(page, (t) => t.horsDonjon.Ecus), { timeout: 20000 }).toBe(or - depense);
+      }
+      expect(recordServeur(ID).Ecus).toBe(or - depense);
+      // Then the tutorial says what training costs and sends the player to the heroes tab.
+      await tapeOkBulle(page, 20, nom('12-etape20'));
+      await attendsBulle(page, 21);
+      await tapeCeQueMontreLaFleche(page, { nom: 'iconHeros' }, nom('13-etape21'));
+      await attendsPage(page, 'mesHeros');
+      await capture(page, nom('14-heros-entraines'));
+      expect(journal.erreurs).toEqual([]);
+      await contexte.close();
+    }, 600000);
   }
 });
