@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { attendsPhase, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, nommeInvite } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
-import { attendsBulle, etatDidacticiel, repondJusquAuBout, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
+import { attendsBulle, etatDidacticiel, marqueCibleDeLaFleche, repondJusquAuBout, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
 import { SECTION_JOUEURS } from '../server/handlers/joueurEnregistre.ts';
 
 let banc: BancRedemarrable;
@@ -32,17 +32,22 @@ function recordServeur(ID: string): { Ecus: number; Heros: Record<string, { Nive
   return (banc.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, never>)[ID]!;
 }
 
+/** A new guest account from the title screen, by the controls' names. */
+async function inscrisInvite(page: Page): Promise<void> {
+  await page.goto(`${banc.serveur.url}/`);
+  await attendsPhase(page, 'ecranTitre', 120000);
+  await tapeCible(page, { nom: 'boutonJouer' });
+  await tapeCible(page, { nom: 'bouton-IndexJouerSansCompte' });
+  await tapeCible(page, { nom: 'boutonJaiCompris' });
+  await nommeInvite(page);
+}
+
 describe('a new player\'s first hour', () => {
   for (const [largeur, hauteur, ratio, tactile] of [[360, 640, 2, true], [1280, 720, 1, false]] as const) {
     const nom = (n: string) => `premiereHeure-${largeur}-${n}`;
     it(`from registration through the arrival, the card and the tutorial's first steps (${largeur}×${hauteur})`, async () => {
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
-      await page.goto(`${banc.serveur.url}/`);
-      await attendsPhase(page, 'ecranTitre', 120000);
-      await tapeCible(page, { nom: 'boutonJouer' });
-      await tapeCible(page, { nom: 'bouton-IndexJouerSansCompte' });
-      await tapeCible(page, { nom: 'boutonJaiCompris' });
-      await nommeInvite(page);
+      await inscrisInvite(page);
 
       // The town arrival, then the tutorial card, each played to its end.
       await expect.poll(() => cinematiqueEnCours(page), { timeout: 60000 }).toContain('bgCiel');
@@ -97,12 +102,7 @@ describe('a new player\'s first hour', () => {
     it(`after the first quest: the training ground under its arrow, each hero trained in turn (${largeur}×${hauteur})`, async () => {
       await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=apresPremiereQuete`);
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
-      await page.goto(`${banc.serveur.url}/`);
-      await attendsPhase(page, 'ecranTitre', 120000);
-      await tapeCible(page, { nom: 'boutonJouer' });
-      await tapeCible(page, { nom: 'bouton-IndexJouerSansCompte' });
-      await tapeCible(page, { nom: 'boutonJaiCompris' });
-      await nommeInvite(page);
+      await inscrisInvite(page);
       await attendsPage(page, 'village');
       const ID = await page.evaluate(() => localStorage.getItem('td.compte.ID') ?? '');
       const or = recordServeur(ID).Ecus;
@@ -126,7 +126,21 @@ describe('a new player\'s first hour', () => {
       await attendsBulle(page, 21);
       await tapeCeQueMontreLaFleche(page, { nom: 'iconHeros' }, nom('13-etape21'));
       await attendsPage(page, 'mesHeros');
-      await capture(page, nom('14-heros-entraines'));
+      // The first hero's weapon, then the sword the quest brought, then its equip button.
+      await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('14-etape21-arme'));
+      await attendsPage(page, 'inventaire');
+      await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('15-etape21-epee'));
+      await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('16-etape21-equiper'));
+      // The equip sends the player back to the heroes at once, where step 23 takes over.
+      await attendsPage(page, 'mesHeros');
+      await expect.poll(() => td(page, (x) => (x.horsDonjon.Heros['3'] as unknown as { IDItemMainDroite: number }).IDItemMainDroite), { timeout: 20000 }).toBe(130);
+      // Step 23: back to the town, then to the quest board for the second quest.
+      await attendsBulle(page, 23);
+      await tapeCeQueMontreLaFleche(page, { nom: 'iconVillage' }, nom('18-etape23'));
+      await attendsPage(page, 'village');
+      await tapeCeQueMontreLaFleche(page, { nom: 'lieu_listeQuetes' }, nom('19-etape23-quetes'));
+      await attendsPage(page, 'listeQuetes');
+      await capture(page, nom('20-quetes'));
       expect(journal.erreurs).toEqual([]);
       await contexte.close();
     }, 600000);

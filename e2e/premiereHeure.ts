@@ -133,3 +133,34 @@ function reponsesDonnees(page: Page): Promise<number> {
     return td?.conteneurStage ? compte(td.conteneurStage) : 0;
   });
 }
+
+/**
+ * Where no name tells the tutorial's target (an item tile among others), the one control the
+ * focus zone leaves active beside the arrow: it is labelled `cibleDidacticiel` for the taps.
+ */
+export async function marqueCibleDeLaFleche(page: Page, delaiMs = 60000): Promise<Cible> {
+  await expect.poll(() => page.evaluate(() => {
+    interface N { label?: string; visible?: boolean; alpha: number; eventMode?: string; parent?: N | null; children?: N[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { conteneurStage: N; flecheDidacticiel?: N | null } }).td;
+    const f = td.flecheDidacticiel;
+    if (!f || !f.parent || f.visible === false) return false;
+    const bf = f.getBounds();
+    const touche = (b: { x: number; y: number; width: number; height: number }): boolean =>
+      Math.max(0, b.x - (bf.x + bf.width), bf.x - (b.x + b.width)) <= 1 && Math.max(0, b.y - (bf.y + bf.height), bf.y - (b.y + b.height)) <= 1;
+    const actifs: N[] = [];
+    const visite = (n: N, actifParent: boolean): void => {
+      if (n.visible === false || n.alpha === 0 || n === f) return;
+      const actif = n.eventMode === 'static' || n.eventMode === 'dynamic';
+      // The topmost active object of a subtree: its active children are parts of it.
+      if (actif && !actifParent && n.label !== 'cibleDidacticiel') actifs.push(n);
+      for (const e of n.children ?? []) visite(e, actifParent || actif);
+    };
+    for (const n of (td.conteneurStage.children ?? [])) visite(n, false);
+    const pres = actifs.filter((n) => touche(n.getBounds()) && n.getBounds().width < 400);
+    if (pres.length !== 1) return false;
+    for (const n of actifs) if (n.label === 'cibleDidacticiel') n.label = '';
+    pres[0]!.label = 'cibleDidacticiel';
+    return true;
+  }), { timeout: delaiMs, interval: 200, message: 'one active control beside the arrow' }).toBe(true);
+  return { nom: 'cibleDidacticiel' };
+}
