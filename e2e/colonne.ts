@@ -24,6 +24,10 @@ export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: 
     const debords: { chemin: string; gauche: number; droite: number }[] = [];
     // Back tabs come out of the left edge; the world map is a window onto a larger map.
     const DEPUIS_LE_BORD = ['boutonRetour', 'panneauRetour', 'conteneurCarte'];
+    // In a dungeon the side columns start under the 3D view, which spans the screen: what stands
+    // wholly above their top (the monster line, widened with the view) is cut by nothing.
+    const cote = (td.conteneurStage.children ?? []).find((n) => n.label === 'colonneGauche' && n.visible !== false);
+    const hautCotes = cote ? cote.getBounds().y : 0;
     const visite = (n: N, chemin: string): void => {
       if (n.visible === false || n.alpha === 0 || n.renderable === false || n.isMask) return;
       if (DEPUIS_LE_BORD.includes(n.label ?? '')) return;
@@ -41,7 +45,8 @@ export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: 
       if (dessine) {
         const b = n.getBounds();
         const dedans = b.x + b.width > g + e && b.x < d - e && b.width > 0 && b.height > 0;
-        if (dedans && (b.x < g - e || b.x + b.width > d + e)) debords.push({ chemin: ici, gauche: b.x, droite: b.x + b.width });
+        const auDessus = b.y + b.height <= hautCotes + e;
+        if (dedans && !auDessus && (b.x < g - e || b.x + b.width > d + e)) debords.push({ chemin: ici, gauche: b.x, droite: b.x + b.width });
       }
       for (const c of n.children ?? []) visite(c, ici);
     };
@@ -54,7 +59,17 @@ export function debordsColonne(page: Page): Promise<{ debords: Debord[]; cotes: 
   });
 }
 
-export async function verifieColonne(page: Page, ecran: string): Promise<void> {
-  const r = await debordsColonne(page);
+/**
+ * The screen's layout holds the column. A passing effect (a heal's sparks at the ends of the life
+ * bar, a particle leaving the view) may cross an edge for a moment: it is given up to `delaiMs`
+ * to end, then whatever still crosses is a fault of the layout.
+ */
+export async function verifieColonne(page: Page, ecran: string, delaiMs = 10000): Promise<void> {
+  const fin = Date.now() + delaiMs;
+  let r = await debordsColonne(page);
+  while (r.debords.length + r.cotes.length > 0 && Date.now() < fin) {
+    await page.evaluate(() => new Promise((fait) => requestAnimationFrame(() => requestAnimationFrame(fait))));
+    r = await debordsColonne(page);
+  }
   expect(r, `${ecran}: drawn past the play column's edges`).toEqual({ debords: [], cotes: [] });
 }

@@ -23,10 +23,18 @@ export function avanceClignotement(c: Clignotement, initiative: number, toursAva
 }
 
 /**
+ * Where a place of the 320-unit monster line stands once the line is widened over the screen's
+ * side columns (factor K, offset O): the 3D view spans them, so the line does too.
+ */
+export function xLigneElargie(x: number, decalageEcran: number): number {
+  return (x * (320 + 2 * decalageEcran)) / 320 - decalageEcran;
+}
+
+/**
  * The hit zone over a monster's span of slots, from the top of the stage to the ground line,
  * widened with the screen's side columns (offset O, factor K).
  */
 export function zoneTouche(L: number, nbSlot: number, hauteurSol: number, decalageEcran: number): { x: number; y: number; largeur: number; hauteur: number } {
   const K = (320 + 2 * decalageEcran) / 320;
-  return { x: L * K - decalageEcran, y: 0, largeur: nbSlot * 50 * K, hauteur: hauteurSol };
+  return { x: xLigneElargie(L, decalageEcran), y: 0, largeur: nbSlot * 50 * K, hauteur: hauteurSol };
 }

@@ -54,6 +54,8 @@ import { TimelineVictoire, type ActeursVictoire } from './timelineVictoire.ts';
 
 const JAUNE = 0xffeb37;
 const BLANC = 0xffffff;
+/** The item frames of the loot row are 52 units square. */
+const TAILLE_CADRE_ITEM = 52;
 export const CLE_NOMBRE_ITEMS_NEW = 'td.nombreItemNew';
 
 interface HerosVictoire { ID: number; IDGraph?: number; Niveau?: number; XP?: number; Classe?: number; IDClasse?: number; [c: string]: unknown }
@@ -344,7 +346,7 @@ export class VictoireDonjon implements Page {
     this.objetsAnimes.push(titreItems);
     const blocGain = new Container();
     blocGain.y = 274 + titreItems.height + 4;
-    const xs = positionsItems(this.nouveauxItems.length, 52);
+    const xs = positionsItems(this.nouveauxItems.length, TAILLE_CADRE_ITEM);
     this.cadresItems = this.nouveauxItems.map((item, i) => {
       const cadre = genereCadreItem(item.Type, item as never, () => this.tapItem(cadre)) as unknown as CadreItemVictoire;
       cadre.isNew = item.Nouveau === 1;
@@ -371,6 +373,16 @@ export class VictoireDonjon implements Page {
     });
     racine.addChild(blocGain);
     this.blocGain = blocGain;
+    // A run that won no item says so where the frames would stand, rather than leave the band empty.
+    let aucunItem: Anime | null = null;
+    if (this.nouveauxItems.length === 0) {
+      aucunItem = creeTexte(lg('CadeauRien1'), P.titreBande) as unknown as Anime;
+      aucunItem.label = 'aucunItemGagne';
+      aucunItem.position.set(160 - aucunItem.width / 2, blocGain.y + (TAILLE_CADRE_ITEM - aucunItem.height) / 2);
+      aucunItem.alpha = 0;
+      racine.addChild(aucunItem);
+      this.objetsAnimes.push(aucunItem);
+    }
 
     // Gold.
     const titreOr = creeTexte(lg('PiecesDorGagnes'), P.titreBande);
@@ -407,7 +419,7 @@ export class VictoireDonjon implements Page {
     continuer.label = 'boutonVillage';
     racine.addChild(continuer);
     this.boutonVillage = continuer;
-    return { conteneurHeros, blocs, plusMilieu, totalXP, ligneTemps, titreItems, titreOr, blocOr, montant, iconeOr, gain };
+    return { conteneurHeros, blocs, plusMilieu, totalXP, ligneTemps, titreItems, aucunItem, titreOr, blocOr, montant, iconeOr, gain };
   }
 
   private construitNote(racine: Container, y: number): void {
@@ -493,7 +505,9 @@ export class VictoireDonjon implements Page {
         for (const o of [e.plusMilieu, e.totalXP]) addSpriteToUpdate(o, 'rescale+tint', { scaleX1: 1, scaleY1: 1, tint1: JAUNE }, 400, null, 0, [easingDecelerationQuadratique, easingLineaire]);
       },
       ligneTemps: () => addSpriteToUpdate(e.ligneTemps, 'opacity', { opacity1: 1 }, 400, null, 0, dq),
-      titreItems: () => addSpriteToUpdate(e.titreItems, 'opacity', { opacity1: 1 }, 400, null, 0, dq),
+      titreItems: () => {
+        for (const o of [e.titreItems, e.aucunItem]) if (o) addSpriteToUpdate(o, 'opacity', { opacity1: 1 }, 400, null, 0, dq);
+      },
       apparitionItem: (i) => { const c = this.cadresItems[i]; if (c) addSpriteToUpdate(c, 'opacity', { opacity1: 1 }, 300, null, 0, dq); },
       etoileItem: (i) => {
         const etoile = this.cadresItems[i]?.etoile;

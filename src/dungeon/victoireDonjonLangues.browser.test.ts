@@ -88,7 +88,7 @@ afterEach(() => {
 });
 
 /** Plays the page to its end as a player would: each item's reveal card is tapped away once it can be. */
-async function joueJusquAuBout(p: VictoireDonjon): Promise<void> {
+async function joueJusquAuBout(p: VictoireDonjon, cartes = 3): Promise<void> {
   await vi.waitFor(async () => {
     await banc.chargements();
     banc.avance(20);
@@ -108,7 +108,7 @@ async function joueJusquAuBout(p: VictoireDonjon): Promise<void> {
   expect(p.animationEnCours).toBe(false);
   // The last card's fade-out and the share button's arrival.
   banc.avance(1000);
-  expect(tapees.size).toBe(3);
+  expect(tapees.size).toBe(cartes);
 }
 
 describe('the victory screen in every language', () => {
@@ -128,6 +128,37 @@ describe('the victory screen in every language', () => {
     banc.pixel(0, 0);
     await page.screenshot({ path: `../../e2e/screenshots/victoire-langues-${code}.png` });
     expect(fautesEtiquettes(liste, { x: 0, largeur: 320 * RATIO, hauteur: 640 })).toEqual([]);
+  });
+});
+
+describe('the items band', () => {
+  const gains = reponse.NouveauxItems;
+  afterEach(() => { reponse.NouveauxItems = gains; });
+
+  it.each([
+    { cas: 'no item won says so inside the band', items: {}, cartes: 0, rien: true },
+    { cas: 'items won show no such line', items: gains, cartes: 3, rien: false },
+  ])('$cas', async ({ items, cartes, rien }) => {
+    remplitTable(parseTable(tableEn, 'ui_en'));
+    reponse.NouveauxItems = items as typeof gains;
+    const p = new VictoireDonjon();
+    p.affiche();
+    await joueJusquAuBout(p, cartes);
+    const liste = etiquettesScene(banc.app.stage);
+    const rienVu = liste.filter((e) => e.texte === lg('CadeauRien1'));
+    expect(rienVu).toHaveLength(rien ? 1 : 0);
+    if (rien) {
+      // Between the band's title and the gold title, centred on the column.
+      const titre = liste.find((e) => e.texte === lg('TresorsTrouves'))!;
+      const or = liste.find((e) => e.texte === lg('PiecesDorGagnes'))!;
+      const r = rienVu[0]!;
+      expect(r.y).toBeGreaterThanOrEqual(titre.y + titre.hauteur);
+      expect(r.y + r.hauteur).toBeLessThanOrEqual(or.y);
+      expect(Math.abs(r.x + r.largeur / 2 - 160 * RATIO)).toBeLessThan(2);
+      await page.viewport(360, 640);
+      banc.pixel(0, 0);
+      await page.screenshot({ path: '../../e2e/screenshots/victoire-sans-item-en.png' });
+    }
   });
 });
 

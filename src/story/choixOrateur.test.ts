@@ -27,12 +27,13 @@ describe('the speaker of each response', () => {
     ['a held type shows its first hero', { IDHerosReponse: 7 }, { portrait: 70, nom: 'h1' }],
     ['a type not held is hidden', { IDHerosReponse: 5 }, null],
     ['a fixed type held: its hero', { IDHerosReponse: -7 }, { portrait: 70, nom: 'h1' }],
-    ['a fixed type not held: its own portrait, no name', { IDHerosReponse: -5 }, { portrait: 5, nom: '' }],
+    ['a fixed type not held: its own portrait, named by the hero table', { IDHerosReponse: -5 }, { portrait: 5, nom: 'Brannoc' }],
+    ['a fixed type neither held nor in the hero table: its own portrait, no name', { IDHerosReponse: -6 }, { portrait: 6, nom: '' }],
     ['0 without a trait is hidden', { IDHerosReponse: 0 }, null],
     ['0 with a trait: the best hero', { IDHerosReponse: 0, CaractereHeros: 'Observation+' }, { portrait: 70, nom: 'h1' }],
     ['0 with a trait nobody has is hidden', { IDHerosReponse: 0, CaractereHeros: 'Force+' }, null],
   ])('%s', (_nom, r, attendu) => {
-    const { lignes } = lignesReponses([{ ...r, Actions: [] }, { IDHerosReponse: -1, Actions: [] }], heros, 1);
+    const { lignes } = lignesReponses([{ ...r, Actions: [] }, { IDHerosReponse: -1, Actions: [] }], heros, 1, { '5': { nom: 'Brannoc' }, '7': { nom: 'Warrior' } });
     expect(lignes[0]!.orateur).toEqual(attendu);
   });
 

@@ -44,10 +44,18 @@ export interface Orateur {
   nom: string;
 }
 
-/** The label of a shown response: the first held hero of that type, else the type's own portrait and no name. */
-export function orateurDuType(type: number, heros: Record<string, HerosOrateur>): Orateur {
+/** The hero types' names of the content table `heros`, by type. */
+export type NomsTypesHeros = Readonly<Record<string, { nom?: unknown } | undefined>>;
+
+/**
+ * The label of a shown response: the first held hero of that type, else the type's own portrait,
+ * named as the hero table names the type (no name when the table lacks it).
+ */
+export function orateurDuType(type: number, heros: Record<string, HerosOrateur>, nomsTypes: NomsTypesHeros = {}): Orateur {
   const h = Object.values(heros).sort((a, b) => a.ID - b.ID).find((x) => x.IDTypeHeros === type);
-  return h ? { portrait: Number(h.IDGraph ?? type), nom: String(h.Nom ?? '') } : { portrait: type, nom: '' };
+  if (h) return { portrait: Number(h.IDGraph ?? type), nom: String(h.Nom ?? '') };
+  const nom = nomsTypes[String(type)]?.nom;
+  return { portrait: type, nom: typeof nom === 'string' ? nom : '' };
 }
 
 export interface LigneReponse {
@@ -59,10 +67,12 @@ export interface LigneReponse {
  * The rows of a node: each response with its speaker, or null when hidden. When none is shown,
  * response 0 is spoken by the leader, with the leader's own picture and no name.
  */
-export function lignesReponses(reponses: readonly ReponseDialogue[], heros: Record<string, HerosOrateur>, IDHerosLeader: number | undefined): { lignes: LigneReponse[]; repli: Orateur | null } {
+export function lignesReponses(
+  reponses: readonly ReponseDialogue[], heros: Record<string, HerosOrateur>, IDHerosLeader: number | undefined, nomsTypes: NomsTypesHeros = {},
+): { lignes: LigneReponse[]; repli: Orateur | null } {
   const lignes = reponses.map((r, index) => {
     const type = typeHerosReponse(r, heros);
-    return { index, orateur: type === null ? null : orateurDuType(type, heros) };
+    return { index, orateur: type === null ? null : orateurDuType(type, heros, nomsTypes) };
   });
   if (lignes.some((l) => l.orateur)) return { lignes, repli: null };
   const leader = IDHerosLeader !== undefined ? heros[String(IDHerosLeader)] : undefined;

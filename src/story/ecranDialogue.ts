@@ -27,7 +27,7 @@ import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { cadreCharge, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
 import { executeListeActions as executeListe, type HoteActions, type ValeursJoueur } from './actionsDialogue.ts';
-import { getTypeHerosEquipeAvecCaractere, lignesReponses, type HerosOrateur, type Orateur } from './choixOrateur.ts';
+import { getTypeHerosEquipeAvecCaractere, lignesReponses, type HerosOrateur, type NomsTypesHeros, type Orateur } from './choixOrateur.ts';
 import { poseFondDonjon } from '../dungeon/fondDonjon.ts';
 import { appliqueRetourDialogueSpecial, type JoueurRetour } from './retourDialogueSpecial.ts';
 import { verifieDialogue, type Dialogue, type NoeudDialogue, type ReponseDialogue } from './types.ts';
@@ -264,7 +264,7 @@ export class EcranDialogue implements Page {
       const bloc = new Container();
       bloc.label = 'blocTexte';
       bloc.addChild(new Graphics().rect(0, 0, 320, 63).fill(0x1d1620));
-      const fleche = fleche2D('dialogue_flecheHaut_@2X.png', [0, 8, 6, 0, 12, 8], 0x1d1620);
+      const fleche = fleche2D('dialogue_flecheHaut_@2X.png', [0, 12, 8, 0, 16, 12], 0x1d1620);
       fleche.position.set(20, -12);
       bloc.addChild(fleche);
       const texte = creeTexte(this.texteLigne(noeud), this.policeTextePrincipal);
@@ -320,7 +320,7 @@ export class EcranDialogue implements Page {
     const ill = this.illustration!;
     this.prochainePositionY = ill.y + this.hauteurIllustration() + this.tailleTexteDialoguePNJ + 30;
     const j = joueur();
-    const { lignes, repli } = lignesReponses(noeud.Reponses, j?.Heros ?? {}, j?.IDHerosLeader);
+    const { lignes, repli } = lignesReponses(noeud.Reponses, j?.Heros ?? {}, j?.IDHerosLeader, (td.heros as NomsTypesHeros | undefined) ?? {});
     const fondu = !this.premierNoeud;
     lignes.forEach((l, i) => {
       const orateur = l.orateur ?? (i === 0 ? repli : null);

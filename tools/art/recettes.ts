@@ -13,7 +13,7 @@ import { dessineTuileCarte, dessinePion, dessineCaseDeplacement, dessineCoutAP, 
 import { dessineSilhouette } from './recettesEquipement.ts';
 import { dessineIllustrationVille } from './recettesVille.ts';
 import { dessineBandeDefilement, dessineSurlignageOnglet } from './recettesPied.ts';
-import { dessineIcone, dessinePortrait, dessineCadre, dessineOrbe, dessineCalqueOrbe, dessineRelationsOrbes, dessineMascotte, dessineCurseur, dessineFleche, dessineParticule, type CalqueOrbe, type FormeBadge, type FormeParticule, type DirectionFleche, type FormeCurseur } from './recettesEmblemes.ts';
+import { dessineIcone, dessinePortrait, dessineCadre, dessineOrbe, dessineCalqueOrbe, dessineRelationsOrbes, dessineMascotte, dessineCurseur, dessineFleche, dessinePointeBulle, dessineParticule, type CalqueOrbe, type FormeBadge, type FormeParticule, type DirectionFleche, type FormeCurseur } from './recettesEmblemes.ts';
 
 export type Recette =
   | { type: 'scene'; decor: Decor }
@@ -41,6 +41,8 @@ export type Recette =
   | { type: 'mascotte'; humeur: 'content' | 'triste' }
   | { type: 'curseur'; forme: FormeCurseur }
   | { type: 'fleche'; direction: DirectionFleche }
+  /** The tail of a speech box: a plain triangle in the box's own colour, its base on the frame's edge. */
+  | { type: 'pointeBulle'; direction: 'haut'; couleur: string }
   | { type: 'particule'; forme: FormeParticule; element?: SorteOrbe; /** Place in a looping clip, 0..1. */ phase?: number }
   | { type: 'silhouette'; embleme: string }
   | { type: 'illustrationVille' }
@@ -83,6 +85,7 @@ export async function dessineRecette(s: Surface, r: Recette): Promise<void> {
     case 'mascotte': return dessineMascotte(s, r.humeur);
     case 'curseur': return dessineCurseur(s, r.forme);
     case 'fleche': return dessineFleche(s, r.direction);
+    case 'pointeBulle': return dessinePointeBulle(s, r.couleur);
     case 'particule': return dessineParticule(s, r.forme, r.element ?? 'lumiere', r.phase ?? 0);
     case 'silhouette': return dessineSilhouette(s, r.embleme);
     case 'illustrationVille': return dessineIllustrationVille(s);

@@ -356,6 +356,20 @@ export function dessineFleche(s: Surface, direction: DirectionFleche): void {
   ctx.restore();
 }
 
+/** A speech box's tail pointing up at the speaker: its base spans the bottom edge, so it joins the box below. */
+export function dessinePointeBulle(s: Surface, couleur: string): void {
+  const { ctx } = s;
+  ctx.save();
+  ctx.beginPath();
+  ctx.moveTo(0, s.hauteur);
+  ctx.lineTo(s.largeur / 2, 0);
+  ctx.lineTo(s.largeur, s.hauteur);
+  ctx.closePath();
+  ctx.fillStyle = couleur;
+  ctx.fill();
+  ctx.restore();
+}
+
 /** Particles and effect frames; `phase` (0..1) turns and pulses a looping clip. */
 export function dessineParticule(s: Surface, forme: FormeParticule, element: SorteOrbe, phase: number): void {
   const { ctx, e } = s;

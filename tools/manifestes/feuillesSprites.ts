@@ -192,9 +192,13 @@ const carteEtVille: CadreAFaire[] = [
   ...['jourDeChance', 'coffresDePuissance', 'packUnique'].map((e): CadreAFaire => ({ nom: `accueil_btnEvent_${e}_@2X.png`, taille: [100, 90], transparent: true })),
 ];
 
-/** The dialogue screen's up arrow over the speaker's line (its left arrow lives in the dungeon sheet, which the fight's bubbles share). */
+/**
+ * The dialogue screen's speaker box points up at the speaker in the picture with this tail, set 12 units above
+ * the box's top, so it is 12 tall and in the box's colour (its left arrow lives in the dungeon sheet, which the
+ * fight's bubbles share).
+ */
 const cadresDialogue: CadreAFaire[] = [
-  { nom: 'dialogue_flecheHaut_@2X.png', taille: [12, 8], transparent: true, recette: { type: 'fleche', direction: 'haut' } },
+  { nom: 'dialogue_flecheHaut_@2X.png', taille: [16, 12], transparent: true, recette: { type: 'pointeBulle', direction: 'haut', couleur: '#1d1620' } },
 ];
 
 /** The like prompt and the rating survey: their two buttons, logo, mascot, boxes and the thumb. */

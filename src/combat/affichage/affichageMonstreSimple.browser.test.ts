@@ -18,8 +18,8 @@ const jeu = {
 };
 const monstre = { modele: MODELE, largeur: 112.5, hauteur: 112.5, type: 'feu', nbSlot: 1, posX: 10, posY: 20, toursRestants: () => 2 } as unknown as Monstre;
 
-function affichage(): AffichageMonstreSimple {
-  return new AffichageMonstreSimple(jeu as never, { maintenant: () => 0, aleatoire: () => 0.5, jouerSon: () => {} });
+function affichage(marge = 0): AffichageMonstreSimple {
+  return new AffichageMonstreSimple(jeu as never, { maintenant: () => 0, aleatoire: () => 0.5, jouerSon: () => {}, marge: () => marge });
 }
 
 /** What the texture cache does when the file arrives: the same texture takes the file's source and frame. */
@@ -57,5 +57,34 @@ describe('the monster picture keeps the monster box', () => {
     a.initialise(monstre);
     a.retire();
     expect(() => arrive(texture)).not.toThrow();
+  });
+});
+
+/**
+ * Three one-slot monsters of 80 units, as the line lays them out: their pictures overlap on a
+ * phone's 320 units; with side columns the line widens with the 3D view that spans them.
+ */
+describe('the monster line on a wide screen', () => {
+  const ligne = [85, 135, 185].map((L) => ({ ...monstre, largeur: 80, hauteur: 80, posX: L + 25 - 40 }) as unknown as Monstre);
+  const places = (marge: number): Array<{ image: number; jauge: number; zone: number }> => ligne.map((m) => {
+    const a = affichage(marge);
+    a.initialise(m);
+    const r = { image: a.image!.x + a.image!.width / 2, jauge: a.jauge!.x + a.jauge!.width / 2, zone: a.zone(m).x + a.zone(m).largeur / 2 };
+    a.retire();
+    return r;
+  });
+
+  it.each([
+    { cas: 'a phone keeps the line as laid out', marge: 0, centres: [110, 160, 210] },
+    // 1280 × 720: a 480-pixel column at ratio 1.5, side columns of 266.7 units.
+    { cas: 'side columns spread it by K from the centre', marge: 800 / 3, centres: [160 - 50 * (8 / 3), 160, 160 + 50 * (8 / 3)] },
+  ])('$cas; the bar and the hit zone stay under each picture', ({ marge, centres }) => {
+    const p = places(marge);
+    p.forEach((x, i) => {
+      expect(x.image).toBeCloseTo(centres[i]!, 6);
+      expect(x.jauge).toBeCloseTo(x.image, 6);
+      expect(x.zone).toBeCloseTo(x.image, 6);
+    });
+    if (marge > 0) for (let i = 1; i < p.length; i++) expect(p[i]!.image - p[i - 1]!.image).toBeGreaterThanOrEqual(80);
   });
 });

@@ -12,7 +12,7 @@ import type { ObjetAttaque } from '../types.ts';
 import { ajouteAuStage, retireDuStage, type JeuPourAffichage } from './sceneCombat.ts';
 import { couleurContour, etatTexteDegats, trajetTexteDegats } from './texteDegatsMonstre.ts';
 import { texteCombat } from './texteCombat.ts';
-import { avanceClignotement, avanceRemplissage, type Clignotement } from '../reglesAffichageMonstre.ts';
+import { avanceClignotement, avanceRemplissage, xLigneElargie, type Clignotement } from '../reglesAffichageMonstre.ts';
 
 const LARGEUR_JAUGE_PAR_SLOT = 40;
 const HAUTEUR_JAUGE = 6;
@@ -24,6 +24,8 @@ export interface ServicesAffichageMonstre {
   maintenant(): number;
   aleatoire(): number;
   jouerSon(nom: string): void;
+  /** Width of one side column in units (0 without): the monster line spreads over them. */
+  marge?(): number;
 }
 
 export function imageMonstre(modele: string): string {
@@ -93,15 +95,21 @@ export class AffichageMonstreSimple implements AffichageMonstre {
     this.place(m);
   }
 
+  /** The image's left edge on the stage: its centre's place on the line, widened on wide screens. */
+  private xImage(m: Monstre): number {
+    return xLigneElargie(m.posX + m.largeur / 2, this.s.marge?.() ?? 0) - m.largeur / 2;
+  }
+
   private place(m: Monstre): void {
     if (this.image === null || this.jauge === null || this.compteur === null || this.reticule === null) return;
-    this.image.position.set(m.posX, m.posY);
-    this.reticule.position.set(m.posX + m.largeur / 2, m.posY + m.hauteur / 2);
-    this.jauge.position.set(m.posX + m.largeur / 2 - this.jauge.width / 2, m.posY + m.hauteur - HAUTEUR_JAUGE - 10);
+    const x = this.xImage(m);
+    this.image.position.set(x, m.posY);
+    this.reticule.position.set(x + m.largeur / 2, m.posY + m.hauteur / 2);
+    this.jauge.position.set(x + m.largeur / 2 - this.jauge.width / 2, m.posY + m.hauteur - HAUTEUR_JAUGE - 10);
     this.compteur.position.set(this.jauge.x + this.jauge.width + 2, this.jauge.y + (HAUTEUR_JAUGE + 4) / 2 - this.compteur.height / 2);
   }
 
-  zone(m: Monstre): ZoneMonstre { return { x: m.posX, y: m.posY, largeur: m.largeur, hauteur: m.hauteur }; }
+  zone(m: Monstre): ZoneMonstre { return { x: this.xImage(m), y: m.posY, largeur: m.largeur, hauteur: m.hauteur }; }
 
   updateBarreVie(m: Monstre): void {
     this.cibleVie = m.pvMax > 0 ? Math.max(0, m.pvActuels / m.pvMax) : 0;
@@ -229,7 +237,7 @@ export class AffichageMonstreSimple implements AffichageMonstre {
     const attaque = Math.floor(m.facteurAtk * m.facteurAtkTemporaire / 100);
     const t = texteCombat(`ATK ${attaque}\nDEF ${armure}\n${m.pvActuels}/${m.pvMax}`, 9, 'carterOne_ffffff');
     t.anchor.set(0.5, 1);
-    t.position.set(m.posX + m.largeur / 2, m.posY - 2);
+    t.position.set(this.xImage(m) + m.largeur / 2, m.posY - 2);
     this.expert = t;
     this.ajoute(t, 'texte');
   }

@@ -10,8 +10,13 @@ import { addSpriteToUpdate } from '../../core/tween.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import { ajouteAuStage, retireDuStage, type JeuPourAffichage } from './sceneCombat.ts';
 
-/** Top of a hero's speech bubble: just under the header's gold and loot counters. */
-export const HAUT_BULLE = 56;
+/**
+ * Top of a hero's speech bubble: under the header's buttons at the column's right edge (the
+ * expert button ends 88 units down), so a bubble never hides one for its time on screen.
+ */
+export const HAUT_BULLE = 92;
+/** A bubble keeps this gap above the board panel when the view is too short for it under the header. */
+const MARGE_PANNEAU = 5;
 
 export const DUREE_OUVERTURE_BULLE = 350;
 export const COULEUR_BLOC_BULLE = 0x224e7d;
@@ -73,9 +78,11 @@ export class BullesCombat {
     bulle.largeurPleine = bloc.x + LARGEUR_BLOC;
     bulle.hauteurPleine = hauteurBloc;
     bulle.pivot.set(bulle.largeurPleine / 2, bulle.hauteurPleine / 2);
-    // Under the header counters, above the monster line: the line, its life bars and the damage
-    // numbers stay in sight while a hero speaks. Centred on the play column.
-    bulle.position.set(160, HAUT_BULLE + bulle.hauteurPleine / 2);
+    // Under the header, above the monster line's bars: the bars and the damage numbers stay in
+    // sight while a hero speaks; a short view (a landscape window) lifts it to clear the panel.
+    // Centred on the play column.
+    const haut = Math.min(HAUT_BULLE, this.hautPanneau() - MARGE_PANNEAU - bulle.hauteurPleine);
+    bulle.position.set(160, haut + bulle.hauteurPleine / 2);
     ajouteAuStage(this.jeu, bulle, 'interfacePrio');
     bulle.scale.set(0);
     bulle.alpha = 0;

@@ -77,6 +77,7 @@ export class PresentationPixi implements PresentationCombat {
   affichageMonstre(): AffichageMonstre {
     return new AffichageMonstreSimple(this.jeu, {
       maintenant: () => this.s.horloge().maintenant(), aleatoire: () => this.s.aleatoire(), jouerSon: (n) => this.s.jouerSon(n),
+      marge: () => this.s.marge?.() ?? 0,
     });
   }
 
