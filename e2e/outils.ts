@@ -35,10 +35,13 @@ export interface BancRedemarrable extends Banc {
   redemarreServeur(): Promise<void>;
 }
 
-export async function ouvreBanc(): Promise<BancRedemarrable> {
+/** New accounts start mid-game unless `etatDepart` names another state (null: the story's start). */
+export async function ouvreBanc(options: { etatDepart?: string | null } = {}): Promise<BancRedemarrable> {
   const donnees = mkdtempSync(path.join(tmpdir(), 'td-e2e-'));
+  const etatDepart = options.etatDepart === undefined ? 'milieuDePartie' : (options.etatDepart ?? undefined);
   const demarre = (port: number) => creeServeur({
     port,
+    ...(etatDepart ? { etatDepart } : {}),
     dossierDonnees: donnees,
     dossierClient: path.join(RACINE, 'dist'),
     dossierAssets: path.join(RACINE, 'generated'),

@@ -12,6 +12,9 @@ export interface ServeurDeTest {
   arrete(): Promise<void>;
 }
 
+/** The fixture state the server tests' accounts start from, unless a test names another. */
+export const ETAT_TESTS = 'milieuDePartie';
+
 export async function demarreServeurTest(options: Partial<OptionsServeur> = {}): Promise<ServeurDeTest> {
   const dossier = fs.mkdtempSync(path.join(os.tmpdir(), 'serveur-jeu-'));
   const lignes: string[] = [];
@@ -21,6 +24,7 @@ export async function demarreServeurTest(options: Partial<OptionsServeur> = {}):
     dossierClient: path.join(dossier, 'client'),
     dossierAssets: path.join(dossier, 'assets'),
     journal: (ligne) => lignes.push(ligne),
+    etatDepart: ETAT_TESTS,
     ...options,
   });
   return {

@@ -6,7 +6,7 @@ import type { MagasinComptes } from './comptes.ts';
 import { ComptesJoueurs } from './comptesJoueurs.ts';
 import type { ContexteServeur, EtatServeur } from './contexteServeur.ts';
 import { donneesInitiales, NOM_FICHIER_DONNEES, valideDonnees, type DonneesServeur } from './donnees.ts';
-import { chargeFixtures } from './fixtures.ts';
+import { avecEtatDepart, chargeFixtures } from './fixtures.ts';
 import { EtatGrapheSocial } from './grapheSocial.ts';
 import { enregistreGestionnaires } from './handlers/index.ts';
 import { RegistreIntentions } from './handlers/intention.ts';
@@ -45,6 +45,11 @@ export interface OptionsServeur {
   /** The store's receipt key and the social application's secret; test defaults when absent. */
   paiements?: ReglagesPaiement;
   /**
+   * A named state of `etats.json` that every new account starts from, laid over `joueur.json`;
+   * absent, a new account starts where the story starts.
+   */
+  etatDepart?: string;
+  /**
    * Mounts `/__paiement/dialogue`, the stand-in web payment platform that signs a payment's
    * reply on this side. Default: on only while the application secret is the test one, so it
    * never signs under a deployment's secret.
@@ -79,7 +84,7 @@ function preparesContexte(options: OptionsServeur): ContexteServeur {
   const modeTest = options.modeTest ?? false;
   const avecReseauSocial = options.reseauSocialFactice ?? modeTest;
 
-  const monde = chargeFixtures(dossierFixtures);
+  const monde = avecEtatDepart(chargeFixtures(dossierFixtures), options.etatDepart);
   const donnees = Persistance.ouvre<DonneesServeur>({
     fichier: path.join(path.resolve(options.dossierDonnees), NOM_FICHIER_DONNEES),
     initial: donneesInitiales,

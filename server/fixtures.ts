@@ -19,8 +19,8 @@ import { verifieMonde } from './verificationMonde.ts';
  * - `amisSociaux.json` (optional): the stand-in social network's friends of every user, with their game data
  *   and the gifts and requests each has sent.
  * - `carte.json` (optional): the world grid (`carteMonde.ts` checks it).
- * - `etats.json` (optional): named account states, each a partial player record a test can
- *   start a new account from.
+ * - `etats.json` (optional): named account states, each a partial player record laid over
+ *   `joueur.json`: a test can start the next new account from one, or a whole server (`avecEtatDepart`).
  * - `contenus/*.json` (optional): content files, by name without ".json"; each an object or a list.
  * - `public/` (optional): files served as they are at the root of the site (fixture dungeons
  *   under `labyrinthe/`, fixture meshes under `amenagements/`); not read here.
@@ -103,6 +103,18 @@ export function chargeFixtures(dossier: string): MondeFixtures {
     throw new ErreurFixture(premiere.fichier, premiere.champ, `${premiere.message}${fautes.length > 1 ? `\n${fautes.length} faults in the world:\n  ${liste}` : ''}`);
   }
   return gele(monde);
+}
+
+/**
+ * The world whose new accounts start from the named state laid over `joueur.json` (the story's
+ * first values); without a name, the world as loaded. A name the states lack is refused, so a
+ * misspelt one cannot silently start everyone at the beginning.
+ */
+export function avecEtatDepart(monde: MondeFixtures, nom: string | undefined): MondeFixtures {
+  if (nom === undefined) return monde;
+  if (!Object.hasOwn(monde.etats, nom)) throw new ErreurFixture('etats.json', nom, 'unknown starting state');
+  const joueur = { ...structuredClone(monde.joueur), ...structuredClone(monde.etats[nom]) } as ModeleJoueur;
+  return gele({ ...monde, joueur });
 }
 
 function litJson(chemin: string, nom: string): unknown {

@@ -1,12 +1,12 @@
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demarreServeurTest, getJson, query, type ServeurDeTest } from './aideTests.ts';
+import { demarreServeurTest, ETAT_TESTS, getJson, query, type ServeurDeTest } from './aideTests.ts';
 import type { MagasinComptes } from './comptes.ts';
-import { chargeFixtures } from './fixtures.ts';
+import { avecEtatDepart, chargeFixtures } from './fixtures.ts';
 import { SECTION_JOUEURS } from './handlers/joueurEnregistre.ts';
 import { appliqueInventaire, typesItemsDuMonde, verifieInventaire } from './inventaireHeros.ts';
 
-const monde = chargeFixtures(path.resolve(import.meta.dirname, 'fixtures'));
+const monde = avecEtatDepart(chargeFixtures(path.resolve(import.meta.dirname, 'fixtures')), ETAT_TESTS);
 const types = typesItemsDuMonde(monde.contenus);
 /**
  * The fixture player, with the awkward records a stored account may hold: hero 5 wears an item

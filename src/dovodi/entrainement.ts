@@ -308,7 +308,8 @@ export class Entrainement implements Page {
         if (pied?.iconHeros) focusZone(pied.iconHeros, true);
       };
       if (action.etape === SEQUENCES_TUTORIEL[0].fin) {
-        if (d.getEtape(d.principal) !== action.etape) return;
+        // With fewer than four heroes the last training comes before the closing step.
+        d.setEtape(d.principal, action.etape);
         unfocusZone();
         afficheEtapeDidacticiel(action.etape, 'mid', true, () => {
           d.setEtape(d.principal, action.etape + 1);

@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, type Text } from 'pixi.js';
-import joueurFixture from '../../server/fixtures/joueur.json';
+import joueurFixture from '../../server/joueurMilieuDePartie.ts';
 import classesFixture from '../../server/fixtures/contenus/classes_en.json';
 import sortsFixture from '../../server/fixtures/contenus/sorts_en.json';
 import type { RappelRequete } from '../core/canalServeur.ts';

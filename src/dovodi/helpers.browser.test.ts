@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, type Text } from 'pixi.js';
-import joueurFixture from '../../server/fixtures/joueur.json';
+import joueurFixture from '../../server/joueurMilieuDePartie.ts';
 import itemsFixture from '../../server/fixtures/contenus/items_en.json';
 import quetesFixture from '../../server/fixtures/quetes.json';
 import { listeFontsUI } from '../core/listesAssets.ts';

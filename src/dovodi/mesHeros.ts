@@ -197,7 +197,9 @@ export class MesHeros implements Page {
     } else if (etape === 22) {
       didacticiel.setEtape(didacticiel.principal, 23);
       afficheEtapeDidacticiel(23, 'mid');
-      const village = (td['conteneurHorsDonjon'] as { iconVillage?: Container } | undefined)?.iconVillage;
+      // The shell keeps its tab icons on its footer.
+      const coquille = td['conteneurHorsDonjon'] as { iconVillage?: Container; pied?: { iconVillage?: Container | null } } | undefined;
+      const village = coquille?.iconVillage ?? coquille?.pied?.iconVillage;
       if (village) focusZone(village, true);
     } else if (etape === 66 && this.boutonInventaire) {
       afficheEtapeDidacticiel(6601, 'bot');

@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, type Text } from 'pixi.js';
-import joueurFixture from '../../server/fixtures/joueur.json';
+import joueurFixture from '../../server/joueurMilieuDePartie.ts';
 import type { RappelRequete } from '../core/canalServeur.ts';
 import { listeFontsUI } from '../core/listesAssets.ts';
 import { td } from '../core/td.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import joueurFixture from '../../server/fixtures/joueur.json';
+import joueurFixture from '../../server/joueurMilieuDePartie.ts';
 import { construitHerosTries, recordDepuisReponse } from '../hub/recordJoueur.ts';
 import type { ReponseHorsDonjon } from '../hub/types.ts';
 import { appliqueDesenrolement, appliqueLeader, herosParID, issueDesenrolement, type RecordEquipe } from './reglesEquipe.ts';

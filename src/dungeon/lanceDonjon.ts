@@ -13,7 +13,10 @@ import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
 import { updateSprites } from '../core/tween.ts';
 import { ChargeurRessources, CleanCache, fromImageScene3D } from '../core/textures/index.ts';
-import { declencheDidacticielUtilisationSort } from '../toolkit/declencheursDidacticiel.ts';
+import { cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
+import { declencheDidacticielUtilisationSort, declencheEtapeDepuisCanvas } from '../toolkit/declencheursDidacticiel.ts';
+import { afficheFleche, cacheFleche, type CibleFleche } from '../toolkit/flecheDidacticiel.ts';
+import { existeFocusZoneEnCours, verrouInteraction } from '../toolkit/focusZone.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { installeCrochetsPlateau } from '../combat/board/crochetsPlateau.ts';
 import { branchePlateauPixi, scenePixi } from '../combat/board/graphismesPixi.ts';
@@ -33,7 +36,7 @@ import { vueLabyrinthe } from '../view3d/vueLabyrinthe.ts';
 import { assetsInitialisation, avecDelai, type ChargeursDonjon, type ResultatChargement } from './chargementAssetsDonjon.ts';
 import { appuiPourTouche } from './clavierDonjon.ts';
 import { donjonEngine } from './donjonEngine.ts';
-import type { DidacticielPourDonjon, ServicesDonjon } from './donjonEngine.ts';
+import type { DidacticielPourDonjon, ServicesDonjon, SpritePad } from './donjonEngine.ts';
 import { game, type MoteursJeu } from './game.ts';
 import type { ContenuAssets } from './listeAssets.ts';
 import { listesSortie, type ListesSortie } from './listesSortie.ts';
@@ -96,8 +99,28 @@ export interface PartieDonjon {
   quitte(): void;
 }
 
+/** The pad's own container, where the arrow points (a pad piece wraps it). */
+function conteneurPad(cible: SpritePad): CibleFleche | null {
+  const c = (cible as { conteneur?: unknown }).conteneur;
+  return c instanceof Container ? c : cible instanceof Container ? cible : null;
+}
+
+/** The run's tutorial hooks: the main tutorial's steps, its bubble, arrow and focus zone. */
 const stdidacticiel: DidacticielPourDonjon = {
-  declenche: () => {}, setEtape: () => {}, getEtape: () => 0, cacheBulle: () => {}, cacheFleche: () => {}, fleche: () => {}, focusAilleurs: () => false,
+  declenche: (etape) => declencheEtapeDepuisCanvas(etape),
+  setEtape: (etape) => didacticiel.setEtape(didacticiel.principal, etape),
+  getEtape: () => didacticiel.getEtape(didacticiel.principal),
+  cacheBulle: () => cacheEtapeDidacticiel(),
+  cacheFleche: () => cacheFleche(),
+  fleche: (cible, position, orientation, dx, dy) => {
+    const c = conteneurPad(cible);
+    if (c) afficheFleche(c, null, position, orientation, dx, dy);
+  },
+  focusAilleurs: (cible) => {
+    if (!existeFocusZoneEnCours()) return false;
+    const zone = verrouInteraction.focusZoneActuel;
+    return zone !== null && zone !== (cible ? conteneurPad(cible) : null);
+  },
 };
 
 function jouer(nom: string): void {
@@ -373,7 +396,16 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     jouerMusique: jouer,
     fadeOffSon: (nom) => sons.liste[nom]?.fadeOff(),
     clearAvantRendu: (actif) => { o.renderer.background.clearBeforeRender = actif; },
-    didacticiel: { montreEtape: () => {}, flecheSur: () => {}, cacheFleche: () => {}, passerEtapePlateau: () => {} },
+    didacticiel: {
+      montreEtape: (etape) => declencheEtapeDepuisCanvas(etape),
+      flecheSur: (label, position, orientation) => {
+        const b = donjonEngine.boutonsDeplacement.find((e) => e.entree.label === label);
+        const c = b ? conteneurPad(b.sprite) : null;
+        if (c) afficheFleche(c, null, position, orientation);
+      },
+      cacheFleche: () => cacheFleche(),
+      passerEtapePlateau: (etape) => match3Engine.passerEtapeDidacticiel(etape),
+    },
     popupObjectif: (texte) => presentation.afficherBulleContextuelleTop(texte),
     oubliePopupTemp: () => {},
     leveVoile: (duree) => fondu(1, 0, duree, () => { voile.visible = false; }),

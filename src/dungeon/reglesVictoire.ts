@@ -21,8 +21,8 @@ export interface BarreXP {
 
 /**
  * `seuils` is the class's `infosNiveaux`: level → { exp: the total XP at which it ends }; the
- * top level has no entry. Fills are percentages capped at 100; a gained level reads beyond its
- * threshold.
+ * top level has no entry. Fills are percentages capped at 100, and so are the counts: a bar
+ * that a gain fills reads full (the hero may train), not beyond its threshold.
  */
 export function barreXP(niveau: number, xp: number, gain: number, seuils: Readonly<Record<string, { exp?: number }>>, texteMax: string): BarreXP {
   const suivant = seuils[String(niveau)]?.exp;
@@ -35,8 +35,9 @@ export function barreXP(niveau: number, xp: number, gain: number, seuils: Readon
   return {
     avant: remplissage(xp),
     apres: remplissage(xp + gain),
-    texteAvant: `${xp - precedent}/${etendue} XP`,
-    texteApres: `${xp + gain - precedent}/${etendue} XP`,
+    // A full bar says it is full (the hero can train), never a count past its end.
+    texteAvant: `${Math.min(xp, suivant) - precedent}/${etendue} XP`,
+    texteApres: `${Math.min(xp + gain, suivant) - precedent}/${etendue} XP`,
     niveauMax: false,
   };
 }

@@ -58,7 +58,8 @@ describe('the victory screen\'s arithmetic', () => {
   const seuils = { '1': { exp: 100 }, '2': { exp: 250 } };
   it.each([
     ['a partial gain', 1, 20, 30, { avant: 20, apres: 50, texteAvant: '20/100 XP', texteApres: '50/100 XP' }],
-    ['a gain past the threshold reads beyond it', 2, 200, 100, { avant: (100 * 100) / 150, apres: 100, texteAvant: '100/150 XP', texteApres: '200/150 XP' }],
+    ['a gain past the threshold reads full, not beyond it', 2, 200, 100, { avant: (100 * 100) / 150, apres: 100, texteAvant: '100/150 XP', texteApres: '150/150 XP' }],
+    ['a record already past its threshold reads full before the gain too', 1, 107, 20, { avant: 100, apres: 100, texteAvant: '100/100 XP', texteApres: '100/100 XP' }],
     ['no gain keeps the fill', 2, 130, 0, { avant: 20, apres: 20 }],
     ['the top level', 3, 400, 30, { avant: 100, apres: 100, texteAvant: 'Max. LVL', niveauMax: true }],
   ] as const)('%s', (_cas, niveau, xp, gain, attendu) => {

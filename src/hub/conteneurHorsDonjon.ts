@@ -26,7 +26,9 @@ import { td } from '../core/td.ts';
 import { getNomFichierCompresse, getTextureAvecRes } from '../core/textures/index.ts';
 import { retireInterpolations } from '../core/tween.ts';
 import { listeSonsUI } from '../core/listesAssets.ts';
+import { afficheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
+import { focusZone } from '../toolkit/focusZone.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { affichePopupTimeout } from '../toolkit/popupTimeout.ts';
 import { popupDeuxChoix } from '../toolkit/popupDeuxChoix.ts';
@@ -386,6 +388,11 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
     const page = pageParDefaut(record, this.pageDefaut);
     routeur.affiche(page);
     if (page === 'contenuCoffre') trouvePage(page)?.transitionPageTermine?.();
+    // The first step: once the page is on the stage, the heroes tab alone answers, under its arrow.
+    if (cas === 2 && this.pied.iconHeros) {
+      afficheEtapeDidacticiel(1, 'mid');
+      focusZone(this.pied.iconHeros, true);
+    }
     this.pageDefaut = 'village';
     this.premierAppel = false;
   }

@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
 import coffresFixture from '../../server/fixtures/contenus/coffres.json';
-import joueurFixture from '../../server/fixtures/joueur.json';
+import joueurFixture from '../../server/joueurMilieuDePartie.ts';
 import itemsFixture from '../../server/fixtures/contenus/items_en.json';
 import { etatBoucle } from '../core/boucleJeu.ts';
 import { metAJourNuageParticule2D, nuageParticuleAMettreAJour } from '../toolkit/nuageParticule2D.ts';

@@ -4,7 +4,7 @@
  * area under the header; `ferme` puts `td` and the bench back.
  */
 import { Container } from 'pixi.js';
-import joueurFixture from '../../server/fixtures/joueur.json';
+import joueurFixture from '../../server/joueurMilieuDePartie.ts';
 import itemsFixture from '../../server/fixtures/contenus/items_en.json';
 import { listeFontsUI } from '../core/listesAssets.ts';
 import { td } from '../core/td.ts';

@@ -192,10 +192,8 @@ export class EcranDialogue implements Page {
     this.conteneurScroll = scroll;
     this.illustration = null;
     this.premierNoeud = true;
-    if (didacticiel.getEtape(didacticiel.principal) === 2) {
-      didacticiel.setEtape(didacticiel.principal, 3);
-      afficheEtapeDidacticiel(3, 'mid', true, () => cacheEtapeDidacticiel());
-    }
+    const etape3 = didacticiel.getEtape(didacticiel.principal) === 2;
+    if (etape3) didacticiel.setEtape(didacticiel.principal, 3);
     // Under the tutorial bubble when one shows, so its OK stays on top.
     const bulle = stage.children.find((c) => c.label?.startsWith('popupDidacticiel_'));
     if (bulle) stage.addChildAt(doc, stage.getChildIndex(bulle));
@@ -207,7 +205,11 @@ export class EcranDialogue implements Page {
       this.imagesADecharger = images;
       const premier = d.Noeuds[String(d.IDNoeudInitial)];
       if (premier) this.afficherNoeudDialogue(premier);
-      this.fonduVoile(0);
+      // Once the conversation is drawn: a bubble shown while the screen was being swapped in was
+      // left off the stage, or on it unseen with its OK over the answers.
+      this.fonduVoile(0, () => {
+        if (etape3 && this.doc === doc && !doc.destroyed) afficheEtapeDidacticiel(3, 'mid', true, () => cacheEtapeDidacticiel());
+      });
     });
   }
 

@@ -50,10 +50,15 @@ function construitBulle(id: IdBulle, avecOk: boolean, callback: ((event?: unknow
   bulle.addChild(haut, bande, texte, pied);
   let bouton: Container | null = null;
   if (plan.bouton) {
-    // The tap does not close the bubble: the callback does, or the next bubble does.
+    // The callback closes the bubble or shows the next one; when it does neither (or there is
+    // none) the OK closes it all the same, so no OK is ever a dead control. Its first tap is its last.
+    let tape = false;
     bouton = creeBouton(lg('TexteBoutonOK'), (_b, event) => {
+      if (tape) return;
+      tape = true;
       unfocusZone();
       callback?.(event);
+      if (bulle.parent && !bulle.fermetureEnCours) cacheEtapeDidacticiel();
     }, 'XL', policePopup.bouton, plan.bouton.x, plan.bouton.y);
     bouton.label = 'boutonOkDidacticiel';
     bulle.addChild(bouton);
@@ -115,6 +120,7 @@ export function cacheEtapeDidacticiel(callback?: () => void): void {
   if (bulle && !bulle.parent) etat.popupDidacticiel = null;
   if (!bulle || !bulle.parent || bulle.destroyed) return;
   bulle.callbackCache = suite;
+  bulle.fermetureEnCours = true;
   // A bubble still growing stops growing; a second close takes over the first.
   retireInterpolations((r) => r.sprite === bulle);
   const fin = (): void => {

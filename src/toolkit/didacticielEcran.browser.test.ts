@@ -132,7 +132,7 @@ describe('the tutorial bubble', () => {
     expect(banc.stageUI.children.at(-1)).toBe(etat.popupDidacticiel);
   });
 
-  it('an OK bubble holds the focus zone; its tap ends the zone and calls back, and the bubble stays', () => {
+  it('an OK bubble holds the focus zone; its one tap ends the zone, calls back and closes the bubble', () => {
     const fond = new Graphics().rect(0, 0, 320, 568).fill(0x003300);
     fond.interactive = true;
     banc.stageUI.addChildAt(fond, 0);
@@ -141,16 +141,32 @@ describe('the tutorial bubble', () => {
     expect(existeFocusZoneEnCours()).toBe(true);
     expect(fond.interactive).toBe(false);
     banc.avance(400);
-    const bouton = etat.popupDidacticiel!.children.find((c) => c.label === 'boutonOkDidacticiel') as Container;
+    const bulle = etat.popupDidacticiel!;
+    const bouton = bulle.children.find((c) => c.label === 'boutonOkDidacticiel') as Container;
     tape(bouton);
     banc.avance(250);
     expect(taps).toHaveLength(1);
     expect(existeFocusZoneEnCours()).toBe(false);
     expect(fond.interactive).toBe(true);
-    expect(etat.popupDidacticiel!.parent).toBe(banc.stageUI);
+    expect(bulle.parent).toBeNull();
+    expect(bulles()).toEqual([]);
     tape(bouton);
     banc.avance(250);
-    expect(taps).toHaveLength(2);
+    expect(taps).toHaveLength(1);
+  });
+
+  const suivante = (): void => afficheEtapeDidacticiel(10, 'top');
+  it.each<[string, (() => void) | undefined, string[]]>([
+    ['no callback', undefined, []],
+    ['a callback that changes nothing on screen', () => undefined, []],
+    ['a callback that shows the next bubble', suivante, ['popupDidacticiel_10']],
+  ])('an OK with %s leaves no dead bubble behind', (_cas, rappel, attendu) => {
+    afficheEtapeDidacticiel('Bis6', 'mid', true, rappel);
+    banc.avance(1000);
+    tape(etat.popupDidacticiel!.children.find((c) => c.label === 'boutonOkDidacticiel') as Container);
+    banc.avance(250);
+    banc.avance(400);
+    expect(bulles().map((b) => b.label)).toEqual(attendu);
   });
 
   it('is drawn: the middle of a grown bubble is no longer the background', () => {
@@ -181,6 +197,27 @@ describe('the tutorial arrow', () => {
     expect(f.x).toBe(20 + 100 - 60 - 26 + 52 - 15);
     expect(f.y).toBe(300 + 50 + 15 - 26 - 50 + 15);
     expect(banc.stageUI.children.at(-1)).toBe(f);
+  });
+
+  it.each([
+    ['a scaled card', (c: Container) => c.scale.set(0.5)],
+    ['a grid pivoted by one cell', (c: Container) => c.pivot.set(52, 0)],
+  ])('touches the corner of a target drawn inside %s, where the player sees it', (_cas, transforme) => {
+    const carte = new Container();
+    carte.position.set(40, 200);
+    const cadre = new Sprite(textureCadre('cadre_2_@2X.png'));
+    cadre.position.set(60, 80);
+    carte.addChild(cadre);
+    banc.stageUI.addChild(carte);
+    transforme(carte);
+    afficheFleche(cadre);
+    const f = etat.flecheDidacticiel!;
+    const vu = cadre.getBounds();
+    const haut = banc.stageUI.toLocal({ x: vu.x, y: vu.y });
+    const bas = banc.stageUI.toLocal({ x: vu.x + vu.width, y: vu.y + vu.height });
+    // Above the target at its right edge, overlapping its top-right corner by 15 units.
+    expect(f.x).toBeCloseTo(bas.x - 15, 3);
+    expect(f.y + f.height).toBeCloseTo(haut.y + 15, 3);
   });
 
   it('below the target it takes the "haut" image; a side of none is "gauche"', () => {

@@ -14,6 +14,8 @@ export interface BulleDidacticiel extends Container {
   paramAffiche?: ParametresBulle | null;
   /** What to call once this bubble has closed. */
   callbackCache?: (() => void) | null;
+  /** Set once its close has begun: it leaves the stage when the close ends. */
+  fermetureEnCours?: boolean;
   largeurNaturelle?: number;
   hauteurNaturelle?: number;
 }

@@ -2,7 +2,7 @@
  * The tutorial arrow: one sprite for the whole run, placed beside a target and bouncing once
  * a second toward it until it is hidden or placed again.
  */
-import { Sprite, type Container } from 'pixi.js';
+import { Container, Sprite } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
 import { scene } from '../core/scene.ts';
 import { absolute } from '../core/textures/requetesScene.ts';
@@ -17,7 +17,9 @@ import {
   nomImageFleche,
   orientationFleche,
   placementFleche,
+  placementFlecheSurBoite,
   pointRebond,
+  type BoiteCible,
   type GeometrieCible,
 } from './reglesDidacticiel.ts';
 import { textureCadre } from './texturesToolkit.ts';
@@ -70,22 +72,48 @@ export function afficheFleche(
   horloge().clearTimeout(etat.timerFleche);
   etat.timerFleche = null;
 
-  const canvas = scene.canvas?.width ?? scene.largeurSurface;
-  const decalageUI = (canvas - scene.largeurEcran) / 2 / scene.res;
-  const geometrie: GeometrieCible = {
-    absolu: absolute(cible as unknown as Parameters<typeof absolute>[0]),
-    width: cible.width,
-    height: cible.height,
-    label: cible.label,
-    anchor: cible.anchor ?? null,
-    pivot: cible.pivot ?? null,
-  };
-  const place = placementFleche(geometrie, { width: fleche.width, height: fleche.height }, o, decalageUI, dx, dy);
+  const taille = { width: fleche.width, height: fleche.height };
+  const boite = boiteDessinee(cible, stageUI);
+  let place: { x: number; y: number };
+  if (boite) {
+    place = placementFlecheSurBoite(boite, cible.label, taille, o, dx, dy);
+  } else {
+    const canvas = scene.canvas?.width ?? scene.largeurSurface;
+    const decalageUI = (canvas - scene.largeurEcran) / 2 / scene.res;
+    const geometrie: GeometrieCible = {
+      absolu: absolute(cible as unknown as Parameters<typeof absolute>[0]),
+      width: cible.width,
+      height: cible.height,
+      label: cible.label,
+      anchor: cible.anchor ?? null,
+      pivot: cible.pivot ?? null,
+    };
+    place = placementFleche(geometrie, taille, o, decalageUI, dx, dy);
+  }
   fleche.position.set(place.x, place.y);
   etat.timerFleche = horloge().setTimeout(() => {
     etat.timerFleche = null;
     animerFleche();
   }, delaiFleche(didacticiel.getEtape(didacticiel.principal)));
+}
+
+/**
+ * The target's box as the player sees it, in the arrow's layer, when the target is drawn on the
+ * same stage: the transforms of its ancestors (a scaled card, a scrolled or pivoted grid) move it
+ * where a sum of positions would not.
+ */
+function boiteDessinee(cible: CibleFleche, calque: Container): BoiteCible | null {
+  if (!(cible instanceof Container) || cible.destroyed) return null;
+  let racine: Container = cible;
+  while (racine.parent) racine = racine.parent;
+  let racineCalque: Container = calque;
+  while (racineCalque.parent) racineCalque = racineCalque.parent;
+  if (racine !== racineCalque) return null;
+  const b = cible.getBounds();
+  if (!(b.width > 0) || !(b.height > 0)) return null;
+  const hautGauche = calque.toLocal({ x: b.x, y: b.y });
+  const basDroite = calque.toLocal({ x: b.x + b.width, y: b.y + b.height });
+  return { x: hautGauche.x, y: hautGauche.y, width: basDroite.x - hautGauche.x, height: basDroite.y - hautGauche.y };
 }
 
 /** One bounce, repeated while the arrow is visible. */

@@ -112,9 +112,8 @@ export function placementFleche(
   dx?: number | null,
   dy?: number | null,
 ): { x: number; y: number } {
-  const label = decalageLabel(cible.label);
-  let x = cible.absolu.x - decalageUI + label.dx + (dx || 0);
-  let y = cible.absolu.y + label.dy + (dy || 0);
+  let x = cible.absolu.x - decalageUI;
+  let y = cible.absolu.y;
   const a = cible.anchor;
   if (a) {
     if (a.x !== 0) x -= cible.width * a.x;
@@ -125,9 +124,36 @@ export function placementFleche(
     if (p.x !== 0) x -= p.x;
     if (p.y !== 0) y -= p.y;
   }
+  return placementFlecheSurBoite({ x, y, width: cible.width, height: cible.height }, cible.label, fleche, o, dx, dy);
+}
+
+/** A target's box as drawn, in the arrow's layer: top-left corner and size. */
+export interface BoiteCible {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The arrow's top-left corner beside a box already in the arrow's layer. Boxes read from the
+ * display tree's transforms take the scales, pivots and scrolls of every ancestor into account,
+ * where the sum of positions counts none of them.
+ */
+export function placementFlecheSurBoite(
+  boite: BoiteCible,
+  label: unknown,
+  fleche: { width: number; height: number },
+  o: OrientationFleche,
+  dx?: number | null,
+  dy?: number | null,
+): { x: number; y: number } {
+  const decalage = decalageLabel(label);
+  const x = boite.x + decalage.dx + (dx || 0);
+  const y = boite.y + decalage.dy + (dy || 0);
   return {
-    x: o.cote === 'gauche' ? x + cible.width - RECOUVREMENT_FLECHE : x - fleche.width + RECOUVREMENT_FLECHE,
-    y: o.dessus ? y - fleche.height + RECOUVREMENT_FLECHE : y + cible.height - RECOUVREMENT_FLECHE,
+    x: o.cote === 'gauche' ? x + boite.width - RECOUVREMENT_FLECHE : x - fleche.width + RECOUVREMENT_FLECHE,
+    y: o.dessus ? y - fleche.height + RECOUVREMENT_FLECHE : y + boite.height - RECOUVREMENT_FLECHE,
   };
 }
 

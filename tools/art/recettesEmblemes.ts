@@ -8,7 +8,9 @@ import { aleatoire, bordureDoree, cheminArrondi, coucheBruit } from './toile.ts'
 export type FormeBadge = 'rond' | 'bouclier' | 'carre' | 'aucun';
 export type FormeParticule = 'etincelle' | 'bille' | 'halo' | 'trait' | 'brume' | 'explosion' | 'fondEveil' | 'fondEveilIntense' | 'cadreEveil';
 export type CalqueOrbe = 'gris' | 'glace' | 'lueur';
-export type DirectionFleche = 'bas' | 'haut' | 'gauche' | 'droite' | 'angle' | 'horizontale' | 'verticale' | 'retour';
+export type DirectionFleche = 'bas' | 'haut' | 'gauche' | 'droite' | 'angle' | 'horizontale' | 'verticale' | 'retour' | CoinFleche;
+/** The tutorial arrow's four frames point at the corner of the target they overlap. */
+export type CoinFleche = 'basGauche' | 'basDroite' | 'hautGauche' | 'hautDroite';
 
 function paletteDe(element?: Element, role?: RoleInterface): Palette {
   if (role) return PALETTES_ROLES[role];
@@ -313,12 +315,16 @@ export async function dessineCurseur(s: Surface, forme: FormeCurseur): Promise<v
 /** The tutorial's arrows: a thick gold arrow with a dark outline, pointing where it is told. */
 export function dessineFleche(s: Surface, direction: DirectionFleche): void {
   const { ctx, e } = s;
-  const angle: Record<DirectionFleche, number> = { droite: 0, bas: Math.PI / 2, gauche: Math.PI, haut: -Math.PI / 2, horizontale: 0, verticale: Math.PI / 2, angle: Math.PI / 4, retour: Math.PI };
+  const angle: Record<DirectionFleche, number> = {
+    droite: 0, bas: Math.PI / 2, gauche: Math.PI, haut: -Math.PI / 2, horizontale: 0, verticale: Math.PI / 2, angle: Math.PI / 4, retour: Math.PI,
+    basDroite: Math.PI / 4, basGauche: (3 * Math.PI) / 4, hautGauche: (-3 * Math.PI) / 4, hautDroite: -Math.PI / 4,
+  };
+  const diagonale = direction === 'angle' || direction === 'basDroite' || direction === 'basGauche' || direction === 'hautGauche' || direction === 'hautDroite';
   const L = Math.max(s.largeur, s.hauteur);
   const l = Math.min(s.largeur, s.hauteur);
   const tourne = direction === 'bas' || direction === 'haut' || direction === 'verticale';
-  const longueur = (direction === 'angle' ? Math.hypot(s.largeur, s.hauteur) * 0.7 : tourne ? s.hauteur : s.largeur) * 0.9;
-  const epaisseur = (direction === 'retour' ? 0.5 : direction === 'horizontale' || direction === 'verticale' ? 0.7 : 0.5) * (direction === 'angle' ? l * 0.5 : tourne ? s.largeur : s.hauteur);
+  const longueur = (diagonale ? Math.hypot(s.largeur, s.hauteur) * 0.7 : tourne ? s.hauteur : s.largeur) * 0.9;
+  const epaisseur = (direction === 'retour' ? 0.5 : direction === 'horizontale' || direction === 'verticale' ? 0.7 : 0.5) * (diagonale ? l * 0.5 : tourne ? s.largeur : s.hauteur);
   void L;
   ctx.save();
   ctx.translate(s.largeur / 2, s.hauteur / 2);

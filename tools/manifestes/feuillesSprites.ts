@@ -5,6 +5,7 @@
  */
 import type { Element, RoleInterface } from '../art/direction.ts';
 import type { Recette } from '../art/recettes.ts';
+import type { CoinFleche } from '../art/recettesEmblemes.ts';
 import { cadresDonjon, cadresFX } from './cadresDonjon.ts';
 import { cadresFusion, cadresItems } from './cadresItems.ts';
 import { cadresCartes } from './cadresCartes.ts';
@@ -36,6 +37,15 @@ function serie(modele: (n: number) => string, de: number, a: number, taille: rea
   const cadres: CadreAFaire[] = [];
   for (let n = de; n <= a; n++) cadres.push({ nom: modele(n), taille, transparent, recette: recette(n) });
   return cadres;
+}
+
+/**
+ * The tutorial arrow stands above ("bas") or below ("haut") its target and overlaps its right
+ * ("gauche") or left ("droite") edge: its tip points into that corner of the target.
+ */
+function coinFleche(art: string, cote: string): CoinFleche {
+  if (art === 'bas') return cote === 'gauche' ? 'basGauche' : 'basDroite';
+  return cote === 'gauche' ? 'hautGauche' : 'hautDroite';
 }
 
 const ELEMENTS_BILLES: readonly Element[] = ['feu', 'lumiere', 'nature', 'eau'];
@@ -106,7 +116,7 @@ const interfaceHub: CadreAFaire[] = [
   { nom: 'tuto_flecheHorizontale_@2X.png', taille: [50, 30], transparent: true, recette: { type: 'fleche', direction: 'horizontale' } },
   { nom: 'tuto_flecheVerticale_@2X.png', taille: [30, 50], transparent: true, recette: { type: 'fleche', direction: 'verticale' } },
   // The tutorial arrow: pointing down (placed above its target) or up, at either edge.
-  ...['bas', 'haut'].flatMap((art) => ['gauche', 'droite'].map((cote): CadreAFaire => ({ nom: `fleche_${art}_${cote}_@2X.png`, taille: [50, 50], transparent: true, recette: { type: 'fleche', direction: art === 'bas' ? 'bas' : 'haut' } }))),
+  ...['bas', 'haut'].flatMap((art) => ['gauche', 'droite'].map((cote): CadreAFaire => ({ nom: `fleche_${art}_${cote}_@2X.png`, taille: [50, 50], transparent: true, recette: { type: 'fleche', direction: coinFleche(art, cote) } }))),
 ];
 
 /** The hero screens: the heroes tab, the hero sheet with its panels and sets popup, the hero lists. */

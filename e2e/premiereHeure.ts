@@ -1,0 +1,166 @@
+/**
+ * A new player's first hour, step by step: what the tutorial shows (its bubble, its arrow and
+ * the one control it leaves active), and a tap on what the arrow points at.
+ */
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, pageActuelle, textesAffiches, tapeCible, type Boite, type Cible } from './outils.ts';
+
+export interface EtatDidacticiel {
+  page: string | undefined;
+  principal: number;
+  bis: number;
+  /** The label of the bubble on the stage, or null. */
+  bulle: string | null;
+  /** The arrow's box on the page (CSS pixels) while it is shown, else null. */
+  fleche: Boite | null;
+}
+
+export function etatDidacticiel(page: Page): Promise<EtatDidacticiel> {
+  return page.evaluate(() => {
+    interface N { label?: string; parent?: N | null; visible?: boolean; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as {
+      td: {
+        routeur?: { pageActuelle?: string }; didacticiel?: { getEtape(n: number): number };
+        popupDidacticiel?: N | null; flecheDidacticiel?: N | null; canvas: HTMLCanvasElement; renderer: { screen: { width: number } };
+      };
+    }).td;
+    const rect = td.canvas.getBoundingClientRect();
+    const k = rect.width / td.renderer.screen.width;
+    const f = td.flecheDidacticiel;
+    const bf = f && f.parent && f.visible ? f.getBounds() : null;
+    return {
+      page: td.routeur?.pageActuelle,
+      principal: td.didacticiel?.getEtape(19) ?? 0,
+      bis: td.didacticiel?.getEtape(20) ?? 0,
+      bulle: td.popupDidacticiel?.parent ? (td.popupDidacticiel.label ?? '') : null,
+      fleche: bf ? { x: rect.left + bf.x * k, y: rect.top + bf.y * k, largeur: bf.width * k, hauteur: bf.height * k } : null,
+    };
+  });
+}
+
+/** The gap between two boxes (0 when they touch or overlap). */
+function ecart(a: Boite, b: Boite): number {
+  const dx = Math.max(0, a.x - (b.x + b.largeur), b.x - (a.x + a.largeur));
+  const dy = Math.max(0, a.y - (b.y + b.hauteur), b.y - (a.y + a.hauteur));
+  return Math.hypot(dx, dy);
+}
+
+/**
+ * Waits for the arrow to stand at `cible` (touching its box: the arrow overlaps the target's edge
+ * and bounces 15 units off it), takes the screenshot `nom`, then taps the target once.
+ */
+export async function tapeCeQueMontreLaFleche(page: Page, cible: Cible, nom: string, delaiMs = 60000): Promise<void> {
+  let derniere: { fleche: Boite | null; cible: Boite | null } = { fleche: null, cible: null };
+  await expect.poll(async () => {
+    const e = await etatDidacticiel(page);
+    const b = await boiteSurPage(page, cible);
+    derniere = { fleche: e.fleche, cible: b };
+    return e.fleche !== null && b !== null && ecart(e.fleche, b) <= 2;
+  }, { timeout: delaiMs, interval: 150, message: `the arrow at ${JSON.stringify(cible)}` }).toBe(true)
+    .catch(async (erreur: unknown) => {
+      await capture(page, `${nom}-fleche-absente`);
+      throw new Error(`${String(erreur)}; arrow ${JSON.stringify(derniere.fleche)}, target ${JSON.stringify(derniere.cible)}`);
+    });
+  await attendsImmobile(page, cible);
+  await capture(page, nom);
+  await tapeCible(page, cible);
+}
+
+/** Waits for the bubble `id` and for its OK, screenshots it, taps OK once and sees the bubble go. */
+export async function tapeOkBulle(page: Page, id: string | number, nom: string): Promise<void> {
+  const label = `popupDidacticiel_${id}`;
+  await expect.poll(async () => (await etatDidacticiel(page)).bulle, { timeout: 60000, interval: 150, message: `bubble ${label}` }).toBe(label);
+  await attendsImmobile(page, { nom: 'boutonOkDidacticiel' });
+  await capture(page, nom);
+  await tapeCible(page, { nom: 'boutonOkDidacticiel' });
+  await expect.poll(async () => (await etatDidacticiel(page)).bulle, { timeout: 10000, interval: 100, message: `bubble ${label} closed by its OK` }).not.toBe(label);
+}
+
+export async function attendsBulle(page: Page, id: string | number): Promise<void> {
+  await expect.poll(async () => (await etatDidacticiel(page)).bulle, { timeout: 60000, interval: 150 }).toBe(`popupDidacticiel_${id}`);
+}
+
+
+/** Answers a dialogue by its first answer, node after node, until the dialogue screen goes. */
+export async function repondJusquAuBout(page: Page, nom: string): Promise<void> {
+  for (let n = 0; n < 20; n++) {
+    const suite = await expect.poll(async () => {
+      if ((await pageActuelle(page)) !== 'ecranDialogue') return 'fin';
+      return (await boiteSurPage(page, { nom: 'reponse_0' })) ? 'reponse' : 'attente';
+    }, { timeout: 30000, interval: 200 }).not.toBe('attente').then(async () => ((await pageActuelle(page)) !== 'ecranDialogue' ? 'fin' : 'reponse'));
+    if (suite === 'fin') return;
+    const avant = await reponsesDonnees(page);
+    await attendsImmobile(page, { nom: 'reponse_0' });
+    // The screen takes no answer while a node is still coming in.
+    await page.waitForFunction(() => (window as unknown as { td: { ecranDialogue?: { animationEnCours?: boolean } } }).td.ecranDialogue?.animationEnCours === false, null, { timeout: 20000 });
+    if (n === 0) await capture(page, nom);
+    await attendsSceneImmobile(page);
+    // A row still fading in is drawn but not yet the node's.
+    await page.waitForFunction(() => {
+      interface N { label?: string; alpha: number; parent?: N | null; children?: N[]; destroyed?: boolean }
+      const td = (window as unknown as { td: { conteneurStage: N } }).td;
+      const trouves: N[] = [];
+      const visite = (n: N): void => { if (n.label === 'reponse_0') trouves.push(n); for (const c of n.children ?? []) visite(c); };
+      visite(td.conteneurStage);
+      const opaque = (n: N | null | undefined): boolean => !n || (n.alpha === 1 && opaque(n.parent));
+      return trouves.length > 0 && trouves.every((n) => opaque(n));
+    }, null, { timeout: 20000 });
+    // Nothing covers it any more (the screen's veil fades out over the first node).
+    await expect.poll(() => atteignable(page, { nom: 'reponse_0' }), { timeout: 20000, interval: 100 }).toBe(true);
+    await tapeCible(page, { nom: 'reponse_0' });
+    // The answer is taken: it moves up among the given answers, or the screen leaves.
+    await expect.poll(async () => (await pageActuelle(page)) !== 'ecranDialogue' || (await reponsesDonnees(page)) > avant, { timeout: 20000, interval: 150 }).toBe(true)
+      .catch(async (e: unknown) => {
+        await capture(page, `${nom}-reponse-ignoree`);
+        const ecran = await page.evaluate(() => {
+          const d = (window as unknown as { td: { ecranDialogue?: Record<string, unknown> } }).td.ecranDialogue ?? {};
+          const w = (window as unknown as { td: { scrollPositionY: unknown; scrollEnCours: unknown } }).td;
+          return { animationEnCours: d['animationEnCours'], enSortie: d['enSortie'], confirmationEnCours: d['confirmationEnCours'], scrollPositionY: w.scrollPositionY, scrollEnCours: w.scrollEnCours };
+        });
+        throw new Error(`${String(e)}; on screen: ${JSON.stringify(await textesAffiches(page))}, page ${String(await pageActuelle(page))}, ${JSON.stringify(ecran)}`);
+      });
+  }
+  throw new Error('the dialogue did not end in 20 answers');
+}
+
+/** How many answers the dialogue screen shows as given. */
+function reponsesDonnees(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    interface N { label?: string; children?: N[] }
+    const td = (window as unknown as { td?: { conteneurStage?: N } }).td;
+    const compte = (n: N): number => (n.label === 'ancienneReponse' ? 1 : 0) + (n.children ?? []).reduce((s, e) => s + compte(e), 0);
+    return td?.conteneurStage ? compte(td.conteneurStage) : 0;
+  });
+}
+
+/**
+ * Where no name tells the tutorial's target (an item tile among others), the one control the
+ * focus zone leaves active beside the arrow: it is labelled `cibleDidacticiel` for the taps.
+ */
+export async function marqueCibleDeLaFleche(page: Page, delaiMs = 60000): Promise<Cible> {
+  await expect.poll(() => page.evaluate(() => {
+    interface N { label?: string; visible?: boolean; alpha: number; eventMode?: string; parent?: N | null; children?: N[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { conteneurStage: N; flecheDidacticiel?: N | null } }).td;
+    const f = td.flecheDidacticiel;
+    if (!f || !f.parent || f.visible === false) return false;
+    const bf = f.getBounds();
+    const touche = (b: { x: number; y: number; width: number; height: number }): boolean =>
+      Math.max(0, b.x - (bf.x + bf.width), bf.x - (b.x + b.width)) <= 1 && Math.max(0, b.y - (bf.y + bf.height), bf.y - (b.y + b.height)) <= 1;
+    const actifs: N[] = [];
+    const visite = (n: N, actifParent: boolean): void => {
+      if (n.visible === false || n.alpha === 0 || n === f) return;
+      const actif = n.eventMode === 'static' || n.eventMode === 'dynamic';
+      // The topmost active object of a subtree: its active children are parts of it.
+      if (actif && !actifParent && n.label !== 'cibleDidacticiel') actifs.push(n);
+      for (const e of n.children ?? []) visite(e, actifParent || actif);
+    };
+    for (const n of (td.conteneurStage.children ?? [])) visite(n, false);
+    const pres = actifs.filter((n) => touche(n.getBounds()) && n.getBounds().width < 400);
+    if (pres.length !== 1) return false;
+    for (const n of actifs) if (n.label === 'cibleDidacticiel') n.label = '';
+    pres[0]!.label = 'cibleDidacticiel';
+    return true;
+  }), { timeout: delaiMs, interval: 200, message: 'one active control beside the arrow' }).toBe(true);
+  return { nom: 'cibleDidacticiel' };
+}
