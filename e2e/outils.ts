@@ -198,16 +198,33 @@ const PLACES_RETOUR = [0, -130];
 /**
  * The hub's Back slides in for 300 ms as each page arrives, after the page's own slide: a
  * picture waits for it to rest. One left between its places is a fault a player would see.
+ * At rest means at a place over a few frames: the slide starts from the hidden place, where
+ * the Back still is on the frame the page's slide ends.
  */
 async function attendsRetourAuRepos(page: Page, nom: string): Promise<void> {
-  const auRepos = (places: number[]): boolean => {
-    const r = (window as unknown as { td?: { conteneurHorsDonjon?: { dcRetour?: { x: number; destroyed?: boolean; parent: unknown } | null } } }).td?.conteneurHorsDonjon?.dcRetour;
-    return !r || r.destroyed === true || r.parent === null || places.includes(r.x);
-  };
-  await page.waitForFunction(auRepos, PLACES_RETOUR, { timeout: 10000, polling: 50 }).catch(async () => {
-    const x = await page.evaluate(() => (window as unknown as { td: { conteneurHorsDonjon: { dcRetour: { x: number } } } }).td.conteneurHorsDonjon.dcRetour.x).catch(() => NaN);
-    throw new Error(`${nom}: the hub's Back stays between its places (x ${x}) after 10 s`);
+  const auRepos = ([places, images]: [number[], number]): Promise<boolean> => new Promise((fait) => {
+    const lis = (): number | null => {
+      const r = (window as unknown as { td?: { conteneurHorsDonjon?: { dcRetour?: { x: number; destroyed?: boolean; parent: unknown } | null } } }).td?.conteneurHorsDonjon?.dcRetour;
+      return !r || r.destroyed === true || r.parent === null ? null : r.x;
+    };
+    const premiere = lis();
+    if (premiere !== null && !places.includes(premiere)) { fait(false); return; }
+    let reste = images;
+    const suivante = (): void => {
+      if (lis() !== premiere) { fait(false); return; }
+      if (--reste <= 0) fait(true);
+      else requestAnimationFrame(suivante);
+    };
+    requestAnimationFrame(suivante);
   });
+  const fin = Date.now() + 10000;
+  while (!(await page.evaluate(auRepos, [PLACES_RETOUR, LECTURES_IMMOBILE] as [number[], number]))) {
+    if (Date.now() > fin) {
+      const x = await page.evaluate(() => (window as unknown as { td: { conteneurHorsDonjon: { dcRetour: { x: number } } } }).td.conteneurHorsDonjon.dcRetour.x).catch(() => NaN);
+      throw new Error(`${nom}: the hub's Back stays between its places (x ${x}) after 10 s`);
+    }
+    await imageSuivante(page);
+  }
 }
 
 /**
