@@ -138,6 +138,9 @@ export async function nouvellePage(banc: Banc, options: { largeur?: number; haut
   });
   await contexte.addInitScript(affichage30Hz);
   const page = await contexte.newPage();
+  // A load (the bundle run, the web fonts) is as slow as the start-up it begins on a loaded
+  // machine: navigations get the patience the title screen's wait has, not the 30 s default.
+  page.setDefaultNavigationTimeout(DELAI_DEMARRAGE_MS);
   const journal: Journal = { console: [], erreurs: [] };
   page.on('console', (m) => journal.console.push(m.text()));
   page.on('pageerror', (e) => journal.erreurs.push(String(e)));
@@ -158,8 +161,11 @@ export async function panne(page: Page, motif: string, action: (r: Route) => Pro
   return { arrete: () => { active = false; } };
 }
 
+/** How long a page's start-up may take: large windows at pixel ratio 2 start slowly in software rendering. */
+const DELAI_DEMARRAGE_MS = 120000;
+
 /** Waits until the start-up has passed the named phase (large windows at pixel ratio 2 start slowly in software rendering). */
-export async function attendsPhase(page: Page, nom: string, delaiMs = 120000): Promise<void> {
+export async function attendsPhase(page: Page, nom: string, delaiMs = DELAI_DEMARRAGE_MS): Promise<void> {
   await page.waitForFunction(
     (n) => {
       const td = (window as unknown as { td?: { demarrage?: { phases: string[] } } }).td;
