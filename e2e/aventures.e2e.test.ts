@@ -116,7 +116,9 @@ describe('player-made adventures on the local server', () => {
       await tapeCible(page, { nom: 'ligne_date_1' });
       await tapeCible(page, { nom: 'boutonValiderFiltres' });
       // Made within a week: the two of the last hours first, the equal instants best rated first.
-      await expect.poll(async () => (await blocs(page))?.slice(0, 2), { timeout: 20000 }).toEqual([101, 102]);
+      // The whole list: the unfiltered page starts with the same two, so a prefix passes before
+      // the filtered answer has come and the list has faded out and back in.
+      await expect.poll(() => blocs(page), { timeout: 20000 }).toEqual([101, 102, 103, 104, 105]);
       await attendsSceneImmobile(page);
       await capture(page, `aventures-filtrees-${langue}-360`);
 

@@ -141,6 +141,9 @@ export async function nouvellePage(banc: Banc, options: { largeur?: number; haut
   });
   await contexte.addInitScript(affichage30Hz);
   const page = await contexte.newPage();
+  // A load (the bundle run, the web fonts) is as slow as the start-up it begins on a loaded
+  // machine: navigations get the patience the title screen's wait has, not the 30 s default.
+  page.setDefaultNavigationTimeout(DELAI_DEMARRAGE_MS);
   const journal: Journal = { console: [], erreurs: [] };
   page.on('console', (m) => journal.console.push(m.text()));
   page.on('pageerror', (e) => journal.erreurs.push(String(e)));
@@ -161,8 +164,11 @@ export async function panne(page: Page, motif: string, action: (r: Route) => Pro
   return { arrete: () => { active = false; } };
 }
 
+/** How long a page's start-up may take: large windows at pixel ratio 2 start slowly in software rendering. */
+const DELAI_DEMARRAGE_MS = 120000;
+
 /** Waits until the start-up has passed the named phase (large windows at pixel ratio 2 start slowly in software rendering). */
-export async function attendsPhase(page: Page, nom: string, delaiMs = 120000): Promise<void> {
+export async function attendsPhase(page: Page, nom: string, delaiMs = DELAI_DEMARRAGE_MS): Promise<void> {
   await page.waitForFunction(
     (n) => {
       const td = (window as unknown as { td?: { demarrage?: { phases: string[] } } }).td;
@@ -201,16 +207,33 @@ const PLACES_RETOUR = [0, -130];
 /**
  * The hub's Back slides in for 300 ms as each page arrives, after the page's own slide: a
  * picture waits for it to rest. One left between its places is a fault a player would see.
+ * At rest means at a place over a few frames: the slide starts from the hidden place, where
+ * the Back still is on the frame the page's slide ends.
  */
 async function attendsRetourAuRepos(page: Page, nom: string): Promise<void> {
-  const auRepos = (places: number[]): boolean => {
-    const r = (window as unknown as { td?: { conteneurHorsDonjon?: { dcRetour?: { x: number; destroyed?: boolean; parent: unknown } | null } } }).td?.conteneurHorsDonjon?.dcRetour;
-    return !r || r.destroyed === true || r.parent === null || places.includes(r.x);
-  };
-  await page.waitForFunction(auRepos, PLACES_RETOUR, { timeout: 10000, polling: 50 }).catch(async () => {
-    const x = await page.evaluate(() => (window as unknown as { td: { conteneurHorsDonjon: { dcRetour: { x: number } } } }).td.conteneurHorsDonjon.dcRetour.x).catch(() => NaN);
-    throw new Error(`${nom}: the hub's Back stays between its places (x ${x}) after 10 s`);
+  const auRepos = ([places, images]: [number[], number]): Promise<boolean> => new Promise((fait) => {
+    const lis = (): number | null => {
+      const r = (window as unknown as { td?: { conteneurHorsDonjon?: { dcRetour?: { x: number; destroyed?: boolean; parent: unknown } | null } } }).td?.conteneurHorsDonjon?.dcRetour;
+      return !r || r.destroyed === true || r.parent === null ? null : r.x;
+    };
+    const premiere = lis();
+    if (premiere !== null && !places.includes(premiere)) { fait(false); return; }
+    let reste = images;
+    const suivante = (): void => {
+      if (lis() !== premiere) { fait(false); return; }
+      if (--reste <= 0) fait(true);
+      else requestAnimationFrame(suivante);
+    };
+    requestAnimationFrame(suivante);
   });
+  const fin = Date.now() + 10000;
+  while (!(await page.evaluate(auRepos, [PLACES_RETOUR, LECTURES_IMMOBILE] as [number[], number]))) {
+    if (Date.now() > fin) {
+      const x = await page.evaluate(() => (window as unknown as { td: { conteneurHorsDonjon: { dcRetour: { x: number } } } }).td.conteneurHorsDonjon.dcRetour.x).catch(() => NaN);
+      throw new Error(`${nom}: the hub's Back stays between its places (x ${x}) after 10 s`);
+    }
+    await imageSuivante(page);
+  }
 }
 
 /**
