@@ -40,12 +40,12 @@ export default tseslint.config(
   },
   ...couches.map((_, index) => regleCouche(index)),
   // A file named "…Attente…" stands in for a piece not built yet; once the piece exists nothing may
-  // lean on it. "…EnAttente…" names pending data (the equipment change not yet sent), not a stand-in.
+  // lean on it.
   {
     files: ['src/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/*Attente*', '!**/*EnAttente*'], caseSensitive: true, message: 'A stand-in file: import the real module instead.' }],
+        patterns: [{ group: ['**/*Attente*'], caseSensitive: true, message: 'A stand-in file: import the real module instead.' }],
       }],
     },
   },

@@ -5,7 +5,7 @@ import { HttpFactice, reponse, silence, type Comportement, type RequeteFactice }
 import { StockageMemoire } from '../platform/stockage.ts';
 import { CanalServeur, estAbandon, origineServeur, type ReponseServeur } from './canalServeur.ts';
 import * as erreurs from './erreurs.ts';
-import type { SourceInventaire } from './inventaireEnAttente.ts';
+import type { SourceInventaire } from './inventaireAEnvoyer.ts';
 
 vi.mock('./erreurs.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./erreurs.ts')>()),

@@ -18,7 +18,7 @@ import { http as httpPlateforme, type Http, type ReponseHttp } from '../platform
 import { stockage as stockagePlateforme, type Stockage } from '../platform/stockage.ts';
 import type { Config } from './config.ts';
 import { declareSecret, declareWarning, logDebug, outilsDebug } from './erreurs.ts';
-import { inventaire as inventairePartage, type SourceInventaire } from './inventaireEnAttente.ts';
+import { inventaire as inventairePartage, type SourceInventaire } from './inventaireAEnvoyer.ts';
 import { td } from './td.ts';
 
 export const DELAI_REQUETE_MS = 15000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanalServeur } from '../core/canalServeur.ts';
 import * as erreurs from '../core/erreurs.ts';
-import { sauvegarderInventaire } from '../core/inventaireEnAttente.ts';
+import { sauvegarderInventaire } from '../core/inventaireAEnvoyer.ts';
 import { td } from '../core/td.ts';
 import { CoffreMemoire } from '../platform/coffreIdentifiants.ts';
 import { installeEnveloppe } from '../platform/enveloppeTelephone.ts';

@@ -5,7 +5,7 @@
  * by a later change stays pending for the next save or action.
  */
 import { requeteServeurAction } from '../core/canalServeur.ts';
-import { installeSourceInventaire, sauvegarderInventaire as sauvegarde, type SourceInventaire } from '../core/inventaireEnAttente.ts';
+import { installeSourceInventaire, sauvegarderInventaire as sauvegarde, type SourceInventaire } from '../core/inventaireAEnvoyer.ts';
 import { td } from '../core/td.ts';
 import { enveloppe } from '../platform/enveloppeTelephone.ts';
 import { convertiInventaireEnString } from './inventaireString.ts';

@@ -19,7 +19,7 @@ import {
   installeAffichageDerniereErreur, logDebug, logObjet, logStockageLocal, outilsDebug, stringifierJsonDebug,
 } from '../core/erreurs.ts';
 import { genereInformationsClient, getTailletextureMax } from '../core/informationsClient.ts';
-import { sauvegarderInventaire } from '../core/inventaireEnAttente.ts';
+import { sauvegarderInventaire } from '../core/inventaireAEnvoyer.ts';
 import { definitTexte, lg } from '../core/lang.ts';
 import { trouvePage } from '../core/pages.ts';
 import { routeur, type CoquilleHorsDonjon } from '../core/routeur.ts';
