@@ -36,12 +36,16 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dossier, { recursive: true, force: true }));
 
 describe('Persistance', () => {
-  it('loses nothing across a restart', () => {
+  it('loses nothing across a restart, and folds the log it replayed in the background', async () => {
     const p = ouvre();
     p.modifie((e) => (e.joueurs['1'] = { Ecus: 10 }));
     p.modifie((e) => (e.joueurs['2'] = { Ecus: 20 }));
-    expect(ouvre().lit()).toEqual({ version: 1, joueurs: { '1': { Ecus: 10 }, '2': { Ecus: 20 } } });
+    p.ferme();
+    const rouverte = ouvre();
+    expect(rouverte.lit()).toEqual({ version: 1, joueurs: { '1': { Ecus: 10 }, '2': { Ecus: 20 } } });
+    await rouverte.replie();
     expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json']);
+    expect(JSON.parse(fs.readFileSync(fichier, 'utf8'))).toEqual({ version: 1, joueurs: { '1': { Ecus: 10 }, '2': { Ecus: 20 } } });
   });
 
   it('starts empty without a file and writes nothing until a change', () => {
@@ -287,6 +291,103 @@ describe('Persistance', () => {
     expect(() => {
       (p.lit().joueurs as Record<string, { Ecus: number }>)['1'] = { Ecus: 5 };
     }).toThrow(TypeError);
+  });
+});
+
+describe('a fold written in slices between answers', () => {
+  type Joueurs = Etat['joueurs'];
+  const gros = 'x'.repeat(1000);
+  /** Records enough for a fold of several slices. */
+  const beaucoup = (): Joueurs => Object.fromEntries(Array.from({ length: 600 }, (_, i) => [String(i), { Ecus: i, gros } as { Ecus: number }]));
+  const rouvre = (chemin = fichier): Joueurs =>
+    Persistance.ouvre<Etat>({ fichier: chemin, initial: () => ({ version: 1, joueurs: {} }), valide, journal: () => {} }).lit().joueurs as Joueurs;
+  const ouvrePetit = (operations: OperationsFichiers): Persistance<Etat> =>
+    Persistance.ouvre<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 100_000, operations });
+
+  it('loses nothing to a kill before any of its steps, with answers going through between them, and writes the state whole', async () => {
+    let p: Persistance<Etat> | null = null;
+    const attendu = beaucoup();
+    const copies: Array<{ etape: string; dossier: string; attendu: Joueurs }> = [];
+    let n = 0;
+    // Before each background step: one answer goes through, then the folder is copied as a kill would leave it.
+    const avant = (etape: string): void => {
+      if (!p) return;
+      const k = String(n % 7);
+      const Ecus = 10_000 + n++;
+      p.modifie((e) => (e.joueurs[k] = { Ecus }));
+      attendu[k] = { Ecus };
+      const copie = fs.mkdtempSync(path.join(dossier, `${etape}-`));
+      fs.cpSync(path.dirname(fichier), copie, { recursive: true });
+      copies.push({ etape, dossier: copie, attendu: structuredClone(attendu) });
+    };
+    const ops: OperationsFichiers = {
+      ...operationsNode,
+      write: (fd, donnees, position, fini) => { avant('write'); operationsNode.write(fd, donnees, position, fini); },
+      fsync: (fd, fini) => { avant('fsync'); operationsNode.fsync(fd, fini); },
+      rename: (de, vers, fini) => { avant('rename'); operationsNode.rename(de, vers, fini); },
+      unlink: (chemin, fini) => { avant('unlink'); operationsNode.unlink(chemin, fini); },
+    };
+    const q = ouvrePetit(ops);
+    q.modifie((e) => Object.assign(e.joueurs, beaucoup()));
+    expect(fs.existsSync(`${fichier}.journal.ancien`), 'the fold has begun').toBe(true);
+    const aLaPhoto = `${JSON.stringify(q.lit())}\n`;
+    p = q;
+    await q.replie();
+    p = null;
+    expect(copies.map((c) => c.etape).filter((e) => e === 'write').length, 'written in several slices').toBeGreaterThan(1);
+    expect(new Set(copies.map((c) => c.etape))).toEqual(new Set(['write', 'fsync', 'rename', 'unlink']));
+    // The file holds the state as it was when the fold began, whole; what came after is in the new log.
+    expect(fs.readFileSync(fichier, 'utf8')).toBe(aLaPhoto);
+    for (const c of copies) expect(rouvre(path.join(c.dossier, 'etat.json')), c.etape).toEqual(c.attendu);
+    await q.synchronise();
+    expect(rouvre()).toEqual(attendu);
+  });
+
+  /** Fails the `n`th call of an operation once faults are on. */
+  const panne = (n: number) => {
+    let appels = 0;
+    return { actif: false, touche(): boolean { return this.actif && ++appels === n; } };
+  };
+  const erreur = (etape: string) => new Error(`disk fault while ${etape}`);
+  it.each([
+    ['setting the log aside', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ renameSync: (de, vers) => { if (String(vers).endsWith('.ancien') && f.touche()) throw erreur('renaming'); fs.renameSync(de, vers); } })],
+    ['opening the temporary file', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ openSync: ((chemin: string, ...reste: [string, number]) => { if (chemin.endsWith('.tmp') && f.touche()) throw erreur('opening'); return fs.openSync(chemin, ...reste); }) as typeof fs.openSync })],
+    ['writing its second slice', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ write: (fd, d, pos, fini) => (f.touche() ? fini(erreur('writing'), 0) : operationsNode.write(fd, d, pos, fini)) })],
+    ['flushing it', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ fsync: (fd, fini) => (f.touche() ? fini(erreur('flushing')) : operationsNode.fsync(fd, fini)) })],
+    ['putting it in place', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ rename: (de, vers, fini) => (f.touche() ? fini(erreur('renaming')) : operationsNode.rename(de, vers, fini)) })],
+    ['removing the old log', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ unlink: (chemin, fini) => (f.touche() ? fini(erreur('removing')) : operationsNode.unlink(chemin, fini)) })],
+  ])('a fold failing at %s logs it, keeps every change and leaves no temporary file', async (etape, faute) => {
+    const f = panne(etape === 'writing its second slice' ? 2 : 1);
+    const p = ouvrePetit({ ...operationsNode, ...faute(f) });
+    p.modifie((e) => (e.joueurs['a'] = { Ecus: 1 }));
+    f.actif = true;
+    p.modifie((e) => Object.assign(e.joueurs, beaucoup()));
+    p.modifie((e) => (e.joueurs['b'] = { Ecus: 2 }));
+    await p.replie();
+    p.modifie((e) => (e.joueurs['c'] = { Ecus: 3 }));
+    const attendu = { ...beaucoup(), a: { Ecus: 1 }, b: { Ecus: 2 }, c: { Ecus: 3 } };
+    expect(lignes.filter((l) => l.startsWith('[persistance] folding etat.json.journal failed: disk fault'))).toHaveLength(1);
+    expect(fs.existsSync(`${fichier}.tmp`)).toBe(false);
+    expect(p.lit().joueurs).toEqual(attendu);
+    await p.synchronise();
+    expect(rouvre()).toEqual(attendu);
+  });
+
+  it('loads the files of the earlier writer: its state file, the log a fold set aside and the current one with a torn end', async () => {
+    fs.mkdirSync(path.dirname(fichier), { recursive: true });
+    fs.writeFileSync(fichier, '{"version":1,"joueurs":{"1":{"Ecus":10,"Sac":{"5":{"Niveau":1},"6":{"Niveau":2}},"Nom":"Aldo"},"2":{"Ecus":20}}}\n');
+    fs.writeFileSync(`${fichier}.journal.ancien`, '{"c":[{"s":"joueurs","k":"1","p":["Sac","5","Niveau"],"v":3},{"s":"joueurs","k":"1","p":["Sac","6"],"x":1},{"s":"joueurs","k":"1","p":["Nom"],"x":1}]}\n');
+    fs.writeFileSync(`${fichier}.journal`, '{"c":[{"s":"joueurs","k":"2","x":1},{"s":"joueurs","k":"3","v":{"Ecus":3}},{"r":"nom","v":"x"}]}\n{"c":[{"s":"joueurs","k":"3","v":{"Ec');
+    const attendu = { version: 1, joueurs: { '1': { Ecus: 10, Sac: { '5': { Niveau: 3 } } }, '3': { Ecus: 3 } }, nom: 'x' };
+    const p = ouvre();
+    expect(p.lit()).toEqual(attendu);
+    // Killed right after that start: the old log must not have been replaced by the current one.
+    const tue = fs.mkdtempSync(path.join(dossier, 'tue-'));
+    fs.cpSync(path.dirname(fichier), tue, { recursive: true });
+    expect(rouvre(path.join(tue, 'etat.json'))).toEqual(attendu.joueurs);
+    await p.replie();
+    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json']);
+    expect(JSON.parse(fs.readFileSync(fichier, 'utf8'))).toEqual(attendu);
   });
 });
 
