@@ -36,7 +36,9 @@ const Mo = (octets: number): string => `${(octets / 1024 / 1024).toFixed(1)} MB`
 
 interface Demarre {
   url: string;
+  /** From the state's loading to listening, in the server; and from the process's launch to its first line. */
   pretMs: number;
+  lanceMs: number;
   /** The state file and log it loaded, and the files once ready. */
   etatCharge: number;
   journalCharge: number;
@@ -48,6 +50,7 @@ interface Demarre {
 
 /** Starts the bench server and resolves with its first line, once it is ready. */
 function demarre(env: Record<string, string>): Promise<Demarre> {
+  const lance = performance.now();
   const serveur = spawn(process.execPath, [...(process.env.BENCH_PROFIL ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFIL}`] : []), '--import', 'tsx', path.join(import.meta.dirname, 'serveurBanc.mts')], {
     env: { ...process.env, BENCH_SECRET: SECRET, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -75,6 +78,7 @@ function demarre(env: Record<string, string>): Promise<Demarre> {
   return ligne(0).then((premiere) => ({
     url: String(premiere['url']),
     pretMs: Number(premiere['pretMs']),
+    lanceMs: performance.now() - lance,
     etatCharge: Number(premiere['etatCharge']),
     journalCharge: Number(premiere['journalCharge']),
     etat: Number(premiere['etat']),
@@ -186,7 +190,7 @@ try {
   let pendant: Awaited<ReturnType<typeof joue>>;
   let replis: Awaited<ReturnType<Demarre['arrete']>>;
   try {
-    console.log(`accounts ${GRANDS_COMPTES}, state file ${Mo(grand.etatCharge)}, log ${Mo(grand.journalCharge)} replayed at start`);
+    console.log(`accounts ${GRANDS_COMPTES}, state file ${Mo(grand.etatCharge)}, log ${Mo(grand.journalCharge)} replayed at start, process up in ${(grand.lanceMs / 1000).toFixed(2)} s`);
     pendant = await joue(grand.url, GRANDS_COMPTES, DUREE_REPLIS_MS);
   } finally {
     replis = await grand.arrete();

@@ -36,16 +36,19 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dossier, { recursive: true, force: true }));
 
 describe('Persistance', () => {
-  it('loses nothing across a restart, and folds the log it replayed in the background', async () => {
+  it('loses nothing across a restart, nor a change made while the start folds its log in', async () => {
     const p = ouvre();
     p.modifie((e) => (e.joueurs['1'] = { Ecus: 10 }));
     p.modifie((e) => (e.joueurs['2'] = { Ecus: 20 }));
     p.ferme();
     const rouverte = ouvre();
     expect(rouverte.lit()).toEqual({ version: 1, joueurs: { '1': { Ecus: 10 }, '2': { Ecus: 20 } } });
+    // A change while that fold is being written goes to the new log.
+    rouverte.modifie((e) => (e.joueurs['3'] = { Ecus: 30 }));
     await rouverte.replie();
-    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json']);
-    expect(JSON.parse(fs.readFileSync(fichier, 'utf8'))).toEqual({ version: 1, joueurs: { '1': { Ecus: 10 }, '2': { Ecus: 20 } } });
+    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json', 'etat.json.journal']);
+    rouverte.ferme();
+    expect(ouvre().lit().joueurs).toEqual({ '1': { Ecus: 10 }, '2': { Ecus: 20 }, '3': { Ecus: 30 } });
   });
 
   it('starts empty without a file and writes nothing until a change', () => {

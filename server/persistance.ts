@@ -862,7 +862,7 @@ async function synchroniseDossierEnFond(dossier: string): Promise<void> {
   } catch {
     // best effort
   } finally {
-    await h?.close();
+    await h?.close().catch(() => undefined);
   }
 }
 
