@@ -353,13 +353,12 @@ describe('a fold written in slices between answers', () => {
   };
   const erreur = (etape: string) => new Error(`disk fault while ${etape}`);
   it.each([
-    ['setting the log aside', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ renameSync: (de, vers) => { if (String(vers).endsWith('.ancien') && f.touche()) throw erreur('renaming'); fs.renameSync(de, vers); } })],
     ['opening the temporary file', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ openSync: ((chemin: string, ...reste: [string, number]) => { if (chemin.endsWith('.tmp') && f.touche()) throw erreur('opening'); return fs.openSync(chemin, ...reste); }) as typeof fs.openSync })],
     ['writing its second slice', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ write: (fd, d, pos, fini) => (f.touche() ? fini(erreur('writing'), 0) : operationsNode.write(fd, d, pos, fini)) })],
     ['flushing it', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ fsync: (fd, fini) => (f.touche() ? fini(erreur('flushing')) : operationsNode.fsync(fd, fini)) })],
     ['putting it in place', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ rename: (de, vers, fini) => (f.touche() ? fini(erreur('renaming')) : operationsNode.rename(de, vers, fini)) })],
     ['removing the old log', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ unlink: (chemin, fini) => (f.touche() ? fini(erreur('removing')) : operationsNode.unlink(chemin, fini)) })],
-  ])('a fold failing at %s logs it, keeps every change and leaves no temporary file', async (etape, faute) => {
+  ])('a fold failing at %s logs it, keeps every change, and the next fold runs in the background', async (etape, faute) => {
     const f = panne(etape === 'writing its second slice' ? 2 : 1);
     const p = ouvrePetit({ ...operationsNode, ...faute(f) });
     p.modifie((e) => (e.joueurs['a'] = { Ecus: 1 }));
@@ -367,13 +366,53 @@ describe('a fold written in slices between answers', () => {
     p.modifie((e) => Object.assign(e.joueurs, beaucoup()));
     p.modifie((e) => (e.joueurs['b'] = { Ecus: 2 }));
     await p.replie();
-    p.modifie((e) => (e.joueurs['c'] = { Ecus: 3 }));
-    const attendu = { ...beaucoup(), a: { Ecus: 1 }, b: { Ecus: 2 }, c: { Ecus: 3 } };
     expect(lignes.filter((l) => l.startsWith('[persistance] folding etat.json.journal failed: disk fault'))).toHaveLength(1);
     expect(fs.existsSync(`${fichier}.tmp`)).toBe(false);
+    // Killed now: the logs hold it all.
+    const tue = fs.mkdtempSync(path.join(dossier, 'tue-'));
+    fs.cpSync(path.dirname(fichier), tue, { recursive: true });
+    expect(rouvre(path.join(tue, 'etat.json'))).toEqual({ ...beaucoup(), a: { Ecus: 1 }, b: { Ecus: 2 } });
+    // The log still outgrows its limit: the next change sets a fold off, in the background again.
+    p.modifie((e) => (e.joueurs['c'] = { Ecus: 3 }));
+    expect(fs.existsSync(`${fichier}.journal.ancien`), 'a fold under way').toBe(true);
+    await p.replie();
+    const attendu = { ...beaucoup(), a: { Ecus: 1 }, b: { Ecus: 2 }, c: { Ecus: 3 } };
     expect(p.lit().joueurs).toEqual(attendu);
-    await p.synchronise();
-    expect(rouvre()).toEqual(attendu);
+    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json']);
+    expect(JSON.parse(fs.readFileSync(fichier, 'utf8')).joueurs).toEqual(attendu);
+    expect(lignes.filter((l) => l.startsWith('[persistance]'))).toHaveLength(1);
+  });
+
+  it('after a failed fold whose old log cannot be put back, folds both logs in once the current one outgrows its limit', async () => {
+    let panneFlush = true;
+    const p = ouvrePetit({
+      ...operationsNode,
+      fsync: (fd, fini) => (panneFlush ? ((panneFlush = false), fini(erreur('flushing'))) : operationsNode.fsync(fd, fini)),
+      openSync: ((chemin: string, ...reste: [string, number]) => { if (chemin.endsWith('.ancien')) throw erreur('reopening'); return fs.openSync(chemin, ...reste); }) as typeof fs.openSync,
+    });
+    p.modifie((e) => Object.assign(e.joueurs, beaucoup()));
+    await p.replie();
+    expect(lignes).toEqual([
+      '[persistance] folding etat.json.journal failed: disk fault while flushing',
+      '[persistance] putting etat.json.journal.ancien back failed: disk fault while reopening',
+    ]);
+    // Until the current log outgrows its limit in turn, the two logs stay side by side.
+    const autres = Object.fromEntries(Object.keys(beaucoup()).map((k) => [k, { Ecus: 1, gros: 'y'.repeat(1000) }]));
+    p.modifie((e) => Object.assign(e.joueurs, autres));
+    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json', 'etat.json.journal']);
+    expect(fs.statSync(`${fichier}.journal`).size).toBe(0);
+    expect(JSON.parse(fs.readFileSync(fichier, 'utf8')).joueurs).toEqual(autres);
+  });
+
+  it('keeps a log it cannot set aside as the log, and tries the fold again at the next change', async () => {
+    let refus = 1;
+    const p = ouvrePetit({ ...operationsNode, renameSync: (de, vers) => { if (String(vers).endsWith('.ancien') && refus-- > 0) throw erreur('renaming'); fs.renameSync(de, vers); } });
+    p.modifie((e) => Object.assign(e.joueurs, beaucoup()));
+    expect(lignes).toEqual(['[persistance] folding etat.json.journal failed: disk fault while renaming']);
+    p.modifie((e) => (e.joueurs['b'] = { Ecus: 2 }));
+    await p.replie();
+    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json']);
+    expect(rouvre()).toEqual({ ...beaucoup(), b: { Ecus: 2 } });
   });
 
   it('loads the files of the earlier writer: its state file, the log a fold set aside and the current one with a torn end', async () => {

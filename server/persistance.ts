@@ -554,7 +554,7 @@ export class Persistance<T> {
     this.vue = null;
     if (this.tailleJournal > this.limiteJournal() && this.repliEnCours === null) {
       if (this.ops.existsSync(this.cheminAncien)) {
-        // A fold that failed left its log aside: fold everything here, which removes both logs.
+        // A failed fold's log could not be put back: fold everything here, which removes both logs.
         try {
           this.ecritInstantane();
         } catch {
@@ -622,9 +622,40 @@ export class Persistance<T> {
       } catch {
         // the next load removes it
       }
+      this.remetJournalAncien();
     }).finally(() => {
       this.repliEnCours = null;
     });
+  }
+
+  /**
+   * After a failed fold, puts the log it set aside back under the current one's name, followed by
+   * the current one's lines, so that the next fold runs in the background like any other. A kill
+   * before the rename leaves both files, whose replay applies the current one's lines twice, to
+   * the same result.
+   */
+  private remetJournalAncien(): void {
+    const { ops } = this;
+    try {
+      const suite = ops.existsSync(this.cheminJournal) ? ops.readFileSync(this.cheminJournal, 'utf8') : '';
+      const fd = ops.openSync(this.cheminAncien, 'a', 0o600);
+      try {
+        const longueur = Buffer.byteLength(suite);
+        const ecrits = longueur === 0 ? 0 : ops.writeSync(fd, suite);
+        if (ecrits !== longueur) throw new Error(`short write (${ecrits} of ${longueur} bytes)`);
+        ops.fsyncSync(fd);
+      } finally {
+        ops.closeSync(fd);
+      }
+      ops.renameSync(this.cheminAncien, this.cheminJournal);
+    } catch (erreur) {
+      this.options.journal(`[persistance] putting ${path.basename(this.cheminAncien)} back failed: ${echappe(String((erreur as Error).message ?? erreur), 160)}`);
+      return;
+    }
+    synchroniseDossier(path.dirname(this.fichier));
+    // The current log's lines are in the merged one: its handle is flushed and closed with the old ones, and the next change opens the merged log.
+    if (this.fd !== null) this.fdAnciens.push(this.fd);
+    this.fd = null;
   }
 
   /** Resolves once the fold running in the background, if any, is over (a clean stop waits for it). */
