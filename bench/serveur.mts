@@ -45,7 +45,7 @@ interface Demarre {
   etat: number;
   journal: number;
   /** Stops it (SIGTERM) and gives what it saw of the folds. */
-  arrete(): Promise<{ arretRepliMs: number; replis: number }>;
+  arrete(): Promise<{ arretRepliMs: number; arretHorsRepliMs: number; replis: number }>;
 }
 
 /** Starts the bench server and resolves with its first line, once it is ready. */
@@ -87,7 +87,7 @@ function demarre(env: Record<string, string>): Promise<Demarre> {
       serveur.kill('SIGTERM');
       const bilan = await ligne(1);
       await fini;
-      return { arretRepliMs: Number(bilan['arretRepliMs']), replis: Number(bilan['replis']) };
+      return { arretRepliMs: Number(bilan['arretRepliMs']), arretHorsRepliMs: Number(bilan['arretHorsRepliMs']), replis: Number(bilan['replis']) };
     },
   }), (erreur: unknown) => {
     serveur.kill('SIGKILL');
@@ -195,7 +195,7 @@ try {
   } finally {
     replis = await grand.arrete();
   }
-  console.log(`results at ${GRANDS_COMPTES} accounts: ${Math.round(avant.durees.length / avant.secondes)} per second; while folding every ${Mo(TAILLE_JOURNAL_REPLIS)} of log, ${Math.round(pendant.durees.length / pendant.secondes)} per second, p95 ${Math.round(centile(pendant.durees, 0.95))} ms`);
+  console.log(`results at ${GRANDS_COMPTES} accounts: ${Math.round(avant.durees.length / avant.secondes)} per second; while folding every ${Mo(TAILLE_JOURNAL_REPLIS)} of log, ${Math.round(pendant.durees.length / pendant.secondes)} per second, p95 ${Math.round(centile(pendant.durees, 0.95))} ms, longest stall outside folds ${Math.round(replis.arretHorsRepliMs)} ms`);
   lignes.push(
     [`ready with ${GRANDS_COMPTES} accounts ${(grand.pretMs / 1000).toFixed(2)} s`, `target < ${CIBLE_PRET_MS / 1000} s`, grand.pretMs < CIBLE_PRET_MS],
     [`longest stall in a fold ${replis.replis === 0 ? 'none seen' : `${Math.round(replis.arretRepliMs)} ms (${replis.replis} folds)`}`, `target < ${CIBLE_ARRET_REPLI_MS} ms`, replis.replis > 0 && replis.arretRepliMs < CIBLE_ARRET_REPLI_MS],

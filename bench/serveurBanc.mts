@@ -4,7 +4,8 @@
  * is BENCH_DOSSIER, kept across runs (the accounts are made only when the state has none), or a
  * fresh one removed at exit; BENCH_TAILLE_JOURNAL sets the log's size past which it is folded.
  * Prints its address, how long it took to be ready, the files it loaded and the state's size; serves until SIGTERM,
- * then prints the event loop's longest stall while a fold ran and how many folds it saw.
+ * then prints the event loop's longest stall while a fold ran, and outside folds, and how many
+ * folds it saw.
  */
 import * as fs from 'node:fs';
 import * as os from 'node:os';
@@ -53,6 +54,8 @@ let precedent = performance.now();
 let vuAvant = false;
 let replis = 0;
 let arretRepliMs = 0;
+/** The same outside folds: what answering alone costs the loop, for comparison. */
+let arretHorsRepliMs = 0;
 const sonde = setInterval(() => {
   const maintenant = performance.now();
   const retard = maintenant - precedent - PERIODE_SONDE_MS;
@@ -60,13 +63,14 @@ const sonde = setInterval(() => {
   const vu = fs.existsSync(ancien);
   if (vu && !vuAvant) replis++;
   if (vu || vuAvant) arretRepliMs = Math.max(arretRepliMs, retard);
+  else arretHorsRepliMs = Math.max(arretHorsRepliMs, retard);
   vuAvant = vu;
 }, PERIODE_SONDE_MS);
 
 const arrete = (): void => {
   clearInterval(sonde);
   void serveur.close().finally(() => {
-    process.stdout.write(`${JSON.stringify({ arretRepliMs, replis })}\n`);
+    process.stdout.write(`${JSON.stringify({ arretRepliMs, arretHorsRepliMs, replis })}\n`);
     if (!garde) fs.rmSync(dossier, { recursive: true, force: true });
     process.exit(0);
   });
