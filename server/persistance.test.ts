@@ -3,7 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarreServeurTest } from './aideTests.ts';
-import { lecture, operationsNode, Persistance, type OperationsFichiers } from './persistance.ts';
+import { lecture, operationsNode, Persistance, type OperationsFichiers, type OptionsPersistance } from './persistance.ts';
 
 interface Etat {
   version: 1;
@@ -13,13 +13,20 @@ interface Etat {
 let dossier: string;
 let fichier: string;
 let lignes: string[];
+/** Every store a test opens: a start folds in the background, so each test waits for its own folds before its folder goes. */
+const ouvertes: Array<Persistance<unknown>> = [];
+function ouvreSuivie<T>(options: OptionsPersistance<T>): Persistance<T> {
+  const p = Persistance.ouvre(options);
+  ouvertes.push(p as Persistance<unknown>);
+  return p;
+}
 
 const valide = (brut: unknown): Etat => {
   if (typeof brut !== 'object' || brut === null || (brut as Etat).version !== 1) throw new Error('bad version');
   return brut as Etat;
 };
 const ouvre = (operations?: OperationsFichiers): Persistance<Etat> =>
-  Persistance.ouvre<Etat>({
+  ouvreSuivie<Etat>({
     fichier,
     initial: () => ({ version: 1, joueurs: {} }),
     valide,
@@ -33,7 +40,10 @@ beforeEach(() => {
   fichier = path.join(dossier, 'donnees', 'etat.json');
   lignes = [];
 });
-afterEach(() => fs.rmSync(dossier, { recursive: true, force: true }));
+afterEach(async () => {
+  await Promise.all(ouvertes.splice(0).map((p) => p.replie()));
+  fs.rmSync(dossier, { recursive: true, force: true });
+});
 
 describe('Persistance', () => {
   it('loses nothing across a restart, nor a change made while the start folds its log in', async () => {
@@ -135,7 +145,7 @@ describe('Persistance', () => {
 
   it('a change may grow a top-level list, remove a record and set a top-level value; all of it comes back', () => {
     const options = { fichier, initial: () => ({ version: 1 as const, joueurs: { '1': { Ecus: 1 }, '2': { Ecus: 2 } }, liste: [1] }), valide: valide as never, journal: (l: string) => lignes.push(l) };
-    const p = Persistance.ouvre<Etat & { liste?: number[]; nom?: string }>(options);
+    const p = ouvreSuivie<Etat & { liste?: number[]; nom?: string }>(options);
     p.modifie((e) => {
       e.liste!.push(2);
       delete e.joueurs['1'];
@@ -147,7 +157,7 @@ describe('Persistance', () => {
   });
 
   it('folds a log grown past its limit into the state file', async () => {
-    const p = Persistance.ouvre<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 1000 });
+    const p = ouvreSuivie<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 1000 });
     for (let i = 0; i < 30; i++) p.modifie((e) => (e.joueurs[String(i)] = { Ecus: i }));
     await p.replie();
     expect(fs.statSync(`${fichier}.journal`).size).toBeLessThan(1100);
@@ -157,7 +167,7 @@ describe('Persistance', () => {
   });
 
   it('folds in the background while changes go on, and a kill at any point of the fold loses nothing', async () => {
-    const p = Persistance.ouvre<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 600 });
+    const p = ouvreSuivie<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 600 });
     const attendu: Record<string, { Ecus: number }> = {};
     const change = (i: number): void => {
       p.modifie((e) => (e.joueurs[String(i % 7)] = { Ecus: i }));
@@ -173,7 +183,7 @@ describe('Persistance', () => {
     const ancien = fs.readFileSync(`${fichier}.journal.ancien`, 'utf8');
     await p.replie();
     change(i++);
-    const rouvre = (chemin: string) => Persistance.ouvre<Etat>({ fichier: chemin, initial: () => ({ version: 1, joueurs: {} }), valide, journal: () => {} }).lit().joueurs;
+    const rouvre = (chemin: string) => ouvreSuivie<Etat>({ fichier: chemin, initial: () => ({ version: 1, joueurs: {} }), valide, journal: () => {} }).lit().joueurs;
     // Killed before the new state file: the old one and both logs.
     expect(rouvre(path.join(pendant, 'etat.json'))).toEqual(attenduPendant);
     // Killed after the rename, before the old log went: replaying it again changes nothing.
@@ -185,7 +195,7 @@ describe('Persistance', () => {
   it('keeps field changes deep in a record, their removals and whole records alike, across a restart', () => {
     type Joueur = { Ecus: number; Sac?: Record<string, { Niveau: number }>; Nom?: string };
     const options = { fichier, initial: () => ({ version: 1 as const, joueurs: { '1': { Ecus: 1, Sac: { '5': { Niveau: 1 }, '6': { Niveau: 1 } }, Nom: 'a' } } as Record<string, Joueur> }), valide: valide as never, journal: (l: string) => lignes.push(l) };
-    const p = Persistance.ouvre<{ version: 1; joueurs: Record<string, Joueur> }>(options);
+    const p = ouvreSuivie<{ version: 1; joueurs: Record<string, Joueur> }>(options);
     p.modifie((e) => {
       const j = e.joueurs['1']!;
       j.Sac!['5']!.Niveau = 3;
@@ -205,7 +215,7 @@ describe('Persistance', () => {
     const attendu = { version: 1, joueurs: { '1': { Ecus: 10, Sac: { '8': { Niveau: 3 } } }, '2': { Ecus: 2, Nom: 'c' }, '3': { Ecus: 2, Nom: 'c' } } };
     expect(p.lit()).toEqual(attendu);
     expect(Object.isFrozen(p.lit().joueurs['1']!.Sac)).toBe(true);
-    expect(Persistance.ouvre<{ version: 1; joueurs: Record<string, Joueur> }>(options).lit()).toEqual(attendu);
+    expect(ouvreSuivie<{ version: 1; joueurs: Record<string, Joueur> }>(options).lit()).toEqual(attendu);
   });
 
   it('loads a state file of the earlier single-file form, and keeps it all with the changes that follow', () => {
@@ -303,9 +313,9 @@ describe('a fold written in slices between answers', () => {
   /** Records enough for a fold of several slices. */
   const beaucoup = (): Joueurs => Object.fromEntries(Array.from({ length: 600 }, (_, i) => [String(i), { Ecus: i, gros } as { Ecus: number }]));
   const rouvre = (chemin = fichier): Joueurs =>
-    Persistance.ouvre<Etat>({ fichier: chemin, initial: () => ({ version: 1, joueurs: {} }), valide, journal: () => {} }).lit().joueurs as Joueurs;
+    ouvreSuivie<Etat>({ fichier: chemin, initial: () => ({ version: 1, joueurs: {} }), valide, journal: () => {} }).lit().joueurs as Joueurs;
   const ouvrePetit = (operations: OperationsFichiers): Persistance<Etat> =>
-    Persistance.ouvre<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 100_000, operations });
+    ouvreSuivie<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 100_000, operations });
 
   it('loses nothing to a kill before any of its steps, with answers going through between them, and writes the state whole', async () => {
     let p: Persistance<Etat> | null = null;
