@@ -2,11 +2,10 @@
 import { getFacteurDegat, tableauCorrespondanceElementID, type IdElement } from './elements.ts';
 import type { AlterationEquipe } from './alterations.ts';
 import { choisitCompetence, conditionsRemplies, tirageCent } from './choixCompetence.ts';
-import { lanceEffet, type OrbeCompetence } from './effetsCompetence.ts';
-import type { Heros } from './Heros.ts';
-import type { CompetenceMonstre, EntreeCompetenceMonstre, MonstreDonjon, ObjetAttaque } from './types.ts';
-
-export interface ZoneMonstre { x: number; y: number; largeur: number; hauteur: number }
+import { lanceEffet } from './effetsCompetence.ts';
+import type {
+  CompetenceMonstre, EntreeCompetenceMonstre, HerosParalysable, MonstreDonjon, ObjetAttaque, OrbeCompetence, ZoneMonstre,
+} from './types.ts';
 
 /**
  * How a monster is shown. The rules only need each operation to exist and its callback to run
@@ -66,7 +65,7 @@ export interface MoteurPourMonstre {
   cibleEquipe(): { x: number; y: number };
   genereLoot(idLoot: number, x: number, y: number): void;
   readonly monstres: readonly Monstre[];
-  readonly heros: readonly Heros[];
+  readonly heros: readonly HerosParalysable[];
   coefficientDifficulte(): number;
   aleatoire(): number;
   /** Runs fn after ms of wall-clock time. */
@@ -81,7 +80,7 @@ export interface MoteurPourMonstre {
   getOrbesAleatoires(nb: number): OrbeCompetence[];
   ajouteAlterationEquipe(a: AlterationEquipe): void;
   nouvelEmpoisonnement(degatsParTour: number): AlterationEquipe;
-  nouvelleParalysie(h: Heros, duree: number): AlterationEquipe;
+  nouvelleParalysie(h: HerosParalysable, duree: number): AlterationEquipe;
   peutAjouterMonstre(type: string): boolean;
   ajouterMonstreTemporaire(type: string, maman: Monstre | null): Monstre | null;
   creerMonstre(datas: MonstreDonjon, pasDeRecompense?: boolean, nePasPlacerDansDonjon?: boolean): Monstre | null;

@@ -413,7 +413,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     titreObjectif: (x) => o.lg(`ObjectifDonjon_${x.ConditionVictoire ?? ''}`),
   };
   game.installeMoteurs(moteurs);
-  branchePlateauPixi(o.renderer.canvas as HTMLCanvasElement);
+  branchePlateauPixi(o.renderer.canvas as HTMLCanvasElement, game);
   installeCrochetsPlateau({
     rpgEngine: rpg,
     ui: { supprimeTousTextesFlottants: () => presentation.supprimeTousTextesFlottants(), touchEnd: () => {} },
