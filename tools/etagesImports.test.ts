@@ -1,16 +1,10 @@
-import { ESLint } from 'eslint';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { refusDuLinter } from './refusLinter.ts';
 
-const racine = path.resolve(import.meta.dirname, '..');
-const eslint = new ESLint({ cwd: racine });
 const MESSAGE = 'A folder imports only from itself and the floors below it (see ARCHITECTURE.md).';
 
 /** The floor rule's messages for `source` linted as the file `fichier`. */
-async function refus(source: string, fichier: string): Promise<string[]> {
-  const [r] = await eslint.lintText(source, { filePath: path.join(racine, fichier) });
-  return r!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
-}
+const refus = (source: string, fichier: string): Promise<string[]> => refusDuLinter('no-restricted-imports', source, fichier);
 
 describe('imports run down the floors only', () => {
   it.each([

@@ -244,6 +244,7 @@ export interface MoteurPourEffets {
   readonly heros: readonly HerosParalysable[];
   coefficientDifficulte(): number;
   aleatoire(): number;
+  /** A console line in debug mode only. */
   diagnostic(message: string): void;
   cibleEquipe(): { x: number; y: number };
   creeAnimationProjectile(duree: number, element: string, xDebut: number, yDebut: number, xFin: number, yFin: number, callback?: () => void): void;
