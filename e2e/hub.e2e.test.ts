@@ -28,8 +28,8 @@ const texteAP = (page: Page): Promise<string> => page.evaluate(() => {
 describe('hub on the local server', () => {
   for (const [langue, locale] of [['en', 'en-US'], ['fr', 'fr-FR']] as const) {
     const t = TEXTES[langue];
-    // The wide layout's title screen is being reworked on another branch: the phone size only for now.
-    for (const [largeur, hauteur] of [[360, 640]] as const) {
+    // The phone (touch, pixel ratio 2) and the desktop window: the guest's whole way in at each.
+    for (const [largeur, hauteur] of [[360, 640], [1280, 720]] as const) {
       it(`enters the hub, switches tabs, ticks the AP countdown (${langue}, ${largeur}×${hauteur})`, async () => {
         const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
         const datas: string[] = [];
