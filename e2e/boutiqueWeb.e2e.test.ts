@@ -70,7 +70,7 @@ describe('the shop on the game\'s own web page, through the payment dialog', () 
     await capture(page, `boutique-web-gemmes-${suffixe}`);
     const [gemmesAvant] = await monnaiesServeur(page);
     await tapeCible(page, { nom: 'boutonAcheter_pack_1' });
-    await paie(page, 'Lot de 60 gemmes: 4.99 EUR', `boutique-web-dialogue-${suffixe}`, tactile);
+    await paie(page, 'Pack of 60 gems: 4.99 EUR', `boutique-web-dialogue-${suffixe}`, tactile);
     await attendsCible(page, { nom: 'popupMerciAchatGemme_MerciAchat' });
     await expect.poll(() => monnaiesServeur(page), { timeout: 10000 }).toEqual([gemmesAvant + 60, expect.any(Number)]);
     await expect.poll(() => entete(page), { timeout: 10000 }).toEqual(await monnaiesServeur(page));
@@ -87,7 +87,7 @@ describe('the shop on the game\'s own web page, through the payment dialog', () 
     await capture(page, `boutique-web-popup-14-${suffixe}`);
     const [gemmesPack, orPack] = await monnaiesServeur(page);
     await tapeCible(page, { nom: 'boutonAcheterPopupPack_14' });
-    await paie(page, 'Pack de Riga: 9.99 EUR', `boutique-web-dialogue-14-${suffixe}`, tactile);
+    await paie(page, 'Riga pack: 9.99 EUR', `boutique-web-dialogue-14-${suffixe}`, tactile);
     await attendsCible(page, { nom: 'popupMerciAchatGemme_MerciAchat' });
     await tapeCible(page, { nom: 'boutonMerci' });
     await attendsSansPopup(page);
@@ -104,7 +104,7 @@ describe('the shop on the game\'s own web page, through the payment dialog', () 
     await attendsCible(page, { nom: 'boutonAcheterPopupPack_11' });
     await capture(page, `boutique-web-popup-11-${suffixe}`);
     await tapeCible(page, { nom: 'boutonAcheterPopupPack_11' });
-    await paie(page, 'Pack 15 jours: 4.99 EUR', `boutique-web-dialogue-11-${suffixe}`, tactile);
+    await paie(page, "Adventurer's fortnight: 4.99 EUR", `boutique-web-dialogue-11-${suffixe}`, tactile);
     await attendsCible(page, { nom: 'popupMerciAchatGemme_MerciAchat' });
     await tapeCible(page, { nom: 'boutonMerci' });
     await attendsSansPopup(page);
