@@ -2,9 +2,10 @@
  * A new player's first hour, step by step: what the tutorial shows (its bubble, its arrow and
  * the one control it leaves active), and a tap on what the arrow points at.
  */
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, pageActuelle, textesAffiches, tapeCible, type Boite, type Cible } from './outils.ts';
+import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, DOSSIER_CAPTURES, pageActuelle, textesAffiches, texteTable, tapeCible, type Boite, type Cible } from './outils.ts';
 
 export interface EtatDidacticiel {
   page: string | undefined;
@@ -163,4 +164,49 @@ export async function marqueCibleDeLaFleche(page: Page, delaiMs = 60000): Promis
     return true;
   }), { timeout: delaiMs, interval: 200, message: 'one active control beside the arrow' }).toBe(true);
   return { nom: 'cibleDidacticiel' };
+}
+
+/**
+ * The next request of `action` is processed by the server and its answer never arrives; `tape`
+ * sends it; the channel's connection popup must come, and its "Try again" is tapped once.
+ * Resolves once `arrivee` holds. The same request's two sends carry one intent key.
+ */
+export async function reponsePerdueEtReessai(
+  page: Page,
+  urlServeur: string,
+  quoi: { action: string; endpoint?: 'action' | 'compte'; nom: string; tape: () => Promise<void>; arrivee: () => Promise<boolean> },
+): Promise<void> {
+  const cles: Array<string | undefined> = [];
+  const note = (r: { url(): string; headers(): Record<string, string> }) => {
+    if (new URL(r.url()).searchParams.get('action') === quoi.action) cles.push(r.headers()['idempotency-key']);
+  };
+  page.on('request', note);
+  await fetch(`${urlServeur}/__tests/interrupteurs?sorte=perdReponse&endpoint=${quoi.endpoint ?? 'action'}&action=${quoi.action}`);
+  await quoi.tape();
+  const reessayer = { texte: texteTable('en', 'TimeoutRecommencer') } as const;
+  await expect.poll(async () => (await boiteSurPage(page, reessayer)) !== null, { timeout: 60000, interval: 200, message: `the connection popup after ${quoi.action}` }).toBe(true);
+  await attendsImmobile(page, reessayer);
+  await capture(page, `${quoi.nom}-reessayer`);
+  await tapeCible(page, reessayer);
+  await expect.poll(quoi.arrivee, { timeout: 60000, interval: 200, message: `${quoi.action} retried` }).toBe(true);
+  page.off('request', note);
+  expect(cles).toHaveLength(2);
+  expect(cles[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(cles[1]).toBe(cles[0]);
+}
+
+/**
+ * Pays in the game page's payment dialog once its Pay is ready (it waits for the product
+ * page): the dialog must name `produit`, and close at the one tap or click.
+ */
+export async function paieDansLeDialogue(page: Page, produit: string, nom: string, tactile: boolean): Promise<void> {
+  const dialogue = page.locator('dialog.td-paiement');
+  const payer = dialogue.locator('button.td-paiement-payer');
+  await payer.waitFor({ state: 'visible', timeout: 20000 });
+  await expect.poll(() => payer.isEnabled(), { timeout: 20000 }).toBe(true);
+  expect(await dialogue.locator('.td-paiement-produit').textContent()).toBe(produit);
+  await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}.png`) });
+  if (tactile) await payer.tap();
+  else await payer.click();
+  await dialogue.waitFor({ state: 'detached', timeout: 5000 });
 }
