@@ -4,15 +4,14 @@
  * platform side signs. A page that installed a dialog of its own keeps it; a phone build sells
  * through the store its wrapper installs.
  */
+import { codeLangueActuel } from '../core/informationsClient.ts';
 import { lg } from '../core/lang.ts';
-import { scene } from '../core/scene.ts';
-import { td } from '../core/td.ts';
 import { dialoguePaiement, DialoguePaiementWeb, installeDialoguePaiement, type LangueDialogue } from '../platform/dialoguePaiement.ts';
 import { estCodeLangue, LOCALES_OPEN_GRAPH } from '../texts/langue.ts';
 
 /** The dialog speaks the interface's language: the product's page in it, its buttons from the text table. */
 export function langueDialoguePaiement(): LangueDialogue {
-  const code = typeof td.codeLangue === 'string' ? td.codeLangue : scene.codeLangue;
+  const code = codeLangueActuel();
   return {
     locale: estCodeLangue(code) ? LOCALES_OPEN_GRAPH[code] : null,
     titre: lg('VilleBoutique'),
