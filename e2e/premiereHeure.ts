@@ -2,10 +2,9 @@
  * A new player's first hour, step by step: what the tutorial shows (its bubble, its arrow and
  * the one control it leaves active), and a tap on what the arrow points at.
  */
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, DOSSIER_CAPTURES, pageActuelle, textesAffiches, texteTable, tapeCible, type Boite, type Cible } from './outils.ts';
+import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, pageActuelle, textesAffiches, texteTable, tapeCible, type Boite, type Cible } from './outils.ts';
 
 export interface EtatDidacticiel {
   page: string | undefined;
@@ -193,20 +192,4 @@ export async function reponsePerdueEtReessai(
   expect(cles).toHaveLength(2);
   expect(cles[0]).toMatch(/^[0-9a-f-]{36}$/);
   expect(cles[1]).toBe(cles[0]);
-}
-
-/**
- * Pays in the game page's payment dialog once its Pay is ready (it waits for the product
- * page): the dialog must name `produit`, and close at the one tap or click.
- */
-export async function paieDansLeDialogue(page: Page, produit: string, nom: string, tactile: boolean): Promise<void> {
-  const dialogue = page.locator('dialog.td-paiement');
-  const payer = dialogue.locator('button.td-paiement-payer');
-  await payer.waitFor({ state: 'visible', timeout: 20000 });
-  await expect.poll(() => payer.isEnabled(), { timeout: 20000 }).toBe(true);
-  expect(await dialogue.locator('.td-paiement-produit').textContent()).toBe(produit);
-  await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}.png`) });
-  if (tactile) await payer.tap();
-  else await payer.click();
-  await dialogue.waitFor({ state: 'detached', timeout: 5000 });
 }

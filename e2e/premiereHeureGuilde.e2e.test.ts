@@ -7,10 +7,10 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsPhase, attendsSansPopup, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, recordJoueur, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
-import { fermePopups } from './outilsBoutique.ts';
-import { attendsPage, nommeInvite, tapeDansListe, tapeVersPage } from './outilsHub.ts';
-import { attendsBulle, paieDansLeDialogue, repondJusquAuBout, reponsePerdueEtReessai, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
+import { attendsCible, attendsSansPopup, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, recordJoueur, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
+import { fermePopups, paieDansLeDialogue } from './outilsBoutique.ts';
+import { attendsPage, entreEnInviteParNoms, tapeDansListe, tapeVersPage } from './outilsHub.ts';
+import { attendsBulle, repondJusquAuBout, reponsePerdueEtReessai, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc({ etatDepart: null }); });
@@ -33,27 +33,22 @@ async function enteteCommeServeur(page: Page): Promise<RecordJoueur> {
   return attendu;
 }
 
-/** A new guest account at the guild's step of the tutorial, entered from the title screen by the controls' names. */
-async function entre(page: Page): Promise<void> {
-  await page.goto(`${banc.serveur.url}/`);
-  await attendsPhase(page, 'ecranTitre', 120000);
-  await tapeCible(page, { nom: 'boutonJouer' });
-  await tapeCible(page, { nom: 'bouton-IndexJouerSansCompte' });
-  await tapeCible(page, { nom: 'boutonJaiCompris' });
-  await nommeInvite(page);
-}
-
 describe('a new player\'s first hour: the guild, a spell, a training, gems and a pack', () => {
   for (const [largeur, hauteur, ratio, tactile] of [[360, 640, 2, true], [1280, 720, 1, false]] as const) {
     const nom = (n: string) => `premiereHeureGuilde-${largeur}-${n}`;
     // The phone also loses each payment's answer; the training's is lost in its own flow.
     const perdues = tactile;
+    const paie = async (page: Page, quoi: Parameters<typeof reponsePerdueEtReessai>[2]) => {
+      if (perdues) return reponsePerdueEtReessai(page, banc.serveur.url, quoi);
+      await quoi.tape();
+      await expect.poll(quoi.arrivee, { timeout: 20000 }).toBe(true);
+    };
     it(`from the guild's tutorial step to a pack bought (${largeur}×${hauteur})`, async () => {
       await fetch(`${banc.serveur.url}/__tests/interrupteurs?retire=tout`);
       await fetch(`${banc.serveur.url}/__tests/rapports?vide=1`);
       await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=avantGuilde`);
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
-      await entre(page);
+      await entreEnInviteParNoms(page, banc.serveur.url);
 
       // The prologue plays first (the hub loads again after it), then the town points at the guild.
       await attendsBulle(page, 69);
@@ -91,11 +86,7 @@ describe('a new player\'s first hour: the guild, a spell, a training, gems and a
       await capture(page, nom('06-sort-panneau'));
       const appris = async () => (await client(page, (x) => x.horsDonjon.Heros['3']!.Sorts['2'])) === true;
       const acheter = () => tapeDansListe(page, { nom: 'popupAchatBoutonAcheter' });
-      if (perdues) await reponsePerdueEtReessai(page, banc.serveur.url, { action: 'acheteSort', nom: nom('07-sort'), tape: acheter, arrivee: appris });
-      else {
-        await acheter();
-        await expect.poll(appris, { timeout: 20000 }).toBe(true);
-      }
+      await paie(page, { action: 'acheteSort', nom: nom('07-sort'), tape: acheter, arrivee: appris });
       const apresSort = await enteteCommeServeur(page);
       expect(apresSort.Ecus).toBe(depart.Ecus - 200);
       expect(apresSort.Heros['3']!.Sorts['2']).toBe(true);
@@ -124,11 +115,7 @@ describe('a new player\'s first hour: the guild, a spell, a training, gems and a
         await tapeCible(page, { nom: 'boutonAcheter_pack_1' });
         await paieDansLeDialogue(page, 'Pack of 60 gems: 4.99 EUR', nom('10-dialogue-gemmes'), tactile);
       };
-      if (perdues) await reponsePerdueEtReessai(page, banc.serveur.url, { action: 'valideAchatGemmeFB', endpoint: 'compte', nom: nom('11-gemmes'), tape: achatGemmes, arrivee: merci });
-      else {
-        await achatGemmes();
-        await expect.poll(merci, { timeout: 20000 }).toBe(true);
-      }
+      await paie(page, { action: 'valideAchatGemmeFB', endpoint: 'compte', nom: nom('11-gemmes'), tape: achatGemmes, arrivee: merci });
       const apresGemmes = await enteteCommeServeur(page);
       expect([apresGemmes.Gemmes, apresGemmes.Ecus]).toEqual([apresEntrainement.Gemmes + 60, apresEntrainement.Ecus]);
       await capture(page, nom('11-gemmes-merci'));
@@ -145,11 +132,7 @@ describe('a new player\'s first hour: the guild, a spell, a training, gems and a
         await tapeCible(page, { nom: 'boutonAcheterPopupPack_11' });
         await paieDansLeDialogue(page, "Adventurer's fortnight: 4.99 EUR", nom('13-dialogue-pack'), tactile);
       };
-      if (perdues) await reponsePerdueEtReessai(page, banc.serveur.url, { action: 'valideAchatGemmeFB', endpoint: 'compte', nom: nom('14-pack'), tape: achatPack, arrivee: merci });
-      else {
-        await achatPack();
-        await expect.poll(merci, { timeout: 20000 }).toBe(true);
-      }
+      await paie(page, { action: 'valideAchatGemmeFB', endpoint: 'compte', nom: nom('14-pack'), tape: achatPack, arrivee: merci });
       await tapeCible(page, { nom: 'boutonMerci' });
       await attendsSansPopup(page);
       await attendsPage(page, 'boutiqueAchatPacks');
