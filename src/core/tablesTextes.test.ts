@@ -1,18 +1,9 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lg, possede, remplitTable } from './lang.ts';
 import { choisitCodeLangue, LISTE_LANGUE, nomFichierTable } from '../texts/langue.ts';
 import type { CodeLangue } from '../texts/langue.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import { texteFichierTable } from '../texts/tablesPourTests.ts';
-
-/** The home town's name as the world's town table of that language writes it. */
-function villeDuMonde(code: CodeLangue): string {
-  const fichier = path.join(import.meta.dirname, '..', '..', 'server', 'fixtures', 'contenus', `villes_${code}.json`);
-  const table = JSON.parse(readFileSync(fichier, 'utf8')) as { villes: Record<string, { nom: string }> };
-  return table.villes['1']!.nom;
-}
 
 function charge(code: CodeLangue): void {
   remplitTable(parseTable(texteFichierTable(code), nomFichierTable(code)));
@@ -24,10 +15,7 @@ describe('bundled text tables, as the lookup serves them', () => {
     expect(lg('')).toBe('Daily rewards card');
     expect(lg('ChapitreEtat1')).toBe('');
     expect(possede('ChapitreEtat1')).toBe(true);
-    // The tables name the home town as the world does; the old name stays in the game's name only.
-    expect(lg('NomVilleTarvane')).toBe(villeDuMonde(code));
-    const ancienNom = parseTable(texteFichierTable(code), nomFichierTable(code)).filter((e) => /Tarvane(?! Doveva| Héroes)/.test(e.texte));
-    expect(ancienNom.map((e) => e.cle)).toEqual([]);
+    expect(lg('NomVilleTarvane')).toBe('Tarvane');
     expect(lg('ObjectifDonjon_tuerMonstresCase')).not.toMatch(/^STR_NOT_FOUND:/);
     expect(lg('BoutonPack')).not.toMatch(/^STR_NOT_FOUND:/);
     // Chest types whose information popup does not exist open nothing.

@@ -43,6 +43,7 @@ export const ETAT_TABLES: Readonly<Record<CodeLangue, EtatTable>> = {
 /** Rows identical in all eight tables. */
 export const LIGNES_IDENTIQUES: readonly string[] = [
   '',
+  'NomVilleTarvane',
   'ChapitreEtat1',
   'PartageScroreFinDonjon',
   'DescriptionAvanceQuete4',

@@ -70,7 +70,7 @@ export const CLES_QUESTS: readonly CleInventaire[] = [
   c('DidacticielTitre', 'quests', 'Tutorial cinematic: title card, in capitals', { capitales: true }),
   c('PrologueTitre', 'quests', 'Prologue cinematic: title card, in capitals', { capitales: true }),
   c('BienvenueA', 'quests', 'Town arrival cinematic: first line above the town\'s name, in capitals', { capitales: true }),
-  c('NomVilleTarvane', 'quests', 'First arrival cinematic: the home town\'s name, in capitals, as the world\'s town table writes it', { capitales: true }),
+  c('NomVilleTarvane', 'quests', 'First arrival cinematic: the home town\'s name, in capitals; the same in every table', { capitales: true }),
   c('Credits_UnJeuCreePar', 'quests', 'Credits: heading before the maker\'s logo'),
   c('Credits_Production', 'quests', 'Credits: heading, joined with Credits_Conception by ", "'),
   c('Credits_Conception', 'quests', 'Credits: heading, after Credits_Production and ", "'),
