@@ -83,7 +83,7 @@ describe('composed texts', () => {
 
 describe('the welcome line of a town', () => {
   it.each<[CodeLangue, string, string, unknown, string]>([
-    ['pl', 'Witaj w %String%', 'Gród Tarn', 'Grodzie Tarn', 'Witaj w Grodzie Tarn'],
+    ['pl', 'Witaj w %String%', 'Tarvane', 'Tarvaneie', 'Witaj w Tarvaneie'],
     ['fr', 'Bienvenue à %String%', 'Les Mines', undefined, 'Bienvenue aux Mines'],
     ['fr', 'Bienvenue à %String%', 'Le Hameau', undefined, 'Bienvenue au Hameau'],
     ['fr', 'Bienvenue à %String%', "L'Étang", undefined, "Bienvenue à l'Étang"],
@@ -96,7 +96,7 @@ describe('the welcome line of a town', () => {
     ['es', 'Bienvenido a %String%', 'El Pico', undefined, 'Bienvenido al Pico'],
     ['en', 'Welcome to %String%', 'The Mines', undefined, 'Welcome to the Mines'],
     ['de', 'Willkommen in %String%', 'Der Hafen', undefined, 'Willkommen im Hafen'],
-    ['tr', 'Hoşgeldiniz burası %String%', 'Tarn Kasabası', undefined, 'Hoşgeldiniz burası Tarn Kasabası'],
+    ['tr', 'Hoşgeldiniz burası %String%', 'Tarvane', undefined, 'Hoşgeldiniz burası Tarvane'],
     // An empty or non-text declined form is no form: the name stands; a marker in it stays literal.
     ['pl', 'Witaj w %String%', 'Brodowo', '', 'Witaj w Brodowo'],
     ['pl', 'Witaj w %String%', 'Brodowo', 7, 'Witaj w Brodowo'],
@@ -107,8 +107,8 @@ describe('the welcome line of a town', () => {
 
   it.each(LISTE_LANGUE)('%s: the home town is welcomed as the world names it, in the table\'s grammar', (code) => {
     const attendus: Record<CodeLangue, string> = {
-      fr: 'Bienvenue à Bourg-Tarn', en: 'Welcome to Tarnbury', de: 'Willkommen in Tarnburg', it: 'Benvenuti a Borgo Tarn',
-      pt: 'Bem-vindo a Vila Tarn', pl: 'Witaj w Grodzie Tarn', es: 'Bienvenido a Villa Tarn', tr: 'Hoşgeldiniz burası Tarn Kasabası',
+      fr: 'Bienvenue à Tarvane', en: 'Welcome to Tarvane', de: 'Willkommen in Tarvane', it: 'Benvenuti a Tarvane',
+      pt: 'Bem-vindo a Tarvane', pl: 'Witaj w Tarvaneie', es: 'Bienvenido a Tarvane', tr: 'Hoşgeldiniz burası Tarvane',
     };
     const fichier = path.join(import.meta.dirname, '..', '..', 'server', 'fixtures', 'contenus', `villes_${code}.json`);
     const ville = (JSON.parse(readFileSync(fichier, 'utf8')) as { villes: Record<string, { nom: string; nomApresPreposition?: string }> }).villes['1']!;

@@ -104,7 +104,7 @@ const CONTRACTIONS: Partial<Record<CodeLangue, { preposition: string; articles: 
 /**
  * The welcome line (`VilleBienvenue`) filled with a town: its declined form when the world gives
  * one (`nomApresPreposition`: the name as it stands after the line's preposition, such as the
- * Polish locative "Grodzie Tarn"), else its name, whose leading article joins the preposition
+ * Polish locative "Tarvaneie"), else its name, whose leading article joins the preposition
  * where the language contracts them ("aux Mines", "alle Miniere").
  */
 export function bienvenueVille(modele: string, code: CodeLangue, nom: string, nomDecline?: unknown): string {
