@@ -5,18 +5,9 @@ import { lg, possede, remplitTable } from './lang.ts';
 import { choisitCodeLangue, LISTE_LANGUE, nomFichierTable } from '../texts/langue.ts';
 import type { CodeLangue } from '../texts/langue.ts';
 import { parseTable } from '../texts/tableParser.ts';
-import { texteFichierTable } from '../texts/tablesPourTests.ts';
+import { texteFichierTable, villeDepart } from '../texts/tablesPourTests.ts';
 
 const FIXTURES = path.join(import.meta.dirname, '..', '..', 'server', 'fixtures');
-
-type VilleDuMonde = { nom: string; nomApresPreposition?: string; InfosCarte: { Texte: string } };
-
-/** The home town (the town a new player starts in) as the world's town table of that language holds it. */
-function villeDepart(code: CodeLangue): VilleDuMonde {
-  const table = JSON.parse(readFileSync(path.join(FIXTURES, 'contenus', `villes_${code}.json`), 'utf8')) as { villes: Record<string, VilleDuMonde> };
-  const joueur = JSON.parse(readFileSync(path.join(FIXTURES, 'joueur.json'), 'utf8')) as { IDVille: number };
-  return table.villes[String(joueur.IDVille)]!;
-}
 
 /** Every text of the world's files, with the file and the path that lead to it. */
 function textesDuMonde(): Array<{ ou: string; texte: string }> {

@@ -19,11 +19,9 @@ import {
   niveauMinimumSort,
   niveauRequisCarte,
 } from './compositions.ts';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { LISTE_LANGUE, type CodeLangue } from './langue.ts';
 import { remplitMarqueurs } from './marqueurs.ts';
-import { texteDe } from './tablesPourTests.ts';
+import { texteDe, villeDepart } from './tablesPourTests.ts';
 
 const en = (cle: string) => texteDe('en', cle);
 const fr = (cle: string) => texteDe('fr', cle);
@@ -110,8 +108,7 @@ describe('the welcome line of a town', () => {
       fr: 'Bienvenue à Tarvane', en: 'Welcome to Tarvane', de: 'Willkommen in Tarvane', it: 'Benvenuti a Tarvane',
       pt: 'Bem-vindo a Tarvane', pl: 'Witaj w Tarvaneie', es: 'Bienvenido a Tarvane', tr: 'Hoşgeldiniz burası Tarvane',
     };
-    const fichier = path.join(import.meta.dirname, '..', '..', 'server', 'fixtures', 'contenus', `villes_${code}.json`);
-    const ville = (JSON.parse(readFileSync(fichier, 'utf8')) as { villes: Record<string, { nom: string; nomApresPreposition?: string }> }).villes['1']!;
+    const ville = villeDepart(code);
     expect(bienvenueVille(texteDe(code, 'VilleBienvenue'), code, ville.nom, ville.nomApresPreposition)).toBe(attendus[code]);
   });
 });
