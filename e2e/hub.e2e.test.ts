@@ -12,8 +12,8 @@ beforeAll(async () => { banc = await ouvreBanc(); });
 afterAll(async () => { await banc?.ferme(); });
 
 const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', boutique: 'Shop', aide: 'Help', retour: 'Back', reessayer: 'Try again', ville: 'Welcome to Tarnbury' },
-  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", boutique: 'Boutique', aide: 'Aide', retour: 'Retour', reessayer: 'Réessayer', ville: 'Bienvenue à Bourg-Tarn' },
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', boutique: 'Shop', aide: 'Help', retour: 'Back', reessayer: 'Try again', ville: 'Welcome to Tarvane' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", boutique: 'Boutique', aide: 'Aide', retour: 'Retour', reessayer: 'Réessayer', ville: 'Bienvenue à Tarvane' },
 } as const;
 
 const entreEnInvite = (page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> => entreEnInviteSur(page, banc.serveur.url, t);
