@@ -1,11 +1,11 @@
 /**
  * The program's root namespace. Modules keep their own typed state; `td` gathers the
  * members other parts reach by name and is exposed on the window for diagnostics and
- * end-to-end checks.
+ * end-to-end checks. Its members are declared once, in shell/racineTd.ts, above every
+ * subsystem whose types they name, and merge into this interface.
  */
-export interface RacineTd {
-  [membre: string]: unknown;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by shell/racineTd.ts
+export interface RacineTd {}
 
 export const td: RacineTd = {};
 

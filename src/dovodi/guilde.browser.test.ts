@@ -47,7 +47,7 @@ beforeEach(async () => {
   unfocusZone();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'heros', 'lieuActuel', 'guilde']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'heros', 'lieuActuel', 'guilde'] as const) delete td[cle];
   didacticiel.etapeDidacticielAchatSort = undefined;
   didacticiel.oublie();
   banc.ferme();

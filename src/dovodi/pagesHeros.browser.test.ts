@@ -45,7 +45,7 @@ beforeEach(async () => {
   selectionHeros.infosModificationInventaire = null;
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'setsItems', 'sorts', 'competencesHeros', 'parametres', 'infosClasses', 'heros', 'villes']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'setsItems', 'sorts', 'competencesHeros', 'parametres', 'infosClasses', 'heros', 'villes'] as const) delete td[cle];
   vi.restoreAllMocks();
   banc.ferme();
 });
@@ -120,7 +120,7 @@ describe('hero sheet', () => {
   });
 
   it('the item just put on is hidden, then grows back with the equip animation; taking an item off animates nothing', async () => {
-    const j = td['horsDonjon'] as { Heros: Record<string, InfosHeros>; Items: Record<string, never> };
+    const j = td.horsDonjon as unknown as { Heros: Record<string, InfosHeros>; Items: Record<string, never> };
     selectionHeros.infosModificationInventaire = changeEquipement(j.Heros['12']!, 'MainDroite', j.Items['132']!, mondeJeu(), j.Heros);
     let z = feuille(12);
     const cadre = parLabel(z, 'slot_MainDroite')!;

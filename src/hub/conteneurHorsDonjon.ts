@@ -283,7 +283,9 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
     loadScript([...fichiers], () => {
       if (numero !== this.numeroEntree) return;
       // Tables are replaced only once every file has been read, so a failed load leaves none half-new.
-      for (const { table, valeur } of lus) td[table] = table === 'callbackDialogues' ? callbacksDialogues(valeur as number[]) : valeur;
+      // The tables enter as data checked for shape only; the root's declaration is what their readers rely on.
+      const tables = td as Record<string, unknown>;
+      for (const { table, valeur } of lus) tables[table] = table === 'callbackDialogues' ? callbacksDialogues(valeur as number[]) : valeur;
       gestionEvenementsTemporels().initialise();
       recalculeCaracHeros(record);
       this.chargeImages(record, numero);

@@ -7,7 +7,7 @@ import { Container } from 'pixi.js';
 import joueurFixture from '../../server/joueurMilieuDePartie.ts';
 import itemsFixture from '../../server/fixtures/contenus/items_en.json';
 import { listeFontsUI } from '../core/listesAssets.ts';
-import { td } from '../core/td.ts';
+import { td, type RacineTd } from '../core/td.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
@@ -18,7 +18,7 @@ export interface BancItems {
   ferme(): void;
 }
 
-const CLES_TD = ['contenuHD', 'horsDonjon', 'items', 'setsItems'];
+const CLES_TD: ReadonlyArray<keyof RacineTd> = ['contenuHD', 'horsDonjon', 'items', 'setsItems'];
 
 export async function installeBancItems(): Promise<BancItems> {
   const banc = await installeBanc({ hauteur: 568 });

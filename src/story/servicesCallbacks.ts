@@ -6,6 +6,7 @@ import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
 import { selection } from '../dungeon/selectionEntree.ts';
 import { statistiquesJoueur } from '../combat/statistiquesJoueur.ts';
+import { engagementPush } from '../platform/engagementPush.ts';
 import { horloge } from '../platform/horloge.ts';
 import { stockage } from '../platform/stockage.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
@@ -72,7 +73,10 @@ export function servicesCallbacks(ecran: EcranDialogue, cinematique: () => Ecran
     },
     erreur: (texte, titre, fin) => { afficheErreur(lg(texte), fin, titre ? lg(titre) : null, true); },
     setGlobal: (nom, v) => { td[nom] = v; },
-    infoPush: (nom, v) => (td.pushEngagement as { infoApplication?(n: string, v: unknown): void } | undefined)?.infoApplication?.(nom, v),
+    infoPush: (nom, v) => {
+      const push = engagementPush();
+      if (push.present) push.infoApplication({ [nom]: v }).catch(() => undefined);
+    },
     stocke: (c, v) => stockage().setItem(c, v),
     cinematique: (nom, fin) => {
       const v = cinematique();

@@ -8,7 +8,7 @@
  * `installeCrochetsDidacticiel` instead.
  */
 import { horloge } from '../platform/horloge.ts';
-import { td } from '../core/td.ts';
+import { td, type RacineTd } from '../core/td.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from './bulleDidacticiel.ts';
 import { didacticiel } from './didacticiel.ts';
 import { afficheFleche, cacheFleche, flecheDeFocusZone, type CibleFleche } from './flecheDidacticiel.ts';
@@ -55,7 +55,7 @@ function crochetsParNom(): CrochetsScenario {
       };
     },
     cible: (nom: NomCible): unknown => {
-      const page = (n: string) => objet(td[n]);
+      const page = (n: keyof RacineTd) => objet(td[n]);
       switch (nom) {
         case 'btnGuilde': return page('village')?.['btnGuilde'];
         case 'btnAchatSort': return page('guilde')?.['btnAchatSort'];

@@ -51,9 +51,9 @@ export interface DependancesPopupNotifications {
   badges(): Badge[];
 }
 
-const badgeTd = (fond: string, texte: string): Badge => ({
-  fond: (td[fond] as Badge['fond'] | undefined) ?? null,
-  texte: (td[texte] as Badge['texte'] | undefined) ?? null,
+const badgeTd = (fond: 'notificationFacebook' | 'notificationFacebookAmis', texte: 'textNotificationFacebook' | 'textNotificationFacebookAmis'): Badge => ({
+  fond: td[fond] ?? null,
+  texte: td[texte] ?? null,
 });
 
 export const dependancesPopupNotifications: DependancesPopupNotifications = {

@@ -40,7 +40,9 @@ export const policesAmis = {
 };
 
 /** The buttons of the social variant: their label, their tree name, what they open. */
-type Action = { popup: string } | { page: string } | { invite: true };
+/** The popups the page opens by name, each taking no argument. */
+export type NomPopupAmis = 'affichePopupNotificationFacebookAmis' | 'affichePopupOffrirCadeaux' | 'affichePopupChoisirHerosLeader' | 'affichePopupInviterAmis';
+type Action = { popup: NomPopupAmis } | { page: string } | { invite: true };
 const BOUTONS_SOCIAUX: ReadonlyArray<{ cle: string; nom: string; action: Action }> = [
   { cle: 'InviterAmis', nom: 'boutonInviterAmis', action: { invite: true } },
   { cle: 'MesNotifications', nom: 'boutonNotifications', action: { popup: 'affichePopupNotificationFacebookAmis' } },
@@ -59,7 +61,7 @@ export interface DependancesPageAmis {
   connexionFB(suite: () => void): void;
   /** The text of the footer's friends badge. */
   texteBadgePied(): string;
-  popup(nom: string): (() => unknown) | null;
+  popup(nom: NomPopupAmis): (() => unknown) | null;
 }
 
 export const dependancesPageAmis: DependancesPageAmis = {
@@ -72,11 +74,11 @@ export const dependancesPageAmis: DependancesPageAmis = {
   appelFB: () => td.appelFB as AppelFB,
   connexionFB: (suite) => (td.connexionFB as ((cb: () => void) => void) | undefined)?.(suite),
   texteBadgePied: () => (td.textNotificationFacebook as Text | null | undefined)?.text ?? '0',
-  popup: (nom) => (typeof td[nom] === 'function' ? (td[nom] as () => unknown) : null),
+  popup: (nom) => td[nom] ?? null,
 };
 
 interface BoutonAmis extends BoutonLabel {
-  popup?: string;
+  popup?: NomPopupAmis;
   page?: string;
 }
 
