@@ -36,6 +36,12 @@ export interface ServicesTelephone {
     /** Starts receiving pushes: an address to open, or a data push (category and body). */
     demarrePush(surAdresse: (url: string) => void, surDonnees: (categorie: string, corps: string) => void): void;
     demarreActivite(nom: string): Promise<void>;
+    /** Application information, with or without an end report (the options page, the title screen). */
+    sendAppInfo?(champs: Readonly<Record<string, unknown>>, fin: (reussi: boolean) => void): void;
+    infoApp?(champs: Readonly<Record<string, unknown>>): void;
+    /** A timed task around the account calls of the title screen. */
+    demarreTache?(nom: string, champs: Record<string, unknown>): void;
+    termineTache?(nom: string, champs: Record<string, unknown>): void;
   };
   conversion?: { rapporte(compte: string, libelle: string, valeur: string, repetable: string): void };
   analytics?: { demarre(idTraceur: string): void; vueEcran(nom: string): void };

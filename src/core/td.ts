@@ -9,6 +9,13 @@ export interface RacineTd {}
 
 export const td: RacineTd = {};
 
+/** A member another part must have hung by now: a missing one is that part's failure, said as such. */
+export function membreRequis<N extends keyof RacineTd>(nom: N): NonNullable<RacineTd[N]> {
+  const valeur = td[nom];
+  if (valeur === undefined || valeur === null) throw new Error(`td.${nom} is missing: the part that provides it has not registered`);
+  return valeur;
+}
+
 export function exposeTd(): void {
   (globalThis as unknown as { td: RacineTd }).td = td;
 }

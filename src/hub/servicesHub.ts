@@ -4,13 +4,7 @@
  * Those parts load with the hub or before it; a name missing is a part that failed to hang its
  * object, reported as such rather than covered by a look-alike.
  */
-import { td, type RacineTd } from '../core/td.ts';
-
-function membre<N extends keyof RacineTd>(nom: N): NonNullable<RacineTd[N]> {
-  const valeur = td[nom];
-  if (valeur === undefined || valeur === null) throw new Error(`td.${nom} is missing: the part that provides it has not registered`);
-  return valeur;
-}
+import { membreRequis as membre } from '../core/td.ts';
 
 /** The heroes' inventory save; `fin` once the server holds the equipment. */
 export const sauvegarderInventaire = (fin: () => void): void => membre('sauvegarderInventaire')(fin);

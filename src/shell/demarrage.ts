@@ -254,8 +254,8 @@ export async function lanceJeu(): Promise<void> {
   Object.assign(scene, { conteneurStage, stageUI, fondNoir, decalageEcran: 0 });
   Object.assign(td, { canvas, renderer, conteneurStage, stageUI, stage: stageUI, scene, demarrage, routeur, tableauPopupOuvert: [] });
   // For end-to-end checks: what the stage draws for nothing.
-  td['dessinsInvisibles'] = () => dessinsInvisibles(conteneurStage);
-  td['pipesManquantes'] = () => pipesManquantes(renderer);
+  td.dessinsInvisibles = () => dessinsInvisibles(conteneurStage);
+  td.pipesManquantes = () => pipesManquantes(renderer);
 
   const ticker = Ticker.shared;
   ticker.autoStart = false;

@@ -17,7 +17,7 @@ import type { getIconeBonus, getPoliceBonus, getTexteBonus } from '../dovodi/fon
 import type { InfosClasse } from '../dovodi/reglesEntrainement.ts';
 import type { InfosSort } from '../dovodi/reglesGuilde.ts';
 import type { LieuJoueur } from '../hub/types.ts';
-import type { TypeItem } from '../items/types.ts';
+import type { TypeItem } from '../toolkit/reglesCadres.ts';
 import type { InfosChapitre } from '../quests/types.ts';
 import type { ConfigPremium } from '../shop/types.ts';
 import type { BulleDidacticiel, FlecheDidacticiel } from '../toolkit/etatEcranDidacticiel.ts';
@@ -64,7 +64,7 @@ import type { pilotage } from '../dungeon/pilotageDonjon.ts';
 import type { RecapitulatifEntreeDonjon } from '../dungeon/recapitulatifEntreeDonjon.ts';
 import type { DonjonEntre } from '../dungeon/tapEntree.ts';
 import type { VictoireDonjon } from '../dungeon/victoireDonjon.ts';
-import type { CarteMonde } from '../hub/carteMonde.ts';
+import type { CarteMonde, Ville } from '../hub/carteMonde.ts';
 import type { ConteneurHorsDonjon, MAJAP, estDansCache } from '../hub/conteneurHorsDonjon.ts';
 import type { GestionAP } from '../hub/gestionAP.ts';
 import type { LieuUnique } from '../hub/lieuUnique.ts';
@@ -530,7 +530,7 @@ declare module '../core/td.ts' {
     vendreEquipement?: VendreEquipement;
     victoireDonjon?: VictoireDonjon;
     village?: Village;
-    villes?: TableContenu;
+    villes?: TableContenu<Ville>;
     voirAmis?: VoirAmis;
     vueCinematique?: typeof vueCinematique;
     vueCoffre?: VueCoffre;

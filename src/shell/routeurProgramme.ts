@@ -20,7 +20,6 @@ import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { retirePopupTemporaire } from '../toolkit/popupTemporaire.ts';
 import { annuleScrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
-import type { Config } from '../core/config.ts';
 import { declareWarning } from '../core/erreurs.ts';
 import { getTailletextureMax } from '../core/informationsClient.ts';
 import { trouvePage } from '../core/pages.ts';
@@ -171,7 +170,7 @@ export function dependancesRouteurProgramme(): DependancesRouteur {
     oublieContenuHD: () => {
       td.contenuHD = null;
     },
-    debug: () => (td.config as Config | undefined)?.debug ?? false,
+    debug: () => td.config?.debug ?? false,
     log: (texte) => console.log(texte),
     chargePartiesPour: (nom, suite) => chargementParties.chargePour(nom, suite),
   };

@@ -71,7 +71,7 @@ export function ajouteAuBacASable(conteneur: Container): BacASableDidacticiel {
   racine.label = 'bacASableDidacticiel';
   conteneur.addChild(racine);
 
-  const heros = (td['horsDonjon'] as { Heros: Record<string, Record<string, unknown>> }).Heros['1']!;
+  const heros = td.horsDonjon!.Heros['1']!;
   const cadres = [
     genereCadreHeros({ ...heros, IDItemMainGauche: 0 }, true, true),
     genereCadreHeros(heros, true, true),
