@@ -32,7 +32,7 @@ export function enregistre(): void {
       return t ? seuilExpNiveauItem(t, niveau) : 0;
     },
     pourcentNiveauItem: (item: { Type?: unknown; Niveau?: number; Exp?: number }) => {
-      const t = litTypeItem(td['items'], item.Type);
+      const t = litTypeItem(td.items, item.Type);
       return t ? pourcentNiveauItem(item, t) : 0;
     },
   });
