@@ -69,7 +69,7 @@ function coquille(stage: Container): Container {
   const transition = new Container();
   f.addChild(fond, zone, transition, entete, pied, retour);
   stage.addChild(f);
-  sauvegarde = { contenuHD: td['contenuHD'], conteneurHorsDonjon: td['conteneurHorsDonjon'], items: td['items'], horsDonjon: td['horsDonjon'] };
+  sauvegarde = { contenuHD: td.contenuHD, conteneurHorsDonjon: td.conteneurHorsDonjon, items: td.items, horsDonjon: td.horsDonjon };
   Object.assign(td, {
     contenuHD: zone,
     conteneurHorsDonjon: { dcHeader: entete, dcFooter: pied, dcRetour: retour, dcTransition: transition, hauteur: 52, pied: { boutonRetour: bouton } },
@@ -154,4 +154,4 @@ export function ouvreMenuCartes(stage: Container): void {
   stage.addChild(menu);
 }
 
-td['bacASableCartes'] = etatBacASableCartes;
+td.bacASableCartes = etatBacASableCartes;

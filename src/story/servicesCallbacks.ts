@@ -30,7 +30,7 @@ export interface EcranCinematique {
   murDeGlace(): unknown;
 }
 
-const donjon = (): DonjonPourDialogues | null => (td.interfaceDonjonDialogue as DonjonPourDialogues | undefined) ?? null;
+const donjon = (): DonjonPourDialogues | null => td.interfaceDonjonDialogue ?? null;
 
 export function servicesCallbacks(ecran: EcranDialogue, cinematique: () => EcranCinematique): ServicesCallbacks {
   return {
@@ -48,7 +48,7 @@ export function servicesCallbacks(ecran: EcranDialogue, cinematique: () => Ecran
     tourne: (v) => donjon()?.tourne(v),
     pas: () => donjon()?.pas(),
     ajouteCleTemporaire: () => {
-      const j = td.horsDonjon as { Items?: Record<string, unknown> } | undefined;
+      const j = td.horsDonjon;
       if (j?.Items) j.Items['-65453'] = { ID: -65453, Type: 34, Temporaire: true };
     },
     entreDonjonDidacticiel: () => {
@@ -59,7 +59,7 @@ export function servicesCallbacks(ecran: EcranDialogue, cinematique: () => Ecran
           lanceDonjon: (rep) => {
             const d = (rep['Donjon'] ?? {}) as Record<string, unknown>;
             d['etapeDidacticiel'] = 4;
-            d['Heros'] = (td.horsDonjon as { Heros?: unknown } | undefined)?.Heros;
+            d['Heros'] = td.horsDonjon?.Heros;
             s.queteVisionnee = { sorte: 'didacticiel', quete: {}, estUGC: false };
             routeur.affiche('chargementDonjon');
             td.donjonEnCours = d;

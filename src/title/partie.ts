@@ -1,7 +1,6 @@
 /** The title screen's part: its page, the social log-in hooks and the guest popups on the root namespace. */
 import { ReseauSocialServeurLocal, installeReseauSocial } from '../platform/reseauSocial.ts';
 import { installeConnexionFB } from '../core/canalServeur.ts';
-import type { Config } from '../core/config.ts';
 import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
 import { amis } from '../social/connexionFB.ts';
@@ -12,7 +11,7 @@ export function enregistre(): void {
   enregistrePage('ecranTitre', ecranTitre);
   // No social SDK ships with the program: local play uses the local server's stand-in network.
   installeReseauSocial(new ReseauSocialServeurLocal(() => {
-    const c = td.config as Config | undefined;
+    const c = td.config;
     return c ? `${c.webHost}:${c.webPort}` : '';
   }));
   const connexionFB = (callback: () => void, surEchec?: (() => void) | null): void => ecranTitre.social.connexionFB(callback, surEchec);

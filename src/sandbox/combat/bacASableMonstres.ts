@@ -278,6 +278,6 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
   }
   moteur.afficherSortsPrets();
   moteur.afficherInterventionParID(7);
-  td['bacASableMonstres'] = etat;
+  td.bacASableMonstres = etat;
   return etat;
 }

@@ -3,14 +3,14 @@
  * (invite, notifications with their count, gifts, friends who play, the party leader); for any
  * other account the social log-in offer and the leader choice.
  */
-import { Container, Graphics, Sprite, TextStyle, type Text } from 'pixi.js';
+import { Container, Graphics, Sprite, TextStyle } from 'pixi.js';
 import { creeTexte } from '../../core/cacheTextes.ts';
 import { requeteServeurAction, type ReponseServeur } from '../../core/canalServeur.ts';
 import { lg } from '../../core/lang.ts';
 import type { Page } from '../../core/pages.ts';
 import { routeur } from '../../core/routeur.ts';
 import { hauteurUnites } from '../../core/scene.ts';
-import { td } from '../../core/td.ts';
+import { membreRequis, td } from '../../core/td.ts';
 import { enveloppe } from '../../platform/enveloppeTelephone.ts';
 import { reseauSocial } from '../../platform/reseauSocial.ts';
 import { stockage } from '../../platform/stockage.ts';
@@ -66,14 +66,14 @@ export interface DependancesPageAmis {
 
 export const dependancesPageAmis: DependancesPageAmis = {
   typeCompte: () => stockage().getItem('td.compte.type'),
-  surPageWeb: () => (td.config as { plateforme?: { os?: string } } | undefined)?.plateforme?.os === 'facebook',
+  surPageWeb: () => td.config?.plateforme?.os === 'facebook',
   sdkBloque: () => {
     const r = reseauSocial();
     return !enveloppe().present && r.charge && !r.aStatutConnexion;
   },
-  appelFB: () => td.appelFB as AppelFB,
-  connexionFB: (suite) => (td.connexionFB as ((cb: () => void) => void) | undefined)?.(suite),
-  texteBadgePied: () => (td.textNotificationFacebook as Text | null | undefined)?.text ?? '0',
+  appelFB: () => membreRequis('appelFB'),
+  connexionFB: (suite) => td.connexionFB?.(suite),
+  texteBadgePied: () => td.textNotificationFacebook?.text ?? '0',
   popup: (nom) => td[nom] ?? null,
 };
 
