@@ -9,6 +9,11 @@ export interface RacineTd {}
 
 export const td: RacineTd = {};
 
+/** Hangs members on the root: each is checked against its declaration, and a name it lacks is refused. */
+export function accrocheTd(...membres: Array<Partial<RacineTd>>): void {
+  Object.assign(td, ...membres);
+}
+
 /** A member another part must have hung by now: a missing one is that part's failure, said as such. */
 export function membreRequis<N extends keyof RacineTd>(nom: N): NonNullable<RacineTd[N]> {
   const valeur = td[nom];

@@ -22,7 +22,7 @@ import { trouvePage } from '../core/pages.ts';
 import { routeur, type CoquilleHorsDonjon } from '../core/routeur.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd, td } from '../core/td.ts';
 import { getNomFichierCompresse, getTextureAvecRes } from '../core/textures/index.ts';
 import { retireInterpolations } from '../core/tween.ts';
 import { listeSonsUI } from '../core/listesAssets.ts';
@@ -210,7 +210,7 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
         this.horsDonjon = record;
         td.horsDonjon = record;
       },
-      publieOperations: (etat) => Object.assign(td, etat),
+      publieOperations: (etat) => accrocheTd(etat),
       servicePush: () => null,
       nombreAmisInvitables: () => 0,
       telecharge: (decision, fin) => {

@@ -8,6 +8,7 @@ import joueurFixture from '../../server/joueurMilieuDePartie.ts';
 import itemsFixture from '../../server/fixtures/contenus/items_en.json';
 import { listeFontsUI } from '../core/listesAssets.ts';
 import { td, type RacineTd } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
@@ -28,7 +29,7 @@ export async function installeBancItems(): Promise<BancItems> {
   banc.stageUI.addChild(zone);
   const joueur = structuredClone(joueurFixture) as unknown as Record<string, unknown> & { Items: Record<string, { ID: number }> };
   joueur['itemsTries'] = Object.values(joueur.Items).sort((a, b) => a.ID - b.ID);
-  Object.assign(td, { contenuHD: zone, horsDonjon: joueur, items: itemsFixture.items, setsItems: {} });
+  poseTd({ contenuHD: zone, horsDonjon: joueur, items: itemsFixture.items, setsItems: {} });
   videTableauPopupOuvert();
   return {
     banc,

@@ -25,7 +25,7 @@ import { trouvePage } from '../core/pages.ts';
 import { routeur, type CoquilleHorsDonjon } from '../core/routeur.ts';
 import { dependancesRouteurProgramme } from './routeurProgramme.ts';
 import { installePaiementsWeb } from './paiementsWeb.ts';
-import { membreRequis, td } from '../core/td.ts';
+import { accrocheTd, membreRequis, td } from '../core/td.ts';
 import { demandeFermetureApplication, gereToucheRetour, type DependancesToucheRetour } from '../core/toucheRetour.ts';
 
 /** The phone build's service identifiers; none are set for the web build. */
@@ -112,7 +112,7 @@ export function brancheApplication(): void {
     definitTexte('derniereErreur', texte);
     afficheErreur('derniereErreur');
   });
-  Object.assign(td, {
+  accrocheTd({
     requeteServeur,
     requeteServeurAction,
     requeteServeurCompte,

@@ -2,7 +2,7 @@
 import { ReseauSocialServeurLocal, installeReseauSocial } from '../platform/reseauSocial.ts';
 import { installeConnexionFB } from '../core/canalServeur.ts';
 import { enregistrePage } from '../core/pages.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd, td } from '../core/td.ts';
 import { amis } from '../social/connexionFB.ts';
 import { ecranTitre } from './ecranTitre.ts';
 import { affichePopupDeconnexionSansCompte, affichePopupTransformerSansCompte } from './popupsInvite.ts';
@@ -16,7 +16,7 @@ export function enregistre(): void {
   }));
   const connexionFB = (callback: () => void, surEchec?: (() => void) | null): void => ecranTitre.social.connexionFB(callback, surEchec);
   installeConnexionFB(connexionFB);
-  Object.assign(td, {
+  accrocheTd({
     ecranTitre,
     connexionFB,
     initialisationFacebook: (callback: () => void) => ecranTitre.social.initialisationFacebook(callback),

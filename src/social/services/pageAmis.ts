@@ -10,7 +10,7 @@ import { lg } from '../../core/lang.ts';
 import type { Page } from '../../core/pages.ts';
 import { routeur } from '../../core/routeur.ts';
 import { hauteurUnites } from '../../core/scene.ts';
-import { membreRequis, td } from '../../core/td.ts';
+import { accrocheTd, membreRequis, td } from '../../core/td.ts';
 import { enveloppe } from '../../platform/enveloppeTelephone.ts';
 import { reseauSocial } from '../../platform/reseauSocial.ts';
 import { stockage } from '../../platform/stockage.ts';
@@ -168,7 +168,7 @@ export class PageAmis implements Page {
     fond.visible = visible;
     texte.visible = visible;
     contenu.addChild(fond, texte);
-    Object.assign(td, { notificationFacebookAmis: fond, textNotificationFacebookAmis: texte });
+    accrocheTd({ notificationFacebookAmis: fond, textNotificationFacebookAmis: texte });
   }
 
   private remplitConnexion(contenu: Container): void {

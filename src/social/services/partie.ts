@@ -11,7 +11,7 @@ import { lg } from '../../core/lang.ts';
 import { enregistrePage } from '../../core/pages.ts';
 import { lit } from '../../core/reglages.ts';
 import { scene } from '../../core/scene.ts';
-import { td } from '../../core/td.ts';
+import { accrocheTd, td } from '../../core/td.ts';
 import type { ServicesSociaux } from '../../hub/servicesHub.ts';
 import { actionsRapides } from '../../platform/actionsRapides.ts';
 import { engagementPush } from '../../platform/engagementPush.ts';
@@ -187,7 +187,7 @@ export function enregistre(): void {
     peutAfficherPubIncentive: (pack) => servicePub.peutAfficherPubIncentive(pack),
     affichePubIncentive: (page, pack, fin) => servicePub.affichePubIncentive(page, pack, fin),
   };
-  Object.assign(td, {
+  accrocheTd({
     servicesSociauxHub,
     servicePub,
     gestionNotifications,
