@@ -38,6 +38,7 @@ import {
 } from './reglesCadres.ts';
 import { etatScrollGlobal } from './scrollEnCours.ts';
 import { textureCadre } from './texturesToolkit.ts';
+import { didacticiel } from './didacticiel.ts';
 
 export const IMAGE_PHOTO_AMI = 'images/ui/FBSil.jpg';
 const TAILLE_CADRE = 52;
@@ -320,8 +321,7 @@ export interface PageCadresHeros {
 }
 
 function etapePrincipale(): number {
-  const d = objet(td.didacticiel) as { getEtape?: (n: number) => number; principal?: number } | null;
-  return d?.getEtape && d.principal !== undefined ? d.getEtape(d.principal) : 0;
+  return didacticiel.getEtape(didacticiel.principal);
 }
 
 function itemEnMain(heros: Objet, id: number): ItemJoueur | null {
