@@ -19,6 +19,7 @@ import { enregistre as enregistreTelechargement } from '../../src/download/parti
 import { enregistre } from '../../src/toolkit/partieEcrans.ts';
 import { scene } from '../../src/core/scene.ts';
 import { exposeTd, td } from '../../src/core/td.ts';
+import { poseTd } from '../../src/core/bancTd.ts';
 import { telechargementAssets } from '../../src/download/telechargementAssets.ts';
 import { chargeListe, configureTextures, definitRacineAssets, installeTextures } from '../../src/core/textures/index.ts';
 import { parseTable } from '../../src/texts/tableParser.ts';
@@ -92,7 +93,7 @@ async function demarre(): Promise<void> {
     return;
   }
   const offre = (await (await fetch(`/offre-${mode}.json`)).json()) as Record<string, unknown>;
-  td['horsDonjon'] = offre;
+  poseTd({ horsDonjon: offre });
   const page = telechargementAssets;
   const setProgression = page.setProgression;
   page.setProgression = (p) => {

@@ -481,7 +481,7 @@ export function installeConnexionFB(fn: ConnexionFBCanal | null): void {
 
 export const dependancesCanalParDefaut: DependancesCanal = {
   config: () => {
-    const c = td.config as ConfigCanal | undefined;
+    const c = td.config;
     if (!c) throw new Error('configuration missing');
     return c;
   },

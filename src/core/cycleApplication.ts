@@ -10,6 +10,7 @@ import type { Stockage } from '../platform/stockage.ts';
 import { logObjet } from './erreurs.ts';
 import { CLE_ATTRIBUTION } from './informationsClient.ts';
 import { DELAI_MISE_A_JOUR_MS, type EtatConteneur } from './routeur.ts';
+import type { RacineTd } from './td.ts';
 
 export const CLE_TRACKING_CAMPAGNE = 'td.trackingCampagne';
 export const CHAMPS_CAMPAGNE_WEB = ['trackerToken', 'trackerName', 'network', 'adgroup', 'creative', 'clickLabel'] as const;
@@ -35,6 +36,12 @@ export interface ServicesTelephone {
     /** Starts receiving pushes: an address to open, or a data push (category and body). */
     demarrePush(surAdresse: (url: string) => void, surDonnees: (categorie: string, corps: string) => void): void;
     demarreActivite(nom: string): Promise<void>;
+    /** Application information, with or without an end report (the options page, the title screen). */
+    sendAppInfo?(champs: Readonly<Record<string, unknown>>, fin: (reussi: boolean) => void): void;
+    infoApp?(champs: Readonly<Record<string, unknown>>): void;
+    /** A timed task around the account calls of the title screen. */
+    demarreTache?(nom: string, champs: Record<string, unknown>): void;
+    termineTache?(nom: string, champs: Record<string, unknown>): void;
   };
   conversion?: { rapporte(compte: string, libelle: string, valeur: string, repetable: string): void };
   analytics?: { demarre(idTraceur: string): void; vueEcran(nom: string): void };
@@ -80,7 +87,7 @@ export interface DependancesCycle {
   /** The enclosing web page's members (the canvas page's campaign fields); null when unreachable. */
   pageHote(): Record<string, unknown> | null;
   /** Where `initializeAzureMobileEngagement` and `callbackThreeDeeTouch` live. */
-  td: Record<string, unknown>;
+  td: Pick<RacineTd, 'initializeAzureMobileEngagement' | 'callbackThreeDeeTouch'>;
   /** `threeDeeTouch` of the configuration. */
   definitThreeDeeTouch(oui: boolean): void;
   log(texte: string): void;
@@ -160,7 +167,7 @@ function demarreServices(d: DependancesCycle, services: ServicesTelephone): void
           const rappel = d.td.callbackThreeDeeTouch;
           if (typeof rappel !== 'function') return;
           d.td.callbackThreeDeeTouch = null;
-          (rappel as (force: boolean) => void)(true);
+          rappel(true);
         });
       },
       () => d.definitThreeDeeTouch(false),

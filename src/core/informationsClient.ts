@@ -58,7 +58,7 @@ const CHAMPS_ATTRIBUTION = [
 ] as const;
 
 function config(): Config | null {
-  return (td.config as Config | undefined) ?? null;
+  return td.config ?? null;
 }
 
 /** The running program's sources. */

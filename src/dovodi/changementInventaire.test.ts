@@ -3,6 +3,7 @@ import { CanalServeur } from '../core/canalServeur.ts';
 import * as erreurs from '../core/erreurs.ts';
 import { sauvegarderInventaire } from '../core/inventaireAEnvoyer.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { CoffreMemoire } from '../platform/coffreIdentifiants.ts';
 import { installeEnveloppe } from '../platform/enveloppeTelephone.ts';
 import { EnveloppeFactice } from '../platform/enveloppeFactice.ts';
@@ -34,8 +35,8 @@ beforeEach(() => {
   installeHorloge(horloge);
   http = new HttpFactice();
   annulations = [];
-  td['horsDonjon'] = { Heros: { '3': { ID: 3 } } };
-  td['config'] = { plateforme: { os: 'android' } };
+  poseTd({ horsDonjon: { Heros: { '3': { ID: 3 } } } });
+  poseTd({ config: { plateforme: { os: 'android' } } });
   // The phone app: a change waits for the next save.
   installeEnveloppe(new EnveloppeFactice());
   const stockage = new StockageMemoire();
@@ -142,7 +143,7 @@ describe('pending equipment', () => {
     ['on the phone, which saves when it goes to the background', 'android', new EnveloppeFactice(), 0],
   ])('%s a change is sent at once or kept (%s)', async (_, os, enveloppePhone, envois) => {
     http.sur('/action', OK);
-    td['config'] = { plateforme: { os } };
+    poseTd({ config: { plateforme: { os } } });
     installeEnveloppe(enveloppePhone);
     const envoie = vi.spyOn(await import('../core/canalServeur.ts'), 'requeteServeurAction').mockReturnValue(undefined);
     equipe(4);

@@ -14,7 +14,7 @@ import type { InfosHeros } from './types.ts';
 let changement = false;
 
 function herosDuJoueur(): Record<string, InfosHeros> {
-  const h = (td['horsDonjon'] as { Heros?: unknown } | undefined)?.Heros;
+  const h = td.horsDonjon?.Heros;
   return typeof h === 'object' && h !== null ? (h as Record<string, InfosHeros>) : {};
 }
 
@@ -46,6 +46,6 @@ export function sauvegarderInventaire(callback?: () => void): void {
  */
 export function signaleChangementInventaire(): void {
   changement = true;
-  const os = (td['config'] as { plateforme?: { os?: string } } | undefined)?.plateforme?.os;
+  const os = td.config?.plateforme?.os;
   if (os === 'facebook' || !enveloppe().present) sauvegarderInventaire();
 }

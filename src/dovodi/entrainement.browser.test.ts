@@ -42,7 +42,7 @@ beforeEach(async () => {
   unfocusZone();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'infosClasses', 'items', 'setsItems', 'heros', 'lieuActuel']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'infosClasses', 'items', 'setsItems', 'heros', 'lieuActuel'] as const) delete td[cle];
   banc.ferme();
 });
 

@@ -64,7 +64,7 @@ interface BlocHeros extends Container {
 }
 
 function classeDe(h: InfosHeros): InfosClasse | undefined {
-  return (td['infosClasses'] as Record<string, InfosClasse> | undefined)?.[String(h.Classe)];
+  return td.infosClasses?.[String(h.Classe)];
 }
 
 function lieu(): LieuAffiche & { NiveauMin?: unknown; NiveauMax?: unknown } {
@@ -304,7 +304,7 @@ export class Entrainement implements Page {
     } else if (action.sorte === 'fin') {
       cacheFleche();
       const versHeros = (): void => {
-        const pied = (td.conteneurHorsDonjon as { pied?: { iconHeros?: Container | null } } | undefined)?.pied;
+        const pied = td.conteneurHorsDonjon?.pied;
         if (pied?.iconHeros) focusZone(pied.iconHeros, true);
       };
       if (action.etape === SEQUENCES_TUTORIEL[0].fin) {

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, type Text } from 'pixi.js';
 import joueurFixture from '../../server/joueurMilieuDePartie.ts';
 import { listeFontsUI } from '../core/listesAssets.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { td } from '../core/td.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
@@ -37,7 +38,7 @@ beforeEach(async () => {
   const lieu = (joueur['Lieux'] as { TypeLieu: string }[]).find((l) => l.TypeLieu === 'guilde')!;
   Object.assign(td, { contenuHD: zone, horsDonjon: joueur, items: {}, heros: {}, lieuActuel: { ...lieu, NomImageHeader: undefined } });
   // The dialogue screen as the story's part hangs it on the root.
-  td['ecranDialogue'] = { debuteDialogueDepuisWebview: (n: number) => noeuds.push(n) };
+  poseTd({ ecranDialogue: { debuteDialogueDepuisWebview: (n: number) => noeuds.push(n) } });
   didacticiel.oublie();
   didacticiel.initialise();
   didacticiel.etapeDidacticielAchatSort = undefined;
@@ -48,7 +49,7 @@ beforeEach(async () => {
   unfocusZone();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'heros', 'lieuActuel', 'guilde', 'ecranDialogue']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'heros', 'lieuActuel', 'guilde', 'ecranDialogue'] as const) delete td[cle];
   didacticiel.etapeDidacticielAchatSort = undefined;
   didacticiel.oublie();
   banc.ferme();

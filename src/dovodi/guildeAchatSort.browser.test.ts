@@ -10,6 +10,7 @@ import sortsFixture from '../../server/fixtures/contenus/sorts_en.json';
 import type { RappelRequete } from '../core/canalServeur.ts';
 import { listeFontsUI } from '../core/listesAssets.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
@@ -52,7 +53,7 @@ beforeEach(async () => {
   unfocusZone();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'sorts', 'infosClasses', 'items', 'heros', 'guildeAchatSort', 'conteneurHorsDonjon']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'sorts', 'infosClasses', 'items', 'heros', 'guildeAchatSort', 'conteneurHorsDonjon'] as const) delete td[cle];
   didacticiel.etapeDidacticielAchatSort = undefined;
   banc.ferme();
 });
@@ -188,7 +189,7 @@ describe('spell shop page', () => {
     heros(20).IDTypeHeros = 3;
     const icone = new Container();
     banc.stageUI.addChild(icone);
-    td['conteneurHorsDonjon'] = { iconHeros: icone };
+    poseTd({ conteneurHorsDonjon: { iconHeros: icone } });
     didacticiel.etapeDidacticielAchatSort = 3;
     const p = new GuildeAchatSort();
     td['guildeAchatSort'] = p;

@@ -134,7 +134,7 @@ export class GuildeAchatSort implements Page {
     const numero = ++this.numeroVisite;
     this.construite = false;
     this.glissee = false;
-    this.groupes = construitListeSorts((td['sorts'] as Record<string, InfosSort> | undefined) ?? {}, heros(), ville(), td['infosClasses'] as Record<string, { nom?: unknown }> | undefined);
+    this.groupes = construitListeSorts(td.sorts ?? {}, heros(), ville(), td.infosClasses);
     const noms = new Set<string>();
     for (const g of this.groupes) for (const s of g.sorts) {
       const nom = avecRes(iconeSort(s));

@@ -52,7 +52,7 @@ beforeEach(async () => {
   unfocusZone();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'setsItems', 'heros', 'connexionFB']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'setsItems', 'heros', 'connexionFB'] as const) delete td[cle];
   stockage().removeItem('td.compte.type');
   didacticiel.oublie();
   banc.ferme();

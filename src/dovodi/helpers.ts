@@ -53,7 +53,7 @@ export interface BlocHelper extends Container {
 }
 
 function iconeType(type: unknown): string | null {
-  const t = (td['items'] as Record<string, { IDGraph?: unknown }> | undefined)?.[String(type)];
+  const t = td.items?.[String(type)];
   const n = nomImageSur(t?.IDGraph);
   return n === null ? null : avecRes(`images/items/${n}.png`);
 }
@@ -227,7 +227,7 @@ export class Helpers implements Page {
   tapBoutonFB(): void {
     if (scrollEnCours()) return;
     routeur.pageActuelle = null;
-    const connexion = td['connexionFB'] as ((suite: () => void) => void) | undefined;
+    const connexion = td.connexionFB;
     connexion?.(() => listeChapitres.demande.getHelpersAction());
   }
 

@@ -141,7 +141,7 @@ export class HerosEquipement implements Page {
 
     const portrait = genereCadreHeros(heros, false, true);
     portrait.position.set(8, 4);
-    const classe = creeTexte(String(((td['infosClasses'] ?? {}) as Record<string, { nom?: unknown }>)[String(heros.Classe)]?.nom ?? ''), styles.classe);
+    const classe = creeTexte(String((td.infosClasses ?? {})[String(heros.Classe)]?.nom ?? ''), styles.classe);
     classe.position.set(320 - 7 - classe.width, 4);
     const niveau = creeTexte(`${lg('herosNiv')} ${String(heros.Niveau ?? '')}`, styles.niveau);
     niveau.position.set(320 - 7 - niveau.width, 20);
@@ -196,8 +196,8 @@ export class HerosEquipement implements Page {
     contenu.addChild(gauche, droite);
 
     let yComp = Math.max(yPanneaux + Math.max(gauche.height, droite.height), 300) + 10;
-    const competences = (td['competencesHeros'] ?? {}) as Record<string, { nom?: unknown; description?: unknown; IDGraph?: unknown }>;
-    const pourcentage = ((td['parametres'] ?? {}) as { PourcentageCompetencesAffinites?: unknown }).PourcentageCompetencesAffinites;
+    const competences = td.competencesHeros ?? {};
+    const pourcentage = (td.parametres ?? {}).PourcentageCompetencesAffinites;
     for (const numero of competencesTriees(heros)) {
       const c = competences[String(numero)];
       const bloc = new Container();
@@ -228,7 +228,7 @@ export class HerosEquipement implements Page {
   private cadreSlot(heros: InfosHeros, slot: Slot): CadreSlot {
     const infos = selectionHeros.infosModificationInventaire;
     if (slot === 'Sort') {
-      const sorts = (td['sorts'] ?? {}) as Record<string, { element?: unknown; IDGraph?: unknown }>;
+      const sorts = td.sorts ?? {};
       const idSort = Number(heros.IDSort ?? 0);
       if (!(idSort > 0)) return cadreVide(slot);
       const sort = sorts[String(idSort)];
@@ -376,7 +376,7 @@ export class HerosEquipement implements Page {
     if (etape === 65 && this.buste) {
       focusZone(this.buste, true);
     } else if (etape === 66) {
-      const retour = (td['conteneurHorsDonjon'] as { boutonRetour?: Container } | undefined)?.boutonRetour;
+      const retour = td.conteneurHorsDonjon?.pied.boutonRetour;
       if (retour) {
         focusZone(retour);
         afficheFleche(retour, false, 'bot', 'gauche', retour.width, 0);

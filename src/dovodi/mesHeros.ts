@@ -149,7 +149,7 @@ export class MesHeros implements Page {
     const heros = (joueur()?.Heros ?? {})[String(id)];
     if (!heros) return;
     selectionHeros.herosActuel = id;
-    const competences = (td['competencesHeros'] ?? {}) as Record<string, { IDGraph?: unknown }>;
+    const competences = td.competencesHeros ?? {};
     const icones = Object.keys(heros.Competences ?? {})
       .map((n) => competences[n]?.IDGraph)
       .filter((g) => Number.isSafeInteger(Number(g)) && String(g) !== '')
@@ -191,15 +191,15 @@ export class MesHeros implements Page {
     if (etape === 1) {
       unfocusZone();
       didacticiel.setEtape(didacticiel.principal, 2);
-      afficheEtapeDidacticiel(2, 'top', true, () => cacheEtapeDidacticiel(() => (td['ecranDialogue'] as { debuteDialogueDepuisWebview?(n: number): void } | undefined)?.debuteDialogueDepuisWebview?.(1)));
+      afficheEtapeDidacticiel(2, 'top', true, () => cacheEtapeDidacticiel(() => td.ecranDialogue?.debuteDialogueDepuisWebview?.(1)));
     } else if (etape === 21 || etape === 65) {
       focusCadre();
     } else if (etape === 22) {
       didacticiel.setEtape(didacticiel.principal, 23);
       afficheEtapeDidacticiel(23, 'mid');
       // The shell keeps its tab icons on its footer.
-      const coquille = td['conteneurHorsDonjon'] as { iconVillage?: Container; pied?: { iconVillage?: Container | null } } | undefined;
-      const village = coquille?.iconVillage ?? coquille?.pied?.iconVillage;
+      const coquille = td.conteneurHorsDonjon;
+      const village = coquille?.pied.iconVillage;
       if (village) focusZone(village, true);
     } else if (etape === 66 && this.boutonInventaire) {
       afficheEtapeDidacticiel(6601, 'bot');

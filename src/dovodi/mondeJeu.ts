@@ -6,15 +6,15 @@ type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : null);
 
 export function joueur(): (Objet & { Heros?: Record<string, InfosHeros>; Items?: Record<string, ItemHeros> }) | null {
-  return objet(td['horsDonjon']);
+  return objet(td.horsDonjon);
 }
 
 /** The world of a player record (its items and weapon affinities) with the loaded content tables. */
 export function mondeDe(record: { Items?: unknown; AffinitesArmesClasses?: unknown } | null): MondeHeros {
   return {
     Items: (objet(record?.Items) ?? {}) as Record<string, ItemHeros>,
-    items: (objet(td['items']) ?? {}) as Record<string, InfosItem>,
-    setsItems: (objet(td['setsItems']) ?? {}) as Record<string, SetItems>,
+    items: (objet(td.items) ?? {}) as Record<string, InfosItem>,
+    setsItems: (objet(td.setsItems) ?? {}) as Record<string, SetItems>,
     AffinitesArmesClasses: (objet(record?.AffinitesArmesClasses) ?? {}) as Record<string, string[]>,
   };
 }

@@ -3,7 +3,7 @@
  * slot's gate, the equip animation, and the list's bitmap cache by the largest texture.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, type Text } from 'pixi.js';
+import { Container, Graphics, type Text } from 'pixi.js';
 import joueurFixture from '../../server/joueurMilieuDePartie.ts';
 import itemsFixture from '../../server/fixtures/contenus/items_en.json';
 import setsFixture from '../../server/fixtures/contenus/sets_en.json';
@@ -14,8 +14,13 @@ import { lg } from '../core/lang.ts';
 import { listeFontsUI } from '../core/listesAssets.ts';
 import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
+import { didacticiel } from '../toolkit/didacticiel.ts';
+import { etatEcranDidacticiel } from '../toolkit/etatEcranDidacticiel.ts';
+import { cacheFleche } from '../toolkit/flecheDidacticiel.ts';
+import { unfocusZone, verrouInteraction } from '../toolkit/focusZone.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { changeEquipement } from './equipement.ts';
 import { herosEquipement } from './herosEquipement.ts';
@@ -45,7 +50,7 @@ beforeEach(async () => {
   selectionHeros.infosModificationInventaire = null;
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'setsItems', 'sorts', 'competencesHeros', 'parametres', 'infosClasses', 'heros', 'villes']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'setsItems', 'sorts', 'competencesHeros', 'parametres', 'infosClasses', 'heros', 'villes', 'conteneurHorsDonjon'] as const) delete td[cle];
   vi.restoreAllMocks();
   banc.ferme();
 });
@@ -119,8 +124,21 @@ describe('hero sheet', () => {
     expect(textes(banc.stageUI)).toContain('You cannot modify the spells your heros are using for the moment.');
   });
 
+  it('at tutorial step 66 the sheet focuses the footer\'s back button and points the arrow at it', () => {
+    const retour = banc.stageUI.addChild(new Graphics().rect(0, 0, 40, 30).fill(0x334455));
+    retour.position.set(6, 520);
+    poseTd({ conteneurHorsDonjon: { pied: { boutonRetour: retour } } });
+    vi.spyOn(didacticiel, 'getEtape').mockReturnValue(66);
+    feuille(5);
+    herosEquipement.transitionPageTermine();
+    expect(verrouInteraction.focusZoneActuel).toBe(retour);
+    expect(etatEcranDidacticiel.flecheDidacticiel?.parent).toBe(banc.stageUI);
+    cacheFleche();
+    unfocusZone();
+  });
+
   it('the item just put on is hidden, then grows back with the equip animation; taking an item off animates nothing', async () => {
-    const j = td['horsDonjon'] as { Heros: Record<string, InfosHeros>; Items: Record<string, never> };
+    const j = td.horsDonjon as unknown as { Heros: Record<string, InfosHeros>; Items: Record<string, never> };
     selectionHeros.infosModificationInventaire = changeEquipement(j.Heros['12']!, 'MainDroite', j.Items['132']!, mondeJeu(), j.Heros);
     let z = feuille(12);
     const cadre = parLabel(z, 'slot_MainDroite')!;

@@ -1,6 +1,6 @@
 /** The heroes' part: hangs its pages, the pending equipment and the totals on the root namespace. */
 import { enregistrePage } from '../core/pages.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd, td } from '../core/td.ts';
 import { installeChangementInventaire, sauvegarderInventaire, signaleChangementInventaire } from './changementInventaire.ts';
 import { determineBonusDeEquipement, determineBonusSurHeros, getIconeBonus, getListeSetsSurHeros, getPoliceBonus, getTexteBonus } from './fonctionsSets.ts';
 import { herosEquipement } from './herosEquipement.ts';
@@ -37,7 +37,7 @@ export function enregistre(): void {
   installeChangementInventaire();
   const recalcule = (h: InfosHeros): void => recalculeCaracHeros(h, mondeJeu());
   const monde = mondeJeu;
-  Object.assign(td, {
+  accrocheTd({
     mesHeros, herosEquipement, tousMesHeros, entrainement, guilde, guildeAchatSort, helpers: pageHelpers, affichePopupDeposerHeros, affichePopupChoisirHerosLeader,
     recalculeCaracHeros: recalcule,
     recalculerStatsHeros: recalcule,

@@ -36,7 +36,7 @@ beforeEach(async () => {
 afterEach(() => {
   (td['boutonClosePopupDeposerHeros'] as ControleFermeture | undefined)?.declencheManuellement();
   banc.avance(1000);
-  for (const cle of ['horsDonjon', 'heros', 'items', 'conteneurHorsDonjon', 'IDTypeHerosARecruter', 'boutonClosePopupDeposerHeros', 'nouveauHeros', 'afficheraPopupDeposerHeros']) delete td[cle];
+  for (const cle of ['horsDonjon', 'heros', 'items', 'conteneurHorsDonjon', 'IDTypeHerosARecruter', 'boutonClosePopupDeposerHeros', 'nouveauHeros', 'afficheraPopupDeposerHeros'] as const) delete td[cle];
   banc.ferme();
 });
 

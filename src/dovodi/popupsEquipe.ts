@@ -33,13 +33,13 @@ export interface ControleFermeture {
 let ouverte = false;
 
 function coquille(): { miseAJourHorsDonjon?(fin?: (reussi: boolean) => void): void } | null {
-  return (td.conteneurHorsDonjon as { miseAJourHorsDonjon?(fin?: (reussi: boolean) => void): void } | undefined) ?? null;
+  return td.conteneurHorsDonjon ?? null;
 }
 
 /** The hero's own name, else its type's name in the heroes table. */
 function nomHeros(h: InfosHeros): string {
   if (typeof h.Nom === 'string' && h.Nom !== '') return h.Nom;
-  const type = (td.heros as Record<string, { nom?: unknown }> | undefined)?.[String(h.IDTypeHeros ?? '')];
+  const type = td.heros?.[String(h.IDTypeHeros ?? '')];
   return typeof type?.nom === 'string' ? type.nom : '';
 }
 
@@ -194,7 +194,7 @@ export function affichePopupChoisirHerosLeader(): void {
       }
       const rec = record();
       if (rec) appliqueLeader(rec, idHeros);
-      (td.boutonClosePopupDeposerHeros as ControleFermeture | undefined)?.declencheManuellement();
+      td.boutonClosePopupDeposerHeros?.declencheManuellement();
       affichePopupTemporaire(lg('TexteLeaderChoisi', { Name: nomHeros(h) }), lg('TitreLeaderChoisi'), 5000);
     });
     if (envoye === false) envoiEnCours = false;

@@ -63,8 +63,8 @@ export class TousMesHeros implements Page {
     titre.position.set(320 - 15 - titre.width, 7 + (banniere.height - titre.height) / 2);
     dc.addChild(banniere, titre);
 
-    const types = (td['heros'] ?? {}) as Record<string, { nom?: unknown }>;
-    const villes = (td['villes'] ?? {}) as Record<string, { nom?: unknown }>;
+    const types = td.heros ?? {};
+    const villes = td.villes ?? {};
     const entrees: EntreeListe[] = [];
     const equipe = joueur()?.['herosTries'];
     for (const h of Array.isArray(equipe) ? (equipe as Record<string, unknown>[]) : []) entrees.push({ IDGraph: h['IDGraph'], IDTypeHeros: h['IDTypeHeros'], lieu: lg('DansEquipe') });

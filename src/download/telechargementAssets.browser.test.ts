@@ -13,6 +13,7 @@ import { fermePremierePopup, tableauPopupOuvert, videTableauPopupOuvert } from '
 import { etatVoilePopup } from '../toolkit/voileNoirPopup.ts';
 import { lg } from '../core/lang.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { LONGUEUR_JAUGE, telechargementAssets } from './telechargementAssets.ts';
 import { chargeListe, getNomCompletImageUI } from '../core/textures/index.ts';
 
@@ -37,8 +38,8 @@ beforeEach(async () => {
   installeEnveloppe(env);
   installeHttp(httpFaux);
   installeStockage(stockage);
-  td['config'] = { plateforme: { os: 'android' }, cheminLocal: '' };
-  td['horsDonjon'] = { NouvelleVersionPaquet: 108 };
+  poseTd({ config: { plateforme: { os: 'android' }, cheminLocal: '' } });
+  poseTd({ horsDonjon: { NouvelleVersionPaquet: 108 } });
   videTableauPopupOuvert();
   unfocusZone();
   etatVoilePopup.voileNoirPopup = null;

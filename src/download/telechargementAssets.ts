@@ -37,7 +37,7 @@ export const policeInfos = new TextStyle({ fontFamily: ['MarkoOne-Regular', 'Ari
 export const policeSignePourcent = new TextStyle({ fontFamily: ['MarkoOne-Regular', 'Arial'], fontSize: 15, fill: 0xffffff });
 
 function config(): Config | null {
-  return (td['config'] as Config | undefined) ?? null;
+  return td.config ?? null;
 }
 
 export const dependancesTelechargementParDefaut: DependancesTelechargement = {
@@ -51,11 +51,11 @@ export const dependancesTelechargementParDefaut: DependancesTelechargement = {
     if (c) c.cheminLocal = chemin;
   },
   versionOfferte: () => {
-    const v = (td['horsDonjon'] as { NouvelleVersionPaquet?: unknown } | undefined)?.NouvelleVersionPaquet;
+    const v = td.horsDonjon?.NouvelleVersionPaquet;
     return typeof v === 'number' || typeof v === 'string' ? v : null;
   },
   resTexture: () => scene.resTexture,
-  codeLangue: () => (typeof td['codeLangue'] === 'string' ? td['codeLangue'] : scene.codeLangue),
+  codeLangue: () => (typeof td.codeLangue === 'string' ? td.codeLangue : scene.codeLangue),
   log: (message) => console.log(message),
 };
 

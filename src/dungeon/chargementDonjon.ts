@@ -22,7 +22,6 @@ import { policesRouteDonjon as P } from './policesRouteDonjon.ts';
 import { feuilleChargement, recapitulatifEntreeDonjon } from './recapitulatifEntreeDonjon.ts';
 import { apresPub, textesChargement } from './reglesChargement.ts';
 import { selection } from './selectionEntree.ts';
-import type { DonjonEntre } from './tapEntree.ts';
 
 export const IMAGE_FOND_CHARGEMENT = 'ui/images/acceuil_fond.jpg';
 const FEUILLE_COMMUNE = 'ui/images/spriteUI.json';
@@ -70,7 +69,7 @@ export class ChargementDonjon implements Page {
     fonduDepuisNoir(350);
     routeur.etat = 'donjon';
     afficheLoader(160, hauteurUnites() / 2 - 40);
-    const donjon = (td.donjonEnCours ?? {}) as DonjonEntre;
+    const donjon = td.donjonEnCours ?? {};
     const demarre = (): void => {
       const liste = Array.isArray(donjon.assetsATelecharger) ? donjon.assetsATelecharger : [];
       // The download comes after the hub's clean-up, as on the direct road.
@@ -84,7 +83,7 @@ export class ChargementDonjon implements Page {
 
   /** The chapter block, anchored to the bottom of the screen and growing upwards with the story. */
   private blocChapitre(): Container {
-    const { titre, texte } = textesChargement(selection(), (td.chapitres as Record<string, { nom?: unknown; texte?: unknown }> | undefined) ?? {});
+    const { titre, texte } = textesChargement(selection(), td.chapitres ?? {});
     const bloc = new Container();
     bloc.label = 'blocChapitreChargement';
     const haut = spriteCadre('blocChapitreTop_@2X.png');

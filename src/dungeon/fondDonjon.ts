@@ -58,7 +58,7 @@ function surveilleSortie(): void {
  * when it sets the band at its start, before the router has reached the dungeon).
  */
 export function poseFondDonjon(surveille = true): void {
-  const panneau = (td.match3Engine as { imageBackground?: { y: number } | null } | undefined)?.imageBackground;
+  const panneau = td.match3Engine?.imageBackground;
   const racine = scene.conteneurStage;
   if (!panneau || !racine) return;
   const bande = bandeFondDonjon(panneau.y, scene.ratio, scene.hauteurSurface, scene.res);

@@ -1,7 +1,7 @@
 /** The dungeon road's part: the entry summary, the loading screen, the run and the victory screen. */
 import { statistiquesJoueur } from '../combat/statistiquesJoueur.ts';
 import { enregistrePage } from '../core/pages.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd } from '../core/td.ts';
 import { chargementDonjon } from './chargementDonjon.ts';
 import { pageDonjon, passeAuDonjon } from './passeAuDonjon.ts';
 import { recapitulatifEntreeDonjon } from './recapitulatifEntreeDonjon.ts';
@@ -14,5 +14,5 @@ export function enregistre(): void {
   enregistrePage('donjon', pageDonjon);
   enregistrePage('victoireDonjon', victoireDonjon);
   selection();
-  Object.assign(td, { recapitulatifEntreeDonjon, chargementDonjon, victoireDonjon, passeAuDonjon, statistiquesJoueur });
+  accrocheTd({ recapitulatifEntreeDonjon, chargementDonjon, victoireDonjon, passeAuDonjon, statistiquesJoueur });
 }

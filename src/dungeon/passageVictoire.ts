@@ -12,7 +12,7 @@ export function passageVictoire(): PassageVictoire {
   td.passageVictoire ??= {
     listeMonstresTues: '', listeObjetsTrouves: '', listeAmenagementsActives: '', listePortesSpecialesOuvertes: '', quitterDonjonPrematurement: false,
   } satisfies PassageVictoire;
-  return td.passageVictoire as PassageVictoire;
+  return td.passageVictoire;
 }
 
 /** "1,2,3" → [1, 2, 3]; "" → []. */

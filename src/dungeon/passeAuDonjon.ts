@@ -77,7 +77,7 @@ function quitteRun(): void {
   partieEnCours = null;
   coucheEnCours?.destroy({ children: true });
   coucheEnCours = null;
-  td['partieDonjon'] = null;
+  td.partieDonjon = null;
 }
 
 const SANS_LISTES: ListesSortie = { listeMonstresTues: '', listeObjetsTrouves: '', listeAmenagementsActives: '', listePortesSpecialesOuvertes: '' };
@@ -92,10 +92,11 @@ export function passeAuDonjon(reponseEntree: DonjonEntre): void {
   stage.addChild(conteneur);
   coucheEnCours = conteneur;
   const avertit = (m: string): void => declareWarning(`[donjon] ${m}`);
-  const joueur = td.horsDonjon as { Items?: Record<string, { Type?: unknown }> } | undefined;
+  const joueur = td.horsDonjon;
   const tables: TablesContenuDonjon = {
+    // The run names the pictures it needs; the tables type them more loosely.
     items: (td.items ?? {}) as TablesContenuDonjon['items'],
-    amenagements: (td.amenagements ?? {}) as TablesContenuDonjon['amenagements'],
+    amenagements: td.amenagements ?? {},
     sorts: (td.sorts ?? {}) as TablesContenuDonjon['sorts'],
   };
   const options: OptionsDonjon = {
@@ -109,7 +110,7 @@ export function passeAuDonjon(reponseEntree: DonjonEntre): void {
       requeteServeurAction('valideEntreeQuete', { IDInstanceDonjon }, rappel);
     },
     requeteAction: (action, params, rappel) => requeteServeurAction(action, params, (r) => rappel(r as ReponseAction)),
-    joueur: () => (td.horsDonjon as { Gemmes: number } | undefined) ?? { Gemmes: 0 },
+    joueur: () => td.horsDonjon ?? { Gemmes: 0 },
     victoire: (listes) => sortVersVictoire(listes, false),
     quitteTot: () => sortVersVictoire(SANS_LISTES, true),
     lg,
@@ -121,8 +122,8 @@ export function passeAuDonjon(reponseEntree: DonjonEntre): void {
   // The entry's record was accepted by the entry road: the run reads it as that answer.
   lanceDonjon({ Reponse: 'OK', Donjon: reponseEntree }, options).then((partie) => {
     partieEnCours = partie;
-    td['partieDonjon'] = partie;
-    td['pilotageDonjon'] = pilotage;
+    td.partieDonjon = partie;
+    td.pilotageDonjon = pilotage;
     const chargement = trouvePage('chargementDonjon');
     chargement?.dc?.destroy({ children: true });
     if (chargement) chargement.dc = null;

@@ -81,7 +81,7 @@ export class RecapitulatifEntreeDonjon implements Page {
   affiche(): void {
     this.tapEntreeEnCours = false;
     // The chapter list's tap guard is released once its road has arrived here.
-    const liste = td.listeChapitres as { demande?: { libere?(): void } } | undefined;
+    const liste = td.listeChapitres;
     liste?.demande?.libere?.();
     const z = zonePage();
     if (!z) return;
@@ -112,11 +112,11 @@ export class RecapitulatifEntreeDonjon implements Page {
   }
 
   private construit(dc: Container): void {
-    const joueur = (td.horsDonjon as JoueurRecap | undefined) ?? {};
+    const joueur: JoueurRecap = td.horsDonjon ?? {};
     const sel = selection();
     const infos = infosChapitre(sel, {
-      quetes: (td.quetes as Record<string, { nom?: unknown }> | undefined) ?? {},
-      chapitres: (td.chapitres as Record<string, { nom?: unknown; texte?: unknown; limiteEquipe?: unknown }> | undefined) ?? {},
+      quetes: td.quetes ?? {},
+      chapitres: td.chapitres ?? {},
       progression: joueur.Quetes,
     });
     this.infos = infos;
@@ -225,10 +225,10 @@ export class RecapitulatifEntreeDonjon implements Page {
 
   /** Watch: a rewarded video for the next dungeon's boost; the server grants it. */
   tapbuttonVideo(): void {
-    const joueur = td.horsDonjon as JoueurRecap | undefined;
+    const joueur = td.horsDonjon;
     if (joueur?.BonusIncentiveProchainDonjon === true) return;
     publicite().affichePubIncentive('recapitulatifEntreeDonjon', 'bonusDonjon', (accordee) => {
-      if (!accordee || (td.horsDonjon as JoueurRecap | undefined)?.BonusIncentiveProchainDonjon !== true) return;
+      if (!accordee || td.horsDonjon?.BonusIncentiveProchainDonjon !== true) return;
       const cache = etatBoucle.conteneurCacheBitmap as Container | null;
       if (cache && !cache.destroyed) activeCacheBitmap(cache, false);
       this.etatBlocBoost(true);

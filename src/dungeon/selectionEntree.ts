@@ -46,6 +46,7 @@ export function selection(): SelectionQuete {
     queteVisionnee: null, chapitreEnCours: null, chapitreUGCEnCours: null, helperActuel: null,
     IDHerosChoisiPourEpreuve: null, difficulteParametrableSelectionee: null,
   } satisfies SelectionQuete;
+  // The dungeon's own view of the quests' selection, whose adventure record it reads by field name.
   return td.selectionQuete as SelectionQuete;
 }
 

@@ -5,6 +5,7 @@ import { installeHorloge } from '../platform/horloge.ts';
 import { remplitTable } from '../core/lang.ts';
 import { lg } from '../core/lang.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { bancCombatPlateau } from '../combat/bancCombatPlateau.ts';
@@ -67,7 +68,7 @@ describe('the story\'s spell lock', () => {
     { cas: 'locked by the player record', quetes: { 1: { 1: { Etat: 2 } } }, restant: 3 },
     { cas: 'open by the player record', quetes: { 1: { 6: { Etat: 2 } } }, restant: 2 },
   ])('the game\'s fight counts the cooldown only when open: $cas', ({ quetes, restant }) => {
-    td['horsDonjon'] = { Quetes: quetes, Variables: {} };
+    poseTd({ horsDonjon: { Quetes: quetes, Variables: {} } });
     const f = combatDuJeu();
     tourVide(f);
     expect(f.moteur.heros[0]!.tpsRestantSort).toBe(restant);
@@ -97,7 +98,7 @@ describe('the spell-use tutorial\'s turn hook', () => {
     { cas: 'another dungeon', IDDonjon: 5, type: 13, variables: {}, declenche: false },
     { cas: 'no monster 13 in the line', IDDonjon: 6, type: 1, variables: {}, declenche: false },
   ])('$cas: starts the tutorial $declenche', ({ IDDonjon, type, variables, declenche }) => {
-    td['horsDonjon'] = { Quetes: {}, Variables: variables };
+    poseTd({ horsDonjon: { Quetes: {}, Variables: variables } });
     const f = combatDuJeu(IDDonjon, type);
     // The fight's first turn start is a turn start too; then every turn start that does not end the fight.
     tourVide(f);
@@ -127,10 +128,10 @@ describe('the weak-move hint', () => {
     { cas: 'a dungeon with no chapter: nothing', chapitres: {}, bulles: [] },
   ])('after three moves of one step in a row, $cas', ({ chapitres, bulles }) => {
     remplitTable(parseTable(fs.readFileSync(path.join(racine, 'ui_en'), 'utf8'), 'ui_en'));
-    td['chapitres'] = chapitres;
-    td['horsDonjon'] = { Quetes: {}, Variables: {}, Heros: {
+    poseTd({ chapitres: chapitres });
+    poseTd({ horsDonjon: { Quetes: {}, Variables: {}, Heros: {
       1: { ID: 1, IDTypeHeros: 2, IDGraph: 5, Sagesse: 3 }, 2: { ID: 2, IDTypeHeros: 4, IDGraph: 7, Sagesse: 9 }, helper: { IDTypeHeros: 6, IDGraph: 9, Sagesse: 99 },
-    } };
+    } } });
     const b = bancCombatPlateau({ contenu: { ...contenu, monstres: { 1: monstre({ pv: 100000 }) } },
       donjon: { CoefficientDifficulte: 100, IDDonjon: 1, Heros: { a: recordHerosCombat({ ID: 1, HPTotal: 9000 }) } }, graine: 3,
       services: servicesCombatJeu(lg, () => {}) });

@@ -17,7 +17,8 @@ type ServicesJeu = Required<Pick<ServicesCombat, 'sortsDeverrouilles' | 'texteCo
 /** `declenche` runs the spell-use tutorial (the toolkit's trigger, which draws). */
 export function servicesCombatJeu(lg: Traduction, declenche: () => void): ServicesJeu {
   type Joueur = { Quetes?: unknown; Variables?: Record<string, unknown>; Heros?: Record<string, HerosTrait> };
-  const joueur = (): Joueur | undefined => td['horsDonjon'] as Joueur | undefined;
+  // The record types its heroes' fields loosely; this view names the ones the fight reads.
+  const joueur = (): Joueur | undefined => td.horsDonjon as Joueur | undefined;
   return {
     sortsDeverrouilles: () => sortsDeverrouilles(joueur()?.Quetes, didacticiel.etapeDidacticielUtilisationSort),
     texteCompetence: (monstre, competence) => lg('MonstreUtiliseCompetence', { Monster: monstre, Skill: competence }),
@@ -30,7 +31,7 @@ export function servicesCombatJeu(lg: Traduction, declenche: () => void): Servic
       return v !== undefined && v !== null;
     },
     declencheDidacticielUtilisationSort: declenche,
-    chapitres: () => (td['chapitres'] ?? {}) as Readonly<Record<string, { IDQuete?: unknown } | undefined>>,
+    chapitres: () => td.chapitres ?? {},
     herosJoueur: () => joueur()?.Heros ?? {},
     texte: (cle) => lg(cle),
   };

@@ -13,18 +13,18 @@ import { didacticiel } from '../toolkit/didacticiel.ts';
 import { affichePopupManqueGemme } from '../shop/popupsAchat.ts';
 import { affichePopupGemme } from '../shop/popupsGemmes.ts';
 import { selection } from './selectionEntree.ts';
-import type { DonjonEntre, JoueurEntree, PrixPremium, ServicesEntree } from './tapEntree.ts';
+import type { DonjonEntre, PrixPremium, ServicesEntree } from './tapEntree.ts';
 
 function prixPremium(nom: 'AchatPA' | 'AchatInventaire'): PrixPremium {
-  const config = td.configPremium as { objetsPremiums?: Record<string, { Prix?: unknown; Quantite?: unknown }> } | undefined;
+  const config = td.configPremium;
   const o = config?.objetsPremiums?.[nom];
   return { Prix: Number(o?.Prix) || 0, Quantite: Number(o?.Quantite) || 1 };
 }
 
 export const servicesEntree: ServicesEntree = {
   selection,
-  joueur: () => (td.horsDonjon as JoueurEntree | undefined) ?? null,
-  tableItems: () => (td.items as Record<string, { categorie?: unknown }> | undefined) ?? {},
+  joueur: () => td.horsDonjon ?? null,
+  tableItems: () => td.items ?? {},
   prix: prixPremium,
   envoie: (action, parametres, rappel) => requeteServeurAction(action, parametres, rappel) !== false,
   informationsClient: () => JSON.stringify(genereInformationsClient()),
@@ -35,9 +35,9 @@ export const servicesEntree: ServicesEntree = {
     afficheErreur(lg(cle, remplacements ?? undefined), fin ?? null, titre ? lg(titre) : null, true);
   },
   route: (nom) => routeur.affiche(nom),
-  notificationAP: () => (td.gestionNotifications as { ajouteNotificationBarreAP?(): void } | undefined)?.ajouteNotificationBarreAP?.(),
+  notificationAP: () => td.gestionNotifications?.ajouteNotificationBarreAP?.(),
   MAJGemmes: (delta) => MAJGemmes(delta),
-  MAJAP: (delta) => (td.MAJAP as ((v: number) => void) | undefined)?.(delta),
+  MAJAP: (delta) => td.MAJAP?.(delta),
   stocke: (cle, valeur) => stockage().setItem(cle, valeur),
   maintenant: () => horloge().maintenant(),
   etapeDidacticiel: () => didacticiel.getEtape(didacticiel.principal),

@@ -82,7 +82,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  for (const cle of ['items', 'monstres', 'infosClasses', 'heros', 'horsDonjon', 'donjonEnCours', 'passageVictoire', 'selectionQuete', 'itemDetailActuel']) delete td[cle];
+  for (const cle of ['items', 'monstres', 'infosClasses', 'heros', 'horsDonjon', 'donjonEnCours', 'passageVictoire', 'selectionQuete', 'itemDetailActuel'] as const) delete td[cle];
   installeStockage(null);
   banc.ferme();
 });

@@ -42,6 +42,7 @@ import { typeVille } from './reglesPied.ts';
 import { boutique, servicesSociaux } from './servicesHub.ts';
 import { ecranDialogue } from '../story/ecranDialogue.ts';
 import type { EntreeQuetesVille, JoueurHorsDonjon } from './types.ts';
+import type { NomObjetPremium } from '../shop/types.ts';
 
 const C = GEOMETRIE_CARTE.largeurCase;
 const MARKO = ['MarkoOne-Regular', 'Arial'];
@@ -63,19 +64,22 @@ const ROTATION_FLECHE: Record<Direction, number> = { haut: 0, droite: Math.PI / 
 
 type CaseFleche = Container & { deplacementX: number; deplacementY: number; direction: Direction };
 
-interface Ville {
+/** A town of the content table, as the map and the town page read it. */
+export interface Ville {
   nom?: string;
+  /** The name as it stands after the welcome line's preposition, where the language declines it. */
+  nomApresPreposition?: unknown;
   InfosCarte?: { XCarte?: number; YCarte?: number; Type?: number; Texte?: string; Orientation?: number };
 }
 interface Chapitre { nom?: string; Difficulte?: string; NiveauConseille?: number }
 
-const joueur = (): JoueurHorsDonjon | null => (td.horsDonjon as JoueurHorsDonjon | undefined) ?? null;
-const villes = (): Record<string, Ville> => (td.villes as Record<string, Ville> | undefined) ?? {};
-const chapitres = (): Record<string, Chapitre> => (td.chapitres as Record<string, Chapitre> | undefined) ?? {};
+const joueur = (): JoueurHorsDonjon | null => td.horsDonjon ?? null;
+const villes = (): Record<string, Ville> => td.villes ?? {};
+const chapitres = (): Record<string, Chapitre> => td.chapitres ?? {};
 const premiere = (t: string): string => t.charAt(0).toUpperCase() + t.slice(1);
 
-function prixPremium(objet: string): number {
-  const c = td.configPremium as { objetsPremiums?: Record<string, { Prix?: unknown }> } | undefined;
+function prixPremium(objet: NomObjetPremium): number {
+  const c = td.configPremium;
   return Number(c?.objetsPremiums?.[objet]?.Prix ?? 0) || 0;
 }
 
@@ -130,14 +134,14 @@ export class CarteMonde implements Page {
   prechargeText(): void {}
 
   affiche(): void {
-    const zone = td.contenuHD as Container | undefined;
+    const zone = td.contenuHD;
     const j = joueur();
     if (!zone || zone.destroyed || !j) return;
     const dc = new Container();
     dc.label = 'page_carteMonde';
     genererTextureFond(true, false, dc);
     this.deplacement.relache();
-    const coque = td.conteneurHorsDonjon as { hauteur?: number } | undefined;
+    const coque = td.conteneurHorsDonjon;
     this.hauteurEcran = hauteurUnites() - (coque?.hauteur ?? 0) - 42;
     const H = this.hauteurEcran;
     this.listeTuiles = {};
@@ -305,7 +309,7 @@ export class CarteMonde implements Page {
   private placeAmis(j: JoueurHorsDonjon, f: FenetreTuiles, x: number, y: number): void {
     const calque = this.conteneurCases!;
     for (const m of Object.values(this.listeCases)) m.decharger = true;
-    const connus = (td.amis as { listeAmisComplete?: Record<string, { picture?: { data?: { url?: string } } }> } | undefined)?.listeAmisComplete ?? {};
+    const connus = td.amis?.listeAmisComplete ?? {};
     for (const [id, ami] of Object.entries(j.Amis ?? {})) {
       const fx = Number(ami.XCarte) + this.origineX;
       const fy = this.origineY - Number(ami.YCarte);
@@ -723,17 +727,12 @@ export class CarteMonde implements Page {
   }
 
   private services(): ServicesDeplacement {
-    const coque = () => td.conteneurHorsDonjon as {
-      miseAJourHorsDonjon?(cb: (reussi: boolean) => void): void;
-      showRetour?(): void;
-      hideRetour?(): void;
-      pied?: { basculeVilleCarte?(enVille: boolean, type: number): void };
-    } | undefined;
+    const coque = () => td.conteneurHorsDonjon;
     return {
       joueur,
       // A move the player gave up in the retry popup releases the map; a refused one is answered.
       envoie: (action, params, rappel) => requeteServeurAction(action, params, (r) => (estAbandon(r) ? this.deplacement.requeteAbandonnee() : rappel(r))),
-      MAJAP: (v, cb) => (td.MAJAP as ((v: number, cb?: (() => void) | null) => void) | undefined)?.(v, cb),
+      MAJAP: (v, cb) => td.MAJAP?.(v, cb),
       MAJGemmes: (v) => MAJGemmes(v),
       miseAJourHorsDonjon: (cb) => {
         const c = coque();
@@ -771,7 +770,7 @@ export class CarteMonde implements Page {
 }
 
 function village(): { afficheProchainePopup?(): void } | undefined {
-  return td.village as { afficheProchainePopup?(): void } | undefined;
+  return td.village;
 }
 
 export const carteMonde = new CarteMonde();

@@ -22,7 +22,7 @@ import { trouvePage } from '../core/pages.ts';
 import { routeur, type CoquilleHorsDonjon } from '../core/routeur.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd, td } from '../core/td.ts';
 import { getNomFichierCompresse, getTextureAvecRes } from '../core/textures/index.ts';
 import { retireInterpolations } from '../core/tween.ts';
 import { listeSonsUI } from '../core/listesAssets.ts';
@@ -60,7 +60,7 @@ export const ADRESSES_BOUTIQUES: Readonly<Record<string, string>> = {
 
 export const widgetAP = new WidgetAP(() => lg('PointsActions'));
 export const gestionAP = new GestionAP<Container>({
-  joueur: () => (td.horsDonjon as JoueurHorsDonjon | undefined) ?? null,
+  joueur: () => td.horsDonjon ?? null,
   dessin: widgetAP,
   texteCompteARebours: (t) => lg('VilleBonusAP', { Number: 1, String: t }),
   textePointsActions: () => lg('PointsActions'),
@@ -94,9 +94,9 @@ export function estDansCache(nom: string): boolean {
 
 function tables(): { items: Record<string, { IDGraph?: unknown }>; sorts: Record<string, { IDGraph?: unknown }>; villes: Record<string, { InfosCarte?: { Type?: unknown } }> } {
   return {
-    items: (td.items as Record<string, { IDGraph?: unknown }> | undefined) ?? {},
-    sorts: (td.sorts as Record<string, { IDGraph?: unknown }> | undefined) ?? {},
-    villes: (td.villes as Record<string, { InfosCarte?: { Type?: unknown } }> | undefined) ?? {},
+    items: td.items ?? {},
+    sorts: td.sorts ?? {},
+    villes: td.villes ?? {},
   };
 }
 
@@ -120,6 +120,8 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
   private numeroEntree = 0;
 
   get boutonActif(): IconeOnglet | null { return this.pied.boutonActif; }
+  /** The footer's height, which the pages keep clear. */
+  get hauteur(): number { return this.pied.hauteur; }
 
   affiche(): void {
     const stageUI = scene.stageUI;
@@ -208,7 +210,7 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
         this.horsDonjon = record;
         td.horsDonjon = record;
       },
-      publieOperations: (etat) => Object.assign(td, etat),
+      publieOperations: (etat) => accrocheTd(etat),
       servicePush: () => null,
       nombreAmisInvitables: () => 0,
       telecharge: (decision, fin) => {
@@ -283,7 +285,9 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
     loadScript([...fichiers], () => {
       if (numero !== this.numeroEntree) return;
       // Tables are replaced only once every file has been read, so a failed load leaves none half-new.
-      for (const { table, valeur } of lus) td[table] = table === 'callbackDialogues' ? callbacksDialogues(valeur as number[]) : valeur;
+      // The tables enter as data checked for shape only; the root's declaration is what their readers rely on.
+      const tables = td as Record<string, unknown>;
+      for (const { table, valeur } of lus) tables[table] = table === 'callbackDialogues' ? callbacksDialogues(valeur as number[]) : valeur;
       gestionEvenementsTemporels().initialise();
       recalculeCaracHeros(record);
       this.chargeImages(record, numero);
@@ -336,7 +340,6 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
       nombreCoffres: nombreCoffres(record.Items),
       badgeAmis: nbAmis,
     });
-    Object.assign(td.conteneurHorsDonjon as object, { hauteur: this.pied.hauteur });
     stageUI.addChild(this.dcFooter, this.dcRetour);
   }
 
@@ -350,8 +353,8 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
   /** A refreshed record (a social log-in, answered gifts) counts the footer's friends badge again. */
   private recompteBadgeAmis(): void {
     const n = this.nombreBadgeAmis() ?? 0;
-    const texte = td.textNotificationFacebook as Text | null | undefined;
-    const fond = td.notificationFacebook as { visible: boolean } | null | undefined;
+    const texte = td.textNotificationFacebook;
+    const fond = td.notificationFacebook;
     if (texte && !texte.destroyed) {
       texte.text = String(n);
       texte.visible = n >= 1;

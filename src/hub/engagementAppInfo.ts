@@ -14,7 +14,7 @@ interface ServiceEngagement {
 function service(): ServiceEngagement | null {
   const push = engagementPush();
   if (push.present) return { sendAppInfo: (champs, fin) => { push.infoApplication(champs).then(() => fin(true), () => fin(false)); } };
-  return (td.servicesTelephone as { engagement?: ServiceEngagement } | undefined)?.engagement ?? null;
+  return td.servicesTelephone?.engagement ?? null;
 }
 
 export function engagementPresent(): boolean {

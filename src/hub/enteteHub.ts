@@ -2,7 +2,7 @@
 import { BitmapText, Container, Sprite } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd } from '../core/td.ts';
 import { spriteImageUI, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { policesHub } from './policesHub.ts';
 import { libelleGemmes, libelleOr } from './reglesPied.ts';
@@ -46,6 +46,6 @@ export function construitEntete(dcHeader: Container, record: JoueurHorsDonjon, i
   const gemmes = monnaie('header_iconGems_@2X.png', 640 / 3, record.Gemmes, policesHub.policeHeaderGemmes, libelleGemmes(record.Gemmes), policesHub.labelGemmes, 'headerTexteGemmes');
   const entete = { headerTexteOr: or.nombre, headerTexteGemmes: gemmes.nombre, iconGemme: gemmes.icone };
   // The gold and gem counters of the toolkit write into these.
-  Object.assign(td, { headerTexteOr: entete.headerTexteOr, headerTexteGemmes: entete.headerTexteGemmes });
+  accrocheTd({ headerTexteOr: entete.headerTexteOr, headerTexteGemmes: entete.headerTexteGemmes });
   return entete;
 }

@@ -34,7 +34,7 @@ export interface BlocItem extends TuileItem {
 }
 
 function record(): JoueurHorsDonjon | null {
-  return (td.horsDonjon as JoueurHorsDonjon | undefined) ?? null;
+  return td.horsDonjon ?? null;
 }
 
 export class LieuUnique implements Page {
@@ -111,7 +111,7 @@ export class LieuUnique implements Page {
     description.position.set(160, 0);
     contenu.addChild(description);
     const r = record();
-    const items = (td.items as Record<string, { prixVente?: unknown }> | undefined) ?? {};
+    const items = td.items ?? {};
     const candidats = candidatsRejet(r?.itemsTries ?? [], items);
     const bas = description.height;
     let hauteurCadre = 0;

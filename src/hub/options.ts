@@ -182,7 +182,7 @@ export class Options implements Page {
 
   tapSupport(): void {
     const s = stockage();
-    const pseudo = String((td.horsDonjon as { Login?: unknown } | undefined)?.Login ?? '');
+    const pseudo = String(td.horsDonjon?.Login ?? '');
     ouvre(adresseSupport(adressesOptions(), s.getItem('td.compte.ID') ?? '', s.getItem('td.compte.email'), pseudo));
   }
 

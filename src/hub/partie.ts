@@ -1,6 +1,6 @@
 /** The hub's part: hangs its pages and services on the root namespace. */
 import { enregistrePage } from '../core/pages.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd } from '../core/td.ts';
 import { carteMonde } from './carteMonde.ts';
 import { conteneurHorsDonjon, estDansCache, gestionAP, MAJAP } from './conteneurHorsDonjon.ts';
 import { lieuUnique } from './lieuUnique.ts';
@@ -17,5 +17,5 @@ export function enregistre(): void {
   enregistrePage('lieuUnique', lieuUnique);
   enregistrePage('port', port);
   enregistrePage('aide', options);
-  Object.assign(td, { conteneurHorsDonjon, gestionAP, MAJAP, estDansCache, carteMonde, village, taverne, lieuUnique, port, aide: options });
+  accrocheTd({ conteneurHorsDonjon, gestionAP, MAJAP, estDansCache, carteMonde, village, taverne, lieuUnique, port, aide: options });
 }

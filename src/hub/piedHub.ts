@@ -4,7 +4,7 @@ import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import { routeur } from '../core/routeur.ts';
 import { hauteurUnites } from '../core/scene.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd } from '../core/td.ts';
 import { addSpriteToUpdate } from '../core/tween.ts';
 import { ajusteTexte } from '../toolkit/ajusteTexte.ts';
 import { eventBouton } from '../toolkit/bouton.ts';
@@ -120,7 +120,7 @@ export class PiedHub {
     const inventaire = badge(this.iconHeros!, o.nombreItemsNouveaux, 'notificationInventaire');
     const coffres = badge(this.iconBoutique!, o.nombreCoffres, 'notificationCoffre');
     const amis = badge(this.iconAmis!, o.badgeAmis ?? 0, 'notificationFacebook');
-    Object.assign(td, {
+    accrocheTd({
       notificationInventaire: inventaire.fond, textNotificationInventaire: inventaire.texte,
       notificationCoffre: coffres.fond, textNotificationCoffre: coffres.texte,
       notificationFacebook: amis.fond, textNotificationFacebook: amis.texte,

@@ -28,7 +28,7 @@ export const NOEUD_PREVOT = 207;
 const POLICE_AP = { fontFamily: 'oswaldBold_8fdede_16', fontSize: 16 };
 
 function record(): JoueurHorsDonjon | null {
-  return (td.horsDonjon as JoueurHorsDonjon | undefined) ?? null;
+  return td.horsDonjon ?? null;
 }
 
 interface BoutonVoyage extends Bouton {
@@ -62,7 +62,7 @@ export class Port implements Page {
     },
     envoie: (IDVille, rappel) => requeteServeurAction('teleporteEquipe', { IDVille }, rappel),
     miseAJour: (fin) => {
-      const coquille = td.conteneurHorsDonjon as { miseAJourHorsDonjon?(f: (reussi: boolean) => void): void } | undefined;
+      const coquille = td.conteneurHorsDonjon;
       if (coquille?.miseAJourHorsDonjon) coquille.miseAJourHorsDonjon(fin);
       else fin(false);
     },
@@ -124,7 +124,7 @@ export class Port implements Page {
 
   /** One destination's line and travel button; returns where the next block starts. */
   private ajouteDestination(contenu: Container, d: Destination, y: number): number {
-    const villes = (td.villes as Record<string, { nom?: unknown }> | undefined) ?? {};
+    const villes = td.villes ?? {};
     const ligne = creeTexte(lg('AllerA', { City: String(villes[String(d.IDLieuArrivee)]?.nom ?? '') }), policesLieu.label);
     ligne.anchor.set(0.5, 0);
     ligne.position.set(160, y);

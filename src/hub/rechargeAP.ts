@@ -6,13 +6,12 @@ import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { MAJGemmes } from '../toolkit/compteursJoueur.ts';
 import { MAJAP } from './conteneurHorsDonjon.ts';
 import { boutique } from './servicesHub.ts';
-import type { JoueurHorsDonjon } from './types.ts';
 
 export const IDKO_MANQUE_GEMMES = '4';
 
 /** Gem price of one refill, from the premium configuration. */
 export function prixRechargeAP(): number {
-  const c = td.configPremium as { objetsPremiums?: { AchatPA?: { Prix?: unknown } } } | undefined;
+  const c = td.configPremium;
   const prix = Number(c?.objetsPremiums?.AchatPA?.Prix ?? 0);
   return Number.isFinite(prix) ? prix : 0;
 }
@@ -24,7 +23,7 @@ export function offreRechargeAP(): void {
       const prix = prixRechargeAP();
       if (r.Reponse === 'OK') {
         MAJGemmes(-prix);
-        const j = td.horsDonjon as JoueurHorsDonjon | undefined;
+        const j = td.horsDonjon;
         if (j) MAJAP(j.APMax - j.AP);
         return;
       }

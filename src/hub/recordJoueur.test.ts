@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ajouteItemVide, construitHerosTries, construitItemsTries, dateLocaleDepuisServeur, idVille, itemDuSlot, recordDepuisReponse, tempsServeur } from './recordJoueur.ts';
 import { recalculeCaracHeros } from './recalculeCaracHeros.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { valideHorsDonjon, type ReponseHorsDonjon } from './types.ts';
 
 function reponse(): ReponseHorsDonjon {
@@ -45,7 +46,7 @@ describe('player record', () => {
   it('hero totals add the worn items to the base values', () => {
     const r = recordDepuisReponse(reponse(), 0);
     ajouteItemVide(r);
-    td['items'] = { '1': { poids: 2 } };
+    poseTd({ items: { '1': { poids: 2 } } });
     recalculeCaracHeros(r);
     delete td['items'];
     expect(r.Heros['7']).toMatchObject({ HPTotal: 105, ATTTotal: 12, HTotal: 0, PoidActuel: 2 });

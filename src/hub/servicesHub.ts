@@ -4,18 +4,12 @@
  * Those parts load with the hub or before it; a name missing is a part that failed to hang its
  * object, reported as such rather than covered by a look-alike.
  */
-import { td } from '../core/td.ts';
+import { membreRequis as membre } from '../core/td.ts';
 import type { ServicesBoutique } from '../shop/types.ts';
 import type { ServicesSociaux } from '../social/types.ts';
 
-function membre<T>(nom: string): T {
-  const valeur = td[nom] as T | undefined;
-  if (valeur === undefined || valeur === null) throw new Error(`td.${nom} is missing: the part that provides it has not registered`);
-  return valeur;
-}
-
 /** The heroes' inventory save; `fin` once the server holds the equipment. */
-export const sauvegarderInventaire = (fin: () => void): void => membre<(f: () => void) => void>('sauvegarderInventaire')(fin);
+export const sauvegarderInventaire = (fin: () => void): void => membre('sauvegarderInventaire')(fin);
 
 export const servicePub = (): { initialise(): void } => membre('servicePub');
 
@@ -23,12 +17,12 @@ export const notifications = (): { nettoieNotificationsFacebook(): void; getNomb
 
 export const gestionEvenementsTemporels = (): { initialise(): void } => membre('gestionEvenementsTemporels');
 
-export const configureQuickActions = (): void => membre<() => void>('configureQuickActions')();
+export const configureQuickActions = (): void => membre('configureQuickActions')();
 
-export const gestionNotifications = (): { annuleNotification(id: unknown): void; IDApMax: number } => membre('gestionNotifications');
+export const gestionNotifications = (): { annuleNotification(id: string | null): void; IDApMax: string | null } => membre('gestionNotifications');
 
 /** Achievements of the phone's game services. */
-export const validerTrophees = (plateforme: string): void => membre<(p: string) => void>('validerTrophees')(plateforme);
+export const validerTrophees = (plateforme: string): void => membre('validerTrophees')(plateforme);
 
 /** The world map's move interface, rebuilt when a point is credited while it is shown. */
 export const carteMonde = (): { pointCredite?(): void; cacherInterfaceDeplacement?(): void; afficherInterfaceDeplacement?(depuisExterieur: boolean): void } =>

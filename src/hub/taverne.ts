@@ -33,7 +33,7 @@ import type { JoueurHorsDonjon } from './types.ts';
 const ETAPE_PRINCIPALE = 19;
 
 function record(): JoueurHorsDonjon | null {
-  return (td.horsDonjon as JoueurHorsDonjon | undefined) ?? null;
+  return td.horsDonjon ?? null;
 }
 
 /** The story context of the record now. */

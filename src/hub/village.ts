@@ -54,9 +54,8 @@ const HAUTEUR_LIBELLE_LIEU = 22;
 const ombre = (distance: number) => ({ color: 0x000000, alpha: 1, blur: 0, distance, angle: (2 * Math.PI) / 3 });
 
 type BoutonLieu = Container & { lieu: BoutonGrille['lieu'] };
-type Ville = { nom?: string; nomApresPreposition?: unknown; InfosCarte?: { Type?: number } };
 
-const joueur = (): JoueurHorsDonjon | null => (td.horsDonjon as JoueurHorsDonjon | undefined) ?? null;
+const joueur = (): JoueurHorsDonjon | null => td.horsDonjon ?? null;
 
 /** Globals of the arrival that outlive the page (kept on `td` under the names other screens use). */
 export const etatFile: EtatFile = { gainApMaxEnAttenteDePopup: null, affichePopupOperationCommercial: '', idOperation: null, aFaitDonjon: false, dernierConseil: null };
@@ -82,7 +81,7 @@ export class Village implements Page {
   }
 
   affiche(): void {
-    const zone = td.contenuHD as Container | undefined;
+    const zone = td.contenuHD;
     const j = joueur();
     if (!zone || zone.destroyed || !j) return;
     const dc = new Container();
@@ -91,7 +90,7 @@ export class Village implements Page {
     td.lieuActuel = null;
     this.btnArmurerie = this.btnEntrainement = this.btnTaverne = this.btnForge = this.btnGuilde = null;
     const id = idVille(j);
-    const ville = (td.villes as Record<string, Ville> | undefined)?.[String(id)];
+    const ville = td.villes?.[String(id)];
 
     const illustration = spriteImageUI(`images/ui/illustration_village_${id}.jpg`);
     illustration.label = 'illustrationVillage';
@@ -150,7 +149,7 @@ export class Village implements Page {
     });
 
     const haut = bande.y + bande.height / 2;
-    const coque = td.conteneurHorsDonjon as { hauteur?: number } | undefined;
+    const coque = td.conteneurHorsDonjon;
     const bas = hauteurUnites() - 42 - (coque?.hauteur ?? 0);
     const clip = new Container();
     clip.label = 'clipVillage';
@@ -208,7 +207,7 @@ export class Village implements Page {
     td.lieuActuel = bouton.lieu;
     const a = actionTapLieu(bouton.lieu, joueur()?.Variables?.['46']);
     if (a.sorte === 'message') {
-      const ville = (td.villes as Record<string, Ville> | undefined)?.[String(idVille(joueur()))];
+      const ville = td.villes?.[String(idVille(joueur()))];
       Popup.afficheMessage(String(ville?.nom ?? ''), lg(a.cle));
       return;
     }
@@ -217,7 +216,7 @@ export class Village implements Page {
 
   /** The arrival step: the port's veil goes, then the first row that applies. */
   transitionPageTermine(): void {
-    (td.port as { retireCalque?(): void } | undefined)?.retireCalque?.();
+    td.port?.retireCalque?.();
     this.etapeArrivee();
   }
 
@@ -290,7 +289,7 @@ export class Village implements Page {
       case 'principal65': {
         cacheFleche();
         bulle(65, 'mid');
-        const pied = (td.conteneurHorsDonjon as { pied?: { iconHeros?: Container | null } } | undefined)?.pied;
+        const pied = td.conteneurHorsDonjon?.pied;
         focus(pied?.iconHeros ?? null, true);
         return;
       }
@@ -316,7 +315,7 @@ export class Village implements Page {
         return;
       case 'bis3ou8': {
         bulle('Bis3', 'mid');
-        const pied = (td.conteneurHorsDonjon as { pied?: { iconBoutique?: Container | null } } | undefined)?.pied;
+        const pied = td.conteneurHorsDonjon?.pied;
         focus(pied?.iconBoutique ?? null, false);
         fleche(pied?.iconBoutique ?? null, 'top', 'droite');
         return;
@@ -381,8 +380,8 @@ function dependancesFile(): DependancesFile {
     stockage,
     maintenant: () => horloge().maintenant(),
     etat,
-    premierAppel: () => (td.conteneurHorsDonjon as { premierAppel?: boolean } | undefined)?.premierAppel === true,
-    os: () => (enveloppe().present ? String((td.config as { plateforme?: { os?: string } } | undefined)?.plateforme?.os ?? '') : 'web'),
+    premierAppel: () => td.conteneurHorsDonjon?.premierAppel === true,
+    os: () => (enveloppe().present ? String(td.config?.plateforme?.os ?? '') : 'web'),
     surTelephone: () => enveloppe().present,
     etapePrincipale: () => didacticiel.getEtape(didacticiel.principal),
     fbActionIds: () => (globalThis as { fb_action_ids?: unknown }).fb_action_ids,

@@ -69,8 +69,8 @@ export class AchatEquipement implements Page {
   private offres: OffreArmurerie[] = [];
   readonly achat = new AchatItem({
     envoie: (params, rappel) => requeteServeurAction('acheteItem', params, rappel) !== false,
-    IDVillage: () => idVille(td['horsDonjon'] as never),
-    items: () => td['items'],
+    IDVillage: () => idVille(td.horsDonjon),
+    items: () => td.items,
     ajouteItem: (ID, type) => ajouterObjetDansInventaire(ID, type.type, 0, 1, type.H_Min, type.HP_Min, type.ATT_Min),
     prendOr: (prix, fin) => MAJEcus(prix, fin),
     // The popup confirms a purchase: "Items won" would misname it.
@@ -96,7 +96,7 @@ export class AchatEquipement implements Page {
     const cadre = debutPageItems('achatEquipement');
     if (!cadre) return;
     this.dc = cadre.dc;
-    this.offres = offresArmurerie(lieuActuel()?.['ListeObjetVente'], td['items']);
+    this.offres = offresArmurerie(lieuActuel()?.['ListeObjetVente'], td.items);
     const contenu = new Container();
     contenu.label = 'conteneurScroll';
     this.offres.forEach((offre, n) => {

@@ -37,7 +37,7 @@ beforeEach(async () => {
 afterEach(() => {
   page.quitterScene();
   vi.restoreAllMocks();
-  for (const cle of ['coffres', 'horsDonjon', 'items', 'conteneurHorsDonjon']) delete td[cle];
+  for (const cle of ['coffres', 'horsDonjon', 'items', 'conteneurHorsDonjon'] as const) delete td[cle];
   banc.ferme();
 });
 

@@ -161,7 +161,7 @@ export class AnimationFusionItems implements Page {
 
     const Items = (joueur()?.Items ?? {}) as Record<string, InstanceItem>;
     const icones = etatForge.itemsUtilisesPourFusion.map((id) => {
-      const type = litTypeItem(td['items'], Items[String(id)]?.Type);
+      const type = litTypeItem(td.items, Items[String(id)]?.Type);
       const icone = this.genererIconeItem(type);
       icone.position.set(160, -50);
       icone.rotation = Math.random() * 2 * Math.PI - Math.PI;
@@ -208,7 +208,7 @@ export class AnimationFusionItems implements Page {
     this.eclaire(COULEURS_ELEMENTS[0]!);
     const roues = calque.creeSurface('roues', TEXTURE_ROUES, 500);
     this.roues = roues;
-    const mesh = litCoffres(td['coffres']).roue;
+    const mesh = litCoffres(td.coffres).roue;
     if (mesh) {
       this.chargeMeshDansSurface('roue1', roues, mesh, -0.5, 0, 0);
       this.chargeMeshDansSurface('roue2', roues, mesh, 0.5, 0, 0, Math.PI);
@@ -278,7 +278,7 @@ export class AnimationFusionItems implements Page {
     this.quitterScene();
     this.conteneur?.destroy({ children: true });
     this.conteneur = null;
-    const hd = td['conteneurHorsDonjon'] as { pageDefaut?: string } | undefined;
+    const hd = td.conteneurHorsDonjon;
     if (hd) hd.pageDefaut = 'zoomItemFusion';
     routeur.affiche('conteneurHorsDonjon');
     const voile = (trouvePage('ecranTitre') as { voileBlanc?: Container } | undefined)?.voileBlanc;

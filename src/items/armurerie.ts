@@ -47,7 +47,7 @@ export class Armurerie implements Page {
   affiche(): void {
     const lieu = lieuActuel();
     if (!lieu) return;
-    const offres = offresArmurerie(lieu['ListeObjetVente'], td['items']);
+    const offres = offresArmurerie(lieu['ListeObjetVente'], td.items);
     const cadre = construitCadreLieu(lieuSur(lieu), (contenu) => {
       let y = 15;
       const ajoute = (cle: string, cible: string): void => {
@@ -70,7 +70,7 @@ export class Armurerie implements Page {
       routeur.affiche(bouton.lieu);
       return;
     }
-    const icones = offresArmurerie(lieuActuel()?.['ListeObjetVente'], td['items']).map((o) => getTextureAvecRes(cheminIcone(o.type)));
+    const icones = offresArmurerie(lieuActuel()?.['ListeObjetVente'], td.items).map((o) => getTextureAvecRes(cheminIcone(o.type)));
     chargeImagesPage(icones, 'armurerie', () => routeur.affiche('achatEquipement'));
   }
 }

@@ -5,7 +5,8 @@
  */
 import { Container } from 'pixi.js';
 import { listeFontsUI } from '../core/listesAssets.ts';
-import { td } from '../core/td.ts';
+import { td, type RacineTd } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
@@ -16,7 +17,7 @@ export interface BancItems {
   ferme(): void;
 }
 
-const CLES_TD = ['contenuHD', 'horsDonjon', 'items', 'setsItems'];
+const CLES_TD: ReadonlyArray<keyof RacineTd> = ['contenuHD', 'horsDonjon', 'items', 'setsItems'];
 
 /** The fixture world of the server, as the test imports it. */
 export interface MondeBancItems {
@@ -32,7 +33,7 @@ export async function installeBancItems(monde: MondeBancItems): Promise<BancItem
   banc.stageUI.addChild(zone);
   const joueur = structuredClone(monde.joueur) as unknown as Record<string, unknown> & { Items: Record<string, { ID: number }> };
   joueur['itemsTries'] = Object.values(joueur.Items).sort((a, b) => a.ID - b.ID);
-  Object.assign(td, { contenuHD: zone, horsDonjon: joueur, items: monde.items, setsItems: {} });
+  poseTd({ contenuHD: zone, horsDonjon: joueur, items: monde.items, setsItems: {} });
   videTableauPopupOuvert();
   return {
     banc,

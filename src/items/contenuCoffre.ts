@@ -4,7 +4,7 @@
  * one by one; a new item hands over to its staged card first. Coming back rebuilds the grid and
  * resumes the reveal.
  */
-import { Container, Sprite, TextStyle, type Text } from 'pixi.js';
+import { Container, Sprite, TextStyle } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { requeteServeurAction, type ReponseServeur } from '../core/canalServeur.ts';
 import { lg } from '../core/lang.ts';
@@ -122,17 +122,17 @@ export class ContenuCoffre implements Page {
     const reponse = litReponseOuvreCoffre(r);
     if (reponse.QuantiteGemmesConsommees !== 0) MAJGemmes(-reponse.QuantiteGemmesConsommees);
     const nouveauxAvant = this.nouveauxItems;
-    const bilan = appliqueOuverture(Items, reponse, (t) => litTypeItem(td['items'], t) !== null);
+    const bilan = appliqueOuverture(Items, reponse, (t) => litTypeItem(td.items, t) !== null);
     mettreAJourItemsTries();
-    const texteCoffres = td['textNotificationCoffre'] as Text | undefined;
-    const badgeCoffres = td['notificationCoffre'] as Container | undefined;
+    const texteCoffres = td.textNotificationCoffre;
+    const badgeCoffres = td.notificationCoffre;
     if (texteCoffres && !texteCoffres.destroyed) { texteCoffres.text = String(bilan.nombreCoffres); texteCoffres.visible = bilan.nombreCoffres >= 1; }
     if (badgeCoffres && !badgeCoffres.destroyed) badgeCoffres.visible = bilan.nombreCoffres >= 1;
     if (bilan.nouveaux > 0) {
       const texte = nombreItemNewApres(stockage().getItem(CLE_ITEMS_NOUVEAUX), bilan.nouveaux);
       stockage().setItem(CLE_ITEMS_NOUVEAUX, texte);
-      const t = td['textNotificationInventaire'] as Text | undefined;
-      const b = td['notificationInventaire'] as Container | undefined;
+      const t = td.textNotificationInventaire;
+      const b = td.notificationInventaire;
       if (t && !t.destroyed) { t.text = texte; t.visible = true; }
       if (b && !b.destroyed) b.visible = true;
     }
@@ -149,7 +149,7 @@ export class ContenuCoffre implements Page {
     reponse.trouves.forEach((t, i) => {
       const cadre = this.cadre(t.Type, t.ID, t.rarete, t.Nouveau, i);
       this.itemsCoffre[i] = cadre;
-      const chemin = cheminIcone(litTypeItem(td['items'], t.Type));
+      const chemin = cheminIcone(litTypeItem(td.items, t.Type));
       const icone = getTextureAvecRes(chemin);
       if (!textureDuCacheUI(chemin) && !aCharger.includes(icone)) aCharger.push(icone);
     });
@@ -166,7 +166,7 @@ export class ContenuCoffre implements Page {
 
   /** A frame of the type's element, placed in its cell, tappable once the reveal is over. */
   private cadre(type: number, ID: number, rarete: number, isNew: boolean, i: number): CadreCoffre {
-    const t = litTypeItem(td['items'], type);
+    const t = litTypeItem(td.items, type);
     const cadre = new Container() as CadreCoffre;
     cadre.label = `coffre${ID}`;
     cadre.addChild(spriteCadre(`cadre_${t?.element ?? 0}_@2X.png`));
@@ -195,7 +195,7 @@ export class ContenuCoffre implements Page {
   }
 
   private etoiles(cadre: CadreCoffre): void {
-    const t = litTypeItem(td['items'], cadre.IDItem);
+    const t = litTypeItem(td.items, cadre.IDItem);
     const rangee = new Container();
     rangee.label = 'etoiles';
     for (let i = 0; i < (t?.Rarete ?? 0); i++) {
@@ -209,7 +209,7 @@ export class ContenuCoffre implements Page {
   }
 
   private icone(cadre: CadreCoffre, alpha: number): Sprite {
-    const icone = spriteImageUI(cheminIcone(litTypeItem(td['items'], cadre.IDItem)));
+    const icone = spriteImageUI(cheminIcone(litTypeItem(td.items, cadre.IDItem)));
     icone.label = 'iconeItem';
     icone.position.set(4, 4);
     icone.alpha = alpha;
@@ -223,7 +223,7 @@ export class ContenuCoffre implements Page {
     const cadre = this.itemsCoffre[index];
     if (!cadre) {
       for (const c of this.itemsCoffre) { c.eventMode = 'static'; c.cursor = 'pointer'; }
-      (td['conteneurHorsDonjon'] as { showRetour?: () => void } | undefined)?.showRetour?.();
+      td.conteneurHorsDonjon?.showRetour?.();
       return;
     }
     const icone = this.icone(cadre, 0);
@@ -269,7 +269,7 @@ export class ContenuCoffre implements Page {
     const Items = (joueur()?.Items ?? {}) as Record<string, InstanceItem>;
     this.itemsCoffre = anciens.map((a, i) => {
       const type = Number(Items[String(a.IDInventaireItem)]?.Type ?? a.IDItem);
-      if (!litTypeItem(td['items'], type)) manquant = true;
+      if (!litTypeItem(td.items, type)) manquant = true;
       const c = this.cadre(type, a.IDInventaireItem, a.rarete, a.isNew, i);
       if (i <= this.currentItem) this.icone(c, 1);
       this.etoiles(c);

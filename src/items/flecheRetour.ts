@@ -5,7 +5,7 @@ import { afficheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { focusZone } from '../toolkit/focusZone.ts';
 
 export function boutonRetourHub(): Container | null {
-  const c = td['conteneurHorsDonjon'] as { pied?: { boutonRetour?: Container | null }; dcRetour?: Container | null } | undefined;
+  const c = td.conteneurHorsDonjon;
   const b = c?.pied?.boutonRetour ?? c?.dcRetour ?? null;
   return b && !b.destroyed ? b : null;
 }

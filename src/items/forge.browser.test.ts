@@ -9,6 +9,7 @@ import itemsFixture from '../../server/fixtures/contenus/items_en.json';
 import { listeFontsUI } from '../core/listesAssets.ts';
 import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
@@ -34,7 +35,7 @@ beforeEach(async () => {
   etatForge.itemsSelectionPourFusion.clear();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'setsItems', 'lieuActuel']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'setsItems', 'lieuActuel'] as const) delete td[cle];
   banc.ferme();
 });
 
@@ -80,7 +81,7 @@ describe('the forge', () => {
 
 describe('the merge screen', () => {
   beforeEach(() => {
-    etatForge.itemAFusionner = (td['horsDonjon'] as { Items: Record<string, never> }).Items['130']!;
+    etatForge.itemAFusionner = (td.horsDonjon as unknown as { Items: Record<string, never> }).Items['130']!;
   });
 
   it('lists bag items first, never the target, and worn items veiled and inert', () => {
@@ -131,7 +132,7 @@ describe('the merge screen', () => {
   });
 
   it('keeps a full bar for a single-level target', () => {
-    etatForge.itemAFusionner = (td['horsDonjon'] as { Items: Record<string, never> }).Items['140']!;
+    etatForge.itemAFusionner = (td.horsDonjon as unknown as { Items: Record<string, never> }).Items['140']!;
     fusionnerItem.affiche();
     expect(fusionnerItem.jaugeXP!.width).toBeCloseTo(fusionnerItem.widthMaxJauge, 5);
   });
@@ -165,7 +166,7 @@ describe('the second tutorial at the forge', () => {
     const rebut = { ID: 900, Type: 40, Niveau: 1, Exp: 0, Endroit: 'inventaire', SurHeros: false };
     joueur.Items['900'] = rebut;
     joueur.itemsTries.push(rebut);
-    td['items'] = { ...itemsFixture.items, 40: { ...itemsFixture.items['3'], type: 40, nom: 'Scrap' } };
+    poseTd({ items: { ...itemsFixture.items, 40: { ...itemsFixture.items['3'], type: 40, nom: 'Scrap' } } });
     etatForge.itemAFusionner = joueur.Items['130'] as never;
     pose(13);
     fusionnerItem.affiche();

@@ -37,7 +37,7 @@ export const policesForge = {
 export function itemsForge(inverse: boolean, exclu?: number): InstanceItem[] {
   const j = joueur();
   const tries = (j?.['itemsTries'] as InstanceItem[] | undefined) ?? (Object.values(j?.Items ?? {}) as InstanceItem[]);
-  return trierInventaire(tries, inverse).filter((i) => Number(i.ID) !== exclu && estFusionnable(i, litTypeItem(td['items'], i.Type)));
+  return trierInventaire(tries, inverse).filter((i) => Number(i.ID) !== exclu && estFusionnable(i, litTypeItem(td.items, i.Type)));
 }
 
 /** Grid position of the i-th tile: five columns 62 apart from x 10. */
@@ -72,7 +72,7 @@ export class Forge implements Page {
       texte.position.set(160, 0);
       contenu.addChild(texte);
       const liste = itemsForge(false);
-      const tuto = choixTuileForge(liste, (i) => litTypeItem(td['items'], i.Type));
+      const tuto = choixTuileForge(liste, (i) => litTypeItem(td.items, i.Type));
       liste.forEach((item, i) => {
         const porte = estPorte(item);
         const tuile = genereCadreItem(Number(item.Type), item as never, () => this.tapItem(tuile), touchStartItem, porte ? Number(item.IDHeros ?? 0) : null, 'ActuelSurMax');

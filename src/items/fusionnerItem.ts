@@ -82,7 +82,7 @@ export class FusionnerItem implements Page {
     this.tuiles = new Map();
     this.boutonForger = null;
     const cible = etatForge.itemAFusionner;
-    const typeCible = cible ? litTypeItem(td['items'], cible.Type) : null;
+    const typeCible = cible ? litTypeItem(td.items, cible.Type) : null;
     const cadre = debutPageItems('fusionnerItem');
     if (!cadre) return;
     const { dc } = cadre;
@@ -221,8 +221,8 @@ export class FusionnerItem implements Page {
 
   recalculerFusion(): void {
     const cible = etatForge.itemAFusionner;
-    const typeCible = cible ? litTypeItem(td['items'], cible.Type) : null;
-    const selection: Fourrage[] = [...etatForge.itemsSelectionPourFusion.values()].map((item) => ({ item, type: litTypeItem(td['items'], item.Type) }));
+    const typeCible = cible ? litTypeItem(td.items, cible.Type) : null;
+    const selection: Fourrage[] = [...etatForge.itemsSelectionPourFusion.values()].map((item) => ({ item, type: litTypeItem(td.items, item.Type) }));
     const bilan = bilanFusion(typeCible, selection);
     for (const id of etatForge.itemsSelectionPourFusion.keys()) {
       const h = this.tuiles.get(id)?.cadreHilight;
@@ -268,7 +268,7 @@ export class FusionnerItem implements Page {
       return;
     }
     const ListeFusion = listeFusion(etatForge.itemsSelectionPourFusion.keys());
-    const selection = [...etatForge.itemsSelectionPourFusion.values()].map((item) => ({ item, type: litTypeItem(td['items'], item.Type) }));
+    const selection = [...etatForge.itemsSelectionPourFusion.values()].map((item) => ({ item, type: litTypeItem(td.items, item.Type) }));
     const envoie = (): void => {
       this.verrou.libere();
       this.verrou.envoie((rappel) => requeteServeurAction('fusionneItem', { IDItem: String(cible.ID), ListeFusion }, rappel) !== false, (r) => this.reponse(r));
@@ -283,7 +283,7 @@ export class FusionnerItem implements Page {
       this.verrou.libere();
       const code = String(r.IDKO ?? '');
       if (code === CODE_OR) {
-        const manqueOr = td['affichePopupManqueOr'];
+        const manqueOr = td.affichePopupManqueOr;
         if (typeof manqueOr === 'function') (manqueOr as () => void)();
         else afficheErreur(lg('ErreurInconnue', { Number: code }), null, null, true);
       } else if (code === CODE_NIVEAU_MAX) afficheErreur(lg('ErreurFusionNiveauMax'), null, null, true);

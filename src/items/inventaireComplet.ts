@@ -43,7 +43,7 @@ export const policesInventaire = {
 } as const;
 
 function offreRoom(): { Quantite: number; Prix: number } {
-  const o = (td['configPremium'] as { objetsPremiums?: { AchatInventaire?: { Quantite?: unknown; Prix?: unknown } } } | undefined)?.objetsPremiums?.AchatInventaire;
+  const o = td.configPremium?.objetsPremiums?.AchatInventaire;
   return { Quantite: Number(o?.Quantite ?? 0) || 0, Prix: Number(o?.Prix ?? 0) || 0 };
 }
 
@@ -82,8 +82,8 @@ export class InventaireComplet implements Page {
     const cadre = debutPageItems('inventaireComplet');
     if (!cadre) return;
     this.dc = cadre.dc;
-    const badge = td['notificationInventaire'] as Container | undefined;
-    const texteBadge = td['textNotificationInventaire'] as { text: string } | undefined;
+    const badge = td.notificationInventaire;
+    const texteBadge = td.textNotificationInventaire;
     if (texteBadge) texteBadge.text = '0';
     if (badge && !badge.destroyed) badge.visible = false;
     stockage().setItem('td.nombreItemNew', '0');
@@ -91,7 +91,7 @@ export class InventaireComplet implements Page {
     const j = joueur();
     const capacite = Math.max(0, Math.trunc(Number(j?.['CapaciteInventaire'] ?? 0)) || 0);
     const tries = (j?.['itemsTries'] as InstanceItem[] | undefined) ?? (Object.values(j?.Items ?? {}) as InstanceItem[]);
-    const vue = trierInventaireComplet(tries, capacite, td['items']);
+    const vue = trierInventaireComplet(tries, capacite, td.items);
     const nombre = getNombreItemsInventaire(mondeJeu());
 
     const contenu = new Container();
@@ -172,7 +172,7 @@ export class InventaireComplet implements Page {
   /** One list's tiles on the five-column grid; `places` fills the bag's free places with empty frames. */
   creationConteneur(infos: readonly InstanceItem[], places: number, masqueRouge: boolean): Container {
     const c = new Container();
-    const items = td['items'];
+    const items = td.items;
     let n = 0;
     for (const item of infos) {
       if (Number(item.ID) === 0) continue;
@@ -225,7 +225,7 @@ export class InventaireComplet implements Page {
     appuiLongItem.annule();
     if (etatScrollGlobal.scrollEnCours) return;
     choisitItem({ sorte: 'instance', ID: idInstance(Number(item.ID)) });
-    routeur.affiche(pageDuTap(item, td['items']));
+    routeur.affiche(pageDuTap(item, td.items));
   }
 
   transitionPageTermine(): void {
@@ -241,7 +241,7 @@ export class InventaireComplet implements Page {
           });
         });
       });
-      const gemmes = td['headerTexteGemmes'] as Container | undefined;
+      const gemmes = td.headerTexteGemmes;
       if (gemmes && !gemmes.destroyed) afficheFleche(gemmes, false, 'bot', 'droite');
     });
   }

@@ -47,7 +47,7 @@ export class InventaireEquiper implements Page {
   }
 
   affiche(): void {
-    const vue = resoutSelection(selectionActuelle(), joueur()?.Items, td['items']);
+    const vue = resoutSelection(selectionActuelle(), joueur()?.Items, td.items);
     const cadre = debutPageItems('inventaireEquiper');
     if (!cadre) return;
     this.dc = cadre.dc;
@@ -93,7 +93,7 @@ export class InventaireEquiper implements Page {
     ligne.addChild(fond);
     const portrait = genereCadreHeros(heros as never, false, true);
     portrait.position.set(6, 6);
-    const classe = (td['infosClasses'] as Record<string, { nom?: unknown }> | undefined)?.[String(heros.Classe)];
+    const classe = td.infosClasses?.[String(heros.Classe)];
     const nomClasse = creeTexte(String(classe?.nom ?? '').toUpperCase(), policesItems.niveauItem);
     nomClasse.position.set(64, 6);
     const niveau = creeTexte(`${lg('herosNiv')} ${String(heros.Niveau ?? 1)}`, policesItems.niveauItemGras);
@@ -135,7 +135,7 @@ export class InventaireEquiper implements Page {
   tapBtnEquiper(IDHeros: number): void {
     const j = joueur();
     const heros = j?.Heros?.[String(IDHeros)];
-    const vue = resoutSelection({ sorte: 'instance', ID: idInstance(this.IDItem) }, j?.Items, td['items']);
+    const vue = resoutSelection({ sorte: 'instance', ID: idInstance(this.IDItem) }, j?.Items, td.items);
     if (!heros || !vue || vue.item.SurHeros === true) return;
     const slot = slotCible(heros, vue.type);
     if (slot === null) return;

@@ -40,7 +40,7 @@ export interface TuileSort extends Container {
 }
 
 function tableSorts(): Record<string, Sort> {
-  const t = td['sorts'];
+  const t = td.sorts;
   return typeof t === 'object' && t !== null ? (t as Record<string, Sort>) : {};
 }
 

@@ -47,7 +47,7 @@ interface Coquille {
   pageDefaut?: string;
 }
 
-const coquille = (): Coquille | undefined => td['conteneurHorsDonjon'] as Coquille | undefined;
+const coquille = (): Coquille | undefined => td.conteneurHorsDonjon;
 const joue = (nom: string): void => { sons.liste[nom]?.jouer(); };
 
 function effaceAvantRendu(actif: boolean): void {

@@ -34,7 +34,7 @@ beforeEach(async () => {
   videTableauPopupOuvert();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'setsItems', 'lieuActuel']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'setsItems', 'lieuActuel'] as const) delete td[cle];
   banc.ferme();
 });
 

@@ -1,6 +1,6 @@
 /** The items' part: registers the item pages and hangs them and the shared item rules on `td`. */
 import { enregistrePage } from '../core/pages.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd, td } from '../core/td.ts';
 import { achatEquipement } from './achatEquipement.ts';
 import { animationFusionItems } from './animationFusionItems.ts';
 import { armurerie } from './armurerie.ts';
@@ -26,13 +26,13 @@ export function enregistre(): void {
   const pages = { inventaire, inventaireSorts, zoomItem, inventaireEquiper, inventaireComplet, armurerie, achatEquipement, vendreEquipement, forge, fusionnerItem, contenuCoffre, ouvertureCoffre, animationFusionItems, zoomItemCoffre, zoomItemFusion };
   for (const [nom, page] of Object.entries(pages)) enregistrePage(nom, page);
   // The two overlays are no pages: the victory screen and the loyalty card open them on `td`.
-  Object.assign(td, pages, { vueCoffre, zoomItemVictoire, zoomItemCadeau }, {
+  accrocheTd(pages, { vueCoffre, zoomItemVictoire, zoomItemCadeau }, {
     seuilExpNiveauItem: (type: unknown, niveau: number) => {
       const t = litTypeItem({ '1': { ...(type as object), type: 1 } }, 1);
       return t ? seuilExpNiveauItem(t, niveau) : 0;
     },
     pourcentNiveauItem: (item: { Type?: unknown; Niveau?: number; Exp?: number }) => {
-      const t = litTypeItem(td['items'], item.Type);
+      const t = litTypeItem(td.items, item.Type);
       return t ? pourcentNiveauItem(item, t) : 0;
     },
   });

@@ -73,7 +73,7 @@ export class VendreEquipement implements Page {
     const tries = (j?.['itemsTries'] as InstanceItem[] | undefined) ?? (Object.values(j?.Items ?? {}) as InstanceItem[]);
     const contenu = new Container();
     contenu.label = 'conteneurScroll';
-    const vendables = itemsVendables(tries, td['items']);
+    const vendables = itemsVendables(tries, td.items);
     vendables.forEach(({ item, type }, i) => {
       const tuile = genereCadreItem(type.type, item as never, () => this.tapItem(tuile), null, null, true) as TuileVente;
       tuile.IDItem = Number(item.ID);
@@ -159,7 +159,7 @@ export class VendreEquipement implements Page {
       this.verrou.libere();
       this.verrou.envoie((rappel) => requeteServeurAction('vendsItems', { ListeVente }, rappel) !== false, (r) => this.reponse(r));
     };
-    if (demandeConfirmation(ids, Items, td['items'])) confirmeVente(envoie, () => this.verrou.libere());
+    if (demandeConfirmation(ids, Items, td.items)) confirmeVente(envoie, () => this.verrou.libere());
     else envoie();
   }
 

@@ -78,7 +78,7 @@ export class VueCoffre {
   initialisation(gl: ContexteGL, viewport: Viewport, typeCoffre: number, renderer: RendererInterface | null, options: OptionsVueCoffre = {}): boolean {
     if (this.scene) this.detruire();
     this.aleatoire = options.aleatoire ?? Math.random;
-    const table = litCoffres(options.table ?? td['coffres']);
+    const table = litCoffres(options.table ?? td.coffres);
     for (const r of table.refus) if (r.startsWith(`${typeCoffre}`)) avertit(`vueCoffre: chest model part refused: ${r}`);
     const coffre = table.modeles[String(typeCoffre)] ?? null;
     if (!coffre) {

@@ -90,7 +90,7 @@ export class ZoomItem implements Page {
   prechargeText(): void {}
 
   affiche(): void {
-    const vue = resoutSelection(selectionActuelle(), joueur()?.Items, td['items']);
+    const vue = resoutSelection(selectionActuelle(), joueur()?.Items, td.items);
     const cadre = debutPageItems(this.nom);
     if (!cadre) return;
     const { dc } = cadre;

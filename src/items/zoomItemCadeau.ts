@@ -40,7 +40,7 @@ export class ZoomItemCadeau {
   readonly typeCadeau: Readonly<Record<SorteCadeau, TypeCadeau>> = typesCadeau({
     lg: (cle) => lg(cle),
     typeItem: (t) => {
-      const type = litTypeItem(td['items'], t);
+      const type = litTypeItem(td.items, t);
       return type ? { IDGraph: nomImageSur(type.IDGraph), nom: type.nom } : null;
     },
     aleatoire: () => this.aleatoire(),

@@ -331,14 +331,14 @@ interface Coquille {
 }
 
 export function coquille(): Coquille | null {
-  return (td['conteneurHorsDonjon'] as Coquille | undefined) ?? null;
+  return td.conteneurHorsDonjon ?? null;
 }
 
 /** Hub cards' entry: header, footer and back button hidden, the page area raised to the top. Returns its saved position. */
 export function entreeCarteHub(): number {
   const c = coquille();
   for (const d of [c?.dcHeader, c?.dcFooter, c?.dcRetour]) if (d && !d.destroyed) d.visible = false;
-  const zone = td['contenuHD'] as Container | undefined;
+  const zone = td.contenuHD;
   const y = zone && !zone.destroyed ? zone.y : 0;
   if (zone && !zone.destroyed) zone.y = 0;
   return y;
@@ -375,7 +375,7 @@ export function ouvrePageCarte(nom: string, page: EtatPageCarte): PageCarte | nu
   page.cadre = null;
   const zone = zonePage();
   if (!zone) return null;
-  const vue = resoutSelection(selectionActuelle(), joueur()?.Items, td['items']);
+  const vue = resoutSelection(selectionActuelle(), joueur()?.Items, td.items);
   const y = entreeCarteHub();
   page.yContenuHD = y;
   const racine = new Container();
@@ -390,7 +390,7 @@ export function ouvrePageCarte(nom: string, page: EtatPageCarte): PageCarte | nu
 export function rendCoquille(yContenuHD: number): void {
   const c = coquille();
   for (const d of [c?.dcHeader, c?.dcFooter, c?.dcRetour]) if (d && !d.destroyed) d.visible = true;
-  const zone = td['contenuHD'] as Container | undefined;
+  const zone = td.contenuHD;
   if (zone && !zone.destroyed) zone.y = yContenuHD;
 }
 
@@ -403,7 +403,7 @@ export function interfaceFinaleHub(c: CadreCarte, yContenuHD: number, jeton: Jet
   const groupe = c.fondImageItem;
   retireInterpolations((r) => r.sprite === groupe);
   const sh = coquille();
-  const zone = td['contenuHD'] as Container | undefined;
+  const zone = td.contenuHD;
   if (zone && !zone.destroyed) zone.y = yContenuHD;
   if (sh?.dcTransition && !sh.dcTransition.destroyed) sh.dcTransition.y = yContenuHD;
   c.fond.y -= yContenuHD;
@@ -438,7 +438,7 @@ export function imageBoutonRetour(police: TextStyle): Container {
 
 /** The rarity text of a type, for the banners. */
 export function texteRarete(type: TypeItem): string {
-  const code = typeof td['codeLangue'] === 'string' && estCodeLangue(td['codeLangue']) ? td['codeLangue'] : LANGUE_REPLI;
+  const code = typeof td.codeLangue === 'string' && estCodeLangue(td.codeLangue) ? td.codeLangue : LANGUE_REPLI;
   return texteRareteCarte(lg, type.Rarete, code);
 }
 

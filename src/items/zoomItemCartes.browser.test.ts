@@ -45,7 +45,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   unfocusZone();
-  for (const cle of ['contenuHD', 'conteneurHorsDonjon', 'items', 'horsDonjon']) delete td[cle];
+  for (const cle of ['contenuHD', 'conteneurHorsDonjon', 'items', 'horsDonjon'] as const) delete td[cle];
   banc.ferme();
 });
 

@@ -68,7 +68,7 @@ export class ZoomItemVictoire {
       else stage.addChild(racine);
     }
     const item: InstanceItem = { ID: idInstance(Number(loot.ID ?? 0)), Type: numeroType(Number(loot.Type)), Niveau: Number(loot.Niveau ?? 1), Exp: Number(loot.Exp ?? 0), ATT: Number(loot.ATT ?? 0), HP: Number(loot.HP ?? 0), H: Number(loot.H ?? 0) };
-    const type = litTypeItem(td['items'], loot.Type);
+    const type = litTypeItem(td.items, loot.Type);
     const chemin = type ? cheminGrand(type) : null;
     void chargeImagesCarte([FOND_CARTE, ...(chemin ? [chemin] : [])]).then((echecs) => {
       if (!jeton.actif) return;

@@ -33,7 +33,7 @@ export const cacheEtages = new CacheEtages();
 const Y_BANDE = 86;
 
 function lieu(): LieuClassement | null {
-  const l = td.lieuActuel as LieuClassement | undefined;
+  const l = td.lieuActuel;
   return l && typeof l === 'object' ? l : null;
 }
 

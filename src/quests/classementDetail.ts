@@ -29,7 +29,7 @@ import { espaceur } from '../toolkit/espaceur.ts';
 type Ami = { first_name?: string; last_name?: string; picture?: { data?: { url?: string } } };
 
 function amis(): Record<string, Ami> {
-  return ((td.amis as { listeAmisComplete?: Record<string, Ami> } | undefined)?.listeAmisComplete) ?? {};
+  return (td.amis?.listeAmisComplete) ?? {};
 }
 
 const HAUTEUR_LIGNE = 60;

@@ -13,7 +13,7 @@ export interface JoueurQuetes {
 }
 
 export function joueur(): JoueurQuetes | null {
-  const j = td.horsDonjon as JoueurQuetes | undefined;
+  const j = td.horsDonjon;
   return j && typeof j === 'object' ? j : null;
 }
 

@@ -7,7 +7,6 @@
 import { Container, Sprite, type Text } from 'pixi.js';
 import { canvasEnAttente, creeTexte } from '../core/cacheTextes.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
-import type { Config } from '../core/config.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
@@ -28,7 +27,7 @@ import { choisitAventure } from './selectionQuete.ts';
 import { valideAventureUGC } from './typesUGC.ts';
 
 function os(): string {
-  return (td.config as Config | undefined)?.plateforme.os ?? 'android';
+  return td.config?.plateforme.os ?? 'android';
 }
 
 export class EntrerCodeUGC implements Page {

@@ -49,12 +49,12 @@ const LARGEUR_BLOC = 312;
 export const helpers: DonneesHelpers = { alea: {}, amis: {}, queteNonTraduite: false };
 
 function amisFB(): string {
-  const l = (td.amis as { listeAmis?: unknown } | undefined)?.listeAmis;
+  const l = td.amis?.listeAmis;
   return Array.isArray(l) ? l.map(String).join('-') : '';
 }
 
 function urlPhotoAmi(id: string): string | null {
-  const ami = (td.amis as { listeAmisComplete?: Record<string, { picture?: { data?: { url?: unknown } } }> } | undefined)?.listeAmisComplete?.[id];
+  const ami = td.amis?.listeAmisComplete?.[id];
   const url = ami?.picture?.data?.url;
   return typeof url === 'string' && url !== '' ? url : null;
 }

@@ -19,12 +19,12 @@ export const HAUTEUR_ENTETE_HUB = 42;
 export const DECALAGE_CONTENU = 50;
 
 export function zonePage(): Container | null {
-  const c = td.contenuHD as Container | undefined;
+  const c = td.contenuHD;
   return c && !c.destroyed ? c : null;
 }
 
 export function hauteurPied(): number {
-  const pied = (td.conteneurHorsDonjon as { dcFooter?: Container | null } | undefined)?.dcFooter;
+  const pied = td.conteneurHorsDonjon?.dcFooter;
   return pied?.children[0]?.height ?? 52;
 }
 
@@ -95,5 +95,5 @@ export function place(objet: Container, x: number, y: number): void {
 
 /** The fixed texts are drawn in advance only by the configuration of version "v1.1". */
 export function textesPrechargesActifs(): boolean {
-  return (td.config as { version?: unknown } | undefined)?.version === 'v1.1';
+  return td.config?.version === 'v1.1';
 }

@@ -17,7 +17,7 @@ import { texteNiveau, texteNote } from './reglesUGC.ts';
 import type { AventureUGC } from './typesUGC.ts';
 
 export function codeLangueJoueur(): string {
-  const c = (td.horsDonjon as { CodeLangue?: unknown } | undefined)?.CodeLangue;
+  const c = td.horsDonjon?.CodeLangue;
   return typeof c === 'string' && c !== '' ? c : String(td.codeLangue ?? 'en');
 }
 

@@ -1,6 +1,6 @@
 /** The quests' part: registers the quest road's pages and hangs the selection on `td`. */
 import { enregistrePage } from '../core/pages.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd } from '../core/td.ts';
 import { accueilQuetesUGC } from './accueilQuetesUGC.ts';
 import { classement } from './classement.ts';
 import { classementDetail } from './classementDetail.ts';
@@ -28,5 +28,5 @@ export function enregistre(): void {
   enregistrePage('quetesDuJoueur', quetesDuJoueur);
   enregistrePage('quetesJouees', quetesJouees);
   enregistrePage('quetesUGC', quetesUGC);
-  Object.assign(td, { listeQuetes, listeChapitres, entreeQueteSolo, entreeQueteParametrable, classement, classementDetail, selectionQuete, accueilQuetesUGC, quetesCommunaute, entrerCodeUGC, quetesDuJoueur, quetesJouees, quetesUGC });
+  accrocheTd({ listeQuetes, listeChapitres, entreeQueteSolo, entreeQueteParametrable, classement, classementDetail, selectionQuete, accueilQuetesUGC, quetesCommunaute, entrerCodeUGC, quetesDuJoueur, quetesJouees, quetesUGC });
 }

@@ -33,7 +33,7 @@ export interface BoutonQueteUGC extends Bouton {
 const LARGEUR_CARTE = 312;
 
 function gemmesJoueur(): number {
-  const g = Number((td.horsDonjon as { Gemmes?: unknown } | undefined)?.Gemmes);
+  const g = Number(td.horsDonjon?.Gemmes);
   return Number.isFinite(g) ? g : 0;
 }
 

@@ -8,6 +8,7 @@ import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import { hauteurUnites, scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { creeBouton } from '../toolkit/bouton.ts';
 import { unfocusZone } from '../toolkit/focusZone.ts';
 import { fonduAuBlanc, fonduDepuisNoir } from '../toolkit/fondus.ts';
@@ -69,8 +70,8 @@ function coquille(stage: Container): Container {
   const transition = new Container();
   f.addChild(fond, zone, transition, entete, pied, retour);
   stage.addChild(f);
-  sauvegarde = { contenuHD: td['contenuHD'], conteneurHorsDonjon: td['conteneurHorsDonjon'], items: td['items'], horsDonjon: td['horsDonjon'] };
-  Object.assign(td, {
+  sauvegarde = { contenuHD: td.contenuHD, conteneurHorsDonjon: td.conteneurHorsDonjon, items: td.items, horsDonjon: td.horsDonjon };
+  poseTd({
     contenuHD: zone,
     conteneurHorsDonjon: { dcHeader: entete, dcFooter: pied, dcRetour: retour, dcTransition: transition, hauteur: 52, pied: { boutonRetour: bouton } },
     items: ITEMS,
@@ -130,7 +131,7 @@ export const etatBacASableCartes: EtatBacASableCartes = {
     const f = feuille;
     feuille = null;
     f.destroy({ children: true });
-    Object.assign(td, sauvegarde);
+    poseTd(sauvegarde);
     etatBacASableCartes.journal.push('feuille fermee');
   },
 };
@@ -154,4 +155,4 @@ export function ouvreMenuCartes(stage: Container): void {
   stage.addChild(menu);
 }
 
-td['bacASableCartes'] = etatBacASableCartes;
+td.bacASableCartes = etatBacASableCartes;

@@ -14,7 +14,7 @@ import { fermePremierePopup, tableauPopupOuvert, videTableauPopupOuvert } from '
 import { affichePopupTimeout } from '../toolkit/popupTimeout.ts';
 import { etatCanal, installeInterfaceCanal, requeteServeur, requeteServeurAction, requeteServeurCompte } from '../core/canalServeur.ts';
 import type { Config } from '../core/config.ts';
-import { brancheCycleApplication, type DependancesCycle, type ReglagesServices, type ServicesTelephone } from '../core/cycleApplication.ts';
+import { brancheCycleApplication, type DependancesCycle, type ReglagesServices } from '../core/cycleApplication.ts';
 import {
   installeAffichageDerniereErreur, logDebug, logObjet, logStockageLocal, outilsDebug, stringifierJsonDebug,
 } from '../core/erreurs.ts';
@@ -25,7 +25,7 @@ import { trouvePage } from '../core/pages.ts';
 import { routeur, type CoquilleHorsDonjon } from '../core/routeur.ts';
 import { dependancesRouteurProgramme } from './routeurProgramme.ts';
 import { installePaiementsWeb } from './paiementsWeb.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd, membreRequis, td } from '../core/td.ts';
 import { demandeFermetureApplication, gereToucheRetour, type DependancesToucheRetour } from '../core/toucheRetour.ts';
 
 /** The phone build's service identifiers; none are set for the web build. */
@@ -38,7 +38,7 @@ const REGLAGES_SERVICES_VIDES: ReglagesServices = {
 };
 
 function config(): Config {
-  return td.config as Config;
+  return membreRequis('config');
 }
 
 function coquille(): CoquilleHorsDonjon | null {
@@ -85,12 +85,12 @@ const cycle: DependancesCycle = {
   stockage,
   horloge,
   routeur: () => routeur,
-  chargeDerniereAnnonce: () => (td.popupWebview as { chargeDerniereAnnonce?(): void } | undefined)?.chargeDerniereAnnonce?.(),
+  chargeDerniereAnnonce: () => td.popupWebview?.chargeDerniereAnnonce?.(),
   miseAJourHorsDonjon: () => coquille()?.miseAJourHorsDonjon?.(),
   sauvegarderInventaire: () => sauvegarde(),
   gereToucheRetour: () => gereToucheRetour(toucheRetour),
   videPilePopups: videTableauPopupOuvert,
-  services: () => (td.servicesTelephone as ServicesTelephone | undefined) ?? null,
+  services: () => td.servicesTelephone ?? null,
   reglagesServices: () => REGLAGES_SERVICES_VIDES,
   pageHote,
   td,
@@ -112,7 +112,7 @@ export function brancheApplication(): void {
     definitTexte('derniereErreur', texte);
     afficheErreur('derniereErreur');
   });
-  Object.assign(td, {
+  accrocheTd({
     requeteServeur,
     requeteServeurAction,
     requeteServeurCompte,

@@ -39,7 +39,7 @@ import { NOM_LISTE_PARTIES, enregistrePartie, groupesParties, importeurPartie } 
 import { routeur } from '../core/routeur.ts';
 import { enumChildrenConteneur, hauteurUnites, scene } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd, td } from '../core/td.ts';
 import { addSpriteToUpdate, type InfosInterpolation } from '../core/tween.ts';
 import { installeReglagesRendu } from '../core/reglagesRendu.ts';
 import { dessinePlaqueSiUtile } from '../core/plaqueNoire.ts';
@@ -252,10 +252,10 @@ export async function lanceJeu(): Promise<void> {
   fondNoir.label = 'fondNoir';
   conteneurStage.addChild(fondNoir, stageUI);
   Object.assign(scene, { conteneurStage, stageUI, fondNoir, decalageEcran: 0 });
-  Object.assign(td, { canvas, renderer, conteneurStage, stageUI, stage: stageUI, scene, demarrage, routeur, tableauPopupOuvert: [] });
+  accrocheTd({ canvas, renderer, conteneurStage, stageUI, stage: stageUI, scene, demarrage, routeur, tableauPopupOuvert: [] });
   // For end-to-end checks: what the stage draws for nothing.
-  td['dessinsInvisibles'] = () => dessinsInvisibles(conteneurStage);
-  td['pipesManquantes'] = () => pipesManquantes(renderer);
+  td.dessinsInvisibles = () => dessinsInvisibles(conteneurStage);
+  td.pipesManquantes = () => pipesManquantes(renderer);
 
   const ticker = Ticker.shared;
   ticker.autoStart = false;
@@ -399,7 +399,7 @@ function finPrechargement(): void {
     scene.decalageEcran = d.decalageEcran;
   }
   td.enumChildrenConteneur = enumChildrenConteneur;
-  Object.assign(td, { ratio: scene.ratio, res: scene.res, resTexture: scene.resTexture, largeurEcran: scene.largeurEcran, decalageEcran: scene.decalageEcran, hauteurEcran: scene.hauteurEcran });
+  accrocheTd({ ratio: scene.ratio, res: scene.res, resTexture: scene.resTexture, largeurEcran: scene.largeurEcran, decalageEcran: scene.decalageEcran, hauteurEcran: scene.hauteurEcran });
 
   const Hu = hauteurUnites();
   const Wu = scene.largeurEcran / scene.res / scene.ratio;
@@ -425,7 +425,7 @@ function finPrechargement(): void {
     stageUI.addChild(label, pourcent);
     demarrage.chargementWebLabel = label;
     demarrage.chargementWebPercent = pourcent;
-    Object.assign(td, { chargementWebLabel: label, chargementWebPercent: pourcent });
+    accrocheTd({ chargementWebLabel: label, chargementWebPercent: pourcent });
   }
 
   startAnimating(30);

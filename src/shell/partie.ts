@@ -2,8 +2,8 @@
 import { lang } from '../core/lang.ts';
 import { randomFloatFromInterval, randomIntFromInterval } from '../core/random.ts';
 import { routeur } from '../core/routeur.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd } from '../core/td.ts';
 
 export function enregistre(): void {
-  Object.assign(td, { routeur, lang, randomIntFromInterval, randomFloatFromInterval });
+  accrocheTd({ routeur, lang, randomIntFromInterval, randomFloatFromInterval });
 }

@@ -4,7 +4,6 @@
  */
 import { conserveToutesLesSurfaces, estCacheTextesAuRepos } from '../core/cacheTextes.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
-import type { Config } from '../core/config.ts';
 import { pagesAvecTextesPrecharges } from '../core/listesAssets.ts';
 import { trouvePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
@@ -26,7 +25,7 @@ export function prechargeTextesPages(fin: () => void): void {
     const page = trouvePage(nom);
     if (!page?.prechargeText || textesPrecharges.has(nom)) continue;
     textesPrecharges.add(nom);
-    if ((td.config as Config | undefined)?.debug) console.log(`Textes de la page ${nom} envoyé au chargement`);
+    if (td.config?.debug) console.log(`Textes de la page ${nom} envoyé au chargement`);
     page.prechargeText();
   }
   const h = horloge();

@@ -4,7 +4,7 @@
  * members later parts hang on `td` (hub shell, tutorial, board, dungeon run), each looked up
  * when used: those parts load after the router, and one not loaded yet counts as absent.
  */
-import { Sprite, Texture, type Container, type TextureSource } from 'pixi.js';
+import { Container, Sprite, Texture, type TextureSource } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
 import { cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
@@ -20,7 +20,6 @@ import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import { retirePopupTemporaire } from '../toolkit/popupTemporaire.ts';
 import { annuleScrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
-import type { Config } from '../core/config.ts';
 import { declareWarning } from '../core/erreurs.ts';
 import { getTailletextureMax } from '../core/informationsClient.ts';
 import { trouvePage } from '../core/pages.ts';
@@ -70,9 +69,6 @@ function voileNoir(): Container | null {
   return voilePropre;
 }
 
-function membre<T>(nom: string): T | null {
-  return (td[nom] as T | undefined) ?? null;
-}
 
 const picturesFaites = new WeakSet<Container>();
 
@@ -149,19 +145,23 @@ export function dependancesRouteurProgramme(): DependancesRouteur {
       return { nom: compresse, dechargee: texture !== undefined };
     },
     cacheLoader,
-    arreteTicCompteurAP: () => membre<{ arreteTicCompteurAP?(): void }>('gestionAP')?.arreteTicCompteurAP?.(),
+    arreteTicCompteurAP: () => td.gestionAP?.arreteTicCompteurAP(),
     desactiveElementsInteractifs: (racine) => desactiveElementsInteractifs(racine),
     reactiveElementsInteractifs,
     fermePopupTemp: retirePopupTemporaire,
-    imageBackgroundBoard: () => membre<{ imageBackground?: Container | null }>('match3Engine')?.imageBackground ?? null,
-    stageDonjon: () => membre<{ stage?: Container | null }>('game')?.stage ?? null,
+    imageBackgroundBoard: () => {
+      const fond = td.match3Engine?.imageBackground;
+      return fond instanceof Container ? fond : null;
+    },
+    // The run keeps its stage to itself and clears it when it leaves (`PartieDonjon.quitte`).
+    stageDonjon: () => null,
     tutoriel: () => ({
       cacheFleche,
       cacheEtapeDidacticiel: () => cacheEtapeDidacticiel(),
       etape: () => didacticiel.getEtape(didacticiel.principal),
     }),
-    tuilesCarte: () => Object.values(membre<{ listeTuiles?: Record<string, { x: number; y: number }> }>('carteMonde')?.listeTuiles ?? {}),
-    joueur: () => membre<{ IDVille?: unknown; IDFacebook?: unknown }>('horsDonjon'),
+    tuilesCarte: () => Object.values(td.carteMonde?.listeTuiles ?? {}),
+    joueur: () => td.horsDonjon ?? null,
     deconnecte: () => {
       const titre = trouvePage('ecranTitre') as { deconnecte?(): void } | undefined;
       if (titre?.deconnecte) titre.deconnecte();
@@ -170,7 +170,7 @@ export function dependancesRouteurProgramme(): DependancesRouteur {
     oublieContenuHD: () => {
       td.contenuHD = null;
     },
-    debug: () => (td.config as Config | undefined)?.debug ?? false,
+    debug: () => td.config?.debug ?? false,
     log: (texte) => console.log(texte),
     chargePartiesPour: (nom, suite) => chargementParties.chargePour(nom, suite),
   };

@@ -9,10 +9,10 @@ import { stockage } from '../platform/stockage.ts';
 import { MAJEcus, MAJGemmes } from '../toolkit/compteursJoueur.ts';
 import { AchatsInApp } from './achatsInApp.ts';
 import { configPremium } from './types.ts';
-import { packEnVente, type EtatPacks } from './cataloguePacks.ts';
+import { packEnVente } from './cataloguePacks.ts';
 
 interface ConfigAchats { plateforme?: { os?: string }; clientHost?: string; jetonAttributionAchat?: string }
-const config = (): ConfigAchats => (td.config as ConfigAchats | undefined) ?? {};
+const config = (): ConfigAchats => td.config ?? {};
 
 export const achatsInApp = new AchatsInApp({
   os: () => config().plateforme?.os ?? 'android',
@@ -29,7 +29,7 @@ export const achatsInApp = new AchatsInApp({
   tracker: trackerConversion,
   MAJGemmes: (n) => MAJGemmes(n),
   MAJEcus: (n) => MAJEcus(n),
-  MAJAP: (n) => (td.MAJAP as ((v: number) => void) | undefined)?.(n),
-  joueur: () => (td.horsDonjon as { CapaciteInventaire?: unknown } | undefined) ?? null,
-  packEnVente: (ID) => packEnVente((td.horsDonjon as EtatPacks | undefined) ?? {}, ID),
+  MAJAP: (n) => td.MAJAP?.(n),
+  joueur: () => td.horsDonjon ?? null,
+  packEnVente: (ID) => packEnVente(td.horsDonjon ?? {}, ID),
 });

@@ -26,7 +26,7 @@ beforeEach(async () => {
   unfocusZone();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'estGodfest']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'estGodfest'] as const) delete td[cle];
   didacticiel.oublie();
   banc.ferme();
 });

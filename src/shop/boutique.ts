@@ -258,7 +258,7 @@ export class Boutique implements Page {
     const suite = etapeDidacticielBoutique(d.getEtape(d.bis));
     if (suite === null) return;
     if (suite === 'village') {
-      const village = (td.conteneurHorsDonjon as { pied?: { iconVillage?: Container | null } } | undefined)?.pied?.iconVillage;
+      const village = td.conteneurHorsDonjon?.pied?.iconVillage;
       if (!village) return;
       focusZone(village, false);
       afficheFleche(village, null, 'top', 'gauche');
@@ -358,7 +358,7 @@ function textureImageHauteur(): number {
 }
 
 function itemsJoueur(): Record<string, { Type?: unknown }> {
-  return ((td.horsDonjon as { Items?: Record<string, { Type?: unknown }> } | undefined)?.Items) ?? {};
+  return (td.horsDonjon?.Items) ?? {};
 }
 
 /** One star: fades in while turning to 90°, fades out turning to 180°, waits, and again. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, type Text } from 'pixi.js';
 import { remplitTable } from '../core/lang.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { parseTable } from '../texts/tableParser.ts';
 import tableFr from '../texts/ui_fr?raw';
 import { installeStockage, StockageMemoire } from '../platform/stockage.ts';
@@ -34,8 +35,8 @@ beforeEach(async () => {
   const zone = new Container();
   banc.stageUI.addChild(zone);
   td.contenuHD = zone;
-  td.horsDonjon = { Gemmes: 20 };
-  td.configPremium = { offres: [{ IDOffre: 1, Gemmes: 60, icone: 'boutique_gemmes2_@2X.png', EUR: 499 }, { IDOffre: 0, Gemmes: 10, icone: 'boutique_gemmes1_@2X.png', EUR: 99 }] };
+  poseTd({ horsDonjon: { Gemmes: 20 } });
+  poseTd({ configPremium: { offres: [{ IDOffre: 1, Gemmes: 60, icone: 'boutique_gemmes2_@2X.png', EUR: 499 }, { IDOffre: 0, Gemmes: 10, icone: 'boutique_gemmes1_@2X.png', EUR: 99 }] } });
 });
 afterEach(() => {
   installeStockage(null);

@@ -52,7 +52,7 @@ const majuscule = (t: string): string => t.charAt(0).toUpperCase() + t.slice(1);
 export function ligneGemmes(): { ligne: Container; texteQuantite: Text } {
   const ligne = new Container();
   const vousAvez = creeTexte(`${lg('VousAvez')} `, policesBoutique.vousAvez);
-  const texteQuantite = creeTexte(String(Number((td.horsDonjon as { Gemmes?: unknown } | undefined)?.Gemmes ?? 0)), policesBoutique.vousAvez);
+  const texteQuantite = creeTexte(String(Number(td.horsDonjon?.Gemmes ?? 0)), policesBoutique.vousAvez);
   texteQuantite.label = 'texteQuantiteGemmes';
   texteQuantite.x = vousAvez.width;
   ligne.addChild(vousAvez, texteQuantite);
@@ -106,7 +106,7 @@ export class BoutiqueAchatGemmes implements Page {
 
   private zone(): Container | null {
     if (this.surDonjon && this.ouvert) return this.surDonjon.zone;
-    const c = td.contenuHD as Container | undefined;
+    const c = td.contenuHD;
     return c && !c.destroyed ? c : null;
   }
 
@@ -115,7 +115,7 @@ export class BoutiqueAchatGemmes implements Page {
     this.enDonjon = false;
     if (enDonjon && this.surDonjon) {
       this.ouvert = true;
-      const jeu = td.game as { stop?: boolean } | undefined;
+      const jeu = td.game;
       if (jeu) jeu.stop = true;
     } else {
       this.surDonjon = null;
@@ -285,7 +285,7 @@ export class BoutiqueAchatGemmes implements Page {
     const { zone, retour } = this.surDonjon;
     this.surDonjon = null;
     const fin = () => {
-      const jeu = td.game as { stop?: boolean } | undefined;
+      const jeu = td.game;
       if (jeu) jeu.stop = false;
       zone.destroy({ children: true });
       retour();

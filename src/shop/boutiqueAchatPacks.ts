@@ -71,7 +71,7 @@ export function libelleTuile(c: Pick<ContenuPack, 'type' | 'valeur'>): string {
 }
 
 function nomItem(type: number): string {
-  const t = (td['items'] as Record<string, { nom?: unknown }> | undefined)?.[String(type)];
+  const t = td.items?.[String(type)];
   return typeof t?.nom === 'string' ? t.nom : '';
 }
 
@@ -104,7 +104,7 @@ function sprite(nom: string, ancre = 0): Sprite | null {
  * answer's gains (a pending payment credited meanwhile) shows too.
  */
 function alignerEntete(): void {
-  const j = td.horsDonjon as { Gemmes?: unknown; Ecus?: unknown } | undefined;
+  const j = td.horsDonjon;
   const textes: Array<[unknown, unknown]> = [[td.headerTexteGemmes, j?.Gemmes], [td.headerTexteOr, j?.Ecus]];
   for (const [texte, valeur] of textes) {
     const t = texte as { text?: string; destroyed?: boolean } | undefined;
@@ -165,7 +165,7 @@ export class BoutiqueAchatPacks implements Page {
     liste.label = 'listePacks';
     let y = 0;
     let position = 0;
-    for (const pack of packsAffiches(td.horsDonjon as object ?? {})) {
+    for (const pack of packsAffiches(td.horsDonjon ?? {})) {
       const produit = this.produits.get(`pack_${pack.ID}`);
       if (!produit || produit.prix === undefined) {
         declareWarning(`[boutiqueAchatPacks] no product pack_${pack.ID}: its block is left out`);
@@ -342,7 +342,7 @@ export class BoutiqueAchatPacks implements Page {
    */
   affichePopupPackDemarrage(produitPackDemarrage: Produit, callback?: Rappel): void {
     // Bought, or struck from the packs on sale: never offered, so never paid for twice.
-    const joueur = (td.horsDonjon as EtatPacks | undefined) ?? {};
+    const joueur: EtatPacks = td.horsDonjon ?? {};
     if (joueur.AAchetePackDemarrage || !packEnVente(joueur, 7)) {
       callback?.();
       return;
@@ -462,10 +462,10 @@ export class BoutiqueAchatPacks implements Page {
     this.achats().debuteAchat(produit, (termine) => {
       this.achatEnCours = false;
       fermeture();
-      const j = td.horsDonjon as { PackDisponibles?: unknown } | undefined;
+      const j = td.horsDonjon;
       if (j) j.PackDisponibles = retirePack(j.PackDisponibles, Number(produit.ID));
       affichePopupMerciAchatGemme(termine ? 'MerciAchat' : 'MerciAchatAttente', () => {
-        const coquille = td.conteneurHorsDonjon as { miseAJourHorsDonjon?(f: (reussi: boolean) => void): void } | undefined;
+        const coquille = td.conteneurHorsDonjon;
         const reconstruit = (reussi: boolean) => {
           if (!reussi) return;
           alignerEntete();

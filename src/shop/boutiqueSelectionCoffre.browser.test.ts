@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, type Text } from 'pixi.js';
 import { chargeListe } from '../core/textures/index.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { etatCoffres } from './etatCoffres.ts';
 import { EngagementFactice, installeServiceEngagement } from '../platform/engagement.ts';
 import { horloge } from '../platform/horloge.ts';
@@ -47,7 +48,7 @@ beforeEach(async () => {
   unfocusZone();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'configPremium', 'coffreEXPDisponible', 'dateFinCoffreEXP']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'configPremium', 'coffreEXPDisponible', 'dateFinCoffreEXP'] as const) delete td[cle];
   installeServiceEngagement(null);
   didacticiel.oublie();
   banc.ferme();
@@ -88,7 +89,7 @@ describe('chest shop', () => {
   ] as const)('%s', async (_cas, etape, id, choix, evenements, routesAttendues) => {
     await page();
     didacticiel.setEtape(didacticiel.bis, etape);
-    td['contenuCoffre'] = { affiche() {} };
+    poseTd({ contenuCoffre: { affiche() {} } });
     const { enregistrePage } = await import('../core/pages.ts');
     enregistrePage('contenuCoffre', td['contenuCoffre'] as { affiche(): void });
     bouton(id).declencheManuellement?.();

@@ -56,7 +56,7 @@ interface BoutonInfo extends Bouton {
 }
 
 interface Joueur { Items?: Record<string, { Type?: unknown }>; Gemmes?: unknown; timestampClient?: unknown; DateServeur?: unknown }
-const joueur = (): Joueur => (td.horsDonjon as Joueur | undefined) ?? {};
+const joueur = (): Joueur => td.horsDonjon ?? {};
 
 /** The label of a row: one chest by its name, several with their count. */
 export function libelleLigne(l: Pick<LigneCoffre, 'TypeCoffre' | 'Quantite'>): string {

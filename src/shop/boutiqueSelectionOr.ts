@@ -155,7 +155,7 @@ export class BoutiqueSelectionOr implements Page {
   tapButtonAcheterOr(bouton: BoutonAchatOr, event?: { global?: { y: number } } | null): void {
     etatScrollGlobal.scrollEnCours = false;
     if (this.conteneurScroll && !this.conteneurScroll.estClickValide(event ?? null)) return;
-    const gemmes = Number((td.horsDonjon as { Gemmes?: unknown } | undefined)?.Gemmes ?? 0);
+    const gemmes = Number(td.horsDonjon?.Gemmes ?? 0);
     const { prixPack: prix, quantite, typePack } = bouton;
     if (prix > gemmes) {
       affichePopupManqueGemme(prix);

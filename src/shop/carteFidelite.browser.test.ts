@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from 'pixi.js';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { installeStockage, StockageMemoire } from '../platform/stockage.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
@@ -17,7 +18,7 @@ beforeEach(async () => {
   videTableauPopupOuvert();
   s = new StockageMemoire();
   installeStockage(s);
-  td.horsDonjon = { IDGroupeTest: 1 };
+  poseTd({ horsDonjon: { IDGroupeTest: 1 } });
   crochetsScenes.metAJourNuageParticule2D ??= metAJourNuageParticule2D;
 });
 afterEach(() => {
@@ -32,7 +33,7 @@ const trouve = (label: string): Container | null => banc.stageUI.getChildByLabel
 function overlayFactice(): { appels: Array<[string, unknown]>; ferme: () => void } {
   const appels: Array<[string, unknown]> = [];
   let fin: (() => void) | null = null;
-  td['zoomItemCadeau'] = { affiche: (k: string, d: unknown, f: () => void) => { appels.push([k, d]); fin = f; trouve('voileBlanc')?.removeFromParent(); } };
+  poseTd({ zoomItemCadeau: { affiche: (k: string, d: unknown, f: () => void) => { appels.push([k, d]); fin = f; trouve('voileBlanc')?.removeFromParent(); } } });
   return { appels, ferme: () => fin!() };
 }
 function tape(objet: Container): void {

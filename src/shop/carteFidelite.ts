@@ -43,14 +43,14 @@ const joue = (nom: string): void => { sons.liste[nom]?.jouer(); };
 
 /** The gift overlay when the item screens registered it. */
 function overlayCadeau(): { affiche(sorte: string, donnees: unknown, fin: () => void): void } | null {
-  const overlay = td['zoomItemCadeau'] as { affiche?: unknown } | undefined;
+  const overlay = td.zoomItemCadeau;
   return typeof overlay?.affiche === 'function' ? (overlay as { affiche(sorte: string, donnees: unknown, fin: () => void): void }) : null;
 }
 
 /** Without the overlay, a plain message of what came. */
 function messageCadeau(sorte: 'ITEM' | 'OR' | 'GEMME' | 'AP' | 'RIEN', donnees: { Type?: unknown; Quantite?: unknown } | null, fin: () => void): void {
   const q = String(donnees?.Quantite ?? '');
-  const nomItem = (t: unknown) => String((td['items'] as Record<string, { nom?: unknown }> | undefined)?.[String(t)]?.nom ?? '');
+  const nomItem = (t: unknown) => String(td.items?.[String(t)]?.nom ?? '');
   const texte = sorte === 'OR' ? `+${q} ${lg('PiecesDor')}` : sorte === 'GEMME' ? `+${q} ${lg('Gemmes')}` : sorte === 'AP' ? `+${q} ${lg('Ap')}` : sorte === 'ITEM' ? nomItem(donnees?.Type) : '';
   Popup.afficheMessage(lg('TitreCarteFidelite'), texte, fin).popup.label = 'popupCadeauCarte';
 }
@@ -108,7 +108,7 @@ export class CarteFideliteUI {
   }
 
   private groupe2(): boolean {
-    return Number((td.horsDonjon as { IDGroupeTest?: unknown } | undefined)?.IDGroupeTest) === 2;
+    return Number(td.horsDonjon?.IDGroupeTest) === 2;
   }
 
   genereEtAffichePopup(): void {
@@ -271,7 +271,7 @@ export class CarteFideliteUI {
       this.afficheTampon();
     };
     if (sorte === 'heros') {
-      const type = (td['heros'] as Record<string, { nom?: unknown }> | undefined)?.[String(param1)];
+      const type = td.heros?.[String(param1)];
       if (!type) {
         suite();
         return;
@@ -288,7 +288,7 @@ export class CarteFideliteUI {
       return;
     }
     if (sorte === 'competence') {
-      const competence = (td['competencesHeros'] as Record<string, { nom?: unknown }> | undefined)?.[String(param1)];
+      const competence = td.competencesHeros?.[String(param1)];
       Popup.afficheMessage(lg('TitrePopupNouvelleCompetenceHeros'), lg('TextePopupNouvelleCompetenceHeros', { Name: nomHeros ?? '', Skill: String(competence?.nom ?? '') }), suite).popup.label = 'popupCadeauCarte';
       return;
     }

@@ -3,7 +3,7 @@
  * names the other screens call.
  */
 import { enregistrePage } from '../core/pages.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd } from '../core/td.ts';
 import { achatsInApp } from './achatsInAppProgramme.ts';
 import { BoutiqueAchatGemmes } from './boutiqueAchatGemmes.ts';
 import { boutique } from './boutique.ts';
@@ -36,7 +36,7 @@ export function enregistre(): void {
     affichePopupPackDemarrage: (produit, fin) => boutiqueAchatPacks.affichePopupPackDemarrage(produit as Produit, fin),
     affichePopupCarteFidelite: (fin) => carteFidelite.affichePopup(fin),
   };
-  Object.assign(td, {
+  accrocheTd({
     achatsInApp,
     boutiqueAchatGemmes,
     boutique,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from 'pixi.js';
 import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { installeReseauSocial, type ReseauSocial } from '../platform/reseauSocial.ts';
 import { installeStockage, StockageMemoire } from '../platform/stockage.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
@@ -50,7 +51,7 @@ beforeEach(async () => {
   etatConfirmation.affichePopupConfirmationAchatEstOuverte = false;
   stockage = new StockageMemoire({ 'td.compte.type': 'fb' });
   installeStockage(stockage);
-  td.config = { plateforme: { os: 'facebook' } };
+  poseTd({ config: { plateforme: { os: 'facebook' } } });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -107,7 +108,7 @@ describe('"AcheterPlusDe" on the social network\'s page', () => {
   ])('%s goes straight to the shop with no graph read', async (_n, cles, os) => {
     reseau('devise');
     installeStockage(new StockageMemoire(cles));
-    td.config = { plateforme: { os } };
+    poseTd({ config: { plateforme: { os } } });
     const route = await tapeAcheterPlusDe();
     expect(route).toHaveBeenCalledWith('boutiqueAchatGemmes');
     expect(lectures).toEqual([]);
@@ -127,8 +128,8 @@ describe('the purchase confirmation\'s answer', () => {
     ['OK: the thank-you', { Reponse: 'OK' }, 'popupMerciAchat_1'],
     ['code 4: the not-enough-gems popup', { Reponse: 'KO', IDKO: '4' }, 'popupManqueGemme'],
   ])('%s opens over a veil of its own, not under the one the confirmation is fading out', async (_n, reponse, suivante) => {
-    td.horsDonjon = { Gemmes: 50, CapaciteInventaire: 40, AP: 5, APMax: 20 };
-    td.configPremium = { objetsPremiums: { AchatInventaire: { Prix: 10, Quantite: 10 } } };
+    poseTd({ horsDonjon: { Gemmes: 50, CapaciteInventaire: 40, AP: 5, APMax: 20 } });
+    poseTd({ configPremium: { objetsPremiums: { AchatInventaire: { Prix: 10, Quantite: 10 } } } });
     affichePopupConfirmationAchat(1, null, null);
     banc.avance(400);
     banc.tape(trouve('boutonAcheter')!);
@@ -152,8 +153,8 @@ describe('a chapter key bought with gems', () => {
     ['code 4: nothing granted', { Reponse: 'KO', IDKO: '4' }, []],
     ['another code: nothing granted', { Reponse: 'KO', IDKO: '9101' }, []],
   ])('%s', async (_n, reponse, attendu) => {
-    td.horsDonjon = { Gemmes: 50, Quetes: {} };
-    td.configPremium = { objetsPremiums: { DeblocageQuete: { Prix: 10 } } };
+    poseTd({ horsDonjon: { Gemmes: 50, Quetes: {} } });
+    poseTd({ configPremium: { objetsPremiums: { DeblocageQuete: { Prix: 10 } } } });
     const faits: string[] = [];
     affichePopupConfirmationAchat(3, 26, () => faits.push('merci fermé'), () => faits.push('accorde'));
     banc.avance(400);

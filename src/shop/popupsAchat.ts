@@ -32,7 +32,7 @@ export const etatConfirmation = { affichePopupConfirmationAchatEstOuverte: false
 interface Joueur extends JoueurAchats { [champ: string]: unknown }
 
 function joueur(): Joueur {
-  const j = (td.horsDonjon as Partial<Joueur> | undefined) ?? {};
+  const j: Partial<Joueur> = td.horsDonjon ?? {};
   return { ...j, Gemmes: Number(j.Gemmes ?? 0), AP: Number(j.AP ?? 0), APMax: Number(j.APMax ?? 0), CapaciteInventaire: Number(j.CapaciteInventaire ?? 0) };
 }
 
@@ -116,9 +116,9 @@ function reponseAchat(typeAchat: number, r: ReponseServeur, avant: Joueur, callb
       accorde?.();
       affichePopupMerciAchat(typeAchat, issue.gain, callback);
       MAJGemmes(-issue.depense);
-      const j = td.horsDonjon as { CapaciteInventaire?: unknown } | undefined;
+      const j = td.horsDonjon;
       if (issue.places > 0 && j) j.CapaciteInventaire = Number(j.CapaciteInventaire ?? 0) + issue.places;
-      if (issue.ap > 0) (td.MAJAP as ((n: number) => void) | undefined)?.(issue.ap);
+      if (issue.ap > 0) td.MAJAP?.(issue.ap);
       return;
     }
     case 'manqueGemme': affichePopupManqueGemme(issue.prix); return;
@@ -143,7 +143,7 @@ export const boutiqueEnDonjon: { actuelle: BoutiqueEnDonjon | null; ouvreBoutiqu
 
 /** On the social network's page, a social account with no currency stored asks for it first; the route never waits longer than the delay. */
 export function avecDevise(suite: () => void): void {
-  const os = (td.config as { plateforme?: { os?: string } } | undefined)?.plateforme?.os;
+  const os = td.config?.plateforme?.os;
   const devise = stockage().getItem(CLE_DEVISE_UTILISATEUR);
   if (os !== 'facebook' || stockage().getItem('td.compte.type') !== 'fb' || (devise !== null && devise !== '' && devise !== 'null')) {
     suite();

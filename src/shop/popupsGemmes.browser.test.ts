@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Container, Text } from 'pixi.js';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { installeStockage, StockageMemoire } from '../platform/stockage.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { fermePremierePopup, tableauPopupOuvert, videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
@@ -15,8 +16,8 @@ beforeEach(async () => {
   videTableauPopupOuvert();
   etatPopupGardee.popupDejaOuverte = false;
   installeStockage(new StockageMemoire());
-  td.configPremium = { objetsPremiums: { AchatPA: { Prix: 5 }, AchatInventaire: { Prix: 10, Quantite: 10 } } };
-  td.horsDonjon = { Gemmes: 12 };
+  poseTd({ configPremium: { objetsPremiums: { AchatPA: { Prix: 5 }, AchatInventaire: { Prix: 10, Quantite: 10 } } } });
+  poseTd({ horsDonjon: { Gemmes: 12 } });
   td.donjonEnCours = { CoutResurection: 30 };
 });
 afterEach(() => {

@@ -22,12 +22,12 @@ import { objetPremium } from './types.ts';
 export type TypePopupGemme = 'manqueAP' | 'manquePlace' | 'revivre';
 
 function joueur(): { Gemmes?: unknown; IncentivesDisponibles?: unknown } {
-  return (td.horsDonjon as { Gemmes?: unknown; IncentivesDisponibles?: unknown } | undefined) ?? {};
+  return td.horsDonjon ?? {};
 }
 
 /** The friends' gift request, until the friends' popups exist under that name. */
 function affichePopupDemanderCadeaux(): void {
-  const propre = td.affichePopupDemanderCadeaux as (() => void) | undefined;
+  const propre = td.affichePopupDemanderCadeaux;
   if (propre) propre();
   else afficheErreur(lg('VousPouvezDemanderAmis'), null, lg('DemanderAmis'), true).popup.label = 'popupDemanderCadeaux';
 }
@@ -37,7 +37,7 @@ export function prixPopupGemme(type: string): number | null {
   if (type === 'manqueAP') return objetPremium('AchatPA')?.Prix ?? null;
   if (type === 'manquePlace') return objetPremium('AchatInventaire')?.Prix ?? null;
   if (type === 'revivre') {
-    const c = Number((td.donjonEnCours as { CoutResurection?: unknown } | undefined)?.CoutResurection);
+    const c = Number(td.donjonEnCours?.CoutResurection);
     return Number.isFinite(c) ? c : null;
   }
   return null;

@@ -3,7 +3,7 @@
  * rules, the notifications and the friends pages on the root namespace.
  */
 import { enregistrePage } from '../core/pages.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd } from '../core/td.ts';
 import { amis } from './amis.ts';
 import { affichePopupDemanderAideQueteAmis, affichePopupDemanderCadeaux, affichePopupOffrirCadeaux } from './popups/popupsAmis.ts';
 import { affichePopupInviterAmis } from './popups/popupInviterAmis.ts';
@@ -18,7 +18,7 @@ import { appelFB, notifications, social } from './socialProgramme.ts';
 export function enregistre(): void {
   enregistrePage('amis', pageAmis);
   enregistrePage('voirAmis', voirAmis);
-  Object.assign(td, {
+  accrocheTd({
     affichePopupOffrirCadeaux,
     affichePopupDemanderCadeaux,
     affichePopupDemanderAideQueteAmis,

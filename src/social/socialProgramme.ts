@@ -12,7 +12,7 @@ import { Notifications } from './notifications.ts';
 import { Social } from './social.ts';
 import type { JoueurSocial } from './types.ts';
 
-const joueur = (): JoueurSocial | null => (td.horsDonjon as JoueurSocial | undefined) ?? null;
+const joueur = (): JoueurSocial | null => td.horsDonjon ?? null;
 
 export const appelFB = new AppelFB({
   showDialog: (p, cb) => facebookAPI.showDialog(p, cb),

@@ -3,6 +3,8 @@
  * the content file only lists node numbers.
  */
 
+import type { RacineTd } from '../core/td.ts';
+
 export type Orientation = 'est' | 'nord';
 
 export interface ServicesCallbacks {
@@ -27,7 +29,7 @@ export interface ServicesCallbacks {
   /** Node 2: "entreQuete" for the first quest, then the dungeon loading page or a refusal's popup. */
   entreDonjonDidacticiel(): void;
   erreur(cleTexte: string, cleTitre: string | null, fin: (() => void) | null): void;
-  setGlobal(nom: 'didacticielFinTarvane' | 'lancerAnimationNouvelObjet', valeur: unknown): void;
+  setGlobal<N extends 'didacticielFinTarvane' | 'lancerAnimationNouvelObjet'>(nom: N, valeur: RacineTd[N]): void;
   infoPush(nom: string, valeur: unknown): void;
   stocke(cle: string, valeur: string): void;
   /** Loads a cinematic record into the cinematic screen with its end action and shows it. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeur } from '../core/routeur.ts';
 import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { EcranDialogue } from './ecranDialogue.ts';
 import { verifieDialogue, type Dialogue } from './types.ts';
@@ -20,10 +21,10 @@ vi.mock('../core/canalServeur.ts', async (original) => ({
 let banc: Banc;
 beforeEach(async () => {
   banc = await installeBanc();
-  td.horsDonjon = {
+  poseTd({ horsDonjon: {
     Ecus: 100, Gemmes: 0, IDHerosLeader: 5, Variables: {},
     Heros: { 3: { ID: 3, IDTypeHeros: 1, IDGraph: 1, Nom: 'Aldric', ATT: 30 }, 5: { ID: 5, IDTypeHeros: 3, IDGraph: 3, Nom: 'Ysolde', ATT: 30 } },
-  };
+  } });
 });
 afterEach(() => { delete td.horsDonjon; banc.ferme(); });
 
@@ -109,7 +110,7 @@ describe('the dialogue screen', () => {
   ])('a player adventure\'s dialogue ending in its dungeon: %s; the router is back on the dungeon page', async (_cas, infos, gains) => {
     reponseServeur.valeur = { Reponse: 'OK', InfosRetourDialogueSpecial: infos };
     const vus: Array<string | number> = [];
-    td.interfaceDonjonDialogue = { terminerDialogue: (n: number) => vus.push(`fin ${n}`), gainOr: (m: number) => vus.push(m) };
+    poseTd({ interfaceDonjonDialogue: { terminerDialogue: (n: number) => vus.push(`fin ${n}`), gainOr: (m: number) => vus.push(m) } });
     routeur.conteneurActuel = 'donjon';
     try {
       const e = new EcranDialogue();
@@ -146,8 +147,8 @@ describe('the dialogue screen', () => {
     const autres = ['colonneGauche', 'colonneDroite', 'bordureGauche', 'bordureDroite'].map((n, i) => racine.addChild(bloc(n, 30 * i)));
     scene.fondNoir = fond;
     const fins: number[] = [];
-    td.match3Engine = { imageBackground: { y: 213.7 } };
-    td.interfaceDonjonDialogue = { terminerDialogue: (n: number) => fins.push(n) };
+    poseTd({ match3Engine: { imageBackground: { y: 213.7 } } });
+    poseTd({ interfaceDonjonDialogue: { terminerDialogue: (n: number) => fins.push(n) } });
     try {
       const e = new EcranDialogue();
       const lignes = await montre(e, dialogue([{ IDHerosReponse: 1, Actions: ['quitterDialogue'] }], true));

@@ -27,7 +27,7 @@ import { scrollEnCours } from '../toolkit/scrollEnCours.ts';
 import { cadreCharge, textureCadre } from '../toolkit/texturesToolkit.ts';
 import { touchScroll } from '../toolkit/touchScroll.ts';
 import { executeListeActions as executeListe, type HoteActions, type ValeursJoueur } from './actionsDialogue.ts';
-import { getTypeHerosEquipeAvecCaractere, lignesReponses, type HerosOrateur, type NomsTypesHeros, type Orateur } from './choixOrateur.ts';
+import { getTypeHerosEquipeAvecCaractere, lignesReponses, type HerosOrateur, type Orateur } from './choixOrateur.ts';
 import { poseFondDonjon } from '../dungeon/fondDonjon.ts';
 import { appliqueRetourDialogueSpecial, type JoueurRetour } from './retourDialogueSpecial.ts';
 import { verifieDialogue, type Dialogue, type NoeudDialogue, type ReponseDialogue } from './types.ts';
@@ -53,6 +53,7 @@ export interface InterfaceDonjonDialogue {
   gainOr?(montant: number): void;
 }
 
+// The record types its heroes' fields loosely; this view names the ones the speakers need.
 const joueur = (): JoueurDialogue | null => (td.horsDonjon as JoueurDialogue | undefined) ?? null;
 const suffixeRes = (nom: string): string => nom.replace(/\.(png|json|jpg|fnt)/, scene.resTexture === 2 ? '_@2X.$1' : '_@1X.$1');
 const imageFond = (n: NoeudDialogue): string => `images/dialogues/fond_${n.IDGraph}.jpg`;
@@ -131,7 +132,7 @@ export class EcranDialogue implements Page {
   }
 
   private interfaceDonjon(): InterfaceDonjonDialogue | null {
-    return (td.interfaceDonjonDialogue as InterfaceDonjonDialogue | undefined) ?? null;
+    return td.interfaceDonjonDialogue ?? null;
   }
 
   private texteLigne(n: NoeudDialogue): string {
@@ -145,7 +146,7 @@ export class EcranDialogue implements Page {
   }
 
   private texteDialogue(cle: string): string {
-    const table = td.textesDialogues as Record<string, unknown> | undefined;
+    const table = td.textesDialogues;
     const t = table?.[cle];
     return typeof t === 'string' ? t : lg(cle);
   }
@@ -324,7 +325,7 @@ export class EcranDialogue implements Page {
     const ill = this.illustration!;
     this.prochainePositionY = ill.y + this.hauteurIllustration() + this.tailleTexteDialoguePNJ + 30;
     const j = joueur();
-    const { lignes, repli } = lignesReponses(noeud.Reponses, j?.Heros ?? {}, j?.IDHerosLeader, (td.heros as NomsTypesHeros | undefined) ?? {});
+    const { lignes, repli } = lignesReponses(noeud.Reponses, j?.Heros ?? {}, j?.IDHerosLeader, td.heros ?? {});
     const fondu = !this.premierNoeud;
     lignes.forEach((l, i) => {
       const orateur = l.orateur ?? (i === 0 ? repli : null);
@@ -409,7 +410,7 @@ export class EcranDialogue implements Page {
     quitterDialogue: (id) => this.quitterDialogue(id),
     quitterDialogueAction: (id) => this.quitterDialogueAction(id),
     popupManqueOr: () => affichePopupManqueOr(),
-    popupManqueGemme: () => (td.boutiqueHub as { affichePopupManqueGemme?(p: number): void } | undefined)?.affichePopupManqueGemme?.(0)
+    popupManqueGemme: () => td.boutiqueHub?.affichePopupManqueGemme?.(0)
       ?? afficheErreur(lg('CanvasPlusGemmes'), null, lg('TitreManqueGemme'), true),
     popupConfirmation: (titre, texte, oui) => {
       // Another row tapped while the veil fades would take the place of the confirmed answer.
@@ -537,7 +538,7 @@ export class EcranDialogue implements Page {
         }
         if (String(r.IDKO) === '8') {
           this.fonduVoile(1, () => {
-            const hub = td.conteneurHorsDonjon as { pageDefaut?: string } | undefined;
+            const hub = td.conteneurHorsDonjon;
             if (hub) hub.pageDefaut = 'taverne';
             this.dechargeImages();
             routeur.affiche('conteneurHorsDonjon');

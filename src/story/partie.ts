@@ -1,6 +1,6 @@
 /** The story's part: the dialogue screen, the story callbacks and the cinematic screen. */
 import { enregistrePage } from '../core/pages.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd } from '../core/td.ts';
 import { callbackDialogues } from './callbacksDialogues.ts';
 import { brancheVueCinematique, vueCinematique } from './cinematics/vueCinematique.ts';
 import { ecranDialogue } from './ecranDialogue.ts';
@@ -12,5 +12,5 @@ export function enregistre(): void {
   enregistrePage('ecranDialogue', ecranDialogue);
   enregistrePage('vueCinematique', vueCinematique);
   brancheVueCinematique();
-  Object.assign(td, { ecranDialogue, vueCinematique });
+  accrocheTd({ ecranDialogue, vueCinematique });
 }

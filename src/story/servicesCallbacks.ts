@@ -6,6 +6,7 @@ import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
 import { selection } from '../dungeon/selectionEntree.ts';
 import { statistiquesJoueur } from '../combat/statistiquesJoueur.ts';
+import { engagementPush } from '../platform/engagementPush.ts';
 import { horloge } from '../platform/horloge.ts';
 import { stockage } from '../platform/stockage.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
@@ -29,7 +30,7 @@ export interface EcranCinematique {
   murDeGlace(): unknown;
 }
 
-const donjon = (): DonjonPourDialogues | null => (td.interfaceDonjonDialogue as DonjonPourDialogues | undefined) ?? null;
+const donjon = (): DonjonPourDialogues | null => td.interfaceDonjonDialogue ?? null;
 
 export function servicesCallbacks(ecran: EcranDialogue, cinematique: () => EcranCinematique): ServicesCallbacks {
   return {
@@ -47,7 +48,7 @@ export function servicesCallbacks(ecran: EcranDialogue, cinematique: () => Ecran
     tourne: (v) => donjon()?.tourne(v),
     pas: () => donjon()?.pas(),
     ajouteCleTemporaire: () => {
-      const j = td.horsDonjon as { Items?: Record<string, unknown> } | undefined;
+      const j = td.horsDonjon;
       if (j?.Items) j.Items['-65453'] = { ID: -65453, Type: 34, Temporaire: true };
     },
     entreDonjonDidacticiel: () => {
@@ -58,7 +59,7 @@ export function servicesCallbacks(ecran: EcranDialogue, cinematique: () => Ecran
           lanceDonjon: (rep) => {
             const d = (rep['Donjon'] ?? {}) as Record<string, unknown>;
             d['etapeDidacticiel'] = 4;
-            d['Heros'] = (td.horsDonjon as { Heros?: unknown } | undefined)?.Heros;
+            d['Heros'] = td.horsDonjon?.Heros;
             s.queteVisionnee = { sorte: 'didacticiel', quete: {}, estUGC: false };
             routeur.affiche('chargementDonjon');
             td.donjonEnCours = d;
@@ -72,7 +73,10 @@ export function servicesCallbacks(ecran: EcranDialogue, cinematique: () => Ecran
     },
     erreur: (texte, titre, fin) => { afficheErreur(lg(texte), fin, titre ? lg(titre) : null, true); },
     setGlobal: (nom, v) => { td[nom] = v; },
-    infoPush: (nom, v) => (td.pushEngagement as { infoApplication?(n: string, v: unknown): void } | undefined)?.infoApplication?.(nom, v),
+    infoPush: (nom, v) => {
+      const push = engagementPush();
+      if (push.present) push.infoApplication({ [nom]: v }).catch(() => undefined);
+    },
     stocke: (c, v) => stockage().setItem(c, v),
     cinematique: (nom, fin) => {
       const v = cinematique();

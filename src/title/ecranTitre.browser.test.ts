@@ -12,7 +12,7 @@ import { EcranTitre, X_RETOUR_CACHE, type ZoneInput } from './ecranTitre.ts';
 import { enregistrePage } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { hauteurUnites } from '../core/scene.ts';
-import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { chargeListe } from '../core/textures/index.ts';
 
 const IMAGES_TITRE = [
@@ -55,7 +55,7 @@ beforeEach(async () => {
   await chargeListe(liste);
   installeCoffre(new CoffreMemoire());
   installeEnveloppe(new EnveloppeFactice());
-  td.config = { version: '2.1', plateforme: { os: 'android' }, paramFacebook: {} };
+  poseTd({ config: { version: '2.1', plateforme: { os: 'android' }, paramFacebook: {} } });
   routeur.conteneurActuel = 'ecranTitre';
   videTableauPopupOuvert();
   unfocusZone();

@@ -74,7 +74,7 @@ function anime(objet: Container, mode: string, params: Record<string, number>, d
 }
 
 function config(): Config | null {
-  return (td.config as Config | undefined) ?? demarrage.config;
+  return td.config ?? demarrage.config;
 }
 
 function os(): string {
@@ -97,7 +97,7 @@ interface ServiceEngagement extends Engagement {
 }
 
 function engagement(): ServiceEngagement | null {
-  const e = (td.servicesTelephone as { engagement?: Partial<ServiceEngagement> } | undefined)?.engagement;
+  const e = td.servicesTelephone?.engagement;
   if (!e) return null;
   return {
     infoApp: (c) => e.infoApp?.(c),
@@ -178,8 +178,8 @@ export class EcranTitre implements Page {
       coffre,
       requeteServeur: (e, p, cb) => requeteServeur(e, p, cb),
       requeteServeurCompte: (a, p, cb) => requeteServeurCompte(a, p, cb),
-      afficheLoader: () => (td.afficheLoader as (() => void) | undefined)?.(),
-      cacheLoader: () => (td.cacheLoader as (() => void) | undefined)?.(),
+      afficheLoader: () => td.afficheLoader?.(),
+      cacheLoader: () => td.cacheLoader?.(),
       parametresSDK: () => ({ ...(config()?.paramFacebook ?? {}) }),
       titre: () => (routeur.conteneurActuel === 'ecranTitre' && this.dc && !this.dc.destroyed ? {
         afficheDc: (v) => this.afficheDc(v),
@@ -188,7 +188,7 @@ export class EcranTitre implements Page {
         retireImageChargement: () => this.arretePulse(),
         afficheFormChoixPseudo: () => this.afficheFormChoixPseudo(),
       } : null),
-      joueur: () => (td.horsDonjon as { IDFacebook?: unknown } | undefined) ?? null,
+      joueur: () => td.horsDonjon ?? null,
       afficheErreur: (m) => afficheMessageErreur(m),
       fonduMusique,
     });

@@ -7,6 +7,7 @@ import { Container, Texture } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
 import { crochetsScenes } from '../core/boucleJeu.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { creeBouton } from './bouton.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from './bulleDidacticiel.ts';
 import { genereCadreHeros, genereCadreItem, genereCadreStatsHeros } from './cadresHerosItems.ts';
@@ -23,14 +24,14 @@ import { policePopup } from './policePopup.ts';
 
 /** Item types, classes, hero types and a player record, for a page that has none. */
 export function mondeExemple(): void {
-  td['items'] ??= {
+  poseTd({ items: td.items ?? {
     '1': { nom: 'Épée de braise', IDGraph: 1, element: 1, effets: [{ niveauMinimum: 5 }, { niveauMinimum: 10 }], niveauMax: 12, emplacementPossible: 'main', HP_Min: 12, ATT_Min: 9, H_Min: 0, poids: 4 },
     '2': { nom: "Bouclier d'écume", IDGraph: 2, element: 2, niveauMax: 10, emplacementPossible: 'main', SousType: 'Bouclier', HP_Min: 30, ATT_Min: 0, H_Min: 2, poids: 6 },
     '3': { nom: 'Amulette', IDGraph: 3, emplacementPossible: 'cou', poids: 1 },
-  };
-  td['infosClasses'] ??= { '1': { nom: 'Guerrier', infosNiveaux: { '1': { exp: 100 }, '2': { exp: 250 }, '3': { exp: 500 } } } };
-  td['heros'] ??= { '5': { nom: 'Vadodire', classe: 1, typeItemMainDroite: 1 }, '2': { nom: 'Zezu', classe: 1 } };
-  td['horsDonjon'] ??= {
+  } });
+  poseTd({ infosClasses: td.infosClasses ?? { '1': { nom: 'Guerrier', infosNiveaux: { '1': { exp: 100 }, '2': { exp: 250 }, '3': { exp: 500 } } } } });
+  poseTd({ heros: td.heros ?? { '5': { nom: 'Vadodire', classe: 1, typeItemMainDroite: 1 }, '2': { nom: 'Zezu', classe: 1 } } });
+  poseTd({ horsDonjon: td.horsDonjon ?? {
     IDHerosLeader: 1,
     Items: {
       '0': { ID: 0, Type: 0 },
@@ -48,9 +49,9 @@ export function mondeExemple(): void {
     Amis: { '77': { Login: 'mira%20la%20BRAVE' } },
     informationsUtilisationsLeader: [{ IDQuete: 1, IDFacebookEmprunteur: 77, GainExperience: 40 }],
     Variables: {},
-  };
-  td['amis'] ??= { listeAmisComplete: { '77': { first_name: 'Mira', last_name: 'Sol' } } };
-  td['chapitres'] ??= { '1': { nom: 'Les marais' } };
+  } });
+  poseTd({ amis: td.amis ?? { listeAmisComplete: { '77': { first_name: 'Mira', last_name: 'Sol' } } } });
+  poseTd({ chapitres: td.chapitres ?? { '1': { nom: 'Les marais' } } });
 }
 
 export interface BacASableDidacticiel {
@@ -70,7 +71,7 @@ export function ajouteAuBacASable(conteneur: Container): BacASableDidacticiel {
   racine.label = 'bacASableDidacticiel';
   conteneur.addChild(racine);
 
-  const heros = (td['horsDonjon'] as { Heros: Record<string, Record<string, unknown>> }).Heros['1']!;
+  const heros = td.horsDonjon!.Heros['1']!;
   const cadres = [
     genereCadreHeros({ ...heros, IDItemMainGauche: 0 }, true, true),
     genereCadreHeros(heros, true, true),

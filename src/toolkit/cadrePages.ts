@@ -8,13 +8,13 @@ import { activeCacheBitmap } from '../core/textures/cacheBitmap.ts';
 export const HAUTEUR_ENTETE = 42;
 
 export function zonePage(): Container | null {
-  const c = td['contenuHD'] as Container | undefined;
+  const c = td.contenuHD;
   return c && !c.destroyed ? c : null;
 }
 
 /** The footer's height; the page area ends there. */
 export function hauteurPied(): number {
-  const h = Number((td['conteneurHorsDonjon'] as { hauteur?: unknown } | undefined)?.hauteur ?? 0);
+  const h = Number(td.conteneurHorsDonjon?.hauteur ?? 0);
   return Number.isFinite(h) && h > 0 ? h : 52;
 }
 

@@ -8,7 +8,6 @@ import { Assets, BitmapText, Cache, Container, Graphics, Rectangle, Sprite, Text
 import { horloge } from '../platform/horloge.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
 import { creeTexte } from '../core/cacheTextes.ts';
-import type { Config } from '../core/config.ts';
 import { lg } from '../core/lang.ts';
 import { trouvePage } from '../core/pages.ts';
 import { randomFloatFromInterval } from '../core/random.ts';
@@ -39,6 +38,7 @@ import {
 } from './reglesCadres.ts';
 import { etatScrollGlobal } from './scrollEnCours.ts';
 import { textureCadre } from './texturesToolkit.ts';
+import { didacticiel } from './didacticiel.ts';
 
 export const IMAGE_PHOTO_AMI = 'images/ui/FBSil.jpg';
 const TAILLE_CADRE = 52;
@@ -61,13 +61,13 @@ type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet | null => (typeof v === 'object' && v !== null ? (v as Objet) : null);
 
 function joueur(): Objet | null {
-  return objet(td['horsDonjon']);
+  return objet(td.horsDonjon);
 }
 function typeItem(id: unknown): TypeItem | null {
-  return (objet(td['items'])?.[String(id)] as TypeItem | undefined) ?? null;
+  return (objet(td.items)?.[String(id)] as TypeItem | undefined) ?? null;
 }
 function amiConnu(idFacebook: unknown): Objet | null {
-  return objet(objet(objet(td['amis'])?.['listeAmisComplete'])?.[String(idFacebook)]);
+  return objet(objet(objet(td.amis)?.['listeAmisComplete'])?.[String(idFacebook)]);
 }
 function urlPhotoAmi(ami: Objet | null): string | null {
   const url = objet(objet(ami?.['picture'])?.['data'])?.['url'];
@@ -82,7 +82,7 @@ export const appuiLongItem = new AppuiLongItem({
   positionCurseur: () => scene.positionCurseur,
   existeFocusZoneEnCours,
   scrollEnCours: () => etatScrollGlobal.scrollEnCours,
-  threeDeeTouch: () => (td['config'] as Config | undefined)?.threeDeeTouch === true,
+  threeDeeTouch: () => td.config?.threeDeeTouch === true,
   ouvreDetail: () => routeur.affiche('zoomItem'),
   quandRelache: (fn) => {
     const fin = (): void => {
@@ -321,8 +321,7 @@ export interface PageCadresHeros {
 }
 
 function etapePrincipale(): number {
-  const d = objet(td['didacticiel']) as { getEtape?: (n: number) => number; principal?: number } | null;
-  return d?.getEtape && d.principal !== undefined ? d.getEtape(d.principal) : 0;
+  return didacticiel.getEtape(didacticiel.principal);
 }
 
 function itemEnMain(heros: Objet, id: number): ItemJoueur | null {
@@ -337,7 +336,7 @@ export function genereCadreStatsHeros(
   callbackTapHeros?: ((e: FederatedPointerEvent) => void) | null,
   callbackTapItem?: ((e: FederatedPointerEvent) => void) | null,
 ): LigneHeros {
-  const recalcule = td['recalculeCaracHeros'];
+  const recalcule = td.recalculeCaracHeros;
   if (typeof recalcule === 'function') (recalcule as (h: HerosCadre) => void)(heros);
   const ligne = new Container() as LigneHeros;
   ligne.label = 'cadreStatsHeros';
@@ -385,7 +384,7 @@ export function genereCadreStatsHeros(
   if (page && etape === 21 && !page.cadreDidacticiel && (droite.IDItem ?? 0) > 0) page.cadreDidacticiel = droite;
   const gauche = tuileMain('MainGauche', droite.x + droite.width - 1);
 
-  const infosClasse = objet(objet(td['infosClasses'])?.[String(heros.Classe)]);
+  const infosClasse = objet(objet(td.infosClasses)?.[String(heros.Classe)]);
   const classe = creeTexte(String(infosClasse?.['nom'] ?? '').toUpperCase(), policesLigneHeros.policeClasse);
   classe.position.set(gauche.x + gauche.width + 2 * scene.ratio, 8);
 

@@ -5,6 +5,7 @@ import { etatBoucle } from '../core/boucleJeu.ts';
 import { lg } from '../core/lang.ts';
 import { listeFontsUI } from '../core/listesAssets.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { ajouteAuBacASable, mondeExemple, type BacASableDidacticiel } from './bacASableDidacticiel.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
@@ -33,7 +34,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   banc = await installeBanc({ hauteur: 568 });
   await chargeListe(['images/ui/spriteUI2.json', ...listeFontsUI()]);
-  for (const cle of ['items', 'infosClasses', 'heros', 'horsDonjon', 'amis', 'chapitres', 'village']) delete td[cle];
+  for (const cle of ['items', 'infosClasses', 'heros', 'horsDonjon', 'amis', 'chapitres', 'village'] as const) delete td[cle];
   mondeExemple();
   videTableauPopupOuvert();
   unfocusZone();
@@ -219,7 +220,7 @@ describe('reward popups', () => {
   it('the new-hero popup of type 5 starts the spell-buying tutorial and never calls back', async () => {
     const h = td['horsDonjon'] as { Heros: Record<string, unknown> };
     h.Heros['2'] = { ID: 2, IDTypeHeros: 3 };
-    td['village'] = { btnGuilde: banc.stageUI.addChild(new Sprite(textureCadre('cadre_0_@2X.png'))) };
+    poseTd({ village: { btnGuilde: banc.stageUI.addChild(new Sprite(textureCadre('cadre_0_@2X.png'))) } });
     didacticiel.etapeDidacticielAchatSort = undefined;
     didacticiel.oublie();
     didacticiel.initialise();

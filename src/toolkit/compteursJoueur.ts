@@ -29,9 +29,9 @@ export interface SourcesCompteurs {
 }
 
 const sourcesTd: SourcesCompteurs = {
-  joueur: () => (td.horsDonjon as RecordMonnaies | undefined) ?? null,
-  texteOr: () => (td.headerTexteOr as TexteCompteur | undefined) ?? null,
-  texteGemmes: () => (td.headerTexteGemmes as TexteCompteur | undefined) ?? null,
+  joueur: () => td.horsDonjon ?? null,
+  texteOr: () => td.headerTexteOr ?? null,
+  texteGemmes: () => td.headerTexteGemmes ?? null,
   joueSon: (nom) => sons.liste[nom]?.jouer(),
 };
 

@@ -10,6 +10,7 @@ import { canalFactice } from './canalFactice.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
 import { Cache, Texture, TextureSource } from 'pixi.js';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { chargeListe, getNomCompletImageUI } from '../core/textures/index.ts';
 import { listeFontsUI } from '../core/listesAssets.ts';
 import { afficheErreur } from './afficheErreur.ts';
@@ -42,7 +43,7 @@ beforeEach(async () => {
   canalFactice.repond = (e) => (e.endpoint === 'compte' ? { Reponse: 'OK' } : undefined);
   banc = await installeBanc({ hauteur: 568 });
   await chargeListe(['images/ui/spriteUI2.json', ...listeFontsUI()]);
-  for (const cle of ['items', 'infosClasses', 'heros', 'horsDonjon', 'amis', 'chapitres', 'village']) delete td[cle];
+  for (const cle of ['items', 'infosClasses', 'heros', 'horsDonjon', 'amis', 'chapitres', 'village'] as const) delete td[cle];
   mondeExemple();
   videTableauPopupOuvert();
   unfocusZone();
@@ -119,7 +120,7 @@ const CAS: Record<string, Cas> = {
   'new hero': { ouvre: (fin) => affichePopupNouveauHeros(2, fin), popup: () => parLabel(banc.stageUI, 'popupNouveauHeros')!, fermeture: (p) => p },
   'leader recap': {
     ouvre: (fin) => {
-      td['village'] = { afficheProchainePopup: fin };
+      poseTd({ village: { afficheProchainePopup: fin } });
       affichePopupRecapUtilisationHeros(null);
     },
     popup: () => parLabel(banc.stageUI, 'popupRecapUtilisationHeros')!, fermeture: (p) => parLabel(p, 'croixRecap')! },

@@ -8,7 +8,7 @@
  * `installeCrochetsDidacticiel` instead.
  */
 import { horloge } from '../platform/horloge.ts';
-import { td } from '../core/td.ts';
+import { td, type RacineTd } from '../core/td.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from './bulleDidacticiel.ts';
 import { didacticiel } from './didacticiel.ts';
 import { afficheFleche, cacheFleche, flecheDeFocusZone, type CibleFleche } from './flecheDidacticiel.ts';
@@ -34,7 +34,7 @@ function liste(v: unknown): Objet[] {
   return Array.isArray(v) ? v.map(objet).filter((o): o is Objet => o !== null) : [];
 }
 function heros(): Objet {
-  return objet(objet(td['horsDonjon'])?.['Heros']) ?? {};
+  return objet(objet(td.horsDonjon)?.['Heros']) ?? {};
 }
 
 interface HerosCombat extends HerosSort {
@@ -44,18 +44,18 @@ interface HerosCombat extends HerosSort {
 
 function crochetsParNom(): CrochetsScenario {
   return {
-    match3: () => (objet(td['match3Engine']) as Match3Didacticiel | null),
+    match3: () => (objet(td.match3Engine) as Match3Didacticiel | null),
     combat: (): CombatDidacticiel | null => {
-      const rpg = objet(td['rpgEngine']);
+      const rpg = objet(td.rpgEngine);
       if (!rpg) return null;
       return {
         afficherInterventionParID: (n) => (rpg['afficherInterventionParID'] as ((n: number) => void) | undefined)?.(n),
         herosSort: () => (liste(rpg['heros']) as unknown as HerosCombat[]).find((h) => h.modele === 4 && !h.estHelper) ?? null,
-        masquerPopupSort: () => (objet(td['ui'])?.['masquerPopupSort'] as (() => unknown) | undefined)?.(),
+        masquerPopupSort: () => (objet(td.ui)?.['masquerPopupSort'] as (() => unknown) | undefined)?.(),
       };
     },
     cible: (nom: NomCible): unknown => {
-      const page = (n: string) => objet(td[n]);
+      const page = (n: keyof RacineTd) => objet(td[n]);
       switch (nom) {
         case 'btnGuilde': return page('village')?.['btnGuilde'];
         case 'btnAchatSort': return page('guilde')?.['btnAchatSort'];
@@ -71,8 +71,8 @@ function crochetsParNom(): CrochetsScenario {
         case 'boutonEquiperSort': return objet(page('inventaireSorts')?.['blocTooltip'])?.['btn'];
         // Through the hooks in force, so a fight that hands its own finds its hero here too.
         case 'cadreHerosSort': return crochets.combat()?.herosSort()?.cadre ?? null;
-        case 'boutonCloseSort': return objet(objet(td['ui'])?.['popupSort'])?.['boutonClose'];
-        case 'boutonOkSort': return objet(objet(td['ui'])?.['popupSort'])?.['boutonOk'];
+        case 'boutonCloseSort': return objet(objet(td.ui)?.['popupSort'])?.['boutonClose'];
+        case 'boutonOkSort': return objet(objet(td.ui)?.['popupSort'])?.['boutonOk'];
       }
     },
     possedeHerosType: (type) => Object.values(heros()).some((h) => Number(objet(h)?.['IDTypeHeros']) === type),
@@ -97,7 +97,7 @@ const outils: OutilsScenario = {
     horloge().setTimeout(action, ms);
   },
   afficheImageElements: () => {
-    const fond = objet(objet(td['match3Engine'])?.['imageBackground']);
+    const fond = objet(objet(td.match3Engine)?.['imageBackground']);
     afficheImageElements(typeof fond?.['y'] === 'number' ? fond['y'] : null);
   },
   retireImageElements,

@@ -22,7 +22,7 @@ export interface DependancesDidacticiel {
 }
 
 function variablesDuJoueur(): Readonly<Record<string, unknown>> | null {
-  const record = td['horsDonjon'] as { Variables?: unknown } | undefined;
+  const record = td.horsDonjon;
   const v = record?.Variables;
   return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : null;
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Container, Graphics, Sprite } from 'pixi.js';
 import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { spritesToUpdate } from '../core/tween.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
@@ -16,7 +17,7 @@ let banc: Banc;
 const FRAME = 1000 / 60;
 
 function avecEtapePrincipale(etape: number): void {
-  td['horsDonjon'] = { Variables: { '19': etape } };
+  poseTd({ horsDonjon: { Variables: { '19': etape } } });
   didacticiel.oublie();
   didacticiel.initialise();
 }

@@ -61,8 +61,8 @@ export function ajouteVignettage(element: Container): Sprite {
 
 /** Tiles the stone pattern 320 wide, adds the vignette and puts it in `conteneur` (the page area). */
 export function genererTextureFond(fullScreen = false, enDonjon = false, conteneur?: Container | null): Container | null {
-  const cible = conteneur ?? (td.contenuHD as Container | undefined) ?? null;
-  const coque = (td.conteneurHorsDonjon as CoqueHub | undefined) ?? {};
+  const cible = conteneur ?? td.contenuHD ?? null;
+  const coque: CoqueHub = td.conteneurHorsDonjon ?? {};
   const { y, hauteur } = placementFondPierre(hauteurUnites(), hauteurPremierEnfant(coque.dcFooter), hauteurPremierEnfant(coque.dcHeader), fullScreen, enDonjon);
   const fond = new Container();
   fond.label = 'fondPierre';

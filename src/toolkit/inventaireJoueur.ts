@@ -11,13 +11,14 @@ export interface RecordItems {
 }
 
 function recordJoueur(): RecordItems | null {
-  const r = td['horsDonjon'] as Partial<RecordItems> | undefined;
+  const r = td.horsDonjon;
   if (!r || typeof r.Items !== 'object' || r.Items === null) return null;
   return r as RecordItems;
 }
 
 function tableItems(): Readonly<Record<string, TypeItem>> {
-  return (td['items'] as Record<string, TypeItem> | undefined) ?? {};
+  // The toolkit reads the item table through its own narrower view (it cannot import the items' types).
+  return td.items ?? {};
 }
 
 /** `itemsTries` becomes every record of `Items`, by ascending ID (the empty-slot item 0 first). */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, Text, TilingSprite } from 'pixi.js';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
 import { ajouteVignettage, genererTextureFond } from './fondPierre.ts';
 import { limiteLargeurTexte } from './limiteLargeurTexte.ts';
@@ -108,7 +109,7 @@ describe('stone background and vignette', () => {
     };
     const page = new Container();
     td.contenuHD = page;
-    td.conteneurHorsDonjon = { dcHeader: coque(60), dcFooter: coque(50) };
+    poseTd({ conteneurHorsDonjon: { dcHeader: coque(60), dcFooter: coque(50) } });
     const fond = genererTextureFond()!;
     expect(fond.parent).toBe(page);
     expect([fond.y, fond.children[0]!.height]).toEqual([139, 255]);

@@ -1,5 +1,5 @@
 /** The toolkit's part: hangs its operations and shared values on the root namespace. */
-import { td } from '../core/td.ts';
+import { accrocheTd, td } from '../core/td.ts';
 import { enregistre as enregistreDidacticielEtCadres } from './partieEcrans.ts';
 import { afficheErreur } from './afficheErreur.ts';
 import { animateNumber } from './animateNumber.ts';
@@ -46,7 +46,7 @@ export function enregistre(): void {
     pageSuivantePopupDemanderOffrirVersionWeb, pagePrecedentePopupDemanderOffrirVersionWeb,
     ouvrirOnglet0PopupVersionWeb, ouvrirOnglet1PopupVersionWeb,
   };
-  Object.assign(td, popup, {
+  accrocheTd(popup, {
     popup,
     Popup,
     policePopup,

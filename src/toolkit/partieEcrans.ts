@@ -24,7 +24,7 @@ import * as forces from './forcesParticules.ts';
 import { ajouterObjetDansInventaire, estEquipementPlusPrioritaire, getObjetsDansInventaire, mettreAJourItemsTries } from './inventaireJoueur.ts';
 import { metAJourNuageParticule2D, NuageParticule2D, nuageParticuleAMettreAJour } from './nuageParticule2D.ts';
 import { crochetsScenes } from '../core/boucleJeu.ts';
-import { td } from '../core/td.ts';
+import { accrocheTd, td } from '../core/td.ts';
 
 function lie(nom: string, lire: () => unknown, ecrire: (v: unknown) => void): void {
   Object.defineProperty(td, nom, { configurable: true, enumerable: true, get: lire, set: ecrire });
@@ -33,7 +33,7 @@ function lie(nom: string, lire: () => unknown, ecrire: (v: unknown) => void): vo
 export function enregistre(): void {
   crochetsScenes.metAJourNuageParticule2D = metAJourNuageParticule2D;
   brancheFlecheFocusZone();
-  Object.assign(td, {
+  accrocheTd({
     didacticiel,
     afficheEtapeDidacticiel, cacheEtapeDidacticiel, afficheFleche, animerFleche, cacheFleche,
     declencheEtapeDepuisCanvas, declencheDidacticielUtilisationSort, declencheDidacticielAchatSort, installeCrochetsDidacticiel,

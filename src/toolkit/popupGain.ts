@@ -16,7 +16,6 @@ import { unfocusZone } from './focusZone.ts';
 import { enregistrePopupOuverte, retirePopupOuverte } from './pileFermeture.ts';
 import { policePopup } from './policePopup.ts';
 import { bandeRepetee, CADRES_POPUP, fermePopup, ouvrePopup, type PopupConteneur } from './popupStandard.ts';
-import type { TypeItem } from './reglesCadres.ts';
 import { descriptionGain } from './reglesPopupsRecompense.ts';
 import { textureCadre } from './texturesToolkit.ts';
 
@@ -34,7 +33,7 @@ function bitmap(texte: string, style: TextStyle): BitmapText {
 
 /** Lets the dungeon screen take the next touch even when a touch end never reached it. */
 function relacheEntreeDonjon(): void {
-  const entree = td['inputManager'] as { identifiantDoigtActuel?: unknown; toucheActive?: unknown } | undefined;
+  const entree = td.inputManager;
   if (!entree || typeof entree !== 'object') return;
   entree.identifiantDoigtActuel = null;
   entree.toucheActive = false;
@@ -42,7 +41,7 @@ function relacheEntreeDonjon(): void {
 
 /** `cleTitre`: the title's text key where the gain is not a find (a purchase names itself). */
 export function affichePopupGain(gain: number, callback?: (() => void) | null, exclusive = false, nePasPrechargerImage?: boolean, cleTitre?: string): false | undefined {
-  const items = (td['items'] as Record<string, TypeItem | undefined> | undefined) ?? {};
+  const items = td.items ?? {};
   const d = descriptionGain(gain, items);
   if (!nePasPrechargerImage && !Cache.has(getTextureAvecRes(d.icone))) {
     void chargeListe([getTextureAvecRes(d.icone)]).then(() => affichePopupGain(gain, callback, exclusive, true, cleTitre));

@@ -7,7 +7,6 @@
 import { Container, Sprite, TextStyle } from 'pixi.js';
 import { stockage } from '../platform/stockage.ts';
 import { creeTexte } from '../core/cacheTextes.ts';
-import type { Config } from '../core/config.ts';
 import { lg, possede } from '../core/lang.ts';
 import { hauteurUnites } from '../core/scene.ts';
 import { td } from '../core/td.ts';
@@ -60,10 +59,10 @@ type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet | null => (typeof v === 'object' && v !== null ? (v as Objet) : null);
 
 function partage(IDTypeHeros: number): void {
-  const config = td['config'] as Config | undefined;
+  const config = td.config;
   const cleTitre = `TitreNouveauHerosFacebook${IDTypeHeros}`;
   if (config?.plateforme.os !== 'facebook' || stockage().getItem('td.compte.type') !== 'fb' || !possede(cleTitre)) return;
-  const api = objet(td['facebookAPI']);
+  const api = objet(td.facebookAPI);
   const share = api?.['shareOpenGraph'];
   if (typeof share !== 'function') return;
   const objetOg = objetPartageNouveauHeros(IDTypeHeros, lg(cleTitre), lg(`DescriptionNouveauHerosFacebook${IDTypeHeros}`), config.clientHost);
@@ -71,8 +70,8 @@ function partage(IDTypeHeros: number): void {
 }
 
 export function affichePopupNouveauHeros(IDTypeHeros: number, callback?: (() => void) | null): void {
-  const type = (objet(td['heros'])?.[String(IDTypeHeros)] as TypeHeros | undefined) ?? {};
-  const items = objet(td['items']) ?? {};
+  const type = (objet(td.heros)?.[String(IDTypeHeros)] as TypeHeros | undefined) ?? {};
+  const items = objet(td.items) ?? {};
   const art = cheminArtNouveauHeros(IDTypeHeros);
   const fichiers = [art];
   for (const t of [type.typeItemMainDroite, type.typeItemMainGauche]) {
@@ -93,7 +92,7 @@ function ouvre(IDTypeHeros: number, type: TypeHeros, art: string, callback: (() 
     t.position.set(160 - t.width / 2, y);
     popup.addChild(t);
   };
-  const classe = objet(objet(td['infosClasses'])?.[String(type.classe)]);
+  const classe = objet(objet(td.infosClasses)?.[String(type.classe)]);
   texte(lg('NouveauHeros').toUpperCase(), policesNouveauHeros.titre, 54);
   texte(String(type.nom ?? '').toUpperCase(), policesNouveauHeros.nom, 315);
   texte(`${lg('herosClasse')} ${String(classe?.['nom'] ?? '')}`.toUpperCase(), policesNouveauHeros.classe, 345);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from 'pixi.js';
 import { td } from '../core/td.ts';
+import { poseTd } from '../core/bancTd.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { listeFontsUI } from '../core/listesAssets.ts';
 import { mondeExemple } from './bacASableDidacticiel.ts';
@@ -19,7 +20,7 @@ let banc: Banc;
 beforeEach(async () => {
   banc = await installeBanc({ hauteur: 568 });
   await chargeListe(['images/ui/spriteUI2.json', ...listeFontsUI()]);
-  for (const cle of ['items', 'infosClasses', 'heros', 'horsDonjon', 'amis', 'chapitres', 'village']) delete td[cle];
+  for (const cle of ['items', 'infosClasses', 'heros', 'horsDonjon', 'amis', 'chapitres', 'village'] as const) delete td[cle];
   mondeExemple();
   canalFactice.vide();
   unfocusZone();
@@ -49,7 +50,7 @@ function parLabel(c: Container, label: string): Container | undefined {
 describe('leader recap acknowledgement', () => {
   it('the hub queue goes on only once the answer has emptied the use list', async () => {
     const suite = vi.fn();
-    td['village'] = { afficheProchainePopup: suite };
+    poseTd({ village: { afficheProchainePopup: suite } });
     const popup = await ouvre();
     // Laid out from its loaded images: full width, the XP panel centred under the header.
     expect(popup.width).toBeCloseTo(320, 0);
@@ -74,7 +75,7 @@ describe('leader recap acknowledgement', () => {
 
   it('asked twice, it opens once; closed twice or shown again, it acknowledges once and moves the hub queue once', async () => {
     const suite = vi.fn();
-    td['village'] = { afficheProchainePopup: suite };
+    poseTd({ village: { afficheProchainePopup: suite } });
     const premiere = affichePopupRecapUtilisationHeros()!;
     const seconde = affichePopupRecapUtilisationHeros();
     const popup = await ouvre();

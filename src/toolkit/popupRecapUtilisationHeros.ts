@@ -48,7 +48,7 @@ export interface PopupRecap extends Container {
 const inscriptionsScroll = new WeakMap<PopupRecap, () => void>();
 
 function joueur(): Objet {
-  return objet(td['horsDonjon']) ?? {};
+  return objet(td.horsDonjon) ?? {};
 }
 
 function ligneAmi(e: EntreeRecap): Container {
@@ -117,9 +117,9 @@ function construitContenu(popup: PopupRecap, utilisations: readonly UtilisationL
   const basSep = sep2.y + sep2.height;
 
   const visible = hauteurVisibleListe(h, basSep);
-  const amis = (objet(objet(td['amis'])?.['listeAmisComplete']) ?? {}) as Record<string, AmiSocial>;
+  const amis = (objet(objet(td.amis)?.['listeAmisComplete']) ?? {}) as Record<string, AmiSocial>;
   const amisJeu = (objet(joueur()['Amis']) ?? {}) as Record<string, { Login?: unknown }>;
-  const chapitres = (objet(td['chapitres']) ?? {}) as Record<string, { nom?: string }>;
+  const chapitres = (objet(td.chapitres) ?? {}) as Record<string, { nom?: string }>;
   const liste = new Container();
   liste.label = 'listeRecap';
   entreesRecap(utilisations, amis, amisJeu, chapitres).forEach((e, n) => {
@@ -206,7 +206,7 @@ export function affichePopupRecapUtilisationHeros(callback?: (() => void) | null
       }
       joueur()['informationsUtilisationsLeader'] = [];
       fermeVoileNoir(() => {
-        const village = objet(td['village']);
+        const village = objet(td.village);
         (village?.['afficheProchainePopup'] as (() => void) | undefined)?.call(village);
       });
     });

@@ -15,9 +15,8 @@ export interface HotePopupsWeb {
   redessineDemanderOffrir(): void;
 }
 
-function appelTd(nom: string): void {
-  const fn = td[nom];
-  if (typeof fn === 'function') (fn as () => void)();
+function appelTd(nom: 'affichePopupInviterAmisVersionWeb' | 'affichePopupDemanderOffrirVersionWeb'): void {
+  td[nom]?.();
 }
 
 const hoteParDefaut: HotePopupsWeb = {

@@ -37,6 +37,8 @@ export interface TypeItem {
   ATT_Min?: number;
   H_Min?: number;
   poids?: number;
+  categorie?: string;
+  prixVente?: number;
   [autre: string]: unknown;
 }
 

@@ -42,7 +42,7 @@ export const reglagesScroll = { barre: null as boolean | null };
 
 function avecBarre(): boolean {
   if (reglagesScroll.barre !== null) return reglagesScroll.barre;
-  const config = td.config as { plateforme?: { os?: string } } | undefined;
+  const config = td.config;
   return config?.plateforme?.os === 'facebook';
 }
 

@@ -1,10 +1,9 @@
 /** Scene-graph diagnostics: console lines only in debug mode; warnings to the error reporter. */
-import type { Config } from '../core/config.ts';
 import { declareWarning } from '../core/erreurs.ts';
 import { td } from '../core/td.ts';
 
 export function enDebug(): boolean {
-  return (td.config as Config | undefined)?.debug ?? false;
+  return td.config?.debug ?? false;
 }
 
 export function journalDebug(...message: unknown[]): void {

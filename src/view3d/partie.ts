@@ -1,5 +1,5 @@
 /** The 3D view's part: hangs the labyrinth view, the scene graph and the labyrinth tables on the root namespace. */
-import { td } from '../core/td.ts';
+import { accrocheTd } from '../core/td.ts';
 import {
   assetDonjon, assetDonjonCorrespondancesEmbrasure, assetDonjonCorrespondancesMur, assetDonjonCorrespondancesPlafond,
   assetDonjonCorrespondancesPortes,
@@ -9,7 +9,7 @@ import { Scene3D } from './Scene3D.ts';
 import { vueLabyrinthe } from './vueLabyrinthe.ts';
 
 export function enregistre(): void {
-  Object.assign(td, {
+  accrocheTd({
     vueLabyrinthe, Scene3D, assetDonjon, assetDonjonCorrespondancesMur, assetDonjonCorrespondancesPlafond,
     assetDonjonCorrespondancesEmbrasure, assetDonjonCorrespondancesPortes, environnementsDonjons,
   });

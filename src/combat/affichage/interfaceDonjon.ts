@@ -450,7 +450,7 @@ export class InterfaceDonjon {
       },
       offreResurrection: (prix, gemmes, accepte, refuse) => {
         // The shop's gem-spending popup once its part is loaded; it reads the price from the dungeon record.
-        const popupGemme = td.affichePopupGemme as ((type: string, ok: () => void, annule: () => void) => void) | undefined;
+        const popupGemme = td.affichePopupGemme;
         if (popupGemme) {
           if (popupDejaOuverte()) return false;
           popupGemme('revivre', accepte, refuse);
@@ -461,8 +461,8 @@ export class InterfaceDonjon {
           [{ texte: lg('Quitter'), action: refuse }, { texte: `${lg('Depenser')} ${prix} ${lg('Gemmes')}`, action: accepte }]);
       },
       manqueGemmes: (prix, ferme) => {
-        const manqueGemme = td.affichePopupManqueGemme as ((p: number, enDonjon: boolean) => void) | undefined;
-        const relais = td.boutiqueEnDonjon as { actuelle: { ouvreSurDonjon(): void; genereEcranDefaite(): void } | null; ouvreBoutique?: (retour: () => void) => void } | undefined;
+        const manqueGemme = td.affichePopupManqueGemme;
+        const relais = td.boutiqueEnDonjon;
         if (manqueGemme && relais) {
           // The gem shop over the paused dungeon; both its close and the popup's put the defeat screen back.
           const ouvre = services.boutique ?? relais.ouvreBoutique ?? ((retour: () => void) => retour());

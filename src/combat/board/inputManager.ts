@@ -31,7 +31,7 @@ export class InputManager implements GestionnairesEntree {
   estPageReseauSocial: () => boolean = () => false;
 
   initialisation(): void {
-    td['inputManager'] = this;
+    td.inputManager = this;
     const r = scene.ratio;
     const d = scene.decalageEcran;
     const recepteur = ctx.graphismes.zoneTouche(-d, 0, 320 + 2 * d, scene.hauteurSurface / scene.res / r);

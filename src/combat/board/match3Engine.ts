@@ -97,7 +97,7 @@ export class Match3Engine implements Match3EnginePourCombat, MoteurPourOrbe {
 
   initialisation(): void {
     ctx.moteur = this;
-    td['match3Engine'] = this;
+    td.match3Engine = this;
     const combat = crochets.rpgEngine;
     if (combat instanceof CombatProvisoire) combat.repondTour ??= (tourNeutre) => this.nouveauTour(tourNeutre);
     this.marginLeft = 7;

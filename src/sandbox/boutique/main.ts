@@ -34,7 +34,7 @@ installeDialoguePaiement(web ? dialogue : null);
 
 /** On the social network's page the web back end is chosen. */
 function prepare(): void {
-  const config = td.config as { plateforme?: { os?: string } } | undefined;
+  const config = td.config;
   if (web && config?.plateforme) config.plateforme.os = 'facebook';
 }
 

@@ -143,6 +143,6 @@ export async function lanceBacASableCombat(parent: HTMLElement, graine: number):
   });
   bac.nouveauPlateau(graine);
   bac.pret = true;
-  td['bacASableCombat'] = bac;
+  td.bacASableCombat = bac;
   return bac;
 }

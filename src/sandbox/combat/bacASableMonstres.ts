@@ -8,6 +8,7 @@
 import { Text } from 'pixi.js';
 import { horloge } from '../../platform/horloge.ts';
 import { td } from '../../core/td.ts';
+import { poseTd } from '../../core/bancTd.ts';
 import { game } from '../../dungeon/game.ts';
 import { aleatoireGraine } from '../../combat/board/aleatoire.ts';
 import { installeCrochetsPlateau } from '../../combat/board/crochetsPlateau.ts';
@@ -101,7 +102,7 @@ export interface BacASableMonstres {
  * the account's credentials to the revive's requests. Without a game server nothing happens.
  */
 async function compteInvite(): Promise<{ ID: string } | null> {
-  td['config'] = { webHost: `${location.protocol}//${location.hostname}`, webPort: location.port || (location.protocol === 'https:' ? '443' : '80'), serveursAutorises: [] };
+  poseTd({ config: { webHost: `${location.protocol}//${location.hostname}`, webPort: location.port || (location.protocol === 'https:' ? '443' : '80'), serveursAutorises: [] } });
   const r = await new Promise<ReponseAction | null>((fin) => {
     const envoye = requeteServeur('inscription', { login: `Bac${Date.now().toString(36).slice(-6)}`, sansCompte: 1, informationsClient: '{"codeLangue":"en"}' }, (rep) => fin(rep));
     if (envoye === false) fin(null);
@@ -277,6 +278,6 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
   }
   moteur.afficherSortsPrets();
   moteur.afficherInterventionParID(7);
-  td['bacASableMonstres'] = etat;
+  td.bacASableMonstres = etat;
   return etat;
 }

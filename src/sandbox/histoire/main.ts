@@ -8,6 +8,7 @@ import { routeur } from '../../core/routeur.ts';
 import { scene } from '../../core/scene.ts';
 import { chargeListe } from '../../core/textures/index.ts';
 import { td } from '../../core/td.ts';
+import { poseTd } from '../../core/bancTd.ts';
 import { horlogeNavigateur, installeHorloge, type Horloge } from '../../platform/horloge.ts';
 import { stockage } from '../../platform/stockage.ts';
 import { vueCinematique } from '../../story/cinematics/vueCinematique.ts';
@@ -52,7 +53,7 @@ async function prepareHub(): Promise<void> {
   await chargeListe([ATLAS_HUB]);
   if (td.items) return;
   const r = await fetch(`datas/items_${scene.codeLangue || 'en'}.json`);
-  if (r.ok) td.items = ((await r.json()) as { items?: unknown }).items;
+  if (r.ok) poseTd({ items: ((await r.json()) as { items?: unknown }).items });
 }
 
 const bac = {

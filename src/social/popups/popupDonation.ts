@@ -6,7 +6,6 @@
 import { Container, Sprite, TextStyle, type Text } from 'pixi.js';
 import { creeTexte } from '../../core/cacheTextes.ts';
 import { requeteServeurAction } from '../../core/canalServeur.ts';
-import type { Config } from '../../core/config.ts';
 import { lg } from '../../core/lang.ts';
 import { lit } from '../../core/reglages.ts';
 import { routeur } from '../../core/routeur.ts';
@@ -59,11 +58,11 @@ export interface ServicesDonation {
 export const servicesProgramme: ServicesDonation = {
   stage: () => scene.stageUI,
   lg: (c) => lg(c),
-  items: () => (td.items ?? {}) as Record<string, TypeItemDonation>,
+  items: () => td.items ?? {},
   compteSocial: () => stockage().getItem('td.compte.type') === 'fb',
   charge: (fichiers, fin) => { new ChargeurRessources().addAll(fichiers.map(getTextureAvecRes)).load(() => fin()); },
   partage: () => dialoguePartage() ?? new PartageServeurLocal(() => {
-    const c = td.config as Config | undefined;
+    const c = td.config;
     return c ? `${c.webHost}:${c.webPort}` : '';
   }, () => stockage().getItem('td.compte.IDFacebook')),
   reglagesPartage: () => ({
@@ -72,7 +71,7 @@ export const servicesProgramme: ServicesDonation = {
   }),
   donation: (p, cb) => requeteServeurAction('donation', p, cb) !== false,
   connexionFB: (succes, echec) => {
-    const connexion = td.connexionFB as ((cb: () => void, surEchec?: (() => void) | null) => void) | undefined;
+    const connexion = td.connexionFB;
     routeur.pageActuelle = null;
     if (connexion) connexion(succes, echec);
     else echec();

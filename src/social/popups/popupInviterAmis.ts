@@ -3,7 +3,7 @@
  * titled header, a tick-all that only ticks and one button that sends the network's invitation.
  */
 import { lg } from '../../core/lang.ts';
-import { td } from '../../core/td.ts';
+import { membreRequis } from '../../core/td.ts';
 import { horloge } from '../../platform/horloge.ts';
 import { afficheErreur } from '../../toolkit/afficheErreur.ts';
 import { gardePopup } from '../../toolkit/popupGardee.ts';
@@ -22,7 +22,7 @@ export interface DependancesInviterAmis {
 }
 
 export const dependancesInviterAmis: DependancesInviterAmis = {
-  appelFB: () => td.appelFB as AppelFB,
+  appelFB: () => membreRequis('appelFB'),
   magasin: () => amis,
 };
 

@@ -5,7 +5,7 @@
  * friends are invitation tokens, which no gift or request can reach.
  */
 import { lg } from '../../core/lang.ts';
-import { td } from '../../core/td.ts';
+import { membreRequis, td } from '../../core/td.ts';
 import { afficheErreur } from '../../toolkit/afficheErreur.ts';
 import { gardePopup, popupDejaOuverte } from '../../toolkit/popupGardee.ts';
 import { policePopup } from '../../toolkit/policePopup.ts';
@@ -25,9 +25,9 @@ export interface DependancesPopupsAmis {
 }
 
 export const dependancesPopupsAmis: DependancesPopupsAmis = {
-  social: () => td.social as Social,
-  surPageWeb: () => (td.config as { plateforme?: { os?: string } } | undefined)?.plateforme?.os === 'facebook',
-  versionWeb: () => (td.affichePopupDemanderOffrirVersionWeb as ((t: number, q?: number | string) => void) | undefined) ?? null,
+  social: () => membreRequis('social'),
+  surPageWeb: () => td.config?.plateforme?.os === 'facebook',
+  versionWeb: () => td.affichePopupDemanderOffrirVersionWeb ?? null,
 };
 
 /** The message popup of a send: its title and text keys. */

@@ -8,7 +8,7 @@ import { Container, Graphics, Rectangle, Sprite, TextStyle, type Text } from 'pi
 import { creeTexte } from '../../core/cacheTextes.ts';
 import { lg } from '../../core/lang.ts';
 import { hauteurUnites, scene } from '../../core/scene.ts';
-import { td } from '../../core/td.ts';
+import { membreRequis, td } from '../../core/td.ts';
 import { fromImageUI } from '../../core/textures/index.ts';
 import { addSpriteToUpdate } from '../../core/tween.ts';
 import { ajusteTexte } from '../../toolkit/ajusteTexte.ts';
@@ -51,21 +51,21 @@ export interface DependancesPopupNotifications {
   badges(): Badge[];
 }
 
-const badgeTd = (fond: string, texte: string): Badge => ({
-  fond: (td[fond] as Badge['fond'] | undefined) ?? null,
-  texte: (td[texte] as Badge['texte'] | undefined) ?? null,
+const badgeTd = (fond: 'notificationFacebook' | 'notificationFacebookAmis', texte: 'textNotificationFacebook' | 'textNotificationFacebookAmis'): Badge => ({
+  fond: td[fond] ?? null,
+  texte: td[texte] ?? null,
 });
 
 export const dependancesPopupNotifications: DependancesPopupNotifications = {
-  notifications: () => td.notifications as Notifications,
-  social: () => td.social as Social,
+  notifications: () => membreRequis('notifications'),
+  social: () => membreRequis('social'),
   miseAJourHorsDonjon: (suite) => {
-    const c = td.conteneurHorsDonjon as { miseAJourHorsDonjon?(cb: (reussi: boolean) => void): void } | undefined;
+    const c = td.conteneurHorsDonjon;
     if (c?.miseAJourHorsDonjon) c.miseAJourHorsDonjon(suite);
     else suite(true);
   },
-  surPageWeb: () => (td.config as { plateforme?: { os?: string } } | undefined)?.plateforme?.os === 'facebook',
-  versionWeb: () => (td.affichePopupNotificationVersionWeb as ((cb?: (() => void) | null) => void) | undefined) ?? null,
+  surPageWeb: () => td.config?.plateforme?.os === 'facebook',
+  versionWeb: () => td.affichePopupNotificationVersionWeb ?? null,
   badges: () => [badgeTd('notificationFacebook', 'textNotificationFacebook'), badgeTd('notificationFacebookAmis', 'textNotificationFacebookAmis')],
 };
 

@@ -27,7 +27,7 @@ export const popupsVersionWeb = new PopupsVersionWeb({
   lg: (c) => lg(c),
   afficheMessage: (texte, titre) => void afficheErreur(texte, null, titre),
   badges: () => dependancesPopupNotifications.badges(),
-  adresseIcone: () => `${(td.config as { clientHost?: string } | undefined)?.clientHost ?? ''}images/TD_iconeJeu.jpg`,
+  adresseIcone: () => `${td.config?.clientHost ?? ''}images/TD_iconeJeu.jpg`,
   // The game's own page on the social network is a setting of the deployment.
   adressePageJeu: () => lit('VITE_PAGE_RESEAU_SOCIAL'),
   adresseJeu: () => globalThis.document?.baseURI ?? '',

@@ -3,14 +3,14 @@
  * (invite, notifications with their count, gifts, friends who play, the party leader); for any
  * other account the social log-in offer and the leader choice.
  */
-import { Container, Graphics, Sprite, TextStyle, type Text } from 'pixi.js';
+import { Container, Graphics, Sprite, TextStyle } from 'pixi.js';
 import { creeTexte } from '../../core/cacheTextes.ts';
 import { requeteServeurAction, type ReponseServeur } from '../../core/canalServeur.ts';
 import { lg } from '../../core/lang.ts';
 import type { Page } from '../../core/pages.ts';
 import { routeur } from '../../core/routeur.ts';
 import { hauteurUnites } from '../../core/scene.ts';
-import { td } from '../../core/td.ts';
+import { accrocheTd, membreRequis, td } from '../../core/td.ts';
 import { enveloppe } from '../../platform/enveloppeTelephone.ts';
 import { reseauSocial } from '../../platform/reseauSocial.ts';
 import { stockage } from '../../platform/stockage.ts';
@@ -40,7 +40,9 @@ export const policesAmis = {
 };
 
 /** The buttons of the social variant: their label, their tree name, what they open. */
-type Action = { popup: string } | { page: string } | { invite: true };
+/** The popups the page opens by name, each taking no argument. */
+export type NomPopupAmis = 'affichePopupNotificationFacebookAmis' | 'affichePopupOffrirCadeaux' | 'affichePopupChoisirHerosLeader' | 'affichePopupInviterAmis';
+type Action = { popup: NomPopupAmis } | { page: string } | { invite: true };
 const BOUTONS_SOCIAUX: ReadonlyArray<{ cle: string; nom: string; action: Action }> = [
   { cle: 'InviterAmis', nom: 'boutonInviterAmis', action: { invite: true } },
   { cle: 'MesNotifications', nom: 'boutonNotifications', action: { popup: 'affichePopupNotificationFacebookAmis' } },
@@ -59,24 +61,24 @@ export interface DependancesPageAmis {
   connexionFB(suite: () => void): void;
   /** The text of the footer's friends badge. */
   texteBadgePied(): string;
-  popup(nom: string): (() => unknown) | null;
+  popup(nom: NomPopupAmis): (() => unknown) | null;
 }
 
 export const dependancesPageAmis: DependancesPageAmis = {
   typeCompte: () => stockage().getItem('td.compte.type'),
-  surPageWeb: () => (td.config as { plateforme?: { os?: string } } | undefined)?.plateforme?.os === 'facebook',
+  surPageWeb: () => td.config?.plateforme?.os === 'facebook',
   sdkBloque: () => {
     const r = reseauSocial();
     return !enveloppe().present && r.charge && !r.aStatutConnexion;
   },
-  appelFB: () => td.appelFB as AppelFB,
-  connexionFB: (suite) => (td.connexionFB as ((cb: () => void) => void) | undefined)?.(suite),
-  texteBadgePied: () => (td.textNotificationFacebook as Text | null | undefined)?.text ?? '0',
-  popup: (nom) => (typeof td[nom] === 'function' ? (td[nom] as () => unknown) : null),
+  appelFB: () => membreRequis('appelFB'),
+  connexionFB: (suite) => td.connexionFB?.(suite),
+  texteBadgePied: () => td.textNotificationFacebook?.text ?? '0',
+  popup: (nom) => td[nom] ?? null,
 };
 
 interface BoutonAmis extends BoutonLabel {
-  popup?: string;
+  popup?: NomPopupAmis;
   page?: string;
 }
 
@@ -166,7 +168,7 @@ export class PageAmis implements Page {
     fond.visible = visible;
     texte.visible = visible;
     contenu.addChild(fond, texte);
-    Object.assign(td, { notificationFacebookAmis: fond, textNotificationFacebookAmis: texte });
+    accrocheTd({ notificationFacebookAmis: fond, textNotificationFacebookAmis: texte });
   }
 
   private remplitConnexion(contenu: Container): void {

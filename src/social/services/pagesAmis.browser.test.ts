@@ -5,6 +5,7 @@ import { lg } from '../../core/lang.ts';
 import { listeFontsUI } from '../../core/listesAssets.ts';
 import { routeur } from '../../core/routeur.ts';
 import { td } from '../../core/td.ts';
+import { poseTd } from '../../core/bancTd.ts';
 import { chargeListe } from '../../core/textures/index.ts';
 import { installeBanc, type Banc } from '../../toolkit/bancNavigateur.ts';
 import { fermePremierePopup, tableauPopupOuvert, videTableauPopupOuvert } from '../../toolkit/pileFermeture.ts';
@@ -38,7 +39,7 @@ beforeEach(async () => {
 afterEach(() => {
   Object.assign(dependancesPageAmis, dependancesOrigine);
   Object.assign(dependancesInviterAmis, inviterOrigine);
-  for (const cle of ['contenuHD', 'horsDonjon', 'notificationFacebookAmis', 'textNotificationFacebookAmis']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'notificationFacebookAmis', 'textNotificationFacebookAmis'] as const) delete td[cle];
   etatBoucle.conteneurCacheBitmap = null;
   vi.restoreAllMocks();
   banc.ferme();
@@ -198,13 +199,13 @@ describe('the friends who play', () => {
     ['%', 'Léa "%" Roux'],
   ])('a login received as %s reads %s, at every drawing, and the record keeps it', async (login, attendu) => {
     joueurs([ami('11', 'Léa', 'Roux')]);
-    td.horsDonjon = { Amis: { 11: { IDGraph: 2, Niveau: 7, Login: login, StatutConnexion: '1' } } };
+    poseTd({ horsDonjon: { Amis: { 11: { IDGraph: 2, Niveau: 7, Login: login, StatutConnexion: '1' } } } });
     const v = new VoirAmis();
     await dessine(v);
     expect(ligneNom('11')).toBe(attendu);
     await dessine(v);
     expect(ligneNom('11')).toBe(attendu);
-    expect((td.horsDonjon as { Amis: Record<string, { Login: string }> }).Amis['11']!.Login).toBe(login);
+    expect(td.horsDonjon?.Amis?.['11']?.['Login']).toBe(login);
   });
 
   it.each([
@@ -214,7 +215,7 @@ describe('the friends who play', () => {
     ['empty', '', 'Offline', 'diodeHorsLigne'],
   ])('status %s (%s) shows %s', async (_cas, statut, texte, diode) => {
     joueurs([ami('11', 'Léa', 'Roux')]);
-    td.horsDonjon = { Amis: { 11: { IDGraph: 2, Niveau: 7, Login: 'x', StatutConnexion: statut } } };
+    poseTd({ horsDonjon: { Amis: { 11: { IDGraph: 2, Niveau: 7, Login: 'x', StatutConnexion: statut } } } });
     await dessine(new VoirAmis());
     const ligne = trouve(zone, 'ligneVoirAmis_11');
     expect([(trouve(ligne, 'etatConnexion') as Text).text, ligne.getChildByLabel(diode) !== null]).toEqual([texte, true]);
@@ -222,7 +223,7 @@ describe('the friends who play', () => {
 
   it('a friend without game data shows level ?, no login, offline, the portrait of graph 1', async () => {
     joueurs([ami('11', 'Léa', 'Roux'), ami('12', 'Max', 'Blanc')]);
-    td.horsDonjon = { Amis: { 11: { IDGraph: 2, Niveau: 7, Login: 'x', StatutConnexion: '2' } } };
+    poseTd({ horsDonjon: { Amis: { 11: { IDGraph: 2, Niveau: 7, Login: 'x', StatutConnexion: '2' } } } });
     await dessine(new VoirAmis());
     const ligne = trouve(zone, 'ligneVoirAmis_12');
     expect([ligneNom('12'), (trouve(ligne, 'niveauAmi') as Text).text, (trouve(ligne, 'etatConnexion') as Text).text]).toEqual(['Max Blanc', 'Level: ?', 'Offline']);
@@ -234,7 +235,7 @@ describe('the friends who play', () => {
 
   it('a long name is cut before the right edge', async () => {
     joueurs([ami('11', 'Bartholomew-Maximilian', 'Featherstonehaugh-Worthington')]);
-    td.horsDonjon = { Amis: { 11: { IDGraph: 2, Niveau: 7, Login: 'Chevalier%20des%20Brumes', StatutConnexion: '2' } } };
+    poseTd({ horsDonjon: { Amis: { 11: { IDGraph: 2, Niveau: 7, Login: 'Chevalier%20des%20Brumes', StatutConnexion: '2' } } } });
     await dessine(new VoirAmis());
     const nom = trouve(zone, 'ligneNom');
     expect(nom.mask).not.toBeNull();
@@ -243,7 +244,7 @@ describe('the friends who play', () => {
   });
 
   it('with no friend shows only the invitation text, centred', async () => {
-    td.horsDonjon = { Amis: {} };
+    poseTd({ horsDonjon: { Amis: {} } });
     const liste = await dessine(new VoirAmis());
     const t = trouve(liste, 'texteInviterVosAmisJouer');
     expect(textes(liste)).toEqual(['Invite your friends to play the game so that they can help you.']);
@@ -256,7 +257,7 @@ describe('the friends who play', () => {
     ['is taller than the largest texture: drawn uncached', 100, false],
   ])('a list that %s', async (_cas, taille, cache) => {
     joueurs([ami('11', 'Léa', 'Roux'), ami('12', 'Max', 'Blanc'), ami('13', 'Zoé', 'Noir')]);
-    td.horsDonjon = { Amis: {} };
+    poseTd({ horsDonjon: { Amis: {} } });
     const v = new VoirAmis();
     v.tailleTextureMax = () => taille;
     const liste = await dessine(v);

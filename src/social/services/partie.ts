@@ -11,7 +11,7 @@ import { lg } from '../../core/lang.ts';
 import { enregistrePage } from '../../core/pages.ts';
 import { lit } from '../../core/reglages.ts';
 import { scene } from '../../core/scene.ts';
-import { td } from '../../core/td.ts';
+import { accrocheTd, td } from '../../core/td.ts';
 import type { ServicesSociaux } from '../types.ts';
 import { actionsRapides } from '../../platform/actionsRapides.ts';
 import { engagementPush } from '../../platform/engagementPush.ts';
@@ -29,17 +29,18 @@ import { creeBouton } from '../../toolkit/bouton.ts';
 import { enregistrePopupOuverte, retirePopupOuverte } from '../../toolkit/pileFermeture.ts';
 import { Popup, type ContenuPopup } from '../../toolkit/Popup.ts';
 import { policePopup } from '../../toolkit/policePopup.ts';
-import { GestionEvenementsTemporels, type ContexteEvenements, type Evenement, type JoueurEvenements } from './gestionEvenementsTemporels.ts';
+import { GestionEvenementsTemporels, type ContexteEvenements, type Evenement } from './gestionEvenementsTemporels.ts';
 import { GestionNotifications } from './gestionNotifications.ts';
 import { LikeJeu } from './likeJeu.ts';
 import { NotationJeu } from './notationJeu.ts';
 import { PopupWebview } from './popupWebview.ts';
-import { ServicePub, type JoueurPub } from './servicePub.ts';
-import { configureQuickActions, TropheesAuChargement, validerClassement, type DependancesTrophees, type JoueurTrophees } from './tropheesEtActions.ts';
+import { ServicePub } from './servicePub.ts';
+import { configureQuickActions, TropheesAuChargement, validerClassement, type DependancesTrophees } from './tropheesEtActions.ts';
 
 const os = (): string => String(demarrage.config?.plateforme.os ?? 'android');
-const joueur = <T>(): T | null => (td.horsDonjon as T | undefined) ?? null;
-const dateAPMax = (): number => Number((td.gestionAP as { dateAPMax?: number } | undefined)?.dateAPMax ?? 0);
+// The record as the root types it; social stands below the hub and does not name its type.
+const joueur = () => td.horsDonjon ?? null;
+const dateAPMax = (): number => Number(td.gestionAP?.dateAPMax ?? 0);
 const ouvreAdresse = (url: string): void => { void enveloppe().ouvreAdresse(url).catch(() => undefined); };
 const erreurInconnue = (code: string, fin?: () => void): void => {
   afficheErreur(lg('ErreurInconnue', { Number: code }), fin ?? null, null, true);
@@ -60,11 +61,11 @@ export const servicePub = new ServicePub({
   stockage,
   horloge,
   os,
-  joueur: () => joueur<JoueurPub>(),
+  joueur: () => joueur(),
   valideRecompense: (offre, rappel) => {
     if (requeteServeurCompte('validePubliciteIncentive', { offre }, (r) => rappel(r), false, true) === false) rappel({ Reponse: 'KO' });
   },
-  MAJAP: (n) => (td.MAJAP as ((q: number, cb?: () => void) => void) | undefined)?.(n),
+  MAJAP: (n) => td.MAJAP?.(n),
   evenementEngagement: (nom, champs) => { const e = engagementPush(); if (e.present) e.evenement(nom, champs); },
 });
 
@@ -98,7 +99,7 @@ export const likeJeu = new LikeJeu({
   stockage,
   maintenant: () => horloge().maintenant(),
   aTermineDonjonCetteSession: () => td.aTermineDonjonCetteSession === true,
-  variables: () => joueur<{ Variables?: Record<string, unknown> }>()?.Variables,
+  variables: () => joueur()?.Variables,
   os,
   resTexture: () => scene.resTexture,
   ouvreAdresse,
@@ -111,7 +112,7 @@ export const notationJeu = new NotationJeu({
   maintenant: () => horloge().maintenant(),
   os,
   resTexture: () => scene.resTexture,
-  dateDemandesNotations: () => joueur<{ DateDemandesNotations?: unknown }>()?.DateDemandesNotations,
+  dateDemandesNotations: () => joueur()?.DateDemandesNotations,
   repondSondage: (params, rappel) => requeteServeurCompte('repondSondage', { ...params }, (r) => rappel(r)) !== false,
   infoEngagement: (champs) => { const e = engagementPush(); if (e.present) void e.infoApplication(champs).catch(() => undefined); },
   ouvreAdresse,
@@ -125,7 +126,7 @@ export const notationJeu = new NotationJeu({
 });
 
 const contexteEvenements: ContexteEvenements = {
-  joueur: () => joueur<JoueurEvenements>(),
+  joueur: () => joueur(),
   maintenant: () => horloge().maintenant(),
   valide: (ID, rappel) => {
     if (requeteServeurAction('valideEvenementTemporel', { IDEvenement: ID }, (r) => rappel(r)) === false) rappel({ Reponse: 'KO' });
@@ -156,7 +157,7 @@ export const gestionEvenementsTemporels = new GestionEvenementsTemporels(context
 
 const dependancesTrophees: DependancesTrophees = {
   service: serviceJeu,
-  joueur: () => joueur<JoueurTrophees>(),
+  joueur: () => joueur(),
   envoieCompte: (action, params) => { requeteServeurCompte(action, params); },
   journal: (m) => console.log(m),
 };
@@ -177,7 +178,7 @@ export function enregistre(): void {
     afficheNotation: (fin) => notationJeu.affiche(fin),
     // The friends' notifications popup belongs to the social part, which loads with the hub.
     affichePopupNotificationFacebookAmis: (fin) => {
-      const propre = td.affichePopupNotificationFacebookAmis as ((f: () => void) => void) | undefined;
+      const propre = td.affichePopupNotificationFacebookAmis;
       if (propre) propre(fin);
       else fin();
     },
@@ -186,7 +187,7 @@ export function enregistre(): void {
     peutAfficherPubIncentive: (pack) => servicePub.peutAfficherPubIncentive(pack),
     affichePubIncentive: (page, pack, fin) => servicePub.affichePubIncentive(page, pack, fin),
   };
-  Object.assign(td, {
+  accrocheTd({
     servicesSociauxHub,
     servicePub,
     gestionNotifications,
@@ -199,7 +200,7 @@ export function enregistre(): void {
     configureQuickActions: () => configureQuickActions({
       forceTouch: () => demarrage.config?.threeDeeTouch === true,
       service: actionsRapides,
-      joueur: () => joueur<JoueurTrophees>(),
+      joueur: () => joueur(),
       dateAPMax,
       lg: (cle, r) => lg(cle, r),
     }),

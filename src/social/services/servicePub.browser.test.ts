@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Container } from 'pixi.js';
 import { page } from 'vitest/browser';
-import { td } from '../../core/td.ts';
+import { poseTd } from '../../core/bancTd.ts';
 import { PluginPubliciteFactice } from '../../platform/pluginPublicite.ts';
 import { installePublicite } from '../../platform/publicite.ts';
 import { installeStockage, StockageMemoire } from '../../platform/stockage.ts';
@@ -22,8 +22,8 @@ beforeEach(async () => {
   etatPopupGardee.popupDejaOuverte = false;
   installeStockage(new StockageMemoire({ 'td.compte.type': 'sansCompte' }));
   Object.assign(joueur, { Gemmes: 12, AP: 2, APMax: 20, IncentivesDisponibles: ['ap'] });
-  td.horsDonjon = joueur;
-  td.configPremium = { objetsPremiums: { AchatPA: { Prix: 5 } } };
+  poseTd({ horsDonjon: joueur });
+  poseTd({ configPremium: { objetsPremiums: { AchatPA: { Prix: 5 } } } });
   plugin = new PluginPubliciteFactice();
   reponse = { Reponse: 'OK', IncentivesDisponibles: [], AP: 3 };
   const pub = new ServicePub({

@@ -79,7 +79,7 @@ export class VoirAmis implements Page {
   }
 
   private carteAmis(): Record<string, unknown> {
-    const c = (td.horsDonjon as { Amis?: unknown } | undefined)?.Amis;
+    const c = td.horsDonjon?.Amis;
     return c !== null && typeof c === 'object' ? (c as Record<string, unknown>) : {};
   }
 

@@ -36,7 +36,7 @@ export function hoteVideos(): string {
 export const contexteProgramme: ContexteScript = {
   lg: (c) => lg(c),
   nomVille: (id) => {
-    const v = (td.villes as Record<string, { nom?: unknown }> | undefined)?.[String(id)];
+    const v = td.villes?.[String(id)];
     return typeof v?.nom === 'string' ? v.nom : lg(`NomVille${id}`);
   },
   avecRes: getTextureAvecRes,

@@ -60,7 +60,7 @@ class VueCinematique implements Page {
     this.chargementTermine = false;
     this.fini = false;
     td.flecheDidacticiel = null;
-    const hub = td.conteneurHorsDonjon as { dcRetour?: Container | null } | undefined;
+    const hub = td.conteneurHorsDonjon;
     if (hub?.dcRetour && !hub.dcRetour.destroyed) hub.dcRetour.visible = false;
     const stage = scene.stageUI;
     if (!stage) return;
