@@ -4,18 +4,16 @@
  * party falls, the revive is offered at the server's price and bought, and the fights are then
  * played with the best move in sight to the run's end (a later fall bought again); the result
  * carries the fight's own statistics. Then the same with the first revive's answer lost: the
- * channel's "Try again" re-sends it and the gems are taken once.
+ * channel's "Try again" re-sends it and the gems are taken once. One file each, so the two long
+ * runs go side by side.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsImmobile, capture, nouvellePage, ouvreBanc, tapeCible, texteTable, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInvite, nommeBoutonJouer, tapeDansListe } from './outilsHub.ts';
-import { gestes } from './gestes.ts';
-import { ACCES_JEU, coupFaible, piloteDonjon } from './piloteDonjon.ts';
+import { ACCES_JEU, casesCoupFaible, piloteDonjon, pilotePlateau } from './piloteDonjon.ts';
 
 let banc: BancRedemarrable;
-beforeAll(async () => { banc = await ouvreBanc(); });
-afterAll(async () => { await banc?.ferme(); });
 
 const TEXTES = { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' } as const;
 const PHONE = { largeur: 360, hauteur: 640, ratioPixels: 2, tactile: true } as const;
@@ -59,22 +57,18 @@ const offre = { nom: 'boutonDepenser' } as const;
 /** The fight is over for the party and the gem popup of the revive shows. */
 const OFFERTE = `(window.td.game.combatTermine && !window.td.game.stop && (() => { const b = window.td.stageUI.getChildByLabel('boutonDepenser', true); return b !== null && !b.destroyed; })())`;
 /**
- * Moves that line up nothing, each with a finger, until the party falls and the revive is
- * offered; returns the moves the board took.
+ * Moves that line up nothing, each with a finger once the board takes it, until the party falls
+ * and the revive is offered; returns the moves made.
  */
 async function perdsLeCombat(page: Page): Promise<number> {
-  const g = await gestes(page);
-  const plateauPret = `window.td.pilotageDonjon.plateauAuRepos() && !window.td.game.combatTermine`;
+  const plateau = pilotePlateau(page, ACCES_JEU.pilotage);
   let coups = 0;
-  for (let essais = 0; essais < 400; essais++) {
-    await page.waitForFunction(`${plateauPret} || ${OFFERTE}`, undefined, { timeout: 90000 });
-    if (await page.evaluate(OFFERTE)) return coups;
-    const [a, b] = await coupFaible(page);
-    await g.glisse(a, b);
-    const pris = await page.waitForFunction('!window.td.pilotageDonjon.plateauAuRepos()', undefined, { timeout: 3000 }).then(() => true, () => false);
-    if (pris) coups++;
+  while (await plateau.attendsPret(OFFERTE)) {
+    if (coups >= 400) throw new Error(`the party did not fall in ${coups} moves`);
+    await plateau.glisse(await casesCoupFaible(page));
+    coups++;
   }
-  throw new Error(`the party did not fall in ${coups} moves`);
+  return coups;
 }
 
 const reprise = (page: Page): Promise<boolean> => page.evaluate(() => {
@@ -82,8 +76,11 @@ const reprise = (page: Page): Promise<boolean> => page.evaluate(() => {
   return !td.game.combatTermine && !td.game.stop;
 });
 
-describe('a lost fight and its paid revive', () => {
-  for (const perdue of [false, true]) {
+/** The flow on a server of its own; with `perdue`, the first revive's answer is lost once. */
+export function decritRevive(perdue: boolean): void {
+  beforeAll(async () => { banc = await ouvreBanc(); });
+  afterAll(async () => { await banc?.ferme(); });
+  describe('a lost fight and its paid revive', () => {
     const nom = perdue ? 'revive-reponse-perdue' : 'revive';
     it(`the solo trial lost by play, the revive bought${perdue ? ' with its answer lost once' : ''}, the fights won, the result's statistics`, async () => {
       // Full AP and 50 gems: room for the revives a lone hero needs.
@@ -167,9 +164,8 @@ describe('a lost fight and its paid revive', () => {
       expect(instance).toBe((depart.DerniereInstanceDonjon ?? 0));
       for (const u of [...envoisDe('getCoutResurection'), ...envoisDe('consommeGemme'), resultat!]) expect(Number(u.searchParams.get('IDInstanceDonjon'))).toBe(instance);
       expect(fight.IDInstanceDonjon).toBe(instance);
-      // The moves the player made, counted by the fight: the flow sees a drag as taken when the
-      // board stirs after it, which the board's refill after a revive can also do, hence one of slack.
-      expect(Math.abs(fight.nombreCoupJoue - coups)).toBeLessThanOrEqual(1);
+      // The moves the player made, each drag made once and taken, are the ones the fight counted.
+      expect(fight.nombreCoupJoue).toBe(coups);
       expect(Number(p.get('ComboMax'))).toBe(fight.comboMaximum);
       expect(fight.comboMaximum).toBeGreaterThanOrEqual(1);
       expect(Number(p.get('MoyenneCombos'))).toBeCloseTo(fight.comboCumules / fight.nombreCoupJoue, 12);
@@ -182,5 +178,5 @@ describe('a lost fight and its paid revive', () => {
       expect(journal.erreurs).toEqual([]);
       await contexte.close();
     }, 1800000);
-  }
-});
+  });
+}
