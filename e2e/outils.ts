@@ -244,7 +244,7 @@ export const CAPTURES_REVUES: readonly RegExp[] = [
   /^titre-ecran$/, /^titre-menu$/, /^carte-village-/, /^carte-monde-/, /^heros-onglet-(en|fr)-\d+$/, /^heros-feuille-/,
   /^items-inventaire-(en|fr)-\d+$/, /^boutique-tuiles-/, /^boutique-coffres-/, /^coffres-(bois|bronze)-/, /^forge-fusion-/,
   /^aventures-accueil-/, /^combat-(telephone|bureau)-combat$/, /^combat-victoire-statistiques$/, /^combat-revive-(offre|refuse)$/, /^art-chargement-/,
-  /^route-(telephone|bureau|grand)-(village|victoire)$/,
+  /^route-(telephone|bureau|grand)-(village|victoire)$/, /^premiereHeureGuilde-/,
 ];
 
 export function captureGardee(nom: string): boolean {

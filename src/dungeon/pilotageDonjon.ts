@@ -5,7 +5,7 @@
  * `pilotageCombat`.
  */
 import { match3Engine } from '../combat/board/match3Engine.ts';
-import { pilotageCombat, versPage, type PointPage } from '../combat/pilotageCombat.ts';
+import { pilotageCombat, versPage, type PointPage } from './pilotageCombat.ts';
 import { scene } from '../core/scene.ts';
 import { donjonEngine } from './donjonEngine.ts';
 import type { Salle } from './salle.ts';

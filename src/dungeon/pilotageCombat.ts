@@ -5,11 +5,11 @@
  */
 import { etatCanal } from '../core/canalServeur.ts';
 import { scene } from '../core/scene.ts';
-import { game } from '../dungeon/game.ts';
-import { coupVisibleCombat, type CombatVisible } from './coupVisibleCombat.ts';
-import { crochetsPlateau } from './board/crochetsPlateau.ts';
-import { inputManager } from './board/inputManager.ts';
-import { match3Engine } from './board/match3Engine.ts';
+import { coupVisibleCombat, type CombatVisible } from '../combat/coupVisibleCombat.ts';
+import { crochetsPlateau } from '../combat/board/crochetsPlateau.ts';
+import { inputManager } from '../combat/board/inputManager.ts';
+import { match3Engine } from '../combat/board/match3Engine.ts';
+import { game } from './game.ts';
 
 export interface PointPage { x: number; y: number }
 
