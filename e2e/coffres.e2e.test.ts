@@ -9,8 +9,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { gestes } from './gestes.ts';
 import { attendsCible, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, recordJoueur, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { entreEnInvite, frappeCoffre, tapeDansListe, tapeVersPage } from './outilsHub.ts';
-import { TEXTES, attendsPage, td } from './coffres.ts';
+import { attendsPage, entreEnInvite, frappeCoffre, tapeDansListe, tapeVersPage } from './outilsHub.ts';
+import { TEXTES, td } from './coffres.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -63,7 +63,7 @@ describe('chests on the local server', () => {
       await tapeCible(page, { nom: 'boutonCoffre_-1' });
       await ouvreLeCoffre(page, nom('ouverture-bois'));
       // The contents page may already have handed its new item to the card.
-      await attendsPage(page, 'zoomItemCoffre', 60000);
+      await attendsPage(page, 'zoomItemCoffre');
       await attendsCible(page, { nom: 'imageGrand' });
       await capture(page, nom('nouvel-objet'));
       const items = await td(page, (x) => Object.values(x.horsDonjon.Items).map((i) => i.Type));
@@ -78,13 +78,13 @@ describe('chests on the local server', () => {
       await versLesCoffres(page);
       await tapeCible(page, { nom: 'boutonCoffre_3' });
       await ouvreLeCoffre(page, nom('ouverture-argent'));
-      await attendsPage(page, 'contenuCoffre', 60000);
+      await attendsPage(page, 'contenuCoffre');
       await attendsTexte(page, t.six);
       await expect.poll(() => td(page, (x) => x.horsDonjon.Gemmes), { timeout: 5000 }).toBe(175);
       // Every item of the draw is one the client knows: no error popup, and only the wooden chest
       // (none left since the first opening) is new: one card.
       expect(await td(page, (x) => Object.values(x.horsDonjon.Items).some((i) => i.Type === 999))).toBe(false);
-      await attendsPage(page, 'zoomItemCoffre', 30000);
+      await attendsPage(page, 'zoomItemCoffre');
       expect((await textesAffiches(page)).some((s) => /\b9[89]\b/.test(s))).toBe(false);
       await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
       await attendsFinRevelation(page);
@@ -107,10 +107,10 @@ describe('chests on the local server', () => {
     // A new kind of item opens its card first.
     await expect.poll(() => pageActuelle(page), { timeout: 60000 }).toMatch(/^(contenuCoffre|zoomItemCoffre)$/);
     if ((await pageActuelle(page)) === 'zoomItemCoffre') {
-      await attendsPage(page, 'zoomItemCoffre', 30000);
+      await attendsPage(page, 'zoomItemCoffre');
       await tapeVersPage(page, { nom: 'boutonRetour' }, 'contenuCoffre');
     }
-    await attendsPage(page, 'contenuCoffre', 60000);
+    await attendsPage(page, 'contenuCoffre');
     await attendsTexte(page, TEXTES.en.deux);
     await attendsFinRevelation(page);
     await capture(page, 'coffres-bronze-en-1280');

@@ -1,9 +1,9 @@
 /** A merge's cut-scene on the local server: its turning 3D wheels and the merged item's card, in French and English. */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { amene, entreEnInvite, tapeVersPage } from './outilsHub.ts';
-import { TEXTES, attendsPage } from './coffres.ts';
+import { attendsCible, attendsTexte, capture, lisTd, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { amene, attendsPage, entreEnInvite, tapeVersPage } from './outilsHub.ts';
+import { TEXTES } from './coffres.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -12,7 +12,7 @@ const ouverts: BrowserContext[] = [];
 afterEach(async () => { for (const c of ouverts.splice(0)) await c.close().catch(() => undefined); });
 
 type TdFusion = { animationFusionItems: { scene3D: unknown; roues: { elements: Map<string, unknown> } | null } };
-const tdFusion = <R>(page: Page, f: (t: TdFusion) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
+const tdFusion = <R>(page: Page, f: (t: TdFusion) => R): Promise<R> => lisTd(page, f);
 
 describe('a merge\'s cut-scene and card', () => {
   const cas = [
@@ -24,22 +24,14 @@ describe('a merge\'s cut-scene and card', () => {
     it(`merges, shows the wheels over the cauldron, then the card (${langue}, ${largeur})`, async () => {
       const t = TEXTES[langue];
       const nom = (n: string) => `fusion-${n}-${langue}-${largeur}`;
-      const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: locale, ratioPixels: 2 });
+      const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
       ouverts.push(contexte);
       await entreEnInvite(page, banc.serveur.url, t);
       await attendsTexte(page, t.or, 40000);
-      if (largeur !== 360) {
-        await page.setViewportSize({ width: largeur, height: hauteur });
-        await page.reload({ timeout: 90000 });
-        await attendsPhase(page, 'ecranTitre');
-        await tapeCible(page, { texte: t.jouer });
-        await attendsTexte(page, t.or, 40000);
-      }
       await attendsPage(page, 'village');
       await tapeVersPage(page, { nom: 'lieu_forge_3' }, 'forge', 40000);
       await amene(page, { nom: cible });
-      await tapeCible(page, { nom: cible });
-      await attendsPage(page, 'fusionnerItem');
+      await tapeVersPage(page, { nom: cible }, 'fusionnerItem');
       for (const id of fourrage) {
         await amene(page, { nom: id });
         await tapeCible(page, { nom: id });
@@ -51,7 +43,7 @@ describe('a merge\'s cut-scene and card', () => {
       // Both wheels are in the 3D surface before the capture.
       await expect.poll(() => tdFusion(page, (x) => x.animationFusionItems.roues?.elements.size ?? 0), { timeout: 10000, interval: 50 }).toBe(2);
       await capture(page, nom('cinematique'));
-      await attendsPage(page, 'zoomItemFusion', 40000);
+      await attendsPage(page, 'zoomItemFusion');
       await attendsCible(page, { nom: 'imageGrand' });
       await capture(page, nom('carte'));
       expect(await tdFusion(page, (x) => x.animationFusionItems.scene3D)).toBeNull();

@@ -1,12 +1,14 @@
 /**
  * A fight with its dungeon interface in the monsters sandbox, served by the local game server
- * and played as a guest of it: menu, expert view, spell popup, two revives paid on the server,
- * a third refused for lack of gems, the declined revive and its statistics record, then a won
- * fight and its record. Screenshots at a phone and a desktop size.
+ * and played as a guest of it: menu, expert view, spell popup; a fight lost by play three
+ * times, two revives paid on the server, a third refused for lack of gems, the declined revive
+ * and its statistics record; then a fight won by play and its record. Screenshots at a phone
+ * and a desktop size.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gestes } from './gestes.ts';
+import { casesCoupFaible, pilotePlateau } from './piloteDonjon.ts';
 import { attendsSceneImmobile, capture, imagesSuivantes, nouvellePage, ouvreBanc, texteTable, type BancRedemarrable, type Journal } from './outils.ts';
 
 let banc: BancRedemarrable;
@@ -29,7 +31,7 @@ const etat = (page: Page): Promise<Etat> => page.evaluate(() => {
   return JSON.parse(JSON.stringify({ issue: e.issue, compte: e.compte, joueur: e.joueur, statistiques: e.statistiques, passage: e.passage })) as Etat;
 });
 
-/** Clicks the drawn text (a popup button's label) at its screen position. */
+/** Taps the drawn text (a popup button's label) at its screen position. */
 async function clique(page: Page, texte: string): Promise<void> {
   const p = await page.evaluate((t) => {
     interface N { text?: string; visible?: boolean; children?: N[]; getBounds?: () => { x: number; y: number; width: number; height: number } }
@@ -47,29 +49,7 @@ async function clique(page: Page, texte: string): Promise<void> {
     return trouve;
   }, texte);
   if (p === null) throw new Error(`no "${texte}" on screen`);
-  const { x, y } = p as { x: number; y: number };
-  await page.mouse.click(x, y);
-}
-
-/** Runs one of the page operations below on the sandbox objects under td.bacASableMonstres. */
-function appelle(page: Page, code: string): Promise<unknown> {
-  return page.evaluate((c) => {
-    const e = (window as unknown as { td: Record<string, unknown> }).td['bacASableMonstres'] as Record<string, unknown>;
-    // The page's own objects, driven as a player would through their operations.
-    const ops: Record<string, () => unknown> = {
-      defaite: () => {
-        const m = e['moteur'] as { infligeDegatsJoueur(d: number, el: number, ign: boolean): void; vieMaxGroupe: number; defaiteJoueur(): void };
-        m.infligeDegatsJoueur(m.vieMaxGroupe * 2, 1, true);
-        m.defaiteJoueur();
-      },
-      victoire: () => {
-        const m = e['moteur'] as { monstres: { pvActuels: number }[]; debutTourMonstres(): void };
-        for (const x of m.monstres) x.pvActuels = 0;
-        m.debutTourMonstres();
-      },
-    };
-    return ops[c]?.();
-  }, code);
+  await (await gestes(page)).tape(p as { x: number; y: number });
 }
 
 async function attendsTexte(page: Page, texte: string): Promise<void> {
@@ -82,17 +62,14 @@ async function attendsTexte(page: Page, texte: string): Promise<void> {
   await auRepos(page);
 }
 
-async function ouvre(largeur: number, hauteur: number): Promise<Page> {
-  return (await ouvreAvecJournal(largeur, hauteur)).page;
-}
-
-async function ouvreAvecJournal(largeur: number, hauteur: number): Promise<{ page: Page; journal: Journal }> {
+/** The sandbox at that size, with its board driven as the dungeon's is; `difficulte` sets the room's difficulty (100 when absent). */
+async function ouvreAvecJournal(largeur: number, hauteur: number, difficulte?: number): Promise<{ page: Page; journal: Journal; plateau: ReturnType<typeof pilotePlateau> }> {
   const { page, journal } = await nouvellePage(banc, { largeur, hauteur });
-  await page.goto(`${banc.serveur.url}/combatMonstres.html?graine=5`);
+  await page.goto(`${banc.serveur.url}/combatMonstres.html?graine=5${difficulte ? `&difficulte=${difficulte}` : ''}`);
   await page.waitForFunction(() => (window as unknown as { td?: Record<string, { compte: unknown; joueur: { Gemmes: number } }> }).td?.['bacASableMonstres']?.joueur.Gemmes === 20, null, { timeout: 30000 });
   await auRepos(page);
   expect(journal.erreurs).toEqual([]);
-  return { page, journal };
+  return { page, journal, plateau: pilotePlateau(page, `${BAC}.pilotage`) };
 }
 
 /** An object of the fight: by its path under the sandbox (`ui.iconeMenu`), or a hero's portrait frame by index. */
@@ -168,6 +145,12 @@ async function tapeCombat(page: Page, v: Visee, repond: () => Promise<boolean>, 
   await expect.poll(repond, { timeout: 10000, interval: 100, message: `no ${attendu} after a tap on ${JSON.stringify(v)}` }).toBe(true);
 }
 
+const BAC = 'window.td.bacASableMonstres';
+
+/** A page expression: `texte` is drawn somewhere on the fight's stage. */
+const texteVu = (texte: string): string =>
+  `(() => { const v = (n) => n.visible !== false && (n.text?.includes?.(${JSON.stringify(texte)}) === true || (n.children ?? []).some(v)); return v(${BAC}.bac.app.stage); })()`;
+
 describe('a fight with its interface on the local server', () => {
   it.each([[360, 640, 'telephone'], [1280, 720, 'bureau']] as const)('menu, expert view and spell popup at %s×%s, each from its control', async (l, h, nom) => {
     const { page, journal } = await ouvreAvecJournal(l, h);
@@ -204,22 +187,29 @@ describe('a fight with its interface on the local server', () => {
     await page.close();
   }, 180000);
 
-  it('two revives paid on the server, a third refused for lack of gems, then the declined revive', async () => {
-    const page = await ouvre(360, 640);
-    await appelle(page, 'defaite');
-    await attendsTexte(page, 'Spend 5 gems');
+  it('a fight lost by play: two revives paid on the server, a third refused for lack of gems, then the declined revive', async () => {
+    // Monsters thirty times as strong: a blow or two fells the party, so each fall comes within a few moves.
+    const { page, journal, plateau } = await ouvreAvecJournal(360, 640, 3000);
+    const perdsJusquA = async (offre: string): Promise<void> => {
+      for (let coups = 0; await plateau.attendsPret(texteVu(offre)); coups++) {
+        if (coups >= 30) throw new Error(`the party still stands after ${coups} moves`);
+        await plateau.glisse(await casesCoupFaible(page));
+      }
+      await attendsTexte(page, offre);
+    };
+    await perdsJusquA('Spend 5 gems');
     await capture(page, 'combat-revive-offre');
     await clique(page, 'Spend 5 gems');
     await page.waitForFunction(() => (window as unknown as { td: Record<string, { joueur: { Gemmes: number } }> }).td['bacASableMonstres']!.joueur.Gemmes === 15);
+    // The revive heals the party and the fight goes on: the board takes moves again.
+    expect(await plateau.attendsPret()).toBe(true);
     await auRepos(page);
     await capture(page, 'combat-revive-paye');
-    await appelle(page, 'defaite');
-    await attendsTexte(page, 'Spend 10 gems');
+    await perdsJusquA('Spend 10 gems');
     await clique(page, 'Spend 10 gems');
     await page.waitForFunction(() => (window as unknown as { td: Record<string, { joueur: { Gemmes: number } }> }).td['bacASableMonstres']!.joueur.Gemmes === 5);
-    await auRepos(page);
-    await appelle(page, 'defaite');
-    await attendsTexte(page, 'Spend 15 gems');
+    expect(await plateau.attendsPret()).toBe(true);
+    await perdsJusquA('Spend 15 gems');
     await clique(page, 'Spend 15 gems');
     await attendsTexte(page, 'Not enough gems');
     await capture(page, 'combat-revive-refuse');
@@ -235,18 +225,36 @@ describe('a fight with its interface on the local server', () => {
     // The revives were paid in the run the server issued when the page entered chapter 1.
     expect(e.statistiques).toMatchObject({ action: 'echoueQuete', IDQuete: 1, IDInstanceDonjon: expect.any(Number), DefaiteDonjon: true });
     expect(JSON.stringify(e.statistiques)).not.toContain('NaN');
+    expect((await textesCombat(page)).some((t) => t.startsWith('echoueQuete\n'))).toBe(true);
+    expect(journal.erreurs).toEqual([]);
     await page.close();
-  }, 180000);
+  }, 300000);
 
-  it('a won fight builds the statistics record', async () => {
-    const page = await ouvre(1280, 720);
-    await appelle(page, 'victoire');
+  it('a fight won by play, each move the best the board shows, builds the statistics record', async () => {
+    const { page, journal, plateau } = await ouvreAvecJournal(1280, 720);
+    let coups = 0;
+    for (; await plateau.attendsPret(`${BAC}.issue === "victoire"`); coups++) {
+      if (coups >= 80) throw new Error(`the fight did not end in ${coups} moves`);
+      await plateau.glisse(await plateau.coupGagnant());
+    }
     await page.waitForFunction(() => (window as unknown as { td: Record<string, { statistiques: unknown }> }).td['bacASableMonstres']!.statistiques !== null, null, { timeout: 10000 });
     await auRepos(page);
     await capture(page, 'combat-victoire-statistiques');
     const e = await etat(page);
-    expect(e.statistiques).toMatchObject({ action: 'reussisQuete', ComboMax: 0, MoyenneCombos: '0', TotalDegatsSubits: 0 });
+    expect(e.issue).toBe('victoire');
+    expect(coups).toBeGreaterThan(0);
+    // Moves that lined up groups: at least one combo, an average of the moves played.
+    expect(e.statistiques).toMatchObject({ action: 'reussisQuete', ComboMax: expect.any(Number), TotalDegatsSubits: expect.any(Number) });
+    const s = e.statistiques as { ComboMax: number; MoyenneCombos: string; TotalDegatsSubits: number };
+    expect(s.ComboMax).toBeGreaterThanOrEqual(1);
+    expect(Number(s.MoyenneCombos)).toBeGreaterThan(0);
+    expect(Number(s.MoyenneCombos)).toBeLessThanOrEqual(s.ComboMax);
+    expect(s.TotalDegatsSubits).toBeGreaterThanOrEqual(0);
     expect(e.statistiques).not.toHaveProperty('DefaiteDonjon');
+    expect(JSON.stringify(e.statistiques)).not.toContain('NaN');
+    // The page shows the record's first line.
+    expect((await textesCombat(page)).some((t) => t.startsWith('reussisQuete\n'))).toBe(true);
+    expect(journal.erreurs).toEqual([]);
     await page.close();
-  }, 180000);
+  }, 300000);
 });

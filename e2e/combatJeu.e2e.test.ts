@@ -8,10 +8,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SECTION_JOUEURS } from '../server/handlers/joueurEnregistre.ts';
-import { gestes } from './gestes.ts';
 import { attendsCible, capture, imagesSuivantes, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreDansChapitre, entreEnInvite } from './outilsHub.ts';
-import { ACCES_JEU, coupFaible, piloteDonjon } from './piloteDonjon.ts';
+import { ACCES_JEU, casesCoupFaible, piloteDonjon, pilotePlateau } from './piloteDonjon.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -46,16 +45,14 @@ async function versLeGobelin(page: Page): Promise<ReturnType<typeof piloteDonjon
 }
 
 /**
- * Plays one weak move with a finger, then waits for the board to take the next one; answers
- * true as soon as `vu` holds meanwhile (what the move brings shows for a few seconds only).
+ * Plays one weak move with a finger once the board takes it, then waits for the board to take
+ * the next one; answers true as soon as `vu` holds meanwhile (what the move brings shows for a
+ * few seconds only).
  */
 async function joueCoupFaible(page: Page, vu: () => Promise<boolean> = () => Promise.resolve(false)): Promise<boolean> {
-  const [a, b] = await coupFaible(page);
-  await (await gestes(page)).glisse(a, b);
-  const pris = await page.waitForFunction(() => !(window as unknown as { td: { pilotageDonjon: { plateauAuRepos(): boolean } } }).td.pilotageDonjon.plateauAuRepos(), null, { timeout: 20000 })
-    .then(() => true, () => false);
-  // On a loaded machine a drag can land while the board settles: it is not a move, and is tried again.
-  if (!pris) return joueCoupFaible(page, vu);
+  const plateau = pilotePlateau(page, ACCES_JEU.pilotage);
+  await plateau.attendsPret();
+  await plateau.glisse(await casesCoupFaible(page));
   const fin = Date.now() + 90000;
   while (Date.now() < fin) {
     if (await vu()) return true;

@@ -6,8 +6,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { gestes } from './gestes.ts';
-import { attendsCible, attendsPhase, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { ameneAuDessusDuPied, entreEnInvite, tapeVersPage } from './outilsHub.ts';
+import { attendsCible, attendsTexte, capture, lisTd, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { ameneAuDessusDuPied, attendsPage, entreEnInvite, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -21,13 +21,8 @@ const TEXTES = {
 } as const;
 
 interface Item { ID: number; Type: number; Niveau?: number; Exp?: number }
-type Td = { routeur: { pageActuelle: string; transitionEnCours: boolean }; horsDonjon: { Ecus: number; Items: Record<string, Item> } };
-const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
-
-async function attendsPage(page: Page, nom: string, delai = 20000): Promise<void> {
-  await expect.poll(() => pageActuelle(page), { timeout: delai, interval: 150 }).toBe(nom);
-  await expect.poll(() => td(page, (t) => t.routeur.transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
-}
+type Td = { horsDonjon: { Ecus: number; Items: Record<string, Item> } };
+const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => lisTd(page, f);
 
 /** Drags the page's column until `nom` lies clear of the footer; a drag the list ignores fails. */
 const amene = (page: Page, nom: string): Promise<void> => ameneAuDessusDuPied(page, { nom });
@@ -39,8 +34,7 @@ async function versFusion(page: Page, nom: (n: string) => string | null, cible =
   const n = nom('forge');
   if (n) await capture(page, n);
   await amene(page, cible);
-  await tapeCible(page, { nom: cible });
-  await attendsPage(page, 'fusionnerItem');
+  await tapeVersPage(page, { nom: cible }, 'fusionnerItem');
 }
 
 describe('the forge on the local server', () => {
@@ -72,7 +66,7 @@ describe('the forge on the local server', () => {
         expect(c).not.toBeNull();
         await (await gestes(page)).tape(c!);
       } else await capture(page, nom('cinematique'));
-      await attendsPage(page, 'zoomItemFusion', 40000);
+      await attendsPage(page, 'zoomItemFusion');
       await attendsCible(page, { nom: 'imageGrand' });
       await expect.poll(() => td(page, (x) => x.horsDonjon.Ecus), { timeout: 5000 }).toBe(or - 400);
       expect(await td(page, (x) => [x.horsDonjon.Items['130']?.Exp, x.horsDonjon.Items['21'], x.horsDonjon.Items['23']])).toEqual([30, undefined, undefined]);
@@ -83,14 +77,9 @@ describe('the forge on the local server', () => {
   }
 
   it('the forge and the merge screen at the desktop size', async () => {
-    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: 'en-US' });
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 1280, hauteur: 720, langue: 'en-US' });
     ouverts.push(contexte);
     await entreEnInvite(page, banc.serveur.url, TEXTES.en);
-    await attendsTexte(page, TEXTES.en.or, 40000);
-    await page.setViewportSize({ width: 1280, height: 720 });
-    await page.reload();
-    await attendsPhase(page, 'ecranTitre');
-    await tapeCible(page, { texte: TEXTES.en.jouer });
     await attendsTexte(page, TEXTES.en.or, 40000);
     // Gorm's axe, on the first row, takes the moonstone, first of the bag: 20 without a shared element.
     await versFusion(page, () => 'forge-forge-en-1280', 'forge113');

@@ -7,8 +7,9 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsCible, attendsPhase, attendsTexte, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { ameneAuDessusDuPied, entreEnInvite, tapeVersPage } from './outilsHub.ts';
+import { gestes } from './gestes.ts';
+import { attendsCible, attendsPhase, attendsSansPopup, attendsTexte, boiteSurPage, capture, lisTd, nouvellePage, ouvreBanc, pageActuelle, tapeCible, tapeEtAttends, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { ameneAuDessusDuPied, attendsPage, entreEnInvite, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -24,10 +25,9 @@ const TEXTES = {
 
 interface Item { ID: number; Type: number; SurHeros?: boolean; IDHeros?: number; Niveau?: number; HP?: number; ATT?: number }
 type Td = {
-  routeur: { pageActuelle: string; transitionEnCours: boolean };
   horsDonjon: { Ecus: number; Gemmes: number; CapaciteInventaire: number; Items: Record<string, Item>; Heros: Record<string, Record<string, unknown>> };
 };
-const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
+const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => lisTd(page, f);
 
 /** Enters as a guest of the items flow's account and waits for the hub's header. */
 async function entre(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> {
@@ -44,21 +44,6 @@ async function entre(page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void>
   }
 }
 
-async function attendsPage(page: Page, nom: string): Promise<void> {
-  await expect.poll(() => pageActuelle(page), { timeout: 20000, interval: 150 }).toBe(nom);
-  await expect.poll(() => td(page, (t) => t.routeur.transitionEnCours), { timeout: 20000, interval: 150 }).toBe(false);
-}
-
-/** Until no popup is left on the stage. */
-async function attendsSansPopup(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => {
-    interface N { label?: string; visible?: boolean; children?: N[] }
-    const racine = (window as unknown as { td: { conteneurStage: N } }).td.conteneurStage;
-    const cherche = (n: N): boolean => n.visible !== false && (/^popup/.test(n.label ?? '') || (n.children ?? []).some(cherche));
-    return cherche(racine);
-  }), { timeout: 10000, interval: 100 }).toBe(false);
-}
-
 /** Until the tooltip of the page `nom` has finished opening or closing. */
 async function attendsTooltip(page: Page, nom: string): Promise<void> {
   await expect.poll(() => page.evaluate((n) => {
@@ -70,7 +55,9 @@ async function attendsTooltip(page: Page, nom: string): Promise<void> {
 /** Drags the page's column until `nom` lies clear of the footer; a drag the list ignores fails. */
 const amene = (page: Page, nom: string): Promise<void> => ameneAuDessusDuPied(page, { nom });
 
-const ouvreOnglet = (page: Page, onglet: string, nom: string): Promise<void> => tapeVersPage(page, { nom: onglet }, nom);
+/** Taps `nom` once it is ready; the popup `popup` must open. */
+const tapeVersPopup = (page: Page, nom: string, popup: string): Promise<void> =>
+  tapeEtAttends(page, { nom }, async () => (await boiteSurPage(page, { nom: popup })) !== null, `popup ${popup}`);
 
 describe('item pages on the local server', () => {
   for (const [langue, locale] of [['en', 'en-US'], ['fr', 'fr-FR']] as const) {
@@ -85,9 +72,8 @@ describe('item pages on the local server', () => {
       await entre(page, t);
 
       // The bag counts 18 items for 15 places: three lie beyond, in red.
-      await ouvreOnglet(page, 'iconHeros', 'mesHeros');
-      await tapeCible(page, { nom: 'boutonInventaire' });
-      await attendsPage(page, 'inventaireComplet');
+      await tapeVersPage(page, { nom: 'iconHeros' }, 'mesHeros');
+      await tapeVersPage(page, { nom: 'boutonInventaire' }, 'inventaireComplet');
       await capture(page, nom('inventaire'));
       expect(await textesAffiches(page)).toContain('18 / 15');
       expect(await page.evaluate(() => {
@@ -98,10 +84,8 @@ describe('item pages on the local server', () => {
 
       // Ten places for 10 gems: the page is rebuilt with the counter back in green.
       await amene(page, 'boutonPlaces');
-      await tapeCible(page, { nom: 'boutonPlaces' });
-      await attendsCible(page, { nom: 'popupConfirmationAchat' });
-      await tapeCible(page, { nom: 'boutonAcheter' });
-      await attendsCible(page, { nom: 'popupMerciAchat_1' });
+      await tapeVersPopup(page, 'boutonPlaces', 'popupConfirmationAchat');
+      await tapeVersPopup(page, 'boutonAcheter', 'popupMerciAchat_1');
       expect(await td(page, (x) => [x.horsDonjon.Gemmes, x.horsDonjon.CapaciteInventaire])).toEqual([90, 25]);
       await tapeCible(page, { nom: 'boutonMerci' });
       await attendsSansPopup(page);
@@ -110,48 +94,40 @@ describe('item pages on the local server', () => {
 
       // The leggings from the bag: the equip-on-hero page, then Equip on the first hero's row.
       await amene(page, 'tuileItem139');
-      await tapeCible(page, { nom: 'tuileItem139' });
-      await attendsPage(page, 'inventaireEquiper');
+      await tapeVersPage(page, { nom: 'tuileItem139' }, 'inventaireEquiper');
       await capture(page, nom('equiper'));
-      await tapeCible(page, { nom: 'boutonEquiper20' });
-      await attendsPage(page, 'inventaireComplet');
+      await tapeVersPage(page, { nom: 'boutonEquiper20' }, 'inventaireComplet');
       expect(await td(page, (x) => x.horsDonjon.Items['139'])).toMatchObject({ SurHeros: true, IDHeros: 20 });
 
       // A long press on the necklace opens its card.
       await amene(page, 'tuileItem138');
       const collier = (await boiteSurPage(page, { nom: 'tuileItem138' }))!;
-      await page.mouse.move(collier.x + collier.largeur / 2, collier.y + collier.hauteur / 2);
-      await page.mouse.down();
+      const lache = await (await gestes(page)).appuie({ x: collier.x + collier.largeur / 2, y: collier.y + collier.hauteur / 2 });
       await expect.poll(() => pageActuelle(page), { timeout: 5000, interval: 100 }).toBe('zoomItem');
-      await page.mouse.up();
+      await lache();
       await attendsPage(page, 'zoomItem');
       await attendsCible(page, { nom: 'imageGrand' });
       await capture(page, nom('carte'));
 
       // Aldric's spell slot: six learned spells besides Fireball, one of them missing from the table.
-      await ouvreOnglet(page, 'iconHeros', 'mesHeros');
-      await tapeCible(page, { texte: 'ALDRIC' });
-      await attendsPage(page, 'herosEquipement');
-      await tapeCible(page, { nom: 'slot_Sort' });
-      await attendsPage(page, 'inventaireSorts');
+      await tapeVersPage(page, { nom: 'iconHeros' }, 'mesHeros');
+      await tapeVersPage(page, { texte: 'ALDRIC' }, 'herosEquipement');
+      await tapeVersPage(page, { nom: 'slot_Sort' }, 'inventaireSorts');
       expect(await td(page, (x) => (x as unknown as { inventaireSorts: { blocsSorts: Array<{ IDSort: number }> } }).inventaireSorts.blocsSorts.map((b) => b.IDSort))).toEqual([0, 2, 3, 4, 5, 6, 7]);
       await tapeCible(page, { nom: 'sort2' });
       await attendsCible(page, { nom: 'btn' });
       await attendsTooltip(page, 'inventaireSorts');
       await capture(page, nom('sorts'));
-      await tapeCible(page, { nom: 'btn' });
-      await attendsPage(page, 'herosEquipement');
+      await tapeVersPage(page, { nom: 'btn' }, 'herosEquipement');
       expect(await td(page, (x) => x.horsDonjon.Heros['3']!['IDSort'])).toBe(2);
 
       // The slot picker on Aldric's left hand: a bag shield, its compare tooltip, then Equip.
-      await tapeCible(page, { nom: 'slot_MainGauche' });
-      await attendsPage(page, 'inventaire');
+      await tapeVersPage(page, { nom: 'slot_MainGauche' }, 'inventaire');
       await tapeCible(page, { nom: 'choixItem20' });
       await attendsCible(page, { nom: 'boutonEquiper' });
       await attendsTooltip(page, 'inventaire');
       await capture(page, nom('choix'));
-      await tapeCible(page, { nom: 'boutonEquiper' });
-      await attendsPage(page, 'herosEquipement');
+      await tapeVersPage(page, { nom: 'boutonEquiper' }, 'herosEquipement');
       expect(await td(page, (x) => [x.horsDonjon.Heros['3']!['IDItemMainGauche'], x.horsDonjon.Items['20']!.SurHeros])).toEqual([20, true]);
 
       expect(actions).toEqual(expect.arrayContaining(['consommeGemmeCapaciteInventaire', 'modifieInventaire']));
@@ -177,16 +153,14 @@ describe('item pages on the local server', () => {
       await attendsPage(page, 'village');
       await tapeVersPage(page, { nom: 'lieu_armurerie_4' }, 'armurerie', 40000);
       await capture(page, nom('armurerie'));
-      await tapeCible(page, { nom: 'boutonAcheterItem' });
-      await attendsPage(page, 'achatEquipement');
+      await tapeVersPage(page, { nom: 'boutonAcheterItem' }, 'achatEquipement');
       expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['7', '40']));
       await tapeCible(page, { nom: 'offre12' });
       await attendsCible(page, { nom: 'boutonAcheter' });
       await attendsTooltip(page, 'achatEquipement');
       await capture(page, nom('achat'));
       const avant = await td(page, (x) => Object.keys(x.horsDonjon.Items).length);
-      await tapeCible(page, { nom: 'boutonAcheter' });
-      await attendsCible(page, { nom: 'popupGain' });
+      await tapeVersPopup(page, 'boutonAcheter', 'popupGain');
       // Titled as a purchase, not as a find.
       expect(await textesAffiches(page)).toContain(t.achat);
       expect(await textesAffiches(page)).not.toContain(t.trouves);
@@ -198,10 +172,8 @@ describe('item pages on the local server', () => {
       await attendsSansPopup(page);
 
       // Selling a sword (5) and a shield (3): the total reads 8 and the gold rises by it.
-      await tapeCible(page, { nom: 'boutonRetour' });
-      await attendsPage(page, 'armurerie');
-      await tapeCible(page, { nom: 'boutonVendreItem' });
-      await attendsPage(page, 'vendreEquipement');
+      await tapeVersPage(page, { nom: 'boutonRetour' }, 'armurerie');
+      await tapeVersPage(page, { nom: 'boutonVendreItem' }, 'vendreEquipement');
       await amene(page, 'vente23');
       await tapeCible(page, { nom: 'vente23' });
       await amene(page, 'vente24');
@@ -228,20 +200,13 @@ describe('item pages on the local server', () => {
 
   it('the item pages at the desktop size', async () => {
     await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=items`);
-    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: 'en-US' });
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 1280, hauteur: 720, langue: 'en-US' });
     ouverts.push(contexte);
     await entre(page, TEXTES.en);
-    await page.setViewportSize({ width: 1280, height: 720 });
-    await page.reload();
-    await attendsPhase(page, 'ecranTitre');
-    await tapeCible(page, { texte: TEXTES.en.jouer });
-    await attendsTexte(page, TEXTES.en.or);
-    await ouvreOnglet(page, 'iconHeros', 'mesHeros');
-    await tapeCible(page, { nom: 'boutonInventaire' });
-    await attendsPage(page, 'inventaireComplet');
+    await tapeVersPage(page, { nom: 'iconHeros' }, 'mesHeros');
+    await tapeVersPage(page, { nom: 'boutonInventaire' }, 'inventaireComplet');
     await capture(page, 'items-inventaire-en-1280');
-    await tapeCible(page, { nom: 'tuileItem132' });
-    await attendsPage(page, 'inventaireEquiper');
+    await tapeVersPage(page, { nom: 'tuileItem132' }, 'inventaireEquiper');
     await capture(page, 'items-equiper-en-1280');
     expect(journal.erreurs).toEqual([]);
     await contexte.close();

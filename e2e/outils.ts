@@ -243,7 +243,7 @@ async function attendsRetourAuRepos(page: Page, nom: string): Promise<void> {
 export const CAPTURES_REVUES: readonly RegExp[] = [
   /^titre-ecran$/, /^titre-menu$/, /^carte-village-/, /^carte-monde-/, /^heros-onglet-(en|fr)-\d+$/, /^heros-feuille-/,
   /^items-inventaire-(en|fr)-\d+$/, /^boutique-tuiles-/, /^boutique-coffres-/, /^coffres-(bois|bronze)-/, /^forge-fusion-/,
-  /^aventures-accueil-/, /^combat-(telephone|bureau)-combat$/, /^combat-victoire-statistiques$/, /^art-chargement-/,
+  /^aventures-accueil-/, /^combat-(telephone|bureau)-combat$/, /^combat-victoire-statistiques$/, /^combat-revive-(offre|refuse)$/, /^art-chargement-/,
   /^route-(telephone|bureau|grand)-(village|victoire)$/, /^premiereHeureGuilde-/,
 ];
 
@@ -681,6 +681,14 @@ export async function positionCible(page: Page, cible: Cible): Promise<{ x: numb
 /** Waits until the object is drawn in the play column. */
 export async function attendsCible(page: Page, cible: Cible, delaiMs = 60000): Promise<void> {
   await expect.poll(async () => (await boiteSurPage(page, cible)) !== null, { timeout: delaiMs, interval: 150 }).toBe(true);
+}
+
+/**
+ * Runs `f` on the page's `td` root and gives its result. `f` travels as its source, so it reads
+ * only its argument; `T` types the part of `td` it reads.
+ */
+export function lisTd<T, R>(page: Page, f: (t: T) => R): Promise<R> {
+  return page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
 }
 
 /** The router's current page. */

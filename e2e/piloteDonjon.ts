@@ -18,8 +18,8 @@ export const ACCES_JEU: AccesDonjon = { pilotage: 'window.td.pilotageDonjon', je
 interface Etat { mode: string; x: number; y: number; orientation: number; monstres: number; portesOuvertes: string[]; objetsTrouves: number[]; objetsRamasses: number[]; premierDeplacement: boolean }
 interface Point { x: number; y: number }
 
-/** A one-step drag that lines up nothing (frozen orbs left alone), as the page's centres of its two cells. */
-export async function coupFaible(page: Page): Promise<[Point, Point]> {
+/** A one-step drag that lines up nothing (frozen orbs left alone), as the cells it joins. */
+export async function casesCoupFaible(page: Page): Promise<Coup> {
   const cellules = await page.evaluate(() => {
     interface O { type: string; estGele: boolean; estDesactivee: boolean }
     const td = (window as unknown as { td: { match3Engine: { plateau: { getOrbe(X: number, Y: number): O | null } } } }).td;
@@ -37,14 +37,61 @@ export async function coupFaible(page: Page): Promise<[Point, Point]> {
       const a = p.getOrbe(X, Y);
       const b = p.getOrbe(X + 1, Y);
       if (!a || !b || a.estGele || b.estGele || a.estDesactivee || b.estDesactivee || a.type === b.type) continue;
-      if (!ligne(new Map([[`${X},${Y}`, b.type], [`${X + 1},${Y}`, a.type]]))) return [X, Y];
+      if (!ligne(new Map([[`${X},${Y}`, b.type], [`${X + 1},${Y}`, a.type]]))) return [X, Y] as [number, number];
     }
     return null;
   });
   if (!cellules) throw new Error('no one-step move that lines up nothing');
-  const centre = (X: number, Y: number): Promise<Point> => page.evaluate(([x, y]) => (window as unknown as { td: { pilotageDonjon: { centreCase(X: number, Y: number): Point } } }).td.pilotageDonjon.centreCase(x!, y!), [X, Y]);
-  const [X, Y] = cellules as [number, number];
-  return [await centre(X, Y), await centre(X + 1, Y)];
+  const [X, Y] = cellules;
+  return [[X, Y], [X + 1, Y]];
+}
+
+/** The same drag as the game page's centres of its two cells. */
+export async function coupFaible(page: Page): Promise<[Point, Point]> {
+  const centre = ([X, Y]: [number, number]): Promise<Point> => page.evaluate(`${ACCES_JEU.pilotage}.centreCase(${X}, ${Y})`) as Promise<Point>;
+  const [a, b] = await casesCoupFaible(page);
+  return [await centre(a), await centre(b)];
+}
+
+/** A drag on the board, as its first and last cells. */
+export type Coup = [[number, number], [number, number]];
+
+/**
+ * The board of a fight through the page's `pilotage` expression (`plateauAuRepos`,
+ * `centreCase`, `coupGagnant`, `etatPlateau`: the game's `pilotageDonjon` or a sandbox's).
+ */
+export function pilotePlateau(page: Page, pilotage: string) {
+  const pret = `${pilotage}.plateauAuRepos()`;
+
+  /** Waits until the board takes a drag, or `sinon` (a page expression) holds; true for the board. */
+  const attendsPret = async (sinon = 'false', delai = 90000): Promise<boolean> => {
+    await page.waitForFunction(`${pret} || (${sinon})`, undefined, { timeout: delai });
+    return await page.evaluate(pret) as boolean;
+  };
+
+  /**
+   * One drag of a finger (or the mouse) across `coup`, made once the board takes a drag.
+   * Fails when the board ignores it: a player's drag that is lost is a fault.
+   */
+  const glisse = async (coup: Coup): Promise<void> => {
+    if (!await attendsPret()) throw new Error('the board never became ready for a drag');
+    const [[x1, y1], [x2, y2]] = coup;
+    const a = await page.evaluate(`${pilotage}.centreCase(${x1}, ${y1})`) as Point;
+    const b = await page.evaluate(`${pilotage}.centreCase(${x2}, ${y2})`) as Point;
+    await (await gestes(page)).glisse(a, b);
+    // A move that lines up nothing still ends the turn, so a drag the board took is never at rest at once.
+    const pris = await page.waitForFunction(`!${pret}`, undefined, { timeout: 10000 }).then(() => true, () => false);
+    if (!pris) throw new Error(`the board ignored a drag from ${x1},${y1} to ${x2},${y2}: ${JSON.stringify(await page.evaluate(`${pilotage}.etatPlateau()`))}`);
+  };
+
+  /** The best visible move now; fails when no orb can move. */
+  const coupGagnant = async (): Promise<Coup> => {
+    const coup = await page.evaluate(`${pilotage}.coupGagnant()`) as Coup | null;
+    if (coup === null) throw new Error('no orb of the board can move');
+    return coup;
+  };
+
+  return { attendsPret, glisse, coupGagnant };
 }
 
 export function piloteDonjon(page: Page, A: AccesDonjon) {
@@ -80,44 +127,33 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
 
   /**
    * Plays the fight as a player does, with the page's own gestures (a finger on a touch screen):
-   * each move the best one the board shows, until the fight ends. Only a drag the board took
-   * counts as a move: on a busy machine a drag can land while the board is still settling. With
-   * `releve`, a fall of the party is played on: `offerte` is a page expression true while the
-   * revive is offered, `achete` buys it and resolves once the fight goes on.
+   * each move the best one the board shows, dragged once the board takes a drag, until the
+   * fight ends. With `releve`, a fall of the party is played on: `offerte` is a page expression
+   * true while the revive is offered, `achete` buys it and resolves once the fight goes on.
    */
   const gagneCombat = async (nom: string, coupsMax = 150, releve?: { offerte: string; achete(): Promise<void> }): Promise<number> => {
-    const g = await gestes(page);
-    await page.waitForFunction(`${A.pilotage}.plateauAuRepos()`, undefined, { timeout: 60000 });
+    const plateau = pilotePlateau(page, A.pilotage);
+    await plateau.attendsPret('false', 60000);
     if (captureGardee(`${nom}-combat`)) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat.png`), timeout: 120000 });
+    const fini = `${A.jeu}.mode === "exploration"`;
     let coups = 0;
-    let manques = 0;
-    while (coups < coupsMax && manques < 40) {
+    while (coups < coupsMax) {
       // A fallen party's board takes no move: its moves wait for the revive.
-      const pret = releve ? `(${A.pilotage}.plateauAuRepos() && !${A.jeu}.combatTermine) || ${releve.offerte}` : `${A.pilotage}.plateauAuRepos()`;
-      const fini = await page.waitForFunction(`${pret} || ${A.jeu}.mode === "exploration"`, undefined, { timeout: 90000 })
-        .then(() => page.evaluate(`${A.jeu}.mode === "exploration"`));
-      if (fini) {
-        console.log(`${nom}: fight won in ${coups} moves, ${manques} drags not taken`);
-        return coups;
-      }
-      if (releve && await page.evaluate(releve.offerte)) {
-        await releve.achete();
+      if (!await plateau.attendsPret(releve ? `${fini} || ${releve.offerte}` : fini)) {
+        if (await page.evaluate(fini)) {
+          console.log(`${nom}: fight won in ${coups} moves`);
+          return coups;
+        }
+        await releve!.achete();
         continue;
       }
       if (coups === 1 && captureGardee(`${nom}-combat-coup`)) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`), timeout: 120000 });
-      const coup = await page.evaluate(`${A.pilotage}.coupGagnant()`) as [[number, number], [number, number]] | null;
-      if (coup === null) throw new Error(`${nom}: no orb of the board can move`);
-      const [[x1, y1], [x2, y2]] = coup;
-      const a = await page.evaluate(`${A.pilotage}.centreCase(${x1}, ${y1})`) as Point;
-      const b = await page.evaluate(`${A.pilotage}.centreCase(${x2}, ${y2})`) as Point;
-      await g.glisse(a, b);
-      const pris = await page.waitForFunction(`!${A.pilotage}.plateauAuRepos()`, undefined, { timeout: 3000 }).then(() => true, () => false);
-      if (pris) coups++;
-      else manques++;
+      await plateau.glisse(await plateau.coupGagnant());
+      coups++;
     }
     await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-echec.png`), timeout: 120000 });
     const detail = await page.evaluate(`({ mode: ${A.jeu}.mode, monstres: ${A.moteur}.nombreMonstresRestants, plateau: ${A.pilotage}.etatPlateau() })`);
-    throw new Error(`the fight did not end: ${coups} moves, ${manques} drags not taken, ${JSON.stringify(detail)}`);
+    throw new Error(`the fight did not end in ${coupsMax} moves: ${JSON.stringify(detail)}`);
   };
 
   /**

@@ -2,19 +2,26 @@
  * `npm test`: every check, then each phase's time. The type check, the linter, the table check
  * and the build read the sources only and run side by side (their output is printed whole as
  * each ends); the three test projects then run one after another, each using the whole machine.
- * The first group that fails stops the run.
+ * The first group that fails stops the run. The end-to-end files' own times follow, slowest
+ * first, so that a file grown too long or missing from the start order shows.
  */
 import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { DUREES_E2E } from '../e2e/ordreFichiers.ts';
+import { dureesFichiers, rapportFichiersE2e } from './dureesE2e.ts';
 import { phaseNodeRecent } from './nodeRecent.ts';
 
 const racine = path.resolve(import.meta.dirname, '..');
 const vitest = path.join(racine, 'node_modules', '.bin', 'vitest');
+const dossierRapport = mkdtempSync(path.join(tmpdir(), 'lance-tests-'));
+const rapportE2e = path.join(dossierRapport, 'e2e.json');
 
 interface Phase { nom: string; commande: string; arguments: string[] }
 
 const npm = (script: string): Phase => ({ nom: script, commande: 'npm', arguments: ['run', '--silent', script] });
-const projet = (nom: string): Phase => ({ nom, commande: vitest, arguments: ['run', '--project', nom] });
+const projet = (nom: string, ...autres: string[]): Phase => ({ nom, commande: vitest, arguments: ['run', '--project', nom, ...autres] });
 
 // The Node tests on the newest supported Node too, beside the browser tests: off the critical path.
 const nodeRecent = phaseNodeRecent(racine);
@@ -24,7 +31,7 @@ const groupes: Phase[][] = [
   [npm('typecheck'), npm('lint'), npm('check:tables'), npm('build')],
   [projet('node')],
   [projet('browser'), ...('sansPhase' in nodeRecent ? [] : [nodeRecent])],
-  [projet('e2e')],
+  [projet('e2e', '--reporter=default', '--reporter=json', `--outputFile.json=${rapportE2e}`)],
 ];
 
 interface Resultat { nom: string; secondes: number; code: number }
@@ -71,6 +78,14 @@ async function principal(): Promise<number> {
   process.stdout.write('\nPhase times\n');
   for (const r of resultats) process.stdout.write(`  ${r.nom.padEnd(largeur)}  ${duree(r.secondes)}${r.code === 0 ? '' : '  FAILED'}\n`);
   process.stdout.write(`  ${'total'.padEnd(largeur)}  ${duree((performance.now() - debut) / 1000)}\n`);
+  let rapport: string | null = null;
+  try {
+    rapport = readFileSync(rapportE2e, 'utf8');
+  } catch {
+    // The end-to-end phase did not run.
+  }
+  if (rapport !== null) process.stdout.write(rapportFichiersE2e(dureesFichiers(rapport), DUREES_E2E, duree));
+  rmSync(dossierRapport, { recursive: true, force: true });
   return code;
 }
 

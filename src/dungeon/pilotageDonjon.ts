@@ -1,21 +1,17 @@
 /**
  * What drivers of the dungeon page (end-to-end flows, the benchmark) read of it, in CSS
  * pixels of the page: where a pad button is, where a named object of the 3D view can be
- * tapped, a board move that lines up three, the centre of a board cell, and whether the run
- * waits for a press.
+ * tapped, the bot's next step and whether the run waits for a press; the board's part is
+ * `pilotageCombat`.
  */
-import { coupVisibleCombat, type CombatVisible } from '../combat/coupVisibleCombat.ts';
-import { crochetsPlateau } from '../combat/board/crochetsPlateau.ts';
-import { inputManager } from '../combat/board/inputManager.ts';
 import { match3Engine } from '../combat/board/match3Engine.ts';
+import { pilotageCombat, versPage, type PointPage } from './pilotageCombat.ts';
 import { scene } from '../core/scene.ts';
 import { donjonEngine } from './donjonEngine.ts';
 import type { Salle } from './salle.ts';
 import type { PorteDonjon } from './porteDonjon.ts';
 import { game } from './game.ts';
 import { vueLabyrinthe } from '../view3d/vueLabyrinthe.ts';
-
-export interface PointPage { x: number; y: number }
 
 const DECALAGES: readonly (readonly [number, number])[] = [[0, 1], [1, 0], [0, -1], [-1, 0]];
 
@@ -42,9 +38,9 @@ function passage(r: Salle, cote: number): { salle: Salle; porte: PorteDonjon | n
 
 export type PasBot = { bouton: 'marche_avant' | 'rotation_droite' | 'rotation_gauche' } | { porte: string } | { objet: string } | null;
 
-const versPage = (x: number, y: number): PointPage => ({ x: (x + scene.decalageEcran) * scene.ratio, y: y * scene.ratio });
-
 export const pilotage = {
+  ...pilotageCombat,
+
   /** Centre of a pad button, or null while it is not on screen or not yet taking taps (the end button bounces in). */
   centreBouton(label: string): PointPage | null {
     const b = donjonEngine.boutonsDeplacement.find((e) => e.entree.label === label);
@@ -68,36 +64,6 @@ export const pilotage = {
     return game.mode === 'exploration' && !donjonEngine.camera.deplacementEnCours && !donjonEngine.evenementEnCours
       && donjonEngine.boutonsDeplacement.length > 0 && donjonEngine.boutonsDeplacement[1]!.sprite.alpha >= 0.99
       && donjonEngine.portesEnOuverture.length === 0;
-  },
-
-  plateauAuRepos(): boolean {
-    return game.mode === 'combat' && match3Engine.selectionOrbePossible && game.nombreAnimations === 0;
-  },
-
-  /** Why the board may not take a drag: the gates of its input path. */
-  etatPlateau(): Record<string, unknown> {
-    return {
-      selectionOrbePossible: match3Engine.selectionOrbePossible, animations: game.nombreAnimations, stop: game.stop, combatTermine: game.combatTermine,
-      orbeEnSurbrillance: match3Engine.orbeEnSurbrillance !== null, orbeSelectionnee: match3Engine.orbeSelectionnee !== null,
-      toucheActive: inputManager.toucheActive, doigt: inputManager.identifiantDoigtActuel,
-    };
-  },
-
-  centreCase(X: number, Y: number): PointPage {
-    const p = match3Engine.getCoordonneesCase(X + 0.5, Y + 0.5);
-    return versPage(p.x, p.y);
-  },
-
-  /**
-   * The best visible move of the fight: the straight drag whose lines hit hardest now, as
-   * its first and last cells; with no line to make, any drag that moves an orb (the turn
-   * still passes); null when no orb can move.
-   */
-  coupGagnant(): [[number, number], [number, number]] | null {
-    const combat = crochetsPlateau.rpgEngine as unknown as Partial<CombatVisible>;
-    if (!combat.heros || !combat.monstres) return null;
-    const c = coupVisibleCombat(match3Engine.plateau, combat as CombatVisible);
-    return c === null ? null : [[c.depart[0], c.depart[1]], [c.arrivee[0], c.arrivee[1]]];
   },
 
   /**

@@ -16,6 +16,7 @@ import { match3Engine } from '../../combat/board/match3Engine.ts';
 import { moteurParticule } from '../../combat/board/moteurParticule.ts';
 import { lisContenuCombat } from '../../combat/contenuCombat.ts';
 import { plateauPourCombat } from '../../combat/plateauPourCombat.ts';
+import { pilotageCombat } from '../../dungeon/pilotageCombat.ts';
 import sortsFixture from '../../../server/fixtures/contenus/sorts_en.json?raw';
 import { RpgEngine } from '../../combat/rpgEngine.ts';
 import { recordHerosCombat } from '../../dovodi/recordHerosCombat.ts';
@@ -95,6 +96,8 @@ export interface BacASableMonstres {
   /** The quest-result fields the victory page would send, built when the run ends. */
   statistiques: ({ action: string } & StatistiquesDonjon) | null;
   passage: typeof passageVictoire;
+  /** What drivers of the page read of the board, as in the dungeon. */
+  pilotage: typeof pilotageCombat;
 }
 
 /**
@@ -155,7 +158,7 @@ export async function lanceBacASableMonstres(parent: HTMLElement, graine: number
   const etat: BacASableMonstres = {
     bac, moteur: null as unknown as RpgEngine, presentation: null as unknown as PresentationPixi, avertissements, issue: 'en cours',
     ui: null as unknown as InterfaceDonjon, sortie: null as unknown as SortieDonjon, joueur: { Gemmes: 0 }, compte: null, statistiques: null,
-    passage: passageVictoire, sallesRestantes: run ? run.salles.length - 1 : 0,
+    passage: passageVictoire, sallesRestantes: run ? run.salles.length - 1 : 0, pilotage: pilotageCombat,
   };
   etat.compte = await compteInvite();
   const instance = (etat.compte ? await instanceServeur() : null) ?? `bac${graine}`;
