@@ -185,9 +185,11 @@ export async function joueEntrainement(banc: Banc, { largeur, hauteur, ratio, ta
   await attendsPage(page, 'inventaire');
   await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('15-etape21-epee'));
   await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('16-etape21-equiper'));
-  // The equip sends the player back to the heroes at once, where step 23 takes over.
+  // The equip sends the player back to the heroes at once, where its message waits for its OK.
   await attendsPage(page, 'mesHeros');
   await expect.poll(() => td(page, (x) => (x.horsDonjon.Heros['3'] as unknown as { IDItemMainDroite: number }).IDItemMainDroite), { timeout: 20000 }).toBe(114);
+  await tapeOkBulle(page, 22, nom('17-etape22'));
+  expect((await etatDidacticiel(page)).principal).toBe(23);
   // Step 23: back to the town, then to the quest board for the second quest.
   await attendsBulle(page, 23);
   await tapeCeQueMontreLaFleche(page, { nom: 'iconVillage' }, nom('18-etape23'));

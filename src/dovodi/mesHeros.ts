@@ -195,12 +195,15 @@ export class MesHeros implements Page {
     } else if (etape === 21 || etape === 65) {
       focusCadre();
     } else if (etape === 22) {
-      didacticiel.setEtape(didacticiel.principal, 23);
-      afficheEtapeDidacticiel(23, 'mid');
-      // The shell keeps its tab icons on its footer.
-      const coquille = td['conteneurHorsDonjon'] as { iconVillage?: Container; pied?: { iconVillage?: Container | null } } | undefined;
-      const village = coquille?.iconVillage ?? coquille?.pied?.iconVillage;
-      if (village) focusZone(village, true);
+      // The equip's message first, read to its OK; then step 23 leads back to town.
+      afficheEtapeDidacticiel(22, 'bot', true, () => {
+        didacticiel.setEtape(didacticiel.principal, 23);
+        afficheEtapeDidacticiel(23, 'mid');
+        // The shell keeps its tab icons on its footer.
+        const coquille = td['conteneurHorsDonjon'] as { iconVillage?: Container; pied?: { iconVillage?: Container | null } } | undefined;
+        const village = coquille?.iconVillage ?? coquille?.pied?.iconVillage;
+        if (village) focusZone(village, true);
+      });
     } else if (etape === 66 && this.boutonInventaire) {
       afficheEtapeDidacticiel(6601, 'bot');
       focusZone(this.boutonInventaire);
