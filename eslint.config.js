@@ -2,27 +2,47 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-// Source layers, lowest first: a folder imports only from its own layer and those below it.
-// Every other folder of src/ (screens and subsystems) sits on top.
-const couches = [['platform'], ['texts'], ['core'], ['toolkit']];
-const dessus = [
-  'shell', 'title', 'download', 'hub', 'combat', 'view3d', 'dungeon', 'dovodi', 'items', 'shop', 'quests', 'story',
-  'social', 'sandbox',
+// Source floors, lowest first: a folder imports only from itself and the floors below it, never
+// from a folder beside it on its own floor. The first four are the layers under every screen; the
+// subsystems and screens stand on them in the order their imports run.
+const etages = [
+  ['platform'], ['texts'], ['core'], ['toolkit'],
+  ['view3d', 'shell', 'download'],
+  ['combat', 'shop'],
+  ['social'],
+  ['title', 'quests'],
+  ['dovodi'],
+  ['dungeon'],
+  ['story'],
+  ['hub'],
+  ['items'],
+  ['sandbox'],
 ];
+const COUCHES = 4;
 
-function regleCouche(index) {
-  const interdits = [...couches.slice(index + 1).flat(), ...dessus];
-  return {
-    files: couches[index].map((dossier) => `src/${dossier}/**`),
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{
-          group: interdits.map((dossier) => `**/${dossier}/**`),
-          message: 'This layer imports only from its own layer and those below it (see ARCHITECTURE.md).',
+function regleEtage(index) {
+  return etages[index].flatMap((dossier) => {
+    const interdits = [
+      ...etages[index].filter((autre) => autre !== dossier),
+      ...etages.slice(index + 1).flat(),
+      // The local server stands above the client: only the sandboxes play against its fixtures.
+      ...(dossier === 'sandbox' ? [] : ['server']),
+    ];
+    if (interdits.length === 0) return [];
+    return [{
+      files: [`src/${dossier}/**`],
+      // The screens' tests may build their fixtures from the subsystem or server that owns the record.
+      ...(index < COUCHES ? {} : { ignores: ['**/*.test.ts'] }),
+      rules: {
+        'no-restricted-imports': ['error', {
+          patterns: [{
+            group: interdits.map((autre) => `**/${autre}/**`),
+            message: 'A folder imports only from itself and the floors below it (see ARCHITECTURE.md).',
+          }],
         }],
-      }],
-    },
-  };
+      },
+    }];
+  });
 }
 
 export default tseslint.config(
@@ -38,7 +58,7 @@ export default tseslint.config(
       'no-new-func': 'error',
     },
   },
-  ...couches.map((_, index) => regleCouche(index)),
+  ...etages.flatMap((_, index) => regleEtage(index)),
   // A file named "…Attente…" stands in for a piece not built yet; once the piece exists nothing may
   // lean on it.
   {

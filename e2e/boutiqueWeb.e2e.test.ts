@@ -7,9 +7,8 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import path from 'node:path';
-import { attendsCible, attendsSansPopup, attendsTexte, DOSSIER_CAPTURES, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { capture, fermePopups, td } from './outilsBoutique.ts';
+import { attendsCible, attendsSansPopup, attendsTexte, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { capture, fermePopups, paieDansLeDialogue, td } from './outilsBoutique.ts';
 import { attendsPage, entreEnInvite, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
@@ -31,22 +30,6 @@ async function monnaiesServeur(page: Page): Promise<[number, number]> {
 
 /** What the header shows, read from its two counters. */
 const entete = (page: Page): Promise<[number, number]> => td<[number, number]>(page, '[Number(td.headerTexteGemmes.text), Number(td.headerTexteOr.text)]');
-
-/**
- * Pays in the page's payment dialog once its Pay button is ready (it waits for the product
- * page); the dialog must name `produit` and close at the one tap.
- */
-async function paie(page: Page, produit: string, nom: string, tactile: boolean): Promise<void> {
-  const dialogue = page.locator('dialog.td-paiement');
-  const payer = dialogue.locator('button.td-paiement-payer');
-  await payer.waitFor({ state: 'visible', timeout: 20000 });
-  await expect.poll(() => payer.isEnabled(), { timeout: 20000 }).toBe(true);
-  expect(await dialogue.locator('.td-paiement-produit').textContent()).toBe(produit);
-  await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}.png`) });
-  if (tactile) await payer.tap();
-  else await payer.click();
-  await dialogue.waitFor({ state: 'detached', timeout: 5000 });
-}
 
 describe('the shop on the game\'s own web page, through the payment dialog', () => {
   it.each([
@@ -70,7 +53,7 @@ describe('the shop on the game\'s own web page, through the payment dialog', () 
     await capture(page, `boutique-web-gemmes-${suffixe}`);
     const [gemmesAvant] = await monnaiesServeur(page);
     await tapeCible(page, { nom: 'boutonAcheter_pack_1' });
-    await paie(page, 'Lot de 60 gemmes: 4.99 EUR', `boutique-web-dialogue-${suffixe}`, tactile);
+    await paieDansLeDialogue(page, 'Pack of 60 gems: 4.99 EUR', `boutique-web-dialogue-${suffixe}`, tactile);
     await attendsCible(page, { nom: 'popupMerciAchatGemme_MerciAchat' });
     await expect.poll(() => monnaiesServeur(page), { timeout: 10000 }).toEqual([gemmesAvant + 60, expect.any(Number)]);
     await expect.poll(() => entete(page), { timeout: 10000 }).toEqual(await monnaiesServeur(page));
@@ -87,7 +70,7 @@ describe('the shop on the game\'s own web page, through the payment dialog', () 
     await capture(page, `boutique-web-popup-14-${suffixe}`);
     const [gemmesPack, orPack] = await monnaiesServeur(page);
     await tapeCible(page, { nom: 'boutonAcheterPopupPack_14' });
-    await paie(page, 'Pack de Riga: 9.99 EUR', `boutique-web-dialogue-14-${suffixe}`, tactile);
+    await paieDansLeDialogue(page, 'Riga pack: 9.99 EUR', `boutique-web-dialogue-14-${suffixe}`, tactile);
     await attendsCible(page, { nom: 'popupMerciAchatGemme_MerciAchat' });
     await tapeCible(page, { nom: 'boutonMerci' });
     await attendsSansPopup(page);
@@ -104,7 +87,7 @@ describe('the shop on the game\'s own web page, through the payment dialog', () 
     await attendsCible(page, { nom: 'boutonAcheterPopupPack_11' });
     await capture(page, `boutique-web-popup-11-${suffixe}`);
     await tapeCible(page, { nom: 'boutonAcheterPopupPack_11' });
-    await paie(page, 'Pack 15 jours: 4.99 EUR', `boutique-web-dialogue-11-${suffixe}`, tactile);
+    await paieDansLeDialogue(page, "Adventurer's fortnight: 4.99 EUR", `boutique-web-dialogue-11-${suffixe}`, tactile);
     await attendsCible(page, { nom: 'popupMerciAchatGemme_MerciAchat' });
     await tapeCible(page, { nom: 'boutonMerci' });
     await attendsSansPopup(page);

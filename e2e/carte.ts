@@ -25,8 +25,8 @@ export async function revele(page: Page, attendu: string, ok: string, nom?: stri
 
 
 export const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', ville: 'Welcome to Tarnbury', carte: 'World map', mines: 'The Mines', ok: 'OK', depenser: 'Spend', utiliser: 'Use a horse' },
-  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", ville: 'Bienvenue à Bourg-Tarn', carte: 'Carte du monde', mines: 'Les Mines', ok: 'OK', depenser: 'Dépenser', utiliser: 'Utiliser un cheval' },
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', ville: 'Welcome to Tarvane', carte: 'World map', mines: 'The Mines', ok: 'OK', depenser: 'Spend', utiliser: 'Use a horse' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", ville: 'Bienvenue à Tarvane', carte: 'Carte du monde', mines: 'Les Mines', ok: 'OK', depenser: 'Dépenser', utiliser: 'Utiliser un cheval' },
 } as const;
 
 export interface Etat { X: number; Y: number; ville: number; AP: number; page: string; enCours: boolean }

@@ -226,7 +226,7 @@ describe('a fight with its interface on the local server', () => {
     expect((await etat(page)).joueur.Gemmes).toBe(5);
     await clique(page, 'OK');
     await attendsTexte(page, 'Spend 15 gems');
-    await clique(page, 'Leave');
+    await clique(page, 'Complete');
     await page.waitForFunction(() => (window as unknown as { td: Record<string, { statistiques: unknown }> }).td['bacASableMonstres']!.statistiques !== null);
     await auRepos(page);
     await capture(page, 'combat-revive-quitte');

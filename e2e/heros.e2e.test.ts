@@ -146,8 +146,8 @@ describe('hero screens on the local server', () => {
   }
 
   it('the heroes tab at the desktop size', async () => {
-    // The wide title screen is being reworked on another branch: register at the phone size, then
-    // widen and reload, which lays the game out afresh, and Play with the stored account.
+    // Registers at the phone size, then widens and reloads, which lays the game out afresh, and
+    // plays with the stored account: the tab is reached at the desktop size after a change of window.
     const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: 'en-US' });
     await entreEnInvite(page, TEXTES.en);
     await page.setViewportSize({ width: 1280, height: 720 });

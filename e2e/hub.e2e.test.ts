@@ -12,8 +12,8 @@ beforeAll(async () => { banc = await ouvreBanc(); });
 afterAll(async () => { await banc?.ferme(); });
 
 const TEXTES = {
-  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', boutique: 'Shop', aide: 'Help', retour: 'Back', reessayer: 'Try again', ville: 'Welcome to Tarnbury' },
-  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", boutique: 'Boutique', aide: 'Aide', retour: 'Retour', reessayer: 'Réessayer', ville: 'Bienvenue à Bourg-Tarn' },
+  en: { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand', or: 'gold coins', boutique: 'Shop', aide: 'Help', retour: 'Back', reessayer: 'Try again', ville: 'Welcome to Tarvane' },
+  fr: { jouer: 'Jouer', invite: 'Jouer sans compte', compris: "J'ai compris", or: "pièces d'or", boutique: 'Boutique', aide: 'Aide', retour: 'Retour', reessayer: 'Réessayer', ville: 'Bienvenue à Tarvane' },
 } as const;
 
 const entreEnInvite = (page: Page, t: (typeof TEXTES)['en' | 'fr']): Promise<void> => entreEnInviteSur(page, banc.serveur.url, t);
@@ -28,8 +28,8 @@ const texteAP = (page: Page): Promise<string> => page.evaluate(() => {
 describe('hub on the local server', () => {
   for (const [langue, locale] of [['en', 'en-US'], ['fr', 'fr-FR']] as const) {
     const t = TEXTES[langue];
-    // The wide layout's title screen is being reworked on another branch: the phone size only for now.
-    for (const [largeur, hauteur] of [[360, 640]] as const) {
+    // The phone (touch, pixel ratio 2) and the desktop window: the guest's whole way in at each.
+    for (const [largeur, hauteur] of [[360, 640], [1280, 720]] as const) {
       it(`enters the hub, switches tabs, ticks the AP countdown (${langue}, ${largeur}×${hauteur})`, async () => {
         const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: locale });
         const datas: string[] = [];

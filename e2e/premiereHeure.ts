@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { gestes } from './gestes.ts';
-import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, pageActuelle, textesAffiches, tapeCible, type Boite, type Cible } from './outils.ts';
+import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, pageActuelle, textesAffiches, texteTable, tapeCible, type Boite, type Cible } from './outils.ts';
 
 export interface EtatDidacticiel {
   page: string | undefined;
@@ -215,4 +215,34 @@ export function champsCles(joueur: Record<string, unknown>): Record<string, unkn
 export function etatNomme(nom: string): Record<string, unknown> {
   const lis = (f: string) => JSON.parse(readFileSync(path.join(import.meta.dirname, '..', 'server', 'fixtures', f), 'utf8')) as Record<string, unknown>;
   return { ...lis('joueur.json'), ...(lis('etats.json')[nom] as Record<string, unknown>) };
+}
+
+/**
+import { gestes } from './gestes.ts';
+ * The next request of `action` is processed by the server and its answer never arrives; `tape`
+ * sends it; the channel's connection popup must come, and its "Try again" is tapped once.
+ * Resolves once `arrivee` holds. The same request's two sends carry one intent key.
+ */
+export async function reponsePerdueEtReessai(
+  page: Page,
+  urlServeur: string,
+  quoi: { action: string; endpoint?: 'action' | 'compte'; nom: string; tape: () => Promise<void>; arrivee: () => Promise<boolean> },
+): Promise<void> {
+  const cles: Array<string | undefined> = [];
+  const note = (r: { url(): string; headers(): Record<string, string> }) => {
+    if (new URL(r.url()).searchParams.get('action') === quoi.action) cles.push(r.headers()['idempotency-key']);
+  };
+  page.on('request', note);
+  await fetch(`${urlServeur}/__tests/interrupteurs?sorte=perdReponse&endpoint=${quoi.endpoint ?? 'action'}&action=${quoi.action}`);
+  await quoi.tape();
+  const reessayer = { texte: texteTable('en', 'TimeoutRecommencer') } as const;
+  await expect.poll(async () => (await boiteSurPage(page, reessayer)) !== null, { timeout: 60000, interval: 200, message: `the connection popup after ${quoi.action}` }).toBe(true);
+  await attendsImmobile(page, reessayer);
+  await capture(page, `${quoi.nom}-reessayer`);
+  await tapeCible(page, reessayer);
+  await expect.poll(quoi.arrivee, { timeout: 60000, interval: 200, message: `${quoi.action} retried` }).toBe(true);
+  page.off('request', note);
+  expect(cles).toHaveLength(2);
+  expect(cles[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(cles[1]).toBe(cles[0]);
 }

@@ -138,7 +138,7 @@ describe('the quest road on the local server', () => {
       await entreEnInvite(page, TEXTES.en);
       await attendsCible(page, { nom: 'lieu_classement_4' }, 30000);
       if (largeur !== 360) {
-        // The wide title screen is being reworked elsewhere: the guest is made at phone size, then comes back wide.
+        // The guest made at the phone size comes back in a wide window: the stored account plays there.
         await page.setViewportSize({ width: largeur, height: hauteur });
         await page.goto(`${banc.serveur.url}/`);
         await attendsPhase(page, 'ecranTitre');

@@ -55,6 +55,8 @@ export interface OptionsServeur {
    * never signs under a deployment's secret.
    */
   paiementFactice?: boolean;
+  /** The change log's size past which it is folded into the state file (by default it grows with the state). */
+  tailleMaxJournal?: number;
 }
 
 export type { EtatServeur, RequeteForcee } from './contexteServeur.ts';
@@ -90,6 +92,7 @@ function preparesContexte(options: OptionsServeur): ContexteServeur {
     initial: donneesInitiales,
     valide: valideDonnees,
     journal,
+    ...(options.tailleMaxJournal === undefined ? {} : { tailleMaxJournal: options.tailleMaxJournal }),
   });
   const reseauSocial = new ReseauSocialFactice(donnees);
   const grapheSocial = new EtatGrapheSocial();

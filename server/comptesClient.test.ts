@@ -13,7 +13,7 @@ import { StockageMemoire } from '../src/platform/stockage.ts';
 import { ActionsConnexion } from '../src/title/actionsConnexion.ts';
 import { CanalServeur, type ReponseServeur } from '../src/core/canalServeur.ts';
 import { outilsDebug } from '../src/core/erreurs.ts';
-import { ConnexionSociale } from '../src/social/connexionFB.ts';
+import { ConnexionSociale } from '../src/title/connexionFB.ts';
 import type { MessageErreur } from '../src/title/messagesConnexion.ts';
 import { SaisieFormulaire } from '../src/title/saisieFormulaire.ts';
 import { LONGUEUR_MAX_EMAIL, LONGUEUR_MAX_MOT_DE_PASSE, valideSaisie } from '../src/title/validationSaisie.ts';

@@ -3,6 +3,11 @@
  * taken from the premium table so the dialog charges what the shop shows, and the price
  * callback that answers the social network's signed price queries.
  */
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { packSpecial } from '../src/shop/cataloguePacks.ts';
+import { estCodeLangue, LISTE_LANGUE, LOCALES_OPEN_GRAPH as LOCALES, type CodeLangue } from '../src/texts/langue.ts';
+import { parseTable } from '../src/texts/tableParser.ts';
 import type { MondeFixtures } from './fixtures.ts';
 import { litRequeteSignee, offresPremium, type OffreServeur } from './paiements.ts';
 
@@ -19,20 +24,64 @@ export const CHEMIN_RAPPEL_PRIX = '/objetFacebook/rappelPrix';
 
 interface Textes { title: string; plural_title: string | null; description: string }
 
-function textes(o: OffreServeur): Textes {
-  if (o.type === 'gemmes') return { title: `Lot de ${o.Gemmes} gemmes`, plural_title: `Lots de ${o.Gemmes} gemmes`, description: DESCRIPTION_GEMMES };
-  return { title: TITRES_SPECIAUX[o.IDOffre] ?? `Offre ${o.IDOffre}`, plural_title: null, description: o.IDOffre === 7 ? DESCRIPTION_PACK_AVENTURIER : DESCRIPTION_PACK };
+/** The gem packs' page texts in the other languages; French stays the page's own language. */
+const GEMMES_LANGUES: Readonly<Record<Exclude<CodeLangue, 'fr'>, { un: (n: number) => string; plusieurs: (n: number) => string; description: string }>> = {
+  en: { un: (n) => `Pack of ${n} gems`, plusieurs: (n) => `Packs of ${n} gems`, description: 'Gems can be used in the game to buy back action points, open chests holding powerful items, and more.' },
+  de: { un: (n) => `Paket mit ${n} Edelsteinen`, plusieurs: (n) => `Pakete mit ${n} Edelsteinen`, description: 'Mit Edelsteinen kannst du im Spiel Aktionspunkte zurückkaufen, Truhen mit mächtigen Gegenständen öffnen und vieles mehr.' },
+  it: { un: (n) => `Pacchetto di ${n} gemme`, plusieurs: (n) => `Pacchetti di ${n} gemme`, description: 'Le gemme servono nel gioco a ricomprare punti azione, aprire forzieri con oggetti potenti e molto altro.' },
+  pt: { un: (n) => `Lote de ${n} pedras preciosas`, plusieurs: (n) => `Lotes de ${n} pedras preciosas`, description: 'As pedras preciosas servem no jogo para recomprar pontos de ação, abrir baús com objetos poderosos e muito mais.' },
+  pl: { un: (n) => `Pakiet ${n} klejnotów`, plusieurs: (n) => `Pakiety ${n} klejnotów`, description: 'Klejnoty pozwalają w grze odkupić punkty akcji, otwierać skrzynie z potężnymi przedmiotami i wiele więcej.' },
+  es: { un: (n) => `Lote de ${n} gemas`, plusieurs: (n) => `Lotes de ${n} gemas`, description: 'Las gemas sirven en el juego para recomprar puntos de acción, abrir cofres con objetos poderosos y mucho más.' },
+  tr: { un: (n) => `${n} elmas paketi`, plusieurs: (n) => `${n} elmas paketleri`, description: 'Elmaslarla oyunda aksiyon puanı geri alabilir, güçlü eşyalar içeren sandıkları açabilir ve daha fazlasını yapabilirsin.' },
+};
+
+const DOSSIER_TABLES = path.join(import.meta.dirname, '..', 'src', 'texts');
+const tables = new Map<CodeLangue, ReadonlyMap<string, string>>();
+
+/** The interface text table of a language: the special packs are named there as in the shop. */
+function table(langue: CodeLangue): ReadonlyMap<string, string> {
+  let t = tables.get(langue);
+  if (!t) {
+    const fichier = `ui_${langue}`;
+    t = new Map(parseTable(fs.readFileSync(path.join(DOSSIER_TABLES, fichier), 'utf8'), fichier).map((e) => [e.cle, e.texte]));
+    tables.set(langue, t);
+  }
+  return t;
+}
+
+/** The language a page is asked in (the platform's `fb_locale`, such as "en_GB"), or null for the page's own. */
+export function langueDemandee(locale: string | null): CodeLangue | null {
+  const code = /^([a-z]{2})(?:_[A-Z]{2})?$/.exec(locale ?? '')?.[1] ?? '';
+  return estCodeLangue(code) && code !== 'fr' ? code : null;
+}
+
+function textes(o: OffreServeur, langue: CodeLangue | null = null): Textes {
+  if (o.type === 'gemmes') {
+    if (langue === null || langue === 'fr') return { title: `Lot de ${o.Gemmes} gemmes`, plural_title: `Lots de ${o.Gemmes} gemmes`, description: DESCRIPTION_GEMMES };
+    const g = GEMMES_LANGUES[langue];
+    return { title: g.un(o.Gemmes), plural_title: g.plusieurs(o.Gemmes), description: g.description };
+  }
+  const francais: Textes = { title: TITRES_SPECIAUX[o.IDOffre] ?? `Offre ${o.IDOffre}`, plural_title: null, description: o.IDOffre === 7 ? DESCRIPTION_PACK_AVENTURIER : DESCRIPTION_PACK };
+  const pack = packSpecial(o.IDOffre);
+  if (langue === null || langue === 'fr' || !pack) return francais;
+  const t = table(langue);
+  return { title: t.get(pack.cleNom) ?? francais.title, plural_title: null, description: t.get(pack.clePresentation) ?? francais.description };
 }
 
 const montant = (centimes: number): string => (centimes / 100).toFixed(2);
 
 const echappeHtml = (t: string): string => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The product page of offer `id`, or null when the table sells no such offer. */
-export function pageProduit(monde: MondeFixtures, id: number, adresse: string): string | null {
+/**
+ * The product page of offer `id` in `langue` (its own French when none), or null when the
+ * table sells no such offer. The page names its locale and the others it is written in, as a
+ * platform that reads pages in the payer's language expects.
+ */
+export function pageProduit(monde: MondeFixtures, id: number, adresse: string, langue: CodeLangue | null = null): string | null {
   const o = offresPremium(monde).find((e) => e.IDOffre === id);
   if (!o) return null;
-  const t = textes(o);
+  const t = textes(o, langue);
+  const locale = LOCALES[langue ?? 'fr'];
   const meta = (propriete: string, valeur: string) => `  <meta property="${propriete}" content="${echappeHtml(valeur)}" />`;
   return [
     '<!DOCTYPE html>',
@@ -41,6 +90,8 @@ export function pageProduit(monde: MondeFixtures, id: number, adresse: string): 
     '  <meta charset="utf-8" />',
     meta('og:type', 'og:product'),
     meta('og:url', adresse),
+    meta('og:locale', locale),
+    ...LISTE_LANGUE.map((l) => LOCALES[l]).filter((l) => l !== locale).map((l) => meta('og:locale:alternate', l)),
     meta('og:title', t.title),
     ...(t.plural_title ? [meta('og:plural_title', t.plural_title)] : []),
     meta('og:description', t.description),

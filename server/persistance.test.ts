@@ -3,7 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarreServeurTest } from './aideTests.ts';
-import { lecture, operationsNode, Persistance, type OperationsFichiers } from './persistance.ts';
+import { lecture, operationsNode, Persistance, type OperationsFichiers, type OptionsPersistance } from './persistance.ts';
 
 interface Etat {
   version: 1;
@@ -13,13 +13,20 @@ interface Etat {
 let dossier: string;
 let fichier: string;
 let lignes: string[];
+/** Every store a test opens: a start folds in the background, so each test waits for its own folds before its folder goes. */
+const ouvertes: Array<Persistance<unknown>> = [];
+function ouvreSuivie<T>(options: OptionsPersistance<T>): Persistance<T> {
+  const p = Persistance.ouvre(options);
+  ouvertes.push(p as Persistance<unknown>);
+  return p;
+}
 
 const valide = (brut: unknown): Etat => {
   if (typeof brut !== 'object' || brut === null || (brut as Etat).version !== 1) throw new Error('bad version');
   return brut as Etat;
 };
 const ouvre = (operations?: OperationsFichiers): Persistance<Etat> =>
-  Persistance.ouvre<Etat>({
+  ouvreSuivie<Etat>({
     fichier,
     initial: () => ({ version: 1, joueurs: {} }),
     valide,
@@ -33,15 +40,25 @@ beforeEach(() => {
   fichier = path.join(dossier, 'donnees', 'etat.json');
   lignes = [];
 });
-afterEach(() => fs.rmSync(dossier, { recursive: true, force: true }));
+afterEach(async () => {
+  await Promise.all(ouvertes.splice(0).map((p) => p.replie()));
+  fs.rmSync(dossier, { recursive: true, force: true });
+});
 
 describe('Persistance', () => {
-  it('loses nothing across a restart', () => {
+  it('loses nothing across a restart, nor a change made while the start folds its log in', async () => {
     const p = ouvre();
     p.modifie((e) => (e.joueurs['1'] = { Ecus: 10 }));
     p.modifie((e) => (e.joueurs['2'] = { Ecus: 20 }));
-    expect(ouvre().lit()).toEqual({ version: 1, joueurs: { '1': { Ecus: 10 }, '2': { Ecus: 20 } } });
-    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json']);
+    p.ferme();
+    const rouverte = ouvre();
+    expect(rouverte.lit()).toEqual({ version: 1, joueurs: { '1': { Ecus: 10 }, '2': { Ecus: 20 } } });
+    // A change while that fold is being written goes to the new log.
+    rouverte.modifie((e) => (e.joueurs['3'] = { Ecus: 30 }));
+    await rouverte.replie();
+    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json', 'etat.json.journal']);
+    rouverte.ferme();
+    expect(ouvre().lit().joueurs).toEqual({ '1': { Ecus: 10 }, '2': { Ecus: 20 }, '3': { Ecus: 30 } });
   });
 
   it('starts empty without a file and writes nothing until a change', () => {
@@ -128,7 +145,7 @@ describe('Persistance', () => {
 
   it('a change may grow a top-level list, remove a record and set a top-level value; all of it comes back', () => {
     const options = { fichier, initial: () => ({ version: 1 as const, joueurs: { '1': { Ecus: 1 }, '2': { Ecus: 2 } }, liste: [1] }), valide: valide as never, journal: (l: string) => lignes.push(l) };
-    const p = Persistance.ouvre<Etat & { liste?: number[]; nom?: string }>(options);
+    const p = ouvreSuivie<Etat & { liste?: number[]; nom?: string }>(options);
     p.modifie((e) => {
       e.liste!.push(2);
       delete e.joueurs['1'];
@@ -140,7 +157,7 @@ describe('Persistance', () => {
   });
 
   it('folds a log grown past its limit into the state file', async () => {
-    const p = Persistance.ouvre<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 1000 });
+    const p = ouvreSuivie<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 1000 });
     for (let i = 0; i < 30; i++) p.modifie((e) => (e.joueurs[String(i)] = { Ecus: i }));
     await p.replie();
     expect(fs.statSync(`${fichier}.journal`).size).toBeLessThan(1100);
@@ -150,7 +167,7 @@ describe('Persistance', () => {
   });
 
   it('folds in the background while changes go on, and a kill at any point of the fold loses nothing', async () => {
-    const p = Persistance.ouvre<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 600 });
+    const p = ouvreSuivie<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 600 });
     const attendu: Record<string, { Ecus: number }> = {};
     const change = (i: number): void => {
       p.modifie((e) => (e.joueurs[String(i % 7)] = { Ecus: i }));
@@ -166,7 +183,7 @@ describe('Persistance', () => {
     const ancien = fs.readFileSync(`${fichier}.journal.ancien`, 'utf8');
     await p.replie();
     change(i++);
-    const rouvre = (chemin: string) => Persistance.ouvre<Etat>({ fichier: chemin, initial: () => ({ version: 1, joueurs: {} }), valide, journal: () => {} }).lit().joueurs;
+    const rouvre = (chemin: string) => ouvreSuivie<Etat>({ fichier: chemin, initial: () => ({ version: 1, joueurs: {} }), valide, journal: () => {} }).lit().joueurs;
     // Killed before the new state file: the old one and both logs.
     expect(rouvre(path.join(pendant, 'etat.json'))).toEqual(attenduPendant);
     // Killed after the rename, before the old log went: replaying it again changes nothing.
@@ -178,7 +195,7 @@ describe('Persistance', () => {
   it('keeps field changes deep in a record, their removals and whole records alike, across a restart', () => {
     type Joueur = { Ecus: number; Sac?: Record<string, { Niveau: number }>; Nom?: string };
     const options = { fichier, initial: () => ({ version: 1 as const, joueurs: { '1': { Ecus: 1, Sac: { '5': { Niveau: 1 }, '6': { Niveau: 1 } }, Nom: 'a' } } as Record<string, Joueur> }), valide: valide as never, journal: (l: string) => lignes.push(l) };
-    const p = Persistance.ouvre<{ version: 1; joueurs: Record<string, Joueur> }>(options);
+    const p = ouvreSuivie<{ version: 1; joueurs: Record<string, Joueur> }>(options);
     p.modifie((e) => {
       const j = e.joueurs['1']!;
       j.Sac!['5']!.Niveau = 3;
@@ -198,7 +215,7 @@ describe('Persistance', () => {
     const attendu = { version: 1, joueurs: { '1': { Ecus: 10, Sac: { '8': { Niveau: 3 } } }, '2': { Ecus: 2, Nom: 'c' }, '3': { Ecus: 2, Nom: 'c' } } };
     expect(p.lit()).toEqual(attendu);
     expect(Object.isFrozen(p.lit().joueurs['1']!.Sac)).toBe(true);
-    expect(Persistance.ouvre<{ version: 1; joueurs: Record<string, Joueur> }>(options).lit()).toEqual(attendu);
+    expect(ouvreSuivie<{ version: 1; joueurs: Record<string, Joueur> }>(options).lit()).toEqual(attendu);
   });
 
   it('loads a state file of the earlier single-file form, and keeps it all with the changes that follow', () => {
@@ -287,6 +304,142 @@ describe('Persistance', () => {
     expect(() => {
       (p.lit().joueurs as Record<string, { Ecus: number }>)['1'] = { Ecus: 5 };
     }).toThrow(TypeError);
+  });
+});
+
+describe('a fold written in slices between answers', () => {
+  type Joueurs = Etat['joueurs'];
+  const gros = 'x'.repeat(1000);
+  /** Records enough for a fold of several slices. */
+  const beaucoup = (): Joueurs => Object.fromEntries(Array.from({ length: 600 }, (_, i) => [String(i), { Ecus: i, gros } as { Ecus: number }]));
+  const rouvre = (chemin = fichier): Joueurs =>
+    ouvreSuivie<Etat>({ fichier: chemin, initial: () => ({ version: 1, joueurs: {} }), valide, journal: () => {} }).lit().joueurs as Joueurs;
+  const ouvrePetit = (operations: OperationsFichiers): Persistance<Etat> =>
+    ouvreSuivie<Etat>({ fichier, initial: () => ({ version: 1, joueurs: {} }), valide, journal: (l) => lignes.push(l), tailleMaxJournal: 100_000, operations });
+
+  it('loses nothing to a kill before any of its steps, with answers going through between them, and writes the state whole', async () => {
+    let p: Persistance<Etat> | null = null;
+    const attendu = beaucoup();
+    const copies: Array<{ etape: string; dossier: string; attendu: Joueurs }> = [];
+    let n = 0;
+    // Before each background step: one answer goes through, then the folder is copied as a kill would leave it.
+    const avant = (etape: string): void => {
+      if (!p) return;
+      const k = String(n % 7);
+      const Ecus = 10_000 + n++;
+      p.modifie((e) => (e.joueurs[k] = { Ecus }));
+      attendu[k] = { Ecus };
+      const copie = fs.mkdtempSync(path.join(dossier, `${etape}-`));
+      fs.cpSync(path.dirname(fichier), copie, { recursive: true });
+      copies.push({ etape, dossier: copie, attendu: structuredClone(attendu) });
+    };
+    const ops: OperationsFichiers = {
+      ...operationsNode,
+      write: (fd, donnees, position, fini) => { avant('write'); operationsNode.write(fd, donnees, position, fini); },
+      fsync: (fd, fini) => { avant('fsync'); operationsNode.fsync(fd, fini); },
+      rename: (de, vers, fini) => { avant('rename'); operationsNode.rename(de, vers, fini); },
+      unlink: (chemin, fini) => { avant('unlink'); operationsNode.unlink(chemin, fini); },
+    };
+    const q = ouvrePetit(ops);
+    q.modifie((e) => Object.assign(e.joueurs, beaucoup()));
+    expect(fs.existsSync(`${fichier}.journal.ancien`), 'the fold has begun').toBe(true);
+    const aLaPhoto = `${JSON.stringify(q.lit())}\n`;
+    p = q;
+    await q.replie();
+    p = null;
+    expect(copies.map((c) => c.etape).filter((e) => e === 'write').length, 'written in several slices').toBeGreaterThan(1);
+    expect(new Set(copies.map((c) => c.etape))).toEqual(new Set(['write', 'fsync', 'rename', 'unlink']));
+    // The file holds the state as it was when the fold began, whole; what came after is in the new log.
+    expect(fs.readFileSync(fichier, 'utf8')).toBe(aLaPhoto);
+    for (const c of copies) expect(rouvre(path.join(c.dossier, 'etat.json')), c.etape).toEqual(c.attendu);
+    await q.synchronise();
+    expect(rouvre()).toEqual(attendu);
+  });
+
+  /** Fails the `n`th call of an operation once faults are on. */
+  const panne = (n: number) => {
+    let appels = 0;
+    return { actif: false, touche(): boolean { return this.actif && ++appels === n; } };
+  };
+  const erreur = (etape: string) => new Error(`disk fault while ${etape}`);
+  it.each([
+    ['opening the temporary file', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ openSync: ((chemin: string, ...reste: [string, number]) => { if (chemin.endsWith('.tmp') && f.touche()) throw erreur('opening'); return fs.openSync(chemin, ...reste); }) as typeof fs.openSync })],
+    ['writing its second slice', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ write: (fd, d, pos, fini) => (f.touche() ? fini(erreur('writing'), 0) : operationsNode.write(fd, d, pos, fini)) })],
+    ['flushing it', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ fsync: (fd, fini) => (f.touche() ? fini(erreur('flushing')) : operationsNode.fsync(fd, fini)) })],
+    ['putting it in place', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ rename: (de, vers, fini) => (f.touche() ? fini(erreur('renaming')) : operationsNode.rename(de, vers, fini)) })],
+    ['removing the old log', (f: ReturnType<typeof panne>): Partial<OperationsFichiers> => ({ unlink: (chemin, fini) => (f.touche() ? fini(erreur('removing')) : operationsNode.unlink(chemin, fini)) })],
+  ])('a fold failing at %s logs it, keeps every change, and the next fold runs in the background', async (etape, faute) => {
+    const f = panne(etape === 'writing its second slice' ? 2 : 1);
+    const p = ouvrePetit({ ...operationsNode, ...faute(f) });
+    p.modifie((e) => (e.joueurs['a'] = { Ecus: 1 }));
+    f.actif = true;
+    p.modifie((e) => Object.assign(e.joueurs, beaucoup()));
+    p.modifie((e) => (e.joueurs['b'] = { Ecus: 2 }));
+    await p.replie();
+    expect(lignes.filter((l) => l.startsWith('[persistance] folding etat.json.journal failed: disk fault'))).toHaveLength(1);
+    expect(fs.existsSync(`${fichier}.tmp`)).toBe(false);
+    // Killed now: the logs hold it all.
+    const tue = fs.mkdtempSync(path.join(dossier, 'tue-'));
+    fs.cpSync(path.dirname(fichier), tue, { recursive: true });
+    expect(rouvre(path.join(tue, 'etat.json'))).toEqual({ ...beaucoup(), a: { Ecus: 1 }, b: { Ecus: 2 } });
+    // The log still outgrows its limit: the next change sets a fold off, in the background again.
+    p.modifie((e) => (e.joueurs['c'] = { Ecus: 3 }));
+    expect(fs.existsSync(`${fichier}.journal.ancien`), 'a fold under way').toBe(true);
+    await p.replie();
+    const attendu = { ...beaucoup(), a: { Ecus: 1 }, b: { Ecus: 2 }, c: { Ecus: 3 } };
+    expect(p.lit().joueurs).toEqual(attendu);
+    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json']);
+    expect(JSON.parse(fs.readFileSync(fichier, 'utf8')).joueurs).toEqual(attendu);
+    expect(lignes.filter((l) => l.startsWith('[persistance]'))).toHaveLength(1);
+  });
+
+  it('after a failed fold whose old log cannot be put back, folds both logs in once the current one outgrows its limit', async () => {
+    let panneFlush = true;
+    const p = ouvrePetit({
+      ...operationsNode,
+      fsync: (fd, fini) => (panneFlush ? ((panneFlush = false), fini(erreur('flushing'))) : operationsNode.fsync(fd, fini)),
+      openSync: ((chemin: string, ...reste: [string, number]) => { if (chemin.endsWith('.ancien')) throw erreur('reopening'); return fs.openSync(chemin, ...reste); }) as typeof fs.openSync,
+    });
+    p.modifie((e) => Object.assign(e.joueurs, beaucoup()));
+    await p.replie();
+    expect(lignes).toEqual([
+      '[persistance] folding etat.json.journal failed: disk fault while flushing',
+      '[persistance] putting etat.json.journal.ancien back failed: disk fault while reopening',
+    ]);
+    // Until the current log outgrows its limit in turn, the two logs stay side by side.
+    const autres = Object.fromEntries(Object.keys(beaucoup()).map((k) => [k, { Ecus: 1, gros: 'y'.repeat(1000) }]));
+    p.modifie((e) => Object.assign(e.joueurs, autres));
+    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json', 'etat.json.journal']);
+    expect(fs.statSync(`${fichier}.journal`).size).toBe(0);
+    expect(JSON.parse(fs.readFileSync(fichier, 'utf8')).joueurs).toEqual(autres);
+  });
+
+  it('keeps a log it cannot set aside as the log, and tries the fold again at the next change', async () => {
+    let refus = 1;
+    const p = ouvrePetit({ ...operationsNode, renameSync: (de, vers) => { if (String(vers).endsWith('.ancien') && refus-- > 0) throw erreur('renaming'); fs.renameSync(de, vers); } });
+    p.modifie((e) => Object.assign(e.joueurs, beaucoup()));
+    expect(lignes).toEqual(['[persistance] folding etat.json.journal failed: disk fault while renaming']);
+    p.modifie((e) => (e.joueurs['b'] = { Ecus: 2 }));
+    await p.replie();
+    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json']);
+    expect(rouvre()).toEqual({ ...beaucoup(), b: { Ecus: 2 } });
+  });
+
+  it('loads the files of the earlier writer: its state file, the log a fold set aside and the current one with a torn end', async () => {
+    fs.mkdirSync(path.dirname(fichier), { recursive: true });
+    fs.writeFileSync(fichier, '{"version":1,"joueurs":{"1":{"Ecus":10,"Sac":{"5":{"Niveau":1},"6":{"Niveau":2}},"Nom":"Aldo"},"2":{"Ecus":20}}}\n');
+    fs.writeFileSync(`${fichier}.journal.ancien`, '{"c":[{"s":"joueurs","k":"1","p":["Sac","5","Niveau"],"v":3},{"s":"joueurs","k":"1","p":["Sac","6"],"x":1},{"s":"joueurs","k":"1","p":["Nom"],"x":1}]}\n');
+    fs.writeFileSync(`${fichier}.journal`, '{"c":[{"s":"joueurs","k":"2","x":1},{"s":"joueurs","k":"3","v":{"Ecus":3}},{"r":"nom","v":"x"}]}\n{"c":[{"s":"joueurs","k":"3","v":{"Ec');
+    const attendu = { version: 1, joueurs: { '1': { Ecus: 10, Sac: { '5': { Niveau: 3 } } }, '3': { Ecus: 3 } }, nom: 'x' };
+    const p = ouvre();
+    expect(p.lit()).toEqual(attendu);
+    // Killed right after that start: the old log must not have been replaced by the current one.
+    const tue = fs.mkdtempSync(path.join(dossier, 'tue-'));
+    fs.cpSync(path.dirname(fichier), tue, { recursive: true });
+    expect(rouvre(path.join(tue, 'etat.json'))).toEqual(attendu.joueurs);
+    await p.replie();
+    expect(fs.readdirSync(path.dirname(fichier))).toEqual(['etat.json']);
+    expect(JSON.parse(fs.readFileSync(fichier, 'utf8'))).toEqual(attendu);
   });
 });
 

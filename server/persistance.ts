@@ -10,6 +10,10 @@ export interface OperationsFichiers {
   fsyncSync: typeof fs.fsyncSync;
   /** Flushes in the background, so that many answers share one flush. */
   fsync: (fd: number, fini: (erreur: Error | null) => void) => void;
+  rename: (de: string, vers: string, fini: (erreur: Error | null) => void) => void;
+  unlink: (chemin: string, fini: (erreur: Error | null) => void) => void;
+  /** Writes in the background (a fold's slices), at `position`; gives how many bytes went. */
+  write: (fd: number, donnees: Buffer, position: number, fini: (erreur: Error | null, ecrits: number) => void) => void;
   ftruncateSync: (fd: number, taille: number) => void;
   closeSync: typeof fs.closeSync;
   renameSync: typeof fs.renameSync;
@@ -24,6 +28,9 @@ export const operationsNode: OperationsFichiers = {
   writeSync: (fd, texte) => fs.writeSync(fd, texte),
   fsyncSync: fs.fsyncSync,
   fsync: (fd, fini) => fs.fsync(fd, (e) => fini(e)),
+  rename: (de, vers, fini) => fs.rename(de, vers, (e) => fini(e)),
+  unlink: (chemin, fini) => fs.unlink(chemin, (e) => fini(e)),
+  write: (fd, donnees, position, fini) => fs.write(fd, donnees, 0, donnees.length, position, (e, ecrits) => fini(e, ecrits)),
   ftruncateSync: (fd, taille) => fs.ftruncateSync(fd, taille),
   closeSync: fs.closeSync,
   renameSync: fs.renameSync,
@@ -61,6 +68,15 @@ type Changement =
   | { r: string; x: 1 };
 
 const TAILLE_MAX_JOURNAL = 64 * 1024 * 1024;
+
+/**
+ * The log's size past which it is folded in, for a state file of `tailleEtat` bytes: the state
+ * file's own size (64 MB at least), so that replaying the log at a start costs no more than
+ * reading the state file, while a fold, written between answers, costs the answers nothing.
+ */
+export function limiteJournal(tailleEtat: number): number {
+  return Math.max(TAILLE_MAX_JOURNAL, tailleEtat);
+}
 
 function estObjet(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -379,7 +395,6 @@ export class Persistance<T> {
   private readonly temporaire: string;
   private readonly cheminJournal: string;
   private readonly ops: OperationsFichiers;
-  private readonly tailleMax: number;
   private fd: number | null = null;
   /** Whether the state file exists (read at load or written since). */
   private instantaneEcrit = false;
@@ -402,7 +417,6 @@ export class Persistance<T> {
     this.temporaire = `${options.fichier}.tmp`;
     this.cheminJournal = `${options.fichier}.journal`;
     this.ops = options.operations ?? operationsNode;
-    this.tailleMax = options.tailleMaxJournal ?? TAILLE_MAX_JOURNAL;
     const racine: Record<string, unknown> = {};
     for (const [cle, v] of Object.entries(etat as Record<string, unknown>)) racine[cle] = prepare(v);
     this.etat = racine as T;
@@ -489,16 +503,18 @@ export class Persistance<T> {
     }
     const p = new Persistance(options, etat as T);
     p.instantaneEcrit = base !== null;
-    // Fold the log in now, so the next run starts from one file; should that fail, the log still holds it all.
-    if (aReplier) {
+    p.tailleInstantane = base === null || texte === null ? 0 : Buffer.byteLength(texte);
+    // Fold the log in, so the next run starts from one file; should that fail, the log still holds it all.
+    if (aReplier && base !== null && entiere && journaux.length === 1 && journaux[0] === p.cheminJournal) {
+      p.replieEnArrierePlan();
+    } else if (aReplier) {
+      // Now, before any change: the lines kept from a broken log are in memory only, an unfinished
+      // fold's old log would be taken for the current one, and changes need a state file under them.
       try {
         p.ecritInstantane();
       } catch {
         // logged by the save
       }
-    } else if (p.instantaneEcrit) {
-      // Reads the records' texts now, so the first fold of the run does not stop the answers for it.
-      p.tailleInstantane = Buffer.byteLength(texteEtat(p.etat as Record<string, unknown>));
     }
     return p;
   }
@@ -538,7 +554,7 @@ export class Persistance<T> {
     this.vue = null;
     if (this.tailleJournal > this.limiteJournal() && this.repliEnCours === null) {
       if (this.ops.existsSync(this.cheminAncien)) {
-        // A fold that failed left its log aside: fold everything here, which removes both logs.
+        // A failed fold's log could not be put back: fold everything here, which removes both logs.
         try {
           this.ecritInstantane();
         } catch {
@@ -551,9 +567,8 @@ export class Persistance<T> {
     return resultat;
   }
 
-  /** The log's size past which it is folded in: four times the state file, so that folding costs a share of what was logged. */
   private limiteJournal(): number {
-    return this.options.tailleMaxJournal ?? Math.max(TAILLE_MAX_JOURNAL, 4 * this.tailleInstantane);
+    return this.options.tailleMaxJournal ?? limiteJournal(this.tailleInstantane);
   }
 
   private get cheminAncien(): string {
@@ -561,40 +576,44 @@ export class Persistance<T> {
   }
 
   /**
-   * Folds the log into the state file without holding the answers up. The log, flushed, is set
-   * aside (`.journal.ancien`) and a new one takes the next changes, while the state as of that
-   * moment is written (temporary file, flush, rename); then the old log goes. A kill meanwhile
-   * leaves the old state file and both logs, replayed in turn at the next load; or the new file
-   * and the old log still there, whose replay sets nothing that the state does not already hold
-   * or the newer log sets again.
+   * Folds the log into the state file without holding the answers up. The log is set aside
+   * (`.journal.ancien`) and a new one takes the next changes, while the state as of that moment
+   * is written in slices between answers (temporary file, flush, rename); then the old log goes.
+   * A kill meanwhile leaves the old state file and both logs, replayed in turn at the next load;
+   * or the new file and the old log still there, whose replay sets nothing that the state does
+   * not already hold or the newer log sets again.
    */
   private replieEnArrierePlan(): void {
     const { ops } = this;
-    const fd = this.fd;
-    if (fd === null) return;
     try {
       ops.renameSync(this.cheminJournal, this.cheminAncien);
     } catch (erreur) {
       this.options.journal(`[persistance] folding ${path.basename(this.cheminJournal)} failed: ${echappe(String((erreur as Error).message ?? erreur), 160)}`);
       return;
     }
-    const texte = texteEtat(this.etat as Record<string, unknown>);
+    // Taken in the same turn as the rename: every change before it is in this picture, every
+    // change after it in the new log, however long the writing takes.
+    const photo = photographie(this.etat as Record<string, unknown>);
     // The lines the old log holds are flushed by the next flush, which then closes it.
-    this.fdAnciens.push(fd);
+    if (this.fd !== null) this.fdAnciens.push(this.fd);
     this.fd = null;
     this.tailleJournal = 0;
     const repli = (async () => {
-      const h = await fs.promises.open(this.temporaire, 'w', 0o600);
+      // The writing starts on a later turn: the change that set the fold off answers first.
+      await new Promise((suite) => setImmediate(suite));
+      const fd = ops.openSync(this.temporaire, 'w', 0o600);
+      let taille = 0;
       try {
-        await h.writeFile(texte);
-        await h.sync();
+        taille = await ecritParTranches(ops, fd, photo);
+        await enFond((fini) => ops.fsync(fd, fini));
       } finally {
-        await h.close();
+        ops.closeSync(fd);
       }
-      ops.renameSync(this.temporaire, this.fichier);
-      synchroniseDossier(path.dirname(this.fichier));
-      ops.unlinkSync(this.cheminAncien);
-      this.tailleInstantane = Buffer.byteLength(texte);
+      // Off the event loop too: replacing or removing a big file may take a while.
+      await enFond((fini) => ops.rename(this.temporaire, this.fichier, fini));
+      await synchroniseDossierEnFond(path.dirname(this.fichier));
+      await enFond((fini) => ops.unlink(this.cheminAncien, fini));
+      this.tailleInstantane = taille;
     })();
     this.repliEnCours = repli.catch((erreur: unknown) => {
       this.options.journal(`[persistance] folding ${path.basename(this.cheminJournal)} failed: ${echappe(String((erreur as Error).message ?? erreur), 160)}`);
@@ -603,9 +622,40 @@ export class Persistance<T> {
       } catch {
         // the next load removes it
       }
+      this.remetJournalAncien();
     }).finally(() => {
       this.repliEnCours = null;
     });
+  }
+
+  /**
+   * After a failed fold, puts the log it set aside back under the current one's name, followed by
+   * the current one's lines, so that the next fold runs in the background like any other. A kill
+   * before the rename leaves both files, whose replay applies the current one's lines twice, to
+   * the same result.
+   */
+  private remetJournalAncien(): void {
+    const { ops } = this;
+    try {
+      const suite = ops.existsSync(this.cheminJournal) ? ops.readFileSync(this.cheminJournal, 'utf8') : '';
+      const fd = ops.openSync(this.cheminAncien, 'a', 0o600);
+      try {
+        const longueur = Buffer.byteLength(suite);
+        const ecrits = longueur === 0 ? 0 : ops.writeSync(fd, suite);
+        if (ecrits !== longueur) throw new Error(`short write (${ecrits} of ${longueur} bytes)`);
+        ops.fsyncSync(fd);
+      } finally {
+        ops.closeSync(fd);
+      }
+      ops.renameSync(this.cheminAncien, this.cheminJournal);
+    } catch (erreur) {
+      this.options.journal(`[persistance] putting ${path.basename(this.cheminAncien)} back failed: ${echappe(String((erreur as Error).message ?? erreur), 160)}`);
+      return;
+    }
+    synchroniseDossier(path.dirname(this.fichier));
+    // The current log's lines are in the merged one: its handle is flushed and closed with the old ones, and the next change opens the merged log.
+    if (this.fd !== null) this.fdAnciens.push(this.fd);
+    this.fd = null;
   }
 
   /** Resolves once the fold running in the background, if any, is over (a clean stop waits for it). */
@@ -716,7 +766,7 @@ export class Persistance<T> {
 
   /** Writes the whole state to the state file (temporary file, flush, rename), then empties the log. */
   private ecritInstantane(): void {
-    const texte = texteEtat(this.etat as Record<string, unknown>);
+    const texte = [...morceauxEtat(photographie(this.etat as Record<string, unknown>))].join('');
     const { ops } = this;
     try {
       const fd = ops.openSync(this.temporaire, 'w', 0o600);
@@ -752,19 +802,99 @@ export class Persistance<T> {
   }
 }
 
-/** The state file's text, built from the records' saved texts where they are known. */
-function texteEtat(etat: Record<string, unknown>): string {
-  const morceaux: string[] = [];
-  for (const [cle, v] of Object.entries(etat)) {
-    const t = estObjet(v) ? texteSection(v) : JSON.stringify(v);
-    if (t !== undefined) morceaux.push(`${JSON.stringify(cle)}:${t}`);
-  }
-  return `{${morceaux.join(',')}}\n`;
+/** The state as a fold writes it: each top-level value, a section as the list of its records. */
+type Photo = Array<[string, unknown, Array<[string, unknown]> | null]>;
+
+/** Sections are written in place by later changes: their records are listed now, while the records themselves are never changed. */
+function photographie(etat: Record<string, unknown>): Photo {
+  return Object.entries(etat).map(([cle, v]) => [cle, v, estObjet(v) ? Object.entries(v) : null]);
 }
 
-/** A section's text from its records' texts, each kept for the next time. */
+/** The state file's text in pieces, one per record, built from the records' saved texts where they are known. */
+function* morceauxEtat(photo: Photo): Generator<string> {
+  let premiere = true;
+  yield '{';
+  for (const [cle, v, entrees] of photo) {
+    if (entrees === null) {
+      const t = JSON.stringify(v);
+      if (t === undefined) continue;
+      yield `${premiere ? '' : ','}${JSON.stringify(cle)}:${t}`;
+      premiere = false;
+      continue;
+    }
+    yield `${premiere ? '' : ','}${JSON.stringify(cle)}:`;
+    premiere = false;
+    yield* morceauxSection(entrees);
+  }
+  yield '}\n';
+}
+
+/** How long a fold's slice may hold the event loop, and how much it gathers before it writes. */
+const TRANCHE_MS = 5;
+const TRANCHE_OCTETS = 256 * 1024;
+
+/** Writes the picture's text to `fd` in slices, letting the answers through between them; gives its size. */
+async function ecritParTranches(ops: OperationsFichiers, fd: number, photo: Photo): Promise<number> {
+  let position = 0;
+  let morceaux: string[] = [];
+  let longueur = 0;
+  const ecrit = async (): Promise<void> => {
+    const donnees = Buffer.from(morceaux.join(''));
+    morceaux = [];
+    longueur = 0;
+    for (let fait = 0; fait < donnees.length;) {
+      const ecrits = await new Promise<number>((fini, echec) => ops.write(fd, donnees.subarray(fait), position + fait, (erreur, n) => (erreur ? echec(erreur) : fini(n))));
+      if (ecrits <= 0) throw new Error(`short write (${fait} of ${donnees.length} bytes)`);
+      fait += ecrits;
+    }
+    position += donnees.length;
+  };
+  let debut = performance.now();
+  for (const morceau of morceauxEtat(photo)) {
+    morceaux.push(morceau);
+    longueur += morceau.length;
+    if (longueur >= TRANCHE_OCTETS || performance.now() - debut >= TRANCHE_MS) {
+      await ecrit();
+      debut = performance.now();
+    }
+  }
+  await ecrit();
+  return position;
+}
+
+/** A section's text in pieces from its records' texts, each kept for the next time. */
+function* morceauxSection(entrees: ReadonlyArray<[string, unknown]>): Generator<string> {
+  let premier = true;
+  yield '{';
+  for (const [k, e] of entrees) {
+    const t = texteDe(e);
+    if (t === undefined) continue;
+    yield `${premier ? '' : ','}${JSON.stringify(k)}:${t}`;
+    premier = false;
+  }
+  yield '}';
+}
+
 function texteSection(section: Record<string, unknown>): string {
-  return `{${Object.entries(section).flatMap(([k, e]) => { const t = texteDe(e); return t === undefined ? [] : [`${JSON.stringify(k)}:${t}`]; }).join(',')}}`;
+  return [...morceauxSection(Object.entries(section))].join('');
+}
+
+/** Runs a file operation that reports by callback, as a promise. */
+function enFond(operation: (fini: (erreur: Error | null) => void) => void): Promise<void> {
+  return new Promise((fini, echec) => operation((erreur) => (erreur ? echec(erreur) : fini())));
+}
+
+/** `synchroniseDossier` off the event loop, for a fold. */
+async function synchroniseDossierEnFond(dossier: string): Promise<void> {
+  let h: fs.promises.FileHandle | undefined;
+  try {
+    h = await fs.promises.open(dossier, 'r');
+    await h.sync();
+  } catch {
+    // best effort
+  } finally {
+    await h?.close().catch(() => undefined);
+  }
 }
 
 /** Makes the rename itself durable; some systems refuse to open a folder, which is harmless here. */

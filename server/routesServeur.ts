@@ -10,7 +10,7 @@ import type { ContexteServeur } from './contexteServeur.ts';
 import { traiteGrapheSocial } from './grapheSocial.ts';
 import { partageSocial } from './handlers/donation.ts';
 import { ANNONCES, pageAnnonce } from './handlers/servicesJoueur.ts';
-import { CHEMIN_PAGE_PRODUIT, CHEMIN_RAPPEL_PRIX, pageProduit, reponseRappelPrix } from './pagesProduits.ts';
+import { CHEMIN_PAGE_PRODUIT, CHEMIN_RAPPEL_PRIX, langueDemandee, pageProduit, reponseRappelPrix } from './pagesProduits.ts';
 import { reponseDialogueFactice, type IssueDialogue } from './paiements.ts';
 import { ENTETES_CORS, garde, litCorps, repondJson } from './reponsesHttp.ts';
 import { estEndpoint } from './requete.ts';
@@ -68,10 +68,11 @@ function traiteAnnonces(chemin: string, query: string, req: Requete, res: Repons
 }
 
 /** The web payments' product pages and signed price callback; false when the path is not theirs. */
-async function traitePaiementsWeb(c: ContexteServeur, chemin: string, req: Requete, res: Reponse): Promise<boolean> {
+async function traitePaiementsWeb(c: ContexteServeur, chemin: string, query: string, req: Requete, res: Reponse): Promise<boolean> {
   const pageProduitDemandee = CHEMIN_PAGE_PRODUIT.exec(chemin);
   if (pageProduitDemandee && (req.method === 'GET' || req.method === 'HEAD')) {
-    const page = pageProduit(c.monde, Number(pageProduitDemandee[1]), `http://${req.headers.host ?? c.host}${chemin}`);
+    const langue = langueDemandee(new URLSearchParams(query).get('fb_locale'));
+    const page = pageProduit(c.monde, Number(pageProduitDemandee[1]), `http://${req.headers.host ?? c.host}${chemin}`, langue);
     if (page === null) {
       introuvable(res);
       return true;
@@ -163,7 +164,7 @@ export async function traiteRequete(c: ContexteServeur, req: Requete, res: Repon
   if (estEndpoint(nom)) return traiteJeu(c, nom, query, req, res);
   if (chemin === '/gestionErreurs/ajoute') return traiteCollecteur(c, query, req, res);
   if (traiteAnnonces(chemin, query, req, res)) return;
-  if (await traitePaiementsWeb(c, chemin, req, res)) return;
+  if (await traitePaiementsWeb(c, chemin, query, req, res)) return;
   if (c.avecPaiementFactice && chemin === '/__paiement/dialogue') {
     traiteDialoguePaiement(c, query, req, res);
     return;

@@ -6,6 +6,7 @@
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { phaseNodeRecent } from './nodeRecent.ts';
 
 const racine = path.resolve(import.meta.dirname, '..');
 const vitest = path.join(racine, 'node_modules', '.bin', 'vitest');
@@ -15,10 +16,14 @@ interface Phase { nom: string; commande: string; arguments: string[] }
 const npm = (script: string): Phase => ({ nom: script, commande: 'npm', arguments: ['run', '--silent', script] });
 const projet = (nom: string): Phase => ({ nom, commande: vitest, arguments: ['run', '--project', nom] });
 
+// The Node tests on the newest supported Node too, beside the browser tests: off the critical path.
+const nodeRecent = phaseNodeRecent(racine);
+if ('sansPhase' in nodeRecent) process.stdout.write(`Node tests on the running Node only: ${nodeRecent.sansPhase}.\n`);
+
 const groupes: Phase[][] = [
   [npm('typecheck'), npm('lint'), npm('check:tables'), npm('build')],
   [projet('node')],
-  [projet('browser')],
+  [projet('browser'), ...('sansPhase' in nodeRecent ? [] : [nodeRecent])],
   [projet('e2e')],
 ];
 

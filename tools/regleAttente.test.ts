@@ -1,15 +1,8 @@
-import { ESLint } from 'eslint';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-
-const racine = path.resolve(import.meta.dirname, '..');
-const eslint = new ESLint({ cwd: racine });
+import { refusDuLinter } from './refusLinter.ts';
 
 /** The stand-in rule's messages for `source` linted as the file `fichier`. */
-async function refus(source: string, fichier: string): Promise<string[]> {
-  const [r] = await eslint.lintText(source, { filePath: path.join(racine, fichier) });
-  return r!.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').map((m) => m.message);
-}
+const refus = (source: string, fichier: string): Promise<string[]> => refusDuLinter('@typescript-eslint/no-restricted-imports', source, fichier);
 
 describe('no module leans on a stand-in file', () => {
   it.each([

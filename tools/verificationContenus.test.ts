@@ -65,6 +65,9 @@ describe('content checker', () => {
     ['a marker renamed', () => chapitreChange('pl', (c) => { c['texte'] = 'Przegoń je: +%Liczba%% złota.'; }), 'chapitres_pl.json', 'markers', 'chapitres.4.texte'],
     ['a key left out', () => chapitreChange('it', (c) => { delete c['Difficulte']; }), 'chapitres_it.json', 'missing-key', 'chapitres.4.Difficulte'],
     ['a key of its own', () => chapitreChange('pt', (c) => { c['descricao'] = 'Uma cripta.'; }), 'chapitres_pt.json', 'unknown-key', 'chapitres.4.descricao'],
+    // A declined form a language adds is held as a text like the others.
+    ['a declined name in quotation marks', () => chapitreChange('pl', (c) => { c['nomApresPreposition'] = '"Krypcie"'; }), 'chapitres_pl.json', 'quotation-mark', 'chapitres.4.nomApresPreposition'],
+    ['a declined name that is not text', () => chapitreChange('pl', (c) => { c['nomApresPreposition'] = 4; }), 'chapitres_pl.json', 'shape', 'chapitres.4.nomApresPreposition'],
     ['a data value translated', () => chapitreChange('de', (c) => { c['Difficulte'] = 'mittel'; }), 'chapitres_de.json', 'value', 'chapitres.4.Difficulte'],
     ['a number written as text', () => chapitreChange('tr', (c) => { c['ID'] = '4'; }), 'chapitres_tr.json', 'shape', 'chapitres.4.ID'],
     ['an effect left out of a list', () => chapitreChange('es', (c) => { c['effets'] = []; }), 'chapitres_es.json', 'shape', 'chapitres.4.effets'],

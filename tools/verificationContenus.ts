@@ -44,6 +44,11 @@ export interface FichierContenu {
 
 /** Fields that hold a text shown to the player; every other value is data the same in every language. */
 const CHAMPS_TEXTE = new Set(['nom', 'texte', 'description', 'titre', 'Texte']);
+/**
+ * Texts a language may add where its grammar needs them, held to the text they decline: a town's
+ * name as it stands after a preposition, where the language declines names (the Polish locative).
+ */
+const DECLINAISONS: ReadonlyMap<string, string> = new Map([['nomApresPreposition', 'nom']]);
 /** Tables whose values are all texts. */
 const TABLES_TEXTE = new Set(['textesDialogues']);
 
@@ -148,7 +153,10 @@ function compare(fr: unknown, v: unknown, chemin: readonly string[], texte: bool
       compare(r[cle], o[cle], [...chemin, cle], estTexte, ctx);
     }
     for (const cle of Object.keys(o)) {
-      if (!Object.hasOwn(r, cle)) ctx.fautes.push({ fichier: ctx.fichier, chemin: [...chemin, cle].join('.'), regle: 'unknown-key', message: 'the French file has no such key' });
+      if (Object.hasOwn(r, cle)) continue;
+      const decline = DECLINAISONS.get(cle);
+      if (decline !== undefined && typeof r[decline] === 'string') compare(r[decline], o[cle], [...chemin, cle], true, ctx);
+      else ctx.fautes.push({ fichier: ctx.fichier, chemin: [...chemin, cle].join('.'), regle: 'unknown-key', message: 'the French file has no such key' });
     }
     return;
   }

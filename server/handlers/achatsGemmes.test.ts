@@ -196,6 +196,27 @@ describe('web product pages and the price callback', () => {
     expect(texte.includes('og:plural_title')).toBe(id !== 7);
   });
 
+  it.each([
+    ['pl_PL', 1, 'Pakiet 60 klejnotów', 'pl_PL'],
+    ['en_GB', 7, 'Adventurer pack', 'en_US'],
+    ['tr_TR', 14, 'Riga paketi', 'tr_TR'],
+    // A locale the game does not speak, or a forged one, gets the page's own French.
+    ['ja_JP', 1, 'Lot de 60 gemmes', 'fr_FR'],
+    ['"><script>alert(1)</script>', 7, 'Pack aventurier', 'fr_FR'],
+  ])('a page asked in %s is written in the payer\'s language', async (locale, id, titre, annoncee) => {
+    const texte = await (await fetch(`${t.serveur.url}/objetFacebook/packsFB/pack_${id}.html?${new URLSearchParams({ fb_locale: locale })}`)).text();
+    const francais = await (await fetch(`${t.serveur.url}/objetFacebook/packsFB/pack_${id}.html`)).text();
+    expect(texte).toContain(`<meta property="og:title" content="${titre}" />`);
+    expect(texte).toContain(`<meta property="og:locale" content="${annoncee}" />`);
+    const alternes = [...texte.matchAll(/og:locale:alternate" content="(\w+)"/g)].map((m) => m[1]);
+    expect(alternes).toHaveLength(7);
+    expect(alternes).not.toContain(annoncee);
+    expect(texte).not.toContain('<script');
+    // The amount stays the table's whatever the language.
+    const montant = (html: string) => /product:price:amount" content="([^"]+)"/.exec(html)?.[1];
+    expect(montant(texte)).toBe(montant(francais));
+  });
+
   it('an offer the table does not sell has no page', async () => {
     expect((await fetch(`${t.serveur.url}/objetFacebook/packsFB/pack_42.html`)).status).toBe(404);
   });

@@ -126,6 +126,12 @@ describe('forged dialogue outcomes', () => {
   const ecrit = (change: (j: Record<string, unknown>) => void) => f.serveur.etat.donnees.modifie((d) => { change((d[SECTION_JOUEURS] as Record<string, Record<string, unknown>>)['7']!); });
   /** The tavern hero of type 3 meets the party with dialogue `id`: the test dialogues are offered in town 1. */
   const offert = (id: number) => ecrit((j) => { (j['HerosTaverne'] as Record<string, Record<string, unknown>>)['3']!['IDNoeudDialogueRencontre'] = id; });
+  /** In town 1 before arc 3, at main tutorial step `etape`: the guild master opens with node 37. */
+  const avantArc3 = (j: Record<string, unknown>, etape: number) => {
+    delete (j['Quetes'] as Record<string, unknown>)['3'];
+    (j['Variables'] as Record<string, unknown>)['19'] = etape;
+  };
+  const avantArc3Ecrit = (etape: number) => ecrit((j) => avantArc3(j, etape));
   const joue = async (dialogue: string, noeud: string) => {
     expect(await envoie('debuteDialogue', [['IDNoeud', dialogue]])).toMatchObject({ Reponse: 'OK' });
     return envoie('termineDialogueSpecial', [['IDNoeudFinal', noeud]]);
@@ -173,6 +179,9 @@ describe('forged dialogue outcomes', () => {
     ['a node behind a gem count not reached', () => offert(9902), '9902', '9904', '9314'],
     ['a node spoken by a hero the party lacks', () => offert(9902), '9902', '9905', '9314'],
     ['a node of a dialogue nothing here offers', () => {}, '9902', '9903', '9312'],
+    ['the guild\'s admission before the first quest is won', (j) => { avantArc3(j, 14); }, '37', '3701', '9314'],
+    ['the guild\'s admission once the master speaks of the mountains (arc 3 open)', (j) => { (j['Variables'] as Record<string, unknown>)['19'] = 15; }, '37', '3701', '9312'],
+    ['the master\'s "come back later", which grants nothing', (j) => { avantArc3(j, 14); }, '37', '3702', '9310'],
   ])('refuses %s and changes nothing', async (_cas, prepare, dialogue, noeud, code) => {
     ecrit(prepare);
     if (dialogue !== '') expect(await envoie('debuteDialogue', [['IDNoeud', dialogue]])).toMatchObject({ Reponse: 'OK' });
@@ -194,6 +203,21 @@ describe('forged dialogue outcomes', () => {
     ecrit((j) => { ((j['Quetes'] as Record<string, Record<string, unknown>>)['1']!['5'] as Record<string, unknown>)['Etat'] = 2; });
     expect(await joue('26', '2602')).toEqual({ Reponse: 'KO', IDKO: '9314' });
     expect(record()['Ecus']).toBe(20);
+  });
+
+  it('admits every hero of the party to the guild once the first quest is won, and the guild then teaches them', async () => {
+    avantArc3Ecrit(15);
+    const sorts = () => envoie('acheteSort', [['IDSort', '2'], ['IDHeros', '20']]);
+    expect(await sorts()).toEqual({ Reponse: 'KO', IDKO: '9435' });
+    const avant = record()['Heros'] as Record<string, { Competences: Record<string, unknown> }>;
+    expect(await joue('37', '3701')).toEqual({ Reponse: 'OK', InfosRetourDialogueSpecial: {} });
+    const apres = record()['Heros'] as Record<string, { Competences: Record<string, unknown> }>;
+    expect(Object.keys(apres)).toEqual(Object.keys(avant));
+    // Membership joins the skills each hero had.
+    for (const [id, h] of Object.entries(apres)) expect(h.Competences).toEqual({ ...avant[id]!.Competences, 4: true });
+    const or = Number(record()['Ecus']);
+    expect(await sorts()).toEqual({ Reponse: 'OK', Prix: 200 });
+    expect(record()['Ecus']).toBe(or - 200);
   });
 
   it('grants a guild head\'s outcome in the guild\'s town only', async () => {

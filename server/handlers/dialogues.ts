@@ -6,7 +6,7 @@ import type { ContexteRequete } from '../routeur.ts';
 import type { ContexteHistoire } from '../../src/hub/conditionsHistoire.ts';
 import { modeBraconnier, noeudBraconnier, noeudContremaitre, noeudDeduviz, personnagesTaverne, TYPE_HEROS_DEDUVIZ, type HerosTaverne } from '../../src/hub/reglesTaverne.ts';
 import { boutonsLieuHistoire } from '../../src/hub/lieuxUniques.ts';
-import { actionMaitre, boutonParler, noeudGrandPope } from '../../src/dovodi/reglesGuilde.ts';
+import { actionMaitre, boutonParler, COMPETENCE_MEMBRE, noeudGrandPope } from '../../src/dovodi/reglesGuilde.ts';
 import type { InfosHeros } from '../../src/dovodi/types.ts';
 import type { HerosOrateur } from '../../src/story/choixOrateur.ts';
 import type { NoeudDialogue } from '../../src/story/types.ts';
@@ -202,6 +202,14 @@ function accorde(joueur: Objet, infos: Objet): void {
   }
 }
 
+/**
+ * The guild admits the party: every hero it holds now becomes a member. The client learns it
+ * from the record the hub loads when the dialogue ends.
+ */
+function admetGuilde(joueur: Objet): void {
+  for (const h of Object.values(objet(joueur['Heros'])).map(objet)) h['Competences'] = { ...objet(h['Competences']), [COMPETENCE_MEMBRE]: true };
+}
+
 /** The hero the outcome recruits, from its tavern entry or else the hero table, under a new hero ID. */
 function recrute(joueur: Objet, contexte: ContexteRequete, type: number): Objet {
   const heros = objet(joueur['Heros']);
@@ -236,6 +244,8 @@ function termineHistoire(joueur: Objet, contexte: ContexteRequete, origine: Extr
   if (!payable(joueur, infos)) return ko(CODES_DIALOGUES.coutImpayable);
   if (typeof type === 'number') infos['NouveauHeros'] = recrute(joueur, contexte, type);
   accorde(joueur, infos);
+  const admet = origine.dialogue['AdmetGuilde'];
+  if (Array.isArray(admet) && admet.includes(noeud)) admetGuilde(joueur);
   const reponse = ok({ InfosRetourDialogueSpecial: infos });
   joueur[CHAMP_DIALOGUES_ACCORDES] = { ...accordes, [String(origine.IDDialogue)]: { etape, noeud, reponse } satisfies Accorde };
   return reponse;

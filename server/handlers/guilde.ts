@@ -6,6 +6,8 @@ import { CODES_SERVEUR } from '../codes.ts';
 import { ko, ok, type ReponseJeu } from '../enveloppe.ts';
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete } from '../routeur.ts';
+import { estMembre, VILLE_MAITRE } from '../../src/dovodi/reglesGuilde.ts';
+import type { InfosHeros } from '../../src/dovodi/types.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 
 /** Codes the client reads: gold lacking, the spell already known. */
@@ -22,9 +24,6 @@ export const CODES_GUILDE_SERVEUR = {
   nonMembre: '9435',
   niveauInsuffisant: '9436',
 } as const;
-
-const VILLE_MEMBRES = 1;
-const COMPETENCE_MEMBRE = '4';
 
 type Objet = Record<string, unknown>;
 const objet = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});
@@ -49,8 +48,7 @@ export function acheteSort(requete: RequeteJeu, contexte: ContexteRequete): Repo
     const ville = nombre(joueur['IDVille']);
     if (nombre(sort['IDVille']) !== ville) return { code: CODES_GUILDE_SERVEUR.autreVille };
     if (nombre(sort['classe']) !== nombre(h['Classe'])) return { code: CODES_GUILDE_SERVEUR.autreClasse };
-    const membre = objet(h['Competences'])[COMPETENCE_MEMBRE];
-    if (ville === VILLE_MEMBRES && (membre === undefined || membre === null || membre === false)) return { code: CODES_GUILDE_SERVEUR.nonMembre };
+    if (ville === VILLE_MAITRE && !estMembre(h as InfosHeros)) return { code: CODES_GUILDE_SERVEUR.nonMembre };
     const connus = objet(h['Sorts']);
     if (connus[idSort] === true) return { code: CODES_GUILDE.dejaAppris };
     if (nombre(h['Niveau']) < nombre(sort['niveauMinimum'])) return { code: CODES_GUILDE_SERVEUR.niveauInsuffisant };

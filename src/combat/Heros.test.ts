@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { etatTweenCompteur, Heros, type MoteurPourHeros } from './Heros.ts';
-import { recordHerosCombat } from './totauxHerosProvisoires.ts';
+import { recordHerosCombat } from '../dovodi/recordHerosCombat.ts';
 import type { RecordHerosCombat } from './types.ts';
 
 function moteur(partiel: Partial<MoteurPourHeros> = {}): MoteurPourHeros & { memoire: { element: string; nombreOrbe: number }[] } {

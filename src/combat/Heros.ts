@@ -1,8 +1,7 @@
 /** One party member in a fight: two hands charged by element, its attack records and counters. */
 import { tableauCorrespondanceElementID, tableauCorrespondanceIDElement, type NomElement } from './elements.ts';
-import type { ConditionnelleATT, ConditionnelleSoins, ObjetAttaque, RecordHerosCombat, Sort } from './types.ts';
+import type { ConditionnelleATT, ConditionnelleSoins, ObjetAttaque, RecordHerosCombat, Sort, ZoneMonstre } from './types.ts';
 import { appliqueSort, type MoteurPourSorts } from './sortHeros.ts';
-import type { ZoneMonstre } from './Monstre.ts';
 
 export type Main = 'droite' | 'gauche';
 

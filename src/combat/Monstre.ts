@@ -2,11 +2,10 @@
 import { getFacteurDegat, tableauCorrespondanceElementID, type IdElement } from './elements.ts';
 import type { AlterationEquipe } from './alterations.ts';
 import { choisitCompetence, conditionsRemplies, tirageCent } from './choixCompetence.ts';
-import { lanceEffet, type OrbeCompetence } from './effetsCompetence.ts';
-import type { Heros } from './Heros.ts';
-import type { CompetenceMonstre, EntreeCompetenceMonstre, MonstreDonjon, ObjetAttaque } from './types.ts';
-
-export interface ZoneMonstre { x: number; y: number; largeur: number; hauteur: number }
+import { lanceEffet } from './effetsCompetence.ts';
+import type {
+  CompetenceMonstre, EntreeCompetenceMonstre, MonstreDonjon, MoteurPourEffets, ObjetAttaque, ZoneMonstre,
+} from './types.ts';
 
 /**
  * How a monster is shown. The rules only need each operation to exist and its callback to run
@@ -52,8 +51,8 @@ export class AffichageMonstreMinimal implements AffichageMonstre {
   jouerSon(): void {}
 }
 
-/** What a monster asks of the fight engine. */
-export interface MoteurPourMonstre {
+/** What a monster asks of the fight engine, its skills' effects included. */
+export interface MoteurPourMonstre extends MoteurPourEffets {
   readonly hauteurSol: number;
   readonly monstresTues: (number)[];
   ciblePrioritaire: Monstre | -1;
@@ -62,27 +61,16 @@ export interface MoteurPourMonstre {
   /** Step of the main tutorial; skills are held off between its steps 1 and 42. */
   etapeDidacticielPrincipal(): number;
   infligeDegatsJoueur(degats: number, element: IdElement | string, defenseDesactive?: boolean): void;
-  creeAnimationProjectile(duree: number, element: string, xDebut: number, yDebut: number, xFin: number, yFin: number, callback?: () => void): void;
-  cibleEquipe(): { x: number; y: number };
   genereLoot(idLoot: number, x: number, y: number): void;
   readonly monstres: readonly Monstre[];
-  readonly heros: readonly Heros[];
-  coefficientDifficulte(): number;
-  aleatoire(): number;
   /** Runs fn after ms of wall-clock time. */
   apresDelai(ms: number, fn: () => void): void;
-  /** A console line in debug mode only. */
-  diagnostic(message: string): void;
   getNbMonstresVivants(): number;
   afficherBulleContextuelleTop(texte: string): void;
   /** The announcement of a skill, from the text table. */
   texteCompetence(nomMonstre: string, nomCompetence: string): string;
-  getOrbesDeType(element: string): OrbeCompetence[];
-  getOrbesAleatoires(nb: number): OrbeCompetence[];
   ajouteAlterationEquipe(a: AlterationEquipe): void;
   nouvelEmpoisonnement(degatsParTour: number): AlterationEquipe;
-  nouvelleParalysie(h: Heros, duree: number): AlterationEquipe;
-  peutAjouterMonstre(type: string): boolean;
   ajouterMonstreTemporaire(type: string, maman: Monstre | null): Monstre | null;
   creerMonstre(datas: MonstreDonjon, pasDeRecompense?: boolean, nePasPlacerDansDonjon?: boolean): Monstre | null;
   transformeMonstre(monstreOriginel: Monstre, nouveauMonstre: Monstre, callback?: () => void): void;

@@ -3,7 +3,7 @@ import { Empoisonnement, Paralysie, type DessinParalysie } from './alterations.t
 import { CombatFactice } from './combatFactice.ts';
 import { PARAMETRES_PAR_DEFAUT } from './contenuCombat.ts';
 import type { Heros } from './Heros.ts';
-import { recordHerosCombat } from './totauxHerosProvisoires.ts';
+import { recordHerosCombat } from '../dovodi/recordHerosCombat.ts';
 import type { ContenuCombat, TypeMonstre } from './types.ts';
 
 const type = (champs: Partial<TypeMonstre> = {}): TypeMonstre => ({

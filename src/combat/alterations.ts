@@ -4,7 +4,7 @@
  * may outlast the fight). The engine keeps them in `alterationsEquipe`; newer ones of the same
  * kind merge into the one already held.
  */
-import type { Heros } from './Heros.ts';
+import type { HerosParalysable } from './types.ts';
 
 /** What an alteration asks of the fight engine. */
 export interface MoteurPourAlterations {
@@ -19,13 +19,13 @@ export interface MoteurPourAlterations {
  * The paralysis marks on a hero's portrait frame. `joueClips` plays the two clips (800 ms each)
  * and calls back at the end of the second; the minimal drawing calls back at once.
  */
-export interface DessinParalysie {
-  joueClips(h: Heros, fin: () => void): void;
-  afficheImage(h: Heros): void;
+export interface DessinParalysie<H extends HerosParalysable = HerosParalysable> {
+  joueClips(h: H, fin: () => void): void;
+  afficheImage(h: H): void;
   /** Fades the still image out (500 ms) and takes it off; instantanne takes it off now. */
-  masqueImage(h: Heros, instantanne: boolean): void;
+  masqueImage(h: H, instantanne: boolean): void;
   /** Shows the turns left in the frame's corner, or removes the counter (null). */
-  compteur(h: Heros, valeur: number | null): void;
+  compteur(h: H, valeur: number | null): void;
 }
 
 export const dessinParalysieMinimal: DessinParalysie = {
@@ -79,17 +79,17 @@ export class Empoisonnement extends AlterationEquipe {
   }
 }
 
-export class Paralysie extends AlterationEquipe {
+export class Paralysie<H extends HerosParalysable = HerosParalysable> extends AlterationEquipe {
   sprite = false;
   compteur = false;
   animation = false;
   private enVigueur = false;
 
   constructor(
-    readonly heros: Heros,
+    readonly heros: H,
     public duree: number,
     private readonly moteur: MoteurPourAlterations,
-    private readonly dessin: DessinParalysie = dessinParalysieMinimal,
+    private readonly dessin: DessinParalysie<H> = dessinParalysieMinimal,
   ) {
     super('paralysie');
   }

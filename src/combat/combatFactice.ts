@@ -9,10 +9,9 @@ import { AffichageMonstreMinimal, type AffichageMonstre } from './Monstre.ts';
 import {
   RpgEngine, type BarrePourCombat, type PlateauPourCombat, type PresentationCombat, type ServicesCombat, type SpritesLoot, type TexteCombo,
 } from './rpgEngine.ts';
-import type { ContenuCombat } from './types.ts';
+import type { ContenuCombat, OrbeCompetence } from './types.ts';
 import { StatistiquesJoueur } from './statistiquesJoueur.ts';
 import type { Groupe, OrbeCombat } from './board/types.ts';
-import type { OrbeCompetence } from './effetsCompetence.ts';
 
 export class BarreFactice implements BarrePourCombat {
   vie: number;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { choisitCompetence, conditionsRemplies, type CompetenceChoisissable } from './choixCompetence.ts';
 import { CombatFactice, OrbeFactice } from './combatFactice.ts';
 import { PARAMETRES_PAR_DEFAUT } from './contenuCombat.ts';
-import { recordHerosCombat } from './totauxHerosProvisoires.ts';
+import { recordHerosCombat } from '../dovodi/recordHerosCombat.ts';
 import type { CompetenceMonstre, ContenuCombat, EffetCompetence, EntreeCompetenceMonstre, TypeMonstre } from './types.ts';
 
 const skill = (probabilite: number, champs: Partial<CompetenceChoisissable> = {}): CompetenceChoisissable & { nom: string } => ({

@@ -3,7 +3,7 @@ import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CombatFactice } from './combatFactice.ts';
 import { lisContenuCombat, valideMonstres } from './contenuCombat.ts';
-import { recordHerosCombat } from './totauxHerosProvisoires.ts';
+import { recordHerosCombat } from '../dovodi/recordHerosCombat.ts';
 
 const dossier = path.resolve(import.meta.dirname, '../../server/fixtures/contenus');
 const lis = (nom: string): string => fs.readFileSync(path.join(dossier, `${nom}.json`), 'utf8');

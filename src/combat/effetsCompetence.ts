@@ -4,18 +4,7 @@
  * forms. Each effect reports its end exactly once through `fin`, so a skill ends when all its
  * effects have.
  */
-import type { Monstre, MoteurPourMonstre } from './Monstre.ts';
-import type { EffetCompetence } from './types.ts';
-
-/** What a skill does to an orb of the board. */
-export interface OrbeCompetence {
-  centre(): { x: number; y: number };
-  setType(type: string, jouerAnimation: boolean, callback: (() => void) | null): void;
-  activerGel(duree: number | string): void;
-  activerFlammes(duree: number | string): unknown;
-  activerEpines(degats: number | string): unknown;
-  activerFumee(): unknown;
-}
+import type { EffetCompetence, MonstreEnEffet, MoteurPourEffets, OrbeCompetence } from './types.ts';
 
 /** The leading whole part of a parameter; 0 when there is none. */
 export function entierParametre(v: number | string | null | undefined): number {
@@ -37,7 +26,7 @@ const CHAINE_MS = 200;
 const PROJECTILE_MS = 400;
 
 /** The orbs a board effect works on: every orb of a kind, or that many orbs at random cells. */
-function orbesVisees(moteur: MoteurPourMonstre, parametre1: number | string | null): OrbeCompetence[] {
+function orbesVisees(moteur: MoteurPourEffets, parametre1: number | string | null): OrbeCompetence[] {
   const texte = String(parametre1 ?? '');
   const n = Number(texte);
   if (texte.trim() === '' || !Number.isFinite(n)) return moteur.getOrbesDeType(texte);
@@ -45,7 +34,7 @@ function orbesVisees(moteur: MoteurPourMonstre, parametre1: number | string | nu
 }
 
 /** Projectiles hop from the monster to each orb in turn; each orb is changed on arrival. */
-function chaineOrbes(m: Monstre, moteur: MoteurPourMonstre, orbes: readonly OrbeCompetence[], change: (o: OrbeCompetence) => void, fin: () => void): void {
+function chaineOrbes(m: MonstreEnEffet, moteur: MoteurPourEffets, orbes: readonly OrbeCompetence[], change: (o: OrbeCompetence) => void, fin: () => void): void {
   let depart = m.centre();
   const suivante = (i: number): void => {
     const o = orbes[i];
@@ -64,7 +53,7 @@ function chaineOrbes(m: Monstre, moteur: MoteurPourMonstre, orbes: readonly Orbe
 }
 
 /** Runs `action` on each living monster of the line in order; `fin` after the last flash ends. */
-function surLeGroupe(moteur: MoteurPourMonstre, action: (cible: Monstre, fin: () => void) => void, fin: () => void): void {
+function surLeGroupe(moteur: MoteurPourEffets, action: (cible: MonstreEnEffet, fin: () => void) => void, fin: () => void): void {
   const cibles = moteur.monstres.filter((x) => !x.estMort && x.pvActuels > 0);
   if (cibles.length === 0) {
     fin();
@@ -83,7 +72,7 @@ function tireHeros<T>(liste: readonly T[], nb: number, aleatoire: () => number):
   return choisis;
 }
 
-export function lanceEffet(m: Monstre, moteur: MoteurPourMonstre, effet: EffetCompetence, finBrute: () => void): void {
+export function lanceEffet(m: MonstreEnEffet, moteur: MoteurPourEffets, effet: EffetCompetence, finBrute: () => void): void {
   const fin = uneFois(finBrute);
   const coef = moteur.coefficientDifficulte() / 100;
   const P1 = entierParametre(effet.parametre1);

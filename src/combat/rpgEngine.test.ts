@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CombatFactice, groupeFactice } from './combatFactice.ts';
 import { PARAMETRES_PAR_DEFAUT } from './contenuCombat.ts';
-import { recordHerosCombat } from './totauxHerosProvisoires.ts';
+import { recordHerosCombat } from '../dovodi/recordHerosCombat.ts';
 import type { ContenuCombat, DonjonCombat, RecordHerosCombat, TypeMonstre } from './types.ts';
 import { pasCadresHeros } from './rpgEngine.ts';
 

@@ -10,12 +10,11 @@ import { couleurPoliceElement, nomSonAleatoire, sonAttaque, sonAttaqueZone, tabl
 import { Heros, type AffichageHeros } from './Heros.ts';
 import { arrondiDemiHaut, Monstre, type AffichageMonstre } from './Monstre.ts';
 import { positionProjectile, rotationDeplacement } from './projectile.ts';
-import type { ContenuCombat, DonjonCombat, MonstreDonjon, ObjetAttaque, RecordHerosCombat } from './types.ts';
+import type { ContenuCombat, DonjonCombat, MonstreDonjon, ObjetAttaque, OrbeCompetence, RecordHerosCombat } from './types.ts';
 import { avanceLoot, type EtatLoot } from './animationLoot.ts';
 import { portraitAideAmelioration, portraitIntervention, type HerosTrait } from './interventions.ts';
 import type { CombatPourPlateau, Groupe, OrbeCombat } from './board/types.ts';
 import { AlterationEquipe, Empoisonnement, Paralysie, dessinParalysieMinimal, type DessinParalysie, type MoteurPourAlterations } from './alterations.ts';
-import type { OrbeCompetence } from './effetsCompetence.ts';
 import type { MoteurPourSorts } from './sortHeros.ts';
 import { statistiquesJoueur, type StatistiquesJoueur } from './statistiquesJoueur.ts';
 
@@ -85,7 +84,7 @@ export interface PresentationCombat {
   /** The banner sliding in at the top of the screen. */
   afficherBulleContextuelleTop(texte: string): void;
   /** The paralysis marks on portrait frames; none draws nothing. */
-  dessinParalysie?(): DessinParalysie;
+  dessinParalysie?(): DessinParalysie<Heros>;
 }
 
 export interface BarrePourCombat {

@@ -3,7 +3,7 @@ import { Empoisonnement, Paralysie } from './alterations.ts';
 import { CombatFactice } from './combatFactice.ts';
 import { PARAMETRES_PAR_DEFAUT } from './contenuCombat.ts';
 import { degatsSort } from './sortHeros.ts';
-import { recordHerosCombat } from './totauxHerosProvisoires.ts';
+import { recordHerosCombat } from '../dovodi/recordHerosCombat.ts';
 import type { ContenuCombat, EffetCompetence, RecordHerosCombat, Sort, TypeMonstre } from './types.ts';
 
 const type = (champs: Partial<TypeMonstre> = {}): TypeMonstre => ({

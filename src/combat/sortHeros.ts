@@ -3,13 +3,11 @@
  * neutral turn 400 ms later. The engine reaches the board, the party and the line through
  * `MoteurPourSorts`.
  */
-import type { Heros } from './Heros.ts';
-import type { Monstre } from './Monstre.ts';
-import type { ObjetAttaque, Sort } from './types.ts';
+import type { CibleSort, LanceurSort, ObjetAttaque, Sort } from './types.ts';
 
 export interface MoteurPourSorts {
-  readonly ciblePrioritaire: Monstre | -1;
-  readonly monstres: readonly Monstre[];
+  readonly ciblePrioritaire: CibleSort | -1;
+  readonly monstres: readonly CibleSort[];
   soinEquipe(soin: number): void;
   altererPlateau(elementOrigine: string, elementFinal: string): void;
   termineAlterations(types: readonly string[]): void;
@@ -31,17 +29,17 @@ function reel(v: number | string | null): number {
 }
 
 /** D = (p1 + attack × p2) × (1 + bonus / 100), the product only when p2 is above 0. */
-export function degatsSort(h: Pick<Heros, 'attaqueBase' | 'bonusDegatsSort'>, p1: number, p2: number): number {
+export function degatsSort(h: Pick<LanceurSort, 'attaqueBase' | 'bonusDegatsSort'>, p1: number, p2: number): number {
   return (p1 + (p2 > 0 ? h.attaqueBase * p2 : 0)) * (1 + h.bonusDegatsSort / 100);
 }
 
 /** H = (p1 + strength × p2) × (1 + bonus / 100); spell 2 heals from the attack total. */
-export function soinSort(h: Pick<Heros, 'attaqueBase' | 'heal' | 'bonusSoinsSort'>, sort: Pick<Sort, 'ID'>, p1: number, p2: number): number {
+export function soinSort(h: Pick<LanceurSort, 'attaqueBase' | 'heal' | 'bonusSoinsSort'>, sort: Pick<Sort, 'ID'>, p1: number, p2: number): number {
   const force = sort.ID === 2 ? h.attaqueBase : h.heal;
   return (p1 + force * p2) * (1 + h.bonusSoinsSort / 100);
 }
 
-export function appliqueSort(h: Heros, sort: Sort, moteur: MoteurPourSorts): void {
+export function appliqueSort(h: LanceurSort, sort: Sort, moteur: MoteurPourSorts): void {
   moteur.bloqueSelectionOrbes();
   for (const e of sort.effets) {
     const p1 = reel(e.parametre1);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CombatFactice, groupeFactice } from './combatFactice.ts';
 import { PARAMETRES_PAR_DEFAUT } from './contenuCombat.ts';
 import { ecartType, puissancesCoup, StatistiquesJoueur, texteDecimal, type GroupeCoup } from './statistiquesJoueur.ts';
-import { recordHerosCombat } from './totauxHerosProvisoires.ts';
+import { recordHerosCombat } from '../dovodi/recordHerosCombat.ts';
 
 const g = (nombreOrbes: number, nombreMonstres = 1, element = 'feu'): GroupeCoup => ({ element, nombreOrbes, nombreMonstres });
 function coup(s: StatistiquesJoueur, groupes: GroupeCoup[]): void {

@@ -161,3 +161,100 @@ export interface ContenuCombat {
   interventions: Record<string, Intervention>;
   parametres: ParametresCombat;
 }
+
+// ---------------------------------------------------------------------------------------------
+// How the fight's pieces see each other: heroes, monsters, their spells, skill effects and
+// alterations meet through these, so none of their modules imports another's.
+
+/** Where a monster stands on the stage, for shots aimed at it. */
+export interface ZoneMonstre { x: number; y: number; largeur: number; hauteur: number }
+
+/** What a skill does to an orb of the board. */
+export interface OrbeCompetence {
+  centre(): { x: number; y: number };
+  setType(type: string, jouerAnimation: boolean, callback: (() => void) | null): void;
+  activerGel(duree: number | string): void;
+  activerFlammes(duree: number | string): unknown;
+  activerEpines(degats: number | string): unknown;
+  activerFumee(): unknown;
+}
+
+/** A monster as a hero's spell hits it. */
+export interface CibleSort {
+  subitDegats(attaque: ObjetAttaque): boolean;
+  zone(): ZoneMonstre;
+  creerTexteDegats(attaque: ObjetAttaque): void;
+}
+
+/** A hero as its own spell reads and resets it. */
+export interface LanceurSort {
+  readonly attaqueBase: number;
+  readonly heal: number;
+  readonly bonusDegatsSort: number;
+  readonly bonusSoinsSort: number;
+  tpsRestantSort: number;
+  tpsRestantSortMax: number;
+  readonly affichage: {
+    animationTirSurCible(h: LanceurSort, cible: ZoneMonstre, element: string, apres: () => void): void;
+    animationAOE(h: LanceurSort, element: string): number;
+  };
+  masquerSortPret(): void;
+}
+
+/** A hero a paralysis takes out of the party's turns, then gives back. */
+export interface HerosParalysable {
+  desactive(): void;
+  active(): void;
+}
+
+/** A lasting condition on the party, as a skill hands it to the engine. */
+export interface AlterationPourEffets {
+  getType(): string;
+}
+
+/** A monster as its skills' effects see it: the caster, those it calls and the forms it takes. */
+export interface MonstreEnEffet {
+  readonly type: string;
+  readonly idDansDonjon: number | string;
+  readonly idItemDrop: number | undefined;
+  readonly pvMax: number;
+  pvActuels: number;
+  readonly estMort: boolean;
+  readonly facteurAtk: number;
+  readonly facteurAtkTemporaire: number;
+  ignoreProchainTour: boolean;
+  readonly forme1: MonstreEnEffet | null;
+  readonly forme2: MonstreEnEffet | null;
+  readonly affichage: {
+    apparait(m: MonstreEnEffet, callback?: () => void): void;
+    disparait(m: MonstreEnEffet, callback?: () => void, sansAnimation?: boolean): void;
+    updateBarreVie(m: MonstreEnEffet): void;
+  };
+  centre(): { x: number; y: number };
+  infligerDegatsJoueur(degats: number): void;
+  seSoigner(soin: number): void;
+  gagneArmureTemporaire(valeur: number, duree: number, callback?: () => void): void;
+  gagneDegatsTemporaire(valeur: number, duree: number, callback?: () => void): void;
+  gagneAbsorption(element: string, duree: number, callback?: () => void): void;
+}
+
+/** What a skill's effects ask of the fight engine. */
+export interface MoteurPourEffets {
+  readonly monstres: readonly MonstreEnEffet[];
+  readonly heros: readonly HerosParalysable[];
+  coefficientDifficulte(): number;
+  aleatoire(): number;
+  /** A console line in debug mode only. */
+  diagnostic(message: string): void;
+  cibleEquipe(): { x: number; y: number };
+  creeAnimationProjectile(duree: number, element: string, xDebut: number, yDebut: number, xFin: number, yFin: number, callback?: () => void): void;
+  getOrbesDeType(element: string): OrbeCompetence[];
+  getOrbesAleatoires(nb: number): OrbeCompetence[];
+  ajouteAlterationEquipe(a: AlterationPourEffets): void;
+  nouvelEmpoisonnement(degatsParTour: number): AlterationPourEffets;
+  nouvelleParalysie(h: HerosParalysable, duree: number): AlterationPourEffets;
+  peutAjouterMonstre(type: string): boolean;
+  ajouterMonstreTemporaire(type: string, maman: MonstreEnEffet | null): MonstreEnEffet | null;
+  creerMonstre(datas: MonstreDonjon, pasDeRecompense?: boolean, nePasPlacerDansDonjon?: boolean): MonstreEnEffet | null;
+  transformeMonstre(monstreOriginel: MonstreEnEffet, nouveauMonstre: MonstreEnEffet, callback?: () => void): void;
+}

@@ -62,6 +62,11 @@ function config(): Config | null {
 }
 
 /** The running program's sources. */
+/** The interface's language: the hub replaces the start-up one with the account's from each player record. */
+export function codeLangueActuel(): string {
+  return typeof td.codeLangue === 'string' ? td.codeLangue : scene.codeLangue;
+}
+
 export const sourcesProgramme: SourcesInformationsClient = {
   appareil: () => {
     const env = enveloppe();
@@ -76,8 +81,7 @@ export const sourcesProgramme: SourcesInformationsClient = {
   resTexture: () => scene.resTexture,
   versionApplication: () => config()?.version ?? '',
   stockage,
-  // The hub replaces the language with the account's from each player record.
-  codeLangue: () => (typeof td.codeLangue === 'string' ? td.codeLangue : scene.codeLangue),
+  codeLangue: () => codeLangueActuel(),
   langueAppareil: () => enveloppe().langue(),
   formatTexture: TEXTUREFORMAT,
 };

@@ -1,9 +1,26 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lg, possede, remplitTable } from './lang.ts';
 import { choisitCodeLangue, LISTE_LANGUE, nomFichierTable } from '../texts/langue.ts';
 import type { CodeLangue } from '../texts/langue.ts';
 import { parseTable } from '../texts/tableParser.ts';
-import { texteFichierTable } from '../texts/tablesPourTests.ts';
+import { texteFichierTable, villeDepart } from '../texts/tablesPourTests.ts';
+
+const FIXTURES = path.join(import.meta.dirname, '..', '..', 'server', 'fixtures');
+
+/** Every text of the world's files, with the file and the path that lead to it. */
+function textesDuMonde(): Array<{ ou: string; texte: string }> {
+  const textes: Array<{ ou: string; texte: string }> = [];
+  const parcourt = (valeur: unknown, ou: string): void => {
+    if (typeof valeur === 'string') textes.push({ ou, texte: valeur });
+    else if (valeur && typeof valeur === 'object') for (const [k, v] of Object.entries(valeur)) parcourt(v, `${ou}.${k}`);
+  };
+  for (const fichier of readdirSync(FIXTURES, { recursive: true, encoding: 'utf8' })) {
+    if (fichier.endsWith('.json')) parcourt(JSON.parse(readFileSync(path.join(FIXTURES, fichier), 'utf8')), fichier);
+  }
+  return textes;
+}
 
 function charge(code: CodeLangue): void {
   remplitTable(parseTable(texteFichierTable(code), nomFichierTable(code)));
@@ -23,6 +40,23 @@ describe('bundled text tables, as the lookup serves them', () => {
     expect(possede('TextePopupInfoCoffre3')).toBe(true);
     // A place name that no row holds shows the not-found text.
     expect(lg('VilleInconnue')).toBe('STR_NOT_FOUND:VilleInconnue');
+  });
+
+  it.each(LISTE_LANGUE)('%s: the world names its home town as the table does', (code) => {
+    charge(code);
+    const ville = villeDepart(code);
+    expect([ville.nom, ville.InfosCarte.Texte]).toEqual([lg('NomVilleTarvane'), lg('NomVilleTarvane')]);
+    // A declined form must be one the table itself writes after the welcome line's preposition.
+    if (ville.nomApresPreposition !== undefined) {
+      const preposition = /(\S+) %String%/.exec(lg('VilleBienvenue'))![1]!;
+      const lignes = parseTable(texteFichierTable(code), nomFichierTable(code)).map((e) => e.texte);
+      expect(lignes.some((t) => t.includes(`${preposition} ${ville.nomApresPreposition}`)), `no row writes "${preposition} ${ville.nomApresPreposition}"`).toBe(true);
+    }
+  });
+
+  it('no text of the world still names the home town by its former name', () => {
+    const anciens = textesDuMonde().filter(({ texte }) => /(?<!\p{L})Tarn/u.test(texte));
+    expect(anciens).toEqual([]);
   });
 
   it.each<[string, CodeLangue]>([

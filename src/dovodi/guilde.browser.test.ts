@@ -18,10 +18,9 @@ import type { InfosHeros } from './types.ts';
 import { canalFactice } from '../toolkit/canalFactice.ts';
 
 const envois = canalFactice.envois;
-const noeuds = vi.hoisted(() => [] as number[]);
+const noeuds: number[] = [];
 const routes = vi.hoisted(() => [] as string[]);
 vi.mock('../core/canalServeur.ts', async (original) => (await import('../toolkit/canalFactice.ts')).canalServeurFactice(original));
-vi.mock('../story/ecranDialogue.ts', async (original) => ({ ...(await original()), ecranDialogue: { debuteDialogueDepuisWebview: (n: number) => noeuds.push(n) } }));
 vi.mock('../core/routeur.ts', async (original) => ({ ...(await original()), routeur: { pageActuelle: 'guilde', imagesADecharger: [], affiche: (p: string) => routes.push(p) } }));
 
 let banc: Banc;
@@ -37,6 +36,8 @@ beforeEach(async () => {
   const joueur = structuredClone(joueurFixture) as unknown as Joueur;
   const lieu = (joueur['Lieux'] as { TypeLieu: string }[]).find((l) => l.TypeLieu === 'guilde')!;
   Object.assign(td, { contenuHD: zone, horsDonjon: joueur, items: {}, heros: {}, lieuActuel: { ...lieu, NomImageHeader: undefined } });
+  // The dialogue screen as the story's part hangs it on the root.
+  td['ecranDialogue'] = { debuteDialogueDepuisWebview: (n: number) => noeuds.push(n) };
   didacticiel.oublie();
   didacticiel.initialise();
   didacticiel.etapeDidacticielAchatSort = undefined;
@@ -47,7 +48,7 @@ beforeEach(async () => {
   unfocusZone();
 });
 afterEach(() => {
-  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'heros', 'lieuActuel', 'guilde']) delete td[cle];
+  for (const cle of ['contenuHD', 'horsDonjon', 'items', 'heros', 'lieuActuel', 'guilde', 'ecranDialogue']) delete td[cle];
   didacticiel.etapeDidacticielAchatSort = undefined;
   didacticiel.oublie();
   banc.ferme();

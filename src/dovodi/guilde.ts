@@ -7,8 +7,8 @@ import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
+import { td } from '../core/td.ts';
 import { avecRes, chargeImagesPage, construitCadreLieu, devientCachePage, genereBoutonDialogue, lieuActuel, policesLieu, type LieuAffiche } from '../toolkit/cadreLieu.ts';
-import { ecranDialogue } from '../story/ecranDialogue.ts';
 import { place } from '../quests/pageQuetes.ts';
 import { creeBouton, type BoutonLabel } from '../toolkit/bouton.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
@@ -50,6 +50,10 @@ function lieuSur(): LieuAffiche {
   const entete = nomImageSur(lieu.NomImageHeader);
   return entete === null ? reste : { ...reste, NomImageHeader: entete };
 }
+
+/** The story's dialogue screen, which the story's part hangs on the root. */
+const ecranDialogue = (): { debuteDialogueDepuisWebview(noeud: number): void } =>
+  td.ecranDialogue as { debuteDialogueDepuisWebview(noeud: number): void };
 
 const etapeAchatSortEnCours = (): boolean => didacticiel.etapeDidacticielAchatSort !== undefined;
 
@@ -148,12 +152,12 @@ export class Guilde implements Page {
       cacheEtapeDidacticiel();
       unfocusZone();
     }
-    if (a.noeud !== null) ecranDialogue.debuteDialogueDepuisWebview(a.noeud);
+    if (a.noeud !== null) ecranDialogue().debuteDialogueDepuisWebview(a.noeud);
     if (a.sauvegarde) didacticiel.sauvegarde();
   }
 
   tabBoutonGrandPope(): void {
-    ecranDialogue.debuteDialogueDepuisWebview(noeudGrandPope(contexte().variables));
+    ecranDialogue().debuteDialogueDepuisWebview(noeudGrandPope(contexte().variables));
   }
 
   transitionPageTermine(): void {

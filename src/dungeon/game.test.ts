@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HorlogeFactice, installeHorloge } from '../platform/horloge.ts';
-import { environnementPour, JeuDonjon, type MoteursJeu, type ScenePourJeu } from './game.ts';
+import { environnementPour, JeuDonjon, type MoteursJeu } from './game.ts';
+import type { ScenePourJeu } from '../combat/board/types.ts';
 import type { ElementScene } from '../combat/board/types.ts';
 import type { Donjon } from './types.ts';
 

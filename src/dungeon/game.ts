@@ -1,16 +1,14 @@
 /**
- * The dungeon run `game`: its state (record, mode, stop flag, frame timing), the start-up in
- * its fixed order once the assets are loaded, the frame step, the per-frame animation list,
- * the switches between exploration and combat, and the dungeon layer drawn in tag order.
- * The engines it orders are installed with `installeMoteurs`; without them (board sandboxes)
- * `initialisation(scene)` only gives a fresh layer.
+ * The dungeon run `game`: its state (record, mode, stop flag), the start-up in its fixed order
+ * once the assets are loaded, the engines' part of the frame step and the switches between
+ * exploration and combat. The stage in tag order and the animation list are the board's host
+ * it extends. The engines it orders are installed with `installeMoteurs`; without them (board
+ * sandboxes) `initialisation(scene)` only gives a fresh layer.
  */
 import { horloge } from '../platform/horloge.ts';
-import type { AnimationImage, ElementScene, JeuPourPlateau } from '../combat/board/types.ts';
+import { HotePlateau } from '../combat/board/hotePlateau.ts';
+import type { ScenePourJeu } from '../combat/board/types.ts';
 import type { Donjon, MonstreDonjon } from './types.ts';
-
-/** Back to front; untagged elements and unknown tags lie below the first. */
-export const ORDRE_CALQUES: readonly string[] = ['heros', 'monstre', 'interface', 'texte', 'orbe', 'orbePrio', 'particule', 'interfacePrio'];
 
 export const elementToHex: Readonly<Record<string, string>> = {
   1: 'df2719', 2: '3cb0e7', 3: '47e744', 4: 'f9ee59', 5: '6d4ce8', 6: '888888', 7: '6d4ce8', pink: 'ff81ff', neutre: 'ffffff',
@@ -26,14 +24,6 @@ export function environnementPour(typeMurDefaut: number): CleEnvironnementJeu {
   if ([28, 37, 39].includes(typeMurDefaut)) return 'interieurJour';
   if (typeMurDefaut === 31) return 'tourBabel';
   return 'donjonNoir';
-}
-
-/** The stage's drawing side: pixi's Container in the game, an array in tests. */
-export interface ScenePourJeu {
-  ajoute(e: ElementScene): void;
-  retire(e: ElementScene): void;
-  /** Draws the elements in this order, back to front. */
-  reordonne(elements: readonly ElementScene[]): void;
 }
 
 /** The engines and services the run orders; each is initialised at its step of the start-up. */
@@ -87,40 +77,14 @@ export interface MoteursJeu {
   pushActivite?(nom: string): void;
 }
 
-function rangCalque(tag: string | null | undefined): number {
-  return tag ? ORDRE_CALQUES.indexOf(tag) : -1;
-}
-
-export class JeuDonjon implements JeuPourPlateau {
-  readonly vitesseJeu = 0.8;
-  timeSinceLastFrame = 0;
-  ratioFPS = 1;
-  ratioX = 1;
-  ratioY = 1;
-  width = 320;
-  height = 480;
-  stop = false;
-  mode = 'exploration';
-  combatTermine = false;
+export class JeuDonjon extends HotePlateau {
   combatEstBoss = false;
-  tutorial = false;
-  etapeTutorial = 0;
   /** The run's record; the board's tests set only the tutorial steps. */
-  datasDonjon: Donjon | { etapeDidacticiel?: number; etapeDidacticielBis?: number } | null = null;
+  override datasDonjon: Donjon | { etapeDidacticiel?: number; etapeDidacticielBis?: number } | null = null;
   typeMurDefault = 0;
   estDansDonjon = false;
   quitterDonjonPrematurement = false;
-  oldDate: number | null = null;
-  flagTri = false;
-  prochainIDAnimation = 0;
   moteurs: MoteursJeu | null = null;
-  /** The stand-in's mode updates, for sandboxes that run without engines. */
-  updatesMode: Array<() => void> = [];
-  private scene: ScenePourJeu | null = null;
-  private elements: ElementScene[] = [];
-  private ordreAjout = new WeakMap<ElementScene, number>();
-  private prochainAjout = 0;
-  private animations = new Map<number, AnimationImage>();
   private minuterieObjectif: number | null = null;
 
   installeMoteurs(m: MoteursJeu | null): void {
@@ -131,22 +95,12 @@ export class JeuDonjon implements JeuPourPlateau {
    * The run's start-up, once the assets are loaded and the veil covers the screen. Given a
    * layer and no engines, only a fresh layer (board sandboxes).
    */
-  initialisation(scene?: ScenePourJeu): void {
+  override initialisation(scene?: ScenePourJeu): void {
     const m = this.moteurs;
     this.quitterDonjonPrematurement = false;
     this.combatEstBoss = false;
-    this.animations = new Map();
-    this.elements = [];
-    this.stop = false;
-    this.mode = 'exploration';
-    this.tutorial = false;
-    this.etapeTutorial = 0;
-    this.combatTermine = false;
-    this.oldDate = null;
-    if (!m || scene) {
-      this.scene = scene ?? null;
-      return;
-    }
+    super.initialisation(scene);
+    if (!m || scene) return;
     const d = this.donjon();
     m.pushActivite?.('donjon');
     this.scene = m.nouveauStage();
@@ -211,80 +165,27 @@ export class JeuDonjon implements JeuPourPlateau {
     this.animations.clear();
   }
 
-  /** After the run's stage is destroyed: its elements and its layer are let go with it. */
-  oublieStage(): void {
-    this.elements = [];
-    this.scene = null;
-    this.animations.clear();
-  }
-
-  get elementsStage(): readonly ElementScene[] {
-    return this.elements;
-  }
-
-  ajouteAnimation(fn: AnimationImage): number {
-    const id = this.prochainIDAnimation++;
-    this.animations.set(id, fn);
-    return id;
-  }
-
-  get nombreAnimations(): number {
-    return this.animations.size;
-  }
-
-  addElementToStage(e: ElementScene): void {
-    if (!this.elements.includes(e)) {
-      this.elements.push(e);
-      this.ordreAjout.set(e, this.prochainAjout++);
-      this.scene?.ajoute(e);
-    }
-    this.trierZIndexElements();
-  }
-
-  removeElementToStage(e: ElementScene): void {
-    const i = this.elements.indexOf(e);
-    if (i < 0) return;
-    this.elements.splice(i, 1);
-    this.scene?.retire(e);
-    this.flagTri = true;
-  }
-
-  removeElementToStageWithTag(tag: string): void {
-    for (const e of this.elements.filter((x) => x.tag === tag)) this.removeElementToStage(e);
-  }
-
-  /** Stable order by layer, then by order of addition. */
-  trierZIndexElements(): void {
-    const ordre = this.ordreAjout;
-    this.elements.sort((a, b) => rangCalque(a.tag) - rangCalque(b.tag) || (ordre.get(a) ?? 0) - (ordre.get(b) ?? 0));
-    this.scene?.reordonne(this.elements);
-  }
-
-  /** The frame step: timing, the mode's updates, the animation list, re-order, the 3D view. */
-  run(date: number = horloge().maintenant(), avec3D = true): void {
-    const ecart = this.oldDate === null ? 0 : date - this.oldDate;
-    this.oldDate = date;
-    this.timeSinceLastFrame = ecart > 1000 || ecart < 0 ? 0 : ecart;
-    this.ratioFPS = this.timeSinceLastFrame / (1000 / 60);
+  /** The mode's engines step; without engines, the host's plain updates. */
+  protected override updateMode(): void {
     const m = this.moteurs;
-    if (m) {
-      if (this.mode === 'combat') {
-        m.rpgEngine.update(this.timeSinceLastFrame);
-        m.match3Engine.update();
-        m.moteurParticule.update();
-        m.ui.update();
-      } else if (this.mode === 'exploration') {
-        m.donjonEngine.update();
-        m.moteurParticule.update();
-        m.ui.update();
-      }
-    } else for (const u of this.updatesMode) u();
-    this.updateAnimation(date);
-    if (this.flagTri) {
-      this.flagTri = false;
-      this.trierZIndexElements();
+    if (!m) {
+      super.updateMode();
+      return;
     }
-    if (avec3D) m?.draw3D();
+    if (this.mode === 'combat') {
+      m.rpgEngine.update(this.timeSinceLastFrame);
+      m.match3Engine.update();
+      m.moteurParticule.update();
+      m.ui.update();
+    } else if (this.mode === 'exploration') {
+      m.donjonEngine.update();
+      m.moteurParticule.update();
+      m.ui.update();
+    }
+  }
+
+  protected override apresImage(avec3D: boolean): void {
+    if (avec3D) this.moteurs?.draw3D();
   }
 
   /** True when the 3D view would draw the very picture it drew last (a fight's frozen view). */
@@ -295,18 +196,6 @@ export class JeuDonjon implements JeuPourPlateau {
   /** The 3D draw alone, for a loop that draws the frame only when something in it changed. */
   dessine3D(): void {
     this.moteurs?.draw3D();
-  }
-
-  updateAnimation(date: number): void {
-    // Animations added during the pass wait for the next frame.
-    const finies: number[] = [];
-    for (const [id, fn] of [...this.animations]) if (fn(date)) finies.push(id);
-    for (const id of finies) this.animations.delete(id);
-  }
-
-  /** The stand-in's name for the animation pass. */
-  passeAnimations(date: number): void {
-    this.updateAnimation(date);
   }
 
   relancerJeu(): void {

@@ -151,50 +151,138 @@ function contexteGL(renderer: Renderer): ContexteGL {
   return (renderer as unknown as { gl: ContexteGL }).gl;
 }
 
+/** What the start-up's steps share: the record, the caller's options and the run's own state. */
+interface Lancement {
+  readonly d: Donjon;
+  readonly o: OptionsDonjon;
+  readonly aleatoire: () => number;
+  readonly gl: ContexteGL;
+  readonly ratio: number;
+  readonly res: number;
+  /** The bottom of the screen in units: the interface's height and the progress line's base. */
+  readonly basEcran: number;
+  readonly etat: { quitte: boolean };
+  /** Pictures replaced by a plain plate because they would not load; forgotten at the exit. */
+  readonly remplacees: Set<string>;
+  readonly voile: VoileDonjon;
+  readonly vue: ServicesDonjon['vue'];
+  readonly avertit: (m: string) => void;
+  readonly hautPanneau: () => number;
+  meshes: Readonly<Record<string, unknown>>;
+  stage: Container | null;
+  pad: Container | null;
+  /** Stops the run once: timers, fight, ambience, keyboard; set once the keyboard listens. */
+  arrete: () => void;
+}
+
+/** The black veil over everything while the run is built, lifted at the end of the start-up. */
+interface VoileDonjon {
+  readonly graphique: Graphics;
+  fondu(de: number, a: number, duree: number, fin: () => void): void;
+  voileNoirPuis(duree: number, fin: () => void): void;
+}
+
+/** The fight's pieces: drawing, engine, the run's header and menu, and the leaving road. */
+interface CombatDonjon {
+  readonly presentation: PresentationPixi;
+  readonly rpg: RpgEngine;
+  readonly ui: InterfaceDonjon;
+  readonly sortie: SortieDonjon;
+}
+
+/** The record's dialogues over the run. */
+interface DialoguesDonjon {
+  /** Pauses the run and shows the dialogue; false when none could start. */
+  demarre(g: DialogueDonjon): boolean;
+  /** Starts the first dialogue the filter takes, if any. */
+  premierOu(filtre: (g: DialogueDonjon) => boolean): void;
+}
+
 /**
  * Starts the run of an "entreQuete" answer. Rejects with `ErreurDonjon` before anything is
  * built when the record cannot be played; the caller shows it and goes back to the hub.
  */
 export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Promise<PartieDonjon> {
+  const l = debutLancement(litDonjon(reponseEntree, o), o);
+  const combat = creeCombat(l);
+  const dialogues = dialoguesDuDonjon(l, combat);
+  donjonEngine.installe(servicesExploration(l, combat, dialogues));
+  game.installeMoteurs(moteursJeu(l, combat, dialogues));
+  branchePlateau(l, combat);
+  l.arrete = arretUnique(l, combat.rpg, ecouteClavier());
+  o.conteneur.addChild(l.voile.graphique);
+  const chargement = await assetsInitialisation(game, l.d, {
+    monstres: o.contenuCombat.monstres, competencesMonstres: o.contenuCombat.competencesMonstres,
+    items: o.tables.items, amenagements: o.tables.amenagements, sorts: o.tables.sorts,
+  }, { resTexture: scene.resTexture, ecranLarge: scene.decalageEcran > 0, cheminLocal: o.cheminLocal ?? '', avecRes: (c) => c.replace(/\.(png|jpg)$/, `${scene.resTexture === 2 ? '_@2X' : '_@1X'}.$1`) },
+  chargeursDonjon(l, ligneProgression(o.conteneur, l.basEcran)));
+  td['donjonEngine'] = donjonEngine;
+  td['game'] = game;
+  // The spell-use tutorial finds the fight's heroes and spell popup under these names.
+  td['rpgEngine'] = combat.rpg;
+  td['ui'] = combat.ui;
+  return partieDonjon(l, combat, chargement);
+}
+
+/** The checked record, with the player's party as the fight reads it. */
+function litDonjon(reponseEntree: unknown, o: OptionsDonjon): Donjon {
   const d = litReponseEntree(reponseEntree, { monstres: o.contenuCombat.monstres, items: o.tables.items, amenagements: o.tables.amenagements },
     (m) => declareWarning(`[donjon] ${m}`));
   d.Heros = o.heros as unknown as Record<string, Record<string, unknown>>;
-  const aleatoire = o.aleatoire ?? Math.random;
-  const gl = contexteGL(o.renderer);
+  return d;
+}
+
+function debutLancement(d: Donjon, o: OptionsDonjon): Lancement {
   const ratio = scene.ratio;
   const res = scene.res || 1;
-  let meshes: Readonly<Record<string, unknown>> = {};
   const etat = { quitte: false };
-  const remplacees = new Set<string>();
+  return {
+    d, o, ratio, res, etat,
+    aleatoire: o.aleatoire ?? Math.random,
+    gl: contexteGL(o.renderer),
+    basEcran: (scene.hauteurSurface || 480 * ratio) / res / ratio,
+    remplacees: new Set<string>(),
+    voile: creeVoile(etat, ratio, res),
+    vue: vuePourDonjon(vueLabyrinthe, (image) => {
+      const t = fromImageScene3D(image);
+      return t.width > 1 && t.height > 0 ? t.width / t.height : 1;
+    }),
+    avertit: (m) => declareWarning(`[donjon] ${m}`),
+    hautPanneau: () => match3Engine.imageBackground?.y ?? 0,
+    meshes: {},
+    stage: null,
+    pad: null,
+    arrete: () => {},
+  };
+}
 
-  // The veil over everything while the run is built, lifted at the end of the start-up.
-  const voile = new Graphics().rect(-scene.decalageEcran, 0, 320 + 2 * scene.decalageEcran, (scene.hauteurSurface || 480) / res / ratio + 1).fill(0x000000);
-  voile.alpha = 0;
+function creeVoile(etat: { quitte: boolean }, ratio: number, res: number): VoileDonjon {
+  const graphique = new Graphics().rect(-scene.decalageEcran, 0, 320 + 2 * scene.decalageEcran, (scene.hauteurSurface || 480) / res / ratio + 1).fill(0x000000);
+  graphique.alpha = 0;
   const fondu = (de: number, a: number, duree: number, fin: () => void): void => {
     const debut = horloge().maintenant();
     const pas = (): void => {
       if (etat.quitte) return;
       const t = Math.min(1, (horloge().maintenant() - debut) / duree);
-      voile.alpha = de + (a - de) * t;
+      graphique.alpha = de + (a - de) * t;
       if (t < 1) horloge().requestFrame(pas);
       else fin();
     };
     pas();
   };
-
-  let stage: Container | null = null;
-  let pad: Container | null = null;
-  const padSurPanneau = (): Container => {
-    if (!pad || pad.destroyed) {
-      pad = new Container();
-      (pad as unknown as { tag: string }).tag = 'interface';
-      game.addElementToStage(pad as never);
-    }
-    pad.y = match3Engine.imageBackground?.y ?? 0;
-    return pad;
+  return {
+    graphique,
+    fondu,
+    voileNoirPuis: (duree, fin) => {
+      graphique.visible = true;
+      fondu(0, 1, duree, fin);
+    },
   };
+}
 
-  const hautPanneau = (): number => match3Engine.imageBackground?.y ?? 0;
+/** The fight's drawing and engine, the run's header and menu, and the leaving road with its revive. */
+function creeCombat(l: Lancement): CombatDonjon {
+  const { d, o, aleatoire, hautPanneau } = l;
   const presentation = new PresentationPixi({
     jeu: game, horloge, aleatoire, hautPanneau, jouerSon: jouer, imagesFX: match3Engine.imagesFX,
     ecranDefaite: () => sortie.genereEcranDefaite(),
@@ -206,13 +294,12 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       return t ? { element: t.element ?? 0, IDGraph: t.IDGraph } : undefined;
     },
   });
-  const avertit = (m: string): void => declareWarning(`[donjon] ${m}`);
   const rpg = new RpgEngine({
     horloge: horloge(),
     ajouteAnimation: (fn) => game.ajouteAnimation(fn),
     vitesseJeu: game.vitesseJeu,
     aleatoire,
-    avertit,
+    avertit: l.avertit,
     plateau: { ...plateauPourCombat(match3Engine), hautPanneau },
     presentation,
     donjon: { combatSalleTermine: () => donjonEngine.combatSalleTermine(), jouerEvenementsFinCombat: () => donjonEngine.jouerEvenementsFinCombat() },
@@ -221,27 +308,21 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     ...servicesCombatJeu(o.lg, declencheDidacticielUtilisationSort),
   }, o.contenuCombat);
 
-  // The bottom of the screen in units: the interface's height and the progress line's base.
-  const basEcran = (scene.hauteurSurface || 480 * ratio) / res / ratio;
-  const voileNoirPuis = (duree: number, fin: () => void): void => {
-    voile.visible = true;
-    fondu(0, 1, duree, fin);
-  };
   // The run's header, menu and leaving popups; the early exit goes through the leaving road.
   const ui: InterfaceDonjon = new InterfaceDonjon({
     jeu: game,
     stageUI: o.conteneur,
-    get stageDonjon() { return stage ?? o.conteneur; },
+    get stageDonjon() { return l.stage ?? o.conteneur; },
     maintenant: () => horloge().maintenant(),
     marge: () => scene.decalageEcran,
-    hauteur: () => basEcran,
+    hauteur: () => l.basEcran,
     hautPanneau,
     objectif: () => o.lg(`ObjectifDonjon_${d.ConditionVictoire ?? ''}`),
     sons: { actifs: () => sons.etat === 'on', active: (a) => (a ? sons.activerSons() : sons.desactiverSons()) },
     combat: rpg,
     plateau: match3Engine,
     quitte: (): boolean => sortie.touchBoutonQuit(),
-    voileNoirPuis: (fin) => voileNoirPuis(350, fin),
+    voileNoirPuis: (fin) => l.voile.voileNoirPuis(350, fin),
     didacticielSort: { etape: () => didacticiel.etapeDidacticielUtilisationSort, declenche: declencheDidacticielUtilisationSort },
   });
   const joueur = o.joueur?.() ?? { Gemmes: 0 };
@@ -263,18 +344,22 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       cacheDidacticiel: () => {},
       // Only the early road reaches here: the end-of-dungeon button hands its lists over itself.
       pageVictoire: () => {
-        arrete();
+        l.arrete();
         o.quitteTot?.();
       },
     }),
   });
+  return { presentation, rpg, ui, sortie };
+}
 
-  // A dialogue the record names pauses the run and shows over it; its end resumes the run or acts on it.
+/** A dialogue the record names pauses the run and shows over it; its end resumes the run or acts on it. */
+function dialoguesDuDonjon(l: Lancement, { rpg }: CombatDonjon): DialoguesDonjon {
+  const { d, etat } = l;
   let dialogueEnCours = false;
-  const demarrerDialogue = (g: DialogueDonjon): boolean => {
+  const demarre = (g: DialogueDonjon): boolean => {
     const ecran = td['ecranDialogue'] as { initialiseDialogue?(dialogue: unknown): void } | undefined;
     if (!ecran?.initialiseDialogue) {
-      avertit(`dialogue ${g.IDNoeudInitial} not played: no dialogue screen`);
+      l.avertit(`dialogue ${g.IDNoeudInitial} not played: no dialogue screen`);
       return false;
     }
     if (dialogueEnCours) return false;
@@ -294,7 +379,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
         donjonEngine.orientation = vers === 'est' ? 1 : 0;
         donjonEngine.initialisationCamera();
         const c = donjonEngine.camera;
-        services.vue.setPosition(c.x, c.y, c.angle);
+        l.vue.setPosition(c.x, c.y, c.angle);
       },
       pas: () => { if (!etat.quitte) donjonEngine.demandeDeplacement('avant'); },
     };
@@ -304,21 +389,34 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     ecran.initialiseDialogue(g);
     return true;
   };
-  const dialoguesOu = (filtre: (g: DialogueDonjon) => boolean): void => {
-    const g = (d.Dialogues ?? []).find(filtre);
-    if (g) demarrerDialogue(g);
+  return {
+    demarre,
+    premierOu: (filtre) => {
+      const g = (d.Dialogues ?? []).find(filtre);
+      if (g) demarre(g);
+    },
   };
-  const centreVue = (): { x: number; y: number } => ({ x: 160, y: hautPanneau() / 2 });
-  const premierHeros = Object.values(o.heros)[0];
+}
 
-  const services: ServicesDonjon = {
+/** What the exploration engine asks of the run: the view, the fight, the pad, the tutorial, the exit. */
+function servicesExploration(l: Lancement, { rpg, presentation }: CombatDonjon, dialogues: DialoguesDonjon): ServicesDonjon {
+  const { d, o, etat } = l;
+  const centreVue = (): { x: number; y: number } => ({ x: 160, y: l.hautPanneau() / 2 });
+  const premierHeros = Object.values(o.heros)[0];
+  const padSurPanneau = (): Container => {
+    if (!l.pad || l.pad.destroyed) {
+      l.pad = new Container();
+      (l.pad as unknown as { tag: string }).tag = 'interface';
+      game.addElementToStage(l.pad as never);
+    }
+    l.pad.y = match3Engine.imageBackground?.y ?? 0;
+    return l.pad;
+  };
+  return {
     horloge: horloge(),
-    aleatoire,
+    aleatoire: l.aleatoire,
     resTexture: scene.resTexture,
-    vue: vuePourDonjon(vueLabyrinthe, (image) => {
-      const t = fromImageScene3D(image);
-      return t.width > 1 && t.height > 0 ? t.width / t.height : 1;
-    }),
+    vue: l.vue,
     jouerSon: jouer,
     fadeOffSon: (nom) => sons.liste[nom]?.fadeOff(),
     jeu: game,
@@ -328,9 +426,9 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       donjonTermine: () => { rpg.donjonEstTermine = true; },
       afficherInterventionParID: (id) => rpg.afficherInterventionParID(id),
       afficherIntervention: (portrait, texte, duree) => presentation.afficherIntervention(portrait, texte, duree),
-      verifieDialogueArriveeCase: (x, y) => dialoguesOu((g) => g.Action === 'arriveeCase' && Number(g.Parametre1) === x && Number(g.Parametre2) === y),
-      verifieDialogueFinDonjon: () => dialoguesOu((g) => g.Action === 'finDonjon'),
-      demarrerDialogue,
+      verifieDialogueArriveeCase: (x, y) => dialogues.premierOu((g) => g.Action === 'arriveeCase' && Number(g.Parametre1) === x && Number(g.Parametre2) === y),
+      verifieDialogueFinDonjon: () => dialogues.premierOu((g) => g.Action === 'finDonjon'),
+      demarrerDialogue: dialogues.demarre,
       get dialogues() { return d.Dialogues ?? []; },
       updateLoots: () => rpg.updateLoots(),
       ajouteGain: (v) => { const c = centreVue(); rpg.genereLoot(v, c.x, c.y); },
@@ -355,21 +453,24 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
         monstresTues: rpg.monstresTues, objetsTrouves: donjonEngine.objetsTrouves, objetsRamasses: donjonEngine.objetsRamasses,
         amenagementsActives: donjonEngine.amenagementsActives, portesOuvertes: donjonEngine.portesOuvertes,
       });
-      arrete();
+      l.arrete();
       o.victoire(listes);
     },
-    debug: avertit,
+    debug: l.avertit,
   };
-  donjonEngine.installe(services);
+}
 
-  const moteurs: MoteursJeu = {
+/** The engines and services the run spine orders at its start-up and frame step. */
+function moteursJeu(l: Lancement, { rpg, ui, sortie, presentation }: CombatDonjon, dialogues: DialoguesDonjon): MoteursJeu {
+  const { d, o, gl, ratio, res } = l;
+  return {
     nouveauStage: () => {
-      stage?.destroy({ children: true });
-      stage = new Container();
-      o.conteneur.addChild(stage);
-      o.conteneur.addChild(voile);
-      pad = null;
-      return scenePixi(stage);
+      l.stage?.destroy({ children: true });
+      l.stage = new Container();
+      o.conteneur.addChild(l.stage);
+      o.conteneur.addChild(l.voile.graphique);
+      l.pad = null;
+      return scenePixi(l.stage);
     },
     dimensions: () => ({ width: (scene.largeurSurface || 320 * ratio) / res, height: (scene.hauteurSurface || 480 * ratio) / res, ratio }),
     donjonEngine,
@@ -385,7 +486,7 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       get donjonEstTermine() { return rpg.donjonEstTermine; },
       initialisationDialogues: () => {
         const debut = (d.Dialogues ?? []).find((g) => g.Action === 'debuteDonjon');
-        return debut ? demarrerDialogue(debut) : false;
+        return debut ? dialogues.demarre(debut) : false;
       },
       dialogueCourant: null,
     },
@@ -403,8 +504,8 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       // columns step down below it, so the header at the screen's edges shows and takes taps.
       initialiseVueDonjon(vueLabyrinthe, {
         gl, renderer: o.renderer as unknown as RendererInterface,
-        largeurSurface: gl.drawingBufferWidth, hauteurSurface: gl.drawingBufferHeight, hauteurVue: Math.round(hautPanneau() * ratio * res),
-      }, environnement, donjonEngine, meshes);
+        largeurSurface: gl.drawingBufferWidth, hauteurSurface: gl.drawingBufferHeight, hauteurVue: Math.round(l.hautPanneau() * ratio * res),
+      }, environnement, donjonEngine, l.meshes);
       poseFondDonjon(false);
     },
     draw3D: () => {
@@ -428,12 +529,15 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     },
     popupObjectif: (texte) => presentation.afficherBulleContextuelleTop(texte),
     oubliePopupTemp: () => {},
-    leveVoile: (duree) => fondu(1, 0, duree, () => { voile.visible = false; }),
+    leveVoile: (duree) => l.voile.fondu(1, 0, duree, () => { l.voile.graphique.visible = false; }),
     lg: o.lg,
     titreObjectif: (x) => o.lg(`ObjectifDonjon_${x.ConditionVictoire ?? ''}`),
   };
-  game.installeMoteurs(moteurs);
-  branchePlateauPixi(o.renderer.canvas as HTMLCanvasElement);
+}
+
+/** The board drawn on the run's surface and hooked to the fight, the view and the exploration. */
+function branchePlateau(l: Lancement, { rpg, presentation }: CombatDonjon): void {
+  branchePlateauPixi(l.o.renderer.canvas as HTMLCanvasElement, game);
   installeCrochetsDidacticielPlateau({ cible: (nom) => cibleDidacticielPlateau(nom, rpg, presentation) });
   installeCrochetsPlateau({
     rpgEngine: rpg,
@@ -445,7 +549,10 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     },
     modes: { activerModeExploration: () => game.activerModeExploration() },
   });
+}
 
+/** The keyboard's moves while exploring; answers how to stop listening. */
+function ecouteClavier(): () => void {
   const clavier = (e: KeyboardEvent): void => {
     const appui = appuiPourTouche(e.code);
     if (!appui || !game.estDansDonjon || game.stop || game.mode !== 'exploration') return;
@@ -453,18 +560,25 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     donjonEngine.verifieToucheBouton(appui);
   };
   window.addEventListener('keydown', clavier);
+  return () => window.removeEventListener('keydown', clavier);
+}
 
-  let arrete = (): void => {
-    arrete = () => {};
+/** The run's stop, which acts only the first time it is called. */
+function arretUnique(l: Lancement, rpg: RpgEngine, arreteClavier: () => void): () => void {
+  let fait = false;
+  return () => {
+    if (fait) return;
+    fait = true;
     game.termine();
     rpg.arrete();
     donjonEngine.arreteAmbiance();
-    window.removeEventListener('keydown', clavier);
-    o.renderer.background.clearBeforeRender = true;
+    arreteClavier();
+    l.o.renderer.background.clearBeforeRender = true;
   };
+}
 
-  o.conteneur.addChild(voile);
-  // The web progress line, 110 units above the bottom of the screen.
+/** The web progress line, 110 units above the bottom of the screen; null takes it off. */
+function ligneProgression(conteneur: Container, basEcran: number): (p: number | null) => void {
   const style = { fontFamily: 'Arial', fontSize: 14, fill: 0xffffff };
   const libelle = new Text({ text: 'Loading quest assets:', style });
   const pourcentage = new Text({ text: '0%', style });
@@ -472,17 +586,22 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
   libelle.position.set(320 - 35, basEcran - 110);
   pourcentage.anchor.set(0, 1);
   pourcentage.position.set(288, basEcran - 110);
-  const progression = (p: number | null): void => {
+  return (p) => {
     if (p === null) {
       libelle.destroy();
       pourcentage.destroy();
       return;
     }
     if (libelle.destroyed) return;
-    if (!libelle.parent) o.conteneur.addChild(libelle, pourcentage);
+    if (!libelle.parent) conteneur.addChild(libelle, pourcentage);
     pourcentage.text = `${p}%`;
   };
-  const chargeurs: ChargeursDonjon = {
+}
+
+/** How the run's assets load: files, meshes with a time-out, sounds, stand-in pictures, the veil and the progress line. */
+function chargeursDonjon(l: Lancement, progression: (p: number | null) => void): ChargeursDonjon {
+  const { o } = l;
+  return {
     chargeFichiers: (chemins, progres) => new Promise((fin) => {
       const c = new ChargeurRessources().addAll(chemins);
       c.on('progress', (x) => progres(x.progress));
@@ -493,28 +612,23 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
       return JSON.parse(await r.text()) as unknown;
     }), DELAI_MESH_MS, url, (fn, ms) => horloge().setTimeout(fn, ms)),
     estMesh: estDonneesMesh,
-    remplace: (nom) => remplaceParDefaut(nom, remplacees),
+    remplace: (nom) => remplaceParDefaut(nom, l.remplacees),
     chargeSons: (liste, fin) => {
       sons.ajouter([...liste]);
       sons.charger(fin);
     },
-    voile: voileNoirPuis,
+    voile: l.voile.voileNoirPuis,
     progression: (pourcent) => { if (!o.surTelephone) progression(pourcent); },
     signale: (m) => declareWarning(m),
-    avantDemarrage: (r) => { meshes = r.meshAmenagements; },
+    avantDemarrage: (r) => { l.meshes = r.meshAmenagements; },
   };
-  const chargement = await assetsInitialisation(game, d, {
-    monstres: o.contenuCombat.monstres, competencesMonstres: o.contenuCombat.competencesMonstres,
-    items: o.tables.items, amenagements: o.tables.amenagements, sorts: o.tables.sorts,
-  }, { resTexture: scene.resTexture, ecranLarge: scene.decalageEcran > 0, cheminLocal: o.cheminLocal ?? '', avecRes: (c) => c.replace(/\.(png|jpg)$/, `${scene.resTexture === 2 ? '_@2X' : '_@1X'}.$1`) }, chargeurs);
-  td['donjonEngine'] = donjonEngine;
-  td['game'] = game;
-  // The spell-use tutorial finds the fight's heroes and spell popup under these names.
-  td['rpgEngine'] = rpg;
-  td['ui'] = ui;
+}
 
+/** The started run as the caller drives it: its frames, and its exit, which leaves nothing behind. */
+function partieDonjon(l: Lancement, { rpg, ui }: CombatDonjon, chargement: ResultatChargement): PartieDonjon {
+  const { o, etat } = l;
   return {
-    donjon: d,
+    donjon: l.d,
     chargement,
     image: () => {
       if (etat.quitte) return;
@@ -527,18 +641,18 @@ export async function lanceDonjon(reponseEntree: unknown, o: OptionsDonjon): Pro
     },
     quitte: () => {
       if (etat.quitte) return;
-      arrete();
+      l.arrete();
       etat.quitte = true;
       vueLabyrinthe.detruire();
-      stage?.destroy({ children: true });
-      stage = null;
+      l.stage?.destroy({ children: true });
+      l.stage = null;
       game.oublieStage();
-      voile.destroy();
+      l.voile.graphique.destroy();
       for (const nom of Object.keys(sons.liste)) if (/^(SFX_|MUS_FIGHT|MUS_BOSS|AMB_DUN)/.test(nom)) sons.detruire(nom);
       // The tutorial's bubble and arrow sit on the interface layer, which outlives the run's textures.
       retireEcranDidacticiel();
       CleanCache();
-      oublieRemplacees(remplacees);
+      oublieRemplacees(l.remplacees);
       // The run's texts went back to the pool: idle canvases are not kept for the next run. A
       // surface that outlives the run (the game's interface layer) may still draw pooled ones.
       if (o.videPoolTextures !== false) TexturePool.clear(true);

@@ -11,7 +11,7 @@ import { bancCombatPlateau } from '../combat/bancCombatPlateau.ts';
 import { CombatFactice } from '../combat/combatFactice.ts';
 import { PARAMETRES_PAR_DEFAUT } from '../combat/contenuCombat.ts';
 import { sortsDeverrouilles } from '../combat/deverrouillageSorts.ts';
-import { recordHerosCombat } from '../combat/totauxHerosProvisoires.ts';
+import { recordHerosCombat } from '../dovodi/recordHerosCombat.ts';
 import type { ContenuCombat, TypeMonstre } from '../combat/types.ts';
 import { servicesCombatJeu } from './servicesCombatJeu.ts';
 

@@ -65,6 +65,8 @@ interface DonjonVictoire { Monstres?: MonstreResultat[]; Heros?: Record<string, 
 type Anime = Container & { valeurFinale?: string; tintFinale?: number; xFinale?: number; yFinale?: number };
 type Barre = Sprite & { nouveauPourcentNiveau: number };
 type CadreItemVictoire = Container & { isNew: boolean; item: ItemGagne; etoile: Sprite };
+/** A hero's block of the rosette: frame, the XP won floating up, the bar and its level text. */
+interface BlocHerosVictoire { bloc: Anime; cadre: Container; plus: Anime; texte: Anime; barre: Barre; infos: BarreXP }
 
 function joue(nom: string): void {
   sons.liste[nom]?.jouer();
@@ -230,6 +232,18 @@ export class VictoireDonjon implements Page {
 
   private construitEcran(racine: Container, herosJoueur: Record<string, HerosVictoire>) {
     const H = hauteurUnites();
+    this.construitFond(racine, H);
+    const heros = this.construitHeros(racine, herosJoueur);
+    const milieu = this.construitLigneXP(racine, heros.gain);
+    const ligneTemps = this.construitTemps(racine, milieu.basTotal);
+    const items = this.construitItems(racine);
+    const or = this.construitOr(racine);
+    this.construitBoutons(racine, H);
+    return { ...heros, plusMilieu: milieu.plusMilieu, totalXP: milieu.totalXP, ligneTemps, ...items, ...or };
+  }
+
+  /** The stone ground, the vignette, the scroll's top and the congratulation banner. */
+  private construitFond(racine: Container, H: number): void {
     const fond = new TilingSprite({ texture: fromImageUI('images/ui/motifPierre.png'), width: 320, height: H });
     const vignette = spriteImageUI('images/ui/vignettage.png');
     vignette.width = 320;
@@ -242,7 +256,10 @@ export class VictoireDonjon implements Page {
     titre.position.set(160 - titre.width / 2, 14);
     racine.addChild(fond, vignette, scroll, banniere, titre);
 
-    // Heroes in their rosette.
+  }
+
+  /** The heroes in their rosette, each with the XP won and its bar; answers the XP each won. */
+  private construitHeros(racine: Container, herosJoueur: Record<string, HerosVictoire>): { conteneurHeros: Anime; blocs: BlocHerosVictoire[]; gain: number } {
     const conteneurHeros = new Container() as Anime;
     conteneurHeros.label = 'conteneurHerosVictoire';
     // The rosette: the victory picture in a disc behind the heroes.
@@ -262,7 +279,7 @@ export class VictoireDonjon implements Page {
     const donjon = (td.donjonEnCours ?? {}) as DonjonVictoire;
     const gain = xpGagne({ passage: passageVictoire(), monstres: donjon.Monstres ?? [], tableMonstres: (td.monstres ?? {}) as Record<string, { XP?: unknown }> });
     const classes = (td.infosClasses ?? {}) as Record<string, { infosNiveaux?: Record<string, { exp?: number }>; niveaux?: Record<string, number> }>;
-    const blocs: Array<{ bloc: Anime; cadre: Container; plus: Anime; texte: Anime; barre: Barre; infos: BarreXP }> = [];
+    const blocs: BlocHerosVictoire[] = [];
     herosAffiches(donjon.Heros ?? {}).forEach(([id], k) => {
       const h = herosJoueur[String(id)] ?? ((donjon.Heros ?? {})[String(id)] as HerosVictoire | undefined);
       if (!h) return;
@@ -299,7 +316,11 @@ export class VictoireDonjon implements Page {
     });
     for (const b of this.jaugesXP) this.animeCouleurBarreXP(b);
 
-    // The middle line.
+    return { conteneurHeros, blocs, gain };
+  }
+
+  /** The middle line: "+" and the XP total, which counts up; answers where the total's box ends. */
+  private construitLigneXP(racine: Container, gain: number): { plusMilieu: Anime; totalXP: Anime; basTotal: number } {
     const plusTexte = creeTexte('+', P.plusGrand);
     plusTexte.anchor.set(0.5, 1);
     const plusMilieu = plusTexte as unknown as Anime;
@@ -320,7 +341,11 @@ export class VictoireDonjon implements Page {
     racine.addChild(ligne);
     this.objetsAnimes.push(plusMilieu, totalXP);
 
-    // Time.
+    return { plusMilieu, totalXP, basTotal };
+  }
+
+  /** The time the run took, below the total. */
+  private construitTemps(racine: Container, basTotal: number): Anime {
     const ligneTemps = new Container() as Anime;
     const label = creeTexte(lg('Temps'), P.temps);
     const duree = creeTexte(this.tempsPasseDonjon, P.temps);
@@ -332,7 +357,11 @@ export class VictoireDonjon implements Page {
     racine.addChild(ligneTemps);
     this.objetsAnimes.push(ligneTemps);
 
-    // Items band.
+    return ligneTemps;
+  }
+
+  /** The band of items found: a frame for each, or a line that says none was won. */
+  private construitItems(racine: Container): { titreItems: Anime; aucunItem: Anime | null } {
     const sep1 = spriteCadre('separateur_H_Bleu_@2X.png');
     sep1.y = 260;
     const motif = new TilingSprite({ texture: fromImageUI('images/ui/fondPattern.png'), width: 320, height: 155 });
@@ -384,7 +413,11 @@ export class VictoireDonjon implements Page {
       this.objetsAnimes.push(aucunItem);
     }
 
-    // Gold.
+    return { titreItems, aucunItem };
+  }
+
+  /** The gold won: its title and the amount that counts up beside the coin. */
+  private construitOr(racine: Container): { titreOr: Text; blocOr: Anime & { gain?: string }; montant: Anime; iconeOr: Anime } {
     const titreOr = creeTexte(lg('PiecesDorGagnes'), P.titreBande);
     titreOr.position.set(160 - titreOr.width / 2, 274 + 85);
     titreOr.alpha = 0;
@@ -406,7 +439,11 @@ export class VictoireDonjon implements Page {
     this.blocOr = blocOr;
     this.objetsAnimes.push(titreOr as unknown as Anime, blocOr, montant, iconeOr);
 
-    // Share or rating, then Continue.
+    return { titreOr, blocOr, montant, iconeOr };
+  }
+
+  /** Share (or the rating of a player's quest), then Continue at the bottom. */
+  private construitBoutons(racine: Container, H: number): void {
     if (estUGC()) this.construitNote(racine, 430);
     else {
       const partage = creeBouton(lg('Partager'), () => this.partage(), 'XL_FB', P.bouton, 160, 430, 0.5, 0);
@@ -419,7 +456,6 @@ export class VictoireDonjon implements Page {
     continuer.label = 'boutonVillage';
     racine.addChild(continuer);
     this.boutonVillage = continuer;
-    return { conteneurHeros, blocs, plusMilieu, totalXP, ligneTemps, titreItems, aucunItem, titreOr, blocOr, montant, iconeOr, gain };
   }
 
   private construitNote(racine: Container, y: number): void {

@@ -5,6 +5,8 @@
  * object, reported as such rather than covered by a look-alike.
  */
 import { td } from '../core/td.ts';
+import type { ServicesBoutique } from '../shop/types.ts';
+import type { ServicesSociaux } from '../social/types.ts';
 
 function membre<T>(nom: string): T {
   const valeur = td[nom] as T | undefined;
@@ -32,34 +34,8 @@ export const validerTrophees = (plateforme: string): void => membre<(p: string) 
 export const carteMonde = (): { pointCredite?(): void; cacherInterfaceDeplacement?(): void; afficherInterfaceDeplacement?(depuisExterieur: boolean): void } =>
   membre('carteMonde');
 
-export interface ServicesBoutique {
-  affichePopupGemme(type: string, depense: () => void): void;
-  affichePopupMerciAchat(type: number, quantite: number, fin: () => void): void;
-  affichePopupManqueGemme(prix: number): void;
-  /** The gem purchase of kind `type` (5: the horse); `reussi` once the server has accepted it. */
-  affichePopupConfirmationAchat(type: number, reussi: () => void): void;
-  affichePopupReception(IDPack: unknown, jours: unknown, joursRestant: unknown, fin: () => void): void;
-  initialiseInfosPackDemarrage(suite: (produit: unknown | null) => void): void;
-  affichePopupPackDemarrage(produit: unknown, fin: () => void): void;
-  affichePopupCarteFidelite(fin: () => void): void;
-}
-
 /** The shop's popups as the hub opens them. */
 export const boutique = (): ServicesBoutique => membre('boutiqueHub');
-
-export interface ServicesSociaux {
-  peutAfficherWebview(): boolean;
-  afficheWebview(fin: () => void): void;
-  peutDemanderLike(): boolean;
-  afficheLike(fin: () => void): void;
-  afficheNotation(fin: () => void): void;
-  affichePopupNotificationFacebookAmis(fin: () => void): void;
-  getEvenementSuivant(): unknown | null;
-  affichePopupEvenement(evenement: unknown, fin: () => void): void;
-  peutAfficherPubIncentive(pack: string): boolean;
-  /** `fin(true)` only when the server granted the reward. */
-  affichePubIncentive(page: string, pack: string, fin: (recompenseAccordee: boolean) => void): void;
-}
 
 /** The announcement, like, rating, event and rewarded-video prompts. */
 export const servicesSociaux = (): ServicesSociaux => membre('servicesSociauxHub');

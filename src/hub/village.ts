@@ -43,6 +43,9 @@ import {
 import { boutique, notifications, servicesSociaux } from './servicesHub.ts';
 import { ecranDialogue } from '../story/ecranDialogue.ts';
 import type { JoueurHorsDonjon } from './types.ts';
+import { codeLangueActuel } from '../core/informationsClient.ts';
+import { bienvenueVille } from '../texts/compositions.ts';
+import { estCodeLangue } from '../texts/langue.ts';
 
 /** Gap between two buttons of the grid, and the room of a place's label under its button. */
 const ECART_GRILLE = 10;
@@ -51,7 +54,7 @@ const HAUTEUR_LIBELLE_LIEU = 22;
 const ombre = (distance: number) => ({ color: 0x000000, alpha: 1, blur: 0, distance, angle: (2 * Math.PI) / 3 });
 
 type BoutonLieu = Container & { lieu: BoutonGrille['lieu'] };
-type Ville = { nom?: string; InfosCarte?: { Type?: number } };
+type Ville = { nom?: string; nomApresPreposition?: unknown; InfosCarte?: { Type?: number } };
 
 const joueur = (): JoueurHorsDonjon | null => (td.horsDonjon as JoueurHorsDonjon | undefined) ?? null;
 
@@ -95,7 +98,9 @@ export class Village implements Page {
     const bande = spriteImageUI('images/ui/fondTitre.png');
     bande.y = 86;
     const nom = String(ville?.nom ?? '');
-    const titre = creeTexte(Number(ville?.InfosCarte?.Type) === 1 ? lg('VilleBienvenue', { String: nom }) : nom, this.policeTitre);
+    const code = codeLangueActuel();
+    const bienvenue = estCodeLangue(code) ? bienvenueVille(lg('VilleBienvenue'), code, nom, ville?.nomApresPreposition) : lg('VilleBienvenue', { String: nom });
+    const titre = creeTexte(Number(ville?.InfosCarte?.Type) === 1 ? bienvenue : nom, this.policeTitre);
     titre.label = 'titreVillage';
     // On the band, clear of its ends.
     ajusteTexte(titre, 320 - 2 * 14, 30);

@@ -27,7 +27,7 @@ import { cadreCharge, spriteCadre, spriteImageUI } from '../toolkit/texturesTool
 import { hauteurZone } from '../toolkit/cadrePages.ts';
 import { avecRes } from '../toolkit/cadreLieu.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
-import { etatCoffres } from './etatCoffres.ts';
+import { etatCoffres } from '../shop/etatCoffres.ts';
 import { banniereTitre, debutPageItems } from './pageItems.ts';
 import { appliqueOuverture, celluleCoffre, cleLigneCompte, dureesRevelation, entreesAvantNouveau, litReponseOuvreCoffre, nombreItemNewApres, revelationPressable } from './reglesContenuCoffre.ts';
 import { cheminIcone } from './reglesItems.ts';

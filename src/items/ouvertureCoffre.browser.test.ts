@@ -9,7 +9,7 @@ import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
 import type { ContexteGL } from '../view3d/contexteGL.ts';
 import { contenuCoffre } from './contenuCoffre.ts';
-import { etatCoffres } from './etatCoffres.ts';
+import { etatCoffres } from '../shop/etatCoffres.ts';
 import { OuvertureCoffre } from './ouvertureCoffre.ts';
 import { VueCoffre } from './vueCoffre.ts';
 

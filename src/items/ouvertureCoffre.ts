@@ -22,7 +22,7 @@ import { unfocusZone } from '../toolkit/focusZone.ts';
 import { popupDeuxChoix } from '../toolkit/popupDeuxChoix.ts';
 import type { ContexteGL, RendererInterface } from '../view3d/contexteGL.ts';
 import { contenuCoffre } from './contenuCoffre.ts';
-import { etatCoffres } from './etatCoffres.ts';
+import { etatCoffres } from '../shop/etatCoffres.ts';
 import { texturesCoffre, vueCoffre, type OptionsVueCoffre, type VueCoffre } from './vueCoffre.ts';
 
 export const KNOCKS_COFFRE = 3;

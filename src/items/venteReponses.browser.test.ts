@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
 import type { Banc } from '../toolkit/bancNavigateur.ts';
+import joueurFixture from '../../server/joueurMilieuDePartie.ts';
+import itemsFixture from '../../server/fixtures/contenus/items_en.json';
 import { installeBancItems, type BancItems } from './bancReponsesItems.ts';
 import { fermePremierePopup } from '../toolkit/pileFermeture.ts';
 import { vendreEquipement } from './vendreEquipement.ts';
@@ -23,7 +25,7 @@ type Items = Record<string, Record<string, unknown>>;
 const items = (): Items => (td['horsDonjon'] as { Items: Items }).Items;
 
 beforeEach(async () => {
-  bancItems = await installeBancItems();
+  bancItems = await installeBancItems({ joueur: joueurFixture, items: itemsFixture.items });
   ({ banc } = bancItems);
   canalFactice.vide();
   ors.length = 0;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { DialoguePaiementWeb, type DemandePaiement, type ReponsePaiement, type Signataire } from './dialoguePaiement.ts';
+import { DialoguePaiementWeb, type DemandePaiement, type LangueDialogue, type ReponsePaiement, type Signataire } from './dialoguePaiement.ts';
 import { installeHttp } from './http.ts';
 import { HttpFactice } from './httpFactice.ts';
 
@@ -52,5 +52,19 @@ describe('the web page\'s payment dialog', () => {
     ouvre(corps, statut);
     await vi.waitFor(() => expect(el('.td-paiement-produit')?.textContent).toBe('This product cannot be bought.'));
     expect(el<HTMLButtonElement>('.td-paiement-payer')?.disabled).toBe(true);
+  });
+
+  it('reads the product page in the payer\'s locale and speaks the words it is given', async () => {
+    const polski: LangueDialogue = { locale: 'pl_PL', titre: 'Sklep', payer: 'Kup', annuler: 'Anuluj', indisponible: 'Nie można tego zrobić.' };
+    // Only the page asked in Polish answers; the French one would leave Pay off.
+    installeHttp(new HttpFactice().repond(`${PRODUIT}?fb_locale=pl_PL`, 200, page('Pakiet 60 klejnotów')));
+    const signe = vi.fn<Signataire>(async (d, status) => ({ request_id: d.request_id, status, signed_request: 's.c' }));
+    const reponse = new Promise<ReponsePaiement>((fin) => new DialoguePaiementWeb(signe, undefined, () => polski).ouvre(demande, fin));
+    await vi.waitFor(() => expect(el('.td-paiement-produit')?.textContent).toBe('Pakiet 60 klejnotów: 4.99 EUR'));
+    expect([el('.td-paiement-titre')?.textContent, el('.td-paiement-payer')?.textContent, el('.td-paiement-annuler')?.textContent]).toEqual(['Sklep', 'Kup', 'Anuluj']);
+    await userEvent.click(el('.td-paiement-payer')!);
+    await reponse;
+    // The platform signs the product as the game named it, not the page it read.
+    expect(signe.mock.calls[0]![0].product).toBe(PRODUIT);
   });
 });

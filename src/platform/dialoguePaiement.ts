@@ -97,27 +97,57 @@ export function offreDeLaPage(html: string): OffreAffichee | null {
   return titre && montant && devise ? { titre, prix: `${montant} ${devise}` } : null;
 }
 
+/** What the dialog speaks: the payer's locale (asked of the product page) and its own words. */
+export interface LangueDialogue {
+  /** Open-graph locale such as "pl_PL"; the page answers in its own language without one. */
+  locale: string | null;
+  titre: string;
+  payer: string;
+  annuler: string;
+  indisponible: string;
+}
+
+const LANGUE_PAR_DEFAUT: LangueDialogue = { locale: null, titre: 'Payment', payer: 'Pay', annuler: 'Cancel', indisponible: 'This product cannot be bought.' };
+
+/** The product page's address as the platform reads it for a payer of `locale`. */
+export function adressePageProduit(product: string, locale: string | null): string {
+  if (locale === null) return product;
+  try {
+    const u = new URL(product);
+    u.searchParams.set('fb_locale', locale);
+    return u.toString();
+  } catch {
+    return product;
+  }
+}
+
 /**
  * The game page's stand-in payment dialog: a modal page dialog naming the product and its
- * price, with Pay and Cancel. Everything put into the page is text; one dialog at a time.
+ * price, with Pay and Cancel, in the payer's language as a real platform speaks it.
+ * Everything put into the page is text; one dialog at a time.
  */
 export class DialoguePaiementWeb implements DialoguePaiement {
   private ouvert: HTMLDialogElement | null = null;
 
-  constructor(private readonly signe: Signataire = signataireServeur, private readonly parent: () => HTMLElement = () => document.body) {}
+  constructor(
+    private readonly signe: Signataire = signataireServeur,
+    private readonly parent: () => HTMLElement = () => document.body,
+    private readonly langue: () => LangueDialogue = () => LANGUE_PAR_DEFAUT,
+  ) {}
 
   ouvre(demande: DemandePaiement, fin: (reponse: ReponsePaiement) => void): void {
     if (this.ouvert) {
       fin(REPONSE_ANNULEE);
       return;
     }
+    const mots = this.langue();
     const dialogue = document.createElement('dialog');
     dialogue.className = 'td-paiement';
     this.ouvert = dialogue;
     Object.assign(dialogue.style, { fontFamily: 'sans-serif', minWidth: '15em', maxWidth: '90vw', padding: '1em', borderRadius: '6px' });
     const titre = document.createElement('p');
     titre.className = 'td-paiement-titre';
-    titre.textContent = 'Payment';
+    titre.textContent = mots.titre;
     Object.assign(titre.style, { margin: '0 0 0.5em', fontWeight: 'bold' });
     const produit = document.createElement('p');
     produit.className = 'td-paiement-produit';
@@ -125,11 +155,11 @@ export class DialoguePaiementWeb implements DialoguePaiement {
     const annuler = document.createElement('button');
     annuler.type = 'button';
     annuler.className = 'td-paiement-annuler';
-    annuler.textContent = 'Cancel';
+    annuler.textContent = mots.annuler;
     const payer = document.createElement('button');
     payer.type = 'button';
     payer.className = 'td-paiement-payer';
-    payer.textContent = 'Pay';
+    payer.textContent = mots.payer;
     // Pay waits for the product page: the player sees the price before paying.
     payer.disabled = true;
     const boutons = document.createElement('div');
@@ -156,17 +186,17 @@ export class DialoguePaiementWeb implements DialoguePaiement {
     this.parent().append(dialogue);
     if (typeof dialogue.showModal === 'function') dialogue.showModal();
     else dialogue.setAttribute('open', '');
-    http().get(demande.product, { delaiMs: DELAI_PLATEFORME_MS }).then((r) => {
+    http().get(adressePageProduit(demande.product, mots.locale), { delaiMs: DELAI_PLATEFORME_MS }).then((r) => {
       const offre = r.statut === 200 ? offreDeLaPage(r.corps) : null;
       if (fini) return;
       if (!offre) {
-        produit.textContent = 'This product cannot be bought.';
+        produit.textContent = mots.indisponible;
         return;
       }
       produit.textContent = `${offre.titre}: ${offre.prix}`;
       payer.disabled = false;
     }, () => {
-      if (!fini) produit.textContent = 'This product cannot be bought.';
+      if (!fini) produit.textContent = mots.indisponible;
     });
   }
 }

@@ -4,9 +4,24 @@
  * platform side signs. A page that installed a dialog of its own keeps it; a phone build sells
  * through the store its wrapper installs.
  */
-import { dialoguePaiement, DialoguePaiementWeb, installeDialoguePaiement } from '../platform/dialoguePaiement.ts';
+import { codeLangueActuel } from '../core/informationsClient.ts';
+import { lg } from '../core/lang.ts';
+import { dialoguePaiement, DialoguePaiementWeb, installeDialoguePaiement, type LangueDialogue } from '../platform/dialoguePaiement.ts';
+import { estCodeLangue, LOCALES_OPEN_GRAPH } from '../texts/langue.ts';
+
+/** The dialog speaks the interface's language: the product's page in it, its buttons from the text table. */
+export function langueDialoguePaiement(): LangueDialogue {
+  const code = codeLangueActuel();
+  return {
+    locale: estCodeLangue(code) ? LOCALES_OPEN_GRAPH[code] : null,
+    titre: lg('VilleBoutique'),
+    payer: lg('Acheter'),
+    annuler: lg('Annuler'),
+    indisponible: lg('ActionImpossible'),
+  };
+}
 
 export function installePaiementsWeb(surTelephone: boolean): void {
   if (surTelephone || dialoguePaiement()) return;
-  installeDialoguePaiement(new DialoguePaiementWeb());
+  installeDialoguePaiement(new DialoguePaiementWeb(undefined, undefined, langueDialoguePaiement));
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, type Text } from 'pixi.js';
 import { chargeListe } from '../core/textures/index.ts';
 import { td } from '../core/td.ts';
-import { etatCoffres } from '../items/etatCoffres.ts';
+import { etatCoffres } from './etatCoffres.ts';
 import { EngagementFactice, installeServiceEngagement } from '../platform/engagement.ts';
 import { horloge } from '../platform/horloge.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';

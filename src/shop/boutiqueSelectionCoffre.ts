@@ -11,7 +11,7 @@ import { lg, possede } from '../core/lang.ts';
 import { trouvePage, type Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { td } from '../core/td.ts';
-import { etatCoffres } from '../items/etatCoffres.ts';
+import { etatCoffres } from './etatCoffres.ts';
 import { horloge } from '../platform/horloge.ts';
 import { serviceEngagement } from '../platform/engagement.ts';
 import { HAUTEUR_ENTETE, zonePage } from '../toolkit/cadrePages.ts';

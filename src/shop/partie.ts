@@ -4,7 +4,6 @@
  */
 import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
-import type { ServicesBoutique } from '../hub/servicesHub.ts';
 import { achatsInApp } from './achatsInAppProgramme.ts';
 import { BoutiqueAchatGemmes } from './boutiqueAchatGemmes.ts';
 import { boutique } from './boutique.ts';
@@ -12,6 +11,7 @@ import { boutiqueSelectionOr } from './boutiqueSelectionOr.ts';
 import { boutiqueSelectionCoffre } from './boutiqueSelectionCoffre.ts';
 import { BoutiqueAchatPacks } from './boutiqueAchatPacks.ts';
 import type { Produit } from './achatsInApp.ts';
+import type { ServicesBoutique } from './types.ts';
 import { carteFidelite } from './carteFidelite.ts';
 import { affichePopupGemme, affichePopupManqueOr } from './popupsGemmes.ts';
 import { affichePopupConfirmationAchat, affichePopupManqueGemme, affichePopupMerciAchat, affichePopupMerciAchatGemme, boutiqueEnDonjon } from './popupsAchat.ts';

@@ -51,7 +51,7 @@ describe('gem-spending popup', () => {
   it.each([
     ['manqueAP', ['Not enough Action Points', 'You can fill your AP gauge by using 5 gems.', 'Cancel'], 5],
     ['manquePlace', ['Cancel'], 10],
-    ['revivre', ['Would you like to use 30 gems to continue? You have 12 gems', 'Leave'], 30],
+    ['revivre', ['Continue?', 'Would you like to use 30 gems to continue? You have 12 gems', 'Complete'], 30],
   ])('%s shows its texts and its price on Spend', (type, attendus, prix) => {
     affichePopupGemme(type);
     const t = textes(ouverte(`popupGemme_${type}`));

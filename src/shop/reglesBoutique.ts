@@ -3,7 +3,7 @@
  * pages: owned chests, savings against the first pack, the chest rows and their discounts,
  * the power chest's countdown and what a tap on a chest row records.
  */
-import type { ChoixCoffre } from '../items/etatCoffres.ts';
+import type { ChoixCoffre } from './etatCoffres.ts';
 import type { PackCoffre, PackOr } from './types.ts';
 
 /** Item types of the owned chests: wooden, silver, gold. */

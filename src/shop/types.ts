@@ -154,3 +154,16 @@ export function configPremium(avertit?: (message: string) => void): ConfigPremiu
 export function objetPremium(nom: NomObjetPremium): ObjetPremium | null {
   return configPremium()?.objetsPremiums[nom] ?? null;
 }
+
+/** The shop's popups as the hub opens them, hung on the root as `boutiqueHub`. */
+export interface ServicesBoutique {
+  affichePopupGemme(type: string, depense: () => void): void;
+  affichePopupMerciAchat(type: number, quantite: number, fin: () => void): void;
+  affichePopupManqueGemme(prix: number): void;
+  /** The gem purchase of kind `type` (5: the horse); `reussi` once the server has accepted it. */
+  affichePopupConfirmationAchat(type: number, reussi: () => void): void;
+  affichePopupReception(IDPack: unknown, jours: unknown, joursRestant: unknown, fin: () => void): void;
+  initialiseInfosPackDemarrage(suite: (produit: unknown | null) => void): void;
+  affichePopupPackDemarrage(produit: unknown, fin: () => void): void;
+  affichePopupCarteFidelite(fin: () => void): void;
+}

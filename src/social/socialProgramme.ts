@@ -1,9 +1,8 @@
-/** The program's social modules, wired to the request channel, the hub and the toolkit. */
+/** The program's social modules, wired to the request channel, the hub (through the root) and the toolkit. */
 import { requeteServeurCompte } from '../core/canalServeur.ts';
 import { lg } from '../core/lang.ts';
 import { lit } from '../core/reglages.ts';
 import { td } from '../core/td.ts';
-import { MAJAP } from '../hub/conteneurHorsDonjon.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { MAJEcus } from '../toolkit/compteursJoueur.ts';
 import { amis } from './amis.ts';
@@ -27,7 +26,8 @@ export const social = new Social({
   joueur,
   appelFB: () => appelFB,
   requeteServeurCompte: (action, params, cb) => void requeteServeurCompte(action, params, cb, true),
-  MAJAP: (q, cb) => MAJAP(q, cb),
+  // The hub hangs its action-point counter on the root as it loads.
+  MAJAP: (q, cb) => (td.MAJAP as (q: number, cb?: (() => void) | null) => void)(q, cb),
   MAJEcus: (q, cb) => MAJEcus(q, cb),
   afficheMessage: (titre, texte) => void afficheErreur(texte, null, lg(titre)),
 });

@@ -64,3 +64,18 @@ export interface IssuesSociales {
   erreur?: ((code: unknown) => void) | null;
   annule?: ((reponse: unknown) => void) | null;
 }
+
+/** The announcement, like, rating, event and rewarded-video prompts as the hub opens them, hung on the root as `servicesSociauxHub`. */
+export interface ServicesSociaux {
+  peutAfficherWebview(): boolean;
+  afficheWebview(fin: () => void): void;
+  peutDemanderLike(): boolean;
+  afficheLike(fin: () => void): void;
+  afficheNotation(fin: () => void): void;
+  affichePopupNotificationFacebookAmis(fin: () => void): void;
+  getEvenementSuivant(): unknown | null;
+  affichePopupEvenement(evenement: unknown, fin: () => void): void;
+  peutAfficherPubIncentive(pack: string): boolean;
+  /** `fin(true)` only when the server granted the reward. */
+  affichePubIncentive(page: string, pack: string, fin: (recompenseAccordee: boolean) => void): void;
+}

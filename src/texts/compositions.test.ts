@@ -4,6 +4,7 @@ import {
   avecValeur,
   bandeauType,
   banniereRarete,
+  bienvenueVille,
   boutonDepenser,
   boutonPlaces,
   coutEntrainement,
@@ -18,8 +19,9 @@ import {
   niveauMinimumSort,
   niveauRequisCarte,
 } from './compositions.ts';
+import { LISTE_LANGUE, type CodeLangue } from './langue.ts';
 import { remplitMarqueurs } from './marqueurs.ts';
-import { texteDe } from './tablesPourTests.ts';
+import { texteDe, villeDepart } from './tablesPourTests.ts';
 
 const en = (cle: string) => texteDe('en', cle);
 const fr = (cle: string) => texteDe('fr', cle);
@@ -74,5 +76,39 @@ describe('composed texts', () => {
     [{ genre: 'HP', valeur: 8, pourcentage: true }, '+8%'],
   ] as const)('set bonus %j reads %s', (bonus, attendu) => {
     expect(ligneBonusSet(bonus)).toBe(attendu);
+  });
+});
+
+describe('the welcome line of a town', () => {
+  it.each<[CodeLangue, string, string, unknown, string]>([
+    ['pl', 'Witaj w %String%', 'Tarvane', 'Tarvaneie', 'Witaj w Tarvaneie'],
+    ['fr', 'Bienvenue à %String%', 'Les Mines', undefined, 'Bienvenue aux Mines'],
+    ['fr', 'Bienvenue à %String%', 'Le Hameau', undefined, 'Bienvenue au Hameau'],
+    ['fr', 'Bienvenue à %String%', "L'Étang", undefined, "Bienvenue à l'Étang"],
+    // A name that only begins with the article's letters keeps its preposition.
+    ['fr', 'Bienvenue à %String%', 'Lesbos', undefined, 'Bienvenue à Lesbos'],
+    ['fr', 'Bienvenue à %String%', 'Le', undefined, 'Bienvenue à Le'],
+    ['it', 'Benvenuti a %String%', 'Le Miniere', undefined, 'Benvenuti alle Miniere'],
+    ['pt', 'Bem-vindo a %String%', 'As Minas', undefined, 'Bem-vindo às Minas'],
+    ['pt', 'Bem-vindo a %String%', 'Aldeia do Vau', undefined, 'Bem-vindo a Aldeia do Vau'],
+    ['es', 'Bienvenido a %String%', 'El Pico', undefined, 'Bienvenido al Pico'],
+    ['en', 'Welcome to %String%', 'The Mines', undefined, 'Welcome to the Mines'],
+    ['de', 'Willkommen in %String%', 'Der Hafen', undefined, 'Willkommen im Hafen'],
+    ['tr', 'Hoşgeldiniz burası %String%', 'Tarvane', undefined, 'Hoşgeldiniz burası Tarvane'],
+    // An empty or non-text declined form is no form: the name stands; a marker in it stays literal.
+    ['pl', 'Witaj w %String%', 'Brodowo', '', 'Witaj w Brodowo'],
+    ['pl', 'Witaj w %String%', 'Brodowo', 7, 'Witaj w Brodowo'],
+    ['pl', 'Witaj w %String%', 'Brodowo', '%String%', 'Witaj w %String%'],
+  ])('%s: "%s" with %s (declined %j) reads "%s"', (code, modele, nom, decline, attendu) => {
+    expect(bienvenueVille(modele, code, nom, decline)).toBe(attendu);
+  });
+
+  it.each(LISTE_LANGUE)('%s: the home town is welcomed as the world names it, in the table\'s grammar', (code) => {
+    const attendus: Record<CodeLangue, string> = {
+      fr: 'Bienvenue à Tarvane', en: 'Welcome to Tarvane', de: 'Willkommen in Tarvane', it: 'Benvenuti a Tarvane',
+      pt: 'Bem-vindo a Tarvane', pl: 'Witaj w Tarvaneie', es: 'Bienvenido a Tarvane', tr: 'Hoşgeldiniz burası Tarvane',
+    };
+    const ville = villeDepart(code);
+    expect(bienvenueVille(texteDe(code, 'VilleBienvenue'), code, ville.nom, ville.nomApresPreposition)).toBe(attendus[code]);
   });
 });

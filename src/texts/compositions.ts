@@ -4,6 +4,7 @@
  */
 import { enCapitales } from './capitales.ts';
 import type { CodeLangue } from './langue.ts';
+import { remplacePremier, remplitMarqueurs } from './marqueurs.ts';
 
 /**
  * Rarity banner of the item cards: "!" after every rarity above 1, with the space French
@@ -88,4 +89,29 @@ export function ligneBonusSet(b: BonusSet): string {
     default:
       return `+${b.valeur}${pourcent}`;
   }
+}
+
+/** Prepositions of the welcome line that an article at the head of a place name joins. */
+const CONTRACTIONS: Partial<Record<CodeLangue, { preposition: string; articles: ReadonlyArray<readonly [string, string]> }>> = {
+  fr: { preposition: 'à', articles: [['Les ', 'aux '], ['Le ', 'au '], ['La ', 'à la '], ["L'", "à l'"]] },
+  it: { preposition: 'a', articles: [['Il ', 'al '], ['Lo ', 'allo '], ['La ', 'alla '], ["L'", "all'"], ['I ', 'ai '], ['Gli ', 'agli '], ['Le ', 'alle ']] },
+  pt: { preposition: 'a', articles: [['Os ', 'aos '], ['As ', 'às '], ['O ', 'ao '], ['A ', 'à ']] },
+  es: { preposition: 'a', articles: [['El ', 'al '], ['La ', 'a la '], ['Los ', 'a los '], ['Las ', 'a las ']] },
+  en: { preposition: 'to', articles: [['The ', 'to the ']] },
+  de: { preposition: 'in', articles: [['Der ', 'im '], ['Das ', 'im ']] },
+};
+
+/**
+ * The welcome line (`VilleBienvenue`) filled with a town: its declined form when the world gives
+ * one (`nomApresPreposition`: the name as it stands after the line's preposition, such as the
+ * Polish locative "Tarvaneie"), else its name, whose leading article joins the preposition
+ * where the language contracts them ("aux Mines", "alle Miniere").
+ */
+export function bienvenueVille(modele: string, code: CodeLangue, nom: string, nomDecline?: unknown): string {
+  if (typeof nomDecline === 'string' && nomDecline.trim() !== '') return remplitMarqueurs(modele, { String: nomDecline });
+  const regle = CONTRACTIONS[code];
+  const lie = regle ? `${regle.preposition} %String%` : null;
+  const article = regle?.articles.find(([a]) => nom.startsWith(a) && nom.length > a.length);
+  if (lie && article && modele.includes(lie)) return remplacePremier(modele, lie, `${article[1]}${nom.slice(article[0].length)}`);
+  return remplitMarqueurs(modele, { String: nom });
 }

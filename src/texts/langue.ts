@@ -21,3 +21,6 @@ export function choisitCodeLangue(tagPlateforme?: string | null): CodeLangue {
 export function nomFichierTable(code: CodeLangue): string {
   return `datas/ui_${code}`;
 }
+
+/** The open-graph locale of each interface language: the web payment's product pages are read in it. */
+export const LOCALES_OPEN_GRAPH: Readonly<Record<CodeLangue, string>> = { fr: 'fr_FR', en: 'en_US', de: 'de_DE', it: 'it_IT', pt: 'pt_PT', pl: 'pl_PL', es: 'es_ES', tr: 'tr_TR' };

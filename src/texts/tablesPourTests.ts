@@ -1,4 +1,4 @@
-/** Test support: the bundled table files, read from disk and parsed. */
+/** Test support: the bundled table files, read from disk and parsed, and the world's home town. */
 import { readFileSync } from 'node:fs';
 import type { CodeLangue } from './langue.ts';
 import { parseTable } from './tableParser.ts';
@@ -17,4 +17,17 @@ export function texteDe(code: CodeLangue, cle: string): string {
   const texte = textesTable(code).get(cle);
   if (texte === undefined) throw new Error(`ui_${code} has no key "${cle}"`);
   return texte;
+}
+
+export type VilleDuMonde = { nom: string; nomApresPreposition?: string; InfosCarte: { Texte: string } };
+
+const fixtures = (chemin: string): unknown => JSON.parse(readFileSync(new URL(`../../server/fixtures/${chemin}`, import.meta.url), 'utf8'));
+
+/** The home town (the town a new player starts in) as the world's town table of that language holds it. */
+export function villeDepart(code: CodeLangue): VilleDuMonde {
+  const { villes } = fixtures(`contenus/villes_${code}.json`) as { villes: Record<string, VilleDuMonde> };
+  const { IDVille } = fixtures('joueur.json') as { IDVille: number };
+  const ville = villes[String(IDVille)];
+  if (!ville) throw new Error(`villes_${code}.json has no town ${IDVille}`);
+  return ville;
 }

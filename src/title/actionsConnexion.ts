@@ -10,7 +10,7 @@ import type { ReseauSocial } from '../platform/reseauSocial.ts';
 import type { Stockage } from '../platform/stockage.ts';
 import { estAbandon, type ParametresRequete, type RappelRequete, type ReponseServeur } from '../core/canalServeur.ts';
 import { CLES_COMPTE, ecritSecret, effaceSecret, lisCompte, lisJeton, lisMotDePasse } from './compteStocke.ts';
-import { champsProfil, nombreAmis, type ConnexionSociale } from '../social/connexionFB.ts';
+import { champsProfil, nombreAmis, type ConnexionSociale } from './connexionFB.ts';
 import { decideJouer, type DecisionJouer } from './decisionJouer.ts';
 import { codeRefus, messageRefus, type MessageErreur, type RequeteCompte } from './messagesConnexion.ts';
 import type { SaisieFormulaire } from './saisieFormulaire.ts';

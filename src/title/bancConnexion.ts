@@ -9,7 +9,7 @@ import { ReseauSocialFactice, type OptionsReseauFactice } from '../platform/rese
 import { StockageMemoire } from '../platform/stockage.ts';
 import { ActionsConnexion, type EcranConnexion } from './actionsConnexion.ts';
 import { REPONSE_ABANDON, type ParametresRequete, type ReponseServeur } from '../core/canalServeur.ts';
-import { ConnexionSociale } from '../social/connexionFB.ts';
+import { ConnexionSociale } from './connexionFB.ts';
 import type { MessageErreur } from './messagesConnexion.ts';
 import { SaisieFormulaire, type ChampWeb, type EvenementChamp, type ZoneSaisie } from './saisieFormulaire.ts';
 import type { TypeSaisie } from './validationSaisie.ts';

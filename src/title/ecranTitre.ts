@@ -23,7 +23,7 @@ import { chargeListe } from '../core/chargementImages.ts';
 import { spriteFromImageUI } from '../core/textures/index.ts';
 import { CLES_COMPTE } from './compteStocke.ts';
 import type { Config } from '../core/config.ts';
-import { amis, ConnexionSociale } from '../social/connexionFB.ts';
+import { amis, ConnexionSociale } from './connexionFB.ts';
 import { facebookAPI } from '../social/facebookProgramme.ts';
 import { animationLoadingIn, demarrage } from '../shell/demarrage.ts';
 import { effaceDonneesDeconnexion } from './effacementDeconnexion.ts';

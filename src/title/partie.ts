@@ -4,7 +4,7 @@ import { installeConnexionFB } from '../core/canalServeur.ts';
 import type { Config } from '../core/config.ts';
 import { enregistrePage } from '../core/pages.ts';
 import { td } from '../core/td.ts';
-import { amis } from '../social/connexionFB.ts';
+import { amis } from './connexionFB.ts';
 import { ecranTitre } from './ecranTitre.ts';
 import { affichePopupDeconnexionSansCompte, affichePopupTransformerSansCompte } from './popupsInvite.ts';
 

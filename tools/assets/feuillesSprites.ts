@@ -1,6 +1,6 @@
 /** Sprite sheets (.json + .png page) of the sheet manifest, in each resolution the client loads. */
 import { recetteParDefaut } from '../art/recetteParDefaut.ts';
-import type { FeuilleAFaire } from '../manifestes/feuillesSprites.ts';
+import type { FeuilleAFaire } from '../manifestes/types.ts';
 import { feuillesAFaire } from '../manifestes/feuillesSprites.ts';
 import { descriptionAtlas } from '../lib/atlas.ts';
 import type { Page } from '../lib/empaqueteur.ts';

@@ -1,6 +1,6 @@
 /** The images of the image manifest, each drawn by its recipe, in each resolution the client loads. */
 import { recetteParDefaut } from '../art/recetteParDefaut.ts';
-import type { ImageAFaire } from '../manifestes/images.ts';
+import type { ImageAFaire } from '../manifestes/types.ts';
 import { imagesAFaire } from '../manifestes/images.ts';
 import { nomFichier, variantes } from '../lib/nommageResolution.ts';
 import type { ContexteProduction, Producteur } from '../lib/producteur.ts';

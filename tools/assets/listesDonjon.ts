@@ -15,7 +15,7 @@ import type { ContexteProduction, Producteur } from '../lib/producteur.ts';
 import { creeEncodeurOgg } from '../lib/sonOgg.ts';
 import type { Element } from '../art/direction.ts';
 import type { Recette } from '../art/recettes.ts';
-import type { CadreAFaire, FeuilleAFaire } from '../manifestes/feuillesSprites.ts';
+import type { CadreAFaire, FeuilleAFaire } from '../manifestes/types.ts';
 import { feuillesAFaire } from '../manifestes/feuillesSprites.ts';
 import type { NomPoliceWeb } from '../manifestes/polices.ts';
 import { cheminPoliceBitmap, JEU_CARACTERES, policesBitmapAFaire } from '../manifestes/polices.ts';

@@ -4,7 +4,7 @@
  */
 import type { Element } from '../art/direction.ts';
 import type { Recette } from '../art/recettes.ts';
-import type { CadreAFaire } from './feuillesSprites.ts';
+import type { CadreAFaire } from './types.ts';
 
 const c = (nom: string, l: number, h: number, recette: Recette, transparent = true): CadreAFaire => ({ nom: `${nom}_@2X.png`, taille: [l, h], transparent, recette });
 const icone = (embleme: string, element: Element = 'lumiere'): Recette => ({ type: 'icone', embleme, element, badge: 'aucun' });

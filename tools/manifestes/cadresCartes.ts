@@ -1,6 +1,5 @@
 /** Pictures of the staged item cards and the gift overlay: the rarity banner, its shine, the card particles, the backdrop and the gift illustrations. */
-import type { CadreAFaire } from './feuillesSprites.ts';
-import type { ImageAFaire } from './images.ts';
+import type { CadreAFaire, ImageAFaire } from './types.ts';
 
 /** Frames of interface atlas 2. */
 export const cadresCartes: readonly CadreAFaire[] = [

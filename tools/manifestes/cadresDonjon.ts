@@ -5,7 +5,7 @@
  */
 import type { SorteOrbe } from '../art/direction.ts';
 import type { Recette } from '../art/recettes.ts';
-import type { CadreAFaire } from './feuillesSprites.ts';
+import type { CadreAFaire } from './types.ts';
 
 const c = (nom: string, l: number, h: number, transparent: boolean, recette: Recette): CadreAFaire => ({ nom: `${nom}_@2X.png`, taille: [l, h], transparent, recette });
 const icone = (embleme: string): Recette => ({ type: 'icone', embleme, element: 'lumiere', badge: 'aucun' });

@@ -1,6 +1,6 @@
 /** Frames of the item pages: card, pickers, full inventory, armoury and sell screen (interface atlas 2). */
 import type { Recette } from '../art/recettes.ts';
-import type { CadreAFaire } from './feuillesSprites.ts';
+import type { CadreAFaire } from './types.ts';
 
 const c = (nom: string, l: number, h: number, transparent: boolean, recette: Recette): CadreAFaire => ({ nom: `${nom}_@2X.png`, taille: [l, h], transparent, recette });
 const icone = (embleme: string, element: 'feu' | 'eau' | 'nature' | 'lumiere' | 'tenebres' | 'neutre' = 'lumiere'): Recette => ({ type: 'icone', embleme, element, badge: 'aucun' });

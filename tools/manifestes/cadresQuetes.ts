@@ -3,7 +3,7 @@
  * atlas 2). The chapter block and the chapter state icons are the loading screen's sheet's.
  */
 import type { Recette } from '../art/recettes.ts';
-import type { CadreAFaire } from './feuillesSprites.ts';
+import type { CadreAFaire } from './types.ts';
 
 const c = (nom: string, l: number, h: number, transparent: boolean, recette: Recette): CadreAFaire => ({ nom: `${nom}_@2X.png`, taille: [l, h], transparent, recette });
 const icone = (embleme: string, element: 'feu' | 'eau' | 'nature' | 'lumiere' | 'tenebres' | 'neutre' = 'lumiere'): Recette => ({ type: 'icone', embleme, element, badge: 'aucun' });

@@ -3,7 +3,7 @@
  * victory screen (interface atlas 2, loaded with the hub; the video icon is the map's), and the
  * loading screen's sheet.
  */
-import type { CadreAFaire } from './feuillesSprites.ts';
+import type { CadreAFaire } from './types.ts';
 
 /** Entry summary and victory screen. */
 export const cadresEntreeVictoire: readonly CadreAFaire[] = [

@@ -12,21 +12,7 @@ import { cadresCartes } from './cadresCartes.ts';
 import { cadresQuetes } from './cadresQuetes.ts';
 import { cadresBoutique, clipReflexionBoutique } from './cadresBoutique.ts';
 import { cadresChargement, cadresEntreeVictoire } from './cadresRouteDonjon.ts';
-
-export interface CadreAFaire {
-  nom: string;
-  taille: readonly [number, number];
-  /** Without one, chosen from the frame's name (tools/art/recetteParDefaut.ts). */
-  recette?: Recette;
-  /** See-through art (icons, arrows, glows). */
-  transparent?: boolean;
-}
-
-export interface FeuilleAFaire {
-  /** Path of the .json; the page image is the same name with ".png". */
-  chemin: string;
-  cadres: readonly CadreAFaire[];
-}
+import type { CadreAFaire, FeuilleAFaire } from './types.ts';
 
 /** Clip frames named `<clip>_<n>.png`, n counted from 0; the recipe is given the frame's place in the loop. */
 export function sequence(clip: string, nombre: number, taille: readonly [number, number], recette: (phase: number) => Recette): CadreAFaire[] {

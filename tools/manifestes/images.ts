@@ -1,8 +1,8 @@
 import type { Element } from '../art/direction.ts';
 import type { Decor } from '../art/recettesScenes.ts';
-import type { Recette } from '../art/recettes.ts';
 import { FIGURES_MONSTRES } from '../art/figuresMonstres.ts';
 import { imagesCartes } from './cadresCartes.ts';
+import type { ImageAFaire } from './types.ts';
 
 /**
  * Images to make, each drawn by the recipe it names. Each entry is a path as the client names it (plain extension); the
@@ -10,18 +10,6 @@ import { imagesCartes } from './cadresCartes.ts';
  * `taille2X` where the real file is not exactly twice), and the plain name for "ui…" paths.
  * Sizes are in pixels at resolution 1, which are layout units.
  */
-
-export interface ImageAFaire {
-  chemin: string;
-  taille: readonly [number, number];
-  taille2X?: readonly [number, number];
-  /** The recipe that draws it (tools/art/recettes.ts); without one, chosen from the file name. */
-  recette?: Recette;
-  /** See-through art (mascots, logo, loading picture, veils, icons); opaque art gets a dark ground first. */
-  transparent?: boolean;
-  /** A single file under its own name: web-page images that no resolution rule touches. */
-  sansResolution?: boolean;
-}
 
 /** Entry pages: cursors shown over the game surface. */
 const curseurs: ImageAFaire[] = [

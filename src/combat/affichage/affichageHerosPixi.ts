@@ -14,7 +14,7 @@ import type { HerosCadre } from '../../toolkit/reglesCadres.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import { elementToHex } from '../elements.ts';
 import type { AffichageHeros, Heros, Main } from '../Heros.ts';
-import type { ZoneMonstre } from '../Monstre.ts';
+import type { ZoneMonstre } from '../types.ts';
 import { cibleClip, dureeClipAOE, dureeClipTir, joueClip } from './clipsCombat.ts';
 import { ajouteAuStage, type JeuPourAffichage } from './sceneCombat.ts';
 import { texteCombat } from './texteCombat.ts';
@@ -124,7 +124,7 @@ export class AffichageHerosPixi implements AffichageHeros {
   }
 
   /** The paralysis marks inside the portrait frame: the two clips, then a still veil and the turns left. */
-  dessinParalysie(): DessinParalysie {
+  dessinParalysie(): DessinParalysie<Heros> {
     const marques = new Map<Heros, { image: Container | null; compteur: BitmapText | null }>();
     const de = (h: Heros) => {
       let m = marques.get(h);

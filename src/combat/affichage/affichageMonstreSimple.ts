@@ -7,8 +7,8 @@
 import { Container, Graphics, Sprite, Texture, type BitmapText } from 'pixi.js';
 import { fromImageUI } from '../../core/textures/index.ts';
 import { elementToHex, tableauCorrespondanceElementID } from '../elements.ts';
-import type { AffichageMonstre, Monstre, ZoneMonstre } from '../Monstre.ts';
-import type { ObjetAttaque } from '../types.ts';
+import type { AffichageMonstre, Monstre } from '../Monstre.ts';
+import type { ObjetAttaque, ZoneMonstre } from '../types.ts';
 import { ajouteAuStage, retireDuStage, type JeuPourAffichage } from './sceneCombat.ts';
 import { couleurContour, etatTexteDegats, trajetTexteDegats } from './texteDegatsMonstre.ts';
 import { texteCombat } from './texteCombat.ts';

@@ -13,7 +13,7 @@ import { montreSelonOpacite } from '../../core/opaciteVisible.ts';
 import { fromImageUI } from '../../core/textures/index.ts';
 import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import type { ImageLoot } from '../animationLoot.ts';
-import type { AffichageHeros } from '../Heros.ts';
+import type { AffichageHeros, Heros } from '../Heros.ts';
 import type { DessinParalysie } from '../alterations.ts';
 import type { AffichageMonstre } from '../Monstre.ts';
 import type { BarrePourCombat, PresentationCombat, SpriteMobile, SpritesLoot, TexteCombo } from '../rpgEngine.ts';
@@ -149,7 +149,7 @@ export class PresentationPixi implements PresentationCombat {
 
   tremblement(): void { this.s.tremblement?.(); }
 
-  dessinParalysie(): DessinParalysie { return this.heros.dessinParalysie(); }
+  dessinParalysie(): DessinParalysie<Heros> { return this.heros.dessinParalysie(); }
 
   opaciteFiltreRouge(opacite: number): void {
     if (this.filtreRouge === null || this.filtreRouge.destroyed) {

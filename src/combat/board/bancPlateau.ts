@@ -1,10 +1,10 @@
 /**
- * A board engine wired to fakes for Node: fake time, a fresh dungeon run, renderer-free
+ * A board engine wired to fakes for Node: fake time, a fresh host, renderer-free
  * display objects, recorded sounds and the stand-in fight. Tests and the headless benchmark
  * build on it.
  */
 import { HorlogeFactice, installeHorloge } from '../../platform/horloge.ts';
-import { JeuDonjon } from '../../dungeon/game.ts';
+import { HotePlateau } from './hotePlateau.ts';
 import { installeAleatoirePlateau, type Aleatoire } from './aleatoire.ts';
 import { installeContextePlateau, type EffetsOrbe } from './contextePlateau.ts';
 import { effetsOrbeCombat } from './effetsOrbe.ts';
@@ -17,7 +17,7 @@ import type { TypeOrbe } from './types.ts';
 
 export interface BancPlateau {
   horloge: HorlogeFactice;
-  game: JeuDonjon;
+  game: HotePlateau;
   graphismes: GraphismesFactices;
   sons: string[];
   combat: CombatProvisoire;
@@ -34,7 +34,7 @@ export function bancPlateau(options: { aleatoire?: Aleatoire; effets?: Partial<E
   const horloge = new HorlogeFactice();
   installeHorloge(horloge);
   installeAleatoirePlateau(options.aleatoire ?? null);
-  const game = new JeuDonjon();
+  const game = new HotePlateau();
   game.initialisation({ ajoute: () => {}, retire: () => {}, reordonne: () => {} });
   game.height = 480;
   game.mode = 'combat';

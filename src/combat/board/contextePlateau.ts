@@ -1,23 +1,22 @@
 /**
- * What the board's pieces share at run time: the dungeon run, where display objects come
- * from, the sounds, the engine's geometry and image tables, and the orb effects. The engine
- * fills it at set-up; tests install fakes.
+ * What the board's pieces share at run time: its host (the dungeon run in the game), where
+ * display objects come from, the sounds, the engine's geometry and image tables, and the orb
+ * effects. The run and the engine fill it at set-up; tests install fakes.
  */
-import { game } from '../../dungeon/game.ts';
 import { sons } from '../../core/sons.ts';
-import type { ElementScene, FabriqueGraphismes, JeuPourPlateau, TypeOrbe } from './types.ts';
-import type { Match3Orbe } from './Match3Orbe.ts';
+import { HotePlateau } from './hotePlateau.ts';
+import type { ElementScene, FabriqueGraphismes, JeuPourPlateau, MoteurPourEntree, OrbeAEffets, OrbeCombat, TypeOrbe } from './types.ts';
 
 export interface SonsPlateau {
   jouer(nom: string): void;
 }
 
-/** What an orb reads of the board engine. */
-export interface MoteurPourOrbe {
+/** What the board's pieces read of its engine: the orbs' tables and geometry, and the touches the input hands it. */
+export interface MoteurPourOrbe extends MoteurPourEntree {
   readonly images: Readonly<Record<TypeOrbe, string>>;
   readonly imagesFX: Readonly<Record<TypeOrbe, string>>;
   getCoordonneesCase(X: number, Y: number): { x: number; y: number };
-  orbeEnSurbrillance: Match3Orbe | null;
+  orbeEnSurbrillance: OrbeCombat | null;
   readonly combatTermine: boolean;
 }
 
@@ -26,15 +25,15 @@ export interface MoteurPourOrbe {
  * calls these at the moments the effects react; the effects module fills them in.
  */
 export interface EffetsOrbe {
-  deplaceeParJoueur(orbe: Match3Orbe): void;
-  disparition(orbe: Match3Orbe): void;
-  regenere(orbe: Match3Orbe): void;
-  finDeTour(orbe: Match3Orbe): void;
+  deplaceeParJoueur(orbe: OrbeAEffets): void;
+  disparition(orbe: OrbeAEffets): void;
+  regenere(orbe: OrbeAEffets): void;
+  finDeTour(orbe: OrbeAEffets): void;
   /** instantanne: overlays leave at once; memoriser: frost, flames and thorns stay on for the next fight. */
-  desactiveEffets(orbe: Match3Orbe, instantanne: boolean, memoriser: boolean): void;
-  devientCendre(orbe: Match3Orbe): void;
+  desactiveEffets(orbe: OrbeAEffets, instantanne: boolean, memoriser: boolean): void;
+  devientCendre(orbe: OrbeAEffets): void;
   /** A spell's dissipation: "gelerOrbe", "fumeeOrbe", "flammesOrbe" or "effetOrbe". */
-  supprime(orbe: Match3Orbe, nom: string): void;
+  supprime(orbe: OrbeAEffets, nom: string): void;
 }
 
 export const effetsSansEffet: EffetsOrbe = {
@@ -79,7 +78,7 @@ const nonInstalle = (quoi: string) => (): never => {
 };
 
 export const contextePlateau: ContextePlateau = {
-  game,
+  game: new HotePlateau(),
   interpoleLargeur: (objet, largeur) => {
     objet.width = largeur;
     return null;
@@ -90,7 +89,8 @@ export const contextePlateau: ContextePlateau = {
   },
   graphismes: { sprite: nonInstalle('graphics'), rectangle: nonInstalle('graphics'), zoneTouche: nonInstalle('graphics'), clip: nonInstalle('graphics'), curseur: () => {}, ecoute: () => {} },
   sons: { jouer: (nom) => sons.liste[nom]?.jouer() },
-  moteur: { images: {}, imagesFX: {}, getCoordonneesCase: nonInstalle('engine'), orbeEnSurbrillance: null, combatTermine: false },
+  moteur: { images: {}, imagesFX: {}, getCoordonneesCase: nonInstalle('engine'), orbeEnSurbrillance: null, combatTermine: false,
+    orbeSelectionnee: null, touchStart: nonInstalle('engine'), touchMove: nonInstalle('engine'), touchEnd: nonInstalle('engine') },
   effets: effetsSansEffet,
 };
 

@@ -6,8 +6,7 @@
  */
 import { horloge } from '../../platform/horloge.ts';
 import { contextePlateau as ctx } from './contextePlateau.ts';
-import type { Match3Engine } from './match3Engine.ts';
-import type { TypeOrbe } from './types.ts';
+import type { MoteurPourDidacticiel, TypeOrbe } from './types.ts';
 
 /** Display objects of other screens that the tutorial arrow points at. */
 export type CibleDidacticielPlateau = 'boutonAvancer' | 'initiativePremierMonstre' | 'texteVie' | 'barreMonstre1' | 'barreMonstre2';
@@ -39,12 +38,12 @@ interface CoupScripte {
   fin: readonly [number, number];
   formes: Record<string, TypeOrbe>;
   remplaceFormes?: boolean;
-  fleche: { image: string; x: (m: Match3Engine) => number; y: (m: Match3Engine) => number; alpha: number };
+  fleche: { image: string; x: (m: MoteurPourDidacticiel) => number; y: (m: MoteurPourDidacticiel) => number; alpha: number };
 }
 
-const gaucheOrbe = (m: Match3Engine, X: number, Y: number) => m.plateau?.getOrbe(X, Y)?.sprite?.x ?? m.getCoordonneesCase(X, Y).x;
-const hautOrbe = (m: Match3Engine, X: number, Y: number) => m.plateau?.getOrbe(X, Y)?.sprite?.y ?? m.getCoordonneesCase(X, Y).y;
-const largeurOrbe = (m: Match3Engine, X: number, Y: number) => m.plateau?.getOrbe(X, Y)?.sprite?.width ?? m.largeurOrbe;
+const gaucheOrbe = (m: MoteurPourDidacticiel, X: number, Y: number) => m.plateau?.getOrbe(X, Y)?.sprite?.x ?? m.getCoordonneesCase(X, Y).x;
+const hautOrbe = (m: MoteurPourDidacticiel, X: number, Y: number) => m.plateau?.getOrbe(X, Y)?.sprite?.y ?? m.getCoordonneesCase(X, Y).y;
+const largeurOrbe = (m: MoteurPourDidacticiel, X: number, Y: number) => m.plateau?.getOrbe(X, Y)?.sprite?.width ?? m.largeurOrbe;
 
 function flecheHorizontale(X: number): CoupScripte['fleche'] {
   return {
@@ -77,7 +76,7 @@ const FORMES_GRAND_COUP: Record<string, TypeOrbe> = (() => {
   return formes;
 })();
 
-function prepareCoup(m: Match3Engine, coup: CoupScripte): void {
+function prepareCoup(m: MoteurPourDidacticiel, coup: CoupScripte): void {
   const plateau = m.plateau;
   if (!plateau) return;
   m.desactiveOrbes();
@@ -104,24 +103,24 @@ function setEtapeDonjon(etape: number): void {
   if (ctx.game.datasDonjon) ctx.game.datasDonjon.etapeDidacticiel = etape;
 }
 
-export function reactiverOrbesDidacticiel(m: Match3Engine): void {
+export function reactiverOrbesDidacticiel(m: MoteurPourDidacticiel): void {
   prepareCoup(m, { chemin: [[0, 0], [1, 0]], surbrillance: [0, 0], fin: [1, 0], formes: { '1_0': 'eau', '2_0': 'nature', '3_0': 'eau' }, fleche: flecheHorizontale(0) });
   const e = etapeDonjon();
   if (e !== undefined && e < 8) setEtapeDonjon(8);
 }
 
-export function reactiverOrbesDidacticiel2(m: Match3Engine): void {
+export function reactiverOrbesDidacticiel2(m: MoteurPourDidacticiel): void {
   prepareCoup(m, { chemin: [[2, 0], [3, 0]], surbrillance: [2, 0], fin: [3, 0], formes: { '3_0': 'feu', '4_0': 'nature', '5_0': 'vie' }, fleche: flecheHorizontale(2) });
 }
 
-export function reactiverOrbesDidacticiel3(m: Match3Engine, etape: 1 | 2 | 3): void {
+export function reactiverOrbesDidacticiel3(m: MoteurPourDidacticiel, etape: 1 | 2 | 3): void {
   const v = VERTICAUX[etape];
   if (!v) return;
   prepareCoup(m, { chemin: [[v.X, 1], [v.X, 2]], surbrillance: [v.X, 1], fin: [v.X, 2], formes: v.formes, fleche: flecheVerticale(v.X) });
   setEtapeDonjon(v.etape);
 }
 
-export function passerEtapeTutorial(m: Match3Engine): void {
+export function passerEtapeTutorial(m: MoteurPourDidacticiel): void {
   const g = ctx.game;
   g.etapeTutorial += 1;
   if (g.etapeTutorial === 1) {
@@ -140,7 +139,7 @@ export function passerEtapeTutorial(m: Match3Engine): void {
   }
 }
 
-export function passerEtapeDidacticiel(_m: Match3Engine, etape: number): void {
+export function passerEtapeDidacticiel(_m: MoteurPourDidacticiel, etape: number): void {
   setEtapeDonjon(etape);
   if (etape === 12) {
     horloge().setTimeout(() => tuto.afficheFleche(tuto.cible('boutonAvancer'), 'bottom', 'gauche', -20, -40), 200);
@@ -151,14 +150,14 @@ export function passerEtapeDidacticiel(_m: Match3Engine, etape: number): void {
   }
 }
 
-function retireFleche(m: Match3Engine): void {
+function retireFleche(m: MoteurPourDidacticiel): void {
   if (!m.flecheTutorial) return;
   ctx.game.removeElementToStage(m.flecheTutorial);
   m.flecheTutorial = null;
 }
 
 /** The move's hooks, run once a move has passed the wrong-cell and no-swap checks. */
-export function hooksCoupDidacticiel(m: Match3Engine): void {
+export function hooksCoupDidacticiel(m: MoteurPourDidacticiel): void {
   const g = ctx.game;
   if (g.tutorial) {
     if (g.etapeTutorial === 1) {
@@ -181,7 +180,7 @@ export function hooksCoupDidacticiel(m: Match3Engine): void {
  * The hooks of an ordinary new turn. Answers false outside the tutorials, when the engine
  * un-greys the board itself.
  */
-export function hooksTourDidacticiel(m: Match3Engine): boolean {
+export function hooksTourDidacticiel(m: MoteurPourDidacticiel): boolean {
   const g = ctx.game;
   const apres = (action: () => void) => horloge().setTimeout(action, ATTENTE_ETAPE_MS);
   if (g.tutorial) {

@@ -9,8 +9,7 @@ import { Animation } from './Animation.ts';
 import { aleatoirePlateau } from './aleatoire.ts';
 import { contextePlateau as ctx, type EffetsOrbe } from './contextePlateau.ts';
 import { crochetsPlateau as crochets } from './crochetsPlateau.ts';
-import type { Match3Orbe } from './Match3Orbe.ts';
-import type { ElementScene } from './types.ts';
+import type { ElementScene, OrbeAEffets } from './types.ts';
 
 /** Frame counts of the effect clips. */
 const CLES: Readonly<Record<string, number>> = {
@@ -29,7 +28,7 @@ export function entier(v: number | string | null | undefined): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-function clip(orbe: Match3Orbe, nom: string, dureeBase: number, boucle: boolean, fin: (() => void) | null): Animation | null {
+function clip(orbe: OrbeAEffets, nom: string, dureeBase: number, boucle: boolean, fin: (() => void) | null): Animation | null {
   if (!orbe.sprite) return null;
   const a = new Animation(nom, dureeBase * ctx.game.vitesseJeu, CLES[nom] ?? 0, orbe.sprite, fin, boucle);
   ctx.game.trierZIndexElements();
@@ -48,7 +47,7 @@ function termineOverlay(o: ElementScene | null, instantanne: boolean): void {
 }
 
 /** A held orb whose mist, flames or thorns end gets its held look back. */
-function restaureTenue(orbe: Match3Orbe, instantanne: boolean): void {
+function restaureTenue(orbe: OrbeAEffets, instantanne: boolean): void {
   if (!orbe.estSelectionne) return;
   const d = instantanne ? 0 : FADE_EFFET_MS * ctx.game.vitesseJeu;
   if (orbe.spriteGhost) ctx.interpoleOpacite(orbe.spriteGhost, 0.2, d, null);
@@ -61,7 +60,7 @@ function sonZone(element: string): void {
 }
 
 /** Hurts the party from the orb: the damage now, and a projectile to the life bar. */
-function blesse(orbe: Match3Orbe, degats: number, idElement: number, elementProjectile: string): void {
+function blesse(orbe: OrbeAEffets, degats: number, idElement: number, elementProjectile: string): void {
   const combat = crochets.rpgEngine;
   combat.infligeDegatsJoueur(degats, idElement, true);
   const c = orbe.centre();
@@ -71,7 +70,7 @@ function blesse(orbe: Match3Orbe, degats: number, idElement: number, elementProj
 
 // --- frost -------------------------------------------------------------------------------
 
-export function activerGel(orbe: Match3Orbe, duree: number | string): void {
+export function activerGel(orbe: OrbeAEffets, duree: number | string): void {
   if (ctx.game.combatTermine) return;
   orbe.estGele = true;
   orbe.dureeGel = entier(duree) + 1;
@@ -94,7 +93,7 @@ export function activerGel(orbe: Match3Orbe, duree: number | string): void {
   sonZone('lumiere');
 }
 
-export function desactiverGel(orbe: Match3Orbe, instantanne: boolean): boolean {
+export function desactiverGel(orbe: OrbeAEffets, instantanne: boolean): boolean {
   if (!orbe.estGele) return false;
   orbe.dureeGel = 0;
   orbe.estGele = false;
@@ -103,14 +102,14 @@ export function desactiverGel(orbe: Match3Orbe, instantanne: boolean): boolean {
   return true;
 }
 
-export function updateGel(orbe: Match3Orbe): void {
+export function updateGel(orbe: OrbeAEffets): void {
   orbe.dureeGel -= 1;
   if (orbe.dureeGel <= 0) desactiverGel(orbe, false);
 }
 
 // --- smoke -------------------------------------------------------------------------------
 
-export function activerFumee(orbe: Match3Orbe): boolean {
+export function activerFumee(orbe: OrbeAEffets): boolean {
   if (orbe.estFumee) return false;
   orbe.estFumee = true;
   orbe.spriteFumee = clip(orbe, 'spriteFX_brume', 1000, true, null)?.movieClip ?? null;
@@ -122,7 +121,7 @@ export function activerFumee(orbe: Match3Orbe): boolean {
   return true;
 }
 
-export function desactiverFumee(orbe: Match3Orbe, instantanne: boolean): boolean {
+export function desactiverFumee(orbe: OrbeAEffets, instantanne: boolean): boolean {
   if (!orbe.estFumee) return false;
   orbe.estFumee = false;
   termineOverlay(orbe.spriteFumee, instantanne);
@@ -133,7 +132,7 @@ export function desactiverFumee(orbe: Match3Orbe, instantanne: boolean): boolean
 
 // --- flames ------------------------------------------------------------------------------
 
-export function activerFlammes(orbe: Match3Orbe, duree: number | string): boolean {
+export function activerFlammes(orbe: OrbeAEffets, duree: number | string): boolean {
   if (ctx.game.combatTermine) return false;
   orbe.dureeFlammes = entier(duree) + 1;
   if (orbe.estEnFlammes) return false;
@@ -142,7 +141,7 @@ export function activerFlammes(orbe: Match3Orbe, duree: number | string): boolea
   return true;
 }
 
-export function desactiverFlammes(orbe: Match3Orbe, instantanne: boolean): boolean {
+export function desactiverFlammes(orbe: OrbeAEffets, instantanne: boolean): boolean {
   if (!orbe.estEnFlammes) return false;
   orbe.estEnFlammes = false;
   termineOverlay(orbe.spriteFlammes, instantanne);
@@ -151,7 +150,7 @@ export function desactiverFlammes(orbe: Match3Orbe, instantanne: boolean): boole
   return true;
 }
 
-export function updateFlammes(orbe: Match3Orbe): void {
+export function updateFlammes(orbe: OrbeAEffets): void {
   orbe.dureeFlammes -= 1;
   if (orbe.dureeFlammes > 0) return;
   desactiverFlammes(orbe, false);
@@ -160,7 +159,7 @@ export function updateFlammes(orbe: Match3Orbe): void {
 
 // --- thorns ------------------------------------------------------------------------------
 
-export function activerEpines(orbe: Match3Orbe, degats: number | string): boolean {
+export function activerEpines(orbe: OrbeAEffets, degats: number | string): boolean {
   orbe.degatsEpines = entier(degats);
   if (orbe.estEpines) return false;
   orbe.estEpines = true;
@@ -179,7 +178,7 @@ function crochetsPlateauFini(): boolean {
   return ctx.moteur.combatTermine;
 }
 
-export function desactiverEpines(orbe: Match3Orbe, instantanne: boolean): boolean {
+export function desactiverEpines(orbe: OrbeAEffets, instantanne: boolean): boolean {
   if (!orbe.estEpines) return false;
   orbe.estEpines = false;
   termineOverlay(orbe.spriteEpines, instantanne);

@@ -10,11 +10,10 @@ import { textureCadre } from '../../toolkit/texturesToolkit.ts';
 import { cacheEtapeDidacticiel } from '../../toolkit/bulleDidacticiel.ts';
 import { declencheEtapeDepuisCanvas } from '../../toolkit/declencheursDidacticiel.ts';
 import { afficheFleche, type CibleFleche } from '../../toolkit/flecheDidacticiel.ts';
-import type { ScenePourJeu } from '../../dungeon/game.ts';
 import { installeContextePlateau, type InterpoleLargeur, type InterpoleOpacite } from './contextePlateau.ts';
 import { effetsOrbeCombat } from './effetsOrbe.ts';
 import { installeCrochetsDidacticielPlateau } from './didacticielPlateau.ts';
-import type { ClipPlateau, ElementScene, EvenementEntree, FabriqueGraphismes, SpritePlateau } from './types.ts';
+import type { ClipPlateau, ElementScene, EvenementEntree, FabriqueGraphismes, JeuPourPlateau, ScenePourJeu, SpritePlateau } from './types.ts';
 
 function evenement(e: FederatedPointerEvent): EvenementEntree {
   return { identifiant: e.pointerId, globalX: e.global.x, globalY: e.global.y, bouton: e.button };
@@ -100,9 +99,9 @@ const interpoleOpacitePixi: InterpoleOpacite = (objet, alpha, duree, fin) => {
   }
 };
 
-/** The board drawn with pixi on this surface, its bar tweened, its tutorial steps shown. */
-export function branchePlateauPixi(canvas: HTMLCanvasElement | null): void {
-  installeContextePlateau({ graphismes: graphismesPixi(canvas), interpoleLargeur: interpoleLargeurPixi, interpoleOpacite: interpoleOpacitePixi, effets: effetsOrbeCombat });
+/** The board played on this host and drawn with pixi on this surface, its bar tweened, its tutorial steps shown. */
+export function branchePlateauPixi(canvas: HTMLCanvasElement | null, hote: JeuPourPlateau): void {
+  installeContextePlateau({ game: hote, graphismes: graphismesPixi(canvas), interpoleLargeur: interpoleLargeurPixi, interpoleOpacite: interpoleOpacitePixi, effets: effetsOrbeCombat });
   installeCrochetsDidacticielPlateau({
     cacheBulle: () => cacheEtapeDidacticiel(),
     declencheEtape: (etape) => declencheEtapeDepuisCanvas(etape),

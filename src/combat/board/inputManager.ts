@@ -11,7 +11,6 @@ import { scene } from '../../core/scene.ts';
 import { td } from '../../core/td.ts';
 import { contextePlateau as ctx } from './contextePlateau.ts';
 import { crochetsPlateau as crochets } from './crochetsPlateau.ts';
-import { match3Engine } from './match3Engine.ts';
 import type { ElementScene, EvenementEntree, GestionnairesEntree } from './types.ts';
 
 const DELAI_OUBLI_DOIGT_MS = 1000;
@@ -73,7 +72,7 @@ export class InputManager implements GestionnairesEntree {
     const p = this.calculeCoordonnesCurseur(e);
     this.startX = p.x;
     this.startY = p.y;
-    if (ctx.game.mode === 'combat') match3Engine.touchStart(p.x, p.y);
+    if (ctx.game.mode === 'combat') ctx.moteur.touchStart(p.x, p.y);
     else if (ctx.game.mode === 'exploration') crochets.donjonEngine.touchStart(p.x, p.y);
   }
 
@@ -85,7 +84,7 @@ export class InputManager implements GestionnairesEntree {
     const p = this.calculeCoordonnesCurseur(e);
     if (ctx.game.mode === 'combat') {
       if (ctx.game.combatTermine) crochets.ui.touchEnd(p.x, p.y);
-      else match3Engine.touchEnd();
+      else ctx.moteur.touchEnd();
     } else if (ctx.game.mode === 'exploration') {
       crochets.donjonEngine.touchEnd(p.x, p.y);
     }
@@ -98,7 +97,7 @@ export class InputManager implements GestionnairesEntree {
     this.dateDernierEvenement = horloge().maintenant();
     const zone = ZONE_MORTE_PX / pixelsSurfaceParUnite(scene);
     if (Math.abs(p.x - this.startX) < zone && Math.abs(p.y - this.startY) < zone) return;
-    if (ctx.game.mode === 'combat') match3Engine.touchMove(p.x, p.y);
+    if (ctx.game.mode === 'combat') ctx.moteur.touchMove(p.x, p.y);
     else if (ctx.game.mode === 'exploration') crochets.donjonEngine.touchMove(p.x, p.y);
   }
 
@@ -113,7 +112,7 @@ export class InputManager implements GestionnairesEntree {
   }
 
   mouseMove(e: EvenementEntree): void {
-    if (this.estPageReseauSocial() && !match3Engine.orbeSelectionnee && ctx.game.mode === 'combat') {
+    if (this.estPageReseauSocial() && !ctx.moteur.orbeSelectionnee && ctx.game.mode === 'combat') {
       const { largeurEcran, res, ratio, hauteurSurface } = scene;
       const Z = Math.floor((largeurEcran / res / ratio) * 0.845);
       const T = Math.floor(hauteurSurface / res / ratio - Z / 2);

@@ -117,6 +117,14 @@ export interface GestionnairesEntree {
 // ---------------------------------------------------------------------------------------------
 // The dungeon run as the board uses it (stand-in in src/dungeon/game.ts).
 
+/** The stage's drawing side: pixi's Container in the game, an array in tests. */
+export interface ScenePourJeu {
+  ajoute(e: ElementScene): void;
+  retire(e: ElementScene): void;
+  /** Draws the elements in this order, back to front. */
+  reordonne(elements: readonly ElementScene[]): void;
+}
+
 /** A frame-driven animation: called each frame with the frame's date; true drops it. */
 export type AnimationImage = (date: number) => boolean;
 
@@ -213,4 +221,56 @@ export interface Match3EnginePourCombat {
   getOrbesAleatoires(nb: number): OrbeCombat[];
   altererPlateau(elementOrigine: TypeOrbe, elementFinal: TypeOrbe): void;
   getCoordonneesCase(X: number, Y: number): { x: number; y: number };
+}
+
+// ---------------------------------------------------------------------------------------------
+// How the board's pieces see each other: the orbs' effects, the input and the scripted tutorial
+// reach the orb and the engine through these, so none of their modules imports another's.
+
+/** An orb as its lasting effects (frost, smoke, flames, thorns) read and change it. */
+export interface OrbeAEffets {
+  readonly type: TypeOrbe;
+  readonly estSelectionne: boolean;
+  estGele: boolean;
+  estFumee: boolean;
+  estEnFlammes: boolean;
+  estEpines: boolean;
+  dureeGel: number;
+  dureeFlammes: number;
+  degatsEpines: number;
+  readonly sprite: SpritePlateau | null;
+  readonly spriteGhost: SpritePlateau | null;
+  spriteGlace: ElementScene | null;
+  spriteFumee: ElementScene | null;
+  spriteFlammes: ElementScene | null;
+  spriteEpines: ElementScene | null;
+  centre(): { x: number; y: number };
+  setType(type: TypeOrbe, jouerAnimation: boolean, callback: (() => void) | null): void;
+}
+
+/** What the pointer input hands the board engine during a fight. */
+export interface MoteurPourEntree {
+  readonly orbeSelectionnee: unknown;
+  touchStart(x: number, y: number): void;
+  touchMove(x: number, y: number): void;
+  touchEnd(): void;
+}
+
+/** An orb as a scripted tutorial move lights it. */
+export interface OrbePourDidacticiel {
+  readonly sprite: SpritePlateau | null;
+  reactive(forcer?: boolean): void;
+  activeSurbrillance(): void;
+}
+
+/** What the board's scripted tutorial moves drive in the engine. */
+export interface MoteurPourDidacticiel {
+  readonly plateau: { getOrbe(X: number, Y: number): OrbePourDidacticiel | null; sauvegardeEtat(): void } | null;
+  readonly largeurOrbe: number;
+  coupAttendu: { x: number; y: number } | null;
+  orbesAttendues: Record<string, TypeOrbe>;
+  flecheTutorial: SpritePlateau | null;
+  getCoordonneesCase(X: number, Y: number): { x: number; y: number };
+  desactiveOrbes(): void;
+  reactiveOrbes(forcer?: boolean): void;
 }

@@ -87,7 +87,7 @@ export async function lanceBacASableCombat(parent: HTMLElement, graine: number):
   combos.position.set(10, 32);
   stageUI.addChild(titre, combos);
 
-  branchePlateauPixi(app.canvas);
+  branchePlateauPixi(app.canvas, game);
   const combat = new CombatProvisoire();
   const bac: BacASableCombat = {
     pret: false,

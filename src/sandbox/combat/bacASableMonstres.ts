@@ -17,7 +17,7 @@ import { lisContenuCombat } from '../../combat/contenuCombat.ts';
 import { plateauPourCombat } from '../../combat/plateauPourCombat.ts';
 import sortsFixture from '../../../server/fixtures/contenus/sorts_en.json?raw';
 import { RpgEngine } from '../../combat/rpgEngine.ts';
-import { recordHerosCombat } from '../../combat/totauxHerosProvisoires.ts';
+import { recordHerosCombat } from '../../dovodi/recordHerosCombat.ts';
 import type { ContenuCombat, DonjonCombat, MonstreDonjon } from '../../combat/types.ts';
 import { PresentationPixi } from '../../combat/affichage/presentationPixi.ts';
 import monstresFixture from '../../../server/fixtures/contenus/monstres_en.json?raw';

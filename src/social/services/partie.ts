@@ -12,7 +12,7 @@ import { enregistrePage } from '../../core/pages.ts';
 import { lit } from '../../core/reglages.ts';
 import { scene } from '../../core/scene.ts';
 import { td } from '../../core/td.ts';
-import type { ServicesSociaux } from '../../hub/servicesHub.ts';
+import type { ServicesSociaux } from '../types.ts';
 import { actionsRapides } from '../../platform/actionsRapides.ts';
 import { engagementPush } from '../../platform/engagementPush.ts';
 import { enveloppe } from '../../platform/enveloppeTelephone.ts';

@@ -10,13 +10,13 @@ import type { PluginSocialNatif, ProfilSocial, ReseauSocial, SessionSociale } fr
 import { ReseauSocialAbsent } from '../platform/reseauSocial.ts';
 import type { Stockage } from '../platform/stockage.ts';
 import type { ParametresRequete, RappelRequete, ReponseServeur } from '../core/canalServeur.ts';
-import { CLES_COMPTE, ecritSecret, effaceSecret } from '../title/compteStocke.ts';
-import { estIdentifiantPositif } from '../title/decisionJouer.ts';
-import { codeRefus, messageRefus, type MessageErreur } from '../title/messagesConnexion.ts';
+import { CLES_COMPTE, ecritSecret, effaceSecret } from './compteStocke.ts';
+import { estIdentifiantPositif } from './decisionJouer.ts';
+import { codeRefus, messageRefus, type MessageErreur } from './messagesConnexion.ts';
 import { estAbandon } from '../core/canalServeur.ts';
 import { declareSecret } from '../core/erreurs.ts';
-import { amis, nombreAmis, recupereAmisFB } from './amis.ts';
-import { FacebookAPI } from './facebookAPI.ts';
+import { amis, nombreAmis, recupereAmisFB } from '../social/amis.ts';
+import { FacebookAPI } from '../social/facebookAPI.ts';
 
 export { amis, nombreAmis };
 
