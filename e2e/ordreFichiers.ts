@@ -36,8 +36,6 @@ export const DUREES_E2E: Record<string, number> = {
   'bacASableHistoireChapitre.e2e.test.ts': 245,
   'colonne.e2e.test.ts': 233,
   'lieuxVille.e2e.test.ts': 227,
-  // Alone beside its phone twin (129 s) in one run.
-  'premiereHeureBureau.e2e.test.ts': 215,
   'pageCanvas.e2e.test.ts': 211,
   'carteCases.e2e.test.ts': 206,
   'heros.e2e.test.ts': 201,
