@@ -2,8 +2,11 @@
  * A new player's first hour, step by step: what the tutorial shows (its bubble, its arrow and
  * the one control it leaves active), and a tap on what the arrow points at.
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { gestes } from './gestes.ts';
 import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, pageActuelle, textesAffiches, texteTable, tapeCible, type Boite, type Cible } from './outils.ts';
 
 export interface EtatDidacticiel {
@@ -166,6 +169,56 @@ export async function marqueCibleDeLaFleche(page: Page, delaiMs = 60000): Promis
 }
 
 /**
+ * A scripted move of the tutorial's board: a finger down on the first cell and along the
+ * others (board cells X, Y), as the board's arrow draws it. Fails when the board ignores it.
+ */
+export async function joueCoupScripte(page: Page, cases: ReadonlyArray<readonly [number, number]>, nom: string): Promise<void> {
+  const pilotage = 'window.td.pilotageDonjon';
+  await page.waitForFunction(`${pilotage}.plateauAuRepos()`, undefined, { timeout: 60000 });
+  const points = [];
+  for (const [X, Y] of cases) points.push(await page.evaluate(`${pilotage}.centreCase(${X}, ${Y})`) as { x: number; y: number });
+  await capture(page, nom);
+  // Under load the browser merges moves: each cell is waited for under the finger, so the held
+  // orb never jumps a corner onto a switched-off orb.
+  const tenueEn = (X: number, Y: number) => page.waitForFunction(([x, y]) => {
+    const o = (window as unknown as { td: { match3Engine: { orbeSelectionnee: { X: number; Y: number } | null } } }).td.match3Engine.orbeSelectionnee;
+    return o !== null && o.X === x && o.Y === y;
+  }, [X, Y], { timeout: 10000 });
+  await (await gestes(page)).trace(points, 5, async (i) => {
+    const [X, Y] = cases[i]!;
+    await tenueEn(X, Y).catch(async (e: unknown) => {
+      await capture(page, `${nom}-ignore`);
+      throw new Error(`the held orb did not reach ${X}, ${Y}: ${String(e)}; board ${JSON.stringify(await page.evaluate(`${pilotage}.etatPlateau()`))}`);
+    });
+  });
+  await page.waitForFunction(`!${pilotage}.plateauAuRepos()`, undefined, { timeout: 5000 })
+    .catch(async (e: unknown) => { await capture(page, `${nom}-ignore`); throw new Error(`the scripted move ${JSON.stringify(cases)} was not taken: ${String(e)}`); });
+}
+
+/** What a segment of the road hands to the next: story and tutorial variables, chapters, heroes, items, gold. */
+export function champsCles(joueur: Record<string, unknown>): Record<string, unknown> {
+  const heros = (joueur['Heros'] ?? {}) as Record<string, Record<string, unknown>>;
+  const items = (joueur['Items'] ?? {}) as Record<string, Record<string, unknown>>;
+  const quetes = (joueur['Quetes'] ?? {}) as Record<string, Record<string, unknown>>;
+  const etats = (arc: Record<string, unknown>) => Object.fromEntries(Object.entries(arc).filter(([, q]) => typeof q === 'object' && q !== null).map(([id, q]) => [id, (q as { Etat?: unknown }).Etat]));
+  return {
+    Variables: joueur['Variables'] ?? {},
+    Ecus: joueur['Ecus'],
+    Gemmes: joueur['Gemmes'],
+    Quetes: Object.fromEntries(Object.entries(quetes).map(([id, arc]) => [id, etats(arc)])),
+    Heros: Object.fromEntries(Object.entries(heros).map(([id, h]) => [id, Object.fromEntries(Object.entries(h).filter(([k]) => /^(Niveau|XP|IDItem.*)$/.test(k)))])),
+    Items: Object.fromEntries(Object.entries(items).map(([id, i]) => [id, { Type: i['Type'], Niveau: i['Niveau'], Endroit: i['Endroit'], IDHeros: i['IDHeros'] }])),
+  };
+}
+
+/** The record a new account of the named fixture state starts with. */
+export function etatNomme(nom: string): Record<string, unknown> {
+  const lis = (f: string) => JSON.parse(readFileSync(path.join(import.meta.dirname, '..', 'server', 'fixtures', f), 'utf8')) as Record<string, unknown>;
+  return { ...lis('joueur.json'), ...(lis('etats.json')[nom] as Record<string, unknown>) };
+}
+
+/**
+import { gestes } from './gestes.ts';
  * The next request of `action` is processed by the server and its answer never arrives; `tape`
  * sends it; the channel's connection popup must come, and its "Try again" is tapped once.
  * Resolves once `arrivee` holds. The same request's two sends carry one intent key.

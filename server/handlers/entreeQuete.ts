@@ -39,9 +39,30 @@ function chapitres(contexte: ContexteRequete): Record<string, unknown> {
   return typeof t?.chapitres === 'object' && t.chapitres !== null ? (t.chapitres as Record<string, unknown>) : {};
 }
 
-/** The fixture dungeon a chapter plays: its own record, or the one its quest entry names (`donjon`). */
-export function modeleDonjon(contexte: ContexteRequete, IDQuete: string): Readonly<Record<string, unknown>> | undefined {
+/** The main tutorial's player variable, and its step once the first dungeon's leave button has shown. */
+const VARIABLE_DIDACTICIEL = '19';
+const ETAPE_FIN_PREMIER_DONJON = 14;
+
+/**
+ * A player still before the end of the tutorial's first dungeon plays the chapter's tutorial
+ * dungeon (`donjonDidacticiel`), built for the scripted fights; everyone else the usual one.
+ */
+function donjonDidacticiel(contexte: ContexteRequete, IDQuete: string, joueur: Readonly<Record<string, unknown>> | undefined): Readonly<Record<string, unknown>> | undefined {
+  const renvoi = contexte.monde.tables.quetes[IDQuete]?.['donjonDidacticiel'];
+  if (renvoi === undefined || !joueur) return undefined;
+  const etape = Number((joueur['Variables'] as Record<string, unknown> | undefined)?.[VARIABLE_DIDACTICIEL] ?? 0);
+  if (!(etape < ETAPE_FIN_PREMIER_DONJON) || Number(progression(joueur as Record<string, unknown>, IDQuete)?.['Etat'] ?? 0) === 2) return undefined;
+  return contexte.monde.tables.donjons[String(renvoi)];
+}
+
+/**
+ * The fixture dungeon a chapter plays: the tutorial's one for a player still in it, else its own
+ * record, or the one its quest entry names (`donjon`).
+ */
+export function modeleDonjon(contexte: ContexteRequete, IDQuete: string, joueur?: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>> | undefined {
   const { donjons, quetes } = contexte.monde.tables;
+  const didacticiel = donjonDidacticiel(contexte, IDQuete, joueur);
+  if (didacticiel) return didacticiel;
   const propre = donjons[IDQuete];
   if (propre) return propre;
   const renvoi = quetes[IDQuete]?.['donjon'];
@@ -80,9 +101,10 @@ function entre(estUGC: boolean) {
     const ugc = estUGC ? queteUGC(contexte, Number(p['IDQuete'])) : null;
     if (estUGC && !ugc) return ko(CODES_AVENTURES.queteNonPubliee);
     const dejaModele = ugc ? contexte.monde.tables.donjons[String(ugc.quete.donjon)] : undefined;
-    const modele = ugc ? (dejaModele ? { ...dejaModele, IDDonjon: ugc.quete.ID } : undefined) : modeleDonjon(contexte, p['IDQuete']!);
+    let modele: Readonly<Record<string, unknown>> | undefined = ugc ? (dejaModele ? { ...dejaModele, IDDonjon: ugc.quete.ID } : undefined) : undefined;
     const cleEntree = cleIntention(requete.params);
     const resultat = modifieJoueur(contexte, (joueur): { code: string } | { instance: number } => {
+      if (!ugc) modele = modeleDonjon(contexte, p['IDQuete']!, joueur);
       if (!modele) return { code: '5' };
       // The same entry re-sent while its run has not begun (its answer was lost): the same instance, paid once.
       const derniere = instanceDe(joueur);

@@ -195,12 +195,14 @@ export class MesHeros implements Page {
     } else if (etape === 21 || etape === 65) {
       focusCadre();
     } else if (etape === 22) {
-      didacticiel.setEtape(didacticiel.principal, 23);
-      afficheEtapeDidacticiel(23, 'mid');
-      // The shell keeps its tab icons on its footer.
-      const coquille = td.conteneurHorsDonjon;
-      const village = coquille?.pied.iconVillage;
-      if (village) focusZone(village, true);
+      // The equip's message first, read to its OK; then step 23 leads back to town.
+      afficheEtapeDidacticiel(22, 'bot', true, () => {
+        didacticiel.setEtape(didacticiel.principal, 23);
+        afficheEtapeDidacticiel(23, 'mid');
+        // The shell keeps its tab icons on its footer.
+        const village = td.conteneurHorsDonjon?.pied.iconVillage;
+        if (village) focusZone(village, true);
+      });
     } else if (etape === 66 && this.boutonInventaire) {
       afficheEtapeDidacticiel(6601, 'bot');
       focusZone(this.boutonInventaire);

@@ -16,10 +16,12 @@ import { ChargeurRessources, CleanCache, fromImageScene3D } from '../core/textur
 import { cacheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { declencheDidacticielUtilisationSort, declencheEtapeDepuisCanvas } from '../toolkit/declencheursDidacticiel.ts';
 import { afficheFleche, cacheFleche, type CibleFleche } from '../toolkit/flecheDidacticiel.ts';
+import { retireEcranDidacticiel } from '../toolkit/etatEcranDidacticiel.ts';
 import { existeFocusZoneEnCours, verrouInteraction } from '../toolkit/focusZone.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { installeCrochetsPlateau } from '../combat/board/crochetsPlateau.ts';
 import { branchePlateauPixi, scenePixi } from '../combat/board/graphismesPixi.ts';
+import { installeCrochetsDidacticielPlateau, type CibleDidacticielPlateau } from '../combat/board/didacticielPlateau.ts';
 import { inputManager } from '../combat/board/inputManager.ts';
 import { match3Engine } from '../combat/board/match3Engine.ts';
 import { moteurParticule } from '../combat/board/moteurParticule.ts';
@@ -103,6 +105,24 @@ export interface PartieDonjon {
 function conteneurPad(cible: SpritePad): CibleFleche | null {
   const c = (cible as { conteneur?: unknown }).conteneur;
   return c instanceof Container ? c : cible instanceof Container ? cible : null;
+}
+
+/** A monster's drawn life bar and turn counter, where its display has them. */
+interface AffichageCible { jauge?: Container | null; compteur?: Container | null }
+
+/** What the board's scripted fights point the arrow at: the pad's forward button or a piece of the fight. */
+function cibleDidacticielPlateau(nom: CibleDidacticielPlateau, rpg: RpgEngine, presentation: PresentationPixi): CibleFleche | null {
+  const monstre = (i: number): AffichageCible | undefined => rpg.monstres[i]?.affichage as AffichageCible | undefined;
+  switch (nom) {
+    case 'boutonAvancer': {
+      const b = donjonEngine.boutonsDeplacement.find((e) => e.entree.label === 'marche_avant');
+      return b ? conteneurPad(b.sprite) : null;
+    }
+    case 'texteVie': return presentation.barre?.pixi.texteVie ?? null;
+    case 'initiativePremierMonstre': return monstre(0)?.compteur ?? null;
+    case 'barreMonstre1': return monstre(0)?.jauge ?? null;
+    case 'barreMonstre2': return monstre(1)?.jauge ?? null;
+  }
 }
 
 /** The run's tutorial hooks: the main tutorial's steps, its bubble, arrow and focus zone. */
@@ -518,6 +538,7 @@ function moteursJeu(l: Lancement, { rpg, ui, sortie, presentation }: CombatDonjo
 /** The board drawn on the run's surface and hooked to the fight, the view and the exploration. */
 function branchePlateau(l: Lancement, { rpg, presentation }: CombatDonjon): void {
   branchePlateauPixi(l.o.renderer.canvas as HTMLCanvasElement, game);
+  installeCrochetsDidacticielPlateau({ cible: (nom) => cibleDidacticielPlateau(nom, rpg, presentation) });
   installeCrochetsPlateau({
     rpgEngine: rpg,
     ui: { supprimeTousTextesFlottants: () => presentation.supprimeTousTextesFlottants(), touchEnd: () => {} },
@@ -628,6 +649,8 @@ function partieDonjon(l: Lancement, { rpg, ui }: CombatDonjon, chargement: Resul
       game.oublieStage();
       l.voile.graphique.destroy();
       for (const nom of Object.keys(sons.liste)) if (/^(SFX_|MUS_FIGHT|MUS_BOSS|AMB_DUN)/.test(nom)) sons.detruire(nom);
+      // The tutorial's bubble and arrow sit on the interface layer, which outlives the run's textures.
+      retireEcranDidacticiel();
       CleanCache();
       oublieRemplacees(l.remplacees);
       // The run's texts went back to the pool: idle canvases are not kept for the next run. A

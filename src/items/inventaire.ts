@@ -11,7 +11,6 @@ import type { Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
 import { sons } from '../core/sons.ts';
 import { creeBouton } from '../toolkit/bouton.ts';
-import { cacheEtapeDidacticiel, afficheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { appuiLongItem, genereCadreItem, touchStartItem, type TuileItem } from '../toolkit/cadresHerosItems.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { focusZone, unfocusZone } from '../toolkit/focusZone.ts';
@@ -170,10 +169,10 @@ export class Inventaire implements Page {
     appuiLongItem.annule();
     const j = joueur();
     selectionHeros.infosModificationInventaire = changeEquipement(heros, slot, candidat as never, mondeJeu(), j?.Heros ?? {});
+    // Bubble 22 is shown by the heroes page this picker goes back to at once, so it can be read.
     if (didacticiel.getEtape(didacticiel.principal) === 21) {
       unfocusZone();
       didacticiel.setEtape(didacticiel.principal, 22);
-      afficheEtapeDidacticiel(22, 'bot', true, () => cacheEtapeDidacticiel());
     }
     signaleChangementInventaire();
     retourPagePrecedente();

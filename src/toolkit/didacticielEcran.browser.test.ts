@@ -8,7 +8,7 @@ import { spritesToUpdate } from '../core/tween.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
 import { afficheEtapeDidacticiel, cacheEtapeDidacticiel } from './bulleDidacticiel.ts';
 import { didacticiel } from './didacticiel.ts';
-import { etatEcranDidacticiel as etat } from './etatEcranDidacticiel.ts';
+import { etatEcranDidacticiel as etat, retireEcranDidacticiel } from './etatEcranDidacticiel.ts';
 import { afficheFleche, cacheFleche } from './flecheDidacticiel.ts';
 import { existeFocusZoneEnCours, unfocusZone } from './focusZone.ts';
 import { textureCadre } from './texturesToolkit.ts';
@@ -275,5 +275,22 @@ describe('the tutorial arrow', () => {
     afficheFleche(b);
     expect(etat.flecheDidacticiel).not.toBe(ancienne);
     expect(scene.stageUI!.children.filter((c) => c.label === 'flecheDidacticiel')).toHaveLength(2);
+  });
+
+  it('a screen whose textures go takes the bubble and the arrow off the stage; none grows or bounces later', () => {
+    const b = boutonAvant();
+    afficheFleche(b);
+    // Bubble 7 waits 600 ms before it grows, the arrow 1500 ms before it bounces.
+    afficheEtapeDidacticiel(7, 'top');
+    const [bulle, fleche] = [etat.popupDidacticiel!, etat.flecheDidacticiel!];
+    retireEcranDidacticiel();
+    banc.avance(2000);
+    expect([bulle.parent, fleche.parent, fleche.visible, bulle.alpha]).toEqual([null, null, false, 0]);
+    expect(banc.stageUI.children.filter((c) => c.label === 'flecheDidacticiel' || c.label?.startsWith('popupDidacticiel_'))).toEqual([]);
+    // The next step builds both anew.
+    afficheFleche(b);
+    afficheEtapeDidacticiel(9, 'top');
+    expect([etat.flecheDidacticiel, etat.popupDidacticiel].every((o) => o !== null && o.parent === banc.stageUI)).toBe(true);
+    expect(etat.flecheDidacticiel).not.toBe(fleche);
   });
 });

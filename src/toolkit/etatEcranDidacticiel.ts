@@ -1,10 +1,10 @@
 /**
  * What the tutorial engine keeps on screen: the one bubble, the one arrow and their pending
  * timers. Screens that empty the stage forget the sprites here (set them to null) without
- * removing them; the next show then builds new ones.
+ * removing them; the next show then builds new ones. A screen whose textures go takes them off.
  */
 import type { Container, Sprite } from 'pixi.js';
-import type { IdMinuterie } from '../platform/horloge.ts';
+import { horloge, type IdMinuterie } from '../platform/horloge.ts';
 import type { OrientationFleche } from './reglesDidacticiel.ts';
 
 export type ParametresBulle = [id: number | string, position: string, ok: boolean | undefined, callback: ((event?: unknown) => void) | undefined];
@@ -31,3 +31,19 @@ export const etatEcranDidacticiel = {
   flecheDidacticiel: null as FlecheDidacticiel | null,
   popupDidacticiel: null as BulleDidacticiel | null,
 };
+
+/**
+ * Takes the bubble and the arrow off the stage and forgets them, with their pending timers: for
+ * a screen that is about to destroy the textures they draw (a dungeon run when it is left).
+ */
+export function retireEcranDidacticiel(): void {
+  const e = etatEcranDidacticiel;
+  horloge().clearTimeout(e.timerEtape);
+  horloge().clearTimeout(e.timerFleche);
+  e.timerEtape = null;
+  e.timerFleche = null;
+  e.popupDidacticiel?.removeFromParent();
+  e.flecheDidacticiel?.removeFromParent();
+  e.popupDidacticiel = null;
+  e.flecheDidacticiel = null;
+}

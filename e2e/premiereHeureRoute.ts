@@ -1,0 +1,202 @@
+/**
+ * The road of a new player's first hour on the local server, shared by its files (one per
+ * segment and window size): the registration, the story's start and the first dungeon, each
+ * tutorial step by a tap on what its arrow shows; and the server's record it hands on.
+ */
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { attendsImmobile, attendsPhase, capture, nouvellePage, pageActuelle, tapeCible, textesAffiches, texteTable, type Banc } from './outils.ts';
+import { attendsPage, nommeInvite } from './outilsHub.ts';
+import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
+import { attendsBulle, champsCles, etatDidacticiel, etatNomme, joueCoupScripte, marqueCibleDeLaFleche, repondJusquAuBout, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
+import { SECTION_JOUEURS } from '../server/handlers/joueurEnregistre.ts';
+
+/** A window of the road: phone at pixel ratio 2 with touch, or a desktop window. */
+export interface Fenetre { largeur: number; hauteur: number; ratio: number; tactile: boolean }
+export const TELEPHONE: Fenetre = { largeur: 360, hauteur: 640, ratio: 2, tactile: true };
+export const BUREAU: Fenetre = { largeur: 1280, hauteur: 720, ratio: 1, tactile: false };
+
+interface TdHistoire {
+  routeur: { pageActuelle: string };
+  vueCinematique: { source: { objets: Array<{ nom: string }> }; chargementTermine: boolean };
+  horsDonjon: { Ecus: number; Heros: Record<string, { Niveau: number; XP: number }> };
+  compte?: unknown;
+}
+const td = <R>(page: Page, f: (t: TdHistoire) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
+const cinematiqueEnCours = (page: Page): Promise<string | null> =>
+  td(page, (t) => (t.routeur.pageActuelle === 'vueCinematique' && t.vueCinematique.chargementTermine ? t.vueCinematique.source.objets.map((o) => o.nom).join(',') : null));
+const bulle = (n: number | string) => texteTable('en', `MessageDidacticiel${n}`);
+
+type RecordServeur = { Ecus: number; Heros: Record<string, { Niveau: number; XP: number }>; Variables: Record<string, unknown> };
+
+/** The server's record of the account `ID`. */
+function recordServeur(banc: Banc, ID: string): RecordServeur {
+  return (banc.serveur.etat.donnees.lit()[SECTION_JOUEURS] as Record<string, never>)[ID]!;
+}
+
+/** A new guest account from the title screen, by the controls' names. */
+async function inscrisInvite(banc: Banc, page: Page): Promise<void> {
+  await page.goto(`${banc.serveur.url}/`);
+  await attendsPhase(page, 'ecranTitre', 120000);
+  await tapeCible(page, { nom: 'boutonJouer' });
+  await tapeCible(page, { nom: 'bouton-IndexJouerSansCompte' });
+  await tapeCible(page, { nom: 'boutonJaiCompris' });
+  await nommeInvite(page);
+}
+
+/**
+ * From the registration of a new account through the town arrival, the tutorial card, the
+ * mayor's dialogue and the first dungeon (its two scripted fights' moves, the walk, the second
+ * fight won by drags) to the victory and back in town at step 16; the server's record then is
+ * the named state `apresPremiereQuete`, where the next segment starts.
+ */
+export async function jouePremierDonjon(banc: Banc, { largeur, hauteur, ratio, tactile }: Fenetre): Promise<void> {
+  const nom = (n: string) => `premiereHeure-${largeur}-${n}`;
+  const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
+  await inscrisInvite(banc, page);
+
+  // The town arrival, then the tutorial card, each played to its end.
+  await expect.poll(() => cinematiqueEnCours(page), { timeout: 60000 }).toContain('bgCiel');
+  await capture(page, nom('01-arrivee'));
+  await expect.poll(() => cinematiqueEnCours(page), { timeout: 40000 }).toContain('didacticiel');
+  await capture(page, nom('02-carte'));
+  await expect.poll(() => pageActuelle(page), { timeout: 40000 }).not.toBe('vueCinematique');
+
+  // The record the hub shows is the server's: a party of three at level 1, no step saved yet.
+  const ID = await page.evaluate(() => localStorage.getItem('td.compte.ID') ?? '');
+  const serveur = recordServeur(banc, ID);
+  expect(serveur.Variables).toEqual({});
+  expect(Object.values(serveur.Heros).map((h) => [h.Niveau, h.XP])).toEqual([[1, 0], [1, 0], [1, 0]]);
+  expect(await td(page, (t) => [t.horsDonjon.Ecus, Object.keys(t.horsDonjon.Heros).length])).toEqual([serveur.Ecus, 3]);
+
+  // Step 1: the heroes tab, alone under its arrow.
+  await expect.poll(async () => (await textesAffiches(page)).includes(bulle(1)), { timeout: 30000 }).toBe(true);
+  await tapeCeQueMontreLaFleche(page, { nom: 'iconHeros' }, nom('03-etape1'));
+  await attendsPage(page, 'mesHeros');
+  // Step 2: its OK closes the bubble and opens the mayor's dialogue.
+  await tapeOkBulle(page, 2, nom('04-etape2'));
+  await expect.poll(() => pageActuelle(page), { timeout: 30000 }).toBe('ecranDialogue');
+  // Step 3: over the drawn conversation, closed by its OK; then the answers, to the end.
+  await tapeOkBulle(page, 3, nom('05-etape3'));
+  await repondJusquAuBout(page, nom('05-dialogue'));
+
+  // The first dungeon: steps 4 to 6, the turns and the step it accepts, one at a time, each under its arrow.
+  await expect.poll(() => pageActuelle(page), { timeout: 90000 }).toBe('donjon');
+  const donjon = piloteDonjon(page, ACCES_JEU);
+  await donjon.auRepos(120000);
+  const orientations: number[] = [];
+  for (const [etape, bouton] of [[4, 'rotation_droite'], [5, 'rotation_gauche'], [6, 'marche_avant']] as const) {
+    await attendsBulle(page, etape);
+    expect((await etatDidacticiel(page)).principal).toBe(etape);
+    expect(await textesAffiches(page)).toContain(bulle(etape));
+    await tapeCeQueMontreLaFleche(page, { nom: bouton, horsColonne: true }, nom(`06-etape${etape}`));
+    // The last step ends in a fight, where the pad is not at rest.
+    await page.waitForFunction('window.td.pilotageDonjon.auRepos() || window.td.game.mode === "combat"', undefined, { timeout: 60000 });
+    orientations.push((await donjon.etat()).orientation);
+  }
+  // Right, back left, and one step east, into the first fight.
+  expect(orientations).toEqual([2, 1, 1]);
+  expect(await donjon.etat()).toMatchObject({ x: 2, y: 4 });
+  await page.waitForFunction('window.td.game.mode === "combat"', undefined, { timeout: 60000 });
+
+  // Steps 7 to 10: the two scripted moves, each along the path the board's arrow draws.
+  await tapeOkBulle(page, 7, nom('07-etape7'));
+  await attendsBulle(page, 8);
+  expect(await textesAffiches(page)).toContain(bulle(8));
+  await joueCoupScripte(page, [[0, 0], [1, 0]], nom('08-etape8'));
+  await tapeOkBulle(page, 9, nom('09-etape9'));
+  await attendsBulle(page, 10);
+  expect(await textesAffiches(page)).toContain(bulle(10));
+  await joueCoupScripte(page, [[5, 2], [4, 2], [3, 2], [2, 2], [1, 2], [0, 2], [0, 3], [0, 4]], nom('10-etape10'));
+  await tapeOkBulle(page, 11, nom('11-etape11'));
+  // Whatever the scripted moves left of the goblin is fought freely.
+  if (await page.evaluate('window.td.game.mode === "combat"')) await donjon.gagneCombat(nom('11-combat'));
+  await attendsBulle(page, 12);
+  expect(await textesAffiches(page)).toContain(bulle(12));
+
+  // Step 12: forward, right, forward, forward, each under the arrow; then 13, closed by its OK.
+  for (const [k, bouton] of (['marche_avant', 'rotation_droite', 'marche_avant', 'marche_avant'] as const).entries()) {
+    await donjon.auRepos(60000);
+    await tapeCeQueMontreLaFleche(page, { nom: bouton, horsColonne: true }, nom(`12-etape12-${k + 1}`));
+  }
+  await tapeOkBulle(page, 13, nom('13-etape13'));
+  expect(await donjon.etat()).toMatchObject({ x: 3, y: 2 });
+  // The second fight, one step further, played freely to its end.
+  await donjon.tapeBouton('marche_avant');
+  await page.waitForFunction('window.td.game.mode === "combat"', undefined, { timeout: 60000 });
+  await donjon.gagneCombat(nom('13-combat'));
+  expect((await donjon.etat()).monstres).toBe(0);
+
+  // Step 14: the leave button under the arrow; then the victory's Continue back to town.
+  await attendsBulle(page, 14);
+  await tapeCeQueMontreLaFleche(page, { nom: 'quitter', horsColonne: true }, nom('14-etape14'));
+  // The victory shows the one item of a kind new to the party on its card, closed by its Back.
+  await attendsImmobile(page, { nom: 'btnRetour' }, 90000);
+  expect(await textesAffiches(page)).toContain('Wooden chest');
+  await capture(page, nom('14-victoire-objet'));
+  await tapeCible(page, { nom: 'btnRetour' });
+  await attendsBulle(page, 15);
+  expect(await textesAffiches(page)).toContain(bulle(15));
+  await tapeCeQueMontreLaFleche(page, { nom: 'boutonVillage' }, nom('15-etape15'));
+  await attendsPage(page, 'village');
+  await attendsBulle(page, 16);
+  await capture(page, nom('16-etape16'));
+  // The training's segment starts from the named state this road leaves.
+  await expect.poll(() => champsCles(recordServeur(banc, ID)), { timeout: 20000 }).toEqual(champsCles(etatNomme('apresPremiereQuete')));
+  expect(await td(page, (t) => t.horsDonjon.Ecus)).toBe(recordServeur(banc, ID).Ecus);
+  expect(journal.erreurs).toEqual([]);
+  await contexte.close();
+}
+
+/**
+ * From the state the first dungeon leaves: the training ground under its arrow, each hero
+ * trained in turn, then the sword the quest brought equipped, and the way to the quest board.
+ */
+export async function joueEntrainement(banc: Banc, { largeur, hauteur, ratio, tactile }: Fenetre): Promise<void> {
+  const nom = (n: string) => `premiereHeure-${largeur}-${n}`;
+  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=apresPremiereQuete`);
+  const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
+  await inscrisInvite(banc, page);
+  await attendsPage(page, 'village');
+  const ID = await page.evaluate(() => localStorage.getItem('td.compte.ID') ?? '');
+  const or = recordServeur(banc, ID).Ecus;
+
+  await attendsBulle(page, 16);
+  expect(await textesAffiches(page)).toContain(bulle(16));
+  await tapeCeQueMontreLaFleche(page, { nom: 'lieu_entrainement_28' }, nom('10-etape16'));
+  await attendsPage(page, 'entrainement');
+  // The heroes in list order, one training each, each button under the arrow in its turn.
+  const prix: Record<string, number> = { '3': 50, '12': 60, '20': 50 };
+  let depense = 0;
+  for (const [k, id] of ['3', '12', '20'].entries()) {
+    await tapeCeQueMontreLaFleche(page, { nom: `boutonLvlUp_${id}` }, nom(`11-entrainement-${k + 1}`));
+    depense += prix[id]!;
+    await expect.poll(() => recordServeur(banc, ID).Heros[id]!.Niveau, { timeout: 20000 }).toBe(2);
+    await expect.poll(() => td(page, (t) => t.horsDonjon.Ecus), { timeout: 20000 }).toBe(or - depense);
+  }
+  expect(recordServeur(banc, ID).Ecus).toBe(or - depense);
+  // Then the tutorial says what training costs and sends the player to the heroes tab.
+  await tapeOkBulle(page, 20, nom('12-etape20'));
+  await attendsBulle(page, 21);
+  await tapeCeQueMontreLaFleche(page, { nom: 'iconHeros' }, nom('13-etape21'));
+  await attendsPage(page, 'mesHeros');
+  // The first hero's weapon, then the sword the quest brought, then its equip button.
+  await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('14-etape21-arme'));
+  await attendsPage(page, 'inventaire');
+  await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('15-etape21-epee'));
+  await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('16-etape21-equiper'));
+  // The equip sends the player back to the heroes at once, where its message waits for its OK.
+  await attendsPage(page, 'mesHeros');
+  await expect.poll(() => td(page, (x) => (x.horsDonjon.Heros['3'] as unknown as { IDItemMainDroite: number }).IDItemMainDroite), { timeout: 20000 }).toBe(114);
+  await tapeOkBulle(page, 22, nom('17-etape22'));
+  expect((await etatDidacticiel(page)).principal).toBe(23);
+  // Step 23: back to the town, then to the quest board for the second quest.
+  await attendsBulle(page, 23);
+  await tapeCeQueMontreLaFleche(page, { nom: 'iconVillage' }, nom('18-etape23'));
+  await attendsPage(page, 'village');
+  await tapeCeQueMontreLaFleche(page, { nom: 'lieu_listeQuetes' }, nom('19-etape23-quetes'));
+  await attendsPage(page, 'listeQuetes');
+  await capture(page, nom('20-quetes'));
+  expect(journal.erreurs).toEqual([]);
+  await contexte.close();
+}

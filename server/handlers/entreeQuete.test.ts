@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demarreServeurTest, getJson, query, type ServeurDeTest } from '../aideTests.ts';
+import type { MagasinComptes } from '../comptes.ts';
+
+const comptes: MagasinComptes = {
+  verifieIdentifiants: (i) => (i.sorte === 'motDePasse' && i.motDePasse === 's3cret' ? { ok: true, compte: { ID: i.ID } } : { ok: false, code: '9003' }),
+};
+let t: ServeurDeTest;
+type Paires = ReadonlyArray<readonly [string, string]>;
+const action = (compte: string, nom: string, paires: Paires) =>
+  getJson(`${t.serveur.url}/action?${query([...paires, ['action', nom], ['ID', compte], ['motDePasse', 's3cret'], ['d', String(Date.now())]])}`);
+const entre = async (compte: string) =>
+  (await action(compte, 'entreQuete', [['IDQuete', '1'], ['IDHelper', '-1'], ['informationsClient', '{}']])) as {
+    Reponse: string; IDInstanceDonjon: number; Donjon: { IDDonjon: number; DepartX: number; DepartY: number; OrientationDepart: string; Monstres: Array<{ X: number; Y: number; Type: number }> };
+  };
+
+/** The account's saved record, changed in place before the entry. */
+function changeJoueur(compte: string, f: (j: Record<string, unknown>) => void): void {
+  t.serveur.etat.donnees.modifie((d) => { f((d['joueurs'] as Record<string, Record<string, unknown>>)[compte]!); });
+}
+
+// New accounts start from the story's beginning, as a new player's does.
+beforeAll(async () => { t = await demarreServeurTest({ comptes, etatDepart: undefined }); });
+afterAll(() => t.arrete());
+
+describe('the first chapter\'s dungeon', () => {
+  // The tutorial's first forward step from the start, facing east, must walk into a fight.
+  const combatUnPasAEst = (d: Awaited<ReturnType<typeof entre>>['Donjon']): boolean =>
+    d.OrientationDepart === 'e' && d.Monstres.some((m) => m.X === d.DepartX + 1 && m.Y === d.DepartY);
+
+  it.each([
+    ['a new player', '31', () => undefined, true],
+    ['a player whose saved step is still in the first dungeon', '32', (j: Record<string, unknown>) => { j['Variables'] = { '19': 13 }; }, true],
+    ['a player past the first dungeon\'s leave button', '33', (j: Record<string, unknown>) => { j['Variables'] = { '19': 14 }; }, false],
+    ['a player who has finished the chapter', '34', (j: Record<string, unknown>) => { ((j['Quetes'] as Record<string, Record<string, Record<string, unknown>>>)['1']!['1']!)['Etat'] = 2; }, false],
+  ])('for %s: the tutorial\'s dungeon only while the tutorial is in it', async (_, compte, prepare, tutoriel) => {
+    // The first call makes the account's record.
+    expect((await action(compte, 'valideEntreeQuete', [['IDInstanceDonjon', '999']])).Reponse).toBe('KO');
+    changeJoueur(compte, prepare);
+    const r = await entre(compte);
+    expect(r.Reponse).toBe('OK');
+    expect(r.Donjon.IDDonjon).toBe(1);
+    expect(combatUnPasAEst(r.Donjon)).toBe(tutoriel);
+  });
+
+  it('accepts the tutorial run won whole, with what its monsters drop, and plays the usual dungeon after it', async () => {
+    const r = await entre('35');
+    expect((await action('35', 'valideEntreeQuete', [['IDInstanceDonjon', String(r.IDInstanceDonjon)]])).Reponse).toBe('OK');
+    const tues = r.Donjon.Monstres.map((m) => m.Type).join(',');
+    const fin = await action('35', 'reussisQuete', [
+      ['IDQuete', '1'], ['IDItems', '1,29'], ['MonstresTues', tues], ['EcusGagne', '0'], ['PortesOuvertes', ''], ['AmenagementsActives', ''],
+      ['IDHelper', '-1'], ['IDJoueurHelper', '-1'], ['EstUGC', 'false'], ['IDInstanceDonjon', String(r.IDInstanceDonjon)], ['ComboMax', '2'],
+      ['MoyenneCombos', '1.5'], ['PuissanceBruteMoyenne', '40'], ['SoinsBrutsMoyens', '3'], ['EcartTypeCombos', '0.5'],
+      ['EcartTypePuissanceBrute', '12.25'], ['EcartTypeSoinsBruts', '0'], ['TotalDegatsSubits', '85'],
+    ]) as { Reponse: string; NouveauxItems: Record<string, { Type: number }> };
+    expect(fin.Reponse).toBe('OK');
+    expect(Object.values(fin.NouveauxItems).map((i) => i.Type).sort((a, b) => a - b)).toEqual([1, 29]);
+    expect(combatUnPasAEst((await entre('35')).Donjon)).toBe(false);
+  });
+});
