@@ -53,13 +53,19 @@ describe('start-up failures show an error with a retry and report it', () => {
 
   it('a hub program chunk that does not load shows the error with its retry, which starts again and reaches the town', async () => {
     const { page, contexte, journal } = await nouvellePage(banc);
-    const programme: string[] = [];
-    page.on('request', (r) => { if (/\/assets\/.*\.js/.test(r.url())) programme.push(new URL(r.url()).pathname); });
-    const route = await panne(page, '**/assets/conteneurHorsDonjon-*.js', (r) => r.abort());
+    // The hub's program is known by what it holds (the town page), not by a chunk name the bundler picks.
+    let programmeHubDemande = false;
+    const route = await panne(page, '**/assets/*.js', async (r) => {
+      const reponse = await r.fetch();
+      if ((await reponse.text()).includes('page_village')) {
+        programmeHubDemande = true;
+        await r.abort();
+      } else await r.fulfill({ response: reponse });
+    });
     await page.goto(`${banc.serveur.url}/`);
     await attendsPhase(page, 'ecranTitre');
     // The title's road does not bring the hub's program in.
-    expect(programme.some((p) => p.includes('/conteneurHorsDonjon-'))).toBe(false);
+    expect(programmeHubDemande).toBe(false);
     await tapeCible(page, { nom: 'boutonJouer' });
     await tapeCible(page, { nom: 'bouton-IndexJouerSansCompte' });
     await tapeCible(page, { nom: 'boutonJaiCompris' });
