@@ -179,12 +179,13 @@ export async function joueCoupScripte(page: Page, cases: ReadonlyArray<readonly 
   for (const [X, Y] of cases) points.push(await page.evaluate(`${pilotage}.centreCase(${X}, ${Y})`) as { x: number; y: number });
   await capture(page, nom);
   // Under load the browser merges moves: each cell is waited for under the finger, so the held
-  // orb never jumps a corner onto a switched-off orb.
+  // orb never jumps a corner onto a switched-off orb. Two moves a cell keep the whole path inside
+  // the board's move time, which runs from the first switch whatever the machine's load.
   const tenueEn = (X: number, Y: number) => page.waitForFunction(([x, y]) => {
     const o = (window as unknown as { td: { match3Engine: { orbeSelectionnee: { X: number; Y: number } | null } } }).td.match3Engine.orbeSelectionnee;
     return o !== null && o.X === x && o.Y === y;
   }, [X, Y], { timeout: 10000 });
-  await (await gestes(page)).trace(points, 5, async (i) => {
+  await (await gestes(page)).trace(points, 2, async (i) => {
     const [X, Y] = cases[i]!;
     await tenueEn(X, Y).catch(async (e: unknown) => {
       await capture(page, `${nom}-ignore`);
