@@ -38,6 +38,8 @@ describe('a new player\'s first hour: the first chests under the tutorial\'s arr
         await attendsBulle(page, id);
         expect(await textesAffiches(page)).toContain(t(`MessageDidacticiel${id}`));
         expect((await etatDidacticiel(page)).bis).toBe(bis);
+        const surEcran = async () => { const f = (await etatDidacticiel(page)).fleche; return f !== null && f.x >= 0 && f.x + f.largeur <= largeur && f.y >= 0 && f.y + f.hauteur <= hauteur; };
+        await expect.poll(surEcran, { timeout: 20000, message: `the arrow of ${id} on the screen` }).toBe(true);
         await tapeCeQueMontreLaFleche(page, cible === 'fleche' ? await marqueCibleDeLaFleche(page) : cible, nom(capture));
       };
 

@@ -302,12 +302,15 @@ export class ContenuCoffre implements Page {
   }
 }
 
-/** The way on from the contents is the back button: its focus and the arrow, from the right. */
+/**
+ * The way on from the contents is the back button: its focus and the arrow at its right edge,
+ * since its left edge lies off the screen.
+ */
 function pointeRetourCoffre(position: 'top' | 'bottom'): void {
   const retour = boutonRetourHub();
   if (!retour) return;
   focusZone(retour, true);
-  afficheFleche(retour as never, null, position, 'droite');
+  afficheFleche(retour as never, null, position, 'gauche');
 }
 
 export const contenuCoffre = new ContenuCoffre();
