@@ -113,7 +113,7 @@ describe('the power chest', () => {
 });
 
 describe('the tutorial chests', () => {
-  it.each([['10', 5], ['11', 10]])('code %s opens free, once, at its step', async (code, etape) => {
+  it.each([['10', 3], ['10', 5], ['11', 8], ['11', 10]])('code %s opens free, once, at step %d', async (code, etape) => {
     ecrit({ Variables: { 20: etape } });
     const avant = joueur()['Gemmes'];
     const r = await ouvre(code, '1');
@@ -123,7 +123,7 @@ describe('the tutorial chests', () => {
     expect(await ouvre(code, '1')).toEqual({ Reponse: 'KO', IDKO: '9461' });
   });
 
-  it.each([['10', 4], ['10', 10], ['11', 5], ['11', 12]])('code %s is refused at step %d', async (code, etape) => {
+  it.each([['10', 2], ['10', 7], ['11', 7], ['11', 12]])('code %s is refused at step %d', async (code, etape) => {
     ecrit({ Variables: { 20: etape } });
     expect(await ouvre(code, '1')).toEqual({ Reponse: 'KO', IDKO: '9461' });
   });

@@ -32,8 +32,12 @@ function operationCoffreEnCours(joueur: Objet, maintenant: number): boolean {
 
 /** Owned chest codes and the item type each uses up. */
 const TYPE_ITEM_PAR_CODE: Readonly<Record<number, number>> = { 1: 29, 12: 142, 13: 143 };
-/** Tutorial codes and the second track's saved steps at which each is allowed. */
-const ETAPES_DIDACTICIEL: Readonly<Record<number, readonly number[]>> = { 10: [5, 6], 11: [10, 11] };
+/**
+ * Tutorial codes and the second track's saved steps at which each is allowed: the client moves
+ * the track on the device and saves it only at some steps, so from the last save before the chest
+ * is offered (3 after the mayor's card, 8 after the first chest) to just after it.
+ */
+const ETAPES_DIDACTICIEL: Readonly<Record<number, readonly number[]>> = { 10: [3, 4, 5, 6], 11: [8, 9, 10, 11] };
 /** The second tutorial track's variable. */
 const VARIABLE_BIS = '20';
 const CLE_DIDACTICIELS_OUVERTS = 'coffresDidacticielOuverts';

@@ -483,8 +483,8 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
     this.pied.tapBoutonRetour();
   }
 
-  showRetour(): void {
-    this.pied.showRetour();
+  showRetour(fin?: () => void): void {
+    this.pied.showRetour(fin);
   }
 
   hideRetour(): void {

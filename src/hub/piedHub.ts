@@ -201,9 +201,14 @@ export class PiedHub {
     if (page !== null) routeur.affiche(page, true);
   }
 
-  showRetour(): void {
+  /** `fin` runs once the button stands in place (a tutorial arrow placed earlier would miss it). */
+  showRetour(fin?: () => void): void {
     const r = this.dcRetour;
-    if (r && !r.destroyed && r.x !== 0) addSpriteToUpdate(r, 'translate', { x1: 0 }, 300);
+    if (r && !r.destroyed && r.x !== 0) {
+      if (addSpriteToUpdate(r, 'translate', { x1: 0 }, 300, fin)) return;
+      r.x = 0;
+    }
+    fin?.();
   }
 
   hideRetour(): void {

@@ -21,6 +21,7 @@ import { afficherAnimationNouvelObjet } from '../toolkit/cadresHerosItems.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { afficheFleche, cacheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { focusZone } from '../toolkit/focusZone.ts';
+import { fonduAuBlanc } from '../toolkit/fondus.ts';
 import { genererTextureFond } from '../toolkit/fondPierre.ts';
 import { afficheLoader } from '../toolkit/loader.ts';
 import { Popup } from '../toolkit/Popup.ts';
@@ -311,7 +312,8 @@ export class Village implements Page {
         // The merchant shape: a type shown at level 1, not an owned instance 29.
         td.itemDetailActuel = { fromMarchand: true, value: 29 };
         afficheLoader();
-        routeur.affiche('zoomItemCoffre');
+        // Routed once the veil is up: routing from inside the town's own routing left the router on the town, and the card's back button dead.
+        fonduAuBlanc(500, () => routeur.affiche('zoomItemCoffre'));
         return;
       case 'bis3ou8': {
         bulle('Bis3', 'mid');

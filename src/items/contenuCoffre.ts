@@ -19,15 +19,19 @@ import { sons } from '../core/sons.ts';
 import { horloge } from '../platform/horloge.ts';
 import { stockage } from '../platform/stockage.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
+import { afficheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { afficherAnimationNouvelObjet } from '../toolkit/cadresHerosItems.ts';
 import { MAJGemmes } from '../toolkit/compteursJoueur.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
+import { afficheFleche } from '../toolkit/flecheDidacticiel.ts';
+import { focusZone } from '../toolkit/focusZone.ts';
 import { mettreAJourItemsTries } from '../toolkit/inventaireJoueur.ts';
 import { cadreCharge, spriteCadre, spriteImageUI } from '../toolkit/texturesToolkit.ts';
 import { hauteurZone } from '../toolkit/cadrePages.ts';
 import { avecRes } from '../toolkit/cadreLieu.ts';
 import { joueur } from '../dovodi/mondeJeu.ts';
 import { etatCoffres } from '../shop/etatCoffres.ts';
+import { boutonRetourHub } from './flecheRetour.ts';
 import { banniereTitre, debutPageItems } from './pageItems.ts';
 import { appliqueOuverture, celluleCoffre, cleLigneCompte, dureesRevelation, entreesAvantNouveau, litReponseOuvreCoffre, nombreItemNewApres, revelationPressable } from './reglesContenuCoffre.ts';
 import { cheminIcone } from './reglesItems.ts';
@@ -223,7 +227,8 @@ export class ContenuCoffre implements Page {
     const cadre = this.itemsCoffre[index];
     if (!cadre) {
       for (const c of this.itemsCoffre) { c.eventMode = 'static'; c.cursor = 'pointer'; }
-      td.conteneurHorsDonjon?.showRetour?.();
+      const etape = didacticiel.getEtape(didacticiel.bis);
+      td.conteneurHorsDonjon?.showRetour?.(etape === 8 || etape === 12 ? () => pointeRetourCoffre('top') : undefined);
       return;
     }
     const icone = this.icone(cadre, 0);
@@ -290,9 +295,22 @@ export class ContenuCoffre implements Page {
     this.aFiniLoading = false;
     this.aTransitionPage = false;
     const etape = didacticiel.getEtape(didacticiel.bis);
-    if (etape === 7) didacticiel.setEtape(didacticiel.bis, 8);
-    else if (etape === 11) didacticiel.setEtape(didacticiel.bis, 12);
+    if (etape !== 7 && etape !== 11) return;
+    didacticiel.setEtape(didacticiel.bis, etape === 7 ? 8 : 12);
+    if (etape === 7) afficheEtapeDidacticiel('Bis8', 'bot', false);
+    pointeRetourCoffre('bottom');
   }
+}
+
+/**
+ * The way on from the contents is the back button: its focus and the arrow at its right edge,
+ * since its left edge lies off the screen.
+ */
+function pointeRetourCoffre(position: 'top' | 'bottom'): void {
+  const retour = boutonRetourHub();
+  if (!retour) return;
+  focusZone(retour, true);
+  afficheFleche(retour as never, null, position, 'gauche');
 }
 
 export const contenuCoffre = new ContenuCoffre();

@@ -272,7 +272,7 @@ export class BoutiqueSelectionCoffre implements Page {
     if (etape !== 4 && etape !== 9) return;
     cacheEtapeDidacticiel();
     d.setEtape(d.bis, etape + 1);
-    afficheEtapeDidacticiel(etape === 4 ? 'Bis5' : 'Bis10', 'bottom', false);
+    afficheEtapeDidacticiel(etape === 4 ? 'Bis5' : 'Bis10', 'bot', false);
     if (!cible) return;
     focusZone(cible, false);
     afficheFleche(cible, null, 'bottom', 'droite');
