@@ -39,11 +39,33 @@ describe('start-up on the local server', () => {
     const textes = await textesAffiches(page);
     expect(textes).toContain(langue.startsWith('fr') ? 'Jouer' : 'Play');
     expect(textes.filter((t) => t.includes('STR_NOT_FOUND:'))).toEqual([]);
-    // The start-up log, in order.
+    // The start-up log, in order, once the tail behind the title has ended with the sounds.
+    await attendsPhase(page, 'sons');
     const lignes = journal.console.filter((l) => JOURNAL_DEMARRAGE.includes(l));
     expect(lignes).toEqual(JOURNAL_DEMARRAGE);
     expect(journal.erreurs).toEqual([]);
     await capture(page, `demarrage-${nom.replace(/\W+/g, '-')}`);
+    await contexte.close();
+  });
+
+  it('shows the title before the bitmap fonts have come, and loads them behind it', async () => {
+    const { page, contexte, journal } = await nouvellePage(banc);
+    let lache: () => void = () => {};
+    const lachee = new Promise<void>((f) => { lache = f; });
+    const retenues: string[] = [];
+    await page.route('**/fonts/oswaldBold/*.fnt*', async (r) => {
+      retenues.push(new URL(r.request().url()).pathname);
+      await lachee;
+      await r.continue();
+    });
+    await page.goto(`${banc.serveur.url}/`);
+    await attendsPhase(page, 'ecranTitre');
+    expect(retenues.length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as unknown as { td: { demarrage: { phases: string[] } } }).td.demarrage.phases)).not.toContain('fontesBitmap');
+    expect(await textesAffiches(page)).toContain('Play');
+    lache();
+    await attendsPhase(page, 'sons');
+    expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });
 
