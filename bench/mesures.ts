@@ -164,22 +164,23 @@ class Gelable {
 }
 
 /** The bare page (`sceneNu.html`) drawing `description` in a context of the scene's size, loaded and warmed up. */
-async function ouvreNu(navigateur: Browser, adresse: string, taille: Taille, description: DescriptionScene, compresse: boolean): Promise<{ page: Page; ferme(): Promise<void> }> {
+async function ouvreNu(navigateur: Browser, adresse: string, taille: Taille, description: DescriptionScene): Promise<{ page: Page; ferme(): Promise<void> }> {
   const contexte = await nouveauContexte(navigateur, taille);
   const page = await contexte.newPage();
   // The page's module waits for its description, which would hold back its load event.
-  await page.goto(new URL(`bench/sceneNu.html${compresse ? '?compresse' : ''}`, adresse).toString(), { waitUntil: 'commit' });
+  await page.goto(new URL('bench/sceneNu.html', adresse).toString(), { waitUntil: 'commit' });
   await page.waitForFunction('window.__pret === true', undefined, { timeout: 120000, polling: 100 });
   await page.evaluate(`window.__scene = ${JSON.stringify(description)}`);
   await page.waitForFunction('window.__chaud === true', undefined, { timeout: 120000, polling: 100 });
+  const manquantes = await page.evaluate('window.__manquantes') as string[];
+  // Drawn white, such a picture costs the bare page less than the scene: a figure to read with care.
+  if (manquantes.length > 0) console.warn(`bare page: ${manquantes.length} pictures not loaded, drawn white: ${manquantes.slice(0, 5).join(', ')}`);
   return { page, ferme: () => contexte.close() };
 }
 
 export interface OptionsAlternance {
   ralentissement: number;
   fenetreMs?: number;
-  /** The scene's pictures are the game's compressed files. */
-  compresse?: boolean;
   /**
    * For a scene whose picture changes as it goes (a cut-scene, a burst): what it draws now, read
    * at the end of each of its windows, which the bare page draws in the window after.
@@ -210,7 +211,7 @@ export class Alternance {
   static async commence(navigateur: Browser, adresse: string, taille: Taille, scene: Page, description: DescriptionScene, options: OptionsAlternance): Promise<Alternance> {
     const gelee = await Gelable.de(scene);
     await gelee.gele();
-    const nu = await ouvreNu(navigateur, adresse, taille, description, options.compresse ?? false);
+    const nu = await ouvreNu(navigateur, adresse, taille, description);
     const a = new Alternance(gelee, await Gelable.de(nu.page), nu.ferme, options.fenetreMs ?? FENETRE_MS, options);
     await a.nu.gele();
     await a.nu.ralentit(options.ralentissement);
