@@ -7,16 +7,11 @@
  * corridor run with its fight → victory → town, with the heap after a forced collection (whole,
  * and less the code V8 compiled), the live pixi containers and the renderer's textures after each one.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { creeServeur } from '../server/app.ts';
 import { allerRetour, entreDansDonjon, mesureVivants, ouvreJeu, quitteParLeMenu, type MesureVivants } from '../e2e/allersRetours.ts';
-import { Alternance, FENETRE_MS, lanceNavigateur, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
+import { Alternance, FENETRE_MS, lanceNavigateur, serveurDuJeu, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 
-const RACINE = path.resolve(import.meta.dirname, '..');
 const RALENTISSEMENT = 4;
 const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
 const ALLERS_RETOURS = Number(process.env.BENCH_ALLERS_RETOURS ?? 10);
@@ -45,8 +40,7 @@ async function codeCompile(cdp: CDPSession): Promise<number> {
 }
 
 async function principal(): Promise<void> {
-  const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
-  const serveur = await creeServeur({ port: 0, etatDepart: 'milieuDePartie', dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated'), modeTest: true, journal: () => {} });
+  const serveur = await serveurDuJeu();
   const navigateur = await lanceNavigateur();
   const r = new Rapport();
   try {
@@ -82,8 +76,7 @@ async function principal(): Promise<void> {
     }
   } finally {
     await navigateur.close();
-    await serveur.close();
-    rmSync(donnees, { recursive: true, force: true });
+    await serveur.ferme();
   }
   r.imprime();
 }

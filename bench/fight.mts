@@ -7,17 +7,12 @@
  * picture of its size). One fight alone is too short for the pairs a ratio needs: the pairs of
  * both are pooled.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { creeServeur } from '../server/app.ts';
 import { entreDansDonjon, ouvreJeu } from '../e2e/allersRetours.ts';
 import { ACCES_JEU, piloteDonjon } from '../e2e/piloteDonjon.ts';
-import { Alternance, FENETRE_MS, lanceNavigateur, nouveauContexte, Rapport, tailles, type Paire } from './mesures.ts';
+import { Alternance, FENETRE_MS, lanceNavigateur, serveurDuJeu, nouveauContexte, Rapport, tailles, type Paire } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
-const RACINE = path.resolve(import.meta.dirname, '..');
 const RALENTISSEMENT = 4;
 const CIBLE_RATIO = 1.2;
 /** The fixture world's first dungeon: a goblin, then a group of three. */
@@ -26,8 +21,7 @@ const P = ACCES_JEU.pilotage;
 /** A fight lasts seconds: shorter windows give it its pairs. */
 const FENETRE_COMBAT_MS = Math.min(FENETRE_MS, 1500);
 
-const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
-const serveur = await creeServeur({ port: 0, etatDepart: 'milieuDePartie', dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated'), modeTest: true, journal: () => {} });
+const serveur = await serveurDuJeu();
 const navigateur = await lanceNavigateur();
 const r = new Rapport();
 try {
@@ -72,7 +66,6 @@ try {
   }
 } finally {
   await navigateur.close();
-  await serveur.close();
-  rmSync(donnees, { recursive: true, force: true });
+  await serveur.ferme();
 }
 r.imprime();

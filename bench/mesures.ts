@@ -10,9 +10,13 @@
  * to its target. Frames are the page's requestAnimationFrame times; an interval counts when the
  * frame it follows drew, since that draw is what delays the next frame.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import { creeServeur } from '../server/app.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 /** Fewer frames in a window and its pair is not taken as measured. */
@@ -77,6 +81,23 @@ const TOUTES_TAILLES: readonly Taille[] = [
 export function tailles(): readonly Taille[] {
   const seules = process.env.BENCH_TAILLES?.split(',').filter(Boolean);
   return seules ? TOUTES_TAILLES.filter((t) => seules.includes(t.nom)) : TOUTES_TAILLES;
+}
+
+/**
+ * The built game on a local server in test mode (its account switches open), new accounts
+ * mid-game as the end-to-end bench has them, its data in a folder of its own that `ferme` removes.
+ */
+export async function serveurDuJeu(): Promise<{ url: string; ferme(): Promise<void> }> {
+  const racine = path.resolve(import.meta.dirname, '..');
+  const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
+  const serveur = await creeServeur({ port: 0, etatDepart: 'milieuDePartie', dossierDonnees: donnees, dossierClient: path.join(racine, 'dist'), dossierAssets: path.join(racine, 'generated'), modeTest: true, journal: () => {} });
+  return {
+    url: serveur.url,
+    ferme: async () => {
+      await serveur.close();
+      rmSync(donnees, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The benches' browser: the project's, with no cap on the frame rate, so a frame's cost is its interval. */

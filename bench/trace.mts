@@ -5,22 +5,16 @@
  * and a JavaScript profile (self time by function). `BENCH_TAILLES` chooses the window size,
  * `TRACE_MS` the walk's length.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { creeServeur } from '../server/app.ts';
 import { entreDansDonjon, ouvreJeu } from '../e2e/allersRetours.ts';
-import { lanceNavigateur, nouveauContexte, tailles } from './mesures.ts';
+import { lanceNavigateur, nouveauContexte, serveurDuJeu, tailles } from './mesures.ts';
 
-const RACINE = path.resolve(import.meta.dirname, '..');
 const DUREE_MS = Number(process.env.TRACE_MS ?? 6000);
 const LIGNES = 18;
 
 interface Evenement { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }
 interface Noeud { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; }
 
-const donnees = mkdtempSync(path.join(tmpdir(), 'td-trace-'));
-const serveur = await creeServeur({ port: 0, etatDepart: 'milieuDePartie', dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated'), modeTest: true, journal: () => {} });
+const serveur = await serveurDuJeu();
 const navigateur = await lanceNavigateur();
 try {
   for (const taille of tailles()) {
@@ -63,6 +57,5 @@ try {
   }
 } finally {
   await navigateur.close();
-  await serveur.close();
-  rmSync(donnees, { recursive: true, force: true });
+  await serveur.ferme();
 }
