@@ -3,13 +3,13 @@
  * the local server, the 40 × 40 dungeon entered from the quest board and walked for a while
  * with the CPU throttled 4×, under a DevTools trace (every process's events, summed by name)
  * and a JavaScript profile (self time by function). `BENCH_TAILLES` chooses the window size,
- * `TRACE_MS` the walk's length.
+ * `TRACE_MS` the walk's length, `TRACE_LIGNES` how many lines of each summary.
  */
 import { entreDansDonjon, ouvreJeu } from '../e2e/allersRetours.ts';
 import { lanceNavigateur, nouveauContexte, serveurDuJeu, tailles } from './mesures.ts';
 
 const DUREE_MS = Number(process.env.TRACE_MS ?? 6000);
-const LIGNES = 18;
+const LIGNES = Number(process.env.TRACE_LIGNES ?? 18);
 
 interface Evenement { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }
 interface Noeud { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; }
