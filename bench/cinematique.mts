@@ -43,7 +43,8 @@ try {
     for (;;) {
       if (await page.evaluate(bac('b.temps()')) as number >= FIN) {
         if (alternance.paires.length >= PAIRES_MIN || passages >= PASSAGES_MAX) break;
-        await alternance.exclusif(() => page.evaluate(bac(`b.libere(${DEBUT})`)));
+        // Set to the stretch's start as at first, then let go.
+        await alternance.exclusif(async () => { await page.evaluate(bac(`b.a(${DEBUT})`)); await page.evaluate(bac(`b.libere(${DEBUT})`)); });
         passages++;
       }
       await page.waitForTimeout(200);
