@@ -248,9 +248,13 @@ export class Alternance {
     if (Date.now() - this.debutFenetre >= this.fenetreMs) await this.tour();
   }
 
-  /** `paires` windows of a scene that runs by itself, each followed by the bare page's. */
+  /**
+   * Windows of a scene that runs by itself, each followed by the bare page's, until `paires`
+   * pairs are in: a window too short of frames (the scene stalled) gives none and another comes,
+   * up to three times as many windows.
+   */
   async pendant(paires: number): Promise<void> {
-    for (let i = 0; i < paires; i++) {
+    for (let i = 0; this.paires.length < paires && i < 3 * paires; i++) {
       await new Promise((f) => setTimeout(f, Math.max(0, this.fenetreMs - (Date.now() - this.debutFenetre))));
       await this.tour();
     }
