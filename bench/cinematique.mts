@@ -3,10 +3,11 @@
  * 17 000 to 48 000 ms (the burning town, the snow and the glowing particles) in the story
  * sandbox on the wall clock, CPU throttled 4×, in turns with the bare page drawing what the
  * film drew at the end of the window before (the same pictures, frames, transforms, blend
- * modes and particles as static sprites). The film's clock stands still while the bare page draws.
+ * modes and particles as static sprites). The film's clock stands still while the bare page draws;
+ * the stretch plays again until it has given the pairs a ratio needs.
  */
 import { ouvreBanc } from '../e2e/outils.ts';
-import { Alternance, lanceNavigateur, nouveauContexte, Rapport, tailles } from './mesures.ts';
+import { Alternance, lanceNavigateur, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
@@ -14,6 +15,8 @@ const DEBUT = 17000;
 const FIN = 48000;
 const CIBLE_RATIO = 1.2;
 const RALENTISSEMENT = 4;
+/** Plays of the stretch at most, for a machine so loaded that its windows come short. */
+const PASSAGES_MAX = 4;
 const rapport = new Rapport();
 const banc = await ouvreBanc();
 const navigateur = await lanceNavigateur();
@@ -33,15 +36,23 @@ try {
       arrete: async () => { arret = await page.evaluate(bac('b.temps()')) as number; await page.evaluate(bac(`b.a(${arret})`)); },
       reprend: async () => { await page.evaluate(bac(`b.libere(${arret})`)); },
     };
-    const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, compresse: true, releve, horloge });
+    const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, releve, horloge });
     await page.evaluate(bac(`b.libere(${DEBUT})`));
-    while (await page.evaluate(bac('b.temps()')) as number < FIN) {
+    // The stretch is played again from its start until it has given its pairs.
+    let passages = 1;
+    for (;;) {
+      if (await page.evaluate(bac('b.temps()')) as number >= FIN) {
+        if (alternance.paires.length >= PAIRES_MIN || passages >= PASSAGES_MAX) break;
+        // Set to the stretch's start as at first, then let go.
+        await alternance.exclusif(async () => { await page.evaluate(bac(`b.a(${DEBUT})`)); await page.evaluate(bac(`b.libere(${DEBUT})`)); });
+        passages++;
+      }
       await page.waitForTimeout(200);
       await alternance.point();
     }
     await alternance.fin();
     await contexte.close();
-    rapport.info(`${taille.nom}, chapter one ${DEBUT}–${FIN} ms on the film's clock, held while the bare page draws, CPU throttled ${RALENTISSEMENT}×`);
+    rapport.info(`${taille.nom}, chapter one ${DEBUT}–${FIN} ms on the film's clock (played ${passages}×), held while the bare page draws, CPU throttled ${RALENTISSEMENT}×`);
     rapport.paires(`cinematic ${taille.nom}`, alternance.paires, CIBLE_RATIO);
   }
 } finally {

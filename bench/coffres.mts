@@ -124,8 +124,7 @@ async function suisScene(page: Page, taille: Taille, fini: string, options: { so
     const { n, additifs } = options.sommets ? await etat(page, options.sommets) as { n: number; additifs: number } : { n: 0, additifs: 0 };
     return { objets, sommets: n, sommetsAdditifs: additifs, hautVue: 0, basVue: options.basVue };
   };
-  // The pictures may be the game's compressed files; the bare page reads the others as they are.
-  const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, fenetreMs: FENETRE_COURTE_MS, releve, compresse: true });
+  const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, fenetreMs: FENETRE_COURTE_MS, releve });
   for (const etape of etapes) {
     await etape();
     await alternance.point();

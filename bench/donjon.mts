@@ -7,16 +7,11 @@
  * corridor run with its fight → victory → town, with the heap after a forced collection (whole,
  * and less the code V8 compiled), the live pixi containers and the renderer's textures after each one.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { creeServeur } from '../server/app.ts';
 import { allerRetour, entreDansDonjon, mesureVivants, ouvreJeu, quitteParLeMenu, type MesureVivants } from '../e2e/allersRetours.ts';
-import { Alternance, FENETRE_MS, lanceNavigateur, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
+import { Alternance, FENETRE_MS, lanceNavigateur, serveurDuJeu, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 
-const RACINE = path.resolve(import.meta.dirname, '..');
 const RALENTISSEMENT = 4;
 const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
 const ALLERS_RETOURS = Number(process.env.BENCH_ALLERS_RETOURS ?? 10);
@@ -45,8 +40,7 @@ async function codeCompile(cdp: CDPSession): Promise<number> {
 }
 
 async function principal(): Promise<void> {
-  const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
-  const serveur = await creeServeur({ port: 0, dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated'), modeTest: true, journal: () => {} });
+  const serveur = await serveurDuJeu();
   const navigateur = await lanceNavigateur();
   const r = new Rapport();
   try {
@@ -60,17 +54,18 @@ async function principal(): Promise<void> {
       await entreDansDonjon(page, CHAPITRE_GRAND);
       // A first stretch of the walk, unmeasured, so that what the bare page draws is a corridor's.
       await page.evaluate('window.td.pilotageDonjon.marche(1000)');
-      const dessin = await page.evaluate('window.td.pilotageDonjon.dessin()') as { sommets: number; hautVue: number; basVue: number };
+      const dessin = await page.evaluate('window.td.pilotageDonjon.dessin()') as { sommets: number; hautVue: number; basVue: number; gaucheVue: number; largeurVue: number };
       const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
-      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { objets, sommets: dessin.sommets, hautVue: dessin.hautVue, basVue: dessin.basVue }, { ralentissement: RALENTISSEMENT });
-      for (let i = 0; i < PAIRES; i++) {
+      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { objets, ...dessin }, { ralentissement: RALENTISSEMENT });
+      // A window in which the walk stalled draws too few frames to count: the walk goes on until the pairs are in.
+      for (let i = 0; alternance.paires.length < PAIRES && i < 3 * PAIRES; i++) {
         await page.evaluate(`window.td.pilotageDonjon.marche(${FENETRE_MS})`);
         await alternance.point();
       }
       await alternance.fin();
 
       r.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; 40 x 40 dungeon entered from the quest board and walked`);
-      r.info(`one frame draws ${dessin.sommets} 3D vertices in the strip from ${dessin.hautVue.toFixed(0)} to ${dessin.basVue.toFixed(0)} px and ${objets.length} 2D objects`);
+      r.info(`one frame draws ${dessin.sommets} 3D vertices in the strip ${dessin.largeurVue.toFixed(0)} px wide from ${dessin.hautVue.toFixed(0)} to ${dessin.basVue.toFixed(0)} px and ${objets.length} 2D objects`);
       r.paires(`dungeon ${taille.nom}`, alternance.paires, CIBLE_RATIO);
       // Only the first size goes back to the town, for the round trips (at 1280 x 720 the run's menu was not found by its name).
       if (depart) {
@@ -81,8 +76,7 @@ async function principal(): Promise<void> {
     }
   } finally {
     await navigateur.close();
-    await serveur.close();
-    rmSync(donnees, { recursive: true, force: true });
+    await serveur.ferme();
   }
   r.imprime();
 }
@@ -108,9 +102,10 @@ async function allersRetours(r: Rapport, depart: MesureVivants, page: Parameters
     const dernier = tours[tours.length - 1]!;
     const croissance = (a: number, b: number): number => (100 * (b - a)) / a;
     const cible = { texte: `≤ ${100 * CROISSANCE} %` };
-    // For reading a miss: compiled code grows as V8 optimises more of the game, and is not the game's to free.
-    r.chiffre(`heap without compiled code growth from round trip 2 to ${tours.length}`, croissance(base.objets, dernier.objets), '%');
-    for (const [nom, a, b] of [['heap', base.tas, dernier.tas], ['containers', base.conteneurs, dernier.conteneurs], ['textures', base.textures, dernier.textures]] as const) {
+    // Compiled code grows as V8 optimises more of the game and is not the game's to free: the
+    // whole heap is for information, the target holds the rest.
+    r.chiffre(`whole heap growth from round trip 2 to ${tours.length}`, croissance(base.tas, dernier.tas), '%');
+    for (const [nom, a, b] of [['heap without compiled code', base.objets, dernier.objets], ['containers', base.conteneurs, dernier.conteneurs], ['textures', base.textures, dernier.textures]] as const) {
       const c = croissance(a, b);
       r.chiffre(`${nom} growth from round trip 2 to ${tours.length}`, c, '%', { ...cible, atteinte: c <= 100 * CROISSANCE });
     }

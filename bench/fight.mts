@@ -1,31 +1,27 @@
 /**
- * Fight benchmark, in the built game on the local server (test mode): a guest enters the
- * corridor dungeon of the fixture world from the quest board, walks to its fight and plays it
- * with real drags, the board's best move each time, until it is won, the CPU throttled 4×. In
- * turns with the bare page drawing what the fight drew at the end of the window before (the
- * stage's sprites, the still 3D view as one picture of its size).
+ * Fight benchmark, in the built game on the local server (test mode): a guest enters the first
+ * dungeon of the fixture world from the quest board and the player bot plays it to its end
+ * with real taps and drags, the board's best move each time; its two fights (a goblin, then a
+ * group of three) are measured, the CPU throttled 4×, in turns with the bare page drawing what
+ * the fight drew at the end of the window before (the stage's sprites, the still 3D view as one
+ * picture of its size). One fight alone is too short for the pairs a ratio needs: the pairs of
+ * both are pooled.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { creeServeur } from '../server/app.ts';
 import { entreDansDonjon, ouvreJeu } from '../e2e/allersRetours.ts';
 import { ACCES_JEU, piloteDonjon } from '../e2e/piloteDonjon.ts';
-import { Alternance, FENETRE_MS, lanceNavigateur, nouveauContexte, Rapport, tailles } from './mesures.ts';
+import { Alternance, FENETRE_MS, lanceNavigateur, serveurDuJeu, nouveauContexte, Rapport, tailles, type Paire } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
-const RACINE = path.resolve(import.meta.dirname, '..');
 const RALENTISSEMENT = 4;
 const CIBLE_RATIO = 1.2;
-/** The fixture world's corridor dungeon with its goblin. */
-const CHAPITRE = 2;
+/** The fixture world's first dungeon: a goblin, then a group of three. */
+const CHAPITRE = 1;
 const P = ACCES_JEU.pilotage;
-/** The corridor's fight lasts seconds: shorter windows give it its pairs. */
+/** A fight lasts seconds: shorter windows give it its pairs. */
 const FENETRE_COMBAT_MS = Math.min(FENETRE_MS, 1500);
 
-const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
-const serveur = await creeServeur({ port: 0, dossierDonnees: donnees, dossierClient: path.join(RACINE, 'dist'), dossierAssets: path.join(RACINE, 'generated'), modeTest: true, journal: () => {} });
+const serveur = await serveurDuJeu();
 const navigateur = await lanceNavigateur();
 const r = new Rapport();
 try {
@@ -35,36 +31,41 @@ try {
     await ouvreJeu(page, serveur.url);
     await entreDansDonjon(page, CHAPITRE);
     const pilote = piloteDonjon(page, ACCES_JEU);
-    for (let pas = 0; pas < 12 && (await pilote.etat()).mode !== 'combat'; pas++) {
-      await pilote.auRepos(30000);
-      await page.keyboard.press('ArrowUp');
-      await page.waitForFunction(`${P}.auRepos() || ${ACCES_JEU.jeu}.mode === "combat"`, undefined, { timeout: 30000 });
-    }
-    if ((await pilote.etat()).mode !== 'combat') throw new Error('the corridor led to no fight');
-    await page.waitForFunction(`${P}.plateauAuRepos()`, undefined, { timeout: 60000 });
     const releve = async (): Promise<DescriptionScene> => {
       const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
-      const vue = await page.evaluate(`${P}.dessin()`) as { hautVue: number; basVue: number };
+      const vue = await page.evaluate(`${P}.dessin()`) as { hautVue: number; basVue: number; gaucheVue: number; largeurVue: number };
       // The fight's 3D view is a still picture, drawn as one under the stage.
-      const fond: ObjetReleve = { src: null, cadre: null, x: 0, y: vue.hautVue, l: taille.largeur, h: vue.basVue - vue.hautVue, alpha: 1 };
+      const fond: ObjetReleve = { src: null, cadre: null, x: vue.gaucheVue, y: vue.hautVue, l: vue.largeurVue, h: vue.basVue - vue.hautVue, alpha: 1 };
       return { objets: [fond, ...objets], sommets: 0, hautVue: 0, basVue: 0 };
     };
-    const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, releve, fenetreMs: FENETRE_COMBAT_MS });
-    // The driver's screenshots: one of a held page never ends.
+    const paires: Paire[] = [];
+    const combats: string[] = [];
+    // The driver's screenshots go through the running turns: one of a held page never ends.
     const capture = page.screenshot.bind(page);
-    page.screenshot = (options) => alternance.exclusif(() => capture(options));
-    const debut = Date.now();
-    const coups = await alternance.pendantQue(pilote.gagneCombat(`banc-combat-${taille.nom}`));
-    const duree = Date.now() - debut;
-    await alternance.fin();
-    const fin = await pilote.etat();
+    let exclusif: (<T>(f: () => Promise<T>) => Promise<T>) | null = null;
+    page.screenshot = (options) => (exclusif ? exclusif(() => capture(options)) : capture(options));
+    const combat = async (index: number): Promise<number> => {
+      await page.waitForFunction(`${P}.plateauAuRepos()`, undefined, { timeout: 60000 });
+      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, releve, fenetreMs: FENETRE_COMBAT_MS });
+      exclusif = (f) => alternance.exclusif(f);
+      const debut = Date.now();
+      try {
+        const coups = await alternance.pendantQue(pilote.gagneCombat(`banc-combat-${taille.nom}-${index}`));
+        await alternance.fin();
+        combats.push(`fight ${index}: ${coups} moves by drags in ${((Date.now() - debut) / 1000).toFixed(1)} s, ${alternance.paires.length} pairs`);
+        paires.push(...alternance.paires);
+        return coups;
+      } finally {
+        exclusif = null;
+      }
+    };
+    await pilote.joueJusquALaFin(`banc-combat-${taille.nom}`, 150, undefined, combat);
     await contexte.close();
-    r.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; the corridor dungeon's fight: ${coups} moves by drags in ${(duree / 1000).toFixed(1)} s, then ${fin.mode}`);
-    r.paires(`fight ${taille.nom}`, alternance.paires, CIBLE_RATIO);
+    r.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; the first dungeon played to its end; ${combats.join('; ')}`);
+    r.paires(`fight ${taille.nom}`, paires, CIBLE_RATIO);
   }
 } finally {
   await navigateur.close();
-  await serveur.close();
-  rmSync(donnees, { recursive: true, force: true });
+  await serveur.ferme();
 }
 r.imprime();

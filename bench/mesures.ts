@@ -10,9 +10,13 @@
  * to its target. Frames are the page's requestAnimationFrame times; an interval counts when the
  * frame it follows drew, since that draw is what delays the next frame.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import { creeServeur } from '../server/app.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 /** Fewer frames in a window and its pair is not taken as measured. */
@@ -77,6 +81,23 @@ const TOUTES_TAILLES: readonly Taille[] = [
 export function tailles(): readonly Taille[] {
   const seules = process.env.BENCH_TAILLES?.split(',').filter(Boolean);
   return seules ? TOUTES_TAILLES.filter((t) => seules.includes(t.nom)) : TOUTES_TAILLES;
+}
+
+/**
+ * The built game on a local server in test mode (its account switches open), new accounts
+ * mid-game as the end-to-end bench has them, its data in a folder of its own that `ferme` removes.
+ */
+export async function serveurDuJeu(): Promise<{ url: string; ferme(): Promise<void> }> {
+  const racine = path.resolve(import.meta.dirname, '..');
+  const donnees = mkdtempSync(path.join(tmpdir(), 'td-bench-'));
+  const serveur = await creeServeur({ port: 0, etatDepart: 'milieuDePartie', dossierDonnees: donnees, dossierClient: path.join(racine, 'dist'), dossierAssets: path.join(racine, 'generated'), modeTest: true, journal: () => {} });
+  return {
+    url: serveur.url,
+    ferme: async () => {
+      await serveur.close();
+      rmSync(donnees, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The benches' browser: the project's, with no cap on the frame rate, so a frame's cost is its interval. */
@@ -164,22 +185,23 @@ class Gelable {
 }
 
 /** The bare page (`sceneNu.html`) drawing `description` in a context of the scene's size, loaded and warmed up. */
-async function ouvreNu(navigateur: Browser, adresse: string, taille: Taille, description: DescriptionScene, compresse: boolean): Promise<{ page: Page; ferme(): Promise<void> }> {
+async function ouvreNu(navigateur: Browser, adresse: string, taille: Taille, description: DescriptionScene): Promise<{ page: Page; ferme(): Promise<void> }> {
   const contexte = await nouveauContexte(navigateur, taille);
   const page = await contexte.newPage();
   // The page's module waits for its description, which would hold back its load event.
-  await page.goto(new URL(`bench/sceneNu.html${compresse ? '?compresse' : ''}`, adresse).toString(), { waitUntil: 'commit' });
+  await page.goto(new URL('bench/sceneNu.html', adresse).toString(), { waitUntil: 'commit' });
   await page.waitForFunction('window.__pret === true', undefined, { timeout: 120000, polling: 100 });
   await page.evaluate(`window.__scene = ${JSON.stringify(description)}`);
   await page.waitForFunction('window.__chaud === true', undefined, { timeout: 120000, polling: 100 });
+  const manquantes = await page.evaluate('window.__manquantes') as string[];
+  // Drawn white, such a picture costs the bare page less than the scene: a figure to read with care.
+  if (manquantes.length > 0) console.warn(`bare page: ${manquantes.length} pictures not loaded, drawn white: ${manquantes.slice(0, 5).join(', ')}`);
   return { page, ferme: () => contexte.close() };
 }
 
 export interface OptionsAlternance {
   ralentissement: number;
   fenetreMs?: number;
-  /** The scene's pictures are the game's compressed files. */
-  compresse?: boolean;
   /**
    * For a scene whose picture changes as it goes (a cut-scene, a burst): what it draws now, read
    * at the end of each of its windows, which the bare page draws in the window after.
@@ -210,7 +232,7 @@ export class Alternance {
   static async commence(navigateur: Browser, adresse: string, taille: Taille, scene: Page, description: DescriptionScene, options: OptionsAlternance): Promise<Alternance> {
     const gelee = await Gelable.de(scene);
     await gelee.gele();
-    const nu = await ouvreNu(navigateur, adresse, taille, description, options.compresse ?? false);
+    const nu = await ouvreNu(navigateur, adresse, taille, description);
     const a = new Alternance(gelee, await Gelable.de(nu.page), nu.ferme, options.fenetreMs ?? FENETRE_MS, options);
     await a.nu.gele();
     await a.nu.ralentit(options.ralentissement);
@@ -226,9 +248,13 @@ export class Alternance {
     if (Date.now() - this.debutFenetre >= this.fenetreMs) await this.tour();
   }
 
-  /** `paires` windows of a scene that runs by itself, each followed by the bare page's. */
+  /**
+   * Windows of a scene that runs by itself, each followed by the bare page's, until `paires`
+   * pairs are in: a window too short of frames (the scene stalled) gives none and another comes,
+   * up to three times as many windows.
+   */
   async pendant(paires: number): Promise<void> {
-    for (let i = 0; i < paires; i++) {
+    for (let i = 0; this.paires.length < paires && i < 3 * paires; i++) {
       await new Promise((f) => setTimeout(f, Math.max(0, this.fenetreMs - (Date.now() - this.debutFenetre))));
       await this.tour();
     }

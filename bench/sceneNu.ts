@@ -9,6 +9,7 @@
  */
 import { Application, Assets, Texture, type Container } from 'pixi.js';
 import { installeTexturesCompressees } from '../src/core/textures/sourceCompressee.ts';
+import { detecteFormatTextures } from '../src/core/textures/index.ts';
 import { lacheTableauxSommets } from '../src/view3d/contexteGL.ts';
 import type { ObjetReleve } from './releveScene.ts';
 import { spritesReleves } from './spritesReleves.ts';
@@ -22,16 +23,17 @@ export interface DescriptionScene {
   sommetsAdditifs?: number;
   hautVue: number;
   basVue: number;
+  /** The view's left edge and width in CSS pixels, when it does not span the window. */
+  gaucheVue?: number;
+  largeurVue?: number;
   /** Pixels per CSS pixel the scene draws at, when not the window's (a sandbox at 1). */
   resolution?: number;
 }
 
 /** Frames drawn after each reading before the page counts as warm (first uploads, shader links). */
 const IMAGES_ECHAUFFEMENT = 20;
-const w = window as unknown as { __scene?: DescriptionScene; __chaud?: boolean; __pret?: boolean; __montre?: (d: DescriptionScene) => Promise<void> };
-// `?compresse`: the scene's pictures are the game's compressed files, read by the game's parser.
-const compresse = new URLSearchParams(location.search).has('compresse');
-if (compresse) installeTexturesCompressees();
+const w = window as unknown as { __scene?: DescriptionScene; __chaud?: boolean; __pret?: boolean; __montre?: (d: DescriptionScene) => Promise<void>; __manquantes?: string[] };
+installeTexturesCompressees();
 
 installeReglagesRendu();
 w.__pret = true;
@@ -39,17 +41,25 @@ while (!w.__scene) await new Promise((f) => setTimeout(f, 50));
 const app = new Application();
 await app.init({ resizeTo: window, preference: 'webgl', background: 0x000000, antialias: false, autoStart: false, resolution: w.__scene.resolution ?? window.devicePixelRatio });
 app.ticker.stop();
+// As the game: the compressed formats the context grants, read once it exists.
+detecteFormatTextures((app.renderer as unknown as { gl: WebGL2RenderingContext }).gl);
 document.body.appendChild(app.canvas);
 
-const adresse = (src: string): string => (compresse ? new URL(src, `${location.origin}/`).toString() : src);
+// The scene names its pictures from the site root, not from this page's folder.
+const adresse = (src: string): string => new URL(src, `${location.origin}/`).toString();
 const sources = new Map<string, Texture>();
-/** The scene's pictures, each loaded once; a frame of a sheet is cut from its picture. */
+/** Pictures that did not load here, drawn white: the benchmark reports them. */
+const manquantes: string[] = [];
+/** The scene's pictures, each loaded once, compressed files by the game's parser; a frame of a sheet is cut from its picture. */
 async function couche(objets: readonly ObjetReleve[]): Promise<Container> {
   for (const src of new Set(objets.map((o) => o.src).filter((s): s is string => s !== null && !sources.has(s)))) {
-    const charge = compresse && /\.(dds|pvr|atc)$/.test(src)
-      ? Assets.load<Texture>({ src: adresse(src), loadParser: 'chargeurCompresseTd', data: { nom: src } })
-      : Assets.load<Texture>({ src: adresse(src), loadParser: 'loadTextures' });
-    sources.set(src, await charge.catch(() => Texture.WHITE));
+    const charge = /\.(dds|pvr|atc)(\?|$)/.test(src)
+      ? Assets.load<Texture>({ src: adresse(src), parser: 'chargeurCompresseTd', data: { nom: src } })
+      : Assets.load<Texture>({ src: adresse(src), parser: 'loadTextures' });
+    sources.set(src, await charge.catch(() => {
+      manquantes.push(src);
+      return Texture.WHITE;
+    }));
   }
   return spritesReleves(objets, (src) => sources.get(src) ?? Texture.WHITE);
 }
@@ -133,7 +143,7 @@ renderer.resetState();
 
 interface Lot { buffer: WebGLBuffer; texture: WebGLTexture; sommets: number; additif: boolean }
 let lots: Lot[] = [];
-let vue = { haut: 0, bas: 0 };
+let vue = { haut: 0, bas: 0, gauche: 0, largeur: 0 };
 function bande(d: DescriptionScene): void {
   for (const l of lots) gl.deleteBuffer(l.buffer);
   const additifs = Math.min(d.sommets, d.sommetsAdditifs ?? 0);
@@ -145,7 +155,7 @@ function bande(d: DescriptionScene): void {
     gl.bufferData(gl.ARRAY_BUFFER, v, gl.STATIC_DRAW);
     return { buffer, texture: texturesGL[k]!, sommets: v.length / 5, additif };
   });
-  vue = { haut: d.hautVue, bas: d.basVue };
+  vue = { haut: d.hautVue, bas: d.basVue, gauche: d.gaucheVue ?? 0, largeur: d.largeurVue ?? largeur };
   renderer.resetState();
 }
 
@@ -155,7 +165,7 @@ function dessineBande(t: number): void {
   // vertex array, which then drew every sprite from the strip's buffer (seconds a frame).
   lacheTableauxSommets(gl);
   const r = renderer.resolution;
-  const rect = [0, Math.round((hauteur - vue.bas) * r), Math.round(largeur * r), Math.round((vue.bas - vue.haut) * r)] as const;
+  const rect = [Math.round(vue.gauche * r), Math.round((hauteur - vue.bas) * r), Math.round(vue.largeur * r), Math.round((vue.bas - vue.haut) * r)] as const;
   gl.viewport(...rect);
   // As the game: the depth clear held to the view, opaque surfaces unblended.
   gl.enable(gl.SCISSOR_TEST);
@@ -202,6 +212,7 @@ async function montre(d: DescriptionScene): Promise<void> {
   await new Promise<void>((f) => { chauffee = f; });
 }
 w.__montre = montre;
+w.__manquantes = manquantes;
 
 const image = (t: number): void => {
   // As the run: the 3D strip first, then the 2D frame over it.

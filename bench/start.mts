@@ -2,8 +2,8 @@
  * Start-up benchmark: time from navigation until the title's Play button takes a tap (drawn,
  * still over three frames, reached by the renderer's hit test at its centre, no page slide
  * running), in headless Chromium on the local server, beside a bare page that fetches the same
- * files at once, decodes them and draws the same title: the floor of the network and decode
- * work. The game and the bare page take turns, each in a fresh context (nothing cached), at 1×
+ * files at once, decodes them and draws the same title as soon as its own pictures and fonts
+ * are in: the floor of the network and decode work. The game and the bare page take turns, each in a fresh context (nothing cached), at 1×
  * and 4× CPU throttling; each pair gives a ratio, and the median is held to the target.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -85,14 +85,15 @@ async function tourJeu(navigateur: Browser, url: string, ralentissement: number)
   }
 }
 
-async function tourNu(navigateur: Browser, url: string, ralentissement: number, depart: DepartNu): Promise<number> {
+async function tourNu(navigateur: Browser, url: string, ralentissement: number, depart: DepartNu): Promise<{ ms: number; attendus: number }> {
   const contexte = await navigateur.newContext({ viewport: { width: 360, height: 640 }, locale: 'en-US' });
   try {
     await contexte.addInitScript(`window.__depart = ${JSON.stringify(depart)}`);
     const page = await contexte.newPage();
     await ralentit(page, ralentissement);
     await page.goto(`${url}/bench/nu.html`);
-    return Number(await (await page.waitForFunction('window.__fin', undefined, { timeout: 120000, polling: 20 })).jsonValue());
+    const fin = Number(await (await page.waitForFunction('window.__fin', undefined, { timeout: 120000, polling: 20 })).jsonValue());
+    return { ms: fin, attendus: Number(await page.evaluate('window.__attendus')) };
   } finally {
     await contexte.close();
   }
@@ -123,18 +124,20 @@ async function principal(): Promise<void> {
       const nu: number[] = [];
       const ratios: number[] = [];
       let fichiers = 0;
+      let attendus = 0;
       for (let i = 0; i < TOURS; i++) {
         const t = await tourJeu(navigateur, serveur.url, ralentissement);
         const n = await tourNu(navigateur, serveur.url, ralentissement, departDe(t));
         jeu.push(t.ms);
-        nu.push(n);
-        ratios.push(t.ms / n);
+        nu.push(n.ms);
+        ratios.push(t.ms / n.ms);
         fichiers = t.fichiers.length;
+        attendus = n.attendus;
       }
       const liste = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
       r.info(`CPU ${ralentissement}x, ${TOURS} pairs, 360 x 640, headless Chromium (software rendering), local server; ${fichiers} files up to the title taking taps`);
       r.info(`game to a title that takes taps ${ralentissement}x: median ${mediane(jeu).toFixed(0)} ms (runs ${liste(jeu)})`);
-      r.info(`bare page, the same files at once and the same title ${ralentissement}x: median ${mediane(nu).toFixed(0)} ms (runs ${liste(nu)})`);
+      r.info(`bare page, the same files at once, the title drawn once its ${attendus} pictures and fonts are in ${ralentissement}x: median ${mediane(nu).toFixed(0)} ms (runs ${liste(nu)})`);
       const m = mediane(ratios);
       const ok = m <= CIBLE_RATIO;
       r.chiffre(`ratio start-up ${ralentissement}x / bare (pairs: min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}), median`, m, '', { texte: `≤ ${CIBLE_RATIO}`, atteinte: ok });

@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RACINE, attendsPhase, capture, nouvellePage, ouvreBanc, textesAffiches, type Banc } from './outils.ts';
+import { RACINE, attendsCible, attendsPhase, capture, imagesSuivantes, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type Banc } from './outils.ts';
+import { nommeInvite } from './outilsHub.ts';
 
 let banc: Banc;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -39,11 +40,63 @@ describe('start-up on the local server', () => {
     const textes = await textesAffiches(page);
     expect(textes).toContain(langue.startsWith('fr') ? 'Jouer' : 'Play');
     expect(textes.filter((t) => t.includes('STR_NOT_FOUND:'))).toEqual([]);
-    // The start-up log, in order.
+    // The start-up log, in order, once the tail behind the title has ended with the sounds.
+    await attendsPhase(page, 'sons');
     const lignes = journal.console.filter((l) => JOURNAL_DEMARRAGE.includes(l));
     expect(lignes).toEqual(JOURNAL_DEMARRAGE);
     expect(journal.erreurs).toEqual([]);
     await capture(page, `demarrage-${nom.replace(/\W+/g, '-')}`);
+    await contexte.close();
+  });
+
+  it('shows the title before the bitmap fonts have come, and loads them behind it', async () => {
+    const { page, contexte, journal } = await nouvellePage(banc);
+    let lache: () => void = () => {};
+    const lachee = new Promise<void>((f) => { lache = f; });
+    const retenues: string[] = [];
+    await page.route('**/fonts/oswaldBold/*.fnt*', async (r) => {
+      retenues.push(new URL(r.request().url()).pathname);
+      await lachee;
+      await r.continue();
+    });
+    await page.goto(`${banc.serveur.url}/`);
+    await attendsPhase(page, 'ecranTitre');
+    expect(retenues.length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as unknown as { td: { demarrage: { phases: string[] } } }).td.demarrage.phases)).not.toContain('fontesBitmap');
+    expect(await textesAffiches(page)).toContain('Play');
+    lache();
+    await attendsPhase(page, 'sons');
+    expect(journal.erreurs).toEqual([]);
+    await contexte.close();
+  });
+
+  it('keeps the town for after the bitmap fonts when Play is tapped before they come', async () => {
+    const { page, contexte, journal } = await nouvellePage(banc);
+    let lache: () => void = () => {};
+    const lachee = new Promise<void>((f) => { lache = f; });
+    await page.route('**/fonts/oswaldBold/*.fnt*', async (r) => {
+      await lachee;
+      await r.continue();
+    });
+    await page.goto(`${banc.serveur.url}/`);
+    await attendsPhase(page, 'ecranTitre');
+    await tapeCible(page, { nom: 'boutonJouer' });
+    await tapeCible(page, { nom: 'bouton-IndexJouerSansCompte' });
+    await tapeCible(page, { nom: 'boutonJaiCompris' });
+    await nommeInvite(page);
+    // The town's parts are in; thirty frames later it still waits for the fonts held.
+    await page.waitForFunction(() => (window as unknown as { td: { village?: unknown } }).td.village !== undefined, undefined, { timeout: 60000 });
+    const etat = () => page.evaluate(() => {
+      const td = (window as unknown as { td: { routeur: { pageActuelle: string }; demarrage: { phases: string[] } } }).td;
+      return { page: td.routeur.pageActuelle, fontes: td.demarrage.phases.includes('fontesBitmap') };
+    });
+    const avant = await etat();
+    for (let i = 0; i < 15 && (await etat()).page === avant.page; i++) await imagesSuivantes(page);
+    expect(await etat()).toEqual({ page: avant.page, fontes: false });
+    expect(['village', 'conteneurHorsDonjon']).not.toContain(avant.page);
+    lache();
+    await attendsCible(page, { nom: 'lieu_listeQuetes' }, 60000);
+    expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });
 

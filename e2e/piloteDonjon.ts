@@ -120,9 +120,16 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await (await gestes(page)).tape(p);
   };
 
-  /** Waits until the run's state read by `lis` passes `ok`. */
+  /**
+   * Waits until the run's state passes `ok`. Polled here, not with `expect.poll`: the benchmark
+   * plays runs outside the test runner, where that fails at once.
+   */
   const attendsEtat = async (ok: (e: Etat) => boolean, quoi: string, delai = 120000): Promise<void> => {
-    await expect.poll(async () => ok(await etat()), { timeout: delai, interval: 100, message: quoi }).toBe(true);
+    const fin = Date.now() + delai;
+    while (!ok(await etat())) {
+      if (Date.now() > fin) throw new Error(`${quoi}: not reached within ${delai} ms (${JSON.stringify(await etat())})`);
+      await page.waitForTimeout(100);
+    }
   };
 
   /**

@@ -155,14 +155,17 @@ export const pilotage = {
     return (r?.texture?.managedTextures?.filter(Boolean).length ?? 0) + (vueLabyrinthe.scene?.textures.size ?? 0);
   },
 
-  /** What a frame of the run draws in 3D, for the benchmark's bare page: the vertices and the view's top and bottom in CSS pixels. */
-  dessin(): { sommets: number; hautVue: number; basVue: number } {
+  /**
+   * What a frame of the run draws in 3D, for the benchmark's bare page: the vertices and the
+   * view's rectangle in CSS pixels of the drawing surface.
+   */
+  dessin(): { sommets: number; hautVue: number; basVue: number; gaucheVue: number; largeurVue: number } {
     let sommets = 0;
     for (const c of vueLabyrinthe.scene?.calques ?? []) for (const surface of c.surfaces.values()) sommets += surface.offsetNouvelElement;
     const v = vueLabyrinthe.viewport;
     // The viewport counts drawing-surface pixels from the bottom.
     const H = scene.hauteurSurface;
-    return { sommets, hautVue: (H - v.y - v.hauteur) / scene.res, basVue: (H - v.y) / scene.res };
+    return { sommets, hautVue: (H - v.y - v.hauteur) / scene.res, basVue: (H - v.y) / scene.res, gaucheVue: v.x / scene.res, largeurVue: v.largeur / scene.res };
   },
 
   etat() {

@@ -24,7 +24,7 @@ import { mesuresSansStyleRetenu } from '../core/mesuresTextes.ts';
 import { initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
 import { contenuAChange, suisDessin } from '../core/suiviDessin.ts';
 import type { Config } from '../core/config.ts';
-import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
+import { afficheErreurDemarrage, erreurDemarrageAffichee } from './ecranErreurDemarrage.ts';
 import { dispositionSurfaceLarge, echelleCouvrante, ecranInitial, estSurfaceLarge, placementCanevas } from '../core/ecranVirtuel.ts';
 import { brancheApplication } from './branchementApplication.ts';
 import { dumpSansCycle, logStockageLocal } from '../core/erreurs.ts';
@@ -35,6 +35,7 @@ import {
 } from '../core/listesAssets.ts';
 import { adresseDonnees, creeLoadScript, type ContexteChargement } from '../core/loadScript.ts';
 import { DELAI_FICHIER_MS, prechargeTextesPages } from './prechargeTextesPages.ts';
+import { termineSuiteDemarrage } from './suiteDemarrage.ts';
 import { NOM_LISTE_PARTIES, enregistrePartie, groupesParties, importeurPartie } from './parties.ts';
 import { routeur } from '../core/routeur.ts';
 import { enumChildrenConteneur, hauteurUnites, scene } from '../core/scene.ts';
@@ -474,11 +475,15 @@ function finImagesTitre(): void {
   demarrage.chargementWebLabel = null;
   demarrage.chargementWebPercent = null;
   phase('imagesTitre', 'Assets for main title successfully loaded.');
-  const chargeFontes = () => {
-    console.log('Loading Bitmap Fonts...');
-    chargeListe(demarrage.listeFontsUI).then(prechargeTextes, (err: unknown) => afficheErreurDemarrage('bitmap fonts', err, chargeFontes));
-  };
+  // The title shows none of the tail (bitmap fonts, texts drawn ahead): it takes taps first and
+  // the tail loads behind it. A sandbox's first page may draw them: it waits for the tail.
+  if (demarrage.premierePage === 'ecranTitre') void anticipeSons().then(afficheTitre);
   chargeFontes();
+}
+
+function chargeFontes(): void {
+  console.log('Loading Bitmap Fonts...');
+  chargeListe(demarrage.listeFontsUI).then(prechargeTextes, (err: unknown) => afficheErreurDemarrage('bitmap fonts', err, chargeFontes));
 }
 
 function prechargeTextes(): void {
@@ -505,9 +510,19 @@ function chargeSons(): void {
   console.log('Loading sounds and musics...');
   void anticipeSons().then(() => {
     phase('sons', 'Sounds and musics successfully loaded.');
-    routeur.affiche(demarrage.premierePage);
-    demarrage.imageChargement?.removeFromParent();
-    demarrage.animationLoading?.stop();
-    phase('ecranTitre');
+    afficheTitre();
+    termineSuiteDemarrage();
   });
+}
+
+let premierePageMontree = false;
+
+/** Once: the title's road and the tail both call it. Not over a start-up error, whose retry calls it again. */
+function afficheTitre(): void {
+  if (premierePageMontree || erreurDemarrageAffichee()) return;
+  premierePageMontree = true;
+  routeur.affiche(demarrage.premierePage);
+  demarrage.imageChargement?.removeFromParent();
+  demarrage.animationLoading?.stop();
+  phase('ecranTitre');
 }

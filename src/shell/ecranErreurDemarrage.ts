@@ -20,7 +20,10 @@ export function afficheErreurDemarrage(etape: string, erreur: unknown, reessaie:
   const dc = new Container();
   dc.label = 'erreurDemarrage';
   const h = hauteurUnites();
-  dc.addChild(new Graphics().rect(0, 0, 320, h).fill({ color: 0x000000, alpha: 0.85 }));
+  const fond = new Graphics().rect(0, 0, 320, h).fill({ color: 0x000000, alpha: 0.85 });
+  // The title may already be beneath (the start-up's tail loads behind it): no tap reaches it.
+  fond.eventMode = 'static';
+  dc.addChild(fond);
   const message = new Text({
     text: TEXTE_ERREUR_DEMARRAGE,
     style: { fontFamily: 'Arial', fontSize: 13, fill: 0xffffff, align: 'center', wordWrap: true, wordWrapWidth: 280 },

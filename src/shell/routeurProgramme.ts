@@ -14,6 +14,7 @@ import { desactiveElementsInteractifs, reactiveElementsInteractifs } from '../to
 import { afficheLoader, cacheLoader } from '../toolkit/loader.ts';
 import { ChargementParties } from './chargementParties.ts';
 import { DELAI_FICHIER_MS, prechargeTextesPages } from './prechargeTextesPages.ts';
+import { apresSuiteDemarrage } from './suiteDemarrage.ts';
 import { afficheErreurDemarrage } from './ecranErreurDemarrage.ts';
 import { enregistrePartie, groupesParties, importeurPartie, partieEnregistree } from './parties.ts';
 import { videTableauPopupOuvert } from '../toolkit/pileFermeture.ts';
@@ -44,7 +45,9 @@ export const chargementParties = new ChargementParties({
   enregistre: (entree, partie) => enregistrePartie(entree, partie),
   estEnregistree: (entree) => partieEnregistree(entree),
   pageConnue: (nom) => trouvePage(nom) !== undefined,
-  prechargeTextes: (fin) => prechargeTextesPages(fin),
+  // After the start-up's tail: its bitmap fonts are the later pages', and two passes of
+  // texts drawn ahead at once would end each other's keeping of every surface.
+  prechargeTextes: (fin) => apresSuiteDemarrage(() => prechargeTextesPages(fin)),
   afficheAttente: () => afficheLoader(),
   cacheAttente: () => cacheLoader(),
   afficheErreur: (etape, erreur, reessaie) => afficheErreurDemarrage(etape, erreur, reessaie),

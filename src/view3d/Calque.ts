@@ -120,6 +120,21 @@ export class Calque {
     if (o.culling) gl.disable(gl.CULL_FACE);
   }
 
+  /**
+   * What a draw of the layer reads, pushed onto `v`: values, and objects whose replacement
+   * changes the picture. Two equal readings draw the same pixels; a light is read to a 2048th,
+   * finer than a channel's step. A cloud with a living particle pushes a fresh object: it moves.
+   */
+  empreinte(v: unknown[]): void {
+    for (const x of this.camera.matriceFinale) v.push(x);
+    const l = this.lumiere as Partial<Record<'position' | 'direction' | 'couleur' | 'couleurAmbiante', readonly number[]>>;
+    for (const t of [l.position, l.direction, l.couleur, l.couleurAmbiante]) for (const x of t ?? []) v.push(Math.round(x * 2048));
+    const o = this.optionsRendu;
+    v.push(this.surfaces.size, this.nuagesSprites.size, ...(o.decalageUV ?? []), ...(o.brouillard ?? []));
+    for (const s of this.surfaces.values()) v.push(s, s.aTeleverser, s.matriceTransformation, s.offsetNouvelElement);
+    for (const n of this.nuagesSprites.values()) v.push(n, n.revision, n.surface.matriceTransformation, n.anime ? {} : null);
+  }
+
   /** After a lost context came back: program and buffers again (textures are the scene's). */
   restaure(): void {
     this.programme.construit();

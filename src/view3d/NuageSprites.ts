@@ -39,6 +39,8 @@ export class NuageSprites {
   t0: number;
   sprites: (Sprite | null)[];
   indicesSprites = new Map<string, number>();
+  /** Raised by every change of what the cloud holds, so a still view can tell it would draw the same. */
+  revision = 0;
   indicesDisponibles: number[] = [];
   vertices: Float32Array;
   normals: Float32Array;
@@ -64,6 +66,7 @@ export class NuageSprites {
   }
 
   setSprite(nom: string, x: number, y: number, z: number, rayonHorizontal: number, rayonVertical: number, opacite?: number, couleur?: readonly [number, number, number] | null): void {
+    this.revision++;
     let indice = this.indicesSprites.get(nom);
     if (indice === undefined) {
       indice = this._getIndiceDisponible();
@@ -80,11 +83,13 @@ export class NuageSprites {
   supprimeSprite(nom: string): void {
     const indice = this.indicesSprites.get(nom);
     if (indice === undefined) return;
+    this.revision++;
     this._supprimeElement(indice);
     this.indicesSprites.delete(nom);
   }
 
   ajouteParticule(x: number, y: number, z: number, vx: number, vy: number, vz: number, rayonHorizontal: number, rayonVertical: number, dureeDeVie: number): void {
+    this.revision++;
     const indice = this._getIndiceDisponible();
     this.sprites[indice] = {
       estParticule: true, x, y, z, rayonh: rayonHorizontal, rayonv: rayonVertical, vx, vy, vz, dureeDeVie, dureeDeVieMax: dureeDeVie,
@@ -93,16 +98,19 @@ export class NuageSprites {
   }
 
   setAccelerationParticules(ax: number, ay: number, az: number): void {
+    this.revision++;
     this.ax = ax;
     this.ay = ay;
     this.az = az;
   }
 
   setTransformation(x?: number, y?: number, z?: number, rx?: number, ry?: number, rz?: number, echelle?: number): void {
+    this.revision++;
     this.surface.setTransformation(x, y, z, rx, ry, rz, echelle);
   }
 
   supprimeTousLesElements(): void {
+    this.revision++;
     this.surface.supprimeTousLesElements();
     this.indicesSprites.clear();
     this.sprites.fill(null);
@@ -170,6 +178,11 @@ export class NuageSprites {
       }
     }
     this.surface.ajouteElement('sprites', this.vertices, this.normals, this.texCoords, 0, 0, 0, 0, this.vertexColor);
+  }
+
+  /** True while a particle lives: it moves with time, so every frame shows it elsewhere. */
+  get anime(): boolean {
+    return this.sprites.some((sp) => sp?.estParticule === true);
   }
 
   dessine(programme: Programme): void {

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { creeContexteFactice, type ContexteFactice } from './contexteGLFactice.ts';
+import type { Calque } from './Calque.ts';
+import type { LumiereOmnidirectionnelle } from './lumieres.ts';
 import { puissanceDeDeuxSuperieure, Scene3D, type Viewport } from './Scene3D.ts';
 import { installeCollecteurAvertissements } from './testsAvertissements.ts';
 
@@ -142,5 +144,53 @@ describe('render cache', () => {
     expect(s.framebufferCache).toBeNull();
     expect(ctx.noms()).toContain('deleteFramebuffer');
     expect(avertissements()).toEqual([expect.stringContaining('render cache refused')]);
+  });
+});
+
+describe('Scene3D still view', () => {
+  const QUAD = { v: [0, 0, 0, 1, 0, 0, 0, 1, 0], n: [0, 0, 1, 0, 0, 1, 0, 0, 1], uv: [0, 0, 1, 0, 0, 1] };
+  /** A drawn scene of one torch-lit layer with a wall and a cloud holding one billboard. */
+  const dessinee = () => {
+    const { s } = scene();
+    const c = s.creeCalque('donjon', { lumiereOmnidirectionnelle: true, vertexColor: true });
+    c.camera.setPosition(0, 0, 0.5, 1, 0, 0.5);
+    c.creeSurface('mur', 'images/mur.png').ajouteElement('m1', QUAD.v, QUAD.n, QUAD.uv, 0, 0, 0, 0);
+    c.creeNuage('monstre', 'images/monstre.png', 4).setSprite('g', 2, 0, 0.5, 0.3, 0.3);
+    (c.lumiere as LumiereOmnidirectionnelle).setCouleur(1, 0.9, 0.8);
+    s.dessine();
+    return { s, c };
+  };
+
+  it('knows no picture before its first draw', () => {
+    expect(scene().s.inchangee).toBe(false);
+  });
+
+  it.each<[string, boolean, (c: Calque) => void]>([
+    ['nothing touched', true, () => {}],
+    ['the light set again to the same colour', true, (c) => (c.lumiere as LumiereOmnidirectionnelle).setCouleur(1, 0.9, 0.8)],
+    ['the light dimmed by less than a colour step', true, (c) => (c.lumiere as LumiereOmnidirectionnelle).setCouleur(1 - 1e-5, 0.9, 0.8)],
+    ['the torch flickering', false, (c) => (c.lumiere as LumiereOmnidirectionnelle).setCouleur(0.97, 0.9, 0.8)],
+    ['the camera turned', false, (c) => c.camera.setPosition(0, 0, 0.5, 0, 1, 0.5)],
+    ['a wall added', false, (c) => c.getSurface('mur')!.ajouteElement('m2', QUAD.v, QUAD.n, QUAD.uv, 1, 0, 0, 0)],
+    ['a wall removed', false, (c) => c.getSurface('mur')!.supprimeElements(['m1'])],
+    ['a door swung', false, (c) => c.getSurface('mur')!.setTransformation(0, 0, 0, 0, 0, 0.3)],
+    ['a billboard moved', false, (c) => c.getNuage('monstre')!.setSprite('g', 2.1, 0, 0.5, 0.3, 0.3)],
+    ['a billboard removed', false, (c) => c.getNuage('monstre')!.supprimeSprite('g')],
+    ['a particle alive', false, (c) => c.getNuage('monstre')!.ajouteParticule(2, 0, 0.5, 0, 0, 1, 0.1, 0.1, 500)],
+    ['a new surface', false, (c) => c.creeSurface('sol', 'images/sol.png')],
+  ])('after a draw, %s: unchanged is %s', (_nom, attendu, change) => {
+    const { s, c } = dessinee();
+    change(c);
+    expect(s.inchangee).toBe(attendu);
+  });
+
+  it('is unchanged again once the change is drawn, and not while a particle lives', () => {
+    const { s, c } = dessinee();
+    c.camera.setPosition(0, 0, 0.5, 0, 1, 0.5);
+    s.dessine();
+    expect(s.inchangee).toBe(true);
+    c.getNuage('monstre')!.ajouteParticule(2, 0, 0.5, 0, 0, 1, 0.1, 0.1, 60000);
+    s.dessine();
+    expect(s.inchangee).toBe(false);
   });
 });

@@ -117,6 +117,26 @@ export class Scene3D {
     this.libereObjetsCache();
   }
 
+  /** What the last draw read (see `Calque.empreinte`), or null when none is known. */
+  private empreinteDessinee: unknown[] | null = null;
+
+  private empreinte(): unknown[] {
+    const v: unknown[] = [this.calques.length, this.viewport.x, this.viewport.y, this.viewport.largeur, this.viewport.hauteur, this.enCache, this.cacheInvalide];
+    for (const c of this.calques) {
+      v.push(c);
+      c.empreinte(v);
+    }
+    return v;
+  }
+
+  /** True when a draw now would read what the last one read, and so draw the same pixels. */
+  get inchangee(): boolean {
+    const avant = this.empreinteDessinee;
+    if (!avant || this.contextePerdu) return false;
+    const v = this.empreinte();
+    return v.length === avant.length && v.every((x, i) => x === avant[i]);
+  }
+
   /** True while a draw would only show the cached picture again, unchanged. */
   get imageFigee(): boolean {
     return this.framebufferCache !== null && !this.cacheInvalide && !this.contextePerdu;
@@ -208,6 +228,7 @@ export class Scene3D {
       this._dessine(v.x, v.y, v.largeur, v.hauteur);
     }
     if (this.rendererInterface) this._retablitInterface();
+    this.empreinteDessinee = this.empreinte();
   }
 
   /** Draws the layers into the given rectangle of the bound target, and touches no pixel outside it. */
@@ -280,6 +301,7 @@ export class Scene3D {
   /** A lost context came back: every texture, program and buffer is made again from what the scene holds. */
   restaure(): void {
     this.contextePerdu = false;
+    this.empreinteDessinee = null;
     lacheTableauxSommets(this.gl);
     this.gl.activeTexture(this.gl.TEXTURE0);
     for (const t of this.textures.values()) t.construit();

@@ -167,6 +167,11 @@ export class Surface {
     this.finSale = Math.max(this.finSale, offset + taille);
   }
 
+  /** Vertices written since the last upload: the next draw shows them. */
+  get aTeleverser(): boolean {
+    return this.finSale > this.debutSale;
+  }
+
   /**
    * Uploads the vertices written since the last upload, one partial update per buffer: a window
    * rebuilt from hundreds of elements costs four uploads, not four per element. Run by `dessine`.

@@ -167,6 +167,38 @@ describe('torch and billboards', () => {
     expect((jour.donjon!.lumiere as LumiereDirectionnelle).couleur).toEqual([1, 1, 1]);
   });
 
+  it('moves the flicker once a frame, whether the still-view test or the draw asks first', () => {
+    const v = vue();
+    const tirages = [0.99, 0.5, 0.99, 0.1];
+    v.aleatoire = () => tirages.shift() ?? 0;
+    v.setPosition(2, 2, 90);
+    // The test of this frame moves the flicker on; the draw of the same frame does not again.
+    expect(v.vueFigee).toBe(false);
+    v.draw();
+    expect(v.intensiteLumiereActuelle).toBeCloseTo((8 + 0.875) / 9, 9);
+    // A frame that is not drawn still moves the flicker on: the next target comes.
+    expect(v.vueFigee).toBe(false);
+    expect(v.intensiteLumiere).toBeCloseTo(0.775, 9);
+  });
+
+  it('tells a sunlit view that nothing changed from one that moved or flickers', () => {
+    const jour = vue(environnementsDonjons.jour);
+    jour.setPosition(2, 2, 90);
+    jour.draw();
+    expect(jour.vueFigee).toBe(true);
+    jour.setPosition(2, 2, 95);
+    expect(jour.vueFigee).toBe(false);
+    jour.draw();
+    expect(jour.vueFigee).toBe(true);
+    // A torch whose flame has dropped toward a dimmer target goes on changing frame after frame.
+    const torche = vue();
+    const tirages = [0.99, 0, 0.5];
+    torche.aleatoire = () => tirages.shift() ?? 0.5;
+    torche.setPosition(2, 2, 90);
+    torche.draw();
+    expect(torche.vueFigee).toBe(false);
+  });
+
   it('keeps one cloud per image, 30 places, and a billboard standing on its altitude', () => {
     const v = vue();
     v.ajouteSprite(3, 'images/monstres/loup.png', 2, 3, 0, 0.5, 0.6);

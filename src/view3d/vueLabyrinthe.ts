@@ -125,6 +125,8 @@ export class VueLabyrinthe {
   /** Torch flicker; lives as long as the program. */
   intensiteLumiere = 0;
   intensiteLumiereActuelle = 0;
+  /** The flicker has moved on for this frame and its draw has not come yet. */
+  private lumierePreparee = false;
   /** Uniform numbers in [0, 1) for the flicker. */
   aleatoire: () => number = Math.random;
 
@@ -259,6 +261,13 @@ export class VueLabyrinthe {
       );
       return;
     }
+    if (!this.lumierePreparee) this.prepareLumiere();
+    scene.dessine();
+    this.lumierePreparee = false;
+  }
+
+  /** The torch's flicker moves on one frame: run once a frame, by the still-view test or by the draw. */
+  private prepareLumiere(): void {
     if (!this.intensiteLumiere) {
       this.intensiteLumiere = 1;
       this.intensiteLumiereActuelle = 1;
@@ -273,16 +282,24 @@ export class VueLabyrinthe {
     (this.donjon?.lumiere as Eclairage | undefined)?.setCouleur(r * facteur, v * facteur, b * facteur);
     const [rm, vm, bm] = this.lumiereMonstre;
     (this.monstresEnCombat?.lumiere as Eclairage | undefined)?.setCouleur(rm * facteur, vm * facteur, bm * facteur);
-    scene.dessine();
+    this.lumierePreparee = true;
   }
 
   metEnCache(): void {
     this.scene?.metEnCache();
   }
 
-  /** True while the view shows its cached picture and a draw would repeat it. */
+  /**
+   * True when a draw now would repeat the picture on screen: the fight's cached picture, or a
+   * view in which nothing it draws has changed since it was drawn (the torch's flicker, moved
+   * on here for this frame, included). Asked once a frame by the loop.
+   */
   get vueFigee(): boolean {
-    return this.scene?.imageFigee ?? false;
+    const scene = this.scene;
+    if (!scene) return false;
+    if (scene.imageFigee) return true;
+    this.prepareLumiere();
+    return scene.inchangee;
   }
 
   raffraichitCache(): void {
