@@ -16,6 +16,8 @@ export const ACCES_PAGE_TEST: AccesDonjon = { pilotage: 'window.__pilotage', jeu
 export const ACCES_JEU: AccesDonjon = { pilotage: 'window.td.pilotageDonjon', jeu: 'window.td.game', moteur: 'window.td.donjonEngine' };
 
 interface Etat { mode: string; x: number; y: number; orientation: number; monstres: number; portesOuvertes: string[]; objetsTrouves: number[]; objetsRamasses: number[]; premierDeplacement: boolean }
+/** The run's lists a flow waits on. */
+type ListeEtat = 'portesOuvertes' | 'objetsTrouves' | 'objetsRamasses';
 interface Point { x: number; y: number }
 
 /** A one-step drag that lines up nothing (frozen orbs left alone), as the cells it joins. */
@@ -121,15 +123,12 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
   };
 
   /**
-   * Waits until the run's state passes `ok`. Polled here, not with `expect.poll`: the benchmark
-   * plays runs outside the test runner, where that fails at once.
+   * Waits until one of the run's lists holds `valeur`, checked in the page on each frame (no
+   * `expect.poll`: the benchmark plays runs outside the test runner, where that fails at once).
    */
-  const attendsEtat = async (ok: (e: Etat) => boolean, quoi: string, delai = 120000): Promise<void> => {
-    const fin = Date.now() + delai;
-    while (!ok(await etat())) {
-      if (Date.now() > fin) throw new Error(`${quoi}: not reached within ${delai} ms (${JSON.stringify(await etat())})`);
-      await page.waitForTimeout(100);
-    }
+  const attendsEtat = async (liste: ListeEtat, valeur: number | string, quoi: string, delai = 120000): Promise<void> => {
+    await page.waitForFunction(`${A.pilotage}.etat()[${JSON.stringify(liste)}].includes(${JSON.stringify(valeur)})`, undefined, { timeout: delai, polling: 'raf' })
+      .catch(async () => { throw new Error(`${quoi}: not reached within ${delai} ms (${JSON.stringify(await etat())})`); });
   };
 
   /**
@@ -184,7 +183,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     expect(await etat()).toMatchObject({ x: 1, y: 2 });
     await page.waitForFunction(`${A.moteur}.premierDeplacement === false`, undefined, { timeout: 120000 });
     await tapeObjet('item_salle_15');
-    await attendsEtat((e) => e.objetsRamasses.includes(-30), 'the gold taken');
+    await attendsEtat('objetsRamasses', -30, 'the gold taken');
     expect((await etat()).objetsRamasses).toEqual([-30]);
     await cliche('03-or-ramasse');
 
@@ -193,7 +192,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     await auRepos();
     expect(await etat()).toMatchObject({ x: 1, y: 3 });
     await tapeObjet('1');
-    await attendsEtat((e) => e.objetsTrouves.includes(29), 'the chest opened');
+    await attendsEtat('objetsTrouves', 29, 'the chest opened');
     expect((await etat()).objetsTrouves).toEqual([29]);
     await cliche('04-coffre');
     await touche('KeyW');
@@ -207,7 +206,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     expect(await etat()).toMatchObject({ x: 2, y: 1, orientation: 1 });
     await cliche('06-porte-fermee');
     await tapeObjet('9_Est');
-    await attendsEtat((e) => e.portesOuvertes.includes('9_Est'), 'the iron door opened');
+    await attendsEtat('portesOuvertes', '9_Est', 'the iron door opened');
     await auRepos();
     await cliche('07-porte-ouverte');
 
@@ -257,7 +256,7 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
       }
       if ('porte' in p) {
         await tapeObjet(p.porte);
-        const ouverte = await attendsEtat((e) => e.portesOuvertes.includes(p.porte), `door ${p.porte} opened`, 3000).then(() => true, () => false);
+        const ouverte = await attendsEtat('portesOuvertes', p.porte, `door ${p.porte} opened`, 3000).then(() => true, () => false);
         if (!ouverte) fermees.push(p.porte);
       } else if ('objet' in p) {
         await tapeObjet(p.objet);
