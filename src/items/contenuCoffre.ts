@@ -227,8 +227,11 @@ export class ContenuCoffre implements Page {
     const cadre = this.itemsCoffre[index];
     if (!cadre) {
       for (const c of this.itemsCoffre) { c.eventMode = 'static'; c.cursor = 'pointer'; }
-      const etape = didacticiel.getEtape(didacticiel.bis);
-      td.conteneurHorsDonjon?.showRetour?.(etape === 8 || etape === 12 ? () => pointeRetourCoffre('top') : undefined);
+      // The step is read once the button stands in place: the page's own tutorial step may land during the slide.
+      td.conteneurHorsDonjon?.showRetour?.(() => {
+        const etape = didacticiel.getEtape(didacticiel.bis);
+        if (etape === 8 || etape === 12) pointeRetourCoffre();
+      });
       return;
     }
     const icone = this.icone(cadre, 0);
@@ -298,19 +301,20 @@ export class ContenuCoffre implements Page {
     if (etape !== 7 && etape !== 11) return;
     didacticiel.setEtape(didacticiel.bis, etape === 7 ? 8 : 12);
     if (etape === 7) afficheEtapeDidacticiel('Bis8', 'bot', false);
-    pointeRetourCoffre('bottom');
+    // Still hidden or sliding in: the slide's end points at it.
+    if (boutonRetourHub()?.parent?.x === 0) pointeRetourCoffre();
   }
 }
 
 /**
- * The way on from the contents is the back button: its focus and the arrow at its right edge,
- * since its left edge lies off the screen.
+ * The way on from the contents is the back button: its focus and the arrow above its right edge,
+ * since its left edge lies off the screen and below it is the screen's edge.
  */
-function pointeRetourCoffre(position: 'top' | 'bottom'): void {
+function pointeRetourCoffre(): void {
   const retour = boutonRetourHub();
   if (!retour) return;
   focusZone(retour, true);
-  afficheFleche(retour as never, null, position, 'gauche');
+  afficheFleche(retour as never, null, 'top', 'gauche');
 }
 
 export const contenuCoffre = new ContenuCoffre();
