@@ -9,8 +9,8 @@ let t: ServeurDeTest;
 type Paires = ReadonlyArray<readonly [string, string]>;
 const action = (compte: string, nom: string, paires: Paires) =>
   getJson(`${t.serveur.url}/action?${query([...paires, ['action', nom], ['ID', compte], ['motDePasse', 's3cret'], ['d', String(Date.now())]])}`);
-const entre = async (compte: string) =>
-  (await action(compte, 'entreQuete', [['IDQuete', '1'], ['IDHelper', '-1'], ['informationsClient', '{}']])) as {
+const entre = async (compte: string, IDQuete = '1') =>
+  (await action(compte, 'entreQuete', [['IDQuete', IDQuete], ['IDHelper', '-1'], ['informationsClient', '{}']])) as {
     Reponse: string; IDInstanceDonjon: number; Donjon: { IDDonjon: number; DepartX: number; DepartY: number; OrientationDepart: string; Monstres: Array<{ X: number; Y: number; Type: number }> };
   };
 
@@ -56,5 +56,33 @@ describe('the first chapter\'s dungeon', () => {
     expect(fin.Reponse).toBe('OK');
     expect(Object.values(fin.NouveauxItems).map((i) => i.Type).sort((a, b) => a - b)).toEqual([1, 29]);
     expect(combatUnPasAEst((await entre('35')).Donjon)).toBe(false);
+  });
+});
+
+describe('the second chapter\'s dungeon', () => {
+  type Entree = Awaited<ReturnType<typeof entre>>['Donjon'];
+  const salle = (d: Entree, dx: number) => d.Monstres.filter((m) => m.X === d.DepartX + dx && m.Y === d.DepartY).length;
+  // The tutorial's one forward step walks into a fight of one monster, the next into one of two.
+  const faitPourLeDidacticiel = (d: Entree): boolean => d.OrientationDepart === 'e' && salle(d, 1) === 1 && salle(d, 2) === 2;
+  const etape = (n: number) => (j: Record<string, unknown>) => { j['Variables'] = { '19': n }; };
+
+  it.each([
+    ['a player sent to it by the tutorial', '41', etape(23), true],
+    ['a player who left it half-way through the tutorial', '42', etape(30), true],
+    ['a player at its leave button', '43', etape(42), true],
+    ['a new player, before the training', '44', etape(13), false],
+    ['a player past it', '45', etape(43), false],
+    ['a player without tutorial', '46', () => undefined, false],
+    ['a player who has finished the chapter', '47', (j: Record<string, unknown>) => {
+      etape(23)(j);
+      ((j['Quetes'] as Record<string, Record<string, Record<string, unknown>>>)['1']!['2']!)['Etat'] = 2;
+    }, false],
+  ])('for %s: the tutorial\'s dungeon only while the tutorial is in it', async (_, compte, prepare, tutoriel) => {
+    expect((await action(compte, 'valideEntreeQuete', [['IDInstanceDonjon', '999']])).Reponse).toBe('KO');
+    changeJoueur(compte, prepare);
+    const r = await entre(compte, '2');
+    expect(r.Reponse).toBe('OK');
+    expect(r.Donjon.IDDonjon).toBe(2);
+    expect(faitPourLeDidacticiel(r.Donjon)).toBe(tutoriel);
   });
 });

@@ -39,19 +39,27 @@ function chapitres(contexte: ContexteRequete): Record<string, unknown> {
   return typeof t?.chapitres === 'object' && t.chapitres !== null ? (t.chapitres as Record<string, unknown>) : {};
 }
 
-/** The main tutorial's player variable, and its step once the first dungeon's leave button has shown. */
+/** The main tutorial's player variable. */
 const VARIABLE_DIDACTICIEL = '19';
-const ETAPE_FIN_PREMIER_DONJON = 14;
 
 /**
- * A player still before the end of the tutorial's first dungeon plays the chapter's tutorial
+ * The main steps during which a chapter's tutorial dungeon is played: from the step that
+ * enters it up to its leave button's step. A chapter that names none keeps the first
+ * dungeon's road (a new account, before its leave button).
+ */
+const ETAPES_DONJON_DIDACTICIEL: Readonly<Record<string, readonly [number, number]>> = { '2': [23, 42] };
+const ETAPES_PREMIER_DONJON: readonly [number, number] = [0, 13];
+
+/**
+ * A player still in the tutorial's part of this chapter plays the chapter's tutorial
  * dungeon (`donjonDidacticiel`), built for the scripted fights; everyone else the usual one.
  */
 function donjonDidacticiel(contexte: ContexteRequete, IDQuete: string, joueur: Readonly<Record<string, unknown>> | undefined): Readonly<Record<string, unknown>> | undefined {
   const renvoi = contexte.monde.tables.quetes[IDQuete]?.['donjonDidacticiel'];
   if (renvoi === undefined || !joueur) return undefined;
   const etape = Number((joueur['Variables'] as Record<string, unknown> | undefined)?.[VARIABLE_DIDACTICIEL] ?? 0);
-  if (!(etape < ETAPE_FIN_PREMIER_DONJON) || Number(progression(joueur as Record<string, unknown>, IDQuete)?.['Etat'] ?? 0) === 2) return undefined;
+  const [premiere, derniere] = ETAPES_DONJON_DIDACTICIEL[IDQuete] ?? ETAPES_PREMIER_DONJON;
+  if (!(etape >= premiere && etape <= derniere) || Number(progression(joueur as Record<string, unknown>, IDQuete)?.['Etat'] ?? 0) === 2) return undefined;
   return contexte.monde.tables.donjons[String(renvoi)];
 }
 
