@@ -197,6 +197,8 @@ export async function joueEntrainement(banc: Banc, { largeur, hauteur, ratio, ta
   await tapeCeQueMontreLaFleche(page, { nom: 'lieu_listeQuetes' }, nom('19-etape23-quetes'));
   await attendsPage(page, 'listeQuetes');
   await capture(page, nom('20-quetes'));
+  // The second dungeon's segment starts from the named state this road leaves.
+  expect(champsCles(recordServeur(banc, ID))).toEqual(champsCles(etatNomme('apresEntrainement')));
   expect(journal.erreurs).toEqual([]);
   await contexte.close();
 }
