@@ -30,7 +30,7 @@ import { affichePopupConfirmationAchat } from '../shop/popupsAchat.ts';
 import { affichePopupDemanderAideQueteAmis } from '../social/popups/popupsAmis.ts';
 
 import { ajouteCleGemme } from './recordsQuetes.ts';
-import { blocsChapitres, cleMot, rangeeCles, routeChapitre, type BlocChapitre } from './reglesListeChapitres.ts';
+import { blocsChapitres, boutonDidacticiel, cleMot, rangeeCles, routeChapitre, type BlocChapitre } from './reglesListeChapitres.ts';
 import { AUCUN_HELPER, arcVisionne, choisitChapitre, selectionQuete } from './selectionQuete.ts';
 import { idArc } from './types.ts';
 
@@ -39,6 +39,8 @@ const ACHAT_DEBLOCAGE_QUETE = 3;
 
 export interface BoutonJouer extends Bouton {
   IDChapitre: number;
+  /** The chapter is done (the tutorial points at the next one). */
+  fait: boolean;
   limiteEquipe?: string | undefined;
   difficulteEstParametrable?: boolean | undefined;
 }
@@ -200,6 +202,7 @@ export class ListeChapitres implements Page {
     texte.position.set(40 + (w - 40 - texte.width) / 2, (h - texte.height) / 2);
     bouton.addChild(skin, cout, texte);
     bouton.IDChapitre = b.id;
+    bouton.fait = b.progression.Etat === 2;
     bouton.limiteEquipe = b.progression.LimiteEquipe;
     bouton.difficulteEstParametrable = b.progression.DifficulteEstParametrable;
     eventBouton(bouton, (bt, e) => this.tapChapitre(bt, e));
@@ -312,12 +315,21 @@ export class ListeChapitres implements Page {
     this.demande.getHelpersAction();
   }
 
+  /** Scrolls the list so that the button shows whole. */
+  private montreBouton(bouton: BoutonJouer): void {
+    const liste = this.conteneurScroll;
+    if (!liste?.scrollTactile) return;
+    const haut = liste.toLocal({ x: 0, y: 0 }, bouton).y;
+    liste.scrollTactile.montreBande(haut, haut + bouton.height);
+  }
+
   transitionPageTermine(): void {
     const etape = didacticiel.getEtape(didacticiel.principal);
     if (etape !== 23 && etape !== 47) return;
-    const premier = this.boutonsJouer[0];
+    const premier = boutonDidacticiel(this.boutonsJouer);
     if (!premier) return;
     const pointe = (): void => {
+      this.montreBouton(premier);
       focusZone(premier);
       afficheFleche(premier, null, 'top', 'gauche');
     };

@@ -40,6 +40,17 @@ export function rangeeCles(c: Pick<ProgressionChapitre, 'IDFacebookAmisDeblocage
   return { cadres, manquants };
 }
 
+/**
+ * The Play button the tutorial points at on the chapter list: the lowest chapter not yet done.
+ * Where chapters open one at a time it is the first of the list (highest first); where every
+ * chapter shows from the start, the first would send a new player to the last chapter.
+ */
+export function boutonDidacticiel<B extends { IDChapitre: number; fait: boolean }>(boutons: readonly B[]): B | undefined {
+  const aJouer = boutons.filter((b) => !b.fait);
+  if (aJouer.length === 0) return boutons[0];
+  return aJouer.reduce((a, b) => (b.IDChapitre < a.IDChapitre ? b : a));
+}
+
 export type RouteChapitre = 'recapitulatifEntreeDonjon' | 'entreeQueteSolo' | 'entreeQueteParametrable' | 'getHelpers';
 
 /** First rule that holds: tutorial steps 23 and 47, solo (over settable), settable, else the helpers request. */

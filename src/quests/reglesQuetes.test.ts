@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ajouteCleGemme, ajouteClesAmis, estVerrouilleParCles } from './recordsQuetes.ts';
-import { blocsChapitres, rangeeCles, routeChapitre } from './reglesListeChapitres.ts';
+import { blocsChapitres, boutonDidacticiel, rangeeCles, routeChapitre } from './reglesListeChapitres.ts';
 import { compteARebours, marqueArc, sectionsTableau } from './reglesListeQuetes.ts';
 import { choisitChapitre, selectionQuete } from './selectionQuete.ts';
 import { valideQuetes, valideTableChapitres, valideTableQuetes, idArc } from './types.ts';
@@ -152,6 +152,18 @@ describe('the chapter list', () => {
     [0, { limiteEquipe: '' }, 'getHelpers'],
   ] as const)('step %s, button %j routes to %s', (etape, bouton, attendu) => {
     expect(routeChapitre(etape, bouton)).toBe(attendu);
+  });
+
+  // Buttons as the list lays them: highest chapter first; the chapters listed as done.
+  it.each([
+    ['every chapter shown, the first done', [5, 4, 3, 2, 1], [1], 2],
+    ['chapters opened one at a time', [2, 1], [1], 2],
+    ['the first two done', [5, 4, 3, 2, 1], [1, 2], 3],
+    ['nothing done yet', [5, 4, 3, 2, 1], [], 1],
+    ['every chapter done', [3, 2, 1], [1, 2, 3], 3],
+  ] as const)('the tutorial points at the Play of the next chapter: %s', (_, chapitres, faits, attendu) => {
+    const boutons = chapitres.map((IDChapitre) => ({ IDChapitre, fait: (faits as readonly number[]).includes(IDChapitre) }));
+    expect(boutonDidacticiel(boutons)?.IDChapitre).toBe(attendu);
   });
 
   it('a chosen chapter forgets the difficulty tapped for another', () => {

@@ -99,6 +99,26 @@ describe('scroll arithmetic', () => {
   });
 });
 
+describe('a band of the list brought into view', () => {
+  // A list of 1200 units in a 400-unit area: rest range from 0 (its start) to -800 (its end).
+  it.each([
+    ['already whole in view', 0, 100, 140, 0],
+    ['below the area', 0, 700, 740, -340],
+    ['above the area', -600, 100, 140, -100],
+    ['past the end of the list', 0, 1190, 1260, -800],
+    ['taller than the area: its top', 0, 500, 1000, -500],
+  ])('%s: the list goes to the nearest place that shows it', (_, y, haut, bas, attendu) => {
+    const { s, etat } = banc({ y: 0 });
+    etat.y = y;
+    s.positionActuelle = y;
+    const caches = etat.cacheMisAJour;
+    s.montreBande(haut, bas);
+    expect(etat.y).toBe(attendu);
+    expect(s.positionActuelle).toBe(attendu);
+    expect(etat.cacheMisAJour).toBeGreaterThan(caches);
+  });
+});
+
 describe('a drag on a scrolled list', () => {
   it('4 units: no scroll, and the list stays 4 units from where it was', () => {
     const b = banc();

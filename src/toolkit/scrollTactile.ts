@@ -132,6 +132,18 @@ export class ScrollTactile {
     this.effets.metAJourCache();
   }
 
+  /**
+   * Scrolls at once so that the band from `haut` to `bas` (content units) shows, inside the
+   * rest range: a tutorial that points into a list leaves the player no drag to find its target.
+   */
+  montreBande(haut: number, bas: number): void {
+    this.arreteAnimation();
+    const { yInitial, hauteurVisible } = this.parametres;
+    const l = this.limites;
+    const voulu = Math.max(yInitial - haut, Math.min(yInitial + hauteurVisible - bas, this.positionActuelle));
+    this.placeListe(Math.min(l.haut, Math.max(l.bas, voulu)));
+  }
+
   arreteAnimation(): void {
     this.animation?.arrete();
     this.animation = null;
