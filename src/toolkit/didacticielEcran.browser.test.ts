@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container, Graphics, Sprite } from 'pixi.js';
+import { Container, Graphics, Sprite, Texture } from 'pixi.js';
 import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { poseTd } from '../core/bancTd.ts';
@@ -265,6 +265,21 @@ describe('the tutorial arrow', () => {
     expect(etat.flecheDidacticiel!.visible).toBe(false);
     banc.avance(1400);
     expect(etat.flecheDidacticiel!.visible).toBe(false);
+  });
+
+  it('an arrow whose sheet went with the last screen bounces again at its next placement with the same image', () => {
+    avecEtapePrincipale(52);
+    const b = boutonAvant();
+    afficheFleche(b);
+    const f = etat.flecheDidacticiel!;
+    // The hub's sheet is let go on the way to a dungeon: the texture the arrow holds is destroyed.
+    const perdue = new Texture({ source: f.texture.source });
+    f.texture = perdue;
+    perdue.destroy();
+    afficheFleche(b);
+    expect(f.texture).toBe(textureCadre('fleche_bas_gauche_@2X.png'));
+    banc.avance(1600);
+    expect(f.visible).toBe(true);
   });
 
   it('an arrow forgotten by a screen is built anew at the next placement', () => {

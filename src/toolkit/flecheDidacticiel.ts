@@ -61,7 +61,8 @@ export function afficheFleche(
     fleche.label = 'flecheDidacticiel';
     fleche.orientation = o;
     etat.flecheDidacticiel = fleche;
-  } else if (fleche.orientation?.art !== o.art || fleche.orientation.cote !== o.cote || fleche.orientation.dessus !== o.dessus) {
+  } else if (!estSpriteValide(fleche) || fleche.orientation?.art !== o.art || fleche.orientation.cote !== o.cote || fleche.orientation.dessus !== o.dessus) {
+    // Its sheet may have gone with the screen that last showed it (the hub's, on the way to a dungeon).
     fleche.texture = textureCadre(nomImageFleche(o));
     fleche.orientation = o;
   }
