@@ -4,6 +4,7 @@ import { environnementPour, JeuDonjon, type MoteursJeu } from './game.ts';
 import type { ScenePourJeu } from '../combat/board/types.ts';
 import type { ElementScene } from '../combat/board/types.ts';
 import type { Donjon } from './types.ts';
+import { installeCrochetsDidacticielPlateau } from '../combat/board/didacticielPlateau.ts';
 
 function element(nom: string, tag?: string): ElementScene & { nom: string } {
   return { nom, tag, x: 0, y: 0, width: 1, height: 1, alpha: 1, rotation: 0, visible: true, scale: { x: 1, y: 1, set: () => {} }, destroyed: false, destroy: () => {} };
@@ -91,6 +92,26 @@ describe('the dungeon run', () => {
     g.activerModeCombat([{ X: 0, Y: 0, Type: 1, EstBoss: false }]);
     expect([g.mode, g.combatEstBoss]).toEqual(['combat', true]);
     expect(journal).toEqual(['SFX_DUN_FIGHT_ENTER', 'MUS_BOSS', 'retraitPad', 'plateauCombat', 'chargerMonstres']);
+  });
+
+  // What a fight's start shows at the dungeon's tutorial steps, once its monsters are in.
+  it.each([
+    [25, ['chargerMonstres', 'etape 25', 'fleche initiativePremierMonstre bottom droite -13 15'], 26],
+    [31, ['chargerMonstres', 'etape 32'], 32],
+    [26, ['chargerMonstres'], 26],
+  ] as const)('a fight that starts at tutorial step %i shows its step, points where it should and moves on', (etape, attendu, suivante) => {
+    const journal: string[] = [];
+    installeCrochetsDidacticielPlateau({
+      cible: (nom) => nom,
+      afficheFleche: (cible, ...placement) => journal.push(`fleche ${String(cible)} ${placement.join(' ')}`),
+    });
+    const g = new JeuDonjon();
+    g.installeMoteurs(moteurs(journal));
+    g.datasDonjon = donjon({ etapeDidacticiel: etape });
+    g.activerModeCombat([{ X: 0, Y: 0, Type: 1 }]);
+    expect(journal.slice(journal.indexOf('chargerMonstres'))).toEqual(attendu);
+    expect(g.datasDonjon.etapeDidacticiel).toBe(suivante);
+    installeCrochetsDidacticielPlateau({ cible: () => null, afficheFleche: () => {} });
   });
 
   it.each([[3, 'nuit'], [22, 'jour'], [25, 'donjonForteTorche'], [37, 'interieurJour'], [31, 'tourBabel'], [30, 'donjonNoir']] as const)('texture set %i lights as "%s"', (t, env) => {

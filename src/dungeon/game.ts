@@ -7,6 +7,7 @@
  */
 import { horloge } from '../platform/horloge.ts';
 import { HotePlateau } from '../combat/board/hotePlateau.ts';
+import { crochetsDidacticielPlateau as tuto } from '../combat/board/didacticielPlateau.ts';
 import type { ScenePourJeu } from '../combat/board/types.ts';
 import type { Donjon, MonstreDonjon } from './types.ts';
 
@@ -219,6 +220,7 @@ export class JeuDonjon extends HotePlateau {
       const d = this.datasDonjon;
       if (d?.etapeDidacticiel === 25) {
         m.didacticiel.montreEtape(25);
+        tuto.afficheFleche(tuto.cible('initiativePremierMonstre'), 'bottom', 'droite', -13, 15);
         d.etapeDidacticiel = 26;
       } else if (d?.etapeDidacticiel === 31) {
         m.didacticiel.montreEtape(32);
