@@ -133,6 +133,21 @@ describe('the tutorial bubble', () => {
     expect(banc.stageUI.children.at(-1)).toBe(etat.popupDidacticiel);
   });
 
+  it('lies below an arrow placed just before it that has not started bouncing yet', () => {
+    const cible = new Sprite(textureCadre('cadre_1_@2X.png'));
+    cible.position.set(100, 100);
+    banc.stageUI.addChild(cible);
+    avecEtapePrincipale(52);
+    afficheFleche(cible);
+    const fleche = etat.flecheDidacticiel!;
+    expect(fleche.visible).toBe(false);
+    afficheEtapeDidacticiel(29, 'bot');
+    banc.avance(1600);
+    expect(fleche.visible).toBe(true);
+    const enfants = banc.stageUI.children;
+    expect(enfants.indexOf(etat.popupDidacticiel!)).toBe(enfants.indexOf(fleche) - 1);
+  });
+
   it('an OK bubble holds the focus zone; its one tap ends the zone, calls back and closes the bubble', () => {
     const fond = new Graphics().rect(0, 0, 320, 568).fill(0x003300);
     fond.interactive = true;
