@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { casFinEntree } from '../hub/reglesEntree.ts';
 import { callbackDialogues, reponseEntreeDidacticiel, type ServicesCallbacks } from './callbacksDialogues.ts';
 
 function banc(o: { etape?: number; quitterAction?: boolean; dansDonjon?: boolean } = {}) {
@@ -95,5 +98,32 @@ describe('the tutorial dungeon entry of node 2', () => {
       hub: () => journal.push('hub'),
     });
     expect(journal).toEqual(attendu);
+  });
+});
+
+describe('the story dialogue that the hub plays at its entry after the second quest', () => {
+  // The hub starts this dialogue at every entry while the main step is 43: unless the
+  // dialogue's last node moves the step on, the town plays it again and again.
+  const dialogues = JSON.parse(readFileSync(path.join(import.meta.dirname, '../../server/fixtures/dialogues.json'), 'utf8')) as Record<string, { Noeuds: Record<string, { Reponses: Array<{ Actions: string[] }> }> }>;
+
+  /** The node the dialogue quits from, going by each node's first answer. */
+  function dernierNoeud(IDDialogue: number): number {
+    let noeud = IDDialogue;
+    for (let n = 0; n < 20; n++) {
+      const actions = dialogues[String(IDDialogue)]!.Noeuds[String(noeud)]!.Reponses[0]!.Actions;
+      const suivant = actions.map((a) => /^noeudSuivant=(\d+)$/.exec(a)).find((m) => m !== null);
+      if (!suivant) return noeud;
+      noeud = Number(suivant[1]);
+    }
+    throw new Error(`dialogue ${IDDialogue} does not end`);
+  }
+
+  it('ends on a node that moves the step on, and the next entry plays no dialogue', () => {
+    const contexte = (etapePrincipale: number) => ({ etapePrincipale, etapeBis: 0, videoIntroVisualisee: true, chapitre: (n: number) => (n <= 2 ? 'fait' : 'aFaire') as 'fait' | 'aFaire' });
+    expect(casFinEntree(contexte(43))).toBe(5);
+    const b = banc({ etape: 43 });
+    callbackDialogues(dernierNoeud(3), null, b.s);
+    expect(b.journal).toEqual(['principal 43001', 'hub']);
+    expect(casFinEntree(contexte(43001))).toBe(0);
   });
 });
