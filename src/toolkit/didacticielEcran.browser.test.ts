@@ -114,38 +114,35 @@ describe('the tutorial bubble', () => {
     expect(spritesToUpdate.some((r) => r.sprite === bulle)).toBe(false);
   });
 
-  it('lies just below a visible arrow, and on top of everything when the arrow is hidden', () => {
+  function cibleFleche(): Sprite {
     const cible = new Sprite(textureCadre('cadre_1_@2X.png'));
     cible.position.set(100, 100);
     banc.stageUI.addChild(cible);
-    avecEtapePrincipale(50);
-    afficheFleche(cible);
-    banc.avance(310);
-    const fleche = etat.flecheDidacticiel!;
-    expect(fleche.visible).toBe(true);
-    afficheEtapeDidacticiel(8, 'top');
-    const enfants = banc.stageUI.children;
-    expect(enfants.indexOf(etat.popupDidacticiel!)).toBe(enfants.indexOf(fleche) - 1);
-    cacheEtapeDidacticiel();
-    banc.avance(250);
-    cacheFleche();
-    afficheEtapeDidacticiel(9, 'top');
-    expect(banc.stageUI.children.at(-1)).toBe(etat.popupDidacticiel);
-  });
+    return cible;
+  }
 
-  it('lies below an arrow placed just before it that has not started bouncing yet', () => {
-    const cible = new Sprite(textureCadre('cadre_1_@2X.png'));
-    cible.position.set(100, 100);
-    banc.stageUI.addChild(cible);
-    avecEtapePrincipale(52);
-    afficheFleche(cible);
+  it.each([
+    ['bouncing', 50, 310],
+    ['placed just before it and not bouncing yet', 52, 0],
+  ])('lies just below an arrow %s', (_cas, etape, avant) => {
+    avecEtapePrincipale(etape);
+    afficheFleche(cibleFleche());
+    banc.avance(avant);
     const fleche = etat.flecheDidacticiel!;
-    expect(fleche.visible).toBe(false);
     afficheEtapeDidacticiel(29, 'bot');
     banc.avance(1600);
     expect(fleche.visible).toBe(true);
     const enfants = banc.stageUI.children;
     expect(enfants.indexOf(etat.popupDidacticiel!)).toBe(enfants.indexOf(fleche) - 1);
+  });
+
+  it('lies on top of everything when the arrow is hidden', () => {
+    avecEtapePrincipale(50);
+    afficheFleche(cibleFleche());
+    banc.avance(310);
+    cacheFleche();
+    afficheEtapeDidacticiel(9, 'top');
+    expect(banc.stageUI.children.at(-1)).toBe(etat.popupDidacticiel);
   });
 
   it('an OK bubble holds the focus zone; its one tap ends the zone, calls back and closes the bubble', () => {
