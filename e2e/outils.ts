@@ -247,6 +247,7 @@ export const CAPTURES_REVUES: readonly RegExp[] = [
   /^route-(telephone|bureau|grand)-(village|victoire)$/, /^premiereHeureGuilde-/,
   /^premiereHeure-(360|1280)-(07-etape7|08-etape8|10-etape10|11-etape11|12-etape12-1|13-etape13|14-etape14|14-victoire-objet|15-etape15|16-etape16|17-etape22|18-etape23)$/,
   /^premiereHeureAtelier-/,
+  /^premiereHeureDonjon2-(360|1280)-(03-etape23-quete|05-etape24|06-etape25|08-etape27|10-etape29|12-etape31bis|16-etape33|17-etape34|19-etape36|22-etape39|24-etape40|25-etape41|26-etape42|27-victoire|28-village)$/,
 ];
 
 export function captureGardee(nom: string): boolean {

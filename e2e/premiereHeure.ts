@@ -70,6 +70,47 @@ export async function tapeCeQueMontreLaFleche(page: Page, cible: Cible, nom: str
   await tapeCible(page, cible);
 }
 
+/**
+ * Waits for the tutorial arrow to stand by the display object that the page expression `objet`
+ * gives (a piece of the fight that has no label): within `marge` units of its box, since some
+ * placements carry an offset, and with its tip nearer to it than to the object `autre` gives,
+ * when given (two gauges side by side both touch an arrow at their seam).
+ */
+export async function attendsFlecheSurObjet(page: Page, objet: string, quoi: string, o: { autre?: string; marge?: number } = {}): Promise<void> {
+  const marge = o.marge ?? 20;
+  const lis = (cible: unknown, autre: unknown) => {
+    interface N { destroyed?: boolean; parent?: N | null; visible?: boolean; orientation?: { dessus: boolean; cote: string }; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { flecheDidacticiel?: N | null; stageUI: { toLocal(p: { x: number; y: number }): { x: number; y: number } } } }).td;
+    const boite = (n: N | null | undefined) => {
+      if (!n || n.destroyed || !n.parent || n.visible === false) return null;
+      const b = n.getBounds();
+      const a = td.stageUI.toLocal({ x: b.x, y: b.y });
+      const z = td.stageUI.toLocal({ x: b.x + b.width, y: b.y + b.height });
+      return { x: a.x, y: a.y, largeur: z.x - a.x, hauteur: z.y - a.y };
+    };
+    type B = NonNullable<ReturnType<typeof boite>>;
+    const ecart = (p: B, q: B) => Math.hypot(Math.max(0, p.x - (q.x + q.largeur), q.x - (p.x + p.largeur)), Math.max(0, p.y - (q.y + q.hauteur), q.y - (p.y + p.hauteur)));
+    const f = boite(td.flecheDidacticiel);
+    const c = boite(cible as N | null);
+    const x = boite(autre as N | null);
+    // The arrow's tip is the corner of its box on the side it points to.
+    const o = td.flecheDidacticiel?.orientation;
+    const pointe = f && o ? { x: o.cote === 'gauche' ? f.x : f.x + f.largeur, y: o.dessus ? f.y + f.hauteur : f.y, largeur: 0, hauteur: 0 } : null;
+    return {
+      cible: f && c ? ecart(f, c) : null,
+      pointeCible: pointe && c ? ecart(pointe, c) : null,
+      pointeAutre: pointe && x ? ecart(pointe, x) : null,
+    };
+  };
+  let dernier: unknown = null;
+  await expect.poll(async () => {
+    const e = await page.evaluate(`(${lis.toString()})(${objet}, ${o.autre ?? 'null'})`) as { cible: number | null; pointeCible: number | null; pointeAutre: number | null };
+    dernier = e;
+    return e.cible !== null && e.cible <= marge && (o.autre === undefined || (e.pointeCible !== null && e.pointeAutre !== null && e.pointeCible < e.pointeAutre));
+  }, { timeout: 20000, interval: 150, message: `the arrow at ${quoi}` }).toBe(true)
+    .catch((erreur: unknown) => { throw new Error(`${String(erreur)}; gaps in units ${JSON.stringify(dernier)}`); });
+}
+
 /** Waits for the bubble `id` and for its OK, screenshots it, taps OK once and sees the bubble go. */
 export async function tapeOkBulle(page: Page, id: string | number, nom: string): Promise<void> {
   const label = `popupDidacticiel_${id}`;

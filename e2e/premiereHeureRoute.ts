@@ -3,12 +3,14 @@
  * segment and window size): the registration, the story's start and the first dungeon, each
  * tutorial step by a tap on what its arrow shows; and the server's record it hands on.
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { attendsImmobile, attendsPhase, capture, nouvellePage, pageActuelle, tapeCible, textesAffiches, texteTable, type Banc } from './outils.ts';
-import { attendsPage, nommeInvite } from './outilsHub.ts';
+import { attendsImmobile, attendsPhase, capture, nouvellePage, pageActuelle, positionCible, recordJoueur, tapeCible, textesAffiches, texteTable, type Banc } from './outils.ts';
+import { attendsPage, entreEnInviteParNoms, nommeInvite } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
-import { attendsBulle, champsCles, etatDidacticiel, etatNomme, joueCoupScripte, marqueCibleDeLaFleche, repondJusquAuBout, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
+import { attendsBulle, attendsFlecheSurObjet, champsCles, etatDidacticiel, etatNomme, joueCoupScripte, marqueCibleDeLaFleche, repondJusquAuBout, reponsePerdueEtReessai, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
 import { SECTION_JOUEURS } from '../server/handlers/joueurEnregistre.ts';
 
 /** A window of the road: phone at pixel ratio 2 with touch, or a desktop window. */
@@ -200,5 +202,149 @@ export async function joueEntrainement(banc: Banc, { largeur, hauteur, ratio, ta
   // The second dungeon's segment starts from the named state this road leaves.
   expect(champsCles(recordServeur(banc, ID))).toEqual(champsCles(etatNomme('apresEntrainement')));
   expect(journal.erreurs).toEqual([]);
+  await contexte.close();
+}
+
+/** Pieces of the fight the tutorial points at, which carry no label. */
+const COMPTEUR_PREMIER_MONSTRE = 'window.td.rpgEngine?.monstres[0]?.affichage?.compteur';
+const TEXTE_VIE_GROUPE = 'window.td.rpgEngine?.s?.presentation?.barre?.pixi?.texteVie';
+const jaugeMonstre = (i: number) => `window.td.rpgEngine?.monstres[${i}]?.affichage?.jauge`;
+
+interface RecordDonjon2 { Ecus: number; Gemmes: number; Heros: Record<string, { Niveau: number; XP: number }>; Variables: Record<string, unknown>; Items: Record<string, { Type: number }> }
+/** What the town crier says at the hub's entry after the second quest. */
+const TEXTE_CRIEUR = (JSON.parse(readFileSync(path.join(import.meta.dirname, '..', 'server', 'fixtures', 'contenus', 'dialogues_en.json'), 'utf8')) as { textesDialogues: Record<string, string> }).textesDialogues['TexteDialogue_3'];
+const modeJeu = (page: Page) => page.evaluate('window.td.game?.mode') as Promise<string | undefined>;
+
+/** The bubble `id` is up with its text, and the main step is `etape`. */
+async function bulleAffichee(page: Page, id: number | string, etape: number): Promise<void> {
+  await attendsBulle(page, id);
+  expect(await textesAffiches(page)).toContain(bulle(id));
+  expect((await etatDidacticiel(page)).principal).toBe(etape);
+}
+
+/** An OK bubble read, then its OK tapped once. */
+async function lisEtValide(page: Page, id: number | string, etape: number, nom: string): Promise<void> {
+  await bulleAffichee(page, id, etape);
+  await tapeOkBulle(page, id, nom);
+}
+
+/**
+ * From the state the training leaves: the quest board under the arrow, the second dungeon with
+ * its two scripted fights, each bubble by its own trigger and each scripted move dragged along
+ * its path, the free part of the first fight won by drags, then the victory and back in town;
+ * the server's record then is the named state `apresDeuxiemeQuete`.
+ */
+export async function joueDeuxiemeDonjon(banc: Banc, { largeur, hauteur, ratio, tactile }: Fenetre): Promise<void> {
+  const nom = (n: string) => `premiereHeureDonjon2-${largeur}-${n}`;
+  await fetch(`${banc.serveur.url}/__tests/rapports?vide=1`);
+  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=apresEntrainement`);
+  const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
+  await entreEnInviteParNoms(page, banc.serveur.url);
+  const serveur = () => recordJoueur<RecordDonjon2>(banc, page);
+  const depart = await serveur();
+  expect(champsCles(depart as never)).toEqual(champsCles(etatNomme('apresEntrainement')));
+
+  // Step 23: the quest board, the first arc, then the second quest's Play, each under the arrow.
+  await tapeCeQueMontreLaFleche(page, { nom: 'lieu_listeQuetes' }, nom('01-etape23-village'));
+  await attendsPage(page, 'listeQuetes');
+  await tapeCeQueMontreLaFleche(page, { nom: 'boutonQuete_1' }, nom('02-etape23-arc'));
+  await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('03-etape23-quete'));
+  await attendsPage(page, 'recapitulatifEntreeDonjon');
+  await tapeCeQueMontreLaFleche(page, { nom: 'boutonJouer' }, nom('04-etape23-jouer'));
+
+  // Step 24: forward only, under its arrow, into the first fight.
+  await expect.poll(() => page.evaluate('window.td.routeur?.pageActuelle'), { timeout: 90000 }).toBe('donjon');
+  const donjon = piloteDonjon(page, ACCES_JEU);
+  await donjon.auRepos(120000);
+  await bulleAffichee(page, 24, 24);
+  await tapeCeQueMontreLaFleche(page, { nom: 'marche_avant', horsColonne: true }, nom('05-etape24'));
+  await expect.poll(() => modeJeu(page), { timeout: 60000 }).toBe('combat');
+
+  // Steps 25 to 31: the turn counter, three scripted moves, the party's gauge, the heal.
+  await bulleAffichee(page, 25, 25);
+  await attendsFlecheSurObjet(page, COMPTEUR_PREMIER_MONSTRE, 'the first monster\'s turn counter');
+  await tapeOkBulle(page, 25, nom('06-etape25'));
+  await bulleAffichee(page, 26, 26);
+  await joueCoupScripte(page, [[0, 0], [1, 0]], nom('07-etape26'));
+  await bulleAffichee(page, 27, 27);
+  await attendsFlecheSurObjet(page, COMPTEUR_PREMIER_MONSTRE, 'the first monster\'s turn counter, again');
+  await tapeOkBulle(page, 27, nom('08-etape27'));
+  await bulleAffichee(page, 28, 28);
+  await joueCoupScripte(page, [[0, 0], [1, 0]], nom('09-etape28'));
+  await bulleAffichee(page, 29, 29);
+  await attendsFlecheSurObjet(page, TEXTE_VIE_GROUPE, 'the party\'s life text');
+  // The monster's counter ran out over the two moves: the gauge the arrow shows has gone down.
+  expect(await page.evaluate('window.td.rpgEngine.vieGroupe < window.td.rpgEngine.vieMaxGroupe')).toBe(true);
+  await tapeOkBulle(page, 29, nom('10-etape29'));
+  await bulleAffichee(page, 30, 30);
+  await joueCoupScripte(page, [[2, 0], [3, 0]], nom('11-etape30'));
+  await lisEtValide(page, '31Bis', 31, nom('12-etape31bis'));
+  await lisEtValide(page, 31, 31, nom('13-etape31'));
+  expect((await etatDidacticiel(page)).principal).toBe(32);
+  // The rest of the first fight is free.
+  await donjon.gagneCombat(nom('14-combat1'));
+
+  // One step on, the second fight: two monsters, their gauges, then three vertical moves.
+  await donjon.auRepos(60000);
+  await donjon.tapeBouton('marche_avant');
+  await expect.poll(() => modeJeu(page), { timeout: 60000 }).toBe('combat');
+  await lisEtValide(page, 32, 32, nom('15-etape32'));
+  await bulleAffichee(page, 33, 33);
+  await attendsFlecheSurObjet(page, jaugeMonstre(0), 'the first monster\'s gauge', { autre: jaugeMonstre(1) });
+  await tapeOkBulle(page, 33, nom('16-etape33'));
+  await bulleAffichee(page, 34, 34);
+  await attendsFlecheSurObjet(page, jaugeMonstre(1), 'the second monster\'s gauge', { autre: jaugeMonstre(0) });
+  await tapeOkBulle(page, 34, nom('17-etape34'));
+  await lisEtValide(page, 35, 35, nom('18-etape35'));
+  await bulleAffichee(page, 36, 36);
+  await joueCoupScripte(page, [[0, 1], [0, 2]], nom('19-etape36'));
+  await lisEtValide(page, 37, 37, nom('20-etape37'));
+  await lisEtValide(page, 38, 38, nom('21-etape38'));
+  await lisEtValide(page, 39, 39, nom('22-etape39'));
+  await lisEtValide(page, 3900, 39, nom('23-etape3900'));
+  await bulleAffichee(page, 40, 40);
+  await joueCoupScripte(page, [[2, 1], [2, 2]], nom('24-etape40'));
+  await bulleAffichee(page, 41, 41);
+  await joueCoupScripte(page, [[4, 1], [4, 2]], nom('25-etape41'));
+
+  // The third vertical move ends the fight; step 42 points at the leave button.
+  await expect.poll(() => modeJeu(page), { timeout: 60000 }).toBe('exploration');
+  expect((await donjon.etat()).monstres).toBe(0);
+  await bulleAffichee(page, 42, 42);
+  // The leave button under the arrow. In the desktop window the quest result's answer is lost
+  // after the server counted it: the client's own "Try again" must not reward the party twice.
+  const quitte = () => tapeCeQueMontreLaFleche(page, { nom: 'quitter', horsColonne: true }, nom('26-etape42'));
+  const victoireAuRepos = () => page.evaluate(() => {
+    const v = (window as unknown as { td: { victoireDonjon?: { timeline: unknown; animationEnCours: boolean } } }).td.victoireDonjon;
+    return v !== undefined && v.timeline !== null && !v.animationEnCours;
+  });
+  if (tactile) await quitte();
+  else await reponsePerdueEtReessai(page, banc.serveur.url, { action: 'reussisQuete', nom: nom('26-resultat'), tape: quitte, arrivee: async () => (await pageActuelle(page)) === 'victoireDonjon' });
+
+  // The victory shows, once its figures have counted up, the experience the server gave each hero.
+  await expect.poll(victoireAuRepos, { timeout: 90000, interval: 200 }).toBe(true);
+  const fin = await serveur();
+  expect(fin.Variables['19']).toBe(43);
+  const gains = Object.entries(fin.Heros).map(([id, h]) => h.XP - depart.Heros[id]!.XP);
+  expect(gains.every((g) => g > 0)).toBe(true);
+  for (const g of new Set(gains)) expect(await textesAffiches(page)).toContain(`+${g}`);
+  expect(fin.Ecus).toBe(depart.Ecus);
+  await attendsImmobile(page, { nom: 'boutonVillage' }, 90000);
+  await capture(page, nom('27-victoire'));
+
+  // Continue: the hub's entry at this step plays the town crier's dialogue, then the town.
+  await tapeCible(page, { nom: 'boutonVillage' });
+  await expect.poll(() => pageActuelle(page), { timeout: 60000 }).toBe('ecranDialogue');
+  await expect.poll(() => textesAffiches(page), { timeout: 30000 }).toContain(TEXTE_CRIEUR);
+  await repondJusquAuBout(page, nom('28-crieur'));
+  await attendsPage(page, 'village');
+  await capture(page, nom('28-village'));
+  expect(await td(page, (t) => t.horsDonjon.Ecus)).toBe(fin.Ecus);
+
+  // The next segment of the road starts from the named state this one leaves.
+  expect(champsCles(await serveur() as never)).toEqual(champsCles(etatNomme('apresDeuxiemeQuete')));
+  expect(await positionCible(page, { nom: 'popupErreur' })).toBeNull();
+  expect(journal.erreurs).toEqual([]);
+  expect(banc.serveur.etat.rapportsErreurs).toEqual([]);
   await contexte.close();
 }
