@@ -218,6 +218,8 @@ const modeJeu = (page: Page) => page.evaluate('window.td.game?.mode') as Promise
 /** The bubble `id` is up with its text, and the main step is `etape`. */
 async function bulleAffichee(page: Page, id: number | string, etape: number): Promise<void> {
   await attendsBulle(page, id);
+  // Grown in full, so that the screenshot shows what the player reads.
+  await page.waitForFunction(() => (window as unknown as { td: { popupDidacticiel?: { alpha: number } | null } }).td.popupDidacticiel?.alpha === 1, null, { timeout: 20000 });
   expect(await textesAffiches(page)).toContain(bulle(id));
   expect((await etatDidacticiel(page)).principal).toBe(etape);
 }
@@ -328,6 +330,8 @@ export async function joueDeuxiemeDonjon(banc: Banc, { largeur, hauteur, ratio, 
   const gains = Object.entries(fin.Heros).map(([id, h]) => h.XP - depart.Heros[id]!.XP);
   expect(gains.every((g) => g > 0)).toBe(true);
   for (const g of new Set(gains)) expect(await textesAffiches(page)).toContain(`+${g}`);
+  // The gold row comes last: no gold in this dungeon, none on the server either.
+  await expect.poll(() => textesAffiches(page), { timeout: 30000 }).toContain(texteTable('en', 'PiecesDorGagnes'));
   expect(fin.Ecus).toBe(depart.Ecus);
   await attendsImmobile(page, { nom: 'boutonVillage' }, 90000);
   await capture(page, nom('27-victoire'));
