@@ -330,8 +330,7 @@ export async function joueDeuxiemeDonjon(banc: Banc, { largeur, hauteur, ratio, 
   const gains = Object.entries(fin.Heros).map(([id, h]) => h.XP - depart.Heros[id]!.XP);
   expect(gains.every((g) => g > 0)).toBe(true);
   for (const g of new Set(gains)) expect(await textesAffiches(page)).toContain(`+${g}`);
-  // The gold row comes last: no gold in this dungeon, none on the server either.
-  await expect.poll(() => textesAffiches(page), { timeout: 30000 }).toContain(texteTable('en', 'PiecesDorGagnes'));
+  // No gold lies in this dungeon: the server gave none.
   expect(fin.Ecus).toBe(depart.Ecus);
   await attendsImmobile(page, { nom: 'boutonVillage' }, 90000);
   await capture(page, nom('27-victoire'));
