@@ -66,7 +66,7 @@ describe('the second tutorial dungeon\'s fights', () => {
     expect(salles().map((s) => s.length)).toEqual([1, 2]);
   });
 
-  it.each(GRAINES)('seed %i: the first fight\'s three scripted moves hurt the party, which lives and then wins by play', (graine) => {
+  it.each(GRAINES)('seed %i: the first fight\'s scripted moves hurt the party and heal it, then it wins by play', (graine) => {
     const { b, etapes } = banc(graine);
     b.banc.game.datasDonjon = { etapeDidacticiel: 25 };
     b.commence(salles()[0]!);
@@ -78,10 +78,13 @@ describe('the second tutorial dungeon\'s fights', () => {
     b.banc.engine.reactiverOrbesDidacticiel();
     b.glisse([0, 0], [1, 0]);
     expect(etapeDonjon(b)).toBe(29);
-    // The gauge the tutorial points at next has moved: the monster struck.
-    expect(b.moteur.vieGroupe).toBeLessThan(vieDepart);
+    // The gauge the tutorial points at next has moved enough to be seen: the monster struck.
+    const blessee = b.moteur.vieGroupe;
+    expect(vieDepart - blessee).toBeGreaterThanOrEqual(vieDepart / 10);
+    // The third move lines up life orbs, as the next bubbles say: the party heals.
     b.banc.engine.reactiverOrbesDidacticiel2();
     b.glisse([2, 0], [3, 0]);
+    expect(b.moteur.vieGroupe).toBeGreaterThan(blessee);
     expect(etapeDonjon(b)).toBe(31);
     expect(etapes).toEqual([27, 29, 31]);
     expect(vivants(b)).toBe(1);
