@@ -29,6 +29,7 @@ export const DUREES_E2E: Record<string, number> = {
   'premiereHeure.e2e.test.ts': 197,
   'premiereHeureGuilde.e2e.test.ts': 165,
   'premiereHeureAtelier.e2e.test.ts': 161,
+  'premiereHeureForge.e2e.test.ts': 100,
   'premiereHeureBureau.e2e.test.ts': 107,
   'combat.e2e.test.ts': 62,
   'hub.e2e.test.ts': 61,

@@ -246,7 +246,7 @@ export const CAPTURES_REVUES: readonly RegExp[] = [
   /^aventures-accueil-/, /^combat-(telephone|bureau)-combat$/, /^combat-victoire-statistiques$/, /^combat-revive-(offre|refuse)$/, /^art-chargement-/,
   /^route-(telephone|bureau|grand)-(village|victoire)$/, /^premiereHeureGuilde-/,
   /^premiereHeure-(360|1280)-(07-etape7|08-etape8|10-etape10|11-etape11|12-etape12-1|13-etape13|14-etape14|14-victoire-objet|15-etape15|16-etape16|17-etape22|18-etape23)$/,
-  /^premiereHeureAtelier-/,
+  /^premiereHeureAtelier-/, /^premiereHeureForge-/,
 ];
 
 export function captureGardee(nom: string): boolean {

@@ -85,6 +85,60 @@ export async function attendsBulle(page: Page, id: string | number): Promise<voi
 }
 
 
+/** The arrow is in view: its box whole inside the window of `largeur` × `hauteur` CSS pixels, in front of the bubble. */
+export async function flecheEnVue(page: Page, largeur: number, hauteur: number): Promise<boolean> {
+  const f = (await etatDidacticiel(page)).fleche;
+  const devant = await page.evaluate(() => {
+    interface N { parent?: { children: unknown[] } | null }
+    const td = (window as unknown as { td: { flecheDidacticiel?: N | null; popupDidacticiel?: N | null } }).td;
+    const fleche = td.flecheDidacticiel;
+    const bulle = td.popupDidacticiel;
+    if (!fleche?.parent || !bulle?.parent || bulle.parent !== fleche.parent) return true;
+    return fleche.parent.children.indexOf(fleche) > fleche.parent.children.indexOf(bulle);
+  });
+  return devant && f !== null && f.x >= 0 && f.x + f.largeur <= largeur && f.y >= 0 && f.y + f.hauteur <= hauteur;
+}
+
+/**
+ * The labels matching `motif` of the drawn objects under the arrow's middle: in a grid of tiles,
+ * an arrow whose body lies over a neighbour reads as pointing at that neighbour.
+ */
+export function sousLeMilieuDeLaFleche(page: Page, motif: RegExp): Promise<string[]> {
+  return page.evaluate((source) => {
+    interface N { label?: string; visible?: boolean; alpha: number; children?: N[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { conteneurStage: N; flecheDidacticiel?: N | null } }).td;
+    const f = td.flecheDidacticiel;
+    if (!f) return [];
+    const b = f.getBounds();
+    const x = b.x + b.width / 2;
+    const y = b.y + b.height / 2;
+    const re = new RegExp(source);
+    const trouves: string[] = [];
+    const visite = (n: N): void => {
+      if (n.visible === false || n.alpha === 0) return;
+      const c = n.getBounds();
+      if (typeof n.label === 'string' && re.test(n.label) && x >= c.x && x <= c.x + c.width && y >= c.y && y <= c.y + c.height) trouves.push(n.label);
+      for (const e of n.children ?? []) visite(e);
+    };
+    visite(td.conteneurStage);
+    return trouves;
+  }, motif.source);
+}
+
+/**
+ * One step of the second track: the bubble `id` with its English text, the track at `bis`, the
+ * arrow whole on the screen, then one tap on what it shows. With `voisines`, the arrow's middle
+ * lies over none of the objects they name.
+ */
+export async function etapeBis(page: Page, ecran: { largeur: number; hauteur: number }, id: string, bis: number, cible: Cible, nom: string, voisines?: RegExp): Promise<void> {
+  await attendsBulle(page, id);
+  expect(await textesAffiches(page)).toContain(texteTable('en', `MessageDidacticiel${id}`));
+  expect((await etatDidacticiel(page)).bis).toBe(bis);
+  await expect.poll(() => flecheEnVue(page, ecran.largeur, ecran.hauteur), { timeout: 20000, message: `the arrow of ${id} in view` }).toBe(true);
+  if (voisines) expect(await sousLeMilieuDeLaFleche(page, voisines), `what the arrow of ${id} covers`).toEqual([]);
+  await tapeCeQueMontreLaFleche(page, cible, nom);
+}
+
 /** Answers a dialogue by its first answer, node after node, until the dialogue screen goes. */
 export async function repondJusquAuBout(page: Page, nom: string): Promise<void> {
   for (let n = 0; n < 20; n++) {
