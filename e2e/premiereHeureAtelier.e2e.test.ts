@@ -1,13 +1,14 @@
 /**
  * A new player's first hour, from the chest the mayor gives: the second tutorial track played
- * by a tap on what its arrow shows, the first chest opened, then a silver chest. Every item,
- * gold and gem figure is read against the server's record.
+ * by a tap on what its arrow shows, the first chest opened, then a silver chest and the card of
+ * its first new item. Every item, gold and gem figure is read against the server's record, which
+ * ends as the state the forge's flow starts from.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsPhase, capture, lisTd, nouvellePage, ouvreBanc, positionCible, recordJoueur, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
 import { attendsPage, frappeCoffre, nommeInvite } from './outilsHub.ts';
-import { attendsBulle, champsCles, etapeBis, etatNomme, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
+import { attendsBulle, champsCles, etapeBis, etatNomme, flecheEnVue, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc({ etatDepart: null }); });
@@ -68,6 +69,11 @@ describe('a new player\'s first hour: the first chests under the tutorial\'s arr
       await capture(page, nom('13-carte-argent'));
       // What the server keeps is the state the forge's flow starts from.
       await expect.poll(async () => champsCles(await serveur(page) as unknown as Record<string, unknown>), { timeout: 20000 }).toEqual(champsCles(etatNomme('apresCoffreArgent')));
+      // The reveal opens a card for the first new item: it too shows the way back, to the contents.
+      await attendsPage(page, 'zoomItemCoffre');
+      await expect.poll(() => flecheEnVue(page, largeur, hauteur), { timeout: 30000, message: 'the arrow of the first new item\'s card in view' }).toBe(true);
+      await tapeCeQueMontreLaFleche(page, { nom: 'boutonRetour' }, nom('14-carte-argent-retour'));
+      await attendsPage(page, 'contenuCoffre');
 
       expect(await positionCible(page, { nom: 'popupErreur' })).toBeNull();
       expect(journal.erreurs).toEqual([]);
