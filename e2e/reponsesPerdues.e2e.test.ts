@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsCible, attendsImmobile, attendsSansPopup, attendsSceneImmobile, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable, type Journal } from './outils.ts';
+import { attendsCible, attendsImmobile, attendsSansPopup, attendsSceneImmobile, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, perdsReponse, positionCible, tapeCible, textesAffiches, type BancRedemarrable, type Journal } from './outils.ts';
 import { attendsPage, entreEnInvite, entreEnInviteParNoms, frappeCoffre, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
@@ -17,8 +17,8 @@ afterAll(async () => { await banc?.ferme(); });
 
 const TEXTES = { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' } as const;
 
-/** The next request of this action is processed, and its answer never arrives. */
-const perdReponse = (action: string, endpoint = 'action') => fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=perdReponse&endpoint=${endpoint}&action=${action}`);
+/** The next request of this action is processed, and its answer is lost. */
+const perdReponse = (action: string, endpoint: 'action' | 'compte' = 'action') => perdsReponse(banc.serveur.url, { action, endpoint });
 
 interface Record {
   AP: number; Ecus: number; Gemmes: number; DerniereInstanceDonjon?: number;
@@ -40,7 +40,8 @@ async function recordServeur(page: Page): Promise<Record> {
  */
 async function reessaie(page: Page, nom: string, arrivee: () => Promise<boolean>, popupAttendue = false): Promise<void> {
   const popup = { texte: 'Connection error' } as const;
-  await expect.poll(async () => (await positionCible(page, popup)) !== null || (!popupAttendue && (await arrivee())), { timeout: 60000 }).toBe(true);
+  // The server loses the answer with a 504: the popup is due at once, not after the channel's wait.
+  await expect.poll(async () => (await positionCible(page, popup)) !== null || (!popupAttendue && (await arrivee())), { timeout: 15000 }).toBe(true);
   if ((await positionCible(page, popup)) !== null) {
     await attendsImmobile(page, { texte: 'Try again' });
     await capture(page, nom);
@@ -180,7 +181,7 @@ async function telephone(etat: string | null): Promise<{ page: Page; contexte: B
 async function payeAvecReponsePerdue(
   page: Page,
   envois: readonly Envoi[],
-  quoi: { action: string; endpoint?: string; nom: string; tape: () => Promise<void>; arrivee: () => Promise<boolean> },
+  quoi: { action: string; endpoint?: 'action' | 'compte'; nom: string; tape: () => Promise<void>; arrivee: () => Promise<boolean> },
 ): Promise<Record> {
   await perdReponse(quoi.action, quoi.endpoint);
   await quoi.tape();
