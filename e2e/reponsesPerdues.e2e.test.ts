@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { attendsCible, attendsImmobile, attendsSansPopup, attendsSceneImmobile, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, perdsReponse, positionCible, tapeCible, textesAffiches, type BancRedemarrable, type Journal } from './outils.ts';
 import { attendsPage, entreEnInvite, entreEnInviteParNoms, frappeCoffre, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
+import { finVictoire } from './route.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -113,11 +114,10 @@ describe('answers lost on the main road', () => {
     expect(apres.Quetes['1']!['2']!.Etat).toBe(2);
     // The goblin's 6 XP, once, for each hero that entered.
     for (const [id, h] of Object.entries(apres.Heros)) expect(h.XP ?? 0, `hero ${id}`).toBe((avant.Heros[id]!.XP ?? 0) + 6);
-    // A tap while the result animation runs skips it; the next one leaves for the town.
-    await expect.poll(async () => {
-      if ((await positionCible(page, { nom: 'boutonVillage' })) !== null) await tapeCible(page, { nom: 'boutonVillage' }).catch(() => undefined);
-      return (await positionCible(page, { nom: 'lieu_listeQuetes' })) !== null;
-    }, { timeout: 60000, interval: 2000 }).toBe(true);
+    // Once the result has counted up, one tap leaves for the town.
+    await finVictoire(page);
+    await tapeCible(page, { nom: 'boutonVillage' });
+    await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
   }, 900000);
