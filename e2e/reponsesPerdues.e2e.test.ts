@@ -7,9 +7,10 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsCible, attendsImmobile, attendsSansPopup, attendsSceneImmobile, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, type BancRedemarrable, type Journal } from './outils.ts';
+import { attendsCible, attendsImmobile, attendsSansPopup, attendsSceneImmobile, attendsTexte, capture, nouvellePage, ouvreBanc, pageActuelle, perdsReponse, positionCible, tapeCible, textesAffiches, type BancRedemarrable, type Journal } from './outils.ts';
 import { attendsPage, entreEnInvite, entreEnInviteParNoms, frappeCoffre, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
+import { finVictoire } from './route.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -17,8 +18,8 @@ afterAll(async () => { await banc?.ferme(); });
 
 const TEXTES = { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' } as const;
 
-/** The next request of this action is processed, and its answer never arrives. */
-const perdReponse = (action: string, endpoint = 'action') => fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=perdReponse&endpoint=${endpoint}&action=${action}`);
+/** The next request of this action is processed, and its answer is lost. */
+const perdReponse = (action: string, endpoint: 'action' | 'compte' = 'action') => perdsReponse(banc.serveur.url, { action, endpoint });
 
 interface Record {
   AP: number; Ecus: number; Gemmes: number; DerniereInstanceDonjon?: number;
@@ -40,7 +41,8 @@ async function recordServeur(page: Page): Promise<Record> {
  */
 async function reessaie(page: Page, nom: string, arrivee: () => Promise<boolean>, popupAttendue = false): Promise<void> {
   const popup = { texte: 'Connection error' } as const;
-  await expect.poll(async () => (await positionCible(page, popup)) !== null || (!popupAttendue && (await arrivee())), { timeout: 60000 }).toBe(true);
+  // The server loses the answer with a 504: the popup is due at once, not after the channel's wait.
+  await expect.poll(async () => (await positionCible(page, popup)) !== null || (!popupAttendue && (await arrivee())), { timeout: 15000 }).toBe(true);
   if ((await positionCible(page, popup)) !== null) {
     await attendsImmobile(page, { texte: 'Try again' });
     await capture(page, nom);
@@ -112,11 +114,10 @@ describe('answers lost on the main road', () => {
     expect(apres.Quetes['1']!['2']!.Etat).toBe(2);
     // The goblin's 6 XP, once, for each hero that entered.
     for (const [id, h] of Object.entries(apres.Heros)) expect(h.XP ?? 0, `hero ${id}`).toBe((avant.Heros[id]!.XP ?? 0) + 6);
-    // A tap while the result animation runs skips it; the next one leaves for the town.
-    await expect.poll(async () => {
-      if ((await positionCible(page, { nom: 'boutonVillage' })) !== null) await tapeCible(page, { nom: 'boutonVillage' }).catch(() => undefined);
-      return (await positionCible(page, { nom: 'lieu_listeQuetes' })) !== null;
-    }, { timeout: 60000, interval: 2000 }).toBe(true);
+    // Once the result has counted up, one tap leaves for the town.
+    await finVictoire(page);
+    await tapeCible(page, { nom: 'boutonVillage' });
+    await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
   }, 900000);
@@ -180,7 +181,7 @@ async function telephone(etat: string | null): Promise<{ page: Page; contexte: B
 async function payeAvecReponsePerdue(
   page: Page,
   envois: readonly Envoi[],
-  quoi: { action: string; endpoint?: string; nom: string; tape: () => Promise<void>; arrivee: () => Promise<boolean> },
+  quoi: { action: string; endpoint?: 'action' | 'compte'; nom: string; tape: () => Promise<void>; arrivee: () => Promise<boolean> },
 ): Promise<Record> {
   await perdReponse(quoi.action, quoi.endpoint);
   await quoi.tape();

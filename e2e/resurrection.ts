@@ -9,7 +9,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsImmobile, capture, nouvellePage, ouvreBanc, tapeCible, texteTable, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsImmobile, capture, nouvellePage, ouvreBanc, perdsReponse, tapeCible, texteTable, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInvite, nommeBoutonJouer, tapeDansListe } from './outilsHub.ts';
 import { ACCES_JEU, casesCoupFaible, piloteDonjon, pilotePlateau } from './piloteDonjon.ts';
 
@@ -114,7 +114,8 @@ export function decritRevive(perdue: boolean): void {
         expect(textes.some((x) => x.trim() === `${cout} ${t('Gemmes')}`)).toBe(true);
         const perdueIci = perdue && revives === 0;
         if (revives === 0) await capture(page, `${nom}-offre`);
-        if (perdueIci) await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=perdReponse&endpoint=action&action=consommeGemme`);
+        // This flow keeps the channel's real time-out; the others lose their answers at once.
+        if (perdueIci) await perdsReponse(banc.serveur.url, { action: 'consommeGemme' }, 'delai');
         await tapeCible(page, offre);
         if (perdueIci) {
           // The server took the gems and its answer never came: the channel's own popup, whose retry re-sends the same revive.

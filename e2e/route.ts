@@ -109,7 +109,8 @@ const recompensesHub = (page: Page): Promise<Recompenses> => page.evaluate(() =>
   return { or: Number(j.Ecus), xp: Object.keys(j.Heros).sort().map((k) => Number(j.Heros[k]!.XP ?? 0)), types: Object.values(j.Items).map((i) => Number(i.Type)).sort((a, b) => a - b) };
 });
 
-const finVictoire = (page: Page) => page.waitForFunction(() => {
+/** The result screen's figures have finished counting up: a tap now leaves instead of skipping them. */
+export const finVictoire = (page: Page) => page.waitForFunction(() => {
   const v = (window as unknown as { td: { victoireDonjon: { timeline: unknown; animationEnCours: boolean } } }).td.victoireDonjon;
   return v.timeline !== null && !v.animationEnCours;
 }, null, { timeout: 60000 });

@@ -305,11 +305,14 @@ describe('title screen on the local server', () => {
 });
 
 describe('the title screen after a call given up at the retry popup', () => {
-  /** The server stays silent once; the retry popup comes after the channel's wait; Cancel is tapped. */
-  async function annuleApresSilence(page: Page, endpoint: 'login' | 'inscription', tapeOK: () => Promise<void>): Promise<void> {
-    banc.serveur.interrupteurs.silence({ endpoint });
+  /**
+   * The server fails once, before acting, with a 503 the channel takes for no answer: the retry
+   * popup comes at once (the channel's own wait is played in its own flow); Cancel is tapped.
+   */
+  async function annuleApresEchec(page: Page, endpoint: 'login' | 'inscription', tapeOK: () => Promise<void>): Promise<void> {
+    banc.serveur.interrupteurs.erreurHttp(503, { endpoint });
     await tapeOK();
-    await attendsTexte(page, 'Cancel', 40000);
+    await attendsTexte(page, 'Cancel');
     await attendsSceneImmobile(page);
     await tape(page, { texte: 'Cancel' });
     await attendsSceneImmobile(page);
@@ -324,7 +327,7 @@ describe('the title screen after a call given up at the retry popup', () => {
     await saisit(page, 'email', email);
     await saisit(page, 'password', 'motdepasse1');
     await saisit(page, 'pseudo', unique('Ann').slice(0, 12));
-    await annuleApresSilence(page, 'inscription', () => tape(page, { nom: 'boutonOK' }));
+    await annuleApresEchec(page, 'inscription', () => tape(page, { nom: 'boutonOK' }));
     await capture(page, 'titre-inscription-apres-annulation');
     expect(await position(page, { nom: 'imageChargement' })).toBeNull();
     await tape(page, { nom: 'boutonOK' });
@@ -341,7 +344,7 @@ describe('the title screen after a call given up at the retry popup', () => {
     await attendsTexte(page, 'Password:');
     await saisit(page, 'email', email);
     await saisit(page, 'password', 'motdepasse1');
-    await annuleApresSilence(page, 'login', () => tape(page, { nom: 'boutonOK' }));
+    await annuleApresEchec(page, 'login', () => tape(page, { nom: 'boutonOK' }));
     await tape(page, { nom: 'boutonOK' });
     await attendsHub(page);
     expect(versEndpoint(requetes, 'login')).toHaveLength(2);
@@ -361,7 +364,7 @@ describe('the title screen after a call given up at the retry popup', () => {
     await attendsPhase(page, 'ecranTitre');
     await attendsTexte(page, TEXTES.jouer);
     const avant = versEndpoint(requetes, 'login').length;
-    await annuleApresSilence(page, 'login', () => tape(page, { texte: TEXTES.jouer }));
+    await annuleApresEchec(page, 'login', () => tape(page, { texte: TEXTES.jouer }));
     expect(await compte(page)).toMatchObject({ 'td.compte.type': 'fb' });
     await tape(page, { texte: TEXTES.jouer });
     await attendsHub(page);
