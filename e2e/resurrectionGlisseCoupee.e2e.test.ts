@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { casesCoupFaible, pilotePlateau } from './piloteDonjon.ts';
-import { attendsSceneImmobile, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
+import { attendsSceneImmobile, capture, nouvellePage, ouvreBanc, type BancRedemarrable } from './outils.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); }, 60000);
@@ -40,6 +40,8 @@ describe('a drag cut by the party fall', () => {
     }, coup[0]);
     expect(await plateau.glisse(coup)).toBe(false);
     await page.waitForFunction(OFFRE, undefined, { timeout: 30000 });
+    await attendsSceneImmobile(page, 15000, 'bacASableMonstres.bac.app.stage');
+    await capture(page, 'revive-glisse-coupee');
     expect(await coupsComptes(page)).toBe(1);
     expect(journal.erreurs).toEqual([]);
     await page.close();
