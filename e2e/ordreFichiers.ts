@@ -19,10 +19,6 @@ export type FichierTest = Parameters<BaseSequencer['sort']>[0][number];
 export const DUREES_E2E: Record<string, number> = {
   'allersRetours.e2e.test.ts': 295,
   'routeDonjonGrand.e2e.test.ts': 282,
-  'donjon.e2e.test.ts': 279,
-  'reponsesPerdues.e2e.test.ts': 185,
-  'boutiquePages.e2e.test.ts': 250,
-  'titre.e2e.test.ts': 200,
   // Its two runs were one 424 s file, which started late and ended the phase alone.
   'resurrection.e2e.test.ts': 212,
   'resurrectionReponsePerdue.e2e.test.ts': 212,
@@ -32,8 +28,6 @@ export const DUREES_E2E: Record<string, number> = {
   'premiereHeureBureau.e2e.test.ts': 107,
   'combat.e2e.test.ts': 62,
   'hub.e2e.test.ts': 61,
-  'etiquettesLangues.e2e.test.ts': 195,
-  'routeDonjonBureau.e2e.test.ts': 192,
   'combatJeu.e2e.test.ts': 186,
   'items.e2e.test.ts': 179,
   'aventures.e2e.test.ts': 170,
@@ -69,6 +63,21 @@ export const DUREES_E2E: Record<string, number> = {
   'social.e2e.test.ts': 61,
   'bacASableHistoireGlace.e2e.test.ts': 61,
   'allersRetoursDessins.e2e.test.ts': 60,
+  // Split files, scaled from a run of theirs beside six others on a busier machine (refresh them).
+  'titre.e2e.test.ts': 140,
+  'reponsesPerduesPaiements.e2e.test.ts': 140,
+  'boutiquePages.e2e.test.ts': 130,
+  'etiquettesLangues.e2e.test.ts': 125,
+  'routeDonjonBureau.e2e.test.ts': 110,
+  'titreReprises.e2e.test.ts': 100,
+  'donjonDense.e2e.test.ts': 95,
+  'reponsesPerdues.e2e.test.ts': 90,
+  'donjon.e2e.test.ts': 90,
+  'donjonBureau.e2e.test.ts': 85,
+  'boutiquePagesCarte.e2e.test.ts': 85,
+  'etiquettesLanguesSuite.e2e.test.ts': 85,
+  'routeDonjonBureauSortie.e2e.test.ts': 80,
+  'boutiquePagesPacks.e2e.test.ts': 70,
 };
 
 /**

@@ -122,8 +122,8 @@ export const TAILLES = {
   grand: [1920, 1080, 2, false],
 } as const;
 
-/** Declares the road's flows at the sizes named, and the early exit and refused result when asked. */
-export function decritRoute(tailles: Array<keyof typeof TAILLES>, autres: { sortie?: boolean; refus?: boolean } = {}): void {
+/** Declares the road's flows at the sizes named, the early exit at the sizes `sortie` names, and the refused result when asked. */
+export function decritRoute(tailles: Array<keyof typeof TAILLES>, autres: { sortie?: Array<keyof typeof TAILLES>; refus?: boolean } = {}): void {
   describe('the road into and out of a dungeon', () => {
     beforeAll(async () => { banc = await ouvreBanc(); });
     afterAll(async () => { await banc?.ferme(); });
@@ -196,8 +196,7 @@ export function decritRoute(tailles: Array<keyof typeof TAILLES>, autres: { sort
     }
 
     // On a wide window the run's menu sits at the screen's right edge, beside the play column.
-    const taillesSortie: Array<keyof typeof TAILLES> = autres.sortie ? ['telephone', ...tailles.filter((t) => t !== 'telephone')] : [];
-    for (const taille of taillesSortie) it(`an early exit sends "echoueQuete" and goes back to the hub with nothing gained (${taille})`, async () => {
+    for (const taille of autres.sortie ?? []) it(`an early exit sends "echoueQuete" and goes back to the hub with nothing gained (${taille})`, async () => {
       const [largeur, hauteur, ratioPixels, tactile] = TAILLES[taille];
       const { page, contexte } = await nouvellePage(banc, { largeur, hauteur, ratioPixels, tactile });
       const requetes: string[] = [];
