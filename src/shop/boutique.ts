@@ -261,7 +261,9 @@ export class Boutique implements Page {
       const village = td.conteneurHorsDonjon?.pied?.iconVillage;
       if (!village) return;
       focusZone(village, false);
-      afficheFleche(village, null, 'top', 'gauche');
+      // A tab is narrow and its neighbour starts at its right edge: the tip bounces over its
+      // middle, or the arrow reads as pointing at the Heroes tab, which the focus keeps closed.
+      afficheFleche(village, null, 'top', 'gauche', -village.width / 2);
       return;
     }
     const coffre = this.btnCoffre;
