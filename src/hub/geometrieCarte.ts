@@ -166,7 +166,7 @@ export function caseLanceFlamme(variable: unknown): { X: number; Y: number } | n
  * goes beside the arrows' column at the same height (right first); failing that it is moved out
  * along its side, a cell at a time (two at most); then kept inside the view's width, its
  * pointer still over the town's cell. A side label of a town in view that can only stay clear of
- * the arrows by passing the view's edge goes below its town instead. Returns the label's corner, the pointer's
+ * the arrows by passing the view's edge, or stay inside by covering its own town, goes below its town instead. Returns the label's corner, the pointer's
  * x in the label's frame (unchanged when no pointer) and the pointer it ends with.
  */
 export function degageLibelle(
@@ -211,7 +211,9 @@ export function degageLibelle(
   // Kept inside only where that does not slide it back under the arrows (a side label near the edge).
   if (w > L - 2 * marge || (sousFleches(xBorne, y) && !sousFleches(x, y))) xBorne = x;
   const cx = o === 2 ? place.texte.x - DEMI_CASE : place.texte.x + DEMI_CASE + w;
-  if ((o === 2 || o === 4) && cx >= 0 && cx <= L && (xBorne < marge - 0.5 || xBorne + w > L - marge + 0.5) && w <= L - 2 * marge) {
+  // Kept inside the view, a side label may have slid back over its own town's picture.
+  const surSaVille = xBorne < cx + DEMI_CASE - 0.5 && xBorne + w > cx - DEMI_CASE + 0.5;
+  if ((o === 2 || o === 4) && cx >= 0 && cx <= L && (xBorne < marge - 0.5 || xBorne + w > L - marge + 0.5 || surSaVille) && w <= L - 2 * marge) {
     const cy = place.texte.y + h / 2;
     const hp = place.pointeur ? 2 * Math.abs(o === 2 ? place.pointeur.x : place.pointeur.x - w) : 0;
     const dessous = placeLibelle(3, cx, cy, w, h, hp);

@@ -86,8 +86,10 @@ describe('a town label kept readable', () => {
     { nom: 'below the pawn, too wide for either side', o: 3, cx: 159, cy: 240, x: 159 - 75, y: 240 + C / 2 + C, w: 150 },
     // Above a town two cells up: clear of the arrows already.
     { nom: 'clear of the arrows', o: 1, cx: 159, cy: 240 - 2 * C, x: 129, y: 240 - 2.5 * C - 20 },
-    // Left of a town at the view's left edge: kept inside, the pointer still on the cell's side.
-    { nom: 'past the left edge', o: 4, cx: 10, cy: 60, x: 2, y: 50 },
+    // Left of a town at the view's left edge: kept inside it would cover the town, so it goes below it.
+    { nom: 'past the left edge', o: 4, cx: 10, cy: 60, x: 2, y: 60 + C / 2, dessous: true },
+    // Right of a town near the right edge: the same, rather than slide back over the town's picture.
+    { nom: 'past the right edge, onto its own town', o: 2, cx: 290, cy: 60, x: 320 - 2 - 60, y: 60 + C / 2, dessous: true },
     { nom: 'past the right edge', o: 1, cx: 310, cy: 60, x: 320 - 2 - 60, y: 60 - C / 2 - 20 },
     // Right of a town three cells to the right: kept inside it would slide under the right arrow,
     // past the edge it would be cut, so it goes below the town, inside the view.
