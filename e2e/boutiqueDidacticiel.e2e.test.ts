@@ -1,8 +1,8 @@
 /**
- * The shop under the second tutorial's last shop step: the arrow it draws must point at the one
- * control the focus leaves open, the footer's town tab, over the tab itself rather than on its
- * seam with the Heroes tab, which stays closed; that tab then takes its tap. Phone (pixel ratio 2,
- * touch) and desktop.
+ * The shop under the second tutorial: at each step the arrow must point at the one control the
+ * focus leaves open, over its middle rather than on the edge it shares with a neighbour the focus
+ * keeps closed (the Heroes tab beside the town tab, the gold tile beside the chests); that control
+ * then takes its tap. Phone (pixel ratio 2, touch) and desktop.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -33,37 +33,46 @@ async function pointes(page: Page): Promise<Array<{ x: number; y: number }>> {
   return vues;
 }
 
-describe('the shop at the tutorial step that sends the party back to town', () => {
+const ETAPES = [
+  // Back from the chest tutorial's last chest: home, where the forge lesson waits.
+  { etape: 12, nom: 'retour', cible: 'iconVillage', voisin: 'iconHeros', vers: 'village' },
+  // First visit: the chests.
+  { etape: 3, nom: 'coffres', cible: 'tuile_boutiqueSelectionCoffre', voisin: 'tuile_boutiqueSelectionOr', vers: 'boutiqueSelectionCoffre' },
+] as const;
+
+describe('the shop under the second tutorial', () => {
   for (const [largeur, hauteur] of [[360, 640], [1280, 720]] as const) {
-    it(`points at the town tab, which takes the tap (${largeur}×${hauteur})`, async () => {
-      // Chests opened, the tutorial past the shop; the step the chest contents leave is set
-      // again here, where the whole road to it is played by the first hour's workshop flow.
-      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=coffres`);
-      const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur });
-      ouverts.push(contexte);
-      await entreEnInvite(page, banc.serveur.url, TEXTES);
-      await attendsPage(page, 'village');
-      await fermePopups(page);
-      await page.evaluate(() => { (window as unknown as { td: { didacticiel: { setEtape(t: number, e: number): void } } }).td.didacticiel.setEtape(20, 12); });
-      await tapeVersPage(page, { nom: 'iconBoutique' }, 'boutique');
-      await expect.poll(async () => (await boiteSurPage(page, { nom: 'flecheDidacticiel' })) !== null, { timeout: 20000 }).toBe(true);
-      await capture(page, `boutique-didacticiel-village-${largeur}`);
+    for (const e of ETAPES) {
+      it(`step ${e.etape}: the arrow points over ${e.cible}, which takes the tap (${largeur}×${hauteur})`, async () => {
+        // Chests opened, the tutorial past the shop; the step is set again here, where the whole
+        // road to it is played by the first hour's workshop flow.
+        await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=coffres`);
+        const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur });
+        ouverts.push(contexte);
+        await entreEnInvite(page, banc.serveur.url, TEXTES);
+        await attendsPage(page, 'village');
+        await fermePopups(page);
+        await page.evaluate((n) => { (window as unknown as { td: { didacticiel: { setEtape(t: number, e: number): void } } }).td.didacticiel.setEtape(20, n); }, e.etape);
+        await tapeVersPage(page, { nom: 'iconBoutique' }, 'boutique');
+        await expect.poll(async () => (await boiteSurPage(page, { nom: 'flecheDidacticiel' })) !== null, { timeout: 20000 }).toBe(true);
+        await capture(page, `boutique-didacticiel-${e.nom}-${largeur}`);
 
-      const village = (await boiteSurPage(page, { nom: 'iconVillage' })) as Boite;
-      const heros = (await boiteSurPage(page, { nom: 'iconHeros' })) as Boite;
-      expect(heros.x).toBeCloseTo(village.x + village.largeur, 0);
-      const vues = await pointes(page);
-      expect(vues.length).toBeGreaterThan(3);
-      for (const p of vues) {
-        // Over the tab's middle, its bounce (a little above the tab) included: never on the seam nor over Heroes.
-        expect(p.x).toBeGreaterThan(village.x + village.largeur / 4);
-        expect(p.x).toBeLessThan(village.x + (3 * village.largeur) / 4);
-        expect(p.y).toBeGreaterThan(village.y - village.hauteur / 4);
-        expect(p.y).toBeLessThan(village.y + village.hauteur / 2);
-      }
+        const cible = (await boiteSurPage(page, { nom: e.cible })) as Boite;
+        const voisin = (await boiteSurPage(page, { nom: e.voisin })) as Boite;
+        expect(voisin.x).toBeGreaterThanOrEqual(cible.x + cible.largeur - 1);
+        const vues = await pointes(page);
+        expect(vues.length).toBeGreaterThan(3);
+        for (const p of vues) {
+          // Over the middle, its bounce (a little above the control) included: never on the edge nor over the neighbour.
+          expect(p.x).toBeGreaterThan(cible.x + cible.largeur / 4);
+          expect(p.x).toBeLessThan(cible.x + (3 * cible.largeur) / 4);
+          expect(p.y).toBeGreaterThan(cible.y - cible.hauteur / 4);
+          expect(p.y).toBeLessThan(cible.y + cible.hauteur / 2);
+        }
 
-      await tapeVersPage(page, { nom: 'iconVillage' }, 'village');
-      expect(journal.erreurs).toEqual([]);
-    });
+        await tapeVersPage(page, { nom: e.cible }, e.vers);
+        expect(journal.erreurs).toEqual([]);
+      });
+    }
   }
 });
