@@ -66,6 +66,21 @@ export async function ouvreBanc(options: { etatDepart?: string | null } = {}): P
 }
 
 /**
+ * How a flow loses an answer the server gave after acting: "vite" answers 504 at once (the
+ * channel's retry comes without its time-out), "delai" holds it until the channel's own
+ * time-out (the real wait, kept in a flow or two).
+ */
+export type PerteReponse = 'vite' | 'delai';
+
+/** The next request of `action` is processed by the server, then its answer is lost. */
+export async function perdsReponse(urlServeur: string, quoi: { action: string; endpoint?: 'action' | 'compte' }, perte: PerteReponse = 'vite'): Promise<void> {
+  const sorte = perte === 'vite' ? 'perdReponseVite' : 'perdReponse';
+  const q = new URLSearchParams({ sorte, endpoint: quoi.endpoint ?? 'action', action: quoi.action });
+  const r = await fetch(`${urlServeur}/__tests/interrupteurs?${q}`);
+  if (!r.ok) throw new Error(`switch ${sorte} on ${quoi.action} refused: ${await r.text()}`);
+}
+
+/**
  * The record the server keeps for the player the page is logged in as (found by the login the
  * hub holds), a copy: to check what the screen shows against it.
  */

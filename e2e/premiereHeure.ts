@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { gestes } from './gestes.ts';
-import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, pageActuelle, textesAffiches, texteTable, tapeCible, type Boite, type Cible } from './outils.ts';
+import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, pageActuelle, perdsReponse, textesAffiches, texteTable, tapeCible, type Boite, type Cible } from './outils.ts';
 
 export interface EtatDidacticiel {
   page: string | undefined;
@@ -273,8 +273,7 @@ export function etatNomme(nom: string): Record<string, unknown> {
 }
 
 /**
-import { gestes } from './gestes.ts';
- * The next request of `action` is processed by the server and its answer never arrives; `tape`
+ * The next request of `action` is processed by the server and its answer is lost; `tape`
  * sends it; the channel's connection popup must come, and its "Try again" is tapped once.
  * Resolves once `arrivee` holds. The same request's two sends carry one intent key.
  */
@@ -288,10 +287,10 @@ export async function reponsePerdueEtReessai(
     if (new URL(r.url()).searchParams.get('action') === quoi.action) cles.push(r.headers()['idempotency-key']);
   };
   page.on('request', note);
-  await fetch(`${urlServeur}/__tests/interrupteurs?sorte=perdReponse&endpoint=${quoi.endpoint ?? 'action'}&action=${quoi.action}`);
+  await perdsReponse(urlServeur, quoi);
   await quoi.tape();
   const reessayer = { texte: texteTable('en', 'TimeoutRecommencer') } as const;
-  await expect.poll(async () => (await boiteSurPage(page, reessayer)) !== null, { timeout: 60000, interval: 200, message: `the connection popup after ${quoi.action}` }).toBe(true);
+  await expect.poll(async () => (await boiteSurPage(page, reessayer)) !== null, { timeout: 15000, interval: 200, message: `the connection popup after ${quoi.action}` }).toBe(true);
   await attendsImmobile(page, reessayer);
   await capture(page, `${quoi.nom}-reessayer`);
   await tapeCible(page, reessayer);
