@@ -135,11 +135,14 @@ export async function allerRetour(page: Page, surEcran: SurEcran = rien): Promis
   await pilote.tapeBouton('quitter');
   await attendsCible(page, { nom: 'boutonVillage' }, 60000);
   await surEcran('victoireDonjon');
-  // The first tap during the victory's animation skips it; the next one leaves.
-  for (let essai = 0; essai < 4 && (await pageActuelle(page)) !== 'village'; essai++) {
-    await tapeCible(page, { nom: 'boutonVillage' }).catch(() => undefined);
-    await attends(page, 'window.td.routeur.pageActuelle === "village"', 5000).catch(() => undefined);
+  // A tap during the victory's animation skips it; the next one leaves.
+  await attends(page, 'window.td.victoireDonjon.timeline !== null', 60000);
+  if (await page.evaluate('window.td.victoireDonjon.animationEnCours') as boolean) {
+    await tapeCible(page, { nom: 'boutonVillage' });
+    await attends(page, '!window.td.victoireDonjon.animationEnCours', 10000);
   }
+  await tapeCible(page, { nom: 'boutonVillage' });
+  await attends(page, 'window.td.routeur.pageActuelle === "village"', 30000);
   await attendsVillage(page);
 }
 

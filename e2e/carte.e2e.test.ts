@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { attendsSceneImmobile, capture, nouvellePage, ouvreBanc, recordJoueur, type BancRedemarrable } from './outils.ts';
 import { attendsTexte, entreEnInvite } from './outilsHub.ts';
-import { TEXTES, attendsCase, etat, pas, rejoue, versLaCarte } from './carte.ts';
+import { TEXTES, attendsCase, etat, pas, rejoue, verifieLibelleVilleDuPion, versLaCarte } from './carte.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -25,6 +25,7 @@ describe('world map on the local server', () => {
       await versLaCarte(page, t);
       await attendsSceneImmobile(page);
       await capture(page, `carte-monde-${langue}-360`);
+      await verifieLibelleVilleDuPion(page, 1);
       await pas(page, 'haut', 0, 1);
       await attendsCase(page, 0, 1);
       expect(await etat(page)).toMatchObject({ ville: 0, AP: 11 });
@@ -54,6 +55,7 @@ describe('world map on the local server', () => {
     await versLaCarte(page, TEXTES.en);
     await attendsSceneImmobile(page);
     await capture(page, 'carte-monde-en-1280');
+    await verifieLibelleVilleDuPion(page, 1);
     expect(await etat(page)).toMatchObject({ X: 0, Y: 0, ville: 1, page: 'carteMonde' });
     // The first step out costs an action point, as on the phone.
     const avant = (await etat(page)).AP;

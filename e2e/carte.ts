@@ -4,7 +4,7 @@
  */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsImmobile, capture, pageActuelle, tapeCible, tapeEtAttends, textesAffiches } from './outils.ts';
+import { attendsImmobile, boiteSurPage, capture, pageActuelle, seChevauchent, tapeCible, tapeEtAttends, textesAffiches, type Boite } from './outils.ts';
 import { position, tape, tapeVersPage } from './outilsHub.ts';
 
 
@@ -72,3 +72,30 @@ export async function rejoue(page: Page, jouer: string): Promise<void> {
 
 /** The next new account on the server at `url` starts from the named state. */
 export const etatCompte = (url: string, nom: string): Promise<Response> => fetch(`${url}/__tests/etatCompte?nom=${nom}`);
+
+/**
+ * The label of the town the party stands on, as drawn: beside the town's cell (a quarter cell
+ * away at most), its text clear of the four move arrows and of every other town's text (the
+ * pointer between a label and its town may touch the arrows' corners).
+ */
+export async function verifieLibelleVilleDuPion(page: Page, idVille: number): Promise<void> {
+  const fleches = await Promise.all(['haut', 'bas', 'gauche', 'droite'].map((d) => boiteSurPage(page, { nom: `fleche_${d}` })));
+  const bas = fleches[1]!;
+  const ville: Boite = { x: bas.x, y: bas.y - bas.hauteur, largeur: bas.largeur, hauteur: bas.hauteur };
+  const libelle = await boiteSurPage(page, { nom: `texteVille_${idVille}` });
+  expect(libelle).not.toBeNull();
+  const ecartX = Math.max(0, ville.x - (libelle!.x + libelle!.largeur), libelle!.x - (ville.x + ville.largeur));
+  const ecartY = Math.max(0, ville.y - (libelle!.y + libelle!.hauteur), libelle!.y - (ville.y + ville.hauteur));
+  expect(Math.max(ecartX, ecartY)).toBeLessThanOrEqual(ville.largeur / 4);
+  // A text's box holds its shadow's padding, which may touch what stands beside it.
+  const texte: Boite = { x: libelle!.x + 2, y: libelle!.y + 2, largeur: libelle!.largeur - 4, hauteur: libelle!.hauteur - 4 };
+  for (const f of fleches) expect(seChevauchent(texte, f!)).toBe(false);
+  const autres = await page.evaluate((id) => {
+    const td = (window as unknown as { td: { carteMonde: { listeTexte: Record<string, unknown> } } }).td;
+    return Object.keys(td.carteMonde.listeTexte).filter((k) => k !== String(id));
+  }, idVille);
+  for (const k of autres) {
+    const b = await boiteSurPage(page, { nom: `texteVille_${k}` });
+    if (b) expect(seChevauchent(texte, b), `labels of towns ${idVille} and ${k}`).toBe(false);
+  }
+}

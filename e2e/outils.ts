@@ -66,6 +66,21 @@ export async function ouvreBanc(options: { etatDepart?: string | null } = {}): P
 }
 
 /**
+ * How a flow loses an answer the server gave after acting: "vite" answers 504 at once (the
+ * channel's retry comes without its time-out), "delai" holds it until the channel's own
+ * time-out (the real wait, kept in a flow or two).
+ */
+export type PerteReponse = 'vite' | 'delai';
+
+/** The next request of `action` is processed by the server, then its answer is lost. */
+export async function perdsReponse(urlServeur: string, quoi: { action: string; endpoint?: 'action' | 'compte' }, perte: PerteReponse = 'vite'): Promise<void> {
+  const sorte = perte === 'vite' ? 'perdReponseVite' : 'perdReponse';
+  const q = new URLSearchParams({ sorte, endpoint: quoi.endpoint ?? 'action', action: quoi.action });
+  const r = await fetch(`${urlServeur}/__tests/interrupteurs?${q}`);
+  if (!r.ok) throw new Error(`switch ${sorte} on ${quoi.action} refused: ${await r.text()}`);
+}
+
+/**
  * The record the server keeps for the player the page is logged in as (found by the login the
  * hub holds), a copy: to check what the screen shows against it.
  */
@@ -246,7 +261,7 @@ export const CAPTURES_REVUES: readonly RegExp[] = [
   /^aventures-accueil-/, /^combat-(telephone|bureau)-combat$/, /^combat-victoire-statistiques$/, /^combat-revive-(offre|refuse)$/, /^art-chargement-/,
   /^route-(telephone|bureau|grand)-(village|victoire)$/, /^premiereHeureGuilde-/,
   /^premiereHeure-(360|1280)-(07-etape7|08-etape8|10-etape10|11-etape11|12-etape12-1|13-etape13|14-etape14|14-victoire-objet|15-etape15|16-etape16|17-etape22|18-etape23)$/,
-  /^premiereHeureAtelier-/,
+  /^premiereHeureAtelier-/, /^premiereHeureForge-/,
   /^premiereHeureDonjon2-(360|1280)-(03-etape23-quete|05-etape24|06-etape25|08-etape27|10-etape29|12-etape31bis|16-etape33|17-etape34|19-etape36|22-etape39|24-etape40|25-etape41|26-etape42|27-victoire|28-village)$/,
 ];
 

@@ -73,17 +73,23 @@ export function pilotePlateau(page: Page, pilotage: string) {
 
   /**
    * One drag of a finger (or the mouse) across `coup`, made once the board takes a drag.
-   * Fails when the board ignores it: a player's drag that is lost is a fault.
+   * True when the board played it as a move; false when the party fell with the finger still
+   * down (a thorned or burning orb it moved took the last life): the game then drops the drag
+   * and counts no move. Fails when the board ignores it: a player's drag that is lost is a fault.
    */
-  const glisse = async (coup: Coup): Promise<void> => {
+  const glisse = async (coup: Coup): Promise<boolean> => {
     if (!await attendsPret()) throw new Error('the board never became ready for a drag');
     const [[x1, y1], [x2, y2]] = coup;
     const a = await page.evaluate(`${pilotage}.centreCase(${x1}, ${y1})`) as Point;
     const b = await page.evaluate(`${pilotage}.centreCase(${x2}, ${y2})`) as Point;
-    await (await gestes(page)).glisse(a, b);
+    let tombeEnGlissant = false;
+    await (await gestes(page)).trace([a, b], 6, async () => {
+      tombeEnGlissant = await page.evaluate(`${pilotage}.etatPlateau().combatTermine === true`) as boolean;
+    });
     // A move that lines up nothing still ends the turn, so a drag the board took is never at rest at once.
     const pris = await page.waitForFunction(`!${pret}`, undefined, { timeout: 10000 }).then(() => true, () => false);
     if (!pris) throw new Error(`the board ignored a drag from ${x1},${y1} to ${x2},${y2}: ${JSON.stringify(await page.evaluate(`${pilotage}.etatPlateau()`))}`);
+    return !tombeEnGlissant;
   };
 
   /** The best visible move now; fails when no orb can move. */
@@ -154,8 +160,8 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
         continue;
       }
       if (coups === 1 && captureGardee(`${nom}-combat-coup`)) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-coup.png`), timeout: 120000 });
-      await plateau.glisse(await plateau.coupGagnant());
-      coups++;
+      if (await plateau.glisse(await plateau.coupGagnant())) coups++;
+      else console.log(`${nom}: a drag cut by the party's fall, no move`);
     }
     await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}-combat-echec.png`), timeout: 120000 });
     const detail = await page.evaluate(`({ mode: ${A.jeu}.mode, monstres: ${A.moteur}.nombreMonstresRestants, plateau: ${A.pilotage}.etatPlateau() })`);

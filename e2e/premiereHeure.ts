@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { gestes } from './gestes.ts';
-import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, pageActuelle, textesAffiches, texteTable, tapeCible, type Boite, type Cible } from './outils.ts';
+import { atteignable, attendsImmobile, attendsSceneImmobile, boiteSurPage, capture, pageActuelle, perdsReponse, textesAffiches, texteTable, tapeCible, type Boite, type Cible } from './outils.ts';
 
 export interface EtatDidacticiel {
   page: string | undefined;
@@ -125,6 +125,60 @@ export async function attendsBulle(page: Page, id: string | number): Promise<voi
   await expect.poll(async () => (await etatDidacticiel(page)).bulle, { timeout: 60000, interval: 150 }).toBe(`popupDidacticiel_${id}`);
 }
 
+
+/** The arrow is in view: its box whole inside the window of `largeur` × `hauteur` CSS pixels, in front of the bubble. */
+export async function flecheEnVue(page: Page, largeur: number, hauteur: number): Promise<boolean> {
+  const f = (await etatDidacticiel(page)).fleche;
+  const devant = await page.evaluate(() => {
+    interface N { parent?: { children: unknown[] } | null }
+    const td = (window as unknown as { td: { flecheDidacticiel?: N | null; popupDidacticiel?: N | null } }).td;
+    const fleche = td.flecheDidacticiel;
+    const bulle = td.popupDidacticiel;
+    if (!fleche?.parent || !bulle?.parent || bulle.parent !== fleche.parent) return true;
+    return fleche.parent.children.indexOf(fleche) > fleche.parent.children.indexOf(bulle);
+  });
+  return devant && f !== null && f.x >= 0 && f.x + f.largeur <= largeur && f.y >= 0 && f.y + f.hauteur <= hauteur;
+}
+
+/**
+ * The labels matching `motif` of the drawn objects under the arrow's middle: in a grid of tiles,
+ * an arrow whose body lies over a neighbour reads as pointing at that neighbour.
+ */
+export function sousLeMilieuDeLaFleche(page: Page, motif: RegExp): Promise<string[]> {
+  return page.evaluate((source) => {
+    interface N { label?: string; visible?: boolean; alpha: number; children?: N[]; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { conteneurStage: N; flecheDidacticiel?: N | null } }).td;
+    const f = td.flecheDidacticiel;
+    if (!f) return [];
+    const b = f.getBounds();
+    const x = b.x + b.width / 2;
+    const y = b.y + b.height / 2;
+    const re = new RegExp(source);
+    const trouves: string[] = [];
+    const visite = (n: N): void => {
+      if (n.visible === false || n.alpha === 0) return;
+      const c = n.getBounds();
+      if (typeof n.label === 'string' && re.test(n.label) && x >= c.x && x <= c.x + c.width && y >= c.y && y <= c.y + c.height) trouves.push(n.label);
+      for (const e of n.children ?? []) visite(e);
+    };
+    visite(td.conteneurStage);
+    return trouves;
+  }, motif.source);
+}
+
+/**
+ * One step of the second track: the bubble `id` with its English text, the track at `bis`, the
+ * arrow whole on the screen, then one tap on what it shows. With `voisines`, the arrow's middle
+ * lies over none of the objects they name.
+ */
+export async function etapeBis(page: Page, ecran: { largeur: number; hauteur: number }, id: string, bis: number, cible: Cible, nom: string, voisines?: RegExp): Promise<void> {
+  await attendsBulle(page, id);
+  expect(await textesAffiches(page)).toContain(texteTable('en', `MessageDidacticiel${id}`));
+  expect((await etatDidacticiel(page)).bis).toBe(bis);
+  await expect.poll(() => flecheEnVue(page, ecran.largeur, ecran.hauteur), { timeout: 20000, message: `the arrow of ${id} in view` }).toBe(true);
+  if (voisines) expect(await sousLeMilieuDeLaFleche(page, voisines), `what the arrow of ${id} covers`).toEqual([]);
+  await tapeCeQueMontreLaFleche(page, cible, nom);
+}
 
 /** Answers a dialogue by its first answer, node after node, until the dialogue screen goes. */
 export async function repondJusquAuBout(page: Page, nom: string): Promise<void> {
@@ -260,8 +314,7 @@ export function etatNomme(nom: string): Record<string, unknown> {
 }
 
 /**
-import { gestes } from './gestes.ts';
- * The next request of `action` is processed by the server and its answer never arrives; `tape`
+ * The next request of `action` is processed by the server and its answer is lost; `tape`
  * sends it; the channel's connection popup must come, and its "Try again" is tapped once.
  * Resolves once `arrivee` holds. The same request's two sends carry one intent key.
  */
@@ -275,10 +328,10 @@ export async function reponsePerdueEtReessai(
     if (new URL(r.url()).searchParams.get('action') === quoi.action) cles.push(r.headers()['idempotency-key']);
   };
   page.on('request', note);
-  await fetch(`${urlServeur}/__tests/interrupteurs?sorte=perdReponse&endpoint=${quoi.endpoint ?? 'action'}&action=${quoi.action}`);
+  await perdsReponse(urlServeur, quoi);
   await quoi.tape();
   const reessayer = { texte: texteTable('en', 'TimeoutRecommencer') } as const;
-  await expect.poll(async () => (await boiteSurPage(page, reessayer)) !== null, { timeout: 60000, interval: 200, message: `the connection popup after ${quoi.action}` }).toBe(true);
+  await expect.poll(async () => (await boiteSurPage(page, reessayer)) !== null, { timeout: 15000, interval: 200, message: `the connection popup after ${quoi.action}` }).toBe(true);
   await attendsImmobile(page, reessayer);
   await capture(page, `${quoi.nom}-reessayer`);
   await tapeCible(page, reessayer);

@@ -1,13 +1,14 @@
 /**
  * A new player's first hour, from the chest the mayor gives: the second tutorial track played
- * by a tap on what its arrow shows, the first chest opened, then a silver chest. Every item,
- * gold and gem figure is read against the server's record.
+ * by a tap on what its arrow shows, the first chest opened, then a silver chest and the card of
+ * its first new item. Every item, gold and gem figure is read against the server's record, which
+ * ends as the state the forge's flow starts from.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsPhase, capture, lisTd, nouvellePage, ouvreBanc, positionCible, recordJoueur, tapeCible, textesAffiches, texteTable, type BancRedemarrable, type Cible } from './outils.ts';
+import { attendsPhase, capture, lisTd, nouvellePage, ouvreBanc, positionCible, recordJoueur, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
 import { attendsPage, frappeCoffre, nommeInvite } from './outilsHub.ts';
-import { attendsBulle, etatDidacticiel, marqueCibleDeLaFleche, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
+import { attendsBulle, champsCles, etapeBis, etatNomme, flecheEnVue, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc({ etatDepart: null }); });
@@ -16,7 +17,6 @@ afterAll(async () => { await banc?.ferme(); });
 interface Item { ID: number; Type: number; Niveau: number; Endroit: string }
 interface RecordJoueur { Ecus: number; Gemmes: number; Items: Record<string, Item>; Variables: Record<string, unknown> }
 const serveur = (page: Page) => recordJoueur<RecordJoueur>(banc, page);
-const t = (cle: string) => texteTable('en', cle);
 const enTete = (page: Page) => lisTd(page, (x: { headerTexteOr?: { text: string }; headerTexteGemmes?: { text: string } }) => [x.headerTexteOr?.text, x.headerTexteGemmes?.text]);
 const idsSac = (r: RecordJoueur) => Object.keys(r.Items).map(Number).sort((a, b) => a - b);
 
@@ -33,15 +33,7 @@ describe('a new player\'s first hour: the first chests under the tutorial\'s arr
       for (const n of ['boutonJouer', 'bouton-IndexJouerSansCompte', 'boutonJaiCompris']) await tapeCible(page, { nom: n });
       await nommeInvite(page);
 
-      /** The bubble `id` with its text, and the second track at `bis`; then a tap on what the arrow shows. */
-      const etape = async (id: string, bis: number, cible: Cible | 'fleche', capture: string) => {
-        await attendsBulle(page, id);
-        expect(await textesAffiches(page)).toContain(t(`MessageDidacticiel${id}`));
-        expect((await etatDidacticiel(page)).bis).toBe(bis);
-        const surEcran = async () => { const f = (await etatDidacticiel(page)).fleche; return f !== null && f.x >= 0 && f.x + f.largeur <= largeur && f.y >= 0 && f.y + f.hauteur <= hauteur; };
-        await expect.poll(surEcran, { timeout: 20000, message: `the arrow of ${id} on the screen` }).toBe(true);
-        await tapeCeQueMontreLaFleche(page, cible === 'fleche' ? await marqueCibleDeLaFleche(page) : cible, nom(capture));
-      };
+      const etape = (id: string, bis: number, cible: Cible, capture: string) => etapeBis(page, { largeur, hauteur }, id, bis, cible, nom(capture));
 
       // The mayor's chest shown as the merchant shows it; back to the town under the arrow.
       await attendsPage(page, 'zoomItemCoffre');
@@ -75,6 +67,13 @@ describe('a new player\'s first hour: the first chests under the tutorial\'s arr
       expect([apresArgent.Ecus, apresArgent.Gemmes]).toEqual([depart.Ecus, depart.Gemmes]);
       await expect.poll(() => enTete(page), { timeout: 20000 }).toEqual([String(apresArgent.Ecus), String(apresArgent.Gemmes)]);
       await capture(page, nom('13-carte-argent'));
+      // What the server keeps is the state the forge's flow starts from.
+      await expect.poll(async () => champsCles(await serveur(page) as unknown as Record<string, unknown>), { timeout: 20000 }).toEqual(champsCles(etatNomme('apresCoffreArgent')));
+      // The reveal opens a card for the first new item: it too shows the way back, to the contents.
+      await attendsPage(page, 'zoomItemCoffre');
+      await expect.poll(() => flecheEnVue(page, largeur, hauteur), { timeout: 30000, message: 'the arrow of the first new item\'s card in view' }).toBe(true);
+      await tapeCeQueMontreLaFleche(page, { nom: 'boutonRetour' }, nom('14-carte-argent-retour'));
+      await attendsPage(page, 'contenuCoffre');
 
       expect(await positionCible(page, { nom: 'popupErreur' })).toBeNull();
       expect(journal.erreurs).toEqual([]);

@@ -9,7 +9,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendsCible, attendsImmobile, capture, nouvellePage, ouvreBanc, tapeCible, texteTable, textesAffiches, type BancRedemarrable } from './outils.ts';
+import { attendsCible, attendsImmobile, capture, nouvellePage, ouvreBanc, perdsReponse, tapeCible, texteTable, textesAffiches, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInvite, nommeBoutonJouer, tapeDansListe } from './outilsHub.ts';
 import { ACCES_JEU, casesCoupFaible, piloteDonjon, pilotePlateau } from './piloteDonjon.ts';
 
@@ -65,8 +65,8 @@ async function perdsLeCombat(page: Page): Promise<number> {
   let coups = 0;
   while (await plateau.attendsPret(OFFERTE)) {
     if (coups >= 400) throw new Error(`the party did not fall in ${coups} moves`);
-    await plateau.glisse(await casesCoupFaible(page));
-    coups++;
+    if (await plateau.glisse(await casesCoupFaible(page))) coups++;
+    else console.log('a losing drag cut by the party\'s fall, no move');
   }
   return coups;
 }
@@ -114,7 +114,8 @@ export function decritRevive(perdue: boolean): void {
         expect(textes.some((x) => x.trim() === `${cout} ${t('Gemmes')}`)).toBe(true);
         const perdueIci = perdue && revives === 0;
         if (revives === 0) await capture(page, `${nom}-offre`);
-        if (perdueIci) await fetch(`${banc.serveur.url}/__tests/interrupteurs?sorte=perdReponse&endpoint=action&action=consommeGemme`);
+        // This flow keeps the channel's real time-out; the others lose their answers at once.
+        if (perdueIci) await perdsReponse(banc.serveur.url, { action: 'consommeGemme' }, 'delai');
         await tapeCible(page, offre);
         if (perdueIci) {
           // The server took the gems and its answer never came: the channel's own popup, whose retry re-sends the same revive.
@@ -164,9 +165,8 @@ export function decritRevive(perdue: boolean): void {
       expect(instance).toBe((depart.DerniereInstanceDonjon ?? 0));
       for (const u of [...envoisDe('getCoutResurection'), ...envoisDe('consommeGemme'), resultat!]) expect(Number(u.searchParams.get('IDInstanceDonjon'))).toBe(instance);
       expect(fight.IDInstanceDonjon).toBe(instance);
-      // The flow sees a drag as taken when the board stirs after it; at a fall and its revive the
-      // board's refill can stir alone, so the two counts may differ by one move there (not yet traced).
-      expect(Math.abs(fight.nombreCoupJoue - coups)).toBeLessThanOrEqual(1);
+      // The moves the player made, each drag made once and played, are the ones the fight counted.
+      expect(fight.nombreCoupJoue).toBe(coups);
       expect(Number(p.get('ComboMax'))).toBe(fight.comboMaximum);
       expect(fight.comboMaximum).toBeGreaterThanOrEqual(1);
       expect(Number(p.get('MoyenneCombos'))).toBeCloseTo(fight.comboCumules / fight.nombreCoupJoue, 12);

@@ -109,7 +109,8 @@ const recompensesHub = (page: Page): Promise<Recompenses> => page.evaluate(() =>
   return { or: Number(j.Ecus), xp: Object.keys(j.Heros).sort().map((k) => Number(j.Heros[k]!.XP ?? 0)), types: Object.values(j.Items).map((i) => Number(i.Type)).sort((a, b) => a - b) };
 });
 
-const finVictoire = (page: Page) => page.waitForFunction(() => {
+/** The result screen's figures have finished counting up: a tap now leaves instead of skipping them. */
+export const finVictoire = (page: Page) => page.waitForFunction(() => {
   const v = (window as unknown as { td: { victoireDonjon: { timeline: unknown; animationEnCours: boolean } } }).td.victoireDonjon;
   return v.timeline !== null && !v.animationEnCours;
 }, null, { timeout: 60000 });
@@ -121,8 +122,8 @@ export const TAILLES = {
   grand: [1920, 1080, 2, false],
 } as const;
 
-/** Declares the road's flows at the sizes named, and the early exit and refused result when asked. */
-export function decritRoute(tailles: Array<keyof typeof TAILLES>, autres: { sortie?: boolean; refus?: boolean } = {}): void {
+/** Declares the road's flows at the sizes named, the early exit at the sizes `sortie` names, and the refused result when asked. */
+export function decritRoute(tailles: Array<keyof typeof TAILLES>, autres: { sortie?: Array<keyof typeof TAILLES>; refus?: boolean } = {}): void {
   describe('the road into and out of a dungeon', () => {
     beforeAll(async () => { banc = await ouvreBanc(); });
     afterAll(async () => { await banc?.ferme(); });
@@ -195,8 +196,7 @@ export function decritRoute(tailles: Array<keyof typeof TAILLES>, autres: { sort
     }
 
     // On a wide window the run's menu sits at the screen's right edge, beside the play column.
-    const taillesSortie: Array<keyof typeof TAILLES> = autres.sortie ? ['telephone', ...tailles.filter((t) => t !== 'telephone')] : [];
-    for (const taille of taillesSortie) it(`an early exit sends "echoueQuete" and goes back to the hub with nothing gained (${taille})`, async () => {
+    for (const taille of autres.sortie ?? []) it(`an early exit sends "echoueQuete" and goes back to the hub with nothing gained (${taille})`, async () => {
       const [largeur, hauteur, ratioPixels, tactile] = TAILLES[taille];
       const { page, contexte } = await nouvellePage(banc, { largeur, hauteur, ratioPixels, tactile });
       const requetes: string[] = [];

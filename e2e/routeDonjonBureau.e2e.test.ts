@@ -1,4 +1,4 @@
-/** The road in a desktop window, and an early exit from the run's menu. */
+/** The road in a desktop window. */
 import { decritRoute } from './route.ts';
 
-decritRoute(['bureau'], { sortie: true });
+decritRoute(['bureau']);

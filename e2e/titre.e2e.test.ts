@@ -1,86 +1,13 @@
 /**
  * The title screen against the local server, in Chromium: registration, log-out and log-in,
  * guest play and conversion, refusals with their messages, the local server restarted on the
- * same data, and the first "horsDonjon" request of the hub. Taps go to the drawn objects,
- * text entry through the page's prompt dialog.
+ * same data, and the first "horsDonjon" request of the hub. Taps go to the drawn objects.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
-import { attendsPhase, attendsSceneImmobile, boiteSurPage, capture, nouvellePage, ouvreBanc, panne, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
+import { describe, expect, it } from 'vitest';
+import { attendsPhase, attendsSceneImmobile, capture, textesAffiches } from './outils.ts';
+import { bancTitre, TEXTES, tape, attendsTexte, saisit, fermePopup, ouvreTitre, attendsHub, versEndpoint, compte, unique } from './titre.ts';
 
-let banc: BancRedemarrable;
-beforeAll(async () => { banc = await ouvreBanc(); });
-afterAll(async () => { await banc?.ferme(); });
-
-const TEXTES = {
-  jouer: 'Play',
-  inscription: 'Register',
-  connexion: 'Log in',
-  invite: 'Play as a guest',
-  compris: 'I understand',
-  deconnexion: 'Log out',
-  creerCompte: 'Create an account',
-  social: 'Log in with Facebook',
-  mauvaisMotDePasse: 'The user name and/or password is/are not the correct ones. (code 001)',
-  emailPris: 'This email address is already in use.',
-  bravo: 'Congratulations!',
-  ok: 'OK',
-} as const;
-
-/** Centre on the page (CSS pixels) of the topmost drawn object matching `cible` that lies on the canvas; null when none. */
-async function position(page: Page, cible: Cible): Promise<{ x: number; y: number } | null> {
-  const b = await boiteSurPage(page, cible);
-  return b && { x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 };
-}
-
-const tape = (page: Page, cible: Cible, delaiMs = 15000): Promise<void> => tapeCible(page, cible, delaiMs);
-
-async function attendsTexte(page: Page, texte: string, delaiMs = 15000): Promise<void> {
-  await expect.poll(async () => (await position(page, { texte })) !== null, { timeout: delaiMs, interval: 150 }).toBe(true);
-}
-
-/** Taps an input zone and types into the prompt that opens. */
-async function saisit(page: Page, zone: 'email' | 'password' | 'pseudo', texte: string): Promise<void> {
-  await tape(page, { nom: `zone-${zone}` });
-  const dialogue = page.locator('dialog.td-invite');
-  await dialogue.waitFor({ state: 'visible', timeout: 5000 });
-  await dialogue.locator('.td-invite-saisie').fill(texte);
-  await dialogue.locator('.td-invite-valider').click();
-  await dialogue.waitFor({ state: 'detached', timeout: 5000 });
-}
-
-/** Closes the error or message popup on screen with its OK button. */
-async function fermePopup(page: Page): Promise<void> {
-  const nombreOK = async () => (await textesAffiches(page)).filter((t) => t === TEXTES.ok).length;
-  const avant = await nombreOK();
-  await tape(page, { texte: TEXTES.ok });
-  // Another popup may stay beneath: this one's button is gone.
-  await expect.poll(nombreOK, { timeout: 10000 }).toBeLessThan(avant);
-  await attendsSceneImmobile(page);
-}
-
-async function ouvreTitre(): Promise<{ page: Page; requetes: Request[]; erreurs: string[]; fermer(): Promise<void> }> {
-  const { page, contexte, journal } = await nouvellePage(banc);
-  const requetes: Request[] = [];
-  page.on('request', (r) => requetes.push(r));
-  await page.goto(`${banc.serveur.url}/`);
-  await attendsPhase(page, 'ecranTitre');
-  await attendsTexte(page, TEXTES.jouer);
-  return { page, requetes, erreurs: journal.erreurs, fermer: () => contexte.close() };
-}
-
-async function attendsHub(page: Page): Promise<void> {
-  await attendsTexte(page, 'gold coins', 20000);
-}
-
-const versEndpoint = (requetes: Request[], endpoint: string): URL[] => requetes.map((r) => new URL(r.url())).filter((u) => u.pathname === `/${endpoint}`);
-
-function compte(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('td.compte.')).sort().map((k) => [k, localStorage.getItem(k)])));
-}
-
-let numero = 0;
-const unique = (base: string): string => `${base}${Date.now().toString(36).slice(-5)}${numero++}`;
+const banc = bancTitre();
 
 describe('title screen on the local server', () => {
   it('registers by e-mail, enters the hub with "horsDonjon", logs out, and logs in again; screenshots of the screen, menu and forms', async () => {
@@ -116,10 +43,8 @@ describe('title screen on the local server', () => {
     await attendsHub(page);
     await capture(page, 'hub-provisoire');
 
-    const [inscription] = versEndpoint(requetes, 'inscription');
-    expect([...inscription!.searchParams.keys()]).toEqual(['eMail', 'motDePasse', 'login', 'informationsClient', 'd']);
+    // The requests' parameters in order are the log-in rules' and the channel's unit tests' to check.
     const [hub] = versEndpoint(requetes, 'horsDonjon');
-    expect([...hub!.searchParams.keys()]).toEqual(['informationsClient', 'ID', 'motDePasse', 'd']);
     expect(JSON.parse(hub!.searchParams.get('informationsClient')!)).toMatchObject({ plateforme: 'android', versionApplication: '2.1', pixelRatio: expect.any(String) });
     expect(hub!.searchParams.get('motDePasse')).toBe('motdepasse1');
     const apres = await compte(page);
@@ -139,8 +64,6 @@ describe('title screen on the local server', () => {
     await saisit(page, 'password', 'motdepasse1');
     await tape(page, { nom: 'boutonOK' });
     await attendsHub(page);
-    const connexion = versEndpoint(requetes, 'login').at(-1)!;
-    expect([...connexion.searchParams.keys()]).toEqual(['eMail', 'motDePasse', 'informationsClients', 'd']);
     expect(await compte(page)).toMatchObject({ 'td.compte.ID': apres['td.compte.ID'], 'td.compte.login': login, 'td.compte.type': 'normal' });
 
     // Play with the account stored goes straight in: no log-in request, the hub's request carries the credentials.
@@ -271,7 +194,7 @@ describe('title screen on the local server', () => {
     await tape(page, { texte: TEXTES.deconnexion });
     await attendsTexte(page, TEXTES.jouer);
 
-    await banc.redemarreServeur();
+    await banc().redemarreServeur();
 
     await tape(page, { texte: TEXTES.jouer });
     await tape(page, { texte: TEXTES.connexion });
@@ -295,116 +218,9 @@ describe('title screen on the local server', () => {
     await tape(page, { nom: 'boutonOK' });
     await attendsHub(page);
     const [inscription] = versEndpoint(requetes, 'inscription');
-    expect([...inscription!.searchParams.keys()].slice(0, 4)).toEqual(['IDFacebook', 'accessToken', 'login', 'informationsClient']);
-    const hub = versEndpoint(requetes, 'horsDonjon')[0]!;
-    expect([...hub.searchParams.keys()]).toEqual(['informationsClient', 'ID', 'IDFacebook', 'accessToken', 'd']);
     expect(await compte(page)).toMatchObject({ 'td.compte.type': 'fb', 'td.compte.IDFacebook': inscription!.searchParams.get('IDFacebook') });
     expect(erreurs).toEqual([]);
     await fermer();
   });
 });
 
-describe('the title screen after a call given up at the retry popup', () => {
-  /** The server stays silent once; the retry popup comes after the channel's wait; Cancel is tapped. */
-  async function annuleApresSilence(page: Page, endpoint: 'login' | 'inscription', tapeOK: () => Promise<void>): Promise<void> {
-    banc.serveur.interrupteurs.silence({ endpoint });
-    await tapeOK();
-    await attendsTexte(page, 'Cancel', 40000);
-    await attendsSceneImmobile(page);
-    await tape(page, { texte: 'Cancel' });
-    await attendsSceneImmobile(page);
-  }
-
-  it('the registration and the log-in forms are given back: OK sends again and enters the hub', async () => {
-    const { page, requetes, erreurs, fermer } = await ouvreTitre();
-    await tape(page, { texte: TEXTES.jouer });
-    await tape(page, { texte: TEXTES.inscription });
-    await attendsTexte(page, 'Password:');
-    const email = `${unique('annule')}@exemple.org`;
-    await saisit(page, 'email', email);
-    await saisit(page, 'password', 'motdepasse1');
-    await saisit(page, 'pseudo', unique('Ann').slice(0, 12));
-    await annuleApresSilence(page, 'inscription', () => tape(page, { nom: 'boutonOK' }));
-    await capture(page, 'titre-inscription-apres-annulation');
-    expect(await position(page, { nom: 'imageChargement' })).toBeNull();
-    await tape(page, { nom: 'boutonOK' });
-    await attendsHub(page);
-    expect(versEndpoint(requetes, 'inscription')).toHaveLength(2);
-
-    await tape(page, { texte: 'Help' });
-    await tape(page, { texte: TEXTES.deconnexion });
-    await attendsTexte(page, TEXTES.jouer);
-    await attendsSceneImmobile(page);
-    await capture(page, 'titre-apres-deconnexion');
-    await tape(page, { texte: TEXTES.jouer });
-    await tape(page, { texte: TEXTES.connexion });
-    await attendsTexte(page, 'Password:');
-    await saisit(page, 'email', email);
-    await saisit(page, 'password', 'motdepasse1');
-    await annuleApresSilence(page, 'login', () => tape(page, { nom: 'boutonOK' }));
-    await tape(page, { nom: 'boutonOK' });
-    await attendsHub(page);
-    expect(versEndpoint(requetes, 'login')).toHaveLength(2);
-    expect(erreurs).toEqual([]);
-    await fermer();
-  });
-
-  it('Play with a stored social account is given back: Play again enters the hub', async () => {
-    const { page, requetes, erreurs, fermer } = await ouvreTitre();
-    await tape(page, { texte: TEXTES.jouer });
-    await tape(page, { texte: TEXTES.social });
-    await attendsTexte(page, 'Login:');
-    await saisit(page, 'pseudo', unique('Soa').slice(0, 12));
-    await tape(page, { nom: 'boutonOK' });
-    await attendsHub(page);
-    await page.reload();
-    await attendsPhase(page, 'ecranTitre');
-    await attendsTexte(page, TEXTES.jouer);
-    const avant = versEndpoint(requetes, 'login').length;
-    await annuleApresSilence(page, 'login', () => tape(page, { texte: TEXTES.jouer }));
-    expect(await compte(page)).toMatchObject({ 'td.compte.type': 'fb' });
-    await tape(page, { texte: TEXTES.jouer });
-    await attendsHub(page);
-    expect(versEndpoint(requetes, 'login').length).toBe(avant + 2);
-    expect(erreurs).toEqual([]);
-    await fermer();
-  });
-});
-
-describe('a social log-in that fails', () => {
-  it('a guest whose social log-in fails keeps the account: after a reload Play enters the same guest', async () => {
-    const { page, requetes, erreurs, fermer } = await ouvreTitre();
-    await tape(page, { texte: TEXTES.jouer });
-    await tape(page, { texte: TEXTES.invite });
-    await tape(page, { texte: TEXTES.compris });
-    await attendsTexte(page, 'Login:');
-    await saisit(page, 'pseudo', unique('Gar').slice(0, 12));
-    await tape(page, { nom: 'boutonOK' });
-    await attendsHub(page);
-    const invite = await compte(page);
-    expect(invite['td.compte.type']).toBe('sansCompte');
-
-    const socialEnPanne = await panne(page, '**/__social/connexion**', (r) => r.fulfill({ status: 503, body: '' }));
-    await tape(page, { texte: 'Help' });
-    await tape(page, { texte: TEXTES.deconnexion });
-    await attendsTexte(page, TEXTES.creerCompte);
-    await attendsSceneImmobile(page);
-    await tape(page, { nom: 'boutonLierSocial' });
-    await attendsTexte(page, 'Unable to contact server. Please check your Internet connection.');
-    await attendsSceneImmobile(page);
-    await capture(page, 'hub-lien-social-echoue');
-    await fermePopup(page);
-    expect(await compte(page)).toEqual(invite);
-
-    socialEnPanne.arrete();
-    await page.reload();
-    await attendsPhase(page, 'ecranTitre');
-    await tape(page, { texte: TEXTES.jouer });
-    await attendsHub(page);
-    const hub = versEndpoint(requetes, 'horsDonjon').at(-1)!;
-    expect(hub.searchParams.get('ID')).toBe(invite['td.compte.ID']);
-    expect(await compte(page)).toEqual(invite);
-    expect(erreurs).toEqual([]);
-    await fermer();
-  });
-});

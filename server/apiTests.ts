@@ -12,7 +12,7 @@ export interface ReponseApiTests {
 /**
  * The switches and records over HTTP, for browser tests that run in another process.
  * Only mounted in test mode.
- * - `/__tests/interrupteurs`: no query lists the switches; `sorte=idko|silence|redirection|reconnexion|statut|nonJson|lent|perdReponse`
+ * - `/__tests/interrupteurs`: no query lists the switches; `sorte=idko|silence|redirection|reconnexion|statut|nonJson|lent|perdReponse|perdReponseVite`
  *   with `endpoint`, `action`, `code` (idko), `serveur` (redirection), `statut` (500 to 599, default 500),
  *   `delai` (lent, in ms) and `collant=1` adds one;
  *   `retire=<id>` removes one, `retire=tout` removes all.
@@ -88,6 +88,8 @@ function commandeInterrupteurs(q: URLSearchParams, interrupteurs: Interrupteurs)
       return { id: interrupteurs.ralentit(Number(q.get('delai') || Number.NaN), cible) };
     case 'perdReponse':
       return { id: interrupteurs.perdReponse(cible) };
+    case 'perdReponseVite':
+      return { id: interrupteurs.perdReponseVite(cible) };
     default:
       throw new Error(`unknown switch kind ${JSON.stringify(sorte)}`);
   }

@@ -23,7 +23,13 @@ function sondes(routeur: Routeur): void {
     .ajouteAction('action', 'boum', () => {
       throw new Error('panne\nsur deux lignes');
     })
-    .ajouteAction('action', 'sansEnveloppe', () => ({ Ecus: 3 }) as unknown as ReponseJeu);
+    .ajouteAction('action', 'sansEnveloppe', () => ({ Ecus: 3 }) as unknown as ReponseJeu)
+    // A request with an intent key that changes the saved state each time it runs.
+    .ajouteAction('compte', 'repondSondage', (_r, ctx) => {
+      let recus = 0;
+      ctx.donnees.modifie((d) => { recus = Number(d['sondagesRecus'] ?? 0) + 1; d['sondagesRecus'] = recus; });
+      return ok({ Recus: recus });
+    });
 }
 
 let t: ServeurDeTest;
@@ -186,6 +192,32 @@ describe('test switches', () => {
     expect({ ...joueur() }).toEqual(apres);
   });
 
+  it.each([
+    ['held until the client gives up', () => t.serveur.interrupteurs.perdReponse({ endpoint: 'compte', action: 'repondSondage' }), 'answer held back',
+      (envoi: (signal?: AbortSignal) => Promise<Response>) => expect(envoi(AbortSignal.timeout(500))).rejects.toThrow()],
+    ['replaced by a 504 page', () => t.serveur.interrupteurs.perdReponseVite({ endpoint: 'compte', action: 'repondSondage' }), 'answer replaced by HTTP 504',
+      async (envoi: (signal?: AbortSignal) => Promise<Response>) => {
+        const r = await envoi();
+        expect(r.status).toBe(504);
+        await expect(r.json()).rejects.toThrow();
+      }],
+  ])('processes a request and loses its answer, %s, once: its retry gets the kept answer', async (_n, pose, note, perd) => {
+    const recus = () => Number(t.serveur.etat.donnees.lit()['sondagesRecus'] ?? 0);
+    const avant = recus();
+    pose();
+    const cle = crypto.randomUUID();
+    const envoi = (signal?: AbortSignal) => fetch(url('compte', [['action', 'repondSondage'], ...BONS, D]), { headers: { 'Idempotency-Key': cle }, ...(signal ? { signal } : {}) });
+    await perd(envoi);
+    // The request had run before its answer was lost.
+    await expect.poll(recus, { timeout: 2000, interval: 20 }).toBe(avant + 1);
+    expect(t.lignes).toContain(`[requete] compte/repondSondage OK (${note}: switch)`);
+    expect(await (await envoi()).json()).toEqual({ Reponse: 'OK', Recus: avant + 1 });
+    expect(t.lignes.at(-1)).toBe('[requete] compte/repondSondage OK (intent key repeated: kept answer)');
+    expect(recus()).toBe(avant + 1);
+    // A new intent runs again: the switch was used up.
+    expect(await getJson(url('compte', [['action', 'repondSondage'], ...BONS, D]))).toEqual({ Reponse: 'OK', Recus: avant + 2 });
+  });
+
   it('stays silent for every request of a sticky switch until switched off', async () => {
     const id = t.serveur.interrupteurs.silence({ collant: true });
     await expect(fetch(sonde(), { signal: AbortSignal.timeout(200) })).rejects.toThrow();
@@ -249,6 +281,8 @@ describe('switches over HTTP in test mode', () => {
     expect(await (await fetch(sonde())).text()).toMatch(/^<html>/);
     expect(await api('sorte=lent&delai=50')).toMatchObject({ interrupteurs: [{ sorte: 'lent', delaiMs: 50 }] });
     expect(await getJson(sonde())).toMatchObject({ Reponse: 'OK' });
+    await api('sorte=perdReponseVite&endpoint=action&action=sonde');
+    expect((await fetch(sonde())).status).toBe(504);
     expect((await fetch(`${t.serveur.url}/__tests/interrupteurs?sorte=lent`)).status).toBe(400);
   });
 

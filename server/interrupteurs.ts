@@ -2,7 +2,7 @@ import { CODES_CANAL } from './codes.ts';
 import { ko, type ReponseJeu } from './enveloppe.ts';
 import { estEndpoint, type Endpoint } from './requete.ts';
 
-export type SorteInterrupteur = 'idko' | 'silence' | 'redirection' | 'reconnexion' | 'statut' | 'nonJson' | 'lent' | 'perdReponse';
+export type SorteInterrupteur = 'idko' | 'silence' | 'redirection' | 'reconnexion' | 'statut' | 'nonJson' | 'lent' | 'perdReponse' | 'perdReponseVite';
 
 /** Which requests a switch acts on; an absent field matches any. */
 export interface Cible {
@@ -35,7 +35,8 @@ export type Effet =
   | { readonly sorte: 'statut'; readonly statut: number }
   | { readonly sorte: 'nonJson' }
   | { readonly sorte: 'lent'; readonly delaiMs: number }
-  | { readonly sorte: 'perdReponse' };
+  | { readonly sorte: 'perdReponse' }
+  | { readonly sorte: 'perdReponseVite' };
 
 /** Longest delay a "lent" switch may ask: past the client's time-outs, short of a stuck test. */
 export const DELAI_LENT_MAX_MS = 120000;
@@ -95,6 +96,14 @@ export class Interrupteurs {
     return this.ajoute('perdReponse', cible, {});
   }
 
+  /**
+   * Handle the request as usual, then answer 504 with no game answer, as a gateway that lost
+   * it would: the client reaches its retry at once instead of after its time-out.
+   */
+  perdReponseVite(cible: Cible = {}): number {
+    return this.ajoute('perdReponseVite', cible, {});
+  }
+
   retire(id: number): boolean {
     const avant = this.actifs.length;
     this.actifs = this.actifs.filter((i) => i.id !== id);
@@ -134,6 +143,8 @@ export class Interrupteurs {
         return { sorte: 'lent', delaiMs: interrupteur.delaiMs ?? 0 };
       case 'perdReponse':
         return { sorte: 'perdReponse' };
+      case 'perdReponseVite':
+        return { sorte: 'perdReponseVite' };
     }
   }
 

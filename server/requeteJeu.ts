@@ -30,13 +30,22 @@ function retient(c: ContexteServeur, res: http.ServerResponse): void {
   res.on('close', () => c.silencieuses.delete(res));
 }
 
-/** The answer's way out, logged; a "lose the answer" switch processes the request and sends nothing. */
-function repondeur(c: ContexteServeur, nom: string, res: http.ServerResponse): { repond: Repond; perdReponse(): void } {
-  let reponsePerdue = false;
+/** How a "lose the answer" switch loses it: held until the client times out, or a gateway's 504. */
+type Perte = 'retenue' | 'passerelle';
+
+/** The answer's way out, logged; a "lose the answer" switch processes the request and withholds its answer. */
+function repondeur(c: ContexteServeur, nom: string, res: http.ServerResponse): { repond: Repond; perdReponse(perte: Perte): void } {
+  let perte: Perte | null = null;
   const envoie = (reponse: ReponseJeu, note: string): void => {
-    c.journal(`[requete] ${nom} ${reponse.Reponse}${reponse.IDKO !== undefined ? ` ${reponse.IDKO}` : ''}${note ? ` ${note}` : ''}${reponsePerdue ? ' (answer held back: switch)' : ''}`);
-    if (!reponsePerdue) {
+    const retenue = perte === null ? '' : perte === 'retenue' ? ' (answer held back: switch)' : ' (answer replaced by HTTP 504: switch)';
+    c.journal(`[requete] ${nom} ${reponse.Reponse}${reponse.IDKO !== undefined ? ` ${reponse.IDKO}` : ''}${note ? ` ${note}` : ''}${retenue}`);
+    if (perte === null) {
       repondJson(res, 200, reponse);
+      return;
+    }
+    if (perte === 'passerelle') {
+      // A 5xx is no answer to the channel, and a browser does not re-send a GET for it by itself.
+      repondPageErreur(res, 504);
       return;
     }
     // Processed, and the answer never sent: the client times out. (A cut connection would not
@@ -50,13 +59,19 @@ function repondeur(c: ContexteServeur, nom: string, res: http.ServerResponse): {
       () => envoie(ko(CODES_SERVEUR.erreurInterne), '(state not flushed to disk)'),
     );
   };
-  return { repond, perdReponse: () => { reponsePerdue = true; } };
+  return { repond, perdReponse: (p) => { perte = p; } };
+}
+
+/** An HTML error page, as a proxy in front of the server would send. */
+function repondPageErreur(res: http.ServerResponse, statut: number): void {
+  res.writeHead(statut, { 'Content-Type': 'text/html; charset=utf-8', ...ENTETES_CORS }).end('<html><body>Service unavailable</body></html>');
 }
 
 /** The test switch on this request, if any; true when it has taken the request over. */
 async function appliqueInterrupteur(c: ContexteServeur, endpoint: Endpoint, action: string | null, nom: string, res: http.ServerResponse, sortie: ReturnType<typeof repondeur>): Promise<boolean> {
   const effet = c.interrupteurs.applique(endpoint, action);
-  if (effet?.sorte === 'perdReponse') sortie.perdReponse();
+  if (effet?.sorte === 'perdReponse') sortie.perdReponse('retenue');
+  if (effet?.sorte === 'perdReponseVite') sortie.perdReponse('passerelle');
   if (effet?.sorte === 'silence') {
     c.journal(`[requete] ${nom} held (silence switch)`);
     retient(c, res);
@@ -69,7 +84,7 @@ async function appliqueInterrupteur(c: ContexteServeur, endpoint: Endpoint, acti
   if (effet?.sorte === 'statut' || effet?.sorte === 'nonJson') {
     const statut = effet.sorte === 'statut' ? effet.statut : 200;
     c.journal(`[requete] ${nom} HTTP ${statut}${effet.sorte === 'nonJson' ? ' not JSON' : ''} (switch)`);
-    res.writeHead(statut, { 'Content-Type': 'text/html; charset=utf-8', ...ENTETES_CORS }).end('<html><body>Service unavailable</body></html>');
+    repondPageErreur(res, statut);
     return true;
   }
   if (effet?.sorte === 'lent') {

@@ -181,6 +181,27 @@ describe('turn flow on fake time', () => {
     expect(f.presentation.filtre).toBe(0);
   });
 
+  it.each([
+    ['by a cursed orb of its own lines, before the move ends', true],
+    ['on the monsters\' turn after the move', false],
+  ])('a move the party falls in %s counts once, with its combos', (_cas, enCours) => {
+    const f = fight({ a: feu(1) }, [{ Type: 2 }]);
+    f.moteur.debuteTour();
+    f.moteur.traiteCombo('eau', 3, groupeFactice('eau', 3));
+    f.moteur.traiteCombo('feu', 4, groupeFactice('feu', 4));
+    if (!enCours) f.moteur.termineTour();
+    // As the board and the monsters' turn do once the party's life is gone.
+    f.moteur.infligeDegatsJoueur(100000, 7, true);
+    f.moteur.defaiteJoueur();
+    expect(f.combatTermine.valeur).toBe(true);
+    expect([f.statistiques.nombreCoupJoue, f.statistiques.comboMaximum, f.statistiques.comboCumules]).toEqual([1, 2, 2]);
+    // The revive and a fall on the next move's drag, before the move is played: no move more.
+    f.moteur.soinMagiqueViaGemme();
+    f.moteur.infligeDegatsJoueur(100000, 3, true);
+    f.moteur.defaiteJoueur();
+    expect(f.statistiques.nombreCoupJoue).toBe(1);
+  });
+
   it('with no monster alive and the party dead at a turn start, defeat wins', () => {
     const f = fight({ a: feu(1) }, [{ Type: 1 }]);
     f.moteur.monstres[0]!.pvActuels = 0;

@@ -177,6 +177,8 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   private apresCoups: (() => void)[] = [];
 
   private readonly stats: StatistiquesJoueur;
+  /** A move's turn has begun and its statistics are not yet folded in. */
+  private coupEnCours = false;
 
   constructor(private readonly s: ServicesCombat, private contenu: ContenuCombat) {
     this.stats = s.statistiques ?? statistiquesJoueur;
@@ -461,6 +463,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
     for (const h of this.heros) h.initialiseAttaqueEtCombo();
     if (this.estAngeGardienActif) this.estAngeGardienUtilise = true;
     this.stats.commenceCoup();
+    this.coupEnCours = true;
   }
 
   traiteCombo(element: string, nombreOrbe: number, groupe: Groupe): void {
@@ -495,6 +498,7 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
   }
 
   termineTour(): void {
+    this.coupEnCours = false;
     this.stats.termineCoup();
     if (this.combo === 0) this.debutTourMonstres();
     else this.appliqueCombot(2);
@@ -651,6 +655,11 @@ export class RpgEngine implements CombatPourPlateau, MoteurPourAlterations, Mote
 
   defaiteJoueur(): void {
     if (this.s.combatTermine.valeur) return;
+    // A cursed orb of the move's own lines can fell the party before the move ends: it was played all the same.
+    if (this.coupEnCours) {
+      this.coupEnCours = false;
+      this.stats.termineCoup();
+    }
     this.s.combatTermine.valeur = true;
     this.initialiserFiltreRouge(0);
     this.s.plateau.initialiserAnimationDefaite();

@@ -260,6 +260,23 @@ describe('intent key', () => {
     expect(cle(requetes()[5]!)).toMatch(/^[0-9a-f-]{36}$/);
     expect(cle(requetes()[5]!)).not.toBe(cle(envois[0]!));
   });
+
+  it('a gateway error page after the server acted: the retry popup without the wait, its retry under the same key', async () => {
+    const file = [reponse(504, '<html><body>Gateway Timeout</body></html>'), ok()];
+    http.sur('/action', () => file.shift() ?? ok());
+    const recues: ReponseServeur[] = [];
+    canal.requeteServeurAction('acheteItem', { IDItem: 12 }, (r) => recues.push(r));
+    await laisseFiler();
+    expect(popups).toHaveLength(1);
+    // The player reads the popup before tapping: past the repeat guard.
+    await avance(1000);
+    popups[0]!.reessaie();
+    await laisseFiler();
+    expect(recues).toEqual([{ Reponse: 'OK' }]);
+    const envois = requetes();
+    expect(envois).toHaveLength(2);
+    expect(cle(envois[1]!)).toBe(cle(envois[0]!));
+  });
 });
 
 describe('servers: redirections and fall-backs', () => {

@@ -359,6 +359,7 @@ export class CarteMonde implements Page {
   private placeVilles(f: FenetreTuiles, x: number, y: number): void {
     const calque = this.conteneurTexte!;
     for (const m of Object.values(this.listeTexte)) m.decharger = true;
+    const places: Array<{ libelle: LibelleVille; orientation: unknown; centre: { x: number; y: number } }> = [];
     for (const [id, v] of Object.entries(villes())) {
       const ic = v.InfosCarte;
       if (!ic) continue;
@@ -369,7 +370,7 @@ export class CarteMonde implements Page {
       const existant = this.listeTexte[id];
       if (existant) {
         existant.decharger = false;
-        this.placeLibelleVille(existant, ic.Orientation, centre);
+        places.push({ libelle: existant, orientation: ic.Orientation, centre });
         continue;
       }
       const estVille = Number(ic.Type) === 1;
@@ -378,17 +379,23 @@ export class CarteMonde implements Page {
       const texte = creeTexte(estVille ? String(ic.Texte ?? '').toUpperCase() : String(ic.Texte ?? ''), estVille ? policesCarte.ville : policesCarte.lieu);
       // A single long word does not wrap: it is made to fit the label's width.
       ajusteTexte(texte, estVille ? 120 : 80);
+      texte.label = `texteVille_${id}`;
       libelle.addChild(texte);
       libelle.texte = texte;
       const pointeur = new Sprite(textureCadre(estVille ? 'TD_indicateurLieu_@2X.png' : 'TD_indicateurLieu-03_@2X.png'));
       pointeur.anchor.set(0.5);
       libelle.pointeur = pointeur;
       libelle.addChild(pointeur);
-      this.placeLibelleVille(libelle, ic.Orientation, centre);
+      places.push({ libelle, orientation: ic.Orientation, centre });
       libelle.decharger = false;
       this.listeTexte[id] = libelle;
       calque.addChild(libelle);
     }
+    // Each label first where it goes alone, then once more clear of where the others stand, so
+    // that two labels moved to make way for the arrows do not end on each other.
+    const boite = (l: LibelleVille) => ({ x: l.x, y: l.y, l: l.texte.width, h: l.texte.height });
+    for (const p of places) this.placeLibelleVille(p.libelle, p.orientation, p.centre, []);
+    for (const p of places) this.placeLibelleVille(p.libelle, p.orientation, p.centre, places.filter((q) => q !== p).map((q) => boite(q.libelle)));
     for (const [id, m] of Object.entries(this.listeTexte)) {
       if (!m.decharger) continue;
       m.removeFromParent();
@@ -398,7 +405,7 @@ export class CarteMonde implements Page {
   }
 
   /** Beside its town, clear of the move arrows and inside the view, the pointer on the town. */
-  private placeLibelleVille(libelle: LibelleVille, orientation: unknown, centre: { x: number; y: number }): void {
+  private placeLibelleVille(libelle: LibelleVille, orientation: unknown, centre: { x: number; y: number }, autres: ReadonlyArray<{ x: number; y: number; l: number; h: number }>): void {
     const { texte, pointeur } = libelle;
     const p = placeLibelle(orientation, centre.x, centre.y, texte.width, texte.height, pointeur.height);
     const pion = this.iconeJoueur;
@@ -409,6 +416,7 @@ export class CarteMonde implements Page {
         .map((m) => ({ x: m.x - m.width / 2, y: m.y - m.height / 2, l: m.width, h: m.height })),
       // Friends' frames stand on their cells, above the labels' layer.
       ...Object.values(this.listeCases).filter((m) => !m.destroyed).map((m) => ({ x: m.x, y: m.y, l: m.width, h: m.height })),
+      ...autres,
     ];
     const d = degageLibelle(orientation, p, texte.width, texte.height, pion?.x ?? 159, pion?.y ?? this.hauteurEcran / 2, marqueurs);
     libelle.position.set(d.texte.x, d.texte.y);

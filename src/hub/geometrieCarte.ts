@@ -161,11 +161,12 @@ export function caseLanceFlamme(variable: unknown): { X: number; Y: number } | n
 }
 
 /**
- * A town label kept readable: moved out along its side, a cell at a time (two at most), while it
- * lies under the move arrows around the pawn at (px, py) or under a marker, quest or friend (boxes, top-left
- * corner and size); then kept inside the view's width, its
+ * A town label kept readable while it lies under the move arrows around the pawn at (px, py) or
+ * under a marker, quest or friend (boxes, top-left corner and size): one above or below its town
+ * goes beside the arrows' column at the same height (right first); failing that it is moved out
+ * along its side, a cell at a time (two at most); then kept inside the view's width, its
  * pointer still over the town's cell. A side label of a town in view that can only stay clear of
- * the arrows by passing the view's edge goes below its town instead. Returns the label's corner, the pointer's
+ * the arrows by passing the view's edge, or stay inside by covering its own town, goes below its town instead. Returns the label's corner, the pointer's
  * x in the label's frame (unchanged when no pointer) and the pointer it ends with.
  */
 export function degageLibelle(
@@ -184,16 +185,35 @@ export function degageLibelle(
       || marqueurs.some((m) => croise(m.x, m.y, m.l, m.h));
   };
   let { x, y } = place.texte;
+  const marge = 2;
+  // Above or below its town and under the arrows' column: beside the column at the same height,
+  // the pointer aimed across at the town, rather than cells away from it.
+  if ((o === 1 || o === 3) && place.pointeur && sousFleches(x, y)) {
+    const cv = x + w / 2;
+    const hp = 2 * Math.abs(place.pointeur.y - (o === 3 ? 0 : h));
+    const d = 0.35 * hp;
+    const yp = o === 3 ? -d : h + d;
+    for (const droite of [true, false]) {
+      // Clear of both the town's cell and the arrows' column, which stands a unit off the cells.
+      const xd = droite ? Math.max(cv, px) + DEMI_CASE : Math.min(cv, px) - DEMI_CASE - w;
+      if (xd < marge || xd + w > L - marge || sousFleches(xd, y)) continue;
+      // The pointer is drawn pointing down; turned toward the town's corner of the cell.
+      const rotation = o === 3 ? (droite ? 0.75 : 1.25) * Math.PI : (droite ? 0.25 : -0.25) * Math.PI;
+      const xp = droite ? -d : w + d;
+      return { texte: { x: xd, y }, pointeurX: xp, pointeur: { x: xp, y: yp, rotation } };
+    }
+  }
   for (let n = 0; pas && n < 2 && sousFleches(x, y); n++) {
     x += pas[0] * C;
     y += pas[1] * C;
   }
-  const marge = 2;
   let xBorne = Math.min(Math.max(x, marge), L - marge - w);
   // Kept inside only where that does not slide it back under the arrows (a side label near the edge).
   if (w > L - 2 * marge || (sousFleches(xBorne, y) && !sousFleches(x, y))) xBorne = x;
   const cx = o === 2 ? place.texte.x - DEMI_CASE : place.texte.x + DEMI_CASE + w;
-  if ((o === 2 || o === 4) && cx >= 0 && cx <= L && (xBorne < marge - 0.5 || xBorne + w > L - marge + 0.5) && w <= L - 2 * marge) {
+  // Kept inside the view, a side label may have slid back over its own town's picture.
+  const surSaVille = xBorne < cx + DEMI_CASE - 0.5 && xBorne + w > cx - DEMI_CASE + 0.5;
+  if ((o === 2 || o === 4) && cx >= 0 && cx <= L && (xBorne < marge - 0.5 || xBorne + w > L - marge + 0.5 || surSaVille) && w <= L - 2 * marge) {
     const cy = place.texte.y + h / 2;
     const hp = place.pointeur ? 2 * Math.abs(o === 2 ? place.pointeur.x : place.pointeur.x - w) : 0;
     const dessous = placeLibelle(3, cx, cy, w, h, hp);

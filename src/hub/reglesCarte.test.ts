@@ -82,19 +82,21 @@ describe('a town label kept readable', () => {
   const C = GEOMETRIE_CARTE.largeurCase;
   // The pawn at (159, 240); a label 60 × 20 with a pointer 10 high.
   it.each([
-    // Below the party's own town: under the down arrow, moved one cell further down.
-    { nom: 'below the pawn', o: 3, cx: 159, cy: 240, x: 129, y: 240 + C / 2 + C },
+    // Below the party's own town, too wide to stand beside the down arrow: one cell further down.
+    { nom: 'below the pawn, too wide for either side', o: 3, cx: 159, cy: 240, x: 159 - 75, y: 240 + C / 2 + C, w: 150 },
     // Above a town two cells up: clear of the arrows already.
     { nom: 'clear of the arrows', o: 1, cx: 159, cy: 240 - 2 * C, x: 129, y: 240 - 2.5 * C - 20 },
-    // Left of a town at the view's left edge: kept inside, the pointer still on the cell's side.
-    { nom: 'past the left edge', o: 4, cx: 10, cy: 60, x: 2, y: 50 },
+    // Left of a town at the view's left edge: kept inside it would cover the town, so it goes below it.
+    { nom: 'past the left edge', o: 4, cx: 10, cy: 60, x: 2, y: 60 + C / 2, dessous: true },
+    // Right of a town near the right edge: the same, rather than slide back over the town's picture.
+    { nom: 'past the right edge, onto its own town', o: 2, cx: 290, cy: 60, x: 320 - 2 - 60, y: 60 + C / 2, dessous: true },
     { nom: 'past the right edge', o: 1, cx: 310, cy: 60, x: 320 - 2 - 60, y: 60 - C / 2 - 20 },
     // Right of a town three cells to the right: kept inside it would slide under the right arrow,
     // past the edge it would be cut, so it goes below the town, inside the view.
     { nom: 'a side label that fits beside no arrow goes below its town', o: 2, cx: 159 + 3 * C, cy: 240, x: 320 - 2 - 120, y: 240 + C / 2, w: 120, dessous: true },
     { nom: 'the same on the left', o: 4, cx: 159 - 3 * C, cy: 240, x: 2, y: 240 + C / 2, w: 120, dessous: true },
-    // Below the party's own town, under the down arrow, then on a quest marker: moved a cell further.
-    { nom: 'off a quest marker', o: 3, cx: 159, cy: 240, x: 129, y: 240 + C / 2 + 2 * C, marqueur: { x: 170, y: 240 + 1.5 * C - 5, l: 26, h: 26 } },
+    // The same, then on a quest marker: moved a cell further.
+    { nom: 'off a quest marker', o: 3, cx: 159, cy: 240, x: 159 - 75, y: 240 + C / 2 + 2 * C, w: 150, marqueur: { x: 170, y: 240 + 1.5 * C - 5, l: 26, h: 26 } },
     // A side label that fits beside its town stays there.
     { nom: 'a side label inside the view', o: 2, cx: 40, cy: 60, x: 40 + C / 2, y: 50 },
   ] as Array<{ nom: string; o: number; cx: number; cy: number; x: number; y: number; w?: number; dessous?: boolean; marqueur?: { x: number; y: number; l: number; h: number } }>)('$nom', ({ o, cx, cy, x, y, w = 60, dessous = false, marqueur }) => {
@@ -108,6 +110,36 @@ describe('a town label kept readable', () => {
     expect(d.pointeur?.rotation).toBe(placeLibelle(o2, cx, cy, w, 20, 10).pointeur!.rotation);
     // The pointer stays over the town's cell whenever the label can reach it.
     if (o2 === 1 || o2 === 3) expect(d.texte.x + d.pointeurX!).toBeCloseTo(Math.min(Math.max(cx, d.texte.x), d.texte.x + w), 1);
+  });
+});
+
+describe('a label above or below the party\'s own town', () => {
+  const C = GEOMETRIE_CARTE.largeurCase;
+  const [px, py, w, h, hp] = [159, 240, 60, 20, 10];
+  const croise = (a: { x: number; y: number; l: number; h: number }, b: { x: number; y: number; l: number; h: number }) =>
+    a.x < b.x + b.l - 0.5 && a.x + a.l > b.x + 0.5 && a.y < b.y + b.h - 0.5 && a.y + a.h > b.y + 0.5;
+  const croix = [{ x: px - 1.5 * C, y: py - 0.5 * C, l: 3 * C, h: C }, { x: px - 0.5 * C, y: py - 1.5 * C, l: C, h: 3 * C }];
+  it.each([
+    { nom: 'below: beside the down arrow, on the right', o: 3, x: px + C / 2, y: py + C / 2 },
+    { nom: 'above: beside the up arrow, on the right', o: 1, x: px + C / 2, y: py - C / 2 - h },
+    { nom: 'below, a quest marker on the right: on the left', o: 3, x: px - C / 2 - w, y: py + C / 2, marqueur: { x: px + C / 2 + 10, y: py + C / 2 + 2, l: 20, h: 20 } },
+    // The pawn stands a unit left of its cell's centre: the left side clears the arrows' column, not only the cell.
+    { nom: 'below the cell the pawn stands a unit off, the right taken: on the left', o: 3, cx: px + 1, x: px - C / 2 - w, y: py + C / 2, marqueur: { x: px + C / 2 + 10, y: py + C / 2 + 2, l: 20, h: 20 } },
+  ] as Array<{ nom: string; o: number; cx?: number; x: number; y: number; w?: number; marqueur?: { x: number; y: number; l: number; h: number } }>)('$nom', ({ o, cx = px, x, y, w: l = w, marqueur }) => {
+    const d = degageLibelle(o, placeLibelle(o, cx, py, l, h, hp), l, h, px, py, marqueur ? [marqueur] : []);
+    expect(d.texte.x).toBeCloseTo(x, 1);
+    expect(d.texte.y).toBeCloseTo(y, 1);
+    const boite = { x: d.texte.x, y: d.texte.y, l, h };
+    for (const c of [...croix, ...(marqueur ? [marqueur] : [])]) expect(croise(boite, c)).toBe(false);
+    expect(d.texte.x).toBeGreaterThanOrEqual(0);
+    expect(d.texte.x + l).toBeLessThanOrEqual(320);
+    // The pointer, drawn pointing down, is turned toward the town's centre and stands by the town.
+    const p = d.pointeur!;
+    const vers = { x: cx - (d.texte.x + d.pointeurX!), y: py - (d.texte.y + p.y) };
+    const sens = { x: -Math.sin(p.rotation), y: Math.cos(p.rotation) };
+    const cosinus = (vers.x * sens.x + vers.y * sens.y) / Math.hypot(vers.x, vers.y);
+    expect(cosinus).toBeGreaterThan(Math.cos(Math.PI / 6));
+    expect(Math.hypot(vers.x, vers.y)).toBeLessThan(C);
   });
 });
 

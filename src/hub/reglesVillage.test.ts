@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionTapLieu, forgeVerrouillee, grilleVillage, iconeEvenement, ligneArrivee, pastillesGrille, positionBouton, type EtatArrivee } from './reglesVillage.ts';
+import { actionTapLieu, forgeVerrouillee, grilleVillage, iconeEvenement, ligneArrivee, membreDidacticiel, pastillesGrille, positionBouton, type EtatArrivee } from './reglesVillage.ts';
 import type { LieuJoueur } from './types.ts';
 
 const lieu = (ID: number, TypeLieu: string): LieuJoueur => ({ ID, TypeLieu, NomImageIcone: `icone_${TypeLieu}`, FragmentNom: `Ville${TypeLieu}` });
@@ -37,6 +37,24 @@ describe('the town grid', () => {
     expect(actionTapLieu(lieu(47, 'entrainement'), undefined)).toEqual({ sorte: 'message', cle: 'MessageEntrainementForgeFermee' });
     expect(actionTapLieu(lieu(47, 'entrainement'), 2)).toEqual({ sorte: 'route', page: 'entrainement' });
     expect(actionTapLieu({ TypeLieu: 'listeQuetes' }, 0)).toEqual({ sorte: 'route', page: 'listeQuetes' });
+  });
+});
+
+describe('the buttons the tutorial points at', () => {
+  // The last button of a type wins, as the town builds them.
+  const membres = (lieux: LieuJoueur[], variable46: unknown) => {
+    const vus: Record<string, number> = {};
+    for (const l of lieux) { const m = membreDidacticiel(l, variable46); if (m) vus[m] = l.ID; }
+    return vus;
+  };
+  it.each([
+    ['the open forge, not the closed one listed after it', [lieu(3, 'forge'), lieu(48, 'forge')], 1, { btnForge: 3 }],
+    ['the last forge once both are open', [lieu(3, 'forge'), lieu(48, 'forge')], 2, { btnForge: 48 }],
+    ['the open training ground, not the closed one', [lieu(28, 'entrainement'), lieu(47, 'entrainement')], undefined, { btnEntrainement: 28 }],
+    ['no button for a town whose only forge is closed', [lieu(48, 'forge')], 0, {}],
+    ['no member for a port', [lieu(2, 'port'), lieu(49, 'guilde')], 1, { btnGuilde: 49 }],
+  ])('%s', (_cas, lieux, variable46, attendu) => {
+    expect(membres(lieux, variable46)).toEqual(attendu);
   });
 });
 

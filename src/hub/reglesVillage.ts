@@ -60,6 +60,18 @@ export function actionTapLieu(lieu: BoutonGrille['lieu'], variable46: unknown): 
 /** The tutorial members: the last place button of each of these types. */
 export const TYPES_DIDACTICIEL = { armurerie: 'btnArmurerie', entrainement: 'btnEntrainement', taverne: 'btnTaverne', forge: 'btnForge', guilde: 'btnGuilde' } as const;
 
+export type MembreDidacticiel = (typeof TYPES_DIDACTICIEL)[keyof typeof TYPES_DIDACTICIEL];
+
+/**
+ * The tutorial member a place button takes, or null: a place that only answers that it is closed
+ * (the mines' forge or training before variable 46 is 2) takes none, so a town listing it after
+ * the open one still sends the player to the open one.
+ */
+export function membreDidacticiel(lieu: BoutonGrille['lieu'], variable46: unknown): MembreDidacticiel | null {
+  const membre = Object.hasOwn(TYPES_DIDACTICIEL, lieu.TypeLieu) ? TYPES_DIDACTICIEL[lieu.TypeLieu as keyof typeof TYPES_DIDACTICIEL] : null;
+  return membre !== null && actionTapLieu(lieu, variable46).sorte === 'route' ? membre : null;
+}
+
 export interface EtatArrivee {
   lancerAnimationNouvelObjet: unknown;
   nouveauHeros: unknown;

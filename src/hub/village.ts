@@ -38,7 +38,7 @@ import { vueCinematique } from '../story/cinematics/vueCinematique.ts';
 import { idVille } from './recordJoueur.ts';
 import { suitIndiceDefilement } from './indiceDefilement.ts';
 import {
-  actionTapLieu, forgeVerrouillee, grilleVillage, iconeEvenement, ligneArrivee, pastillesGrille, positionBouton, TYPES_DIDACTICIEL,
+  actionTapLieu, forgeVerrouillee, grilleVillage, iconeEvenement, ligneArrivee, membreDidacticiel, pastillesGrille, positionBouton,
   type ActionArrivee, type BoutonGrille,
 } from './reglesVillage.ts';
 import { boutique, notifications, servicesSociaux } from './servicesHub.ts';
@@ -137,7 +137,7 @@ export class Village implements Page {
       if (b.lieu.TypeLieu === 'listeQuetes') this.btnQuete = bouton;
       else if (b.lieu.TypeLieu === 'carteMonde') this.btnHorsVille = bouton;
       else {
-        const membre = TYPES_DIDACTICIEL[b.lieu.TypeLieu as keyof typeof TYPES_DIDACTICIEL];
+        const membre = membreDidacticiel(b.lieu, joueur()?.Variables?.['46']);
         if (membre) this[membre] = bouton;
       }
       const forge = b.lieu.TypeLieu === 'forge' && b.lieu.ID !== 48;

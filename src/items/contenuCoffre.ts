@@ -307,8 +307,8 @@ export class ContenuCoffre implements Page {
 }
 
 /**
- * The way on from the contents is the back button: its focus and the arrow above its right edge,
- * since its left edge lies off the screen and below it is the screen's edge.
+ * The way on from the contents is the back button: its focus and the arrow at its right edge,
+ * since its left edge lies off the screen; above it, where it hides no line of the page.
  */
 function pointeRetourCoffre(): void {
   const retour = boutonRetourHub();

@@ -19,7 +19,7 @@ import { afficheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { focusZone } from '../toolkit/focusZone.ts';
 import { etatForge } from './etatForge.ts';
 import { pointeRetour } from './flecheRetour.ts';
-import { choixTuileForge, etapeForgeEnPlace } from './reglesDidacticielForge.ts';
+import { caseGrille, choixTuileForge, etapeForgeEnPlace, flecheTuileGrille } from './reglesDidacticielForge.ts';
 import { nomImageSur } from './reglesItems.ts';
 import { estFusionnable, estPorte } from './reglesFusion.ts';
 import { litInstance, litTypeItem, type InstanceItem } from './types.ts';
@@ -40,13 +40,10 @@ export function itemsForge(inverse: boolean, exclu?: number): InstanceItem[] {
   return trierInventaire(tries, inverse).filter((i) => Number(i.ID) !== exclu && estFusionnable(i, litTypeItem(td.items, i.Type)));
 }
 
-/** Grid position of the i-th tile: five columns 62 apart from x 10. */
-export function caseGrille(i: number, y0: number): { x: number; y: number } {
-  return { x: 10 + 62 * (i % 5), y: y0 + 62 * Math.floor(i / 5) };
-}
-
 export class Forge implements Page {
   itemTutoForge: TuileItem | null = null;
+  /** The tutorial tile's place in the grid. */
+  private indiceTuto = 0;
   conteneurScroll: Container | null = null;
 
   prechargeText(): void {
@@ -81,7 +78,10 @@ export class Forge implements Page {
         const p = caseGrille(i, texte.height + 2);
         tuile.position.set(p.x, p.y);
         contenu.addChild(tuile);
-        if (item === tuto) this.itemTutoForge = tuile;
+        if (item === tuto) {
+          this.itemTutoForge = tuile;
+          this.indiceTuto = i;
+        }
       });
     });
     if (!cadre) return;
@@ -111,7 +111,8 @@ export class Forge implements Page {
       d.setEtape(d.bis, action.bis);
       afficheEtapeDidacticiel(action.bulle, 'top');
       focusZone(this.itemTutoForge, false);
-      afficheFleche(this.itemTutoForge as never, null, 'bottom', 'gauche');
+      const place = flecheTuileGrille(this.indiceTuto, this.itemTutoForge.x);
+      afficheFleche(this.itemTutoForge as never, null, place.fleche, place.cote);
     }
   }
 }

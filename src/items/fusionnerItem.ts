@@ -28,8 +28,8 @@ import { joueur } from '../dovodi/mondeJeu.ts';
 import { confirmeEpique } from './confirmationEpique.ts';
 import { etatForge } from './etatForge.ts';
 import { pointeRetour } from './flecheRetour.ts';
-import { avecPickEnTete, choixFourrageTuto, etapeFusionEnPlace, placementFourrage } from './reglesDidacticielForge.ts';
-import { caseGrille, itemsForge, policesForge } from './forge.ts';
+import { avecPickEnTete, bulleFourrage, caseGrille, choixFourrageTuto, etapeFusionEnPlace, flecheTuileGrille } from './reglesDidacticielForge.ts';
+import { itemsForge, policesForge } from './forge.ts';
 import { banniereTitre, colonneDefilante, debutPageItems, policesItems } from './pageItems.ts';
 import { bilanFusion, demandeConfirmation, estPorte, libelleGain, listeFusion, pourcentAffiche, pourcentCible, type Fourrage } from './reglesFusion.ts';
 import { choisitItem } from './selectionActuelle.ts';
@@ -55,6 +55,8 @@ const HAUT_BLOC = 44;
 
 export class FusionnerItem implements Page {
   itemTutoForge: TuileFusion | null = null;
+  /** The tutorial tile's place in the grid. */
+  private indiceTuto = 0;
   conteneurScroll: Container | null = null;
   jaugeXP: Sprite | null = null;
   widthMaxJauge = 0;
@@ -132,7 +134,10 @@ export class FusionnerItem implements Page {
       const p = caseGrille(i, 5);
       tuile.position.set(p.x, p.y);
       contenu.addChild(tuile);
-      if (item === pick) this.itemTutoForge = tuile;
+      if (item === pick) {
+        this.itemTutoForge = tuile;
+        this.indiceTuto = i;
+      }
     });
     const { scroll } = colonneDefilante(dc, contenu, hautGrille, Math.max(1, basGrille - hautGrille));
     this.conteneurScroll = scroll;
@@ -342,9 +347,9 @@ export class FusionnerItem implements Page {
     } else if (action.sorte === 'tuile' && tuile && !tuile.destroyed) {
       d.setEtape(d.bis, action.bis);
       const haut = tuile.getGlobalPosition().y / Math.max(1e-6, scene.ratio || 1);
-      const place = placementFourrage(haut, tuile.x, hauteurUnites());
-      afficheEtapeDidacticiel(action.bulle, place.bulle);
+      afficheEtapeDidacticiel(action.bulle, bulleFourrage(haut, hauteurUnites()));
       focusZone(tuile, false);
+      const place = flecheTuileGrille(this.indiceTuto, tuile.x);
       afficheFleche(tuile as never, null, place.fleche, place.cote);
     }
   }

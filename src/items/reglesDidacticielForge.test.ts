@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avecPickEnTete, choixFourrageTuto, choixTuileForge, etapeForgeEnPlace, etapeFusionEnPlace, placementFourrage } from './reglesDidacticielForge.ts';
+import { avecPickEnTete, bulleFourrage, caseGrille, choixFourrageTuto, choixTuileForge, etapeForgeEnPlace, etapeFusionEnPlace, flecheTuileGrille } from './reglesDidacticielForge.ts';
 import { idInstance, litTypeItem, numeroType, type InstanceItem } from './types.ts';
 
 const table = {
@@ -57,11 +57,42 @@ describe('the forge steps once a screen is in place', () => {
   });
 
   it.each([
-    [100, 40, { bulle: 'bot', fleche: 'bottom', cote: 'gauche' }],
-    [240, 200, { bulle: 'bot', fleche: 'top', cote: 'droite' }],
-    [300, 159, { bulle: 'top', fleche: 'top', cote: 'gauche' }],
-    [284, 160, { bulle: 'top', fleche: 'top', cote: 'droite' }],
-  ])('a fodder tile at top %i, x %i on a 568-unit screen: %j', (haut, x, attendu) => {
-    expect(placementFourrage(haut, x, 568)).toEqual(attendu);
+    [100, 'bot'],
+    [283, 'bot'],
+    [284, 'top'],
+    [300, 'top'],
+  ])('a fodder tile whose top is at %i on a 568-unit screen has its bubble at %s', (haut, attendu) => {
+    expect(bulleFourrage(haut, 568)).toBe(attendu);
+  });
+});
+
+describe('the arrow beside a tutorial tile of the five-column grid', () => {
+  // Its body must lie over no other tile: the arrow is 50 units square and overlaps its target's
+  // corner by 15, so its centre is 10 units past that corner, and cells are 62 units apart.
+  const TUILE = 57;
+  const centreFleche = (i: number) => {
+    const p = caseGrille(i, 0);
+    const { fleche, cote } = flecheTuileGrille(i, p.x);
+    return { x: cote === 'gauche' ? p.x + TUILE + 10 : p.x - 10, y: fleche === 'top' ? p.y - 10 : p.y + TUILE + 10, cote };
+  };
+  const tuileSous = (pt: { x: number; y: number }, nombre: number): number | null => {
+    for (let j = 0; j < nombre; j++) {
+      const p = caseGrille(j, 0);
+      if (pt.x >= p.x && pt.x <= p.x + TUILE && pt.y >= p.y && pt.y <= p.y + TUILE) return j;
+    }
+    return null;
+  };
+  it.each([
+    // The merge screen's pick always stands first; the forge's is wherever its ranking finds it.
+    [0, 10], [2, 10], [3, 10], [4, 10], [5, 7], [8, 9],
+  ])('tile %i of %i: its arrow covers no other tile and stays inside the column', (i, nombre) => {
+    const c = centreFleche(i);
+    expect(tuileSous(c, nombre)).toBeNull();
+    expect(c.x - 25).toBeGreaterThanOrEqual(0);
+    expect(c.x + 25).toBeLessThanOrEqual(320);
+  });
+
+  it('points from the right edge in the grid\'s left half and from the left edge past x 160', () => {
+    expect([flecheTuileGrille(0, 159).cote, flecheTuileGrille(0, 160).cote]).toEqual(['gauche', 'droite']);
   });
 });

@@ -1,7 +1,6 @@
 /**
  * The second tutorial's forge steps as rules: which tile the forge and the merge screen point
- * at, what each screen does once in place at each step, and where the fodder step's bubble and
- * arrow go.
+ * at, what each screen does once in place at each step, and where the bubble and the arrow go.
  */
 import { estPlusPrioritaire } from '../toolkit/reglesCadres.ts';
 import type { InstanceItem, TypeItem } from './types.ts';
@@ -62,14 +61,24 @@ export function etapeFusionEnPlace(bis: number, aTuile: boolean): ActionForge {
   return aTuile ? { sorte: 'tuile', bis: 14, bulle: 'Bis14' } : { sorte: 'retour', bis: 16, principal: 67, sauve: false };
 }
 
+/** The fodder step's bubble: low when the tile's top is in the screen's upper half, else high. */
+export function bulleFourrage(hautTuile: number, hauteurEcran: number): 'bot' | 'top' {
+  return hautTuile < hauteurEcran / 2 ? 'bot' : 'top';
+}
+
 /**
- * The fodder step's bubble and arrow: the bubble low when the tile's top is in the screen's
- * upper half, the arrow under the tile in the upper 40 %, from the left in the grid's left half.
+ * The arrow beside a tile of a five-column grid: at its right edge in the grid's left half, else
+ * at its left edge, so that it stays on the screen; above a first-row tile, where no other tile
+ * stands, else below. Below a first-row tile the arrow's body lay over the next row's tile and
+ * read as pointing at it.
  */
-export function placementFourrage(hautTuile: number, xDansGrille: number, hauteurEcran: number): { bulle: 'bot' | 'top'; fleche: 'bottom' | 'top'; cote: 'gauche' | 'droite' } {
-  return {
-    bulle: hautTuile < hauteurEcran / 2 ? 'bot' : 'top',
-    fleche: hautTuile < hauteurEcran * 0.4 ? 'bottom' : 'top',
-    cote: xDansGrille < 160 ? 'gauche' : 'droite',
-  };
+export function flecheTuileGrille(indice: number, xDansGrille: number): { fleche: 'top' | 'bottom'; cote: 'gauche' | 'droite' } {
+  return { fleche: indice < COLONNES_GRILLE ? 'top' : 'bottom', cote: xDansGrille < 160 ? 'gauche' : 'droite' };
+}
+
+const COLONNES_GRILLE = 5;
+
+/** Grid position of the i-th tile of the forge and the merge screen: five columns 62 apart from x 10. */
+export function caseGrille(i: number, y0: number): { x: number; y: number } {
+  return { x: 10 + 62 * (i % COLONNES_GRILLE), y: y0 + 62 * Math.floor(i / COLONNES_GRILLE) };
 }

@@ -12,7 +12,9 @@ import { td } from '../core/td.ts';
 import { chargeListe } from '../core/textures/index.ts';
 import { spritesToUpdate } from '../core/tween.ts';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
-import { unfocusZone } from '../toolkit/focusZone.ts';
+import { didacticiel } from '../toolkit/didacticiel.ts';
+import { etatEcranDidacticiel } from '../toolkit/etatEcranDidacticiel.ts';
+import { existeFocusZoneEnCours, unfocusZone } from '../toolkit/focusZone.ts';
 import { etatForge } from './etatForge.ts';
 import { choisitItem } from './selectionActuelle.ts';
 import { idInstance, numeroType, type InstanceItem } from './types.ts';
@@ -146,6 +148,39 @@ describe('the chest card', () => {
     expect(spritesToUpdate.some((r) => r.sprite === groupe)).toBe(false);
     // Nothing of the left card runs on: no later step of its timeline either.
     expect(zoomItemCoffre.journal).not.toContain('interfaceFinale');
+  });
+});
+
+describe('the chest card under the second tutorial', () => {
+  beforeEach(() => { routeur.pageActuelle = 'zoomItemCoffre'; });
+  afterEach(() => {
+    didacticiel.oublie();
+    etatEcranDidacticiel.flecheDidacticiel?.destroy();
+    etatEcranDidacticiel.flecheDidacticiel = null;
+  });
+
+  // 12 is where the silver chest's contents stand when the reveal opens a card for a new item.
+  it.each([[11, true], [12, true], [13, false]])('at step %i, once its details are in, points at the way back: %s', async (bis, pointe) => {
+    didacticiel._etapes = new Map([[didacticiel.bis, bis], [didacticiel.principal, 68]]);
+    didacticiel._etapesModifiee = new Set();
+    choisitItem({ sorte: 'record', item: record({ Type: 40 }) });
+    zoomItemCoffre.affiche();
+    await quandConstruit(zoomItemCoffre);
+    banc.avance(7600 + 2 * frame);
+    expect(zoomItemCoffre.journal.at(-1)).toBe('interfaceFinale');
+    // The arrow starts 1500 ms after its placement.
+    banc.avance(1500 + 2 * frame);
+    const fleche = etatEcranDidacticiel.flecheDidacticiel;
+    const visible = fleche !== null && fleche.parent !== null && fleche.visible;
+    expect([visible, existeFocusZoneEnCours()]).toEqual([pointe, pointe]);
+    expect(didacticiel.getEtape(didacticiel.bis)).toBe(bis);
+    if (!pointe) return;
+    // Beside the back button, touching its box, and on the screen.
+    const b = (coquille['dcRetour'] as Container).getBounds();
+    const f = fleche!.getBounds();
+    expect(f.x).toBeLessThanOrEqual(b.x + b.width);
+    expect(f.x + f.width).toBeGreaterThanOrEqual(b.x + b.width);
+    expect(f.y).toBeGreaterThanOrEqual(0);
   });
 });
 

@@ -209,7 +209,9 @@ export class ZoomItemCoffre implements Page {
         cacheEtapeDidacticiel();
         pointeRetour();
       });
-    } else if (etape === 11) {
+    } else if (etape === 11 || etape === 12) {
+      // The silver chest's contents reach 12 as soon as their pictures are in, before the reveal
+      // opens a card for each new item: each such card still shows the way back.
       cacheEtapeDidacticiel();
       pointeRetour();
     }

@@ -72,6 +72,16 @@ function sprite(nom: string): Sprite | null {
   return s;
 }
 
+/**
+ * The focus on `cible` alone and the arrow's tip bouncing over its middle: set at its top-right
+ * corner the tip lands on the edge it shares with a neighbour (the Heroes tab beside the Village
+ * one, the gold tile beside the chests), which the focus keeps closed.
+ */
+function pointeSeul(cible: Parameters<typeof focusZone>[0] & Parameters<typeof afficheFleche>[0]): void {
+  focusZone(cible, false);
+  afficheFleche(cible, null, 'top', 'gauche', -cible.width / 2);
+}
+
 export class Boutique implements Page {
   chargementTermine = false;
   transitionTerminee = false;
@@ -260,8 +270,7 @@ export class Boutique implements Page {
     if (suite === 'village') {
       const village = td.conteneurHorsDonjon?.pied?.iconVillage;
       if (!village) return;
-      focusZone(village, false);
-      afficheFleche(village, null, 'top', 'gauche');
+      pointeSeul(village);
       return;
     }
     const coffre = this.btnCoffre;
@@ -270,8 +279,7 @@ export class Boutique implements Page {
     d.setEtape(d.bis, suite.suivante);
     afficheEtapeDidacticiel(suite.bulle, 'top', false);
     if (!coffre) return;
-    focusZone(coffre, false);
-    afficheFleche(coffre, null, 'top', 'gauche');
+    pointeSeul(coffre);
   }
 
   /** The sweep over the packs and gem tiles: first after 2 to 7 s, then 10 s after each end. */

@@ -102,9 +102,7 @@ export function afficheEtapeDidacticiel(id: IdBulle, position: string, ok?: bool
   };
 
   const fleche = etat.flecheDidacticiel;
-  // An arrow placed but still waiting to bounce is as much above the bubble as a bouncing one.
-  const flechePlacee = fleche && !fleche.destroyed && fleche.parent === stageUI && (fleche.visible || etat.timerFleche !== null);
-  if (fleche && flechePlacee) stageUI.addChildAt(bulle, stageUI.getChildIndex(fleche));
+  if (fleche && !fleche.destroyed && fleche.parent === stageUI && fleche.visible) stageUI.addChildAt(bulle, stageUI.getChildIndex(fleche));
   else stageUI.addChild(bulle);
   if (bouton) focusZone(bouton);
 

@@ -9,7 +9,9 @@ import {
   hauteurZoneMatch3,
   nomImageFleche,
   orientationFleche,
+  orientationSurEcran,
   placementFleche,
+  placementFlecheSurBoite,
   planBulle,
   pointRebond,
   yBulle,
@@ -213,6 +215,19 @@ describe('bubble and arrow rules', () => {
     ['the left-turn button', { absolu: { x: 0, y: 0 }, width: 20, height: 20, label: 'rotation_gauche' }, orientationFleche(), 0, 0, 0, { x: -35 + 20 - 15, y: 55 - 50 + 15 }],
   ])('places the arrow at %s', (_cas, cible, o, decalage, dx, dy, attendu) => {
     expect(placementFleche(cible, fleche, o, decalage, dx, dy)).toEqual(attendu);
+  });
+
+  it.each([
+    // The hub's back button stands at the top of the item cards: above it the arrow left the screen.
+    ['above a target at the top edge goes below it', { x: -30, y: 0, width: 100, height: 30 }, 'top', false],
+    ['above a target with room keeps its side', { x: 10, y: 200, width: 57, height: 57 }, 'top', true],
+    ['touching the top edge keeps its side', { x: 10, y: 35, width: 57, height: 57 }, 'top', true],
+    ['below a target at the foot goes above it', { x: 100, y: 540, width: 60, height: 28 }, 'bottom', true],
+    ['with no room on either side keeps the asked side', { x: 0, y: 0, width: 320, height: 568 }, 'bottom', false],
+  ])('an arrow %s', (_cas, boite, position, dessus) => {
+    const place = (o: ReturnType<typeof orientationFleche>) => placementFlecheSurBoite(boite, undefined, fleche, o, 0, 0);
+    const o = orientationSurEcran(orientationFleche(position, 'gauche'), place, fleche.height, 568);
+    expect([o.dessus, o.cote]).toEqual([dessus, 'gauche']);
   });
 
   it.each([

@@ -145,6 +145,24 @@ describe('the tutorial bubble', () => {
     expect(banc.stageUI.children.at(-1)).toBe(etat.popupDidacticiel);
   });
 
+  it('a bubble that comes in while the arrow waits to start lies below the arrow once it shows', () => {
+    const cible = new Sprite(textureCadre('cadre_1_@2X.png'));
+    cible.position.set(100, 100);
+    banc.stageUI.addChild(cible);
+    afficheEtapeDidacticiel(12, 'top');
+    banc.avance(1000);
+    // The next step: a new bubble waits for the last one to close; the arrow is placed meanwhile.
+    afficheEtapeDidacticiel(13, 'top');
+    afficheFleche(cible);
+    banc.avance(300);
+    const fleche = etat.flecheDidacticiel!;
+    const enfants = banc.stageUI.children;
+    expect([fleche.visible, enfants.indexOf(etat.popupDidacticiel!) > enfants.indexOf(fleche)]).toEqual([false, true]);
+    banc.avance(1300);
+    expect(fleche.visible).toBe(true);
+    expect(enfants.indexOf(fleche)).toBeGreaterThan(enfants.indexOf(etat.popupDidacticiel!));
+  });
+
   it('an OK bubble holds the focus zone; its one tap ends the zone, calls back and closes the bubble', () => {
     const fond = new Graphics().rect(0, 0, 320, 568).fill(0x003300);
     fond.interactive = true;

@@ -4,7 +4,7 @@
  */
 import { Container, Sprite } from 'pixi.js';
 import { horloge } from '../platform/horloge.ts';
-import { scene } from '../core/scene.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
 import { absolute } from '../core/textures/requetesScene.ts';
 import { addSpriteToUpdate, spritesToUpdate } from '../core/tween.ts';
 import { didacticiel } from './didacticiel.ts';
@@ -16,11 +16,13 @@ import {
   DUREE_REBOND_FLECHE_MS,
   nomImageFleche,
   orientationFleche,
+  orientationSurEcran,
   placementFleche,
   placementFlecheSurBoite,
   pointRebond,
   type BoiteCible,
   type GeometrieCible,
+  type OrientationFleche,
 } from './reglesDidacticiel.ts';
 import { textureCadre } from './texturesToolkit.ts';
 
@@ -54,17 +56,11 @@ export function afficheFleche(
 ): void {
   const stageUI = scene.stageUI;
   if (!stageUI) return;
-  const o = orientationFleche(position, cote);
   let fleche = etat.flecheDidacticiel;
   if (!fleche || fleche.destroyed) {
-    fleche = new Sprite(textureCadre(nomImageFleche(o))) as FlecheDidacticiel;
+    fleche = new Sprite(textureCadre(nomImageFleche(orientationFleche(position, cote)))) as FlecheDidacticiel;
     fleche.label = 'flecheDidacticiel';
-    fleche.orientation = o;
     etat.flecheDidacticiel = fleche;
-  } else if (!estSpriteValide(fleche) || fleche.orientation?.art !== o.art || fleche.orientation.cote !== o.cote || fleche.orientation.dessus !== o.dessus) {
-    // Its sheet may have gone with the screen that last showed it (the hub's, on the way to a dungeon).
-    fleche.texture = textureCadre(nomImageFleche(o));
-    fleche.orientation = o;
   }
   fleche.visible = false;
   arreteTweensFleche(fleche);
@@ -73,11 +69,12 @@ export function afficheFleche(
   horloge().clearTimeout(etat.timerFleche);
   etat.timerFleche = null;
 
+  // Every frame of the arrow has the same size.
   const taille = { width: fleche.width, height: fleche.height };
   const boite = boiteDessinee(cible, stageUI);
-  let place: { x: number; y: number };
+  let placeSelon: (o: OrientationFleche) => { x: number; y: number };
   if (boite) {
-    place = placementFlecheSurBoite(boite, cible.label, taille, o, dx, dy);
+    placeSelon = (o) => placementFlecheSurBoite(boite, cible.label, taille, o, dx, dy);
   } else {
     const canvas = scene.canvas?.width ?? scene.largeurSurface;
     const decalageUI = (canvas - scene.largeurEcran) / 2 / scene.res;
@@ -89,8 +86,15 @@ export function afficheFleche(
       anchor: cible.anchor ?? null,
       pivot: cible.pivot ?? null,
     };
-    place = placementFleche(geometrie, taille, o, decalageUI, dx, dy);
+    placeSelon = (o) => placementFleche(geometrie, taille, o, decalageUI, dx, dy);
   }
+  const o = orientationSurEcran(orientationFleche(position, cote), placeSelon, taille.height, hauteurUnites());
+  // Its sheet may have gone with the screen that last showed it (the hub's, on the way to a dungeon).
+  if (!estSpriteValide(fleche) || fleche.orientation?.art !== o.art || fleche.orientation.cote !== o.cote || fleche.orientation.dessus !== o.dessus) {
+    fleche.texture = textureCadre(nomImageFleche(o));
+    fleche.orientation = o;
+  }
+  const place = placeSelon(o);
   fleche.position.set(place.x, place.y);
   etat.timerFleche = horloge().setTimeout(() => {
     etat.timerFleche = null;
@@ -121,6 +125,8 @@ function boiteDessinee(cible: CibleFleche, calque: Container): BoiteCible | null
 export function animerFleche(): void {
   const fleche = etat.flecheDidacticiel;
   if (!fleche || !estSpriteValide(fleche) || !fleche.orientation) return;
+  // A bubble that came in while the arrow waited to start lies over it: the arrow shows in front.
+  if (!fleche.visible && fleche.parent) fleche.parent.setChildIndex(fleche, fleche.parent.children.length - 1);
   fleche.visible = true;
   const but = pointRebond(fleche.x, fleche.y, fleche.orientation);
   addSpriteToUpdate(fleche, 'bounce', { x1: but.x, y1: but.y }, DUREE_REBOND_FLECHE_MS, () => {

@@ -157,6 +157,23 @@ export function placementFlecheSurBoite(
   };
 }
 
+/**
+ * The orientation that keeps the arrow's resting box inside the screen's height: an arrow that
+ * would stand above a target at the top edge (the hub's back button) goes below it, and one below
+ * a target at the foot goes above it. When neither side fits, the asked side stays.
+ */
+export function orientationSurEcran(
+  o: OrientationFleche,
+  place: (o: OrientationFleche) => { y: number },
+  hauteurFleche: number,
+  hauteurEcran: number,
+): OrientationFleche {
+  const dedans = (y: number): boolean => y >= 0 && y + hauteurFleche <= hauteurEcran;
+  if (dedans(place(o).y)) return o;
+  const inverse = orientationFleche(o.dessus ? 'bottom' : 'top', o.cote);
+  return dedans(place(inverse).y) ? inverse : o;
+}
+
 /** The far point of one bounce: 15 units away from the target on each axis. */
 export function pointRebond(x: number, y: number, o: Pick<OrientationFleche, 'dessus' | 'cote'>): { x: number; y: number } {
   return {
