@@ -14,7 +14,7 @@ const GOBELINS: ReadonlyArray<readonly [string, Element]> = [
   ['evil-minion', 'feu'], ['cultist', 'eau'], ['horned-skull', 'lumiere'], ['lizardman', 'tenebres'], ['fish-monster', 'nature'],
   ['mummy-head', 'feu'], ['vampire-dracula', 'eau'], ['werewolf', 'lumiere'], ['scorpion', 'tenebres'], ['snake', 'nature'],
   ['frog', 'feu'], ['boar', 'eau'], ['bear-head', 'lumiere'], ['gargoyle', 'tenebres'], ['skeleton', 'nature'],
-  ['medusa-head', 'feu'], ['dragon-head', 'eau'], ['warlord-helmet', 'lumiere'],
+  ['medusa-head', 'feu'], ['dragon-head', 'eau'], ['warlord-helmet', 'lumiere'], ['brutal-helm', 'tenebres'],
 ];
 
 export const FIGURES_MONSTRES: Readonly<Record<string, FigureMonstre>> = {
