@@ -44,14 +44,26 @@ const VARIABLE_DIDACTICIEL = '19';
 const ETAPE_FIN_PREMIER_DONJON = 14;
 
 /**
- * A player still before the end of the tutorial's first dungeon plays the chapter's tutorial
- * dungeon (`donjonDidacticiel`), built for the scripted fights; everyone else the usual one.
+ * Is the main step inside a chapter's tutorial steps `[debut, fin)`? A chapter without its own
+ * steps (`etapesDidacticiel`) has the first dungeon's. A step of 1000 and more is a sub-step
+ * (43001 lies between 43 and 44).
+ */
+export function etapeDansDidacticiel(etape: number, etapes: unknown): boolean {
+  const [debut, fin] = Array.isArray(etapes) && etapes.length === 2 ? etapes.map(Number) : [-Infinity, ETAPE_FIN_PREMIER_DONJON];
+  const principale = etape >= 1000 ? Math.floor(etape / 1000) : etape;
+  return principale >= debut! && principale < fin!;
+}
+
+/**
+ * A player still inside a chapter's tutorial plays the chapter's tutorial dungeon
+ * (`donjonDidacticiel`), built for its scripted steps; everyone else the usual one.
  */
 function donjonDidacticiel(contexte: ContexteRequete, IDQuete: string, joueur: Readonly<Record<string, unknown>> | undefined): Readonly<Record<string, unknown>> | undefined {
-  const renvoi = contexte.monde.tables.quetes[IDQuete]?.['donjonDidacticiel'];
+  const quete = contexte.monde.tables.quetes[IDQuete];
+  const renvoi = quete?.['donjonDidacticiel'];
   if (renvoi === undefined || !joueur) return undefined;
   const etape = Number((joueur['Variables'] as Record<string, unknown> | undefined)?.[VARIABLE_DIDACTICIEL] ?? 0);
-  if (!(etape < ETAPE_FIN_PREMIER_DONJON) || Number(progression(joueur as Record<string, unknown>, IDQuete)?.['Etat'] ?? 0) === 2) return undefined;
+  if (!etapeDansDidacticiel(etape, quete?.['etapesDidacticiel']) || Number(progression(joueur as Record<string, unknown>, IDQuete)?.['Etat'] ?? 0) === 2) return undefined;
   return contexte.monde.tables.donjons[String(renvoi)];
 }
 
