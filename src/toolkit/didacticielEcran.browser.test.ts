@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container, Graphics, Sprite } from 'pixi.js';
+import { Container, Graphics, Sprite, Texture } from 'pixi.js';
 import { scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { poseTd } from '../core/bancTd.ts';
@@ -265,6 +265,20 @@ describe('the tutorial arrow', () => {
     expect(etat.flecheDidacticiel!.visible).toBe(false);
     banc.avance(1400);
     expect(etat.flecheDidacticiel!.visible).toBe(false);
+  });
+
+  it('placed again after the texture it was drawn with went, it bounces with the loaded one', () => {
+    avecEtapePrincipale(52);
+    const b = boutonAvant();
+    afficheFleche(b);
+    banc.avance(1600);
+    const f = etat.flecheDidacticiel!;
+    // The screen that drew it last unloads its images: the arrow keeps a destroyed texture.
+    f.texture = new Texture({ source: textureCadre('fleche_bas_gauche_@2X.png').source });
+    f.texture.destroy();
+    afficheFleche(b);
+    banc.avance(1600);
+    expect([etat.flecheDidacticiel, f.visible, f.texture]).toEqual([f, true, textureCadre('fleche_bas_gauche_@2X.png')]);
   });
 
   it('an arrow forgotten by a screen is built anew at the next placement', () => {

@@ -61,7 +61,8 @@ export function afficheFleche(
     fleche.label = 'flecheDidacticiel';
     fleche.orientation = o;
     etat.flecheDidacticiel = fleche;
-  } else if (fleche.orientation?.art !== o.art || fleche.orientation.cote !== o.cote || fleche.orientation.dessus !== o.dessus) {
+  } else if (!estSpriteValide(fleche) || fleche.orientation?.art !== o.art || fleche.orientation.cote !== o.cote || fleche.orientation.dessus !== o.dessus) {
+    // A texture unloaded with the screen that drew the arrow last would never let it bounce.
     fleche.texture = textureCadre(nomImageFleche(o));
     fleche.orientation = o;
   }
