@@ -30,6 +30,8 @@ export const DUREES_E2E: Record<string, number> = {
   'premiereHeureGuilde.e2e.test.ts': 165,
   'premiereHeureAtelier.e2e.test.ts': 161,
   'premiereHeureBureau.e2e.test.ts': 107,
+  'premiereHeureDonjon3.e2e.test.ts': 180,
+  'premiereHeureDonjon3Ville.e2e.test.ts': 115,
   'combat.e2e.test.ts': 62,
   'hub.e2e.test.ts': 61,
   'etiquettesLangues.e2e.test.ts': 195,
