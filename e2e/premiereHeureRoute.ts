@@ -151,6 +151,23 @@ export async function jouePremierDonjon(banc: Banc, { largeur, hauteur, ratio, t
 }
 
 /**
+ * On the training page under the tutorial: each hero of `prix` (its cost) trained once in that
+ * order, its button under the arrow, to `niveau` on the server and the gold off the header's
+ * record; returns the gold spent.
+ */
+async function entraineChacun(banc: Banc, page: Page, ID: string, prix: Readonly<Record<string, number>>, niveau: number, capture: (k: number) => string): Promise<number> {
+  const or = recordServeur(banc, ID).Ecus;
+  let depense = 0;
+  for (const [k, id] of Object.keys(prix).sort((a, b) => Number(a) - Number(b)).entries()) {
+    await tapeCeQueMontreLaFleche(page, { nom: `boutonLvlUp_${id}` }, capture(k + 1));
+    depense += prix[id]!;
+    await expect.poll(() => recordServeur(banc, ID).Heros[id]!.Niveau, { timeout: 20000 }).toBe(niveau);
+    await expect.poll(() => td(page, (t) => t.horsDonjon.Ecus), { timeout: 20000 }).toBe(or - depense);
+  }
+  return depense;
+}
+
+/**
  * From the state the first dungeon leaves: the training ground under its arrow, each hero
  * trained in turn, then the sword the quest brought equipped, and the way to the quest board.
  */
@@ -168,14 +185,7 @@ export async function joueEntrainement(banc: Banc, { largeur, hauteur, ratio, ta
   await tapeCeQueMontreLaFleche(page, { nom: 'lieu_entrainement_28' }, nom('10-etape16'));
   await attendsPage(page, 'entrainement');
   // The heroes in list order, one training each, each button under the arrow in its turn.
-  const prix: Record<string, number> = { '3': 50, '12': 60, '20': 50 };
-  let depense = 0;
-  for (const [k, id] of ['3', '12', '20'].entries()) {
-    await tapeCeQueMontreLaFleche(page, { nom: `boutonLvlUp_${id}` }, nom(`11-entrainement-${k + 1}`));
-    depense += prix[id]!;
-    await expect.poll(() => recordServeur(banc, ID).Heros[id]!.Niveau, { timeout: 20000 }).toBe(2);
-    await expect.poll(() => td(page, (t) => t.horsDonjon.Ecus), { timeout: 20000 }).toBe(or - depense);
-  }
+  const depense = await entraineChacun(banc, page, ID, { '3': 50, '12': 60, '20': 50 }, 2, (k) => nom(`11-entrainement-${k}`));
   expect(recordServeur(banc, ID).Ecus).toBe(or - depense);
   // Then the tutorial says what training costs and sends the player to the heroes tab.
   await tapeOkBulle(page, 20, nom('12-etape20'));
@@ -244,7 +254,7 @@ export async function joueTroisiemeDonjon(banc: Banc, { largeur, hauteur, ratio,
   await tapeCeQueMontreLaFleche(page, { nom: 'lieu_taverne_1' }, nom('02-etape43'));
   await attendsPage(page, 'taverne');
   await bulleAffichee(page, 44, 44);
-  await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('03-etape44'));
+  await tapeCeQueMontreLaFleche(page, { nom: 'boutonBraconnier' }, nom('03-etape44'));
   // The poacher bars the way; the party lets him be.
   await expect.poll(() => pageActuelle(page), { timeout: 30000 }).toBe('ecranDialogue');
   const partir = { texte: texteDialogue('TexteDialogue_26_Reponse_5') };
@@ -340,7 +350,7 @@ export async function joueTroisiemeDonjon(banc: Banc, { largeur, hauteur, ratio,
   await tapeCible(page, { nom: 'btnRetour' });
   await attendsImmobile(page, { nom: 'boutonVillage' }, 90000);
   await tapeCible(page, { nom: 'boutonVillage' });
-  await attendsPage(page, 'village');
+  await attendsPage(page, 'village').catch((e: unknown) => { throw new Error(`${String(e)}; errors ${JSON.stringify(journal.erreurs)}; console ${JSON.stringify(journal.console.slice(-15))}`); });
   await bulleAffichee(page, 60, 60);
   await capture(page, nom('25-etape60'));
   const fin = recordServeur(banc, ID);
@@ -376,14 +386,7 @@ export async function joueVilleApresTroisiemeQuete(banc: Banc, { largeur, hauteu
   await tapeCeQueMontreLaFleche(page, { nom: 'lieu_entrainement_28' }, nom('31-etape61'));
   await attendsPage(page, 'entrainement');
   await expect.poll(() => Number(recordServeur(banc, ID).Variables['19']), { timeout: 20000 }).toBe(65);
-  const prix: Record<string, number> = { '3': 80, '12': 90, '20': 80 };
-  let depense = 0;
-  for (const [k, id] of ['3', '12', '20'].entries()) {
-    await tapeCeQueMontreLaFleche(page, { nom: `boutonLvlUp_${id}` }, nom(`32-entrainement-${k + 1}`));
-    depense += prix[id]!;
-    await expect.poll(() => recordServeur(banc, ID).Heros[id]!.Niveau, { timeout: 20000 }).toBe(3);
-    await expect.poll(() => td(page, (t) => t.horsDonjon.Ecus), { timeout: 20000 }).toBe(or - depense);
-  }
+  const depense = await entraineChacun(banc, page, ID, { '3': 80, '12': 90, '20': 80 }, 3, (k) => nom(`32-entrainement-${k}`));
 
   // The heroes tab, the last hero's torso, the box's armour and its equip button.
   await bulleAffichee(page, 65, 65);
