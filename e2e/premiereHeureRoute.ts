@@ -224,6 +224,10 @@ async function bulleAffichee(page: Page, id: number | string, principal: number)
   await attendsBulle(page, id);
   expect(await textesAffiches(page)).toContain(bulle(id));
   expect((await etatDidacticiel(page)).principal).toBe(principal);
+  // Grown, it stands whole inside the window.
+  const fenetre = page.viewportSize()!;
+  const dedans = async () => { const b = await boiteSurPage(page, { nom: `popupDidacticiel_${id}` }); return b !== null && b.largeur > 100 && b.x >= 0 && b.y >= 0 && b.x + b.largeur <= fenetre.width && b.y + b.hauteur <= fenetre.height; };
+  await expect.poll(dedans, { timeout: 10000, interval: 100, message: `bubble ${id} whole on the screen` }).toBe(true);
 }
 
 /**
@@ -349,6 +353,14 @@ export async function joueTroisiemeDonjon(banc: Banc, { largeur, hauteur, ratio,
   await capture(page, nom('24-victoire'));
   await tapeCible(page, { nom: 'btnRetour' });
   await attendsImmobile(page, { nom: 'boutonVillage' }, 90000);
+  // A tap while the rewards still count only ends the count: Continue once they stand.
+  await page.waitForFunction(() => {
+    const v = (window as unknown as { td: { victoireDonjon?: { timeline: unknown; animationEnCours: boolean } } }).td.victoireDonjon;
+    return v !== undefined && v.timeline !== null && !v.animationEnCours;
+  }, null, { timeout: 60000 });
+  const gagne = recordServeur(banc, ID).Heros['3']!.XP - depart.Heros['3']!.XP;
+  expect(gagne).toBeGreaterThan(0);
+  expect(await textesAffiches(page)).toContain(`${gagne} XP`);
   await tapeCible(page, { nom: 'boutonVillage' });
   await attendsPage(page, 'village').catch((e: unknown) => { throw new Error(`${String(e)}; errors ${JSON.stringify(journal.erreurs)}; console ${JSON.stringify(journal.console.slice(-15))}`); });
   await bulleAffichee(page, 60, 60);
