@@ -263,6 +263,7 @@ export const CAPTURES_REVUES: readonly RegExp[] = [
   /^premiereHeure-(360|1280)-(07-etape7|08-etape8|10-etape10|11-etape11|12-etape12-1|13-etape13|14-etape14|14-victoire-objet|15-etape15|16-etape16|17-etape22|18-etape23)$/,
   /^premiereHeureAtelier-/, /^premiereHeureForge-/,
   /^premiereHeureDonjon2-(360|1280)-(03-etape23-quete|05-etape24|06-etape25|08-etape27|10-etape29|12-etape31bis|16-etape33|17-etape34|19-etape36|22-etape39|24-etape40|25-etape41|26-etape42|27-victoire|28-village)$/,
+  /^premiereHeureDonjon3-(360|1280)-(02-etape43|03-etape44|06-etape46|07-etape47|10-etape48|12-etape49|13-etape50|14-etape51|16-etape53|18-etape55|20-etape56|21-etape57|23-etape59|24-victoire|25-etape60|30-etape60|32-entrainement-1|33-etape65|35-etape65-torse|37-etape66-equiper|39-etape6601|40-etape6602|41-etape66|43-etape68)$/,
 ];
 
 export function captureGardee(nom: string): boolean {

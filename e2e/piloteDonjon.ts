@@ -273,5 +273,5 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
     throw new Error(`${nom}: the dungeon did not end in 300 steps`);
   };
 
-  return { etat, auRepos, tapeBouton, gagneCombat, joueDonjonUn, joueJusquALaFin };
+  return { etat, auRepos, tapeBouton, tapeObjet, gagneCombat, joueDonjonUn, joueJusquALaFin };
 }

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { attendsImmobile, attendsPhase, capture, nouvellePage, pageActuelle, positionCible, recordJoueur, tapeCible, textesAffiches, texteTable, type Banc } from './outils.ts';
+import { atteignable, attendsImmobile, attendsPhase, boiteSurPage, capture, nouvellePage, pageActuelle, positionCible, recordJoueur, tapeCible, textesAffiches, texteTable, type Banc } from './outils.ts';
 import { attendsPage, entreEnInviteParNoms, nommeInvite } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 import { attendsBulle, attendsFlecheSurObjet, champsCles, etatDidacticiel, etatNomme, joueCoupScripte, marqueCibleDeLaFleche, repondJusquAuBout, reponsePerdueEtReessai, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
@@ -151,6 +151,23 @@ export async function jouePremierDonjon(banc: Banc, { largeur, hauteur, ratio, t
 }
 
 /**
+ * On the training page under the tutorial: each hero of `prix` (its cost) trained once in that
+ * order, its button under the arrow, to `niveau` on the server and the gold off the header's
+ * record; returns the gold spent.
+ */
+async function entraineChacun(banc: Banc, page: Page, ID: string, prix: Readonly<Record<string, number>>, niveau: number, capture: (k: number) => string): Promise<number> {
+  const or = recordServeur(banc, ID).Ecus;
+  let depense = 0;
+  for (const [k, id] of Object.keys(prix).sort((a, b) => Number(a) - Number(b)).entries()) {
+    await tapeCeQueMontreLaFleche(page, { nom: `boutonLvlUp_${id}` }, capture(k + 1));
+    depense += prix[id]!;
+    await expect.poll(() => recordServeur(banc, ID).Heros[id]!.Niveau, { timeout: 20000 }).toBe(niveau);
+    await expect.poll(() => td(page, (t) => t.horsDonjon.Ecus), { timeout: 20000 }).toBe(or - depense);
+  }
+  return depense;
+}
+
+/**
  * From the state the first dungeon leaves: the training ground under its arrow, each hero
  * trained in turn, then the sword the quest brought equipped, and the way to the quest board.
  */
@@ -168,14 +185,7 @@ export async function joueEntrainement(banc: Banc, { largeur, hauteur, ratio, ta
   await tapeCeQueMontreLaFleche(page, { nom: 'lieu_entrainement_28' }, nom('10-etape16'));
   await attendsPage(page, 'entrainement');
   // The heroes in list order, one training each, each button under the arrow in its turn.
-  const prix: Record<string, number> = { '3': 50, '12': 60, '20': 50 };
-  let depense = 0;
-  for (const [k, id] of ['3', '12', '20'].entries()) {
-    await tapeCeQueMontreLaFleche(page, { nom: `boutonLvlUp_${id}` }, nom(`11-entrainement-${k + 1}`));
-    depense += prix[id]!;
-    await expect.poll(() => recordServeur(banc, ID).Heros[id]!.Niveau, { timeout: 20000 }).toBe(2);
-    await expect.poll(() => td(page, (t) => t.horsDonjon.Ecus), { timeout: 20000 }).toBe(or - depense);
-  }
+  const depense = await entraineChacun(banc, page, ID, { '3': 50, '12': 60, '20': 50 }, 2, (k) => nom(`11-entrainement-${k}`));
   expect(recordServeur(banc, ID).Ecus).toBe(or - depense);
   // Then the tutorial says what training costs and sends the player to the heroes tab.
   await tapeOkBulle(page, 20, nom('12-etape20'));
@@ -346,6 +356,239 @@ export async function joueDeuxiemeDonjon(banc: Banc, { largeur, hauteur, ratio, 
 
   // The next segment of the road starts from the named state this one leaves.
   expect(champsCles(await serveur() as never)).toEqual(champsCles(etatNomme('apresDeuxiemeQuete')));
+  expect(await positionCible(page, { nom: 'popupErreur' })).toBeNull();
+  expect(journal.erreurs).toEqual([]);
+  expect(banc.serveur.etat.rapportsErreurs).toEqual([]);
+  await contexte.close();
+}
+
+/** A line of the fixture world's dialogues, in English. */
+function texteDialogue(cle: string): string {
+  const fichier = path.join(import.meta.dirname, '..', 'server', 'fixtures', 'contenus', 'dialogues_en.json');
+  return (JSON.parse(readFileSync(fichier, 'utf8')) as { textesDialogues: Record<string, string> }).textesDialogues[cle]!;
+}
+
+/** What the tutorial shows at `etape`: its bubble with its text, and the main step it holds. */
+async function bulleAffichee(page: Page, id: number | string, principal: number): Promise<void> {
+  await attendsBulle(page, id);
+  expect(await textesAffiches(page)).toContain(bulle(id));
+  expect((await etatDidacticiel(page)).principal).toBe(principal);
+  // Grown, it stands whole inside the window.
+  const fenetre = page.viewportSize()!;
+  const dedans = async () => { const b = await boiteSurPage(page, { nom: `popupDidacticiel_${id}` }); return b !== null && b.largeur > 100 && b.x >= 0 && b.y >= 0 && b.x + b.largeur <= fenetre.width && b.y + b.hauteur <= fenetre.height; };
+  await expect.poll(dedans, { timeout: 10000, interval: 100, message: `bubble ${id} whole on the screen` }).toBe(true);
+}
+
+/**
+ * From the state the second quest leaves (main step 43, back in town): the story's word, the
+ * tavern and its poacher, the quest board's two arcs, then the third dungeon under its tutorial
+ * (the fight that allows no turn, the door, the second fight, the box and its item, the last
+ * door and its fight) to the victory and back in town at step 60; the server's record then is
+ * the named state `apresTroisiemeQuete`.
+ */
+export async function joueTroisiemeDonjon(banc: Banc, { largeur, hauteur, ratio, tactile }: Fenetre): Promise<void> {
+  const nom = (n: string) => `premiereHeureDonjon3-${largeur}-${n}`;
+  await fetch(`${banc.serveur.url}/__tests/rapports?vide=1`);
+  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=apresDeuxiemeQuete`);
+  const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
+  await inscrisInvite(banc, page);
+  const idCompte = () => page.evaluate(() => localStorage.getItem('td.compte.ID') ?? '');
+  await expect.poll(idCompte, { timeout: 60000 }).not.toBe('');
+  const ID = await idCompte();
+  const etapeServeur = () => Number(recordServeur(banc, ID).Variables['19']);
+
+  // Back from the second quest, the story speaks first, then sends the party to the tavern.
+  await expect.poll(() => pageActuelle(page), { timeout: 90000 }).toBe('ecranDialogue');
+  const depart = structuredClone(recordServeur(banc, ID));
+  await repondJusquAuBout(page, nom('01-histoire'));
+  await attendsPage(page, 'village');
+  await bulleAffichee(page, 43, 43001);
+  await expect.poll(etapeServeur, { timeout: 20000 }).toBe(43001);
+  await tapeCeQueMontreLaFleche(page, { nom: 'lieu_taverne_1' }, nom('02-etape43'));
+  await attendsPage(page, 'taverne');
+  await bulleAffichee(page, 44, 44);
+  await tapeCeQueMontreLaFleche(page, { nom: 'boutonBraconnier' }, nom('03-etape44'));
+  // The poacher bars the way; the party lets him be.
+  await expect.poll(() => pageActuelle(page), { timeout: 30000 }).toBe('ecranDialogue');
+  const partir = { texte: texteDialogue('TexteDialogue_26_Reponse_5') };
+  await attendsImmobile(page, partir, 30000);
+  await page.waitForFunction(() => (window as unknown as { td: { ecranDialogue?: { animationEnCours?: boolean } } }).td.ecranDialogue?.animationEnCours === false, null, { timeout: 20000 });
+  await expect.poll(() => atteignable(page, partir), { timeout: 20000, interval: 100 }).toBe(true);
+  await capture(page, nom('04-braconnier'));
+  await tapeCible(page, partir);
+
+  // The quest board: the side arc shown, then the story's arc under the arrow.
+  await attendsPage(page, 'village');
+  await bulleAffichee(page, 45, 45);
+  await expect.poll(etapeServeur, { timeout: 20000 }).toBe(45);
+  await tapeCeQueMontreLaFleche(page, { nom: 'lieu_listeQuetes' }, nom('05-etape45'));
+  await attendsPage(page, 'listeQuetes');
+  await bulleAffichee(page, 46, 46);
+  await expect.poll(async () => { const f = (await etatDidacticiel(page)).fleche; const b = await boiteSurPage(page, { nom: 'boutonQuete_2' }); return f !== null && b !== null && Math.abs(f.y + f.hauteur - b.y) < 40; }, { timeout: 20000, message: 'the arrow at the side arc' }).toBe(true);
+  await tapeOkBulle(page, 46, nom('06-etape46'));
+  await bulleAffichee(page, 47, 47);
+  await tapeCeQueMontreLaFleche(page, { nom: 'boutonQuete_1' }, nom('07-etape47'));
+  await attendsPage(page, 'listeChapitres');
+  await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('08-etape47-chapitre'));
+  await attendsPage(page, 'recapitulatifEntreeDonjon');
+  await tapeCeQueMontreLaFleche(page, { nom: 'boutonJouer' }, nom('09-etape47-jouer'));
+
+  // The dungeon: a fight ahead, and no turn before it is won.
+  await expect.poll(() => pageActuelle(page), { timeout: 90000 }).toBe('donjon');
+  const donjon = piloteDonjon(page, ACCES_JEU);
+  await bulleAffichee(page, 48, 48);
+  await tapeOkBulle(page, 48, nom('10-etape48'));
+  expect((await etatDidacticiel(page)).principal).toBe(49);
+  await donjon.auRepos(120000);
+  await donjon.tapeBouton('rotation_gauche');
+  await donjon.auRepos();
+  expect((await donjon.etat()).orientation).toBe(1);
+  await donjon.tapeBouton('marche_avant');
+  await page.waitForFunction('window.td.game.mode === "combat"', undefined, { timeout: 60000 });
+  await donjon.gagneCombat(nom('11-combat1'));
+
+  // Left to the door, which alone answers; it opens, then two steps into the next fight.
+  await bulleAffichee(page, 49, 49);
+  await tapeCeQueMontreLaFleche(page, { nom: 'rotation_gauche', horsColonne: true }, nom('12-etape49'));
+  await bulleAffichee(page, 50, 50);
+  await donjon.auRepos();
+  expect(await donjon.etat()).toMatchObject({ x: 1, y: 0, orientation: 0 });
+  await capture(page, nom('13-etape50'));
+  await donjon.tapeObjet('1_Nord');
+  await expect.poll(async () => (await etatDidacticiel(page)).principal, { timeout: 30000 }).toBe(51);
+  expect(await textesAffiches(page)).toContain(bulle(51));
+  await tapeCeQueMontreLaFleche(page, { nom: 'marche_avant', horsColonne: true }, nom('14-etape51'));
+  await donjon.auRepos();
+  await donjon.tapeBouton('marche_avant');
+  await page.waitForFunction('window.td.game.mode === "combat"', undefined, { timeout: 60000 });
+  await expect.poll(async () => (await etatDidacticiel(page)).fleche, { timeout: 20000, message: 'the arrow hidden for the fight' }).toBeNull();
+  await donjon.gagneCombat(nom('15-combat2'));
+
+  // Right, one step, and the box, which alone answers; its item's popup, then free moves.
+  await bulleAffichee(page, 53, 53);
+  await tapeCeQueMontreLaFleche(page, { nom: 'rotation_droite', horsColonne: true }, nom('16-etape53'));
+  await tapeCeQueMontreLaFleche(page, { nom: 'marche_avant', horsColonne: true }, nom('17-etape54'));
+  await bulleAffichee(page, 55, 55);
+  await donjon.auRepos();
+  expect(await donjon.etat()).toMatchObject({ x: 2, y: 2, orientation: 1 });
+  await capture(page, nom('18-etape55'));
+  // The dungeon tells the find in its banner (the item's name), then the tutorial goes on.
+  const nomArmure = await page.evaluate('window.td.items["4"].nom') as string;
+  await donjon.tapeObjet('47');
+  await expect.poll(() => textesAffiches(page), { timeout: 20000, interval: 100, message: 'the armour found' }).toContain(nomArmure);
+  expect((await donjon.etat()).objetsTrouves).toEqual([4]);
+  await bulleAffichee(page, 56, 56);
+  await tapeOkBulle(page, 56, nom('20-etape56'));
+  expect((await etatDidacticiel(page)).principal).toBe(57);
+  for (const bouton of ['marche_avant', 'rotation_droite', 'marche_avant', 'rotation_gauche', 'marche_avant', 'marche_avant']) await donjon.tapeBouton(bouton);
+  // On (5, 1) the party turns to face the last door, which alone answers.
+  await bulleAffichee(page, 57, 57);
+  await donjon.auRepos();
+  expect(await donjon.etat()).toMatchObject({ x: 5, y: 1, orientation: 0 });
+  await capture(page, nom('21-etape57'));
+  await donjon.tapeObjet('12_Nord');
+  await expect.poll(async () => (await etatDidacticiel(page)).principal, { timeout: 30000 }).toBe(59);
+  await donjon.auRepos();
+  await donjon.tapeBouton('marche_avant');
+  await page.waitForFunction('window.td.game.mode === "combat"', undefined, { timeout: 60000 });
+  await donjon.gagneCombat(nom('22-combat3'));
+  expect((await donjon.etat()).monstres).toBe(0);
+  await tapeOkBulle(page, 59, nom('23-etape59'));
+  expect((await etatDidacticiel(page)).principal).toBe(60);
+
+  // The leave button, the victory, and the town at step 60.
+  await donjon.tapeBouton('quitter');
+  await attendsImmobile(page, { nom: 'btnRetour' }, 90000);
+  await capture(page, nom('24-victoire'));
+  await tapeCible(page, { nom: 'btnRetour' });
+  await attendsImmobile(page, { nom: 'boutonVillage' }, 90000);
+  // A tap while the rewards still count only ends the count: Continue once they stand.
+  await page.waitForFunction(() => {
+    const v = (window as unknown as { td: { victoireDonjon?: { timeline: unknown; animationEnCours: boolean } } }).td.victoireDonjon;
+    return v !== undefined && v.timeline !== null && !v.animationEnCours;
+  }, null, { timeout: 60000 });
+  const gagne = recordServeur(banc, ID).Heros['3']!.XP - depart.Heros['3']!.XP;
+  expect(gagne).toBeGreaterThan(0);
+  expect(await textesAffiches(page)).toContain(`${gagne} XP`);
+  await tapeCible(page, { nom: 'boutonVillage' });
+  await attendsPage(page, 'village').catch((e: unknown) => { throw new Error(`${String(e)}; errors ${JSON.stringify(journal.erreurs)}; console ${JSON.stringify(journal.console.slice(-15))}`); });
+  await bulleAffichee(page, 60, 60);
+  await capture(page, nom('25-etape60'));
+  const fin = recordServeur(banc, ID);
+  expect(Object.keys(fin.Heros).length).toBe(Object.keys(depart.Heros).length);
+  await expect.poll(() => champsCles(recordServeur(banc, ID) as never), { timeout: 20000 }).toEqual(champsCles(etatNomme('apresTroisiemeQuete')));
+  expect(await td(page, (t) => t.horsDonjon.Ecus)).toBe(recordServeur(banc, ID).Ecus);
+  expect(await positionCible(page, { nom: 'popupErreur' })).toBeNull();
+  expect(journal.erreurs).toEqual([]);
+  expect(banc.serveur.etat.rapportsErreurs).toEqual([]);
+  await contexte.close();
+}
+
+/**
+ * From the state the third dungeon leaves (main step 60, in town): the training ground under
+ * its arrow, each hero trained again, the heroes tab, the box's armour put on the last hero,
+ * the full inventory and the gem counter, to the tutorial's step 68; the server's record then
+ * is the named state `finDidacticielPrincipal`, just before the mayor starts the second track.
+ */
+export async function joueVilleApresTroisiemeQuete(banc: Banc, { largeur, hauteur, ratio, tactile }: Fenetre): Promise<void> {
+  const nom = (n: string) => `premiereHeureDonjon3-${largeur}-${n}`;
+  await fetch(`${banc.serveur.url}/__tests/rapports?vide=1`);
+  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=apresTroisiemeQuete`);
+  const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
+  await inscrisInvite(banc, page);
+  await attendsPage(page, 'village');
+  const ID = await page.evaluate(() => localStorage.getItem('td.compte.ID') ?? '');
+  const or = recordServeur(banc, ID).Ecus;
+
+  // Step 60's word, then the training ground under the arrow: one training per hero, in list order.
+  await bulleAffichee(page, 60, 60);
+  await tapeOkBulle(page, 60, nom('30-etape60'));
+  await bulleAffichee(page, 61, 61);
+  await tapeCeQueMontreLaFleche(page, { nom: 'lieu_entrainement_28' }, nom('31-etape61'));
+  await attendsPage(page, 'entrainement');
+  await expect.poll(() => Number(recordServeur(banc, ID).Variables['19']), { timeout: 20000 }).toBe(65);
+  const depense = await entraineChacun(banc, page, ID, { '3': 80, '12': 90, '20': 80 }, 3, (k) => nom(`32-entrainement-${k}`));
+
+  // The heroes tab, the last hero's torso, the box's armour and its equip button.
+  await bulleAffichee(page, 65, 65);
+  await tapeCeQueMontreLaFleche(page, { nom: 'iconHeros' }, nom('33-etape65'));
+  await attendsPage(page, 'mesHeros');
+  await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('34-etape65-heros'));
+  await attendsPage(page, 'herosEquipement');
+  await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('35-etape65-torse'));
+  await attendsPage(page, 'inventaire');
+  await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('36-etape65-armure'));
+  expect((await etatDidacticiel(page)).principal).toBe(66);
+  await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('37-etape66-equiper'));
+  // The equipment rides on the next request; the client shows it on the hero at once.
+  await expect.poll(() => td(page, (t) => (t.horsDonjon.Heros['20'] as unknown as { IDItemTronc: number }).IDItemTronc), { timeout: 20000 }).toBe(116);
+
+  // Back to the heroes, the full inventory, then the gems and the last two words.
+  await attendsPage(page, 'herosEquipement');
+  await tapeCeQueMontreLaFleche(page, { nom: 'boutonRetour' }, nom('38-etape66-retour'));
+  await attendsPage(page, 'mesHeros');
+  await bulleAffichee(page, 6601, 66);
+  await tapeCeQueMontreLaFleche(page, await marqueCibleDeLaFleche(page), nom('39-etape6601'));
+  await attendsPage(page, 'inventaireComplet');
+  await bulleAffichee(page, 6602, 66);
+  await tapeOkBulle(page, 6602, nom('40-etape6602'));
+  await bulleAffichee(page, 66, 66);
+  await expect.poll(async () => { const f = (await etatDidacticiel(page)).fleche; const g = await boiteSurPage(page, { nom: 'headerTexteGemmes' }); return f !== null && g !== null && f.y >= g.y; }, { timeout: 20000, message: 'the arrow under the gem counter' }).toBe(true);
+  await tapeOkBulle(page, 66, nom('41-etape66'));
+  await bulleAffichee(page, 67, 66);
+  expect((await etatDidacticiel(page)).fleche).toBeNull();
+  await tapeOkBulle(page, 67, nom('42-etape67'));
+  await bulleAffichee(page, 68, 66);
+  await tapeOkBulle(page, 68, nom('43-etape68'));
+  await expect.poll(() => Number(recordServeur(banc, ID).Variables['19']), { timeout: 20000 }).toBe(68);
+  const fin = recordServeur(banc, ID);
+  expect((fin.Heros['20'] as unknown as { IDItemTronc: number }).IDItemTronc).toBe(116);
+  expect(fin.Ecus).toBe(or - depense);
+  expect(await td(page, (t) => t.horsDonjon.Ecus)).toBe(fin.Ecus);
+  // The mayor's word that follows starts the second track (variables 2 and 20).
+  const atelier = champsCles(etatNomme('finDidacticielPrincipal'));
+  const { '2': _maire, '20': _bis, ...variables } = atelier['Variables'] as Record<string, unknown>;
+  expect(champsCles(fin as never)).toEqual({ ...atelier, Variables: variables });
   expect(await positionCible(page, { nom: 'popupErreur' })).toBeNull();
   expect(journal.erreurs).toEqual([]);
   expect(banc.serveur.etat.rapportsErreurs).toEqual([]);

@@ -86,3 +86,53 @@ describe('the second chapter\'s dungeon', () => {
     expect(faitPourLeDidacticiel(r.Donjon)).toBe(tutoriel);
   });
 });
+
+describe('the third chapter\'s dungeon', () => {
+  type Donjon = Awaited<ReturnType<typeof entre>>['Donjon'] & { Cases: Array<{ X: number; Y: number; PorteNord?: unknown }>; Amenagements3D: Array<{ ID: number; Callback: string; ParametreCallback: string }> };
+  // What its tutorial steps need: a fight one step east of the start, doors north of that
+  // fight and of the cell (5, 1), and a box that gives an item.
+  const estDidacticiel = (d: Donjon): boolean =>
+    d.DepartX === 0 && d.DepartY === 0 && d.OrientationDepart === 'e' && d.Monstres.some((m) => m.X === 1 && m.Y === 0)
+    && [[1, 0], [5, 1]].every(([x, y]) => d.Cases.some((c) => c.X === x && c.Y === y && c.PorteNord !== undefined))
+    && d.Amenagements3D.some((a) => a.Callback === 'gainItem' && Number(a.ParametreCallback) > 0);
+  const arc = (etats: readonly number[]) => Object.fromEntries(etats.map((Etat, i) => [String(i + 1), { Etat, CoutAP: 1, Duree: 'court', Difficulte: 'facile' }]));
+  const prepare = (etape: number | undefined, etats: readonly number[]) => (j: Record<string, unknown>) => {
+    j['Variables'] = etape === undefined ? {} : { '19': etape };
+    j['Quetes'] = { '1': { Etat: 1, Chapitre: 3, ...arc(etats) } };
+  };
+
+  it.each([
+    ['a player sent to it by the quest board', '51', 47, [2, 2, 0], true],
+    ['a player between the tavern and the board', '52', 43001, [2, 2, 0], true],
+    ['a player whose saved step is inside the dungeon', '53', 55, [2, 2, 0], true],
+    ['a player still before the second dungeon\'s end', '54', 42, [2, 2, 0], false],
+    ['a player whose dungeon steps are over', '55', 60, [2, 2, 0], false],
+    ['a player with no tutorial step (a mid-game record)', '56', undefined, [2, 2, 0], false],
+    ['a player who has finished the chapter', '57', 50, [2, 2, 2], false],
+  ] as const)('for %s: the tutorial\'s dungeon only while the tutorial is in it', async (_, compte, etape, etats, tutoriel) => {
+    expect((await action(compte, 'valideEntreeQuete', [['IDInstanceDonjon', '999']])).Reponse).toBe('KO');
+    changeJoueur(compte, prepare(etape, etats));
+    const r = await entre(compte, '3');
+    expect(r.Reponse).toBe('OK');
+    expect(r.Donjon.IDDonjon).toBe(3);
+    expect(estDidacticiel(r.Donjon as Donjon)).toBe(tutoriel);
+  });
+
+  it('accepts the tutorial run won whole with the box\'s item, and marks the chapter done', async () => {
+    expect((await action('58', 'valideEntreeQuete', [['IDInstanceDonjon', '999']])).Reponse).toBe('KO');
+    changeJoueur('58', prepare(47, [2, 2, 0]));
+    const r = await entre('58', '3');
+    const d = r.Donjon as Donjon;
+    expect((await action('58', 'valideEntreeQuete', [['IDInstanceDonjon', String(r.IDInstanceDonjon)]])).Reponse).toBe('OK');
+    const boite = d.Amenagements3D.find((a) => a.Callback === 'gainItem')!;
+    const fin = await action('58', 'reussisQuete', [
+      ['IDQuete', '3'], ['IDItems', boite.ParametreCallback], ['MonstresTues', d.Monstres.map((m) => m.Type).join(',')], ['EcusGagne', '0'], ['PortesOuvertes', ''],
+      ['AmenagementsActives', String(boite.ID)], ['IDHelper', '-1'], ['IDJoueurHelper', '-1'], ['EstUGC', 'false'], ['IDInstanceDonjon', String(r.IDInstanceDonjon)], ['ComboMax', '2'],
+      ['MoyenneCombos', '1.5'], ['PuissanceBruteMoyenne', '40'], ['SoinsBrutsMoyens', '3'], ['EcartTypeCombos', '0.5'],
+      ['EcartTypePuissanceBrute', '12.25'], ['EcartTypeSoinsBruts', '0'], ['TotalDegatsSubits', '85'],
+    ]) as { Reponse: string; NouveauxItems: Record<string, { Type: number }> };
+    expect(fin.Reponse).toBe('OK');
+    expect(Object.values(fin.NouveauxItems).map((i) => i.Type)).toEqual([Number(boite.ParametreCallback)]);
+    expect(estDidacticiel((await entre('58', '3')).Donjon as Donjon)).toBe(false);
+  });
+});

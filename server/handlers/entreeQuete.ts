@@ -39,27 +39,31 @@ function chapitres(contexte: ContexteRequete): Record<string, unknown> {
   return typeof t?.chapitres === 'object' && t.chapitres !== null ? (t.chapitres as Record<string, unknown>) : {};
 }
 
-/** The main tutorial's player variable. */
+/** The main tutorial's player variable, and its step once the first dungeon's leave button has shown. */
 const VARIABLE_DIDACTICIEL = '19';
+const ETAPE_FIN_PREMIER_DONJON = 14;
 
 /**
- * The main steps during which a chapter's tutorial dungeon is played: from the step that
- * enters it up to its leave button's step. A chapter that names none keeps the first
- * dungeon's road (a new account, before its leave button).
+ * Is the main step inside a chapter's tutorial steps `[debut, fin)`? A chapter without its own
+ * steps (`etapesDidacticiel`) has the first dungeon's. A step of 1000 and more is a sub-step
+ * (43001 lies between 43 and 44).
  */
-const ETAPES_DONJON_DIDACTICIEL: Readonly<Record<string, readonly [number, number]>> = { '2': [23, 42] };
-const ETAPES_PREMIER_DONJON: readonly [number, number] = [0, 13];
+export function etapeDansDidacticiel(etape: number, etapes: unknown): boolean {
+  const [debut, fin] = Array.isArray(etapes) && etapes.length === 2 ? etapes.map(Number) : [-Infinity, ETAPE_FIN_PREMIER_DONJON];
+  const principale = etape >= 1000 ? Math.floor(etape / 1000) : etape;
+  return principale >= debut! && principale < fin!;
+}
 
 /**
- * A player still in the tutorial's part of this chapter plays the chapter's tutorial
- * dungeon (`donjonDidacticiel`), built for the scripted fights; everyone else the usual one.
+ * A player still inside a chapter's tutorial plays the chapter's tutorial dungeon
+ * (`donjonDidacticiel`), built for its scripted steps; everyone else the usual one.
  */
 function donjonDidacticiel(contexte: ContexteRequete, IDQuete: string, joueur: Readonly<Record<string, unknown>> | undefined): Readonly<Record<string, unknown>> | undefined {
-  const renvoi = contexte.monde.tables.quetes[IDQuete]?.['donjonDidacticiel'];
+  const quete = contexte.monde.tables.quetes[IDQuete];
+  const renvoi = quete?.['donjonDidacticiel'];
   if (renvoi === undefined || !joueur) return undefined;
   const etape = Number((joueur['Variables'] as Record<string, unknown> | undefined)?.[VARIABLE_DIDACTICIEL] ?? 0);
-  const [premiere, derniere] = ETAPES_DONJON_DIDACTICIEL[IDQuete] ?? ETAPES_PREMIER_DONJON;
-  if (!(etape >= premiere && etape <= derniere) || Number(progression(joueur as Record<string, unknown>, IDQuete)?.['Etat'] ?? 0) === 2) return undefined;
+  if (!etapeDansDidacticiel(etape, quete?.['etapesDidacticiel']) || Number(progression(joueur as Record<string, unknown>, IDQuete)?.['Etat'] ?? 0) === 2) return undefined;
   return contexte.monde.tables.donjons[String(renvoi)];
 }
 

@@ -94,6 +94,7 @@ export class Taverne implements Page {
     const cadre = construitCadreLieu(lieu, (contenu) => {
       if (modeBraconnier(ville, ctx.variables, didacticiel.getEtape(ETAPE_PRINCIPALE))) {
         this.btn1 = this.ajouteBouton(contenu, `images/portraits/${PORTRAIT_BRACONNIER}`, lg('BoutonParlerBraconnier'), () => this.tapButtonBraconnier());
+        this.btn1.label = 'boutonBraconnier';
         return;
       }
       const depot = creeBouton(lg('BoutonDeposerHeros'), () => this.tapPopupDeposerHeros(), 'XXL', policesLieu.bouton, 160, this.yDernierElement, 0.5, 0);

@@ -280,7 +280,8 @@ export class Village implements Page {
         return;
       case 'principal60':
         d.sauvegarde();
-        bulle(46, 'mid', true, () => {
+        // Its own word: bubble 46 tells of the quest board's side arcs, not of the training.
+        bulle(60, 'mid', true, () => {
           focus(this.btnEntrainement, false);
           fleche(this.btnEntrainement, 'top', 'droite');
           d.setEtape(d.principal, 61);

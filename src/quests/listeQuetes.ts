@@ -169,10 +169,10 @@ export class ListeQuetes implements Page {
       didacticiel.setEtape(didacticiel.principal, 46);
       const b2 = this.boutonsQuetes.get(idArc(2));
       if (b2) afficheFleche(b2, null, 'top', 'gauche', -100);
-      afficheEtapeDidacticiel(46, 'bas', true, () => {
+      afficheEtapeDidacticiel(46, 'bot', true, () => {
         didacticiel.setEtape(didacticiel.principal, 47);
         cacheEtapeDidacticiel(() => {
-          afficheEtapeDidacticiel(47, 'bas', false);
+          afficheEtapeDidacticiel(47, 'bot', false);
           pointeArc1();
         });
       });
