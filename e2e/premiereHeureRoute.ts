@@ -225,15 +225,6 @@ interface RecordDonjon2 { Ecus: number; Gemmes: number; Heros: Record<string, { 
 const TEXTE_CRIEUR = (JSON.parse(readFileSync(path.join(import.meta.dirname, '..', 'server', 'fixtures', 'contenus', 'dialogues_en.json'), 'utf8')) as { textesDialogues: Record<string, string> }).textesDialogues['TexteDialogue_3'];
 const modeJeu = (page: Page) => page.evaluate('window.td.game?.mode') as Promise<string | undefined>;
 
-/** The bubble `id` is up with its text, and the main step is `etape`. */
-async function bulleAffichee(page: Page, id: number | string, etape: number): Promise<void> {
-  await attendsBulle(page, id);
-  // Grown in full, so that the screenshot shows what the player reads.
-  await page.waitForFunction(() => (window as unknown as { td: { popupDidacticiel?: { alpha: number } | null } }).td.popupDidacticiel?.alpha === 1, null, { timeout: 20000 });
-  expect(await textesAffiches(page)).toContain(bulle(id));
-  expect((await etatDidacticiel(page)).principal).toBe(etape);
-}
-
 /** An OK bubble read, then its OK tapped once. */
 async function lisEtValide(page: Page, id: number | string, etape: number, nom: string): Promise<void> {
   await bulleAffichee(page, id, etape);
@@ -377,6 +368,8 @@ async function bulleAffichee(page: Page, id: number | string, principal: number)
   const fenetre = page.viewportSize()!;
   const dedans = async () => { const b = await boiteSurPage(page, { nom: `popupDidacticiel_${id}` }); return b !== null && b.largeur > 100 && b.x >= 0 && b.y >= 0 && b.x + b.largeur <= fenetre.width && b.y + b.hauteur <= fenetre.height; };
   await expect.poll(dedans, { timeout: 10000, interval: 100, message: `bubble ${id} whole on the screen` }).toBe(true);
+  // Grown in full, so that the screenshot shows what the player reads.
+  await page.waitForFunction(() => (window as unknown as { td: { popupDidacticiel?: { alpha: number } | null } }).td.popupDidacticiel?.alpha === 1, null, { timeout: 20000 });
 }
 
 /**
