@@ -373,8 +373,9 @@ async function bulleAffichee(page: Page, id: number | string, principal: number)
 }
 
 /**
- * From the state the second quest leaves (main step 43, back in town): the story's word, the
- * tavern and its poacher, the quest board's two arcs, then the third dungeon under its tutorial
+ * From the named state `avantTaverne` (main step 43, back in town after the second quest, with the
+ * poacher first in the tavern; not yet the record the second quest's road leaves, which differs in
+ * its quests and experience): the story's word, the tavern and its poacher, the quest board's two arcs, then the third dungeon under its tutorial
  * (the fight that allows no turn, the door, the second fight, the box and its item, the last
  * door and its fight) to the victory and back in town at step 60; the server's record then is
  * the named state `apresTroisiemeQuete`.
@@ -382,7 +383,7 @@ async function bulleAffichee(page: Page, id: number | string, principal: number)
 export async function joueTroisiemeDonjon(banc: Banc, { largeur, hauteur, ratio, tactile }: Fenetre): Promise<void> {
   const nom = (n: string) => `premiereHeureDonjon3-${largeur}-${n}`;
   await fetch(`${banc.serveur.url}/__tests/rapports?vide=1`);
-  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=apresDeuxiemeQuete`);
+  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=avantTaverne`);
   const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
   await inscrisInvite(banc, page);
   const idCompte = () => page.evaluate(() => localStorage.getItem('td.compte.ID') ?? '');
