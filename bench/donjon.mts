@@ -60,7 +60,7 @@ async function principal(): Promise<void> {
       const rendu = await page.evaluate(expressionRendu3D('window.td.pilotageDonjon.scene3D()')) as Pick<DescriptionScene, 'rendu' | 'renduAdditif'>;
       const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { objets, ...dessin, ...rendu }, { ralentissement: RALENTISSEMENT });
       // A window in which the walk stalled draws too few frames to count: the walk goes on until the pairs are in.
-      for (let i = 0; alternance.paires.length < PAIRES && i < 3 * PAIRES; i++) {
+      for (let i = 0; alternance.mesurees < PAIRES && i < 3 * PAIRES; i++) {
         await page.evaluate(`window.td.pilotageDonjon.marche(${FENETRE_MS})`);
         await alternance.point();
       }
