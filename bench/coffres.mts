@@ -6,7 +6,7 @@
  * cut-scene from the first frame to the hand-over. Beside each, the bare page draws the same 2D
  * objects as static sprites (the batched particles one sprite each, with their blend mode) and
  * as many 3D vertices by plain WebGL calls, for as long. The scene's page clock stands still
- * while the bare page draws and runs at a sixth of its pace meanwhile: each frame draws what it
+ * while the bare page draws and runs at a twelfth of its pace meanwhile: each frame draws what it
  * would, and a scene of seconds lasts the windows its pairs need.
  */
 import { writeFileSync } from 'node:fs';
@@ -158,9 +158,9 @@ const banc = await ouvreBanc();
 const navigateur = await lanceNavigateur();
 /**
  * Each scene lasts seconds of its timeline, and a frame of it took a quarter of a second here:
- * played at a sixth of its pace in windows of four seconds, it gives its pairs.
+ * played at a twelfth of its pace in windows of four seconds, it gives its pairs.
  */
-const RYTHME_SCENE = 1 / 6;
+const RYTHME_SCENE = 1 / 12;
 const FENETRE_SCENE_MS = Math.min(FENETRE_MS, 4000);
 
 /** A guest on the account state named, in a page of its own, in the town. */
