@@ -6,7 +6,7 @@
  */
 import { ouvreBanc } from '../e2e/outils.ts';
 import { entreEnInvite, tape } from '../e2e/outilsHub.ts';
-import { Alternance, lanceNavigateur, nouveauContexte, Rapport, tailles } from './mesures.ts';
+import { Alternance, attendsQue, lanceNavigateur, nouveauContexte, Rapport, tailles } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 
 const MOUVEMENTS = Number(process.env.BENCH_MOUVEMENTS ?? 40);
@@ -27,23 +27,22 @@ try {
       const td = (window as unknown as { td: { horsDonjon: { XCarte: number; YCarte: number }; routeur: { pageActuelle: string }; carteMonde: { deplacement: { occupe: boolean }; nombreTexturesTuiles(): number; listeTuiles: object } } }).td;
       return { X: td.horsDonjon.XCarte, Y: td.horsDonjon.YCarte, page: td.routeur.pageActuelle, occupe: td.carteMonde.deplacement.occupe, textures: td.carteMonde.nombreTexturesTuiles(), tuiles: Object.keys(td.carteMonde.listeTuiles).length };
     });
-    const attends = async (ok: (e: Awaited<ReturnType<typeof etat>>) => boolean) => {
-      for (let i = 0; i < 600; i++) {
-        const e = await etat().catch(() => null);
-        if (e && ok(e)) return e;
-        await page.waitForTimeout(100);
-      }
-      throw new Error(`state not reached: ${JSON.stringify(await etat())}`);
+    /** Waits in the page for the map's state to satisfy `condition` (an expression over `e`). */
+    const attends = async (condition: string, delaiMs?: number): Promise<Awaited<ReturnType<typeof etat>>> => {
+      await attendsQue(page, `(() => { const td = window.td; const c = td.carteMonde; const e = { X: td.horsDonjon?.XCarte, Y: td.horsDonjon?.YCarte, page: td.routeur?.pageActuelle, occupe: c?.deplacement.occupe }; return ${condition}; })()`, delaiMs)
+        .catch(async (e: unknown) => { throw new Error(`state not reached (${condition}): ${JSON.stringify(await etat().catch(() => null))}; ${String(e)}`); });
+      return etat();
     };
-    await attends((e) => e.page === 'village');
+    await attends("e.page === 'village'");
+    // The town right after arrival was seen to ignore this tap: it is tried again, up to four times.
     for (let i = 0; i < 4 && (await etat()).page !== 'carteMonde'; i++) {
       await tape(page, { nom: 'lieu_carteMonde' });
-      await attends((e) => e.page === 'carteMonde' || e.page === 'village');
+      await attends("e.page === 'carteMonde' || e.page === 'village'");
       if ((await etat()).page !== 'carteMonde') await page.waitForTimeout(1500);
     }
-    await attends((e) => e.page === 'carteMonde' && !e.occupe);
+    await attends("e.page === 'carteMonde' && !e.occupe", 180000);
     await tape(page, { nom: 'fleche_haut' });
-    await attends((e) => e.Y === 1 && !e.occupe);
+    await attends('e.Y === 1 && !e.occupe');
     const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
     const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, { objets, sommets: 0, hautVue: 0, basVue: 0 }, { ralentissement: 4 });
     const comptes: number[] = [];
@@ -51,7 +50,7 @@ try {
     for (let n = 0; n < MOUVEMENTS; n++) {
       const gauche = n % 2 === 0;
       await tape(page, { nom: gauche ? 'fleche_gauche' : 'fleche_droite' }, 30000);
-      const e = await attends((x) => x.X === (gauche ? -1 : 0) && !x.occupe);
+      const e = await attends(`e.X === ${gauche ? -1 : 0} && !e.occupe`);
       comptes.push(e.textures);
       tuiles = Math.max(tuiles, e.tuiles);
       await alternance.point();

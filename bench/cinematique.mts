@@ -7,7 +7,7 @@
  * the stretch plays again until it has given the pairs a ratio needs.
  */
 import { ouvreBanc } from '../e2e/outils.ts';
-import { Alternance, lanceNavigateur, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
+import { Alternance, attendsQue, lanceNavigateur, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
@@ -17,6 +17,8 @@ const CIBLE_RATIO = 1.2;
 const RALENTISSEMENT = 4;
 /** Plays of the stretch at most, for a machine so loaded that its windows come short. */
 const PASSAGES_MAX = 4;
+/** Film time between two chances for a window to end. */
+const PAS_FILM_MS = 250;
 const rapport = new Rapport();
 const banc = await ouvreBanc();
 const navigateur = await lanceNavigateur();
@@ -41,13 +43,16 @@ try {
     // The stretch is played again from its start until it has given its pairs.
     let passages = 1;
     for (;;) {
-      if (await page.evaluate(bac('b.temps()')) as number >= FIN) {
-        if (alternance.paires.length >= PAIRES_MIN || passages >= PASSAGES_MAX) break;
+      const temps = await page.evaluate(bac('b.temps()')) as number;
+      if (temps >= FIN) {
+        if (alternance.mesurees >= PAIRES_MIN || passages >= PASSAGES_MAX) break;
         // Set to the stretch's start as at first, then let go.
         await alternance.exclusif(async () => { await page.evaluate(bac(`b.a(${DEBUT})`)); await page.evaluate(bac(`b.libere(${DEBUT})`)); });
         passages++;
+        continue;
       }
-      await page.waitForTimeout(200);
+      // A window may end once the film has played its next step.
+      await attendsQue(page, bac(`b.temps() >= ${Math.min(FIN, temps + PAS_FILM_MS)}`));
       await alternance.point();
     }
     await alternance.fin();

@@ -5,7 +5,9 @@
  * its gathering and burst; and a merge of five items into a sixth in the town's forge, its
  * cut-scene from the first frame to the hand-over. Beside each, the bare page draws the same 2D
  * objects as static sprites (the batched particles one sprite each, with their blend mode) and
- * as many 3D vertices by plain WebGL calls, for as long.
+ * as many 3D vertices by plain WebGL calls, for as long. The scene's page clock stands still
+ * while the bare page draws and runs at a twelfth of its pace meanwhile: each frame draws what it
+ * would, and a scene of seconds lasts the windows its pairs need.
  */
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -14,8 +16,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ouvreBanc, tapeCible, zoneVisible, type Cible } from '../e2e/outils.ts';
 import { amene, entreEnInvite } from '../e2e/outilsHub.ts';
 import { gestes } from '../e2e/gestes.ts';
-import { Alternance, FENETRE_MS, lanceNavigateur, nouveauContexte, Rapport, tailles, type Taille } from './mesures.ts';
-import { expressionReleve, type ObjetReleve } from './releveScene.ts';
+import { Alternance, attendsQue, FENETRE_MS, horlogeDePage, imagesOuCondition, lanceNavigateur, nouveauContexte, Rapport, tailles, type Taille } from './mesures.ts';
+import { expressionReleve, expressionRendu3D, type ObjetReleve } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 const RALENTISSEMENT = 4;
@@ -24,8 +26,11 @@ const CIBLE_RATIO = 1.2;
 const etat = (page: Page, f: string): Promise<unknown> => page.evaluate(`(() => { const t = window.td; return ${f}; })()`);
 
 /** Waits (polling the page) until the expression holds. */
-async function attends(page: Page, f: string, delaiMs = 60000): Promise<void> {
-  await page.waitForFunction(`(() => { const t = window.td; return ${f}; })()`, undefined, { timeout: delaiMs, polling: 50 });
+async function attends(page: Page, f: string, delaiMs = 120000): Promise<void> {
+  await attendsQue(page, `(() => { const t = window.td; return ${f}; })()`, delaiMs).catch(async (e: unknown) => {
+    const ou = await etat(page, '({ page: t.routeur?.pageActuelle, transition: t.routeur?.transitionEnCours, animation: t.vueCoffre?.animationEnCours ?? null, fusion: !!t.animationFusionItems?.conteneur, horloge: !!window.__horlogeBanc })').catch(() => null);
+    throw new Error(`not reached: ${f} (page state ${JSON.stringify(ou)}): ${String(e)}`);
+  });
 }
 
 /** The scene's 3D vertices this frame (mesh surfaces and six corners per live particle), and those of its additive layers. */
@@ -69,7 +74,7 @@ async function tapeVers(page: Page, cible: Cible, versPage: string): Promise<voi
     throw new Error(`${String(e)} (screen: ${image}; page ${await etat(page, 't.routeur.pageActuelle')})`);
   });
   await tapeCible(page, cible);
-  await attends(page, `t.routeur.pageActuelle === '${versPage}' && !t.routeur.transitionEnCours`, 60000);
+  await attends(page, `t.routeur.pageActuelle === '${versPage}' && !t.routeur.transitionEnCours`);
 }
 
 /**
@@ -116,25 +121,30 @@ async function releveStage(page: Page): Promise<ObjetReleve[]> {
 }
 
 /** Turns of the scene and its bare page, the bare page drawing what the stage drew at the end of each window, until `fini` holds. */
-async function suisScene(page: Page, taille: Taille, fini: string, options: { sommets?: string; basVue: number; delaiMs: number }, etapes: ReadonlyArray<() => Promise<void>> = []): Promise<{ alternance: Alternance; tranches: ObjetReleve[][] }> {
+async function suisScene(page: Page, taille: Taille, fini: string, options: { sommets?: string; scene3D?: string; basVue: number; delaiMs: number }, etapes: ReadonlyArray<() => Promise<void>> = []): Promise<{ alternance: Alternance; tranches: ObjetReleve[][] }> {
   const tranches: ObjetReleve[][] = [];
   const releve = async (): Promise<DescriptionScene> => {
     const objets = await releveStage(page);
     tranches.push(objets);
     const { n, additifs } = options.sommets ? await etat(page, options.sommets) as { n: number; additifs: number } : { n: 0, additifs: 0 };
-    return { objets, sommets: n, sommetsAdditifs: additifs, hautVue: 0, basVue: options.basVue };
+    const rendu = options.scene3D ? await page.evaluate(expressionRendu3D(options.scene3D)) as Pick<DescriptionScene, 'rendu' | 'renduAdditif'> : {};
+    return { objets, sommets: n, sommetsAdditifs: additifs, hautVue: 0, basVue: options.basVue, ...rendu };
   };
-  const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, fenetreMs: FENETRE_COURTE_MS, releve });
+  // The scene's timeline stands still while the bare page draws, so its windows add up to the
+  // whole scene, and runs slowed, so that a scene of seconds gives the windows three pairs need.
+  const horloge = horlogeDePage(page);
+  await horloge.rythme(RYTHME_SCENE);
+  const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, fenetreMs: FENETRE_SCENE_MS, releve, horloge });
   for (const etape of etapes) {
     await etape();
     await alternance.point();
   }
   const limite = Date.now() + options.delaiMs;
-  while (!(await etat(page, fini)) && Date.now() < limite) {
-    await page.waitForTimeout(100);
-    await alternance.point();
-  }
+  while (!(await imagesOuCondition(page, `((t) => ${fini})(window.td)`)) && Date.now() < limite) await alternance.point();
   await alternance.fin();
+  await horloge.rythme(1);
+  // A scene cut short by the ceiling is measured over a part only: the report says so.
+  if (!(await etat(page, fini))) console.warn(`scene not over after ${options.delaiMs} ms: measured in part (${fini})`);
   return { alternance, tranches };
 }
 
@@ -146,18 +156,22 @@ const decrit = (tranches: ObjetReleve[][]): string => {
 const rapport = new Rapport();
 const banc = await ouvreBanc();
 const navigateur = await lanceNavigateur();
-/** Each scene lasts seconds: windows of a second give it its pairs. */
-const FENETRE_COURTE_MS = Math.min(FENETRE_MS, 1000);
+/**
+ * Each scene lasts seconds of its timeline, and a frame of it took a quarter of a second here:
+ * played at a twelfth of its pace in windows of four seconds, it gives its pairs.
+ */
+const RYTHME_SCENE = 1 / 12;
+const FENETRE_SCENE_MS = Math.min(FENETRE_MS, 4000);
 
 /** A guest on the account state named, in a page of its own, in the town. */
 async function auVillage(etatCompte: string, taille: Taille): Promise<{ contexte: BrowserContext; page: Page }> {
   await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=${etatCompte}`);
-  const contexte = await nouveauContexte(navigateur, taille);
+  const contexte = await nouveauContexte(navigateur, taille, { horlogeGelable: true });
   const page = await contexte.newPage();
   // A failed frame names the sprite and who destroyed its texture only in the page's console.
   page.on('console', (m) => { if (m.type() === 'error') console.error(`[page] ${m.text()}`); });
   await entreEnInvite(page, banc.serveur.url, { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' });
-  await attends(page, "t.routeur?.pageActuelle === 'village' && !t.routeur.transitionEnCours", 120000);
+  await attends(page, "t.routeur?.pageActuelle === 'village' && !t.routeur.transitionEnCours", 240000);
   return { contexte, page };
 }
 
@@ -177,16 +191,25 @@ try {
       await g.tape(centre);
       await attends(page, `t.ouvertureCoffre.nbForcageRestant === ${reste}`);
     });
-    const coffre = await suisScene(page, taille, 't.vueCoffre.animationEnCours === null', { sommets: SOMMETS, basVue: taille.hauteur, delaiMs: 90000 }, coups);
+    const coffre = await suisScene(page, taille, 't.vueCoffre.animationEnCours === null', { sommets: SOMMETS, scene3D: 'window.td.vueCoffre.scene', basVue: taille.hauteur, delaiMs: 600000 }, coups);
     rapport.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, wooden chest: three knocks and the opening; ${decrit(coffre.tranches)}`);
     rapport.info(`drawn at alpha 0 before the knocks: ${invisibles.n} objects covering ${invisibles.aire.toFixed(2)} screens`);
     rapport.paires(`chest opening ${taille.nom}`, coffre.alternance.paires, CIBLE_RATIO);
 
     // The new item's card: from its page's start over its gathering and burst (4.5 s of its timeline).
-    await attends(page, "t.routeur.pageActuelle === 'zoomItemCoffre'", 60000);
-    const carte = await suisScene(page, taille, `${Date.now() + 4500} < Date.now()`, { basVue: taille.hauteur, delaiMs: 30000 });
+    // A chest holding no type new to the player reveals its items with no card: the card is then
+    // opened on the first item as the game opens it for a new one.
+    const revele = "((c) => c.length > 0 && c.every((x) => x.eventMode === 'static'))(t.contenuCoffre?.itemsCoffre ?? [])";
+    await attends(page, `t.routeur.pageActuelle === 'zoomItemCoffre' || (t.routeur.pageActuelle === 'contenuCoffre' && ${revele})`, 180000);
+    const sansNouveau = await etat(page, "t.routeur.pageActuelle !== 'zoomItemCoffre'") as boolean;
+    if (sansNouveau) {
+      await etat(page, "(t.itemDetailActuel = t.horsDonjon.Items[String(t.contenuCoffre.itemsCoffre[0].IDInventaireItem)], t.routeur.affiche('zoomItemCoffre'))");
+      await attends(page, "t.routeur.pageActuelle === 'zoomItemCoffre'");
+    }
+    const debutCarte = await page.evaluate('performance.now()') as number;
+    const carte = await suisScene(page, taille, `performance.now() > ${debutCarte + 4500}`, { basVue: taille.hauteur, delaiMs: 300000 });
     await contexte.close();
-    rapport.info(`new item's card: ${decrit(carte.tranches)}`);
+    rapport.info(`new item's card${sansNouveau ? ' (the chest held no new type: opened on its first item)' : ''}: ${decrit(carte.tranches)}`);
     rapport.paires(`card burst ${taille.nom}`, carte.alternance.paires, CIBLE_RATIO);
 
     // A guest with gold for a merge of five: the town's forge, the first sword, five fodder items.
@@ -198,10 +221,10 @@ try {
       await tapeCible(pageForge, { nom: `fourrage${id}` });
     }
     await tapeCible(pageForge, { nom: 'boutonForger' });
-    await attends(pageForge, 't.animationFusionItems.conteneur !== null', 60000);
+    await attends(pageForge, 't.animationFusionItems.conteneur !== null');
     // The wheels: two of the chest table's wheel mesh in one surface, drawn in the top band as high as the screen is wide.
     const ROUES = '({ n: t.animationFusionItems.roues?.offsetNouvelElement ?? 0, additifs: 0 })';
-    const fusion = await suisScene(pageForge, taille, 't.animationFusionItems.conteneur === null', { sommets: ROUES, basVue: taille.largeur, delaiMs: 60000 });
+    const fusion = await suisScene(pageForge, taille, 't.animationFusionItems.conteneur === null', { sommets: ROUES, scene3D: 'window.td.animationFusionItems.scene3D', basVue: taille.largeur, delaiMs: 600000 });
     if (process.env['RELEVE_FUSION']) writeFileSync(process.env['RELEVE_FUSION'], JSON.stringify(fusion.tranches));
     await contexteForge.close();
     rapport.info(`five-item merge cut-scene: ${decrit(fusion.tranches)}`);

@@ -10,7 +10,8 @@
 import type { CDPSession } from 'playwright-core';
 import { allerRetour, entreDansDonjon, mesureVivants, ouvreJeu, quitteParLeMenu, type MesureVivants } from '../e2e/allersRetours.ts';
 import { Alternance, FENETRE_MS, lanceNavigateur, serveurDuJeu, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
-import { expressionReleve, type ObjetReleve } from './releveScene.ts';
+import { expressionReleve, expressionRendu3D, type ObjetReleve } from './releveScene.ts';
+import type { DescriptionScene } from './sceneNu.ts';
 
 const RALENTISSEMENT = 4;
 const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
@@ -56,9 +57,10 @@ async function principal(): Promise<void> {
       await page.evaluate('window.td.pilotageDonjon.marche(1000)');
       const dessin = await page.evaluate('window.td.pilotageDonjon.dessin()') as { sommets: number; hautVue: number; basVue: number; gaucheVue: number; largeurVue: number };
       const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
-      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { objets, ...dessin }, { ralentissement: RALENTISSEMENT });
+      const rendu = await page.evaluate(expressionRendu3D('window.td.pilotageDonjon.scene3D()')) as Pick<DescriptionScene, 'rendu' | 'renduAdditif'>;
+      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { objets, ...dessin, ...rendu }, { ralentissement: RALENTISSEMENT });
       // A window in which the walk stalled draws too few frames to count: the walk goes on until the pairs are in.
-      for (let i = 0; alternance.paires.length < PAIRES && i < 3 * PAIRES; i++) {
+      for (let i = 0; alternance.mesurees < PAIRES && i < 3 * PAIRES; i++) {
         await page.evaluate(`window.td.pilotageDonjon.marche(${FENETRE_MS})`);
         await alternance.point();
       }

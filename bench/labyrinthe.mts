@@ -9,20 +9,26 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { creeServeur } from '../server/app.ts';
-import { Alternance, lanceNavigateur, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
-import { expressionReleve, type ObjetReleve } from './releveScene.ts';
+import { Alternance, attendsQue, lanceNavigateur, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
+import { expressionReleve, expressionRendu3D, type ObjetReleve } from './releveScene.ts';
+import type { DescriptionScene } from './sceneNu.ts';
 
 const RACINE = path.resolve(import.meta.dirname, '..');
 const RALENTISSEMENT = 4;
 const CIBLE_RATIO = 1.2;
 const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
+/** Moves walked before the reading, and at most over the measure (a stuck walk ends it). */
+const PAS_AVANT = 4;
+const PAS_MAX = 2000;
 
-/** The party follows the right-hand wall, a command whenever the last move ended. */
+/** The party follows the right-hand wall, a command whenever the last move ended, counted in `__pas`. */
 const MARCHE = `(() => {
   const p = window.__marche;
+  window.__pas = 0;
   p.avantImage = (q) => {
     const e = q.etat;
     if (e.mouvement) return;
+    window.__pas++;
     const droite = (e.orientation + 1) % 4;
     if (q.passe(e.x, e.y, droite)) q.commande('droite');
     else if (q.passe(e.x, e.y, e.orientation)) q.commande('avance');
@@ -43,7 +49,8 @@ async function principal(): Promise<void> {
       await page.waitForFunction('window.__marche && window.__vue?.scene', undefined, { timeout: 180000, polling: 200 });
       await page.evaluate(MARCHE);
       // A first stretch, so that what the bare page draws is a corridor's.
-      await page.waitForTimeout(1500);
+      const pas = (n: number): Promise<void> => attendsQue(page, `window.__pas >= ${n}`);
+      await pas(PAS_AVANT);
       const objets = await page.evaluate(expressionReleve('window.__marche.app.stage')) as ObjetReleve[];
       const vue = await page.evaluate(`(() => {
         const v = window.__vue; let sommets = 0;
@@ -51,8 +58,14 @@ async function principal(): Promise<void> {
         const r = window.__marche.app.renderer; const H = r.height * r.resolution;
         return { sommets, hautVue: (H - v.viewport.y - v.viewport.hauteur) / r.resolution, basVue: (H - v.viewport.y) / r.resolution, resolution: r.resolution };
       })()`) as { sommets: number; hautVue: number; basVue: number; resolution: number };
-      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { objets, ...vue }, { ralentissement: RALENTISSEMENT });
-      await alternance.pendant(PAIRES);
+      const rendu = await page.evaluate(expressionRendu3D('window.__vue.scene')) as Pick<DescriptionScene, 'rendu' | 'renduAdditif'>;
+      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { objets, ...vue, ...rendu }, { ralentissement: RALENTISSEMENT });
+      // A window ends at the first move after it has lasted long enough; one that stalled gives no pair and the walk goes on.
+      const debut = await page.evaluate('window.__pas') as number;
+      for (let n = debut + 1; alternance.mesurees < PAIRES && n < debut + PAS_MAX; n++) {
+        await pas(n);
+        await alternance.point();
+      }
       await alternance.fin();
       await contexte.close();
       r.info(`${taille.nom} (the walk page draws at resolution ${vue.resolution}), headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, 40 x 40 maze walked along its walls`);

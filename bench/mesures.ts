@@ -17,6 +17,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { chromium } from 'playwright-core';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { creeServeur } from '../server/app.ts';
+import { installeHorlogeGelable } from './horlogeGelable.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 /** Fewer frames in a window and its pair is not taken as measured. */
@@ -111,7 +112,8 @@ export async function lanceNavigateur(): Promise<Browser> {
   });
 }
 
-export async function nouveauContexte(navigateur: Browser, taille: Taille): Promise<BrowserContext> {
+/** With `horlogeGelable`, the pages' clocks stop while held (see `horlogeDePage`). */
+export async function nouveauContexte(navigateur: Browser, taille: Taille, options: { horlogeGelable?: boolean } = {}): Promise<BrowserContext> {
   const contexte = await navigateur.newContext({
     viewport: { width: taille.largeur, height: taille.hauteur },
     deviceScaleFactor: taille.ratioPixels,
@@ -123,7 +125,45 @@ export async function nouveauContexte(navigateur: Browser, taille: Taille): Prom
   contexte.setDefaultNavigationTimeout(120000);
   // tsx keeps function names through a helper the page does not have.
   await contexte.addInitScript('window.__name = (f) => f;');
+  if (options.horlogeGelable) await contexte.addInitScript(`(${installeHorlogeGelable.toString()})(window)`);
   return contexte;
+}
+
+/**
+ * The clock of a page opened with `horlogeGelable`, for `OptionsAlternance.horloge`: a scene's
+ * timeline waits while it is held; `rythme` slows it (page ms per real ms).
+ */
+export function horlogeDePage(page: Page): NonNullable<OptionsAlternance['horloge']> & { rythme(r: number): Promise<void> } {
+  return {
+    arrete: async () => { await page.evaluate('window.__horlogeBanc.arrete()'); },
+    reprend: async () => { await page.evaluate('window.__horlogeBanc.reprend()'); },
+    rythme: async (r) => { await page.evaluate(`window.__horlogeBanc.rythme(${r})`); },
+  };
+}
+
+/**
+ * Waits until the scene's page has recorded `images` more frames since the call, or `condition`
+ * (a page expression) holds, or its window's recording restarted: what a driver waits for between
+ * two `Alternance.point()` when the scene runs by itself. True when the condition held.
+ */
+export async function imagesOuCondition(page: Page, condition: string, images = 5, delaiMs = 120000): Promise<boolean> {
+  const n = await page.evaluate('window.__relevesImages?.length ?? 0') as number;
+  await attendsQue(page, `(${condition}) || ((r) => !r || r.length >= ${n + images} || r.length < ${n})(window.__relevesImages)`, delaiMs);
+  return await page.evaluate(`(() => { try { return !!(${condition}); } catch { return false; } })()`) as boolean;
+}
+
+/**
+ * Waits until the page expression `condition` holds (one that throws counts as not yet), read
+ * from here every few milliseconds: a wait polled by the page's own timers was seen to miss a
+ * condition that held. A held page answers once let go.
+ */
+export async function attendsQue(page: Page, condition: string, delaiMs = 120000): Promise<void> {
+  const expression = `(() => { try { return !!(${condition}); } catch { return false; } })()`;
+  const fin = Date.now() + delaiMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > fin) throw new Error(`not reached within ${delaiMs} ms: ${condition}`);
+    await new Promise((f) => setTimeout(f, 30));
+  }
 }
 
 /** Starts the page's frame recorder (idempotent), clearing what it held. */
@@ -190,9 +230,11 @@ async function ouvreNu(navigateur: Browser, adresse: string, taille: Taille, des
   const page = await contexte.newPage();
   // The page's module waits for its description, which would hold back its load event.
   await page.goto(new URL('bench/sceneNu.html', adresse).toString(), { waitUntil: 'commit' });
-  await page.waitForFunction('window.__pret === true', undefined, { timeout: 120000, polling: 100 });
+  await attendsQue(page, 'window.__pret === true');
   await page.evaluate(`window.__scene = ${JSON.stringify(description)}`);
-  await page.waitForFunction('window.__chaud === true', undefined, { timeout: 120000, polling: 100 });
+  await attendsQue(page, 'window.__chaud === true || window.__erreurNu', 240000);
+  const erreur = await page.evaluate('window.__erreurNu') as string | undefined;
+  if (erreur) throw new Error(erreur);
   const manquantes = await page.evaluate('window.__manquantes') as string[];
   // Drawn white, such a picture costs the bare page less than the scene: a figure to read with care.
   if (manquantes.length > 0) console.warn(`bare page: ${manquantes.length} pictures not loaded, drawn white: ${manquantes.slice(0, 5).join(', ')}`);
@@ -214,8 +256,8 @@ export interface OptionsAlternance {
 /**
  * Turns between a scene and its bare page. The scene's driver calls `point()` between its
  * steps (a move, a tap): a window that has lasted long enough ends there, the scene freezes and
- * the bare page draws for as long, then the scene goes on. A scene that runs by itself is
- * measured with `pendant`.
+ * the bare page draws for as long, then the scene goes on. A driver of a scene that runs by
+ * itself waits for its next frames (`imagesOuCondition`) between two `point()`.
  */
 export class Alternance {
   readonly paires: Paire[] = [];
@@ -231,33 +273,28 @@ export class Alternance {
    */
   static async commence(navigateur: Browser, adresse: string, taille: Taille, scene: Page, description: DescriptionScene, options: OptionsAlternance): Promise<Alternance> {
     const gelee = await Gelable.de(scene);
+    await options.horloge?.arrete();
     await gelee.gele();
     const nu = await ouvreNu(navigateur, adresse, taille, description);
     const a = new Alternance(gelee, await Gelable.de(nu.page), nu.ferme, options.fenetreMs ?? FENETRE_MS, options);
     await a.nu.gele();
     await a.nu.ralentit(options.ralentissement);
     await a.scene.degele();
+    await options.horloge?.reprend();
     await a.scene.ralentit(options.ralentissement);
     await commenceImages(scene);
     a.debutFenetre = Date.now();
     return a;
   }
 
+  /** Pairs with enough frames on both sides to give a ratio. */
+  get mesurees(): number {
+    return this.paires.filter((p) => ratioPaire(p.scene, p.nu) !== null).length;
+  }
+
   /** Ends the scene's window when it has lasted `fenetreMs` and plays the bare page's. */
   async point(): Promise<void> {
     if (Date.now() - this.debutFenetre >= this.fenetreMs) await this.tour();
-  }
-
-  /**
-   * Windows of a scene that runs by itself, each followed by the bare page's, until `paires`
-   * pairs are in: a window too short of frames (the scene stalled) gives none and another comes,
-   * up to three times as many windows.
-   */
-  async pendant(paires: number): Promise<void> {
-    for (let i = 0; this.paires.length < paires && i < 3 * paires; i++) {
-      await new Promise((f) => setTimeout(f, Math.max(0, this.fenetreMs - (Date.now() - this.debutFenetre))));
-      await this.tour();
-    }
   }
 
   /**

@@ -84,3 +84,29 @@ export function expressionReleve(racine = 'window.td.conteneurStage', exact = fa
     return objets;
   })()`;
 }
+
+/**
+ * The page expression for how a 3D scene (`scene`, a `Scene3D`) draws: the options and light
+ * colours of its layer holding the most vertices, and of its busiest additive layer, so that the
+ * bare page's strip runs the same shaders and blending. Null when it has no such layer.
+ */
+export function expressionRendu3D(scene: string): string {
+  return `(() => {
+    const choisis = (additif) => {
+      let meilleur = null;
+      let max = 0;
+      for (const c of (${scene})?.calques ?? []) {
+        if (!!c.optionsRendu.additif !== additif) continue;
+        let n = 0;
+        for (const s of c.surfaces.values()) n += s.offsetNouvelElement;
+        for (const nuage of c.nuagesSprites.values()) n += 6 * nuage.sprites.filter((p) => p !== null).length;
+        if (n > max) { max = n; meilleur = c; }
+      }
+      if (!meilleur) return undefined;
+      const l = meilleur.lumiere;
+      const trois = (v) => (Array.isArray(v) && v.length === 3 ? [...v] : [0, 0, 0]);
+      return { options: JSON.parse(JSON.stringify(meilleur.optionsRendu)), couleur: trois(l.couleur), ambiante: trois(l.couleurAmbiante) };
+    };
+    return { rendu: choisis(false), renduAdditif: choisis(true) };
+  })()`;
+}

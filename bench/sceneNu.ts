@@ -3,14 +3,19 @@
  * drew becomes a static sprite of the same picture and frame at the same place and size (texts
  * and shapes a plain rectangle of their size), and for a 3D scene a strip of as many textured
  * triangles (the game's wall, floor and ceiling pictures) is drawn by plain WebGL calls in the
- * view's rectangle before it, frame after frame. The benchmark sets `window.__scene` (see
+ * view's rectangle before it, frame after frame: the same picture's floor, not a cheaper one,
+ * so its textures are set up by the game's code (mipmaps, anisotropy) and its shaders are the
+ * game's for the scene's layer options (lit, fogged, blended). The benchmark sets `window.__scene` (see
  * `DescriptionScene`) after the page loads, waits for `__chaud`, and may show another reading
  * with `__montre(description)` before a window; the page draws every frame until closed.
  */
 import { Application, Assets, Texture, type Container } from 'pixi.js';
 import { installeTexturesCompressees } from '../src/core/textures/sourceCompressee.ts';
 import { detecteFormatTextures } from '../src/core/textures/index.ts';
-import { lacheTableauxSommets } from '../src/view3d/contexteGL.ts';
+import { lacheTableauxSommets, type ContexteGL } from '../src/view3d/contexteGL.ts';
+import type { OptionsRendu } from '../src/view3d/optionsRendu.ts';
+import { Programme } from '../src/view3d/Programme.ts';
+import { Texture as Texture3D } from '../src/view3d/Texture.ts';
 import type { ObjetReleve } from './releveScene.ts';
 import { spritesReleves } from './spritesReleves.ts';
 import { installeReglagesRendu } from '../src/core/reglagesRendu.ts';
@@ -28,11 +33,21 @@ export interface DescriptionScene {
   largeurVue?: number;
   /** Pixels per CSS pixel the scene draws at, when not the window's (a sandbox at 1). */
   resolution?: number;
+  /** How the scene's busiest layer draws (unlit and opaque when absent), and its additive one. */
+  rendu?: Rendu3D;
+  renduAdditif?: Rendu3D;
+}
+
+/** A layer's options and its light's colours, read from the scene. */
+export interface Rendu3D {
+  options: OptionsRendu;
+  couleur: [number, number, number];
+  ambiante: [number, number, number];
 }
 
 /** Frames drawn after each reading before the page counts as warm (first uploads, shader links). */
 const IMAGES_ECHAUFFEMENT = 20;
-const w = window as unknown as { __scene?: DescriptionScene; __chaud?: boolean; __pret?: boolean; __montre?: (d: DescriptionScene) => Promise<void>; __manquantes?: string[] };
+const w = window as unknown as { __scene?: DescriptionScene; __chaud?: boolean; __erreurNu?: string; __pret?: boolean; __montre?: (d: DescriptionScene) => Promise<void>; __manquantes?: string[] };
 installeTexturesCompressees();
 
 installeReglagesRendu();
@@ -74,33 +89,39 @@ const images = ['mur3', 'sol3', 'plafond3'].map((n) => {
   return im;
 });
 await Promise.all(images.map((im) => im.decode().catch(() => undefined)));
+// The game's own texture set-up, so the strip samples as the scene does (mipmaps, anisotropy, wrap).
+const texturesGL = images.map((im, i) => new Texture3D(gl as unknown as ContexteGL, `nu${i}`, () => im));
+
+/** Floats a strip vertex holds: position, normal, texture coordinates and a colour, as the game's shaders read them. */
+const FLOATS = 12;
 
 /**
  * Corners of a corridor seen down its length: rings of left wall, right wall, floor and ceiling
  * quads whose pictures on the screen tile the view once, closed by an end wall, in as many
- * vertices as `sommets` (rounded to whole rings). A corridor shows one surface a pixel, so the
- * strip costs the fragments of the view's area, not of a stack of layers.
+ * vertices as `sommets` (rounded to whole rings), each with the normal facing the eye. A
+ * corridor shows one surface a pixel, so the strip costs the fragments of the view's area,
+ * not of a stack of layers.
  */
 function couloir(sommets: number): Float32Array[] {
   const quads = Math.max(1, Math.ceil(sommets / 6));
   const anneaux = Math.max(1, Math.floor((quads - 1) / 4));
   const surfaces: number[][] = [[], [], []];
   const uvs = [[0, 1], [1, 1], [1, 0], [0, 1], [1, 0], [0, 0]];
-  const quad = (k: number, coins: number[][]): void => {
-    coins.forEach((c, j) => surfaces[k]!.push(...c, ...uvs[j]!));
+  const quad = (k: number, normale: number[], coins: number[][]): void => {
+    coins.forEach((c, j) => surfaces[k]!.push(...c, ...normale, ...uvs[j]!, 1, 1, 1, 1));
   };
   // Depths from the near edge (half-size 1 on the screen) to far down, evenly in screen size.
   const profondeur = (i: number): number => 1 / (1 - (0.95 * i) / anneaux) - 1.5;
   for (let i = 0; i < anneaux; i++) {
     const a = profondeur(i);
     const b = profondeur(i + 1);
-    quad(0, [[-1, -1, a], [-1, -1, b], [-1, 1, b], [-1, -1, a], [-1, 1, b], [-1, 1, a]]);
-    quad(0, [[1, -1, a], [1, -1, b], [1, 1, b], [1, -1, a], [1, 1, b], [1, 1, a]]);
-    quad(1, [[-1, -1, a], [1, -1, a], [1, -1, b], [-1, -1, a], [1, -1, b], [-1, -1, b]]);
-    quad(2, [[-1, 1, a], [1, 1, a], [1, 1, b], [-1, 1, a], [1, 1, b], [-1, 1, b]]);
+    quad(0, [1, 0, 0], [[-1, -1, a], [-1, -1, b], [-1, 1, b], [-1, -1, a], [-1, 1, b], [-1, 1, a]]);
+    quad(0, [-1, 0, 0], [[1, -1, a], [1, -1, b], [1, 1, b], [1, -1, a], [1, 1, b], [1, 1, a]]);
+    quad(1, [0, 1, 0], [[-1, -1, a], [1, -1, a], [1, -1, b], [-1, -1, a], [1, -1, b], [-1, -1, b]]);
+    quad(2, [0, -1, 0], [[-1, 1, a], [1, 1, a], [1, 1, b], [-1, 1, a], [1, 1, b], [-1, 1, b]]);
   }
   const fond = profondeur(anneaux);
-  quad(0, [[-1, -1, fond], [1, -1, fond], [1, 1, fond], [-1, -1, fond], [1, 1, fond], [-1, 1, fond]]);
+  quad(0, [0, 0, -1], [[-1, -1, fond], [1, -1, fond], [1, 1, fond], [-1, -1, fond], [1, 1, fond], [-1, 1, fond]]);
   return surfaces.map((v) => new Float32Array(v));
 }
 
@@ -114,49 +135,95 @@ function etincelles(sommets: number): Float32Array {
     const y = ((i * 0.414) % 1) * 1.9 - 1;
     const z = -0.5;
     const c = [[x, y, z], [x + 0.05, y, z], [x + 0.05, y + 0.05, z], [x, y, z], [x + 0.05, y + 0.05, z], [x, y + 0.05, z]];
-    c.forEach((p, j) => v.push(...p, ...uvs[j]!));
+    c.forEach((p, j) => v.push(...p, 0, 0, -1, ...uvs[j]!, 1, 1, 1, 1));
   }
   return new Float32Array(v);
 }
 
-const shader = (type: number, code: string): WebGLShader => {
-  const s = gl.createShader(type)!;
-  gl.shaderSource(s, code);
-  gl.compileShader(s);
-  return s;
-};
-const programme = gl.createProgram()!;
-gl.attachShader(programme, shader(gl.VERTEX_SHADER, `attribute vec3 p; attribute vec2 uv; uniform float t; varying vec2 v;
-void main() { gl_Position = vec4(p.x / (p.z + 1.5), p.y / (p.z + 1.5), p.z / 10.0, 1.0); v = uv + vec2(0.0, t); }`));
-gl.attachShader(programme, shader(gl.FRAGMENT_SHADER, 'precision mediump float; uniform sampler2D s; varying vec2 v; void main() { gl_FragColor = texture2D(s, v); }'));
-gl.linkProgram(programme);
-const texturesGL = images.map((im) => {
-  const texture = gl.createTexture()!;
-  gl.bindTexture(gl.TEXTURE_2D, texture);
-  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, im);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.REPEAT);
-  return texture;
-});
-renderer.resetState();
+/**
+ * The eye at the corridor's mouth looking down it: clip w is the depth from the eye (1 at the
+ * near edge, 20 at the end wall), and depth spans [−1, 1] over that range.
+ */
+const PROJECTION = (() => {
+  const [pres, loin] = [1, 21];
+  const a = (loin + pres) / (loin - pres);
+  const c = (-2 * loin * pres) / (loin - pres);
+  // Columns: x, y as they are, z' = a·z + (c + 1.5a), w = z + 1.5.
+  return new Float32Array([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, a, 1, 0, 0, c + 1.5 * a, 1.5]);
+})();
+const IDENTITE = new Float32Array([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+/** Fog reaches its colour at the end wall's distance from the light. */
+const PORTEE_BROUILLARD = 21;
 
-interface Lot { buffer: WebGLBuffer; texture: WebGLTexture; sommets: number; additif: boolean }
+/** The game's program for a layer's options, built once per set of options. */
+const programmes = new Map<string, Programme>();
+function programmePour(o: OptionsRendu): Programme {
+  const cle = JSON.stringify(o);
+  let p = programmes.get(cle);
+  if (!p) {
+    p = new Programme(gl as unknown as ContexteGL, o);
+    // A strip that draws nothing would be a floor below the scene's: the run stops instead.
+    if (!p.valide) throw new Error(`bare page: the 3D program for ${cle} did not build`);
+    programmes.set(cle, p);
+  }
+  return p;
+}
+
+interface Lot { buffer: WebGLBuffer; texture: WebGLTexture | null; sommets: number; rendu: Rendu3D }
+/** An unlit, opaque layer: what a scene that names no options draws. */
+const SANS_OPTIONS: Rendu3D = { options: {}, couleur: [0, 0, 0], ambiante: [0, 0, 0] };
+const ADDITIF: Rendu3D = { options: { additif: true, preserverZBuffer: true }, couleur: [0, 0, 0], ambiante: [0, 0, 0] };
 let lots: Lot[] = [];
 let vue = { haut: 0, bas: 0, gauche: 0, largeur: 0 };
 function bande(d: DescriptionScene): void {
   for (const l of lots) gl.deleteBuffer(l.buffer);
   const additifs = Math.min(d.sommets, d.sommetsAdditifs ?? 0);
   const opaques = d.sommets - additifs;
-  const donnees = [...(opaques > 0 ? couloir(opaques).map((v, k) => ({ v, k, additif: false })) : []), ...(additifs > 0 ? [{ v: etincelles(additifs), k: 0, additif: true }] : [])];
-  lots = donnees.filter((x) => x.v.length > 0).map(({ v, k, additif }) => {
+  const rendu = d.rendu ?? SANS_OPTIONS;
+  const renduAdditif = d.renduAdditif ?? ADDITIF;
+  const donnees = [...(opaques > 0 ? couloir(opaques).map((v, k) => ({ v, k, r: rendu })) : []), ...(additifs > 0 ? [{ v: etincelles(additifs), k: 0, r: renduAdditif }] : [])];
+  lots = donnees.filter((x) => x.v.length > 0).map(({ v, k, r }) => {
     const buffer = gl.createBuffer()!;
     gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
     gl.bufferData(gl.ARRAY_BUFFER, v, gl.STATIC_DRAW);
-    return { buffer, texture: texturesGL[k]!, sommets: v.length / 5, additif };
+    return { buffer, texture: texturesGL[k]!.texture, sommets: v.length / FLOATS, rendu: r };
   });
+  for (const l of lots) programmePour(l.rendu.options);
   vue = { haut: d.hautVue, bas: d.basVue, gauche: d.gaucheVue ?? 0, largeur: d.largeurVue ?? largeur };
   renderer.resetState();
+}
+
+/** One lot drawn as the game's layer of the same options draws: its program, light, fog and blending. */
+function dessineLot(s: Lot, t: number): void {
+  const o = s.rendu.options;
+  const p = programmePour(o);
+  if (!p.utilise()) return;
+  const u = (nom: string): WebGLUniformLocation | null => p.uniforme(nom);
+  gl.uniformMatrix4fv(u('uCameraMatrix'), false, PROJECTION);
+  gl.uniformMatrix4fv(u('uTransformMatrix'), false, IDENTITE);
+  gl.uniform1i(u('uTexture'), 0);
+  gl.uniform3f(u('uLightPosition'), 0, 0, -1);
+  gl.uniform3f(u('uLightDirection'), 0, 0, 1);
+  gl.uniform3f(u('uLightColor'), ...s.rendu.couleur);
+  gl.uniform3f(u('uAmbiantColor'), ...s.rendu.ambiante);
+  const b = o.brouillard ?? [0, 0, 0, 1];
+  gl.uniform4f(u('uFogColor'), b[0] ?? 0, b[1] ?? 0, b[2] ?? 0, PORTEE_BROUILLARD);
+  // The picture moves each frame, as a walk's does.
+  gl.uniform2f(u('uDeltaUV'), 0, (t / 2000) % 1);
+  gl.bindTexture(gl.TEXTURE_2D, s.texture);
+  gl.bindBuffer(gl.ARRAY_BUFFER, s.buffer);
+  for (const [nom, n, decalage] of [['aVertexPosition', 3, 0], ['aVertexNormal', 3, 3], ['aTextureCoordinate', 2, 6], ['aVertexColor', 4, 8]] as const) {
+    const i = p.attribut(nom);
+    if (i >= 0) gl.vertexAttribPointer(i, n, gl.FLOAT, false, FLOATS * 4, decalage * 4);
+  }
+  if (o.additif || o.transparenceAlpha) {
+    gl.enable(gl.BLEND);
+    gl.blendFunc(gl.ONE, o.additif ? gl.ONE : gl.ONE_MINUS_SRC_ALPHA);
+    gl.depthMask(false);
+  }
+  gl.drawArrays(gl.TRIANGLES, 0, s.sommets);
+  gl.disable(gl.BLEND);
+  gl.depthMask(true);
 }
 
 function dessineBande(t: number): void {
@@ -173,28 +240,8 @@ function dessineBande(t: number): void {
   gl.enable(gl.DEPTH_TEST);
   gl.clear(gl.DEPTH_BUFFER_BIT);
   gl.disable(gl.SCISSOR_TEST);
-  gl.useProgram(programme);
-  gl.uniform1f(gl.getUniformLocation(programme, 't'), (t / 2000) % 1);
-  const p = gl.getAttribLocation(programme, 'p');
-  const uv = gl.getAttribLocation(programme, 'uv');
-  for (const s of lots) {
-    gl.bindTexture(gl.TEXTURE_2D, s.texture);
-    gl.bindBuffer(gl.ARRAY_BUFFER, s.buffer);
-    gl.enableVertexAttribArray(p);
-    gl.enableVertexAttribArray(uv);
-    gl.vertexAttribPointer(p, 3, gl.FLOAT, false, 20, 0);
-    gl.vertexAttribPointer(uv, 2, gl.FLOAT, false, 20, 12);
-    if (s.additif) {
-      gl.enable(gl.BLEND);
-      gl.blendFunc(gl.ONE, gl.ONE);
-      gl.depthMask(false);
-    }
-    gl.drawArrays(gl.TRIANGLES, 0, s.sommets);
-    if (s.additif) {
-      gl.disable(gl.BLEND);
-      gl.depthMask(true);
-    }
-  }
+  gl.activeTexture(gl.TEXTURE0);
+  for (const s of lots) dessineLot(s, t);
   gl.disable(gl.DEPTH_TEST);
   renderer.resetState();
 }
@@ -207,7 +254,12 @@ async function montre(d: DescriptionScene): Promise<void> {
   actuelle?.destroy();
   actuelle = c;
   app.stage.addChild(c);
-  bande(d);
+  try {
+    bande(d);
+  } catch (e) {
+    w.__erreurNu = String(e);
+    throw e;
+  }
   aChauffer = IMAGES_ECHAUFFEMENT;
   await new Promise<void>((f) => { chauffee = f; });
 }

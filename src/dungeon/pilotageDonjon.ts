@@ -11,6 +11,7 @@ import { donjonEngine } from './donjonEngine.ts';
 import type { Salle } from './salle.ts';
 import type { PorteDonjon } from './porteDonjon.ts';
 import { game } from './game.ts';
+import type { Scene3D } from '../view3d/Scene3D.ts';
 import { vueLabyrinthe } from '../view3d/vueLabyrinthe.ts';
 
 const DECALAGES: readonly (readonly [number, number])[] = [[0, 1], [1, 0], [0, -1], [-1, 0]];
@@ -166,6 +167,11 @@ export const pilotage = {
     // The viewport counts drawing-surface pixels from the bottom.
     const H = scene.hauteurSurface;
     return { sommets, hautVue: (H - v.y - v.hauteur) / scene.res, basVue: (H - v.y) / scene.res, gaucheVue: v.x / scene.res, largeurVue: v.largeur / scene.res };
+  },
+
+  /** The run's 3D scene, for the benchmark to read how its layers draw. */
+  scene3D(): Scene3D | null {
+    return vueLabyrinthe.scene;
   },
 
   etat() {

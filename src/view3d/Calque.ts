@@ -79,6 +79,13 @@ export class Calque {
     this.surfaces.clear();
   }
 
+  /** True when a draw would touch no pixel but the depth it clears: no cloud, and no vertex in any surface. */
+  estVide(): boolean {
+    if (this.nuagesSprites.size > 0) return false;
+    for (const s of this.surfaces.values()) if (s.offsetNouvelElement > 0) return false;
+    return true;
+  }
+
   dessine(): void {
     const gl = this.gl;
     const o = this.optionsRendu;

@@ -19,6 +19,8 @@ const scene = (viewport: Viewport = { x: 0, y: 0, largeur: 320, hauteur: 200 }, 
   const s = new Scene3D(ctx.gl, viewport, fond, renderer ? { gl: ctx.gl, resetState: () => remises.push(1) } : null, () => null);
   return { s, remises };
 };
+/** One triangle. */
+const QUAD = { v: [0, 0, 0, 1, 0, 0, 0, 1, 0], n: [0, 0, 1, 0, 0, 1, 0, 0, 1], uv: [0, 0, 1, 0, 0, 1] };
 const rendus = (): number => ctx.appels.filter((a) => a.nom === 'clear' && a.args[0] === 16384).length;
 
 describe('Scene3D layers', () => {
@@ -87,6 +89,26 @@ describe('Scene3D draw and hand-back', () => {
     expect(ctx.noms()).not.toContain('blendFunc');
   });
 
+  // Each layer: '' holds nothing, 'm' a wall, 'p' a wall that keeps the depth it finds, 'n' a cloud.
+  it.each<[string, string[], number, number]>([
+    ['an empty sky before the walls and no monsters after', ['', 'm', ''], 1, 1],
+    ['an empty layer between two that clear', ['m', '', 'm'], 2, 2],
+    ['an empty layer whose clear the next one keeps', ['m', '', 'p'], 2, 3],
+    ['a layer holding only a cloud', ['n'], 1, 1],
+    ['nothing at all', ['', ''], 0, 0],
+  ])('draws %s with the depth clears the picture needs', (_, couches, clairs, programmes) => {
+    const { s } = scene(undefined, null);
+    couches.forEach((sorte, i) => {
+      const c = s.creeCalque(`c${i}`, { preserverZBuffer: sorte === 'p' });
+      if (sorte === 'm' || sorte === 'p') c.creeSurface('mur', 'images/mur.png').ajouteElement('m1', QUAD.v, QUAD.n, QUAD.uv, 0, 0, 0, 0);
+      if (sorte === 'n') c.creeNuage('monstre', 'images/monstre.png', 4).setSprite('g', 2, 0, 0.5, 0.3, 0.3);
+    });
+    ctx.vide();
+    s.dessine();
+    expect(ctx.appels.filter((a) => a.nom === 'clear' && a.args[0] === 256)).toHaveLength(clairs);
+    expect(ctx.appels.filter((a) => a.nom === 'useProgram')).toHaveLength(programmes);
+  });
+
   it('reads the caller viewport record at every draw', () => {
     const v = { x: 0, y: 100, largeur: 320, hauteur: 200 };
     const { s } = scene(v);
@@ -148,7 +170,6 @@ describe('render cache', () => {
 });
 
 describe('Scene3D still view', () => {
-  const QUAD = { v: [0, 0, 0, 1, 0, 0, 0, 1, 0], n: [0, 0, 1, 0, 0, 1, 0, 0, 1], uv: [0, 0, 1, 0, 0, 1] };
   /** A drawn scene of one torch-lit layer with a wall and a cloud holding one billboard. */
   const dessinee = () => {
     const { s } = scene();

@@ -253,7 +253,17 @@ export class Scene3D {
       gl.clearColor(this.couleurFond[0] ?? 0, this.couleurFond[1] ?? 0, this.couleurFond[2] ?? 0, 1);
       gl.clear(gl.COLOR_BUFFER_BIT);
     }
-    for (const c of this.calques) c.dessine();
+    const calques = this.calques;
+    for (let i = 0; i < calques.length; i++) {
+      const c = calques[i]!;
+      // A layer with nothing to draw is skipped, its depth clear with it, unless the next layer
+      // that draws keeps the depth it finds: a dungeon indoors has no sky, nor monsters on a walk.
+      if (c.estVide()) {
+        const suivant = calques.slice(i + 1).find((x) => !x.estVide());
+        if (!suivant?.optionsRendu.preserverZBuffer) continue;
+      }
+      c.dessine();
+    }
     gl.disable(gl.SCISSOR_TEST);
   }
 
