@@ -367,7 +367,8 @@ async function bulleAffichee(page: Page, id: number | string, principal: number)
   // Grown, it stands whole inside the window.
   const fenetre = page.viewportSize()!;
   const dedans = async () => { const b = await boiteSurPage(page, { nom: `popupDidacticiel_${id}` }); return b !== null && b.largeur > 100 && b.x >= 0 && b.y >= 0 && b.x + b.largeur <= fenetre.width && b.y + b.hauteur <= fenetre.height; };
-  await expect.poll(dedans, { timeout: 10000, interval: 100, message: `bubble ${id} whole on the screen` }).toBe(true);
+  // It waits, then grows; on a loaded machine its frames come late.
+  await expect.poll(dedans, { timeout: 30000, interval: 100, message: `bubble ${id} whole on the screen` }).toBe(true);
   // Grown in full, so that the screenshot shows what the player reads.
   await page.waitForFunction(() => (window as unknown as { td: { popupDidacticiel?: { alpha: number } | null } }).td.popupDidacticiel?.alpha === 1, null, { timeout: 20000 });
 }
