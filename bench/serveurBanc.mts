@@ -41,7 +41,10 @@ const pretMs = performance.now() - debut;
 if (!(SECTION_JOUEURS in serveur.etat.donnees.lit())) {
   serveur.etat.donnees.modifie((d) => {
     const joueurs: Record<string, unknown> = {};
-    for (let i = 1; i <= COMPTES; i++) joueurs[String(i)] = { ...structuredClone(serveur.etat.monde.joueur), AP: 1e9, APMax: 1e9, DateAP: Date.now() };
+    // Past the first dungeon's tutorial: chapter 1 then plays its usual dungeon, the win the bench claims.
+    const joueur = structuredClone(serveur.etat.monde.joueur) as Record<string, unknown>;
+    const Variables = { ...(joueur['Variables'] as Record<string, unknown> | undefined), '19': 15 };
+    for (let i = 1; i <= COMPTES; i++) joueurs[String(i)] = { ...structuredClone(joueur), Variables, AP: 1e9, APMax: 1e9, DateAP: Date.now() };
     d[SECTION_JOUEURS] = joueurs;
   });
   await serveur.etat.donnees.synchronise();
