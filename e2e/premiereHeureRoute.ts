@@ -359,6 +359,20 @@ function texteDialogue(cle: string): string {
   return (JSON.parse(readFileSync(fichier, 'utf8')) as { textesDialogues: Record<string, string> }).textesDialogues[cle]!;
 }
 
+/** The box, in page pixels, of the bubble the tutorial holds now, if it is bubble `id`. */
+function boiteBulle(page: Page, id: number | string): Promise<{ x: number; y: number; largeur: number; hauteur: number } | null> {
+  return page.evaluate((nom) => {
+    interface Bulle { label?: string; destroyed?: boolean; getBounds(): { x: number; y: number; width: number; height: number } }
+    const td = (window as unknown as { td: { popupDidacticiel?: Bulle | null; canvas: HTMLCanvasElement; renderer: { screen: { width: number } } } }).td;
+    const bulle = td.popupDidacticiel;
+    if (!bulle || bulle.destroyed || bulle.label !== nom) return null;
+    const b = bulle.getBounds();
+    const rect = td.canvas.getBoundingClientRect();
+    const k = rect.width / td.renderer.screen.width;
+    return { x: rect.left + b.x * k, y: rect.top + b.y * k, largeur: b.width * k, hauteur: b.height * k };
+  }, `popupDidacticiel_${id}`);
+}
+
 /** What the tutorial shows at `etape`: its bubble with its text, and the main step it holds. */
 async function bulleAffichee(page: Page, id: number | string, principal: number): Promise<void> {
   await attendsBulle(page, id);
@@ -366,9 +380,17 @@ async function bulleAffichee(page: Page, id: number | string, principal: number)
   expect((await etatDidacticiel(page)).principal).toBe(principal);
   // Grown, it stands whole inside the window.
   const fenetre = page.viewportSize()!;
-  const dedans = async () => { const b = await boiteSurPage(page, { nom: `popupDidacticiel_${id}` }); return b !== null && b.largeur > 100 && b.x >= 0 && b.y >= 0 && b.x + b.largeur <= fenetre.width && b.y + b.hauteur <= fenetre.height; };
+  let lue: unknown = null;
+  const dedans = async () => {
+    const b = await boiteBulle(page, id);
+    lue = b;
+    return b !== null && b.largeur > 100 && b.x >= 0 && b.y >= 0 && b.x + b.largeur <= fenetre.width && b.y + b.hauteur <= fenetre.height;
+  };
   // It waits, then grows; on a loaded machine its frames come late.
-  await expect.poll(dedans, { timeout: 30000, interval: 100, message: `bubble ${id} whole on the screen` }).toBe(true);
+  await expect.poll(dedans, { timeout: 30000, interval: 100 }).toBe(true).catch((e: unknown) => {
+    // The box last read says why, where the failure picture shows the bubble whole.
+    throw new Error(`bubble ${id} whole on the screen: last box ${JSON.stringify(lue)} in ${JSON.stringify(fenetre)}`, { cause: e });
+  });
   // Grown in full, so that the screenshot shows what the player reads.
   await page.waitForFunction(() => (window as unknown as { td: { popupDidacticiel?: { alpha: number } | null } }).td.popupDidacticiel?.alpha === 1, null, { timeout: 20000 });
 }
