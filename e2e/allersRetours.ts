@@ -5,7 +5,7 @@
  * Shared by the round-trip flow and the dungeon benchmark.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { attendsPhase, boiteSurPage, imagesSuivantes, pageActuelle, tapeCible, type Cible } from './outils.ts';
+import { attendsPhase, boiteSurPage, enTransition, fermePopupsOuvertes, imagesSuivantes, pageActuelle, tapeCible, tapeEtAttends, type Cible } from './outils.ts';
 import { amene, entreEnInvite } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
@@ -41,14 +41,10 @@ async function attendsCible(page: Page, cible: Cible, delai: number): Promise<vo
   }
 }
 
-/** Taps until the router shows `versPage` (a tap right after a slide can be lost under load). */
+/** Taps `cible` once it is ready, once: the tap must start the slide to `versPage`, which then shows. */
 async function tapeVers(page: Page, cible: Cible, versPage: string): Promise<void> {
-  for (let essai = 0; essai < 3; essai++) {
-    await fermePopups(page);
-    await tapeCible(page, cible);
-    const ouverte = await attends(page, `window.td.routeur.pageActuelle === ${JSON.stringify(versPage)}`, 4000).then(() => true, () => false);
-    if (ouverte) break;
-  }
+  await fermePopupsOuvertes(page);
+  await tapeEtAttends(page, cible, async () => (await enTransition(page)) || (await pageActuelle(page)) === versPage, `slide to ${versPage}`);
   await attendsPage(page, versPage);
 }
 
@@ -67,20 +63,12 @@ export async function entreInviteAllersRetours(page: Page, url: string): Promise
   await attendsVillage(page);
 }
 
-/** Closes the popups the town opens on arrival (packs, daily gifts): their OK, until none shows. */
-async function fermePopups(page: Page): Promise<void> {
-  for (let k = 0; k < 6 && (await boiteSurPage(page, { texte: 'OK' })) !== null; k++) {
-    await tapeCible(page, { texte: 'OK' }).catch(() => undefined);
-    const fin = Date.now() + 5000;
-    while (Date.now() < fin && (await boiteSurPage(page, { texte: 'OK' })) !== null) await imagesSuivantes(page);
-  }
-}
-
 /** The town, its places tappable. */
 export async function attendsVillage(page: Page): Promise<void> {
   await attendsCible(page, { nom: 'lieu_listeQuetes' }, 60000);
   await attendsPage(page, 'village');
-  await fermePopups(page);
+  // The popups the town opens on arrival (packs, daily gifts).
+  await fermePopupsOuvertes(page);
 }
 
 export type EcranRoute = 'listeQuetes' | 'recapitulatifEntreeDonjon' | 'donjon' | 'combat' | 'victoireDonjon';

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsImmobile, attendsSceneImmobile, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
-import { attendsPage, codeParInvite, entreEnInviteParNoms, tapeDansListe, tapeVersPage } from './outilsHub.ts';
+import { attendsPage, codeParInvite, entreEnInviteParNoms, retourneA, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
 
 let banc: BancRedemarrable;
@@ -21,14 +21,6 @@ const blocs = (page: Page) => page.evaluate(() => {
   const td = (window as unknown as { td: { quetesCommunaute: { listeQuetesEnCoursTriees: Array<{ ID: number }>; animEnCours: boolean } } }).td;
   return td.quetesCommunaute.animEnCours ? null : td.quetesCommunaute.listeQuetesEnCoursTriees.map((a) => a.ID);
 });
-
-async function retourA(page: Page, nom: string): Promise<void> {
-  for (let i = 0; i < 6 && (await pageActuelle(page)) !== nom; i++) {
-    await tapeCible(page, { nom: 'boutonRetour' });
-    await attendsSceneImmobile(page);
-  }
-  await attendsPage(page, nom);
-}
 
 /** Drags the page's list down until it rests at its top (a target above the screen cannot be found to aim at). */
 async function remonte(page: Page): Promise<void> {
@@ -71,7 +63,7 @@ describe('player-made adventures on the local server', () => {
       await attendsCible(page, { nom: 'jouerUGC_1001' });
       await attendsSceneImmobile(page);
       await capture(page, `aventures-code-trouve-${langue}-360`);
-      await retourA(page, 'accueilQuetesUGC');
+      await retourneA(page, 'accueilQuetesUGC');
 
       await tapeVersPage(page, { nom: 'bouton_QuetesDuJoueur' }, 'quetesDuJoueur');
       if (langue === 'en') {
@@ -83,7 +75,7 @@ describe('player-made adventures on the local server', () => {
       }
       await attendsSceneImmobile(page);
       await capture(page, `aventures-miennes-${langue}-360`);
-      await retourA(page, 'accueilQuetesUGC');
+      await retourneA(page, 'accueilQuetesUGC');
       await tapeVersPage(page, { nom: 'bouton_DerniereQuetesJouees' }, 'quetesJouees');
       if (langue === 'fr') {
         await attendsCible(page, { nom: 'boutonAventure_112' });
@@ -92,7 +84,7 @@ describe('player-made adventures on the local server', () => {
       }
       await attendsSceneImmobile(page);
       await capture(page, `aventures-jouees-${langue}-360`);
-      await retourA(page, 'accueilQuetesUGC');
+      await retourneA(page, 'accueilQuetesUGC');
 
       await tapeVersPage(page, { nom: 'bouton_QuetesDeCommunaute' }, 'quetesCommunaute');
       await expect.poll(() => blocs(page), { timeout: 20000 }).toHaveLength(10);
@@ -175,7 +167,7 @@ describe('player-made adventures on the local server', () => {
     await tapeDansListe(page, { nom: `boutonAventure_${premier}` }, 'quetesUGC');
     await attendsSceneImmobile(page);
     await capture(page, 'aventures-aventure-en-1280');
-    await retourA(page, 'accueilQuetesUGC');
+    await retourneA(page, 'accueilQuetesUGC');
     await tapeVersPage(page, { nom: 'bouton_BoutonEntrerCodeUGC' }, 'entrerCodeUGC');
     await codeParInvite(page, 'Ab 12cd');
     await attendsSceneImmobile(page);

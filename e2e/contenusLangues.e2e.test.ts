@@ -8,8 +8,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { capture, nouvellePage, ouvreBanc, pageActuelle, RACINE, tapeCible, textesAffiches, texteTable, type BancRedemarrable, type Cible } from './outils.ts';
-import { attendsPage, entreEnInvite } from './outilsHub.ts';
+import { capture, nouvellePage, ouvreBanc, pageActuelle, RACINE, tapeCible, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
+import { attendsPage, entreEnInvite, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -21,20 +21,6 @@ function contenu<T>(table: string, code: string): T {
 
 type Td = { horsDonjon: { CodeLangue: string; IDVille: number } };
 const td = <R>(page: Page, f: (t: Td) => R): Promise<R> => page.evaluate(`(${f.toString()})(window.td)`) as Promise<R>;
-
-/** Taps until the router shows the page: a tap during the hub's first fade is not taken. */
-async function ouvre(page: Page, cible: Cible, nom: string): Promise<void> {
-  for (let essai = 0; ; essai++) {
-    await tapeCible(page, cible);
-    try {
-      await expect.poll(() => pageActuelle(page), { timeout: 3000, interval: 150 }).toBe(nom);
-      break;
-    } catch (erreur) {
-      if (essai === 3) throw erreur;
-    }
-  }
-  await attendsPage(page, nom);
-}
 
 const contient = (textes: readonly string[], attendu: string): boolean =>
   textes.some((t) => t.toUpperCase().includes(attendu.toUpperCase()));
@@ -63,19 +49,19 @@ describe('the fixture world in the player\'s language', () => {
 
       const classes = contenu<{ infosClasses: Record<string, { nom: string }> }>('classes', code).infosClasses;
       const competences = contenu<{ competencesHeros: Record<string, { nom: string }> }>('competencesHeros', code).competencesHeros;
-      await ouvre(page, { nom: 'iconHeros' }, 'mesHeros');
+      await tapeVersPage(page, { nom: 'iconHeros' }, 'mesHeros');
       const onglet = await textesAffiches(page);
       expect(contient(onglet, classes['1']!.nom) && contient(onglet, classes['2']!.nom)).toBe(true);
       await capture(page, `contenus-heros-${code}-360`);
       // Ysolde: a mage with the five affinities.
-      await ouvre(page, { texte: 'YSOLDE' }, 'herosEquipement');
+      await tapeVersPage(page, { texte: 'YSOLDE' }, 'herosEquipement');
       const feuille = await textesAffiches(page);
       expect(contient(feuille, classes['2']!.nom)).toBe(true);
       expect(contient(feuille, competences['6']!.nom)).toBe(true);
       await capture(page, `contenus-feuille-${code}-360`);
 
-      await ouvre(page, { nom: 'iconVillage' }, 'village');
-      await ouvre(page, { nom: 'lieu_taverne_1' }, 'taverne');
+      await tapeVersPage(page, { nom: 'iconVillage' }, 'village');
+      await tapeVersPage(page, { nom: 'lieu_taverne_1' }, 'taverne');
       await tapeCible(page, { texte: texteTable(code, 'BoutonParlerBraconnier') });
       await expect.poll(() => pageActuelle(page), { timeout: 20000 }).toBe('ecranDialogue');
       // The poacher's line from the dialogue texts of that language.

@@ -538,13 +538,50 @@ export function identiteCible(page: Page, cible: Cible): Promise<number | null> 
  * gives its flag back only once its veil has faded, and one asked for before that does nothing.
  */
 export async function attendsSansPopup(page: Page, delaiMs = 10000): Promise<void> {
-  await expect.poll(() => page.evaluate(() => {
+  await expect.poll(() => popupEnCours(page), { timeout: delaiMs, interval: 100 }).toBe(false);
+  await attendsSceneImmobile(page);
+}
+
+/** True while a popup is on the stage or a guarded popup still holds its flag. */
+function popupEnCours(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
     interface N { label?: string; visible?: boolean; children?: N[] }
     const td = (window as unknown as { td: { conteneurStage: N; popupDejaOuverte?: boolean } }).td;
     const cherche = (n: N): boolean => n.visible !== false && (/^popup|^Popup$/.test(n.label ?? '') || (n.children ?? []).some(cherche));
     return td.popupDejaOuverte === true || cherche(td.conteneurStage);
-  }), { timeout: delaiMs, interval: 100 }).toBe(false);
-  await attendsSceneImmobile(page);
+  });
+}
+
+/** The OK of a popup, in the words the game may draw it with. */
+export const OK_POPUP: readonly Cible[] = [{ texte: 'OK' }];
+
+/**
+ * Closes the popups a screen opens on its own once still (packs, daily gifts), one after the
+ * other: each popup's button (the first of `boutons` drawn) once ready, one tap, which must take
+ * that popup away. Polls the page itself, so that the benchmark can call it outside the runner.
+ */
+export async function fermePopupsOuvertes(page: Page, boutons: readonly Cible[] = OK_POPUP, options: { delaiMs?: number; delaiReponseMs?: number } = {}): Promise<void> {
+  const delaiMs = options.delaiMs ?? 30000;
+  for (let n = 0; ; n++) {
+    await attendsSceneImmobile(page);
+    if (!(await popupEnCours(page))) return;
+    if (n === 10) throw new Error('popups still open after ten were closed');
+    const fin = Date.now() + delaiMs;
+    let bouton: Cible | undefined;
+    // A popup's button is drawn a frame or two after the popup, and a closing one's guard is let go after its veil.
+    while (!(bouton = await premiereDessinee(page, boutons))) {
+      if (!(await popupEnCours(page))) return;
+      if (Date.now() > fin) throw new Error(`a popup shows none of ${JSON.stringify(boutons)} within ${delaiMs} ms`);
+      await imagesSuivantes(page);
+    }
+    const avant = await identiteCible(page, bouton);
+    await tapeEtAttends(page, bouton, async () => (await identiteCible(page, bouton)) !== avant, `popup closing at ${JSON.stringify(bouton)}`, { delaiReponseMs: options.delaiReponseMs });
+  }
+}
+
+async function premiereDessinee(page: Page, cibles: readonly Cible[]): Promise<Cible | undefined> {
+  for (const c of cibles) if ((await boiteSurPage(page, c)) !== null) return c;
+  return undefined;
 }
 
 /** Waits until no request to the game server is on its way (its answer handed over, or its retry popup open). */
@@ -684,10 +721,12 @@ export async function tapeEtAttends(page: Page, cible: Cible, repond: () => Prom
   const b = await attendsPrete(page, cible, options.delaiPretMs);
   await (await gestes(page)).tape({ x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 });
   const delai = options.delaiReponseMs ?? 15000;
-  try {
-    await expect.poll(repond, { timeout: delai, interval: 100 }).toBe(true);
-  } catch {
-    throw new Error(`the game did not answer a tap on ${JSON.stringify(cible)}: no ${attendu} within ${delai} ms`);
+  // Polled here, not by the runner's `expect.poll`: the benchmark taps through this outside it.
+  const fin = Date.now() + delai;
+  // A reading that throws (the page between two documents) counts as no answer yet, as in `expect.poll`.
+  while (!(await repond().catch(() => false))) {
+    if (Date.now() > fin) throw new Error(`the game did not answer a tap on ${JSON.stringify(cible)}: no ${attendu} within ${delai} ms`);
+    await new Promise((f) => setTimeout(f, 100));
   }
 }
 

@@ -2,7 +2,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { attendsSansPopup, attendsSceneImmobile, capture as captureBrute, DOSSIER_CAPTURES, tapeCible, textesAffiches, texteTable } from './outils.ts';
+import { attendsSceneImmobile, capture as captureBrute, DOSSIER_CAPTURES, fermePopupsOuvertes, texteTable } from './outils.ts';
 
 export const td = <R>(page: Page, f: string): Promise<R> => page.evaluate(`(() => { const td = window.td; return ${f}; })()`) as Promise<R>;
 
@@ -11,19 +11,10 @@ export async function capture(page: Page, nom: string): Promise<void> {
   await captureBrute(page, nom);
 }
 
-/** Closes whatever the town's arrival queue opens (operation notices, daily gains) until none is left. */
+/** Closes whatever the town's arrival queue opens (operation notices, daily gains), each by its OK or its close button. */
 export async function fermePopups(page: Page): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    try {
-      await attendsSansPopup(page, 1500);
-      return;
-    } catch {
-      const textes = await textesAffiches(page);
-      const ok = ['OK', 'Ok', texteTable('en', 'TexteBoutonOK'), texteTable('fr', 'TexteBoutonOK')].find((t) => textes.includes(t));
-      if (ok) await tapeCible(page, { texte: ok }).catch(() => undefined);
-      else await tapeCible(page, { nom: 'boutonFermer' }).catch(() => undefined);
-    }
-  }
+  const oks = [...new Set(['OK', 'Ok', texteTable('en', 'TexteBoutonOK'), texteTable('fr', 'TexteBoutonOK')])];
+  await fermePopupsOuvertes(page, [...oks.map((texte) => ({ texte })), { nom: 'boutonFermer' }]);
 }
 
 /**

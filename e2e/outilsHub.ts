@@ -206,12 +206,17 @@ export async function amene(page: Page, cible: Cible): Promise<void> {
 
 /** Taps the footer's Back until the town shows: each tap must take the game one page back. */
 export async function retourneAuVillage(page: Page): Promise<void> {
-  for (let i = 0; i < 5 && (await pageActuelle(page)) !== 'village'; i++) {
+  await retourneA(page, 'village');
+}
+
+/** Taps the footer's Back until the router shows `nom`: each tap must take the game one page back. */
+export async function retourneA(page: Page, nom: string): Promise<void> {
+  for (let i = 0; i < 6 && (await pageActuelle(page)) !== nom; i++) {
     const avant = await pageActuelle(page);
     await tapeEtAttends(page, { nom: 'boutonRetour' }, async () => (await enTransition(page)) || (await pageActuelle(page)) !== avant, `page leaving ${avant}`);
     await expect.poll(async () => (await enTransition(page)) ? avant : pageActuelle(page), { timeout: 20000, interval: 100 }).not.toBe(avant);
   }
-  await attendsPage(page, 'village');
+  await attendsPage(page, nom);
 }
 
 /** The chapter list's Play button of `chapitre` answers to the name "jouer" + its id. */

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { attendsPhase, attendsSceneImmobile, capture, imageSuivante, imagesSuivantes, nouvellePage, ouvreBanc, textesAffiches, type Banc, type Journal } from './outils.ts';
+import { attendsPhase, attendsSceneImmobile, capture, fermePopupsOuvertes, imageSuivante, imagesSuivantes, nouvellePage, ouvreBanc, textesAffiches, type Banc, type Journal } from './outils.ts';
 
 let banc: Banc;
 let page: Page;
@@ -245,6 +245,34 @@ describe('toolkit sandbox in Chromium', () => {
     expect(apres.journal.at(-1)).toBe('erreur 2 fermee');
     await clique('OK');
     await expect.poll(async () => (await etat()).journal.at(-1), { timeout: 10000 }).toBe('erreur 1 fermee');
+    await attendsFermes();
+  });
+
+  it('the shared popup closer takes stacked popups one tap each, and fails on an OK that ignores its tap', async () => {
+    await montreLigne('Two error popups');
+    const avant = await etat();
+    await clique('Two error popups');
+    await expect.poll(async () => (await etat()).pile, { timeout: 10000 }).toBe(2);
+    await fermePopupsOuvertes(page);
+    const apres = await etat();
+    expect([apres.voiles, apres.pile]).toEqual([0, 0]);
+    for (const note of ['erreur 1 fermee', 'erreur 2 fermee']) expect(nombre(apres.journal, note), note).toBe(nombre(avant.journal, note) + 1);
+    // Nothing beneath took a tap meant for a popup.
+    expect(apres.clics).toEqual([...avant.clics, 'Two error popups']);
+
+    // An OK drawn, still and hit-testable whose tap does nothing: the closer says so, and taps once.
+    await montreLigne('Error popup');
+    await clique('Error popup');
+    await expect.poll(() => centre('OK'), { timeout: 10000 }).not.toBeNull();
+    await page.evaluate(() => {
+      interface N { text?: unknown; parent?: N | null; children?: N[]; removeAllListeners(): void }
+      const w = window as unknown as { td: { conteneurStage: N } };
+      const cherche = (n: N): N | null => (n.text === 'OK' ? n : (n.children ?? []).map(cherche).find((x) => x) ?? null);
+      cherche(w.td.conteneurStage)!.parent!.removeAllListeners();
+    });
+    await expect(fermePopupsOuvertes(page, undefined, { delaiReponseMs: 2000 })).rejects.toThrow(/did not answer a tap on \{"texte":"OK"\}/);
+    expect((await etat()).pile).toBe(1);
+    await page.evaluate(() => (window as unknown as Fenetre).td.bacASable.actions['Back key']!());
     await attendsFermes();
   });
 
