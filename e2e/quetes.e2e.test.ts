@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsPhase, attendsSansPopup, attendsSceneImmobile, capture, enTransition, nouvellePage, ouvreBanc, positionCible, tapeCible, textesAffiches, type BancRedemarrable } from './outils.ts';
-import { amene, attendsPage, retourneAuVillage, tapeDansListe } from './outilsHub.ts';
+import { amene, attendsPage, retourneAuVillage, tapeDansListe, tapeVersPage } from './outilsHub.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -160,21 +160,13 @@ describe('the quest road on the local server', () => {
       await attendsPage(page, 'classement');
       await capture(page, `classement-etages-${largeur}`);
       expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['Tower rankings', 'Ranking: Tower, first floor', 'Ranking: Tower, third floor']));
-      if (largeur === 360) await tapeCible(page, { nom: 'boutonEtage_30' });
-      else {
-        // The wide hub leaves the place page less height than its header: the floor list lies under the footer.
-        await page.evaluate(() => {
-          const td = (window as unknown as { td: { classement: { idDonjon: number }; routeur: { affiche(n: string): void } } }).td;
-          td.classement.idDonjon = 30;
-          td.routeur.affiche('classementDetail');
-        });
-      }
-      await attendsPage(page, 'classementDetail');
+      await tapeVersPage(page, { nom: 'boutonEtage_30' }, 'classementDetail');
       await expect.poll(async () => (await textesAffiches(page)).includes('0 min 59 s'), { timeout: 8000 }).toBe(true);
       expect(await textesAffiches(page)).toEqual(expect.arrayContaining(['2 min 5 s', '101%', '100%']));
       expect(await positionCible(page, { nom: 'ligneEpinglee' })).toBeNull();
       await capture(page, `classement-general-${largeur}`);
       if (largeur !== 360) {
+        expect(journal.erreurs).toEqual([]);
         await contexte.close();
         return;
       }
