@@ -30,14 +30,19 @@ export async function attendsRepos(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as unknown as { td: { routeur: { transitionEnCours: boolean } } }).td.routeur.transitionEnCours), { timeout: 10000, interval: 100 }).toBe(false);
 }
 
-/** A guest entry by the controls' names, which hold in every language; ends once the town's places answer. */
-export async function entreEnInviteParNoms(page: Page, url: string): Promise<void> {
+/** A guest entry by the controls' names, which hold in every language; ends once the guest is named, wherever the game then goes. */
+export async function inscrisInviteParNoms(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await attendsPhase(page, 'ecranTitre', 120000);
   await tapeCible(page, { nom: 'boutonJouer' });
   await tapeCible(page, { nom: 'bouton-IndexJouerSansCompte' });
   await tapeCible(page, { nom: 'boutonJaiCompris' });
   await nommeInvite(page);
+}
+
+/** A guest entry by the controls' names; ends once the town's places answer. */
+export async function entreEnInviteParNoms(page: Page, url: string): Promise<void> {
+  await inscrisInviteParNoms(page, url);
   await attendsCible(page, { nom: 'lieu_listeQuetes' }, 30000);
   await attendsPage(page, 'village');
 }

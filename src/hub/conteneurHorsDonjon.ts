@@ -29,6 +29,7 @@ import { listeSonsUI } from '../core/listesAssets.ts';
 import { afficheEtapeDidacticiel } from '../toolkit/bulleDidacticiel.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { focusZone } from '../toolkit/focusZone.ts';
+import { gardeHorsDidacticiel } from '../toolkit/zonesDidacticiel.ts';
 import { afficheErreur } from '../toolkit/afficheErreur.ts';
 import { affichePopupTimeout } from '../toolkit/popupTimeout.ts';
 import { popupDeuxChoix } from '../toolkit/popupDeuxChoix.ts';
@@ -147,6 +148,9 @@ export class ConteneurHorsDonjon implements CoquilleHorsDonjon {
     this.dcTransition.y = 42;
     td.contenuHD = this.dcHD;
     stageUI.addChild(this.dcHD, this.dcTransition, this.dcRetour);
+    // The tutorial leaves the header's figures and the Back in view.
+    gardeHorsDidacticiel('enteteHub', 'fleche', () => this.dcHeader);
+    gardeHorsDidacticiel('retourHub', 'bulle', () => this.pied.boutonRetour);
 
     const s = stockage();
     const codeLangue = String(td.codeLangue ?? scene.codeLangue);

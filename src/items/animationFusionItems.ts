@@ -258,7 +258,8 @@ export class AnimationFusionItems implements Page {
     });
     etoiles.forEach(({ e, l, h }, i) => {
       addSpriteToUpdate(e, 'resize+rotate', { width1: l, height1: h, angle1: 720 }, ETOILES_MS, () => {
-        if (i < 2) e.alpha = 0;
+        // The scene may have been left (and its stars destroyed) while they turned.
+        if (i < 2 || e.destroyed) e.alpha = 0;
         else addSpriteToUpdate(e, 'resize', { width1: 10 * l, height1: 10 * h }, EXPLOSION_MS, () => { e.alpha = 0; });
       }, null, [easingLineaire, null]);
     });

@@ -24,9 +24,11 @@ import {
   IMAGE_BULLE_HAUT,
   planBulle,
   yBulle,
+  yBulleDegagee,
   type IdBulle,
 } from './reglesDidacticiel.ts';
 import { textureCadre } from './texturesToolkit.ts';
+import { zonesGardees } from './zonesDidacticiel.ts';
 
 function construitBulle(id: IdBulle, avecOk: boolean, callback: ((event?: unknown) => void) | undefined): { bulle: BulleDidacticiel; bouton: Container | null } {
   const bulle: BulleDidacticiel = new Container();
@@ -93,7 +95,11 @@ export function afficheEtapeDidacticiel(id: IdBulle, position: string, ok?: bool
   bulle.width = 0;
   bulle.height = 0;
   const zone = hauteurZoneMatch3(scene.largeurEcran, scene.res, scene.ratio);
-  bulle.y = yBulle(position, hauteurUnites(), zone);
+  bulle.yDemande = yBulle(position, hauteurUnites(), zone);
+  bulle.y = bulle.yDemande;
+  const fleche = etat.flecheDidacticiel;
+  const flecheEnPlace = fleche !== null && !fleche.destroyed && fleche.parent !== null && (fleche.visible || etat.timerFleche !== null);
+  if (!flecheEnPlace) etat.boiteCibleFleche = null;
 
   const grandit = (): void => {
     etat.timerEtape = null;
@@ -101,14 +107,29 @@ export function afficheEtapeDidacticiel(id: IdBulle, position: string, ok?: bool
     addSpriteToUpdate(bulle, 'resize+opacity', { width1: bulle.largeurNaturelle, height1: bulle.hauteurNaturelle, opacity1: 1 }, DUREE_CROISSANCE_BULLE_MS);
   };
 
-  const fleche = etat.flecheDidacticiel;
   if (fleche && !fleche.destroyed && fleche.parent === stageUI && fleche.visible) stageUI.addChildAt(bulle, stageUI.getChildIndex(fleche));
   else stageUI.addChild(bulle);
+  degageBulleDeLaCible();
   if (bouton) focusZone(bouton);
 
   const delai = delaiBulle(id);
   if (delai === 0) grandit();
   else etat.timerEtape = horloge().setTimeout(grandit, delai);
+}
+
+/**
+ * Moves the bubble on screen off what the arrow points at, so that the player sees what to tap,
+ * and where it can off what the screen keeps in view (the hub's Back).
+ */
+export function degageBulleDeLaCible(): void {
+  const bulle = etat.popupDidacticiel;
+  const calque = scene.stageUI;
+  if (!bulle || bulle.destroyed || !bulle.parent || bulle.fermetureEnCours || !calque) return;
+  const demiLargeur = (bulle.largeurNaturelle ?? bulle.width) / 2;
+  // Only what lies across the bubble's width and on the screen counts (the Back parks left of it).
+  const autres = zonesGardees('bulle', calque).filter((z) => z.x + z.width > Math.max(0, bulle.x - demiLargeur) && z.x < bulle.x + demiLargeur);
+  const y = bulle.yDemande ?? bulle.y;
+  bulle.y = yBulleDegagee(y, bulle.hauteurNaturelle ?? bulle.height, etat.boiteCibleFleche, autres, hauteurUnites());
 }
 
 /** Closes the bubble in 200 ms, then calls back; with no bubble nothing happens, not even the callback. */

@@ -15,6 +15,7 @@ import {
   planBulle,
   pointRebond,
   yBulle,
+  yBulleDegagee,
 } from './reglesDidacticiel.ts';
 
 interface Envoi {
@@ -189,6 +190,24 @@ describe('bubble and arrow rules', () => {
     expect(yBulle(position, h, z)).toBe(y);
   });
 
+  const retour = { y: 49, height: 30 };
+  it.each([
+    ['clear of the control stays where it was asked', 149, { y: 300, height: 80 }, [], 149],
+    // The town's tavern on a phone: under a bubble at the top, which half covers it.
+    ['over a control below its centre goes just above it', 149, { y: 188, height: 80 }, [], 188 - 4 - 70],
+    ['over a control above its centre goes just below it', 300, { y: 200, height: 80 }, [], 280 + 4 + 70],
+    ['with no room above the control goes below it', 100, { y: 60, height: 60 }, [], 120 + 4 + 70],
+    ['with no room below the control goes above it', 500, { y: 440, height: 80 }, [], 440 - 4 - 70],
+    ['with room on neither side stays', 149, { y: 0, height: 569 }, [], 149],
+    // The forge on a desktop: the Back above, the item asked for below.
+    ['over the Back goes below it when the control leaves room', 105, { y: 260, height: 52 }, [retour], 79 + 4 + 70],
+    ['between the Back and a control too close goes past the control', 105, { y: 203, height: 52 }, [retour], 255 + 4 + 70],
+    ['keeps off the control first when it cannot keep off both', 105, { y: 90, height: 100 }, [{ y: 195, height: 300 }], 190 + 4 + 70],
+    ['with no arrow keeps off the Back alone', 105, null, [retour], 153],
+  ])('a bubble 140 high %s', (_cas, y, cible, autres, attendu) => {
+    expect(yBulleDegagee(y, 140, cible, autres, 569)).toBe(attendu);
+  });
+
   it('the board zone is 0.845 of the column width in units, rounded down', () => {
     expect(hauteurZoneMatch3(640, 2, 1)).toBe(270);
     expect(hauteurZoneMatch3(720, 1, 2.25)).toBe(270);
@@ -224,9 +243,13 @@ describe('bubble and arrow rules', () => {
     ['touching the top edge keeps its side', { x: 10, y: 35, width: 57, height: 57 }, 'top', true],
     ['below a target at the foot goes above it', { x: 100, y: 540, width: 60, height: 28 }, 'bottom', true],
     ['with no room on either side keeps the asked side', { x: 0, y: 0, width: 320, height: 568 }, 'bottom', false],
-  ])('an arrow %s', (_cas, boite, position, dessus) => {
+    // The item card's Back, just under the header: above it the arrow lay over the gold figure.
+    ['above a target under the header goes below it', { x: -30, y: 48, width: 130, height: 30 }, 'top', false, [{ x: 0, y: 0, width: 320, height: 44 }]],
+    ['off the foot goes above it even over what is kept in view: the screen comes first', { x: 100, y: 520, width: 60, height: 40 }, 'bottom', true, [{ x: 0, y: 400, width: 320, height: 100 }]],
+    ['with the header clear keeps its side', { x: 10, y: 200, width: 57, height: 57 }, 'top', true, [{ x: 0, y: 0, width: 320, height: 44 }]],
+  ])('an arrow %s', (_cas, boite, position, dessus, gardees = []) => {
     const place = (o: ReturnType<typeof orientationFleche>) => placementFlecheSurBoite(boite, undefined, fleche, o, 0, 0);
-    const o = orientationSurEcran(orientationFleche(position, 'gauche'), place, fleche.height, 568);
+    const o = orientationSurEcran(orientationFleche(position, 'gauche'), place, fleche, 568, gardees);
     expect([o.dessus, o.cote]).toEqual([dessus, 'gauche']);
   });
 

@@ -5,7 +5,7 @@
  */
 import type { Container, Sprite } from 'pixi.js';
 import { horloge, type IdMinuterie } from '../platform/horloge.ts';
-import type { OrientationFleche } from './reglesDidacticiel.ts';
+import type { BoiteCible, OrientationFleche } from './reglesDidacticiel.ts';
 
 export type ParametresBulle = [id: number | string, position: string, ok: boolean | undefined, callback: ((event?: unknown) => void) | undefined];
 
@@ -18,6 +18,8 @@ export interface BulleDidacticiel extends Container {
   fermetureEnCours?: boolean;
   largeurNaturelle?: number;
   hauteurNaturelle?: number;
+  /** The centre its position asked for, before it was moved off the arrow's target. */
+  yDemande?: number;
 }
 
 export interface FlecheDidacticiel extends Sprite {
@@ -30,6 +32,8 @@ export const etatEcranDidacticiel = {
   timerFleche: null as IdMinuterie | null,
   flecheDidacticiel: null as FlecheDidacticiel | null,
   popupDidacticiel: null as BulleDidacticiel | null,
+  /** The box, in the arrow's layer, of what the arrow points at while it is placed. */
+  boiteCibleFleche: null as BoiteCible | null,
 };
 
 /**
@@ -46,4 +50,5 @@ export function retireEcranDidacticiel(): void {
   e.flecheDidacticiel?.removeFromParent();
   e.popupDidacticiel = null;
   e.flecheDidacticiel = null;
+  e.boiteCibleFleche = null;
 }

@@ -9,8 +9,12 @@ import { absolute } from '../core/textures/requetesScene.ts';
 import { addSpriteToUpdate, spritesToUpdate } from '../core/tween.ts';
 import { didacticiel } from './didacticiel.ts';
 import { estSpriteValide } from '../core/estSpriteValide.ts';
+import { degageBulleDeLaCible } from './bulleDidacticiel.ts';
+import { boiteDansCalque, zonesGardees } from './zonesDidacticiel.ts';
 import { etatEcranDidacticiel as etat, type FlecheDidacticiel } from './etatEcranDidacticiel.ts';
 import {
+  boiteGeometrie,
+  chevauche,
   coteFlecheFocusZone,
   delaiFleche,
   DUREE_REBOND_FLECHE_MS,
@@ -20,7 +24,6 @@ import {
   placementFleche,
   placementFlecheSurBoite,
   pointRebond,
-  type BoiteCible,
   type GeometrieCible,
   type OrientationFleche,
 } from './reglesDidacticiel.ts';
@@ -71,10 +74,11 @@ export function afficheFleche(
 
   // Every frame of the arrow has the same size.
   const taille = { width: fleche.width, height: fleche.height };
-  const boite = boiteDessinee(cible, stageUI);
+  const boite = boiteDansCalque(cible, stageUI);
   let placeSelon: (o: OrientationFleche) => { x: number; y: number };
   if (boite) {
     placeSelon = (o) => placementFlecheSurBoite(boite, cible.label, taille, o, dx, dy);
+    etat.boiteCibleFleche = boite;
   } else {
     const canvas = scene.canvas?.width ?? scene.largeurSurface;
     const decalageUI = (canvas - scene.largeurEcran) / 2 / scene.res;
@@ -87,8 +91,13 @@ export function afficheFleche(
       pivot: cible.pivot ?? null,
     };
     placeSelon = (o) => placementFleche(geometrie, taille, o, decalageUI, dx, dy);
+    etat.boiteCibleFleche = boiteGeometrie(geometrie, decalageUI);
   }
-  const o = orientationSurEcran(orientationFleche(position, cote), placeSelon, taille.height, hauteurUnites());
+  degageBulleDeLaCible();
+  // What the screen keeps in view, unless the target lies in it (a figure of the header itself).
+  const cibleBoite = etat.boiteCibleFleche;
+  const gardees = zonesGardees('fleche', stageUI).filter((z) => !cibleBoite || !chevauche(z, cibleBoite));
+  const o = orientationSurEcran(orientationFleche(position, cote), placeSelon, taille, hauteurUnites(), gardees);
   // Its sheet may have gone with the screen that last showed it (the hub's, on the way to a dungeon).
   if (!estSpriteValide(fleche) || fleche.orientation?.art !== o.art || fleche.orientation.cote !== o.cote || fleche.orientation.dessus !== o.dessus) {
     fleche.texture = textureCadre(nomImageFleche(o));
@@ -100,25 +109,6 @@ export function afficheFleche(
     etat.timerFleche = null;
     animerFleche();
   }, delaiFleche(didacticiel.getEtape(didacticiel.principal)));
-}
-
-/**
- * The target's box as the player sees it, in the arrow's layer, when the target is drawn on the
- * same stage: the transforms of its ancestors (a scaled card, a scrolled or pivoted grid) move it
- * where a sum of positions would not.
- */
-function boiteDessinee(cible: CibleFleche, calque: Container): BoiteCible | null {
-  if (!(cible instanceof Container) || cible.destroyed) return null;
-  let racine: Container = cible;
-  while (racine.parent) racine = racine.parent;
-  let racineCalque: Container = calque;
-  while (racineCalque.parent) racineCalque = racineCalque.parent;
-  if (racine !== racineCalque) return null;
-  const b = cible.getBounds();
-  if (!(b.width > 0) || !(b.height > 0)) return null;
-  const hautGauche = calque.toLocal({ x: b.x, y: b.y });
-  const basDroite = calque.toLocal({ x: b.x + b.width, y: b.y + b.height });
-  return { x: hautGauche.x, y: hautGauche.y, width: basDroite.x - hautGauche.x, height: basDroite.y - hautGauche.y };
 }
 
 /** One bounce, repeated while the arrow is visible. */
@@ -138,6 +128,7 @@ export function animerFleche(): void {
 export function cacheFleche(): void {
   horloge().clearTimeout(etat.timerFleche);
   etat.timerFleche = null;
+  etat.boiteCibleFleche = null;
   const fleche = etat.flecheDidacticiel;
   if (fleche && !fleche.destroyed) fleche.visible = false;
 }

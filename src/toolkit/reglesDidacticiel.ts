@@ -54,6 +54,30 @@ export function yBulle(position: string | null | undefined, hauteur: number, zon
   }
 }
 
+/** The gap between a bubble moved off a control and that control. */
+export const ECART_BULLE_CIBLE = 4;
+
+type Bande = Pick<BoiteCible, 'y' | 'height'>;
+
+/**
+ * The bubble's centre kept off the control the player is asked to tap and, where it can, off
+ * the controls the screen keeps in view (`autres`): the nearest centre to the asked one, just past
+ * an edge of one of them, that covers none and fits the screen's height; failing that, the
+ * nearest that clears the asked control alone; failing that, the asked centre. Only heights
+ * count: a bubble spans the column.
+ */
+export function yBulleDegagee(y: number, hauteurBulle: number, cible: Bande | null, autres: readonly Bande[], hauteurEcran: number): number {
+  const demi = hauteurBulle / 2;
+  const couvre = (c: number, b: Bande): boolean => c + demi > b.y && c - demi < b.y + b.height;
+  const essaie = (bandes: readonly Bande[]): number | undefined => {
+    const candidats = [y, ...bandes.flatMap((b) => [b.y - ECART_BULLE_CIBLE - demi, b.y + b.height + ECART_BULLE_CIBLE + demi])];
+    candidats.sort((p, q) => Math.abs(p - y) - Math.abs(q - y));
+    return candidats.find((c) => c - demi >= 0 && c + demi <= hauteurEcran && !bandes.some((b) => couvre(c, b)));
+  };
+  const seule = cible ? [cible] : [];
+  return essaie([...seule, ...autres]) ?? essaie(seule) ?? y;
+}
+
 export type ArtFleche = 'bas' | 'haut';
 export type CoteFleche = 'gauche' | 'droite';
 
@@ -112,6 +136,11 @@ export function placementFleche(
   dx?: number | null,
   dy?: number | null,
 ): { x: number; y: number } {
+  return placementFlecheSurBoite(boiteGeometrie(cible, decalageUI), cible.label, fleche, o, dx, dy);
+}
+
+/** The target's box from the sum of its positions, its anchor and its pivot. */
+export function boiteGeometrie(cible: GeometrieCible, decalageUI: number): BoiteCible {
   let x = cible.absolu.x - decalageUI;
   let y = cible.absolu.y;
   const a = cible.anchor;
@@ -124,7 +153,7 @@ export function placementFleche(
     if (p.x !== 0) x -= p.x;
     if (p.y !== 0) y -= p.y;
   }
-  return placementFlecheSurBoite({ x, y, width: cible.width, height: cible.height }, cible.label, fleche, o, dx, dy);
+  return { x, y, width: cible.width, height: cible.height };
 }
 
 /** A target's box as drawn, in the arrow's layer: top-left corner and size. */
@@ -133,6 +162,10 @@ export interface BoiteCible {
   y: number;
   width: number;
   height: number;
+}
+
+export function chevauche(a: BoiteCible, b: BoiteCible): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
 /**
@@ -158,20 +191,24 @@ export function placementFlecheSurBoite(
 }
 
 /**
- * The orientation that keeps the arrow's resting box inside the screen's height: an arrow that
- * would stand above a target at the top edge (the hub's back button) goes below it, and one below
- * a target at the foot goes above it. When neither side fits, the asked side stays.
+ * The orientation that keeps the arrow's resting box inside the screen's height and, where it
+ * can, off what the screen keeps in view (`gardees`, the header's figures): an arrow that would
+ * stand above a target at the top edge (the hub's back button) goes below it, and one below a
+ * target at the foot goes above it. When neither side fits, the asked side stays.
  */
 export function orientationSurEcran(
   o: OrientationFleche,
-  place: (o: OrientationFleche) => { y: number },
-  hauteurFleche: number,
+  place: (o: OrientationFleche) => { x: number; y: number },
+  taille: { width: number; height: number },
   hauteurEcran: number,
+  gardees: readonly BoiteCible[] = [],
 ): OrientationFleche {
-  const dedans = (y: number): boolean => y >= 0 && y + hauteurFleche <= hauteurEcran;
-  if (dedans(place(o).y)) return o;
   const inverse = orientationFleche(o.dessus ? 'bottom' : 'top', o.cote);
-  return dedans(place(inverse).y) ? inverse : o;
+  const dedans = (p: { y: number }): boolean => p.y >= 0 && p.y + taille.height <= hauteurEcran;
+  const libre = (p: { x: number; y: number }): boolean => !gardees.some((b) => chevauche(b, { ...p, ...taille }));
+  for (const essai of [o, inverse]) if (dedans(place(essai)) && libre(place(essai))) return essai;
+  if (dedans(place(o))) return o;
+  return dedans(place(inverse)) ? inverse : o;
 }
 
 /** The far point of one bounce: 15 units away from the target on each axis. */
