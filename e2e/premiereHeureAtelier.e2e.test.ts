@@ -25,7 +25,7 @@ describe('a new player\'s first hour: the first chests under the tutorial\'s arr
     const nom = (n: string) => `premiereHeureAtelier-${largeur}-${n}`;
     it(`from the mayor's chest to a silver chest (${largeur}×${hauteur})`, async () => {
       await fetch(`${banc.serveur.url}/__tests/rapports?vide=1`);
-      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=debutAtelier`);
+      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=finDidacticielPrincipal`);
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
       // A guest entry that ends on the card the town opens, not in the town.
       await page.goto(`${banc.serveur.url}/`);

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { capture, lisTd, nouvellePage, ouvreBanc, pageActuelle, positionCible, recordJoueur, tapeEtAttends, textesAffiches, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInviteParNoms } from './outilsHub.ts';
-import { attendsBulle, etapeBis, etatDidacticiel, etatNomme, flecheEnVue, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
+import { attendsBulle, champsCles, etapeBis, etatDidacticiel, etatNomme, flecheEnVue, tapeCeQueMontreLaFleche, tapeOkBulle } from './premiereHeure.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc({ etatDepart: null }); });
@@ -21,10 +21,10 @@ const nomType = (page: Page, type: number) => page.evaluate((t) => (window as un
 
 // What the tutorial picks in this record. The forge lists worn items first, each group by type
 // descending: the first weapon below its top level is Gorm's war axe. The merge screen lists the
-// bag first: its first item is the mail leggings (feed 10, no element), 10 experience for
-// 100 × the axe's rarity 2 in gold.
+// bag first: its first item is the silver chest's mail leggings (feed 10, no element), 10
+// experience for 100 × the axe's rarity 2 in gold, which the road's gold pays.
 const CIBLE = 113;
-const FOURRAGE = 122;
+const FOURRAGE = 123;
 const PRIX = 200;
 const GAIN = 10;
 /** The grid's tiles: an arrow over one of them reads as pointing at it. */
@@ -76,7 +76,7 @@ describe('a new player\'s first hour: the forge and the first merge under the tu
       expect(await etatDidacticiel(page)).toMatchObject({ bis: 16, bulle: null, fleche: null });
       await tapeEtAttends(page, { nom: 'boutonRetour' }, async () => (await pageActuelle(page)) === 'vueCinematique', 'the prologue after the town', { delaiReponseMs: 30000 });
       // Where the guild's flow starts.
-      expect((await serveur(page)).Variables).toEqual(etatNomme('avantGuilde')['Variables']);
+      expect(champsCles(await serveur(page) as unknown as Record<string, unknown>)).toEqual(champsCles(etatNomme('avantGuilde')));
 
       expect(await positionCible(page, { nom: 'popupErreur' })).toBeNull();
       expect(journal.erreurs).toEqual([]);

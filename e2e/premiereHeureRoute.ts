@@ -390,17 +390,16 @@ async function bulleAffichee(page: Page, id: number | string, principal: number)
 }
 
 /**
- * From the named state `avantTaverne` (main step 43, back in town after the second quest, with the
- * poacher first in the tavern; not yet the record the second quest's road leaves, which differs in
- * its quests and experience): the story's word, the tavern and its poacher, the quest board's two arcs, then the third dungeon under its tutorial
- * (the fight that allows no turn, the door, the second fight, the box and its item, the last
- * door and its fight) to the victory and back in town at step 60; the server's record then is
- * the named state `apresTroisiemeQuete`.
+ * From the record the second quest's road leaves (`apresDeuxiemeQuete`: main step 43001, in town
+ * after the crier's word, the side arc open): the tavern and its poacher, the quest board's two
+ * arcs, then the third dungeon under its tutorial (the fight that allows no turn, the door, the
+ * second fight, the box and its item, the last door and its fight) to the victory and back in
+ * town at step 60; the server's record then is the named state `apresTroisiemeQuete`.
  */
 export async function joueTroisiemeDonjon(banc: Banc, { largeur, hauteur, ratio, tactile }: Fenetre): Promise<void> {
   const nom = (n: string) => `premiereHeureDonjon3-${largeur}-${n}`;
   await fetch(`${banc.serveur.url}/__tests/rapports?vide=1`);
-  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=avantTaverne`);
+  await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=apresDeuxiemeQuete`);
   const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
   await inscrisInvite(banc, page);
   const idCompte = () => page.evaluate(() => localStorage.getItem('td.compte.ID') ?? '');
@@ -408,11 +407,9 @@ export async function joueTroisiemeDonjon(banc: Banc, { largeur, hauteur, ratio,
   const ID = await idCompte();
   const etapeServeur = () => Number(recordServeur(banc, ID).Variables['19']);
 
-  // Back from the second quest, the story speaks first, then sends the party to the tavern.
-  await expect.poll(() => pageActuelle(page), { timeout: 90000 }).toBe('ecranDialogue');
-  const depart = structuredClone(recordServeur(banc, ID));
-  await repondJusquAuBout(page, nom('01-histoire'));
+  // Back from the second quest, the crier heard: the town sends the party to the tavern.
   await attendsPage(page, 'village');
+  const depart = structuredClone(recordServeur(banc, ID));
   await bulleAffichee(page, 43, 43001);
   await expect.poll(etapeServeur, { timeout: 20000 }).toBe(43001);
   await tapeCeQueMontreLaFleche(page, { nom: 'lieu_taverne_1' }, nom('02-etape43'));
@@ -576,6 +573,10 @@ export async function joueVilleApresTroisiemeQuete(banc: Banc, { largeur, hauteu
 
   // Back to the heroes, the full inventory, then the gems and the last two words.
   await attendsPage(page, 'herosEquipement');
+  // The armour the road gave fits the hero the tutorial puts it on.
+  const [poids, poidsMax] = await td(page, (t) => { const h = t.horsDonjon.Heros['20'] as unknown as { PoidActuel: number; PoidsMax: number }; return [h.PoidActuel, h.PoidsMax]; });
+  expect(poids).toBeGreaterThan(0);
+  expect(poids, `Gorm carries ${poids} of ${poidsMax}`).toBeLessThanOrEqual(poidsMax);
   await tapeCeQueMontreLaFleche(page, { nom: 'boutonRetour' }, nom('38-etape66-retour'));
   await attendsPage(page, 'mesHeros');
   await bulleAffichee(page, 6601, 66);

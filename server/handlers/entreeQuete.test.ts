@@ -125,13 +125,16 @@ describe('the third chapter\'s dungeon', () => {
     const d = r.Donjon as Donjon;
     expect((await action('58', 'valideEntreeQuete', [['IDInstanceDonjon', String(r.IDInstanceDonjon)]])).Reponse).toBe('OK');
     const boite = d.Amenagements3D.find((a) => a.Callback === 'gainItem')!;
+    // Its monsters drop gold: enough, with the trainings that follow, for a first merge.
+    const or = (d.Monstres as Array<{ IDItemDrop?: number }>).reduce((s, m) => s + Math.max(0, -(m.IDItemDrop ?? 0)), 0);
+    expect(or).toBeGreaterThan(0);
     const fin = await action('58', 'reussisQuete', [
-      ['IDQuete', '3'], ['IDItems', boite.ParametreCallback], ['MonstresTues', d.Monstres.map((m) => m.Type).join(',')], ['EcusGagne', '0'], ['PortesOuvertes', ''],
+      ['IDQuete', '3'], ['IDItems', boite.ParametreCallback], ['MonstresTues', d.Monstres.map((m) => m.Type).join(',')], ['EcusGagne', String(or)], ['PortesOuvertes', ''],
       ['AmenagementsActives', String(boite.ID)], ['IDHelper', '-1'], ['IDJoueurHelper', '-1'], ['EstUGC', 'false'], ['IDInstanceDonjon', String(r.IDInstanceDonjon)], ['ComboMax', '2'],
       ['MoyenneCombos', '1.5'], ['PuissanceBruteMoyenne', '40'], ['SoinsBrutsMoyens', '3'], ['EcartTypeCombos', '0.5'],
       ['EcartTypePuissanceBrute', '12.25'], ['EcartTypeSoinsBruts', '0'], ['TotalDegatsSubits', '85'],
-    ]) as { Reponse: string; NouveauxItems: Record<string, { Type: number }> };
-    expect(fin.Reponse).toBe('OK');
+    ]) as { Reponse: string; OrGagne: number; NouveauxItems: Record<string, { Type: number }> };
+    expect(fin).toMatchObject({ Reponse: 'OK', OrGagne: or });
     expect(Object.values(fin.NouveauxItems).map((i) => i.Type)).toEqual([Number(boite.ParametreCallback)]);
     expect(estDidacticiel((await entre('58', '3')).Donjon as Donjon)).toBe(false);
   });

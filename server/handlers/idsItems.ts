@@ -15,3 +15,12 @@ export function nouvelIDItem(joueur: Record<string, unknown>): number {
   joueur[CHAMP_PROCHAIN_ID_ITEM] = ID + 1;
   return ID;
 }
+
+/** A new item's statistics: the lowest its type gives (a type without them gives none). */
+export function statistiquesNeuves(type: Readonly<Record<string, unknown>> | undefined): { H: number; HP: number; ATT: number } {
+  const min = (cle: string): number => {
+    const v = Number(type?.[cle] ?? 0);
+    return Number.isFinite(v) ? v : 0;
+  };
+  return { H: min('H_Min'), HP: min('HP_Min'), ATT: min('ATT_Min') };
+}

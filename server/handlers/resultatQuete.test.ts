@@ -131,8 +131,12 @@ describe('quest results checked against the instance issued', () => {
 
     const r = await action('21', 'reussisQuete', resultat({ instance, ...PLEIN }));
     expect(r).toMatchObject({ Reponse: 'OK', OrGagne: 50, ItemsSupprimes: [] });
-    const nouveaux = Object.values(r['NouveauxItems'] as Record<string, { Type: number; Nouveau: number }>);
+    const nouveaux = Object.values(r['NouveauxItems'] as Record<string, { Type: number; Nouveau: number; H: number; HP: number; ATT: number }>);
     expect(nouveaux.map((i) => [i.Type, i.Nouveau])).toEqual([[2, 0], [29, 0]]);
+    // Each found item holds its type's lowest statistics (the chest none), as the record keeps it.
+    const types = (t.serveur.etat.monde.contenus['items_en'] as { items: Record<string, Record<string, number>> }).items;
+    for (const i of nouveaux) expect([i.H, i.HP, i.ATT], `type ${i.Type}`).toEqual([types[String(i.Type)]!['H_Min'] ?? 0, types[String(i.Type)]!['HP_Min'] ?? 0, types[String(i.Type)]!['ATT_Min'] ?? 0]);
+    expect(nouveaux.find((i) => i.Type === 2)!.HP).toBeGreaterThan(0);
     expect(typeof r['DureeDonjon']).toBe('number');
 
     const apres = await joueur('21');
@@ -181,6 +185,36 @@ describe('quest results checked against the instance issued', () => {
     expect(await coef('100')).toMatchObject({ Reponse: 'OK' });
     expect(await meilleur(), 'an easier win keeps the best').toBe(120);
     expect(await coef('160')).toEqual({ Reponse: 'KO', IDKO: '9105' });
+  });
+
+  it('a won chapter opens the arcs and chapters its quest row names, once, keeping what the player holds', async () => {
+    type Quetes = Record<string, Record<string, { Etat: number } | number>>;
+    const quetes = async (compte: string) => (await joueur(compte))['Quetes'] as Quetes;
+    const gagne = async (compte: string, quete: string) => {
+      const { IDInstanceDonjon: instance } = await entreEtJoue(compte, quete);
+      // Chapter 1 plays dungeon 1 (every monster), chapter 2 a dungeon won by arriving.
+      const r = await action(compte, 'reussisQuete', resultat({ quete, instance, ...(quete === '1' ? PLEIN : {}) }));
+      expect(r, `chapter ${quete} won`).toMatchObject({ Reponse: 'OK' });
+    };
+    t.serveur.etat.donnees.modifie((d) => {
+      const joueurs = (d['joueurs'] ??= {}) as Record<string, Record<string, unknown>>;
+      const modele = structuredClone(t.serveur.etat.monde.joueur) as Record<string, unknown>;
+      // Before the side arc: the first story arc alone.
+      modele['Quetes'] = { 1: (modele['Quetes'] as Quetes)['1'] };
+      joueurs['28'] = modele;
+    });
+    const arc1 = Object.keys((await quetes('28'))['1']!).sort();
+    await gagne('28', '1');
+    expect((await quetes('28'))['2'], 'the first chapter opens no arc').toBeUndefined();
+    await gagne('28', '2');
+    const ouvert = (await quetes('28'))['2']!;
+    expect(ouvert).toMatchObject({ Etat: 0, Chapitre: 0, 10: { Etat: 0 } });
+    expect((await quetes('28'))['1']!['Chapitre'], 'the story arc\'s band moves on').toBe(3);
+    expect(Object.keys((await quetes('28'))['1']!).sort(), 'the story arc keeps its chapters').toEqual(arc1);
+    // Won since: a second win of chapter 2 leaves it won.
+    t.serveur.etat.donnees.modifie((d) => { ((d['joueurs'] as Record<string, { Quetes: Quetes }>)['28']!.Quetes['2']!['10'] as { Etat: number }).Etat = 2; });
+    await gagne('28', '2');
+    expect(((await quetes('28'))['2']!['10'] as { Etat: number }).Etat).toBe(2);
   });
 
   it('gives XP to the heroes that entered only: the lowest five of the party, or the solo hero', async () => {

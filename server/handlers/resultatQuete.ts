@@ -8,7 +8,7 @@ import { comptesDe } from './contexteComptes.ts';
 import { offreDonation } from './donation.ts';
 import { cleIntention, instanceDe, victoireAtteinte } from './instanceDonjon.ts';
 import { lecture } from '../persistance.ts';
-import { nouvelIDItem } from './idsItems.ts';
+import { nouvelIDItem, statistiquesNeuves } from './idsItems.ts';
 import { modifieJoueur } from './joueurEnregistre.ts';
 import { verifieResultat, type ResultatAnnonce } from './verificationResultat.ts';
 
@@ -80,6 +80,25 @@ function resultatRejoue(joueur: Record<string, unknown>, cle: string): ReponseJe
 }
 
 /**
+ * The arcs and chapters a won chapter opens (its quest row's "ouvre": arc ID → chapter ID →
+ * progress, and the arc's "Chapitre" band when it moves on). What the player already holds is
+ * kept: a chapter opened before keeps its state.
+ */
+function ouvreChapitres(joueur: Record<string, unknown>, ouvre: unknown): void {
+  if (typeof ouvre !== 'object' || ouvre === null) return;
+  const quetes = objet(joueur['Quetes']);
+  for (const [idArc, chapitres] of Object.entries(ouvre as Record<string, Record<string, unknown>>)) {
+    const arc = quetes[idArc] ?? { Etat: 0, Chapitre: 0 };
+    for (const [cle, valeur] of Object.entries(chapitres)) {
+      if (cle === 'Chapitre') arc['Chapitre'] = valeur;
+      else if (!Object.hasOwn(arc, cle)) arc[cle] = structuredClone(valeur);
+    }
+    quetes[idArc] = arc;
+  }
+  joueur['Quetes'] = quetes;
+}
+
+/**
  * "reussisQuete": a run that reached the exit. The claim is checked against the instance
  * issued at entry (its entry confirmed, its victory condition met by the kills) and accepted
  * once; then the gold, the XP of the heroes that entered (the helper aside; each gains the XP of
@@ -124,7 +143,7 @@ export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): Re
     for (const type of v.items) {
       if (!items[String(type)]) continue;
       const ID = nouvelIDItem(joueur);
-      const item = { ID, Type: type, Endroit: 'inventaire', IDHeros: 0, SurHeros: false, Niveau: 1, Exp: 0, ATT: 0, HP: 0, H: 0, Nouveau: typesConnus.has(type) ? 0 : 1 };
+      const item = { ID, Type: type, Endroit: 'inventaire', IDHeros: 0, SurHeros: false, Niveau: 1, Exp: 0, ...statistiquesNeuves(items[String(type)]), Nouveau: typesConnus.has(type) ? 0 : 1 };
       typesConnus.add(type);
       inventaire[String(ID)] = item;
       NouveauxItems[String(ID)] = item;
@@ -143,6 +162,7 @@ export function reussisQuete(requete: RequeteJeu, contexte: ContexteRequete): Re
         }
       }
     }
+    if (!instance.estUGC) ouvreChapitres(joueur, contexte.monde.tables.quetes[String(annonce.IDQuete)]?.['ouvre']);
     const DureeDonjon = Math.max(0, Date.now() - instance.dateEntree) / 1000;
     const champs: Record<string, unknown> = { OrGagne: v.or, DureeDonjon, NouveauxItems, ItemsSupprimes, ...(instance.estUGC ? {} : offreDonation(joueur, annonce.IDQuete)) };
     if (instance.estUGC) {

@@ -104,7 +104,7 @@ describe('hero sheet', () => {
   it.each([
     ['below the limit', 5, null, '13 / 40', 0x3dc957],
     ['at the limit', 5, 13, '13 / 13', 0x3dc957],
-    ['above the limit', 20, null, '36 / 25', 0xf40101],
+    ['above the limit', 20, 20, '24 / 20', 0xf40101],
   ])('the weight %s reads in its colour', (_, IDHeros, poidsMax, texte, couleur) => {
     if (poidsMax !== null) (td['horsDonjon'] as { Heros: Record<string, InfosHeros> }).Heros[String(IDHeros)]!.PoidsMax = poidsMax;
     const poids = parLabel(feuille(IDHeros), 'statFeuille3') as Text;
