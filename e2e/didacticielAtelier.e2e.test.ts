@@ -25,7 +25,7 @@ describe('the second tutorial track keeps the header and the Back in view', () =
 
     it(`the item card's arrow at Back lies off the header's figures (${largeur}×${hauteur})`, async () => {
       await fetch(`${banc.serveur.url}/__tests/rapports?vide=1`);
-      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=debutAtelier`);
+      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=finDidacticielPrincipal`);
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
       // A guest entry that ends on the card the town opens, not in the town.
       await inscrisInviteParNoms(page, banc.serveur.url);

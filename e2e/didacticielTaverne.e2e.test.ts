@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { atteignable, attendsImmobile, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, seChevauchent, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
 import { attendsPage, inscrisInviteParNoms } from './outilsHub.ts';
-import { attendsBulle, flecheEnVue, repondJusquAuBout, tapeCeQueMontreLaFleche } from './premiereHeure.ts';
+import { attendsBulle, flecheEnVue, tapeCeQueMontreLaFleche } from './premiereHeure.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc({ etatDepart: null }); });
@@ -32,13 +32,10 @@ describe('the town and the tavern at the tutorial\'s tavern step', () => {
     const nom = (n: string) => `didacticielTaverne-${largeur}-${n}`;
     it(`the tavern in view under its bubble, and the poacher's answers each lead on (${largeur}×${hauteur})`, async () => {
       await fetch(`${banc.serveur.url}/__tests/rapports?vide=1`);
-      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=avantTaverne`);
+      await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=apresDeuxiemeQuete`);
       const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US', ratioPixels: ratio, tactile });
+      // Back in town from the second quest, the crier heard: the tutorial sends the party to the tavern.
       await inscrisInviteParNoms(page, banc.serveur.url);
-      // Back from the second quest, the story speaks first, then sends the party to the tavern.
-      await expect.poll(() => pageActuelle(page), { timeout: 90000 }).toBe('ecranDialogue');
-      await repondJusquAuBout(page, nom('00-histoire'));
-
       // The bubble that asks for the tavern covers no part of it, and the arrow stands whole on the screen.
       await attendsPage(page, 'village');
       await attendsBulle(page, 43);
