@@ -5,7 +5,8 @@ import { packSpecial } from '../src/shop/cataloguePacks.ts';
 import { demarreServeurTest, getJson, query, type ServeurDeTest } from './aideTests.ts';
 import type { MagasinComptes } from './comptes.ts';
 import { SECTION_JOUEURS } from './handlers/joueurEnregistre.ts';
-import { versementsAbonnements } from './handlers/packsSpeciaux.ts';
+import { CHAMP_PROCHAIN_ID_ITEM } from './handlers/idsItems.ts';
+import { ajouteItems, versementsAbonnements } from './handlers/packsSpeciaux.ts';
 
 const comptes: MagasinComptes = {
   verifieIdentifiants: (i) => (i.sorte === 'motDePasse' && i.ID === '7' && i.motDePasse === 's3cret' ? { ok: true, compte: { ID: i.ID } } : { ok: false, code: '9003' }),
@@ -132,5 +133,15 @@ describe('a pack the record no longer offers', () => {
     const j = structuredClone(joueur());
     expect(versementsAbonnements(j, Date.now())).toBe(false);
     expect(j['Gemmes']).toBe(joueur()['Gemmes']);
+  });
+});
+
+describe('items a pack or a loyalty stamp gives', () => {
+  it('take IDs from the record\'s counter, never the ID of an item sold since', () => {
+    // Item 31 was the highest and was sold: the counter has moved past it.
+    const j: Record<string, unknown> = { Items: { 30: { ID: 30, Type: 1 } }, [CHAMP_PROCHAIN_ID_ITEM]: 32 };
+    ajouteItems(j, 5, 2);
+    expect(Object.keys(j['Items'] as object).map(Number)).toEqual([30, 32, 33]);
+    expect(j[CHAMP_PROCHAIN_ID_ITEM]).toBe(34);
   });
 });

@@ -4,23 +4,18 @@
  * a bought one-time pack struck from `PackDisponibles` (the starter pack also sets
  * `AAchetePackDemarrage`), and a subscription's running state with its first day's gains.
  */
+import { nouvelIDItem } from './idsItems.ts';
 import { CLE_ABONNEMENT, DUREE_ABONNEMENT_JOURS, packEnVente, packSpecial, retirePack, TYPE_ITEM_CONTENU, type ContenuPack, type PackSpecial } from '../../src/shop/cataloguePacks.ts';
 
 export type Enr = Record<string, unknown>;
 const estEnr = (v: unknown): v is Enr => typeof v === 'object' && v !== null && !Array.isArray(v);
 const JOUR_MS = 86_400_000;
 
-function prochainID(items: Enr): number {
-  let max = 0;
-  for (const cle of Object.keys(items)) if (/^\d+$/.test(cle)) max = Math.max(max, Number(cle));
-  return max + 1;
-}
-
 export function ajouteItems(joueur: Enr, type: number, n: number): void {
   const items = estEnr(joueur['Items']) ? joueur['Items'] : {};
   joueur['Items'] = items;
   for (let i = 0; i < n; i++) {
-    const ID = prochainID(items);
+    const ID = nouvelIDItem(joueur);
     items[String(ID)] = { ID, Type: type, Niveau: 1, Exp: 0, H: 0, HP: 0, ATT: 0, IDCaseInventaire: 0, SurHeros: false, Endroit: 'inventaire', IDHeros: 0 };
   }
 }
