@@ -232,6 +232,9 @@ describe('bubble and arrow rules', () => {
     ['below and at the left edge', { absolu: { x: 10, y: 20 }, width: 30, height: 40 }, orientationFleche('bot', 'droite'), 0, 0, 0, { x: 10 - 50 + 15, y: 20 + 40 - 15 }],
     ['the right-turn button', { absolu: { x: 0, y: 0 }, width: 20, height: 20, label: 'rotation_droite' }, orientationFleche('top', 'droite'), 0, 0, 0, { x: 35 - 50 + 15, y: 55 - 50 + 15 }],
     ['the left-turn button', { absolu: { x: 0, y: 0 }, width: 20, height: 20, label: 'rotation_gauche' }, orientationFleche(), 0, 0, 0, { x: -35 + 20 - 15, y: 55 - 50 + 15 }],
+    // A footer tab touches its neighbours: the tip stands over its middle, on either side.
+    ['the shop tab, arrow at its left', { absolu: { x: 128, y: 500 }, width: 64, height: 50, label: 'iconBoutique' }, orientationFleche('top', 'droite'), 0, 0, 0, { x: 128 + 32 - 50, y: 500 - 50 + 15 }],
+    ['the heroes tab, arrow at its right', { absolu: { x: 64, y: 500 }, width: 64, height: 50, label: 'iconHeros' }, orientationFleche('top', 'gauche'), 0, 0, 0, { x: 64 + 32, y: 500 - 50 + 15 }],
   ])('places the arrow at %s', (_cas, cible, o, decalage, dx, dy, attendu) => {
     expect(placementFleche(cible, fleche, o, decalage, dx, dy)).toEqual(attendu);
   });

@@ -99,6 +99,8 @@ export function nomImageFleche(o: Pick<OrientationFleche, 'art' | 'cote'>): stri
   return `fleche_${o.art}_${o.cote}_@2X.png`;
 }
 
+const ONGLETS_PIED: ReadonlySet<string> = new Set(['iconVillage', 'iconCarte', 'iconHeros', 'iconBoutique', 'iconAmis', 'iconOptions']);
+
 /** The dungeon's movement buttons point the arrow at their drawn arrow, not their corner. */
 export function decalageLabel(label: unknown): { dx: number; dy: number } {
   switch (label) {
@@ -184,8 +186,12 @@ export function placementFlecheSurBoite(
   const decalage = decalageLabel(label);
   const x = boite.x + decalage.dx + (dx || 0);
   const y = boite.y + decalage.dy + (dy || 0);
+  // Footer tabs touch each other: at a corner the tip would name two, so it goes over the middle,
+  // unless the caller gives its own offset.
+  const milieu = !dx && ONGLETS_PIED.has(label as string) ? x + boite.width / 2 : null;
   return {
-    x: o.cote === 'gauche' ? x + boite.width - RECOUVREMENT_FLECHE : x - fleche.width + RECOUVREMENT_FLECHE,
+    x: milieu !== null ? (o.cote === 'gauche' ? milieu : milieu - fleche.width)
+      : o.cote === 'gauche' ? x + boite.width - RECOUVREMENT_FLECHE : x - fleche.width + RECOUVREMENT_FLECHE,
     y: o.dessus ? y - fleche.height + RECOUVREMENT_FLECHE : y + boite.height - RECOUVREMENT_FLECHE,
   };
 }
