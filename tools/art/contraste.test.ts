@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contraste, luminanceRelative, moyenneZone } from './contraste.ts';
 import { PALETTES_ROLES, type RoleInterface } from './direction.ts';
+import { TEINTE_CREUX_JAUGE } from './recettesInterface.ts';
 
 describe('contrast', () => {
   it.each([
@@ -36,5 +37,9 @@ describe('contrast', () => {
   it('dark text reads on input fields', () => {
     const p = PALETTES_ROLES.champ;
     expect(contraste(luminanceRelative('#222222'), luminanceRelative(p.base))).toBeGreaterThanOrEqual(7);
+  });
+
+  it('the hero row\'s black XP text reads on its gauge\'s groove', () => {
+    expect(contraste(luminanceRelative('#000000'), luminanceRelative(TEINTE_CREUX_JAUGE))).toBeGreaterThanOrEqual(7);
   });
 });

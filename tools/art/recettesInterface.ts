@@ -6,7 +6,7 @@ import { bordureDoree, cheminArrondi, coucheBruit, plaque, texteOrne } from './t
 
 export type PartiePopup = 'haut' | 'bande' | 'separateur' | 'pied' | 'bas' | 'hautSimple' | 'basSimple' | 'basSimpleBouton' | 'scrollHaut' | 'scrollBas';
 /** `dessus`: the rim alone, laid over a bar the game fills itself. */
-export type PartieJauge = 'cadre' | 'remplissage' | 'bout' | 'fond' | 'dessus';
+export type PartieJauge = 'cadre' | 'remplissage' | 'bout' | 'fond' | 'creux' | 'dessus';
 
 export async function dessineBouton(s: Surface, role: RoleInterface, embleme?: string): Promise<void> {
   const palette = PALETTES_ROLES[role];
@@ -252,6 +252,9 @@ const COULEURS_JAUGE: Record<Element, [string, string]> = {
   neutre: ['#e0dcd0', '#7a7468'],
 };
 
+/** A light groove, for a gauge that carries dark text over it (the hero row's "XP: …"). */
+export const TEINTE_CREUX_JAUGE = '#d9cfb8';
+
 export function dessineJauge(s: Surface, partie: PartieJauge, element: Element): void {
   const { ctx, e } = s;
   const r = s.hauteur / 2;
@@ -259,9 +262,9 @@ export function dessineJauge(s: Surface, partie: PartieJauge, element: Element):
     bordureDoree(s, 0, 0, s.largeur, s.hauteur, r, Math.min(2, s.hauteur / e / 5));
     return;
   }
-  if (partie === 'cadre' || partie === 'fond') {
+  if (partie === 'cadre' || partie === 'fond' || partie === 'creux') {
     cheminArrondi(ctx, 0, 0, s.largeur, s.hauteur, r);
-    ctx.fillStyle = '#120e0a';
+    ctx.fillStyle = partie === 'creux' ? TEINTE_CREUX_JAUGE : '#120e0a';
     ctx.fill();
     if (s.hauteur / e >= 8) bordureDoree(s, 0, 0, s.largeur, s.hauteur, r, Math.min(2, s.hauteur / e / 5));
     else {

@@ -90,7 +90,7 @@ const interfaceHub: CadreAFaire[] = [
   ...serie((n) => `cadre_gauche_${n}_@2X.png`, 1, 5, [52, 52], (rarete) => ({ type: 'cadre', rarete, cote: 'gauche' }), true),
   { nom: 'iconeLeader_@2X.png', taille: [16, 15], transparent: true, recette: { type: 'icone', embleme: 'crown', element: 'lumiere', badge: 'aucun' } },
   { nom: 'blocHeros_@2X.png', taille: [312, 52], transparent: true, recette: { type: 'panneau', role: 'panneau' } },
-  { nom: 'jaugeXPFond_@2X.png', taille: [51, 12], transparent: true, recette: { type: 'jauge', partie: 'fond' } },
+  { nom: 'jaugeXPFond_@2X.png', taille: [51, 12], transparent: true, recette: { type: 'jauge', partie: 'creux' } },
   { nom: 'jaugeXP_@2X.png', taille: [50, 11], recette: { type: 'jauge', partie: 'remplissage', element: 'eau' } },
   ...serie((n) => `iconeCarac${n}_@2X.png`, 1, 4, [16, 16], (n) => { const [embleme, element] = CARACS[n - 1] as readonly [string, Element]; return { type: 'icone', embleme, element, badge: 'aucun' }; }, true),
   { nom: 'separateurClairVersFonce_@2X.png', taille: [320, 8], recette: { type: 'separateur', sens: 'clairVersFonce' } },
