@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MagasinFactice } from '../src/platform/magasinAchatsFactice.ts';
 import { remplacePlus } from '../src/shop/achatsInApp.ts';
-import { packSpecial } from '../src/shop/cataloguePacks.ts';
+import { PACKS_SPECIAUX, packSpecial, TYPE_ITEM_CONTENU } from '../src/shop/cataloguePacks.ts';
+import { typesItemsDuMonde } from './inventaireHeros.ts';
 import { demarreServeurTest, getJson, query, type ServeurDeTest } from './aideTests.ts';
 import type { MagasinComptes } from './comptes.ts';
 import { SECTION_JOUEURS } from './handlers/joueurEnregistre.ts';
 import { CHAMP_PROCHAIN_ID_ITEM } from './handlers/idsItems.ts';
-import { ajouteItems, versementsAbonnements } from './handlers/packsSpeciaux.ts';
+import { ajouteItems, crediteBoutiquePack, versementsAbonnements } from './handlers/packsSpeciaux.ts';
 
 const comptes: MagasinComptes = {
   verifieIdentifiants: (i) => (i.sorte === 'motDePasse' && i.ID === '7' && i.motDePasse === 's3cret' ? { ok: true, compte: { ID: i.ID } } : { ok: false, code: '9003' }),
@@ -35,6 +36,7 @@ async function achete(ID: number): Promise<Record<string, unknown>> {
   return getJson(`${t.serveur.url}/compte?${query([...p, ['action', 'valideAchatGemmeMobile'], ['ID', '7'], ['motDePasse', 's3cret'], ['d', String(Date.now())]] as Array<[string, string]>)}`) as Promise<Record<string, unknown>>;
 }
 
+const packAvec = (type: string): number => PACKS_SPECIAUX.find((p) => p.immediat.some((c) => c.type === type))!.ID;
 const compteType = (j: Joueur, type: number) => Object.values(j.Items).filter((i) => i.Type === type).length;
 
 beforeEach(() => ecrit({ Gemmes: 0, Ecus: 0, Chevaux: 0, AP: 0, CapaciteInventaire: 50, PackDisponibles: [13, '14', 7], PacksAbonnement: {}, GainsJournalierPack: [], AAchetePackDemarrage: false }));
@@ -137,6 +139,17 @@ describe('a pack the record no longer offers', () => {
 });
 
 describe('items a pack or a loyalty stamp gives', () => {
+  it('carry their type\'s lowest statistics, as a chest\'s would', () => {
+    const types = typesItemsDuMonde(t.serveur.etat.monde.contenus);
+    const type = TYPE_ITEM_CONTENU.hacheRDN!;
+    const infos = types[String(type)]!;
+    expect(Number(infos.ATT_Min)).toBeGreaterThan(0);
+    const j: Record<string, unknown> = { Items: {} };
+    crediteBoutiquePack(j, packAvec('hacheRDN'), Date.now(), types);
+    expect(Object.values(j['Items'] as object).filter((i: { Type: number }) => i.Type === type))
+      .toEqual([expect.objectContaining({ H: Number(infos.H_Min ?? 0), HP: Number(infos.HP_Min ?? 0), ATT: Number(infos.ATT_Min) })]);
+  });
+
   it('take IDs from the record\'s counter, never the ID of an item sold since', () => {
     // Item 31 was the highest and was sold: the counter has moved past it.
     const j: Record<string, unknown> = { Items: { 30: { ID: 30, Type: 1 } }, [CHAMP_PROCHAIN_ID_ITEM]: 32 };

@@ -11,7 +11,8 @@ import { centimesDe, decodeBase64, litRequeteSignee, offresPremium, PRODUIT_PAGE
 import { lisParametres, type RequeteJeu } from '../requete.ts';
 import type { ContexteRequete, Routeur } from '../routeur.ts';
 import { SECTION_JOUEURS } from './joueurEnregistre.ts';
-import { crediteBoutiquePack, refusPack } from './packsSpeciaux.ts';
+import { crediteBoutiquePack, refusPack, type TypesItems } from './packsSpeciaux.ts';
+import { typesItemsDuMonde } from '../inventaireHeros.ts';
 
 /** Saved sections: credited receipts by store and transaction, and the web transactions issued. */
 export const SECTION_RECUS = 'recusAchats';
@@ -66,8 +67,8 @@ function offre(contexte: ContexteRequete, IDOffre: string): OffreServeur | null 
 }
 
 /** The gains an offer brings, credited to the player record. */
-function credite(joueur: Enr, o: OffreServeur): Enr {
-  if (o.type === 'special') return crediteBoutiquePack(joueur, o.IDOffre, Date.now());
+function credite(joueur: Enr, o: OffreServeur, types: TypesItems): Enr {
+  if (o.type === 'special') return crediteBoutiquePack(joueur, o.IDOffre, Date.now(), types);
   if (o.Gemmes <= 0) return {};
   joueur['Gemmes'] = Number(joueur['Gemmes'] ?? 0) + o.Gemmes;
   return { gemmes: o.Gemmes };
@@ -101,7 +102,7 @@ function crediteUneFois(contexte: ContexteRequete, section: string, cle: string,
       sansCredit = refus;
       return ok();
     }
-    return ok(credite(joueurs[ID], o));
+    return ok(credite(joueurs[ID], o, typesItemsDuMonde(contexte.monde.contenus)));
   });
   if (sansCredit) contexte.journal(`[paiement] account ${ID}: paid receipt for pack ${o.IDOffre} not credited (${sansCredit}), kept for support`);
   return reponse;

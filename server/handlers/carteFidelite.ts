@@ -4,7 +4,7 @@
  * plus the day of the last stamp (`DernierJourTampon`), which never leaves the server; the
  * answer carries `nouveauTampon` only on the visit that stamped.
  */
-import { ajouteItems, type Enr } from './packsSpeciaux.ts';
+import { ajouteItems, type Enr, type TypesItems } from './packsSpeciaux.ts';
 
 export const JOUR_MS = 86_400_000;
 export const jourDe = (ms: number): number => Math.floor(ms / JOUR_MS);
@@ -44,14 +44,14 @@ function prochainIDHeros(heros: Enr): number {
 }
 
 /** Grants one gift; returns the hero's name for a skill. */
-function accorde(joueur: Enr, r: ReturnType<typeof recompenseDuCadeau>, nomTypeHeros: (type: number) => string): string | undefined {
+function accorde(joueur: Enr, r: ReturnType<typeof recompenseDuCadeau>, nomTypeHeros: (type: number) => string, types: TypesItems): string | undefined {
   const ajoute = (champ: string) => { joueur[champ] = Number(joueur[champ] ?? 0) + r.param1; };
   const heros = estEnr(joueur['Heros']) ? joueur['Heros'] : {};
   switch (r.typeRecompense) {
     case 'or': ajoute('Ecus'); return undefined;
     case 'gemmes': ajoute('Gemmes'); return undefined;
     case 'ap': ajoute('AP'); return undefined;
-    case 'item': ajouteItems(joueur, r.param1, r.nombre); return undefined;
+    case 'item': ajouteItems(joueur, r.param1, r.nombre, types); return undefined;
     case 'heros': {
       if (Object.values(heros).some((h) => estEnr(h) && Number(h['IDTypeHeros']) === r.param1)) return undefined;
       const ID = prochainIDHeros(heros);
@@ -77,7 +77,7 @@ function accorde(joueur: Enr, r: ReturnType<typeof recompenseDuCadeau>, nomTypeH
  * the card's last day, and a cell is still free. Returns the card as the answer carries it, or
  * undefined when the record holds no card the server keeps (passed through as stored).
  */
-export function tamponneCarte(joueur: Enr, maintenant: number, nomTypeHeros: (type: number) => string = () => ''): Enr | undefined {
+export function tamponneCarte(joueur: Enr, maintenant: number, nomTypeHeros: (type: number) => string = () => '', types: TypesItems = {}): Enr | undefined {
   const carte = joueur['CarteFidelite'];
   if (!estEnr(carte) || !Array.isArray(carte['tampons']) || !Array.isArray(carte['cadeaux'])) return undefined;
   const tampons = carte['tampons'].map((t) => t === true);
@@ -92,7 +92,7 @@ export function tamponneCarte(joueur: Enr, maintenant: number, nomTypeHeros: (ty
   const expiree = carte['dateExpiration'] !== undefined && (fin === null || jour > fin);
   if ((dernier !== null && jour <= dernier) || expiree || numero < 0) return reponse;
   const r = recompenseDuCadeau(cadeaux[numero]!);
-  const nomHeros = accorde(joueur, r, nomTypeHeros);
+  const nomHeros = accorde(joueur, r, nomTypeHeros, types);
   tampons[numero] = true;
   carte['tampons'] = tampons;
   carte[CHAMP_JOUR] = jour;

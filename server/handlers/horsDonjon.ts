@@ -10,6 +10,7 @@ import { carteAmis, cartesEchanges } from './echangesSociaux.ts';
 import { tamponneCarte } from './carteFidelite.ts';
 import { versementsAbonnements } from './packsSpeciaux.ts';
 import { recordClient } from './recordClient.ts';
+import { typesItemsDuMonde } from '../inventaireHeros.ts';
 
 const SECTION = 'joueurs';
 /** Saved-state key of the named state (`etats.json`) the next new account starts from. */
@@ -79,7 +80,7 @@ function jourNouveau(contexte: ContexteRequete, cle: string, joueur: Readonly<Re
   if (!aJourNouveau(joueur)) return { joueur, carte: undefined, gains: [] };
   return contexte.donnees.modifie((d: DonneesServeur) => {
     const j = (d[SECTION] as Record<string, Record<string, unknown>>)[cle]!;
-    const carte = tamponneCarte(j, maintenant, (type) => nomTypeHeros(contexte, type, j['CodeLangue']));
+    const carte = tamponneCarte(j, maintenant, (type) => nomTypeHeros(contexte, type, j['CodeLangue']), typesItemsDuMonde(contexte.monde.contenus));
     versementsAbonnements(j, maintenant);
     const gains = Array.isArray(j['GainsJournalierPack']) ? j['GainsJournalierPack'] : [];
     j['GainsJournalierPack'] = [];

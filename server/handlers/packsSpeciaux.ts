@@ -4,31 +4,36 @@
  * a bought one-time pack struck from `PackDisponibles` (the starter pack also sets
  * `AAchetePackDemarrage`), and a subscription's running state with its first day's gains.
  */
-import { nouvelIDItem } from './idsItems.ts';
+import { nouvelIDItem, statistiquesNeuves } from './idsItems.ts';
 import { CLE_ABONNEMENT, DUREE_ABONNEMENT_JOURS, packEnVente, packSpecial, retirePack, TYPE_ITEM_CONTENU, type ContenuPack, type PackSpecial } from '../../src/shop/cataloguePacks.ts';
 
 export type Enr = Record<string, unknown>;
 const estEnr = (v: unknown): v is Enr => typeof v === 'object' && v !== null && !Array.isArray(v);
 const JOUR_MS = 86_400_000;
 
-export function ajouteItems(joueur: Enr, type: number, n: number): void {
+/** The world's item types, by type: a new item takes its type's lowest statistics from them. */
+export type TypesItems = Readonly<Record<string, unknown>>;
+
+export function ajouteItems(joueur: Enr, type: number, n: number, types: TypesItems = {}): void {
   const items = estEnr(joueur['Items']) ? joueur['Items'] : {};
   joueur['Items'] = items;
+  const t = types[String(type)];
+  const stats = statistiquesNeuves(estEnr(t) ? t : undefined);
   for (let i = 0; i < n; i++) {
     const ID = nouvelIDItem(joueur);
-    items[String(ID)] = { ID, Type: type, Niveau: 1, Exp: 0, H: 0, HP: 0, ATT: 0, IDCaseInventaire: 0, SurHeros: false, Endroit: 'inventaire', IDHeros: 0 };
+    items[String(ID)] = { ID, Type: type, Niveau: 1, Exp: 0, ...stats, IDCaseInventaire: 0, SurHeros: false, Endroit: 'inventaire', IDHeros: 0 };
   }
 }
 
 const ajoute = (joueur: Enr, champ: string, n: number): void => { joueur[champ] = Number(joueur[champ] ?? 0) + n; };
 
 /** Applies `contenus`; returns the gains the client applies itself (gems, gold, room, AP). */
-function donne(joueur: Enr, contenus: readonly ContenuPack[]): Enr {
+function donne(joueur: Enr, contenus: readonly ContenuPack[], types: TypesItems = {}): Enr {
   const gains: Record<string, number> = {};
   const compte = (cle: string, n: number) => { gains[cle] = (gains[cle] ?? 0) + n; };
   for (const c of contenus) {
     const item = TYPE_ITEM_CONTENU[c.type];
-    if (item !== undefined) ajouteItems(joueur, item, c.valeur);
+    if (item !== undefined) ajouteItems(joueur, item, c.valeur, types);
     else if (c.type === 'gemmes') { ajoute(joueur, 'Gemmes', c.valeur); compte('gemmes', c.valeur); }
     else if (c.type === 'or') { ajoute(joueur, 'Ecus', c.valeur); compte('or', c.valeur); }
     else if (c.type === 'inventaire') { ajoute(joueur, 'CapaciteInventaire', c.valeur); compte('inventaire', c.valeur); }
@@ -93,10 +98,10 @@ export function refusPack(joueur: Enr, IDOffre: number, maintenant: number): Ref
 }
 
 /** Credits special pack `IDOffre` to `joueur`; the answer's gains for the client. */
-export function crediteBoutiquePack(joueur: Enr, IDOffre: number, maintenant: number): Enr {
+export function crediteBoutiquePack(joueur: Enr, IDOffre: number, maintenant: number, types: TypesItems = {}): Enr {
   const pack = packSpecial(IDOffre);
   if (!pack) return {};
-  const gains = donne(joueur, pack.immediat);
+  const gains = donne(joueur, pack.immediat, types);
   if (pack.sorte === 'abonnement') {
     const cle = CLE_ABONNEMENT[pack.ID as 11 | 12];
     const abonnements = estEnr(joueur['PacksAbonnement']) ? joueur['PacksAbonnement'] : {};
