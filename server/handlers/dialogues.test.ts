@@ -32,13 +32,13 @@ describe('"termineDialogueSpecial" on the local server', () => {
   });
 
   it('answers 8 with the hero type when the party is full, and recruits when there is room', async () => {
-    await action('debuteDialogue', [['IDNoeud', '11']]);
-    expect(await fin('11')).toEqual({ Reponse: 'KO', IDKO: '8', InfosErreur: { IDHerosRecrutement: 3 } });
+    await action('debuteDialogue', [['IDNoeud', '6']]);
+    expect(await fin('6')).toEqual({ Reponse: 'KO', IDKO: '8', InfosErreur: { IDHerosRecrutement: 3 } });
     t.serveur.etat.donnees.modifie((d) => {
       const heros = (d[SECTION_JOUEURS] as Record<string, Record<string, Record<string, unknown>>>)['7']!['Heros']!;
       delete heros['20'];
     });
-    const r = await fin('11') as { InfosRetourDialogueSpecial: { NouveauHeros: Record<string, unknown> } };
+    const r = await fin('6') as { InfosRetourDialogueSpecial: { NouveauHeros: Record<string, unknown> } };
     expect(r.InfosRetourDialogueSpecial.NouveauHeros).toMatchObject({ IDTypeHeros: 3, EstNouveau: true, PoidsMax: 20, IDSort: 0, IDItemMainDroite: 0 });
     expect(Object.keys(joueur()['Heros'] as object)).toHaveLength(4);
   });

@@ -61,8 +61,8 @@ describe('dismissing a hero on the local server', () => {
 
   it('enrols the recruit whose dialogue was refused for a full party, whole, in the same request; then one dismissed before', async () => {
     const taille = Object.keys(heros()).length;
-    expect(await action('debuteDialogue', [['IDNoeud', '11']])).toMatchObject({ Reponse: 'OK' });
-    expect(await action('termineDialogueSpecial', [['IDNoeudFinal', '11']])).toEqual({ Reponse: 'KO', IDKO: '8', InfosErreur: { IDHerosRecrutement: 3 } });
+    expect(await action('debuteDialogue', [['IDNoeud', '6']])).toMatchObject({ Reponse: 'OK' });
+    expect(await action('termineDialogueSpecial', [['IDNoeudFinal', '6']])).toEqual({ Reponse: 'KO', IDKO: '8', InfosErreur: { IDHerosRecrutement: 3 } });
     const r = await desenrole('12', '3');
     const nouveau = r['NouveauHeros'] as Objet;
     expect(nouveau).toMatchObject({ IDTypeHeros: 3, Nom: 'Ysolde', EstNouveau: true, Niveau: 1 });

@@ -81,7 +81,7 @@ describe('town places on the local server', () => {
 
   it('"debuteDialogue" knows the fixture nodes', async () => {
     expect(await action('debuteDialogue', [['IDNoeud', '446']])).toMatchObject({ Reponse: 'OK', Dialogue: { IDNoeudInitial: 446, estUGC: false } });
-    expect(await action('debuteDialogue', [['IDNoeud', '5']])).toEqual({ Reponse: 'KO', IDKO: '9304' });
+    expect(await action('debuteDialogue', [['IDNoeud', '9']])).toEqual({ Reponse: 'KO', IDKO: '9304' });
   });
 
   it('"debuteDialogue" opens every node the fixture taverns, heroes and map cells name', async () => {
