@@ -12,7 +12,7 @@ export interface GlobauxHorloge {
   requestAnimationFrame(fn: (t: number) => void): number;
   setTimeout(fn: (...a: unknown[]) => void, ms?: number, ...a: unknown[]): unknown;
   clearTimeout(id: unknown): void;
-  __horlogeBanc?: { arrete(): void; reprend(): void; rythme(r: number): void };
+  __horlogeBanc?: { arrete(): void; reprend(): void; rythme(r: number): void; imageReelle(fn: (t: number) => void): number };
 }
 
 export function installeHorlogeGelable(g: GlobauxHorloge): void {
@@ -76,5 +76,7 @@ export function installeHorlogeGelable(g: GlobauxHorloge): void {
       if (arret === null) ancre(maintenant());
       rythme = r;
     },
+    // For the bench's frame recorder, which times frames on the real clock.
+    imageReelle: (fn) => image(fn),
   };
 }

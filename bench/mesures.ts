@@ -16,8 +16,11 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import { attendsPrete, type Cible } from '../e2e/outils.ts';
+import { gestes } from '../e2e/gestes.ts';
 import { creeServeur } from '../server/app.ts';
 import { installeHorlogeGelable } from './horlogeGelable.ts';
+import { installeReleveImages } from './releveImages.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 /** Fewer frames in a window and its pair is not taken as measured. */
@@ -166,28 +169,22 @@ export async function attendsQue(page: Page, condition: string, delaiMs = 120000
   }
 }
 
+/**
+ * Taps `cible` once a player's tap would be taken (drawn, still, hit-testable, no slide or fade
+ * running), then waits for the page expression `repond`. A tap the game ignores ends the run:
+ * tapping again would hide the tap a player loses.
+ */
+export async function tapeUneFois(page: Page, cible: Cible, repond: string, attendu: string, delaiMs = 30000): Promise<void> {
+  const b = await attendsPrete(page, cible);
+  await (await gestes(page)).tape({ x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 });
+  await attendsQue(page, repond, delaiMs).catch(() => {
+    throw new Error(`the game ignored a tap on ${JSON.stringify(cible)}: no ${attendu} within ${delaiMs} ms`);
+  });
+}
+
 /** Starts the page's frame recorder (idempotent), clearing what it held. */
 export async function commenceImages(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    const w = window;
-    w.__relevesImages = [];
-    if (w.__imagesInstallees) return;
-    w.__imagesInstallees = true;
-    w.__appelsDessin = 0;
-    for (const C of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
-      if (!C) continue;
-      for (const nom of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
-        const f = C.prototype[nom];
-        if (!f) continue;
-        C.prototype[nom] = function (...a) { w.__appelsDessin++; return f.apply(this, a); };
-      }
-    }
-    const image = (t) => {
-      if (w.__relevesImages) w.__relevesImages.push([t, w.__appelsDessin]);
-      requestAnimationFrame(image);
-    };
-    requestAnimationFrame(image);
-  })()`);
+  await page.evaluate(`(${installeReleveImages.toString()})(window)`);
 }
 
 /** The credited intervals since `commenceImages`, in ms; the recorder stops holding frames. */
