@@ -140,4 +140,29 @@ describe('a page clock stopped while the page is held', () => {
     // Every frame drew: each interval is the 40 real ms it took, not its page-time shadow.
     expect(credite(w.__relevesImages!)).toEqual([40, 40, 40]);
   });
+
+  it('steps page time by a fixed amount a frame, whatever the frame cost, held frames aside', () => {
+    const p = page();
+    const vus: number[] = [];
+    const debut = p.g.performance.now();
+    p.g.__horlogeBanc!.parImage(20);
+    p.g.setTimeout(() => vus.push(p.g.performance.now() - debut), 50);
+    const temps: number[] = [];
+    // Frames 300 and 5 real ms apart each step once.
+    for (const reel of [300, 5, 300]) {
+      p.avance(reel);
+      temps.push(p.imageSuivante() - debut);
+    }
+    expect(temps).toEqual([20, 40, 60]);
+    expect(vus).toEqual([]);
+    p.avance(10);
+    expect(vus).toEqual([60]);
+    p.g.__horlogeBanc!.arrete();
+    p.avance(100);
+    expect(p.imageSuivante() - debut).toBe(60);
+    p.g.__horlogeBanc!.reprend();
+    p.g.__horlogeBanc!.parImage(null);
+    p.avance(30);
+    expect(p.g.performance.now() - debut).toBe(90);
+  });
 });

@@ -134,10 +134,12 @@ export async function nouveauContexte(navigateur: Browser, taille: Taille, optio
 
 /**
  * The clock of a page opened with `horlogeGelable`, for `OptionsAlternance.horloge`: a scene's
- * timeline waits while it is held; `rythme` slows it (page ms per real ms).
+ * timeline waits while it is held; `rythme` slows it (page ms per real ms); `parImage` steps it
+ * a fixed time a frame (null: back to the real pace).
  */
-export function horlogeDePage(page: Page): NonNullable<OptionsAlternance['horloge']> & { rythme(r: number): Promise<void> } {
+export function horlogeDePage(page: Page): NonNullable<OptionsAlternance['horloge']> & { rythme(r: number): Promise<void>; parImage(pas: number | null): Promise<void> } {
   return {
+    parImage: async (pas) => { await page.evaluate(`window.__horlogeBanc.parImage(${pas})`); },
     arrete: async () => { await page.evaluate('window.__horlogeBanc.arrete()'); },
     reprend: async () => { await page.evaluate('window.__horlogeBanc.reprend()'); },
     rythme: async (r) => { await page.evaluate(`window.__horlogeBanc.rythme(${r})`); },
