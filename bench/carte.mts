@@ -7,7 +7,7 @@
  * `BENCH_CAPTURES=<folder>` keeps a picture of the map at each size.
  */
 import path from 'node:path';
-import { boiteSurPage, ouvreBanc } from '../e2e/outils.ts';
+import { boiteSurPage, ouvreBanc, textesAffiches } from '../e2e/outils.ts';
 import { amene, entreEnInvite } from '../e2e/outilsHub.ts';
 import { Alternance, attendsQue, lanceNavigateur, nouveauContexte, Rapport, tailles, tapeUneFois } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
@@ -56,16 +56,30 @@ try {
     const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, { objets, sommets: 0, hautVue: 0, basVue: 0 }, { ralentissement: 4 });
     const comptes: number[] = [];
     let tuiles = 0;
+    let joues = 0;
     for (let n = 0; n < MOUVEMENTS; n++) {
       const gauche = n % 2 === 0;
-      const e = await pas(gauche ? 'gauche' : 'droite', gauche ? -1 : 0, 1);
+      let e: Awaited<ReturnType<typeof etat>>;
+      try {
+        e = await pas(gauche ? 'gauche' : 'droite', gauche ? -1 : 0, 1);
+      } catch (erreur) {
+        // A step that never ends is a figure too: the pairs so far are reported with it.
+        const lieu = await page.evaluate(() => {
+          const td = (window as unknown as { td: { carteMonde: { deplacement: { etat: string } }; requeteServeurEnCours?: boolean } }).td;
+          return { etat: td.carteMonde.deplacement.etat, requeteEnCours: td.requeteServeurEnCours };
+        }).catch(() => null);
+        rapport.info(`${taille.nom}: move ${n + 1} stopped the run (${String(erreur)}); move state ${JSON.stringify(lieu)}; texts on screen: ${JSON.stringify(await textesAffiches(page).catch(() => []))}`);
+        break;
+      }
+      joues++;
       comptes.push(e.textures);
       tuiles = Math.max(tuiles, e.tuiles);
       await alternance.point();
     }
     await alternance.fin();
     await contexte.close();
-    rapport.info(`${taille.nom}: ${MOUVEMENTS} moves, ${objets.length} objects of which ${tuiles} tiles, CPU throttled 4×`);
+    rapport.chiffre(`map moves played ${taille.nom}`, joues, 'moves', { texte: `${MOUVEMENTS}`, atteinte: joues === MOUVEMENTS });
+    rapport.info(`${taille.nom}: ${joues} moves, ${objets.length} objects of which ${tuiles} tiles, CPU throttled 4×`);
     rapport.info(`tile textures after each move: ${comptes.join(' ')}`);
     rapport.paires(`map ${taille.nom}`, alternance.paires, CIBLE_RATIO);
     const max = Math.max(...comptes);
