@@ -143,7 +143,7 @@ async function suisScene(page: Page, taille: Taille, fini: string, options: { so
   // player's screen shows, however long a frame takes here, so it gives its pairs on any load.
   const horloge = horlogeDePage(page);
   await horloge.parImage(PAS_IMAGE_MS);
-  const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, fenetreMs: FENETRE_SCENE_MS, imagesFenetre: IMAGES_FENETRE, releve, horloge });
+  const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, fenetreMs: FENETRE_SCENE_MS, releve, horloge });
   for (const etape of etapes) {
     await etape();
     await alternance.point();
@@ -170,8 +170,6 @@ const navigateur = await lanceNavigateur();
 /** A frame of a 60 Hz screen: what each drawn frame moves the scene's timeline by. */
 const PAS_IMAGE_MS = 1000 / 60;
 const FENETRE_SCENE_MS = Math.min(FENETRE_MS, 4000);
-/** Stepped, a scene lasts a fixed number of frames: windows of this many give each scene its pairs (the merge's 460 frames, eleven). */
-const IMAGES_FENETRE = 40;
 
 /** A guest on the account state named, in a page of its own, in the town. */
 async function auVillage(etatCompte: string, taille: Taille): Promise<{ contexte: BrowserContext; page: Page }> {

@@ -248,11 +248,6 @@ export interface OptionsAlternance {
    * at the end of each of its windows, which the bare page draws in the window after.
    */
   releve?: () => Promise<DescriptionScene>;
-  /**
-   * For a scene whose frames are counted rather than timed (its clock stepped a frame at a
-   * time): a window also ends once the scene has recorded this many frames.
-   */
-  imagesFenetre?: number;
   /** For a scene on its own clock (a film): stops that clock before the scene is held, and lets it go on after. */
   horloge?: { arrete(): Promise<void>; reprend(): Promise<void> };
 }
@@ -298,9 +293,7 @@ export class Alternance {
 
   /** Ends the scene's window when it has lasted `fenetreMs` and plays the bare page's. */
   async point(): Promise<void> {
-    const n = this.options.imagesFenetre;
-    const pleine = n !== undefined && (await this.scene.page.evaluate('window.__relevesImages?.length ?? 0') as number) >= n;
-    if (pleine || Date.now() - this.debutFenetre >= this.fenetreMs) await this.tour();
+    if (Date.now() - this.debutFenetre >= this.fenetreMs) await this.tour();
   }
 
   /**
