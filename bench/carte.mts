@@ -2,11 +2,14 @@
  * World-map benchmark on the local server with the built client: 40 scripted moves (horse on,
  * so they cost nothing), CPU throttled 4×, in turns with the bare page drawing what the map
  * screen drew (the hub's frame around the same tiles, as static sprites, the tiles' cached
- * layer as one picture), and the tile textures held after each move.
+ * layer as one picture), and the tile textures held after each move. The map is entered and
+ * every step taken by one tap on a control ready for it; a tap the game ignores ends the run.
+ * `BENCH_CAPTURES=<folder>` keeps a picture of the map at each size.
  */
-import { ouvreBanc } from '../e2e/outils.ts';
-import { entreEnInvite, tape } from '../e2e/outilsHub.ts';
-import { Alternance, attendsQue, lanceNavigateur, nouveauContexte, Rapport, tailles } from './mesures.ts';
+import path from 'node:path';
+import { boiteSurPage, ouvreBanc, textesAffiches } from '../e2e/outils.ts';
+import { amene, entreEnInvite } from '../e2e/outilsHub.ts';
+import { Alternance, attendsQue, lanceNavigateur, nouveauContexte, Rapport, tailles, tapeUneFois } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 
 const MOUVEMENTS = Number(process.env.BENCH_MOUVEMENTS ?? 40);
@@ -22,6 +25,9 @@ try {
     await fetch(`${banc.serveur.url}/__tests/etatCompte?nom=benchCarte`);
     const contexte = await nouveauContexte(navigateur, taille);
     const page = await contexte.newPage();
+    // A failed frame names its sprite and who destroyed its texture only in the page's console.
+    page.on('console', (m) => { if (m.type() === 'error') console.error(`[page] ${m.text()}`); });
+    page.on('pageerror', (e) => console.error(`[page] ${String(e)}`));
     await entreEnInvite(page, banc.serveur.url, { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' });
     const etat = () => page.evaluate(() => {
       const td = (window as unknown as { td: { horsDonjon: { XCarte: number; YCarte: number }; routeur: { pageActuelle: string }; carteMonde: { deplacement: { occupe: boolean }; nombreTexturesTuiles(): number; listeTuiles: object } } }).td;
@@ -33,31 +39,47 @@ try {
         .catch(async (e: unknown) => { throw new Error(`state not reached (${condition}): ${JSON.stringify(await etat().catch(() => null))}; ${String(e)}`); });
       return etat();
     };
+    /** One step along an arrow, tapped once it takes taps; the map must start it, then rest on (X, Y). */
+    const pas = async (direction: string, X: number, Y: number): Promise<Awaited<ReturnType<typeof etat>>> => {
+      await tapeUneFois(page, { nom: `fleche_${direction}` }, `window.td.carteMonde.deplacement.occupe || (window.td.horsDonjon.XCarte === ${X} && window.td.horsDonjon.YCarte === ${Y})`, `step ${direction}`);
+      return attends(`e.X === ${X} && e.Y === ${Y} && !e.occupe`);
+    };
     await attends("e.page === 'village'");
-    // The town right after arrival was seen to ignore this tap: it is tried again, up to four times.
-    for (let i = 0; i < 4 && (await etat()).page !== 'carteMonde'; i++) {
-      await tape(page, { nom: 'lieu_carteMonde' });
-      await attends("e.page === 'carteMonde' || e.page === 'village'");
-      if ((await etat()).page !== 'carteMonde') await page.waitForTimeout(1500);
-    }
-    await attends("e.page === 'carteMonde' && !e.occupe", 180000);
-    await tape(page, { nom: 'fleche_haut' });
-    await attends('e.Y === 1 && !e.occupe');
+    // The map's exit may lie below the rows a wide town shows: brought up by a drag, as a player would.
+    if ((await boiteSurPage(page, { nom: 'lieu_carteMonde' })) === null) await amene(page, { nom: 'lieu_carteMonde' });
+    await tapeUneFois(page, { nom: 'lieu_carteMonde' }, "window.td.routeur.transitionEnCours || window.td.routeur.pageActuelle === 'carteMonde'", 'slide to the map');
+    await attends("e.page === 'carteMonde' && !e.occupe && !window.td.routeur.transitionEnCours", 180000);
+    await pas('haut', 0, 1);
+    // A picture is for the reader only: one the busy compositor does not give in time is left out.
+    if (process.env.BENCH_CAPTURES) await page.screenshot({ path: path.join(process.env.BENCH_CAPTURES, `carte-${taille.nom}.png`), timeout: 60000 }).catch((e: unknown) => console.warn(`no picture of the map: ${String(e)}`));
     const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
     const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, { objets, sommets: 0, hautVue: 0, basVue: 0 }, { ralentissement: 4 });
     const comptes: number[] = [];
     let tuiles = 0;
+    let joues = 0;
     for (let n = 0; n < MOUVEMENTS; n++) {
       const gauche = n % 2 === 0;
-      await tape(page, { nom: gauche ? 'fleche_gauche' : 'fleche_droite' }, 30000);
-      const e = await attends(`e.X === ${gauche ? -1 : 0} && !e.occupe`);
+      let e: Awaited<ReturnType<typeof etat>>;
+      try {
+        e = await pas(gauche ? 'gauche' : 'droite', gauche ? -1 : 0, 1);
+      } catch (erreur) {
+        // A step that never ends is a figure too: the pairs so far are reported with it.
+        const lieu = await page.evaluate(() => {
+          const td = (window as unknown as { td: { carteMonde: { deplacement: { etat: string } }; requeteServeurEnCours?: boolean } }).td;
+          return { etat: td.carteMonde.deplacement.etat, requeteEnCours: td.requeteServeurEnCours };
+        }).catch(() => null);
+        rapport.info(`${taille.nom}: move ${n + 1} stopped the run (${String(erreur)}); move state ${JSON.stringify(lieu)}; texts on screen: ${JSON.stringify(await textesAffiches(page).catch(() => []))}`);
+        break;
+      }
+      joues++;
       comptes.push(e.textures);
       tuiles = Math.max(tuiles, e.tuiles);
       await alternance.point();
     }
     await alternance.fin();
     await contexte.close();
-    rapport.info(`${taille.nom}: ${MOUVEMENTS} moves, ${objets.length} objects of which ${tuiles} tiles, CPU throttled 4×`);
+    rapport.chiffre(`map moves played ${taille.nom}`, joues, 'moves', { texte: `${MOUVEMENTS}`, atteinte: joues === MOUVEMENTS });
+    rapport.info(`${taille.nom}: ${joues} moves, ${objets.length} objects of which ${tuiles} tiles, CPU throttled 4×`);
     rapport.info(`tile textures after each move: ${comptes.join(' ')}`);
     rapport.paires(`map ${taille.nom}`, alternance.paires, CIBLE_RATIO);
     const max = Math.max(...comptes);

@@ -4,10 +4,11 @@
  * (from the first knock to the start of the white fade); the new item's card that follows, over
  * its gathering and burst; and a merge of five items into a sixth in the town's forge, its
  * cut-scene from the first frame to the hand-over. Beside each, the bare page draws the same 2D
- * objects as static sprites (the batched particles one sprite each, with their blend mode) and
+ * objects as static sprites (the batched particles batched in one container of the game's kind,
+ * a cached container as one picture of its size, with their blend modes) and
  * as many 3D vertices by plain WebGL calls, for as long. The scene's page clock stands still
- * while the bare page draws and runs at a twelfth of its pace meanwhile: each frame draws what it
- * would, and a scene of seconds lasts the windows its pairs need.
+ * while the bare page draws and moves a sixtieth of a second a frame meanwhile: each frame draws
+ * what a player's would, and a scene of seconds lasts the windows its pairs need.
  */
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -16,7 +17,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ouvreBanc, tapeCible, zoneVisible, type Cible } from '../e2e/outils.ts';
 import { amene, entreEnInvite } from '../e2e/outilsHub.ts';
 import { gestes } from '../e2e/gestes.ts';
-import { Alternance, attendsQue, FENETRE_MS, horlogeDePage, imagesOuCondition, lanceNavigateur, nouveauContexte, Rapport, tailles, type Taille } from './mesures.ts';
+import { Alternance, attendsQue, FENETRE_MS, horlogeDePage, imagesOuCondition, lanceNavigateur, nouveauContexte, Rapport, tailles, tapeUneFois, type Taille } from './mesures.ts';
 import { expressionReleve, expressionRendu3D, type ObjetReleve } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
@@ -65,6 +66,12 @@ const INVISIBLES = `(() => {
   return { n, aire };
 })()`;
 
+/** With `BENCH_CAPTURES=<folder>`, a picture of the screen for the reader; one the busy compositor does not give in time is left out. */
+async function capture(page: Page, nom: string): Promise<void> {
+  const dossier = process.env.BENCH_CAPTURES;
+  if (dossier) await page.screenshot({ path: path.join(dossier, `${nom}.png`), timeout: 60000 }).catch((e: unknown) => console.warn(`no picture ${nom}: ${String(e)}`));
+}
+
 /** Taps a place or tile and waits for the page it opens. */
 async function tapeVers(page: Page, cible: Cible, versPage: string): Promise<void> {
   await amene(page, cible).catch(async (e: unknown) => {
@@ -73,17 +80,17 @@ async function tapeVers(page: Page, cible: Cible, versPage: string): Promise<voi
     await page.screenshot({ path: image });
     throw new Error(`${String(e)} (screen: ${image}; page ${await etat(page, 't.routeur.pageActuelle')})`);
   });
-  await tapeCible(page, cible);
+  await tapeUneFois(page, cible, `window.td.routeur.transitionEnCours || window.td.routeur.pageActuelle === '${versPage}'`, `slide to ${versPage}`);
   await attends(page, `t.routeur.pageActuelle === '${versPage}' && !t.routeur.transitionEnCours`);
 }
 
 /**
- * The particles of the batched clouds, which the stage walk sees as one object each: every
- * particle as a sprite of its picture and frame, placed by its world matrix, in its cloud's
- * blend mode.
+ * The batched clouds, which the stage walk sees as one box each: each cloud with its world
+ * matrix, alpha and blend mode, and its particles as it holds them (picture and frame, place,
+ * scale, turn, anchor, alpha, tint), for the bare page to batch them as the scene does.
  */
 const PARTICULES = `(() => {
-  const objets = [];
+  const lots = [];
   const boites = [];
   const visite = (c, alpha) => {
     if (!c || !c.visible || !c.renderable || c.alpha <= 0 || c.destroyed) return;
@@ -92,32 +99,33 @@ const PARTICULES = `(() => {
       const b = c.getBounds();
       boites.push([b.x, b.y, b.width, b.height]);
       const W = c.worldTransform;
-      for (const p of c.particleChildren) {
+      const particules = c.particleChildren.map((p) => {
         const t = p.texture;
         const res = t && t.source && t.source.resource;
         const src = res && typeof res.src === 'string' && res.src ? res.src : (res && typeof res.currentSrc === 'string' && res.currentSrc ? res.currentSrc : null);
         const f = t.frame;
-        const cos = Math.cos(p.rotation);
-        const sin = Math.sin(p.rotation);
-        const la = cos * p.scaleX, lb = sin * p.scaleX, lc = -sin * p.scaleY, ld = cos * p.scaleY;
-        const m = [W.a * la + W.c * lb, W.b * la + W.d * lb, W.a * lc + W.c * ld, W.b * lc + W.d * ld, W.a * p.x + W.c * p.y + W.tx, W.b * p.x + W.d * p.y + W.ty];
-        const l = Math.abs(p.scaleX * t.orig.width * W.a);
-        const h = Math.abs(p.scaleY * t.orig.height * W.d);
-        objets.push({ src, cadre: src ? { x: f.x, y: f.y, l: f.width, h: f.height } : null, x: m[4] - l / 2, y: m[5] - h / 2, l, h, alpha: a * p.alpha, matrice: m, ancre: [p.anchorX, p.anchorY], mode: c.groupBlendMode });
-      }
+        return { src, cadre: src ? { x: f.x, y: f.y, l: f.width, h: f.height } : null, x: p.x, y: p.y, echelle: [p.scaleX, p.scaleY], rotation: p.rotation, ancre: [p.anchorX, p.anchorY], alpha: p.alpha, teinte: p.tint };
+      });
+      lots.push({ src: null, cadre: null, x: b.x, y: b.y, l: b.width, h: b.height, alpha: a, matrice: [W.a, W.b, W.c, W.d, W.tx, W.ty], mode: c.groupBlendMode, particules });
     }
     for (const e of c.children) visite(e, a);
   };
   visite(window.td.conteneurStage, 1);
-  return { objets, boites };
+  return { objets: lots, boites };
 })()`;
 
-/** What the stage draws now, batched particles included (each in place of its container's box). */
+/** What the stage draws now, each batched cloud in place of its container's box, so that it is drawn in the scene's order. */
 async function releveStage(page: Page): Promise<ObjetReleve[]> {
   // One evaluation, so that the boxes are those of the same frame.
-  const { objets, lots: { objets: particules, boites } } = await etat(page, `{ objets: ${expressionReleve('window.td.conteneurStage', true)}, lots: ${PARTICULES} }`) as { objets: ObjetReleve[]; lots: { objets: ObjetReleve[]; boites: number[][] } };
-  const estBoite = (o: ObjetReleve): boolean => boites.some(([x, y, l, h]) => o.x === x && o.y === y && o.l === l && o.h === h);
-  return [...objets.filter((o) => !estBoite(o)), ...particules];
+  const { objets, lots: { objets: lots, boites } } = await etat(page, `{ objets: ${expressionReleve('window.td.conteneurStage', true)}, lots: ${PARTICULES} }`) as { objets: ObjetReleve[]; lots: { objets: ObjetReleve[]; boites: number[][] } };
+  const places = new Set<number>();
+  const enPlace = objets.map((o) => {
+    const i = boites.findIndex(([x, y, l, h], k) => !places.has(k) && o.x === x && o.y === y && o.l === l && o.h === h);
+    if (i < 0) return o;
+    places.add(i);
+    return lots[i]!;
+  });
+  return [...enPlace, ...lots.filter((_, k) => !places.has(k))];
 }
 
 /** Turns of the scene and its bare page, the bare page drawing what the stage drew at the end of each window, until `fini` holds. */
@@ -131,9 +139,10 @@ async function suisScene(page: Page, taille: Taille, fini: string, options: { so
     return { objets, sommets: n, sommetsAdditifs: additifs, hautVue: 0, basVue: options.basVue, ...rendu };
   };
   // The scene's timeline stands still while the bare page draws, so its windows add up to the
-  // whole scene, and runs slowed, so that a scene of seconds gives the windows three pairs need.
+  // whole scene, and moves a sixtieth of a second a frame: the scene draws every frame a
+  // player's screen shows, however long a frame takes here, so it gives its pairs on any load.
   const horloge = horlogeDePage(page);
-  await horloge.rythme(RYTHME_SCENE);
+  await horloge.parImage(PAS_IMAGE_MS);
   const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, fenetreMs: FENETRE_SCENE_MS, releve, horloge });
   for (const etape of etapes) {
     await etape();
@@ -142,7 +151,7 @@ async function suisScene(page: Page, taille: Taille, fini: string, options: { so
   const limite = Date.now() + options.delaiMs;
   while (!(await imagesOuCondition(page, `((t) => ${fini})(window.td)`)) && Date.now() < limite) await alternance.point();
   await alternance.fin();
-  await horloge.rythme(1);
+  await horloge.parImage(null);
   // A scene cut short by the ceiling is measured over a part only: the report says so.
   if (!(await etat(page, fini))) console.warn(`scene not over after ${options.delaiMs} ms: measured in part (${fini})`);
   return { alternance, tranches };
@@ -153,14 +162,13 @@ const decrit = (tranches: ObjetReleve[][]): string => {
   return `${tranches.length} samples, busiest ${max.length} 2D objects (${max.filter((o) => o.mode === 'add').length} additive)`;
 };
 
+/** `BENCH_COFFRES=coffre` runs the chest and its card only, `fusion` the merge only. */
+const seule = process.env.BENCH_COFFRES;
 const rapport = new Rapport();
 const banc = await ouvreBanc();
 const navigateur = await lanceNavigateur();
-/**
- * Each scene lasts seconds of its timeline, and a frame of it took a quarter of a second here:
- * played at a twelfth of its pace in windows of four seconds, it gives its pairs.
- */
-const RYTHME_SCENE = 1 / 12;
+/** A frame of a 60 Hz screen: what each drawn frame moves the scene's timeline by. */
+const PAS_IMAGE_MS = 1000 / 60;
 const FENETRE_SCENE_MS = Math.min(FENETRE_MS, 4000);
 
 /** A guest on the account state named, in a page of its own, in the town. */
@@ -177,41 +185,47 @@ async function auVillage(etatCompte: string, taille: Taille): Promise<{ contexte
 
 try {
   for (const taille of tailles()) {
-    const { contexte, page } = await auVillage('coffres', taille);
-    await etat(page, "t.routeur.affiche('boutiqueSelectionCoffre')");
-    await attends(page, "t.routeur.pageActuelle === 'boutiqueSelectionCoffre' && !t.routeur.transitionEnCours");
-    await tapeCible(page, { nom: 'boutonCoffre_-1' });
-    await attends(page, 't.ouvertureCoffre.nbForcageRestant === 3');
-    const { canevas } = await zoneVisible(page);
-    const centre = { x: canevas.x + canevas.largeur / 2, y: canevas.y + canevas.hauteur / 2 };
-    const g = await gestes(page);
-    const invisibles = await etat(page, INVISIBLES) as { n: number; aire: number };
-    // The knocks, each once the last one took, then the opening.
-    const coups = [2, 1, 0].map((reste) => async () => {
-      await g.tape(centre);
-      await attends(page, `t.ouvertureCoffre.nbForcageRestant === ${reste}`);
-    });
-    const coffre = await suisScene(page, taille, 't.vueCoffre.animationEnCours === null', { sommets: SOMMETS, scene3D: 'window.td.vueCoffre.scene', basVue: taille.hauteur, delaiMs: 600000 }, coups);
-    rapport.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, wooden chest: three knocks and the opening; ${decrit(coffre.tranches)}`);
-    rapport.info(`drawn at alpha 0 before the knocks: ${invisibles.n} objects covering ${invisibles.aire.toFixed(2)} screens`);
-    rapport.paires(`chest opening ${taille.nom}`, coffre.alternance.paires, CIBLE_RATIO);
+    if (!seule || seule === 'coffre') {
+      const { contexte, page } = await auVillage('coffres', taille);
+      await etat(page, "t.routeur.affiche('boutiqueSelectionCoffre')");
+      await attends(page, "t.routeur.pageActuelle === 'boutiqueSelectionCoffre' && !t.routeur.transitionEnCours");
+      // The scene comes in behind a veil's fade, which the router marks before it names the page.
+      await tapeUneFois(page, { nom: 'boutonCoffre_-1' }, "((r) => r.transitionEnCours || r.etat === 'ouvertureCoffre' || r.pageActuelle !== 'boutiqueSelectionCoffre')(window.td.routeur)", 'the chest scene', 120000);
+      await attends(page, 't.ouvertureCoffre.nbForcageRestant === 3');
+      const { canevas } = await zoneVisible(page);
+      const centre = { x: canevas.x + canevas.largeur / 2, y: canevas.y + canevas.hauteur / 2 };
+      const g = await gestes(page);
+      const invisibles = await etat(page, INVISIBLES) as { n: number; aire: number };
+      await capture(page, `coffre-${taille.nom}`);
+      // The knocks, each once the last one took, then the opening.
+      const coups = [2, 1, 0].map((reste) => async () => {
+        await g.tape(centre);
+        await attends(page, `t.ouvertureCoffre.nbForcageRestant === ${reste}`);
+      });
+      const coffre = await suisScene(page, taille, 't.vueCoffre.animationEnCours === null', { sommets: SOMMETS, scene3D: 'window.td.vueCoffre.scene', basVue: taille.hauteur, delaiMs: 600000 }, coups);
+      rapport.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, wooden chest: three knocks and the opening; ${decrit(coffre.tranches)}`);
+      rapport.info(`drawn at alpha 0 before the knocks: ${invisibles.n} objects covering ${invisibles.aire.toFixed(2)} screens`);
+      rapport.paires(`chest opening ${taille.nom}`, coffre.alternance.paires, CIBLE_RATIO);
 
-    // The new item's card: from its page's start over its gathering and burst (4.5 s of its timeline).
-    // A chest holding no type new to the player reveals its items with no card: the card is then
-    // opened on the first item as the game opens it for a new one.
-    const revele = "((c) => c.length > 0 && c.every((x) => x.eventMode === 'static'))(t.contenuCoffre?.itemsCoffre ?? [])";
-    await attends(page, `t.routeur.pageActuelle === 'zoomItemCoffre' || (t.routeur.pageActuelle === 'contenuCoffre' && ${revele})`, 180000);
-    const sansNouveau = await etat(page, "t.routeur.pageActuelle !== 'zoomItemCoffre'") as boolean;
-    if (sansNouveau) {
-      await etat(page, "(t.itemDetailActuel = t.horsDonjon.Items[String(t.contenuCoffre.itemsCoffre[0].IDInventaireItem)], t.routeur.affiche('zoomItemCoffre'))");
-      await attends(page, "t.routeur.pageActuelle === 'zoomItemCoffre'");
+      // The new item's card: from its page's start over its gathering and burst (4.5 s of its timeline).
+      // A chest holding no type new to the player reveals its items with no card: the card is then
+      // opened on the first item as the game opens it for a new one.
+      const revele = "((c) => c.length > 0 && c.every((x) => x.eventMode === 'static'))(t.contenuCoffre?.itemsCoffre ?? [])";
+      await attends(page, `t.routeur.pageActuelle === 'zoomItemCoffre' || (t.routeur.pageActuelle === 'contenuCoffre' && ${revele})`, 180000);
+      const sansNouveau = await etat(page, "t.routeur.pageActuelle !== 'zoomItemCoffre'") as boolean;
+      if (sansNouveau) {
+        await etat(page, "(t.itemDetailActuel = t.horsDonjon.Items[String(t.contenuCoffre.itemsCoffre[0].IDInventaireItem)], t.routeur.affiche('zoomItemCoffre'))");
+        await attends(page, "t.routeur.pageActuelle === 'zoomItemCoffre'");
+      }
+      const debutCarte = await page.evaluate('performance.now()') as number;
+      const carte = await suisScene(page, taille, `performance.now() > ${debutCarte + 4500}`, { basVue: taille.hauteur, delaiMs: 300000 });
+      await capture(page, `carte-item-${taille.nom}`);
+      await contexte.close();
+      rapport.info(`new item's card${sansNouveau ? ' (the chest held no new type: opened on its first item)' : ''}: ${decrit(carte.tranches)}`);
+      rapport.paires(`card burst ${taille.nom}`, carte.alternance.paires, CIBLE_RATIO);
     }
-    const debutCarte = await page.evaluate('performance.now()') as number;
-    const carte = await suisScene(page, taille, `performance.now() > ${debutCarte + 4500}`, { basVue: taille.hauteur, delaiMs: 300000 });
-    await contexte.close();
-    rapport.info(`new item's card${sansNouveau ? ' (the chest held no new type: opened on its first item)' : ''}: ${decrit(carte.tranches)}`);
-    rapport.paires(`card burst ${taille.nom}`, carte.alternance.paires, CIBLE_RATIO);
 
+    if (seule && seule !== 'fusion') continue;
     // A guest with gold for a merge of five: the town's forge, the first sword, five fodder items.
     const { contexte: contexteForge, page: pageForge } = await auVillage('benchForge', taille);
     await tapeVers(pageForge, { nom: 'lieu_forge_3' }, 'forge');
@@ -220,12 +234,12 @@ try {
       await amene(pageForge, { nom: `fourrage${id}` });
       await tapeCible(pageForge, { nom: `fourrage${id}` });
     }
-    await tapeCible(pageForge, { nom: 'boutonForger' });
-    await attends(pageForge, 't.animationFusionItems.conteneur !== null');
+    await tapeUneFois(pageForge, { nom: 'boutonForger' }, 'window.td.animationFusionItems.conteneur !== null', 'merge cut-scene');
     // The wheels: two of the chest table's wheel mesh in one surface, drawn in the top band as high as the screen is wide.
     const ROUES = '({ n: t.animationFusionItems.roues?.offsetNouvelElement ?? 0, additifs: 0 })';
     const fusion = await suisScene(pageForge, taille, 't.animationFusionItems.conteneur === null', { sommets: ROUES, scene3D: 'window.td.animationFusionItems.scene3D', basVue: taille.largeur, delaiMs: 600000 });
     if (process.env['RELEVE_FUSION']) writeFileSync(process.env['RELEVE_FUSION'], JSON.stringify(fusion.tranches));
+    await capture(pageForge, `fusion-${taille.nom}`);
     await contexteForge.close();
     rapport.info(`five-item merge cut-scene: ${decrit(fusion.tranches)}`);
     rapport.paires(`merge cut-scene ${taille.nom}`, fusion.alternance.paires, CIBLE_RATIO);

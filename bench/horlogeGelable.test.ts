@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installeHorlogeGelable, type GlobauxHorloge } from './horlogeGelable.ts';
+import { installeReleveImages, type GlobauxReleve } from './releveImages.ts';
+import { credite } from './mesures.ts';
 
 /** A page's globals on a real clock moved by hand, with its pending time-outs and frame. */
 function page() {
@@ -38,7 +40,13 @@ function page() {
     image?.(reel);
     return t;
   };
-  return { g, avance, tient, imageSuivante, reelles: () => minuteries.size };
+  /** The browser draws a frame: its pending callback runs with the real time. */
+  const tic = (): void => {
+    const f = image;
+    image = null;
+    f?.(reel);
+  };
+  return { g, avance, tient, imageSuivante, tic, reelles: () => minuteries.size };
 }
 
 describe('a page clock stopped while the page is held', () => {
@@ -114,5 +122,47 @@ describe('a page clock stopped while the page is held', () => {
     p.avance(1000);
     expect(vu).toBe(false);
     expect(p.reelles()).toBe(0);
+  });
+
+  it.each([
+    ['slowed to a twelfth', (p: ReturnType<typeof page>) => p.g.__horlogeBanc!.rythme(1 / 12)],
+    ['held', (p: ReturnType<typeof page>) => p.g.__horlogeBanc!.arrete()],
+  ])('leaves the frame recorder on the real clock while the page clock is %s', (_, regle) => {
+    const p = page();
+    const w = p.g as GlobauxHorloge & GlobauxReleve;
+    regle(p);
+    installeReleveImages(w);
+    for (let i = 0; i < 5; i++) {
+      w.__appelsDessin = (w.__appelsDessin ?? 0) + 1;
+      p.tic();
+      p.avance(40);
+    }
+    // Every frame drew: each interval is the 40 real ms it took, not its page-time shadow.
+    expect(credite(w.__relevesImages!)).toEqual([40, 40, 40]);
+  });
+
+  it('steps page time by a fixed amount a frame, whatever the frame cost, held frames aside', () => {
+    const p = page();
+    const vus: number[] = [];
+    const debut = p.g.performance.now();
+    p.g.__horlogeBanc!.parImage(20);
+    p.g.setTimeout(() => vus.push(p.g.performance.now() - debut), 50);
+    const temps: number[] = [];
+    // Frames 300 and 5 real ms apart each step once.
+    for (const reel of [300, 5, 300]) {
+      p.avance(reel);
+      temps.push(p.imageSuivante() - debut);
+    }
+    expect(temps).toEqual([20, 40, 60]);
+    expect(vus).toEqual([]);
+    p.avance(10);
+    expect(vus).toEqual([60]);
+    p.g.__horlogeBanc!.arrete();
+    p.avance(100);
+    expect(p.imageSuivante() - debut).toBe(60);
+    p.g.__horlogeBanc!.reprend();
+    p.g.__horlogeBanc!.parImage(null);
+    p.avance(30);
+    expect(p.g.performance.now() - debut).toBe(90);
   });
 });

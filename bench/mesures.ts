@@ -16,8 +16,11 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { argumentsChromium, cheminChromium } from '../chromium.ts';
+import { attendsPrete, type Cible } from '../e2e/outils.ts';
+import { gestes } from '../e2e/gestes.ts';
 import { creeServeur } from '../server/app.ts';
 import { installeHorlogeGelable } from './horlogeGelable.ts';
+import { installeReleveImages } from './releveImages.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 /** Fewer frames in a window and its pair is not taken as measured. */
@@ -131,10 +134,12 @@ export async function nouveauContexte(navigateur: Browser, taille: Taille, optio
 
 /**
  * The clock of a page opened with `horlogeGelable`, for `OptionsAlternance.horloge`: a scene's
- * timeline waits while it is held; `rythme` slows it (page ms per real ms).
+ * timeline waits while it is held; `rythme` slows it (page ms per real ms); `parImage` steps it
+ * a fixed time a frame (null: back to the real pace).
  */
-export function horlogeDePage(page: Page): NonNullable<OptionsAlternance['horloge']> & { rythme(r: number): Promise<void> } {
+export function horlogeDePage(page: Page): NonNullable<OptionsAlternance['horloge']> & { rythme(r: number): Promise<void>; parImage(pas: number | null): Promise<void> } {
   return {
+    parImage: async (pas) => { await page.evaluate(`window.__horlogeBanc.parImage(${pas})`); },
     arrete: async () => { await page.evaluate('window.__horlogeBanc.arrete()'); },
     reprend: async () => { await page.evaluate('window.__horlogeBanc.reprend()'); },
     rythme: async (r) => { await page.evaluate(`window.__horlogeBanc.rythme(${r})`); },
@@ -166,28 +171,22 @@ export async function attendsQue(page: Page, condition: string, delaiMs = 120000
   }
 }
 
+/**
+ * Taps `cible` once a player's tap would be taken (drawn, still, hit-testable, no slide or fade
+ * running), then waits for the page expression `repond`. A tap the game ignores ends the run:
+ * tapping again would hide the tap a player loses.
+ */
+export async function tapeUneFois(page: Page, cible: Cible, repond: string, attendu: string, delaiMs = 30000): Promise<void> {
+  const b = await attendsPrete(page, cible);
+  await (await gestes(page)).tape({ x: b.x + b.largeur / 2, y: b.y + b.hauteur / 2 });
+  await attendsQue(page, repond, delaiMs).catch(() => {
+    throw new Error(`the game ignored a tap on ${JSON.stringify(cible)}: no ${attendu} within ${delaiMs} ms`);
+  });
+}
+
 /** Starts the page's frame recorder (idempotent), clearing what it held. */
 export async function commenceImages(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    const w = window;
-    w.__relevesImages = [];
-    if (w.__imagesInstallees) return;
-    w.__imagesInstallees = true;
-    w.__appelsDessin = 0;
-    for (const C of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
-      if (!C) continue;
-      for (const nom of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
-        const f = C.prototype[nom];
-        if (!f) continue;
-        C.prototype[nom] = function (...a) { w.__appelsDessin++; return f.apply(this, a); };
-      }
-    }
-    const image = (t) => {
-      if (w.__relevesImages) w.__relevesImages.push([t, w.__appelsDessin]);
-      requestAnimationFrame(image);
-    };
-    requestAnimationFrame(image);
-  })()`);
+  await page.evaluate(`(${installeReleveImages.toString()})(window)`);
 }
 
 /** The credited intervals since `commenceImages`, in ms; the recorder stops holding frames. */

@@ -21,6 +21,26 @@ export interface ObjetReleve {
   matrice?: [number, number, number, number, number, number];
   ancre?: [number, number];
   mode?: string;
+  /**
+   * A batched particle container, drawn in one call as the scene draws it: its world matrix in
+   * `matrice`, its blend mode in `mode`, and its particles in its own space.
+   */
+  particules?: ParticuleReleve[];
+  /** A container the scene draws as its one cached texture: that texture's size in pixels. */
+  pixelsCache?: [number, number];
+}
+
+/** A particle of a batched container, as the container holds it. */
+export interface ParticuleReleve {
+  src: string | null;
+  cadre: { x: number; y: number; l: number; h: number } | null;
+  x: number;
+  y: number;
+  echelle: [number, number];
+  rotation: number;
+  ancre: [number, number];
+  alpha: number;
+  teinte: number;
 }
 
 /**
@@ -53,7 +73,9 @@ export function expressionReleve(racine = 'window.td.conteneurStage', exact = fa
       // A container cached as a texture is drawn as that one texture, whatever it holds.
       if (c.isCachedAsTexture) {
         const b = c.getBounds();
-        if (b.width > 0 && b.height > 0) objets.push({ src: null, cadre: null, x: b.x, y: b.y, l: b.width, h: b.height, alpha: a });
+        const t = c.renderGroup && c.renderGroup.texture;
+        const pixels = t && t.source ? [t.source.pixelWidth, t.source.pixelHeight] : undefined;
+        if (b.width > 0 && b.height > 0) objets.push({ src: null, cadre: null, x: b.x, y: b.y, l: b.width, h: b.height, alpha: a, pixelsCache: pixels });
         return;
       }
       if (c.renderPipeId !== undefined) {

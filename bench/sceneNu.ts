@@ -19,6 +19,7 @@ import { Texture as Texture3D } from '../src/view3d/Texture.ts';
 import type { ObjetReleve } from './releveScene.ts';
 import { spritesReleves } from './spritesReleves.ts';
 import { installeReglagesRendu } from '../src/core/reglagesRendu.ts';
+import { enregistrePipesParties } from '../src/core/pipesRendu.ts';
 
 export interface DescriptionScene {
   objets: ObjetReleve[];
@@ -51,6 +52,8 @@ const w = window as unknown as { __scene?: DescriptionScene; __chaud?: boolean; 
 installeTexturesCompressees();
 
 installeReglagesRendu();
+// The kinds the game's lazily loaded parts draw (batched particles among them), as the game registers them.
+enregistrePipesParties();
 w.__pret = true;
 while (!w.__scene) await new Promise((f) => setTimeout(f, 50));
 const app = new Application();
@@ -67,7 +70,8 @@ const sources = new Map<string, Texture>();
 const manquantes: string[] = [];
 /** The scene's pictures, each loaded once, compressed files by the game's parser; a frame of a sheet is cut from its picture. */
 async function couche(objets: readonly ObjetReleve[]): Promise<Container> {
-  for (const src of new Set(objets.map((o) => o.src).filter((s): s is string => s !== null && !sources.has(s)))) {
+  const noms = objets.flatMap((o) => [o.src, ...(o.particules ?? []).map((p) => p.src)]);
+  for (const src of new Set(noms.filter((s): s is string => s !== null && !sources.has(s)))) {
     const charge = /\.(dds|pvr|atc)(\?|$)/.test(src)
       ? Assets.load<Texture>({ src: adresse(src), parser: 'chargeurCompresseTd', data: { nom: src } })
       : Assets.load<Texture>({ src: adresse(src), parser: 'loadTextures' });

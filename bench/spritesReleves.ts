@@ -3,20 +3,60 @@
  * same picture and frame at the same place and size (texts and shapes a plain grey rectangle
  * of their size), turned and blended as the scene had it when the reading kept that.
  */
-import { Container, Matrix, Rectangle, Sprite, Texture, type BLEND_MODES } from 'pixi.js';
+import { Container, Matrix, Particle, ParticleContainer, Rectangle, Sprite, Texture, type BLEND_MODES } from 'pixi.js';
 import type { ObjetReleve } from './releveScene.ts';
+
+/** A frame of a loaded picture; `k` pixels per unit of the frame (a picture read back). */
+function cadreDe(base: Texture, f: ObjetReleve['cadre'], k = 1): Texture {
+  if (!f || base === Texture.WHITE) return base;
+  return new Texture({ source: base.source, frame: new Rectangle(f.x * k, f.y * k, Math.min(f.l * k, base.source.width - f.x * k), Math.min(f.h * k, base.source.height - f.y * k)) });
+}
+
+/** A plain grey picture of a cached container's size in pixels, one per size. */
+const caches = new Map<string, Texture>();
+function textureCache(l: number, h: number): Texture {
+  const cle = `${l}x${h}`;
+  let t = caches.get(cle);
+  if (!t) {
+    const toile = document.createElement('canvas');
+    toile.width = Math.max(1, Math.round(l));
+    toile.height = Math.max(1, Math.round(h));
+    const g = toile.getContext('2d')!;
+    g.fillStyle = '#808080';
+    g.fillRect(0, 0, toile.width, toile.height);
+    t = Texture.from(toile);
+    caches.set(cle, t);
+  }
+  return t;
+}
+
+/** A batched container's particles in one container of the game's kind: one draw call, its positions and colours sent each frame. */
+function lot(o: ObjetReleve & { particules: NonNullable<ObjetReleve['particules']> }, texture: (src: string) => Texture): ParticleContainer {
+  const c = new ParticleContainer({ dynamicProperties: { position: true, color: true, vertex: false, rotation: false, uvs: false } });
+  if (o.matrice) c.setFromMatrix(new Matrix(...o.matrice));
+  if (o.mode) c.blendMode = o.mode as BLEND_MODES;
+  c.alpha = o.alpha;
+  for (const p of o.particules) {
+    c.addParticle(new Particle({
+      texture: cadreDe(p.src ? texture(p.src) : Texture.WHITE, p.cadre),
+      x: p.x, y: p.y, scaleX: p.echelle[0], scaleY: p.echelle[1], rotation: p.rotation,
+      anchorX: p.ancre[0], anchorY: p.ancre[1], alpha: p.alpha, tint: p.teinte,
+    }));
+  }
+  return c;
+}
 
 /** `texture(src)`: the loaded picture of an address, or `Texture.WHITE` for none. */
 export function spritesReleves(objets: readonly ObjetReleve[], texture: (src: string) => Texture): Container {
   const c = new Container();
   for (const o of objets) {
-    const base = o.src ? texture(o.src) : Texture.WHITE;
-    const f = o.cadre;
+    if (o.particules) {
+      c.addChild(lot(o as ObjetReleve & { particules: NonNullable<ObjetReleve['particules']> }, texture));
+      continue;
+    }
+    const base = o.src ? texture(o.src) : o.pixelsCache ? textureCache(...o.pixelsCache) : Texture.WHITE;
     // A picture read back from the scene holds `res` pixels per unit of its frame.
-    const k = o.res ?? 1;
-    const t = f && base !== Texture.WHITE
-      ? new Texture({ source: base.source, frame: new Rectangle(f.x * k, f.y * k, Math.min(f.l * k, base.source.width - f.x * k), Math.min(f.h * k, base.source.height - f.y * k)) })
-      : base;
+    const t = cadreDe(base, o.cadre, o.res);
     const s = new Sprite(t);
     if (t === Texture.WHITE) s.tint = 0x808080;
     if (o.matrice && o.ancre && t !== Texture.WHITE) {

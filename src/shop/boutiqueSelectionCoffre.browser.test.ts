@@ -81,6 +81,13 @@ describe('chest shop', () => {
     expect(bouton(3).texte?.text).toBe('25');
   });
 
+  // Before the table below, which registers the contents page for the rest of the file.
+  it('asks the router for the opening scene when Open comes before the chests\' part has loaded', async () => {
+    await page();
+    bouton(-1).declencheManuellement?.();
+    expect(routes).toEqual(['ouvertureCoffre']);
+  });
+
   it.each([
     ['the owned wooden row outside the tutorial', 0, -1, { IDCoffreAOuvrir: 1, TypeCoffre: 1, Quantite: 1, PrixCoffre: 1 }, [{ nom: 'ouvreCoffre', champs: { typeCoffre: 1 } }], ['contenuCoffre']],
     ['the owned wooden row at tutorial step 5', 5, -1, { IDCoffreAOuvrir: 1, TypeCoffre: 10, Quantite: 1, PrixCoffre: 1 }, [], ['contenuCoffre']],

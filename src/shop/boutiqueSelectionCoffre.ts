@@ -279,16 +279,19 @@ export class BoutiqueSelectionCoffre implements Page {
   }
 }
 
-/** The opening scene once it exists; until then straight to the contents page, which asks the server. */
+/**
+ * The opening scene; a build holding the contents page without it goes straight there, which
+ * asks the server. Before the chests' part has loaded neither is registered: the router loads
+ * it and then shows the scene, so an early Open is not lost.
+ */
 export function ouvreSceneCoffre(): void {
-  if (trouvePage('ouvertureCoffre')) {
-    routeur.affiche('ouvertureCoffre');
+  const contenu = trouvePage('contenuCoffre') as { currentItem?: number } | undefined;
+  if (!trouvePage('ouvertureCoffre') && contenu) {
+    contenu.currentItem = -1;
+    routeur.affiche('contenuCoffre');
     return;
   }
-  const contenu = trouvePage('contenuCoffre') as { currentItem?: number } | undefined;
-  if (!contenu) return;
-  contenu.currentItem = -1;
-  routeur.affiche('contenuCoffre');
+  routeur.affiche('ouvertureCoffre');
 }
 
 export const boutiqueSelectionCoffre = new BoutiqueSelectionCoffre();

@@ -1,0 +1,45 @@
+/**
+ * The frame recorder a benchmark installs in a page: each frame's time and the WebGL draw calls
+ * made so far, appended to `__relevesImages` while it is an array. Frame times come from the
+ * browser's own clock even where the bench slowed the page's (`horlogeGelable`): a slowed
+ * clock would shrink the scene's intervals by its pace and make its frames look that much
+ * cheaper. Self-contained, since it is sent to the page as text.
+ */
+import type { Releve } from './mesures.ts';
+
+type Dessin = (...a: unknown[]) => unknown;
+export interface GlobauxReleve {
+  requestAnimationFrame(fn: (t: number) => void): number;
+  WebGLRenderingContext?: { prototype: Record<string, unknown> };
+  WebGL2RenderingContext?: { prototype: Record<string, unknown> };
+  __horlogeBanc?: { imageReelle?(fn: (t: number) => void): number };
+  __relevesImages?: Releve[] | null;
+  __imagesInstallees?: boolean;
+  __appelsDessin?: number;
+}
+
+/** Starts recording (idempotent), clearing what was held. */
+export function installeReleveImages(w: GlobauxReleve): void {
+  w.__relevesImages = [];
+  if (w.__imagesInstallees) return;
+  w.__imagesInstallees = true;
+  w.__appelsDessin = 0;
+  for (const C of [w.WebGLRenderingContext, w.WebGL2RenderingContext]) {
+    if (!C) continue;
+    for (const nom of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+      const f = C.prototype[nom] as Dessin | undefined;
+      if (!f) continue;
+      C.prototype[nom] = function (this: unknown, ...a: unknown[]) {
+        w.__appelsDessin = (w.__appelsDessin ?? 0) + 1;
+        return f.apply(this, a);
+      };
+    }
+  }
+  const horloge = w.__horlogeBanc;
+  const demande = horloge?.imageReelle ? horloge.imageReelle.bind(horloge) : w.requestAnimationFrame.bind(w);
+  const image = (t: number): void => {
+    if (w.__relevesImages) w.__relevesImages.push([t, w.__appelsDessin ?? 0]);
+    demande(image);
+  };
+  demande(image);
+}
