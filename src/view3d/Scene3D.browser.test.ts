@@ -163,6 +163,14 @@ describe('Scene3D on the 2D renderer context', () => {
       const direct = pixels(gl);
       s.metEnCache();
       s.dessine();
+      // The cached picture is drawn opaque, whatever blending the 2D renderer left behind.
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(viewport.x, viewport.y, viewport.largeur, viewport.hauteur);
+      gl.clearColor(0, 1, 0, 1);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      gl.disable(gl.SCISSOR_TEST);
+      gl.enable(gl.BLEND);
+      gl.blendFunc(gl.ZERO, gl.ONE);
       s.dessine();
       const cache = pixels(gl);
       expect(s.estEnCache).toBe(true);

@@ -283,6 +283,9 @@ export class Scene3D {
     };
     pointe('aVertexPosition', this.vertexBufferCache);
     pointe('aTextureCoordinate', this.texCoordBufferCache);
+    // The picture is opaque: blending it (the 2D renderer leaves blending on) would only cost
+    // a read of every pixel under the view.
+    gl.disable(gl.BLEND);
     // The default target's depth may hold an earlier frame's values: the rectangle ignores it.
     const profondeur = gl.isEnabled(gl.DEPTH_TEST);
     if (profondeur) gl.disable(gl.DEPTH_TEST);
