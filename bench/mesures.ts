@@ -20,7 +20,7 @@ import { attendsPrete, type Cible } from '../e2e/outils.ts';
 import { gestes } from '../e2e/gestes.ts';
 import { creeServeur } from '../server/app.ts';
 import { installeHorlogeGelable } from './horlogeGelable.ts';
-import { installeReleveImages } from './releveImages.ts';
+import { installeReleveImages, type Releve } from './releveImages.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 /** Fewer frames in a window and its pair is not taken as measured. */
@@ -42,8 +42,7 @@ export function mediane(v: readonly number[]): number {
   return t.length % 2 ? t[m]! : (t[m - 1]! + t[m]!) / 2;
 }
 
-/** A frame as recorded in the page: its rAF time and the draw calls made so far. */
-export type Releve = readonly [temps: number, appels: number];
+export type { Releve };
 
 /**
  * The intervals of the frames that drew, each credited to the frame it ends: the recorder runs

@@ -5,7 +5,8 @@
  * clock would shrink the scene's intervals by its pace and make its frames look that much
  * cheaper. Self-contained, since it is sent to the page as text.
  */
-import type { Releve } from './mesures.ts';
+/** A frame as recorded in the page: its rAF time and the draw calls made so far. */
+export type Releve = readonly [temps: number, appels: number];
 
 type Dessin = (...a: unknown[]) => unknown;
 export interface GlobauxReleve {
