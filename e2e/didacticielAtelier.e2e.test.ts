@@ -4,20 +4,13 @@
  * asks for.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { attendsImmobile, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, seChevauchent, type Banc, type BancRedemarrable, type Journal } from './outils.ts';
+import { attendsImmobile, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, sansErreurVisible, seChevauchent, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInviteParNoms, inscrisInviteParNoms } from './outilsHub.ts';
 import { attendsBulle, etapeBis, etatDidacticiel, flecheEnVue, tapeCeQueMontreLaFleche } from './premiereHeure.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc({ etatDepart: null }); });
 afterAll(async () => { await banc?.ferme(); });
-
-async function sansErreur(b: Banc, page: Page, journal: Journal): Promise<void> {
-  expect(await positionCible(page, { nom: 'popupErreur' })).toBeNull();
-  expect(journal.erreurs).toEqual([]);
-  expect(b.serveur.etat.rapportsErreurs).toEqual([]);
-}
 
 describe('the second tutorial track keeps the header and the Back in view', () => {
   for (const [largeur, hauteur, ratio, tactile] of [[360, 640, 2, true], [1280, 720, 1, false]] as const) {
@@ -42,7 +35,7 @@ describe('the second tutorial track keeps the header and the Back in view', () =
       }
       await tapeCeQueMontreLaFleche(page, { nom: 'boutonRetour' }, nom('02-carte-retour'));
       await expect.poll(() => pageActuelle(page), { timeout: 30000 }).not.toBe('zoomItemCoffre');
-      await sansErreur(banc, page, journal);
+      await sansErreurVisible(banc, page, journal);
       await contexte.close();
     }, 180000);
 
@@ -84,7 +77,7 @@ describe('the second tutorial track keeps the header and the Back in view', () =
       expect(seChevauchent(bulle, montree!), `bubble Bis13 ${JSON.stringify(bulle)} over ${montree!.nom}`).toBe(false);
       await tapeCeQueMontreLaFleche(page, { nom: montree!.nom }, nom('05-bis13-tuile'));
       await attendsPage(page, 'fusionnerItem');
-      await sansErreur(banc, page, journal);
+      await sansErreurVisible(banc, page, journal);
       await contexte.close();
     }, 180000);
   }

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { atteignable, attendsImmobile, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, positionCible, seChevauchent, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
+import { atteignable, attendsImmobile, boiteSurPage, capture, nouvellePage, ouvreBanc, pageActuelle, sansErreurVisible, seChevauchent, tapeCible, textesAffiches, type BancRedemarrable, type Cible } from './outils.ts';
 import { attendsPage, inscrisInviteParNoms } from './outilsHub.ts';
 import { attendsBulle, flecheEnVue, tapeCeQueMontreLaFleche } from './premiereHeure.ts';
 
@@ -66,9 +66,7 @@ describe('the town and the tavern at the tutorial\'s tavern step', () => {
       await attendsPage(page, 'village');
       await capture(page, nom('07-village'));
 
-      expect(await positionCible(page, { nom: 'popupErreur' })).toBeNull();
-      expect(journal.erreurs).toEqual([]);
-      expect(banc.serveur.etat.rapportsErreurs).toEqual([]);
+      await sansErreurVisible(banc, page, journal);
       await contexte.close();
     }, 240000);
   }

@@ -764,3 +764,10 @@ export const tape = tapeCible;
 export async function attendsTexte(page: Page, texte: string, delaiMs = 60000): Promise<void> {
   await attendsCible(page, { texte }, delaiMs);
 }
+
+/** What a player would see of a fault: no error popup on the screen, nothing in the client's error journal, no report at the server. */
+export async function sansErreurVisible(b: Banc, page: Page, journal: Journal): Promise<void> {
+  expect(await positionCible(page, { nom: 'popupErreur' })).toBeNull();
+  expect(journal.erreurs).toEqual([]);
+  expect(b.serveur.etat.rapportsErreurs).toEqual([]);
+}
