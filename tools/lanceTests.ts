@@ -1,7 +1,8 @@
 /**
  * `npm test`: every check, then each phase's time. The type check, the linter, the table check
  * and the build read the sources only and run side by side (their output is printed whole as
- * each ends); the three test projects then run one after another, each using the whole machine.
+ * each ends); the Node and browser tests then run side by side, and the end-to-end flows last,
+ * on the whole machine.
  * The first group that fails stops the run. The end-to-end files' own times follow, slowest
  * first, so that a file grown too long or missing from the start order shows.
  */
@@ -29,8 +30,9 @@ if ('sansPhase' in nodeRecent) process.stdout.write(`Node tests on the running N
 
 const groupes: Phase[][] = [
   [npm('typecheck'), npm('lint'), npm('check:tables'), npm('build')],
-  [projet('node')],
-  [projet('browser'), ...('sansPhase' in nodeRecent ? [] : [nodeRecent])],
+  // Neither keeps the machine busy alone (the Node tests wait on servers and hashes, the
+  // browser tests run on half the cores): side by side they end sooner than one after the other.
+  [projet('node'), projet('browser'), ...('sansPhase' in nodeRecent ? [] : [nodeRecent])],
   [projet('e2e', '--reporter=default', '--reporter=json', `--outputFile.json=${rapportE2e}`)],
 ];
 
