@@ -95,8 +95,15 @@ export interface PartieDonjon {
   readonly chargement: ResultatChargement;
   /** One frame: tweens, the run's step with the 3D strip, then the 2D render over it. */
   image(): void;
-  /** The run's step alone, for a frame loop that does the tweens and the render itself. */
-  pas(): void;
+  /**
+   * The run's step alone, for a frame loop that does the tweens and the render itself; without
+   * its 3D draw when `avec3D` is false, the loop then drawing it with `dessine3D`.
+   */
+  pas(avec3D?: boolean): void;
+  /** True when the 3D view would draw the very picture it drew last. */
+  vueFigee(): boolean;
+  /** The 3D draw alone, just before the loop's 2D render. */
+  dessine3D(): void;
   /** Leaves the run: timers, view, stage, keyboard, sounds and the run's textures go. */
   quitte(): void;
 }
@@ -636,8 +643,12 @@ function partieDonjon(l: Lancement, { rpg, ui }: CombatDonjon, chargement: Resul
       if (!game.stop) game.run(horloge().maintenant());
       o.renderer.render({ container: o.racineRendu ?? o.conteneur, clear: game.stop });
     },
-    pas: () => {
-      if (!etat.quitte && !game.stop) game.run(horloge().maintenant());
+    pas: (avec3D = true) => {
+      if (!etat.quitte && !game.stop) game.run(horloge().maintenant(), avec3D);
+    },
+    vueFigee: () => !etat.quitte && game.vueFigee(),
+    dessine3D: () => {
+      if (!etat.quitte) game.dessine3D();
     },
     quitte: () => {
       if (etat.quitte) return;

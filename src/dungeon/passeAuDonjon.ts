@@ -130,7 +130,13 @@ export function passeAuDonjon(reponseEntree: DonjonEntre): void {
     cacheLoader();
     // The run draws its 3D strip first, then the interface layer over it: no black plate between.
     if (scene.fondNoir) scene.fondNoir.visible = false;
-    crochetsScenes.game = { run: () => partie.pas(), get stop() { return game.stop; } };
+    // The view's stillness and its 3D draw go to the loop, which skips a frame that would repeat the last.
+    crochetsScenes.game = {
+      run: (_date, avec3D) => partie.pas(avec3D),
+      get stop() { return game.stop; },
+      vueFigee: () => partie.vueFigee(),
+      dessine3D: () => partie.dessine3D(),
+    };
     etatBoucle.estDansDonjon = true;
     routeur.affiche('donjon');
   }, (e: unknown) => {
