@@ -55,6 +55,7 @@ export const DUREES_E2E: Record<string, number> = {
   'carteCases.e2e.test.ts': 100,
   'histoire.e2e.test.ts': 99,
   'routeDonjonBureau.e2e.test.ts': 94,
+  'combatAuRepos.e2e.test.ts': 90,
   'premiereHeureForge.e2e.test.ts': 85,
   'titreReprises.e2e.test.ts': 85,
   'colonne.e2e.test.ts': 84,
