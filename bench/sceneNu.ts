@@ -35,11 +35,6 @@ export interface DescriptionScene {
   largeurVue?: number;
   /** Pixels per CSS pixel the scene draws at, when not the window's (a sandbox at 1). */
   resolution?: number;
-  /**
-   * Pictures the scene drew at run time, as PNG data addresses by the key a reading gave them
-   * (`PREFIXE_LUE`): each sent once to a page, which keeps it for the readings after.
-   */
-  images?: Record<string, string>;
   /** How the scene's busiest layer draws (unlit and opaque when absent), and its additive one. */
   rendu?: Rendu3D;
   renduAdditif?: Rendu3D;
@@ -77,19 +72,10 @@ const manquantes: string[] = [];
 /** Pictures drawn at run time that came without their pixels, drawn as generated ones of their size. */
 const generees: string[] = [];
 /** The scene's pictures, each loaded once, compressed files by the game's parser; a frame of a sheet is cut from its picture. */
-async function couche(d: DescriptionScene): Promise<Container> {
-  const objets = d.objets;
+async function couche(objets: readonly ObjetReleve[]): Promise<Container> {
   const noms = objets.flatMap((o) => [o.src, ...(o.particules ?? []).map((p) => p.src)]);
   for (const src of new Set(noms.filter((s): s is string => s !== null && !sources.has(s)))) {
-    if (estCleLue(src)) {
-      const donnees = d.images?.[src];
-      if (!donnees) continue;
-      sources.set(src, await Assets.load<Texture>({ src: donnees, parser: 'loadTextures' }).catch(() => {
-        manquantes.push(src);
-        return Texture.WHITE;
-      }));
-      continue;
-    }
+    if (estCleLue(src)) continue;
     const charge = /\.(dds|pvr|atc)(\?|$)/.test(src)
       ? Assets.load<Texture>({ src: adresse(src), parser: 'chargeurCompresseTd', data: { nom: src } })
       : Assets.load<Texture>({ src: adresse(src), parser: 'loadTextures' });
@@ -98,7 +84,7 @@ async function couche(d: DescriptionScene): Promise<Container> {
       return Texture.WHITE;
     }));
   }
-  // A picture the scene could not give back: one generated at its size, counted for the report.
+  // A picture drawn at run time that the bench could not read back (still named by its key): one generated at its size.
   for (const o of objets) {
     if (estCleLue(o.src) && !sources.has(o.src) && !generees.includes(o.src)) generees.push(o.src);
   }
@@ -276,7 +262,7 @@ let actuelle: Container | null = null;
 let aChauffer = 0;
 let chauffee: (() => void) | null = null;
 async function montre(d: DescriptionScene): Promise<void> {
-  const c = await couche(d);
+  const c = await couche(d.objets);
   actuelle?.destroy();
   actuelle = c;
   app.stage.addChild(c);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imagesNouvelles, LecturesUniques, morceaux, recoisEnMorceaux } from './texturesLues.ts';
+import { LecturesUniques, morceaux, recoisEnMorceaux } from './texturesLues.ts';
 
 describe('a picture moved in pieces', () => {
   it.each([
@@ -63,17 +63,5 @@ describe('read-backs by texture identity', () => {
     expect(essais).toBe(1);
     expect(l.echecs.get('lue:7')).toBe('context lost');
     expect(await l.lis('lue:8', async () => 'png')).toBe('png');
-  });
-});
-
-describe('pictures sent to a bare page', () => {
-  const png = async (cle: string): Promise<string | null> => (cle === 'lue:9' ? null : `png ${cle}`);
-
-  it('sends each picture read back once to a page, again to a new page, none that failed', async () => {
-    const page1 = new Set<string>();
-    expect(await imagesNouvelles(['lue:1', null, 'images/orbe.png', 'lue:1', 'lue:9'], page1, png)).toEqual({ 'lue:1': 'png lue:1' });
-    expect(await imagesNouvelles(['lue:1', 'lue:2'], page1, png)).toEqual({ 'lue:2': 'png lue:2' });
-    expect(await imagesNouvelles(['lue:2', 'lue:1'], page1, png)).toEqual({});
-    expect(await imagesNouvelles(['lue:2'], new Set(), png)).toEqual({ 'lue:2': 'png lue:2' });
   });
 });

@@ -76,20 +76,3 @@ export class LecturesUniques<T> {
     return this.lues.keys();
   }
 }
-
-/**
- * The pictures among `cles` (a reading's sources) that one bare page has not been sent yet, by
- * key, marked sent in `envoyees`: a page keeps what it got, and a new page starts empty. One
- * that could not be read is left out, to be drawn as a generated picture.
- */
-export async function imagesNouvelles(cles: Iterable<string | null>, envoyees: Set<string>, lis: (cle: string) => Promise<string | null>): Promise<Record<string, string>> {
-  const images: Record<string, string> = {};
-  for (const cle of new Set(cles)) {
-    if (!estCleLue(cle) || envoyees.has(cle)) continue;
-    const donnees = await lis(cle);
-    if (donnees === null) continue;
-    images[cle] = donnees;
-    envoyees.add(cle);
-  }
-  return images;
-}
