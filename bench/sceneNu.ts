@@ -18,6 +18,7 @@ import { Programme } from '../src/view3d/Programme.ts';
 import { Texture as Texture3D } from '../src/view3d/Texture.ts';
 import type { ObjetReleve } from './releveScene.ts';
 import { spritesReleves } from './spritesReleves.ts';
+import { estCleLue } from './texturesLues.ts';
 import { installeReglagesRendu } from '../src/core/reglagesRendu.ts';
 import { enregistrePipesParties } from '../src/core/pipesRendu.ts';
 
@@ -48,7 +49,7 @@ export interface Rendu3D {
 
 /** Frames drawn after each reading before the page counts as warm (first uploads, shader links). */
 const IMAGES_ECHAUFFEMENT = 20;
-const w = window as unknown as { __scene?: DescriptionScene; __chaud?: boolean; __erreurNu?: string; __pret?: boolean; __montre?: (d: DescriptionScene) => Promise<void>; __manquantes?: string[] };
+const w = window as unknown as { __scene?: DescriptionScene; __chaud?: boolean; __erreurNu?: string; __pret?: boolean; __montre?: (d: DescriptionScene) => Promise<void>; __manquantes?: string[]; __generees?: string[] };
 installeTexturesCompressees();
 
 installeReglagesRendu();
@@ -68,10 +69,13 @@ const adresse = (src: string): string => new URL(src, `${location.origin}/`).toS
 const sources = new Map<string, Texture>();
 /** Pictures that did not load here, drawn white: the benchmark reports them. */
 const manquantes: string[] = [];
+/** Pictures drawn at run time that came without their pixels, drawn as generated ones of their size. */
+const generees: string[] = [];
 /** The scene's pictures, each loaded once, compressed files by the game's parser; a frame of a sheet is cut from its picture. */
 async function couche(objets: readonly ObjetReleve[]): Promise<Container> {
   const noms = objets.flatMap((o) => [o.src, ...(o.particules ?? []).map((p) => p.src)]);
   for (const src of new Set(noms.filter((s): s is string => s !== null && !sources.has(s)))) {
+    if (estCleLue(src)) continue;
     const charge = /\.(dds|pvr|atc)(\?|$)/.test(src)
       ? Assets.load<Texture>({ src: adresse(src), parser: 'chargeurCompresseTd', data: { nom: src } })
       : Assets.load<Texture>({ src: adresse(src), parser: 'loadTextures' });
@@ -79,6 +83,10 @@ async function couche(objets: readonly ObjetReleve[]): Promise<Container> {
       manquantes.push(src);
       return Texture.WHITE;
     }));
+  }
+  // A picture drawn at run time that the bench could not read back (still named by its key): one generated at its size.
+  for (const o of objets) {
+    if (estCleLue(o.src) && !sources.has(o.src) && !generees.includes(o.src)) generees.push(o.src);
   }
   return spritesReleves(objets, (src) => sources.get(src) ?? Texture.WHITE);
 }
@@ -269,6 +277,7 @@ async function montre(d: DescriptionScene): Promise<void> {
 }
 w.__montre = montre;
 w.__manquantes = manquantes;
+w.__generees = generees;
 
 const image = (t: number): void => {
   // As the run: the 3D strip first, then the 2D frame over it.

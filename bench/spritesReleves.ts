@@ -5,6 +5,7 @@
  */
 import { Container, Matrix, Particle, ParticleContainer, Rectangle, Sprite, Texture, type BLEND_MODES } from 'pixi.js';
 import type { ObjetReleve } from './releveScene.ts';
+import { estCleLue } from './texturesLues.ts';
 
 /** A frame of a loaded picture; `k` pixels per unit of the frame (a picture read back). */
 function cadreDe(base: Texture, f: ObjetReleve['cadre'], k = 1): Texture {
@@ -12,9 +13,13 @@ function cadreDe(base: Texture, f: ObjetReleve['cadre'], k = 1): Texture {
   return new Texture({ source: base.source, frame: new Rectangle(f.x * k, f.y * k, Math.min(f.l * k, base.source.width - f.x * k), Math.min(f.h * k, base.source.height - f.y * k)) });
 }
 
-/** A plain grey picture of a cached container's size in pixels, one per size. */
+/**
+ * A generated picture of a size in pixels, one per size, for a picture whose pixels the scene
+ * did not give: a gradient with half-transparent stripes, so that it samples and blends as a
+ * drawn picture does, not as one flat colour.
+ */
 const caches = new Map<string, Texture>();
-function textureCache(l: number, h: number): Texture {
+function textureGeneree(l: number, h: number): Texture {
   const cle = `${l}x${h}`;
   let t = caches.get(cle);
   if (!t) {
@@ -22,8 +27,13 @@ function textureCache(l: number, h: number): Texture {
     toile.width = Math.max(1, Math.round(l));
     toile.height = Math.max(1, Math.round(h));
     const g = toile.getContext('2d')!;
-    g.fillStyle = '#808080';
+    const degrade = g.createLinearGradient(0, 0, toile.width, toile.height);
+    degrade.addColorStop(0, '#3a5f8f');
+    degrade.addColorStop(1, '#c8a040');
+    g.fillStyle = degrade;
     g.fillRect(0, 0, toile.width, toile.height);
+    g.fillStyle = 'rgba(255, 255, 255, 0.4)';
+    for (let y = 0; y < toile.height; y += 8) g.fillRect(0, y, toile.width, 3);
     t = Texture.from(toile);
     caches.set(cle, t);
   }
@@ -54,7 +64,11 @@ export function spritesReleves(objets: readonly ObjetReleve[], texture: (src: st
       c.addChild(lot(o as ObjetReleve & { particules: NonNullable<ObjetReleve['particules']> }, texture));
       continue;
     }
-    const base = o.src ? texture(o.src) : o.pixelsCache ? textureCache(...o.pixelsCache) : Texture.WHITE;
+    const pixels = o.pixelsSource ?? o.pixelsCache;
+    const donnee = o.src ? texture(o.src) : Texture.WHITE;
+    // A picture without a file or its pixels: a generated one of its size in pixels.
+    const generee = donnee === Texture.WHITE && pixels !== undefined && (o.src === null || estCleLue(o.src));
+    const base = generee ? textureGeneree(...pixels) : donnee;
     // A picture read back from the scene holds `res` pixels per unit of its frame.
     const t = cadreDe(base, o.cadre, o.res);
     const s = new Sprite(t);
