@@ -155,7 +155,8 @@ async function partieNavigateur(): Promise<void> {
           await page.evaluate(COMPTE_PASSES);
           if (!await plateau.glisse(await plateau.coupGagnant())) continue;
           coups++;
-          await plateau.attendsPret(FIN_COMBAT);
+          // A ceiling for the monsters' answer drawn in software on a busy machine, not a wait.
+          await plateau.attendsPret(FIN_COMBAT, 240000);
           const { passes, combos } = await page.evaluate('({ passes: window.td.match3Engine.__passesBanc.n, combos: window.td.rpgEngine?.memoireCombos.length ?? 0 })') as { passes: number; combos: number };
           if (passes >= 2) cascades++;
           groupes.push(combos);
@@ -165,8 +166,17 @@ async function partieNavigateur(): Promise<void> {
         combats.push(`fight ${index}: ${coups} moves by drags (${cascades} with a cascade; groups a move ${groupes.join(' ')}), ${alternance.paires.length} pairs`);
         return coups;
       };
-      await pilote.joueJusquALaFin(`banc-plateau-${taille.nom}`, 150, undefined, combat);
+      // A size that fails is reported with what it measured, and the run goes on to the next.
+      const echec = await pilote.joueJusquALaFin(`banc-plateau-${taille.nom}`, 150, undefined, combat).then(() => null, async (e: unknown) => {
+        const etat = await page.evaluate(`({ mode: ${ACCES_JEU.jeu}.mode, page: window.td.routeur.pageActuelle, plateau: ${P}.etatPlateau() })`).catch(() => null);
+        await capture(page, `plateau-${taille.nom}-echec`).catch(() => undefined);
+        return `${String(e).split('\n')[0]} (page state ${JSON.stringify(etat)})`;
+      });
       await contexte.close();
+      if (echec) {
+        resultats.push(false);
+        rapport.info(`${taille.nom}: the run stopped: ${echec}`);
+      }
       rapport.info(`${taille.nom}, the built game's fight board at the game's resolution ${resolution}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; the first fixture dungeon; ${combats.join('; ')}`);
       rapport.paires(`board ${taille.nom}`, paires, CIBLE_RATIO);
     }
