@@ -134,8 +134,6 @@ async function partieNavigateur(): Promise<void> {
     for (const taille of tailles()) {
       const contexte = await nouveauContexte(navigateur, taille);
       const page = await contexte.newPage();
-      await ouvreJeu(page, serveur.url);
-      await entreDansDonjon(page, CHAPITRE);
       const pilote = piloteDonjon(page, ACCES_JEU);
       const plateau = pilotePlateau(page, P);
       const paires: Paire[] = [];
@@ -167,8 +165,13 @@ async function partieNavigateur(): Promise<void> {
         return coups;
       };
       // A size that fails is reported with what it measured, and the run goes on to the next.
-      const echec = await pilote.joueJusquALaFin(`banc-plateau-${taille.nom}`, 150, undefined, combat).then(() => null, async (e: unknown) => {
-        const etat = await page.evaluate(`({ mode: ${ACCES_JEU.jeu}.mode, page: window.td.routeur.pageActuelle, plateau: ${P}.etatPlateau() })`).catch(() => null);
+      const joue = async (): Promise<void> => {
+        await ouvreJeu(page, serveur.url);
+        await entreDansDonjon(page, CHAPITRE);
+        await pilote.joueJusquALaFin(`banc-plateau-${taille.nom}`, 150, undefined, combat);
+      };
+      const echec = await joue().then(() => null, async (e: unknown) => {
+        const etat = await page.evaluate(`({ mode: ${ACCES_JEU.jeu}?.mode, page: window.td?.routeur?.pageActuelle, plateau: ${ACCES_JEU.jeu}?.mode === 'combat' ? ${P}.etatPlateau() : null })`).catch(() => null);
         await capture(page, `plateau-${taille.nom}-echec`).catch(() => undefined);
         return `${String(e).split('\n')[0]} (page state ${JSON.stringify(etat)})`;
       });
