@@ -3,12 +3,17 @@
  * 1. Headless: 10 000 random moves resolved by the board engine (groups, refills, cascades)
  *    on renderer-free display objects, in moves per second; then the board's group search
  *    and a plain flood fill timed over every board those moves passed through.
- * 2. Chromium with the CPU throttled 4×: the fight sandbox's board plays moves with their
- *    cascades, in turns with the bare page drawing what the board drew as static sprites.
+ * 2. Chromium with the CPU throttled 4×, in the built game on the local server (test mode):
+ *    the fight board of the fixture world's first dungeon, reached by the player's road and
+ *    drawn at the game's own resolution, plays moves with their cascades by real drags, in
+ *    turns with the bare page drawing what the fight drew as static sprites.
  */
-import { createServer } from 'vite';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { Alternance, lanceNavigateur, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
+import type { Page } from 'playwright-core';
+import { entreDansDonjon, ouvreJeu } from '../e2e/allersRetours.ts';
+import { ACCES_JEU, piloteDonjon, pilotePlateau } from '../e2e/piloteDonjon.ts';
+import { Alternance, lanceNavigateur, nouveauContexte, Rapport, serveurDuJeu, tailles, type Paire } from './mesures.ts';
 import { expressionReleve, type ObjetReleve } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 import { aleatoireGraine } from '../src/combat/board/aleatoire.ts';
@@ -22,9 +27,6 @@ const COUPS = Number(process.env.BENCH_COUPS ?? 10000);
 const RATIO_MAX_RECHERCHE = 2;
 const CIBLE_RATIO = 1.2;
 const RALENTISSEMENT = 4;
-const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
-/** Moves played in the browser at most while the pairs fill up. */
-const COUPS_NAVIGATEUR_MAX = 60;
 const rapport = new Rapport();
 const resultats: boolean[] = [];
 
@@ -81,51 +83,109 @@ function partieHeadless(): void {
   ligne('ratio group search / flood fill time', ratio, '', `≤ ${RATIO_MAX_RECHERCHE}`, ratio <= RATIO_MAX_RECHERCHE);
 }
 
-/** The sandbox's board, through `window.td.bacASableCombat`. */
-const BAC = 'window.td.bacASableCombat';
+/** The fixture world's first dungeon: a goblin, then a group of three. */
+const CHAPITRE = 1;
+const P = ACCES_JEU.pilotage;
+const FIN_COMBAT = `${ACCES_JEU.jeu}.mode === "exploration"`;
 
+/**
+ * Counts, in the game's page, the detection passes of the move under way that found groups:
+ * two or more is a cascade (groups formed by the refill). Read only: the engine's own pass runs
+ * unchanged after the count.
+ */
+const COMPTE_PASSES = `(() => {
+  const m = window.td.match3Engine;
+  if (!m.__passesBanc) {
+    const calculeCombo = m.calculeCombo.bind(m);
+    m.calculeCombo = (groupes, prochain) => {
+      if (prochain === 0) m.__passesBanc.n++;
+      return calculeCombo(groupes, prochain);
+    };
+  }
+  m.__passesBanc = { n: 0 };
+})()`;
+
+/** What the fight draws now: the stage's objects over its 3D view, which a fight keeps as one still picture. */
+async function releveCombat(page: Page): Promise<DescriptionScene> {
+  const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
+  const vue = await page.evaluate(`${P}.dessin()`) as { hautVue: number; basVue: number; gaucheVue: number; largeurVue: number };
+  const fond: ObjetReleve = { src: null, cadre: null, x: vue.gaucheVue, y: vue.hautVue, l: vue.largeurVue, h: vue.basVue - vue.hautVue, alpha: 1 };
+  const resolution = await page.evaluate('window.td.renderer.resolution') as number;
+  return { objets: [fond, ...objets], sommets: 0, hautVue: 0, basVue: 0, resolution };
+}
+
+/** With `BENCH_CAPTURES=<folder>`, a picture of the fight's screen (never of a held page). */
+async function capture(page: Page, nom: string): Promise<void> {
+  const dossier = process.env.BENCH_CAPTURES;
+  if (dossier) await page.screenshot({ path: path.join(dossier, `${nom}.png`), timeout: 60000 });
+}
+
+/**
+ * The board in the built game's fights: a guest enters the fixture world's first dungeon by the
+ * quest board, the player bot walks it, and each fight's board is played by real drags, the
+ * board's best move each time, in turns with the bare page drawing what the fight drew. Its
+ * fights are short (a goblin, then a group of three): the pairs of both are pooled.
+ */
 async function partieNavigateur(): Promise<void> {
-  const serveur = await createServer({ root: RACINE, configFile: path.join(RACINE, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'error' });
-  await serveur.listen();
-  const adresse = serveur.resolvedUrls?.local[0] ?? '';
+  if (!existsSync(path.join(RACINE, 'dist', 'index.html'))) throw new Error('no built game in dist/: run npm run build first');
+  const serveur = await serveurDuJeu();
   const navigateur = await lanceNavigateur();
   try {
     for (const taille of tailles()) {
       const contexte = await nouveauContexte(navigateur, taille);
-      const jeu = await contexte.newPage();
-      await jeu.goto(new URL('combat.html?graine=1', adresse).toString());
-      const auRepos = (coups: number): Promise<unknown> => jeu.waitForFunction(`${BAC}?.auRepos() && ${BAC}.coups === ${coups}`, undefined, { timeout: 120000, polling: 50 });
-      await auRepos(0);
-      const releve = async (): Promise<DescriptionScene> => ({
-        objets: await jeu.evaluate(expressionReleve(`${BAC}.app.stage`, false, `${BAC}.app.renderer`)) as ObjetReleve[],
-        sommets: 0, hautVue: 0, basVue: 0,
-        resolution: await jeu.evaluate(`${BAC}.app.renderer.resolution`) as number,
+      const page = await contexte.newPage();
+      const pilote = piloteDonjon(page, ACCES_JEU);
+      const plateau = pilotePlateau(page, P);
+      const paires: Paire[] = [];
+      const combats: string[] = [];
+      let resolution = NaN;
+      const combat = async (index: number): Promise<number> => {
+        await plateau.attendsPret('false', 60000);
+        await capture(page, `plateau-${taille.nom}-${index}`);
+        const debut = await releveCombat(page);
+        resolution = debut.resolution!;
+        const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, debut, { ralentissement: RALENTISSEMENT, releve: () => releveCombat(page) });
+        let coups = 0;
+        let cascades = 0;
+        const groupes: number[] = [];
+        while (await plateau.attendsPret(FIN_COMBAT)) {
+          await alternance.point();
+          await page.evaluate(COMPTE_PASSES);
+          if (!await plateau.glisse(await plateau.coupGagnant())) continue;
+          coups++;
+          // A ceiling for the monsters' answer drawn in software on a busy machine, not a wait.
+          await plateau.attendsPret(FIN_COMBAT, 240000);
+          const { passes, combos } = await page.evaluate('({ passes: window.td.match3Engine.__passesBanc.n, combos: window.td.rpgEngine?.memoireCombos.length ?? 0 })') as { passes: number; combos: number };
+          if (passes >= 2) cascades++;
+          groupes.push(combos);
+        }
+        await alternance.fin();
+        paires.push(...alternance.paires);
+        combats.push(`fight ${index}: ${coups} moves by drags (${cascades} with a cascade; groups a move ${groupes.join(' ')}), ${alternance.paires.length} pairs`);
+        return coups;
+      };
+      // A size that fails is reported with what it measured, and the run goes on to the next.
+      const joue = async (): Promise<void> => {
+        await ouvreJeu(page, serveur.url);
+        await entreDansDonjon(page, CHAPITRE);
+        await pilote.joueJusquALaFin(`banc-plateau-${taille.nom}`, 150, undefined, combat);
+      };
+      const echec = await joue().then(() => null, async (e: unknown) => {
+        const etat = await page.evaluate(`({ mode: ${ACCES_JEU.jeu}?.mode, page: window.td?.routeur?.pageActuelle, plateau: ${ACCES_JEU.jeu}?.mode === 'combat' ? ${P}.etatPlateau() : null })`).catch(() => null);
+        await capture(page, `plateau-${taille.nom}-echec`).catch(() => undefined);
+        return `${String(e).split('\n')[0]} (page state ${JSON.stringify(etat)})`;
       });
-      const debut = await releve();
-      const alternance = await Alternance.commence(navigateur, adresse, taille, jeu, debut, { ralentissement: RALENTISSEMENT, releve });
-      const hasard = aleatoireGraine(5);
-      const combos: string[] = [];
-      let coups = 0;
-      while (alternance.paires.length < PAIRES && coups < COUPS_NAVIGATEUR_MAX) {
-        const X = Math.floor(hasard() * 5);
-        const Y = Math.floor(hasard() * 5);
-        const [de, a] = await jeu.evaluate(`[${BAC}.centreCase(${X}, ${Y}), ${BAC}.centreCase(${X + 1}, ${Y})]`) as Array<{ x: number; y: number }>;
-        await jeu.mouse.move(de!.x, de!.y);
-        await jeu.mouse.down();
-        await jeu.mouse.move(a!.x, a!.y, { steps: 8 });
-        await jeu.mouse.up();
-        await auRepos(++coups);
-        combos.push(...await jeu.evaluate(`${BAC}.derniersCombos`) as string[]);
-        await alternance.point();
-      }
-      await alternance.fin();
       await contexte.close();
-      rapport.info(`${taille.nom} (the sandbox draws at resolution ${debut.resolution}), CPU throttled ${RALENTISSEMENT}x: ${coups} moves (${combos.join(', ')}), ${debut.objets.length} objects as static sprites`);
-      rapport.paires(`board ${taille.nom}`, alternance.paires, CIBLE_RATIO);
+      if (echec) {
+        resultats.push(false);
+        rapport.info(`${taille.nom}: the run stopped: ${echec}`);
+      }
+      rapport.info(`${taille.nom}, the built game's fight board at the game's resolution ${resolution}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; the first fixture dungeon; ${combats.join('; ')}`);
+      rapport.paires(`board ${taille.nom}`, paires, CIBLE_RATIO);
     }
   } finally {
     await navigateur.close();
-    await serveur.close();
+    await serveur.ferme();
   }
 }
 
