@@ -7,6 +7,7 @@
  * `BENCH_CAPTURES=<folder>` keeps a picture of the map at each size.
  */
 import path from 'node:path';
+import type { Request } from 'playwright-core';
 import { boiteSurPage, ouvreBanc, textesAffiches } from '../e2e/outils.ts';
 import { amene, entreEnInvite } from '../e2e/outilsHub.ts';
 import { Alternance, attendsQue, lanceNavigateur, nouveauContexte, Rapport, tailles, tapeUneFois } from './mesures.ts';
@@ -28,6 +29,16 @@ try {
     // A failed frame names its sprite and who destroyed its texture only in the page's console.
     page.on('console', (m) => { if (m.type() === 'error') console.error(`[page] ${m.text()}`); });
     page.on('pageerror', (e) => console.error(`[page] ${String(e)}`));
+    // A stalled step names the game requests the page made since its tap, and their fate.
+    const requetes = new Map<Request, { action: string; depuis: number; fin: string }>();
+    const actionDe = (r: Request): string | null => {
+      const u = new URL(r.url());
+      return u.pathname === '/action' || u.pathname === '/compte' ? `${u.pathname.slice(1)}/${u.searchParams.get('action') ?? ''}` : null;
+    };
+    page.on('request', (r) => { const a = actionDe(r); if (a) requetes.set(r, { action: a, depuis: Date.now(), fin: 'no answer yet' }); });
+    page.on('requestfinished', (r) => { const q = requetes.get(r); if (q) q.fin = `answered after ${Date.now() - q.depuis} ms`; });
+    page.on('requestfailed', (r) => { const q = requetes.get(r); if (q) q.fin = `failed: ${r.failure()?.errorText ?? '?'}`; });
+    const requetesDepuis = (t: number): string[] => [...requetes.values()].filter((q) => q.depuis >= t).map((q) => `${q.action} ${q.depuis - t} ms after the tap, ${q.fin}`);
     await entreEnInvite(page, banc.serveur.url, { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' });
     const etat = () => page.evaluate(() => {
       const td = (window as unknown as { td: { horsDonjon: { XCarte: number; YCarte: number }; routeur: { pageActuelle: string }; carteMonde: { deplacement: { occupe: boolean }; nombreTexturesTuiles(): number; listeTuiles: object } } }).td;
@@ -40,7 +51,9 @@ try {
       return etat();
     };
     /** One step along an arrow, tapped once it takes taps; the map must start it, then rest on (X, Y). */
+    let tapeA = 0;
     const pas = async (direction: string, X: number, Y: number): Promise<Awaited<ReturnType<typeof etat>>> => {
+      tapeA = Date.now();
       await tapeUneFois(page, { nom: `fleche_${direction}` }, `window.td.carteMonde.deplacement.occupe || (window.td.horsDonjon.XCarte === ${X} && window.td.horsDonjon.YCarte === ${Y})`, `step ${direction}`);
       return attends(`e.X === ${X} && e.Y === ${Y} && !e.occupe`);
     };
@@ -64,11 +77,14 @@ try {
         e = await pas(gauche ? 'gauche' : 'droite', gauche ? -1 : 0, 1);
       } catch (erreur) {
         // A step that never ends is a figure too: the pairs so far are reported with it.
-        const lieu = await page.evaluate(() => {
-          const td = (window as unknown as { td: { carteMonde: { deplacement: { etat: string } }; requeteServeurEnCours?: boolean } }).td;
-          return { etat: td.carteMonde.deplacement.etat, requeteEnCours: td.requeteServeurEnCours };
-        }).catch(() => null);
-        rapport.info(`${taille.nom}: move ${n + 1} stopped the run (${String(erreur)}); move state ${JSON.stringify(lieu)}; texts on screen: ${JSON.stringify(await textesAffiches(page).catch(() => []))}`);
+        // A starved page may not answer at all: the report is bounded too.
+        const auPlus = <T,>(p: Promise<T>): Promise<T | null> => Promise.race([p.catch(() => null), new Promise<null>((f) => setTimeout(() => f(null), 30000))]);
+        const lieu = await auPlus(page.evaluate(() => {
+          const td = (window as unknown as { td: { carteMonde: { deplacement: { etat: string; deplacementEnCours: boolean } }; etatCanal?: { requeteServeurEnCours: boolean; typeDerniereAction: string; dateDernierAppelServeur: number } } }).td;
+          const c = td.etatCanal;
+          return { etat: td.carteMonde.deplacement.etat, verrou: td.carteMonde.deplacement.deplacementEnCours, canal: c && { enCours: c.requeteServeurEnCours, derniere: c.typeDerniereAction, ilYAMs: Date.now() - c.dateDernierAppelServeur } };
+        }));
+        rapport.info(`${taille.nom}: move ${n + 1} stopped the run (${String(erreur)}); move state ${JSON.stringify(lieu)}; requests since the tap: ${JSON.stringify(requetesDepuis(tapeA))}; texts on screen: ${JSON.stringify(await auPlus(textesAffiches(page)))}`);
         break;
       }
       joues++;
