@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { centile, credite, IMAGES_MIN, mediane, ratioPaire, type Releve } from './mesures.ts';
+import type { Page } from 'playwright-core';
+import { centile, credite, Gelable, IMAGES_MIN, mediane, ratioPaire, type Releve, type SessionGelable } from './mesures.ts';
 
 describe('frame intervals credited to the frame whose draw they hold', () => {
   // Readings [time, draw calls so far]: the page's callback runs before the recorder's, so a
@@ -30,5 +31,36 @@ describe('percentiles and pair ratios', () => {
     expect(ratioPaire(scene, nu)).toEqual({ moyenne: 24.5 / 12.25, p50: 25 / 12.5, p95: 29 / 14.5 });
     expect(ratioPaire(scene.slice(1), nu)).toBeNull();
     expect(ratioPaire(scene, nu.slice(1))).toBeNull();
+  });
+});
+
+describe('a held page runs unthrottled', () => {
+  /** A DevTools session that records the throttle it is set to and pauses at once. */
+  function session(): { cdp: SessionGelable; taux: number[] } {
+    const taux: number[] = [];
+    let enPause: (() => void) | null = null;
+    const cdp = {
+      once: (_: string, f: () => void) => { enPause = f; },
+      send: (methode: string, p?: { rate: number }) => {
+        if (methode === 'Emulation.setCPUThrottlingRate') taux.push(p!.rate);
+        if (methode === 'Debugger.pause') enPause?.();
+        return Promise.resolve({});
+      },
+    } as unknown as SessionGelable;
+    return { cdp, taux };
+  }
+
+  it('drops the throttle while held and takes the one asked meanwhile when let go', async () => {
+    const { cdp, taux } = session();
+    const g = new Gelable({} as Page, cdp);
+    await g.ralentit(4);
+    await g.gele();
+    await g.ralentit(6);
+    expect(taux).toEqual([4, 1]);
+    await g.degele();
+    expect(taux).toEqual([4, 1, 6]);
+    await g.gele();
+    await g.degele();
+    expect(taux).toEqual([4, 1, 6, 1, 6]);
   });
 });

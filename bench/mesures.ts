@@ -196,9 +196,20 @@ export async function finImages(page: Page): Promise<number[]> {
 
 export interface Paire { scene: number[]; nu: number[] }
 
-/** A page that can be held (its script paused in the debugger) and let go. */
-class Gelable {
-  private constructor(readonly page: Page, private readonly cdp: CDPSession) {}
+/** What a held page needs of its DevTools session. */
+export type SessionGelable = Pick<CDPSession, 'send' | 'once'>;
+
+/**
+ * A page that can be held (its script paused in the debugger) and let go. Chromium's CPU
+ * throttle keeps a paused page's thread spinning, so a held page runs unthrottled: its twin
+ * would otherwise be measured beside a busy core's worth of nothing.
+ */
+export class Gelable {
+  /** The throttle the page runs at when let go. */
+  private taux = 1;
+  private tenue = false;
+
+  constructor(readonly page: Page, private readonly cdp: SessionGelable) {}
 
   static async de(page: Page): Promise<Gelable> {
     const cdp = await page.context().newCDPSession(page);
@@ -211,14 +222,20 @@ class Gelable {
     const pause = new Promise<void>((f) => this.cdp.once('Debugger.paused', () => f()));
     await this.cdp.send('Debugger.pause');
     await pause;
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    this.tenue = true;
   }
 
   async degele(): Promise<void> {
+    this.tenue = false;
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: this.taux });
     await this.cdp.send('Debugger.resume').catch(() => undefined);
   }
 
-  ralentit(taux: number): Promise<unknown> {
-    return this.cdp.send('Emulation.setCPUThrottlingRate', { rate: taux });
+  /** The throttle from now on; a held page takes it when let go. */
+  async ralentit(taux: number): Promise<void> {
+    this.taux = taux;
+    if (!this.tenue) await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: taux });
   }
 }
 
