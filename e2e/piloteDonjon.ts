@@ -15,7 +15,7 @@ export interface AccesDonjon { pilotage: string; jeu: string; moteur: string }
 export const ACCES_PAGE_TEST: AccesDonjon = { pilotage: 'window.__pilotage', jeu: 'window.__game', moteur: 'window.__donjonEngine' };
 export const ACCES_JEU: AccesDonjon = { pilotage: 'window.td.pilotageDonjon', jeu: 'window.td.game', moteur: 'window.td.donjonEngine' };
 
-interface Etat { mode: string; x: number; y: number; orientation: number; monstres: number; portesOuvertes: string[]; objetsTrouves: number[]; objetsRamasses: number[]; premierDeplacement: boolean }
+interface Etat { mode: string; x: number; y: number; orientation: number; monstres: number; portesOuvertes: string[]; portesEnOuverture: string[]; refusPortes: number; objetsTrouves: number[]; objetsRamasses: number[]; premierDeplacement: boolean }
 /** The run's lists a flow waits on. */
 type ListeEtat = 'portesOuvertes' | 'objetsTrouves' | 'objetsRamasses';
 interface Point { x: number; y: number }
@@ -261,9 +261,14 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
         return coups;
       }
       if ('porte' in p) {
+        // The door answers the tap: it starts to open, or a locked one refuses it.
+        const refus = (await etat()).refusPortes;
         await tapeObjet(p.porte);
-        const ouverte = await attendsEtat('portesOuvertes', p.porte, `door ${p.porte} opened`, 3000).then(() => true, () => false);
-        if (!ouverte) fermees.push(p.porte);
+        const porte = JSON.stringify(p.porte);
+        await page.waitForFunction(`((e) => e.portesEnOuverture.includes(${porte}) || e.portesOuvertes.includes(${porte}) || e.refusPortes > ${refus})(${A.pilotage}.etat())`, undefined, { timeout: 60000, polling: 'raf' })
+          .catch(async () => { throw new Error(`door ${p.porte}: the tap had no answer (${JSON.stringify(await etat())})`); });
+        if ((await etat()).refusPortes > refus) fermees.push(p.porte);
+        else await attendsEtat('portesOuvertes', p.porte, `door ${p.porte} opened`);
       } else if ('objet' in p) {
         await tapeObjet(p.objet);
       } else {

@@ -180,9 +180,11 @@ describe('doors, keys and fixtures', () => {
     expect(b.e.actionnerPorte('1_Est')).toBe(true);
     expect(b.sons.at(-1)).toMatch(/^SFX_DUN_DOOR_LOCKED_0[12]$/);
     expect(b.bulles.at(-1)).toBe('PorteVerouillee');
+    expect(b.e.refusPortes).toBe(1);
     b.possedes.add(34);
     b.e.actionnerPorte('1_Est');
     expect(b.sons.at(-1)).toBe('SFX_DUN_DOOR_IRON_UNLOCK_02');
+    expect(b.e.refusPortes).toBe(1);
     expect(b.e.actionnerPorte('1_Est')).toBe(false); // one door opening at a time by touch
     b.avance(200);
     expect(b.e.demandeDeplacement('avant')).toBe(false);

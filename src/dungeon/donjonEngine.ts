@@ -158,6 +158,8 @@ export class DonjonEngine {
   portes: PorteDonjon[] = [];
   /** Doors whose opening animates: several may at once, none steals another's animation. */
   portesEnOuverture: PorteDonjon[] = [];
+  /** Taps refused by a locked door in this run: the answer to a tap that opens nothing. */
+  refusPortes = 0;
   amenagements: AmenagementDonjon[] = [];
   objetsTrouves: number[] = [];
   amenagementsActives: number[] = [];
@@ -253,6 +255,7 @@ export class DonjonEngine {
   initialisationPortes(): void {
     this.portes = [];
     this.portesEnOuverture = [];
+    this.refusPortes = 0;
     this.datasDonjon!.Cases.forEach((c, i) => {
       const r = this.sallesID[i]!;
       r.portes = {};
@@ -618,6 +621,7 @@ export class DonjonEngine {
     const s = this.sv;
     const portrait = s.portraitObservateur();
     if (estVerrouillee(p, s.typesPossedes())) {
+      this.refusPortes++;
       s.jouerSon(`SFX_DUN_DOOR_LOCKED_0${1 + Math.floor(s.aleatoire() * 2)}`);
       if (p.idCle === -2) s.combat.afficherInterventionParID(19);
       else s.combat.afficherIntervention(portrait, s.lg('PorteVerouillee'), 2000);

@@ -178,7 +178,8 @@ export const pilotage = {
     const r = donjonEngine.salleActive;
     return {
       mode: game.mode, x: r?.x, y: r?.y, orientation: donjonEngine.orientation, monstres: donjonEngine.nombreMonstresRestants,
-      portesOuvertes: donjonEngine.portes.filter((p) => p.ouverte).map((p) => p.nom), objetsTrouves: [...donjonEngine.objetsTrouves],
+      portesOuvertes: donjonEngine.portes.filter((p) => p.ouverte).map((p) => p.nom),
+      portesEnOuverture: donjonEngine.portesEnOuverture.map((p) => p.nom), refusPortes: donjonEngine.refusPortes, objetsTrouves: [...donjonEngine.objetsTrouves],
       objetsRamasses: [...donjonEngine.objetsRamasses], premierDeplacement: donjonEngine.premierDeplacement,
     };
   },
