@@ -488,11 +488,16 @@ function finImagesTitre(): void {
   });
 }
 
-/** Runs `suite` at the end of the first frame that drew the title with no page sliding. */
+/**
+ * Runs `suite` at the end of the second frame in a row that showed the title with no page
+ * sliding: the first drew Play where it stands, the second found it there for a tap.
+ */
 function apresPremiereImageTitre(suite: () => void): void {
+  let images = 0;
   const attends = (): void => {
-    if (routeur.transitionEnCours) etatBoucle.appelPostFrame.push(attends);
-    else suite();
+    images = routeur.transitionEnCours ? 0 : images + 1;
+    if (images >= 2) suite();
+    else etatBoucle.appelPostFrame.push(attends);
   };
   etatBoucle.appelPostFrame.push(attends);
 }
