@@ -79,7 +79,10 @@ async function tourJeu(navigateur: Browser, url: string, ralentissement: number)
     await page.goto(`${url}/`);
     const ms = Number(await (await page.waitForFunction('window.__pretATaper', undefined, { timeout: 120000, polling: 20 })).jsonValue());
     const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
-    return { ms, fichiers: [...new Set(fichiers)], objets };
+    // Only the files asked for before the title took taps: what the game asks for after it
+    // loads behind the title, and asked for while the clock was read it is no part of the floor.
+    const avant = new Set(await page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.startTime <= ${ms}).map((e) => e.name)`) as string[]);
+    return { ms, fichiers: [...new Set(fichiers)].filter((f) => avant.has(f)), objets };
   } finally {
     await contexte.close();
   }

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RACINE, attendsCible, attendsPhase, capture, imagesSuivantes, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type Banc } from './outils.ts';
+import { RACINE, atteignable, attendsCible, attendsImmobile, attendsPhase, capture, imagesSuivantes, nouvellePage, ouvreBanc, tapeCible, textesAffiches, type Banc } from './outils.ts';
 import { nommeInvite } from './outilsHub.ts';
 
 let banc: Banc;
@@ -49,23 +49,31 @@ describe('start-up on the local server', () => {
     await contexte.close();
   });
 
-  it('shows the title before the bitmap fonts have come, and loads them behind it', async () => {
+  it('asks for no bitmap font before Play takes taps, and loads them behind the title', async () => {
     const { page, contexte, journal } = await nouvellePage(banc);
+    // The title waits for its music: held, it keeps the title off the screen.
     let lache: () => void = () => {};
     const lachee = new Promise<void>((f) => { lache = f; });
-    const retenues: string[] = [];
-    await page.route('**/fonts/oswaldBold/*.fnt*', async (r) => {
-      retenues.push(new URL(r.request().url()).pathname);
+    let musiqueDemandee = false;
+    await page.route('**/sons/MUS_MAIN.*', async (r) => {
+      musiqueDemandee = true;
       await lachee;
       await r.continue();
     });
+    const fontes: string[] = [];
+    page.on('request', (r) => { if (/\/fonts\/[^/]+\/[^/]+\.fnt/.test(r.url())) fontes.push(new URL(r.url()).pathname); });
     await page.goto(`${banc.serveur.url}/`);
-    await attendsPhase(page, 'ecranTitre');
-    expect(retenues.length).toBeGreaterThan(0);
-    expect(await page.evaluate(() => (window as unknown as { td: { demarrage: { phases: string[] } } }).td.demarrage.phases)).not.toContain('fontesBitmap');
-    expect(await textesAffiches(page)).toContain('Play');
+    await attendsPhase(page, 'imagesTitre');
+    expect(musiqueDemandee).toBe(true);
+    await imagesSuivantes(page);
+    await imagesSuivantes(page);
+    expect(fontes).toEqual([]);
     lache();
+    await attendsImmobile(page, { nom: 'boutonJouer' });
+    expect(await atteignable(page, { nom: 'boutonJouer' })).toBe(true);
     await attendsPhase(page, 'sons');
+    expect(fontes.length).toBeGreaterThan(0);
+    expect(await textesAffiches(page)).toContain('Play');
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });

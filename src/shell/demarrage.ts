@@ -21,7 +21,7 @@ import { chargeTablesTextures, configureTextures, detecteFormatTextures, install
 import { oubliePointeursLeves } from '../core/oubliePointeursLeves.ts';
 import { enregistreDestructionsTextures, rapportTexturesDetruites } from '../core/textures/texturesDetruites.ts';
 import { mesuresSansStyleRetenu } from '../core/mesuresTextes.ts';
-import { initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
+import { etatBoucle, initialiseBoucle, startAnimating } from '../core/boucleJeu.ts';
 import { contenuAChange, suisDessin } from '../core/suiviDessin.ts';
 import type { Config } from '../core/config.ts';
 import { afficheErreurDemarrage, erreurDemarrageAffichee } from './ecranErreurDemarrage.ts';
@@ -313,9 +313,7 @@ function anticipeDonnees(): void {
 
 function anticipeChargements(): void {
   void anticipeSons();
-  // The bitmap fonts are many files: after the title images, so they do not queue behind them.
-  const fontes = () => void chargeListe(demarrage.listeFontsUI).catch(() => undefined);
-  chargeListe(demarrage.listeAssetsEcranTitre).then(fontes, fontes);
+  void chargeListe(demarrage.listeAssetsEcranTitre).catch(() => undefined);
 }
 
 /** The surface keeps its size; the canvas is scaled to fit the window, centred. */
@@ -476,9 +474,32 @@ function finImagesTitre(): void {
   demarrage.chargementWebPercent = null;
   phase('imagesTitre', 'Assets for main title successfully loaded.');
   // The title shows none of the tail (bitmap fonts, texts drawn ahead): it takes taps first and
-  // the tail loads behind it. A sandbox's first page may draw them: it waits for the tail.
-  if (demarrage.premierePage === 'ecranTitre') void anticipeSons().then(afficheTitre);
-  chargeFontes();
+  // the tail loads behind it, so that its files and decoding do not hold the title's first
+  // frames. A sandbox's first page may draw them: it waits for the tail.
+  if (demarrage.premierePage !== 'ecranTitre') {
+    chargeFontes();
+    return;
+  }
+  void anticipeSons().then(() => {
+    afficheTitre();
+    // Over a start-up error the title is not shown: the tail goes on, as the retry expects.
+    if (premierePageMontree) apresPremiereImageTitre(chargeFontes);
+    else chargeFontes();
+  });
+}
+
+/**
+ * Runs `suite` at the end of the second frame in a row that showed the title with no page
+ * sliding: the first drew Play where it stands, the second found it there for a tap.
+ */
+function apresPremiereImageTitre(suite: () => void): void {
+  let images = 0;
+  const attends = (): void => {
+    images = routeur.transitionEnCours ? 0 : images + 1;
+    if (images >= 2) suite();
+    else etatBoucle.appelPostFrame.push(attends);
+  };
+  etatBoucle.appelPostFrame.push(attends);
 }
 
 function chargeFontes(): void {

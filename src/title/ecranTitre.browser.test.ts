@@ -109,6 +109,37 @@ describe('title screen layout', () => {
   });
 });
 
+/** Indices the GPU is asked to draw for one render of the stage: a quad is six. */
+function indicesDessines(): number {
+  const gl = (banc.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+  const dessine = gl.drawElements.bind(gl);
+  let total = 0;
+  gl.drawElements = (mode, nombre, type, decalage) => { total += nombre; dessine(mode, nombre, type, decalage); };
+  try {
+    banc.app.renderer.render(banc.app.stage);
+  } finally {
+    gl.drawElements = dessine;
+  }
+  return total;
+}
+
+describe('title screen veils', () => {
+  it('a clear veil costs no drawing, at rest or after a fade; a veil fading in is drawn', async () => {
+    await ouvre();
+    attendsFin(320);
+    const voiles = [ecran.voileNoir!, ecran.voileBlanc!];
+    expect(voiles.map((v) => v.alpha)).toEqual([0, 0]);
+    const clairs = indicesDessines();
+    for (const v of voiles) v.visible = false;
+    expect(indicesDessines()).toBe(clairs);
+    for (const v of voiles) v.visible = true;
+    ecran.ouvreLogin();
+    attendsFin(50);
+    expect(ecran.voileNoir!.alpha).toBeGreaterThan(0);
+    expect(indicesDessines()).toBeGreaterThanOrEqual(clairs + 6);
+  });
+});
+
 describe('title screen transitions', () => {
   it('Play with nothing stored opens the menu: the veil at 0.2, Play slid out, the menu centred', async () => {
     await ouvre();
