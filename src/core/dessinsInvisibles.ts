@@ -22,11 +22,12 @@ const ALPHA_INVISIBLE = 1 / 255;
 const nom = (c: Container): string => `${c.label || '?'}:${c.constructor.name}`;
 
 /**
- * Does pixi draw this object (its own flags and alpha; parents are checked on the way down)?
- * A mask is left out of the drawing (`includeInBuild`): it only clips.
+ * Does pixi draw this object (its own flags; parents are checked on the way down)? pixi draws
+ * an object at alpha 0 all the same, unless it is culled. A mask is left out of the drawing
+ * (`includeInBuild`): it only clips.
  */
 function estDessine(c: Container): boolean {
-  return c.visible && c.renderable && c.includeInBuild && c.alpha > 0 && !c.destroyed;
+  return c.visible && c.renderable && !c.culled && c.includeInBuild && !c.destroyed;
 }
 
 /** The alpha of every fill and stroke of a Graphics, or null when it is not a Graphics. */

@@ -4,10 +4,12 @@
  */
 import { retireClesTexturesLots } from './clesTexturesLots.ts';
 import { activeMasquesCiseaux } from './masquesCiseaux.ts';
+import { ecarteOpacitesNulles } from './opacitesNulles.ts';
 import { limiteTexturesParLot } from './texturesParLot.ts';
 
 export function installeReglagesRendu(): void {
   limiteTexturesParLot();
   retireClesTexturesLots();
   activeMasquesCiseaux();
+  ecarteOpacitesNulles();
 }

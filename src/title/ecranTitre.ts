@@ -69,20 +69,6 @@ class RacineTitre extends Container {
   }
 }
 
-/**
- * A full-screen veil. pixi draws an object at alpha 0 all the same, and software WebGL pays a
- * screen of blending for it at every frame: a clear veil is left out of the drawing.
- */
-class Voile extends Sprite {
-  override get alpha(): number {
-    return super.alpha;
-  }
-  override set alpha(valeur: number) {
-    super.alpha = valeur;
-    this.renderable = valeur > 0;
-  }
-}
-
 function anime(objet: Container, mode: string, params: Record<string, number>, duree: number, fin?: () => void): void {
   if (!addSpriteToUpdate(objet, mode, params, duree, fin ?? null)) fin?.();
 }
@@ -381,7 +367,7 @@ export class EcranTitre implements Page {
   }
 
   private creeVoile(couleur: number, largeur: number, hauteur: number, alpha: number, nom: string): Sprite {
-    const v = new Voile(Texture.WHITE);
+    const v = new Sprite(Texture.WHITE);
     v.tint = couleur;
     v.width = largeur;
     v.height = hauteur;
