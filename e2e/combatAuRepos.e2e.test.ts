@@ -11,6 +11,7 @@ import { entreDansDonjon, ouvreJeu } from './allersRetours.ts';
 import { gestes } from './gestes.ts';
 import { captureGardee, DOSSIER_CAPTURES, imagesSuivantes, nouvellePage, ouvreBanc, sansErreurVisible, type BancRedemarrable, type Boite } from './outils.ts';
 import { ACCES_JEU, piloteDonjon, pilotePlateau } from './piloteDonjon.ts';
+import { attendsReposSansDessin, partDifferente, suisDessins, suivi } from './suiviDessins.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -18,49 +19,6 @@ afterAll(async () => { await banc?.ferme(); });
 
 /** The corridor dungeon: one goblin on the way to its exit. */
 const CHAPITRE = 2;
-/** A second of refreshes at the flows' 30 Hz: longer than any step of the loop's own. */
-const REFRESHES_CALMES = 30;
-
-interface Suivi { dessins: number; calme: number }
-
-/**
- * Counts every draw call of the game's WebGL context and, at each display refresh, how many
- * refreshes in a row went by without one.
- */
-async function suisDessins(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { td: { renderer: { gl: Record<string, unknown> } }; __suiviDessins?: Suivi };
-    const gl = w.td.renderer.gl;
-    const suivi: Suivi = { dessins: 0, calme: 0 };
-    w.__suiviDessins = suivi;
-    for (const nom of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
-      const f = gl[nom];
-      if (typeof f !== 'function') continue;
-      gl[nom] = (...a: unknown[]): unknown => { suivi.dessins++; return (f as (...x: unknown[]) => unknown).apply(gl, a); };
-    }
-    let vus = 0;
-    const refresh = (): void => {
-      suivi.calme = suivi.dessins === vus ? suivi.calme + 1 : 0;
-      vus = suivi.dessins;
-      requestAnimationFrame(refresh);
-    };
-    requestAnimationFrame(refresh);
-  });
-}
-
-const suivi = (page: Page): Promise<Suivi> => page.evaluate(() => (window as unknown as { __suiviDessins: Suivi }).__suiviDessins);
-
-/** Waits until the board takes a drag and the display has refreshed a second without a draw. */
-async function attendsReposSansDessin(page: Page, quoi: string): Promise<void> {
-  const repos = `${ACCES_JEU.pilotage}.plateauAuRepos()`;
-  const ok = await page.waitForFunction(`${repos} && window.__suiviDessins.calme >= ${REFRESHES_CALMES}`, undefined, { timeout: 30000, polling: 'raf' })
-    .then(() => true, () => false);
-  if (!ok) {
-    const s = await suivi(page);
-    throw new Error(`${quoi}: the board at rest (${String(await page.evaluate(repos))}) still draws: ${s.dessins} draw calls, at most ${s.calme} refreshes in a row without one`);
-  }
-}
-
 /** The board's cells on the page, with a margin of half a cell. */
 async function boitePlateau(page: Page): Promise<Boite> {
   const centre = (X: number, Y: number): Promise<{ x: number; y: number }> => page.evaluate(`${ACCES_JEU.pilotage}.centreCase(${X}, ${Y})`) as Promise<{ x: number; y: number }>;
@@ -77,15 +35,6 @@ const image = async (page: Page, b: Boite, nom: string): Promise<PNG> => {
   return PNG.sync.read(tampon);
 };
 
-/** The share of pixels that differ clearly between two pictures of the same box. */
-function partDifferente(a: PNG, b: PNG): number {
-  let n = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    if (Math.max(Math.abs(a.data[i]! - b.data[i]!), Math.abs(a.data[i + 1]! - b.data[i + 1]!), Math.abs(a.data[i + 2]! - b.data[i + 2]!)) > 32) n++;
-  }
-  return n / (a.data.length / 4);
-}
-
 const TAILLES = [
   { nom: 'telephone', largeur: 360, hauteur: 640 },
   { nom: 'bureau', largeur: 1280, hauteur: 720 },
@@ -99,7 +48,7 @@ describe('a fight draws only what changes', () => {
     await suisDessins(page);
     const pilote = piloteDonjon(page, ACCES_JEU);
     const combat = async (): Promise<number> => {
-      await attendsReposSansDessin(page, 'the fight\'s first board');
+      await attendsReposSansDessin(page, `${ACCES_JEU.pilotage}.plateauAuRepos()`, 'the fight\'s first board');
       const boite = await boitePlateau(page);
       const repos = await image(page, boite, `combat-repos-${nom}`);
 
