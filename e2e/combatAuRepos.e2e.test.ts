@@ -3,15 +3,13 @@
  * display refreshes with no WebGL draw at all; a drag and the cascade it starts are drawn as
  * they happen. Counted on the game's own context, so a 3D draw that pixi does not see counts too.
  */
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-import { entreDansDonjon, ouvreJeu } from './allersRetours.ts';
+import type { PNG } from 'pngjs';
 import { gestes } from './gestes.ts';
-import { captureGardee, DOSSIER_CAPTURES, imagesSuivantes, nouvellePage, ouvreBanc, sansErreurVisible, type BancRedemarrable, type Boite } from './outils.ts';
+import { imagesSuivantes, ouvreBanc, sansErreurVisible, type BancRedemarrable, type Boite } from './outils.ts';
 import { ACCES_JEU, piloteDonjon, pilotePlateau } from './piloteDonjon.ts';
-import { attendsReposSansDessin, partDifferente, suisDessins, suivi } from './suiviDessins.ts';
+import { attendsReposSansDessin, entreEtSuisDessins, image, partDifferente, suivi, TAILLES_REPOS } from './suiviDessins.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -19,6 +17,7 @@ afterAll(async () => { await banc?.ferme(); });
 
 /** The corridor dungeon: one goblin on the way to its exit. */
 const CHAPITRE = 2;
+
 /** The board's cells on the page, with a margin of half a cell. */
 async function boitePlateau(page: Page): Promise<Boite> {
   const centre = (X: number, Y: number): Promise<{ x: number; y: number }> => page.evaluate(`${ACCES_JEU.pilotage}.centreCase(${X}, ${Y})`) as Promise<{ x: number; y: number }>;
@@ -29,28 +28,15 @@ async function boitePlateau(page: Page): Promise<Boite> {
   return { x, y, largeur: Math.abs(c.x - a.x) + cote, hauteur: Math.abs(c.y - a.y) + cote };
 }
 
-const image = async (page: Page, b: Boite, nom: string): Promise<PNG> => {
-  const tampon = await page.screenshot({ clip: { x: b.x, y: b.y, width: b.largeur, height: b.hauteur }, timeout: 120000 });
-  if (captureGardee(nom)) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}.png`), timeout: 120000 });
-  return PNG.sync.read(tampon);
-};
-
-const TAILLES = [
-  { nom: 'telephone', largeur: 360, hauteur: 640 },
-  { nom: 'bureau', largeur: 1280, hauteur: 720 },
-] as const;
-
 describe('a fight draws only what changes', () => {
-  it.each(TAILLES)('at rest nothing, a drag and its cascade as they move ($nom)', async ({ nom, largeur, hauteur }) => {
-    const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur });
-    await ouvreJeu(page, banc.serveur.url);
-    await entreDansDonjon(page, CHAPITRE);
-    await suisDessins(page);
+  it.each(TAILLES_REPOS)('at rest nothing, a drag and its cascade as they move ($nom)', async (taille) => {
+    const { nom } = taille;
+    const { page, contexte, journal } = await entreEtSuisDessins(banc, taille, CHAPITRE);
     const pilote = piloteDonjon(page, ACCES_JEU);
     const combat = async (): Promise<number> => {
       await attendsReposSansDessin(page, `${ACCES_JEU.pilotage}.plateauAuRepos()`, 'the fight\'s first board');
       const boite = await boitePlateau(page);
-      const repos = await image(page, boite, `combat-repos-${nom}`);
+      const repos = await image(page, `combat-repos-${nom}`, boite);
 
       const plateau = pilotePlateau(page, ACCES_JEU.pilotage);
       const [[x1, y1], [x2, y2]] = await plateau.coupGagnant();
@@ -59,7 +45,7 @@ describe('a fight draws only what changes', () => {
       let pendant: PNG | null = null;
       await (await gestes(page)).trace([a, b], 6, async () => {
         await imagesSuivantes(page);
-        pendant = await image(page, boite, `combat-glisse-${nom}`);
+        pendant = await image(page, `combat-glisse-${nom}`, boite);
       });
       // The held orb and the orbs it pushed aside are on screen, not the board as it rested.
       expect(partDifferente(repos, pendant!)).toBeGreaterThan(0.02);
@@ -67,7 +53,7 @@ describe('a fight draws only what changes', () => {
       if (!pris) throw new Error('the board ignored the drag');
       const avantCascade = (await suivi(page)).dessins;
       await imagesSuivantes(page);
-      await image(page, boite, `combat-cascade-${nom}`);
+      await image(page, `combat-cascade-${nom}`, boite);
       expect((await suivi(page)).dessins).toBeGreaterThan(avantCascade);
       // A move may end the fight; else it goes on by the same drags.
       if (!await plateau.attendsPret(`${ACCES_JEU.jeu}.mode === "exploration"`)) return 1;

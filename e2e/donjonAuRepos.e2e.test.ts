@@ -4,14 +4,11 @@
  * light by a display level since the picture on screen; a turn is drawn as it happens. Counted
  * on the game's own context, so a 3D draw that pixi does not see counts too.
  */
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-import { entreDansDonjon, ouvreJeu } from './allersRetours.ts';
-import { captureGardee, DOSSIER_CAPTURES, nouvellePage, ouvreBanc, sansErreurVisible, type BancRedemarrable } from './outils.ts';
+import { ouvreBanc, sansErreurVisible, type BancRedemarrable } from './outils.ts';
 import { ACCES_JEU, piloteDonjon } from './piloteDonjon.ts';
-import { partDifferente, suisDessins, suivi } from './suiviDessins.ts';
+import { entreEtSuisDessins, image, partDifferente, suivi, TAILLES_REPOS } from './suiviDessins.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -66,23 +63,10 @@ async function observeRepos(page: Page, n: number, max: number): Promise<Repos> 
   }), { n, max });
 }
 
-const TAILLES = [
-  { nom: 'telephone', largeur: 360, hauteur: 640 },
-  { nom: 'bureau', largeur: 1280, hauteur: 720 },
-] as const;
-
-const image = async (page: Page, nom: string): Promise<PNG> => {
-  const tampon = await page.screenshot({ timeout: 120000 });
-  if (captureGardee(nom)) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}.png`), timeout: 120000 });
-  return PNG.sync.read(tampon);
-};
-
 describe('a dungeon walk draws only what changes', () => {
-  it.each(TAILLES)('at rest only the torch\'s visible flicker, a turn as it moves ($nom)', async ({ nom, largeur, hauteur }) => {
-    const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur });
-    await ouvreJeu(page, banc.serveur.url);
-    await entreDansDonjon(page, CHAPITRE);
-    await suisDessins(page);
+  it.each(TAILLES_REPOS)('at rest only the torch\'s visible flicker, a turn as it moves ($nom)', async (taille) => {
+    const { nom } = taille;
+    const { page, contexte, journal } = await entreEtSuisDessins(banc, taille, CHAPITRE);
     const pilote = piloteDonjon(page, ACCES_JEU);
     // At rest once the objective's banner, shown shortly after arrival, has come and gone back up.
     await page.waitForFunction(

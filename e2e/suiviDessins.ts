@@ -3,8 +3,11 @@
  * too, and at each display refresh how many refreshes in a row went by without one: what a
  * flow needs to tell a screen at rest from one that keeps drawing.
  */
-import type { Page } from 'playwright-core';
-import type { PNG } from 'pngjs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { entreDansDonjon, ouvreJeu } from './allersRetours.ts';
+import { captureGardee, DOSSIER_CAPTURES, nouvellePage, type Banc, type Boite, type Journal } from './outils.ts';
 
 export interface Suivi { dessins: number; calme: number }
 
@@ -54,4 +57,27 @@ export function partDifferente(a: PNG, b: PNG): number {
     if (Math.max(Math.abs(a.data[i]! - b.data[i]!), Math.abs(a.data[i + 1]! - b.data[i + 1]!), Math.abs(a.data[i + 2]! - b.data[i + 2]!)) > 32) n++;
   }
   return n / (a.data.length / 4);
+}
+
+/** The two sizes a flow at rest runs at: a phone at pixel ratio 2, touch, and a desktop. */
+export const TAILLES_REPOS = [
+  { nom: 'telephone', largeur: 360, hauteur: 640 },
+  { nom: 'bureau', largeur: 1280, hauteur: 720 },
+] as const;
+
+/** A page of the given size that has entered the chapter's dungeon from the quest board, its draws counted from there on. */
+export async function entreEtSuisDessins(banc: Banc, taille: { largeur: number; hauteur: number }, chapitre: number): Promise<{ page: Page; contexte: BrowserContext; journal: Journal }> {
+  const ouverte = await nouvellePage(banc, taille);
+  await ouvreJeu(ouverte.page, banc.serveur.url);
+  await entreDansDonjon(ouverte.page, chapitre);
+  await suisDessins(ouverte.page);
+  return ouverte;
+}
+
+/** The picture of `boite` (the whole window without one), kept under `nom` when captures of it are kept. */
+export async function image(page: Page, nom: string, boite?: Boite): Promise<PNG> {
+  const clip = boite ? { x: boite.x, y: boite.y, width: boite.largeur, height: boite.hauteur } : undefined;
+  const tampon = await page.screenshot({ clip, timeout: 120000 });
+  if (captureGardee(nom)) await page.screenshot({ path: path.join(DOSSIER_CAPTURES, `${nom}.png`), timeout: 120000 });
+  return PNG.sync.read(tampon);
 }
