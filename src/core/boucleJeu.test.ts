@@ -179,11 +179,13 @@ describe('run', () => {
       etatBoucle.estDansDonjon = true;
     });
 
-    it.each<[string, boolean, boolean, string[]]>([
-      ['frozen view, still stage: nothing is drawn', true, false, ['donjon']],
-      ['frozen view, changed stage: the 3D, then the 2D', true, true, ['donjon', '3D', 'rendu']],
-      ['moving view: every frame draws', false, false, ['donjon', '3D', 'rendu']],
-    ])('%s', (_cas, vueFigee, stageChange, attendu) => {
+    it.each<[string, boolean, boolean, boolean, string[]]>([
+      ['frozen view, still stage: nothing is drawn', true, true, false, ['donjon']],
+      ['frozen view, changed stage: the 3D, then the 2D', true, true, true, ['donjon', '3D', 'rendu']],
+      ['moving view: every frame draws', false, false, false, ['donjon', '3D', 'rendu']],
+      ['a view frozen again after one frame that moved, still stage: nothing is drawn', false, true, false, ['donjon']],
+    ])('%s', (_cas, figeeAvant, vueFigee, stageChange, attendu) => {
+      figee = figeeAvant;
       run(0);
       journal.length = 0;
       figee = vueFigee;

@@ -196,7 +196,9 @@ export function run(timestamp: number): void {
       if (donjonDiffere) donjon!.dessine3D!();
       rendu?.();
     }
-    sceneAuDernierRun = scene3D;
+    // A deferred dungeon draw is part of the whole frame drawn: the next frame has nothing of
+    // it to make up for, and draws only if something changes again.
+    sceneAuDernierRun = (donjon3DChange && !donjonDiffere) || etat.estSceneOuvertureCoffre || etat.estSceneFusionItem || etat.estCinematiqueEnCours;
     donjonAuDernierRun = etat.estDansDonjon;
     if (etat.estSceneFusionItem) animationFusionItems?.postRenduInterface(timestamp);
 

@@ -111,4 +111,27 @@ describe('main shop', () => {
     }
     expect(clip.currentFrame).toBe(arret);
   });
+
+  it('asks for no frame of a hidden sweep, before its first play and between two', async () => {
+    const p = new Boutique();
+    p.affiche();
+    await construite(p);
+    const clips = (): AnimatedSprite[] => p.btnCoffre!.parent!.children.flatMap((t) => t.children).filter((c): c is AnimatedSprite => c.label === 'refletTuile');
+    const rend = (): void => banc.app.renderer.render(banc.app.stage);
+    // The containers whose hook runs at every render of their group, which the loop must then draw.
+    const chaqueImage = (): unknown[] => clips().flatMap((c) => (c.parentRenderGroup as unknown as { _onRenderContainers: unknown[] } | null)?._onRenderContainers ?? []);
+    rend();
+    expect(clips().length).toBeGreaterThan(0);
+    expect(clips().some((c) => chaqueImage().includes(c))).toBe(false);
+    let t = 0;
+    for (; t < 7500 && !clips().some((c) => c.playing); t += 50) banc.avance(50);
+    const clip = clips().find((c) => c.playing)!;
+    expect(chaqueImage().includes(clip)).toBe(true);
+    for (; t < 20000 && clip.visible; t += 50) {
+      banc.avance(50);
+      rend();
+    }
+    expect(clip.visible).toBe(false);
+    expect(chaqueImage().includes(clip)).toBe(false);
+  });
 });

@@ -301,12 +301,14 @@ export class Boutique implements Page {
     // mid-sweep stops at once instead of updating a detached or destroyed scene.
     clip.autoUpdate = false;
     let avant = tempsActuel();
-    clip.onRender = () => {
+    const avance = (): void => {
       const maintenant = tempsActuel();
       clip.update({ deltaTime: ((maintenant - avant) * 60) / 1000 } as Ticker);
       avant = maintenant;
     };
     tuile.addChildAt(clip, 1);
+    // The per-frame hook lives only while the sweep plays: a hook asks for every frame to be
+    // drawn, and a hidden sweep would keep the shop drawing for nothing between sweeps.
     const joue = () => {
       if (clip.destroyed) return;
       if (!estRattacheAuStage(tuile)) {
@@ -315,10 +317,12 @@ export class Boutique implements Page {
       }
       clip.visible = true;
       avant = tempsActuel();
+      clip.onRender = avance;
       clip.gotoAndPlay(0);
     };
     clip.onComplete = () => {
       clip.visible = false;
+      clip.onRender = null;
       horloge().setTimeout(joue, 10000);
     };
     horloge().setTimeout(joue, 2000 + Math.random() * 5000);

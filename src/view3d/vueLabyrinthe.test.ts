@@ -199,6 +199,39 @@ describe('torch and billboards', () => {
     expect(torche.vueFigee).toBe(false);
   });
 
+  it('draws a still torch view only when its flicker moves a pixel by a display level, and never lags a level behind', () => {
+    for (const preset of [environnementsDonjons.donjonNoir, environnementsDonjons.donjonForteTorche]) {
+      const v = vue(preset);
+      // A fixed sequence of draws: a run of frames as a player at rest sees them.
+      let graine = 12345;
+      v.aleatoire = () => (graine = (graine * 1103515245 + 12345) % 2147483648) / 2147483648;
+      v.setPosition(2, 2, 90);
+      v.draw();
+      const clair = Math.max(...preset.lumiereDiffuse, ...preset.lumiereDiffuseMonstre);
+      const niveau = 1 / 255;
+      const montre = (): number => (v.donjon!.lumiere as LumiereOmnidirectionnelle).couleur[0] / preset.lumiereDiffuse[0];
+      let dessine = montre();
+      let dessins = 0;
+      let plusBas = 1;
+      for (let frame = 0; frame < 2000; frame++) {
+        if (v.vueFigee) {
+          // Held: the picture on screen is within a level of the flame's true light.
+          expect(Math.abs(v.intensiteLumiereActuelle - dessine) * clair).toBeLessThan(niveau);
+          continue;
+        }
+        // Drawn: its light differs from the last drawn one by a level at least.
+        expect(Math.abs(montre() - dessine) * clair).toBeGreaterThanOrEqual(niveau - 1e-12);
+        v.draw();
+        dessine = montre();
+        dessins++;
+        plusBas = Math.min(plusBas, dessine);
+      }
+      // The flame still flickers on screen: it dims well below full light, many times over.
+      expect(plusBas).toBeLessThan(0.85);
+      expect(dessins).toBeGreaterThan(100);
+    }
+  });
+
   it('keeps one cloud per image, 30 places, and a billboard standing on its altitude', () => {
     const v = vue();
     v.ajouteSprite(3, 'images/monstres/loup.png', 2, 3, 0, 0.5, 0.6);

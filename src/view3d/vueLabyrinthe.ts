@@ -129,6 +129,8 @@ export class VueLabyrinthe {
   private lumierePreparee = false;
   /** Uniform numbers in [0, 1) for the flicker. */
   aleatoire: () => number = Math.random;
+  /** The flicker's factor the lights hold, or null before the first since the set-up. */
+  private facteurLumiereAffiche: number | null = null;
 
   initialisation(gl: ContexteGL, viewport: Viewport, fov: number, preset: EnvironnementDonjon, options: OptionsVue = {}): void {
     if (this.scene) this.detruire();
@@ -142,6 +144,7 @@ export class VueLabyrinthe {
     this.ambiantMonstre = preset.lumiereAmbianteMonstre;
     this.viewport = viewport;
     this.fov = fov;
+    this.facteurLumiereAffiche = null;
     this.camera = null;
     this.portes.clear();
     this.meshes.clear();
@@ -278,11 +281,22 @@ export class VueLabyrinthe {
       this.intensiteLumiereActuelle = (8 * this.intensiteLumiereActuelle + this.intensiteLumiere) / 9;
       facteur = this.intensiteLumiereActuelle;
     }
+    this.lumierePreparee = true;
+    // The flicker's tail moves the light by less than a display level a frame: the lights take
+    // the factor only once the brightest lit pixel would show it, so a still view stays still
+    // between the steps a player can see, instead of drawing the same picture again.
+    const affiche = this.facteurLumiereAffiche;
+    if (affiche !== null && Math.abs(facteur - affiche) < this.pasLumiereVisible()) return;
+    this.facteurLumiereAffiche = facteur;
     const [r, v, b] = this.couleurLumiere;
     (this.donjon?.lumiere as Eclairage | undefined)?.setCouleur(r * facteur, v * facteur, b * facteur);
     const [rm, vm, bm] = this.lumiereMonstre;
     (this.monstresEnCombat?.lumiere as Eclairage | undefined)?.setCouleur(rm * facteur, vm * facteur, bm * facteur);
-    this.lumierePreparee = true;
+  }
+
+  /** The change of the flicker's factor that moves the brightest lit pixel by one level of 255. */
+  private pasLumiereVisible(): number {
+    return 1 / (255 * Math.max(1, ...this.couleurLumiere, ...this.lumiereMonstre));
   }
 
   metEnCache(): void {
