@@ -14,8 +14,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { entreDansDonjon, ouvreJeu } from '../e2e/allersRetours.ts';
 import { ACCES_JEU, piloteDonjon, pilotePlateau } from '../e2e/piloteDonjon.ts';
-import { Alternance, lanceNavigateur, nouveauContexte, Rapport, serveurDuJeu, tailles, type Paire } from './mesures.ts';
-import { releveCombat } from './releveCombat.ts';
+import { Alternance, attendsQue, lanceNavigateur, nouveauContexte, Rapport, serveurDuJeu, tailles, type Paire } from './mesures.ts';
+import { FENETRE_COMBAT_MS, releveCombat } from './releveCombat.ts';
 import { serveurImages } from './serveurImages.ts';
 import { aleatoireGraine } from '../src/combat/board/aleatoire.ts';
 import { bancPlateau } from '../src/combat/board/bancPlateau.ts';
@@ -138,20 +138,35 @@ async function partieNavigateur(): Promise<void> {
         await capture(page, `plateau-${taille.nom}-${index}`);
         const debut = await lecture.releve();
         resolution = debut.resolution!;
-        const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, debut, { ralentissement: RALENTISSEMENT, releve: lecture.releve });
+        const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, debut, { ralentissement: RALENTISSEMENT, releve: lecture.releve, fenetreMs: FENETRE_COMBAT_MS });
         let coups = 0;
         let cascades = 0;
         const groupes: number[] = [];
-        while (await plateau.attendsPret(FIN_COMBAT)) {
-          await alternance.point();
-          await page.evaluate(COMPTE_PASSES);
-          if (!await plateau.glisse(await plateau.coupGagnant())) continue;
-          coups++;
+        // Polled from here, not on the page's frames; and every move runs under the turns, which
+        // go on by time: the scene's frames were seen to stop while the bare page stayed held.
+        const pretOuFini = async (delai: number): Promise<boolean> => {
+          await attendsQue(page, `${P}.plateauAuRepos() || ${FIN_COMBAT}`, delai);
+          return await page.evaluate(`${P}.plateauAuRepos()`) as boolean;
+        };
+        const joueCoup = async (): Promise<boolean> => {
+          if (!await plateau.glisse(await plateau.coupGagnant())) return false;
           // A ceiling for the monsters' answer drawn in software on a busy machine, not a wait.
-          await plateau.attendsPret(FIN_COMBAT, 240000);
-          const { passes, combos } = await page.evaluate('({ passes: window.td.match3Engine.__passesBanc.n, combos: window.td.rpgEngine?.memoireCombos.length ?? 0 })') as { passes: number; combos: number };
-          if (passes >= 2) cascades++;
-          groupes.push(combos);
+          await pretOuFini(240000);
+          return true;
+        };
+        try {
+          while (await alternance.pendantQue(pretOuFini(90000))) {
+            await page.evaluate(COMPTE_PASSES);
+            if (!await alternance.pendantQue(joueCoup())) continue;
+            coups++;
+            const { passes, combos } = await page.evaluate('({ passes: window.td.match3Engine.__passesBanc.n, combos: window.td.rpgEngine?.memoireCombos.length ?? 0 })') as { passes: number; combos: number };
+            if (passes >= 2) cascades++;
+            groupes.push(combos);
+          }
+        } catch (e) {
+          // The bare page goes with the failed fight; the failure is what is reported.
+          await alternance.fin().catch(() => undefined);
+          throw e;
         }
         await alternance.fin();
         paires.push(...alternance.paires);
