@@ -88,6 +88,11 @@ function partieHeadless(): void {
 const CHAPITRE = 1;
 const P = ACCES_JEU.pilotage;
 const FIN_COMBAT = `${ACCES_JEU.jeu}.mode === "exploration"`;
+/**
+ * The bench's own ceiling for the title, the town and the dungeon's loading: the first window
+ * size took 93 s from the page's load to the town on two busy cores, past the flows' 60 s.
+ */
+const PLAFOND_ENTREE_MS = 300000;
 
 /**
  * Counts, in the game's page, the detection passes of the move under way that found groups:
@@ -175,8 +180,8 @@ async function partieNavigateur(): Promise<void> {
       };
       // A size that fails is reported with what it measured, and the run goes on to the next.
       const joue = async (): Promise<void> => {
-        await ouvreJeu(page, serveur.url);
-        await entreDansDonjon(page, CHAPITRE);
+        await ouvreJeu(page, serveur.url, PLAFOND_ENTREE_MS);
+        await entreDansDonjon(page, CHAPITRE, undefined, PLAFOND_ENTREE_MS);
         await pilote.joueJusquALaFin(`banc-plateau-${taille.nom}`, 150, undefined, combat);
       };
       const echec = await joue().then(() => null, async (e: unknown) => {
