@@ -6,16 +6,17 @@
  * 2. Chromium with the CPU throttled 4×, in the built game on the local server (test mode):
  *    the fight board of the fixture world's first dungeon, reached by the player's road and
  *    drawn at the game's own resolution, plays moves with their cascades by real drags, in
- *    turns with the bare page drawing what the fight drew as static sprites.
+ *    turns with the bare page drawing what the fight drew, read as the fight bench reads it
+ *    (`releveCombat.ts`: the pictures made at run time read back and served textured).
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { entreDansDonjon, ouvreJeu } from '../e2e/allersRetours.ts';
 import { ACCES_JEU, piloteDonjon, pilotePlateau } from '../e2e/piloteDonjon.ts';
-import { Alternance, lanceNavigateur, nouveauContexte, Rapport, serveurDuJeu, tailles, type Paire } from './mesures.ts';
-import { expressionReleve, type ObjetReleve } from './releveScene.ts';
-import type { DescriptionScene } from './sceneNu.ts';
+import { Alternance, attendsQue, lanceNavigateur, nouveauContexte, Rapport, serveurDuJeu, tailles, type Paire } from './mesures.ts';
+import { FENETRE_COMBAT_MS, releveCombat } from './releveCombat.ts';
+import { serveurImages } from './serveurImages.ts';
 import { aleatoireGraine } from '../src/combat/board/aleatoire.ts';
 import { bancPlateau } from '../src/combat/board/bancPlateau.ts';
 import { calculeGroupes } from '../src/combat/board/calculeGroupes.ts';
@@ -87,6 +88,11 @@ function partieHeadless(): void {
 const CHAPITRE = 1;
 const P = ACCES_JEU.pilotage;
 const FIN_COMBAT = `${ACCES_JEU.jeu}.mode === "exploration"`;
+/**
+ * The bench's own ceiling for the title, the town and the dungeon's loading: the first window
+ * size took 93 s from the page's load to the town on two busy cores, past the flows' 60 s.
+ */
+const PLAFOND_ENTREE_MS = 300000;
 
 /**
  * Counts, in the game's page, the detection passes of the move under way that found groups:
@@ -105,15 +111,6 @@ const COMPTE_PASSES = `(() => {
   m.__passesBanc = { n: 0 };
 })()`;
 
-/** What the fight draws now: the stage's objects over its 3D view, which a fight keeps as one still picture. */
-async function releveCombat(page: Page): Promise<DescriptionScene> {
-  const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
-  const vue = await page.evaluate(`${P}.dessin()`) as { hautVue: number; basVue: number; gaucheVue: number; largeurVue: number };
-  const fond: ObjetReleve = { src: null, cadre: null, x: vue.gaucheVue, y: vue.hautVue, l: vue.largeurVue, h: vue.basVue - vue.hautVue, alpha: 1 };
-  const resolution = await page.evaluate('window.td.renderer.resolution') as number;
-  return { objets: [fond, ...objets], sommets: 0, hautVue: 0, basVue: 0, resolution };
-}
-
 /** With `BENCH_CAPTURES=<folder>`, a picture of the fight's screen (never of a held page). */
 async function capture(page: Page, nom: string): Promise<void> {
   const dossier = process.env.BENCH_CAPTURES;
@@ -129,6 +126,7 @@ async function capture(page: Page, nom: string): Promise<void> {
 async function partieNavigateur(): Promise<void> {
   if (!existsSync(path.join(RACINE, 'dist', 'index.html'))) throw new Error('no built game in dist/: run npm run build first');
   const serveur = await serveurDuJeu();
+  const images = await serveurImages();
   const navigateur = await lanceNavigateur();
   try {
     for (const taille of tailles()) {
@@ -136,28 +134,44 @@ async function partieNavigateur(): Promise<void> {
       const page = await contexte.newPage();
       const pilote = piloteDonjon(page, ACCES_JEU);
       const plateau = pilotePlateau(page, P);
+      const lecture = releveCombat(page, P, images, taille.nom);
       const paires: Paire[] = [];
       const combats: string[] = [];
       let resolution = NaN;
       const combat = async (index: number): Promise<number> => {
         await plateau.attendsPret('false', 60000);
         await capture(page, `plateau-${taille.nom}-${index}`);
-        const debut = await releveCombat(page);
+        const debut = await lecture.releve();
         resolution = debut.resolution!;
-        const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, debut, { ralentissement: RALENTISSEMENT, releve: () => releveCombat(page) });
+        const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, debut, { ralentissement: RALENTISSEMENT, releve: lecture.releve, fenetreMs: FENETRE_COMBAT_MS });
         let coups = 0;
         let cascades = 0;
         const groupes: number[] = [];
-        while (await plateau.attendsPret(FIN_COMBAT)) {
-          await alternance.point();
-          await page.evaluate(COMPTE_PASSES);
-          if (!await plateau.glisse(await plateau.coupGagnant())) continue;
-          coups++;
+        // Polled from here, not on the page's frames; and every move runs under the turns, which
+        // go on by time: the scene's frames were seen to stop while the bare page stayed held.
+        const pretOuFini = async (delai: number): Promise<boolean> => {
+          await attendsQue(page, `${P}.plateauAuRepos() || ${FIN_COMBAT}`, delai);
+          return await page.evaluate(`${P}.plateauAuRepos()`) as boolean;
+        };
+        const joueCoup = async (): Promise<boolean> => {
+          if (!await plateau.glisse(await plateau.coupGagnant())) return false;
           // A ceiling for the monsters' answer drawn in software on a busy machine, not a wait.
-          await plateau.attendsPret(FIN_COMBAT, 240000);
-          const { passes, combos } = await page.evaluate('({ passes: window.td.match3Engine.__passesBanc.n, combos: window.td.rpgEngine?.memoireCombos.length ?? 0 })') as { passes: number; combos: number };
-          if (passes >= 2) cascades++;
-          groupes.push(combos);
+          await pretOuFini(240000);
+          return true;
+        };
+        try {
+          while (await alternance.pendantQue(pretOuFini(90000))) {
+            await page.evaluate(COMPTE_PASSES);
+            if (!await alternance.pendantQue(joueCoup())) continue;
+            coups++;
+            const { passes, combos } = await page.evaluate('({ passes: window.td.match3Engine.__passesBanc.n, combos: window.td.rpgEngine?.memoireCombos.length ?? 0 })') as { passes: number; combos: number };
+            if (passes >= 2) cascades++;
+            groupes.push(combos);
+          }
+        } catch (e) {
+          // The bare page goes with the failed fight; the failure is what is reported.
+          await alternance.fin().catch(() => undefined);
+          throw e;
         }
         await alternance.fin();
         paires.push(...alternance.paires);
@@ -166,8 +180,8 @@ async function partieNavigateur(): Promise<void> {
       };
       // A size that fails is reported with what it measured, and the run goes on to the next.
       const joue = async (): Promise<void> => {
-        await ouvreJeu(page, serveur.url);
-        await entreDansDonjon(page, CHAPITRE);
+        await ouvreJeu(page, serveur.url, PLAFOND_ENTREE_MS);
+        await entreDansDonjon(page, CHAPITRE, undefined, PLAFOND_ENTREE_MS);
         await pilote.joueJusquALaFin(`banc-plateau-${taille.nom}`, 150, undefined, combat);
       };
       const echec = await joue().then(() => null, async (e: unknown) => {
@@ -181,11 +195,13 @@ async function partieNavigateur(): Promise<void> {
         rapport.info(`${taille.nom}: the run stopped: ${echec}`);
       }
       rapport.info(`${taille.nom}, the built game's fight board at the game's resolution ${resolution}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; the first fixture dungeon; ${combats.join('; ')}`);
+      rapport.info(`${taille.nom}: ${lecture.bilan()}`);
       rapport.paires(`board ${taille.nom}`, paires, CIBLE_RATIO);
     }
   } finally {
     await navigateur.close();
     await serveur.ferme();
+    await images.ferme();
   }
 }
 

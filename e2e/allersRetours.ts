@@ -55,17 +55,17 @@ async function tapeDansListe(page: Page, cible: Cible, versPage?: string): Promi
   else await tapeCible(page, cible);
 }
 
-/** A new guest that starts from the round-trip state, in the town. */
-export async function entreInviteAllersRetours(page: Page, url: string): Promise<void> {
+/** A new guest that starts from the round-trip state, in the town (`delaiMs`: a ceiling for the town to show). */
+export async function entreInviteAllersRetours(page: Page, url: string, delaiMs = 60000): Promise<void> {
   const r = await fetch(`${url}/__tests/etatCompte?nom=${ETAT_ALLERS_RETOURS}`);
   if (!r.ok) throw new Error(`the server refused the account state: ${r.status}`);
   await entreEnInvite(page, url, { jouer: 'Play', invite: 'Play as a guest', compris: 'I understand' });
-  await attendsVillage(page);
+  await attendsVillage(page, delaiMs);
 }
 
 /** The town, its places tappable. */
-export async function attendsVillage(page: Page): Promise<void> {
-  await attendsCible(page, { nom: 'lieu_listeQuetes' }, 60000);
+export async function attendsVillage(page: Page, delaiMs = 60000): Promise<void> {
+  await attendsCible(page, { nom: 'lieu_listeQuetes' }, delaiMs);
   await attendsPage(page, 'village');
   // The popups the town opens on arrival (packs, daily gifts).
   await fermePopupsOuvertes(page);
@@ -76,8 +76,11 @@ export type EcranRoute = 'listeQuetes' | 'recapitulatifEntreeDonjon' | 'donjon' 
 type SurEcran = (ecran: EcranRoute) => Promise<void>;
 const rien: SurEcran = async () => {};
 
-/** From the town to the run, through the quest board, the chapter's Play, a helper when offered, the entry summary and the loading screen. */
-export async function entreDansDonjon(page: Page, chapitre: number, surEcran: SurEcran = rien): Promise<void> {
+/**
+ * From the town to the run, through the quest board, the chapter's Play, a helper when offered,
+ * the entry summary and the loading screen; `delaiChargementMs` is a ceiling for the loading.
+ */
+export async function entreDansDonjon(page: Page, chapitre: number, surEcran: SurEcran = rien, delaiChargementMs = 120000): Promise<void> {
   await tapeVers(page, { nom: 'lieu_listeQuetes' }, 'listeQuetes');
   await surEcran('listeQuetes');
   await tapeDansListe(page, { nom: 'boutonQuete_1' }, 'listeChapitres');
@@ -94,8 +97,8 @@ export async function entreDansDonjon(page: Page, chapitre: number, surEcran: Su
   await attendsPage(page, 'recapitulatifEntreeDonjon');
   await surEcran('recapitulatifEntreeDonjon');
   await tapeCible(page, { nom: 'boutonJouer' });
-  await attends(page, 'window.td.routeur.pageActuelle === "donjon"', 120000);
-  await piloteDonjon(page, ACCES_JEU).auRepos(120000);
+  await attends(page, 'window.td.routeur.pageActuelle === "donjon"', delaiChargementMs);
+  await piloteDonjon(page, ACCES_JEU).auRepos(delaiChargementMs);
 }
 
 /**
@@ -141,11 +144,11 @@ export async function quitteParLeMenu(page: Page): Promise<void> {
   await attendsVillage(page);
 }
 
-/** Starts the game in the browser and enters the town as a round-trip guest. */
-export async function ouvreJeu(page: Page, url: string): Promise<void> {
+/** Starts the game in the browser and enters the town as a round-trip guest (`delaiMs`: a ceiling for the title, then for the town). */
+export async function ouvreJeu(page: Page, url: string, delaiMs = 60000): Promise<void> {
   await page.goto(`${url}/`);
-  await attendsPhase(page, 'ecranTitre', 60000);
-  await entreInviteAllersRetours(page, url);
+  await attendsPhase(page, 'ecranTitre', delaiMs);
+  await entreInviteAllersRetours(page, url, delaiMs);
 }
 
 /**
