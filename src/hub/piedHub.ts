@@ -148,8 +148,6 @@ export class PiedHub {
     // Inactive labels stay opaque: at half opacity on the footer they fell far below a 4.5:1 contrast.
     icone.textLinked.alpha = 1;
     icone.hilight.alpha = actif ? 1 : 0;
-    // pixi still draws a sprite at alpha 0: four clear highlights cost a fill at every frame.
-    icone.hilight.renderable = actif;
     placeLibelleOnglet(icone);
   }
 
