@@ -69,4 +69,52 @@ describe('world map on the local server', () => {
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });
+
+  it.each([
+    { taille: '360x640 ×2', largeur: 360, hauteur: 640 },
+    { taille: '1280x720', largeur: 1280, hauteur: 720 },
+  ])('at $taille the stone under a screen of tiles is left out of the drawing, the picture unchanged', async ({ largeur, hauteur }) => {
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur, hauteur, langue: 'en-US' });
+    await entreEnInvite(page, banc.serveur.url, TEXTES.en);
+    await attendsTexte(page, TEXTES.en.ville, 30000);
+    await versLaCarte(page, TEXTES.en);
+    await pas(page, 'haut', 0, 1);
+    await attendsCase(page, 0, 1);
+    await attendsSceneImmobile(page);
+    // One render as the game draws it and one with the stone forced back in: same pixels, one draw less.
+    const r = await page.evaluate(() => {
+      const td = (window as unknown as { td: { renderer: { gl: WebGL2RenderingContext; render(c: unknown): void }; conteneurStage: unknown; carteMonde: { fondPierre: { renderable: boolean } } } }).td;
+      const gl = td.renderer.gl;
+      const fond = td.carteMonde.fondPierre;
+      const l = gl.drawingBufferWidth;
+      const h = gl.drawingBufferHeight;
+      const dessine = (): { dessins: number; pixels: Uint8Array } => {
+        const cible = gl as unknown as Record<string, (...a: unknown[]) => unknown>;
+        const avant = cible.drawElements!;
+        let dessins = 0;
+        cible.drawElements = (...a: unknown[]) => { dessins++; return avant.apply(gl, a); };
+        try {
+          td.renderer.render(td.conteneurStage);
+        } finally {
+          cible.drawElements = avant;
+        }
+        const pixels = new Uint8Array(l * h * 4);
+        gl.readPixels(0, 0, l, h, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+        return { dessins, pixels };
+      };
+      const cache = !fond.renderable;
+      const jeu = dessine();
+      fond.renderable = true;
+      const avecPierre = dessine();
+      fond.renderable = !cache;
+      td.renderer.render(td.conteneurStage);
+      let differents = 0;
+      for (let i = 0; i < jeu.pixels.length; i++) if (jeu.pixels[i] !== avecPierre.pixels[i]) differents++;
+      return { cache, dessins: [jeu.dessins, avecPierre.dessins], differents };
+    });
+    expect(r).toMatchObject({ cache: true, differents: 0 });
+    expect(r.dessins[0]).toBeLessThan(r.dessins[1]!);
+    expect(journal.erreurs).toEqual([]);
+    await contexte.close();
+  });
 });

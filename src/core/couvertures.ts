@@ -62,7 +62,7 @@ function couvreSaBoite(c: Container, racine: Container): boolean {
 }
 
 /** The boxes of the declared covers that `racine` shows drawn after `fond`. */
-function boitesCouvrantes(racine: Container, fond: Container): Boite[] {
+function boitesCouvrantes(racine: Container, fond: Container, horsDuFond = false): Boite[] {
   const boites: Boite[] = [];
   for (const ref of couvertures) {
     const c = ref.deref();
@@ -70,10 +70,24 @@ function boitesCouvrantes(racine: Container, fond: Container): Boite[] {
       couvertures.delete(ref);
       continue;
     }
+    if (horsDuFond && dans(c, fond)) continue;
     // A cover below the background in the drawing order hides nothing of it.
     if (couvreSaBoite(c, racine) && apres(c, fond)) boites.push(c.getBounds());
   }
   return boites;
+}
+
+function dans(c: Container, fond: Container): boolean {
+  for (let n: Container | null = c; n; n = n.parent) if (n === fond) return true;
+  return false;
+}
+
+/**
+ * The boxes (renderer units) of the declared covers `racine` shows over `fond`, those that are
+ * part of it left out: for a background that is hidden by other pictures as well.
+ */
+export function couverturesSur(racine: Container, fond: Container): Boite[] {
+  return boitesCouvrantes(racine, fond, true);
 }
 
 /**

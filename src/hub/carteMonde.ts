@@ -4,11 +4,12 @@
  * view always centres on the party; it moves only with the move machine (`deplacementCarte.ts`).
  * Geometry and rules live apart (`geometrieCarte.ts`, `reglesDeplacement.ts`).
  */
-import { Assets, Container, Graphics, Sprite, TextStyle, Texture, type Text } from 'pixi.js';
+import { Assets, Container, Graphics, Rectangle, Sprite, TextStyle, Texture, type Text } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { estAbandon, requeteServeurAction } from '../core/canalServeur.ts';
 import { chargeListe } from '../core/chargementImages.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
+import { couverturesSur } from '../core/couvertures.ts';
 import { declareWarning } from '../core/erreurs.ts';
 import { estSpriteValide } from '../core/estSpriteValide.ts';
 import { lg } from '../core/lang.ts';
@@ -34,7 +35,7 @@ import { textureCadre } from '../toolkit/texturesToolkit.ts';
 import { DeplacementCarte, DUREE_GLISSEMENT_CARTE_MS, type ServicesDeplacement, type VueDeplacement } from './deplacementCarte.ts';
 import {
   amiDansFenetre, caseCarte, caseLanceFlamme, centreCase, cleTuile, coinTuile, degageLibelle, fenetreTuiles, GEOMETRIE_CARTE, nomTuile, placeLibelle,
-  placePastille, villeDansFenetre, type FenetreTuiles,
+  placePastille, tuilesCouvrent, villeDansFenetre, type FenetreTuiles, type Point,
 } from './geometrieCarte.ts';
 import { apparenceFleche, chevalActif, etapeDidacticielCarte, fileDirections, GRILLE_FLECHES, INCREMENTS, nombreHerosDeplacement, type Direction } from './reglesDeplacement.ts';
 import { idVille } from './recordJoueur.ts';
@@ -114,6 +115,10 @@ export class CarteMonde implements Page {
   positionJoueurX = 0;
   positionJoueurY = 0;
   conteneurCarte: Container | null = null;
+  /** The page's stone, under the tiles: left out of the drawing while they hide it. */
+  fondPierre: Container | null = null;
+  /** The clip of the tile layers, in the page's units (a mask is left out of bounds). */
+  cadreMasque: Rectangle | null = null;
   conteneurTexte: Container | null = null;
   conteneurCases: Container | null = null;
   conteneurDeplacement: Container | null = null;
@@ -139,7 +144,7 @@ export class CarteMonde implements Page {
     if (!zone || zone.destroyed || !j) return;
     const dc = new Container();
     dc.label = 'page_carteMonde';
-    genererTextureFond(true, false, dc);
+    this.fondPierre = genererTextureFond(true, false, dc);
     this.deplacement.relache();
     const coque = td.conteneurHorsDonjon;
     this.hauteurEcran = hauteurUnites() - (coque?.hauteur ?? 0) - 42;
@@ -183,6 +188,7 @@ export class CarteMonde implements Page {
       c.label = nom;
       if (clip) {
         const masque = new Graphics().rect(0, 0, 320, H + 50).fill(0xffffff);
+        this.cadreMasque = new Rectangle(0, 0, 320, H + 50);
         dc.addChild(masque);
         c.mask = masque;
       }
@@ -208,6 +214,8 @@ export class CarteMonde implements Page {
   }
 
   transitionPageTermine(): void {
+    // The page slid in beside the hub's bands, which hide the stone only once it is in place.
+    this.cacheFondSousTuiles();
     if (this.nombreHerosDeplacement < 2) afficheErreur('TextePopupManqueExplorateurs', null, lg('PasPret'));
     this.metAJourDidacticiel();
   }
@@ -280,6 +288,38 @@ export class CarteMonde implements Page {
     this.placePastilles(j, x, y);
     this.placeVilles(f, x, y);
     this.afficheEntiteeSpeciales(x * C, y * C);
+    this.cacheFondSousTuiles();
+  }
+
+  /**
+   * The stone is drawn only where the tiles may leave it in sight (a world edge, a tile still
+   * loading): under a full screen of opaque tiles it cost the software renderer a screen of fill,
+   * and its own shader, in every frame of a slide. `decalages`: the shifts the tiles are about
+   * to slide through.
+   */
+  private cacheFondSousTuiles(decalages: readonly Point[] = [{ x: 0, y: 0 }]): void {
+    const fond = this.fondPierre;
+    const carte = this.conteneurCarte;
+    const cadre = this.cadreMasque;
+    const dc = this.dc;
+    const racine = scene.conteneurStage;
+    if (!fond || fond.destroyed || !carte || carte.destroyed || !cadre || !dc || dc.destroyed || !racine) return;
+    const calqueOpaque = carte.visible && carte.renderable && carte.alpha >= 1 && carte.rotation === 0 && !(carte.filters && carte.filters.length > 0);
+    const tuiles = Object.values(this.listeTuiles);
+    const opaques = calqueOpaque && tuiles.every((t) => estSpriteValide(t) && t.texture !== Texture.EMPTY && t.visible && t.renderable && t.alpha >= 1 && t.rotation === 0 && (t.blendMode === 'normal' || t.blendMode === 'inherit'));
+    let couvert = false;
+    if (opaques) {
+      // On the screen, where the hub's opaque bands are: the page's units scaled by its place.
+      const echelle = carte.worldTransform.a;
+      const zone = fond.getBounds().rectangle.fit(td.renderer?.screen ?? fond.getBounds().rectangle);
+      const boites = tuiles.map((t) => t.getBounds().rectangle);
+      const enPixels = decalages.map((d) => ({ x: d.x * echelle, y: d.y * echelle }));
+      const coin = dc.toGlobal({ x: cadre.x, y: cadre.y });
+      const masque = { x: coin.x, y: coin.y, width: cadre.width * dc.worldTransform.a, height: cadre.height * dc.worldTransform.d };
+      couvert = tuilesCouvrent(zone, masque, boites, couverturesSur(racine, fond), enPixels);
+    }
+    // Only a change is written: each one makes pixi rebuild the page's draw list.
+    if (fond.renderable === couvert) fond.renderable = !couvert;
   }
 
   /**
@@ -299,6 +339,8 @@ export class CarteMonde implements Page {
     routeur.imagesADecharger.push(...noms);
     const poser = () => {
       for (const { sprite, image } of images) if (!sprite.destroyed) sprite.texture = fromImageUI(image);
+      // Mid-slide the check waits for the slide's end, which knows the way left to go.
+      if (this.deplacement.etat !== 'glissement') this.cacheFondSousTuiles();
     };
     chargeListe(noms).then(poser, (e: unknown) => {
       declareWarning(`[carteMonde] tiles not loaded: ${String(e)}`);
@@ -718,6 +760,7 @@ export class CarteMonde implements Page {
   private glisse(dx: number, dy: number, fin: () => void): void {
     const ex = -dx * C;
     const ey = -dy * C;
+    this.cacheFondSousTuiles([{ x: 0, y: 0 }, { x: ex, y: ey }]);
     const bouge = (s: Container | null | undefined) => {
       if (!s || !estSpriteValide(s)) return;
       addSpriteToUpdate(s, 'translate', { x1: s.x + ex, y1: s.y + ey }, DUREE_GLISSEMENT_CARTE_MS);
@@ -731,7 +774,11 @@ export class CarteMonde implements Page {
       bouge(p);
     }
     const pion = this.iconeJoueur;
-    if (!pion || !addSpriteToUpdate(pion, 'translate', { x1: pion.x, y1: pion.y }, DUREE_GLISSEMENT_CARTE_MS, () => fin())) fin();
+    const arrivee = () => {
+      this.cacheFondSousTuiles();
+      fin();
+    };
+    if (!pion || !addSpriteToUpdate(pion, 'translate', { x1: pion.x, y1: pion.y }, DUREE_GLISSEMENT_CARTE_MS, arrivee)) arrivee();
   }
 
   private services(): ServicesDeplacement {

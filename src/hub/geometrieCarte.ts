@@ -3,6 +3,7 @@
  * tile names and corners, quest-marker pinning, town-label placement and the flamethrower's path.
  * Pure functions over numbers, so the view and the slide share one recipe.
  */
+import { boitesCouvrent, type Boite } from '../core/couvertures.ts';
 
 export const GEOMETRIE_CARTE = {
   largeurTuile: 128,
@@ -222,3 +223,30 @@ export function degageLibelle(
   const pointeurX = place.pointeur ? Math.min(Math.max(place.pointeur.x + (x - xBorne), 0), w) : null;
   return { texte: { x: xBorne, y }, pointeurX, pointeur: place.pointeur };
 }
+
+/**
+ * True when opaque tiles, side by side without overlapping, hide `fond` inside the clip
+ * `masque`, with the opaque bands `autres` drawn over them (the hub's header and footer), at
+ * each of the shifts `decalages` (a slide's start and end: a box moved in a straight line
+ * covers along the way what it covers at both ends). The tiles lie on one grid, so they fill
+ * their joint box exactly when their areas add up to it.
+ */
+export function tuilesCouvrent(fond: Boite, masque: Boite, tuiles: readonly Boite[], autres: readonly Boite[] = [], decalages: readonly Point[] = [{ x: 0, y: 0 }]): boolean {
+  if (tuiles.length === 0) return false;
+  const x0 = Math.min(...tuiles.map((t) => t.x));
+  const y0 = Math.min(...tuiles.map((t) => t.y));
+  const x1 = Math.max(...tuiles.map((t) => t.x + t.width));
+  const y1 = Math.max(...tuiles.map((t) => t.y + t.height));
+  const aire = tuiles.reduce((s, t) => s + t.width * t.height, 0);
+  // A missing or shrunk tile leaves a hole; half a unit of rounding per tile is not one.
+  if (aire < (x1 - x0) * (y1 - y0) - tuiles.length * 0.5) return false;
+  return decalages.every((d) => {
+    const gauche = Math.max(x0 + d.x, masque.x);
+    const haut = Math.max(y0 + d.y, masque.y);
+    const grille = { x: gauche, y: haut, width: Math.min(x1 + d.x, masque.x + masque.width) - gauche, height: Math.min(y1 + d.y, masque.y + masque.height) - haut };
+    return boitesCouvrent(fond, [grille, ...autres], JEU_GRILLE);
+  });
+}
+
+/** A tile grid leaves no seam: only float rounding is let through. */
+const JEU_GRILLE = 0.01;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  amiDansFenetre, caseCarte, caseLanceFlamme, coinTuile, degageLibelle, GEOMETRIE_CARTE, fenetreTuiles, nomTuile, placeLibelle, placePastille, villeDansFenetre,
+  amiDansFenetre, caseCarte, caseLanceFlamme, coinTuile, degageLibelle, GEOMETRIE_CARTE, fenetreTuiles, nomTuile, placeLibelle, placePastille, tuilesCouvrent, villeDansFenetre,
 } from './geometrieCarte.ts';
+import type { Boite } from '../core/couvertures.ts';
 import { apparenceFleche, chevalActif, etapeDidacticielCarte, fileDirections, nombreHerosDeplacement } from './reglesDeplacement.ts';
 
 describe('the tile window', () => {
@@ -33,6 +34,53 @@ describe('the tile window', () => {
     expect(amiDansFenetre(2, 6, f)).toBe(false); // column 0
     expect(amiDansFenetre(21, 3, f)).toBe(true); // column 7
     expect(amiDansFenetre(12, 0, f)).toBe(false); // row 0
+  });
+});
+
+describe('the stone under the tiles', () => {
+  const H = 480;
+  const fond: Boite = { x: 0, y: 0, width: 320, height: H + 4 };
+  const masque: Boite = { x: 0, y: 0, width: 320, height: H + 50 };
+  /** The window's tiles as the view lays them for the party at server cell (X, Y). */
+  const tuiles = (X: number, Y: number): Boite[] => {
+    const c = caseCarte(X, Y);
+    const f = fenetreTuiles(c.x, c.y, H);
+    const boites: Boite[] = [];
+    for (let i = f.i0; i <= f.i1; i++) for (let j = f.j0; j <= f.j1; j++) boites.push({ ...coinTuile(i, j, c.x, c.y, H), width: 128, height: 128 });
+    return boites;
+  };
+  const C = GEOMETRIE_CARTE.largeurCase;
+
+  it.each([
+    { cas: 'mid-world, at rest', X: 0, Y: 1, decalages: [{ x: 0, y: 0 }], couvert: true },
+    { cas: 'mid-world, sliding a cell left, right or down', X: 0, Y: 1, decalages: [{ x: 0, y: 0 }, { x: C, y: 0 }, { x: -C, y: 0 }, { x: 0, y: C }], couvert: true },
+    { cas: 'mid-world, sliding up past the rows kept', X: 0, Y: 1, decalages: [{ x: 0, y: 0 }, { x: 0, y: -C }], couvert: false },
+    { cas: "at the world's top-left corner", X: -27, Y: 30, decalages: [{ x: 0, y: 0 }], couvert: false },
+    { cas: 'at the east edge, sliding toward it', X: 23, Y: -5, decalages: [{ x: 0, y: 0 }, { x: -C, y: 0 }], couvert: false },
+  ])('$cas: hidden $couvert', ({ X, Y, decalages, couvert }) => {
+    expect(tuilesCouvrent(fond, masque, tuiles(X, Y), [], decalages)).toBe(couvert);
+  });
+
+  it("a band the tiles' rows stop short of is hidden only by the hub's footer over it", () => {
+    // Here the rows end 5 units above the stone's bottom.
+    expect(tuilesCouvrent(fond, masque, tuiles(0, 0))).toBe(false);
+    expect(tuilesCouvrent(fond, masque, tuiles(0, 0), [{ x: 0, y: H - 6, width: 320, height: 53 }])).toBe(true);
+    expect(tuilesCouvrent(fond, masque, tuiles(0, 0), [{ x: 0, y: H, width: 320, height: 53 }])).toBe(false);
+    // A band narrower than the stone hides no full row of it.
+    expect(tuilesCouvrent(fond, masque, tuiles(0, 0), [{ x: 10, y: H - 6, width: 310, height: 53 }])).toBe(false);
+  });
+
+  it('a tile missing from the window leaves the stone in sight', () => {
+    const toutes = tuiles(0, 1);
+    expect(tuilesCouvrent(fond, masque, toutes)).toBe(true);
+    for (const sans of [0, 7, toutes.length - 1]) expect(tuilesCouvrent(fond, masque, toutes.filter((_, k) => k !== sans))).toBe(false);
+    // A tile still drawn from its 1-pixel stand-in covers nothing.
+    expect(tuilesCouvrent(fond, masque, toutes.map((t, k) => (k === 7 ? { ...t, width: 1, height: 1 } : t)))).toBe(false);
+  });
+
+  it('stone reaching past the clip stays drawn, tiles or not', () => {
+    expect(tuilesCouvrent({ ...fond, y: -20 }, masque, tuiles(0, 1))).toBe(false);
+    expect(tuilesCouvrent(fond, masque, [])).toBe(false);
   });
 });
 
