@@ -38,3 +38,16 @@ export function compteAppels(gl: WebGL2RenderingContext, noms: readonly (keyof W
 export function compteDessins(gl: WebGL2RenderingContext, rendu: () => void): number {
   return compteAppels(gl, ['drawElements'], rendu);
 }
+
+/** The indices `rendu` asks `gl` to draw (a quad is six): the area of work, not only the batches. */
+export function indicesDessines(gl: WebGL2RenderingContext, rendu: () => void): number {
+  const dessine = gl.drawElements.bind(gl);
+  let total = 0;
+  gl.drawElements = (mode, nombre, type, decalage) => { total += nombre; dessine(mode, nombre, type, decalage); };
+  try {
+    rendu();
+  } finally {
+    gl.drawElements = dessine;
+  }
+  return total;
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Application, Container, Graphics, Sprite, Texture } from 'pixi.js';
-import { compteAppels, couleurLue, toileUnie } from './bancDessins.ts';
+import { compteAppels, couleurLue, indicesDessines, toileUnie } from './bancDessins.ts';
 import { ecarteOpacitesNulles } from './opacitesNulles.ts';
 
 let app: Application;
@@ -16,17 +16,7 @@ beforeAll(async () => {
 afterAll(() => app.destroy(true));
 
 /** Indices sent to the GPU by one render of the stage: a quad is six. */
-function indices(): number {
-  const dessine = gl.drawElements.bind(gl);
-  let total = 0;
-  gl.drawElements = (mode, nombre, type, decalage) => { total += nombre; dessine(mode, nombre, type, decalage); };
-  try {
-    app.renderer.render(app.stage);
-  } finally {
-    gl.drawElements = dessine;
-  }
-  return total;
-}
+const indices = (): number => indicesDessines(gl, () => app.renderer.render(app.stage));
 
 const carre = (couleur: string): Sprite => Object.assign(new Sprite(Texture.from(toileUnie(couleur))), { width: 16, height: 16 });
 

@@ -10,37 +10,30 @@ import { Container } from 'pixi.js';
 let installe = false;
 const masques = new WeakSet<Container>();
 
-function accesseur(nom: string): { get: () => unknown; set: (v: unknown) => void; enumerable?: boolean } {
+/** Wraps the setter of one of Container's accessors: `apres` runs after pixi's own. */
+function apresReglage<T>(nom: 'alpha' | 'mask', apres: (c: Container, valeur: T) => void): void {
   const d = Object.getOwnPropertyDescriptor(Container.prototype, nom);
   if (!d?.get || !d.set) throw new Error(`pixi Container has no ${nom} accessor to wrap`);
-  return { get: d.get, set: d.set, enumerable: d.enumerable };
+  const regle = d.set;
+  Object.defineProperty(Container.prototype, nom, {
+    ...d,
+    set(this: Container, valeur: T) {
+      regle.call(this, valeur);
+      apres(this, valeur);
+    },
+  });
 }
 
 /** For every object whose alpha or mask is set afterwards. Call it before the renderer's `init`. */
 export function ecarteOpacitesNulles(): void {
   if (installe) return;
   installe = true;
-  const alpha = accesseur('alpha');
-  Object.defineProperty(Container.prototype, 'alpha', {
-    configurable: true,
-    enumerable: alpha.enumerable,
-    get: alpha.get,
-    set(this: Container, valeur: number) {
-      alpha.set.call(this, valeur);
-      if (!masques.has(this)) this.culled = valeur <= 0;
-    },
+  apresReglage<number>('alpha', (c, alpha) => {
+    if (!masques.has(c)) c.culled = alpha <= 0;
   });
-  const mask = accesseur('mask');
-  Object.defineProperty(Container.prototype, 'mask', {
-    configurable: true,
-    enumerable: mask.enumerable,
-    get: mask.get,
-    set(this: Container, valeur: unknown) {
-      mask.set.call(this, valeur);
-      if (valeur instanceof Container) {
-        masques.add(valeur);
-        valeur.culled = false;
-      }
-    },
+  apresReglage<unknown>('mask', (_c, masque) => {
+    if (!(masque instanceof Container)) return;
+    masques.add(masque);
+    masque.culled = false;
   });
 }

@@ -1,6 +1,7 @@
 import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installeBanc, type Banc } from '../toolkit/bancNavigateur.ts';
+import { indicesDessines } from '../core/bancDessins.ts';
 import { PiedHub, type IconeOnglet } from './piedHub.ts';
 
 let banc: Banc;
@@ -16,24 +17,16 @@ beforeEach(async () => {
 afterEach(() => banc.ferme());
 
 /** Indices the GPU is asked to draw for one render of the stage: a quad is six. */
-function indicesDessines(): number {
+function indicesDessinesScene(): number {
   const gl = (banc.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
-  const dessine = gl.drawElements.bind(gl);
-  let total = 0;
-  gl.drawElements = (mode, nombre, type, decalage) => { total += nombre; dessine(mode, nombre, type, decalage); };
-  try {
-    banc.app.renderer.render(banc.app.stage);
-  } finally {
-    gl.drawElements = dessine;
-  }
-  return total;
+  return indicesDessines(gl, () => banc.app.renderer.render(banc.app.stage));
 }
 
 /** Indices drawn less once the tabs' highlights are hidden. */
 function coutHighlights(onglets: IconeOnglet[]): number {
-  const avec = indicesDessines();
+  const avec = indicesDessinesScene();
   for (const o of onglets) o.hilight.visible = false;
-  const sans = indicesDessines();
+  const sans = indicesDessinesScene();
   for (const o of onglets) o.hilight.visible = true;
   return avec - sans;
 }

@@ -14,6 +14,7 @@ import { routeur } from '../core/routeur.ts';
 import { hauteurUnites } from '../core/scene.ts';
 import { poseTd } from '../core/bancTd.ts';
 import { chargeListe } from '../core/textures/index.ts';
+import { indicesDessines } from '../core/bancDessins.ts';
 
 const IMAGES_TITRE = [
   'ui/images/acceuil_fond.jpg', 'ui/images/acceuil_logoTarvane.png', 'ui/images/loadingAccueil.png', 'ui/images/signUp_fond.png',
@@ -110,17 +111,9 @@ describe('title screen layout', () => {
 });
 
 /** Indices the GPU is asked to draw for one render of the stage: a quad is six. */
-function indicesDessines(): number {
+function indicesDessinesScene(): number {
   const gl = (banc.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
-  const dessine = gl.drawElements.bind(gl);
-  let total = 0;
-  gl.drawElements = (mode, nombre, type, decalage) => { total += nombre; dessine(mode, nombre, type, decalage); };
-  try {
-    banc.app.renderer.render(banc.app.stage);
-  } finally {
-    gl.drawElements = dessine;
-  }
-  return total;
+  return indicesDessines(gl, () => banc.app.renderer.render(banc.app.stage));
 }
 
 describe('title screen veils', () => {
@@ -129,14 +122,14 @@ describe('title screen veils', () => {
     attendsFin(320);
     const voiles = [ecran.voileNoir!, ecran.voileBlanc!];
     expect(voiles.map((v) => v.alpha)).toEqual([0, 0]);
-    const clairs = indicesDessines();
+    const clairs = indicesDessinesScene();
     for (const v of voiles) v.visible = false;
-    expect(indicesDessines()).toBe(clairs);
+    expect(indicesDessinesScene()).toBe(clairs);
     for (const v of voiles) v.visible = true;
     ecran.ouvreLogin();
     attendsFin(50);
     expect(ecran.voileNoir!.alpha).toBeGreaterThan(0);
-    expect(indicesDessines()).toBeGreaterThanOrEqual(clairs + 6);
+    expect(indicesDessinesScene()).toBeGreaterThanOrEqual(clairs + 6);
   });
 });
 

@@ -5,6 +5,7 @@ import { appliqueRegleNommage } from '../core/listesAssets.ts';
 import { getNomCompletImageUI } from '../core/textures/contexte.ts';
 import { installeBanc, type Banc } from './bancNavigateur.ts';
 import { IMAGE_MOTIF_PIERRE, IMAGES_FOND_PIERRE, genererTextureFond, lacheMotifsHorsScene } from './fondPierre.ts';
+import { indicesDessines } from '../core/bancDessins.ts';
 
 let banc: Banc;
 beforeEach(async () => { banc = await installeBanc(); });
@@ -42,14 +43,7 @@ describe('the stone background and the cache cleaning', () => {
 function rendu(): { indices: number; pixels: Uint8Array } {
   const renderer = banc.app.renderer as unknown as { gl: WebGL2RenderingContext; render(c: Container): void };
   const gl = renderer.gl;
-  const dessine = gl.drawElements.bind(gl);
-  let indices = 0;
-  gl.drawElements = (mode, nombre, type, decalage) => { indices += nombre; dessine(mode, nombre, type, decalage); };
-  try {
-    renderer.render(banc.app.stage);
-  } finally {
-    gl.drawElements = dessine;
-  }
+  const indices = indicesDessines(gl, () => renderer.render(banc.app.stage));
   const pixels = new Uint8Array(gl.drawingBufferWidth * gl.drawingBufferHeight * 4);
   gl.readPixels(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
   return { indices, pixels };
