@@ -42,8 +42,6 @@ export function lacheMotifsHorsScene(): void {
     if (m.destroyed) motifs.delete(m);
     else if (!surLaScene(m)) {
       motifs.delete(m);
-      // Its background's picture goes back to the pool with it.
-      if (m.parent?.isCachedAsTexture) m.parent.cacheAsTexture(false);
       m.destroy();
     }
   }
@@ -74,9 +72,6 @@ export function genererTextureFond(fullScreen = false, enDonjon = false, contene
   declareCouverture(motif);
   fond.addChild(motif);
   ajouteVignettage(fond);
-  // The tiling shader and the blended vignette each cost a full layer of fill at every frame in
-  // software WebGL: drawn once into one picture at the screen's pixel density, the page pays one.
-  fond.cacheAsTexture({ resolution: scene.res * scene.ratio });
   cible?.addChild(fond);
   return fond;
 }
