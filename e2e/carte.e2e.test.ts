@@ -81,18 +81,19 @@ describe('world map on the local server', () => {
     await pas(page, 'haut', 0, 1);
     await attendsCase(page, 0, 1);
     await attendsSceneImmobile(page);
-    // One render as the game draws it and one with the stone forced back in: same pixels, one draw less.
+    // One render as the game draws it and one with the stone forced back in: same pixels, less drawn
+    // (indices counted, not draw calls: the stone, one cached picture, may share the tiles' batch).
     const r = await page.evaluate(() => {
       const td = (window as unknown as { td: { renderer: { gl: WebGL2RenderingContext; render(c: unknown): void }; conteneurStage: unknown; carteMonde: { fondPierre: { renderable: boolean } } } }).td;
       const gl = td.renderer.gl;
       const fond = td.carteMonde.fondPierre;
       const l = gl.drawingBufferWidth;
       const h = gl.drawingBufferHeight;
-      const dessine = (): { dessins: number; pixels: Uint8Array } => {
+      const dessine = (): { indices: number; pixels: Uint8Array } => {
         const cible = gl as unknown as Record<string, (...a: unknown[]) => unknown>;
         const avant = cible.drawElements!;
-        let dessins = 0;
-        cible.drawElements = (...a: unknown[]) => { dessins++; return avant.apply(gl, a); };
+        let indices = 0;
+        cible.drawElements = (...a: unknown[]) => { indices += Number(a[1]); return avant.apply(gl, a); };
         try {
           td.renderer.render(td.conteneurStage);
         } finally {
@@ -100,7 +101,7 @@ describe('world map on the local server', () => {
         }
         const pixels = new Uint8Array(l * h * 4);
         gl.readPixels(0, 0, l, h, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-        return { dessins, pixels };
+        return { indices, pixels };
       };
       const cache = !fond.renderable;
       const jeu = dessine();
@@ -110,10 +111,10 @@ describe('world map on the local server', () => {
       td.renderer.render(td.conteneurStage);
       let differents = 0;
       for (let i = 0; i < jeu.pixels.length; i++) if (jeu.pixels[i] !== avecPierre.pixels[i]) differents++;
-      return { cache, dessins: [jeu.dessins, avecPierre.dessins], differents };
+      return { cache, indices: [jeu.indices, avecPierre.indices], differents };
     });
     expect(r).toMatchObject({ cache: true, differents: 0 });
-    expect(r.dessins[0]).toBeLessThan(r.dessins[1]!);
+    expect(r.indices[0]).toBeLessThan(r.indices[1]!);
     expect(journal.erreurs).toEqual([]);
     await contexte.close();
   });
