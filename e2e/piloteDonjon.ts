@@ -265,9 +265,9 @@ export function piloteDonjon(page: Page, A: AccesDonjon) {
         const refus = (await etat()).refusPortes;
         await tapeObjet(p.porte);
         const porte = JSON.stringify(p.porte);
-        await page.waitForFunction(`((e) => e.portesEnOuverture.includes(${porte}) || e.portesOuvertes.includes(${porte}) || e.refusPortes > ${refus})(${A.pilotage}.etat())`, undefined, { timeout: 60000, polling: 'raf' })
+        const reponse = await page.waitForFunction(`((e) => e.refusPortes > ${refus} ? 'refus' : e.portesEnOuverture.includes(${porte}) || e.portesOuvertes.includes(${porte}) ? 'ouvre' : null)(${A.pilotage}.etat())`, undefined, { timeout: 60000, polling: 'raf' })
           .catch(async () => { throw new Error(`door ${p.porte}: the tap had no answer (${JSON.stringify(await etat())})`); });
-        if ((await etat()).refusPortes > refus) fermees.push(p.porte);
+        if (await reponse.jsonValue() === 'refus') fermees.push(p.porte);
         else await attendsEtat('portesOuvertes', p.porte, `door ${p.porte} opened`);
       } else if ('objet' in p) {
         await tapeObjet(p.objet);

@@ -190,7 +190,9 @@ export function run(timestamp: number): void {
     // frame after it, every frame draws; but a dungeon whose view is frozen draws only when
     // the 2D stage changed, its 3D first, as the frame is drawn whole or not at all.
     const donjon3DChange = etat.estDansDonjon && !(donjonDiffere && donjon!.vueFigee!());
-    const scene3D = donjon3DChange || etat.estSceneOuvertureCoffre || etat.estSceneFusionItem || etat.estCinematiqueEnCours;
+    // The chest, merge and cut-scene scenes draw their 3D every frame themselves.
+    const autreScene3D = etat.estSceneOuvertureCoffre || etat.estSceneFusionItem || etat.estCinematiqueEnCours;
+    const scene3D = donjon3DChange || autreScene3D;
     const donjonQuitte = donjonAuDernierRun && !etat.estDansDonjon;
     if (scene3D || sceneAuDernierRun || donjonQuitte || aChange === null || aChange()) {
       if (donjonDiffere) donjon!.dessine3D!();
@@ -198,7 +200,7 @@ export function run(timestamp: number): void {
     }
     // A deferred dungeon draw is part of the whole frame drawn: the next frame has nothing of
     // it to make up for, and draws only if something changes again.
-    sceneAuDernierRun = (donjon3DChange && !donjonDiffere) || etat.estSceneOuvertureCoffre || etat.estSceneFusionItem || etat.estCinematiqueEnCours;
+    sceneAuDernierRun = (donjon3DChange && !donjonDiffere) || autreScene3D;
     donjonAuDernierRun = etat.estDansDonjon;
     if (etat.estSceneFusionItem) animationFusionItems?.postRenduInterface(timestamp);
 
