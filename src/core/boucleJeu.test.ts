@@ -206,6 +206,63 @@ describe('run', () => {
     });
   });
 
+  describe('the chest, merge and cut-scene scenes', () => {
+    let change: boolean;
+    let figee: boolean;
+    beforeEach(() => {
+      change = false;
+      figee = true;
+      initialiseBoucle({ rendu, ticker: null, stageUI, aChange: () => change });
+      crochetsScenes.ouvertureCoffre = {
+        boucleAffichageWebGL: (_t: number, avec3D = true) => journal.push(avec3D ? 'coffre avec 3D' : 'coffre'),
+        vueFigee: () => figee,
+        dessine3D: () => journal.push('coffre 3D'),
+      };
+      crochetsScenes.animationFusionItems = {
+        preRenduInterface: () => journal.push('fusion avant'),
+        postRenduInterface: () => journal.push('fusion 3D'),
+        vueFigee: () => figee,
+      };
+      crochetsScenes.vueCinematique = { metAJour: () => journal.push('cinematique') };
+    });
+
+    type Drapeau = 'estSceneOuvertureCoffre' | 'estSceneFusionItem' | 'estCinematiqueEnCours';
+    const coffre = ['coffre', 'coffre 3D', 'rendu'];
+    const fusion = ['fusion avant', 'rendu', 'fusion 3D'];
+    it.each<[string, Drapeau, boolean, boolean, string[]]>([
+      ['chest, still view and stage: nothing is drawn', 'estSceneOuvertureCoffre', true, false, ['coffre']],
+      ['chest, still view, changed stage: its 3D, then the 2D', 'estSceneOuvertureCoffre', true, true, coffre],
+      ['chest, moving view: its 3D, then the 2D', 'estSceneOuvertureCoffre', false, false, coffre],
+      ['merge, still view and stage: nothing is drawn', 'estSceneFusionItem', true, false, ['fusion avant']],
+      ['merge, still view, changed stage: the 2D, then its 3D over it', 'estSceneFusionItem', true, true, fusion],
+      ['merge, moving view: the 2D, then its 3D over it', 'estSceneFusionItem', false, false, fusion],
+      ['cut-scene, still stage: nothing is drawn', 'estCinematiqueEnCours', true, false, ['cinematique']],
+      ['cut-scene, changed stage: the 2D', 'estCinematiqueEnCours', true, true, ['cinematique', 'rendu']],
+    ])('%s', (_cas, drapeau, vueFigee, stageChange, attendu) => {
+      etatBoucle[drapeau] = true;
+      run(0);
+      journal.length = 0;
+      figee = vueFigee;
+      change = stageChange;
+      run(PERIODE);
+      expect(journal).toEqual(attendu);
+    });
+
+    it.each<[string, Drapeau]>([['chest', 'estSceneOuvertureCoffre'], ['merge', 'estSceneFusionItem']])(
+      'the first frame after the %s scene draws, even on a still stage; the next one does not', (_nom, drapeau) => {
+        etatBoucle[drapeau] = true;
+        run(0);
+        etatBoucle[drapeau] = false;
+        journal.length = 0;
+        run(PERIODE);
+        expect(journal).toEqual(['rendu']);
+        journal.length = 0;
+        run(2 * PERIODE);
+        expect(journal).toEqual([]);
+      },
+    );
+  });
+
   it('skips a flagged scene whose hook is not registered', () => {
     Object.assign(etatBoucle, { estDansDonjon: true, estSceneOuvertureCoffre: true, estSceneFusionItem: true, estCinematiqueEnCours: true });
     run(0);
