@@ -3,12 +3,14 @@
  * which the flow holds and steps once a film plays: a tavern dialogue ending on node 110 plays
  * chapter one, whose end opens dialogue 83 and then the town; one ending on node 483 goes to the
  * town at once and plays the ice wall, which ends in the town; the options page's Credits play
- * the credits, skipped by a tap, back to the town. Phone in French, desktop in English.
+ * the credits, skipped by a tap, back to the town; held at a stop, the credits draw no frame
+ * until their clock steps on. Phone in French, desktop in English.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendsCible, attendsImmobile, attendsSansPopup, capture, imagesSuivantes, nouvellePage, ouvreBanc, pageActuelle, tapeCible, texteTable, type BancRedemarrable } from './outils.ts';
 import { attendsPage, entreEnInvite, tapeDansListe, tapeVersPage } from './outilsHub.ts';
+import { attendsReposSansDessin, image, partDifferente, suisDessins, suivi } from './suiviDessins.ts';
 
 let banc: BancRedemarrable;
 beforeAll(async () => { banc = await ouvreBanc(); });
@@ -28,12 +30,16 @@ const td = <R>(page: Page, f: (t: TdFilms) => R): Promise<R> => page.evaluate(`(
 const filmEnCours = (page: Page): Promise<string | null> =>
   td(page, (t) => (t.vueCinematique.chargementTermine ? t.vueCinematique.source.objets[0]?.nom ?? '' : null));
 
+/** How far the clock is stepped past a held stop to see the film move. */
+const PAS_APRES_ARRET_MS = 1000;
+
 /**
  * Holds the clock at the film's start and steps it four seconds at a time, a drawn frame a step,
  * with a screenshot at each stop; past the end (or, with `tape`, at the last stop after a tap that
- * skips the film), lets the clock run on from there.
+ * skips the film), lets the clock run on from there. At the stop `tenu`, the held film draws no
+ * frame, and a step of its clock draws one that shows the film moved.
  */
-async function joueFilm(page: Page, arrets: Array<[number, string]>, nom: (n: string) => string, tape?: () => Promise<void>): Promise<void> {
+async function joueFilm(page: Page, arrets: Array<[number, string]>, nom: (n: string) => string, tape?: () => Promise<void>, tenu?: number): Promise<void> {
   const [debut, duree] = await td(page, (t) => [t.vueCinematique.cinematique?.dateDebut ?? 0, t.vueCinematique.cinematique?.duree ?? 0] as const);
   const a = (ms: number) => page.evaluate((x) => (window as unknown as { td: TdFilms }).td.bacASableHistoire.a(x), debut + ms);
   const libere = (ms: number) => page.evaluate((x) => (window as unknown as { td: TdFilms }).td.bacASableHistoire.libere(x), debut + ms);
@@ -46,6 +52,16 @@ async function joueFilm(page: Page, arrets: Array<[number, string]>, nom: (n: st
     await a(ms);
     await imagesSuivantes(page);
     if (etiquette) await capture(page, nom(etiquette));
+    if (ms === tenu) {
+      await attendsReposSansDessin(page, 'window.td.vueCinematique.chargementTermine', `the film held at ${ms} ms`);
+      const avant = await image(page, nom(`${etiquette}-tenu`));
+      const dessins = (await suivi(page)).dessins;
+      t = ms + PAS_APRES_ARRET_MS;
+      await a(t);
+      await page.waitForFunction(`window.__suiviDessins.dessins > ${dessins}`, undefined, { timeout: 30000, polling: 'raf' });
+      await imagesSuivantes(page);
+      expect(partDifferente(avant, await image(page, nom(`${etiquette}-pas`)))).toBeGreaterThan(0.002);
+    }
   }
   if (tape) {
     await tape();
@@ -70,6 +86,7 @@ describe('story films through the game', () => {
       });
       await entreEnInvite(page, banc.serveur.url, TEXTES, '/histoire.html');
       await attendsPage(page, 'village');
+      await suisDessins(page);
 
       // Ysolde's meeting ends on node 110: chapter one, taps ignored, then dialogue 83.
       await tapeVersPage(page, { nom: 'lieu_taverne_1' }, 'taverne');
@@ -108,7 +125,7 @@ describe('story films through the game', () => {
       await tapeVersPage(page, { texte: TEXTES.aide }, 'aide');
       await tapeDansListe(page, { nom: 'boutonCredits' });
       await expect.poll(() => filmEnCours(page), { timeout: 120000 }).not.toBeNull();
-      await joueFilm(page, [[3500, 'credits-debut'], [35000, 'credits-milieu'], [66000, 'credits-fin']], nom, milieuEcran);
+      await joueFilm(page, [[3500, 'credits-debut'], [35000, 'credits-milieu'], [66000, 'credits-fin']], nom, milieuEcran, 3500);
       await attendsPage(page, 'village');
       await attendsCible(page, { nom: 'iconVillage' });
       expect(await pageActuelle(page)).toBe('village');

@@ -163,7 +163,7 @@ describe('run', () => {
     expect(journal).toEqual(['ticker 0', 'nuages', 'rendu']);
   });
 
-  describe('a dungeon whose 3D view can be frozen', () => {
+  describe('the dungeon, chest, merge and cut-scene scenes, whose views can be still', () => {
     let change: boolean;
     let figee: boolean;
     beforeEach(() => {
@@ -176,15 +176,39 @@ describe('run', () => {
         vueFigee: () => figee,
         dessine3D: () => journal.push('3D'),
       };
-      etatBoucle.estDansDonjon = true;
+      crochetsScenes.ouvertureCoffre = {
+        boucleAffichageWebGL: (_t: number, avec3D = true) => journal.push(avec3D ? 'coffre avec 3D' : 'coffre'),
+        vueFigee: () => figee,
+        dessine3D: () => journal.push('coffre 3D'),
+      };
+      crochetsScenes.animationFusionItems = {
+        preRenduInterface: () => journal.push('fusion avant'),
+        postRenduInterface: () => journal.push('fusion 3D'),
+        vueFigee: () => figee,
+      };
+      crochetsScenes.vueCinematique = { metAJour: () => journal.push('cinematique') };
     });
 
-    it.each<[string, boolean, boolean, boolean, string[]]>([
-      ['frozen view, still stage: nothing is drawn', true, true, false, ['donjon']],
-      ['frozen view, changed stage: the 3D, then the 2D', true, true, true, ['donjon', '3D', 'rendu']],
-      ['moving view: every frame draws', false, false, false, ['donjon', '3D', 'rendu']],
-      ['a view frozen again after one frame that moved, still stage: nothing is drawn', false, true, false, ['donjon']],
-    ])('%s', (_cas, figeeAvant, vueFigee, stageChange, attendu) => {
+    type Drapeau = 'estDansDonjon' | 'estSceneOuvertureCoffre' | 'estSceneFusionItem' | 'estCinematiqueEnCours';
+    const donjon = ['donjon', '3D', 'rendu'];
+    const coffre = ['coffre', 'coffre 3D', 'rendu'];
+    const fusion = ['fusion avant', 'rendu', 'fusion 3D'];
+    it.each<[string, Drapeau, boolean, boolean, boolean, string[]]>([
+      ['dungeon, frozen view, still stage: nothing is drawn', 'estDansDonjon', true, true, false, ['donjon']],
+      ['dungeon, frozen view, changed stage: the 3D, then the 2D', 'estDansDonjon', true, true, true, donjon],
+      ['dungeon, moving view: every frame draws', 'estDansDonjon', false, false, false, donjon],
+      ['dungeon, a view frozen again after one frame that moved, still stage: nothing is drawn', 'estDansDonjon', false, true, false, ['donjon']],
+      ['chest, still view and stage: nothing is drawn', 'estSceneOuvertureCoffre', true, true, false, ['coffre']],
+      ['chest, still view, changed stage: its 3D, then the 2D', 'estSceneOuvertureCoffre', true, true, true, coffre],
+      ['chest, moving view: its 3D, then the 2D', 'estSceneOuvertureCoffre', true, false, false, coffre],
+      ['chest, a view still again after one frame that moved, still stage: nothing is drawn', 'estSceneOuvertureCoffre', false, true, false, ['coffre']],
+      ['merge, still view and stage: nothing is drawn', 'estSceneFusionItem', true, true, false, ['fusion avant']],
+      ['merge, still view, changed stage: the 2D, then its 3D over it', 'estSceneFusionItem', true, true, true, fusion],
+      ['merge, moving view: the 2D, then its 3D over it', 'estSceneFusionItem', true, false, false, fusion],
+      ['cut-scene, still stage: nothing is drawn', 'estCinematiqueEnCours', true, true, false, ['cinematique']],
+      ['cut-scene, changed stage: the 2D', 'estCinematiqueEnCours', true, true, true, ['cinematique', 'rendu']],
+    ])('%s', (_cas, drapeau, figeeAvant, vueFigee, stageChange, attendu) => {
+      etatBoucle[drapeau] = true;
       figee = figeeAvant;
       run(0);
       journal.length = 0;
@@ -194,16 +218,19 @@ describe('run', () => {
       expect(journal).toEqual(attendu);
     });
 
-    it('draws the first frame after the dungeon is left, even on a still stage', () => {
-      run(0);
-      journal.length = 0;
-      etatBoucle.estDansDonjon = false;
-      run(PERIODE);
-      expect(journal).toEqual(['rendu']);
-      journal.length = 0;
-      run(2 * PERIODE);
-      expect(journal).toEqual([]);
-    });
+    it.each<[string, Drapeau]>([['dungeon', 'estDansDonjon'], ['chest', 'estSceneOuvertureCoffre'], ['merge', 'estSceneFusionItem']])(
+      'the first frame after the %s scene draws, even on a still stage; the next one does not', (_nom, drapeau) => {
+        etatBoucle[drapeau] = true;
+        run(0);
+        etatBoucle[drapeau] = false;
+        journal.length = 0;
+        run(PERIODE);
+        expect(journal).toEqual(['rendu']);
+        journal.length = 0;
+        run(2 * PERIODE);
+        expect(journal).toEqual([]);
+      },
+    );
   });
 
   it('skips a flagged scene whose hook is not registered', () => {

@@ -55,10 +55,16 @@ export interface CrochetsScenes {
    * 3D draw to the loop (`dessine3D`), which then skips a frame in which nothing else changed.
    */
   game: { run(date?: number, avec3D?: boolean): void; readonly stop: boolean; vueFigee?(): boolean; dessine3D?(): void } | null;
-  /** The chest scene's 3D view, drawn before the 2D render. */
-  ouvertureCoffre: { boucleAffichageWebGL(timestamp: number): void } | null;
-  /** The merge cut-scene: one step before the 2D render, one after it (its 3D scene over the frame). */
-  animationFusionItems: { preRenduInterface(timestamp: number): void; postRenduInterface(timestamp: number): void } | null;
+  /**
+   * The chest scene's 3D view, drawn before the 2D render. One that can tell when its view would
+   * draw the picture it drew last (`vueFigee`) leaves its draw to the loop (`dessine3D`), as the dungeon does.
+   */
+  ouvertureCoffre: { boucleAffichageWebGL(timestamp: number, avec3D?: boolean): void; vueFigee?(): boolean; dessine3D?(): void } | null;
+  /**
+   * The merge cut-scene: one step before the 2D render, one after it (its 3D scene over the
+   * frame). With `vueFigee`, the step after runs only in a frame that draws.
+   */
+  animationFusionItems: { preRenduInterface(timestamp: number): void; postRenduInterface(timestamp: number): void; vueFigee?(): boolean } | null;
   vueCinematique: { metAJour(timestamp: number): void } | null;
   metAJourNuageParticule2D: (() => void) | null;
 }
@@ -106,6 +112,9 @@ let cacheAChange: ((cache: NoeudTransformable) => boolean) | null = null;
 let sceneAuDernierRun = false;
 /** Set in a dungeon frame, frozen view or not: the first frame out of it draws. */
 let donjonAuDernierRun = false;
+/** The same for the chest and merge scenes. */
+let coffreAuDernierRun = false;
+let fusionAuDernierRun = false;
 let ticker: TickerBoucle | null = null;
 let stageUI: NoeudTransformable | null = null;
 let horlogeImage: Horloge | null = null;
@@ -126,6 +135,8 @@ export function initialiseBoucle(options: OptionsBoucle): void {
   cacheAChange = options.cacheAChange ?? null;
   sceneAuDernierRun = false;
   donjonAuDernierRun = false;
+  coffreAuDernierRun = false;
+  fusionAuDernierRun = false;
   ticker = options.ticker;
   stageUI = options.stageUI;
   if (ticker) {
@@ -182,27 +193,40 @@ export function run(timestamp: number): void {
       if (donjonDiffere) donjon.run(undefined, false);
       else donjon.run();
     }
-    if (etat.estSceneOuvertureCoffre) ouvertureCoffre?.boucleAffichageWebGL(timestamp);
-    if (etat.estSceneFusionItem) animationFusionItems?.preRenduInterface(timestamp);
+    const coffre = etat.estSceneOuvertureCoffre ? ouvertureCoffre : null;
+    const coffreDiffere = !!coffre?.dessine3D && !!coffre.vueFigee;
+    if (coffre) {
+      if (coffreDiffere) coffre.boucleAffichageWebGL(timestamp, false);
+      else coffre.boucleAffichageWebGL(timestamp);
+    }
+    const fusion = etat.estSceneFusionItem ? animationFusionItems : null;
+    fusion?.preRenduInterface(timestamp);
     if (etat.estCinematiqueEnCours) vueCinematique?.metAJour(timestamp);
     metAJourNuageParticule2D?.();
-    // The 3D scenes draw with raw WebGL, which pixi does not see: while one runs, and in the
-    // frame after it, every frame draws; but a dungeon whose view is frozen draws only when
-    // the 2D stage changed, its 3D first, as the frame is drawn whole or not at all.
+    // The 3D scenes draw with raw WebGL, which pixi does not see, and the frame is drawn whole or
+    // not at all. A scene that cannot tell whether its view would draw the same picture draws
+    // every frame, and the frame after it too; one that can (the dungeon, the chest, the merge)
+    // draws, with the 2D stage, only when its view or the stage changed. A cut-scene is all 2D.
     const donjon3DChange = etat.estDansDonjon && !(donjonDiffere && donjon!.vueFigee!());
-    // The chest, merge and cut-scene scenes draw their 3D every frame themselves.
-    const autreScene3D = etat.estSceneOuvertureCoffre || etat.estSceneFusionItem || etat.estCinematiqueEnCours;
-    const scene3D = donjon3DChange || autreScene3D;
-    const donjonQuitte = donjonAuDernierRun && !etat.estDansDonjon;
-    if (scene3D || sceneAuDernierRun || donjonQuitte || aChange === null || aChange()) {
+    const coffre3DChange = etat.estSceneOuvertureCoffre && !(coffreDiffere && coffre!.vueFigee!());
+    const fusionDiffere = !!fusion?.vueFigee;
+    const fusion3DChange = etat.estSceneFusionItem && !(fusionDiffere && fusion!.vueFigee!());
+    const scene3D = donjon3DChange || coffre3DChange || fusion3DChange;
+    const sceneQuittee = (donjonAuDernierRun && !etat.estDansDonjon) || (coffreAuDernierRun && !etat.estSceneOuvertureCoffre)
+      || (fusionAuDernierRun && !etat.estSceneFusionItem);
+    const dessine = scene3D || sceneAuDernierRun || sceneQuittee || aChange === null || aChange();
+    if (dessine) {
       if (donjonDiffere) donjon!.dessine3D!();
+      if (coffreDiffere) coffre!.dessine3D!();
       rendu?.();
     }
-    // A deferred dungeon draw is part of the whole frame drawn: the next frame has nothing of
-    // it to make up for, and draws only if something changes again.
-    sceneAuDernierRun = (donjon3DChange && !donjonDiffere) || autreScene3D;
+    // A deferred 3D draw is part of the whole frame drawn: the next frame has nothing of it to
+    // make up for, and draws only if something changes again.
+    sceneAuDernierRun = (donjon3DChange && !donjonDiffere) || (coffre3DChange && !coffreDiffere) || (fusion3DChange && !fusionDiffere);
     donjonAuDernierRun = etat.estDansDonjon;
-    if (etat.estSceneFusionItem) animationFusionItems?.postRenduInterface(timestamp);
+    coffreAuDernierRun = etat.estSceneOuvertureCoffre;
+    fusionAuDernierRun = etat.estSceneFusionItem;
+    if (fusion && dessine) fusion.postRenduInterface(timestamp);
 
     const aMettreAJour = etat.conteneurUpdateTransform;
     if (aMettreAJour) {

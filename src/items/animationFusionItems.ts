@@ -329,6 +329,11 @@ export class AnimationFusionItems implements Page {
   postRenduInterface(_T: number): void {
     this.scene3D?.dessine();
   }
+
+  /** True when the wheels would be drawn as they were last (none without a scene): the loop then draws the frame only for a change of the 2D stage. */
+  vueFigee(): boolean {
+    return this.scene3D === null || this.scene3D.inchangee;
+  }
 }
 
 export const animationFusionItems = new AnimationFusionItems();

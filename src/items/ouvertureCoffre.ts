@@ -170,8 +170,17 @@ export class OuvertureCoffre implements Page {
     routeur.affiche('conteneurHorsDonjon');
   }
 
-  boucleAffichageWebGL(timestamp: number): void {
+  /** The scene's step; with `avec3D` false its draw is left to the loop (`dessine3D`), which draws only a frame that changed. */
+  boucleAffichageWebGL(timestamp: number, avec3D = true): void {
     this.vue.miseAJour(timestamp);
+    if (avec3D) this.vue.draw();
+  }
+
+  vueFigee(): boolean {
+    return this.vue.vueFigee;
+  }
+
+  dessine3D(): void {
     this.vue.draw();
   }
 

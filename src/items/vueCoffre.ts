@@ -178,6 +178,11 @@ export class VueCoffre {
     this.scene?.dessine();
   }
 
+  /** True when a draw now would repeat the picture drawn last (none without a scene); a living particle always moves. */
+  get vueFigee(): boolean {
+    return this.scene === null || this.scene.inchangee;
+  }
+
   /** A surface from a mesh record, with its bounds in scene units; null (reported) for a mesh that cannot be built. */
   ajouteMesh(nom: string, calque: Calque, source: DonneesMesh | null): SurfaceCoffre | null {
     const lu = source ? litMesh(source, this.echelle) : null;

@@ -61,6 +61,7 @@ export class Cinematique<C = unknown> {
   joue(debut = 0, callback?: () => void): void {
     for (const c of this.clesActuelles) c.termine();
     this.clesActuelles = [];
+    this.applique();
     this.dateDebut = this.deps.maintenant() - debut;
     this.dateFramePrecedente = -1;
     this.callbackFinCinematique = callback ?? null;
@@ -89,6 +90,7 @@ export class Cinematique<C = unknown> {
       }
     }
     for (const c of this.clesActuelles) if (c.fin > date) c.metAJour(date);
+    this.applique();
     if (date >= this.duree) {
       this.termine();
       const fin = this.callbackFinCinematique;
@@ -96,6 +98,10 @@ export class Cinematique<C = unknown> {
       return;
     }
     this.dateFramePrecedente = date;
+  }
+
+  private applique(): void {
+    for (const o of this.objets.values()) o.applique?.();
   }
 
   detruit(): void {

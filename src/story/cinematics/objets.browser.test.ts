@@ -2,6 +2,8 @@ import { Cache, Container, Sprite, Text, Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getNomScene3D } from '../../core/textures/contexte.ts';
 import { installeBanc, type Banc } from '../../toolkit/bancNavigateur.ts';
+import { suisDessin, type RendererSuivi } from '../../core/suiviDessin.ts';
+import { Cinematique } from './Cinematique.ts';
 import { creeObjet, ObjetImage, ObjetTexte } from './objets.ts';
 
 let banc: Banc;
@@ -32,6 +34,7 @@ describe('cinematic scene objects', () => {
     o.setPosition(190, 289);
     o.setRotation(90);
     o.setEchelle(1.4);
+    o.applique();
     const s = o.dessin!;
     expect(s.width).toBeCloseTo(795.2);
     expect(s.height).toBeCloseTo(448);
@@ -61,6 +64,7 @@ describe('cinematic scene objects', () => {
     o.initialise();
     o.affiche();
     o.setPosition(160, 380);
+    o.applique();
     const t = o.dessin as Text;
     const b = t.getBounds();
     const haut = conteneur.toGlobal({ x: 160, y: 380 });
@@ -68,6 +72,7 @@ describe('cinematic scene objects', () => {
     expect(b.x + b.width / 2).toBeCloseTo(haut.x, 0);
     const largeur = t.width;
     o.setEchelle(2);
+    o.applique();
     expect(t.width).toBeCloseTo(largeur * 2);
   });
 
@@ -81,6 +86,36 @@ describe('cinematic scene objects', () => {
     expect(conteneur.children).toHaveLength(0);
     expect(t.destroyed).toBe(true);
     expect(Cache.has(getNomScene3D('y.png'))).toBe(false);
+  });
+
+  it('a held film with two pulses on one image leaves the stage as drawn, the later pulse on screen; a step of its clock changes it', () => {
+    image('rayons.png');
+    let maintenant = 0;
+    const pulse = (a: number, b: number) => (t: number) => a + (b - a) * Math.abs(Math.sin(t * 7));
+    const film = new Cinematique({
+      format: 'portrait', cliquerPourPasser: false, sourceVideoWeb: null,
+      objets: [{ nom: 'rayons', type: 'image', fichier: 'rayons.png', taille: [100, 50] }],
+      cles: [
+        { objet: 'rayons', type: 'vie', debut: 0, fin: 10000 },
+        { objet: 'rayons', type: 'opacite', debut: 0, fin: 10000, fonction: pulse(1, 0.8), easing: 'lineaire' },
+        { objet: 'rayons', type: 'opacite', debut: 0, fin: 10000, fonction: pulse(0.8, 0.2), easing: 'lineaire' },
+      ],
+    }, conteneur, {
+      creeObjet, chargeTextures: (_f, fin) => fin(), ajouteSon: () => undefined, chargeSons: (fin) => fin(), maintenant: () => maintenant, aleatoire: () => 0.5,
+    });
+    film.joue();
+    maintenant = 3000;
+    film.metAJour();
+    const suivi = suisDessin(banc.app.renderer as unknown as RendererSuivi, banc.app.stage);
+    banc.app.renderer.render(banc.app.stage);
+    suivi.dessine();
+    film.metAJour();
+    expect(suivi.aChange()).toBe(false);
+    const s = film.objets.get('rayons') as ObjetImage;
+    expect(s.dessin!.alpha).toBeCloseTo(pulse(0.8, 0.2)(0.3));
+    maintenant = 3100;
+    film.metAJour();
+    expect(suivi.aChange()).toBe(true);
   });
 
   it('an unknown object type throws its text', () => {
@@ -97,6 +132,7 @@ describe('cinematic scene objects', () => {
     o.affiche();
     for (const [opacite, rendu] of [[0, false], [0.01, true], [1, true], [0, false]] as const) {
       o.setOpacite(opacite);
+      o.applique();
       expect([o.dessin!.alpha, o.dessin!.renderable, o.dessin!.visible]).toEqual([opacite, rendu, true]);
     }
   });

@@ -52,12 +52,21 @@ export class Objet implements ObjetCinematique {
   getType(): string { return this.type; }
   affiche(): void {}
   masque(): void {}
+  applique(): void {}
   detruit(): void {}
 }
 
-/** What images, clips and texts share: a display object placed by its pivot. */
+/**
+ * What images, clips and texts share: a display object placed by its pivot. The keys' values
+ * reach it once a pass (`applique`): two keys on one span (a later pulse over an earlier one)
+ * would otherwise change it twice a frame, and a film held still would draw every frame.
+ */
 abstract class ObjetDessine<D extends Sprite | Text> extends Objet {
   dessin: D | null = null;
+  private opacite: number | null = null;
+  private position: Paire | null = null;
+  private rotation: number | null = null;
+  private echelle: number | null = null;
   protected readonly taille: Paire;
   protected readonly pivot: Paire;
   protected readonly additif: boolean;
@@ -75,18 +84,28 @@ abstract class ObjetDessine<D extends Sprite | Text> extends Objet {
   }
   override affiche(): void { if (this.dessin) this.dessin.visible = true; }
   override masque(): void { if (this.dessin) this.dessin.visible = false; }
-  /** At opacity 0 the drawing stays out of the render: the GPU would blend it for nothing. */
-  setOpacite(o: number): void {
-    if (!this.dessin) return;
-    this.dessin.alpha = o;
-    this.dessin.renderable = o > 0;
+  setOpacite(o: number): void { this.opacite = o; }
+  setPosition(x: number, y: number): void { this.position = [x, y]; }
+  setRotation(a: number): void { this.rotation = a; }
+  setEchelle(f: number): void { this.echelle = f; }
+  /** The last value each property took since the last pass, onto the drawing. */
+  override applique(): void {
+    const d = this.dessin;
+    if (d) {
+      // At opacity 0 the drawing stays out of the render: the GPU would blend it for nothing.
+      if (this.opacite !== null) {
+        d.alpha = this.opacite;
+        d.renderable = this.opacite > 0;
+      }
+      if (this.position) d.position.set(this.position[0], this.position[1]);
+      if (this.rotation !== null) d.rotation = this.rotation * DEGRES;
+      if (this.echelle !== null) this.metEchelle(d, this.echelle);
+    }
+    this.opacite = this.position = this.rotation = this.echelle = null;
   }
-  setPosition(x: number, y: number): void { this.dessin?.position.set(x, y); }
-  setRotation(a: number): void { if (this.dessin) this.dessin.rotation = a * DEGRES; }
-  setEchelle(f: number): void {
-    if (!this.dessin) return;
-    this.dessin.width = this.taille[0] * f;
-    this.dessin.height = this.taille[1] * f;
+  protected metEchelle(d: D, f: number): void {
+    d.width = this.taille[0] * f;
+    d.height = this.taille[1] * f;
   }
   protected ancre(d: D): void {
     d.anchor.set(this.taille[0] ? this.pivot[0] / this.taille[0] : 0, this.taille[1] ? this.pivot[1] / this.taille[1] : 0);
@@ -158,7 +177,7 @@ export class ObjetTexte extends ObjetDessine<Text> {
     t.anchor.set(this.pivot[0], this.pivot[1]);
     this.place(t);
   }
-  override setEchelle(f: number): void { this.dessin?.scale.set(f); }
+  protected override metEchelle(d: Text, f: number): void { d.scale.set(f); }
   override detruit(): void {
     this.dessin?.removeFromParent();
     this.dessin?.destroy({ texture: true });

@@ -84,6 +84,8 @@ export interface ObjetCinematique {
   setPosition?(x: number, y: number): void;
   setEchelle?(echelle: number): void;
   setRotation?(angle: number): void;
+  /** Hands what the keys set during a pass to the drawing, once. */
+  applique?(): void;
   setGenerateur?(x: number, y: number, largeur: number, hauteur: number): void;
   ajouteParticule?(largeur: number, hauteur: number, angle: number, vx: number, vy: number, dureeDeVie: number): void;
 }
