@@ -140,7 +140,8 @@ function lacheImage(f: FondDessine): void {
   t?.destroy(true);
 }
 
-function libere(f: FondDessine): void {
+/** Known no more: neither the shared images nor this module hold the background (and its page) alive. */
+function oublie(f: FondDessine): void {
   fonds.delete(f.fond);
   suitSources(f, []);
   // The sprite, destroyed after this with its textures or left alone, holds the empty texture.
@@ -149,13 +150,17 @@ function libere(f: FondDessine): void {
 
 /**
  * The cache cleaning: a background off the stage that is not destroyed (a page held for its
- * next visit) gives its picture back; shown again, its first frame has it drawn anew.
+ * next visit, or dropped) gives its picture back; shown again, its first frame has it drawn anew.
  */
 export function lacheImagesHorsScene(): void {
-  for (const f of fonds.values()) {
-    if (!f.rendu || surLaScene(f.fond)) continue;
-    lacheImage(f);
-    f.image.onRender = () => redessineBientot(f);
+  for (const f of [...fonds.values()]) {
+    if (surLaScene(f.fond)) continue;
+    oublie(f);
+    f.image.onRender = () => {
+      f.image.onRender = null;
+      fonds.set(f.fond, f);
+      redessineBientot(f);
+    };
   }
 }
 ajouteNettoyageCache(lacheImagesHorsScene);
@@ -178,7 +183,7 @@ export function genererTextureFond(fullScreen = false, enDonjon = false, contene
   fond.addChild(image, couverture);
   const f: FondDessine = { fond, image, hauteur: Math.max(0, hauteur), rendu: null, sources: [], surSource: () => redessineBientot(f), redessinPrevu: false };
   fonds.set(fond, f);
-  fond.once('destroyed', () => libere(f));
+  fond.once('destroyed', () => oublie(f));
   dessine(f);
   cible?.addChild(fond);
   return fond;
