@@ -96,7 +96,7 @@ describe('limiteLargeurTexte on a drawn text', () => {
 });
 
 describe('stone background and vignette', () => {
-  it('with no argument, under a 60-unit header and 50-unit footer on a 500-unit screen: from y 139, 255 high, vignette last', async () => {
+  it('with no argument, under a 60-unit header and 50-unit footer on a 500-unit screen: from y 139, 255 high, the vignette rising above', async () => {
     await banc.app.renderer.resize(320, 500);
     const { scene } = await import('../core/scene.ts');
     scene.hauteurSurface = 500;
@@ -112,12 +112,13 @@ describe('stone background and vignette', () => {
     poseTd({ conteneurHorsDonjon: { dcHeader: coque(60), dcFooter: coque(50) } });
     const fond = genererTextureFond()!;
     expect(fond.parent).toBe(page);
-    expect([fond.y, fond.children[0]!.height]).toEqual([139, 255]);
-    // The vignette, taller than the background, rises above it, its bottom on the background's.
-    expect(fond.children.at(-1)?.label).toBe('vignettage');
-    expect(fond.children.at(-1)!.y).toBe(255 - 423);
+    // The stone 255 high is the opaque part; the vignette, taller, rises above it, its bottom on the stone's.
+    const stone = fond.getChildByLabel('couvertureFondPierre')!.getLocalBounds();
+    const image = fond.getChildByLabel('imageFondPierre')!;
+    expect([fond.y, stone.minY, stone.maxY]).toEqual([139, 0, 255]);
+    expect([image.y, image.y + image.height]).toEqual([255 - 423, 255]);
     const plein = genererTextureFond(true)!;
-    expect([plein.y, plein.children[0]!.height]).toEqual([0, 394]);
+    expect([plein.y, plein.getChildByLabel('couvertureFondPierre')!.getLocalBounds().maxY]).toEqual([0, 394]);
   });
 
   it('the vignette on an element 200 high at texture resolution 1 stands at y −223, unstretched', () => {
