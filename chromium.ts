@@ -59,23 +59,47 @@ export function lisListeProcesseurs(liste: string): number[] | null {
 }
 
 /**
- * The software GPU's settings for a browser started from a process allowed on `processeurs`.
- * Left to itself, its rasterizer starts one worker per CPU of the machine and pins them to the
- * first CPUs by count, not to the ones allowed: a run held to CPUs 8-14 drew on CPUs 0-6,
- * beside whatever ran there, and left its own idle. The mask names the allowed CPUs, and the
- * workers are as many (at most 16, the rasterizer's own ceiling).
+ * How many rasterizer workers a browser gets when `navigateurs` browsers draw at once on
+ * `processeurs` CPUs. A worker spins a while before it sleeps, so workers far past the CPUs burn
+ * the time the others draw with: eight end-to-end files on eight CPUs (a browser each, two pages
+ * side by side) took a sixth longer with eight workers a browser than with two, in CPU and in
+ * wall time; one a browser left CPUs idle and was no faster. Hence twice the CPUs in all, never
+ * more than the CPUs for one browser, at most 16 (the rasterizer's own ceiling), at least one.
  */
-export function reglagesRasteriseur(processeurs: readonly number[]): string {
+export function filsRasteriseur(processeurs: number, navigateurs: number): number {
+  return Math.max(1, Math.min(16, processeurs, Math.round((2 * processeurs) / Math.max(1, navigateurs))));
+}
+
+/**
+ * The browsers a run draws with at once, from `CHROMIUM_AT_ONCE` (set by a run that starts
+ * many, such as the end-to-end project: one per worker); one when unset.
+ */
+export function lisNavigateursSimultanes(valeur: string | undefined): number {
+  if (valeur === undefined || valeur === '') return 1;
+  if (!/^\d+$/.test(valeur) || Number(valeur) < 1) throw new Error(`CHROMIUM_AT_ONCE must be a whole number of browsers, at least 1: ${JSON.stringify(valeur)}`);
+  return Number(valeur);
+}
+
+/**
+ * The software GPU's settings for a browser started from a process allowed on `processeurs`,
+ * beside `navigateurs - 1` others. Left to itself, its rasterizer starts one worker per CPU of
+ * the machine and pins them to the first CPUs by count, not to the ones allowed: a run held to
+ * CPUs 8-14 drew on CPUs 0-6, beside whatever ran there, and left its own idle. The mask names
+ * the allowed CPUs; the workers are `filsRasteriseur`'s.
+ */
+export function reglagesRasteriseur(processeurs: readonly number[], navigateurs = 1): string {
   const masque = processeurs.reduce((m, p) => m | (1n << BigInt(p)), 0n);
-  return `[Processor]\nThreadCount=${Math.min(processeurs.length, 16)}\nAffinityMask=0x${masque.toString(16)}\n`;
+  return `[Processor]\nThreadCount=${filsRasteriseur(processeurs.length, navigateurs)}\nAffinityMask=0x${masque.toString(16)}\n`;
 }
 
 /**
  * Writes the rasterizer's settings where the GPU process reads them: the browser's own folder,
  * which it enters before loading the rasterizer. Written at each launch, as the caller's CPUs
  * may have changed since; through a rename, so a browser starting meanwhile reads a whole
- * file. Where this process's CPUs cannot be read, the file goes and the rasterizer's own
- * choice stands.
+ * file. The folder is shared: a browser gets the settings last written in its checkout, so
+ * runs of different sizes at once from one checkout (any Vitest run writes them as its config
+ * loads) draw with each other's. Where this process's CPUs cannot be read, the file goes and the
+ * rasterizer's own choice stands.
  */
 function ecritReglagesRasteriseur(dossier: string): void {
   const fichier = join(dossier, 'SwiftShader.ini');
@@ -90,7 +114,7 @@ function ecritReglagesRasteriseur(dossier: string): void {
     rmSync(fichier, { force: true });
     return;
   }
-  const contenu = reglagesRasteriseur(processeurs);
+  const contenu = reglagesRasteriseur(processeurs, lisNavigateursSimultanes(process.env.CHROMIUM_AT_ONCE));
   if (existsSync(fichier) && readFileSync(fichier, 'utf8') === contenu) return;
   const provisoire = `${fichier}.${process.pid}`;
   writeFileSync(provisoire, contenu);

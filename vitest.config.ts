@@ -4,6 +4,9 @@ import { playwright } from '@vitest/browser-playwright';
 import { argumentsChromium, cheminChromium } from './chromium.ts';
 import { SequenceurE2e } from './e2e/ordreFichiers.ts';
 
+/** End-to-end files run side by side, one for each core given to the run (`taskset` narrows them). */
+const workersE2e = availableParallelism();
+
 export default defineConfig({
   test: {
     // Longest end-to-end files first, also in a clean clone without Vitest's timings.
@@ -33,7 +36,10 @@ export default defineConfig({
           // side by side, one for each core given to the run (`taskset` narrows them): a flow
           // spends most of its time waiting for the game's animations, and its pages refresh at
           // 30 Hz. Every wait is for a condition, so a loaded machine makes a flow slower, not wrong.
-          maxWorkers: availableParallelism(),
+          maxWorkers: workersE2e,
+          // Each file's browser draws beside the others': their software GPUs share the cores out
+          // (`chromium.ts`) rather than each starting a worker per core.
+          env: { CHROMIUM_AT_ONCE: String(workersE2e) },
           // Tests a file runs side by side (the layout's window sizes), each with its own browser.
           maxConcurrency: 2,
         },
