@@ -61,11 +61,15 @@ export function initialiseVueDonjon(
 
 /**
  * The 2D render runs without its clear (it would wipe the 3D strip), and presets without fog
- * clear nothing themselves: the surface is cleared once before the 3D draw.
+ * clear nothing themselves: the surface is cleared once before the 3D draw. The clear is whole
+ * on purpose: the browser owes a presented canvas a clear before its next frame, and does it as
+ * part of a first whole clear, where one held to the view would come on top of it.
  */
 export function effaceAvantVue(gl: ContexteGL): void {
   // The screen, not whatever target the 2D renderer drew into last (a page of pictures).
   gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  // A scissor left on would hold the clear to its box and keep it apart from the browser's.
+  gl.disable(gl.SCISSOR_TEST);
   gl.clearColor(0, 0, 0, 1);
   gl.clear(gl.COLOR_BUFFER_BIT);
 }

@@ -72,7 +72,8 @@ afterEach(() => {
 });
 
 describe('Scene3D on the 2D renderer context', () => {
-  it('leaves the 2D frame identical with and without a 3D scene drawn before it', async () => {
+  // Cached: the fight's still view, whose picture is drawn by the cache's own program and buffers.
+  it.each([['drawn live', false], ['drawn from its cache', true]])('leaves the 2D frame identical with and without a 3D scene %s before it', async (_nom, enCache) => {
     const { app, gl } = await application();
     courante = app;
     interface2D(app);
@@ -81,6 +82,7 @@ describe('Scene3D on the 2D renderer context', () => {
     const sans3D = pixels(gl);
     const s = scene3D(gl, app);
     s._retablitInterface();
+    if (enCache) s.metEnCache();
     for (let i = 0; i < 3; i++) {
       s.dessine();
       app.renderer.render({ container: app.stage, clear: true });
