@@ -10,7 +10,7 @@
 import type { CDPSession } from 'playwright-core';
 import { allerRetour, entreDansDonjon, mesureVivants, ouvreJeu, quitteParLeMenu, type MesureVivants } from '../e2e/allersRetours.ts';
 import { Alternance, FENETRE_MS, lanceNavigateur, serveurDuJeu, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
-import { expressionReleve, expressionRendu3D, type ObjetReleve } from './releveScene.ts';
+import { expressionCalendrier, lisScene3D, SuiviCalendrier } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 const RALENTISSEMENT = 4;
@@ -18,6 +18,8 @@ const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
 const ALLERS_RETOURS = Number(process.env.BENCH_ALLERS_RETOURS ?? 10);
 const CHAPITRE_GRAND = 5;
 const CIBLE_RATIO = 1.2;
+const SCENE = 'window.td.pilotageDonjon.scene3D()';
+const RACINE_2D = 'window.td.conteneurStage';
 /** Growth allowed past the second round trip. */
 const CROISSANCE = 0.05;
 
@@ -55,10 +57,14 @@ async function principal(): Promise<void> {
       await entreDansDonjon(page, CHAPITRE_GRAND);
       // A first stretch of the walk, unmeasured, so that what the bare page draws is a corridor's.
       await page.evaluate('window.td.pilotageDonjon.marche(1000)');
-      const dessin = await page.evaluate('window.td.pilotageDonjon.dessin()') as { sommets: number; hautVue: number; basVue: number; gaucheVue: number; largeurVue: number };
-      const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
-      const rendu = await page.evaluate(expressionRendu3D('window.td.pilotageDonjon.scene3D()')) as Pick<DescriptionScene, 'rendu' | 'renduAdditif'>;
-      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { objets, ...dessin, ...rendu }, { ralentissement: RALENTISSEMENT });
+      // The bare page draws at the run's resolution, so that the view read in its pixels is the same area.
+      const dessin = await page.evaluate('({ ...window.td.pilotageDonjon.dessin(), resolution: window.td.scene?.res ?? window.devicePixelRatio })') as { sommets: number; hautVue: number; basVue: number; gaucheVue: number; largeurVue: number; resolution: number };
+      // The bare page draws the run's own triangles, and in each window the frames the run drew in its last.
+      await page.evaluate(expressionCalendrier(SCENE));
+      const lu = await lisScene3D(page, RACINE_2D, SCENE);
+      const suivi = new SuiviCalendrier();
+      const releve = async (): Promise<DescriptionScene> => ({ ...dessin, ...suivi.compte(await lisScene3D(page, RACINE_2D, SCENE)) });
+      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { ...dessin, objets: lu.objets, geometrie: lu.geometrie }, { ralentissement: RALENTISSEMENT, releve });
       // A window in which the walk stalled draws too few frames to count: the walk goes on until the pairs are in.
       for (let i = 0; alternance.mesurees < PAIRES && i < 3 * PAIRES; i++) {
         await page.evaluate(`window.td.pilotageDonjon.marche(${FENETRE_MS})`);
@@ -67,7 +73,8 @@ async function principal(): Promise<void> {
       await alternance.fin();
 
       r.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; 40 x 40 dungeon entered from the quest board and walked`);
-      r.info(`one frame draws ${dessin.sommets} 3D vertices in the strip ${dessin.largeurVue.toFixed(0)} px wide from ${dessin.hautVue.toFixed(0)} to ${dessin.basVue.toFixed(0)} px and ${objets.length} 2D objects`);
+      r.info(`one frame draws ${dessin.sommets} 3D vertices in the strip ${dessin.largeurVue.toFixed(0)} px wide from ${dessin.hautVue.toFixed(0)} to ${dessin.basVue.toFixed(0)} px and ${lu.objets.length} 2D objects`);
+      r.info(`the bare page draws the run's triangles (${lu.geometrie ? 'read' : 'NOT read, a strip instead'}) in the frames the run drew: ${suivi.texte()}`);
       r.paires(`dungeon ${taille.nom}`, alternance.paires, CIBLE_RATIO);
       // Only the first size goes back to the town, for the round trips (at 1280 x 720 the run's menu was not found by its name).
       if (depart) {
