@@ -2,7 +2,8 @@
  * Dungeon benchmark, through the game's own road on the local server (test mode: a guest that
  * the account-state switch gives enough AP). At each window size the 40 × 40 fixture dungeon is
  * entered from the quest board and walked along its right-hand wall with the CPU throttled 4×,
- * in turns with the bare page drawing the same 3D strip by plain WebGL under the same sprites;
+ * in turns with the bare page drawing the run's own triangles by plain WebGL under the same
+ * sprites, in the frames the run drew in its last window;
  * then (at the first size) round trips town → quest board → entry summary → loading → the
  * corridor run with its fight → victory → town, with the heap after a forced collection (whole,
  * and less the code V8 compiled), the live pixi containers and the renderer's textures after each one.
@@ -17,6 +18,8 @@ const RALENTISSEMENT = 4;
 const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
 const ALLERS_RETOURS = Number(process.env.BENCH_ALLERS_RETOURS ?? 10);
 const CHAPITRE_GRAND = 5;
+/** A ceiling on the dungeon's loading, for a machine the other benches load too: not a wait. */
+const CHARGEMENT_MAX_MS = 400000;
 const CIBLE_RATIO = 1.2;
 const SCENE = 'window.td.pilotageDonjon.scene3D()';
 const RACINE_2D = 'window.td.conteneurStage';
@@ -54,7 +57,7 @@ async function principal(): Promise<void> {
       await ouvreJeu(page, serveur.url);
       const depart = n === 0 && ALLERS_RETOURS > 0 ? await mesureVivants(page, cdp) : null;
 
-      await entreDansDonjon(page, CHAPITRE_GRAND);
+      await entreDansDonjon(page, CHAPITRE_GRAND, undefined, CHARGEMENT_MAX_MS);
       // A first stretch of the walk, unmeasured, so that what the bare page draws is a corridor's.
       await page.evaluate('window.td.pilotageDonjon.marche(1000)');
       // The bare page draws at the run's resolution, so that the view read in its pixels is the same area.

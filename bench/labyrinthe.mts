@@ -1,9 +1,9 @@
 /**
  * Labyrinth benchmark: the walk page follows the walls of a generated 40 × 40 maze in headless
  * Chromium on the local server with the CPU throttled 4×, in turns with the bare page drawing
- * the same 3D strip (as many vertices, the game's wall, floor and ceiling pictures, the view's
- * area) by plain WebGL calls under the same 2D interface as static sprites, at the page's own
- * resolution.
+ * the walk's own triangles (its pictures, cameras and the game's shaders) by plain WebGL calls
+ * under the same 2D interface as static sprites, at the page's own resolution, in the frames the
+ * walk drew in its last window.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

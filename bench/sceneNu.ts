@@ -1,13 +1,15 @@
 /**
  * The benchmarks' bare page: what a measured scene drew, done plainly. Every object the scene
  * drew becomes a static sprite of the same picture and frame at the same place and size (texts
- * and shapes a plain rectangle of their size), and for a 3D scene a strip of as many textured
- * triangles (the game's wall, floor and ceiling pictures) is drawn by plain WebGL calls in the
- * view's rectangle before it, frame after frame: the same picture's floor, not a cheaper one,
- * so its textures are set up by the game's code (mipmaps, anisotropy) and its shaders are the
- * game's for the scene's layer options (lit, fogged, blended). The benchmark sets `window.__scene` (see
- * `DescriptionScene`) after the page loads, waits for `__chaud`, and may show another reading
- * with `__montre(description)` before a window; the page draws every frame until closed.
+ * and shapes a plain rectangle of their size). A 3D scene read whole (`geometrie`) is drawn as
+ * its own triangles, uploaded once, with its pictures, cameras, lights and the game's shaders
+ * for each layer's options, by plain WebGL calls in the view before the 2D; a scene drawing its
+ * cached picture, as one quad of that picture's size. Otherwise a strip of as many textured
+ * triangles (the game's wall, floor and ceiling pictures) stands for the 3D: the same picture's
+ * floor, not a cheaper one. With a schedule (`calendrier`), the page draws the frames the scene
+ * drew, from their cameras, and skips those it skipped; without one it draws every frame. The
+ * benchmark sets `window.__scene` (see `DescriptionScene`) after the page loads, waits for
+ * `__chaud`, and may show another reading with `__montre(description)` before a window.
  */
 import { Application, Assets, Texture, type Container } from 'pixi.js';
 import { installeTexturesCompressees } from '../src/core/textures/sourceCompressee.ts';
@@ -68,7 +70,8 @@ enregistrePipesParties();
 w.__pret = true;
 while (!w.__scene) await new Promise((f) => setTimeout(f, 50));
 const app = new Application();
-await app.init({ resizeTo: window, preference: 'webgl', background: 0x000000, antialias: false, autoStart: false, resolution: w.__scene.resolution ?? window.devicePixelRatio });
+// As the game: the canvas the window's size in CSS pixels, drawn at the resolution's density.
+await app.init({ resizeTo: window, preference: 'webgl', background: 0x000000, antialias: false, autoStart: false, autoDensity: true, resolution: w.__scene.resolution ?? window.devicePixelRatio });
 app.ticker.stop();
 // As the game: the compressed formats the context grants, read once it exists.
 detecteFormatTextures((app.renderer as unknown as { gl: WebGL2RenderingContext }).gl);
