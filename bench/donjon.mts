@@ -2,7 +2,8 @@
  * Dungeon benchmark, through the game's own road on the local server (test mode: a guest that
  * the account-state switch gives enough AP). At each window size the 40 × 40 fixture dungeon is
  * entered from the quest board and walked along its right-hand wall with the CPU throttled 4×,
- * in turns with the bare page drawing the same 3D strip by plain WebGL under the same sprites;
+ * in turns with the bare page drawing the run's own triangles by plain WebGL under the same
+ * sprites, in the frames the run drew in its last window;
  * then (at the first size) round trips town → quest board → entry summary → loading → the
  * corridor run with its fight → victory → town, with the heap after a forced collection (whole,
  * and less the code V8 compiled), the live pixi containers and the renderer's textures after each one.
@@ -10,14 +11,18 @@
 import type { CDPSession } from 'playwright-core';
 import { allerRetour, entreDansDonjon, mesureVivants, ouvreJeu, quitteParLeMenu, type MesureVivants } from '../e2e/allersRetours.ts';
 import { Alternance, FENETRE_MS, lanceNavigateur, serveurDuJeu, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
-import { expressionReleve, expressionRendu3D, type ObjetReleve } from './releveScene.ts';
+import { expressionCalendrier, lisScene3D, SuiviCalendrier } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 const RALENTISSEMENT = 4;
 const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
 const ALLERS_RETOURS = Number(process.env.BENCH_ALLERS_RETOURS ?? 10);
 const CHAPITRE_GRAND = 5;
+/** A ceiling on the dungeon's loading, for a machine the other benches load too: not a wait. */
+const CHARGEMENT_MAX_MS = 400000;
 const CIBLE_RATIO = 1.2;
+const SCENE = 'window.td.pilotageDonjon.scene3D()';
+const RACINE_2D = 'window.td.conteneurStage';
 /** Growth allowed past the second round trip. */
 const CROISSANCE = 0.05;
 
@@ -52,13 +57,17 @@ async function principal(): Promise<void> {
       await ouvreJeu(page, serveur.url);
       const depart = n === 0 && ALLERS_RETOURS > 0 ? await mesureVivants(page, cdp) : null;
 
-      await entreDansDonjon(page, CHAPITRE_GRAND);
+      await entreDansDonjon(page, CHAPITRE_GRAND, undefined, CHARGEMENT_MAX_MS);
       // A first stretch of the walk, unmeasured, so that what the bare page draws is a corridor's.
       await page.evaluate('window.td.pilotageDonjon.marche(1000)');
-      const dessin = await page.evaluate('window.td.pilotageDonjon.dessin()') as { sommets: number; hautVue: number; basVue: number; gaucheVue: number; largeurVue: number };
-      const objets = await page.evaluate(expressionReleve()) as ObjetReleve[];
-      const rendu = await page.evaluate(expressionRendu3D('window.td.pilotageDonjon.scene3D()')) as Pick<DescriptionScene, 'rendu' | 'renduAdditif'>;
-      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { objets, ...dessin, ...rendu }, { ralentissement: RALENTISSEMENT });
+      // The bare page draws at the run's resolution, so that the view read in its pixels is the same area.
+      const dessin = await page.evaluate('({ ...window.td.pilotageDonjon.dessin(), resolution: window.td.scene?.res ?? window.devicePixelRatio })') as { sommets: number; hautVue: number; basVue: number; gaucheVue: number; largeurVue: number; resolution: number };
+      // The bare page draws the run's own triangles, and in each window the frames the run drew in its last.
+      await page.evaluate(expressionCalendrier(SCENE));
+      const lu = await lisScene3D(page, RACINE_2D, SCENE);
+      const suivi = new SuiviCalendrier();
+      const releve = async (): Promise<DescriptionScene> => ({ ...dessin, ...suivi.compte(await lisScene3D(page, RACINE_2D, SCENE)) });
+      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { ...dessin, objets: lu.objets, geometrie: lu.geometrie }, { ralentissement: RALENTISSEMENT, releve });
       // A window in which the walk stalled draws too few frames to count: the walk goes on until the pairs are in.
       for (let i = 0; alternance.mesurees < PAIRES && i < 3 * PAIRES; i++) {
         await page.evaluate(`window.td.pilotageDonjon.marche(${FENETRE_MS})`);
@@ -67,7 +76,8 @@ async function principal(): Promise<void> {
       await alternance.fin();
 
       r.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; 40 x 40 dungeon entered from the quest board and walked`);
-      r.info(`one frame draws ${dessin.sommets} 3D vertices in the strip ${dessin.largeurVue.toFixed(0)} px wide from ${dessin.hautVue.toFixed(0)} to ${dessin.basVue.toFixed(0)} px and ${objets.length} 2D objects`);
+      r.info(`one frame draws ${dessin.sommets} 3D vertices in the strip ${dessin.largeurVue.toFixed(0)} px wide from ${dessin.hautVue.toFixed(0)} to ${dessin.basVue.toFixed(0)} px and ${lu.objets.length} 2D objects`);
+      r.info(`the bare page draws the run's triangles (${lu.geometrie ? 'read' : 'NOT read, a strip instead'}) in the frames the run drew: ${suivi.texte()}`);
       r.paires(`dungeon ${taille.nom}`, alternance.paires, CIBLE_RATIO);
       // Only the first size goes back to the town, for the round trips (at 1280 x 720 the run's menu was not found by its name).
       if (depart) {

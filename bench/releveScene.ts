@@ -6,6 +6,8 @@
  * picture is read back once and named by its pixels, or (with `cles`) named by its source and
  * read back afterwards, one at a time, by `expressionLisSource`.
  */
+import type { Page } from 'playwright-core';
+import type { OptionsRendu } from '../src/view3d/optionsRendu.ts';
 import { PREFIXE_LUE } from './texturesLues.ts';
 
 export interface ObjetReleve {
@@ -78,6 +80,50 @@ export function expressionReleve(racine = 'window.td.conteneurStage', exact = fa
       }
       return lues.get(source.uid);
     };
+    // The world rectangle [x, y, l, h] of a local rectangle under matrix m (and n, a shape's own, first).
+    const monde = (m, n, x, y, l, h) => {
+      const xs = [];
+      const ys = [];
+      for (const [u, v] of [[x, y], [x + l, y], [x, y + h], [x + l, y + h]]) {
+        const p = n ? [n.a * u + n.c * v + n.tx, n.b * u + n.d * v + n.ty] : [u, v];
+        xs.push(m.a * p[0] + m.c * p[1] + m.tx);
+        ys.push(m.b * p[0] + m.d * p[1] + m.ty);
+      }
+      const x0 = Math.min(...xs);
+      const y0 = Math.min(...ys);
+      return [x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0];
+    };
+    // A shape's pieces [x, y, l, h, alpha]: each filled shape's rectangle, each stroke's four edges, each picture's place; null when unread.
+    const piecesForme = (c) => {
+      const instructions = c.context && c.context.instructions;
+      if (!Array.isArray(instructions)) return null;
+      const m = c.worldTransform;
+      const pieces = [];
+      try {
+        for (const i of instructions) {
+          const d = i.data;
+          if (i.action === 'texture') {
+            pieces.push([...monde(m, d.transform, d.dx, d.dy, d.dw, d.dh), 1]);
+            continue;
+          }
+          const alphaStyle = d.style && typeof d.style.alpha === 'number' ? d.style.alpha : 1;
+          if (alphaStyle <= 0) continue;
+          for (const p of d.path.shapePath.shapePrimitives) {
+            const b = p.shape.getBounds();
+            if (i.action === 'fill') pieces.push([...monde(m, p.transform, b.x, b.y, b.width, b.height), alphaStyle]);
+            else {
+              const e = d.style.width ?? 1;
+              for (const r of [[b.x, b.y, b.width, e], [b.x, b.y + b.height - e, b.width, e], [b.x, b.y, e, b.height], [b.x + b.width - e, b.y, e, b.height]]) {
+                pieces.push([...monde(m, p.transform, ...r), alphaStyle]);
+              }
+            }
+          }
+        }
+      } catch {
+        return null;
+      }
+      return pieces;
+    };
     const visite = (c, alpha) => {
       if (!c || !c.visible || !c.renderable || c.alpha <= 0 || c.destroyed) return;
       const a = alpha * c.alpha;
@@ -93,7 +139,15 @@ export function expressionReleve(racine = 'window.td.conteneurStage', exact = fa
         }
         return;
       }
-      if (c.renderPipeId !== undefined) {
+      // A shape is drawn as what it fills, not as its bounds: two side columns are not the whole screen.
+      const formes = c.renderPipeId === 'graphics' ? piecesForme(c) : null;
+      if (formes) {
+        for (const [x, y, l, h, alphaForme] of formes) {
+          const o = { src: null, cadre: null, x, y, l, h, alpha: a * alphaForme };
+          if (${exact}) o.mode = c.groupBlendMode;
+          if (l > 0 && h > 0) objets.push(o);
+        }
+      } else if (c.renderPipeId !== undefined) {
         const b = c.getBounds();
         const t = c.texture;
         const res = t && t.source && t.source.resource;
@@ -197,4 +251,140 @@ export function expressionRendu3D(scene: string): string {
     };
     return { rendu: choisis(false), renduAdditif: choisis(true) };
   })()`;
+}
+
+/** A surface of a 3D layer as its buffers hold it; the arrays are little-endian float32 in base64. */
+export interface SurfaceReleve {
+  texture: string;
+  sommets: number;
+  positions: string;
+  normales: string;
+  uv: string;
+  couleurs: string | null;
+  matrice: number[];
+}
+
+/** A layer of a 3D scene: its options, camera, light and surfaces (its clouds' included), in drawing order. */
+export interface CalqueReleve {
+  /** The layer's place in the scene's list, which a schedule's cameras follow. */
+  indice: number;
+  options: OptionsRendu;
+  camera: number[];
+  lumiere: { position?: number[]; direction?: number[]; couleur?: number[]; couleurAmbiante?: number[] };
+  surfaces: SurfaceReleve[];
+}
+
+/** What a 3D scene draws, triangle for triangle, for a bare page to draw the same. */
+export interface Geometrie3D {
+  /** The view in drawing-surface pixels, from the bottom left. */
+  vue: { x: number; y: number; largeur: number; hauteur: number };
+  fond: number[] | null;
+  calques: CalqueReleve[];
+  /** The cached picture's size in pixels while the scene draws that one picture, else null. */
+  cache: [number, number] | null;
+}
+
+/**
+ * The page expression for the triangles `scene` (a `Scene3D`) holds now, as its buffers hold
+ * them: every layer with vertices, in order, and each surface's texture, model matrix and
+ * arrays, so that a bare page draws the same fragments with the same pictures.
+ */
+export function expressionGeometrie3D(scene: string): string {
+  return `(() => {
+    const s = ${scene};
+    if (!s) return null;
+    const b64 = (f, n) => {
+      const o = new Uint8Array(f.buffer, f.byteOffset, 4 * n);
+      let t = '';
+      for (let i = 0; i < o.length; i += 0x8000) t += String.fromCharCode(...o.subarray(i, i + 0x8000));
+      return btoa(t);
+    };
+    const surface = (x) => {
+      const n = x.offsetNouvelElement;
+      return { texture: x.texture.nom, sommets: n, positions: b64(x.miroirPositions, 3 * n), normales: b64(x.miroirNormales, 3 * n), uv: b64(x.miroirTexCoords, 2 * n),
+        couleurs: x.miroirCouleurs ? b64(x.miroirCouleurs, 4 * n) : null, matrice: [...x.matriceTransformation] };
+    };
+    const calques = [];
+    for (const [indice, c] of s.calques.entries()) {
+      const surfaces = [...c.surfaces.values(), ...[...c.nuagesSprites.values()].map((n) => n.surface)].filter((x) => x.offsetNouvelElement > 0).map(surface);
+      if (surfaces.length === 0) continue;
+      const l = c.lumiere;
+      const lumiere = {};
+      for (const k of ['position', 'direction', 'couleur', 'couleurAmbiante']) if (Array.isArray(l[k])) lumiere[k] = [...l[k]];
+      calques.push({ indice, options: JSON.parse(JSON.stringify(c.optionsRendu)), camera: [...c.camera.matriceFinale], lumiere, surfaces });
+    }
+    const v = s.viewport;
+    return { vue: { x: v.x, y: v.y, largeur: v.largeur, hauteur: v.hauteur }, fond: s.couleurFond ? [...s.couleurFond] : null, calques,
+      cache: s.estEnCache ? [s.largeurTextureCache, s.hauteurTextureCache] : null };
+  })()`;
+}
+
+/**
+ * The page expression that starts recording, frame by frame after the page's own callback,
+ * whether the frame drew (the draw count of the frame recorder rose) and, when it did, the
+ * camera of every layer of `scene`, 16 numbers each in list order: a bare page replays that schedule.
+ * Idempotent; `expressionLisCalendrier` reads and restarts it.
+ */
+export function expressionCalendrier(scene: string): string {
+  return `(() => {
+    window.__calendrierBanc = [];
+    if (window.__calendrierInstalle) return;
+    window.__calendrierInstalle = true;
+    let avant = window.__appelsDessin;
+    const image = () => {
+      const appels = window.__appelsDessin;
+      const s = ${scene};
+      // Before the frame recorder counts draws, a frame's work is unknown: it is left out.
+      if (window.__calendrierBanc && s && appels !== undefined && avant !== undefined) {
+        const cameras = [];
+        if (appels !== avant) for (const c of s.calques) cameras.push(...c.camera.matriceFinale);
+        window.__calendrierBanc.push(appels !== avant ? cameras : 0);
+      }
+      avant = appels;
+      requestAnimationFrame(image);
+    };
+    requestAnimationFrame(image);
+  })()`;
+}
+
+/** The page expression for the schedule recorded since the last reading, which restarts it. */
+export function expressionLisCalendrier(): string {
+  return '(() => { const c = window.__calendrierBanc ?? []; window.__calendrierBanc = []; return c; })()';
+}
+
+/** Little-endian float32 from base64, as `expressionGeometrie3D` writes them. */
+export function flottants(b64: string): Float32Array {
+  const octets = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+  return new Float32Array(octets.buffer, 0, octets.length / 4);
+}
+
+/** A frame of a schedule: 0 when it drew nothing, else its layers' cameras. */
+export type ImageCalendrier = number[] | 0;
+
+/**
+ * What the bare page needs to draw a 3D scene's next window as the scene drew its last: the
+ * 2D objects under `racine`, the triangles of `scene` and the frames recorded since the last
+ * reading (see `expressionCalendrier`, started once before).
+ */
+export async function lisScene3D(page: Pick<Page, 'evaluate'>, racine: string, scene: string): Promise<{ objets: ObjetReleve[]; geometrie: Geometrie3D | null; calendrier: ImageCalendrier[] }> {
+  const objets = await page.evaluate(expressionReleve(racine)) as ObjetReleve[];
+  const geometrie = await page.evaluate(expressionGeometrie3D(scene)) as Geometrie3D | null;
+  const calendrier = await page.evaluate(expressionLisCalendrier()) as ImageCalendrier[];
+  return { objets, geometrie, calendrier };
+}
+
+/** The frames the scene's windows drew, over those they ran, for the report. */
+export class SuiviCalendrier {
+  dessinees = 0;
+  images = 0;
+
+  compte<T extends { calendrier: readonly ImageCalendrier[] }>(lu: T): T {
+    this.images += lu.calendrier.length;
+    this.dessinees += lu.calendrier.filter((x) => x !== 0).length;
+    return lu;
+  }
+
+  texte(): string {
+    return `${this.dessinees} of ${this.images} frames of its windows drew`;
+  }
 }
