@@ -8,7 +8,10 @@
  * a visible headless page's frames running).
  * Each pair gives a ratio; the minimum, median and maximum are printed, and the median is held
  * to its target. Frames are the page's requestAnimationFrame times; an interval counts when the
- * frame it follows drew, since that draw is what delays the next frame.
+ * frame it follows drew, since that draw is what delays the next frame. Each frame that drew
+ * waits for its pixels before the next starts (`cadenceImages.ts`): uncapped, a page would
+ * otherwise queue frames ahead of the software GPU until its thread stalled, and a held page's
+ * queue would be drawn in its twin's window.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +22,7 @@ import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { attendsPrete, type Cible } from '../e2e/outils.ts';
 import { gestes } from '../e2e/gestes.ts';
 import { creeServeur } from '../server/app.ts';
+import { installeCadenceImages } from './cadenceImages.ts';
 import { installeHorlogeGelable } from './horlogeGelable.ts';
 import { installeReleveImages, type Releve } from './releveImages.ts';
 import type { DescriptionScene } from './sceneNu.ts';
@@ -66,8 +70,7 @@ export function moyenne(v: readonly number[]): number {
 /**
  * A pair's ratios, scene over bare: of the mean drawn-frame interval (the window's drawing time
  * over its frames), and for information of the 50th and 95th percentiles; null when a side is
- * too short. Uncapped, the renderer runs ahead of the GPU until the frames in flight fill up,
- * so single intervals come short and long in turn and only their sum is the GPU's time.
+ * too short.
  */
 export function ratioPaire(scene: readonly number[], nu: readonly number[]): { moyenne: number; p50: number; p95: number } | null {
   if (scene.length < IMAGES_MIN || nu.length < IMAGES_MIN) return null;
@@ -127,6 +130,8 @@ export async function nouveauContexte(navigateur: Browser, taille: Taille, optio
   contexte.setDefaultNavigationTimeout(120000);
   // tsx keeps function names through a helper the page does not have.
   await contexte.addInitScript('window.__name = (f) => f;');
+  // Uncapped, a page would run ahead of the GPU until its thread stalls in a WebGL call.
+  await contexte.addInitScript(`(${installeCadenceImages.toString()})(window)`);
   if (options.horlogeGelable) await contexte.addInitScript(`(${installeHorlogeGelable.toString()})(window)`);
   return contexte;
 }
@@ -197,7 +202,7 @@ export async function finImages(page: Page): Promise<number[]> {
 export interface Paire { scene: number[]; nu: number[] }
 
 /** What a held page needs of its DevTools session. */
-export type SessionGelable = Pick<CDPSession, 'send' | 'once'>;
+export type SessionGelable = Pick<CDPSession, 'send' | 'once' | 'detach'>;
 
 /**
  * A page that can be held (its script paused in the debugger) and let go. Chromium's CPU
@@ -230,6 +235,13 @@ export class Gelable {
     this.tenue = false;
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: this.taux });
     await this.cdp.send('Debugger.resume').catch(() => undefined);
+  }
+
+  /** Lets the page go for good, at its own pace: the session's debugger goes with it. */
+  async lache(): Promise<void> {
+    await this.degele();
+    await this.ralentit(1);
+    await this.cdp.detach();
   }
 
   /** The throttle from now on; a held page takes it when let go. */
@@ -339,7 +351,8 @@ export class Alternance {
   /** Ends the scene's last window (kept when long enough) and its bare one, and closes the bare page; the scene goes on unthrottled. */
   async fin(): Promise<void> {
     await this.tour(false);
-    await this.scene.ralentit(1);
+    // The next scene's turns open a session of their own.
+    await this.scene.lache();
     await this.fermeNu();
   }
 
@@ -375,6 +388,12 @@ export class Rapport {
   readonly lignes: string[] = [];
 
   info(texte: string): void {
+    this.lignes.push(texte);
+  }
+
+  /** A run that stopped: its line, and no target is met. */
+  echec(texte: string): void {
+    this.atteints.push(false);
     this.lignes.push(texte);
   }
 
