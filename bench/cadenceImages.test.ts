@@ -41,7 +41,7 @@ function page() {
 }
 
 describe('a bench page waits for its pixels at the end of a frame that drew', () => {
-  it('runs a frame\'s callbacks in the order asked from one browser frame, then waits once for each context that drew', () => {
+  it('runs a frame\'s callbacks in the order asked from one browser frame, then waits once for each context that drew, counting its draws', () => {
     const p = page();
     const a = new p.Contexte2('a');
     const b = new p.Contexte2('b');
@@ -52,6 +52,8 @@ describe('a bench page waits for its pixels at the end of a frame that drew', ()
     expect(p.enAttente()).toBe(1);
     expect(p.image(16)).toBe(1);
     expect(p.journal).toEqual(['first', 'a draw', 'a draw', 'second', 'b draw', 'a read', 'b read']);
+    // The count the frame recorder reads.
+    expect(p.g.__appelsDessin).toBe(3);
     p.journal.length = 0;
     // A frame that drew nothing has nothing to wait for.
     expect(p.image(32)).toBe(1);

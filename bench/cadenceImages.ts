@@ -36,6 +36,8 @@ export interface GlobauxCadence {
   WebGL2RenderingContext?: { prototype: Record<string, unknown> };
   reportError?(e: unknown): void;
   __cadenceBanc?: boolean;
+  /** The draw calls made so far, which the bench's frame recorder reads. */
+  __appelsDessin?: number;
 }
 
 export function installeCadenceImages(w: GlobauxCadence): void {
@@ -43,12 +45,14 @@ export function installeCadenceImages(w: GlobauxCadence): void {
   w.__cadenceBanc = true;
   const demande = w.requestAnimationFrame.bind(w);
   const dessines = new Set<ContexteCadence>();
+  w.__appelsDessin = 0;
   for (const C of [w.WebGLRenderingContext, w.WebGL2RenderingContext]) {
     if (!C) continue;
     for (const nom of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
       const f = C.prototype[nom] as Dessin | undefined;
       if (!f) continue;
       C.prototype[nom] = function (this: ContexteCadence, ...a: unknown[]) {
+        w.__appelsDessin = (w.__appelsDessin ?? 0) + 1;
         dessines.add(this);
         return f.apply(this, a);
       };

@@ -29,7 +29,9 @@ export async function entreAuDonjon(page: Page, adresse: string, chapitre: numbe
 /** A run that stopped, for the bench's report: the failure's first line and where the game stood. */
 export async function raconteEchec(page: Page, e: unknown): Promise<string> {
   const etat = await page.evaluate(`({ mode: ${ACCES_JEU.jeu}?.mode, page: window.td?.routeur?.pageActuelle, plateau: ${ACCES_JEU.jeu}?.mode === 'combat' ? ${P}.etatPlateau() : null })`).catch(() => null);
-  return `${String(e).split('\n')[0]} (page state ${JSON.stringify(etat)})`;
+  // The bench's own line that made the call, since a page's error names none.
+  const ligne = e instanceof Error ? e.stack?.split('\n').find((l) => /\/(bench|e2e)\//.test(l))?.trim() : undefined;
+  return `${String(e).split('\n')[0]}${ligne ? ` (${ligne})` : ''} (page state ${JSON.stringify(etat)})`;
 }
 
 export interface SuiviCoups {
@@ -47,8 +49,10 @@ export async function joueCombat(page: Page, alternance: Alternance, suivi: Suiv
     return await page.evaluate(`${P}.plateauAuRepos()`) as boolean;
   };
   const joueCoup = async (): Promise<boolean> => {
-    // False when the party fell with the finger still down: no move counted.
-    if (!await plateau.glisse(await plateau.coupGagnant())) return false;
+    // No hold starts during the drag: the board's answer to it is looked for within seconds,
+    // and a hold with the bare page's warm-up lasts longer. False when the party fell with the
+    // finger still down: no move counted.
+    if (!await alternance.exclusif(async () => plateau.glisse(await plateau.coupGagnant()))) return false;
     // A ceiling for the monsters' answer drawn in software on a busy machine, not a wait.
     await pretOuFini(240000);
     return true;

@@ -63,6 +63,16 @@ export function credite(releves: readonly Releve[]): number[] {
   return v;
 }
 
+/** The draw calls of each frame that drew, as `credite` reads which frames drew. */
+export function appelsParImage(releves: readonly Releve[]): number[] {
+  const v: number[] = [];
+  for (let i = 1; i + 1 < releves.length; i++) {
+    const n = releves[i]![1] - releves[i - 1]![1];
+    if (n !== 0) v.push(n);
+  }
+  return v;
+}
+
 export function moyenne(v: readonly number[]): number {
   return v.length === 0 ? NaN : v.reduce((a, b) => a + b, 0) / v.length;
 }
@@ -193,13 +203,18 @@ export async function commenceImages(page: Page): Promise<void> {
   await page.evaluate(`(${installeReleveImages.toString()})(window)`);
 }
 
-/** The credited intervals since `commenceImages`, in ms; the recorder stops holding frames. */
-export async function finImages(page: Page): Promise<number[]> {
-  const releves = await page.evaluate('(() => { const r = window.__relevesImages ?? []; window.__relevesImages = null; return r; })()') as Releve[];
-  return credite(releves);
+/** The frames recorded since `commenceImages`; the recorder stops holding frames. */
+async function finReleves(page: Page): Promise<Releve[]> {
+  return await page.evaluate('(() => { const r = window.__relevesImages ?? []; window.__relevesImages = null; return r; })()') as Releve[];
 }
 
-export interface Paire { scene: number[]; nu: number[] }
+/** The credited intervals since `commenceImages`, in ms; the recorder stops holding frames. */
+export async function finImages(page: Page): Promise<number[]> {
+  return credite(await finReleves(page));
+}
+
+/** A pair's credited intervals, and the draw calls of each frame that drew, for the report. */
+export interface Paire { scene: number[]; nu: number[]; appelsScene?: number[]; appelsNu?: number[] }
 
 /** What a held page needs of its DevTools session. */
 export type SessionGelable = Pick<CDPSession, 'send' | 'once' | 'detach'>;
@@ -283,8 +298,9 @@ export interface OptionsAlternance {
 /**
  * Turns between a scene and its bare page. The scene's driver calls `point()` between its
  * steps (a move, a tap): a window that has lasted long enough ends there, the scene freezes and
- * the bare page draws for as long, then the scene goes on. A driver of a scene that runs by
- * itself waits for its next frames (`imagesOuCondition`) between two `point()`.
+ * the bare page draws for as long (and on until it has the frames a pair needs), then the
+ * scene goes on. A driver of a scene that runs by itself waits for its next frames
+ * (`imagesOuCondition`) between two `point()`.
  */
 export class Alternance {
   readonly paires: Paire[] = [];
@@ -362,7 +378,8 @@ export class Alternance {
 
   private async joueTour(reprend: boolean): Promise<void> {
     const duree = Date.now() - this.debutFenetre;
-    const scene = await finImages(this.scene.page);
+    const relevesScene = await finReleves(this.scene.page);
+    const scene = credite(relevesScene);
     const description = scene.length >= IMAGES_MIN && this.options.releve ? await this.options.releve() : null;
     await this.options.horloge?.arrete();
     await this.scene.gele();
@@ -371,9 +388,11 @@ export class Alternance {
       if (description) await this.nu.page.evaluate(`window.__montre(${JSON.stringify(description)})`);
       await commenceImages(this.nu.page);
       await new Promise((f) => setTimeout(f, duree));
-      const nu = await finImages(this.nu.page);
+      // A bare page slower than its scene draws on until it has the frames a pair needs.
+      await attendsQue(this.nu.page, `window.__relevesImages.length >= ${IMAGES_MIN + 2}`, 60000);
+      const relevesNu = await finReleves(this.nu.page);
       await this.nu.gele();
-      this.paires.push({ scene, nu });
+      this.paires.push({ scene, nu: credite(relevesNu), appelsScene: appelsParImage(relevesScene), appelsNu: appelsParImage(relevesNu) });
     }
     await this.scene.degele();
     await this.options.horloge?.reprend();
@@ -414,7 +433,8 @@ export class Rapport {
     const images = paires.flatMap((p) => p.scene);
     const nu = paires.flatMap((p) => p.nu);
     const ms = (v: number): string => `${v.toFixed(1)} ms`;
-    this.lignes.push(`${scene}: ${paires.length} pairs, ${images.length} scene and ${nu.length} bare frames; mean ${ms(moyenne(images))} vs ${ms(moyenne(nu))}, p50 ${ms(centile(images, 50))} vs ${ms(centile(nu, 50))}, p95 ${ms(centile(images, 95))} vs ${ms(centile(nu, 95))}`);
+    const appels = (v: (number[] | undefined)[]): string => moyenne(v.flatMap((x) => x ?? [])).toFixed(1);
+    this.lignes.push(`${scene}: ${paires.length} pairs, ${images.length} scene and ${nu.length} bare frames; mean ${ms(moyenne(images))} vs ${ms(moyenne(nu))}, p50 ${ms(centile(images, 50))} vs ${ms(centile(nu, 50))}, p95 ${ms(centile(images, 95))} vs ${ms(centile(nu, 95))}; draw calls a drawn frame ${appels(paires.map((p) => p.appelsScene))} vs ${appels(paires.map((p) => p.appelsNu))}`);
     if (ratios.length < PAIRES_MIN) {
       this.atteints.push(false);
       this.lignes.push(`ratio mean frame ${scene} / bare NOT measured: ${ratios.length} pairs of at least ${IMAGES_MIN} frames a side, fewer than ${PAIRES_MIN}`);
@@ -425,6 +445,7 @@ export class Rapport {
     const r = mediane(ratios.map((x) => x.moyenne));
     const atteint = r <= cible;
     this.atteints.push(atteint);
+    this.lignes.push(`ratio mean frame ${scene} / bare pair by pair: ${ratios.map((x) => x.moyenne.toFixed(2)).join(' ')}`);
     this.lignes.push(`ratio mean frame ${scene} / bare ${r.toFixed(2)} (${ratios.length} pairs: ${etendue(ratios.map((x) => x.moyenne))}) (target median ≤ ${cible}) ${atteint ? 'met' : 'NOT met'}`);
     return r;
   }
