@@ -2,10 +2,10 @@
  * Fight benchmark, in the built game on the local server (test mode): a guest enters the first
  * dungeon of the fixture world from the quest board and the player bot plays it to its end
  * with real taps and drags, the board's best move each time (`joueCombat`); its two fights
- * (a goblin, then a group of three) are measured, the CPU throttled 4×, in turns with the bare page drawing what
- * the fight drew at the end of the window before (the stage's sprites, the still 3D view as one
- * picture of its size). One fight alone is too short for the pairs a ratio needs: the pairs of
- * both are pooled.
+ * (a goblin, then a group of three) are measured, the CPU throttled 4×, in turns with the bare
+ * page drawing what the fight drew at the end of the window before (the stage's sprites, the
+ * still 3D view as one picture of its size). One fight alone is too short for the pairs a
+ * ratio needs: the pairs of both are pooled.
  */
 import { ACCES_JEU, piloteDonjon } from '../e2e/piloteDonjon.ts';
 import { entreAuDonjon, mesureCombat, raconteEchec } from './joueCombat.ts';

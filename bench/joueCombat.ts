@@ -12,7 +12,7 @@ import { Alternance, attendsQue, type Paire, type Taille } from './mesures.ts';
 import { FENETRE_COMBAT_MS, type ReleveCombat } from './releveCombat.ts';
 
 const P = ACCES_JEU.pilotage;
-export const FIN_COMBAT = `${ACCES_JEU.jeu}.mode === "exploration"`;
+const FIN_COMBAT = `${ACCES_JEU.jeu}.mode === "exploration"`;
 
 /**
  * The benches' own ceiling for the title, the town and the dungeon's loading: the first window

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appelsParImage, centile, credite, Gelable, IMAGES_MIN, mediane, ratioPaire, type Releve, type SessionGelable } from './mesures.ts';
+import { appelsParImage, attendsQue, centile, credite, Gelable, IMAGES_MIN, mediane, ratioPaire, type Releve, type SessionGelable } from './mesures.ts';
 
 describe('frame intervals credited to the frame whose draw they hold', () => {
   // Readings [time, draw calls so far]: the page's callback runs before the recorder's, so a
@@ -64,5 +64,20 @@ describe('a held page runs unthrottled', () => {
     await g.gele();
     await g.degele();
     expect(taux).toEqual([4, 1, 6, 1, 6]);
+  });
+});
+
+describe('a wait read from node', () => {
+  /** A page whose readings answer in turn from `reponses` (an Error is a failed reading). */
+  const page = (reponses: (boolean | Error)[]): Page => ({
+    evaluate: () => {
+      const r = reponses.shift();
+      return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
+    },
+  }) as unknown as Page;
+
+  it('reads again when the browser lost a reading\'s answer, and fails on any other error', async () => {
+    await expect(attendsQue(page([new Error('page.evaluate: Resulting promise was garbage collected.'), false, true]), 'x', 5000)).resolves.toBeUndefined();
+    await expect(attendsQue(page([new Error('page.evaluate: Target page, context or browser has been closed')]), 'x', 5000)).rejects.toThrow('closed');
   });
 });

@@ -178,8 +178,13 @@ export async function imagesOuCondition(page: Page, condition: string, images = 
  */
 export async function attendsQue(page: Page, condition: string, delaiMs = 120000): Promise<void> {
   const expression = `(() => { try { return !!(${condition}); } catch { return false; } })()`;
+  // A reading whose answer the browser lost (seen, rarely, on a page held and let go) is read again.
+  const lis = (): Promise<unknown> => page.evaluate(expression).catch((e: unknown) => {
+    if (String(e).includes('promise was garbage collected')) return false;
+    throw e;
+  });
   const fin = Date.now() + delaiMs;
-  while (!(await page.evaluate(expression))) {
+  while (!(await lis())) {
     if (Date.now() > fin) throw new Error(`not reached within ${delaiMs} ms: ${condition}`);
     await new Promise((f) => setTimeout(f, 30));
   }
