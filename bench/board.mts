@@ -12,10 +12,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { entreDansDonjon, ouvreJeu } from '../e2e/allersRetours.ts';
-import { ACCES_JEU, piloteDonjon, pilotePlateau } from '../e2e/piloteDonjon.ts';
-import { Alternance, attendsQue, lanceNavigateur, nouveauContexte, Rapport, serveurDuJeu, tailles, type Paire } from './mesures.ts';
-import { FENETRE_COMBAT_MS, releveCombat } from './releveCombat.ts';
+import { ACCES_JEU, piloteDonjon } from '../e2e/piloteDonjon.ts';
+import { attendsQue, lanceNavigateur, nouveauContexte, Rapport, serveurDuJeu, tailles, type Paire } from './mesures.ts';
+import { entreAuDonjon, mesureCombat, raconteEchec } from './joueCombat.ts';
+import { releveCombat } from './releveCombat.ts';
 import { serveurImages } from './serveurImages.ts';
 import { aleatoireGraine } from '../src/combat/board/aleatoire.ts';
 import { bancPlateau } from '../src/combat/board/bancPlateau.ts';
@@ -87,12 +87,6 @@ function partieHeadless(): void {
 /** The fixture world's first dungeon: a goblin, then a group of three. */
 const CHAPITRE = 1;
 const P = ACCES_JEU.pilotage;
-const FIN_COMBAT = `${ACCES_JEU.jeu}.mode === "exploration"`;
-/**
- * The bench's own ceiling for the title, the town and the dungeon's loading: the first window
- * size took 93 s from the page's load to the town on two busy cores, past the flows' 60 s.
- */
-const PLAFOND_ENTREE_MS = 300000;
 
 /**
  * Counts, in the game's page, the detection passes of the move under way that found groups:
@@ -133,67 +127,40 @@ async function partieNavigateur(): Promise<void> {
       const contexte = await nouveauContexte(navigateur, taille);
       const page = await contexte.newPage();
       const pilote = piloteDonjon(page, ACCES_JEU);
-      const plateau = pilotePlateau(page, P);
       const lecture = releveCombat(page, P, images, taille.nom);
       const paires: Paire[] = [];
       const combats: string[] = [];
       let resolution = NaN;
       const combat = async (index: number): Promise<number> => {
-        await plateau.attendsPret('false', 60000);
+        await attendsQue(page, `${P}.plateauAuRepos()`, 60000);
         await capture(page, `plateau-${taille.nom}-${index}`);
-        const debut = await lecture.releve();
-        resolution = debut.resolution!;
-        const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, debut, { ralentissement: RALENTISSEMENT, releve: lecture.releve, fenetreMs: FENETRE_COMBAT_MS });
-        let coups = 0;
+        resolution = await lecture.resolution();
         let cascades = 0;
         const groupes: number[] = [];
-        // Polled from here, not on the page's frames; and every move runs under the turns, which
-        // go on by time: the scene's frames were seen to stop while the bare page stayed held.
-        const pretOuFini = async (delai: number): Promise<boolean> => {
-          await attendsQue(page, `${P}.plateauAuRepos() || ${FIN_COMBAT}`, delai);
-          return await page.evaluate(`${P}.plateauAuRepos()`) as boolean;
-        };
-        const joueCoup = async (): Promise<boolean> => {
-          if (!await plateau.glisse(await plateau.coupGagnant())) return false;
-          // A ceiling for the monsters' answer drawn in software on a busy machine, not a wait.
-          await pretOuFini(240000);
-          return true;
-        };
-        try {
-          while (await alternance.pendantQue(pretOuFini(90000))) {
-            await page.evaluate(COMPTE_PASSES);
-            if (!await alternance.pendantQue(joueCoup())) continue;
-            coups++;
+        const mesure = await mesureCombat(page, navigateur, serveur.url, taille, lecture, RALENTISSEMENT, {
+          avant: async () => { await page.evaluate(COMPTE_PASSES); },
+          apres: async () => {
             const { passes, combos } = await page.evaluate('({ passes: window.td.match3Engine.__passesBanc.n, combos: window.td.rpgEngine?.memoireCombos.length ?? 0 })') as { passes: number; combos: number };
             if (passes >= 2) cascades++;
             groupes.push(combos);
-          }
-        } catch (e) {
-          // The bare page goes with the failed fight; the failure is what is reported.
-          await alternance.fin().catch(() => undefined);
-          throw e;
-        }
-        await alternance.fin();
-        paires.push(...alternance.paires);
-        combats.push(`fight ${index}: ${coups} moves by drags (${cascades} with a cascade; groups a move ${groupes.join(' ')}), ${alternance.paires.length} pairs`);
-        return coups;
+          },
+        });
+        paires.push(...mesure.paires);
+        combats.push(`fight ${index}: ${mesure.coups} moves by drags in ${mesure.secondes.toFixed(1)} s (${cascades} with a cascade; groups a move ${groupes.join(' ')}), ${mesure.paires.length} pairs`);
+        return mesure.coups;
       };
       // A size that fails is reported with what it measured, and the run goes on to the next.
       const joue = async (): Promise<void> => {
-        await ouvreJeu(page, serveur.url, PLAFOND_ENTREE_MS);
-        await entreDansDonjon(page, CHAPITRE, undefined, PLAFOND_ENTREE_MS);
+        await entreAuDonjon(page, serveur.url, CHAPITRE);
         await pilote.joueJusquALaFin(`banc-plateau-${taille.nom}`, 150, undefined, combat);
       };
       const echec = await joue().then(() => null, async (e: unknown) => {
-        const etat = await page.evaluate(`({ mode: ${ACCES_JEU.jeu}?.mode, page: window.td?.routeur?.pageActuelle, plateau: ${ACCES_JEU.jeu}?.mode === 'combat' ? ${P}.etatPlateau() : null })`).catch(() => null);
+        const recit = await raconteEchec(page, e);
         await capture(page, `plateau-${taille.nom}-echec`).catch(() => undefined);
-        return `${String(e).split('\n')[0]} (page state ${JSON.stringify(etat)})`;
+        return recit;
       });
       await contexte.close();
-      if (echec) {
-        resultats.push(false);
-        rapport.info(`${taille.nom}: the run stopped: ${echec}`);
-      }
+      if (echec) rapport.echec(`${taille.nom}: the run stopped: ${echec}`);
       rapport.info(`${taille.nom}, the built game's fight board at the game's resolution ${resolution}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; the first fixture dungeon; ${combats.join('; ')}`);
       rapport.info(`${taille.nom}: ${lecture.bilan()}`);
       rapport.paires(`board ${taille.nom}`, paires, CIBLE_RATIO);

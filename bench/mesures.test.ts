@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { centile, credite, Gelable, IMAGES_MIN, mediane, ratioPaire, type Releve, type SessionGelable } from './mesures.ts';
+import { appelsParImage, attendsQue, centile, credite, Gelable, IMAGES_MIN, mediane, ratioPaire, type Releve, type SessionGelable } from './mesures.ts';
 
 describe('frame intervals credited to the frame whose draw they hold', () => {
   // Readings [time, draw calls so far]: the page's callback runs before the recorder's, so a
   // rise in the count at reading i means frame i drew, and the interval i → i + 1 is its cost.
-  it.each<[string, Releve[], number[]]>([
-    ['a slow drawn frame after idle ones', [[0, 0], [1, 0], [2, 5], [12, 5], [13, 5]], [10]],
-    ['every frame draws', [[0, 0], [4, 1], [9, 2], [15, 3]], [5, 6]],
-    ['nothing drawn', [[0, 3], [2, 3], [4, 3]], []],
-    ['the last reading has no interval after it', [[0, 0], [1, 0], [2, 1]], []],
-    ['too few readings', [[0, 0]], []],
-  ])('%s', (_, releves, attendu) => {
+  // With each drawn frame's draw calls, read by the same rule.
+  it.each<[string, Releve[], number[], number[]]>([
+    ['a slow drawn frame after idle ones', [[0, 0], [1, 0], [2, 5], [12, 5], [13, 5]], [10], [5]],
+    ['every frame draws', [[0, 0], [4, 1], [9, 3], [15, 6]], [5, 6], [1, 2]],
+    ['nothing drawn', [[0, 3], [2, 3], [4, 3]], [], []],
+    ['the last reading has no interval after it', [[0, 0], [1, 0], [2, 1]], [], []],
+    ['too few readings', [[0, 0]], [], []],
+  ])('%s', (_, releves, attendu, appels) => {
     expect(credite(releves)).toEqual(attendu);
+    expect(appelsParImage(releves)).toEqual(appels);
   });
 });
 
@@ -62,5 +64,20 @@ describe('a held page runs unthrottled', () => {
     await g.gele();
     await g.degele();
     expect(taux).toEqual([4, 1, 6, 1, 6]);
+  });
+});
+
+describe('a wait read from node', () => {
+  /** A page whose readings answer in turn from `reponses` (an Error is a failed reading). */
+  const page = (reponses: (boolean | Error)[]): Page => ({
+    evaluate: () => {
+      const r = reponses.shift();
+      return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
+    },
+  }) as unknown as Page;
+
+  it('reads again when the browser lost a reading\'s answer, and fails on any other error', async () => {
+    await expect(attendsQue(page([new Error('page.evaluate: Resulting promise was garbage collected.'), false, true]), 'x', 5000)).resolves.toBeUndefined();
+    await expect(attendsQue(page([new Error('page.evaluate: Target page, context or browser has been closed')]), 'x', 5000)).rejects.toThrow('closed');
   });
 });

@@ -8,7 +8,10 @@
  * a visible headless page's frames running).
  * Each pair gives a ratio; the minimum, median and maximum are printed, and the median is held
  * to its target. Frames are the page's requestAnimationFrame times; an interval counts when the
- * frame it follows drew, since that draw is what delays the next frame.
+ * frame it follows drew, since that draw is what delays the next frame. Each frame that drew
+ * waits for its pixels before the next starts (`cadenceImages.ts`): uncapped, a page would
+ * otherwise queue frames ahead of the software GPU until its thread stalled, and a held page's
+ * queue would be drawn in its twin's window.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +22,7 @@ import { argumentsChromium, cheminChromium } from '../chromium.ts';
 import { attendsPrete, type Cible } from '../e2e/outils.ts';
 import { gestes } from '../e2e/gestes.ts';
 import { creeServeur } from '../server/app.ts';
+import { installeCadenceImages } from './cadenceImages.ts';
 import { installeHorlogeGelable } from './horlogeGelable.ts';
 import { installeReleveImages, type Releve } from './releveImages.ts';
 import type { DescriptionScene } from './sceneNu.ts';
@@ -59,6 +63,16 @@ export function credite(releves: readonly Releve[]): number[] {
   return v;
 }
 
+/** The draw calls of each frame that drew, as `credite` reads which frames drew. */
+export function appelsParImage(releves: readonly Releve[]): number[] {
+  const v: number[] = [];
+  for (let i = 1; i + 1 < releves.length; i++) {
+    const n = releves[i]![1] - releves[i - 1]![1];
+    if (n !== 0) v.push(n);
+  }
+  return v;
+}
+
 export function moyenne(v: readonly number[]): number {
   return v.length === 0 ? NaN : v.reduce((a, b) => a + b, 0) / v.length;
 }
@@ -66,8 +80,7 @@ export function moyenne(v: readonly number[]): number {
 /**
  * A pair's ratios, scene over bare: of the mean drawn-frame interval (the window's drawing time
  * over its frames), and for information of the 50th and 95th percentiles; null when a side is
- * too short. Uncapped, the renderer runs ahead of the GPU until the frames in flight fill up,
- * so single intervals come short and long in turn and only their sum is the GPU's time.
+ * too short.
  */
 export function ratioPaire(scene: readonly number[], nu: readonly number[]): { moyenne: number; p50: number; p95: number } | null {
   if (scene.length < IMAGES_MIN || nu.length < IMAGES_MIN) return null;
@@ -127,6 +140,8 @@ export async function nouveauContexte(navigateur: Browser, taille: Taille, optio
   contexte.setDefaultNavigationTimeout(120000);
   // tsx keeps function names through a helper the page does not have.
   await contexte.addInitScript('window.__name = (f) => f;');
+  // Uncapped, a page would run ahead of the GPU until its thread stalls in a WebGL call.
+  await contexte.addInitScript(`(${installeCadenceImages.toString()})(window)`);
   if (options.horlogeGelable) await contexte.addInitScript(`(${installeHorlogeGelable.toString()})(window)`);
   return contexte;
 }
@@ -163,8 +178,13 @@ export async function imagesOuCondition(page: Page, condition: string, images = 
  */
 export async function attendsQue(page: Page, condition: string, delaiMs = 120000): Promise<void> {
   const expression = `(() => { try { return !!(${condition}); } catch { return false; } })()`;
+  // A reading whose answer the browser lost (seen, rarely, on a page held and let go) is read again.
+  const lis = (): Promise<unknown> => page.evaluate(expression).catch((e: unknown) => {
+    if (String(e).includes('promise was garbage collected')) return false;
+    throw e;
+  });
   const fin = Date.now() + delaiMs;
-  while (!(await page.evaluate(expression))) {
+  while (!(await lis())) {
     if (Date.now() > fin) throw new Error(`not reached within ${delaiMs} ms: ${condition}`);
     await new Promise((f) => setTimeout(f, 30));
   }
@@ -188,16 +208,21 @@ export async function commenceImages(page: Page): Promise<void> {
   await page.evaluate(`(${installeReleveImages.toString()})(window)`);
 }
 
-/** The credited intervals since `commenceImages`, in ms; the recorder stops holding frames. */
-export async function finImages(page: Page): Promise<number[]> {
-  const releves = await page.evaluate('(() => { const r = window.__relevesImages ?? []; window.__relevesImages = null; return r; })()') as Releve[];
-  return credite(releves);
+/** The frames recorded since `commenceImages`; the recorder stops holding frames. */
+async function finReleves(page: Page): Promise<Releve[]> {
+  return await page.evaluate('(() => { const r = window.__relevesImages ?? []; window.__relevesImages = null; return r; })()') as Releve[];
 }
 
-export interface Paire { scene: number[]; nu: number[] }
+/** The credited intervals since `commenceImages`, in ms; the recorder stops holding frames. */
+export async function finImages(page: Page): Promise<number[]> {
+  return credite(await finReleves(page));
+}
+
+/** A pair's credited intervals, and the draw calls of each frame that drew, for the report. */
+export interface Paire { scene: number[]; nu: number[]; appelsScene?: number[]; appelsNu?: number[] }
 
 /** What a held page needs of its DevTools session. */
-export type SessionGelable = Pick<CDPSession, 'send' | 'once'>;
+export type SessionGelable = Pick<CDPSession, 'send' | 'once' | 'detach'>;
 
 /**
  * A page that can be held (its script paused in the debugger) and let go. Chromium's CPU
@@ -230,6 +255,13 @@ export class Gelable {
     this.tenue = false;
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: this.taux });
     await this.cdp.send('Debugger.resume').catch(() => undefined);
+  }
+
+  /** Lets the page go for good, at its own pace: the session's debugger goes with it. */
+  async lache(): Promise<void> {
+    await this.degele();
+    await this.ralentit(1);
+    await this.cdp.detach();
   }
 
   /** The throttle from now on; a held page takes it when let go. */
@@ -271,8 +303,9 @@ export interface OptionsAlternance {
 /**
  * Turns between a scene and its bare page. The scene's driver calls `point()` between its
  * steps (a move, a tap): a window that has lasted long enough ends there, the scene freezes and
- * the bare page draws for as long, then the scene goes on. A driver of a scene that runs by
- * itself waits for its next frames (`imagesOuCondition`) between two `point()`.
+ * the bare page draws for as long (and on until it has the frames a pair needs), then the
+ * scene goes on. A driver of a scene that runs by itself waits for its next frames
+ * (`imagesOuCondition`) between two `point()`.
  */
 export class Alternance {
   readonly paires: Paire[] = [];
@@ -339,7 +372,8 @@ export class Alternance {
   /** Ends the scene's last window (kept when long enough) and its bare one, and closes the bare page; the scene goes on unthrottled. */
   async fin(): Promise<void> {
     await this.tour(false);
-    await this.scene.ralentit(1);
+    // The next scene's turns open a session of their own.
+    await this.scene.lache();
     await this.fermeNu();
   }
 
@@ -349,7 +383,8 @@ export class Alternance {
 
   private async joueTour(reprend: boolean): Promise<void> {
     const duree = Date.now() - this.debutFenetre;
-    const scene = await finImages(this.scene.page);
+    const relevesScene = await finReleves(this.scene.page);
+    const scene = credite(relevesScene);
     const description = scene.length >= IMAGES_MIN && this.options.releve ? await this.options.releve() : null;
     await this.options.horloge?.arrete();
     await this.scene.gele();
@@ -358,9 +393,11 @@ export class Alternance {
       if (description) await this.nu.page.evaluate(`window.__montre(${JSON.stringify(description)})`);
       await commenceImages(this.nu.page);
       await new Promise((f) => setTimeout(f, duree));
-      const nu = await finImages(this.nu.page);
+      // A bare page slower than its scene draws on until it has the frames a pair needs.
+      await attendsQue(this.nu.page, `window.__relevesImages.length >= ${IMAGES_MIN + 2}`, 60000);
+      const relevesNu = await finReleves(this.nu.page);
       await this.nu.gele();
-      this.paires.push({ scene, nu });
+      this.paires.push({ scene, nu: credite(relevesNu), appelsScene: appelsParImage(relevesScene), appelsNu: appelsParImage(relevesNu) });
     }
     await this.scene.degele();
     await this.options.horloge?.reprend();
@@ -375,6 +412,12 @@ export class Rapport {
   readonly lignes: string[] = [];
 
   info(texte: string): void {
+    this.lignes.push(texte);
+  }
+
+  /** A run that stopped: its line, and no target is met. */
+  echec(texte: string): void {
+    this.atteints.push(false);
     this.lignes.push(texte);
   }
 
@@ -395,7 +438,8 @@ export class Rapport {
     const images = paires.flatMap((p) => p.scene);
     const nu = paires.flatMap((p) => p.nu);
     const ms = (v: number): string => `${v.toFixed(1)} ms`;
-    this.lignes.push(`${scene}: ${paires.length} pairs, ${images.length} scene and ${nu.length} bare frames; mean ${ms(moyenne(images))} vs ${ms(moyenne(nu))}, p50 ${ms(centile(images, 50))} vs ${ms(centile(nu, 50))}, p95 ${ms(centile(images, 95))} vs ${ms(centile(nu, 95))}`);
+    const appels = (v: (number[] | undefined)[]): string => moyenne(v.flatMap((x) => x ?? [])).toFixed(1);
+    this.lignes.push(`${scene}: ${paires.length} pairs, ${images.length} scene and ${nu.length} bare frames; mean ${ms(moyenne(images))} vs ${ms(moyenne(nu))}, p50 ${ms(centile(images, 50))} vs ${ms(centile(nu, 50))}, p95 ${ms(centile(images, 95))} vs ${ms(centile(nu, 95))}; draw calls a drawn frame ${appels(paires.map((p) => p.appelsScene))} vs ${appels(paires.map((p) => p.appelsNu))}`);
     if (ratios.length < PAIRES_MIN) {
       this.atteints.push(false);
       this.lignes.push(`ratio mean frame ${scene} / bare NOT measured: ${ratios.length} pairs of at least ${IMAGES_MIN} frames a side, fewer than ${PAIRES_MIN}`);
@@ -406,6 +450,7 @@ export class Rapport {
     const r = mediane(ratios.map((x) => x.moyenne));
     const atteint = r <= cible;
     this.atteints.push(atteint);
+    this.lignes.push(`ratio mean frame ${scene} / bare pair by pair: ${ratios.map((x) => x.moyenne.toFixed(2)).join(' ')}`);
     this.lignes.push(`ratio mean frame ${scene} / bare ${r.toFixed(2)} (${ratios.length} pairs: ${etendue(ratios.map((x) => x.moyenne))}) (target median ≤ ${cible}) ${atteint ? 'met' : 'NOT met'}`);
     return r;
   }

@@ -13,8 +13,11 @@ import type { ServeurImages } from './serveurImages.ts';
 import { estCleLue, LecturesUniques, recoisEnMorceaux } from './texturesLues.ts';
 
 const RENDU = 'window.td.renderer';
-/** A fight lasts seconds: shorter windows give it its pairs. */
-export const FENETRE_COMBAT_MS = Math.min(FENETRE_MS, 1500);
+/**
+ * A fight lasts seconds: shorter windows give it its pairs, long enough for the ten frames a
+ * side a pair needs at the hundred to two hundred and fifty milliseconds a frame costs here.
+ */
+export const FENETRE_COMBAT_MS = Math.min(FENETRE_MS, 3000);
 
 export interface ReleveCombat {
   /** What the fight draws now. */

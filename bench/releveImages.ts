@@ -1,6 +1,7 @@
 /**
  * The frame recorder a benchmark installs in a page: each frame's time and the WebGL draw calls
- * made so far, appended to `__relevesImages` while it is an array. Frame times come from the
+ * made so far (counted by the frame pacing, `cadenceImages.ts`, which every bench context
+ * installs), appended to `__relevesImages` while it is an array. Frame times come from the
  * browser's own clock even where the bench slowed the page's (`horlogeGelable`): a slowed
  * clock would shrink the scene's intervals by its pace and make its frames look that much
  * cheaper. Self-contained, since it is sent to the page as text.
@@ -8,11 +9,8 @@
 /** A frame as recorded in the page: its rAF time and the draw calls made so far. */
 export type Releve = readonly [temps: number, appels: number];
 
-type Dessin = (...a: unknown[]) => unknown;
 export interface GlobauxReleve {
   requestAnimationFrame(fn: (t: number) => void): number;
-  WebGLRenderingContext?: { prototype: Record<string, unknown> };
-  WebGL2RenderingContext?: { prototype: Record<string, unknown> };
   __horlogeBanc?: { imageReelle?(fn: (t: number) => void): number };
   __relevesImages?: Releve[] | null;
   __imagesInstallees?: boolean;
@@ -24,18 +22,6 @@ export function installeReleveImages(w: GlobauxReleve): void {
   w.__relevesImages = [];
   if (w.__imagesInstallees) return;
   w.__imagesInstallees = true;
-  w.__appelsDessin = 0;
-  for (const C of [w.WebGLRenderingContext, w.WebGL2RenderingContext]) {
-    if (!C) continue;
-    for (const nom of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
-      const f = C.prototype[nom] as Dessin | undefined;
-      if (!f) continue;
-      C.prototype[nom] = function (this: unknown, ...a: unknown[]) {
-        w.__appelsDessin = (w.__appelsDessin ?? 0) + 1;
-        return f.apply(this, a);
-      };
-    }
-  }
   const horloge = w.__horlogeBanc;
   const demande = horloge?.imageReelle ? horloge.imageReelle.bind(horloge) : w.requestAnimationFrame.bind(w);
   const image = (t: number): void => {
