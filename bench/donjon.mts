@@ -11,7 +11,7 @@
 import type { CDPSession } from 'playwright-core';
 import { allerRetour, entreDansDonjon, mesureVivants, ouvreJeu, quitteParLeMenu, type MesureVivants } from '../e2e/allersRetours.ts';
 import { Alternance, FENETRE_MS, lanceNavigateur, serveurDuJeu, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
-import { expressionCalendrier, lisScene3D, SuiviCalendrier } from './releveScene.ts';
+import { expressionCalendrier, expressionFinCalendrier, lisScene3D, SuiviCalendrier } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 const RALENTISSEMENT = 4;
@@ -74,6 +74,8 @@ async function principal(): Promise<void> {
         await alternance.point();
       }
       await alternance.fin();
+      // Every drawn frame's cameras would pile up in the page through the round trips' heap readings.
+      await page.evaluate(expressionFinCalendrier());
 
       r.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; 40 x 40 dungeon entered from the quest board and walked`);
       r.info(`one frame draws ${dessin.sommets} 3D vertices in the strip ${dessin.largeurVue.toFixed(0)} px wide from ${dessin.hautVue.toFixed(0)} to ${dessin.basVue.toFixed(0)} px and ${lu.objets.length} 2D objects`);

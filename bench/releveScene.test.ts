@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { expressionCalendrier, expressionGeometrie3D, expressionLisCalendrier, expressionReleve, flottants, type ObjetReleve, type Geometrie3D, type ImageCalendrier } from './releveScene.ts';
+import { expressionCalendrier, expressionFinCalendrier, expressionGeometrie3D, expressionLisCalendrier, expressionReleve, flottants, type ObjetReleve, type Geometrie3D, type ImageCalendrier } from './releveScene.ts';
 
 /** A page of its own for an expression: `window` is its global, with what the expressions use. */
 function pageFactice(globaux: Record<string, unknown> = {}): { evalue(expression: string): unknown; globaux: Record<string, unknown> } {
@@ -108,6 +108,17 @@ describe('the frames a scene drew, for the bare page to draw the same', () => {
     p.image(0);
     expect(p.evalue(expressionLisCalendrier())).toHaveLength(2);
     expect(p.evalue(expressionLisCalendrier())).toEqual([]);
+  });
+
+  it('holds nothing once stopped, however many frames the run draws on', () => {
+    const p = pageAImages();
+    p.evalue(expressionCalendrier('window.s'));
+    p.globaux.__appelsDessin = 0;
+    p.image(0);
+    p.image(1);
+    p.evalue(expressionFinCalendrier());
+    for (let i = 0; i < 50; i++) p.image(1);
+    expect(p.globaux.__calendrierBanc).toBeNull();
   });
 });
 

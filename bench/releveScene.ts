@@ -352,6 +352,11 @@ export function expressionLisCalendrier(): string {
   return '(() => { const c = window.__calendrierBanc ?? []; window.__calendrierBanc = []; return c; })()';
 }
 
+/** The page expression that stops the recording: a run measured on (the round trips) holds no schedule. */
+export function expressionFinCalendrier(): string {
+  return '(() => { window.__calendrierBanc = null; })()';
+}
+
 /** Little-endian float32 from base64, as `expressionGeometrie3D` writes them. */
 export function flottants(b64: string): Float32Array {
   const octets = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
