@@ -3,6 +3,7 @@
  * a benchmark's bare page): call it before the renderer's `init`.
  */
 import { retireClesTexturesLots } from './clesTexturesLots.ts';
+import { ignoreGroupesDetruits } from './groupesDetruits.ts';
 import { activeMasquesCiseaux } from './masquesCiseaux.ts';
 import { ecarteOpacitesNulles } from './opacitesNulles.ts';
 import { limiteTexturesParLot } from './texturesParLot.ts';
@@ -12,4 +13,5 @@ export function installeReglagesRendu(): void {
   retireClesTexturesLots();
   activeMasquesCiseaux();
   ecarteOpacitesNulles();
+  ignoreGroupesDetruits();
 }
