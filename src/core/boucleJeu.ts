@@ -119,17 +119,28 @@ let sceneAuDernierRun = false;
 interface Scene3D {
   readonly drapeau: 'estDansDonjon' | 'estSceneOuvertureCoffre' | 'estSceneFusionItem';
   /** The scene's hook in a usable state, or null. */
-  crochet(): {
-    pas(timestamp: number, avec3D: boolean): void;
-    vueFigee: (() => boolean) | null;
-    dessineAvant?(): void;
-    dessineApres?(timestamp: number): void;
-  } | null;
+  crochet(): CrochetScene3D | null;
   /** Set in a frame under the flag, still view or not: the first frame out of the scene draws. */
   auDernierRun: boolean;
 }
 
-// A view's 3D draw is left to the loop only when it has both its still test and its draw.
+interface CrochetScene3D {
+  pas(timestamp: number, avec3D: boolean): void;
+  vueFigee: (() => boolean) | null;
+  dessineAvant?(): void;
+  dessineApres?(timestamp: number): void;
+}
+
+/** A view drawn before the 2D render: its draw is left to the loop only with both its still test and its draw. */
+function vueAvantRendu(c: { vueFigee?(): boolean; dessine3D?(): void }, pas: CrochetScene3D['pas']): CrochetScene3D {
+  const differe = c.vueFigee && c.dessine3D ? c : null;
+  return {
+    pas,
+    vueFigee: differe ? () => differe.vueFigee!() : null,
+    dessineAvant: differe ? () => differe.dessine3D!() : undefined,
+  };
+}
+
 const scenes3D: Scene3D[] = [
   {
     drapeau: 'estDansDonjon',
@@ -137,12 +148,7 @@ const scenes3D: Scene3D[] = [
     crochet() {
       const g = crochetsScenes.game;
       if (!g || g.stop || !etatBoucle.estDansDonjon) return null;
-      const differe = g.vueFigee && g.dessine3D ? g : null;
-      return {
-        pas: (_t, avec3D) => (avec3D ? g.run() : g.run(undefined, false)),
-        vueFigee: differe ? () => differe.vueFigee!() : null,
-        dessineAvant: differe ? () => differe.dessine3D!() : undefined,
-      };
+      return vueAvantRendu(g, (_t, avec3D) => (avec3D ? g.run() : g.run(undefined, false)));
     },
   },
   {
@@ -150,13 +156,7 @@ const scenes3D: Scene3D[] = [
     auDernierRun: false,
     crochet() {
       const c = etatBoucle.estSceneOuvertureCoffre ? crochetsScenes.ouvertureCoffre : null;
-      if (!c) return null;
-      const differe = c.vueFigee && c.dessine3D ? c : null;
-      return {
-        pas: (t, avec3D) => (avec3D ? c.boucleAffichageWebGL(t) : c.boucleAffichageWebGL(t, false)),
-        vueFigee: differe ? () => differe.vueFigee!() : null,
-        dessineAvant: differe ? () => differe.dessine3D!() : undefined,
-      };
+      return c ? vueAvantRendu(c, (t, avec3D) => (avec3D ? c.boucleAffichageWebGL(t) : c.boucleAffichageWebGL(t, false))) : null;
     },
   },
   {
