@@ -77,6 +77,27 @@ async function attendsFinGlissement(page: Page, apres: string): Promise<void> {
   }
 }
 
+/**
+ * Unloads now what pixi's collector of unused GPU data would unload after a minute: every view not
+ * drawn in the last frame. A view still tied to a render group destroyed since throws here.
+ */
+async function collecteInutilises(page: Page, apres: string): Promise<void> {
+  const erreur = await page.evaluate(() => {
+    const gc = (window as unknown as { td: { renderer: { gc: { maxUnusedTime: number; run(): void } } } }).td.renderer.gc;
+    const max = gc.maxUnusedTime;
+    gc.maxUnusedTime = 1;
+    try {
+      gc.run();
+      return null;
+    } catch (e) {
+      return String(e);
+    } finally {
+      gc.maxUnusedTime = max;
+    }
+  });
+  expect(erreur, `the collector after ${apres}`).toBeNull();
+}
+
 describe('random input in the hub', () => {
   it(`${TAPS} seeded taps at 1920 × 1080 with window resizes meet no error`, { timeout: 900000 }, async () => {
     const { page, contexte, journal } = await nouvellePage(banc, { largeur: 1920, hauteur: 1080, ratioPixels: 1, tactile: false });
@@ -87,6 +108,7 @@ describe('random input in the hub', () => {
     const faits: string[] = [];
     for (let i = 0; i < TAPS; i++) {
       if (i > 0 && i % TAPS_PAR_TAILLE === 0) {
+        await collecteInutilises(page, faits.slice(-5).join(' → '));
         const [largeur, hauteur] = TAILLES[(i / TAPS_PAR_TAILLE) % TAILLES.length]!;
         await page.setViewportSize({ width: largeur, height: hauteur });
         faits.push(`taille ${largeur}×${hauteur}`);
@@ -104,6 +126,7 @@ describe('random input in the hub', () => {
       await attendsFinGlissement(page, faits.slice(-5).join(' → '));
       expect(journal.erreurs, `after ${faits.slice(-5).join(' → ')}`).toEqual([]);
     }
+    await collecteInutilises(page, faits.slice(-5).join(' → '));
     // Reported errors, warnings apart (a missing optional picture is one).
     const erreurs = journal.console.filter((l) => l.startsWith('[erreur]') && !l.includes('WarningTD'));
     expect(erreurs).toEqual([]);

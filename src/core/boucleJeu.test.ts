@@ -218,6 +218,35 @@ describe('run', () => {
       expect(journal).toEqual(attendu);
     });
 
+    // Frames the loop cannot vouch for: the next one draws even with the view and the stage still.
+    it.each<[string, Drapeau | null, () => void]>([
+      ['a paused frame', null, () => { etatBoucle.pauseRender = true; }],
+      ['a dungeon hook without a still test', 'estDansDonjon', () => {
+        crochetsScenes.game = { stop: false, run: () => journal.push('donjon avec 3D') };
+      }],
+      ['a chest hook without its own 3D draw', 'estSceneOuvertureCoffre', () => {
+        crochetsScenes.ouvertureCoffre = {
+          boucleAffichageWebGL: (_t: number, avec3D = true) => journal.push(avec3D ? 'coffre avec 3D' : 'coffre'),
+          vueFigee: () => true,
+        };
+      }],
+    ])('after %s, the next still frame draws; the one after does not', (_cas, drapeau, prepare) => {
+      const complet = { ...crochetsScenes };
+      if (drapeau) etatBoucle[drapeau] = true;
+      prepare();
+      run(0);
+      if (drapeau) expect(journal).toEqual([drapeau === 'estDansDonjon' ? 'donjon avec 3D' : 'coffre avec 3D', 'rendu']);
+      // the scene's hook can vouch for its view again
+      Object.assign(crochetsScenes, complet);
+      etatBoucle.pauseRender = false;
+      journal.length = 0;
+      run(PERIODE);
+      expect(journal).toContain('rendu');
+      journal.length = 0;
+      run(2 * PERIODE);
+      expect(journal).not.toContain('rendu');
+    });
+
     it.each<[string, Drapeau]>([['dungeon', 'estDansDonjon'], ['chest', 'estSceneOuvertureCoffre'], ['merge', 'estSceneFusionItem']])(
       'the first frame after the %s scene draws, even on a still stage; the next one does not', (_nom, drapeau) => {
         etatBoucle[drapeau] = true;

@@ -110,11 +110,71 @@ let aChange: (() => boolean) | null = null;
 let cacheAChange: ((cache: NoeudTransformable) => boolean) | null = null;
 /** Set while a 3D scene draws, and in a paused frame: the frame after it draws too. */
 let sceneAuDernierRun = false;
-/** Set in a dungeon frame, frozen view or not: the first frame out of it draws. */
-let donjonAuDernierRun = false;
-/** The same for the chest and merge scenes. */
-let coffreAuDernierRun = false;
-let fusionAuDernierRun = false;
+
+/**
+ * A scene with a 3D view, as the frame rule sees it: under its flag, one step a frame; a view
+ * that can tell it would draw the picture it drew last (`vueFigee`) draws only in a frame that
+ * draws, before the 2D render (`dessineAvant`) or over it (`dessineApres`).
+ */
+interface Scene3D {
+  readonly drapeau: 'estDansDonjon' | 'estSceneOuvertureCoffre' | 'estSceneFusionItem';
+  /** The scene's hook in a usable state, or null. */
+  crochet(): CrochetScene3D | null;
+  /** Set in a frame under the flag, still view or not: the first frame out of the scene draws. */
+  auDernierRun: boolean;
+}
+
+interface CrochetScene3D {
+  pas(timestamp: number, avec3D: boolean): void;
+  vueFigee: (() => boolean) | null;
+  dessineAvant?(): void;
+  dessineApres?(timestamp: number): void;
+}
+
+/** A view drawn before the 2D render: its draw is left to the loop only with both its still test and its draw. */
+function vueAvantRendu(c: { vueFigee?(): boolean; dessine3D?(): void }, pas: CrochetScene3D['pas']): CrochetScene3D {
+  const differe = c.vueFigee && c.dessine3D ? c : null;
+  return {
+    pas,
+    vueFigee: differe ? () => differe.vueFigee!() : null,
+    dessineAvant: differe ? () => differe.dessine3D!() : undefined,
+  };
+}
+
+const scenes3D: Scene3D[] = [
+  {
+    drapeau: 'estDansDonjon',
+    auDernierRun: false,
+    crochet() {
+      const g = crochetsScenes.game;
+      if (!g || g.stop || !etatBoucle.estDansDonjon) return null;
+      return vueAvantRendu(g, (_t, avec3D) => (avec3D ? g.run() : g.run(undefined, false)));
+    },
+  },
+  {
+    drapeau: 'estSceneOuvertureCoffre',
+    auDernierRun: false,
+    crochet() {
+      const c = etatBoucle.estSceneOuvertureCoffre ? crochetsScenes.ouvertureCoffre : null;
+      return c ? vueAvantRendu(c, (t, avec3D) => (avec3D ? c.boucleAffichageWebGL(t) : c.boucleAffichageWebGL(t, false))) : null;
+    },
+  },
+  {
+    drapeau: 'estSceneFusionItem',
+    auDernierRun: false,
+    crochet() {
+      const f = etatBoucle.estSceneFusionItem ? crochetsScenes.animationFusionItems : null;
+      if (!f) return null;
+      // Its 3D goes over the 2D after the render, in a frame that draws only.
+      return {
+        pas: (t) => f.preRenduInterface(t),
+        vueFigee: f.vueFigee ? () => f.vueFigee!() : null,
+        dessineApres: (t) => f.postRenduInterface(t),
+      };
+    },
+  },
+];
+
 let ticker: TickerBoucle | null = null;
 let stageUI: NoeudTransformable | null = null;
 let horlogeImage: Horloge | null = null;
@@ -134,9 +194,7 @@ export function initialiseBoucle(options: OptionsBoucle): void {
   aChange = options.aChange ?? null;
   cacheAChange = options.cacheAChange ?? null;
   sceneAuDernierRun = false;
-  donjonAuDernierRun = false;
-  coffreAuDernierRun = false;
-  fusionAuDernierRun = false;
+  for (const scene of scenes3D) scene.auDernierRun = false;
   ticker = options.ticker;
   stageUI = options.stageUI;
   if (ticker) {
@@ -186,47 +244,35 @@ export function run(timestamp: number): void {
   executeAppels(etat.appelPreFrame);
 
   if (!etat.pauseRender) {
-    const { game, ouvertureCoffre, animationFusionItems, vueCinematique, metAJourNuageParticule2D } = crochetsScenes;
-    const donjon = game && !game.stop && etat.estDansDonjon ? game : null;
-    const donjonDiffere = !!donjon?.dessine3D && !!donjon.vueFigee;
-    if (donjon) {
-      if (donjonDiffere) donjon.run(undefined, false);
-      else donjon.run();
-    }
-    const coffre = etat.estSceneOuvertureCoffre ? ouvertureCoffre : null;
-    const coffreDiffere = !!coffre?.dessine3D && !!coffre.vueFigee;
-    if (coffre) {
-      if (coffreDiffere) coffre.boucleAffichageWebGL(timestamp, false);
-      else coffre.boucleAffichageWebGL(timestamp);
-    }
-    const fusion = etat.estSceneFusionItem ? animationFusionItems : null;
-    fusion?.preRenduInterface(timestamp);
+    const { vueCinematique, metAJourNuageParticule2D } = crochetsScenes;
+    const actives = scenes3D.map((scene) => ({ scene, crochet: scene.crochet() }));
+    for (const { crochet } of actives) crochet?.pas(timestamp, !crochet.vueFigee);
     if (etat.estCinematiqueEnCours) vueCinematique?.metAJour(timestamp);
     metAJourNuageParticule2D?.();
     // The 3D scenes draw with raw WebGL, which pixi does not see, and the frame is drawn whole or
-    // not at all. A scene that cannot tell whether its view would draw the same picture draws
-    // every frame, and the frame after it too; one that can (the dungeon, the chest, the merge)
+    // not at all. A scene that cannot tell whether its view would draw the same picture (or is
+    // flagged with no usable hook) draws every frame, and the frame after it too; one that can
     // draws, with the 2D stage, only when its view or the stage changed. A cut-scene is all 2D.
-    const donjon3DChange = etat.estDansDonjon && !(donjonDiffere && donjon!.vueFigee!());
-    const coffre3DChange = etat.estSceneOuvertureCoffre && !(coffreDiffere && coffre!.vueFigee!());
-    const fusionDiffere = !!fusion?.vueFigee;
-    const fusion3DChange = etat.estSceneFusionItem && !(fusionDiffere && fusion!.vueFigee!());
-    const scene3D = donjon3DChange || coffre3DChange || fusion3DChange;
-    const sceneQuittee = (donjonAuDernierRun && !etat.estDansDonjon) || (coffreAuDernierRun && !etat.estSceneOuvertureCoffre)
-      || (fusionAuDernierRun && !etat.estSceneFusionItem);
+    let scene3D = false;
+    let sceneQuittee = false;
+    let continueApres = false;
+    for (const { scene, crochet } of actives) {
+      const sousDrapeau = etat[scene.drapeau];
+      const change3D = sousDrapeau && !(crochet?.vueFigee && crochet.vueFigee());
+      scene3D ||= change3D;
+      continueApres ||= change3D && !crochet?.vueFigee;
+      sceneQuittee ||= scene.auDernierRun && !sousDrapeau;
+      scene.auDernierRun = sousDrapeau;
+    }
     const dessine = scene3D || sceneAuDernierRun || sceneQuittee || aChange === null || aChange();
     if (dessine) {
-      if (donjonDiffere) donjon!.dessine3D!();
-      if (coffreDiffere) coffre!.dessine3D!();
+      for (const { crochet } of actives) if (crochet?.vueFigee) crochet.dessineAvant?.();
       rendu?.();
     }
     // A deferred 3D draw is part of the whole frame drawn: the next frame has nothing of it to
     // make up for, and draws only if something changes again.
-    sceneAuDernierRun = (donjon3DChange && !donjonDiffere) || (coffre3DChange && !coffreDiffere) || (fusion3DChange && !fusionDiffere);
-    donjonAuDernierRun = etat.estDansDonjon;
-    coffreAuDernierRun = etat.estSceneOuvertureCoffre;
-    fusionAuDernierRun = etat.estSceneFusionItem;
-    if (fusion && dessine) fusion.postRenduInterface(timestamp);
+    sceneAuDernierRun = continueApres;
+    if (dessine) for (const { crochet } of actives) crochet?.dessineApres?.(timestamp);
 
     const aMettreAJour = etat.conteneurUpdateTransform;
     if (aMettreAJour) {

@@ -3,7 +3,6 @@
  * a benchmark's bare page): call it before the renderer's `init`.
  */
 import { retireClesTexturesLots } from './clesTexturesLots.ts';
-import { ignoreGroupesDetruits } from './groupesDetruits.ts';
 import { activeMasquesCiseaux } from './masquesCiseaux.ts';
 import { ecarteOpacitesNulles } from './opacitesNulles.ts';
 import { limiteTexturesParLot } from './texturesParLot.ts';
@@ -13,5 +12,4 @@ export function installeReglagesRendu(): void {
   retireClesTexturesLots();
   activeMasquesCiseaux();
   ecarteOpacitesNulles();
-  ignoreGroupesDetruits();
 }

@@ -32,6 +32,10 @@ export function activeCacheBitmap(conteneur: Container, actif: boolean): Texture
     gardee = groupe.texture;
     groupe.texture = null;
   }
+  // Off the stage, pixi would leave the children pointing at the group it takes back to its pool;
+  // the next cached container gets that group, and once it is destroyed a child's late report
+  // (the collector unloading it) throws. On the stage, pixi moves them to the parent's group.
+  if (!conteneur.parentRenderGroup) conteneur.renderGroup.removeChildren(conteneur.children);
   conteneur.cacheAsTexture(false);
   return gardee;
 }
