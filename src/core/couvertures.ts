@@ -120,3 +120,32 @@ function apres(c: Container, fond: Container): boolean {
   const parent = a[i - 1]!;
   return parent.children.indexOf(a[i]!) > parent.children.indexOf(b[i]!);
 }
+
+function estDeclaree(c: Container): boolean {
+  for (const ref of couvertures) if (ref.deref() === c) return true;
+  return false;
+}
+
+/**
+ * An overlay that lays a declared cover over the screen would still have every frame draw the
+ * page beneath it. Takes out of the drawing (`renderable` off) the siblings drawn before
+ * `racine` whose part on `ecran` (renderer units) lies under `couverture`, a cover inside
+ * `racine`; the box is read now, so the overlay calls this once it stands still. Returns what
+ * puts them back, once: before the overlay fades out.
+ */
+export function retireRecouverts(couverture: Container, racine: Container, ecran: Rectangle): () => void {
+  const parent = racine.parent;
+  if (!parent || !estDeclaree(couverture) || !couvreSaBoite(couverture, parent)) return () => {};
+  const boite = couverture.getBounds();
+  const retires: Container[] = [];
+  for (const e of parent.children) {
+    if (e === racine) break;
+    if (!e.visible || !e.renderable) continue;
+    if (!boitesCouvrent(e.getBounds().fit(ecran), [boite])) continue;
+    e.renderable = false;
+    retires.push(e);
+  }
+  return () => {
+    for (const e of retires.splice(0)) if (!e.destroyed) e.renderable = true;
+  };
+}

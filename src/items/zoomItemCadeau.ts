@@ -5,7 +5,8 @@
  */
 import { Container } from 'pixi.js';
 import { lg } from '../core/lang.ts';
-import { hauteurUnites } from '../core/scene.ts';
+import { retireRecouverts } from '../core/couvertures.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
 import { sons } from '../core/sons.ts';
 import { td } from '../core/td.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
@@ -46,12 +47,15 @@ export class ZoomItemCadeau {
     aleatoire: () => this.aleatoire(),
   });
   private jeton: JetonCarte | null = null;
+  /** Puts back what the backdrop hides, once the overlay leaves. */
+  private rendRecouverts: () => void = () => {};
 
   prechargeText(): void {}
 
   /** `sorte` names a member of `typeCadeau` (or is one); the caller has faded the white veil in and keeps it. */
   affiche(sorte: SorteCadeau | TypeCadeau | string, infosCadeau: InfosCadeau | null, callbackFermeture: () => void): void {
     this.jeton?.termine();
+    this.rendRecouverts();
     const jeton = new JetonCarte();
     this.jeton = jeton;
     const kind: TypeCadeau = typeof sorte === 'string' ? this.typeCadeau[estSorteCadeau(sorte) ? sorte : 'RIEN'] : sorte;
@@ -102,6 +106,8 @@ export class ZoomItemCadeau {
       conteneur.addChild(fond, calqueNeige, groupe, baniere, ok);
       this.nuageFond = lanceNeige(calqueNeige, jeton, this.aleatoire);
       stageUI()?.addChild(conteneur);
+      const ecran = scene.renderer?.screen;
+      if (ecran) this.rendRecouverts = retireRecouverts(fond, conteneur, ecran);
       const position = { initial: groupe.y };
       this.positionInitial = position.initial;
       animationItem(groupe, jeton, () => position.initial);
@@ -157,6 +163,7 @@ export class ZoomItemCadeau {
     fonduAuNoir(500, () => {
       this.nuageFond?.detruit();
       this.nuageFond = null;
+      this.rendRecouverts();
       if (conteneur && !conteneur.destroyed) {
         conteneur.removeFromParent();
         conteneur.destroy({ children: true });

@@ -19,7 +19,7 @@ import { getTextureAvecRes } from '../core/textures/contexte.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
 import { randomFloatFromInterval } from '../core/random.ts';
 import { horloge } from '../platform/horloge.ts';
-import { cadreCharge, spriteCadre, textureImageUI } from '../toolkit/texturesToolkit.ts';
+import { cadreCharge, spriteCadre, spriteImageUI, textureImageUI } from '../toolkit/texturesToolkit.ts';
 import { creeForceOscilation, NuageParticule2D } from '../toolkit/nuageParticule2D.ts';
 import { avecRes } from '../toolkit/cadreLieu.ts';
 import { policesItems } from './pageItems.ts';
@@ -64,7 +64,7 @@ export function chargeImagesCarte(chemins: readonly string[]): Promise<Set<strin
 /** A loaded picture, or a plain plate of its size in its place. */
 export function imageOuRemplacant(chemin: string, echecs: ReadonlySet<string>, largeur: number, hauteur: number, couleur: number): Container {
   if (!echecs.has(chemin)) {
-    const s = new Sprite(textureImageUI(chemin));
+    const s = spriteImageUI(chemin);
     if (s.texture.width > 1) return s;
     s.destroy();
   }

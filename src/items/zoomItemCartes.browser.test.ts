@@ -236,3 +236,26 @@ describe('the gift overlay', () => {
     banc.avance(600);
   });
 });
+
+describe('an overlay whose backdrop covers the screen', () => {
+  const ouverts = (): boolean[] => [zone, coquille['dcHeader'] as Container, coquille['dcFooter'] as Container].map((c) => c.renderable);
+  it.each([
+    {
+      quoi: 'the victory card', ouvre: () => zoomItemVictoire.affiche({ ID: 3, Type: 9 }, () => {}),
+      montre: () => quandConstruit(zoomItemVictoire), ferme: () => { banc.avance(1300); zoomItemVictoire.fermeZoom(); },
+    },
+    {
+      quoi: 'the gift card', ouvre: () => zoomItemCadeau.affiche('OR', { Quantite: 250 }, () => {}),
+      montre: () => vi.waitFor(() => { if (!zoomItemCadeau.conteneur?.parent) throw new Error('not shown'); }, { timeout: 10000, interval: 20 }),
+      // It leaves once its fade to black is over.
+      ferme: () => { banc.avance(100); zoomItemCadeau.fermeZoom(); banc.avance(550); },
+    },
+  ])('$quoi leaves the screen beneath out of its frames, and puts it back as it leaves', async ({ ouvre, montre, ferme }) => {
+    zone.addChild(new Sprite({ width: 320, height: 568 }));
+    ouvre();
+    await montre();
+    expect(ouverts()).toEqual([false, false, false]);
+    ferme();
+    expect(ouverts()).toEqual([true, true, true]);
+  });
+});

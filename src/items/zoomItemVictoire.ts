@@ -4,7 +4,8 @@
  * out and hands back to the victory screen, which reveals its next new item.
  */
 import { Container } from 'pixi.js';
-import { hauteurUnites } from '../core/scene.ts';
+import { retireRecouverts } from '../core/couvertures.ts';
+import { hauteurUnites, scene } from '../core/scene.ts';
 import { td } from '../core/td.ts';
 import { activeCacheBitmap } from '../core/textures/cacheBitmap.ts';
 import { addSpriteToUpdate, retireInterpolations } from '../core/tween.ts';
@@ -38,6 +39,8 @@ export class ZoomItemVictoire {
   nuageFond: NuageParticule2D | null = null;
   positionInitial = 0;
   private jeton: JetonCarte | null = null;
+  /** Puts back what the card's backdrop hides; the screen beneath shows again as the card fades. */
+  private rendRecouverts: () => void = () => {};
   private fin: (() => void) | null = null;
 
   prechargeText(): void {}
@@ -60,7 +63,8 @@ export class ZoomItemVictoire {
     racine.eventMode = 'static';
     racine.on('pointertap', () => this.fermeZoom());
     this.contener = racine;
-    lieJeton(racine, jeton, () => { this.ouvert = false; });
+    this.rendRecouverts();
+    lieJeton(racine, jeton, () => { this.ouvert = false; this.rendRecouverts(); });
     const stage = stageUI();
     const veil = stage?.getChildByLabel('voileBlanc');
     if (stage) {
@@ -88,6 +92,8 @@ export class ZoomItemVictoire {
       retour.visible = false;
       racine.addChild(c.fond, calqueNeige, c.contener, c.cadreTitre, c.titrePage, retour);
       for (const o of [c.cadreTitre, c.titrePage, c.blocItem, c.blocPierre, c.texteDescription, c.fondPierre]) o.visible = false;
+      const ecran = scene.renderer?.screen;
+      if (ecran) this.rendRecouverts = retireRecouverts(c.fond, racine, ecran);
       this.ouvert = true;
       // The snow's tick stops it once the overlay is closed.
       this.nuageFond = lanceNeige(calqueNeige, jeton);
@@ -130,6 +136,7 @@ export class ZoomItemVictoire {
       racine.eventMode = 'none';
       const bloc = this.cadre?.blocItem;
       if (bloc && !bloc.destroyed) activeCacheBitmap(bloc, false);
+      this.rendRecouverts();
       this.jeton?.termine();
       const apres = (): void => {
         racine.removeFromParent();
