@@ -90,6 +90,28 @@ describe('the chest-opening scene', () => {
     expect([etatBoucle.estSceneOuvertureCoffre, vue.scene]).toEqual([false, null]);
   });
 
+  it.each([
+    ['faded a little', (v: Container) => { v.alpha = 0.99; }],
+    ['a pixel short of the bottom', (v: Container) => { v.height -= 1; }],
+    ['taken off the stage', (v: Container) => { v.removeFromParent(); }],
+  ])('draws no 3D under the opaque white veil, and draws the frame after it is %s', async (_cas, leve) => {
+    await pret();
+    for (let i = 0; i < 3; i++) tapeEcran();
+    // Counted, not drawn: software drawing of every fake frame would be most of the test's time.
+    const dessine = vi.spyOn(vue.scene!, 'dessine').mockImplementation(() => {});
+    banc.avance(3000);
+    expect(dessine).toHaveBeenCalled();
+    // The opening ends at 3017 ms, its white fade 500 ms later.
+    banc.avance(600);
+    expect(routes).toEqual(['conteneurHorsDonjon']);
+    dessine.mockClear();
+    banc.avance(500);
+    expect(dessine).not.toHaveBeenCalled();
+    leve(parLabel(banc.stageUI, 'voileBlanc')!);
+    banc.avance(17);
+    expect(dessine).toHaveBeenCalled();
+  });
+
   it('offers a retry and the way back to the shop when a picture does not load', async () => {
     etatCoffres.IDCoffreAOuvrir = 9;
     page.affiche();

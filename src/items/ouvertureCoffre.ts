@@ -74,6 +74,8 @@ export class OuvertureCoffre implements Page {
     const r = scene.renderer as unknown as (RendererInterface & { gl?: ContexteGL }) | null;
     return r?.gl ? { gl: r.gl, renderer: r } : null;
   };
+  /** The white veil of the end, once it is on the stage. */
+  private voile: Sprite | null = null;
   /** Each entry gets its own token: a load answered after the scene was left or entered again changes nothing. */
   private jeton: object = {};
 
@@ -86,6 +88,7 @@ export class OuvertureCoffre implements Page {
     this.nombreTapEffectue = 0;
     this.nbForcageRestant = 0;
     this.termine = false;
+    this.voile = null;
     effaceAvantRendu(false);
     const c = coquille();
     if (c?.dcRetour) c.dcRetour.visible = false;
@@ -173,15 +176,32 @@ export class OuvertureCoffre implements Page {
   /** The scene's step; with `avec3D` false its draw is left to the loop (`dessine3D`), which draws only a frame that changed. */
   boucleAffichageWebGL(timestamp: number, avec3D = true): void {
     this.vue.miseAJour(timestamp);
-    if (avec3D) this.vue.draw();
+    if (avec3D && !this.voileCouvre()) this.vue.draw();
   }
 
+  /** Under the opaque veil the 3D shows nothing: a frame then changes only by its 2D. */
   vueFigee(): boolean {
-    return this.vue.vueFigee;
+    return this.voileCouvre() || this.vue.vueFigee;
   }
 
   dessine3D(): void {
-    this.vue.draw();
+    if (!this.voileCouvre()) this.vue.draw();
+  }
+
+  /** True while the white veil is drawn opaque over the whole screen, so no pixel of the 3D shows. */
+  voileCouvre(): boolean {
+    const v = this.voile;
+    const ecran = scene.renderer?.screen;
+    if (!v || v.destroyed || !ecran) return false;
+    let alpha = 1;
+    let c: Container | null = v;
+    for (; c && c !== scene.conteneurStage; c = c.parent) {
+      if (!c.visible || !c.renderable) return false;
+      alpha *= c.alpha;
+    }
+    if (!c || !c.visible || alpha * c.alpha < 1) return false;
+    const b = v.getBounds();
+    return b.minX <= ecran.x && b.minY <= ecran.y && b.maxX >= ecran.x + ecran.width && b.maxY >= ecran.y + ecran.height;
   }
 
   tap(): void {
@@ -204,6 +224,7 @@ export class OuvertureCoffre implements Page {
     voile.x = -largeurUnites();
     voile.height = hauteurUnites();
     stage?.addChild(voile);
+    this.voile = voile;
     const passe = (): void => this.passage(voile);
     if (!addSpriteToUpdate(voile, 'opacity', { opacity1: 1 }, FONDU_BLANC_MS, passe)) passe();
   }
@@ -232,6 +253,7 @@ export class OuvertureCoffre implements Page {
     effaceAvantRendu(true);
     this.termine = true;
     this.nbForcageRestant = 0;
+    this.voile = null;
     this.jeton = {};
     etatBoucle.estSceneOuvertureCoffre = false;
     if (crochetsScenes.ouvertureCoffre === this) crochetsScenes.ouvertureCoffre = null;

@@ -111,7 +111,7 @@ describe('the chest view on the wooden chest', () => {
     expect(rappel).not.toHaveBeenCalled();
   });
 
-  it('raises one dust particle an update inside the halo box and slides the halo by the frame time', () => {
+  it('raises its dust inside the halo box and slides the halo by the frame time', () => {
     const { v } = vue();
     v.miseAJour(90_000);
     v.miseAJour(90_016);
@@ -121,6 +121,40 @@ describe('the chest view on the wooden chest', () => {
     expect(p.x).toBeLessThanOrEqual(v.halo!.maxx);
     expect([p.vz, p.rayonh, p.dureeDeVieMax]).toEqual([12, 2, 5000]);
     expect(v.optionHalo!.decalageUV![0]).toBeCloseTo(90_016 / 180_000, 9);
+  });
+});
+
+describe('the dust by the clock', () => {
+  /** Dust raised by each update at these frame intervals (ms), from a first update at 90 s. */
+  const parUpdate = (intervalles: readonly number[]): number[] => {
+    const { v } = vue();
+    let t = 90_000;
+    v.miseAJour(t);
+    return intervalles.map((d) => {
+      const avant = vivantes(v, 'Poussieres');
+      t += d;
+      v.miseAJour(t);
+      return vivantes(v, 'Poussieres') - avant;
+    });
+  };
+  const pendant = (ms: number, periode: number): number[] => Array.from({ length: Math.round(ms / periode) }, () => periode);
+  const somme = (n: number[]): number => n.reduce((a, b) => a + b, 0);
+
+  it.each([30, 60, 120, 144])('raises 60 motes a second at %i Hz', (hz) => {
+    expect(somme(parUpdate(pendant(2000, 1000 / hz)))).toBe(120);
+  });
+
+  it('raises exactly one a frame at 60 Hz, even with frames a little early or late', () => {
+    // A display's frames come early and late around its period, never drifting from it.
+    const jitter = Array.from({ length: 120 }, (_, i) => 1000 / 60 + [2, -1, -3, 2, 0][i % 5]!);
+    expect(new Set(parUpdate(jitter))).toEqual(new Set([1]));
+  });
+
+  it.each([
+    ['a page hidden for a minute raises one life of dust, not a minute', [60_000], [300]],
+    ['a clock that goes back raises none, and the next frame one', [-500, 1000 / 60], [0, 1]],
+  ])('%s', (_cas, intervalles, attendu) => {
+    expect(parUpdate(intervalles)).toEqual(attendu);
   });
 });
 

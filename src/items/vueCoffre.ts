@@ -33,6 +33,11 @@ const CAPACITES_NUAGES = { Etincelles: 500, Rayons: 1000, Poussieres: 1000 } as 
 
 type NomNuage = keyof typeof TEXTURES_NUAGES;
 
+/** Dust motes a second: one a frame of a 60 Hz screen, whatever the screen's rate. */
+const POUSSIERES_PAR_SECONDE = 60;
+/** A mote's life; a longer gap between frames (a hidden page) raises no more than one life's worth. */
+const VIE_POUSSIERE_MS = 5000;
+
 /** The six pictures a chest model needs loaded before the view is built. */
 export function texturesCoffre(numero: number): string[] {
   return [`${DOSSIER_COFFRES}Coffre${numero}.png`, `${DOSSIER_COFFRES}Sol1.png`, `${DOSSIER_COFFRES}Halo1.png`, ...Object.values(TEXTURES_NUAGES)];
@@ -72,11 +77,15 @@ export class VueCoffre {
   halo: SurfaceCoffre | null = null;
   nuages: Partial<Record<NomNuage, NuageSprites>> = {};
   animationEnCours: AnimationCoffre | null = null;
+  /** The timestamp of the last update, and the motes owed since then (a fraction of one). */
+  private instantPoussiere: number | null = null;
+  private restePoussiere = 0;
   private aleatoire: () => number = Math.random;
 
   /** Builds the view for `coffres`[typeCoffre]; false (and reported) when the table has no such model. */
   initialisation(gl: ContexteGL, viewport: Viewport, typeCoffre: number, renderer: RendererInterface | null, options: OptionsVueCoffre = {}): boolean {
     if (this.scene) this.detruire();
+    this.instantPoussiere = null;
     this.aleatoire = options.aleatoire ?? Math.random;
     const table = litCoffres(options.table ?? td.coffres);
     for (const r of table.refus) if (r.startsWith(`${typeCoffre}`)) avertit(`vueCoffre: chest model part refused: ${r}`);
@@ -123,6 +132,7 @@ export class VueCoffre {
     this.base = this.couvercle = this.sol = this.halo = null;
     this.nuages = {};
     this.animationEnCours = null;
+    this.instantPoussiere = null;
   }
 
   /** Starts a model's animation, replacing the running one; a name the model lacks calls back at the next update. */
@@ -165,13 +175,35 @@ export class VueCoffre {
     }
     const h = this.halo;
     const r = this.aleatoire;
-    if (h) {
+    const poussieres = this.poussieresDues(timestamp);
+    for (let n = 0; h && n < poussieres; n++) {
       this.nuages.Poussieres?.ajouteParticule(
         h.minx + r() * (h.maxx - h.minx), h.miny + r() * (h.maxy - h.miny), h.minz + r() * (h.maxz - h.minz),
-        r() * 36 - 18, r() * 36 - 18, 12, 2, 2, 5000,
+        r() * 36 - 18, r() * 36 - 18, 12, 2, 2, VIE_POUSSIERE_MS,
       );
     }
     if (this.optionHalo?.decalageUV) this.optionHalo.decalageUV[0] = timestamp / 180000;
+  }
+
+  /**
+   * The dust motes this update raises, by the frame time since the last one, so the halo is as
+   * dusty at 30, 60 or 120 Hz. The first update raises one; the owed fraction starts at a half,
+   * so a 60 Hz screen whose frames jitter a little still raises exactly one a frame.
+   */
+  private poussieresDues(timestamp: number): number {
+    const avant = this.instantPoussiere;
+    if (Number.isFinite(timestamp)) this.instantPoussiere = timestamp;
+    if (avant === null) {
+      this.restePoussiere = 0.5;
+      return 1;
+    }
+    const d = timestamp - avant;
+    // A clock that went back, or no time at all, owes nothing.
+    const ecart = Number.isFinite(d) ? Math.min(Math.max(d, 0), VIE_POUSSIERE_MS) : 0;
+    this.restePoussiere += (ecart * POUSSIERES_PAR_SECONDE) / 1000;
+    const n = Math.floor(this.restePoussiere);
+    this.restePoussiere -= n;
+    return n;
   }
 
   draw(): void {
