@@ -9,20 +9,12 @@
  * and less the code V8 compiled), the live pixi containers and the renderer's textures after each one.
  */
 import type { CDPSession } from 'playwright-core';
-import { allerRetour, entreDansDonjon, mesureVivants, ouvreJeu, quitteParLeMenu, type MesureVivants } from '../e2e/allersRetours.ts';
-import { Alternance, FENETRE_MS, lanceNavigateur, serveurDuJeu, nouveauContexte, PAIRES_MIN, Rapport, tailles } from './mesures.ts';
-import { expressionCalendrier, expressionFinCalendrier, lisScene3D, SuiviCalendrier } from './releveScene.ts';
-import type { DescriptionScene } from './sceneNu.ts';
+import { allerRetour, mesureVivants, ouvreJeu, quitteParLeMenu, type MesureVivants } from '../e2e/allersRetours.ts';
+import { mesureMarcheDuJeu } from './marcheDuJeu.ts';
+import { lanceNavigateur, serveurDuJeu, nouveauContexte, Rapport, tailles } from './mesures.ts';
 
-const RALENTISSEMENT = 4;
-const PAIRES = Number(process.env.BENCH_PAIRES ?? PAIRES_MIN);
 const ALLERS_RETOURS = Number(process.env.BENCH_ALLERS_RETOURS ?? 10);
 const CHAPITRE_GRAND = 5;
-/** A ceiling on the dungeon's loading, for a machine the other benches load too: not a wait. */
-const CHARGEMENT_MAX_MS = 400000;
-const CIBLE_RATIO = 1.2;
-const SCENE = 'window.td.pilotageDonjon.scene3D()';
-const RACINE_2D = 'window.td.conteneurStage';
 /** Growth allowed past the second round trip. */
 const CROISSANCE = 0.05;
 
@@ -57,30 +49,7 @@ async function principal(): Promise<void> {
       await ouvreJeu(page, serveur.url);
       const depart = n === 0 && ALLERS_RETOURS > 0 ? await mesureVivants(page, cdp) : null;
 
-      await entreDansDonjon(page, CHAPITRE_GRAND, undefined, CHARGEMENT_MAX_MS);
-      // A first stretch of the walk, unmeasured, so that what the bare page draws is a corridor's.
-      await page.evaluate('window.td.pilotageDonjon.marche(1000)');
-      // The bare page draws at the run's resolution, so that the view read in its pixels is the same area.
-      const dessin = await page.evaluate('({ ...window.td.pilotageDonjon.dessin(), resolution: window.td.scene?.res ?? window.devicePixelRatio })') as { sommets: number; hautVue: number; basVue: number; gaucheVue: number; largeurVue: number; resolution: number };
-      // The bare page draws the run's own triangles, and in each window the frames the run drew in its last.
-      await page.evaluate(expressionCalendrier(SCENE));
-      const lu = await lisScene3D(page, RACINE_2D, SCENE);
-      const suivi = new SuiviCalendrier();
-      const releve = async (): Promise<DescriptionScene> => ({ ...dessin, ...suivi.compte(await lisScene3D(page, RACINE_2D, SCENE)) });
-      const alternance = await Alternance.commence(navigateur, serveur.url, taille, page, { ...dessin, objets: lu.objets, geometrie: lu.geometrie }, { ralentissement: RALENTISSEMENT, releve });
-      // A window in which the walk stalled draws too few frames to count: the walk goes on until the pairs are in.
-      for (let i = 0; alternance.mesurees < PAIRES && i < 3 * PAIRES; i++) {
-        await page.evaluate(`window.td.pilotageDonjon.marche(${FENETRE_MS})`);
-        await alternance.point();
-      }
-      await alternance.fin();
-      // Every drawn frame's cameras would pile up in the page through the round trips' heap readings.
-      await page.evaluate(expressionFinCalendrier());
-
-      r.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x; 40 x 40 dungeon entered from the quest board and walked`);
-      r.info(`one frame draws ${dessin.sommets} 3D vertices in the strip ${dessin.largeurVue.toFixed(0)} px wide from ${dessin.hautVue.toFixed(0)} to ${dessin.basVue.toFixed(0)} px and ${lu.objets.length} 2D objects`);
-      r.info(`the bare page draws the run's triangles (${lu.geometrie ? 'read' : 'NOT read, a strip instead'}) in the frames the run drew: ${suivi.texte()}`);
-      r.paires(`dungeon ${taille.nom}`, alternance.paires, CIBLE_RATIO);
+      await mesureMarcheDuJeu(navigateur, serveur.url, taille, page, r, 'dungeon', CHAPITRE_GRAND);
       // Only the first size goes back to the town, for the round trips (at 1280 x 720 the run's menu was not found by its name).
       if (depart) {
         await quitteParLeMenu(page);

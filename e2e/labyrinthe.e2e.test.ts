@@ -81,4 +81,22 @@ describe('walk page', () => {
     expect(erreurs).toEqual([]);
     await ferme();
   });
+
+  it('samples the compressed 3D pictures the context grants, as the game does, not their PNGs', async () => {
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640 });
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/images\/donjon\/((?:mur|sol|plafond)\d+\.\w+)/.exec(r.url());
+      if (m) pictures.push(m[1]!);
+    });
+    await page.goto(`${banc.serveur.url}/labyrinthe.html?environnement=donjonForteTorche`);
+    await page.waitForFunction('window.__marche || window.__erreurMarche', undefined, { timeout: 60000 });
+    expect(await page.evaluate('window.__erreurMarche ?? null')).toBeNull();
+    // The project's browser grants block compression: otherwise the PNGs would be right.
+    expect(await page.evaluate('!!window.__marche.app.renderer.gl.getExtension("WEBGL_compressed_texture_s3tc")')).toBe(true);
+    expect(pictures.length).toBeGreaterThan(2);
+    expect(pictures.filter((n) => n.endsWith('.png'))).toEqual([]);
+    expect(journal.erreurs).toEqual([]);
+    await contexte.close();
+  });
 });

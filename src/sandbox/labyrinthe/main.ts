@@ -1,6 +1,6 @@
 /** Entry of the walk page (labyrinthe.html): ?environnement=<preset>, ?donjon=<path>, ?taille=<n> for a generated maze. */
 import { Application } from 'pixi.js';
-import { installeTextures } from '../../core/textures/index.ts';
+import { detecteFormatTextures, installeTextures } from '../../core/textures/index.ts';
 import { environnementsDonjons, type CleEnvironnement } from '../../view3d/environnementsDonjons.ts';
 import { chargeDonjon, chargeMeshes } from './chargementDonjon.ts';
 import { donjonGenere } from './donjonGenere.ts';
@@ -19,6 +19,8 @@ async function demarre(): Promise<void> {
   const app = new Application();
   await app.init({ resizeTo: window, preference: 'webgl', background: 0x000000, antialias: false, autoStart: false, resolution: 1 });
   app.ticker.stop();
+  // As the game: the compressed pictures the context grants, not the PNGs, which sample dearer.
+  detecteFormatTextures((app.renderer as unknown as { gl: WebGL2RenderingContext }).gl);
   document.body.appendChild(app.canvas);
   // Only paths inside the fixture world's dungeon folder are taken from the address.
   const chemin = params.get('donjon') ?? 'donjonMarche';
