@@ -90,6 +90,9 @@ function objetReleve(o: ObjetReleve, texture: (src: string) => Texture): Contain
   if (o.matrice && o.ancre && t !== Texture.WHITE) {
     s.anchor.set(o.ancre[0], o.ancre[1]);
     s.setFromMatrix(new Matrix(...o.matrice));
+    // The frame is cut in the picture's pixels, `res` a unit of the scene's: drawn at the scene's size.
+    const k = o.res ?? 1;
+    if (k !== 1) s.scale.set(s.scale.x / k, s.scale.y / k);
   } else {
     s.position.set(o.x, o.y);
     s.setSize(o.l, o.h);
