@@ -48,7 +48,7 @@ export default defineConfig({
         publicDir: 'generated',
         test: {
           name: 'browser',
-          include: ['src/**/*.browser.test.ts'],
+          include: ['src/**/*.browser.test.ts', 'bench/**/*.browser.test.ts'],
           // Software rendering on a loaded machine: tests that run many frames need room, and each
           // page renders on several threads, so half the cores run pages at once.
           testTimeout: 90000,

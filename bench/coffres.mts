@@ -18,7 +18,7 @@ import { ouvreBanc, tapeCible, zoneVisible, type Cible } from '../e2e/outils.ts'
 import { amene, entreEnInvite } from '../e2e/outilsHub.ts';
 import { gestes } from '../e2e/gestes.ts';
 import { Alternance, attendsQue, FENETRE_MS, horlogeDePage, imagesOuCondition, lanceNavigateur, nouveauContexte, Rapport, tailles, tapeUneFois, type Taille } from './mesures.ts';
-import { expressionReleve, expressionRendu3D, type ObjetReleve } from './releveScene.ts';
+import { expressionGeometrie3D, expressionReleve, expressionRendu3D, type ObjetReleve } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 const RALENTISSEMENT = 4;
@@ -129,14 +129,16 @@ async function releveStage(page: Page): Promise<ObjetReleve[]> {
 }
 
 /** Turns of the scene and its bare page, the bare page drawing what the stage drew at the end of each window, until `fini` holds. */
-async function suisScene(page: Page, taille: Taille, fini: string, options: { sommets?: string; scene3D?: string; basVue: number; delaiMs: number }, etapes: ReadonlyArray<() => Promise<void>> = []): Promise<{ alternance: Alternance; tranches: ObjetReleve[][] }> {
+async function suisScene(page: Page, taille: Taille, fini: string, options: { sommets?: string; scene3D?: string; geometrie?: boolean; basVue: number; delaiMs: number }, etapes: ReadonlyArray<() => Promise<void>> = []): Promise<{ alternance: Alternance; tranches: ObjetReleve[][] }> {
   const tranches: ObjetReleve[][] = [];
   const releve = async (): Promise<DescriptionScene> => {
     const objets = await releveStage(page);
     tranches.push(objets);
     const { n, additifs } = options.sommets ? await etat(page, options.sommets) as { n: number; additifs: number } : { n: 0, additifs: 0 };
     const rendu = options.scene3D ? await page.evaluate(expressionRendu3D(options.scene3D)) as Pick<DescriptionScene, 'rendu' | 'renduAdditif'> : {};
-    return { objets, sommets: n, sommetsAdditifs: additifs, hautVue: 0, basVue: options.basVue, ...rendu };
+    // The scene's own triangles, where it has them read whole: the same fragments as it draws, not a strip over its view.
+    const geometrie = options.geometrie && options.scene3D ? await page.evaluate(expressionGeometrie3D(options.scene3D)) as DescriptionScene['geometrie'] : undefined;
+    return { objets, sommets: n, sommetsAdditifs: additifs, hautVue: 0, basVue: options.basVue, ...rendu, ...(geometrie ? { geometrie } : {}) };
   };
   // The scene's timeline stands still while the bare page draws, so its windows add up to the
   // whole scene, and moves a sixtieth of a second a frame: the scene draws every frame a
@@ -237,7 +239,7 @@ try {
     await tapeUneFois(pageForge, { nom: 'boutonForger' }, 'window.td.animationFusionItems.conteneur !== null', 'merge cut-scene');
     // The wheels: two of the chest table's wheel mesh in one surface, drawn in the top band as high as the screen is wide.
     const ROUES = '({ n: t.animationFusionItems.roues?.offsetNouvelElement ?? 0, additifs: 0 })';
-    const fusion = await suisScene(pageForge, taille, 't.animationFusionItems.conteneur === null', { sommets: ROUES, scene3D: 'window.td.animationFusionItems.scene3D', basVue: taille.largeur, delaiMs: 600000 });
+    const fusion = await suisScene(pageForge, taille, 't.animationFusionItems.conteneur === null', { sommets: ROUES, scene3D: 'window.td.animationFusionItems.scene3D', geometrie: true, basVue: taille.largeur, delaiMs: 600000 });
     if (process.env['RELEVE_FUSION']) writeFileSync(process.env['RELEVE_FUSION'], JSON.stringify(fusion.tranches));
     await capture(pageForge, `fusion-${taille.nom}`);
     await contexteForge.close();

@@ -23,12 +23,15 @@ import { attendsPrete, type Cible } from '../e2e/outils.ts';
 import { gestes } from '../e2e/gestes.ts';
 import { creeServeur } from '../server/app.ts';
 import { installeCadenceImages } from './cadenceImages.ts';
+import { installeCompteGL, parImage, type CompteGL } from './compteGL.ts';
 import { installeHorlogeGelable } from './horlogeGelable.ts';
 import { installeReleveImages, type Releve } from './releveImages.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
 /** Fewer frames in a window and its pair is not taken as measured. */
 export const IMAGES_MIN = 10;
+/** `BENCH_COMPTE=1`: each pair also prints what both pages rasterised a drawn frame (`compteGL.ts`). */
+const COMPTE = !!process.env.BENCH_COMPTE;
 /** Pairs a ratio needs. */
 export const PAIRES_MIN = 3;
 /** One window of a pair; `BENCH_FENETRE_MS` shortens it while developing. */
@@ -142,6 +145,8 @@ export async function nouveauContexte(navigateur: Browser, taille: Taille, optio
   await contexte.addInitScript('window.__name = (f) => f;');
   // Uncapped, a page would run ahead of the GPU until its thread stalls in a WebGL call.
   await contexte.addInitScript(`(${installeCadenceImages.toString()})(window)`);
+  // What each page rasterises, for finding why a ratio is off; never while a ratio counts.
+  if (COMPTE) await contexte.addInitScript(`(${installeCompteGL.toString()})(window)`);
   if (options.horlogeGelable) await contexte.addInitScript(`(${installeHorlogeGelable.toString()})(window)`);
   return contexte;
 }
@@ -205,6 +210,7 @@ export async function tapeUneFois(page: Page, cible: Cible, repond: string, atte
 
 /** Starts the page's frame recorder (idempotent), clearing what it held. */
 export async function commenceImages(page: Page): Promise<void> {
+  if (COMPTE) await page.evaluate('window.__remetCompteGL?.()');
   await page.evaluate(`(${installeReleveImages.toString()})(window)`);
 }
 
@@ -383,6 +389,7 @@ export class Alternance {
 
   private async joueTour(reprend: boolean): Promise<void> {
     const duree = Date.now() - this.debutFenetre;
+    const compteScene = COMPTE ? await this.scene.page.evaluate('window.__compteGL') as CompteGL : null;
     const relevesScene = await finReleves(this.scene.page);
     const scene = credite(relevesScene);
     const description = scene.length >= IMAGES_MIN && this.options.releve ? await this.options.releve() : null;
@@ -395,6 +402,7 @@ export class Alternance {
       await new Promise((f) => setTimeout(f, duree));
       // A bare page slower than its scene draws on until it has the frames a pair needs.
       await attendsQue(this.nu.page, `window.__relevesImages.length >= ${IMAGES_MIN + 2}`, 60000);
+      if (compteScene) console.log(`a drawn frame, scene ${JSON.stringify(parImage(compteScene))}; bare ${JSON.stringify(parImage(await this.nu.page.evaluate('window.__compteGL') as CompteGL))}`);
       const relevesNu = await finReleves(this.nu.page);
       await this.nu.gele();
       this.paires.push({ scene, nu: credite(relevesNu), appelsScene: appelsParImage(relevesScene), appelsNu: appelsParImage(relevesNu) });

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { expressionCalendrier, expressionFinCalendrier, expressionGeometrie3D, expressionLisCalendrier, expressionReleve, flottants, type ObjetReleve, type Geometrie3D, type ImageCalendrier } from './releveScene.ts';
+import { expressionCalendrier, expressionFinCalendrier, expressionGeometrie3D, expressionLisCalendrier, expressionReleve, flottants, partsParCoupe, type ObjetReleve, type Geometrie3D, type ImageCalendrier } from './releveScene.ts';
 
 /** A page of its own for an expression: `window` is its global, with what the expressions use. */
 function pageFactice(globaux: Record<string, unknown> = {}): { evalue(expression: string): unknown; globaux: Record<string, unknown> } {
@@ -149,5 +149,58 @@ describe('a shape read as what it fills', () => {
   it('falls back to the bounds for a shape whose drawing cannot be read', () => {
     const lus = pageFactice({ racine: noeud({ children: [{ ...forme, context: null }] }) }).evalue(expressionReleve('window.racine')) as ObjetReleve[];
     expect(lus.map((o) => [o.x, o.y, o.l, o.h])).toEqual([[0, 0, 360, 640]]);
+  });
+});
+
+describe('the stage read as pixi draws it', () => {
+  const sprite = (o: Record<string, unknown> = {}) => ({
+    visible: true, renderable: true, alpha: 1, destroyed: false, children: [], renderPipeId: 'sprite',
+    getBounds: () => ({ x: 10, y: 20, width: 100, height: 50 }), texture: null, ...o,
+  });
+  const conteneur = (children: unknown[], o: Record<string, unknown> = {}) => ({ visible: true, renderable: true, alpha: 1, destroyed: false, children, ...o });
+  const lis = (racine: unknown) => pageFactice({ racine }).evalue(expressionReleve('window.racine')) as ObjetReleve[];
+
+  it.each([
+    ['culled (an alpha of 0 left out of the drawing)', { culled: true }],
+    ['a mask, which only clips', { includeInBuild: false }],
+    ['hidden', { visible: false }],
+    ['not renderable (a covered background)', { renderable: false }],
+  ])('leaves out an object that is %s, and what it holds', (_nom, drapeaux) => {
+    const lus = lis(conteneur([sprite(drapeaux), conteneur([sprite()], drapeaux), sprite({ label: 'gardé' })]));
+    expect(lus).toHaveLength(1);
+  });
+
+  it('gives what a mask clips the mask\'s box, inside the box of a mask above it', () => {
+    // As pixi holds a mask in use: measured as empty, its own bounds and matrix as drawn.
+    const masque = (x: number, y: number, width: number, height: number) => ({
+      getBounds: () => ({ x: 0, y: 0, width: 0, height: 0 }), bounds: { minX: x / 2, minY: 0, maxX: (x + width) / 2, maxY: height }, worldTransform: { a: 2, b: 0, c: 0, d: 1, tx: 0, ty: y },
+    });
+    const lus = lis(conteneur([
+      sprite(),
+      conteneur([sprite(), conteneur([sprite()], { mask: masque(50, 0, 500, 40) })], { mask: masque(0, 10, 320, 600) }),
+      // A mask that leaves nothing on screen: nothing under it is drawn.
+      conteneur([sprite()], { mask: masque(0, 0, 0, 0) }),
+    ]));
+    expect(lus.map((o) => o.coupe ?? null)).toEqual([null, [0, 10, 320, 600], [50, 10, 270, 30]]);
+  });
+
+  it('reads a cached container as its one picture, under its mask, not as what it holds', () => {
+    const lus = lis(conteneur([conteneur([sprite(), sprite()], {
+      isCachedAsTexture: true, getBounds: () => ({ x: 0, y: 0, width: 320, height: 480 }),
+      renderGroup: { texture: { source: { pixelWidth: 640, pixelHeight: 960 } } },
+      mask: { bounds: { minX: 0, minY: 0, maxX: 320, maxY: 400 }, worldTransform: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 40 } },
+    })]));
+    expect(lus).toEqual([expect.objectContaining({ x: 0, y: 0, l: 320, h: 480, pixelsCache: [640, 960], coupe: [0, 40, 320, 400] })]);
+  });
+});
+
+describe('the objects cut into runs under one mask', () => {
+  it('keeps the scene\'s order and starts a run at each change of box, back to none included', () => {
+    const a: [number, number, number, number] = [0, 10, 320, 600];
+    const b: [number, number, number, number] = [50, 10, 270, 30];
+    const objets = [{ n: 0 }, { n: 1, coupe: a }, { n: 2, coupe: [...a] as typeof a }, { n: 3, coupe: b }, { n: 4, coupe: a }, { n: 5 }, { n: 6 }];
+    expect(partsParCoupe(objets).map((p) => [p.coupe ?? null, p.objets.map((o) => o.n)])).toEqual([
+      [null, [0]], [a, [1, 2]], [b, [3]], [a, [4]], [null, [5, 6]],
+    ]);
   });
 });

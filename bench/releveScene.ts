@@ -1,7 +1,9 @@
 /**
  * What a scene draws, read from its page so that a bare page can draw the same: every drawn
  * object of the stage with its picture (file and frame) or, for texts and shapes, a plain
- * rectangle, at its place and size on the screen. Run in the scene's page as an expression.
+ * rectangle, at its place and size on the screen, and the box of the mask it is under; what
+ * pixi leaves out of its drawing (hidden, culled, a mask itself) is left out. Run in the
+ * scene's page as an expression.
  * A page that draws its pictures at run time has no file to name: with its renderer, each such
  * picture is read back once and named by its pixels, or (with `cles`) named by its source and
  * read back afterwards, one at a time, by `expressionLisSource`.
@@ -34,6 +36,25 @@ export interface ObjetReleve {
   pixelsCache?: [number, number];
   /** A picture named by its source (`PREFIXE_LUE`): that source's size in pixels. */
   pixelsSource?: [number, number];
+  /** Under a mask: the screen box [x, y, l, h] it leaves, which clips the object as the mask does. */
+  coupe?: [number, number, number, number];
+}
+
+/**
+ * The objects in runs that share one mask's box (none for a run that is not clipped), in the
+ * scene's order, so that the bare page clips each run once as the scene's mask does.
+ */
+export function partsParCoupe<T extends Pick<ObjetReleve, 'coupe'>>(objets: readonly T[]): Array<{ coupe: ObjetReleve['coupe']; objets: T[] }> {
+  const parts: Array<{ coupe: ObjetReleve['coupe']; objets: T[] }> = [];
+  let cle: string | undefined;
+  for (const o of objets) {
+    const c = o.coupe?.join(',');
+    const derniere = parts.at(-1);
+    if (derniere && c === cle) derniere.objets.push(o);
+    else parts.push({ coupe: o.coupe, objets: [o] });
+    cle = c;
+  }
+  return parts;
 }
 
 /** A particle of a batched container, as the container holds it. */
@@ -124,9 +145,29 @@ export function expressionReleve(racine = 'window.td.conteneurStage', exact = fa
       }
       return pieces;
     };
-    const visite = (c, alpha) => {
-      if (!c || !c.visible || !c.renderable || c.alpha <= 0 || c.destroyed) return;
+    // The part of the screen a mask leaves [x, y, l, h]: its box, inside the box of any mask above.
+    const coupeDe = (c, coupe) => {
+      const m = c.mask;
+      if (!m || typeof m !== 'object' || !m.bounds || !m.worldTransform) return coupe;
+      // Its own bounds through its matrix: pixi measures a mask in use as empty.
+      const l = m.bounds;
+      const [bx, by, bl, bh] = monde(m.worldTransform, null, l.minX, l.minY, l.maxX - l.minX, l.maxY - l.minY);
+      const x0 = Math.max(bx, coupe ? coupe[0] : -Infinity);
+      const y0 = Math.max(by, coupe ? coupe[1] : -Infinity);
+      const x1 = Math.min(bx + bl, coupe ? coupe[0] + coupe[2] : Infinity);
+      const y1 = Math.min(by + bh, coupe ? coupe[1] + coupe[3] : Infinity);
+      return [x0, y0, Math.max(0, x1 - x0), Math.max(0, y1 - y0)];
+    };
+    const visite = (c, alpha, coupeParent) => {
+      // As pixi builds its draw list: a culled object is left out, and so is a mask, which only clips.
+      if (!c || !c.visible || !c.renderable || c.culled || c.includeInBuild === false || c.alpha <= 0 || c.destroyed) return;
       const a = alpha * c.alpha;
+      const coupe = coupeDe(c, coupeParent);
+      if (coupe && (coupe[2] <= 0 || coupe[3] <= 0)) return;
+      const ajoute = (o) => {
+        if (coupe) o.coupe = coupe;
+        objets.push(o);
+      };
       // A container cached as a texture is drawn as that one texture, whatever it holds.
       if (c.isCachedAsTexture) {
         const b = c.getBounds();
@@ -135,7 +176,7 @@ export function expressionReleve(racine = 'window.td.conteneurStage', exact = fa
         if (b.width > 0 && b.height > 0) {
           const o = { src: sources && pixels ? nomme(t) : null, cadre: null, x: b.x, y: b.y, l: b.width, h: b.height, alpha: a, pixelsCache: pixels };
           if (${exact}) o.mode = c.groupBlendMode;
-          objets.push(o);
+          ajoute(o);
         }
         return;
       }
@@ -145,7 +186,7 @@ export function expressionReleve(racine = 'window.td.conteneurStage', exact = fa
         for (const [x, y, l, h, alphaForme] of formes) {
           const o = { src: null, cadre: null, x, y, l, h, alpha: a * alphaForme };
           if (${exact}) o.mode = c.groupBlendMode;
-          if (l > 0 && h > 0) objets.push(o);
+          if (l > 0 && h > 0) ajoute(o);
         }
       } else if (c.renderPipeId !== undefined) {
         const b = c.getBounds();
@@ -170,12 +211,12 @@ export function expressionReleve(racine = 'window.td.conteneurStage', exact = fa
               o.ancre = [c.anchor.x, c.anchor.y];
             }
           }
-          objets.push(o);
+          ajoute(o);
         }
       }
-      for (const e of c.children) visite(e, a);
+      for (const e of c.children) visite(e, a, coupe);
     };
-    visite(${racine}, 1);
+    visite(${racine}, 1, null);
     return objets;
   })()`;
 }

@@ -1,10 +1,11 @@
 /**
  * What a scene drew, rebuilt as static sprites for the bare pages: each object a sprite of the
  * same picture and frame at the same place and size (texts and shapes a plain grey rectangle
- * of their size), turned and blended as the scene had it when the reading kept that.
+ * of their size), turned and blended as the scene had it when the reading kept that, and
+ * clipped to the box of the mask it was under.
  */
-import { Container, Matrix, Particle, ParticleContainer, Rectangle, Sprite, Texture, type BLEND_MODES } from 'pixi.js';
-import type { ObjetReleve } from './releveScene.ts';
+import { Container, Graphics, Matrix, Particle, ParticleContainer, Rectangle, Sprite, Texture, type BLEND_MODES } from 'pixi.js';
+import { partsParCoupe, type ObjetReleve } from './releveScene.ts';
 import { estCleLue } from './texturesLues.ts';
 
 /** A frame of a loaded picture; `k` pixels per unit of the frame (a picture read back). */
@@ -58,31 +59,45 @@ function lot(o: ObjetReleve & { particules: NonNullable<ObjetReleve['particules'
 
 /** `texture(src)`: the loaded picture of an address, or `Texture.WHITE` for none. */
 export function spritesReleves(objets: readonly ObjetReleve[], texture: (src: string) => Texture): Container {
-  const c = new Container();
-  for (const o of objets) {
-    if (o.particules) {
-      c.addChild(lot(o as ObjetReleve & { particules: NonNullable<ObjetReleve['particules']> }, texture));
-      continue;
+  const racine = new Container();
+  for (const part of partsParCoupe(objets)) {
+    let c = racine;
+    // A run under a mask goes in a container clipped by a rectangle of the mask's box, which the
+    // renderer's settings turn into a scissor box as they do the game's rectangular masks.
+    if (part.coupe) {
+      c = new Container();
+      const masque = new Graphics().rect(...part.coupe).fill(0xffffff);
+      c.addChild(masque);
+      c.mask = masque;
+      racine.addChild(c);
     }
-    const pixels = o.pixelsSource ?? o.pixelsCache;
-    const donnee = o.src ? texture(o.src) : Texture.WHITE;
-    // A picture without a file or its pixels: a generated one of its size in pixels.
-    const generee = donnee === Texture.WHITE && pixels !== undefined && (o.src === null || estCleLue(o.src));
-    const base = generee ? textureGeneree(...pixels) : donnee;
-    // A picture read back from the scene holds `res` pixels per unit of its frame.
-    const t = cadreDe(base, o.cadre, o.res);
-    const s = new Sprite(t);
-    if (t === Texture.WHITE) s.tint = 0x808080;
-    if (o.matrice && o.ancre && t !== Texture.WHITE) {
-      s.anchor.set(o.ancre[0], o.ancre[1]);
-      s.setFromMatrix(new Matrix(...o.matrice));
-    } else {
-      s.position.set(o.x, o.y);
-      s.setSize(o.l, o.h);
-    }
-    if (o.mode) s.blendMode = o.mode as BLEND_MODES;
-    s.alpha = o.alpha;
-    c.addChild(s);
+    for (const o of part.objets) c.addChild(objetReleve(o, texture));
   }
-  return c;
+  return racine;
+}
+
+function objetReleve(o: ObjetReleve, texture: (src: string) => Texture): Container {
+  if (o.particules) return lot(o as ObjetReleve & { particules: NonNullable<ObjetReleve['particules']> }, texture);
+  const pixels = o.pixelsSource ?? o.pixelsCache;
+  const donnee = o.src ? texture(o.src) : Texture.WHITE;
+  // A picture without a file or its pixels: a generated one of its size in pixels.
+  const generee = donnee === Texture.WHITE && pixels !== undefined && (o.src === null || estCleLue(o.src));
+  const base = generee ? textureGeneree(...pixels) : donnee;
+  // A picture read back from the scene holds `res` pixels per unit of its frame.
+  const t = cadreDe(base, o.cadre, o.res);
+  const s = new Sprite(t);
+  if (t === Texture.WHITE) s.tint = 0x808080;
+  if (o.matrice && o.ancre && t !== Texture.WHITE) {
+    s.anchor.set(o.ancre[0], o.ancre[1]);
+    s.setFromMatrix(new Matrix(...o.matrice));
+    // The frame is cut in the picture's pixels, `res` a unit of the scene's: drawn at the scene's size.
+    const k = o.res ?? 1;
+    if (k !== 1) s.scale.set(s.scale.x / k, s.scale.y / k);
+  } else {
+    s.position.set(o.x, o.y);
+    s.setSize(o.l, o.h);
+  }
+  if (o.mode) s.blendMode = o.mode as BLEND_MODES;
+  s.alpha = o.alpha;
+  return s;
 }
