@@ -49,6 +49,11 @@ function dessineeEnPlein(c: Container, racine: Container): boolean {
   return false;
 }
 
+/** `c` drawn at full opacity on the stage `racine` over the whole of `ecran` (renderer units), to the pixel. */
+export function couvreEcran(c: Container, racine: Container, ecran: Boite): boolean {
+  return dessineeEnPlein(c, racine) && boitesCouvrent(ecran, [c.getBounds()], 0);
+}
+
 /**
  * A cover hides its box: shown at full opacity, blended normally, not turned (its box would be
  * larger than its picture), and with no mask or filter on the way (either may draw less of it).

@@ -8,6 +8,7 @@
 import { Container, Rectangle, Sprite, Texture } from 'pixi.js';
 import { crochetsScenes, etatBoucle } from '../core/boucleJeu.ts';
 import { chargeListe } from '../core/chargementImages.ts';
+import { couvreEcran } from '../core/couvertures.ts';
 import { lg } from '../core/lang.ts';
 import { trouvePage, type Page } from '../core/pages.ts';
 import { routeur } from '../core/routeur.ts';
@@ -190,18 +191,8 @@ export class OuvertureCoffre implements Page {
 
   /** True while the white veil is drawn opaque over the whole screen, so no pixel of the 3D shows. */
   voileCouvre(): boolean {
-    const v = this.voile;
     const ecran = scene.renderer?.screen;
-    if (!v || v.destroyed || !ecran) return false;
-    let alpha = 1;
-    let c: Container | null = v;
-    for (; c && c !== scene.conteneurStage; c = c.parent) {
-      if (!c.visible || !c.renderable) return false;
-      alpha *= c.alpha;
-    }
-    if (!c || !c.visible || alpha * c.alpha < 1) return false;
-    const b = v.getBounds();
-    return b.minX <= ecran.x && b.minY <= ecran.y && b.maxX >= ecran.x + ecran.width && b.maxY >= ecran.y + ecran.height;
+    return !!this.voile && !!ecran && !!scene.conteneurStage && couvreEcran(this.voile, scene.conteneurStage, ecran);
   }
 
   tap(): void {
