@@ -35,7 +35,7 @@ export default defineConfig({
           // Each file has its own server on a free port, data folder and browser, so files run
           // side by side, one for each core given to the run (`taskset` narrows them): a flow
           // spends most of its time waiting for the game's animations, and its pages refresh at
-          // 20 Hz. Every wait is for a condition, so a loaded machine makes a flow slower, not wrong.
+          // 15 Hz. Every wait is for a condition, so a loaded machine makes a flow slower, not wrong.
           maxWorkers: workersE2e,
           // Each file's browser draws beside the others': their software GPUs share the cores out
           // (`chromium.ts`) rather than each starting a worker per core.

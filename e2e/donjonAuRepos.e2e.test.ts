@@ -16,7 +16,7 @@ afterAll(async () => { await banc?.ferme(); });
 
 /** The first dungeon: a torch-lit one, its flame flickering while the party stands still. */
 const CHAPITRE = 1;
-/** Refreshes watched at rest: four and a half seconds at the flows' 20 Hz, longer while the flame has not flickered yet. */
+/** Refreshes watched at rest: six seconds at the flows' 15 Hz, longer while the flame has not flickered yet. */
 const REFRESHES_OBSERVES = 90;
 /** The flame takes a new target about one frame in 33: in this many, it has all but surely taken one. */
 const REFRESHES_MAX = 900;

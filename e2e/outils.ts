@@ -101,15 +101,15 @@ export interface Journal {
 const LARGEUR_TELEPHONE = 500;
 
 /**
- * The page's display refreshes at most 20 times a second: animation frames wait for the next
- * refresh at least a twentieth of a second after the last.
+ * The page's display refreshes at most 15 times a second: animation frames wait for the next
+ * refresh at least a fifteenth of a second after the last.
  * Every browser of the run draws in software, and the frames it skips are a large part of the
  * run's work; the game's animations go by the clock, so they last as long and end the same.
  */
-function affichage20Hz(): void {
+function affichage15Hz(): void {
   const demande = window.requestAnimationFrame.bind(window);
-  // A refresh comes every 16.7 ms; one a little early still counts as the third.
-  const intervalle = 1000 / 20 - 4;
+  // A refresh comes every 16.7 ms; one a little early still counts as the fourth.
+  const intervalle = 1000 / 15 - 4;
   let enAttente = new Map<number, FrameRequestCallback>();
   let dernierId = 0;
   let derniere = -Infinity;
@@ -143,7 +143,7 @@ function affichage20Hz(): void {
 /**
  * A page of the given size and language, with its console and uncaught errors recorded. A
  * phone-sized window is a phone unless told otherwise: pixel ratio 2 and a touch screen, where
- * `tapeCible` taps with a finger. Its display refreshes at 20 Hz (`affichage20Hz`).
+ * `tapeCible` taps with a finger. Its display refreshes at 15 Hz (`affichage15Hz`).
  */
 export async function nouvellePage(banc: Banc, options: { largeur?: number; hauteur?: number; langue?: string; ratioPixels?: number; tactile?: boolean } = {}): Promise<{ page: Page; contexte: BrowserContext; journal: Journal }> {
   const largeur = options.largeur ?? 360;
@@ -154,7 +154,7 @@ export async function nouvellePage(banc: Banc, options: { largeur?: number; haut
     hasTouch: options.tactile ?? telephone,
     locale: options.langue ?? 'en-US',
   });
-  await contexte.addInitScript(affichage20Hz);
+  await contexte.addInitScript(affichage15Hz);
   const page = await contexte.newPage();
   // A load (the bundle run, the web fonts) is as slow as the start-up it begins on a loaded
   // machine: navigations get the patience the title screen's wait has, not the 30 s default.

@@ -11,7 +11,7 @@ import { captureGardee, DOSSIER_CAPTURES, nouvellePage, type Banc, type Boite, t
 
 export interface Suivi { dessins: number; calme: number }
 
-/** A second and a half of refreshes at the flows' 20 Hz: longer than any step of the loop's own. */
+/** Two seconds of refreshes at the flows' 15 Hz: longer than any step of the loop's own. */
 export const REFRESHES_CALMES = 30;
 
 export async function suisDessins(page: Page): Promise<void> {
