@@ -237,25 +237,13 @@ export function tuilesCouvrent(fond: Boite, masque: Boite, tuiles: readonly Boit
 /**
  * The band of `fond` left in sight by the tiles and `autres` at one shift or another of
  * `decalages` (see `tuilesCouvrent`), all of `fond` while the tiles leave a hole; null when
- * they hide it. The tiles lie on one grid, so they fill their joint box exactly when their
- * areas add up to it. Along a slide, the rows the grid leaves move from those at one end to
+ * they hide it. Along a slide, the rows the grid leaves move from those at one end to
  * those at the other: the band spans both ends' bands.
  */
 export function bandeSousTuiles(fond: Boite, masque: Boite, tuiles: readonly Boite[], autres: readonly Boite[] = [], decalages: readonly Point[] = [{ x: 0, y: 0 }]): Boite | null {
-  if (tuiles.length === 0) return fond;
-  const x0 = Math.min(...tuiles.map((t) => t.x));
-  const y0 = Math.min(...tuiles.map((t) => t.y));
-  const x1 = Math.max(...tuiles.map((t) => t.x + t.width));
-  const y1 = Math.max(...tuiles.map((t) => t.y + t.height));
-  const aire = tuiles.reduce((s, t) => s + t.width * t.height, 0);
-  // A missing or shrunk tile leaves a hole; half a unit of rounding per tile is not one.
-  if (aire < (x1 - x0) * (y1 - y0) - tuiles.length * 0.5) return fond;
-  const boites = decalages.map((d) => {
-    const gauche = Math.max(x0 + d.x, masque.x);
-    const haut = Math.max(y0 + d.y, masque.y);
-    const grille = { x: gauche, y: haut, width: Math.min(x1 + d.x, masque.x + masque.width) - gauche, height: Math.min(y1 + d.y, masque.y + masque.height) - haut };
-    return [grille, ...autres];
-  });
+  const grilles = grillesDecalees(masque, tuiles, decalages);
+  if (!grilles) return fond;
+  const boites = grilles.map((g) => [g, ...autres]);
   if (boites.every((b) => boitesCouvrent(fond, b, JEU_GRILLE))) return null;
   let haut = Infinity;
   let bas = -Infinity;
@@ -267,6 +255,41 @@ export function bandeSousTuiles(fond: Boite, masque: Boite, tuiles: readonly Boi
   }
   if (haut > bas) return fond;
   return { x: fond.x, y: haut, width: fond.width, height: bas - haut };
+}
+
+/**
+ * What the tiles hide inside the clip `masque` all along a slide through `decalages`: the box
+ * they cover at every shift (a box moved in a straight line covers along the way what it
+ * covers at both ends); null while they leave a hole or hide nothing.
+ */
+export function boiteTenueParTuiles(masque: Boite, tuiles: readonly Boite[], decalages: readonly Point[] = [{ x: 0, y: 0 }]): Boite | null {
+  const grilles = grillesDecalees(masque, tuiles, decalages);
+  if (!grilles) return null;
+  const x = Math.max(...grilles.map((g) => g.x));
+  const y = Math.max(...grilles.map((g) => g.y));
+  const width = Math.min(...grilles.map((g) => g.x + g.width)) - x;
+  const height = Math.min(...grilles.map((g) => g.y + g.height)) - y;
+  return width > 0 && height > 0 ? { x, y, width, height } : null;
+}
+
+/**
+ * The tiles' joint box inside `masque` at each shift, or null while they leave a hole. The
+ * tiles lie on one grid, so they fill their joint box exactly when their areas add up to it.
+ */
+function grillesDecalees(masque: Boite, tuiles: readonly Boite[], decalages: readonly Point[]): Boite[] | null {
+  if (tuiles.length === 0) return null;
+  const x0 = Math.min(...tuiles.map((t) => t.x));
+  const y0 = Math.min(...tuiles.map((t) => t.y));
+  const x1 = Math.max(...tuiles.map((t) => t.x + t.width));
+  const y1 = Math.max(...tuiles.map((t) => t.y + t.height));
+  const aire = tuiles.reduce((s, t) => s + t.width * t.height, 0);
+  // A missing or shrunk tile leaves a hole; half a unit of rounding per tile is not one.
+  if (aire < (x1 - x0) * (y1 - y0) - tuiles.length * 0.5) return null;
+  return decalages.map((d) => {
+    const gauche = Math.max(x0 + d.x, masque.x);
+    const haut = Math.max(y0 + d.y, masque.y);
+    return { x: gauche, y: haut, width: Math.min(x1 + d.x, masque.x + masque.width) - gauche, height: Math.min(y1 + d.y, masque.y + masque.height) - haut };
+  });
 }
 
 /** A tile grid leaves no seam: only float rounding is let through. */
