@@ -123,6 +123,45 @@ describe('world map on the local server', () => {
     await contexte.close();
   });
 
+  it("the town's stone is drawn from the rows below its illustration, the picture unchanged", async () => {
+    const { page, contexte, journal } = await nouvellePage(banc, { largeur: 360, hauteur: 640, langue: 'en-US' });
+    await entreEnInvite(page, banc.serveur.url, TEXTES.en);
+    await attendsTexte(page, TEXTES.en.ville, 30000);
+    await attendsSceneImmobile(page);
+    const r = await page.evaluate(() => {
+      interface Noeud { label: string; visible: boolean; y: number; height: number; mask: Noeud | null; children: Noeud[] }
+      const td = (window as unknown as { td: { renderer: { gl: WebGL2RenderingContext; render(c: unknown): void }; conteneurStage: Noeud } }).td;
+      const trouve = (n: Noeud, nom: string): Noeud | null => (n.label === nom ? n : n.children.reduce<Noeud | null>((r, c) => r ?? trouve(c, nom), null));
+      const image = trouve(trouve(td.conteneurStage, 'page_village')!, 'imageFondPierre')!;
+      const illustration = trouve(td.conteneurStage, 'illustrationVillage')!;
+      const clip = image.mask;
+      const gl = td.renderer.gl;
+      const dessine = (): Uint8Array => {
+        td.renderer.render(td.conteneurStage);
+        const pixels = new Uint8Array(gl.drawingBufferWidth * gl.drawingBufferHeight * 4);
+        gl.readPixels(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+        return pixels;
+      };
+      if (!clip) return { clipe: false, sousIllustration: false, differents: -1 };
+      // The clip starts within a unit of the illustration's bottom (both in the page's units).
+      const bas = illustration.y + illustration.height;
+      const sousIllustration = clip.y > bas - 2 && clip.y < bas;
+      const jeu = dessine();
+      image.mask = null;
+      clip.visible = false;
+      const entier = dessine();
+      image.mask = clip;
+      clip.visible = true;
+      td.renderer.render(td.conteneurStage);
+      let differents = 0;
+      for (let i = 0; i < jeu.length; i++) if (jeu[i] !== entier[i]) differents++;
+      return { clipe: true, sousIllustration, differents };
+    });
+    expect(r).toEqual({ clipe: true, sousIllustration: true, differents: 0 });
+    expect(journal.erreurs).toEqual([]);
+    await contexte.close();
+  });
+
   it.each([
     { taille: '360x640 ×2', largeur: 360, hauteur: 640, bandeALArrivee: true },
     { taille: '1280x720', largeur: 1280, hauteur: 720, bandeALArrivee: false },

@@ -1,9 +1,10 @@
 /**
- * The stone under the map's tiles drawn only where they leave it in sight: a band above the
- * footer, or the rows a slide uncovers, instead of a whole screen of fill under them. The clip
- * is a rectangle mask, so a scissor box (`masquesCiseaux.ts`), that moves and stretches without
- * making pixi rebuild the page's draw list. It cuts the stone's picture, not the stone, whose
- * cover box must go on hiding the loading background: the tiles hide the rest of it.
+ * A hub page's stone drawn only where what lies over it leaves it in sight: under the map's
+ * tiles, a band above the footer or the rows a slide uncovers; under the town's illustration,
+ * the rows below it. The clip is a rectangle mask, so a scissor box (`masquesCiseaux.ts`), that
+ * moves and stretches without making pixi rebuild the page's draw list. It cuts the stone's
+ * picture, not the stone, whose cover box must go on hiding the loading background: what lies
+ * over the stone hides the rest of that box.
  */
 import { Graphics, Rectangle, type Container, type Sprite } from 'pixi.js';
 import type { Boite } from '../core/couvertures.ts';
