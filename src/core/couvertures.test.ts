@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boitesCouvrent, type Boite } from './couvertures.ts';
+import { bandeDecouverte, boitesCouvrent, type Boite } from './couvertures.ts';
 
 const b = (x: number, y: number, width: number, height: number): Boite => ({ x, y, width, height });
 const ECRAN = b(0, 0, 320, 640);
@@ -23,5 +23,24 @@ describe('covering boxes', () => {
 
   it('an empty target is covered by nothing', () => {
     expect(boitesCouvrent(b(0, 0, 0, 0), [])).toBe(true);
+  });
+});
+
+describe('the band boxes leave in sight', () => {
+  const cible: Boite = { x: 0, y: 0, width: 320, height: 100 };
+  const bande = (y: number, height: number, x = 0, width = 320): Boite => ({ x, y, width, height });
+  it.each([
+    { cas: 'held whole', boites: [bande(-5, 70), bande(60, 50)], attendue: null },
+    { cas: 'a gap between two bands', boites: [bande(0, 40), bande(46, 60)], attendue: bande(40, 6) },
+    { cas: 'a gap above the first and one below the last: both, and what lies between', boites: [bande(10, 40), bande(50, 45)], attendue: bande(0, 100) },
+    { cas: 'a seam of a hundredth, which a cover test lets through', boites: [bande(0, 50), bande(50.01, 50)], attendue: bande(50, 0.01) },
+    { cas: 'a box a unit short of a side hides no row', boites: [bande(0, 50), bande(50, 50, 1, 319)], attendue: bande(50, 50) },
+  ])('$cas', ({ boites, attendue }) => {
+    const b = bandeDecouverte(cible, boites);
+    if (attendue === null) expect(b).toBeNull();
+    else {
+      expect(b).not.toBeNull();
+      for (const k of ['x', 'y', 'width', 'height'] as const) expect(b![k]).toBeCloseTo(attendue[k], 6);
+    }
   });
 });

@@ -26,18 +26,41 @@ export function declareCouverture(c: Container): void {
  * after another from its top to its bottom with no gap above `jeu`.
  */
 export function boitesCouvrent(cible: Boite, boites: readonly Boite[], jeu = JEU_COUVERTURE): boolean {
-  if (cible.width <= 0 || cible.height <= 0) return true;
+  return trousDe(cible, boites, jeu).every((t) => t.height <= jeu);
+}
+
+/** Float rounding, far below a pixel: no pixel's centre lies in a gap this thin. */
+const JEU_FLOTTANT = 1e-3;
+
+/**
+ * The band of `cible` from the top of the first part the boxes leave in sight to the bottom of
+ * the last (any gap, a seam too), its whole width; null when they leave none. Drawing `cible`
+ * clipped to it gives the pixels of drawing it whole under those boxes.
+ */
+export function bandeDecouverte(cible: Boite, boites: readonly Boite[]): Boite | null {
+  const trous = trousDe(cible, boites, JEU_FLOTTANT).filter((t) => t.height > JEU_FLOTTANT);
+  if (trous.length === 0) return null;
+  const haut = trous[0]!.y;
+  const bas = trous[trous.length - 1]!.y + trous[trous.length - 1]!.height;
+  return { x: cible.x, y: haut, width: cible.width, height: bas - haut };
+}
+
+/** The rows of `cible` that no box spanning it from side to side holds, top to bottom. */
+function trousDe(cible: Boite, boites: readonly Boite[], jeuCotes: number): Boite[] {
+  if (cible.width <= 0 || cible.height <= 0) return [];
   const bandes = boites
-    .filter((b) => b.x <= cible.x + jeu && b.x + b.width >= cible.x + cible.width - jeu && b.height > 0)
+    .filter((b) => b.x <= cible.x + jeuCotes && b.x + b.width >= cible.x + cible.width - jeuCotes && b.height > 0)
     .sort((a, b) => a.y - b.y);
+  const trous: Boite[] = [];
   let atteint = cible.y;
   const bas = cible.y + cible.height;
   for (const b of bandes) {
-    if (b.y > atteint + jeu) break;
+    if (atteint >= bas) break;
+    if (b.y > atteint) trous.push({ x: cible.x, y: atteint, width: cible.width, height: Math.min(b.y, bas) - atteint });
     atteint = Math.max(atteint, b.y + b.height);
-    if (atteint >= bas - jeu) return true;
   }
-  return atteint >= bas - jeu;
+  if (atteint < bas) trous.push({ x: cible.x, y: atteint, width: cible.width, height: bas - atteint });
+  return trous;
 }
 
 /** Drawn at full opacity on the stage `racine`: every ancestor shown, renderable and opaque. */

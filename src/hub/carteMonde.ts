@@ -9,7 +9,7 @@ import { creeTexte } from '../core/cacheTextes.ts';
 import { estAbandon, requeteServeurAction } from '../core/canalServeur.ts';
 import { chargeListe } from '../core/chargementImages.ts';
 import { etatBoucle } from '../core/boucleJeu.ts';
-import { couverturesSur } from '../core/couvertures.ts';
+import { couverturesSur, declareCouverture, type Boite } from '../core/couvertures.ts';
 import { declareWarning } from '../core/erreurs.ts';
 import { estSpriteValide } from '../core/estSpriteValide.ts';
 import { lg } from '../core/lang.ts';
@@ -32,10 +32,11 @@ import { genererTextureFond } from '../toolkit/fondPierre.ts';
 import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
+import { boiteImage, clipeImage, placeClip } from './clipFondPierre.ts';
 import { DeplacementCarte, DUREE_GLISSEMENT_CARTE_MS, type ServicesDeplacement, type VueDeplacement } from './deplacementCarte.ts';
 import {
   amiDansFenetre, caseCarte, caseLanceFlamme, centreCase, cleTuile, coinTuile, degageLibelle, fenetreTuiles, GEOMETRIE_CARTE, nomTuile, placeLibelle,
-  placePastille, tuilesCouvrent, villeDansFenetre, type FenetreTuiles, type Point,
+  placePastille, bandeSousTuiles, boiteTenueParTuiles, villeDansFenetre, type FenetreTuiles, type Point,
 } from './geometrieCarte.ts';
 import { apparenceFleche, chevalActif, etapeDidacticielCarte, fileDirections, GRILLE_FLECHES, INCREMENTS, nombreHerosDeplacement, type Direction } from './reglesDeplacement.ts';
 import { idVille } from './recordJoueur.ts';
@@ -117,6 +118,13 @@ export class CarteMonde implements Page {
   conteneurCarte: Container | null = null;
   /** The page's stone, under the tiles: left out of the drawing while they hide it. */
   fondPierre: Container | null = null;
+  /** The rectangle (page units, by its place and scale) the stone's picture is clipped to: the part the tiles leave. */
+  clipFond: Graphics | null = null;
+  /**
+   * The box the loaded tiles hide, declared as a cover so that the loading background under
+   * the page is left out where they hide it: the stone's cover box goes with the stone.
+   */
+  couvertureTuiles: Container | null = null;
   /** The clip of the tile layers, in the page's units (a mask is left out of bounds). */
   cadreMasque: Rectangle | null = null;
   conteneurTexte: Container | null = null;
@@ -145,6 +153,8 @@ export class CarteMonde implements Page {
     const dc = new Container();
     dc.label = 'page_carteMonde';
     this.fondPierre = genererTextureFond(true, false, dc);
+    const image = this.imageFond();
+    this.clipFond = image ? clipeImage(image, dc) : null;
     this.deplacement.relache();
     const coque = td.conteneurHorsDonjon;
     this.hauteurEcran = hauteurUnites() - (coque?.hauteur ?? 0) - 42;
@@ -199,8 +209,13 @@ export class CarteMonde implements Page {
     this.conteneurCases = calque('conteneurCases', true);
     this.conteneurDeplacement = calque('conteneurDeplacement', false);
     this.conteneurPastille = calque('conteneurPastille', true);
+    const couverture = new Container();
+    couverture.label = 'couvertureTuiles';
+    couverture.visible = false;
+    declareCouverture(couverture);
+    this.couvertureTuiles = couverture;
     // The move cells lie over the quest markers: a town's marker on a step's cell would hide its cost and take its tap.
-    dc.addChild(this.conteneurCarte, this.conteneurTexte, this.conteneurCases, this.conteneurPastille, this.conteneurDeplacement, pion, banniere, titre, info, quete, cheval);
+    dc.addChild(this.conteneurCarte, couverture, this.conteneurTexte, this.conteneurCases, this.conteneurPastille, this.conteneurDeplacement, pion, banniere, titre, info, quete, cheval);
     zone.addChild(dc);
     this.dc = dc;
 
@@ -293,9 +308,10 @@ export class CarteMonde implements Page {
 
   /**
    * The stone is drawn only where the tiles may leave it in sight (a world edge, a tile still
-   * loading): under a full screen of opaque tiles it cost the software renderer a screen of fill,
-   * and its own shader, in every frame of a slide. `decalages`: the shifts the tiles are about
-   * to slide through.
+   * loading, the few rows between the last row of tiles and the footer): under a full screen of
+   * opaque tiles it cost the software renderer a screen of fill, and its own shader, in every
+   * frame of a slide; its picture is clipped to the band they leave. `decalages`: the shifts the
+   * tiles are about to slide through.
    */
   private cacheFondSousTuiles(decalages: readonly Point[] = [{ x: 0, y: 0 }]): void {
     const fond = this.fondPierre;
@@ -307,19 +323,46 @@ export class CarteMonde implements Page {
     const calqueOpaque = carte.visible && carte.renderable && carte.alpha >= 1 && carte.rotation === 0 && !(carte.filters && carte.filters.length > 0);
     const tuiles = Object.values(this.listeTuiles);
     const opaques = calqueOpaque && tuiles.every((t) => estSpriteValide(t) && t.texture !== Texture.EMPTY && t.visible && t.renderable && t.alpha >= 1 && t.rotation === 0 && (t.blendMode === 'normal' || t.blendMode === 'inherit'));
-    let couvert = false;
+    // On the screen, where the hub's opaque bands are: the page's units scaled by its place.
+    const echelle = carte.worldTransform.a;
+    const boites = tuiles.map((t) => t.getBounds().rectangle);
+    const enPixels = decalages.map((d) => ({ x: d.x * echelle, y: d.y * echelle }));
+    const coin = dc.toGlobal({ x: cadre.x, y: cadre.y });
+    const masque = { x: coin.x, y: coin.y, width: cadre.width * dc.worldTransform.a, height: cadre.height * dc.worldTransform.d };
+    this.placeCouvertureTuiles(opaques ? boiteTenueParTuiles(masque, boites, enPixels) : null);
+    const image = this.imageFond();
+    const clip = this.clipFond;
+    if (!image || !clip || clip.destroyed) return;
+    const boite = boiteImage(image);
+    let bande: Boite | null = boite;
     if (opaques) {
-      // On the screen, where the hub's opaque bands are: the page's units scaled by its place.
-      const echelle = carte.worldTransform.a;
-      const zone = fond.getBounds().rectangle.fit(td.renderer?.screen ?? fond.getBounds().rectangle);
-      const boites = tuiles.map((t) => t.getBounds().rectangle);
-      const enPixels = decalages.map((d) => ({ x: d.x * echelle, y: d.y * echelle }));
-      const coin = dc.toGlobal({ x: cadre.x, y: cadre.y });
-      const masque = { x: coin.x, y: coin.y, width: cadre.width * dc.worldTransform.a, height: cadre.height * dc.worldTransform.d };
-      couvert = tuilesCouvrent(zone, masque, boites, couverturesSur(racine, fond), enPixels);
+      const zone = boite.clone().fit(td.renderer?.screen ?? boite);
+      bande = bandeSousTuiles(zone, masque, boites, couverturesSur(racine, fond), enPixels);
     }
+    const couvert = bande === null;
     // Only a change is written: each one makes pixi rebuild the page's draw list.
     if (fond.renderable === couvert) fond.renderable = !couvert;
+    if (!bande) return;
+    placeClip(clip, dc, boite, bande);
+  }
+
+  /** The tiles' cover on `boite` (stage units), or none. */
+  private placeCouvertureTuiles(boite: Boite | null): void {
+    const c = this.couvertureTuiles;
+    const dc = this.dc;
+    if (!c || c.destroyed || !dc) return;
+    if (boite) {
+      const a = dc.toLocal({ x: boite.x, y: boite.y });
+      const b = dc.toLocal({ x: boite.x + boite.width, y: boite.y + boite.height });
+      c.boundsArea = new Rectangle(a.x, a.y, b.x - a.x, b.y - a.y);
+    }
+    if (c.visible !== !!boite) c.visible = !!boite;
+  }
+
+  /** The stone's picture, which the clip cuts. */
+  private imageFond(): Sprite | null {
+    const image = this.fondPierre?.children.find((c) => c instanceof Sprite) ?? null;
+    return image && !image.destroyed ? (image as Sprite) : null;
   }
 
   /**

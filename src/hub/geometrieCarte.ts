@@ -3,7 +3,7 @@
  * tile names and corners, quest-marker pinning, town-label placement and the flamethrower's path.
  * Pure functions over numbers, so the view and the slide share one recipe.
  */
-import { boitesCouvrent, type Boite } from '../core/couvertures.ts';
+import { bandeDecouverte, boitesCouvrent, type Boite } from '../core/couvertures.ts';
 
 export const GEOMETRIE_CARTE = {
   largeurTuile: 128,
@@ -228,23 +228,67 @@ export function degageLibelle(
  * True when opaque tiles, side by side without overlapping, hide `fond` inside the clip
  * `masque`, with the opaque bands `autres` drawn over them (the hub's header and footer), at
  * each of the shifts `decalages` (a slide's start and end: a box moved in a straight line
- * covers along the way what it covers at both ends). The tiles lie on one grid, so they fill
- * their joint box exactly when their areas add up to it.
+ * covers along the way what it covers at both ends).
  */
 export function tuilesCouvrent(fond: Boite, masque: Boite, tuiles: readonly Boite[], autres: readonly Boite[] = [], decalages: readonly Point[] = [{ x: 0, y: 0 }]): boolean {
-  if (tuiles.length === 0) return false;
+  return bandeSousTuiles(fond, masque, tuiles, autres, decalages) === null;
+}
+
+/**
+ * The band of `fond` left in sight by the tiles and `autres` at one shift or another of
+ * `decalages` (see `tuilesCouvrent`), all of `fond` while the tiles leave a hole; null when
+ * they hide it. Along a slide, the rows the grid leaves move from those at one end to
+ * those at the other: the band spans both ends' bands.
+ */
+export function bandeSousTuiles(fond: Boite, masque: Boite, tuiles: readonly Boite[], autres: readonly Boite[] = [], decalages: readonly Point[] = [{ x: 0, y: 0 }]): Boite | null {
+  const grilles = grillesDecalees(masque, tuiles, decalages);
+  if (!grilles) return fond;
+  const boites = grilles.map((g) => [g, ...autres]);
+  if (boites.every((b) => boitesCouvrent(fond, b, JEU_GRILLE))) return null;
+  let haut = Infinity;
+  let bas = -Infinity;
+  for (const b of boites) {
+    const bande = bandeDecouverte(fond, b);
+    if (!bande) continue;
+    haut = Math.min(haut, bande.y);
+    bas = Math.max(bas, bande.y + bande.height);
+  }
+  if (haut > bas) return fond;
+  return { x: fond.x, y: haut, width: fond.width, height: bas - haut };
+}
+
+/**
+ * What the tiles hide inside the clip `masque` all along a slide through `decalages`: the box
+ * they cover at every shift (a box moved in a straight line covers along the way what it
+ * covers at both ends); null while they leave a hole or hide nothing.
+ */
+export function boiteTenueParTuiles(masque: Boite, tuiles: readonly Boite[], decalages: readonly Point[] = [{ x: 0, y: 0 }]): Boite | null {
+  const grilles = grillesDecalees(masque, tuiles, decalages);
+  if (!grilles) return null;
+  const x = Math.max(...grilles.map((g) => g.x));
+  const y = Math.max(...grilles.map((g) => g.y));
+  const width = Math.min(...grilles.map((g) => g.x + g.width)) - x;
+  const height = Math.min(...grilles.map((g) => g.y + g.height)) - y;
+  return width > 0 && height > 0 ? { x, y, width, height } : null;
+}
+
+/**
+ * The tiles' joint box inside `masque` at each shift, or null while they leave a hole. The
+ * tiles lie on one grid, so they fill their joint box exactly when their areas add up to it.
+ */
+function grillesDecalees(masque: Boite, tuiles: readonly Boite[], decalages: readonly Point[]): Boite[] | null {
+  if (tuiles.length === 0) return null;
   const x0 = Math.min(...tuiles.map((t) => t.x));
   const y0 = Math.min(...tuiles.map((t) => t.y));
   const x1 = Math.max(...tuiles.map((t) => t.x + t.width));
   const y1 = Math.max(...tuiles.map((t) => t.y + t.height));
   const aire = tuiles.reduce((s, t) => s + t.width * t.height, 0);
   // A missing or shrunk tile leaves a hole; half a unit of rounding per tile is not one.
-  if (aire < (x1 - x0) * (y1 - y0) - tuiles.length * 0.5) return false;
-  return decalages.every((d) => {
+  if (aire < (x1 - x0) * (y1 - y0) - tuiles.length * 0.5) return null;
+  return decalages.map((d) => {
     const gauche = Math.max(x0 + d.x, masque.x);
     const haut = Math.max(y0 + d.y, masque.y);
-    const grille = { x: gauche, y: haut, width: Math.min(x1 + d.x, masque.x + masque.width) - gauche, height: Math.min(y1 + d.y, masque.y + masque.height) - haut };
-    return boitesCouvrent(fond, [grille, ...autres], JEU_GRILLE);
+    return { x: gauche, y: haut, width: Math.min(x1 + d.x, masque.x + masque.width) - gauche, height: Math.min(y1 + d.y, masque.y + masque.height) - haut };
   });
 }
 

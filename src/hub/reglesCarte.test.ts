@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  amiDansFenetre, caseCarte, caseLanceFlamme, coinTuile, degageLibelle, GEOMETRIE_CARTE, fenetreTuiles, nomTuile, placeLibelle, placePastille, tuilesCouvrent, villeDansFenetre,
+  amiDansFenetre, caseCarte, caseLanceFlamme, coinTuile, degageLibelle, GEOMETRIE_CARTE, fenetreTuiles, nomTuile, placeLibelle, placePastille, tuilesCouvrent, villeDansFenetre, boiteTenueParTuiles, bandeSousTuiles,
 } from './geometrieCarte.ts';
 import type { Boite } from '../core/couvertures.ts';
 import { apparenceFleche, chevalActif, etapeDidacticielCarte, fileDirections, nombreHerosDeplacement } from './reglesDeplacement.ts';
@@ -76,6 +76,33 @@ describe('the stone under the tiles', () => {
     for (const sans of [0, 7, toutes.length - 1]) expect(tuilesCouvrent(fond, masque, toutes.filter((_, k) => k !== sans))).toBe(false);
     // A tile still drawn from its 1-pixel stand-in covers nothing.
     expect(tuilesCouvrent(fond, masque, toutes.map((t, k) => (k === 7 ? { ...t, width: 1, height: 1 } : t)))).toBe(false);
+  });
+
+  it("the band left in sight: the rows above the footer, grown toward the rows a slide uncovers", () => {
+    const pied = [{ x: 0, y: H + 4 - 53, width: 320, height: 53 }];
+    // Here the rows end at 474.75, short of the stone's bottom, where no footer stands.
+    expect(bandeSousTuiles(fond, masque, tuiles(0, 0))).toMatchObject({ x: 0, y: expect.closeTo(474.75, 6), width: 320, height: expect.closeTo(H + 4 - 474.75, 6) });
+    expect(bandeSousTuiles(fond, masque, tuiles(0, 0), pied)).toBeNull();
+    // Hidden at rest a row further, the stone shows along a slide up, in the rows it uncovers.
+    expect(bandeSousTuiles(fond, masque, tuiles(0, 1))).toBeNull();
+    const glisse = bandeSousTuiles(fond, masque, tuiles(0, 1), [], [{ x: 0, y: 0 }, { x: 0, y: -C }])!;
+    expect(glisse.y + glisse.height).toBeCloseTo(fond.y + fond.height, 6);
+    expect(glisse.y).toBeGreaterThan(fond.y + fond.height - C);
+    // A hole in the grid: the whole stone.
+    expect(bandeSousTuiles(fond, masque, tuiles(0, 1).slice(1))).toEqual(fond);
+  });
+
+  it.each([
+    { cas: 'at rest: the grid inside the clip', decalages: [{ x: 0, y: 0 }], attendue: { x: -149.34, y: -149.34, width: 512, height: 512 } },
+    { cas: 'along a slide a cell left: what both ends cover', decalages: [{ x: 0, y: 0 }, { x: -C, y: 0 }], attendue: { x: -149.34, y: -149.34, width: 512 - C, height: 512 } },
+  ])('what the tiles hide for the loading background, $cas', ({ decalages, attendue }) => {
+    const grille = [0, 1, 2, 3].flatMap((i) => [0, 1, 2, 3].map((j) => ({ x: -149.34 + i * 128, y: -149.34 + j * 128, width: 128, height: 128 })));
+    const large = { x: -1000, y: -1000, width: 2000, height: 2000 };
+    const b = boiteTenueParTuiles(large, grille, decalages)!;
+    for (const k of ['x', 'y', 'width', 'height'] as const) expect(b[k]).toBeCloseTo(attendue[k], 6);
+    // Cut by the clip, and nothing while a tile is missing.
+    expect(boiteTenueParTuiles(masque, grille, decalages)).toMatchObject({ x: 0, y: 0, height: expect.closeTo(Math.min(masque.height, 512 - 149.34), 6) });
+    expect(boiteTenueParTuiles(large, grille.slice(1), decalages)).toBeNull();
   });
 
   it('stone reaching past the clip stays drawn, tiles or not', () => {

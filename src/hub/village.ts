@@ -4,7 +4,7 @@
  * (leftovers of dialogues, the tutorial rows, story scenes, else the arrival popups).
  * Rules apart in `reglesVillage.ts` and `fileArrivee.ts`.
  */
-import { Container, Graphics, TextStyle } from 'pixi.js';
+import { Container, Graphics, Sprite, TextStyle, Texture } from 'pixi.js';
 import { creeTexte } from '../core/cacheTextes.ts';
 import { lg } from '../core/lang.ts';
 import type { Page } from '../core/pages.ts';
@@ -36,6 +36,7 @@ import { touchScroll } from '../toolkit/touchScroll.ts';
 import { afficheProchainePopup, notationDue, type DependancesFile, type EtatFile } from './fileArrivee.ts';
 import { vueCinematique } from '../story/cinematics/vueCinematique.ts';
 import { idVille } from './recordJoueur.ts';
+import { boiteImage, clipeImage, placeClip } from './clipFondPierre.ts';
 import { suitIndiceDefilement } from './indiceDefilement.ts';
 import {
   actionTapLieu, forgeVerrouillee, grilleVillage, iconeEvenement, ligneArrivee, membreDidacticiel, pastillesGrille, positionBouton,
@@ -87,7 +88,7 @@ export class Village implements Page {
     if (!zone || zone.destroyed || !j) return;
     const dc = new Container();
     dc.label = 'page_village';
-    genererTextureFond(false, false, dc);
+    const fond = genererTextureFond(false, false, dc);
     td.lieuActuel = null;
     this.btnArmurerie = this.btnEntrainement = this.btnTaverne = this.btnForge = this.btnGuilde = null;
     const id = idVille(j);
@@ -162,12 +163,28 @@ export class Village implements Page {
     grille.position.set(160 - grille.width / 2, bande.height / 2);
     clip.addChild(grille);
     dc.addChild(illustration, clip, bande, titre);
+    this.clipeFondSousIllustration(fond, illustration, dc);
     this.ajouteIconeEvenement(dc, bande.y);
     this.ajouteIndiceDefilement(dc, grille, bas);
     zone.addChild(dc);
     this.dc = dc;
     this.conteneurScroll = touchScroll(grille, hauteurClip - bande.height / 2);
     if (routeur.premierePageHD) this.transitionPageTermine();
+  }
+
+  /**
+   * The stone's top lies under the illustration, a JPEG drawn after it at full opacity within
+   * the page: its picture is clipped to the rows below, a quarter of a phone's screen of fill
+   * less in every frame of a scroll. A fade of the page draws it from one cached picture, so
+   * the stone never shows through. Left whole while the illustration has no picture yet.
+   */
+  private clipeFondSousIllustration(fond: Container | null, illustration: Sprite, dc: Container): void {
+    const image = fond?.children.find((c) => c instanceof Sprite);
+    if (!fond || !(image instanceof Sprite) || illustration.texture === Texture.EMPTY || illustration.texture.destroyed || illustration.height < 2) return;
+    const clip = clipeImage(image, dc);
+    const boite = boiteImage(image);
+    const bas = dc.toGlobal({ x: 0, y: illustration.y + illustration.height }).y;
+    placeClip(clip, dc, boite, { x: boite.x, y: bas, width: boite.width, height: Math.max(0, boite.y + boite.height - bas) });
   }
 
   /**
