@@ -202,15 +202,19 @@ export function installeCompteGL(w: GlobauxCompte): void {
   const aire3D = (f: DataView, pos: Attrib, n: number, lisIndice: (k: number) => number, C: Float32Array | undefined, M: Float32Array | undefined, vue: number[], boite: number[]): number => {
     const pas = pos.pas || 12;
     const fois = (m: Float32Array | undefined, p: number[]): number[] => (m ? [0, 1, 2, 3].map((r) => m[r]! * p[0]! + m[4 + r]! * p[1]! + m[8 + r]! * p[2]! + m[12 + r]! * p[3]!) : p);
-    const sommet = (k: number): number[] | null => {
+    const brut = (k: number): number[] | null => {
       const o = pos.decalage + k * pas;
       if (o + 12 > f.byteLength) return null;
-      return fois(C, fois(M, [f.getFloat32(o, true), f.getFloat32(o + 4, true), f.getFloat32(o + 8, true), 1]));
+      return [f.getFloat32(o, true), f.getFloat32(o + 4, true), f.getFloat32(o + 8, true), 1];
     };
     const [vx, vy, vl, vh] = vue as [number, number, number, number];
     let somme = 0;
     for (let k = 0; k + 2 < n; k += 3) {
-      const t = [sommet(lisIndice(k)), sommet(lisIndice(k + 1)), sommet(lisIndice(k + 2))];
+      const b = [brut(lisIndice(k)), brut(lisIndice(k + 1)), brut(lisIndice(k + 2))];
+      // A cloud's free places are three times the same point: no area, not worth two products.
+      const [p, q, r] = b;
+      if (p && q && r && p[0] === q[0] && p[0] === r[0] && p[1] === q[1] && p[1] === r[1] && p[2] === q[2] && p[2] === r[2]) continue;
+      const t = b.map((x) => (x ? fois(C, fois(M, x)) : null));
       if (t.some((q) => !q || q.some((x) => !Number.isFinite(x)))) continue;
       // Inside the near plane where z + w ≥ 0; a crossing edge is cut where z + w = 0.
       const d = (q: number[]): number => q[2]! + q[3]!;
