@@ -1,7 +1,8 @@
 /**
  * What a page's WebGL really rasterises, counted in the page (`BENCH_COMPTE=1`), to compare a
  * scene with its bare page: for every triangle drawn with 2D positions, its area in drawing-
- * surface pixels after the projection, the viewport and the scissor box, split by blending on
+ * surface pixels after the projection (a batched particle's corner from its place, offset and
+ * turn), the viewport and the scissor box, split by blending on
  * or off and by target (screen or a render texture); draws under the stencil test; clears and
  * their area; texture uploads and their pixels; the texels of the textures bound at each draw.
  * 3D draws (3 numbers a position) count their vertices and their area through the layer's camera
@@ -281,11 +282,35 @@ export function installeCompteGL(w: GlobauxCompte): void {
     const pas = pos.pas || 8;
     const P = u?.get('uProjectionMatrix');
     const W = u?.get('uWorldTransformMatrix');
+    // A batched particle's corner is its offset (aVertex) turned by aRotation, added to its place, through uTranslationMatrix.
+    let coin: Attrib | undefined;
+    let tour: Attrib | undefined;
+    for (const [i, nom] of nomsP ?? []) {
+      if (nom === 'aVertex') coin = s.tableau.attribs.get(i);
+      else if (nom === 'aRotation') tour = s.tableau.attribs.get(i);
+    }
+    const T = coin ? u?.get('uTranslationMatrix') : undefined;
+    const vues = new Map<object, DataView>();
+    const lit = (a: Attrib, k: number, j: number): number => {
+      const b = a.tampon ? donnees.get(a.tampon) : undefined;
+      if (!b || !a.tampon) return NaN;
+      let d = vues.get(a.tampon);
+      if (!d) vues.set(a.tampon, (d = new DataView(b)));
+      const o = a.decalage + k * (a.pas || 4 * a.taille) + 4 * j;
+      return o + 4 > b.byteLength ? NaN : d.getFloat32(o, true);
+    };
     const point = (k: number): number[] => {
       const o = pos!.decalage + k * pas;
       if (o + 8 > buf.byteLength) return [NaN, NaN];
       let x = f.getFloat32(o, true);
       let y = f.getFloat32(o + 4, true);
+      if (coin) {
+        const [cx, cy] = [lit(coin, k, 0), lit(coin, k, 1)];
+        const r = tour ? lit(tour, k, 0) : 0;
+        [x, y] = [x + cx * Math.cos(r) - cy * Math.sin(r), y + cx * Math.sin(r) + cy * Math.cos(r)];
+        if (T) [x, y] = [T[0]! * x + T[3]! * y + T[6]!, T[1]! * x + T[4]! * y + T[7]!];
+        return [vx + ((x + 1) / 2) * vl, vy + ((y + 1) / 2) * vh];
+      }
       if (W) [x, y] = [W[0]! * x + W[3]! * y + W[6]!, W[1]! * x + W[4]! * y + W[7]!];
       if (P) [x, y] = [P[0]! * x + P[3]! * y + P[6]!, P[1]! * x + P[4]! * y + P[7]!];
       return [vx + ((x + 1) / 2) * vl, vy + ((y + 1) / 2) * vh];
