@@ -7,7 +7,8 @@
  * objects as static sprites (the batched particles batched in one container of the game's kind,
  * a cached container as one picture of its size, with their blend modes) and the 3D scene's own
  * triangles (its meshes and particle clouds, with their pictures, cameras and layers' shaders
- * and blending) by plain WebGL calls, for as long. Each pair's figures are printed as it ends,
+ * and blending) by plain WebGL calls, for as long, what the scene drew at the window's start and
+ * at its end in turn. Each pair's figures are printed as it ends,
  * the report at the end. The scene's page clock stands still
  * while the bare page draws and moves a sixtieth of a second a frame meanwhile: each frame draws
  * what a player's would, and a scene of seconds lasts the windows its pairs need.
@@ -148,7 +149,15 @@ function suisPaires(nom: string, alternance: Alternance, dejaVues: number): numb
  */
 async function suisScene(nom: string, page: Page, taille: Taille, fini: string, options: { sommets?: string; scene3D?: string; geometrie?: boolean; sans3D?: string; basVue: number; delaiMs: number }, etapes: ReadonlyArray<() => Promise<void>> = []): Promise<{ alternance: Alternance; tranches: ObjetReleve[][] }> {
   const tranches: ObjetReleve[][] = [];
+  // The window's start is the last one's end: the bare page draws both in turn.
+  let precedente: DescriptionScene | null = null;
   const releve = async (): Promise<DescriptionScene> => {
+    const d = await lis();
+    const avec = precedente ? { ...d, debut: precedente } : d;
+    precedente = d;
+    return avec;
+  };
+  const lis = async (): Promise<DescriptionScene> => {
     const objets = await releveStage(page);
     tranches.push(objets);
     if (options.sans3D && await etat(page, options.sans3D)) return { objets, sommets: 0, hautVue: 0, basVue: options.basVue };

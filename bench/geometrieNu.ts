@@ -21,19 +21,31 @@ interface GeometrieGL { vue: Geometrie3D['vue']; fond: number[] | null; calques:
 const ATTRIBUTS = [['aVertexPosition', 3], ['aVertexNormal', 3], ['aTextureCoordinate', 2], ['aVertexColor', 4]] as const;
 
 export class GeometrieNu {
-  private readonly programmes = new Map<string, Programme>();
+  private readonly programmes: Map<string, Programme>;
   /** The scene's pictures by their 3D name, each uploaded once by the game's own texture code. */
-  private readonly textures = new Map<string, Texture3D>();
+  private readonly textures: Map<string, Texture3D>;
   private geometrie: GeometrieGL | null = null;
 
   /**
    * `fournisseur` gives the pictures by name (the 2D renderer's cache, where `charge` put them,
-   * by default); `retablit` hands the context back to the 2D renderer after a draw.
+   * by default); `retablit` hands the context back to the 2D renderer after a draw. With
+   * `partage`, the programs and pictures are that one's, built and uploaded once for both.
    */
-  constructor(private readonly gl: WebGL2RenderingContext, private readonly retablit: () => void, private readonly fournisseur?: FournisseurImages) {}
+  constructor(private readonly gl: WebGL2RenderingContext, private readonly retablit: () => void, private readonly fournisseur?: FournisseurImages, partage?: GeometrieNu) {
+    this.programmes = partage?.programmes ?? new Map();
+    this.textures = partage?.textures ?? new Map();
+  }
 
   get prete(): boolean {
     return this.geometrie !== null;
+  }
+
+  /** True when a draw paints every pixel of an l × h target (its background or cached picture over all of it), as the game's full-screen 3D does. */
+  couvre(l: number, h: number): boolean {
+    const g = this.geometrie;
+    if (!g || (!g.fond && !g.cache)) return false;
+    const v = g.vue;
+    return v.x <= 0 && v.y <= 0 && v.x + v.largeur >= l && v.y + v.hauteur >= h;
   }
 
   /** The game's program for a layer's options, built once per set of options. */

@@ -49,6 +49,12 @@ export interface DescriptionScene {
    * each. Without it every frame draws.
    */
   calendrier?: ImageCalendrier[];
+  /**
+   * What the scene drew at its window's start, for a scene that changes as it goes: the page
+   * draws it and this description in turn, a frame each, so that its frames cost the mean of
+   * the window's two ends, not the end's alone (a growing burst's largest).
+   */
+  debut?: Omit<DescriptionScene, 'debut'>;
 }
 
 /** A layer's options and its light's colours, read from the scene. */
@@ -184,6 +190,8 @@ const PORTEE_BROUILLARD = 21;
 /** The scene's own triangles, when it was read whole; its programs serve the strip too. */
 const geometrie = new GeometrieNu(gl, () => renderer.resetState());
 const programmePour = (o: OptionsRendu): Programme => geometrie.programmePour(o);
+/** Those of the window's start, drawn every other frame. */
+const geometrieDebut = new GeometrieNu(gl, () => renderer.resetState(), undefined, geometrie);
 
 interface Lot { buffer: WebGLBuffer; texture: WebGLTexture | null; sommets: number; rendu: Rendu3D }
 /** An unlit, opaque layer: what a scene that names no options draws. */
@@ -267,17 +275,31 @@ let calendrier: ImageCalendrier[] | null = null;
 let pas = 0;
 
 let actuelle: Container | null = null;
+/** The 2D of the window's start, when the description has one. */
+let actuelleDebut: Container | null = null;
 let aChauffer = 0;
 let chauffee: (() => void) | null = null;
+/** Frames drawn since the last description: odd ones draw the window's start, when there is one. */
+let tour = 0;
 async function montre(d: DescriptionScene): Promise<void> {
   const c = await couche(d.objets);
+  const cd = d.debut ? await couche(d.debut.objets) : null;
   actuelle?.destroy();
+  actuelleDebut?.destroy();
   actuelle = c;
+  actuelleDebut = cd;
   app.stage.addChild(c);
+  if (cd) {
+    cd.visible = false;
+    app.stage.addChild(cd);
+  }
+  tour = 0;
   try {
     bande(d.geometrie ? { ...d, sommets: 0 } : d);
     if (d.geometrie) await geometrie.prepare(d.geometrie, chargeListe);
     else geometrie.lache();
+    if (d.debut?.geometrie) await geometrieDebut.prepare(d.debut.geometrie, chargeListe);
+    else geometrieDebut.lache();
   } catch (e) {
     w.__erreurNu = String(e);
     throw e;
@@ -296,10 +318,17 @@ const image = (t: number): void => {
   // A frame the scene skipped is skipped here too; one it drew is drawn whole.
   const entree = aChauffer > 0 || !calendrier ? null : calendrier[pas++ % calendrier.length]!;
   if (entree !== 0) {
-    // As the run: the 3D first, then the 2D frame over it.
-    gl.clearColor(0, 0, 0, 1);
-    gl.clear(gl.COLOR_BUFFER_BIT);
-    if (geometrie.prete) geometrie.dessine(entree);
+    const debut = actuelleDebut !== null && tour++ % 2 === 1;
+    if (actuelle) actuelle.visible = !debut;
+    if (actuelleDebut) actuelleDebut.visible = debut;
+    const g = debut && geometrieDebut.prete ? geometrieDebut : geometrie;
+    // As the run: the 3D first, then the 2D frame over it. A 3D that paints the whole screen
+    // is the game's only clear.
+    if (!g.couvre(gl.drawingBufferWidth, gl.drawingBufferHeight)) {
+      gl.clearColor(0, 0, 0, 1);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+    }
+    if (g.prete) g.dessine(entree);
     else dessineBande(t);
     app.renderer.render({ container: app.stage, clear: false });
   }
