@@ -5,8 +5,11 @@
  * its gathering and burst; and a merge of five items into a sixth in the town's forge, its
  * cut-scene from the first frame to the hand-over. Beside each, the bare page draws the same 2D
  * objects as static sprites (the batched particles batched in one container of the game's kind,
- * a cached container as one picture of its size, with their blend modes) and
- * as many 3D vertices by plain WebGL calls, for as long. The scene's page clock stands still
+ * a cached container as one picture of its size, with their blend modes) and the 3D scene's own
+ * triangles (its meshes and particle clouds, with their pictures, cameras and layers' shaders
+ * and blending) by plain WebGL calls, for as long, what the scene drew at the window's start and
+ * at its end in turn. Each pair's figures are printed as it ends,
+ * the report at the end. The scene's page clock stands still
  * while the bare page draws and moves a sixtieth of a second a frame meanwhile: each frame draws
  * what a player's would, and a scene of seconds lasts the windows its pairs need.
  */
@@ -17,7 +20,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ouvreBanc, tapeCible, zoneVisible, type Cible } from '../e2e/outils.ts';
 import { amene, entreEnInvite } from '../e2e/outilsHub.ts';
 import { gestes } from '../e2e/gestes.ts';
-import { Alternance, attendsQue, FENETRE_MS, horlogeDePage, imagesOuCondition, lanceNavigateur, nouveauContexte, Rapport, tailles, tapeUneFois, type Taille } from './mesures.ts';
+import { Alternance, attendsQue, FENETRE_MS, horlogeDePage, imagesOuCondition, lanceNavigateur, moyenne, nouveauContexte, Rapport, ratioPaire, tailles, tapeUneFois, type Taille } from './mesures.ts';
 import { expressionGeometrie3D, expressionReleve, expressionRendu3D, type ObjetReleve } from './releveScene.ts';
 import type { DescriptionScene } from './sceneNu.ts';
 
@@ -128,12 +131,36 @@ async function releveStage(page: Page): Promise<ObjetReleve[]> {
   return [...enPlace, ...lots.filter((_, k) => !places.has(k))];
 }
 
-/** Turns of the scene and its bare page, the bare page drawing what the stage drew at the end of each window, until `fini` holds. */
-async function suisScene(page: Page, taille: Taille, fini: string, options: { sommets?: string; scene3D?: string; geometrie?: boolean; basVue: number; delaiMs: number }, etapes: ReadonlyArray<() => Promise<void>> = []): Promise<{ alternance: Alternance; tranches: ObjetReleve[][] }> {
+/** One line a pair, as soon as it is measured: a run of half an hour says how it goes. */
+function suisPaires(nom: string, alternance: Alternance, dejaVues: number): number {
+  for (const [i, p] of alternance.paires.entries()) {
+    if (i < dejaVues) continue;
+    const r = ratioPaire(p.scene, p.nu);
+    const ms = (v: readonly number[]): string => `${moyenne(v).toFixed(1)} ms`;
+    console.log(`${nom} pair ${i + 1}: ${p.scene.length} scene frames of ${ms(p.scene)}, ${p.nu.length} bare of ${ms(p.nu)}; ratio ${r ? `mean ${r.moyenne.toFixed(2)}, p50 ${r.p50.toFixed(2)}, p95 ${r.p95.toFixed(2)}` : 'not measured (too few frames)'}`);
+  }
+  return alternance.paires.length;
+}
+
+/**
+ * Turns of the scene and its bare page, the bare page drawing what the stage drew at the end of
+ * each window, until `fini` holds. With `geometrie`, the 3D is the scene's own triangles; while
+ * `sans3D` holds (a page expression), the scene draws no 3D and neither does the bare page.
+ */
+async function suisScene(nom: string, page: Page, taille: Taille, fini: string, options: { sommets?: string; scene3D?: string; geometrie?: boolean; sans3D?: string; basVue: number; delaiMs: number }, etapes: ReadonlyArray<() => Promise<void>> = []): Promise<{ alternance: Alternance; tranches: ObjetReleve[][] }> {
   const tranches: ObjetReleve[][] = [];
+  // The window's start is the last one's end: the bare page draws both in turn.
+  let precedente: DescriptionScene | null = null;
   const releve = async (): Promise<DescriptionScene> => {
+    const d = await lis();
+    const avec = precedente ? { ...d, debut: precedente } : d;
+    precedente = d;
+    return avec;
+  };
+  const lis = async (): Promise<DescriptionScene> => {
     const objets = await releveStage(page);
     tranches.push(objets);
+    if (options.sans3D && await etat(page, options.sans3D)) return { objets, sommets: 0, hautVue: 0, basVue: options.basVue };
     const { n, additifs } = options.sommets ? await etat(page, options.sommets) as { n: number; additifs: number } : { n: 0, additifs: 0 };
     const rendu = options.scene3D ? await page.evaluate(expressionRendu3D(options.scene3D)) as Pick<DescriptionScene, 'rendu' | 'renduAdditif'> : {};
     // The scene's own triangles, where it has them read whole: the same fragments as it draws, not a strip over its view.
@@ -146,13 +173,19 @@ async function suisScene(page: Page, taille: Taille, fini: string, options: { so
   const horloge = horlogeDePage(page);
   await horloge.parImage(PAS_IMAGE_MS);
   const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, fenetreMs: FENETRE_SCENE_MS, releve, horloge });
+  let vues = 0;
   for (const etape of etapes) {
     await etape();
     await alternance.point();
+    vues = suisPaires(nom, alternance, vues);
   }
   const limite = Date.now() + options.delaiMs;
-  while (!(await imagesOuCondition(page, `((t) => ${fini})(window.td)`)) && Date.now() < limite) await alternance.point();
+  while (!(await imagesOuCondition(page, `((t) => ${fini})(window.td)`)) && Date.now() < limite) {
+    await alternance.point();
+    vues = suisPaires(nom, alternance, vues);
+  }
   await alternance.fin();
+  suisPaires(nom, alternance, vues);
   await horloge.parImage(null);
   // A scene cut short by the ceiling is measured over a part only: the report says so.
   if (!(await etat(page, fini))) console.warn(`scene not over after ${options.delaiMs} ms: measured in part (${fini})`);
@@ -204,7 +237,8 @@ try {
         await g.tape(centre);
         await attends(page, `t.ouvertureCoffre.nbForcageRestant === ${reste}`);
       });
-      const coffre = await suisScene(page, taille, 't.vueCoffre.animationEnCours === null', { sommets: SOMMETS, scene3D: 'window.td.vueCoffre.scene', basVue: taille.hauteur, delaiMs: 600000 }, coups);
+      // Under the white veil's last, opaque step the scene draws no 3D.
+      const coffre = await suisScene(`chest opening ${taille.nom}`, page, taille, 't.vueCoffre.animationEnCours === null', { sommets: SOMMETS, scene3D: 'window.td.vueCoffre.scene', geometrie: true, sans3D: 't.ouvertureCoffre.voileCouvre()', basVue: taille.hauteur, delaiMs: 600000 }, coups);
       rapport.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, wooden chest: three knocks and the opening; ${decrit(coffre.tranches)}`);
       rapport.info(`drawn at alpha 0 before the knocks: ${invisibles.n} objects covering ${invisibles.aire.toFixed(2)} screens`);
       rapport.paires(`chest opening ${taille.nom}`, coffre.alternance.paires, CIBLE_RATIO);
@@ -220,7 +254,7 @@ try {
         await attends(page, "t.routeur.pageActuelle === 'zoomItemCoffre'");
       }
       const debutCarte = await page.evaluate('performance.now()') as number;
-      const carte = await suisScene(page, taille, `performance.now() > ${debutCarte + 4500}`, { basVue: taille.hauteur, delaiMs: 300000 });
+      const carte = await suisScene(`card burst ${taille.nom}`, page, taille, `performance.now() > ${debutCarte + 4500}`, { basVue: taille.hauteur, delaiMs: 300000 });
       await capture(page, `carte-item-${taille.nom}`);
       await contexte.close();
       rapport.info(`new item's card${sansNouveau ? ' (the chest held no new type: opened on its first item)' : ''}: ${decrit(carte.tranches)}`);
@@ -239,7 +273,7 @@ try {
     await tapeUneFois(pageForge, { nom: 'boutonForger' }, 'window.td.animationFusionItems.conteneur !== null', 'merge cut-scene');
     // The wheels: two of the chest table's wheel mesh in one surface, drawn in the top band as high as the screen is wide.
     const ROUES = '({ n: t.animationFusionItems.roues?.offsetNouvelElement ?? 0, additifs: 0 })';
-    const fusion = await suisScene(pageForge, taille, 't.animationFusionItems.conteneur === null', { sommets: ROUES, scene3D: 'window.td.animationFusionItems.scene3D', geometrie: true, basVue: taille.largeur, delaiMs: 600000 });
+    const fusion = await suisScene(`merge cut-scene ${taille.nom}`, pageForge, taille, 't.animationFusionItems.conteneur === null', { sommets: ROUES, scene3D: 'window.td.animationFusionItems.scene3D', geometrie: true, basVue: taille.largeur, delaiMs: 600000 });
     if (process.env['RELEVE_FUSION']) writeFileSync(process.env['RELEVE_FUSION'], JSON.stringify(fusion.tranches));
     await capture(pageForge, `fusion-${taille.nom}`);
     await contexteForge.close();

@@ -5,7 +5,7 @@ import { installeCompteGL, parImage, type CompteGL, type GlobauxCompte } from '.
 function contexte() {
   class Contexte {}
   const p = Contexte.prototype as unknown as Record<string, unknown>;
-  for (const nom of ['useProgram', 'bindAttribLocation', 'uniformMatrix3fv', 'bindVertexArray', 'bindBuffer', 'bufferData', 'bufferSubData', 'vertexAttribPointer', 'enable', 'disable', 'scissor', 'viewport', 'bindFramebuffer', 'activeTexture', 'bindTexture', 'texImage2D', 'texSubImage2D', 'texStorage2D', 'compressedTexImage2D', 'clear', 'readPixels', 'drawArrays', 'drawElements']) p[nom] = () => undefined;
+  for (const nom of ['useProgram', 'bindAttribLocation', 'uniformMatrix3fv', 'uniformMatrix4fv', 'cullFace', 'frontFace', 'bindVertexArray', 'bindBuffer', 'bufferData', 'bufferSubData', 'vertexAttribPointer', 'enable', 'disable', 'scissor', 'viewport', 'bindFramebuffer', 'activeTexture', 'bindTexture', 'texImage2D', 'texSubImage2D', 'texStorage2D', 'compressedTexImage2D', 'clear', 'readPixels', 'drawArrays', 'drawElements']) p[nom] = () => undefined;
   p.getAttribLocation = () => 0;
   p.getUniformLocation = (_p: object, nom: string) => ({ nom });
   const w: GlobauxCompte = { WebGL2RenderingContext: { prototype: p } };
@@ -64,5 +64,47 @@ describe('what a page rasterises, counted in its WebGL calls', () => {
     expect(c.pixelsCible).toBeCloseTo(200);
     expect(c.passesCible).toBe(1);
     expect(parImage(c)).toMatchObject({ pixelsCible: 100, pixelsOpaques: 200, appels: 2 });
+  });
+
+  it('counts a 3D triangle\'s area through the model matrix and camera, cut at the near plane, culled faces left out', () => {
+    const { gl, compte } = contexte();
+    const programme = {};
+    gl.getAttribLocation!(programme, 'aVertexPosition');
+    const camera = gl.getUniformLocation!(programme, 'uCameraMatrix');
+    const modele = gl.getUniformLocation!(programme, 'uTransformMatrix');
+    gl.useProgram!(programme);
+    const identite = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+    gl.uniformMatrix4fv!(camera, false, new Float32Array(identite));
+    const tampon = {};
+    gl.bindBuffer!(0x8892, tampon);
+    gl.vertexAttribPointer!(0, 3, 0x1406, false, 12, 0);
+    const dessine = (...sommets: number[]): number => {
+      const avant = compte().pixels3DOpaques + compte().pixels3DMelanges;
+      gl.bufferData!(0x8892, new Float32Array(sommets), 0x88e8);
+      gl.drawArrays!(4, 0, sommets.length / 3);
+      return compte().pixels3DOpaques + compte().pixels3DMelanges - avant;
+    };
+    // The screen is 200 × 100 pixels for clip space's 2 × 2.
+    const cases: Array<[string, number[], number[], boolean, number]> = [
+      ['a counter-clockwise triangle', identite, [0, 0, 0, 1, 0, 0, 0, 1, 0], false, 2500],
+      ['moved half off the right edge by its model matrix', [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0.5, 0, 0, 1], [0, 0, 0, 1, 0, 0, 1, 1, 0, 0, 0, 0, 1, 1, 0, 0, 1, 0], false, 2500],
+      // z + w < 0 beyond z = −1: what is left is a trapezoid of 5/18 of a clip unit.
+      ['crossing the near plane', identite, [0, 0, 0, 1, 0, 0, 0, 1, -3], false, (5 / 18) * 5000],
+      ['behind the eye', identite, [0, 0, -2, 1, 0, -2, 0, 1, -2], false, 0],
+      ['clockwise, faces culled', identite, [0, 0, 0, 0, 1, 0, 1, 0, 0], true, 0],
+      ['counter-clockwise, faces culled', identite, [0, 0, 0, 1, 0, 0, 0, 1, 0], true, 2500],
+    ];
+    for (const [, matrice, sommets, culling, attendu] of cases) {
+      gl.uniformMatrix4fv!(modele, false, new Float32Array(matrice));
+      if (culling) gl.enable!(0x0b44);
+      expect(dessine(...sommets)).toBeCloseTo(attendu, 3);
+      gl.disable!(0x0b44);
+    }
+    gl.enable!(0x0be2);
+    gl.uniformMatrix4fv!(modele, false, new Float32Array(identite));
+    const opaques = compte().pixels3DOpaques;
+    dessine(0, 0, 0, 1, 0, 0, 0, 1, 0);
+    expect(compte().pixels3DOpaques).toBe(opaques);
+    expect(compte().sommets3D).toBe(3 * 7 + 3);
   });
 });

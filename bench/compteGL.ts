@@ -1,10 +1,13 @@
 /**
  * What a page's WebGL really rasterises, counted in the page (`BENCH_COMPTE=1`), to compare a
  * scene with its bare page: for every triangle drawn with 2D positions, its area in drawing-
- * surface pixels after the projection, the viewport and the scissor box, split by blending on
+ * surface pixels after the projection (a batched particle's corner from its place, offset and
+ * turn), the viewport and the scissor box, split by blending on
  * or off and by target (screen or a render texture); draws under the stencil test; clears and
  * their area; texture uploads and their pixels; the texels of the textures bound at each draw.
- * 3D draws (3 numbers a position) count their vertices only. A drawn frame ends with the frame
+ * 3D draws (3 numbers a position) count their vertices and their area through the layer's camera
+ * and the surface's model matrix, cut at the near plane, before the depth test, split by blending.
+ * A drawn frame ends with the frame
  * pacing's read of one screen pixel (`cadenceImages.ts`), which counts the frames. It copies
  * every buffer upload, so it is never on while a ratio is measured. Self-contained, sent as text.
  */
@@ -18,6 +21,8 @@ export interface CompteGL {
   appelsStencil: number;
   appels3D: number;
   sommets3D: number;
+  pixels3DMelanges: number;
+  pixels3DOpaques: number;
   effacements: number;
   pixelsEffaces: number;
   envois: number;
@@ -36,7 +41,7 @@ export interface GlobauxCompte {
 export function installeCompteGL(w: GlobauxCompte): void {
   if (w.__compteInstalle || !w.WebGL2RenderingContext) return;
   w.__compteInstalle = true;
-  const zero = (): CompteGL => ({ images: 0, appels: 0, triangles: 0, pixelsMelanges: 0, pixelsOpaques: 0, pixelsCible: 0, appelsStencil: 0, appels3D: 0, sommets3D: 0, effacements: 0, pixelsEffaces: 0, envois: 0, pixelsEnvoyes: 0, passesCible: 0, texelsLies: 0 });
+  const zero = (): CompteGL => ({ images: 0, appels: 0, triangles: 0, pixelsMelanges: 0, pixelsOpaques: 0, pixelsCible: 0, appelsStencil: 0, appels3D: 0, sommets3D: 0, pixels3DMelanges: 0, pixels3DOpaques: 0, effacements: 0, pixelsEffaces: 0, envois: 0, pixelsEnvoyes: 0, passesCible: 0, texelsLies: 0 });
   w.__compteGL = zero();
   const p = w.WebGL2RenderingContext.prototype;
   // WebGL's own signatures, as each counter reads them.
@@ -68,7 +73,7 @@ export function installeCompteGL(w: GlobauxCompte): void {
   interface Tableau { attribs: Map<number, Attrib>; indices: object | null }
   const parDefaut: Tableau = { attribs: new Map(), indices: null };
   const tableaux = new WeakMap<object, Tableau>();
-  const s = { programme: null as object | null, tableau: parDefaut, tampon: null as object | null, melange: false, ciseaux: false, stencil: false, boite: [0, 0, 0, 0], vue: [0, 0, 1, 1], cible: null as object | null, lecture: null as object | null, unite: 0, liees: new Map<number, object>() };
+  const s = { programme: null as object | null, tableau: parDefaut, tampon: null as object | null, melange: false, ciseaux: false, stencil: false, faces: false, faceCachee: 0x0405, sensDirect: 0x0901, boite: [0, 0, 0, 0], vue: [0, 0, 1, 1], cible: null as object | null, lecture: null as object | null, unite: 0, liees: new Map<number, object>() };
   avant('useProgram', (pr: object) => { s.programme = pr; });
   apres('getAttribLocation', (loc: number, pr: object, nom: string) => {
     if (!noms.has(pr)) noms.set(pr, new Map());
@@ -79,13 +84,15 @@ export function installeCompteGL(w: GlobauxCompte): void {
     noms.get(pr)!.set(loc, nom);
   });
   apres('getUniformLocation', (loc: object | null, _pr: object, nom: string) => { if (loc) nomsUniformes.set(loc, nom); });
-  avant('uniformMatrix3fv', (loc: object | null, _t: boolean, v: Float32Array) => {
+  const retiens = (loc: object | null, v: Float32Array): void => {
     if (!loc || !s.programme) return;
     const nom = nomsUniformes.get(loc);
     if (!nom) return;
     if (!valeurs.has(s.programme)) valeurs.set(s.programme, new Map());
     valeurs.get(s.programme)!.set(nom, Float32Array.from(v));
-  });
+  };
+  avant('uniformMatrix3fv', (loc: object | null, _t: boolean, v: Float32Array) => retiens(loc, v));
+  avant('uniformMatrix4fv', (loc: object | null, _t: boolean, v: Float32Array) => retiens(loc, v));
   avant('bindVertexArray', (v: object | null) => {
     if (v && !tableaux.has(v)) tableaux.set(v, { attribs: new Map(), indices: null });
     s.tableau = v ? tableaux.get(v)! : parDefaut;
@@ -114,8 +121,10 @@ export function installeCompteGL(w: GlobauxCompte): void {
   avant('vertexAttribPointer', (i: number, taille: number, type: number, _n: boolean, pas: number, decalage: number) => {
     s.tableau.attribs.set(i, { tampon: s.tampon, taille, type, pas, decalage });
   });
-  avant('enable', (c: number) => { if (c === 0x0be2) s.melange = true; if (c === 0x0c11) s.ciseaux = true; if (c === 0x0b90) s.stencil = true; });
-  avant('disable', (c: number) => { if (c === 0x0be2) s.melange = false; if (c === 0x0c11) s.ciseaux = false; if (c === 0x0b90) s.stencil = false; });
+  avant('enable', (c: number) => { if (c === 0x0be2) s.melange = true; if (c === 0x0c11) s.ciseaux = true; if (c === 0x0b90) s.stencil = true; if (c === 0x0b44) s.faces = true; });
+  avant('disable', (c: number) => { if (c === 0x0be2) s.melange = false; if (c === 0x0c11) s.ciseaux = false; if (c === 0x0b90) s.stencil = false; if (c === 0x0b44) s.faces = false; });
+  avant('cullFace', (m: number) => { s.faceCachee = m; });
+  avant('frontFace', (m: number) => { s.sensDirect = m; });
   avant('scissor', (x: number, y: number, l: number, h: number) => { s.boite = [x, y, l, h]; });
   avant('viewport', (x: number, y: number, l: number, h: number) => { s.vue = [x, y, l, h]; });
   avant('bindFramebuffer', (cible: number, f: object | null) => {
@@ -186,6 +195,57 @@ export function installeCompteGL(w: GlobauxCompte): void {
     }
     return Math.abs(a2) / 2;
   };
+  /**
+   * The screen area of 3D triangles: each vertex through the model matrix M and the camera C
+   * (column-major, either missing taken as identity), the triangle cut where it crosses the near
+   * plane (z = −w), then divided, put in the view and cut to the box; faces culled as GL culls them.
+   */
+  const aire3D = (f: DataView, pos: Attrib, n: number, lisIndice: (k: number) => number, C: Float32Array | undefined, M: Float32Array | undefined, vue: number[], boite: number[]): number => {
+    const pas = pos.pas || 12;
+    const fois = (m: Float32Array | undefined, p: number[]): number[] => (m ? [0, 1, 2, 3].map((r) => m[r]! * p[0]! + m[4 + r]! * p[1]! + m[8 + r]! * p[2]! + m[12 + r]! * p[3]!) : p);
+    const brut = (k: number): number[] | null => {
+      const o = pos.decalage + k * pas;
+      if (o + 12 > f.byteLength) return null;
+      return [f.getFloat32(o, true), f.getFloat32(o + 4, true), f.getFloat32(o + 8, true), 1];
+    };
+    const [vx, vy, vl, vh] = vue as [number, number, number, number];
+    let somme = 0;
+    for (let k = 0; k + 2 < n; k += 3) {
+      const b = [brut(lisIndice(k)), brut(lisIndice(k + 1)), brut(lisIndice(k + 2))];
+      // A cloud's free places are three times the same point: no area, not worth two products.
+      const [p, q, r] = b;
+      if (p && q && r && p[0] === q[0] && p[0] === r[0] && p[1] === q[1] && p[1] === r[1] && p[2] === q[2] && p[2] === r[2]) continue;
+      const t = b.map((x) => (x ? fois(C, fois(M, x)) : null));
+      if (t.some((q) => !q || q.some((x) => !Number.isFinite(x)))) continue;
+      // Inside the near plane where z + w ≥ 0; a crossing edge is cut where z + w = 0.
+      const d = (q: number[]): number => q[2]! + q[3]!;
+      const poly: number[][] = [];
+      for (let i = 0; i < 3; i++) {
+        const a = t[i]!;
+        const b = t[(i + 1) % 3]!;
+        if (d(a) >= 0) poly.push(a);
+        if ((d(a) >= 0) !== (d(b) >= 0)) {
+          const r = d(a) / (d(a) - d(b));
+          poly.push(a.map((x, j) => x + r * (b[j]! - x)));
+        }
+      }
+      const ecran = poly.filter((q) => q[3]! > 0).map((q) => [vx + ((q[0]! / q[3]! + 1) / 2) * vl, vy + ((q[1]! / q[3]! + 1) / 2) * vh]);
+      if (ecran.length < 3) continue;
+      if (s.faces) {
+        let signe = 0;
+        for (let i = 0; i < ecran.length; i++) {
+          const a = ecran[i]!;
+          const b = ecran[(i + 1) % ecran.length]!;
+          signe += a[0]! * b[1]! - b[0]! * a[1]!;
+        }
+        const devant = s.sensDirect === 0x0901 ? signe > 0 : signe < 0;
+        // FRONT 0x0404, BACK 0x0405, FRONT_AND_BACK 0x0408.
+        if (s.faceCachee === 0x0408 || (s.faceCachee === 0x0405 && !devant) || (s.faceCachee === 0x0404 && devant)) continue;
+      }
+      somme += aire(ecran, boite[0]!, boite[1]!, boite[2]!, boite[3]!);
+    }
+    return somme;
+  };
   const dessin = (mode: number, n: number, lisIndice: (k: number) => number): void => {
     const c = w.__compteGL!;
     c.appels++;
@@ -199,33 +259,62 @@ export function installeCompteGL(w: GlobauxCompte): void {
     let pos: Attrib | undefined;
     for (const [i, nom] of nomsP ?? []) if (nom === 'aPosition' || nom === 'aVertexPosition') pos = s.tableau.attribs.get(i);
     if (!pos || !pos.tampon || pos.type !== 0x1406) return;
-    if (pos.taille !== 2) {
-      c.appels3D++;
-      c.sommets3D += n;
-      return;
-    }
-    const buf = donnees.get(pos.tampon);
-    if (!buf) return;
-    const f = new DataView(buf);
-    const pas = pos.pas || 8;
-    const u = valeurs.get(s.programme);
-    const P = u?.get('uProjectionMatrix');
-    const W = u?.get('uWorldTransformMatrix');
     const [vx, vy, vl, vh] = s.vue as [number, number, number, number];
-    const point = (k: number): number[] => {
-      const o = pos!.decalage + k * pas;
-      if (o + 8 > buf.byteLength) return [NaN, NaN];
-      let x = f.getFloat32(o, true);
-      let y = f.getFloat32(o + 4, true);
-      if (W) [x, y] = [W[0]! * x + W[3]! * y + W[6]!, W[1]! * x + W[4]! * y + W[7]!];
-      if (P) [x, y] = [P[0]! * x + P[3]! * y + P[6]!, P[1]! * x + P[4]! * y + P[7]!];
-      return [vx + ((x + 1) / 2) * vl, vy + ((y + 1) / 2) * vh];
-    };
     let [x0, y0, x1, y1] = [vx, vy, vx + vl, vy + vh];
     if (s.ciseaux) {
       const [bx, by, bl, bh] = s.boite as [number, number, number, number];
       [x0, y0, x1, y1] = [Math.max(x0, bx), Math.max(y0, by), Math.min(x1, bx + bl), Math.min(y1, by + bh)];
     }
+    const buf = donnees.get(pos.tampon);
+    const u = valeurs.get(s.programme);
+    if (pos.taille !== 2) {
+      c.appels3D++;
+      c.sommets3D += n;
+      if (pos.taille === 3 && buf && x1 > x0 && y1 > y0) {
+        const somme = aire3D(new DataView(buf), pos, n, lisIndice, u?.get('uCameraMatrix'), u?.get('uTransformMatrix'), [vx, vy, vl, vh], [x0, y0, x1, y1]);
+        if (s.melange) c.pixels3DMelanges += somme;
+        else c.pixels3DOpaques += somme;
+      }
+      return;
+    }
+    if (!buf) return;
+    const f = new DataView(buf);
+    const pas = pos.pas || 8;
+    const P = u?.get('uProjectionMatrix');
+    const W = u?.get('uWorldTransformMatrix');
+    // A batched particle's corner is its offset (aVertex) turned by aRotation, added to its place, through uTranslationMatrix.
+    let coin: Attrib | undefined;
+    let tour: Attrib | undefined;
+    for (const [i, nom] of nomsP ?? []) {
+      if (nom === 'aVertex') coin = s.tableau.attribs.get(i);
+      else if (nom === 'aRotation') tour = s.tableau.attribs.get(i);
+    }
+    const T = coin ? u?.get('uTranslationMatrix') : undefined;
+    const vues = new Map<object, DataView>();
+    const lit = (a: Attrib, k: number, j: number): number => {
+      const b = a.tampon ? donnees.get(a.tampon) : undefined;
+      if (!b || !a.tampon) return NaN;
+      let d = vues.get(a.tampon);
+      if (!d) vues.set(a.tampon, (d = new DataView(b)));
+      const o = a.decalage + k * (a.pas || 4 * a.taille) + 4 * j;
+      return o + 4 > b.byteLength ? NaN : d.getFloat32(o, true);
+    };
+    const point = (k: number): number[] => {
+      const o = pos!.decalage + k * pas;
+      if (o + 8 > buf.byteLength) return [NaN, NaN];
+      let x = f.getFloat32(o, true);
+      let y = f.getFloat32(o + 4, true);
+      if (coin) {
+        const [cx, cy] = [lit(coin, k, 0), lit(coin, k, 1)];
+        const r = tour ? lit(tour, k, 0) : 0;
+        [x, y] = [x + cx * Math.cos(r) - cy * Math.sin(r), y + cx * Math.sin(r) + cy * Math.cos(r)];
+        if (T) [x, y] = [T[0]! * x + T[3]! * y + T[6]!, T[1]! * x + T[4]! * y + T[7]!];
+        return [vx + ((x + 1) / 2) * vl, vy + ((y + 1) / 2) * vh];
+      }
+      if (W) [x, y] = [W[0]! * x + W[3]! * y + W[6]!, W[1]! * x + W[4]! * y + W[7]!];
+      if (P) [x, y] = [P[0]! * x + P[3]! * y + P[6]!, P[1]! * x + P[4]! * y + P[7]!];
+      return [vx + ((x + 1) / 2) * vl, vy + ((y + 1) / 2) * vh];
+    };
     let somme = 0;
     for (let k = 0; k + 2 < n; k += 3) {
       c.triangles++;

@@ -184,6 +184,13 @@ describe('the stage read as pixi draws it', () => {
     expect(lus.map((o) => o.coupe ?? null)).toEqual([null, [0, 10, 320, 600], [50, 10, 270, 30]]);
   });
 
+  it('keeps a frame without a file turned as drawn: its matrix, anchor and size, with `exact`', () => {
+    // A frame of a compressed sheet: no file address on its source.
+    const tourne = sprite({ anchor: { x: 0.5, y: 0.5 }, worldTransform: { a: 0, b: 2, c: -2, d: 0, tx: 60, ty: 45 }, texture: { source: { resource: {}, pixelWidth: 64 }, frame: { x: 8, y: 0, width: 24, height: 12 }, orig: { width: 24, height: 12 } } });
+    const [lu] = pageFactice({ racine: conteneur([tourne]) }).evalue(expressionReleve('window.racine', true)) as ObjetReleve[];
+    expect(lu).toMatchObject({ src: null, matrice: [0, 2, -2, 0, 60, 45], ancre: [0.5, 0.5], tailleCadre: [24, 12] });
+  });
+
   it('reads a cached container as its one picture, under its mask, not as what it holds', () => {
     const lus = lis(conteneur([conteneur([sprite(), sprite()], {
       isCachedAsTexture: true, getBounds: () => ({ x: 0, y: 0, width: 320, height: 480 }),

@@ -26,6 +26,8 @@ export interface ObjetReleve {
   /** With `exact`: a sprite's world matrix [a, b, c, d, tx, ty] and anchor, and the blend mode. */
   matrice?: [number, number, number, number, number, number];
   ancre?: [number, number];
+  /** A sprite without a file, with `exact`: its picture's size in units, which its matrix turns and scales. */
+  tailleCadre?: [number, number];
   mode?: string;
   /**
    * A batched particle container, drawn in one call as the scene draws it: its world matrix in
@@ -205,10 +207,12 @@ export function expressionReleve(racine = 'window.td.conteneurStage', exact = fa
           }
           if (${exact}) {
             o.mode = c.groupBlendMode;
-            if (src && c.anchor && c.renderPipeId === 'sprite') {
+            if (c.anchor && c.renderPipeId === 'sprite' && (src || (t && t.orig))) {
               const m = c.worldTransform;
               o.matrice = [m.a, m.b, m.c, m.d, m.tx, m.ty];
               o.ancre = [c.anchor.x, c.anchor.y];
+              // A frame of a sheet without a file (a compressed atlas): its size, for a quad of its shape, not its turned box.
+              if (!src) o.tailleCadre = [t.orig.width, t.orig.height];
             }
           }
           ajoute(o);

@@ -16,9 +16,10 @@ import { installeTexturesCompressees } from '../src/core/textures/sourceCompress
 import { chargeListe, definitRacineAssets, detecteFormatTextures } from '../src/core/textures/index.ts';
 import { lacheTableauxSommets, type ContexteGL } from '../src/view3d/contexteGL.ts';
 import type { OptionsRendu } from '../src/view3d/optionsRendu.ts';
-import { Programme } from '../src/view3d/Programme.ts';
+import type { Programme } from '../src/view3d/Programme.ts';
 import { Texture as Texture3D } from '../src/view3d/Texture.ts';
-import { flottants, type Geometrie3D, type ImageCalendrier, type ObjetReleve } from './releveScene.ts';
+import { GeometrieNu } from './geometrieNu.ts';
+import type { Geometrie3D, ImageCalendrier, ObjetReleve } from './releveScene.ts';
 import { spritesReleves } from './spritesReleves.ts';
 import { estCleLue } from './texturesLues.ts';
 import { installeReglagesRendu } from '../src/core/reglagesRendu.ts';
@@ -48,6 +49,12 @@ export interface DescriptionScene {
    * each. Without it every frame draws.
    */
   calendrier?: ImageCalendrier[];
+  /**
+   * What the scene drew at its window's start, for a scene that changes as it goes: the page
+   * draws it and this description in turn, a frame each, so that its frames cost the mean of
+   * the window's two ends, not the end's alone (a growing burst's largest).
+   */
+  debut?: Omit<DescriptionScene, 'debut'>;
 }
 
 /** A layer's options and its light's colours, read from the scene. */
@@ -180,19 +187,11 @@ const IDENTITE = new Float32Array([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 
 /** Fog reaches its colour at the end wall's distance from the light. */
 const PORTEE_BROUILLARD = 21;
 
-/** The game's program for a layer's options, built once per set of options. */
-const programmes = new Map<string, Programme>();
-function programmePour(o: OptionsRendu): Programme {
-  const cle = JSON.stringify(o);
-  let p = programmes.get(cle);
-  if (!p) {
-    p = new Programme(gl as unknown as ContexteGL, o);
-    // A strip that draws nothing would be a floor below the scene's: the run stops instead.
-    if (!p.valide) throw new Error(`bare page: the 3D program for ${cle} did not build`);
-    programmes.set(cle, p);
-  }
-  return p;
-}
+/** The scene's own triangles, when it was read whole; its programs serve the strip too. */
+const geometrie = new GeometrieNu(gl, () => renderer.resetState());
+const programmePour = (o: OptionsRendu): Programme => geometrie.programmePour(o);
+/** Those of the window's start, drawn every other frame. */
+const geometrieDebut = new GeometrieNu(gl, () => renderer.resetState(), undefined, geometrie);
 
 interface Lot { buffer: WebGLBuffer; texture: WebGLTexture | null; sommets: number; rendu: Rendu3D }
 /** An unlit, opaque layer: what a scene that names no options draws. */
@@ -271,174 +270,36 @@ function dessineBande(t: number): void {
   renderer.resetState();
 }
 
-/** A surface of the scene's, uploaded once: its four arrays, its picture and its model matrix. */
-interface SurfaceGL { tampons: [WebGLBuffer, WebGLBuffer, WebGLBuffer, WebGLBuffer | null]; texture: Texture3D; sommets: number; matrice: Float32Array }
-interface CalqueGL { indice: number; options: OptionsRendu; camera: Float32Array; lumiere: Geometrie3D['calques'][number]['lumiere']; surfaces: SurfaceGL[] }
-/** The scene's own triangles, or one quad of its cached picture's size while it draws from its cache. */
-let geometrie: { vue: Geometrie3D['vue']; fond: number[] | null; calques: CalqueGL[]; cache: { texture: WebGLTexture; programme: Programme; positions: WebGLBuffer; uv: WebGLBuffer } | null } | null = null;
-/** The scene's pictures by their 3D name, each uploaded once by the game's own texture code. */
-const textures3D = new Map<string, Texture3D>();
-
-function tampon(donnees: Float32Array): WebGLBuffer {
-  const b = gl.createBuffer()!;
-  gl.bindBuffer(gl.ARRAY_BUFFER, b);
-  gl.bufferData(gl.ARRAY_BUFFER, donnees, gl.STATIC_DRAW);
-  return b;
-}
-
-function lacheGeometrie(): void {
-  if (!geometrie) return;
-  for (const c of geometrie.calques) for (const s of c.surfaces) for (const b of s.tampons) if (b) gl.deleteBuffer(b);
-  const k = geometrie.cache;
-  if (k) {
-    gl.deleteTexture(k.texture);
-    gl.deleteBuffer(k.positions);
-    gl.deleteBuffer(k.uv);
-  }
-  geometrie = null;
-}
-
-/** Uploads what the scene read holds, its pictures loaded by the game's loader as the game loads them. */
-async function prepareGeometrie(g: Geometrie3D): Promise<void> {
-  lacheGeometrie();
-  const noms = [...new Set(g.calques.flatMap((c) => c.surfaces.map((x) => x.texture)))].filter((n) => !textures3D.has(n));
-  if (noms.length > 0) await chargeListe(noms);
-  lacheTableauxSommets(gl);
-  gl.activeTexture(gl.TEXTURE0);
-  for (const n of noms) textures3D.set(n, new Texture3D(gl as unknown as ContexteGL, n));
-  let cache: NonNullable<typeof geometrie>['cache'] = null;
-  if (g.cache) {
-    // As the game's cache: an RGBA picture of its size, sampled nearest, drawn as one quad.
-    const texture = gl.createTexture()!;
-    gl.bindTexture(gl.TEXTURE_2D, texture);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, g.cache[0], g.cache[1], 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
-    gl.bindTexture(gl.TEXTURE_2D, null);
-    cache = { texture, programme: programmePour({ cache: true }), positions: tampon(new Float32Array([-1, -1, 1, -1, -1, 1, 1, -1, -1, 1, 1, 1])), uv: tampon(new Float32Array([0, 0, 1, 0, 0, 1, 1, 0, 0, 1, 1, 1])) };
-  }
-  const calques = g.calques.map((c) => ({
-    indice: c.indice,
-    options: c.options,
-    camera: new Float32Array(c.camera),
-    lumiere: c.lumiere,
-    surfaces: c.surfaces.map((x) => ({
-      tampons: [tampon(flottants(x.positions)), tampon(flottants(x.normales)), tampon(flottants(x.uv)), x.couleurs ? tampon(flottants(x.couleurs)) : null] as SurfaceGL['tampons'],
-      texture: textures3D.get(x.texture)!,
-      sommets: x.sommets,
-      matrice: new Float32Array(x.matrice),
-    })),
-  }));
-  for (const c of calques) programmePour(c.options);
-  geometrie = { vue: g.vue, fond: g.fond, calques, cache };
-  renderer.resetState();
-}
-
-const ATTRIBUTS = [['aVertexPosition', 3], ['aVertexNormal', 3], ['aTextureCoordinate', 2], ['aVertexColor', 4]] as const;
-
-/** One layer as the game's layer draws it: depth clear, blending, culling, program, camera, light, fog, surfaces. */
-function dessineCalque(c: CalqueGL, cameras: number[] | null): void {
-  const o = c.options;
-  if (!o.preserverZBuffer) gl.clear(gl.DEPTH_BUFFER_BIT);
-  const melange = !!o.additif || !!o.transparenceAlpha;
-  if (melange) {
-    gl.enable(gl.BLEND);
-    gl.blendFunc(gl.ONE, o.additif ? gl.ONE : gl.ONE_MINUS_SRC_ALPHA);
-    gl.depthMask(false);
-  }
-  if (o.culling) {
-    gl.enable(gl.CULL_FACE);
-    gl.cullFace(gl.BACK);
-  }
-  const p = programmePour(o);
-  if (p.utilise()) {
-    const u = (nom: string): WebGLUniformLocation | null => p.uniforme(nom);
-    const camera = cameras && cameras.length >= 16 * (c.indice + 1) ? cameras.slice(16 * c.indice, 16 * c.indice + 16) : c.camera;
-    gl.uniformMatrix4fv(u('uCameraMatrix'), false, camera);
-    const l = c.lumiere;
-    for (const [nom, v] of [['uLightPosition', l.position], ['uLightDirection', l.direction], ['uLightColor', l.couleur], ['uAmbiantColor', l.couleurAmbiante]] as const) {
-      if (v && u(nom)) gl.uniform3f(u(nom), v[0] ?? 0, v[1] ?? 0, v[2] ?? 0);
-    }
-    if (o.brouillard && u('uFogColor')) gl.uniform4f(u('uFogColor'), o.brouillard[0] ?? 0, o.brouillard[1] ?? 0, o.brouillard[2] ?? 0, o.brouillard[3] ?? 1);
-    if (o.decalageUV && u('uDeltaUV')) gl.uniform2f(u('uDeltaUV'), o.decalageUV[0] ?? 0, o.decalageUV[1] ?? 0);
-    for (const s of c.surfaces) {
-      gl.bindTexture(gl.TEXTURE_2D, s.texture.texture);
-      gl.uniform1i(u('uTexture'), 0);
-      gl.uniformMatrix4fv(u('uTransformMatrix'), false, s.matrice);
-      ATTRIBUTS.forEach(([nom, n], k) => {
-        const i = p.attribut(nom);
-        const b = s.tampons[k];
-        if (i < 0 || !b) return;
-        gl.bindBuffer(gl.ARRAY_BUFFER, b);
-        gl.vertexAttribPointer(i, n, gl.FLOAT, false, 0, 0);
-      });
-      gl.drawArrays(gl.TRIANGLES, 0, s.sommets);
-    }
-  }
-  if (melange) {
-    gl.depthMask(true);
-    gl.disable(gl.BLEND);
-  }
-  if (o.culling) gl.disable(gl.CULL_FACE);
-}
-
-/** The scene's triangles in its view, with `cameras` (a schedule's frame) or the cameras read. */
-function dessineGeometrie(g: NonNullable<typeof geometrie>, cameras: number[] | null): void {
-  lacheTableauxSommets(gl);
-  const v = g.vue;
-  gl.viewport(v.x, v.y, v.largeur, v.hauteur);
-  gl.activeTexture(gl.TEXTURE0);
-  if (g.cache) {
-    const p = g.cache.programme;
-    if (p.utilise()) {
-      gl.bindTexture(gl.TEXTURE_2D, g.cache.texture);
-      gl.uniform1i(p.uniforme('uTexture'), 0);
-      for (const [nom, b] of [['aVertexPosition', g.cache.positions], ['aTextureCoordinate', g.cache.uv]] as const) {
-        const i = p.attribut(nom);
-        if (i < 0) continue;
-        gl.bindBuffer(gl.ARRAY_BUFFER, b);
-        gl.vertexAttribPointer(i, 2, gl.FLOAT, false, 0, 0);
-      }
-      gl.disable(gl.BLEND);
-      gl.disable(gl.DEPTH_TEST);
-      gl.drawArrays(gl.TRIANGLES, 0, 6);
-    }
-    renderer.resetState();
-    return;
-  }
-  gl.enable(gl.DEPTH_TEST);
-  gl.depthMask(true);
-  gl.depthFunc(gl.LESS);
-  gl.disable(gl.BLEND);
-  // The clears held to the view, as the game's.
-  gl.enable(gl.SCISSOR_TEST);
-  gl.scissor(v.x, v.y, v.largeur, v.hauteur);
-  if (g.fond) {
-    gl.clearColor(g.fond[0] ?? 0, g.fond[1] ?? 0, g.fond[2] ?? 0, 1);
-    gl.clear(gl.COLOR_BUFFER_BIT);
-  }
-  for (const c of g.calques) dessineCalque(c, cameras);
-  gl.disable(gl.SCISSOR_TEST);
-  gl.disable(gl.DEPTH_TEST);
-  renderer.resetState();
-}
-
 /** The schedule replayed, and the next of its frames. */
 let calendrier: ImageCalendrier[] | null = null;
 let pas = 0;
 
 let actuelle: Container | null = null;
+/** The 2D of the window's start, when the description has one. */
+let actuelleDebut: Container | null = null;
 let aChauffer = 0;
 let chauffee: (() => void) | null = null;
+/** Frames drawn since the last description: odd ones draw the window's start, when there is one. */
+let tour = 0;
 async function montre(d: DescriptionScene): Promise<void> {
   const c = await couche(d.objets);
+  const cd = d.debut ? await couche(d.debut.objets) : null;
   actuelle?.destroy();
+  actuelleDebut?.destroy();
   actuelle = c;
+  actuelleDebut = cd;
   app.stage.addChild(c);
+  if (cd) {
+    cd.visible = false;
+    app.stage.addChild(cd);
+  }
+  tour = 0;
   try {
     bande(d.geometrie ? { ...d, sommets: 0 } : d);
-    if (d.geometrie) await prepareGeometrie(d.geometrie);
-    else lacheGeometrie();
+    if (d.geometrie) await geometrie.prepare(d.geometrie, chargeListe);
+    else geometrie.lache();
+    if (d.debut?.geometrie) await geometrieDebut.prepare(d.debut.geometrie, chargeListe);
+    else geometrieDebut.lache();
   } catch (e) {
     w.__erreurNu = String(e);
     throw e;
@@ -457,10 +318,17 @@ const image = (t: number): void => {
   // A frame the scene skipped is skipped here too; one it drew is drawn whole.
   const entree = aChauffer > 0 || !calendrier ? null : calendrier[pas++ % calendrier.length]!;
   if (entree !== 0) {
-    // As the run: the 3D first, then the 2D frame over it.
-    gl.clearColor(0, 0, 0, 1);
-    gl.clear(gl.COLOR_BUFFER_BIT);
-    if (geometrie) dessineGeometrie(geometrie, entree);
+    const debut = actuelleDebut !== null && tour++ % 2 === 1;
+    if (actuelle) actuelle.visible = !debut;
+    if (actuelleDebut) actuelleDebut.visible = debut;
+    const g = debut && geometrieDebut.prete ? geometrieDebut : geometrie;
+    // As the run: the 3D first, then the 2D frame over it. A 3D that paints the whole screen
+    // is the game's only clear.
+    if (!g.couvre(gl.drawingBufferWidth, gl.drawingBufferHeight)) {
+      gl.clearColor(0, 0, 0, 1);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+    }
+    if (g.prete) g.dessine(entree);
     else dessineBande(t);
     app.renderer.render({ container: app.stage, clear: false });
   }

@@ -78,7 +78,7 @@ export function spritesReleves(objets: readonly ObjetReleve[], texture: (src: st
 
 function objetReleve(o: ObjetReleve, texture: (src: string) => Texture): Container {
   if (o.particules) return lot(o as ObjetReleve & { particules: NonNullable<ObjetReleve['particules']> }, texture);
-  const pixels = o.pixelsSource ?? o.pixelsCache;
+  const pixels = o.pixelsSource ?? o.pixelsCache ?? o.tailleCadre;
   const donnee = o.src ? texture(o.src) : Texture.WHITE;
   // A picture without a file or its pixels: a generated one of its size in pixels.
   const generee = donnee === Texture.WHITE && pixels !== undefined && (o.src === null || estCleLue(o.src));
