@@ -1,7 +1,9 @@
+import { Sprite, Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { etatBoucle } from '../../core/boucleJeu.ts';
 import { creeConfig } from '../../core/config.ts';
 import { dispositionSurfaceLarge } from '../../core/ecranVirtuel.ts';
+import { estRectangle } from '../../core/masquesCiseaux.ts';
 import { scene } from '../../core/scene.ts';
 import { demarrage } from '../../shell/demarrage.ts';
 import { installeBanc, type Banc } from '../../toolkit/bancNavigateur.ts';
@@ -87,6 +89,24 @@ describe('the cinematic screen on the social network page', () => {
     expect(e.y).toBeCloseTo(604.5);
     expect(vueCinematique.bande1!.height).toBeCloseTo(35.5);
     expect(vueCinematique.bande2!.y).toBeCloseTo(604.5);
+  });
+
+  it('clips what the film draws beyond its picture area, by a scissor box', () => {
+    hote.joueVideo = () => {};
+    vueCinematique.charge(structuredClone(flux));
+    vueCinematique.setActionFinCinematique(() => {});
+    vueCinematique.affiche();
+    const e = vueCinematique.ecran!;
+    // A layer far larger than the screen, as the film's zoomed pictures are, with the bands off.
+    const calque = new Sprite(Texture.WHITE);
+    calque.position.set(-500, -500);
+    calque.setSize(1568, 1320);
+    e.addChild(calque);
+    vueCinematique.bande1!.visible = false;
+    vueCinematique.bande2!.visible = false;
+    // The area spans y 35.5 to 604.5 of the 320 × 640 column; the background is 0x202020.
+    expect([banc.pixel(160, 10), banc.pixel(160, 630), banc.pixel(160, 320)]).toEqual([[32, 32, 32, 255], [32, 32, 32, 255], [255, 255, 255, 255]]);
+    expect(estRectangle(e.mask)).toBe(true);
   });
 
   it('fills the play column between side columns at pixel ratio 2 (a 360 × 480 frame), not the width they take', () => {

@@ -75,6 +75,13 @@ class VueCinematique implements Page {
     ecran.position.set(c.ecran.x, c.ecran.y);
     ecran.angle = c.ecran.rotation;
     ecran.scale.set(c.ecran.echelleX, c.ecran.echelleY);
+    // The film is clipped to its own screen (a rectangle, so a scissor box): its layers reach
+    // far beyond it, under the bands and the side columns, where software WebGL filled them
+    // in full for nothing (at 1280 × 720 three times the picture's own area).
+    const cadre = new Graphics().rect(0, 0, paysage ? 568 : 320, paysage ? 320 : 568).fill(0xffffff);
+    cadre.label = 'cadreCinematique';
+    ecran.addChild(cadre);
+    ecran.mask = cadre;
     const bande = (r: { x: number; y: number; largeur: number; hauteur: number }, nom: string): Graphics => {
       const g = new Graphics().rect(0, 0, Math.max(r.largeur, 0), Math.max(r.hauteur, 0)).fill(0x000000);
       g.label = nom;
