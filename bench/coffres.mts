@@ -147,7 +147,7 @@ function suisPaires(nom: string, alternance: Alternance, dejaVues: number): numb
  * each window, until `fini` holds. With `geometrie`, the 3D is the scene's own triangles; while
  * `sans3D` holds (a page expression), the scene draws no 3D and neither does the bare page.
  */
-async function suisScene(nom: string, page: Page, taille: Taille, fini: string, options: { sommets?: string; scene3D?: string; geometrie?: boolean; sans3D?: string; basVue: number; delaiMs: number }, etapes: ReadonlyArray<() => Promise<void>> = []): Promise<{ alternance: Alternance; tranches: ObjetReleve[][] }> {
+async function suisScene(nom: string, page: Page, taille: Taille, fini: string, options: { sommets?: string; scene3D?: string; geometrie?: boolean; sans3D?: string; basVue: number; delaiMs: number; pasImageMs?: number }, etapes: ReadonlyArray<() => Promise<void>> = []): Promise<{ alternance: Alternance; tranches: ObjetReleve[][] }> {
   const tranches: ObjetReleve[][] = [];
   // The window's start is the last one's end: the bare page draws both in turn.
   let precedente: DescriptionScene | null = null;
@@ -171,7 +171,7 @@ async function suisScene(nom: string, page: Page, taille: Taille, fini: string, 
   // whole scene, and moves a sixtieth of a second a frame: the scene draws every frame a
   // player's screen shows, however long a frame takes here, so it gives its pairs on any load.
   const horloge = horlogeDePage(page);
-  await horloge.parImage(PAS_IMAGE_MS);
+  await horloge.parImage(options.pasImageMs ?? PAS_IMAGE_MS);
   const alternance = await Alternance.commence(navigateur, banc.serveur.url, taille, page, await releve(), { ralentissement: RALENTISSEMENT, fenetreMs: FENETRE_SCENE_MS, releve, horloge });
   let vues = 0;
   for (const etape of etapes) {
@@ -237,8 +237,10 @@ try {
         await g.tape(centre);
         await attends(page, `t.ouvertureCoffre.nbForcageRestant === ${reste}`);
       });
-      // Under the white veil's last, opaque step the scene draws no 3D.
-      const coffre = await suisScene(`chest opening ${taille.nom}`, page, taille, 't.vueCoffre.animationEnCours === null', { sommets: SOMMETS, scene3D: 'window.td.vueCoffre.scene', geometrie: true, sans3D: 't.ouvertureCoffre.voileCouvre()', basVue: taille.hauteur, delaiMs: 600000 }, coups);
+      // Under the white veil's last, opaque step the scene draws no 3D. The opening lasts about
+      // two seconds: stepped as a 120 Hz screen's frames, it spans twice the windows, and its
+      // median rests on twice the pairs; each frame still draws the scene as it is at its time.
+      const coffre = await suisScene(`chest opening ${taille.nom}`, page, taille, 't.vueCoffre.animationEnCours === null', { sommets: SOMMETS, scene3D: 'window.td.vueCoffre.scene', geometrie: true, sans3D: 't.ouvertureCoffre.voileCouvre()', basVue: taille.hauteur, delaiMs: 600000, pasImageMs: 1000 / 120 }, coups);
       rapport.info(`${taille.nom}, headless Chromium (software WebGL), CPU throttled ${RALENTISSEMENT}x, wooden chest: three knocks and the opening; ${decrit(coffre.tranches)}`);
       rapport.info(`drawn at alpha 0 before the knocks: ${invisibles.n} objects covering ${invisibles.aire.toFixed(2)} screens`);
       rapport.paires(`chest opening ${taille.nom}`, coffre.alternance.paires, CIBLE_RATIO);
