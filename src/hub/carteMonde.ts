@@ -28,7 +28,7 @@ import { MAJGemmes } from '../toolkit/compteursJoueur.ts';
 import { didacticiel } from '../toolkit/didacticiel.ts';
 import { cacheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { focusZone, unfocusZone } from '../toolkit/focusZone.ts';
-import { genererTextureFond } from '../toolkit/fondPierre.ts';
+import { genererTextureFond, imageFondPierre } from '../toolkit/fondPierre.ts';
 import { Popup, type ContenuPopup } from '../toolkit/Popup.ts';
 import { policePopup } from '../toolkit/policePopup.ts';
 import { textureCadre } from '../toolkit/texturesToolkit.ts';
@@ -153,7 +153,7 @@ export class CarteMonde implements Page {
     const dc = new Container();
     dc.label = 'page_carteMonde';
     this.fondPierre = genererTextureFond(true, false, dc);
-    const image = this.imageFond();
+    const image = imageFondPierre(this.fondPierre);
     this.clipFond = image ? clipeImage(image, dc) : null;
     this.deplacement.relache();
     const coque = td.conteneurHorsDonjon;
@@ -330,7 +330,7 @@ export class CarteMonde implements Page {
     const coin = dc.toGlobal({ x: cadre.x, y: cadre.y });
     const masque = { x: coin.x, y: coin.y, width: cadre.width * dc.worldTransform.a, height: cadre.height * dc.worldTransform.d };
     this.placeCouvertureTuiles(opaques ? boiteTenueParTuiles(masque, boites, enPixels) : null);
-    const image = this.imageFond();
+    const image = imageFondPierre(fond);
     const clip = this.clipFond;
     if (!image || !clip || clip.destroyed) return;
     const boite = boiteImage(image);
@@ -357,12 +357,6 @@ export class CarteMonde implements Page {
       c.boundsArea = new Rectangle(a.x, a.y, b.x - a.x, b.y - a.y);
     }
     if (c.visible !== !!boite) c.visible = !!boite;
-  }
-
-  /** The stone's picture, which the clip cuts. */
-  private imageFond(): Sprite | null {
-    const image = this.fondPierre?.children.find((c) => c instanceof Sprite) ?? null;
-    return image && !image.destroyed ? (image as Sprite) : null;
   }
 
   /**

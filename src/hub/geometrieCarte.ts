@@ -225,20 +225,12 @@ export function degageLibelle(
 }
 
 /**
- * True when opaque tiles, side by side without overlapping, hide `fond` inside the clip
- * `masque`, with the opaque bands `autres` drawn over them (the hub's header and footer), at
- * each of the shifts `decalages` (a slide's start and end: a box moved in a straight line
- * covers along the way what it covers at both ends).
- */
-export function tuilesCouvrent(fond: Boite, masque: Boite, tuiles: readonly Boite[], autres: readonly Boite[] = [], decalages: readonly Point[] = [{ x: 0, y: 0 }]): boolean {
-  return bandeSousTuiles(fond, masque, tuiles, autres, decalages) === null;
-}
-
-/**
- * The band of `fond` left in sight by the tiles and `autres` at one shift or another of
- * `decalages` (see `tuilesCouvrent`), all of `fond` while the tiles leave a hole; null when
- * they hide it. Along a slide, the rows the grid leaves move from those at one end to
- * those at the other: the band spans both ends' bands.
+ * The band of `fond` that opaque tiles, side by side without overlapping, leave in sight inside
+ * the clip `masque`, with the opaque bands `autres` drawn over them (the hub's header and
+ * footer), at one or another of the shifts `decalages` (a slide's start and end: a box moved in
+ * a straight line covers along the way what it covers at both ends); all of `fond` while the
+ * tiles leave a hole; null when they hide it. Along a slide, the rows the grid leaves move from
+ * those at one end to those at the other: the band spans both ends' bands.
  */
 export function bandeSousTuiles(fond: Boite, masque: Boite, tuiles: readonly Boite[], autres: readonly Boite[] = [], decalages: readonly Point[] = [{ x: 0, y: 0 }]): Boite | null {
   const grilles = grillesDecalees(masque, tuiles, decalages);

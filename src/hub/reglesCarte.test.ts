@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  amiDansFenetre, caseCarte, caseLanceFlamme, coinTuile, degageLibelle, GEOMETRIE_CARTE, fenetreTuiles, nomTuile, placeLibelle, placePastille, tuilesCouvrent, villeDansFenetre, boiteTenueParTuiles, bandeSousTuiles,
+  amiDansFenetre, caseCarte, caseLanceFlamme, coinTuile, degageLibelle, GEOMETRIE_CARTE, fenetreTuiles, nomTuile, placeLibelle, placePastille, villeDansFenetre, boiteTenueParTuiles, bandeSousTuiles,
 } from './geometrieCarte.ts';
 import type { Boite } from '../core/couvertures.ts';
 import { apparenceFleche, chevalActif, etapeDidacticielCarte, fileDirections, nombreHerosDeplacement } from './reglesDeplacement.ts';
+
+/** Whether the tiles and bands hide the stone: no band of it left in sight. */
+const tuilesCouvrent = (...a: Parameters<typeof bandeSousTuiles>): boolean => bandeSousTuiles(...a) === null;
 
 describe('the tile window', () => {
   it.each([

@@ -22,7 +22,7 @@ import { didacticiel } from '../toolkit/didacticiel.ts';
 import { afficheFleche, cacheFleche } from '../toolkit/flecheDidacticiel.ts';
 import { focusZone } from '../toolkit/focusZone.ts';
 import { fonduAuBlanc } from '../toolkit/fondus.ts';
-import { genererTextureFond } from '../toolkit/fondPierre.ts';
+import { genererTextureFond, imageFondPierre } from '../toolkit/fondPierre.ts';
 import { afficheLoader } from '../toolkit/loader.ts';
 import { Popup } from '../toolkit/Popup.ts';
 import { affichePopupAccepteNotification } from '../toolkit/popupAccepteNotification.ts';
@@ -179,8 +179,8 @@ export class Village implements Page {
    * the stone never shows through. Left whole while the illustration has no picture yet.
    */
   private clipeFondSousIllustration(fond: Container | null, illustration: Sprite, dc: Container): void {
-    const image = fond?.children.find((c) => c instanceof Sprite);
-    if (!fond || !(image instanceof Sprite) || illustration.texture === Texture.EMPTY || illustration.texture.destroyed || illustration.height < 2) return;
+    const image = imageFondPierre(fond);
+    if (!image || illustration.texture === Texture.EMPTY || illustration.texture.destroyed || illustration.height < 2) return;
     const clip = clipeImage(image, dc);
     const boite = boiteImage(image);
     const bas = dc.toGlobal({ x: 0, y: illustration.y + illustration.height }).y;

@@ -165,6 +165,12 @@ export function lacheImagesHorsScene(): void {
 }
 ajouteNettoyageCache(lacheImagesHorsScene);
 
+/** The picture of a stone background `genererTextureFond` made, or null once it is gone. */
+export function imageFondPierre(fond: Container | null): Sprite | null {
+  const image = fond?.getChildByLabel('imageFondPierre');
+  return image instanceof Sprite && !image.destroyed ? image : null;
+}
+
 /** Tiles the stone pattern 320 wide, adds the vignette and puts it in `conteneur` (the page area). */
 export function genererTextureFond(fullScreen = false, enDonjon = false, conteneur?: Container | null): Container | null {
   const cible = conteneur ?? td.contenuHD ?? null;
